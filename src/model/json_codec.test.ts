@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DateTime, JsonReadError, bool, date, decimal, flag01, integer, integerFromText, lenientDecimal, listOf, listOfText,
+  nested, record, text, textFlag, textForm, textFormUnlessNull, type RecordCodec, type RecordOf,
+} from './json_codec';
+
+type Kind = () => { read(raw: unknown, present: boolean, path: string): unknown };
+const FAIL = Symbol('fail');
+
+// One row per input: [kind, json value (undefined = key absent), read result or FAIL]
+const cases: [string, Kind, unknown, unknown][] = [
+  ['text', text, 'a', 'a'],
+  ['text', text, '', ''],
+  ['text', text, undefined, undefined],
+  ['text', text, null, undefined],
+  ['text', text, 5, FAIL],
+  ['text', text, true, FAIL],
+  ['integer', integer, 3, 3],
+  ['integer', integer, 3.0, 3],
+  ['integer', integer, -7, -7],
+  ['integer', integer, 3.5, FAIL],
+  ['integer', integer, '3', FAIL],
+  ['integer', integer, null, undefined],
+  ['flag01', flag01, 1, 1],
+  ['flag01', flag01, true, FAIL],
+  ['decimal', decimal, 2.5, 2.5],
+  ['decimal', decimal, 2, 2],
+  ['decimal', decimal, '2.5', FAIL],
+  ['lenientDecimal', lenientDecimal, '15000.00', 15000],
+  ['lenientDecimal', lenientDecimal, ' 7.5 ', 7.5],
+  ['lenientDecimal', lenientDecimal, 20000, 20000],
+  ['lenientDecimal', lenientDecimal, '15,000', 0],
+  ['lenientDecimal', lenientDecimal, true, 0],
+  ['lenientDecimal', lenientDecimal, { a: 1 }, 0],
+  ['lenientDecimal', lenientDecimal, null, 0],
+  ['lenientDecimal', lenientDecimal, undefined, 0],
+  ['bool', bool, false, false],
+  ['bool', bool, 0, FAIL],
+  ['bool', bool, 'true', FAIL],
+  ['textFlag', textFlag, 'true', true],
+  ['textFlag', textFlag, 1, true],
+  ['textFlag', textFlag, '1', true],
+  ['textFlag', textFlag, true, true],
+  ['textFlag', textFlag, 'TRUE', false],
+  ['textFlag', textFlag, 0, false],
+  ['textFlag', textFlag, undefined, false],
+  ['integerFromText', integerFromText, '1,250', 1250],
+  ['integerFromText', integerFromText, '1.5', 15],
+  ['integerFromText', integerFromText, 7, 7],
+  ['integerFromText', integerFromText, 'x', 0],
+  ['integerFromText', integerFromText, null, 0],
+  ['textForm', textForm, 12, '12'],
+  ['textForm', textForm, [1, 'a'], '[1, a]'],
+  ['textForm', textForm, { a: null }, '{a: null}'],
+  ['textForm', textForm, undefined, 'null'],
+  ['textFormUnlessNull', textFormUnlessNull, false, 'false'],
+  ['textFormUnlessNull', textFormUnlessNull, null, undefined],
+  ['listOfText', listOfText, ['a', 'b'], ['a', 'b']],
+  ['listOfText', listOfText, [], []],
+  ['listOfText', listOfText, null, undefined],
+  ['listOfText', listOfText, ['a', 1], FAIL],
+  ['listOfText', listOfText, 'a', FAIL],
+  ['date', date, 'nope', FAIL],
+  ['date', date, 20240101, FAIL],
+];
+
+describe('field kinds', () => {
+  it.each(cases)('%s reads %j', (_name, kind, json, expected) => {
+    const field = kind();
+    const read = () => field.read(json, json !== undefined, '$.x');
+    if (expected === FAIL) expect(read).toThrow(JsonReadError);
+    else expect(read()).toEqual(expected);
+  });
+});
+
+const Line = record('Line', {
+  id: integer().required(),
+  name: text(),
+  price: lenientDecimal(),
+  tags: listOfText(),
+});
+const Order = record('Order', {
+  code: text(),
+  total: decimal(),
+  paid: bool(),
+  created_at: date(),
+  note: text().notWritten(),
+  buyer: nested(() => Buyer),
+  lines: listOf(() => Line),
+});
+const Buyer = record('Buyer', { name: text(), phone: text().writeWhenSet() });
+type Order = RecordOf<typeof Order>;
+
+describe('record reading', () => {
+  it('keeps absent lists and records absent, empty lists empty, and drops unknown keys', () => {
+    const a = Order.fromJson({ code: 'A', extra: 1, lines: [] });
+    expect(a).toEqual({ code: 'A', lines: [] });
+    expect('buyer' in a).toBe(false);
+    expect(Order.fromJson({ buyer: null, lines: null })).toEqual({});
+  });
+
+  it.each([
+    [{ lines: [{ id: 1 }, { id: 2, name: 3 }] }, '$.lines[1].name'],
+    [{ lines: [{ id: 1 }, 'x'] }, '$.lines[1]'],
+    [{ lines: [{}] }, '$.lines[0].id'],
+    [{ lines: {} }, '$.lines'],
+    [{ buyer: [] }, '$.buyer'],
+    [{ lines: [{ id: 1, tags: ['a', 2] }] }, '$.lines[0].tags[1]'],
+    [{ created_at: '2024-13-01' }, '$.created_at'],
+  ])('a bad value at any depth fails the whole read with its path (%j)', (json, path) => {
+    let error: unknown;
+    try {
+      Order.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).path).toBe(path);
+  });
+
+  it('fails for a top-level value that is not an object', () => {
+    expect(() => Order.fromJson([])).toThrow(JsonReadError);
+    expect(() => Order.fromJson(null)).toThrow(JsonReadError);
+    expect(() => Order.fromJsonToList({})).toThrow(JsonReadError);
+  });
+
+  it('reads lists of already decoded objects', () => {
+    expect(Line.fromJsonToList([{ id: 1, price: '5' }], '$.data')).toEqual([{ id: 1, price: 5 }]);
+    expect(() => Line.fromJsonToList([{ id: 1 }, { id: 'x' }], '$.data')).toThrow('$.data[1].id');
+  });
+});
+
+describe('record writing', () => {
+  it('writes scalars in schema order (null when absent), nested values only when set, skips unwritten keys', () => {
+    const json = Order.toJson({ lines: [Line.create({ id: 4 })], note: 'n', code: 'C' });
+    expect(Object.keys(json)).toEqual(['code', 'total', 'paid', 'created_at', 'lines']);
+    expect(json).toEqual({ code: 'C', total: null, paid: null, created_at: null, lines: [{ id: 4, name: null, price: 0 }] });
+    expect(Buyer.toJson({ name: 'x' })).toEqual({ name: 'x' });
+  });
+
+  it('round-trips a read record', () => {
+    const src = {
+      code: 'Z', total: 15000, paid: true, created_at: '2024-05-06T07:08:09.123456Z',
+      buyer: { name: 'B', phone: '08' }, lines: [{ id: 1, name: 'n', price: 2.5, tags: ['t'] }],
+    };
+    expect(Order.toJson(Order.fromJson(src))).toEqual(src);
+  });
+
+  it('create fills the fields a read always fills', () => {
+    expect(Line.create({ id: 1 })).toEqual({ id: 1, price: 0 });
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2024-05-06T07:08:09Z', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06 07:08:09.5Z', '2024-05-06T07:08:09.500Z'],
+    ['2024-05-06T07:08:09.123456+07:00', '2024-05-06T00:08:09.123456Z'],
+    ['2024-05-06T07:08:09-0130', '2024-05-06T08:38:09.000Z'],
+    ['2024-05-06T07:08:09', '2024-05-06T07:08:09.000'],
+    ['2024-05-06', '2024-05-06T00:00:00.000'],
+    ['20240506T070809Z', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06T07:08', '2024-05-06T07:08:00.000'],
+    ['2024-05-06T07:08:09.1234567', '2024-05-06T07:08:09.123456'],
+  ])('%s writes back as %s', (input, output) => {
+    const d = DateTime.tryParse(input);
+    expect(d?.toIsoString()).toBe(output);
+  });
+
+  it('keeps whether a time was UTC', () => {
+    expect(DateTime.tryParse('2024-01-01T00:00:00Z')?.isUtc).toBe(true);
+    expect(DateTime.tryParse('2024-01-01T00:00:00')?.isUtc).toBe(false);
+  });
+
+  it.each(['', '2024', '2024-1-1', '24-01-01', '2024-01-01T25:00:00', 'x2024-01-01'])('rejects %j', (input) => {
+    expect(DateTime.tryParse(input)).toBeUndefined();
+  });
+});
+
+// Records that refer to each other in a cycle.
+interface Category { id?: string; products?: Product[] }
+interface Product { id?: string; category?: Category }
+const Category: RecordCodec<Category> = record('Category', { id: text(), products: listOf(() => Product) });
+const Product: RecordCodec<Product> = record('Product', { id: text(), category: nested(() => Category) });
+
+describe('cyclic records', () => {
+  it('read and write through lazy references', () => {
+    const json = { id: 'c', products: [{ id: 'p', category: { id: 'c2' } }] };
+    expect(Category.toJson(Category.fromJson(json))).toEqual(json);
+  });
+});
