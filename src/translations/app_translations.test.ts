@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { AppTranslations } from './app_translations';
+import keyList from './test_data/key_list.json';
+
+const list = keyList as { keys: [string, string | null][]; englishOnly: string[]; indonesianOnly: string[] };
+const { en_US: en, id_ID: id } = new AppTranslations().keys();
+
+// A key given without a text reads as its words, each with a capital first letter.
+const keyAsWords = (key: string) =>
+  key.split('_').map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+const placeholders = (text: string) => [...new Set(text.match(/@[a-z]+/g) ?? [])].sort();
+
+describe('AppTranslations', () => {
+  it('has the two tables, English first, with their sizes', () => {
+    const tables = new AppTranslations().keys();
+    expect(Object.keys(tables)).toEqual(['en_US', 'id_ID']);
+    const enKeys = Object.keys(en);
+    const idKeys = Object.keys(id);
+    expect(enKeys).toHaveLength(1518);
+    expect(idKeys).toHaveLength(1521);
+    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1514);
+    expect(new Set([...enKeys, ...idKeys]).size).toBe(1525);
+  });
+
+  it('builds the maps anew on each call', () => {
+    const first = new AppTranslations().keys();
+    first.en_US.save = 'changed';
+    delete first.id_ID.save;
+    const second = new AppTranslations().keys();
+    expect(second.en_US.save).toBe('Save');
+    expect(second.id_ID.save).toBe('Simpan');
+  });
+
+  it('holds every listed key, in the listed order, with its English text', () => {
+    const englishOnly = new Set(list.englishOnly);
+    const indonesianOnly = new Set(list.indonesianOnly);
+    const englishRows = list.keys.filter(([key]) => !indonesianOnly.has(key));
+    expect(Object.keys(en)).toEqual(englishRows.map(([key]) => key));
+    const wrong = englishRows.filter(([key, text]) => en[key] !== (text ?? keyAsWords(key)));
+    expect(wrong).toEqual([]);
+    expect(Object.keys(id).sort()).toEqual(list.keys.map(([key]) => key).filter((key) => !englishOnly.has(key)).sort());
+  });
+
+  it('gives every Indonesian key a text with the same placeholders as its English text', () => {
+    for (const [key, text] of Object.entries(id)) {
+      expect(text.trim(), key).not.toBe('');
+      if (Object.hasOwn(en, key)) expect(placeholders(text), key).toEqual(placeholders(en[key]));
+    }
+    const withPlaceholder = new Set(
+      [...Object.entries(en), ...Object.entries(id)].filter(([, text]) => text.includes('@')).map(([key]) => key),
+    );
+    expect(withPlaceholder.size).toBe(101);
+  });
+
+  it('keeps blanks, line breaks and apostrophes as stored', () => {
+    const enBlanks = Object.values(en).filter((text) => text !== text.trim());
+    expect(enBlanks).toHaveLength(14);
+    const withLineBreak = new Set(
+      [...Object.entries(en), ...Object.entries(id)].filter(([, text]) => text.includes('\n')).map(([key]) => key),
+    );
+    expect(withLineBreak.size).toBe(23);
+    expect(Object.values(en).some((text) => text.includes('\\'))).toBe(false);
+    expect(en.group_lists_empty).toBe('Let’s create Group Lists');
+    expect(en['qty:']).toBe('Qty: ');
+    expect(id['qty:']).toBe('Jml: ');
+    expect(en.has_been_paid).toBe(' has been paid');
+    expect(en.params_please_clear_all_cart).toBe('@params\nPlease Clear All Carts and Repeat Order');
+  });
+
+  it.each([
+    ['lang', 'en', 'id'],
+    ['print_all_co', 'Print Semua CO', 'Print All CO'],
+    ['failed_to_close', 'Failed To Close', 'Failed Menutup'],
+    ['create_promo', 'Buat Promo', 'Buat Promo'],
+    ['staff_number', 'Staff NumberKaryawan', 'Nomor Karyawan'],
+    ['by_tenvira', 'By Tvr', 'Oleh Tvr'],
+    ['t_&_c_quimel', 'T&C Quimel', 'S&K Quimel'],
+    ['custom_amount_+', 'Custom Amount +', 'Custom Amount +'],
+    ['other', 'Other', undefined],
+    ['params_member_params2', '@params member @partwo', undefined],
+    ['lainnya', undefined, 'Lainnya'],
+    ['back_view', undefined, 'Tampak Depan'],
+    ['review_can_only_be_seen_by_tenants', undefined, 'Review hanya bisa dilihat oleh pihak toko'],
+  ])('%s reads %j in English and %j in Indonesian', (key, english, indonesian) => {
+    expect(en[key]).toBe(english);
+    expect(id[key]).toBe(indonesian);
+  });
+});
