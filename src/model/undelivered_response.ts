@@ -1,0 +1,68 @@
+// The main API's undelivered-items reply: orders whose items are not all handed over yet.
+// Unlike the tenant order, these records keep every time as text and every amount as an integer.
+import { Meta } from '../model_scm/meta';
+import { bool, integer, listOf, nested, record, text, type RecordOf } from './json_codec';
+
+export const AdditionalUndeliver = record('AdditionalUndeliver', {
+  id: integer(),
+  name: text(),
+  is_available: integer(),
+  additional_price: integer(),
+  is_multiple_option: bool(),
+});
+export type AdditionalUndeliver = RecordOf<typeof AdditionalUndeliver>;
+
+export const DeliveredItemUndeliver = record('DeliveredItemUndeliver', {
+  delivered: integer(),
+  total: integer(),
+});
+export type DeliveredItemUndeliver = RecordOf<typeof DeliveredItemUndeliver>;
+
+export const TransactionDetailUndeliver = record('TransactionDetailUndeliver', {
+  id: integer(),
+  transaction_tenant_id: integer(),
+  product_id: text(),
+  product_name: text(),
+  product_image: text(),
+  quantity: integer(),
+  price: integer(),
+  paid_price: integer(),
+  markup_price: integer(),
+  note: text(),
+  status: text(),
+  created_at: text(),
+  updated_at: text(),
+  additional: listOf(() => AdditionalUndeliver),
+  calculated: integer(),
+  product_category_type: text(),
+  price_after_markup: integer(),
+  paid_price_after_markup: integer(),
+});
+export type TransactionDetailUndeliver = RecordOf<typeof TransactionDetailUndeliver>;
+
+export const UndeliveredItem = record('UndeliveredItem', {
+  id: integer(),
+  transaction_id: text(),
+  tenant_id: text(),
+  tenant_name: text(),
+  tenant_image: text(),
+  status: text(),
+  tenant_description: text(),
+  created_at: text(),
+  updated_at: text(),
+  notes: text(),
+  tenant_is_pickup: integer(),
+  cancel_by: text(),
+  paid_at: text(),
+  delivered_item: nested(() => DeliveredItemUndeliver),
+  user_name: text(),
+  transaction_detail: listOf(() => TransactionDetailUndeliver),
+});
+export type UndeliveredItem = RecordOf<typeof UndeliveredItem>;
+
+export const UndeliveredResponse = record('UndeliveredResponse', {
+  data: listOf(() => UndeliveredItem),
+  meta: nested(() => Meta),
+  undelivered_total_item: integer(),
+});
+export type UndeliveredResponse = RecordOf<typeof UndeliveredResponse>;

@@ -1,0 +1,38 @@
+// One series of the per-day sales chart, and the plotted point the chart screens build from it.
+import { Field, kindOf, lenientDecimal, listOf, readFailure, record, text, type RecordOf } from '../model/json_codec';
+import { jsonTextForm } from '../utils/json_text';
+
+/** A label cut to its first three characters: "September" becomes "Sep". */
+const shortName = () =>
+  new Field<string>({
+    readValue: (v, path) => {
+      if (typeof v === 'object' && v !== null) {
+        // A list or object is no label; only a long text form would give one.
+        const form = jsonTextForm(v);
+        return form.length > 3 ? form.slice(0, 3) : readFailure(path, `expected a text, got ${kindOf(v)}`);
+      }
+      return jsonTextForm(v).slice(0, 3);
+    },
+    writeValue: (v) => v,
+    writeMode: 'always',
+  });
+
+export const Charts = record('Charts', {
+  code: text(),
+  name: shortName(),
+  total: lenientDecimal(),
+});
+export type Charts = RecordOf<typeof Charts>;
+
+export const PeriodSalesChart = record('PeriodSalesChart', {
+  chart_id: text(),
+  chart_name: text(),
+  charts: listOf(() => Charts),
+});
+export type PeriodSalesChart = RecordOf<typeof PeriodSalesChart>;
+
+/** One plotted point of an analytics chart. */
+export interface SalesData {
+  label: string;
+  value: number;
+}

@@ -1,0 +1,175 @@
+// Cart lines of the cashier and the POS service's cart rows. Every total the
+// cashier shows or prints starts from the three price operations below.
+import { CartDetail } from '../../model_scm/additional_fee';
+import {
+  bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf,
+} from '../../model/json_codec';
+import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { PosProduct } from './pos_product';
+
+export const DiscountItem = record('DiscountItem', {
+  product: nested(() => PosProduct),
+  id: text(),
+  cart_id: text(),
+  amount: integer(),
+  type: text(),
+  qty: integer(),
+  additional_menu_id: text(),
+});
+export type DiscountItem = RecordOf<typeof DiscountItem>;
+
+export const CartsOffline = record('CartsOffline', {
+  cart_id: text(),
+  transaction_id: text(),
+  product: nested(() => PosProduct),
+  qty: integer(),
+  initial_qty: integer(),
+  notes: text(),
+  additional_menu_id: text(),
+  status: text(),
+  qrString: text(),
+  is_free: bool(),
+  is_open_bills: bool(),
+  save_open_bills: bool(),
+  is_select: bool(),
+  is_delete: bool(),
+  final_price: integer(),
+  discount_item: nested(() => DiscountItem),
+  cart_detail: nested(() => CartDetail),
+  select_qty: integer(),
+  deleted_by: text(),
+  cancel_notes: text(),
+  modified_at: text(),
+});
+export type CartsOffline = RecordOf<typeof CartsOffline>;
+
+export const AdditionalDetails = record('AdditionalDetails', {
+  id: text(),
+  name: text(),
+  additional_price: lenientDecimal(),
+  is_multiple_option: integer(),
+});
+export type AdditionalDetails = RecordOf<typeof AdditionalDetails>;
+
+/** A cart row as the POS service sends it. */
+export const Carts = record('Carts', {
+  id: text(),
+  created_at: text(),
+  updated_at: text(),
+  user_id: text(),
+  product_id: text(),
+  qty: integer(),
+  store_name: text(),
+  discounted_price: lenientDecimal(),
+  discount_value: text(),
+  price: lenientDecimal(),
+  price_after_markup: lenientDecimal(),
+  price_omnichannel: lenientDecimal(),
+  tenant_id: text(),
+  product_name: text(),
+  product_image: text(),
+  omnichannel_id: text(),
+  notes: text(),
+  additional_menu_id: text(),
+  open_bill_id: text(),
+  additional_details: listOf(() => AdditionalDetails),
+  product_category_type: text(),
+  discount_item: nested(() => DiscountItem),
+  local_id: text(),
+});
+export type Carts = RecordOf<typeof Carts>;
+
+/** A new cart line; the fields not named here start unset. */
+export function newCartsOffline(args: {
+  cartId?: string;
+  transactionId?: string;
+  product?: PosProduct;
+  qty?: number;
+  notes?: string;
+  additionalMenuId?: string;
+  status?: string;
+  isFree?: boolean;
+  isDelete?: boolean;
+}): CartsOffline {
+  return CartsOffline.create({
+    cart_id: args.cartId,
+    transaction_id: args.transactionId,
+    product: args.product,
+    qty: args.qty,
+    notes: args.notes,
+    additional_menu_id: args.additionalMenuId,
+    status: args.status,
+    is_free: args.isFree,
+    is_delete: args.isDelete,
+  });
+}
+
+/** A free line of a bonus promotion: one unit, already settled. */
+export function newFreeCartsOffline(transactionId: string | undefined, product: PosProduct): CartsOffline {
+  return newCartsOffline({
+    cartId: crypto.randomUUID(),
+    transactionId,
+    product,
+    qty: 1,
+    status: 'success',
+    isFree: true,
+    isDelete: false,
+  });
+}
+
+/** The add-on option ids of `additional_menu_id` ("[a,b]"); pieces are not trimmed. */
+export function additionalMenuIds(additionalMenuId: string | undefined): string[] {
+  return (additionalMenuId ?? '').replace(/[[\]]/g, '').split(',').filter((id) => id !== '');
+}
+
+/** Writes option ids the way `additional_menu_id` holds them: "[a,b]", no blanks; undefined when none. */
+export function additionalMenuIdText(ids: readonly string[]): string | undefined {
+  return ids.length === 0 ? undefined : `[${ids.join(',')}]`;
+}
+
+function additionalSum(line: CartsOffline): number {
+  const groups = line.product?.additionals ?? [];
+  let sum = 0;
+  for (const id of additionalMenuIds(line.additional_menu_id)) {
+    const group = groups.find((g) => g.items?.some((item) => item.id === id));
+    const price = group?.items?.find((item) => item.id === id)?.additional_price ?? 0;
+    // Options priced 0 (or below) never add to the line.
+    if (price >= 1) sum += price;
+  }
+  return sum;
+}
+
+function isWithoutChannel(omniId: string | undefined): boolean {
+  return omniId === undefined || omniId === 'dine-in' || omniId === 'take-away';
+}
+
+/**
+ * The line's price before its item discount. `useMarkup` picks the unit price when the
+ * sale runs on no sales channel; `omniId` is the channel's id, "dine-in", "take-away" or absent.
+ */
+export function getBasePrice(line: CartsOffline, useMarkup: boolean, options: { omniId?: string } = {}): number {
+  if (line.is_delete === true) return 0;
+  const product = line.product;
+  let unitPrice: number;
+  if (isWithoutChannel(options.omniId)) {
+    unitPrice = (useMarkup ? product?.price_markup_price : product?.price) ?? 0;
+  } else {
+    const entry = product?.omnichannel_product?.find((p) => p.id === options.omniId);
+    unitPrice = entry ? roundHalfAwayFromZero(entry.omnichannel_price) : 0;
+  }
+  return (unitPrice + additionalSum(line)) * (line.qty ?? 0);
+}
+
+/** The line's item discount, unrounded. */
+export function getDiscountPrice(line: CartsOffline): number {
+  const discount = line.discount_item;
+  if (!discount) return 0;
+  const amount = discount.amount ?? 0;
+  if (discount.type === 'percentage') return (getBasePrice(line, true) * amount) / 100;
+  return amount;
+}
+
+/** The line's price after its item discount, unrounded; a discount above the base gives a negative price. */
+export function getSubPrice(line: CartsOffline): number {
+  return getBasePrice(line, true) - getDiscountPrice(line);
+}
