@@ -1,0 +1,114 @@
+/**
+ * Build-time settings, read from Vite environment variables (set them in `.env.local` or the
+ * build environment). Every default points at the local sandbox; no real key lives in code.
+ *
+ * Backend base URLs (each ends in "/"; request paths are relative to it):
+ *   VITE_TENVIRA_MAIN_URL                 main API, production
+ *   VITE_TENVIRA_MAIN_URL_STAGING         main API, staging
+ *   VITE_TENVIRA_SCM_URL                  supply-chain service, production
+ *   VITE_TENVIRA_SCM_URL_STAGING          supply-chain service, staging
+ *   VITE_TENVIRA_CORE_URL                 core service, production
+ *   VITE_TENVIRA_CORE_URL_STAGING         core service, staging
+ *   VITE_TENVIRA_ORDER_URL                order service, production
+ *   VITE_TENVIRA_ORDER_URL_STAGING        order service, staging
+ *   VITE_TENVIRA_PAYMENT_URL              payment service, production
+ *   VITE_TENVIRA_PAYMENT_URL_STAGING      payment service, staging
+ *   VITE_TENVIRA_POS_URL                  POS service, production
+ *   VITE_TENVIRA_POS_URL_STAGING          POS service, staging
+ *   VITE_TENVIRA_DASHBOARD_URL            POS back-office service, production
+ *   VITE_TENVIRA_DASHBOARD_URL_STAGING    POS back-office service, staging
+ *   VITE_TENVIRA_GENERAL_PAYMENT_URL          general payment service, production
+ *   VITE_TENVIRA_GENERAL_PAYMENT_URL_STAGING  general payment service, staging
+ *   VITE_TENVIRA_REALTIME_URL             realtime service (socket, crash log), production
+ *   VITE_TENVIRA_REALTIME_URL_STAGING     realtime service, staging
+ *
+ * API keys (the same key in both environments):
+ *   VITE_TENVIRA_CORE_API_KEY     core service key, also used by supply chain and POS back office (24 chars)
+ *   VITE_TENVIRA_ORDER_API_KEY    order service key (27 chars)
+ *   VITE_TENVIRA_PAYMENT_API_KEY  payment service key (24 chars)
+ *   VITE_TENVIRA_POS_API_KEY      POS service key (24 chars)
+ *
+ * Others:
+ *   VITE_TENVIRA_PUSH_APP_ID      app id of the push service
+ *   VITE_TENVIRA_DEBUG_LOG        "true" or "1" writes the HTTP request log in a production build
+ *                                 (development builds always write it)
+ */
+
+const SANDBOX = 'http://localhost:8787/';
+
+/** A set variable, or the fallback when it is unset or blank. */
+function envText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Base URLs always end in "/" so relative request paths join onto them. */
+function envUrl(value: unknown, fallback: string): string {
+  const url = envText(value, fallback);
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function envFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  return typeof value === 'string' && ['true', '1'].includes(value.trim().toLowerCase());
+}
+
+export interface EnvironmentUrls {
+  readonly production: string;
+  readonly staging: string;
+}
+
+const env = import.meta.env;
+
+export const settings = {
+  urls: {
+    main: {
+      production: envUrl(env.VITE_TENVIRA_MAIN_URL, `${SANDBOX}main/`),
+      staging: envUrl(env.VITE_TENVIRA_MAIN_URL_STAGING, `${SANDBOX}staging/main/`),
+    },
+    scm: {
+      production: envUrl(env.VITE_TENVIRA_SCM_URL, `${SANDBOX}scm/`),
+      staging: envUrl(env.VITE_TENVIRA_SCM_URL_STAGING, `${SANDBOX}staging/scm/`),
+    },
+    core: {
+      production: envUrl(env.VITE_TENVIRA_CORE_URL, `${SANDBOX}core/`),
+      staging: envUrl(env.VITE_TENVIRA_CORE_URL_STAGING, `${SANDBOX}staging/core/`),
+    },
+    order: {
+      production: envUrl(env.VITE_TENVIRA_ORDER_URL, `${SANDBOX}order/`),
+      staging: envUrl(env.VITE_TENVIRA_ORDER_URL_STAGING, `${SANDBOX}staging/order/`),
+    },
+    payment: {
+      production: envUrl(env.VITE_TENVIRA_PAYMENT_URL, `${SANDBOX}payment/`),
+      staging: envUrl(env.VITE_TENVIRA_PAYMENT_URL_STAGING, `${SANDBOX}staging/payment/`),
+    },
+    pos: {
+      production: envUrl(env.VITE_TENVIRA_POS_URL, `${SANDBOX}pos/`),
+      staging: envUrl(env.VITE_TENVIRA_POS_URL_STAGING, `${SANDBOX}staging/pos/`),
+    },
+    dashboard: {
+      production: envUrl(env.VITE_TENVIRA_DASHBOARD_URL, `${SANDBOX}dashboard/`),
+      staging: envUrl(env.VITE_TENVIRA_DASHBOARD_URL_STAGING, `${SANDBOX}staging/dashboard/`),
+    },
+    generalPayment: {
+      production: envUrl(env.VITE_TENVIRA_GENERAL_PAYMENT_URL, `${SANDBOX}general-payment/`),
+      staging: envUrl(env.VITE_TENVIRA_GENERAL_PAYMENT_URL_STAGING, `${SANDBOX}staging/general-payment/`),
+    },
+    realtime: {
+      production: envUrl(env.VITE_TENVIRA_REALTIME_URL, `${SANDBOX}realtime/`),
+      staging: envUrl(env.VITE_TENVIRA_REALTIME_URL_STAGING, `${SANDBOX}staging/realtime/`),
+    },
+  } satisfies Record<string, EnvironmentUrls>,
+  apiKeys: {
+    // Sandbox keys only: the sandbox accepts exactly these when no real key is configured.
+    core: envText(env.VITE_TENVIRA_CORE_API_KEY, 'sandbox-core-key-0000000'),
+    order: envText(env.VITE_TENVIRA_ORDER_API_KEY, 'sandbox-order-key-000000000'),
+    payment: envText(env.VITE_TENVIRA_PAYMENT_API_KEY, 'sandbox-payment-key-0000'),
+    pos: envText(env.VITE_TENVIRA_POS_API_KEY, 'sandbox-pos-key-00000000'),
+  },
+  pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
+  debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
+  isDevBuild: env.DEV === true,
+} as const;
+
+/** The app's version as reported to the crash log. */
+export const appVersion = '3.3.4';

@@ -1,0 +1,384 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from './test_support';
+import { setSharedString } from '../utils/shared_preferences';
+import { resetBaseUrlsForTest, serviceEndpoint, setConstantsApiUrl, stagingMainUrl, type ServiceType } from './base_urls';
+import { setDebugLogEnabled, setDebugLogSink } from './debug_log';
+import { NetworkCrash, NetworkDashboardService, NetworkService, defaultError, hitSuccess } from './network_service';
+
+
+const SLACK = 'http://localhost:8787/realtime/logger/slack';
+const MAIN = 'http://localhost:8787/main/';
+const DASHBOARD = 'http://localhost:8787/dashboard/';
+
+const server = setupServer();
+const printed: string[] = [];
+const developer: string[] = [];
+let reports: { body: unknown; headers: Headers }[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  installTestPlatform({ device: 'Kasir 1', id: 'dev-42', model: 'SM-T225' });
+  resetBaseUrlsForTest();
+  printed.length = 0;
+  developer.length = 0;
+  reports = [];
+  setDebugLogSink({ print: (l) => printed.push(l), developer: (l) => developer.push(l) });
+  setDebugLogEnabled(true);
+  server.use(
+    http.post(SLACK, async ({ request }) => {
+      reports.push({ body: await request.json(), headers: request.headers });
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  setDebugLogSink(undefined);
+  setDebugLogEnabled(undefined);
+});
+
+/** The body text of the only crash report posted. */
+function reportText(): string {
+  expect(reports).toHaveLength(1);
+  return (reports[0].body as { message: { body: string } }).message.body;
+}
+
+async function failure(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('request did not fail');
+}
+
+function captureHeaders(url: string): { headers?: Headers } {
+  const seen: { headers?: Headers } = {};
+  server.use(
+    http.all(url, ({ request }) => {
+      seen.headers = request.headers;
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+  return seen;
+}
+
+describe('header sets', () => {
+  it.each([
+    ['main', undefined, undefined],
+    ['scm', 'sandbox-core-key-0000000', 'id_ID'],
+    ['generalPayment', undefined, undefined],
+    ['core', 'sandbox-core-key-0000000', 'id_ID'],
+    ['order', 'sandbox-order-key-000000000', 'id'],
+    ['payment', 'sandbox-payment-key-0000', 'id'],
+    ['pos', 'sandbox-pos-key-00000000', 'id'],
+  ] as const)('%s client', async (type: ServiceType, apiKey, language) => {
+    await setSharedString('accessToken', 'tok-main');
+    const seen = captureHeaders(`${serviceEndpoint(type).baseUrl}probe`);
+    await NetworkService.getDio(type).get('probe', { headers: { 'X-Caller': 'dropped' } });
+    const h = seen.headers!;
+    expect(h.get('authorization')).toBe('Bearer tok-main');
+    expect(h.get('accept')).toBe('application/json');
+    expect(h.get('content-type')).toBe('application/json');
+    expect(h.get('connection')).toBe('Keep-Alive');
+    expect(h.get('x-api-key')).toBe(apiKey ?? null);
+    expect(h.get('x-language-code')).toBe(language ?? null);
+    expect(h.get('x-caller')).toBeNull();
+    expect(h.get('platform')).toBeNull();
+  });
+
+  // The blank after "Bearer" is optional white space in HTTP, which every HTTP stack drops.
+  it('sends "Bearer" with nothing after it when no token is stored', async () => {
+    const seen = captureHeaders(`${MAIN}probe`);
+    await NetworkService.getDio('main').get('probe');
+    expect(seen.headers!.get('authorization')).toBe('Bearer');
+  });
+
+  it.each([
+    ['staff token by default', {}, 'Bearer tok-staff', null],
+    ["owner's token when isAdmin", { isAdmin: true }, 'Bearer tok-owner', null],
+    ['user_id when given', { userId: 'staff-7' }, 'Bearer tok-staff', 'staff-7'],
+  ])('POS back office: %s', async (_label, options, authorization, userId) => {
+    await setSharedString('accessTokenPos', 'tok-staff');
+    await setSharedString('accessTokenPosAdmin', 'tok-owner');
+    const seen = captureHeaders(`${DASHBOARD}probe`);
+    await NetworkDashboardService.getDio(options).get('probe');
+    const h = seen.headers!;
+    expect(Object.fromEntries(['authorization', 'accept', 'content-type', 'connection', 'x-api-key', 'x-language-code', 'platform', 'device', 'device_id', 'user_id'].map((n) => [n, h.get(n)]))).toEqual({
+      authorization,
+      accept: 'application/json',
+      'content-type': 'application/json',
+      connection: 'Keep-Alive',
+      'x-api-key': 'sandbox-core-key-0000000',
+      'x-language-code': 'id_ID',
+      platform: 'android',
+      device: 'Kasir 1',
+      device_id: 'dev-42',
+      user_id: userId,
+    });
+  });
+
+  it('POS back office falls back on a device without name or id, and an owner without token', async () => {
+    installTestPlatform({});
+    captureHeaders(`${DASHBOARD}probe`);
+    const response = await NetworkDashboardService.getDio({ isAdmin: true }).get('probe');
+    expect(response.config.headers.Authorization).toBe('Bearer');
+    expect(response.config.headers.device).toBe('Samsung Tab A7 Lite');
+    expect(response.config.headers.device_id).toBe('');
+  });
+
+  it('crash client sends only its three headers', async () => {
+    await setSharedString('accessToken', 'tok-main');
+    const seen = captureHeaders('http://localhost:8787/realtime/probe');
+    await NetworkCrash.getDio().get('probe');
+    const h = seen.headers!;
+    expect([h.get('authorization'), h.get('accept'), h.get('content-type')]).toEqual(['Bearer tok-main', 'application/json', 'application/json']);
+    for (const name of ['x-api-key', 'x-language-code', 'platform', 'device', 'device_id', 'user_id']) {
+      expect(h.get(name), name).toBeNull();
+    }
+    // Node adds its own default ("close"), never the other clients' "Keep-Alive".
+    expect(h.get('connection')).not.toBe('Keep-Alive');
+  });
+
+  it('lets a multipart body bring its own content type', async () => {
+    let contentType: string | null = null;
+    server.use(http.post(`${MAIN}upload`, ({ request }) => {
+      contentType = request.headers.get('content-type');
+      return HttpResponse.json({});
+    }));
+    const form = new FormData();
+    form.append('image', new Blob(['png-bytes']), 'a.png');
+    await NetworkService.getDio('main').post('upload', form);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('bodies on the wire', () => {
+  it('sends maps as JSON, texts as they are, and decodes answers only when marked JSON', async () => {
+    const received: string[] = [];
+    server.use(
+      http.post(`${MAIN}echo`, async ({ request }) => {
+        received.push(await request.text());
+        const contentType = received.length === 1 ? 'application/json' : 'text/plain';
+        return HttpResponse.text('{"a":1}', { headers: { 'content-type': contentType, 'content-length': '7' } });
+      }),
+    );
+    const dio = NetworkService.getDio('main');
+    const json = await dio.post('echo', { password: 'secret', n: 1 });
+    const text = await dio.post('echo', 'plain words');
+    expect(received).toEqual(['{"password":"secret","n":1}', 'plain words']);
+    expect(json.data).toEqual({ a: 1 });
+    expect(text.data).toBe('{"a":1}');
+  });
+
+  it('treats a 2xx other than 200 and 201 as an answer, not a failure', async () => {
+    server.use(http.delete(`${MAIN}thing`, () => new HttpResponse(null, { status: 204 })));
+    const response = await NetworkService.getDio('main').delete('thing');
+    expect(response.status).toBe(204);
+    expect(hitSuccess(response.status)).toBe(false);
+    expect(reports).toHaveLength(0);
+  });
+});
+
+describe('request log', () => {
+  it('writes the request and response lines', async () => {
+    server.use(http.get('http://localhost:8787/core/v1/items', () => HttpResponse.json({ data: [] }, { headers: { 'x-trace': 'abc', 'set-cookie': 'sid=1' } })));
+    await NetworkService.getDio('core').get('v1/items', { params: { page: 1, take: 50 } });
+    expect(printed.slice(0, 6)).toEqual([
+      '--> GET http://localhost:8787/core/v1/items',
+      'queryParameters:',
+      'page: 1',
+      'take: 50',
+      '--> END GET',
+      '<-- 200 http://localhost:8787/core/v1/items?page=1&take=50',
+    ]);
+    expect(printed).toContain('Headers:');
+    expect(printed).toContain('x-trace: [abc]');
+    expect(printed.join('\n')).not.toContain('sid=1');
+    expect(printed.at(-1)).toBe('<-- END HTTP');
+    expect(developer).toEqual([]);
+  });
+
+  it('writes nothing when the debug log is off', async () => {
+    setDebugLogEnabled(false);
+    server.use(http.post(`${MAIN}auth/login`, () => HttpResponse.json({}, { status: 422 })));
+    await failure(NetworkService.getDio('main').post('auth/login', { email: 'a@b.c', password: 'pw' }));
+    expect([printed, developer]).toEqual([[], []]);
+    expect(reports).toHaveLength(1);
+  });
+});
+
+describe('crash report', () => {
+  it('reports a failed sign-in without its password', async () => {
+    await setSharedString('userEmail', 'owner@stall.test');
+    await setSharedString('accessToken', 'tok-secret');
+    server.use(http.post(`${MAIN}auth/login`, () => HttpResponse.json({ message: 'Wrong', errors: ['x'] }, { status: 401 })));
+    const error = await failure(NetworkService.getDio('main').post('auth/login', { email: 'a@b.c', password: 'pw-secret' }));
+    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(reportText()).toBe(
+      '[ERROR APP-CLIENT]\n' +
+        'sending: `{email: a@b.c}`\n' +
+        'email: `owner@stall.test`\n' +
+        'system: `android`\n' +
+        'model: `SM-T225`\n' +
+        'code: `401`\n' +
+        'message: `{message: Wrong, errors: [x]}`\n' +
+        'error: `null`\n' +
+        'method: `POST`\n' +
+        'endpoint: `http://localhost:8787/main/auth/login`\n' +
+        '\n' +
+        'version app: `3.3.4`\n',
+    );
+    expect(developer[0]).toBe('Body: {"email":"a@b.c"}');
+    expect(printed.slice(-3)).toEqual([
+      '<-- Request failed with status code 401 http://localhost:8787/main/auth/login',
+      '{"message":"Wrong","errors":["x"]}',
+      '<-- End error',
+    ]);
+    const everything = [...printed, ...developer, JSON.stringify(reports)].join('\n');
+    expect(everything).not.toContain('pw-secret');
+    expect(everything).not.toContain('tok-secret');
+  });
+
+  it('reports a GET that got no answer', async () => {
+    server.use(http.get(`${MAIN}profile`, () => HttpResponse.error()));
+    await failure(NetworkService.getDio('main').get('profile'));
+    const lines = reportText().split('\n');
+    expect(lines.slice(0, 6)).toEqual([
+      '[ERROR APP-CLIENT]',
+      'email: `Null`',
+      'system: `android`',
+      'model: `SM-T225`',
+      'code: `200`',
+      'message: `null`',
+    ]);
+    expect(lines[6]).toMatch(/^error: `.+`$/);
+    expect(lines.slice(7)).toEqual(['method: `GET`', 'endpoint: `null`', '', 'version app: `3.3.4`', '']);
+    expect(printed.slice(-2)).toEqual(['Unknown Error', '<-- End error']);
+    expect(printed.at(-3)).toMatch(/ null$/);
+    // Only the crash post itself had a body.
+    expect(developer).toHaveLength(1);
+    expect(developer[0]).toMatch(/^Body: \{"message":\{"title":"Crash Merchant"/);
+  });
+
+  it("gives the POS back office's own error message and the staging environment", async () => {
+    setConstantsApiUrl(stagingMainUrl);
+    server.use(
+      http.get('http://localhost:8787/staging/dashboard/v1/profile', () => HttpResponse.json({ message: 'expired' }, { status: 401 })),
+      http.post('http://localhost:8787/staging/realtime/logger/slack', async ({ request }) => {
+        reports.push({ body: await request.json(), headers: request.headers });
+        return HttpResponse.json({});
+      }),
+    );
+    await failure(NetworkDashboardService.getDio({ isAdmin: true }).get('v1/profile'));
+    expect(reportText()).toContain('\nmessage: `Request failed with status code 401`\n');
+    expect(reports[0].body).toMatchObject({ env: 'staging', from: 'sandbox' });
+  });
+
+  it('keeps each request of a reused client to its own report', async () => {
+    server.use(http.all(`${MAIN}*`, () => HttpResponse.json({}, { status: 500 })));
+    const dio = NetworkService.getDio('main');
+    await failure(dio.post('first', { note: 'one' }));
+    await failure(dio.get('second'));
+    const [first, second] = reports.map((r) => (r.body as { message: { body: string } }).message.body);
+    expect(first).toContain('sending: `{note: one}`');
+    expect(first).toContain('method: `POST`');
+    expect(second).not.toContain('sending');
+    expect(second).toContain('method: `GET`');
+  });
+
+  it('passes a failure on only after the report post has finished', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const order: string[] = [];
+    server.use(
+      http.get(`${MAIN}profile`, () => HttpResponse.json({}, { status: 500 })),
+      http.post(SLACK, async () => {
+        order.push('report received');
+        await held;
+        order.push('report answered');
+        return HttpResponse.json({});
+      }),
+    );
+    const outcome = failure(NetworkService.getDio('main').get('profile')).then((e) => {
+      order.push('caller sees failure');
+      return e;
+    });
+    await vi.waitFor(() => expect(order).toEqual(['report received']));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(order).toEqual(['report received']);
+    release();
+    await outcome;
+    expect(order).toEqual(['report received', 'report answered', 'caller sees failure']);
+  });
+
+  it('hands the caller its own error when the report post fails too, and reports nothing more', async () => {
+    let posts = 0;
+    server.use(
+      http.get(`${MAIN}profile`, () => HttpResponse.json({ message: 'boom' }, { status: 503 })),
+      http.post(SLACK, () => {
+        posts += 1;
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    const error = await failure(NetworkService.getDio('main').get('profile'));
+    expect(isAxiosError(error) && (error.response as AxiosResponse).status).toBe(503);
+    expect(posts).toBe(1);
+  });
+});
+
+describe('hitSuccess and defaultError', () => {
+  it.each([
+    [200, true],
+    [201, true],
+    [204, false],
+    ['200', false],
+    [null, false],
+    [undefined, false],
+    [500, false],
+  ])('hitSuccess(%s) is %s', (code, expected) => {
+    expect(hitSuccess(code)).toBe(expected);
+  });
+
+  it('defaultError gives a fresh record each time', () => {
+    const a = defaultError();
+    expect(a).toEqual({ status: '500', error: 'Gagal', detail: 'Internal Server Error' });
+    a.status = 'x';
+    expect(defaultError().status).toBe('500');
+  });
+});
+
+describe('secrets in bodies', () => {
+  const body = { user: { email: 'a@b.c', password: 'pw-1', devices: [{ fcm_token: 'ft-1', pin: 'pin-1', name: 'Tab' }] } };
+
+  it.each([
+    ['a map', body],
+    ['a JSON text', JSON.stringify(body)],
+  ])('keeps %s whole on the wire but out of the log and the report', async (_label, sent) => {
+    let wire = '';
+    server.use(http.put(`${MAIN}profile`, async ({ request }) => {
+      wire = await request.text();
+      return HttpResponse.json({ echo: { access_token: 'at-1', ok: true } }, { status: 422 });
+    }));
+    await failure(NetworkService.getDio('main').put('profile', sent));
+    expect(JSON.parse(wire)).toEqual(body);
+    const report = reportText();
+    expect(report).toContain('devices');
+    expect(report).toContain('ok');
+    const everything = [...printed, ...developer, report].join('\n');
+    for (const secret of ['pw-1', 'ft-1', 'pin-1', 'at-1']) expect(everything).not.toContain(secret);
+  });
+
+  it('shows a multipart body as a placeholder', async () => {
+    server.use(http.post(`${MAIN}upload`, () => HttpResponse.json({}, { status: 500 })));
+    const form = new FormData();
+    form.append('file', new Blob(['secret-bytes']), 'a.png');
+    await failure(NetworkService.getDio('main').post('upload', form));
+    expect(reportText()).toContain('sending: `[multipart form data]`\n');
+    expect(developer[0]).toBe('Body: [multipart form data]');
+  });
+});

@@ -1,0 +1,42 @@
+// App-wide access for code that runs without a screen (repositories, push handlers, helpers).
+import type { ClassOf } from './bloc';
+import type { HolderSet } from './holder_set';
+
+let holders: HolderSet | undefined;
+let navigator: unknown;
+
+export const appContext = {
+  /** The app root's holder set; throws before the root has set it. */
+  get holders(): HolderSet {
+    if (!holders) throw new Error('The app context has no holder set yet: the app root sets it at start-up');
+    return holders;
+  },
+  get hasHolders(): boolean {
+    return holders !== undefined;
+  },
+};
+
+/** Set once by the app root; setting a different set later is a wiring fault. */
+export function setAppHolders(set: HolderSet): void {
+  if (holders && holders !== set) throw new Error('The app context already has a different holder set');
+  holders = set;
+}
+
+export function lookupHolder<T>(type: ClassOf<T>): T {
+  return appContext.holders.lookup(type);
+}
+
+/** The app-wide navigator; its module gives it its type. */
+export function setAppNavigator(value: unknown): void {
+  navigator = value;
+}
+
+export function getAppNavigator(): unknown {
+  return navigator;
+}
+
+/** Forgets the holder set and the navigator (tests). */
+export function resetAppContext(): void {
+  holders = undefined;
+  navigator = undefined;
+}

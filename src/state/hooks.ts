@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ClassOf, StateStreamable } from './bloc';
+import type { Listenable } from './change_notifier';
+import type { ScreenState } from './screen_state';
+import { useHolderSet } from './holder_provider';
+
+/** The shared holder of this class, created at its first lookup. */
+export function useHolder<T>(type: ClassOf<T>): T {
+  const holders = useHolderSet();
+  return holders.lookup(type);
+}
+
+/** The block's current state; the component re-renders on every new state. */
+export function useBlocState<State>(bloc: StateStreamable<State>): State {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
+  const getState = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/** Calls the listener with each new state (optionally only when `when(previous, next)` holds), without re-rendering. */
+export function useBlocListener<State>(
+  bloc: StateStreamable<State>,
+  listener: (state: State) => void,
+  when?: (previous: State, next: State) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const { listener: call, when: filter } = latest.current;
+      const prior = previous;
+      previous = next;
+      if (!filter || filter(prior, next)) call(next);
+    });
+  }, [bloc]);
+}
+
+/** Re-renders the component whenever the notifier notifies; returns the notifier. */
+export function useListenable<T extends Listenable>(notifier: T): T {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current++;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  const getVersion = useCallback(() => version.current, []);
+  useSyncExternalStore(subscribe, getVersion, getVersion);
+  return notifier;
+}
+
+/**
+ * Creates the screen's state once, runs `initState` on mount and `dispose` on unmount, and
+ * re-renders on `setState`. Passing `props` keeps `state.props` current across renders.
+ */
+export function useScreenState<S extends ScreenState<P>, P = S['props']>(factory: () => S, props?: P): S {
+  const [state, replace] = useState(factory);
+
+  if (props !== undefined && state.props !== props) {
+    state.props = props;
+  }
+  const shownProps = useRef(state.props);
+
+  useEffect(() => {
+    // A remount (as in development's strict mode) gets a fresh state, as a new screen would.
+    if (state.disposed) {
+      replace(factory());
+      return;
+    }
+    state.mount();
+    return () => state.unmount();
+    // The factory is only used to rebuild a disposed state; a new factory each render must not remount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  useEffect(() => {
+    if (shownProps.current !== state.props) {
+      const previous = shownProps.current;
+      shownProps.current = state.props;
+      state.didUpdateProps(previous);
+    }
+  });
+
+  const getVersion = useCallback(() => state.version, [state]);
+  useSyncExternalStore(state.subscribe, getVersion, getVersion);
+  return state;
+}

@@ -1,0 +1,18 @@
+export { ChangeNotifier, type Listenable, type VoidListener } from './change_notifier';
+export {
+  Bloc,
+  BlocBase,
+  BlocObserver,
+  Cubit,
+  type ClassOf,
+  type Emitter,
+  type EventHandler,
+  type StateListener,
+  type StateStreamable,
+} from './bloc';
+export { HolderSet, type HolderFactory } from './holder_set';
+export { ScreenState } from './screen_state';
+export { HolderProvider, useHolderSet, type HolderProviderProps } from './holder_provider';
+export { useBlocListener, useBlocState, useHolder, useListenable, useScreenState } from './hooks';
+export { appContext, getAppNavigator, lookupHolder, resetAppContext, setAppHolders, setAppNavigator } from './app_context';
+export { reportStateError, setStateErrorHandler, type StateErrorHandler } from './state_errors';

@@ -1,0 +1,77 @@
+import { reportStateError } from './state_errors';
+
+/**
+ * The state and logic of one screen, kept apart from its component so that it can be tested
+ * without a DOM. The component's hook mounts it, re-renders on `setState` and disposes it.
+ */
+export abstract class ScreenState<Props = void> {
+  props: Props;
+  private isMounted = false;
+  private wasDisposed = false;
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(props: Props) {
+    this.props = props;
+  }
+
+  /** True between mount and dispose; async work checks it before touching the screen. */
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  get disposed(): boolean {
+    return this.wasDisposed;
+  }
+
+  /** Grows with every `setState`; the hook renders from it. */
+  get version(): number {
+    return this.revision;
+  }
+
+  /** Called once when the screen appears. */
+  initState(): void {}
+
+  /** Called once when the screen goes away: stop timers and subscriptions here. */
+  dispose(): void {}
+
+  /** Called after the component was rendered with new props. */
+  didUpdateProps(_previous: Props): void {}
+
+  /** Runs the change (if any) and redraws the screen; after dispose only the change runs. */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.wasDisposed) return;
+    this.revision++;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        reportStateError(error, `${this.constructor.name} listener`);
+      }
+    }
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Marks the state mounted and runs `initState`; Node tests call this in place of the hook. */
+  mount(): void {
+    if (this.isMounted || this.wasDisposed) return;
+    this.isMounted = true;
+    this.initState();
+  }
+
+  /** Runs `dispose` once and marks the state unmounted. */
+  unmount(): void {
+    if (this.wasDisposed) return;
+    this.isMounted = false;
+    this.wasDisposed = true;
+    this.listeners.clear();
+    this.dispose();
+  }
+}

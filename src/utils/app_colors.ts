@@ -1,0 +1,93 @@
+// The app's palette: process-wide entries read by every screen when it renders; the app root
+// switches them between light and dark. Values are 0xAARRGGBB; `argbToCss` turns them into CSS.
+import { argbToCss, PRIMARY } from '../app/theme';
+
+export { argbToCss };
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** The colour with its alpha replaced by the opacity (0 … 1). */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
+}
+
+export interface Palette {
+  colorWhite: number;
+  colorBlack: number;
+  colorTextPrimary: number;
+  colorTextSecondary: number;
+  colorRed: number;
+  colorYellow: number;
+  colorBgGrey: number;
+  colorBgScreen: number;
+  colorBgScreen2: number;
+  colorBorderSecondaryLight: number;
+}
+
+/** Before the stored dark-mode choice is applied. */
+const START: Palette = {
+  colorWhite: WHITE,
+  colorBlack: BLACK,
+  colorTextPrimary: 0xff2b2b2b,
+  colorTextSecondary: 0xffa1a3ab,
+  colorRed: 0xffec7171,
+  colorYellow: 0xffffeec6,
+  colorBgGrey: 0xfff9f9f9,
+  colorBgScreen: 0xffe5e5e5,
+  colorBgScreen2: WHITE,
+  colorBorderSecondaryLight: withOpacity(0xffe1e1e1, 0.2),
+};
+
+const LIGHT: Omit<Palette, 'colorTextSecondary'> = {
+  colorWhite: WHITE,
+  colorBlack: BLACK,
+  colorTextPrimary: BLACK,
+  colorBgGrey: 0xfff9f9f9,
+  colorRed: 0xffec7171,
+  colorYellow: 0xfffebc41,
+  colorBgScreen: 0xffe5e5e5,
+  colorBgScreen2: WHITE,
+  colorBorderSecondaryLight: withOpacity(0xffe1e1e1, 0.5),
+};
+
+const DARK: Omit<Palette, 'colorTextSecondary'> = {
+  colorWhite: BLACK,
+  colorBlack: WHITE,
+  colorTextPrimary: WHITE,
+  colorBgGrey: withOpacity(0xfff9f9f9, 0.12),
+  colorRed: withOpacity(0xffec7171, 0.78),
+  colorYellow: withOpacity(0xfffebc41, 0.5),
+  colorBgScreen: 0xff191919,
+  colorBgScreen2: 0xff191919,
+  colorBorderSecondaryLight: withOpacity(0xffe1e1e1, 0.2),
+};
+
+/** The live palette; read it at render time, never copy an entry into a constant. */
+export const appColors: Palette = { ...START };
+
+/** Fixed colours that keep their meaning in both modes. */
+export const colorAccent = PRIMARY;
+export const colorInactive = 0xff888888;
+export const colorPanelBorder = 0xffd1d1d6;
+
+const listeners = new Set<() => void>();
+
+/** Sets the light or dark entries (`colorTextSecondary` is the same in both) and tells the root to redraw. */
+export function applyDarkPalette(dark: boolean): void {
+  Object.assign(appColors, dark ? DARK : LIGHT);
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribePalette(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Back to the values before any mode was applied (tests). */
+export function resetPalette(): void {
+  Object.assign(appColors, START);
+}

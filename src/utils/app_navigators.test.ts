@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppNavigator,
+  appNavigator,
+  pageBack,
+  pageBackWithResult,
+  pageOpen,
+  pageOpenAndRemovePrevious,
+  pageOpenWithResult,
+} from './app_navigators';
+import { getAppNavigator, resetAppContext, setAppNavigator } from '../state/app_context';
+
+let nav: AppNavigator;
+const names = () => nav.stack.map((e) => e.content);
+
+beforeEach(() => {
+  nav = new AppNavigator();
+  setAppNavigator(nav);
+  nav.ensureRoot('home');
+});
+afterEach(resetAppContext);
+
+/** Settles pending promise callbacks. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('app navigator', () => {
+  it('hands the opener the value the page is closed with', async () => {
+    const result = pageOpenWithResult<string>('picker');
+    pageBackWithResult('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(names()).toEqual(['home']);
+  });
+
+  it('gives nothing when the page is closed without a value', async () => {
+    const result = pageOpenWithResult<string>('picker');
+    pageBack();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes only the top entry, and each opener gets its own result', async () => {
+    const first = pageOpenWithResult('a');
+    const second = pageOpenWithResult('dialog');
+    pageBackWithResult(2);
+    expect(names()).toEqual(['home', 'a']);
+    pageBackWithResult(1);
+    expect(await Promise.all([first, second])).toEqual([1, 2]);
+  });
+
+  it('pageOpenAndRemovePrevious leaves the new page alone and closes the removed ones', async () => {
+    const a = pageOpenWithResult('a');
+    void pageOpen('b');
+    expect(names()).toEqual(['home', 'a', 'b']);
+    void pageOpenAndRemovePrevious('login');
+    expect(names()).toEqual(['login']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('never closes the last page', async () => {
+    let settled = false;
+    void pageOpenAndRemovePrevious('login').then(() => (settled = true));
+    pageBack();
+    pageBackWithResult('x');
+    await flush();
+    expect(names()).toEqual(['login']);
+    expect(settled).toBe(false);
+  });
+
+  it('pageOpen settles when its page is closed', async () => {
+    let settled = false;
+    void pageOpen('detail').then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    pageBack();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  it('tells listeners of every change with a new stack snapshot', () => {
+    const seen: number[] = [];
+    const snapshots = new Set([nav.stack]);
+    const stop = nav.subscribe(() => {
+      seen.push(nav.stack.length);
+      snapshots.add(nav.stack);
+    });
+    void pageOpen('a');
+    void nav.push('sheet', { kind: 'sheet' });
+    pageBack();
+    stop();
+    pageBack();
+    expect(seen).toEqual([2, 3, 2]);
+    expect(snapshots.size).toBe(4);
+  });
+
+  it('is made on first use and kept in the app context', () => {
+    resetAppContext();
+    const made = appNavigator();
+    expect(getAppNavigator()).toBe(made);
+    expect(appNavigator()).toBe(made);
+  });
+
+  it('ensureRoot only fills an empty stack', () => {
+    nav.ensureRoot('other');
+    expect(names()).toEqual(['home']);
+  });
+});

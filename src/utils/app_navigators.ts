@@ -1,0 +1,157 @@
+// The one app-wide stack of pages. Screens are never opened by route name: each is pushed
+// as a page, and dialogs and bottom sheets go on the same stack so one "back" closes
+// whatever is on top and every opener can wait for its result.
+import type { ReactNode } from 'react';
+import { getAppNavigator, setAppNavigator } from '../state/app_context';
+
+/** What a stack entry shows: an element, or a factory called on each render of the host. */
+export type PageContent = ReactNode | (() => ReactNode);
+
+/**
+ * A page covers the pages below it (they stay mounted but hidden, so their state survives);
+ * a dialog or a sheet is drawn over the page below it, which stays visible.
+ */
+export type PageKind = 'page' | 'dialog' | 'sheet';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly kind: PageKind;
+  readonly content: PageContent;
+  /** Hands the closing result to whoever opened the entry; called once. */
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  kind?: PageKind;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private entries: readonly PageEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  /** The stack, bottom first; a new array after every change (usable as a render snapshot). */
+  get stack(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Whether closing the top entry leaves something to show. */
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Pushes an entry; the promise gives the value it is closed with, or undefined. */
+  push<R = unknown>(content: PageContent, options: PushOptions = {}): Promise<R | undefined> {
+    const { entry, closed } = this.makeEntry<R>(content, options.kind ?? 'page');
+    this.update([...this.entries, entry]);
+    return closed;
+  }
+
+  /** Pushes an entry and removes every entry below it; the removed ones are closed without a result. */
+  pushAndRemoveAll<R = unknown>(content: PageContent, options: PushOptions = {}): Promise<R | undefined> {
+    const { entry, closed } = this.makeEntry<R>(content, options.kind ?? 'page');
+    const removed = this.entries;
+    this.update([entry]);
+    for (const old of removed) old.resolve(undefined);
+    return closed;
+  }
+
+  /**
+   * Closes the top entry with the result. The last entry is never closed: the app would be
+   * left with nothing on screen. Returns whether an entry was closed.
+   */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries[this.entries.length - 1];
+    this.update(this.entries.slice(0, -1));
+    entry.resolve(result);
+    return true;
+  }
+
+  /** Puts the first page on an empty stack; does nothing once there is one (safe to call on every mount). */
+  ensureRoot(content: PageContent): void {
+    if (this.entries.length > 0) return;
+    this.update([this.makeEntry(content, 'page').entry]);
+  }
+
+  /** Empties the stack; open entries are closed without a result. */
+  reset(): void {
+    const removed = this.entries;
+    this.update([]);
+    for (const old of removed) old.resolve(undefined);
+  }
+
+  private makeEntry<R>(content: PageContent, kind: PageKind): { entry: PageEntry; closed: Promise<R | undefined> } {
+    let resolveClosed!: (value: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => {
+      resolveClosed = resolve;
+    });
+    let done = false;
+    const entry: PageEntry = {
+      id: this.nextId++,
+      kind,
+      content,
+      resolve: (result) => {
+        if (done) return;
+        done = true;
+        resolveClosed(result as R | undefined);
+      },
+    };
+    return { entry, closed };
+  }
+
+  private update(next: readonly PageEntry[]): void {
+    this.entries = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * The navigator the app root shows, kept in the app context so code without a screen
+ * reaches the same one; made on first use.
+ */
+export function appNavigator(): AppNavigator {
+  const registered = getAppNavigator();
+  if (registered instanceof AppNavigator) return registered;
+  const created = new AppNavigator();
+  setAppNavigator(created);
+  return created;
+}
+
+/** Opens a page; the promise settles when it is closed (callers need not wait). */
+export async function pageOpen(page: PageContent): Promise<void> {
+  await appNavigator().push(page);
+}
+
+/** Opens a page and waits for the value it is closed with; undefined after a plain `pageBack`. */
+export function pageOpenWithResult<R = unknown>(page: PageContent): Promise<R | undefined> {
+  return appNavigator().push<R>(page);
+}
+
+/** Opens a page that then stands alone on the stack. */
+export async function pageOpenAndRemovePrevious(page: PageContent): Promise<void> {
+  await appNavigator().pushAndRemoveAll(page);
+}
+
+/** Closes the page, dialog or sheet on top. */
+export function pageBack(): void {
+  appNavigator().pop();
+}
+
+/** Closes the page on top, handing it the result. */
+export function pageBackWithResult(result: unknown): void {
+  appNavigator().pop(result);
+}

@@ -1,0 +1,116 @@
+// Every key of the preference store, with its type and what becomes of it at the app's sign-out.
+
+export type PrefType = 'text' | 'bool' | 'int' | 'double' | 'textList';
+
+/**
+ * What the app's sign-out does with a key: `drop` it; `keep` it (its earlier value, else its
+ * default); or keep it only while it holds a list (`keepWhenNotEmptyList`: present, not empty,
+ * not "[]").
+ */
+export type SignOutRule = 'drop' | 'keep' | 'keepWhenNotEmptyList';
+
+export interface PrefKeyInfo {
+  readonly type: PrefType;
+  /** Held in secure storage, not in the preference store. */
+  readonly secure: boolean;
+  readonly signOut: SignOutRule;
+}
+
+const text: PrefKeyInfo = { type: 'text', secure: false, signOut: 'drop' };
+const secret: PrefKeyInfo = { type: 'text', secure: true, signOut: 'drop' };
+const bool: PrefKeyInfo = { type: 'bool', secure: false, signOut: 'drop' };
+const int: PrefKeyInfo = { type: 'int', secure: false, signOut: 'drop' };
+const double: PrefKeyInfo = { type: 'double', secure: false, signOut: 'drop' };
+
+export const prefCatalogue = {
+  // sign-in and environment
+  prodCons: { type: 'text', secure: false, signOut: 'keep' },
+  accessToken: secret,
+  userId: text,
+  tenantId: text,
+  instituteSlug: text,
+  instituteId: int,
+  userEmail: text,
+  userPassword: secret,
+  localeId: text,
+  darkMode: bool,
+  // outlet settings and app behaviour
+  adminFeeAfterDiscount: bool,
+  ipEDC: text,
+  isPickup: int,
+  highSecurity: bool,
+  isOpenBillNotif: bool,
+  logoTenant: text,
+  dataImageUri: text,
+  soundNotification: { type: 'text', secure: false, signOut: 'keep' },
+  oneSignalSilent: bool,
+  isStartQuick: bool,
+  log: { type: 'textList', secure: false, signOut: 'drop' },
+  // fee settings
+  taxFee: double,
+  serviceFee: double,
+  instituteFee: double,
+  platformFee: double,
+  isServiceCharge: bool,
+  isServiceChargePos: bool,
+  serviceChargeIsAfter: bool,
+  // POS sign-in and staff
+  accessTokenPosAdmin: secret,
+  accessTokenPos: secret,
+  staffIdLogin: text,
+  staffPinLogin: secret,
+  userPos: text,
+  staffList: text,
+  // the cashier's local lists, each one JSON text
+  cartsOffline: text,
+  checkoutItemsOffline: text,
+  checkoutHistory: text,
+  syncOpenBills: text,
+  centralOpenBills: text,
+  omniChannel: text,
+  openQris: text,
+  posProductCategories: text,
+  posProduct: text,
+  ProductStock: text,
+  tablePos: text,
+  tenants: text,
+  // printing
+  pairedDevice: { type: 'text', secure: false, signOut: 'keepWhenNotEmptyList' },
+  lanPairedDevice: { type: 'text', secure: false, signOut: 'keepWhenNotEmptyList' },
+  printerStruk: text,
+  productTypes: text,
+  receiptSpace: double,
+  showTable: bool,
+  showCustomer: bool,
+  showWaiters: bool,
+  showPrepaidNotes: bool,
+} as const satisfies Record<string, PrefKeyInfo>;
+
+export type PrefKey = keyof typeof prefCatalogue;
+
+export const prefKeyList = Object.keys(prefCatalogue) as PrefKey[];
+
+/** `PrefKeys.accessToken === 'accessToken'`: the key names as constants. */
+export const PrefKeys: { readonly [K in PrefKey]: K } = Object.freeze(
+  Object.fromEntries(prefKeyList.map((k) => [k, k])) as { [K in PrefKey]: K },
+);
+
+export function prefKeyInfo(key: PrefKey): PrefKeyInfo {
+  return prefCatalogue[key];
+}
+
+export function isSecurePrefKey(key: string): boolean {
+  return Object.hasOwn(prefCatalogue, key) && prefCatalogue[key as PrefKey].secure;
+}
+
+/** The keys held in secure storage. */
+export const securePrefKeys: readonly PrefKey[] = prefKeyList.filter((k) => prefCatalogue[k].secure);
+
+/** The keys the app's sign-out writes back, in catalogue order. */
+export const signOutSurvivorKeys: readonly PrefKey[] = prefKeyList.filter((k) => prefCatalogue[k].signOut !== 'drop');
+
+/** Keys removed when a staff member signs out of the POS, in this order. */
+export const posSignOutKeys: readonly PrefKey[] = ['userPos', 'accessTokenPos', 'staffIdLogin', 'staffPinLogin'];
+
+/** The notification sound used when none was chosen. */
+export const defaultSoundNotification = 'gagak_tenvira';

@@ -1,0 +1,210 @@
+import 'fake-indexeddb/auto';
+import { createStore, entries } from 'idb-keyval';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BrowserDeviceInfo,
+  BrowserPreferenceStore,
+  BrowserSecureStorage,
+  createMemoryPlatform,
+  installPlatform,
+  uninstallPlatform,
+  type Platform,
+} from '../platform';
+import {
+  clearSharedAll,
+  containShared,
+  getSharedBool,
+  getSharedDouble,
+  getSharedInt,
+  getSharedString,
+  getSharedStringList,
+  handleSharedString,
+  posSignOutPreferences,
+  removeShared,
+  setSharedBool,
+  setSharedDouble,
+  setSharedInt,
+  setSharedString,
+  setSharedStringList,
+  signOutPreferences,
+} from './shared_preferences';
+import { PrefKeys, prefKeyList, securePrefKeys, type PrefKey } from './pref_keys';
+
+const PROD = 'https://main.example/';
+let p: Platform;
+
+beforeEach(() => {
+  p = createMemoryPlatform();
+  installPlatform(p);
+});
+afterEach(() => uninstallPlatform());
+
+describe('typed preference operations', () => {
+  it('reads back each type and answers none for a missing key', async () => {
+    await setSharedString(PrefKeys.userId, 'u-1');
+    await setSharedBool(PrefKeys.darkMode, true);
+    await setSharedInt(PrefKeys.instituteId, 12);
+    await setSharedDouble(PrefKeys.taxFee, 0.11);
+    await setSharedStringList(PrefKeys.log, ['2024-01-01T00:00:00.000']);
+    expect(await getSharedString(PrefKeys.userId)).toBe('u-1');
+    expect(await getSharedBool(PrefKeys.darkMode)).toBe(true);
+    expect(await getSharedInt(PrefKeys.instituteId)).toBe(12);
+    expect(await getSharedDouble(PrefKeys.taxFee)).toBe(0.11);
+    expect(await getSharedStringList(PrefKeys.log)).toEqual(['2024-01-01T00:00:00.000']);
+    expect(await getSharedString(PrefKeys.tenantId)).toBeUndefined();
+    expect(await getSharedInt(PrefKeys.isPickup)).toBeUndefined();
+  });
+
+  const mismatches: [string, () => Promise<void>, () => Promise<unknown>][] = [
+    ['a bool read of a text', () => setSharedString(PrefKeys.isStartQuick, 'yes'), () => getSharedBool(PrefKeys.isStartQuick)],
+    ['a text read of a bool', () => setSharedBool(PrefKeys.localeId, true), () => getSharedString(PrefKeys.localeId)],
+    ['an int read of a decimal', () => setSharedDouble(PrefKeys.instituteId, 2.5), () => getSharedInt(PrefKeys.instituteId)],
+    ['a decimal read of a text', () => setSharedString(PrefKeys.taxFee, '0.1'), () => getSharedDouble(PrefKeys.taxFee)],
+    ['a list read of a text', () => setSharedString(PrefKeys.log, 'x'), () => getSharedStringList(PrefKeys.log)],
+    ['a bool read of a secure text', () => setSharedString(PrefKeys.accessToken, 't'), () => getSharedBool(PrefKeys.accessToken)],
+  ];
+  it.each(mismatches)('fails %s with a TypeError', async (_name, write, read) => {
+    await write();
+    await expect(read()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reads a whole decimal as an integer and any integer as a decimal', async () => {
+    await setSharedDouble(PrefKeys.receiptSpace, 3.0);
+    await setSharedInt(PrefKeys.platformFee, 2);
+    expect(await getSharedInt(PrefKeys.receiptSpace)).toBe(3);
+    expect(await getSharedDouble(PrefKeys.platformFee)).toBe(2);
+  });
+
+  it.each([2.5, NaN, Infinity])('refuses to store %s as an integer', async (v) => {
+    await expect(setSharedInt(PrefKeys.instituteId, v)).rejects.toBeInstanceOf(TypeError);
+    expect(await containShared(PrefKeys.instituteId)).toBe(false);
+  });
+
+  it('counts a key stored as false as present, and forgets a removed one', async () => {
+    await setSharedBool(PrefKeys.isStartQuick, false);
+    expect(await containShared(PrefKeys.isStartQuick)).toBe(true);
+    await removeShared(PrefKeys.isStartQuick);
+    await removeShared(PrefKeys.isStartQuick);
+    expect(await containShared(PrefKeys.isStartQuick)).toBe(false);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    [' ', ' '],
+    ['Service', 'Service'],
+  ])('handleSharedString(%j) gives %j', (input, expected) => {
+    expect(handleSharedString(input)).toBe(expected);
+  });
+});
+
+describe('secure keys', () => {
+  it('go to secure storage, never to the preference store', async () => {
+    for (const key of securePrefKeys) await setSharedString(key, `secret-${key}`);
+    expect(await p.preferences.keys()).toEqual([]);
+    for (const key of securePrefKeys) {
+      expect(await p.secureStorage.read(key)).toBe(`secret-${key}`);
+      expect(await getSharedString(key)).toBe(`secret-${key}`);
+      expect(await containShared(key)).toBe(true);
+    }
+    await removeShared(PrefKeys.accessTokenPos);
+    expect(await p.secureStorage.read(PrefKeys.accessTokenPos)).toBeUndefined();
+    await expect(setSharedBool(PrefKeys.accessToken, true)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('are the five credentials of the catalogue', () => {
+    expect([...securePrefKeys].sort()).toEqual(
+      ['accessToken', 'accessTokenPos', 'accessTokenPosAdmin', 'staffPinLogin', 'userPassword'],
+    );
+    expect(prefKeyList).toHaveLength(55);
+    expect(PrefKeys.ProductStock).toBe('ProductStock');
+  });
+});
+
+async function fillEverything(extra: Partial<Record<PrefKey, string>>): Promise<void> {
+  await setSharedString(PrefKeys.userEmail, 'owner@example.com');
+  await setSharedBool(PrefKeys.darkMode, true);
+  await setSharedString(PrefKeys.cartsOffline, '[{"id":"1"}]');
+  for (const key of securePrefKeys) await setSharedString(key, 'secret');
+  for (const [key, value] of Object.entries(extra)) await setSharedString(key as PrefKey, value);
+}
+
+describe('signOutPreferences', () => {
+  it.each([
+    [
+      'keeps the environment, the sound and printer lists that hold printers',
+      { prodCons: 'https://staging.example/', soundNotification: 'bell', pairedDevice: '[{"name":"BT"}]', lanPairedDevice: '[{"ip":"10.0.0.9"}]' },
+      { prodCons: 'https://staging.example/', soundNotification: 'bell', pairedDevice: '[{"name":"BT"}]', lanPairedDevice: '[{"ip":"10.0.0.9"}]' },
+    ],
+    [
+      'writes the defaults for an absent environment and sound, drops "[]" and empty printer lists',
+      { pairedDevice: '[]', lanPairedDevice: '' },
+      { prodCons: PROD, soundNotification: 'gagak_tenvira' },
+    ],
+    [
+      'writes an empty environment back as it was',
+      { prodCons: '', lanPairedDevice: '[{"ip":"10.0.0.9"}]' },
+      { prodCons: '', soundNotification: 'gagak_tenvira', lanPairedDevice: '[{"ip":"10.0.0.9"}]' },
+    ],
+  ])('%s', async (_name, before, after) => {
+    await fillEverything(before);
+    await signOutPreferences(PROD);
+    const left: Record<string, unknown> = {};
+    for (const key of await p.preferences.keys()) left[key] = await p.preferences.get(key);
+    expect(left).toEqual(after);
+    for (const key of securePrefKeys) expect(await p.secureStorage.read(key)).toBeUndefined();
+  });
+});
+
+describe('posSignOutPreferences', () => {
+  it('removes the POS user, its token, staff id and PIN and nothing else', async () => {
+    await setSharedString(PrefKeys.userPos, '{"id":"s1"}');
+    await setSharedString(PrefKeys.accessTokenPos, 'staff-token');
+    await setSharedString(PrefKeys.accessTokenPosAdmin, 'owner-token');
+    await setSharedString(PrefKeys.staffIdLogin, 's1');
+    await setSharedString(PrefKeys.staffPinLogin, '1234');
+    await setSharedString(PrefKeys.staffList, '[]');
+    await posSignOutPreferences();
+    for (const key of [PrefKeys.userPos, PrefKeys.accessTokenPos, PrefKeys.staffIdLogin, PrefKeys.staffPinLogin]) {
+      expect(await containShared(key)).toBe(false);
+    }
+    expect(await getSharedString(PrefKeys.accessTokenPosAdmin)).toBe('owner-token');
+    expect(await getSharedString(PrefKeys.staffList)).toBe('[]');
+  });
+});
+
+describe('on the browser platform', () => {
+  let n = 0;
+  it('keeps secrets out of the preference database and the device id through clearSharedAll', async () => {
+    const run = ++n;
+    const prefsDb = { name: `sp-prefs-${run}`, store: 'p' };
+    const deviceDb = { name: `sp-device-${run}`, store: 'd' };
+    const browser: Platform = {
+      ...createMemoryPlatform(),
+      preferences: new BrowserPreferenceStore(prefsDb.name, prefsDb.store),
+      secureStorage: new BrowserSecureStorage({
+        valuesDb: { name: `sp-secure-${run}`, store: 'v' },
+        keyDb: { name: `sp-key-${run}`, store: 'k' },
+      }),
+      deviceInfo: new BrowserDeviceInfo('', deviceDb),
+    };
+    installPlatform(browser);
+    const id = (await browser.deviceInfo.getInfo()).id;
+
+    await setSharedString(PrefKeys.accessToken, 'bearer-abc');
+    await setSharedString(PrefKeys.userPassword, 'hunter2-password');
+    await setSharedString(PrefKeys.userEmail, 'owner@example.com');
+    await browser.preferences.flush();
+    const saved = JSON.stringify(await entries(createStore(prefsDb.name, prefsDb.store)));
+    expect(saved).toContain('owner@example.com');
+    expect(saved).not.toContain('bearer-abc');
+    expect(saved).not.toContain('hunter2-password');
+
+    await clearSharedAll();
+    await browser.preferences.flush();
+    expect(await entries(createStore(prefsDb.name, prefsDb.store))).toEqual([]);
+    expect(await getSharedString(PrefKeys.accessToken)).toBeUndefined();
+    expect((await new BrowserDeviceInfo('', deviceDb).getInfo()).id).toBe(id);
+  });
+});
