@@ -1,0 +1,152 @@
+import axios from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
+import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
+import { NetworkService } from '../services/network_service';
+import { installTestPlatform } from '../services/test_support';
+import {
+  Failure, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readData,
+  readDataList, type HttpRequest,
+} from './frame';
+
+const BASE = 'http://frame.test/';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const client = () => axios.create({ baseURL: BASE });
+const Item = record('Item', { id: integer(), name: text() });
+const PageMeta = record('PageMeta', { page: integer(), hasNextPage: bool() });
+const get = (path: string): HttpRequest => ({ method: 'GET', path });
+
+describe('result pair', () => {
+  it('gives the HTTP status or the body status, as the method says', async () => {
+    server.use(http.get(`${BASE}a`, () => HttpResponse.json({ statusCode: 201, data: { id: 1 } }, { status: 200 })));
+    server.use(http.get(`${BASE}b`, () => HttpResponse.json({ data: { id: 2 } })));
+    const read = readData(Item);
+    expect(await call(client(), get('a'), { read, failure: Failure.nothing })).toEqual([200, { id: 1 }]);
+    expect(await call(client(), get('a'), { read, failure: Failure.nothing, status: 'body' })).toEqual([201, { id: 1 }]);
+    // An answer without statusCode gives an empty status, which no caller takes as success.
+    expect(await call(client(), get('b'), { read, failure: Failure.nothing, status: 'body' })).toEqual([undefined, { id: 2 }]);
+  });
+
+  const bodies = {
+    validation: { message: 'The given data was invalid.', email: ['taken'] },
+    newer: { statusCode: 400, message: { status: '400', detail: 'bad', error: 'Nope' } },
+  };
+  it.each([
+    ['nothing', Failure.nothing, bodies.newer, undefined],
+    ['server error text', Failure.serverErrorText, bodies.newer, 'Internal Server Error'],
+    ['error body', Failure.errorBody, bodies.validation, bodies.validation],
+    ['error message', Failure.errorMessage, bodies.validation, 'The given data was invalid.'],
+    ['expense error', Failure.expenseError, bodies.newer, 'Nope'],
+    ['expense error without message', Failure.expenseError, { statusCode: 400 }, 'Gagal'],
+    ['client message', Failure.clientMessage, bodies.newer, 'Request failed with status code 422'],
+  ])('a 422 answer gives the failure pair with the %s payload', async (_name, failure, body, payload) => {
+    server.use(http.get(`${BASE}x`, () => HttpResponse.json(body, { status: 422 })));
+    expect(await call(client(), get('x'), { read: () => 'ok', failure })).toEqual([422, payload]);
+  });
+
+  it.each([
+    ['error body', Failure.errorBody, undefined],
+    ['error message', Failure.errorMessage, 'Internal Server Error'],
+    ['expense error', Failure.expenseError, 'Gagal'],
+  ])('a connection failure gives 500 and the %s payload', async (_name, failure, payload) => {
+    server.use(http.get(`${BASE}x`, () => HttpResponse.error()));
+    expect(await call(client(), get('x'), { read: () => 'ok', failure })).toEqual([500, payload]);
+  });
+
+  it('a 401 gives (401, payload); a method can leave the failure status empty', async () => {
+    server.use(http.get(`${BASE}p`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+    expect(await call(client(), get('p'), { read: () => 1, failure: Failure.nothing })).toEqual([401, undefined]);
+    expect(await call(client(), get('p'), { read: () => 1, failure: Failure.nothing, failureStatus: 'none' })).toEqual([undefined, undefined]);
+  });
+
+  it('lets a record that does not fit reach the caller, except in the catch-all variant', async () => {
+    server.use(http.get(`${BASE}bad`, () => HttpResponse.json({ data: { id: 'not a number' } })));
+    await expect(call(client(), get('bad'), { read: readData(Item), failure: Failure.nothing })).rejects.toThrow('$.data.id');
+    expect(await callCatchAll(client(), get('bad'), { read: readData(Item), failure: Failure.nothing })).toBeUndefined();
+  });
+});
+
+describe('other shapes', () => {
+  it('on success and on a transport error', async () => {
+    server.use(
+      http.get(`${BASE}ok`, () => HttpResponse.json({ data: [{ id: 1 }] }, { status: 202 })),
+      http.get(`${BASE}down`, () => HttpResponse.error()),
+      http.get(`${BASE}gone`, () => HttpResponse.json({}, { status: 404 })),
+    );
+    const c = client();
+    expect(await callStatus(c, get('ok'))).toBe(202);
+    expect(await callStatus(c, get('gone'))).toBe(404);
+    expect(await callStatus(c, get('down'))).toBe(500);
+    expect(await callTruth(c, get('ok'))).toBe(true);
+    expect(await callTruth(c, get('ok'), { only200or201: true })).toBe(false);
+    expect(await callTruth(c, get('gone'))).toBe(false);
+    expect(await callRecord(c, get('ok'), readDataList(Item))).toEqual([{ id: 1 }]);
+    expect(await callRecord(c, get('ok'), readDataList(Item), { only200or201: true })).toBeUndefined();
+    expect(await callList(c, get('down'), readDataList(Item))).toEqual([]);
+    expect(await callRaw(c, get('ok'))).toEqual({ data: [{ id: 1 }] });
+    expect(await callRaw(c, get('down'))).toBe(false);
+  });
+});
+
+describe('paging loop', () => {
+  it('returns the records of pages 1 and 2 when page 3 fails, and asks for no page 4', async () => {
+    const asked: number[] = [];
+    server.use(
+      http.get(`${BASE}items`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(page);
+        if (page >= 3) return HttpResponse.json({ message: 'boom' }, { status: 500 });
+        return HttpResponse.json({ data: { data: [{ id: page }], meta: { page, hasNextPage: true } } });
+      }),
+    );
+    const ItemPage = record('ItemPage', { data: listOf(() => Item), meta: nested(() => PageMeta) });
+    const readPage = async (page: number) =>
+      pageFromPair(
+        await call(client(), { method: 'GET', path: 'items', query: { page, take: 50 } }, { read: readData(ItemPage), failure: Failure.nothing }),
+        (p: RecordOf<typeof ItemPage>) => ({ records: p.data, hasNextPage: p.meta?.hasNextPage }),
+      );
+    const all = await fetchAllPages(readPage);
+    expect(all).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('stops after a page without a next page, and a failed first page gives an empty list', async () => {
+    let calls = 0;
+    expect(await fetchAllPages(async () => (calls++, { records: [1, 2], hasNextPage: false }))).toEqual([1, 2]);
+    expect(calls).toBe(1);
+    expect(await fetchAllPages(async () => undefined)).toEqual([]);
+  });
+});
+
+describe('on the app clients', () => {
+  const CORE = `${ConstantsCore.apiUrl}`;
+  const SLACK = `${realtimeBaseUrl()}logger/slack`;
+
+  it('a failed request reaches the method only after its crash report was posted', async () => {
+    installTestPlatform({ model: 'SM-T225' });
+    const events: string[] = [];
+    server.use(
+      http.get(`${CORE}v1/thing`, () => HttpResponse.error()),
+      http.get(`${CORE}v1/denied`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+      http.post(SLACK, async ({ request }) => {
+        await new Promise((done) => setTimeout(done, 20));
+        const body = (await request.json()) as { message: { body: string } };
+        events.push(`report ${/code: `(\d+)`/.exec(body.message.body)?.[1]}`);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const down = await call(NetworkService.getDio(ServiceType.core), get('v1/thing'), { read: () => 'ok', failure: Failure.errorBody });
+    events.push(`result ${down[0]}`);
+    const denied = await call(NetworkService.getDio(ServiceType.core), get('v1/denied'), { read: () => 'ok', failure: Failure.nothing });
+    events.push(`result ${denied[0]}`);
+    expect(down).toEqual([500, undefined]);
+    expect(denied).toEqual([401, undefined]);
+    expect(events).toEqual(['report 200', 'result 500', 'report 401', 'result 401']);
+  });
+});
