@@ -15,7 +15,7 @@
  *
  * Field kinds (one per type word): text, integer, decimal, lenientDecimal, bool, flag01,
  * textFlag, date, integerFromText, textForm, textFormUnlessNull, nested, listOf, listOfText,
- * anyJson, custom. Modifiers: .required(), .withDefault(v), .notWritten(), .writeWhenSet(),
+ * alwaysNull, anyJson, custom. Modifiers: .required(), .withDefault(v), .notWritten(), .writeWhenSet(),
  * .writeAlways(), .writeAs(fn).
  *
  * Reading fails as a whole with a JsonReadError carrying the JSON path of the bad value;
@@ -322,6 +322,10 @@ export function listOfText(): Field<string[]> {
     writeMode: 'whenSet',
   });
 }
+
+/** A key the writer always sends as null; whatever arrives is ignored. */
+export const alwaysNull = () =>
+  new Field<null>({ readValue: () => null, writeValue: () => null, writeMode: 'always' }).writeAs(() => null);
 
 /** Any JSON value, carried unchanged. */
 export const anyJson = () => scalar<Json>((v) => v as Json);

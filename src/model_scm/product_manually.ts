@@ -1,8 +1,7 @@
 // A pantry item typed in by hand in the manual pantry form; written only.
-import { custom, integer, record, text, type RecordOf } from '../model/json_codec';
+import { alwaysNull, integer, record, text, type RecordOf } from '../model/json_codec';
 
 /** A key the backend expects but this form never fills. */
-const alwaysNull = () => custom<null>({ read: () => null, write: () => null }).writeAs(() => null);
 
 export const ProductManual = record('ProductManual', {
   store_id: alwaysNull(),

@@ -5,6 +5,7 @@ import {
   bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf,
 } from '../../model/json_codec';
 import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { getListFromStringArray } from '../../utils/text_helpers';
 import { PosProduct } from './pos_product';
 
 export const DiscountItem = record('DiscountItem', {
@@ -119,7 +120,7 @@ export function newFreeCartsOffline(transactionId: string | undefined, product: 
 
 /** The add-on option ids of `additional_menu_id` ("[a,b]"); pieces are not trimmed. */
 export function additionalMenuIds(additionalMenuId: string | undefined): string[] {
-  return (additionalMenuId ?? '').replace(/[[\]]/g, '').split(',').filter((id) => id !== '');
+  return getListFromStringArray(additionalMenuId ?? '');
 }
 
 /** Writes option ids the way `additional_menu_id` holds them: "[a,b]", no blanks; undefined when none. */

@@ -2,13 +2,12 @@
 // prints it. Amounts are whole rupiah.
 import { ResultFee } from '../../model_scm/additional_fee';
 import { TransactionKiosk } from '../../model/order_core';
-import { bool, custom, integer, listOf, nested, record, text, type RecordOf } from '../../model/json_codec';
+import { alwaysNull, bool, integer, listOf, nested, record, text, type RecordOf } from '../../model/json_codec';
 import { roundHalfAwayFromZero } from '../../utils/app_helpers';
 import type { Details } from './cart_summary';
 import type { DetailsTransaction } from './transaction';
 
 /** A key that is never given a value and is always written as null. */
-const alwaysNull = () => custom<null>({ read: () => null, write: () => null }).writeAs(() => null);
 
 export const IsOpenBills = record('IsOpenBills', {
   is_paid_bill: bool(),
