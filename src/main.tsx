@@ -4,11 +4,43 @@ import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
 import { AppRoot } from './app/app_root';
+import { createBrowserPlatform, installPlatform } from './platform';
+import { HolderSet, setAppHolders, setStateErrorHandler } from './state';
+import { chooseStartLocale } from './translations/locale';
+import { setCurrentLocale } from './translations/translator';
+import { applyDarkPalette } from './utils/app_colors';
+import { PrefKeys } from './utils/pref_keys';
+import { getSharedBool, getSharedString } from './utils/shared_preferences';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('missing #root element');
-createRoot(container).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+function reportUncaught(error: unknown, source: string): void {
+  console.error(`[${source}]`, error);
+}
+
+async function start(): Promise<void> {
+  // Uncaught errors of the page and of the state blocks go to one place.
+  window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message, 'window'));
+  window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason, 'promise'));
+  setStateErrorHandler(reportUncaught);
+
+  installPlatform(createBrowserPlatform());
+  const [localeId, darkMode] = await Promise.all([
+    getSharedString(PrefKeys.localeId).catch(() => undefined),
+    getSharedBool(PrefKeys.darkMode).catch(() => undefined),
+  ]);
+  setCurrentLocale(chooseStartLocale(localeId, navigator.language));
+  applyDarkPalette(darkMode === true);
+
+  // Shared holders are registered here, in order, and created at their first lookup.
+  const holders = new HolderSet();
+  setAppHolders(holders);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoot holders={holders} darkMode={darkMode === true} />
+    </StrictMode>,
+  );
+}
+
+void start().catch((error: unknown) => reportUncaught(error, 'start'));

@@ -1,27 +1,46 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
+import { HolderProvider, type HolderSet } from '../state';
+import { useTr } from '../translations/use_tr';
+import { NavigatorHost } from '../ui/widgets/navigator_host';
+import { appColors, argbToCss, paletteVersion, subscribePalette } from '../utils/app_colors';
 import { APP_TITLE, createAppTheme } from './theme';
 
 export interface AppRootProps {
+  holders: HolderSet;
   darkMode?: boolean;
 }
 
-export function AppRoot({ darkMode = false }: AppRootProps) {
-  const theme = useMemo(() => createAppTheme(darkMode), [darkMode]);
+/** Shown while the app starts; the sign-in gate takes its place. */
+function StartPage() {
+  useTr();
+  return (
+    <Box
+      data-testid="start-page"
+      sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: argbToCss(appColors.colorBgScreen2) }}
+    >
+      <Typography component="h1" variant="h4" color="primary" sx={{ fontWeight: 700 }}>
+        {APP_TITLE}
+      </Typography>
+    </Box>
+  );
+}
+
+export function AppRoot({ holders, darkMode = false }: AppRootProps) {
+  // Palette entries are read while rendering, so a switch of mode redraws the whole tree.
+  const palette = useSyncExternalStore(subscribePalette, paletteVersion);
+  const theme = useMemo(() => createAppTheme(darkMode), [darkMode, palette]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box
-        data-testid="app-root"
-        sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}
-      >
-        <Typography component="h1" variant="h4" color="primary" sx={{ fontWeight: 700 }}>
-          {APP_TITLE}
-        </Typography>
-      </Box>
+      <HolderProvider holders={holders}>
+        <Box data-testid="app-root" sx={{ minHeight: '100vh' }}>
+          <NavigatorHost initialPage={() => <StartPage />} />
+        </Box>
+      </HolderProvider>
     </ThemeProvider>
   );
 }

@@ -29,6 +29,7 @@
  *   VITE_TENVIRA_POS_API_KEY      POS service key (24 chars)
  *
  * Others:
+ *   VITE_TENVIRA_IMAGE_STORAGE_URL  object-storage folder in front of stored image paths ("storage/…")
  *   VITE_TENVIRA_PUSH_APP_ID      app id of the push service
  *   VITE_TENVIRA_DEBUG_LOG        "true" or "1" writes the HTTP request log in a production build
  *                                 (development builds always write it)
@@ -105,6 +106,7 @@ export const settings = {
     payment: envText(env.VITE_TENVIRA_PAYMENT_API_KEY, 'sandbox-payment-key-0000'),
     pos: envText(env.VITE_TENVIRA_POS_API_KEY, 'sandbox-pos-key-00000000'),
   },
+  imageStorageUrl: envUrl(env.VITE_TENVIRA_IMAGE_STORAGE_URL, `${SANDBOX}files/`),
   pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
   debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
   isDevBuild: env.DEV === true,

@@ -73,10 +73,17 @@ export const colorInactive = 0xff888888;
 export const colorPanelBorder = 0xffd1d1d6;
 
 const listeners = new Set<() => void>();
+let version = 0;
+
+/** Counts the mode switches, so a screen tree can tell that the palette changed. */
+export function paletteVersion(): number {
+  return version;
+}
 
 /** Sets the light or dark entries (`colorTextSecondary` is the same in both) and tells the root to redraw. */
 export function applyDarkPalette(dark: boolean): void {
   Object.assign(appColors, dark ? DARK : LIGHT);
+  version += 1;
   for (const listener of [...listeners]) listener();
 }
 

@@ -1,17 +1,12 @@
 // Full addresses of stored images. Stored paths begin with "storage/"; the object-storage
 // folder in front of them is a build setting.
-const DEFAULT_STORAGE_URL = 'http://localhost:8787/files/';
+import { settings } from '../config/settings';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-function configuredStorageUrl(): string {
-  const value: unknown = import.meta.env.VITE_TENVIRA_IMAGE_STORAGE_URL;
-  return typeof value === 'string' && value.trim() !== '' ? withSlash(value.trim()) : DEFAULT_STORAGE_URL;
-}
-
-let storageUrl = configuredStorageUrl();
+let storageUrl = settings.imageStorageUrl;
 
 /** The object-storage folder of images, ending in "/". */
 export function imageStorageUrl(): string {
