@@ -49,7 +49,7 @@ export class JsonReadError extends Error {
 const OMIT: unique symbol = Symbol('omit');
 type Written = Json | typeof OMIT;
 
-export interface FieldSpec<T> {
+export interface FieldRules<T> {
   /** Reads a present, non-null value. */
   readonly readValue: (value: unknown, path: string) => T;
   /** The field's value when the key is absent or null; undefined leaves it empty. */
@@ -65,10 +65,10 @@ export interface FieldSpec<T> {
 export class Field<T, P extends boolean = false> {
   declare readonly _present: P;
 
-  constructor(readonly spec: FieldSpec<T>) {}
+  constructor(readonly rules: FieldRules<T>) {}
 
-  private with<Q extends boolean = P>(patch: Partial<FieldSpec<T>>): Field<T, Q> {
-    return new Field<T, Q>({ ...this.spec, ...patch });
+  private with<Q extends boolean = P>(patch: Partial<FieldRules<T>>): Field<T, Q> {
+    return new Field<T, Q>({ ...this.rules, ...patch });
   }
 
   /** An absent key or a null fails the read. */
@@ -106,12 +106,12 @@ export class Field<T, P extends boolean = false> {
   }
 
   read(raw: unknown, present: boolean, path: string): T | undefined {
-    if (!present || raw === null || raw === undefined) return this.spec.whenAbsent?.(path);
-    return this.spec.readValue(raw, path);
+    if (!present || raw === null || raw === undefined) return this.rules.whenAbsent?.(path);
+    return this.rules.readValue(raw, path);
   }
 
   write(value: T | undefined): Written {
-    const { writeMode, writeOverride, writeValue } = this.spec;
+    const { writeMode, writeOverride, writeValue } = this.rules;
     if (writeMode === 'never') return OMIT;
     if (writeOverride) {
       const out = writeOverride(value);
@@ -186,7 +186,7 @@ export function record<S extends Schema>(name: string, schema: S): SchemaRecordC
       const src = init as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (const [key, field] of entries) {
-        const value = src[key] !== undefined ? src[key] : field.spec.whenAbsent?.(`${name}.${key}`);
+        const value = src[key] !== undefined ? src[key] : field.rules.whenAbsent?.(`${name}.${key}`);
         if (value !== undefined) out[key] = value;
       }
       return out as T;
@@ -331,17 +331,17 @@ export const alwaysNull = () =>
 export const anyJson = () => scalar<Json>((v) => v as Json);
 
 /** A field with a read and write rule of its own. */
-export function custom<T>(spec: {
+export function custom<T>(rules: {
   read: (value: unknown, path: string) => T;
   write: (value: T) => Json;
   whenAbsent?: () => T | undefined;
   writeMode?: 'always' | 'whenSet' | 'never';
 }): Field<T> {
   return new Field<T>({
-    readValue: spec.read,
-    writeValue: spec.write,
-    whenAbsent: spec.whenAbsent,
-    writeMode: spec.writeMode ?? 'always',
+    readValue: rules.read,
+    writeValue: rules.write,
+    whenAbsent: rules.whenAbsent,
+    writeMode: rules.writeMode ?? 'always',
   });
 }
 
