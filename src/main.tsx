@@ -28,6 +28,8 @@ async function start(): Promise<void> {
     getSharedBool(PrefKeys.darkMode).catch(() => undefined),
   ]);
   setCurrentLocale(chooseStartLocale(localeId, navigator.language));
+  // A change of the device's language applies at once; the stored choice applies again at the next start.
+  window.addEventListener('languagechange', () => setCurrentLocale(chooseStartLocale(undefined, navigator.language)));
   applyDarkPalette(darkMode === true);
 
   // Shared holders are registered here, in order, and created at their first lookup.

@@ -79,6 +79,12 @@ describe('customer transaction of an order', () => {
     expect(() => TransactionOrder.fromJson({ tax_config: taxConfig })).toThrow(path);
   });
 
+  it('reads the account\'s institute change time under its own spelling, insitute_changed_at', () => {
+    const tx = TransactionOrder.fromJson({ user: { insitute_changed_at: '2024-01-01', institute_changed_at: 'x' } });
+    expect(TransactionOrder.toJson(tx).user).toMatchObject({ insitute_changed_at: '2024-01-01' });
+    expect(TransactionOrder.toJson(tx).user).not.toHaveProperty('institute_changed_at');
+  });
+
   it('writes tax_config as null and no user when absent', () => {
     const json = TransactionOrder.toJson(TransactionOrder.fromJson({}));
     expect(json.tax_config).toBeNull();

@@ -1,8 +1,7 @@
 // A pantry item typed in by hand in the manual pantry form; written only.
 import { alwaysNull, integer, record, text, type RecordOf } from '../model/json_codec';
 
-/** A key the backend expects but this form never fills. */
-
+/** `store_id`, `reference_id` and `stock` are keys the backend expects but this form never fills. */
 export const ProductManual = record('ProductManual', {
   store_id: alwaysNull(),
   reference_id: alwaysNull(),

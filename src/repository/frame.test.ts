@@ -6,6 +6,7 @@ import { bool, integer, listOf, nested, record, text, type RecordOf } from '../m
 import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
 import { NetworkService } from '../services/network_service';
 import { installTestPlatform } from '../services/test_support';
+import { setDebugLogEnabled, setDebugLogSink } from '../services/debug_log';
 import {
   Failure, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readData,
   readDataList, type HttpRequest,
@@ -121,6 +122,26 @@ describe('paging loop', () => {
     expect(await fetchAllPages(async () => (calls++, { records: [1, 2], hasNextPage: false }))).toEqual([1, 2]);
     expect(calls).toBe(1);
     expect(await fetchAllPages(async () => undefined)).toEqual([]);
+  });
+});
+
+describe('debug lines', () => {
+  it('write the answer of a success and of a failure without tokens, passwords or PINs', async () => {
+    const lines: string[] = [];
+    setDebugLogSink({ print: (l) => lines.push(l), developer: (l) => lines.push(l) });
+    setDebugLogEnabled(true);
+    try {
+      server.use(
+        http.post(`${BASE}pin`, () => HttpResponse.json({ data: { name: 'Ani', access_token: 'at-1', pin: '1234' } })),
+        http.post(`${BASE}refresh`, () => HttpResponse.json({ message: 'expired', refresh_token: 'rt-1' }, { status: 401 })),
+      );
+      await call(client(), { method: 'POST', path: 'pin' }, { read: () => 'ok', failure: Failure.nothing, label: 'Respone pin' });
+      await call(client(), { method: 'POST', path: 'refresh' }, { read: () => 'ok', failure: Failure.nothing });
+    } finally {
+      setDebugLogSink(undefined);
+      setDebugLogEnabled(undefined);
+    }
+    expect(lines).toEqual(['Respone pin: {"data":{"name":"Ani"}}', 'error {"message":"expired"}']);
   });
 });
 

@@ -7,6 +7,7 @@
  */
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { debugPrint, developerLog } from '../services/debug_log';
+import { redactValue } from '../services/redaction';
 import { expectObject, type RecordCodec } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';
 import { hitSuccess } from '../services/network_service';
@@ -108,11 +109,13 @@ function logSuccess(label: string | undefined, response: AxiosResponse, statusOn
   else developerLog(`${label ?? 'Respone'}: ${safeText(response.data)}`);
 }
 
+/** The answer as logged: tokens, passwords and PINs left out (sign-in answers carry tokens). */
 function safeText(data: unknown): string {
+  const cleaned = redactValue(data);
   try {
-    return typeof data === 'string' ? data : JSON.stringify(data);
+    return typeof cleaned === 'string' ? cleaned : JSON.stringify(cleaned);
   } catch {
-    return jsonTextForm(data);
+    return jsonTextForm(cleaned);
   }
 }
 

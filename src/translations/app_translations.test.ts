@@ -55,6 +55,10 @@ describe('AppTranslations', () => {
   it('keeps blanks, line breaks and apostrophes as stored', () => {
     const enBlanks = Object.values(en).filter((text) => text !== text.trim());
     expect(enBlanks).toHaveLength(14);
+    // one more in Indonesian: the dine-in price note is put straight after a fee text
+    const idBlanks = Object.keys(id).filter((key) => id[key] !== id[key].trim());
+    expect(idBlanks.filter((key) => en[key] === undefined || en[key] === en[key].trim())).toEqual(['from_dine_in_price']);
+    expect(idBlanks).toHaveLength(15);
     const withLineBreak = new Set(
       [...Object.entries(en), ...Object.entries(id)].filter(([, text]) => text.includes('\n')).map(([key]) => key),
     );
@@ -76,6 +80,11 @@ describe('AppTranslations', () => {
     ['by_tenvira', 'By Tvr', 'Oleh Tvr'],
     ['t_&_c_quimel', 'T&C Quimel', 'S&K Quimel'],
     ['custom_amount_+', 'Custom Amount +', 'Custom Amount +'],
+    ['from_dine_in_price', 'From Dine In Price', ' Dari Harga Dine In'],
+    ['table_number', 'Table Number : ', 'No Meja : '],
+    ['submit', 'Submit', 'Simpan'],
+    ['analytics', 'Analytics', 'Analisis'],
+    ['number_payment', 'Number Of Payment', 'Pembayaran Ke'],
     ['other', 'Other', undefined],
     ['params_member_params2', '@params member @partwo', undefined],
     ['lainnya', undefined, 'Lainnya'],

@@ -19,6 +19,14 @@ describe('PostRespone', () => {
     expect(PostRespone.toJson(withBulk)).toEqual({ statusCode: 200, status: 'success', message: 'ok' });
   });
 
+  it('keeps the bulk results of a built result, still without writing them', () => {
+    const rows = [{ id: 'srv1', local_id: 'c1' }];
+    const built = PostRespone.create({ statusCode: 201, status: 'success', cartBulkResponses: rows });
+    expect(built.cartBulkResponses).toEqual(rows);
+    expect(PostRespone.toJson(built)).toEqual({ statusCode: 201, status: 'success', message: null });
+    expect(PostRespone.fromJson({ cartBulkResponses: rows }).cartBulkResponses).toBeUndefined();
+  });
+
   it.each([
     [{ statusCode: '500' }, '$.statusCode'],
     [{ data: [] }, '$.data'],

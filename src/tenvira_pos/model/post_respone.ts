@@ -21,7 +21,15 @@ export interface PostRespone extends RecordOf<typeof PostResponeFields> {
   /** Per-line results of a bulk cart upload; filled by the repository, never read from or written to JSON. */
   cartBulkResponses?: CartBulkResponse[];
 }
-export const PostRespone: RecordCodec<PostRespone> = PostResponeFields;
+export const PostRespone: RecordCodec<PostRespone> = {
+  ...PostResponeFields,
+  // The bulk results are no JSON field, so the schema's create would drop them.
+  create(init) {
+    const out: PostRespone = PostResponeFields.create(init);
+    if (init.cartBulkResponses !== undefined) out.cartBulkResponses = init.cartBulkResponses;
+    return out;
+  },
+};
 
 /** The data of the order service's reply to a QRIS request. */
 export const QrGenerate = record('QrGenerate', {

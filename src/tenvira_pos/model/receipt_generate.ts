@@ -7,8 +7,6 @@ import { roundHalfAwayFromZero } from '../../utils/app_helpers';
 import type { Details } from './cart_summary';
 import type { DetailsTransaction } from './transaction';
 
-/** A key that is never given a value and is always written as null. */
-
 export const IsOpenBills = record('IsOpenBills', {
   is_paid_bill: bool(),
   is_prepaid_bill: bool(),
