@@ -1,14 +1,13 @@
+import { ChangeNotifier } from '../state/change_notifier';
 import { AppTranslations, type TextTable } from './app_translations';
 import { asLocale, currentLanguageCode, fallbackLocale, type Locale } from './locale';
 
 export type TextParams = Record<string, string | number>;
 
-type Listener = () => void;
-
 // One process-wide set of tables, built once; only the current locale changes during a run.
 const tables: Map<string, TextTable> = new Map(Object.entries(new AppTranslations().keys()));
 let current: Locale | undefined;
-const listeners = new Set<Listener>();
+const localeChanges = new ChangeNotifier();
 
 function has(table: TextTable | undefined, key: string): table is TextTable {
   return table !== undefined && Object.hasOwn(table, key);
@@ -70,13 +69,11 @@ export function setCurrentLocale(locale: Locale | string | null | undefined): vo
   const next = asLocale(locale);
   if (next === current || (next !== undefined && next.equals(current))) return;
   current = next;
-  for (const listener of [...listeners]) listener();
+  localeChanges.notifyListeners();
 }
 
 /** Calls `listener` after each change of the current locale; returns the unsubscribe. */
-export function subscribeLocale(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function subscribeLocale(listener: () => void): () => void {
+  localeChanges.addListener(listener);
+  return () => localeChanges.removeListener(listener);
 }

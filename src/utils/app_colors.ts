@@ -1,6 +1,7 @@
 // The app's palette: process-wide entries read by every screen when it renders; the app root
 // switches them between light and dark. Values are 0xAARRGGBB; `argbToCss` turns them into CSS.
 import { argbToCss, PRIMARY } from '../app/theme';
+import { ChangeNotifier } from '../state/change_notifier';
 
 export { argbToCss };
 
@@ -72,7 +73,7 @@ export const colorAccent = PRIMARY;
 export const colorInactive = 0xff888888;
 export const colorPanelBorder = 0xffd1d1d6;
 
-const listeners = new Set<() => void>();
+const paletteChanges = new ChangeNotifier();
 let version = 0;
 
 /** Counts the mode switches, so a screen tree can tell that the palette changed. */
@@ -84,14 +85,12 @@ export function paletteVersion(): number {
 export function applyDarkPalette(dark: boolean): void {
   Object.assign(appColors, dark ? DARK : LIGHT);
   version += 1;
-  for (const listener of [...listeners]) listener();
+  paletteChanges.notifyListeners();
 }
 
 export function subscribePalette(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  paletteChanges.addListener(listener);
+  return () => paletteChanges.removeListener(listener);
 }
 
 /** Back to the values before any mode was applied (tests). */
