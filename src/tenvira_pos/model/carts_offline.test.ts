@@ -53,7 +53,9 @@ describe('getDiscountPrice and getSubPrice', () => {
     ['fixed', { type: 'fixed', amount: 5000 }, 5000, 31000],
     ['percentage without amount', { type: 'percentage' }, 0, 36000],
     ['unknown type counts as an amount', { type: 'value', amount: 1000 }, 1000, 35000],
-    ['amount above the base goes negative', { type: 'fixed', amount: 40000 }, 40000, -4000],
+    ['amount above the base is held to the base', { type: 'fixed', amount: 40000 }, 36000, 0],
+    ['percentage above 100 is held to the base', { type: 'percentage', amount: 150 }, 36000, 0],
+    ['negative amount gives no discount', { type: 'fixed', amount: -5000 }, 0, 36000],
     ['fractions are not rounded', { type: 'percentage', amount: 33 }, 11880, 24120],
   ])('%s', (_name, discount, discountPrice, subPrice) => {
     const l = line({ discount_item: discount });

@@ -4,7 +4,7 @@ import { CartDetail } from '../../model_scm/additional_fee';
 import {
   bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf,
 } from '../../model/json_codec';
-import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { lineBasePrice, lineDiscountPrice, lineSubPrice } from '../../utils/app_helpers';
 import { getListFromStringArray } from '../../utils/text_helpers';
 import { PosProduct } from './pos_product';
 
@@ -128,49 +128,20 @@ export function additionalMenuIdText(ids: readonly string[]): string | undefined
   return ids.length === 0 ? undefined : `[${ids.join(',')}]`;
 }
 
-function additionalSum(line: CartsOffline): number {
-  const groups = line.product?.additionals ?? [];
-  let sum = 0;
-  for (const id of additionalMenuIds(line.additional_menu_id)) {
-    const group = groups.find((g) => g.items?.some((item) => item.id === id));
-    const price = group?.items?.find((item) => item.id === id)?.additional_price ?? 0;
-    // Options priced 0 (or below) never add to the line.
-    if (price >= 1) sum += price;
-  }
-  return sum;
-}
-
-function isWithoutChannel(omniId: string | undefined): boolean {
-  return omniId === undefined || omniId === 'dine-in' || omniId === 'take-away';
-}
-
 /**
  * The line's price before its item discount. `useMarkup` picks the unit price when the
  * sale runs on no sales channel; `omniId` is the channel's id, "dine-in", "take-away" or absent.
  */
 export function getBasePrice(line: CartsOffline, useMarkup: boolean, options: { omniId?: string } = {}): number {
-  if (line.is_delete === true) return 0;
-  const product = line.product;
-  let unitPrice: number;
-  if (isWithoutChannel(options.omniId)) {
-    unitPrice = (useMarkup ? product?.price_markup_price : product?.price) ?? 0;
-  } else {
-    const entry = product?.omnichannel_product?.find((p) => p.id === options.omniId);
-    unitPrice = entry ? roundHalfAwayFromZero(entry.omnichannel_price) : 0;
-  }
-  return (unitPrice + additionalSum(line)) * (line.qty ?? 0);
+  return lineBasePrice(line, useMarkup, options);
 }
 
-/** The line's item discount, unrounded. */
+/** The line's item discount, unrounded, kept within 0 and the line's base price. */
 export function getDiscountPrice(line: CartsOffline): number {
-  const discount = line.discount_item;
-  if (!discount) return 0;
-  const amount = discount.amount ?? 0;
-  if (discount.type === 'percentage') return (getBasePrice(line, true) * amount) / 100;
-  return amount;
+  return lineDiscountPrice(line);
 }
 
-/** The line's price after its item discount, unrounded; a discount above the base gives a negative price. */
+/** The line's price after its item discount, unrounded; never below 0. */
 export function getSubPrice(line: CartsOffline): number {
-  return getBasePrice(line, true) - getDiscountPrice(line);
+  return lineSubPrice(line);
 }
