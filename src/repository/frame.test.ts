@@ -4,7 +4,6 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
 import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
-import { NetworkService } from '../services/network_service';
 import { installTestPlatform } from '../services/test_support';
 import { setDebugLogEnabled, setDebugLogSink } from '../services/debug_log';
 import {
@@ -21,17 +20,80 @@ afterAll(() => server.close());
 const client = () => axios.create({ baseURL: BASE });
 const Item = record('Item', { id: integer(), name: text() });
 const PageMeta = record('PageMeta', { page: integer(), hasNextPage: bool() });
-const get = (path: string): HttpRequest => ({ method: 'GET', path });
+const get = (path: string): HttpRequest => ({ method: 'GET', path: [path] });
+
+describe('request paths and queries', () => {
+  /** Sends one request and gives the URL the server saw, or undefined when nothing arrived. */
+  async function arrived(req: Partial<HttpRequest>): Promise<{ url?: URL; pair: unknown }> {
+    let url: URL | undefined;
+    server.use(http.all(`${BASE}*`, ({ request }) => ((url = new URL(request.url)), HttpResponse.json({ ok: true }))));
+    const pair = await call(client, { method: 'GET', path: ['v1/institute'], ...req }, { read: () => 'ok', failure: Failure.errorMessage });
+    return { url, pair };
+  }
+
+  it.each([
+    ['a slash', 'a/b'],
+    ['a climb with query and fragment', '../admin?x=1#'],
+    ['a dot pair inside', 'x..y'],
+    ['spaces', 'Kantin Utama 2'],
+    ['non-ASCII', 'kantin-ñandú-食堂'],
+    ['a percent escape', '%2F..%2F'],
+    ['a plus and an ampersand', 'a+b&c=d'],
+  ])('keeps a value with %s inside its one segment', async (_name, value) => {
+    const { url } = await arrived({ path: ['v1/institute', value, 'tenant'] });
+    expect(url).toBeDefined();
+    const segments = url!.pathname.split('/').slice(1);
+    expect(segments).toHaveLength(4);
+    expect([segments[0], segments[1], decodeURIComponent(segments[2]), segments[3]]).toEqual(['v1', 'institute', value, 'tenant']);
+    expect(url!.search).toBe('');
+    expect(url!.hash).toBe('');
+  });
+
+  it('writes numbers as segments and a route alone as it stands', async () => {
+    expect((await arrived({ path: ['v1/order/', 42] })).url!.pathname).toBe('/v1/order/42');
+    expect((await arrived({ path: ['auth/users/bank/list'] })).url!.pathname).toBe('/auth/users/bank/list');
+  });
+
+  it.each([
+    ['an empty value', ['v1/institute', '']],
+    ['a value "."', ['v1/institute', '.']],
+    ['a value ".."', ['v1/institute', '..']],
+    ['a route with a query', ['v1/institute?x=1']],
+    ['a route climbing', ['v1/../admin']],
+  ] as const)('refuses %s without sending anything', async (_name, path) => {
+    const { url, pair } = await arrived({ path });
+    expect(url).toBeUndefined();
+    expect(pair).toEqual([500, 'Internal Server Error']);
+  });
+
+  it.each([
+    ['pairs in order, undefined left out', { query: [['take', 10], ['page', 1], ['id', undefined], ['search', 'nasi & es=teh']] }, '?take=10&page=1&search=nasi+%26+es%3Dteh'],
+    ['a map of pairs', { query: { status: 'pending', desc: true } }, '?status=pending&desc=true'],
+    ['a raw constant alone', { rawQuery: 'page=null' }, '?page=null'],
+    ['a raw tail after the pairs', { query: { take: 10 }, rawQuery: '&platform=pos,webapp,app' }, '?take=10&platform=pos,webapp,app'],
+    ['an empty raw tail', { query: { take: 10 }, rawQuery: '&platform=' }, '?take=10&platform='],
+    ['a raw tail without pairs', { rawQuery: '&platform=app' }, '?&platform=app'],
+  ] as const)('builds the query from %s', async (_name, req, search) => {
+    const { url } = await arrived(req as Partial<HttpRequest>);
+    expect(url!.search).toBe(search);
+  });
+
+  it('refuses a raw query holding more than a constant form', async () => {
+    const { url, pair } = await arrived({ rawQuery: '&q=a b#x' });
+    expect(url).toBeUndefined();
+    expect(pair).toEqual([500, 'Internal Server Error']);
+  });
+});
 
 describe('result pair', () => {
   it('gives the HTTP status or the body status, as the method says', async () => {
     server.use(http.get(`${BASE}a`, () => HttpResponse.json({ statusCode: 201, data: { id: 1 } }, { status: 200 })));
     server.use(http.get(`${BASE}b`, () => HttpResponse.json({ data: { id: 2 } })));
     const read = readData(Item);
-    expect(await call(client(), get('a'), { read, failure: Failure.nothing })).toEqual([200, { id: 1 }]);
-    expect(await call(client(), get('a'), { read, failure: Failure.nothing, status: 'body' })).toEqual([201, { id: 1 }]);
+    expect(await call(client, get('a'), { read, failure: Failure.nothing })).toEqual([200, { id: 1 }]);
+    expect(await call(client, get('a'), { read, failure: Failure.nothing, status: 'body' })).toEqual([201, { id: 1 }]);
     // An answer without statusCode gives an empty status, which no caller takes as success.
-    expect(await call(client(), get('b'), { read, failure: Failure.nothing, status: 'body' })).toEqual([undefined, { id: 2 }]);
+    expect(await call(client, get('b'), { read, failure: Failure.nothing, status: 'body' })).toEqual([undefined, { id: 2 }]);
   });
 
   const bodies = {
@@ -48,7 +110,7 @@ describe('result pair', () => {
     ['client message', Failure.clientMessage, bodies.newer, 'Request failed with status code 422'],
   ])('a 422 answer gives the failure pair with the %s payload', async (_name, failure, body, payload) => {
     server.use(http.get(`${BASE}x`, () => HttpResponse.json(body, { status: 422 })));
-    expect(await call(client(), get('x'), { read: () => 'ok', failure })).toEqual([422, payload]);
+    expect(await call(client, get('x'), { read: () => 'ok', failure })).toEqual([422, payload]);
   });
 
   it.each([
@@ -57,19 +119,19 @@ describe('result pair', () => {
     ['expense error', Failure.expenseError, 'Gagal'],
   ])('a connection failure gives 500 and the %s payload', async (_name, failure, payload) => {
     server.use(http.get(`${BASE}x`, () => HttpResponse.error()));
-    expect(await call(client(), get('x'), { read: () => 'ok', failure })).toEqual([500, payload]);
+    expect(await call(client, get('x'), { read: () => 'ok', failure })).toEqual([500, payload]);
   });
 
   it('a 401 gives (401, payload); a method can leave the failure status empty', async () => {
     server.use(http.get(`${BASE}p`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
-    expect(await call(client(), get('p'), { read: () => 1, failure: Failure.nothing })).toEqual([401, undefined]);
-    expect(await call(client(), get('p'), { read: () => 1, failure: Failure.nothing, failureStatus: 'none' })).toEqual([undefined, undefined]);
+    expect(await call(client, get('p'), { read: () => 1, failure: Failure.nothing })).toEqual([401, undefined]);
+    expect(await call(client, get('p'), { read: () => 1, failure: Failure.nothing, failureStatus: 'none' })).toEqual([undefined, undefined]);
   });
 
   it('lets a record that does not fit reach the caller, except in the catch-all variant', async () => {
     server.use(http.get(`${BASE}bad`, () => HttpResponse.json({ data: { id: 'not a number' } })));
-    await expect(call(client(), get('bad'), { read: readData(Item), failure: Failure.nothing })).rejects.toThrow('$.data.id');
-    expect(await callCatchAll(client(), get('bad'), { read: readData(Item), failure: Failure.nothing })).toBeUndefined();
+    await expect(call(client, get('bad'), { read: readData(Item), failure: Failure.nothing })).rejects.toThrow('$.data.id');
+    expect(await callCatchAll(client, get('bad'), { read: readData(Item), failure: Failure.nothing })).toBeUndefined();
   });
 });
 
@@ -80,7 +142,7 @@ describe('other shapes', () => {
       http.get(`${BASE}down`, () => HttpResponse.error()),
       http.get(`${BASE}gone`, () => HttpResponse.json({}, { status: 404 })),
     );
-    const c = client();
+    const c = client;
     expect(await callStatus(c, get('ok'))).toBe(202);
     expect(await callStatus(c, get('gone'))).toBe(404);
     expect(await callStatus(c, get('down'))).toBe(500);
@@ -109,7 +171,7 @@ describe('paging loop', () => {
     const ItemPage = record('ItemPage', { data: listOf(() => Item), meta: nested(() => PageMeta) });
     const readPage = async (page: number) =>
       pageFromPair(
-        await call(client(), { method: 'GET', path: 'items', query: { page, take: 50 } }, { read: readData(ItemPage), failure: Failure.nothing }),
+        await call(client, { method: 'GET', path: ['items'], query: { page, take: 50 } }, { read: readData(ItemPage), failure: Failure.nothing }),
         (p: RecordOf<typeof ItemPage>) => ({ records: p.data, hasNextPage: p.meta?.hasNextPage }),
       );
     const all = await fetchAllPages(readPage);
@@ -135,8 +197,8 @@ describe('debug lines', () => {
         http.post(`${BASE}pin`, () => HttpResponse.json({ data: { name: 'Ani', access_token: 'at-1', pin: '1234' } })),
         http.post(`${BASE}refresh`, () => HttpResponse.json({ message: 'expired', refresh_token: 'rt-1' }, { status: 401 })),
       );
-      await call(client(), { method: 'POST', path: 'pin' }, { read: () => 'ok', failure: Failure.nothing, label: 'Respone pin' });
-      await call(client(), { method: 'POST', path: 'refresh' }, { read: () => 'ok', failure: Failure.nothing });
+      await call(client, { method: 'POST', path: ['pin'] }, { read: () => 'ok', failure: Failure.nothing, label: 'Respone pin' });
+      await call(client, { method: 'POST', path: ['refresh'] }, { read: () => 'ok', failure: Failure.nothing });
     } finally {
       setDebugLogSink(undefined);
       setDebugLogEnabled(undefined);
@@ -162,9 +224,9 @@ describe('on the app clients', () => {
         return HttpResponse.json({ ok: true });
       }),
     );
-    const down = await call(NetworkService.getDio(ServiceType.core), get('v1/thing'), { read: () => 'ok', failure: Failure.errorBody });
+    const down = await call(ServiceType.core, get('v1/thing'), { read: () => 'ok', failure: Failure.errorBody });
     events.push(`result ${down[0]}`);
-    const denied = await call(NetworkService.getDio(ServiceType.core), get('v1/denied'), { read: () => 'ok', failure: Failure.nothing });
+    const denied = await call(ServiceType.core, get('v1/denied'), { read: () => 'ok', failure: Failure.nothing });
     events.push(`result ${denied[0]}`);
     expect(down).toEqual([500, undefined]);
     expect(denied).toEqual([401, undefined]);

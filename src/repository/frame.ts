@@ -5,12 +5,13 @@
  * 200..299, no connection, a cancelled request) never reach a caller: the client's error
  * hook has posted the crash report before the error arrives here.
  */
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { debugPrint, developerLog } from '../services/debug_log';
 import { redactValue } from '../services/redaction';
 import { expectObject, type RecordCodec } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';
-import { hitSuccess } from '../services/network_service';
+import { NetworkDashboardService, NetworkService, hitSuccess, type DashboardClientOptions } from '../services/network_service';
+import type { ServiceType } from '../services/base_urls';
 
 export type Status = number | undefined;
 /** [0] the status code, [1] the payload. */
@@ -18,14 +19,50 @@ export type ResultPair<T> = [Status, T];
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+export type PathSegment = string | number;
+/**
+ * A request path: first the fixed route of the endpoint (`'v1/institute'`, may hold "/"), then
+ * the outside values, each encoded as exactly one segment (`['v1/institute', slug, 'tenant']`).
+ */
+export type RequestPath = readonly [string, ...PathSegment[]];
+
+export type QueryValue = string | number | boolean | undefined;
+/** Name/value pairs in sending order; a pair whose value is undefined is left out. */
+export type QueryInput = Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
+
 export interface HttpRequest {
   method: HttpMethod;
-  /** Relative to the client's base URL; may already carry a query text. */
-  path: string;
-  query?: Record<string, string | number | boolean | undefined>;
+  path: RequestPath;
+  query?: QueryInput;
+  /**
+   * A fixed query text written as it stands after the encoded pairs, for the constant forms
+   * an endpoint expects verbatim (`page=null`, `&platform=pos,app`). Never outside text.
+   */
+  rawQuery?: string;
   /** A map or list (sent as JSON), a JSON text, or a multipart form. */
   body?: unknown;
   responseType?: ResponseType;
+  /** Lets the app cancel the request (a closed screen); a cancelled request is not crash-reported. */
+  signal?: AbortSignal;
+}
+
+/** Where a call goes: a backend of `ServiceType`, the POS back office, or a client factory of its own. */
+export type Backend = ServiceType | DashboardBackend | (() => AxiosInstance);
+
+export interface DashboardBackend {
+  readonly dashboard: DashboardClientOptions;
+}
+
+/** The POS back office, with the owner's token (`isAdmin`) or the staff member's, optionally for one `userId`. */
+export function dashboard(options: DashboardClientOptions = {}): DashboardBackend {
+  return { dashboard: options };
+}
+
+/** A freshly configured client for one call. */
+export function clientFor(backend: Backend): AxiosInstance {
+  if (typeof backend === 'function') return backend();
+  if (typeof backend === 'string') return NetworkService.getDio(backend);
+  return NetworkDashboardService.getDio(backend.dashboard);
 }
 
 export type TransportError = AxiosError;
@@ -34,13 +71,78 @@ export function isTransportError(error: unknown): error is TransportError {
   return axios.isAxiosError(error);
 }
 
+/** A request whose path or raw query cannot be built safely; it is never sent. */
+export class RequestShapeError extends Error {
+  override name = 'RequestShapeError';
+}
+
+// The fixed route is code, not data: plain path characters only, no dot segments.
+const ROUTE = /^[A-Za-z0-9_\-./]*$/;
+// Constant query forms only: names, values, "=", "&" and ",".
+const RAW_QUERY = /^[A-Za-z0-9_\-.,=&]*$/;
+
+function isDotSegment(segment: string): boolean {
+  return segment === '.' || segment === '..';
+}
+
+/**
+ * The relative URL path of a request. Each value after the route is one segment: "/", "?",
+ * "#", "%" and every non-ASCII character are percent-encoded. An empty, "." or ".." value
+ * cannot be one segment (the URL would drop it or climb a level), so such a path is refused.
+ */
+export function buildPath(path: RequestPath): string {
+  const [route, ...values] = path;
+  if (!ROUTE.test(route) || route.split('/').some(isDotSegment)) {
+    throw new RequestShapeError(`route not allowed: ${JSON.stringify(route)}`);
+  }
+  if (values.length === 0) return route;
+  const encoded = values.map((value) => {
+    const text = String(value);
+    if (text === '' || isDotSegment(text)) throw new RequestShapeError(`path segment not allowed: ${JSON.stringify(text)}`);
+    return encodeURIComponent(text);
+  });
+  const base = route === '' || route.endsWith('/') ? route : `${route}/`;
+  return base + encoded.join('/');
+}
+
+/** The query pairs, encoded as a URL query (values as text, undefined left out). */
+export function buildQuery(query: QueryInput | undefined): URLSearchParams {
+  const params = new URLSearchParams();
+  if (!query) return params;
+  const pairs: readonly (readonly [string, QueryValue])[] = Array.isArray(query)
+    ? (query as readonly (readonly [string, QueryValue])[])
+    : Object.entries(query as Record<string, QueryValue>);
+  for (const [name, value] of pairs) {
+    if (value !== undefined) params.append(name, String(value));
+  }
+  return params;
+}
+
+function checkRawQuery(raw: string | undefined): string {
+  if (raw === undefined) return '';
+  if (!RAW_QUERY.test(raw)) throw new RequestShapeError(`raw query not allowed: ${JSON.stringify(raw)}`);
+  return raw;
+}
+
 export function send(client: AxiosInstance, req: HttpRequest): Promise<AxiosResponse> {
+  let url: string;
+  let raw: string;
+  try {
+    url = buildPath(req.path);
+    raw = checkRawQuery(req.rawQuery);
+  } catch (error) {
+    // Refused before sending: the caller gets the failure value of a request without an answer.
+    const message = error instanceof Error ? error.message : String(error);
+    return Promise.reject(new AxiosError(message, AxiosError.ERR_INVALID_URL, undefined, undefined, undefined));
+  }
   return client.request({
     method: req.method,
-    url: req.path,
-    params: req.query,
+    url,
+    params: buildQuery(req.query),
+    paramsSerializer: { serialize: (params: URLSearchParams) => params.toString() + raw },
     data: req.body,
     responseType: req.responseType,
+    signal: req.signal,
   });
 }
 
@@ -128,10 +230,10 @@ function logFailure(error: unknown): void {
  * One call with the result pair. Only transport errors are caught; an answer whose shape
  * does not fit its record reaches the caller.
  */
-export async function call<T, F>(client: AxiosInstance, req: HttpRequest, opts: CallOptions<T, F>): Promise<ResultPair<T | F>> {
+export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<ResultPair<T | F>> {
   let response: AxiosResponse;
   try {
-    response = await send(client, req);
+    response = await send(clientFor(backend), req);
   } catch (error) {
     if (!isTransportError(error)) throw error;
     logFailure(error);
@@ -143,12 +245,12 @@ export async function call<T, F>(client: AxiosInstance, req: HttpRequest, opts: 
 
 /** The catch-all variant: any other error is logged and gives none. */
 export async function callCatchAll<T, F>(
-  client: AxiosInstance,
+  backend: Backend,
   req: HttpRequest,
   opts: CallOptions<T, F>,
 ): Promise<ResultPair<T | F> | undefined> {
   try {
-    return await call(client, req, opts);
+    return await call(backend, req, opts);
   } catch (error) {
     debugPrint(`error ${String(error)}`);
     return undefined;
@@ -156,9 +258,9 @@ export async function callCatchAll<T, F>(
 }
 
 /** Bare status: the HTTP status, or the error's status or 500. */
-export async function callStatus(client: AxiosInstance, req: HttpRequest, label?: string): Promise<number> {
+export async function callStatus(backend: Backend, req: HttpRequest, label?: string): Promise<number> {
   try {
-    const response = await send(client, req);
+    const response = await send(clientFor(backend), req);
     logSuccess(label, response, false);
     return response.status;
   } catch (error) {
@@ -170,12 +272,12 @@ export async function callStatus(client: AxiosInstance, req: HttpRequest, label?
 
 /** Truth value: true for a 2xx answer (or only 200/201 when asked), false on a transport error. */
 export async function callTruth(
-  client: AxiosInstance,
+  backend: Backend,
   req: HttpRequest,
   opts: { only200or201?: boolean; label?: string } = {},
 ): Promise<boolean> {
   try {
-    const response = await send(client, req);
+    const response = await send(clientFor(backend), req);
     logSuccess(opts.label, response, false);
     return opts.only200or201 ? response.status === 200 || response.status === 201 : true;
   } catch (error) {
@@ -187,13 +289,13 @@ export async function callTruth(
 
 /** Record or none: the record, none on a transport error (or on a status other than 200/201 when asked). */
 export async function callRecord<T>(
-  client: AxiosInstance,
+  backend: Backend,
   req: HttpRequest,
   read: (body: unknown, response: AxiosResponse) => T,
   opts: { only200or201?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   try {
-    const response = await send(client, req);
+    const response = await send(clientFor(backend), req);
     logSuccess(opts.label, response, false);
     if (opts.only200or201 && response.status !== 200 && response.status !== 201) return undefined;
     return read(response.data, response);
@@ -206,17 +308,17 @@ export async function callRecord<T>(
 
 /** List: the records, an empty list on a transport error. */
 export async function callList<T>(
-  client: AxiosInstance,
+  backend: Backend,
   req: HttpRequest,
   read: (body: unknown, response: AxiosResponse) => T[],
   label?: string,
 ): Promise<T[]> {
-  return (await callRecord(client, req, read, { label })) ?? [];
+  return (await callRecord(backend, req, read, { label })) ?? [];
 }
 
 /** Raw answer: the decoded answer, false on a transport error. */
-export async function callRaw(client: AxiosInstance, req: HttpRequest, label?: string): Promise<unknown> {
-  const body = await callRecord(client, req, (data) => data, { label });
+export async function callRaw(backend: Backend, req: HttpRequest, label?: string): Promise<unknown> {
+  const body = await callRecord(backend, req, (data) => data, { label });
   return body === undefined ? false : body;
 }
 
