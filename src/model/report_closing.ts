@@ -121,3 +121,32 @@ export const ReportClosing = record('ReportClosing', {
   group_department: listOf(() => GroupDepartment),
 });
 export type ReportClosing = RecordOf<typeof ReportClosing>;
+
+/**
+ * Ascending on the lower-cased texts. A left entry without a value counts as equal to
+ * anything; a missing value on the right counts as the empty text.
+ */
+function byText<T>(key: (entry: T) => string | undefined): (a: T, b: T) => number {
+  return (a, b) => {
+    const left = key(a);
+    if (left === undefined || left === null) return 0;
+    const l = left.toLowerCase();
+    const r = (key(b) ?? '').toLowerCase();
+    return l < r ? -1 : l > r ? 1 : 0;
+  };
+}
+
+/**
+ * Puts the report's named lists in name order, in place, as the closing screen and printout
+ * show them; the payment, non-sales, bonus and department lists keep the service's order.
+ */
+export function sortReportClosing(report: ReportClosing): ReportClosing {
+  report.transaction_types?.sort(byText((e) => e.transaction_type));
+  report.tables?.sort(byText((e) => e.table_name));
+  report.categories?.sort(byText((e) => e.category));
+  report.categories_qty?.sort(byText((e) => e.category));
+  report.items?.sort(byText((e) => e.item));
+  report.category_items?.sort(byText((e) => e.category));
+  for (const entry of report.category_items ?? []) entry.items?.sort(byText((e) => e.item));
+  return report;
+}
