@@ -4,11 +4,12 @@ import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
 import { AppRoot } from './app/app_root';
+import { createAppHolders } from './app/holders';
 import { createBrowserPlatform, installPlatform } from './platform';
-import { HolderSet, setAppHolders, setStateErrorHandler } from './state';
+import { setAppHolders, setStateErrorHandler } from './state';
 import { chooseStartLocale } from './translations/locale';
 import { setCurrentLocale } from './translations/translator';
-import { applyDarkPalette } from './utils/app_colors';
+import { DarkModeCubit } from './utils/app_colors';
 import { PrefKeys } from './utils/pref_keys';
 import { getSharedBool, getSharedString } from './utils/shared_preferences';
 
@@ -30,17 +31,17 @@ async function start(): Promise<void> {
   setCurrentLocale(chooseStartLocale(localeId, navigator.language));
   // A change of the device's language applies at once; the stored choice applies again at the next start.
   window.addEventListener('languagechange', () => setCurrentLocale(chooseStartLocale(undefined, navigator.language)));
-  applyDarkPalette(darkMode === true);
 
-  // Shared holders are registered here, in order, and created at their first lookup.
-  const holders = new HolderSet();
+  // Shared holders come from the one list in app/holders.ts, each created at its first lookup.
+  const holders = createAppHolders();
   setAppHolders(holders);
+  holders.lookup(DarkModeCubit).changeDark(darkMode === true);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
   createRoot(container).render(
     <StrictMode>
-      <AppRoot holders={holders} darkMode={darkMode === true} />
+      <AppRoot holders={holders} />
     </StrictMode>,
   );
 }

@@ -1,17 +1,16 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { HolderProvider, type HolderSet } from '../state';
+import { HolderProvider, useBlocState, type HolderSet } from '../state';
 import { useTr } from '../translations/use_tr';
 import { NavigatorHost } from '../ui/widgets/navigator_host';
-import { appColors, argbToCss, paletteVersion, subscribePalette } from '../utils/app_colors';
+import { appColors, argbToCss, DarkModeCubit } from '../utils/app_colors';
 import { APP_TITLE, createAppTheme } from './theme';
 
 export interface AppRootProps {
   holders: HolderSet;
-  darkMode?: boolean;
 }
 
 /** Shown while the app starts; the sign-in gate takes its place. */
@@ -29,10 +28,10 @@ function StartPage() {
   );
 }
 
-export function AppRoot({ holders, darkMode = false }: AppRootProps) {
-  // Palette entries are read while rendering, so a switch of mode redraws the whole tree.
-  const palette = useSyncExternalStore(subscribePalette, paletteVersion);
-  const theme = useMemo(() => createAppTheme(darkMode), [darkMode, palette]); // eslint-disable-line react-hooks/exhaustive-deps
+export function AppRoot({ holders }: AppRootProps) {
+  // The one dark-mode holder drives the theme; it has set the palette before its listeners run.
+  const darkMode = useBlocState(holders.lookup(DarkModeCubit));
+  const theme = useMemo(() => createAppTheme(darkMode), [darkMode]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

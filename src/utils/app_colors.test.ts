@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyDarkPalette, appColors, argbToCss, resetPalette, subscribePalette, withOpacity } from './app_colors';
+import { DarkModeCubit, appColors, argbToCss, paletteVersion, resetPalette, subscribePalette, withOpacity } from './app_colors';
 
 afterEach(resetPalette);
 
@@ -9,21 +9,34 @@ describe('palette', () => {
     expect(appColors.colorBorderSecondaryLight).toBe(0x33e1e1e1);
   });
 
-  it('switches between light and dark and tells listeners', () => {
-    const listener = vi.fn();
+  it('switches between light and dark through the dark-mode holder and tells listeners', () => {
+    const mode = new DarkModeCubit();
+    const heard: boolean[] = [];
+    mode.subscribe((dark) => heard.push(dark));
+    const listener = vi.fn(() => heard.push(appColors.colorWhite === 0xff000000));
     const stop = subscribePalette(listener);
-    applyDarkPalette(true);
+    mode.changeDark(true);
     expect(argbToCss(appColors.colorWhite)).toBe('#000000');
     expect(appColors.colorBgScreen2).toBe(0xff191919);
     expect(appColors.colorRed).toBe(0xc7ec7171);
     expect(appColors.colorTextSecondary).toBe(0xffa1a3ab);
-    applyDarkPalette(false);
+    mode.changeDark(false);
     expect(appColors.colorWhite).toBe(0xffffffff);
     expect(appColors.colorYellow).toBe(0xfffebc41);
     expect(appColors.colorBorderSecondaryLight).toBe(0x80e1e1e1);
     stop();
-    applyDarkPalette(true);
+    mode.changeDark(true);
     expect(listener).toHaveBeenCalledTimes(2);
+    // The palette is already set when the holder's listeners hear the new mode.
+    expect(heard).toEqual([true, true, false, false, true]);
+    expect(mode.state).toBe(true);
+    expect(paletteVersion()).toBe(3);
+  });
+
+  it('applies the stored choice even when it equals the holder\'s start value', () => {
+    new DarkModeCubit(false).changeDark(false);
+    expect(appColors.colorTextPrimary).toBe(0xff000000);
+    expect(appColors.colorYellow).toBe(0xfffebc41);
   });
 
   it.each([

@@ -1,9 +1,22 @@
-// The app's palette: process-wide entries read by every screen when it renders; the app root
-// switches them between light and dark. Values are 0xAARRGGBB; `argbToCss` turns them into CSS.
-import { argbToCss, PRIMARY } from '../app/theme';
+// The app's palette: process-wide entries read by every screen when it renders. The one
+// dark-mode holder (`DarkModeCubit`) switches them between light and dark.
+// Values are 0xAARRGGBB; `argbToCss` turns them into CSS.
+import { Cubit } from '../state/bloc';
 import { ChangeNotifier } from '../state/change_notifier';
 
-export { argbToCss };
+/** Colours are given as 0xAARRGGBB values; CSS wants `#RRGGBB` or `rgba()`. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The brand accent and the second brand colour; both keep their meaning in either mode. */
+export const PRIMARY = 0xff72d1d0;
+export const SECONDARY = 0xff30c0cd;
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -81,9 +94,14 @@ export function paletteVersion(): number {
   return version;
 }
 
-/** Sets the light or dark entries (`colorTextSecondary` is the same in both) and tells the root to redraw. */
-export function applyDarkPalette(dark: boolean): void {
-  Object.assign(appColors, dark ? DARK : LIGHT);
+/** The entries of one mode (`colorTextSecondary` is the same in both). */
+export function paletteFor(dark: boolean): Palette {
+  return { ...START, ...(dark ? DARK : LIGHT) };
+}
+
+/** Sets the light or dark entries and tells the open pages to redraw; the dark-mode holder calls it. */
+function applyDarkPalette(dark: boolean): void {
+  Object.assign(appColors, paletteFor(dark));
   version += 1;
   paletteChanges.notifyListeners();
 }
@@ -96,4 +114,33 @@ export function subscribePalette(listener: () => void): () => void {
 /** Back to the values before any mode was applied (tests). */
 export function resetPalette(): void {
   Object.assign(appColors, START);
+  version = 0;
+}
+
+/**
+ * The one owner of the dark-mode choice. Its state is the mode; each change sets the live
+ * palette first, so the theme, the app root and every page on the stack redraw with the new
+ * entries. The palette is untouched until the first `changeDark`, as before the stored
+ * choice is read.
+ */
+export class DarkModeCubit extends Cubit<boolean> {
+  constructor(dark = false) {
+    super(dark);
+  }
+
+  get isDark(): boolean {
+    return this.state;
+  }
+
+  /** Applies the mode even when it is the current one, so the stored choice always lands on the palette. */
+  changeDark(dark: boolean): void {
+    this.emit(dark);
+  }
+
+  /** No state of this holder bypasses the palette. */
+  override emit(dark: boolean): void {
+    if (this.isClosed) return;
+    applyDarkPalette(dark);
+    super.emit(dark);
+  }
 }

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { DarkModeCubit, appColors } from '../utils/app_colors';
+import { appHolderRows, createAppHolders } from './holders';
+
+describe('app holder list', () => {
+  it('registers every row once, in order, and creates none of them', () => {
+    const set = createAppHolders();
+    expect(set.types).toEqual(appHolderRows.map((r) => r.type));
+    expect(new Set(set.types).size).toBe(set.types.length);
+    for (const type of set.types) expect(set.isCreated(type)).toBe(false);
+  });
+
+  it('gives one dark-mode holder per set, leaving the palette alone until it is switched', () => {
+    const before = { ...appColors };
+    const set = createAppHolders();
+    const mode = set.lookup(DarkModeCubit);
+    expect(set.lookup(DarkModeCubit)).toBe(mode);
+    expect(mode.state).toBe(false);
+    expect(appColors).toEqual(before);
+  });
+});
