@@ -5,7 +5,9 @@ import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
 import { AppRoot } from './app/app_root';
 import { createAppHolders } from './app/holders';
+import { appVersion } from './config/settings';
 import { createBrowserPlatform, installPlatform } from './platform';
+import { AuthProvider } from './repository/auth_provider';
 import { setAppHolders, setStateErrorHandler } from './state';
 import { chooseStartLocale } from './translations/locale';
 import { setCurrentLocale } from './translations/translator';
@@ -13,17 +15,20 @@ import { DarkModeCubit } from './utils/app_colors';
 import { PrefKeys } from './utils/pref_keys';
 import { getSharedBool, getSharedString } from './utils/shared_preferences';
 
+// Uncaught errors of the page, of the state blocks and refused writes all go to the crash reporter.
+const browserPlatform = createBrowserPlatform({
+  sendCrash: (text) => AuthProvider.crashSlack(text),
+  appVersion,
+  page: window,
+});
+
 function reportUncaught(error: unknown, source: string): void {
-  console.error(`[${source}]`, error);
+  browserPlatform.crashReporter.recordError(error, source);
 }
 
 async function start(): Promise<void> {
-  // Uncaught errors of the page and of the state blocks go to one place.
-  window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message, 'window'));
-  window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason, 'promise'));
+  installPlatform(browserPlatform);
   setStateErrorHandler(reportUncaught);
-
-  installPlatform(createBrowserPlatform());
   const [localeId, darkMode] = await Promise.all([
     getSharedString(PrefKeys.localeId).catch(() => undefined),
     getSharedBool(PrefKeys.darkMode).catch(() => undefined),

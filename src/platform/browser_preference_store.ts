@@ -34,7 +34,11 @@ class IdbPreferenceBackend implements PreferenceBackend {
 
 /** The preference store of the browser: an in-memory copy written through to its own IndexedDB store. */
 export class BrowserPreferenceStore extends LoadedPreferenceStore {
-  constructor(dbName: string = preferenceDatabase.name, storeName: string = preferenceDatabase.store) {
-    super(new IdbPreferenceBackend(dbName, storeName));
+  constructor(
+    dbName: string = preferenceDatabase.name,
+    storeName: string = preferenceDatabase.store,
+    onWriteError?: (error: unknown) => void,
+  ) {
+    super(new IdbPreferenceBackend(dbName, storeName), onWriteError);
   }
 }

@@ -1,4 +1,5 @@
 import { clear, createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { CachedPromise } from './cached_promise';
 import type { SecureStorage } from './secure_storage';
 
 export const secureDatabases = {
@@ -40,7 +41,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private readonly onError: (error: unknown) => void;
   private valuesStore: UseStore | undefined;
   private keyStore: UseStore | undefined;
-  private key: Promise<CryptoKey> | undefined;
+  private readonly key = new CachedPromise(() => this.loadOrCreateKey());
   // Every operation runs after the previous one, so two writes of one name land in call order.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -76,8 +77,9 @@ export class BrowserSecureStorage implements SecureStorage {
     });
   }
 
+  /** Resolves once the sealed value is on the device; a refusal rejects and is reported. */
   write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
+    return this.reported(this.serial(async () => {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await this.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encode(key) },
@@ -86,15 +88,20 @@ export class BrowserSecureStorage implements SecureStorage {
       );
       const sealed: SealedValue = { iv, data };
       await set(key, sealed, this.values());
-    });
+    }));
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(() => del(key, this.values()));
+    return this.reported(this.serial(() => del(key, this.values())));
   }
 
   deleteAll(): Promise<void> {
-    return this.serial(() => clear(this.values()));
+    return this.reported(this.serial(() => clear(this.values())));
+  }
+
+  private reported(write: Promise<void>): Promise<void> {
+    write.catch(this.onError);
+    return write;
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
@@ -109,14 +116,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    if (!this.key) {
-      const loading = this.loadOrCreateKey();
-      this.key = loading;
-      loading.catch(() => {
-        if (this.key === loading) this.key = undefined;
-      });
-    }
-    return this.key;
+    return this.key.get();
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {

@@ -1,4 +1,5 @@
 import { createStore, get, update, type UseStore } from 'idb-keyval';
+import { CachedPromise } from './cached_promise';
 
 /** What the app tells backends and crash reports about the device; each part may be unknown. */
 export interface DeviceDetails {
@@ -70,7 +71,7 @@ const ID_ENTRY = 'id';
  * apart from the preference store, so that emptying the preferences at sign-out keeps it.
  */
 export class BrowserDeviceInfo implements DeviceInfo {
-  private details: Promise<DeviceDetails> | undefined;
+  private readonly details = new CachedPromise(() => this.load());
   private store: UseStore | undefined;
 
   constructor(
@@ -79,14 +80,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
   ) {}
 
   getInfo(): Promise<DeviceDetails> {
-    if (!this.details) {
-      const loading = this.load();
-      this.details = loading;
-      loading.catch(() => {
-        if (this.details === loading) this.details = undefined;
-      });
-    }
-    return this.details;
+    return this.details.get();
   }
 
   private async load(): Promise<DeviceDetails> {

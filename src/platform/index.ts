@@ -5,6 +5,7 @@ import { BrowserSecureStorage } from './browser_secure_storage';
 import { MemoryPreferenceStore, type PreferenceStore, type PreferenceValue } from './preference_store';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SystemClock, type Clock } from './clock';
+import { BrowserCrashReporter, MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -12,6 +13,9 @@ export interface Platform {
   secureStorage: SecureStorage;
   deviceInfo: DeviceInfo;
   clock: Clock;
+  crashReporter: CrashReporter;
+  /** False where secrets live only in this page's memory (no Web Crypto on this address). */
+  secureStorageKeeps: boolean;
 }
 
 let installed: Platform | undefined;
@@ -31,14 +35,29 @@ export function uninstallPlatform(): void {
   installed = undefined;
 }
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** Posts a crash report's text to the crash log. */
+  sendCrash: (text: string) => Promise<unknown>;
+  appVersion: string;
+  /** The page, whose uncaught errors go to the crash reporter. */
+  page?: Pick<Window, 'addEventListener'>;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const crashReporter = new BrowserCrashReporter({ send: options.sendCrash, appVersion: options.appVersion });
+  if (options.page) crashReporter.watchPage(options.page);
+  const keeps = globalThis.crypto?.subtle !== undefined;
   return {
-    preferences: new BrowserPreferenceStore(),
+    preferences: new BrowserPreferenceStore(undefined, undefined, (error) => crashReporter.recordError(error, 'preferences')),
     // Without Web Crypto (a page served over plain HTTP) secrets stay in memory for this page
     // only: lost at reload, but never written to the device in the clear.
-    secureStorage: globalThis.crypto?.subtle ? new BrowserSecureStorage() : new MemorySecureStorage(),
+    secureStorage: keeps
+      ? new BrowserSecureStorage({ onError: (error) => crashReporter.recordError(error, 'secure storage') })
+      : new MemorySecureStorage(),
     deviceInfo: new BrowserDeviceInfo(),
     clock: new SystemClock(),
+    crashReporter,
+    secureStorageKeeps: keeps,
   };
 }
 
@@ -50,12 +69,21 @@ export interface MemoryPlatformSeed {
   clock?: Clock;
 }
 
-export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): Platform {
+/** The platform of a test: everything in memory; `crashReporter.records` holds what was reported. */
+export interface MemoryPlatform extends Platform {
+  preferences: MemoryPreferenceStore;
+  crashReporter: MemoryCrashReporter;
+}
+
+export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
+  const crashReporter = new MemoryCrashReporter();
   return {
-    preferences: new MemoryPreferenceStore(seed.preferences),
+    preferences: new MemoryPreferenceStore(seed.preferences, (error) => crashReporter.recordError(error, 'preferences')),
     secureStorage: new MemorySecureStorage(seed.secure),
     deviceInfo: new MemoryDeviceInfo(seed.device),
     clock: seed.clock ?? new SystemClock(),
+    crashReporter,
+    secureStorageKeeps: true,
   };
 }
 
@@ -67,5 +95,8 @@ export type { PreferenceStore, PreferenceValue } from './preference_store';
 export { MemoryPreferenceStore } from './preference_store';
 export { BrowserPreferenceStore } from './browser_preference_store';
 export type { SecureStorage } from './secure_storage';
+export type { CrashRecord, CrashReporter } from './crash_reporter';
+export { BrowserCrashReporter, MemoryCrashReporter, crashText, MAX_CRASH_POSTS } from './crash_reporter';
+export { CachedPromise } from './cached_promise';
 export { MemorySecureStorage } from './secure_storage';
 export { BrowserSecureStorage } from './browser_secure_storage';

@@ -85,27 +85,98 @@ describe('LoadedPreferenceStore', () => {
     expect(await store.get('userId')).toBe('u-1');
   });
 
-  it('reports a failed save without failing later writes', async () => {
+});
+
+/** A backend whose writes the test holds, fails or lets through one by one. */
+function heldBackend() {
+  const saved = new Map<string, PreferenceValue>();
+  const log: string[] = [];
+  const refuse = new Set<string>();
+  const delays = new Map<string, number>();
+  const backend: PreferenceBackend = {
+    loadAll: async () => [...saved],
+    put: async (k, v) => {
+      const ms = delays.get(`${k}=${String(v)}`) ?? 0;
+      if (ms) await new Promise((r) => setTimeout(r, ms));
+      log.push(`put ${k}=${String(v)}`);
+      if (refuse.has(k)) throw new DOMException(`no room for ${k}`, 'QuotaExceededError');
+      saved.set(k, v);
+    },
+    delete: async (k) => {
+      log.push(`delete ${k}`);
+      if (refuse.has(k)) throw new DOMException('closed', 'InvalidStateError');
+      saved.delete(k);
+    },
+    clear: async () => {
+      log.push('clear');
+      if (refuse.has('*')) throw new DOMException('closed', 'InvalidStateError');
+      saved.clear();
+    },
+  };
+  return { backend, saved, log, refuse, delays };
+}
+
+describe('confirmed writes', () => {
+  it('a refused write rejects its caller and flush, is reported once, and later writes still land', async () => {
+    const { backend, saved, refuse } = heldBackend();
     const errors: unknown[] = [];
-    let failNext = true;
-    const saved = new Map<string, PreferenceValue>();
-    const backend: PreferenceBackend = {
-      loadAll: async () => [],
-      put: async (k, v) => {
-        if (failNext) {
-          failNext = false;
-          throw new Error('quota');
-        }
-        saved.set(k, v);
-      },
-      delete: async () => undefined,
-      clear: async () => undefined,
-    };
     const store = new LoadedPreferenceStore(backend, (e) => errors.push(e));
-    await store.set('a', 'one');
-    await store.set('b', 'two');
-    await store.flush();
+    refuse.add('cartsOffline');
+    const refused = store.set('cartsOffline', '[1]');
+    const fine = store.set('userId', 'u-1');
+    await expect(refused).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(fine).resolves.toBeUndefined();
+    await expect(store.flush()).rejects.toBe(await refused.catch((e: unknown) => e));
     expect(errors).toHaveLength(1);
-    expect([...saved]).toEqual([['b', 'two']]);
+    expect([...saved]).toEqual([['userId', 'u-1']]);
+    // this process still serves what it was told, so the running app keeps working
+    expect(await store.get('cartsOffline')).toBe('[1]');
+  });
+
+  it.each([
+    ['a later write of the same key that lands', async (s: LoadedPreferenceStore) => s.set('cartsOffline', '[2]')],
+    ['removing the key', async (s: LoadedPreferenceStore) => s.remove('cartsOffline')],
+    ['a clear', async (s: LoadedPreferenceStore) => s.clear()],
+    ['a reload from the device', async (s: LoadedPreferenceStore) => s.reload()],
+  ])('flush resolves again after %s', async (_name, cure) => {
+    const { backend, refuse } = heldBackend();
+    const store = new LoadedPreferenceStore(backend, () => undefined);
+    refuse.add('cartsOffline');
+    await expect(store.set('cartsOffline', '[1]')).rejects.toThrow();
+    await expect(store.flush()).rejects.toThrow();
+    refuse.clear();
+    await cure(store);
+    await expect(store.flush()).resolves.toBeUndefined();
+  });
+
+  it('a refused clear keeps flush rejecting until a clear lands, whatever single keys do', async () => {
+    const { backend, refuse } = heldBackend();
+    const store = new LoadedPreferenceStore(backend, () => undefined);
+    await store.set('a', '1');
+    refuse.add('*');
+    await expect(store.clear()).rejects.toThrow('closed');
+    await store.set('a', '2');
+    await expect(store.flush()).rejects.toThrow('closed');
+    refuse.clear();
+    await store.clear();
+    await expect(store.flush()).resolves.toBeUndefined();
+  });
+
+  it('resolves a write only once the device holds it, and keeps call order for one key (last call wins)', async () => {
+    const { backend, saved, log, delays } = heldBackend();
+    const store = new LoadedPreferenceStore(backend);
+    delays.set('queue=first', 30);
+    const first = store.set('queue', 'first');
+    const second = store.set('queue', 'second');
+    const gone = store.remove('queue');
+    const third = store.set('queue', 'third');
+    let firstDone = false;
+    void first.then(() => (firstDone = true));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(firstDone).toBe(false);
+    expect(await store.get('queue')).toBe('third');
+    await Promise.all([first, second, gone, third]);
+    expect(log).toEqual(['put queue=first', 'put queue=second', 'delete queue', 'put queue=third']);
+    expect(saved.get('queue')).toBe('third');
   });
 });

@@ -1,13 +1,17 @@
+import { CachedPromise } from './cached_promise';
+
 /** One stored preference: a text, a truth value, a number (integer or decimal) or a list of texts. */
 export type PreferenceValue = string | boolean | number | readonly string[];
 
 /**
  * The device's key-value preference store. It is loaded once on first use and then served
- * from memory: a read sees every earlier write at once, and writes reach the device in the
- * background, in the order they were made.
+ * from memory: a read sees every earlier write at once. Each write's promise settles when the
+ * write has reached the device, and rejects when the device refused it; writes reach the
+ * device in the order they were made.
  */
 export interface PreferenceStore {
   get(key: string): Promise<PreferenceValue | undefined>;
+  /** Resolves once the value is on the device; rejects when the device refused it. */
   set(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
@@ -15,7 +19,10 @@ export interface PreferenceStore {
   clear(): Promise<void>;
   /** Reads the device's copy again, dropping what this process holds (a runner that shares the device copy). */
   reload(): Promise<void>;
-  /** Resolves once every write made so far has reached the device. */
+  /**
+   * Resolves once every write made so far has settled and the device holds what this process
+   * holds; rejects while the latest write of some key (or a clear) was refused.
+   */
   flush(): Promise<void>;
 }
 
@@ -38,12 +45,20 @@ export interface PreferenceBackend {
   clear(): Promise<void>;
 }
 
+// Stands for "the whole store" among the refused writes: a failed clear left every key behind.
+const WHOLE_STORE = Symbol('whole store');
+type WriteTarget = string | typeof WHOLE_STORE;
+
 /** The in-memory copy over a backend; one implementation for every backend. */
 export class LoadedPreferenceStore implements PreferenceStore {
   private values = new Map<string, PreferenceValue>();
-  private loading: Promise<void> | undefined;
+  // A failed load is not cached: starting empty would let later writes overwrite saved data.
+  private loading = new CachedPromise(() => this.load());
   private writes: Promise<void> = Promise.resolve();
+  // Targets whose latest write the device refused, with that refusal.
+  private readonly refused = new Map<WriteTarget, unknown>();
 
+  /** `onWriteError` hears of each refused write once; the write's own promise rejects as well. */
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly onWriteError: (error: unknown) => void = (error) =>
@@ -60,13 +75,13 @@ export class LoadedPreferenceStore implements PreferenceStore {
     await this.ready();
     const kept = copy(value);
     this.values.set(key, kept);
-    this.save(() => this.backend.put(key, kept));
+    return this.save(key, () => this.backend.put(key, kept));
   }
 
   async remove(key: string): Promise<void> {
     await this.ready();
     if (!this.values.delete(key)) return;
-    this.save(() => this.backend.delete(key));
+    return this.save(key, () => this.backend.delete(key));
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -82,30 +97,26 @@ export class LoadedPreferenceStore implements PreferenceStore {
   async clear(): Promise<void> {
     await this.ready();
     this.values.clear();
-    this.save(() => this.backend.clear());
+    return this.save(WHOLE_STORE, () => this.backend.clear());
   }
 
   async reload(): Promise<void> {
-    await this.flush();
-    this.loading = undefined;
+    await this.writes;
+    // The device's copy becomes the truth again, so earlier refusals no longer stand.
+    this.refused.clear();
+    this.loading.forget();
     await this.ready();
   }
 
   async flush(): Promise<void> {
     await this.ready();
     await this.writes;
+    const [first] = this.refused.values();
+    if (this.refused.size > 0) throw first;
   }
 
   private ready(): Promise<void> {
-    if (!this.loading) {
-      const loading = this.load();
-      this.loading = loading;
-      // A failed load is not cached: starting empty would let later writes overwrite saved data.
-      loading.catch(() => {
-        if (this.loading === loading) this.loading = undefined;
-      });
-    }
-    return this.loading;
+    return this.loading.get();
   }
 
   private async load(): Promise<void> {
@@ -117,8 +128,20 @@ export class LoadedPreferenceStore implements PreferenceStore {
     this.values = loaded;
   }
 
-  private save(step: () => Promise<void>): void {
-    this.writes = this.writes.then(step).catch(this.onWriteError);
+  // Writes run one after another, so the device sees them in call order and the last one wins.
+  private save(target: WriteTarget, step: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(step);
+    this.writes = done.then(
+      () => {
+        if (target === WHOLE_STORE) this.refused.clear();
+        else this.refused.delete(target);
+      },
+      (error: unknown) => {
+        this.refused.set(target, error);
+        this.onWriteError(error);
+      },
+    );
+    return done;
   }
 }
 
@@ -128,6 +151,7 @@ function copy<T extends PreferenceValue | undefined>(value: T): T {
 
 class MemoryBackend implements PreferenceBackend {
   readonly saved: Map<string, PreferenceValue>;
+  refusal: (() => unknown) | undefined;
 
   constructor(seed: Record<string, PreferenceValue>) {
     this.saved = new Map(Object.entries(seed));
@@ -136,19 +160,46 @@ class MemoryBackend implements PreferenceBackend {
     return [...this.saved];
   }
   async put(key: string, value: PreferenceValue) {
+    this.check();
     this.saved.set(key, value);
   }
   async delete(key: string) {
+    this.check();
     this.saved.delete(key);
   }
   async clear() {
+    this.check();
     this.saved.clear();
+  }
+  private check() {
+    if (this.refusal) throw this.refusal();
   }
 }
 
 /** A store that lives only in this process, optionally starting with some values (tests). */
 export class MemoryPreferenceStore extends LoadedPreferenceStore {
-  constructor(seed: Record<string, PreferenceValue> = {}) {
-    super(new MemoryBackend(seed));
+  private readonly memory: MemoryBackend;
+
+  constructor(seed: Record<string, PreferenceValue> = {}, onWriteError?: (error: unknown) => void) {
+    const backend = new MemoryBackend(seed);
+    super(backend, onWriteError);
+    this.memory = backend;
+  }
+
+  /**
+   * Makes every later write fail as a full or closed device does, until `acceptWrites`
+   * (tests of callers that must not lose data).
+   */
+  refuseWrites(makeError: () => unknown = () => new DOMException('quota exceeded', 'QuotaExceededError')): void {
+    this.memory.refusal = makeError;
+  }
+
+  acceptWrites(): void {
+    this.memory.refusal = undefined;
+  }
+
+  /** What has reached the "device" so far. */
+  savedEntries(): [string, PreferenceValue][] {
+    return [...this.memory.saved];
   }
 }

@@ -12,7 +12,7 @@ import { appVersion, settings } from '../config/settings';
 import { platform } from '../platform/index';
 import { AuthProvider } from '../repository/auth_provider';
 import { getSharedString } from '../utils/shared_preferences';
-import { PrefKeys, type PrefKey } from '../utils/pref_keys';
+import { PrefKeys, type PrefKeyOf } from '../utils/pref_keys';
 import { jsonTextForm } from '../utils/json_text';
 import { ConstantsDashboard, realtimeBaseUrl, serviceEndpoint, type ServiceType } from './base_urls';
 import { debugPrint, developerLog } from './debug_log';
@@ -50,7 +50,7 @@ interface RequestTrace {
   readonly sending?: string;
 }
 
-async function storedText(key: PrefKey): Promise<string | undefined> {
+async function storedText(key: PrefKeyOf<'text'>): Promise<string | undefined> {
   try {
     return await getSharedString(key);
   } catch {

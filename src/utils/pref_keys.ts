@@ -16,11 +16,11 @@ export interface PrefKeyInfo {
   readonly signOut: SignOutRule;
 }
 
-const text: PrefKeyInfo = { type: 'text', secure: false, signOut: 'drop' };
-const secret: PrefKeyInfo = { type: 'text', secure: true, signOut: 'drop' };
-const bool: PrefKeyInfo = { type: 'bool', secure: false, signOut: 'drop' };
-const int: PrefKeyInfo = { type: 'int', secure: false, signOut: 'drop' };
-const double: PrefKeyInfo = { type: 'double', secure: false, signOut: 'drop' };
+const text = { type: 'text', secure: false, signOut: 'drop' } as const satisfies PrefKeyInfo;
+const secret = { type: 'text', secure: true, signOut: 'drop' } as const satisfies PrefKeyInfo;
+const bool = { type: 'bool', secure: false, signOut: 'drop' } as const satisfies PrefKeyInfo;
+const int = { type: 'int', secure: false, signOut: 'drop' } as const satisfies PrefKeyInfo;
+const double = { type: 'double', secure: false, signOut: 'drop' } as const satisfies PrefKeyInfo;
 
 export const prefCatalogue = {
   // sign-in and environment
@@ -88,6 +88,11 @@ export const prefCatalogue = {
 
 export type PrefKey = keyof typeof prefCatalogue;
 
+/** The keys of one type: `PrefKeyOf<'bool'>` is `darkMode | highSecurity | …`, so a truth-value key cannot be read as text. */
+export type PrefKeyOf<T extends PrefType> = {
+  [K in PrefKey]: (typeof prefCatalogue)[K]['type'] extends T ? K : never;
+}[PrefKey];
+
 export const prefKeyList = Object.keys(prefCatalogue) as PrefKey[];
 
 /** `PrefKeys.accessToken === 'accessToken'`: the key names as constants. */
@@ -104,10 +109,12 @@ export function isSecurePrefKey(key: string): boolean {
 }
 
 /** The keys held in secure storage. */
-export const securePrefKeys: readonly PrefKey[] = prefKeyList.filter((k) => prefCatalogue[k].secure);
+export const securePrefKeys = prefKeyList.filter((k): k is PrefKeyOf<'text'> => prefCatalogue[k].secure);
 
-/** The keys the app's sign-out writes back, in catalogue order. */
-export const signOutSurvivorKeys: readonly PrefKey[] = prefKeyList.filter((k) => prefCatalogue[k].signOut !== 'drop');
+/** The keys the app's sign-out writes back, in catalogue order (all of them texts). */
+export const signOutSurvivorKeys = prefKeyList.filter(
+  (k): k is PrefKeyOf<'text'> => prefCatalogue[k].signOut !== 'drop' && prefCatalogue[k].type === 'text',
+);
 
 /** Keys removed when a staff member signs out of the POS, in this order. */
 export const posSignOutKeys: readonly PrefKey[] = ['userPos', 'accessTokenPos', 'staffIdLogin', 'staffPinLogin'];

@@ -8,6 +8,7 @@ import {
   createMemoryPlatform,
   installPlatform,
   uninstallPlatform,
+  type MemoryPlatform,
   type Platform,
 } from '../platform';
 import {
@@ -28,10 +29,10 @@ import {
   setSharedStringList,
   signOutPreferences,
 } from './shared_preferences';
-import { PrefKeys, prefKeyList, securePrefKeys, type PrefKey } from './pref_keys';
+import { PrefKeys, prefKeyList, securePrefKeys, type PrefKeyOf } from './pref_keys';
 
 const PROD = 'https://main.example/';
-let p: Platform;
+let p: MemoryPlatform;
 
 beforeEach(() => {
   p = createMemoryPlatform();
@@ -55,13 +56,14 @@ describe('typed preference operations', () => {
     expect(await getSharedInt(PrefKeys.isPickup)).toBeUndefined();
   });
 
+  // Values of another type can only come from outside the typed calls (the background runner, an
+  // older build), so they are planted straight into the stores here.
   const mismatches: [string, () => Promise<void>, () => Promise<unknown>][] = [
-    ['a bool read of a text', () => setSharedString(PrefKeys.isStartQuick, 'yes'), () => getSharedBool(PrefKeys.isStartQuick)],
-    ['a text read of a bool', () => setSharedBool(PrefKeys.localeId, true), () => getSharedString(PrefKeys.localeId)],
-    ['an int read of a decimal', () => setSharedDouble(PrefKeys.instituteId, 2.5), () => getSharedInt(PrefKeys.instituteId)],
-    ['a decimal read of a text', () => setSharedString(PrefKeys.taxFee, '0.1'), () => getSharedDouble(PrefKeys.taxFee)],
-    ['a list read of a text', () => setSharedString(PrefKeys.log, 'x'), () => getSharedStringList(PrefKeys.log)],
-    ['a bool read of a secure text', () => setSharedString(PrefKeys.accessToken, 't'), () => getSharedBool(PrefKeys.accessToken)],
+    ['a bool read of a text', () => p.preferences.set(PrefKeys.isStartQuick, 'yes'), () => getSharedBool(PrefKeys.isStartQuick)],
+    ['a text read of a bool', () => p.preferences.set(PrefKeys.localeId, true), () => getSharedString(PrefKeys.localeId)],
+    ['an int read of a decimal', () => p.preferences.set(PrefKeys.instituteId, 2.5), () => getSharedInt(PrefKeys.instituteId)],
+    ['a decimal read of a text', () => p.preferences.set(PrefKeys.taxFee, '0.1'), () => getSharedDouble(PrefKeys.taxFee)],
+    ['a list read of a text', () => p.preferences.set(PrefKeys.log, 'x'), () => getSharedStringList(PrefKeys.log)],
   ];
   it.each(mismatches)('fails %s with a TypeError', async (_name, write, read) => {
     await write();
@@ -69,9 +71,10 @@ describe('typed preference operations', () => {
   });
 
   it('reads a whole decimal as an integer and any integer as a decimal', async () => {
-    await setSharedDouble(PrefKeys.receiptSpace, 3.0);
-    await setSharedInt(PrefKeys.platformFee, 2);
-    expect(await getSharedInt(PrefKeys.receiptSpace)).toBe(3);
+    await p.preferences.set(PrefKeys.instituteId, 3.0);
+    await setSharedInt(PrefKeys.isPickup, 2);
+    await p.preferences.set(PrefKeys.platformFee, 2);
+    expect(await getSharedInt(PrefKeys.instituteId)).toBe(3);
     expect(await getSharedDouble(PrefKeys.platformFee)).toBe(2);
   });
 
@@ -110,7 +113,8 @@ describe('secure keys', () => {
     }
     await removeShared(PrefKeys.accessTokenPos);
     expect(await p.secureStorage.read(PrefKeys.accessTokenPos)).toBeUndefined();
-    await expect(setSharedBool(PrefKeys.accessToken, true)).rejects.toBeInstanceOf(TypeError);
+    // a caller outside the type check still cannot put a truth value among the secrets
+    await expect(setSharedBool(PrefKeys.accessToken as never, true)).rejects.toBeInstanceOf(TypeError);
   });
 
   it('are the five credentials of the catalogue', () => {
@@ -122,12 +126,39 @@ describe('secure keys', () => {
   });
 });
 
-async function fillEverything(extra: Partial<Record<PrefKey, string>>): Promise<void> {
+describe('refused writes', () => {
+  it('reject the caller and flush, and reach the crash reporter once', async () => {
+    p.preferences.refuseWrites();
+    const write = setSharedString(PrefKeys.checkoutItemsOffline, '[{"id":"sale-1"}]');
+    const error = await write.catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'QuotaExceededError' });
+    await expect(p.preferences.flush()).rejects.toBe(error);
+    // the same error travelling on (an unhandled rejection, a state block) is not reported again
+    p.crashReporter.recordError(error, 'promise');
+    expect(p.crashReporter.records.map((r) => [r.source, r.error])).toEqual([['preferences', error]]);
+
+    p.preferences.acceptWrites();
+    await setSharedString(PrefKeys.checkoutItemsOffline, '[{"id":"sale-1"}]');
+    await expect(p.preferences.flush()).resolves.toBeUndefined();
+    expect(p.preferences.savedEntries()).toEqual([['checkoutItemsOffline', '[{"id":"sale-1"}]']]);
+  });
+
+  it('of a secret reject the caller', async () => {
+    const failing: Platform = {
+      ...p,
+      secureStorage: { ...p.secureStorage, write: () => Promise.reject(new DOMException('closed', 'InvalidStateError')) },
+    };
+    installPlatform(failing);
+    await expect(setSharedString(PrefKeys.accessToken, 'tok')).rejects.toMatchObject({ name: 'InvalidStateError' });
+  });
+});
+
+async function fillEverything(extra: Partial<Record<PrefKeyOf<'text'>, string>>): Promise<void> {
   await setSharedString(PrefKeys.userEmail, 'owner@example.com');
   await setSharedBool(PrefKeys.darkMode, true);
   await setSharedString(PrefKeys.cartsOffline, '[{"id":"1"}]');
   for (const key of securePrefKeys) await setSharedString(key, 'secret');
-  for (const [key, value] of Object.entries(extra)) await setSharedString(key as PrefKey, value);
+  for (const [key, value] of Object.entries(extra)) await setSharedString(key as PrefKeyOf<'text'>, value);
 }
 
 describe('signOutPreferences', () => {

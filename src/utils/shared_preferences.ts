@@ -1,4 +1,6 @@
 // Typed access to the preference store; the secure keys go to secure storage through the same calls.
+// Each write's promise settles when the value is on the device and rejects when the device
+// refused it (the refusal is also reported once to the crash reporter).
 import { platform } from '../platform';
 import type { PreferenceValue } from '../platform/preference_store';
 import {
@@ -10,6 +12,7 @@ import {
   securePrefKeys,
   signOutSurvivorKeys,
   type PrefKey,
+  type PrefKeyOf,
 } from './pref_keys';
 
 function kindOf(value: PreferenceValue): string {
@@ -35,59 +38,59 @@ async function writeStored(key: PrefKey, value: PreferenceValue, wanted: string)
   return platform().preferences.set(key, value);
 }
 
-export async function getSharedString(key: PrefKey): Promise<string | undefined> {
+export async function getSharedString(key: PrefKeyOf<'text'>): Promise<string | undefined> {
   const value = await readStored(key);
   if (value === undefined || typeof value === 'string') return value;
   throw wrongType(key, 'text', value);
 }
 
-export async function getSharedBool(key: PrefKey): Promise<boolean | undefined> {
+export async function getSharedBool(key: PrefKeyOf<'bool'>): Promise<boolean | undefined> {
   const value = await readStored(key);
   if (value === undefined || typeof value === 'boolean') return value;
   throw wrongType(key, 'truth value', value);
 }
 
 /** Whole numbers only: a stored 2.5 is a type error here (a stored 3 reads as 3, however it was written). */
-export async function getSharedInt(key: PrefKey): Promise<number | undefined> {
+export async function getSharedInt(key: PrefKeyOf<'int'>): Promise<number | undefined> {
   const value = await readStored(key);
   if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
   throw wrongType(key, 'integer', value);
 }
 
-export async function getSharedDouble(key: PrefKey): Promise<number | undefined> {
+export async function getSharedDouble(key: PrefKeyOf<'double'>): Promise<number | undefined> {
   const value = await readStored(key);
   if (value === undefined || typeof value === 'number') return value;
   throw wrongType(key, 'decimal', value);
 }
 
-export async function getSharedStringList(key: PrefKey): Promise<string[] | undefined> {
+export async function getSharedStringList(key: PrefKeyOf<'textList'>): Promise<string[] | undefined> {
   const value = await readStored(key);
   if (value === undefined) return undefined;
   if (Array.isArray(value)) return [...value];
   throw wrongType(key, 'list of texts', value);
 }
 
-export function setSharedString(key: PrefKey, value: string): Promise<void> {
+export function setSharedString(key: PrefKeyOf<'text'>, value: string): Promise<void> {
   if (typeof value !== 'string') return Promise.reject(new TypeError(`Preference "${key}" takes a text`));
   return writeStored(key, value, 'text');
 }
 
-export function setSharedBool(key: PrefKey, value: boolean): Promise<void> {
+export function setSharedBool(key: PrefKeyOf<'bool'>, value: boolean): Promise<void> {
   if (typeof value !== 'boolean') return Promise.reject(new TypeError(`Preference "${key}" takes a truth value`));
   return writeStored(key, value, 'truth value');
 }
 
-export function setSharedInt(key: PrefKey, value: number): Promise<void> {
+export function setSharedInt(key: PrefKeyOf<'int'>, value: number): Promise<void> {
   if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`Preference "${key}" takes an integer, not ${value}`));
   return writeStored(key, value, 'integer');
 }
 
-export function setSharedDouble(key: PrefKey, value: number): Promise<void> {
+export function setSharedDouble(key: PrefKeyOf<'double'>, value: number): Promise<void> {
   if (typeof value !== 'number') return Promise.reject(new TypeError(`Preference "${key}" takes a decimal`));
   return writeStored(key, value, 'decimal');
 }
 
-export function setSharedStringList(key: PrefKey, value: readonly string[]): Promise<void> {
+export function setSharedStringList(key: PrefKeyOf<'textList'>, value: readonly string[]): Promise<void> {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
     return Promise.reject(new TypeError(`Preference "${key}" takes a list of texts`));
   }
@@ -130,7 +133,7 @@ export async function signOutPreferences(productionMainUrl: string): Promise<voi
     [PrefKeys.prodCons]: productionMainUrl,
     [PrefKeys.soundNotification]: defaultSoundNotification,
   };
-  const earlier = new Map<PrefKey, string | undefined>();
+  const earlier = new Map<PrefKeyOf<'text'>, string | undefined>();
   for (const key of signOutSurvivorKeys) earlier.set(key, await getSharedString(key));
 
   await clearSharedAll();
