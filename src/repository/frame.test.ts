@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
@@ -231,5 +231,22 @@ describe('on the app clients', () => {
     expect(down).toEqual([500, undefined]);
     expect(denied).toEqual([401, undefined]);
     expect(events).toEqual(['report 200', 'result 500', 'report 401', 'result 401']);
+  });
+
+  it('a request the app cancelled gives the failure pair and posts no report', async () => {
+    installTestPlatform();
+    const controller = new AbortController();
+    let reports = 0;
+    server.use(
+      http.get(`${CORE}v1/slow`, async () => {
+        controller.abort();
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+      http.post(SLACK, () => ((reports += 1), HttpResponse.json({}))),
+    );
+    const pair = await call(ServiceType.core, { ...get('v1/slow'), signal: controller.signal }, { read: () => 'ok', failure: Failure.errorMessage });
+    expect(pair).toEqual([500, 'Internal Server Error']);
+    expect(reports).toBe(0);
   });
 });

@@ -1,12 +1,13 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from './test_support';
 import { setSharedString } from '../utils/shared_preferences';
 import { resetBaseUrlsForTest, serviceEndpoint, setConstantsApiUrl, stagingMainUrl, type ServiceType } from './base_urls';
 import { setDebugLogEnabled, setDebugLogSink } from './debug_log';
 import { NetworkCrash, NetworkDashboardService, NetworkService, defaultError, hitSuccess } from './network_service';
+import { CRASH_POST_TIMEOUT_MS } from './crash_log';
 
 
 const SLACK = 'http://localhost:8787/realtime/logger/slack';
@@ -373,12 +374,75 @@ describe('secrets in bodies', () => {
     for (const secret of ['pw-1', 'ft-1', 'pin-1', 'at-1']) expect(everything).not.toContain(secret);
   });
 
-  it('shows a multipart body as a placeholder', async () => {
+  it.each([
+    ['a multipart form', () => {
+      const form = new FormData();
+      form.append('file', new Blob(['secret-bytes']), 'a.png');
+      form.append('pin', 'pin-7');
+      form.append('note', 'menu');
+      return form;
+    }, 'sending: `[multipart form data] {file: [file a.png], note: menu}`\n'],
+    ['an urlencoded text', () => 'email=a%40b.c&password=pw-7', 'sending: `email=a%40b.c`\n'],
+    ['urlencoded fields', () => new URLSearchParams({ email: 'a@b.c', otp: 'pin-7' }), 'sending: `{email: a@b.c}`\n'],
+  ])('shows %s without file content or secrets', async (_label, body, sending) => {
     server.use(http.post(`${MAIN}upload`, () => HttpResponse.json({}, { status: 500 })));
-    const form = new FormData();
-    form.append('file', new Blob(['secret-bytes']), 'a.png');
-    await failure(NetworkService.getDio('main').post('upload', form));
-    expect(reportText()).toContain('sending: `[multipart form data]`\n');
-    expect(developer[0]).toBe('Body: [multipart form data]');
+    await failure(NetworkService.getDio('main').post('upload', body()));
+    const report = reportText();
+    expect(report).toContain(sending);
+    const everything = [...printed, ...developer, report].join('\n');
+    for (const secret of ['secret-bytes', 'pin-7', 'pw-7']) expect(everything).not.toContain(secret);
+  });
+});
+
+describe('secrets in query strings', () => {
+  it('masks them in the request lines, the answer line and the crash report', async () => {
+    server.use(
+      http.get(`${MAIN}v1/verify`, () => HttpResponse.json({ ok: true })),
+      http.get(`${MAIN}v1/refuse`, () => HttpResponse.json({ message: 'no' }, { status: 403 })),
+    );
+    const dio = NetworkService.getDio('main');
+    await dio.get('v1/verify?pin=pin-1', { params: { token: 'tok-1', page: 2 } });
+    expect(printed.slice(0, 6)).toEqual([
+      '--> GET http://localhost:8787/main/v1/verify?pin=***',
+      'queryParameters:',
+      'token: ***',
+      'page: 2',
+      '--> END GET',
+      '<-- 200 http://localhost:8787/main/v1/verify?pin=***&token=***&page=2',
+    ]);
+    await failure(dio.get('v1/refuse', { params: { verification_code: 'vc-1', otp_id: 'otp-1', q: 'ok' } }));
+    expect(reportText()).toContain('endpoint: `http://localhost:8787/main/v1/refuse?verification_code=***&otp_id=***&q=ok`\n');
+    const everything = [...printed, ...developer, JSON.stringify(reports)].join('\n');
+    for (const secret of ['pin-1', 'tok-1', 'vc-1', 'otp-1']) expect(everything).not.toContain(secret);
+  });
+});
+
+describe('crash post limits', () => {
+  it('gives up on a hung crash log after its own short time-out, so the caller still gets its failure', async () => {
+    server.use(
+      http.get(`${MAIN}profile`, () => HttpResponse.json({}, { status: 500 })),
+      http.post(SLACK, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failure(NetworkService.getDio('main').get('profile'));
+    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(printed).toContain(`error crashSlack timeout of ${CRASH_POST_TIMEOUT_MS}ms exceeded`);
+  }, CRASH_POST_TIMEOUT_MS + 5000);
+
+  it('reports nothing for a request the app cancelled itself', async () => {
+    const controller = new AbortController();
+    server.use(
+      http.get(`${MAIN}slow`, async () => {
+        controller.abort();
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failure(NetworkService.getDio('main').get('slow', { signal: controller.signal }));
+    expect(isCancel(error)).toBe(true);
+    expect(reports).toEqual([]);
+    expect(printed.at(-1)).toBe('<-- End error');
   });
 });

@@ -1,5 +1,6 @@
 // Secrets never reach a log line or a crash report: these fields are left out of every body
-// shown there, at any depth, in maps and in JSON texts alike.
+// shown there, at any depth, in maps, JSON texts and form bodies alike, and their values are
+// masked in the query of every URL shown there.
 import { jsonTextForm } from '../utils/json_text';
 
 const SECRET_FIELDS = new Set([
@@ -12,12 +13,35 @@ const SECRET_FIELDS = new Set([
 ]);
 
 export const multipartPlaceholder = '[multipart form data]';
+/** What a file part of a multipart form is shown as: never its content. */
+export const filePlaceholder = (name: string): string => `[file ${name}]`;
 export const binaryPlaceholder = '[binary data]';
 
-/** A field left out of logs and reports: the fixed secrets and anything named or ending in "token". */
+/** What a secret query value is shown as. */
+export const maskedQueryValue = '***';
+
+/** A field left out of logs and reports: the fixed secrets, anything ending in "token" and anything beginning with "otp". */
 export function isSecretField(name: string): boolean {
   const n = name.toLowerCase();
-  return SECRET_FIELDS.has(n) || n.endsWith('token');
+  return SECRET_FIELDS.has(n) || n.endsWith('token') || n.startsWith('otp');
+}
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/**
+ * A URL (or a text holding URLs) with the value of every secret query parameter masked; the
+ * rest stays exactly as written, so raw query forms read as they were sent.
+ */
+export function maskUrlSecrets(text: string): string {
+  return text.replace(/([?&])([^=&#\s?]+)=([^&#\s]*)/g, (whole, lead: string, name: string) =>
+    isSecretField(decodedName(name)) ? `${lead}${name}=${maskedQueryValue}` : whole,
+  );
 }
 
 /** Response headers that carry credentials. */
@@ -80,10 +104,31 @@ export interface BodyTexts {
   readonly report: string;
 }
 
+// "a=1&b=two": the text form of an urlencoded body.
+const URLENCODED = /^[^=&\s{}[\]"]+=[^&\s]*(&[^=&\s]+=[^&\s]*)*$/;
+
+function formFields(form: FormData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of form.entries()) {
+    const shown = typeof value === 'string' ? value : filePlaceholder(value.name || 'blob');
+    const earlier = out[name];
+    // A repeated name keeps all its values, in order.
+    out[name] = earlier === undefined ? shown : Array.isArray(earlier) ? [...earlier, shown] : [earlier, shown];
+  }
+  return out;
+}
+
+function withoutSecretPairs(params: URLSearchParams): URLSearchParams {
+  const out = new URLSearchParams();
+  for (const [name, value] of params) if (!isSecretField(name)) out.append(name, value);
+  return out;
+}
+
 /** How a request body appears in the log and in the crash report, secrets left out. */
 export function describeBody(data: unknown): BodyTexts {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
-    return { log: multipartPlaceholder, report: multipartPlaceholder };
+    const cleaned = redactValue(formFields(data));
+    return { log: `${multipartPlaceholder} ${JSON.stringify(cleaned)}`, report: `${multipartPlaceholder} ${jsonTextForm(cleaned)}` };
   }
   if (isBinary(data)) return { log: binaryPlaceholder, report: binaryPlaceholder };
   if (typeof data === 'string') {
@@ -91,7 +136,9 @@ export function describeBody(data: unknown): BodyTexts {
     try {
       parsed = JSON.parse(data);
     } catch {
-      return { log: JSON.stringify(data), report: data };
+      if (!URLENCODED.test(data)) return { log: JSON.stringify(data), report: data };
+      const text = withoutSecretPairs(new URLSearchParams(data)).toString();
+      return { log: JSON.stringify(text), report: text };
     }
     const text = JSON.stringify(redactValue(parsed));
     return { log: text, report: text };

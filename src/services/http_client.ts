@@ -1,0 +1,236 @@
+// The one HTTP client builder behind every factory: header set, wire forms, the request log and,
+// for clients that report, the crash report of every failed request.
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { appVersion } from '../config/settings';
+import { platform } from '../platform/index';
+import { getSharedString } from '../utils/shared_preferences';
+import { PrefKeys } from '../utils/pref_keys';
+import { jsonTextForm } from '../utils/json_text';
+import { debugPrint, developerLog } from './debug_log';
+import { describeBody, isSecretHeader, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
+
+/** Status 200 or 201, and nothing else (not 204, not the text "200"). */
+export function hitSuccess(statusCode: unknown): boolean {
+  return statusCode === 200 || statusCode === 201;
+}
+
+/** From the end of sending until the answer begins, at most this long. */
+export const RECEIVE_TIMEOUT_MS = 60000;
+
+// Browsers refuse to set Connection themselves; only Node sends it.
+const runsInNode =
+  typeof window === 'undefined' && typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
+export type HeaderSet = Record<string, string>;
+/** Whose failures the client reports: a general client's answer body or the back office's error message. */
+export type ReportKind = 'general' | 'dashboard';
+
+export interface ClientPlan {
+  readonly baseUrl: string;
+  readonly headers: () => Promise<HeaderSet>;
+  /** Absent for the crash client itself: its failures are only logged. */
+  readonly report?: { readonly kind: ReportKind; readonly post: (text: string) => Promise<unknown> };
+  readonly timeoutMs?: number;
+}
+
+/** What a request left for its crash report: its method and, when it had a body, the "sending" line. */
+interface RequestTrace {
+  readonly method: string;
+  readonly sending?: string;
+}
+
+type TextKey = Parameters<typeof getSharedString>[0];
+
+export async function storedText(key: TextKey): Promise<string | undefined> {
+  try {
+    return await getSharedString(key);
+  } catch {
+    // A store that cannot be read never stops a request.
+    return undefined;
+  }
+}
+
+export async function deviceInfo(): Promise<{ device?: string; id?: string; model?: string }> {
+  try {
+    return await platform().deviceInfo.getInfo();
+  } catch {
+    return {};
+  }
+}
+
+export function baseHeaders(token: string | undefined, withConnection: boolean): HeaderSet {
+  const headers: HeaderSet = {
+    Authorization: `Bearer ${token ?? ''}`,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (withConnection && runsInNode) headers.Connection = 'Keep-Alive';
+  return headers;
+}
+
+// Text bodies go out as they are; everything else takes axios's usual encoding (JSON, multipart).
+const defaultTransforms: AxiosRequestTransformer[] = [axios.defaults.transformRequest ?? []].flat();
+const transformRequest: AxiosRequestTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
+  if (typeof data === 'string') return data;
+  let out: unknown = data;
+  for (const transform of defaultTransforms) out = transform.call(this, out, headers);
+  return out;
+};
+
+// Answers are decoded from JSON only when the server says they are JSON.
+function transformResponse(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const contentType = String(AxiosHeaders.from(headers as AxiosHeaders).getContentType() ?? '');
+  if (!/json/i.test(contentType)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function finalUrl(response: AxiosResponse | undefined): string | undefined {
+  if (!response) return undefined;
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  if (typeof request?.responseURL === 'string' && request.responseURL !== '') return request.responseURL;
+  if (typeof request?.res?.responseUrl === 'string' && request.res.responseUrl !== '') return request.res.responseUrl;
+  return axios.getUri(response.config);
+}
+
+/** The final URL as logs and reports show it: secret query values masked. */
+function shownUrl(response: AxiosResponse | undefined): string | undefined {
+  const url = finalUrl(response);
+  return url === undefined ? undefined : maskUrlSecrets(url);
+}
+
+function queryEntries(params: unknown): [string, unknown][] {
+  if (params === undefined || params === null) return [];
+  if (params instanceof URLSearchParams) return [...params.entries()];
+  if (typeof params === 'object') return Object.entries(params as Record<string, unknown>);
+  return [];
+}
+
+/** The answer's body for the report and the log: secrets left out, nothing when it is empty. */
+function responseBody(response: AxiosResponse | undefined): unknown {
+  const data: unknown = response?.data;
+  return data === '' ? undefined : redactValue(data);
+}
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null;
+}
+
+function field(label: string, value: string): string {
+  return `${label}: \`${value}\`\n`;
+}
+
+export function createClient(plan: ClientPlan): AxiosInstance {
+  const traces = new WeakMap<object, RequestTrace>();
+  const client = axios.create({
+    baseURL: plan.baseUrl,
+    timeout: plan.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+    maxRedirects: 5,
+    validateStatus: (status) => status >= 200 && status < 300,
+    responseType: 'text',
+    transformRequest: [transformRequest],
+    transformResponse: [transformResponse],
+  });
+
+  client.interceptors.request.use(async (config) => {
+    const headerSet = await plan.headers();
+    const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData;
+    const headers = new AxiosHeaders();
+    for (const [name, value] of Object.entries(headerSet)) {
+      // A multipart body brings its own content type with the boundary.
+      if (multipart && name === 'Content-Type') continue;
+      headers.set(name, value);
+    }
+    config.headers = headers;
+
+    const method = (config.method ?? 'get').toUpperCase();
+    debugPrint(`--> ${method} ${maskUrlSecrets(`${config.baseURL ?? ''}${config.url ?? ''}`)}`);
+    debugPrint('queryParameters:');
+    for (const [name, value] of queryEntries(config.params)) {
+      debugPrint(`${name}: ${isSecretField(name) ? maskedQueryValue : jsonTextForm(value)}`);
+    }
+    let sending: string | undefined;
+    if (hasBody(config.data)) {
+      const body = describeBody(config.data);
+      developerLog(`Body: ${body.log}`);
+      sending = field('sending', body.report);
+    }
+    debugPrint(`--> END ${method}`);
+    if (plan.report) traces.set(config, { method, sending });
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      debugPrint(`<-- ${response.status} ${shownUrl(response) ?? ''}`);
+      debugPrint('Headers:');
+      const headers = AxiosHeaders.from(response.headers as AxiosHeaders).toJSON();
+      for (const [name, value] of Object.entries(headers)) {
+        if (isSecretHeader(name)) continue;
+        const values = Array.isArray(value) ? value.map(String) : [String(value)];
+        debugPrint(`${name}: [${values.join(', ')}]`);
+      }
+      debugPrint('<-- END HTTP');
+      return response;
+    },
+    async (error: unknown) => {
+      const response = isAxiosError(error) ? error.response : undefined;
+      // A request the app cancelled itself (a closed screen) is no fault to report.
+      if (plan.report && !isCancel(error)) {
+        const config = isAxiosError(error) ? error.config : undefined;
+        const trace = config ? traces.get(config) : undefined;
+        const report = await crashReport(plan.report.kind, error, response, trace);
+        try {
+          await plan.report.post(report);
+        } catch {
+          // The report's own failure is logged by the crash client; the caller still gets its error.
+        }
+      }
+      const message = error instanceof Error ? error.message : String(error);
+      debugPrint(`<-- ${message} ${shownUrl(response) ?? 'null'}`);
+      debugPrint(response ? (JSON.stringify(responseBody(response)) ?? 'null') : 'Unknown Error');
+      debugPrint('<-- End error');
+      throw error;
+    },
+  );
+  return client;
+}
+
+async function crashReport(
+  kind: ReportKind,
+  error: unknown,
+  response: AxiosResponse | undefined,
+  trace: RequestTrace | undefined,
+): Promise<string> {
+  const info = await deviceInfo();
+  const email = (await storedText(PrefKeys.userEmail)) ?? 'Null';
+  const errorMessage = error instanceof Error ? error.message : undefined;
+  const message = kind === 'dashboard' ? errorMessage : response ? responseBody(response) : undefined;
+  const cause = isAxiosError(error) ? error.cause : error;
+  return (
+    '[ERROR APP-CLIENT]\n' +
+    (trace?.sending ?? '') +
+    field('email', email) +
+    field('system', 'android') +
+    field('model', jsonTextForm(info.model)) +
+    field('code', String(response?.status ?? 200)) +
+    field('message', jsonTextForm(message)) +
+    field('error', cause === undefined ? 'null' : maskUrlSecrets(String(cause))) +
+    field('method', trace?.method ?? 'POST') +
+    field('endpoint', shownUrl(response) ?? 'null') +
+    '\n' +
+    field('version app', appVersion)
+  );
+}
