@@ -74,6 +74,8 @@ export const prefCatalogue = {
   ProductStock: text,
   tablePos: text,
   tenants: text,
+  // records of the local lists that could not be read, kept for support (also at sign-out)
+  posQuarantine: { type: 'text', secure: false, signOut: 'keep' },
   // printing
   pairedDevice: { type: 'text', secure: false, signOut: 'keepWhenNotEmptyList' },
   lanPairedDevice: { type: 'text', secure: false, signOut: 'keepWhenNotEmptyList' },

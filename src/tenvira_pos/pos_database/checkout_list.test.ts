@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CartsOffline } from '../model/carts_offline';
+import { CartBulkResponse, CheckoutHistory, CheckoutOffline } from '../model/checkout_offline';
+import { OpenBills } from '../model/open_bills';
+import { checkoutBackupName, CheckoutList } from './checkout_list';
+import { PosQuarantine, setPosBackupPort } from './pos_list';
+import { PosStoreHealth } from './pos_store_health';
+import { settle, TestListStore } from './test_store';
+
+const sale = (id: string, over: Partial<CheckoutOffline> = {}): CheckoutOffline =>
+  CheckoutOffline.create({ retry: 0, transaction_id: id, status: 'pending', status_payment: 'paid', created_at: '2026-12-21 03:00:00.000Z', ...over });
+
+async function loaded(sales: CheckoutOffline[] = [], history: CheckoutHistory[] = [], now = '2026-12-21T04:00:00Z') {
+  const store = new TestListStore({
+    checkoutItemsOffline: JSON.stringify(sales.map((s) => CheckoutOffline.toJson(s))),
+    checkoutHistory: JSON.stringify(history.map((h) => CheckoutHistory.toJson(h))),
+  });
+  const clock = { now: new Date(now) };
+  const health = new PosStoreHealth();
+  const list = new CheckoutList({ store, health, quarantine: new PosQuarantine(() => store), now: () => clock.now });
+  await list.loadCheckoutItemsFromString();
+  const notified = vi.fn();
+  list.addListener(notified);
+  const stored = () => CheckoutOffline.fromJsonToList(JSON.parse(store.texts.get('checkoutItemsOffline') ?? '[]'));
+  const storedHistory = () => CheckoutHistory.fromJsonToList(JSON.parse(store.texts.get('checkoutHistory') ?? '[]'));
+  return { list, store, health, clock, notified, stored, storedHistory };
+}
+
+afterEach(() => setPosBackupPort(undefined));
+
+describe('queueing a sale', () => {
+  it('resolves once the sale and its history row are on disk, then notifies', async () => {
+    const t = await loaded();
+    t.store.holdWrites = true;
+    let done = false;
+    const adding = t.list.addCheckoutItem(sale('a')).then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    expect(t.notified).not.toHaveBeenCalled();
+    t.store.releaseWrites();
+    await adding;
+    expect(t.stored().map((s) => s.transaction_id)).toEqual(['a']);
+    expect(t.storedHistory()).toEqual([{ transaction_id: 'a', is_sync: false, created_at: '2026-12-21 03:00:00.000Z' }]);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused write rejects, keeps the sale in memory and the next save stores it', async () => {
+    const t = await loaded();
+    t.store.failWrites = (key) => key === 'checkoutItemsOffline';
+    await expect(t.list.addCheckoutItem(sale('a'))).rejects.toThrow('QuotaExceededError');
+    expect(t.list.isContainById('a')).toBe(true);
+    expect(t.health.problems.map((p) => [p.list, p.kind])).toEqual([['CheckoutList', 'writeFailed']]);
+    t.store.failWrites = undefined;
+    await t.list.addCheckoutItem(sale('b'));
+    expect(t.stored().map((s) => s.transaction_id)).toEqual(['a', 'b']);
+  });
+
+  it('a stored queue with one corrupted sale loads the rest and sets the bad one aside', async () => {
+    const good = CheckoutOffline.toJson(sale('good'));
+    const store = new TestListStore({ checkoutItemsOffline: JSON.stringify([good, { ...good, transaction_id: 'bad', paymentAmount: 1000.5 }]) });
+    const health = new PosStoreHealth();
+    const list = new CheckoutList({ store, health, quarantine: new PosQuarantine(() => store) });
+    await list.loadCheckoutItemsFromString();
+    expect(list.checkoutItems.map((s) => s.transaction_id)).toEqual(['good']);
+    const [entry] = await new PosQuarantine(() => store).entries();
+    expect(JSON.parse(entry.raw).transaction_id).toBe('bad');
+    expect(health.problems).toMatchObject([{ list: 'CheckoutList', kind: 'setAside', count: 1 }]);
+  });
+
+  it('an empty queue key is filled from the queue backup', async () => {
+    setPosBackupPort({ read: async (base) => (base === checkoutBackupName ? JSON.stringify([CheckoutOffline.toJson(sale('restored'))]) : undefined), write: async () => undefined });
+    const store = new TestListStore();
+    const list = new CheckoutList({ store, health: new PosStoreHealth() });
+    await list.loadCheckoutItemsFromString();
+    expect(list.checkoutItems.map((s) => s.transaction_id)).toEqual(['restored']);
+    expect(store.texts.get('checkoutHistory')).toBe('[]');
+  });
+});
+
+describe('finding and deleting', () => {
+  it.each<[string, string, string[]]>([
+    ['exact id', 'trx-abc', ['trx-abcd', 'TRX-ABC']],
+    ['capitals do not match lower case', 'TRX-ABCD', ['trx-abc', 'trx-abcd', 'TRX-ABC']],
+    ['a part of an id removes nothing', 'abc', ['trx-abc', 'trx-abcd', 'TRX-ABC']],
+    ['the empty text removes nothing', '', ['trx-abc', 'trx-abcd', 'TRX-ABC']],
+  ])('deleteById: %s', async (_n, given, left) => {
+    const t = await loaded([sale('trx-abc'), sale('trx-abcd'), sale('TRX-ABC'), sale(undefined as unknown as string)]);
+    await t.list.deleteById(given);
+    expect(t.stored().map((s) => s.transaction_id).filter(Boolean)).toEqual(left);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('getById finds the first exact match only', async () => {
+    const t = await loaded([sale('a', { notes: 'first' }), sale('a', { notes: 'second' })]);
+    expect(t.list.getById('a')?.notes).toBe('first');
+    expect(t.list.getById('A')).toBeUndefined();
+  });
+});
+
+describe('upload progress', () => {
+  it.each<[string, string, boolean, string | undefined]>([
+    ['split-process marks the history row synced', 'split-process', true, 'open'],
+    ['success closes the open bill', 'success', true, 'close'],
+  ])('updateStatus: %s', async (_n, status, synced, billStatus) => {
+    const backups: unknown[][] = [];
+    setPosBackupPort({ read: async () => undefined, write: async (...args) => void backups.push(args) });
+    const t = await loaded(
+      [sale('a', { open_bills_id: OpenBills.create({ status: 'open' }) })],
+      [CheckoutHistory.create({ transaction_id: 'a', is_sync: false })],
+    );
+    await t.list.updateStatus('a', status);
+    expect(t.stored()[0]).toMatchObject({ status, open_bills_id: { status: billStatus } });
+    expect(t.storedHistory()[0].is_sync).toBe(synced);
+    expect(backups).toEqual([[t.store.texts.get('checkoutItemsOffline'), checkoutBackupName, true, true]]);
+  });
+
+  it('an unknown id changes nothing, saves nothing, tells nobody', async () => {
+    const t = await loaded([sale('a')]);
+    const writes = t.store.written.length;
+    await Promise.all([t.list.updateStatus('x', 'success'), t.list.addRetry('x'), t.list.updatePaymentStatus('x'), t.list.updateCartStatusBulk('x', [], 'b')]);
+    expect(t.store.written.length).toBe(writes);
+    expect(t.notified).not.toHaveBeenCalled();
+  });
+
+  it('addRetry counts attempts; a call without an error text clears it', async () => {
+    const t = await loaded([sale('a')]);
+    await t.list.addRetry('a', { onError: 'timeout' });
+    await t.list.addRetry('a', { onError: 'refused' });
+    expect(t.stored()[0]).toMatchObject({ retry: 2, on_error: 'refused' });
+    await t.list.addRetry('a');
+    expect(t.stored()[0].retry).toBe(3);
+    expect(t.stored()[0].on_error).toBeUndefined();
+  });
+
+  it('isSuccessAll sets the lines back when the server rows are missing', async () => {
+    const lines = [CartsOffline.create({ cart_id: 'c1', status: 'success' }), CartsOffline.create({ cart_id: 'c2', status: 'success' })];
+    const t = await loaded([sale('a', { carts_id: lines })]);
+    expect(t.list.isSuccessAll('a')).toBe(false);
+    expect(t.list.getById('a')?.carts_id?.map((l) => l.status)).toEqual(['process', 'process']);
+    expect(t.list.isSuccessAll('missing')).toBe(false);
+  });
+
+  it('updateCartStatusBulk settles the lines, keeps the rows and the open bill id, and moves the sale on', async () => {
+    const t = await loaded([sale('a', { carts_id: [CartsOffline.create({ cart_id: 'c1', status: 'process' })], open_bills_id: OpenBills.create({ id: 'old' }) })]);
+    const rows = [CartBulkResponse.create({ id: 'srv-1', local_id: 'c1', product_id: 'p', qty: 1 })];
+    await t.list.updateCartStatusBulk('a', rows, 'srv-bill');
+    expect(t.stored()[0]).toMatchObject({ status: 'process', carts_list: rows, open_bills_id: { id: 'srv-bill' }, carts_id: [{ status: 'success' }] });
+    expect(t.list.isSuccessAll('a')).toBe(true);
+  });
+
+  it('updatePaymentStatus marks the sale paid', async () => {
+    const t = await loaded([sale('a', { status_payment: 'pending' })]);
+    await t.list.updatePaymentStatus('a');
+    expect(t.stored()[0].status_payment).toBe('paid');
+  });
+});
+
+describe('selecting sales', () => {
+  it('getNeedSync orders paid before pending, fewer retries first, newest first; skips settled sales without dropping them', async () => {
+    const t = await loaded([
+      sale('pending', { status_payment: 'pending' }),
+      sale('paid-retried', { retry: 2 }),
+      sale('done', { status: 'success' }),
+      sale('paid-old', { created_at: '2026-12-20 01:00:00.000Z' }),
+      sale('paid-new', { created_at: '2026-12-21 02:00:00.000Z' }),
+      sale('no-date', { created_at: undefined }),
+      sale('channel', { status_payment: undefined, status: 'process' }),
+    ]);
+    expect(t.list.getNeedSync().map((s) => s.transaction_id)).toEqual(['channel', 'paid-new', 'paid-old', 'no-date', 'paid-retried', 'pending']);
+    expect(t.list.checkoutItems).toHaveLength(7);
+    expect(t.notified).not.toHaveBeenCalled();
+  });
+
+  it.each(['UTC', 'Asia/Jakarta'])('getNeedSync keeps today\'s rows in UTC+7 with the process in %s', async (zone) => {
+    const earlier = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      // 23:30 in UTC+7 is 16:30 UTC.
+      const history = [
+        CheckoutHistory.create({ transaction_id: 'late', created_at: '2026-12-21 16:30:00.000Z' }),
+        CheckoutHistory.create({ transaction_id: 'no-date' }),
+      ];
+      const t = await loaded([], history, '2026-12-21T16:45:00Z'); // 23:45 the same evening
+      t.list.getNeedSync();
+      expect(t.list.checkoutHistory.map((h) => h.transaction_id)).toEqual(['late', 'no-date']);
+      t.clock.now = new Date('2026-12-22T01:00:00Z'); // 08:00 the next morning
+      t.list.getNeedSync();
+      expect(t.list.checkoutHistory.map((h) => h.transaction_id)).toEqual(['no-date']);
+    } finally {
+      process.env.TZ = earlier;
+    }
+  });
+
+  it('getNeedSync fails on an unreadable date', async () => {
+    const t = await loaded([], [CheckoutHistory.create({ transaction_id: 'x', created_at: 'yesterday' })]);
+    expect(() => t.list.getNeedSync()).toThrow(/yesterday/);
+  });
+
+  it('isNeedSync and loadingStatus follow the running flag', async () => {
+    const t = await loaded([sale('a')]);
+    expect([t.list.isNeedSync, t.list.loadingStatus]).toEqual([true, 'false']);
+    t.list.running = true;
+    expect([t.list.isNeedSync, t.list.loadingStatus]).toEqual([false, 'true']);
+    const settled = await loaded([sale('a', { status: 'success' })]);
+    expect(settled.list.isNeedSync).toBe(false);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['at the start', '2026-12-01 00:00:00.000Z', '2026-12-01T00:00:00Z', true],
+    ['at the end', '2026-12-21 04:00:00.000Z', '2026-12-01T00:00:00Z', true],
+    ['a minute ago', '2026-12-21 03:59:00.000Z', '2026-12-01T00:00:00Z', true],
+    ['a millisecond before the start', '2026-11-30 23:59:59.999Z', '2026-12-01T00:00:00Z', false],
+    ['after the end', '2026-12-21 04:00:00.001Z', '2026-12-01T00:00:00Z', false],
+  ])('getByDate: %s', async (_n, createdAt, start, inside) => {
+    const t = await loaded([sale('a', { created_at: createdAt })]);
+    const found = t.list.getByDate({ start: new Date(start), end: new Date('2026-12-21T04:00:00Z') });
+    expect(found.length === 1).toBe(inside);
+  });
+
+  it.each<[boolean[], number]>([
+    [[true, false, false], 1 / 3],
+    [[], 0],
+    [[true, true], 1],
+  ])('getPercentageToday of %j', async (synced, share) => {
+    const t = await loaded([], synced.map((s, i) => CheckoutHistory.create({ transaction_id: String(i), is_sync: s })));
+    expect(t.list.getPercentageToday()).toBeCloseTo(share, 12);
+  });
+
+  it('clear empties the queue and writes the history rows again', async () => {
+    const t = await loaded([sale('a')], [CheckoutHistory.create({ transaction_id: 'a', is_sync: true })]);
+    await t.list.clear();
+    expect(t.stored()).toEqual([]);
+    expect(t.storedHistory()).toHaveLength(1);
+  });
+});
+
+describe('the stored text follows memory', () => {
+  it('after every step of a random sequence the queue text equals its full encoding', async () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const t = await loaded();
+    const ids = ['s0', 's1', 's2', 's3', 's4', 's5'];
+    for (let step = 0; step < 300; step++) {
+      const id = ids[random(ids.length)];
+      switch (random(9)) {
+        case 0:
+        case 1:
+          await t.list.addCheckoutItem(sale(id, { carts_id: [CartsOffline.create({ cart_id: `${id}-${step}`, status: 'pending' })], open_bills_id: OpenBills.create({}) }));
+          break;
+        case 2: await t.list.updateStatus(id, random(2) ? 'success' : 'process'); break;
+        case 3: await t.list.updatePaymentStatus(id); break;
+        case 4: await t.list.addRetry(id, { onError: `e${step}` }); break;
+        case 5: await t.list.updateCartStatusBulk(id, random(2) ? [CartBulkResponse.create({ id: `r${step}` })] : [], `b${step}`); break;
+        case 6: t.list.isSuccessAll(id); await t.list.saveCheckoutItemsToString(); break;
+        case 7: t.list.getNeedSync(); await t.list.saveCheckoutItemsToString(); break;
+        case 8: await t.list.deleteById(id); break;
+      }
+      expect(t.store.texts.get('checkoutItemsOffline')).toBe(JSON.stringify(t.list.checkoutItems.map((s) => CheckoutOffline.toJson(s))));
+    }
+  });
+});

@@ -1,0 +1,236 @@
+// The queue of paid sales waiting for the server, the day's history rows, and the upload
+// engine's running flag. No queued sale may be lost: `addCheckoutItem` resolves only once
+// the sale is on disk and rejects when it is not.
+import { DateTime } from '../../model/date_time';
+import { debugLogEnabled, debugPrint } from '../../services/debug_log';
+import { isDateInRange, type DateTimeRange } from '../../utils/date_helpers';
+import {
+  CartBulkResponse, CheckoutHistory, CheckoutOffline, CheckoutStatus,
+} from '../model/checkout_offline';
+import { PosList, type PosListDeps } from './pos_list';
+
+/** Base name of the queue's backup copy. */
+export const checkoutBackupName = 'checkout_data_tenvira';
+
+const DAY_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** The calendar day in UTC+7 (the stalls' zone), whatever zone the device is set to. */
+function stallDay(epochMs: number): string {
+  return new Date(epochMs + DAY_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+function instant(text: string): number {
+  const parsed = DateTime.tryParse(text);
+  if (!parsed) throw new RangeError(`Unreadable date-time "${text}"`);
+  return parsed.epochMs;
+}
+
+export class CheckoutList extends PosList {
+  private readonly queue = this.listMember({
+    key: 'checkoutItemsOffline',
+    codec: CheckoutOffline,
+    fallback: checkoutBackupName,
+    backup: { base: checkoutBackupName, addTenantId: true, addDeviceId: true },
+    cacheTexts: true,
+  });
+  private readonly history = this.listMember({ key: 'checkoutHistory', codec: CheckoutHistory });
+  private readonly clock: () => Date;
+  /** True while the upload engine uploads one sale; not stored. */
+  running = false;
+
+  constructor(deps: PosListDeps = {}) {
+    super(deps);
+    this.clock = deps.now ?? (() => new Date());
+  }
+
+  get checkoutItems(): readonly CheckoutOffline[] {
+    return this.queue.records;
+  }
+
+  get checkoutHistory(): readonly CheckoutHistory[] {
+    return this.history.records;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.queue.records.length > 0;
+  }
+
+  /** "true" or "false": the running flag. */
+  get loadingStatus(): string {
+    return String(this.running);
+  }
+
+  /** A sale still needs an upload and no upload is running. */
+  get isNeedSync(): boolean {
+    return !this.running && this.queue.records.some((s) => s.status !== CheckoutStatus.success);
+  }
+
+  loadCheckoutItemsFromString(): Promise<void> {
+    return this.load();
+  }
+
+  saveCheckoutItemsToString(options: { isSave?: boolean } = {}): Promise<void> {
+    return this.save(options.isSave ?? false);
+  }
+
+  /**
+   * Queues a sale with its history row. Resolves once both are on disk; rejects when the
+   * write failed, the sale then staying in memory for the next save.
+   */
+  addCheckoutItem(sale: CheckoutOffline): Promise<void> {
+    return this.change(() => {
+      this.history.records.push(
+        CheckoutHistory.create({ transaction_id: sale.transaction_id, is_sync: false, created_at: sale.created_at }),
+      );
+      this.queue.records.push(sale);
+      return true;
+    });
+  }
+
+  isContainById(transactionId: string): boolean {
+    return this.getById(transactionId) !== undefined;
+  }
+
+  /** The first queued sale with exactly this id. Change it through the operations below, which keep its stored text current. */
+  getById(transactionId: string): CheckoutOffline | undefined {
+    return this.queue.records.find((s) => s.transaction_id !== undefined && s.transaction_id === transactionId);
+  }
+
+  /** Removes the sales with exactly this id (never by a part of it); saves and notifies. */
+  deleteById(transactionId: string): Promise<void> {
+    return this.change(() => {
+      if (transactionId !== '') {
+        this.queue.records = this.queue.records.filter((s) => s.transaction_id !== transactionId);
+      }
+      return true;
+    });
+  }
+
+  updateStatus(transactionId: string, status: string): Promise<void> {
+    return this.changeSale(
+      transactionId,
+      (sale) => {
+        sale.status = status;
+        if (sale.open_bills_id && status === CheckoutStatus.success) sale.open_bills_id.status = 'close';
+        const row = this.history.records.find((h) => h.transaction_id === transactionId);
+        if (row) row.is_sync = true;
+      },
+      { isSave: true },
+    );
+  }
+
+  updatePaymentStatus(transactionId: string): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      sale.status_payment = 'paid';
+    });
+  }
+
+  /** Counts one failed attempt and keeps its error text (none clears it). */
+  addRetry(transactionId: string, options: { onError?: string } = {}): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      sale.retry = (sale.retry ?? 0) + 1;
+      sale.on_error = options.onError;
+    });
+  }
+
+  /** Records an accomplished cart upload: lines settled, the server's rows kept, the open bill's server id. */
+  updateCartStatusBulk(transactionId: string, rows: CartBulkResponse[], openBillId: string | undefined): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      for (const line of sale.carts_id ?? []) line.status = CheckoutStatus.success;
+      sale.carts_list = rows;
+      if (sale.open_bills_id) sale.open_bills_id.id = openBillId;
+      if (this.isSuccessAll(transactionId)) sale.status = CheckoutStatus.process;
+    });
+  }
+
+  /**
+   * True when every cart line of the sale is uploaded and the server's rows are kept;
+   * otherwise marks the lines for a new upload (in memory; the next save stores it).
+   */
+  isSuccessAll(transactionId: string): boolean {
+    const sale = this.getById(transactionId);
+    if (!sale) return false;
+    const lines = sale.carts_id;
+    if (lines && lines.every((l) => l.status === CheckoutStatus.success) && sale.carts_list && sale.carts_list.length > 0) {
+      return true;
+    }
+    for (const line of lines ?? []) line.status = CheckoutStatus.process;
+    delete sale.carts_list;
+    this.queue.touch(sale);
+    return false;
+  }
+
+  /**
+   * Trims the history to today (in UTC+7), reorders the queue (paid first, fewer retries
+   * first, newest first) and returns the sales still to upload. Neither saves nor notifies.
+   */
+  getNeedSync(): CheckoutOffline[] {
+    const today = stallDay(this.clock().getTime());
+    this.history.records = this.history.records.filter(
+      (row) => row.created_at === undefined || stallDay(instant(row.created_at)) === today,
+    );
+    const keyed = this.queue.records.map((sale) => ({
+      sale,
+      created: sale.created_at === undefined ? undefined : instant(sale.created_at),
+    }));
+    keyed.sort((a, b) => {
+      const pa = a.sale.status_payment;
+      const pb = b.sale.status_payment;
+      if (pa !== pb) {
+        if (pa === undefined) return -1;
+        if (pb === undefined) return 1;
+        return pa < pb ? -1 : 1;
+      }
+      const retry = (a.sale.retry ?? 0) - (b.sale.retry ?? 0);
+      if (retry !== 0) return retry;
+      if (a.created === b.created) return 0;
+      if (a.created === undefined) return 1;
+      if (b.created === undefined) return -1;
+      return b.created - a.created;
+    });
+    this.queue.records = keyed.map((k) => k.sale);
+    const needing = this.queue.records.filter((s) => s.status !== CheckoutStatus.success);
+    // The whole queue as text is large; build it only when someone reads the log.
+    if (debugLogEnabled()) debugPrint(`GetSyncSort: ${JSON.stringify(needing.map((s) => CheckoutOffline.toJson(s)))}`);
+    return needing;
+  }
+
+  /** The queued sales created within the range, both ends included. */
+  getByDate(range: DateTimeRange): CheckoutOffline[] {
+    return this.queue.records.filter((sale) => {
+      const created = DateTime.tryParse(sale.created_at ?? '2023-08-01');
+      if (!created) throw new RangeError(`Unreadable date-time "${sale.created_at}"`);
+      return isDateInRange(created, range);
+    });
+  }
+
+  /** Share of today's history rows that are uploaded; 0 without rows. */
+  getPercentageToday(): number {
+    const rows = this.history.records;
+    if (rows.length === 0) return 0;
+    return rows.filter((r) => r.is_sync === true).length / rows.length;
+  }
+
+  /** Empties the queue; the history stays. */
+  clear(): Promise<void> {
+    return this.change(() => {
+      this.queue.records = [];
+      return true;
+    });
+  }
+
+  /** Tells the list that a sale handed out by `getById` was changed in place. */
+  markChanged(sale: CheckoutOffline): void {
+    this.queue.touch(sale);
+  }
+
+  private changeSale(transactionId: string, apply: (sale: CheckoutOffline) => void, options: { isSave?: boolean } = {}): Promise<void> {
+    return this.change(() => {
+      const sale = this.getById(transactionId);
+      if (!sale) return false;
+      apply(sale);
+      this.queue.touch(sale);
+      return true;
+    }, options);
+  }
+}

@@ -1,0 +1,512 @@
+// The persistence every cashier list shares: one JSON text per key, read record by record,
+// written whole after each change with confirmed, coalesced writes, and a ready gate so that
+// nothing changed before the load is lost. Each list declares its members; this file is the
+// one code path that loads, saves, clears and notifies.
+import type { RecordCodec } from '../../model/json_codec';
+import { debugPrint } from '../../services/debug_log';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { getSharedString, setSharedString } from '../../utils/shared_preferences';
+import { PosStoreHealth } from './pos_store_health';
+
+// ---------------------------------------------------------------- ports
+
+/** A preference key that holds a text. */
+export type PrefKey = Parameters<typeof getSharedString>[0];
+
+/** Where list texts live. The default is the preference store, whose writes resolve once on disk. */
+export interface PosListStore {
+  read(key: PrefKey): Promise<string | undefined>;
+  /** Resolves once the text is on disk; rejects when it could not be written. */
+  write(key: PrefKey, text: string): Promise<void>;
+}
+
+export const preferenceListStore: PosListStore = {
+  read: (key) => getSharedString(key),
+  write: (key, text) => setSharedString(key, text),
+};
+
+/** The backup copies of the lists; filled in by the backup store, nothing until then. */
+export interface PosBackupPort {
+  /** The backup's text, none when there is none or it cannot be read. */
+  read(baseName: string): Promise<string | undefined>;
+  /** `addDeviceId` names the copy after this device too, so two tills of one stall keep theirs apart. */
+  write(text: string, baseName: string, addTenantId: boolean, addDeviceId?: boolean): Promise<void>;
+}
+
+export const noBackup: PosBackupPort = {
+  read: async () => undefined,
+  write: async () => undefined,
+};
+
+let backupPort: PosBackupPort = noBackup;
+
+/** Installs the backup store (start-up); undefined goes back to none. */
+export function setPosBackupPort(port: PosBackupPort | undefined): void {
+  backupPort = port ?? noBackup;
+}
+
+export function posBackupPort(): PosBackupPort {
+  return backupPort;
+}
+
+// ---------------------------------------------------------------- quarantine
+
+/** One stored record that could not be read, kept as it stood. */
+export interface QuarantineEntry {
+  key: string;
+  time: string;
+  raw: string;
+}
+
+const quarantineKey: PrefKey = 'posQuarantine';
+
+/**
+ * Appends set-aside records under "posQuarantine"; resolves once they are on disk. A stored
+ * quarantine that is itself unreadable is kept as one more entry rather than dropped.
+ */
+export class PosQuarantine {
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: () => PosListStore) {}
+
+  add(entries: readonly QuarantineEntry[]): Promise<void> {
+    const run = this.chain.then(async () => {
+      const store = this.store();
+      const earlier = await store.read(quarantineKey);
+      const all = [...parseQuarantine(earlier), ...entries];
+      await store.write(quarantineKey, JSON.stringify(all));
+    });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  async entries(): Promise<QuarantineEntry[]> {
+    await this.chain;
+    return parseQuarantine(await this.store().read(quarantineKey));
+  }
+}
+
+function parseQuarantine(text: string | undefined): QuarantineEntry[] {
+  if (text === undefined || text === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) return parsed as QuarantineEntry[];
+  } catch {
+    // fall through: keep the unreadable text itself
+  }
+  return [{ key: quarantineKey, time: new Date().toISOString(), raw: text }];
+}
+
+// ---------------------------------------------------------------- coalesced writes
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * One write of a key in flight at a time; every save asked for meanwhile is served by one
+ * more write that encodes the list as it stands when that write starts.
+ */
+class KeyWriter {
+  private inFlight = false;
+  private next: Deferred | undefined;
+  /** Writes started, for tests and the benchmark. */
+  writes = 0;
+  lastText: string | undefined;
+
+  constructor(
+    private readonly key: PrefKey,
+    private readonly encode: () => string,
+    private readonly store: () => PosListStore,
+  ) {}
+
+  request(): Promise<void> {
+    if (!this.inFlight) return this.start();
+    this.next ??= deferred();
+    return this.next.promise;
+  }
+
+  private start(): Promise<void> {
+    this.inFlight = true;
+    let written: Promise<void>;
+    try {
+      const text = this.encode();
+      this.lastText = text;
+      this.writes += 1;
+      written = this.store().write(this.key, text);
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    const settle = () => {
+      this.inFlight = false;
+      const waiting = this.next;
+      this.next = undefined;
+      if (waiting) this.start().then(waiting.resolve, waiting.reject);
+    };
+    written.then(settle, settle);
+    return written;
+  }
+}
+
+// ---------------------------------------------------------------- members
+
+interface Decoded<V> {
+  value: V;
+  setAside: string[];
+}
+
+/** What every member of a list can do; the list drives them through the same steps. */
+export interface PosListMember {
+  readonly key: PrefKey;
+  /** Backup base name read when the key holds no text. */
+  readonly fallback?: string;
+  /** Backup written when a save asks for it. */
+  readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
+  /** Decodes a stored text record by record; bad elements come back as their raw JSON. */
+  decode(text: string): Decoded<unknown>;
+  adopt(value: unknown): void;
+  encode(): string;
+  readonly writer: KeyWriter;
+}
+
+export interface ListMemberSpec<T> {
+  key: PrefKey;
+  codec: RecordCodec<T>;
+  fallback?: string;
+  backup?: { base: string; addTenantId?: boolean; addDeviceId?: boolean };
+  /** Keeps each record's text until `touch` marks it changed, so a save re-encodes only changed records. */
+  cacheTexts?: boolean;
+  /** Drops records before they are encoded (a basket's zero lines). */
+  beforeSave?: (records: T[]) => T[];
+}
+
+/** A member stored as one JSON array of records. */
+export class ListMember<T> implements PosListMember {
+  records: T[] = [];
+  readonly key: PrefKey;
+  readonly fallback?: string;
+  readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
+  readonly writer: KeyWriter;
+  private texts = new WeakMap<object, string>();
+
+  constructor(
+    private readonly spec: ListMemberSpec<T>,
+    store: () => PosListStore,
+  ) {
+    this.key = spec.key;
+    this.fallback = spec.fallback;
+    this.backup = spec.backup && {
+      base: spec.backup.base,
+      addTenantId: spec.backup.addTenantId ?? false,
+      addDeviceId: spec.backup.addDeviceId ?? false,
+    };
+    this.writer = new KeyWriter(spec.key, () => this.encode(), store);
+  }
+
+  decode(text: string): Decoded<T[]> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return { value: [], setAside: [text] };
+    }
+    if (!Array.isArray(parsed)) return { value: [], setAside: [text] };
+    const value: T[] = [];
+    const setAside: string[] = [];
+    for (const element of parsed) {
+      try {
+        value.push(this.spec.codec.fromJson(element));
+      } catch {
+        setAside.push(JSON.stringify(element));
+      }
+    }
+    return { value, setAside };
+  }
+
+  adopt(value: unknown): void {
+    this.records = value as T[];
+    this.texts = new WeakMap();
+  }
+
+  /** Marks a record changed in place, so the next save encodes it again. */
+  touch(record: T): void {
+    if (typeof record === 'object' && record !== null) this.texts.delete(record);
+  }
+
+  encode(): string {
+    if (this.spec.beforeSave) this.records = this.spec.beforeSave(this.records);
+    const codec = this.spec.codec;
+    if (!this.spec.cacheTexts) return JSON.stringify(this.records.map((r) => codec.toJson(r)));
+    const parts = new Array<string>(this.records.length);
+    for (let i = 0; i < this.records.length; i++) {
+      const record = this.records[i] as object;
+      let text = this.texts.get(record);
+      if (text === undefined) {
+        text = JSON.stringify(codec.toJson(record as T));
+        this.texts.set(record, text);
+      }
+      parts[i] = text;
+    }
+    return `[${parts.join(',')}]`;
+  }
+}
+
+export interface ObjectMemberSpec<T> {
+  key: PrefKey;
+  codec: RecordCodec<T>;
+  backup?: { base: string; addTenantId?: boolean };
+}
+
+/** A member stored as one JSON object, or the text "null" when it holds none. */
+export class ObjectMember<T> implements PosListMember {
+  value: T | undefined;
+  readonly key: PrefKey;
+  readonly backup?: { base: string; addTenantId: boolean };
+  readonly writer: KeyWriter;
+
+  constructor(
+    private readonly spec: ObjectMemberSpec<T>,
+    store: () => PosListStore,
+  ) {
+    this.key = spec.key;
+    this.backup = spec.backup && { base: spec.backup.base, addTenantId: spec.backup.addTenantId ?? false };
+    this.writer = new KeyWriter(spec.key, () => this.encode(), store);
+  }
+
+  decode(text: string): Decoded<T | undefined> {
+    if (text === 'null') return { value: undefined, setAside: [] };
+    try {
+      return { value: this.spec.codec.fromJson(JSON.parse(text)), setAside: [] };
+    } catch {
+      return { value: undefined, setAside: [text] };
+    }
+  }
+
+  adopt(value: unknown): void {
+    this.value = value as T | undefined;
+  }
+
+  encode(): string {
+    return this.value === undefined ? 'null' : JSON.stringify(this.spec.codec.toJson(this.value));
+  }
+}
+
+// ---------------------------------------------------------------- the list
+
+/** A change asked of a list whose stored text could not be read or set aside. */
+export class PosListUnavailableError extends Error {
+  constructor(list: string, cause?: unknown) {
+    super(`${list} could not be loaded from the device; nothing is changed until it loads`);
+    this.name = 'PosListUnavailableError';
+    this.cause = cause;
+  }
+}
+
+export interface PosListDeps {
+  store?: PosListStore;
+  health?: PosStoreHealth;
+  quarantine?: PosQuarantine;
+  /** The clock of quarantine entries. */
+  now?: () => Date;
+}
+
+/** How one list's load departs from the common form. */
+export interface LoadVariant {
+  /** Write the loaded content back (default true). */
+  saveBack?: boolean;
+  /** Tell the listeners (default true). */
+  notify?: boolean;
+  /** Called for a member whose key holds no text and that has no backup fallback (a server pull). */
+  onMissing?: (member: PosListMember) => Promise<void>;
+  /** Which members to read; all when absent. */
+  members?: readonly PosListMember[];
+}
+
+const sharedQuarantine = new PosQuarantine(() => preferenceListStore);
+
+export abstract class PosList extends ChangeNotifier {
+  protected readonly store: PosListStore;
+  readonly health: PosStoreHealth;
+  private readonly quarantine: PosQuarantine;
+  private readonly now: () => Date;
+  private readonly members: PosListMember[] = [];
+
+  private loaded = false;
+  private loading: Promise<void> | undefined;
+  private unavailable: PosListUnavailableError | undefined;
+  private readonly firstLoad: Deferred = deferred();
+
+  constructor(deps: PosListDeps = {}) {
+    super();
+    this.store = deps.store ?? preferenceListStore;
+    this.health = deps.health ?? new PosStoreHealth();
+    this.quarantine = deps.quarantine ?? (deps.store ? new PosQuarantine(() => this.store) : sharedQuarantine);
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** The list's name in notices and errors. */
+  get listName(): string {
+    return this.constructor.name;
+  }
+
+  protected listMember<T>(spec: ListMemberSpec<T>): ListMember<T> {
+    const member = new ListMember(spec, () => this.store);
+    this.members.push(member);
+    return member;
+  }
+
+  protected objectMember<T>(spec: ObjectMemberSpec<T>): ObjectMember<T> {
+    const member = new ObjectMember(spec, () => this.store);
+    this.members.push(member);
+    return member;
+  }
+
+  /** Resolves once the first load has ended, whether or not it succeeded. */
+  get ready(): Promise<void> {
+    return this.firstLoad.promise;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** True while the stored text could not be read; changes are refused. */
+  get isUnavailable(): boolean {
+    return this.unavailable !== undefined;
+  }
+
+  /** Loads the members (the common form, or the list's variant); never rejects: problems are told. */
+  protected load(variant: LoadVariant = {}): Promise<void> {
+    const run = (this.loading ?? Promise.resolve()).then(() => this.runLoad(variant));
+    this.loading = run;
+    return run.finally(() => {
+      if (this.loading === run) this.loading = undefined;
+      this.loaded = true;
+      this.firstLoad.resolve();
+    });
+  }
+
+  private async runLoad(variant: LoadVariant): Promise<void> {
+    const members = variant.members ?? this.members;
+    const decoded = new Map<PosListMember, unknown>();
+    const missing: PosListMember[] = [];
+    const entries: { key: string; raw: string }[] = [];
+    try {
+      for (const member of members) {
+        let text = await this.store.read(member.key);
+        let source: string = member.key;
+        if ((text === undefined || text === '') && member.fallback !== undefined) {
+          text = await readBackup(member.fallback);
+          source = member.fallback;
+        }
+        if (text === undefined || text === '') {
+          if (member.fallback === undefined) missing.push(member);
+          continue;
+        }
+        const result = member.decode(text);
+        decoded.set(member, result.value);
+        for (const raw of result.setAside) entries.push({ key: source, raw });
+      }
+      if (entries.length > 0) {
+        const time = this.now().toISOString();
+        await this.quarantine.add(entries.map((e) => ({ ...e, time })));
+      }
+    } catch (error) {
+      this.unavailable = new PosListUnavailableError(this.listName, error);
+      debugPrint(`${this.listName} load failed: ${String(error)}`);
+      this.health.report({
+        list: this.listName,
+        kind: 'loadFailed',
+        detail: String(error),
+        retry: () => this.load(variant),
+      });
+      return;
+    }
+    this.unavailable = undefined;
+    this.health.resolve(this.listName, 'loadFailed');
+    for (const [member, value] of decoded) member.adopt(value);
+    if (entries.length > 0) this.health.report({ list: this.listName, kind: 'setAside', count: entries.length });
+    for (const member of missing) if (variant.onMissing) await variant.onMissing(member);
+    if (variant.saveBack !== false) {
+      try {
+        await this.saveMembers(false, members);
+      } catch {
+        // told by the writer; the loaded content stays in memory for the next save
+      }
+    }
+    if (variant.notify !== false) this.notifyListeners();
+  }
+
+  /**
+   * Runs one change: waits for the load when it has not ended, refuses when the list is
+   * unavailable, otherwise changes memory within the call. `mutate` returns whether anything
+   * changed; unchanged means no save and no notification. The save's failure rejects the
+   * caller, after the listeners heard of the change that stays in memory.
+   */
+  protected change(
+    mutate: () => boolean,
+    options: { isSave?: boolean; notify?: boolean } = {},
+  ): Promise<void> {
+    if (!this.loaded || this.loading) {
+      return (this.loading ?? this.ready).then(() => this.change(mutate, options));
+    }
+    if (this.unavailable) return Promise.reject(this.unavailable);
+    if (!mutate()) return Promise.resolve();
+    const saved = this.saveMembers(options.isSave ?? false);
+    if (options.notify === false) return saved;
+    return saved.then(
+      () => this.notifyListeners(),
+      (error: unknown) => {
+        this.notifyListeners();
+        throw error;
+      },
+    );
+  }
+
+  /** Writes every member (or the given ones); with `isSave`, the members with a backup are copied too. */
+  protected async saveMembers(isSave: boolean, members: readonly PosListMember[] = this.members): Promise<void> {
+    if (this.unavailable) throw this.unavailable;
+    const results = await Promise.allSettled(members.map((m) => m.writer.request()));
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) {
+      this.health.report({ list: this.listName, kind: 'writeFailed', detail: String(failed.reason) });
+      throw failed.reason;
+    }
+    this.health.resolve(this.listName, 'writeFailed');
+    if (!isSave) return;
+    for (const member of members) {
+      if (!member.backup) continue;
+      try {
+        await backupPort.write(member.writer.lastText ?? member.encode(), member.backup.base, member.backup.addTenantId, member.backup.addDeviceId ?? false);
+      } catch (error) {
+        debugPrint(`${this.listName} backup failed: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Writes the whole list (the list's save operation); `isSave` also writes its backups. */
+  protected save(isSave = false): Promise<void> {
+    if (!this.loaded || this.loading) return (this.loading ?? this.ready).then(() => this.save(isSave));
+    return this.saveMembers(isSave);
+  }
+}
+
+async function readBackup(base: string): Promise<string | undefined> {
+  try {
+    return await backupPort.read(base);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,66 @@
+// A list store for tests: texts in a map, with reads that can be held back and writes that
+// can be held back or refused.
+import type { PosListStore, PrefKey } from './pos_list';
+
+interface Held {
+  release: () => void;
+  fail: (error: unknown) => void;
+}
+
+export class TestListStore implements PosListStore {
+  readonly texts = new Map<string, string>();
+  readonly written: { key: string; text: string }[] = [];
+  failReads = false;
+  failWrites: ((key: string) => boolean) | undefined;
+  holdReads = false;
+  holdWrites = false;
+  private readonly heldReads: Held[] = [];
+  private readonly heldWrites: Held[] = [];
+
+  constructor(seed: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(seed)) this.texts.set(k, v);
+  }
+
+  async read(key: PrefKey): Promise<string | undefined> {
+    if (this.holdReads) await this.hold(this.heldReads);
+    if (this.failReads) throw new Error('The store could not be opened');
+    return this.texts.get(key);
+  }
+
+  async write(key: PrefKey, text: string): Promise<void> {
+    if (this.holdWrites) await this.hold(this.heldWrites);
+    if (this.failWrites?.(key)) throw new Error('QuotaExceededError');
+    this.texts.set(key, text);
+    this.written.push({ key, text });
+  }
+
+  /** Lets every held read go on. */
+  releaseReads(): void {
+    this.holdReads = false;
+    for (const h of this.heldReads.splice(0)) h.release();
+  }
+
+  /** Lets every held write go on. */
+  releaseWrites(): void {
+    this.holdWrites = false;
+    for (const h of this.heldWrites.splice(0)) h.release();
+  }
+
+  get pendingWrites(): number {
+    return this.heldWrites.length;
+  }
+
+  writesOf(key: string): string[] {
+    return this.written.filter((w) => w.key === key).map((w) => w.text);
+  }
+
+  private hold(queue: Held[]): Promise<void> {
+    return new Promise<void>((release, fail) => queue.push({ release, fail }));
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
