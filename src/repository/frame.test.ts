@@ -7,7 +7,7 @@ import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_ur
 import { installTestPlatform } from '../services/test_support';
 import { setDebugLogEnabled, setDebugLogSink } from '../services/debug_log';
 import {
-  Failure, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readData,
+  Failure, MAX_PAGES, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readAllPages, readData,
   readDataList, type HttpRequest,
 } from './frame';
 
@@ -179,11 +179,28 @@ describe('paging loop', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
-  it('stops after a page without a next page, and a failed first page gives an empty list', async () => {
-    let calls = 0;
-    expect(await fetchAllPages(async () => (calls++, { records: [1, 2], hasNextPage: false }))).toEqual([1, 2]);
-    expect(calls).toBe(1);
-    expect(await fetchAllPages(async () => undefined)).toEqual([]);
+  it.each([
+    ['the last page', 3, Infinity, { records: [1, 2, 3], complete: true }, [1, 2, 3]],
+    ['a failed first page', 5, 0, { records: [], complete: false }, [1]],
+    ['a failed later page', 5, 2, { records: [1, 2], complete: false }, [1, 2, 3]],
+  ])('reads up to %s and says whether it has the whole list', async (_name, lastPage, failAfter, expected, pagesAsked) => {
+    const asked: number[] = [];
+    const read = await readAllPages(async (page) => {
+      asked.push(page);
+      if (page > failAfter) return undefined;
+      return { records: [page], hasNextPage: page < lastPage };
+    });
+    expect(read).toEqual(expected);
+    expect(asked).toEqual(pagesAsked);
+  });
+
+  it('stops at the page cap when every page says another follows', async () => {
+    let asked = 0;
+    const read = await readAllPages(async (page) => (asked++, { records: page % 500 === 0 ? [page] : undefined, hasNextPage: true }));
+    expect(asked).toBe(MAX_PAGES);
+    expect(read.complete).toBe(false);
+    expect(read.records.at(-1)).toBe(MAX_PAGES);
+    expect(await fetchAllPages(async () => ({ records: [1], hasNextPage: false }))).toEqual([1]);
   });
 });
 

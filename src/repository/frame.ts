@@ -179,6 +179,11 @@ export const Failure = {
   },
   /** The HTTP client's own description of the error. */
   clientMessage: (error: TransportError): string => error.message,
+  /**
+   * The error response's reason phrase; "Internal Server Error" without a response or when
+   * the phrase is empty (browsers give none over HTTP/2).
+   */
+  statusText: (error: TransportError): string => error.response?.statusText || INTERNAL_SERVER_ERROR,
 };
 
 function bodyMember(body: unknown, key: string): unknown {
@@ -354,21 +359,38 @@ export interface Page<T> {
 }
 
 /**
- * Whole-list read: page 1 upward while the page says another follows; stops at the first
- * failed page (undefined) and returns the records gathered so far.
+ * The most pages one whole-list read asks for: far above any stall's catalogue, low enough that
+ * a service that always answers "another page follows" cannot keep the app asking for ever.
  */
-export async function fetchAllPages<T>(readPage: (page: number) => Promise<Page<T> | undefined>): Promise<T[]> {
-  const all: T[] = [];
-  let page = 1;
-  let hasNext = false;
-  do {
+export const MAX_PAGES = 2000;
+
+/** A whole-list read: the records gathered, and whether they are the whole list. */
+export interface PagedRead<T> {
+  records: T[];
+  /** True only when the last page read said no page follows: no failed page, no cap reached. */
+  complete: boolean;
+}
+
+/**
+ * Whole-list read: page 1 upward while the page says another follows, at most `MAX_PAGES`;
+ * stops at the first failed page (undefined) with the records gathered so far. A caller that
+ * replaces a stored list with the result must refuse one that is not complete.
+ */
+export async function readAllPages<T>(readPage: (page: number) => Promise<Page<T> | undefined>): Promise<PagedRead<T>> {
+  const records: T[] = [];
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
     const result = await readPage(page);
-    if (!result) break;
-    if (result.records) all.push(...result.records);
-    hasNext = result.hasNextPage === true;
-    page += 1;
-  } while (hasNext);
-  return all;
+    if (!result) return { records, complete: false };
+    if (result.records) records.push(...result.records);
+    if (result.hasNextPage !== true) return { records, complete: true };
+  }
+  debugPrint(`error paging stopped after ${MAX_PAGES} pages`);
+  return { records, complete: false };
+}
+
+/** The records of a whole-list read, complete or not (the "getAll" methods' list). */
+export async function fetchAllPages<T>(readPage: (page: number) => Promise<Page<T> | undefined>): Promise<T[]> {
+  return (await readAllPages(readPage)).records;
 }
 
 /** Adapts a result pair to the paging loop: a failed pair ends it. */
