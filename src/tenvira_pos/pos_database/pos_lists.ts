@@ -1,0 +1,43 @@
+// The start-up load of the cashier's lists: started one after another without waiting, in
+// this order, when the home screen opens; cashier screens open once all have ended.
+import type { ClassOf } from '../../state/bloc';
+import type { HolderSet } from '../../state/holder_set';
+import { CartsList } from './carts_list';
+import { CheckoutList } from './checkout_list';
+import type { PosList } from './pos_list';
+
+export interface PosListLoadRow<T extends PosList = PosList> {
+  readonly type: ClassOf<T>;
+  readonly load: (list: T) => Promise<void>;
+}
+
+function row<T extends PosList>(type: ClassOf<T>, load: (list: T) => Promise<void>): PosListLoadRow {
+  return { type, load } as unknown as PosListLoadRow;
+}
+
+/**
+ * The load order; each list adds its row in its place. Before the carts: the signed-in staff,
+ * products, categories, sales channels, shared open bills. After the queue: tables, open-bill
+ * QR codes, purchase basket, tenants.
+ */
+export const posListLoadRows: readonly PosListLoadRow[] = [
+  row(CartsList, (l) => l.loadCartsFromString()),
+  row(CheckoutList, (l) => l.loadCheckoutItemsFromString()),
+];
+
+let allLoaded: Promise<void> | undefined;
+
+/** Starts every list's load, in order, without waiting for any; problems are told by the lists themselves. */
+export function loadPosLists(holders: HolderSet, rows: readonly PosListLoadRow[] = posListLoadRows): void {
+  const loads: Promise<void>[] = [];
+  for (const { type, load } of rows) {
+    if (!holders.has(type)) continue;
+    loads.push(load(holders.lookup(type)));
+  }
+  allLoaded = Promise.allSettled(loads).then(() => undefined);
+}
+
+/** Resolves once every load started by `loadPosLists` has ended. */
+export function posListsReady(): Promise<void> {
+  return allLoaded ?? Promise.resolve();
+}
