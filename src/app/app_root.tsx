@@ -1,44 +1,43 @@
 import { useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { HolderProvider, useBlocState, type HolderSet } from '../state';
-import { useTr } from '../translations/use_tr';
+import { platform } from '../platform';
+import { routeFor } from '../router/app_routes';
+import { HolderProvider, ScreenDependenciesProvider, useBlocState, type HolderSet } from '../state';
 import { NavigatorHost } from '../ui/widgets/navigator_host';
-import { appColors, argbToCss, DarkModeCubit } from '../utils/app_colors';
-import { APP_TITLE, createAppTheme } from './theme';
+import { DarkModeCubit } from '../utils/app_colors';
+import type { AppNavigator, PageContent } from '../utils/app_navigators';
+import { createAppTheme } from './theme';
 
 export interface AppRootProps {
   holders: HolderSet;
+  /** The address path that picks the first page from the route table; the browser's own by default. */
+  initialPath?: string;
+  /** The first page, in place of the route table's (used where the app is mounted for checks). */
+  initialPage?: PageContent;
+  /** Defaults to the app-wide navigator. */
+  navigator?: AppNavigator;
 }
 
-/** Shown while the app starts; the sign-in gate takes its place. */
-function StartPage() {
-  useTr();
-  return (
-    <Box
-      data-testid="start-page"
-      sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: argbToCss(appColors.colorBgScreen2) }}
-    >
-      <Typography component="h1" variant="h4" color="primary" sx={{ fontWeight: 700 }}>
-        {APP_TITLE}
-      </Typography>
-    </Box>
-  );
+function browserPath(): string {
+  return (globalThis as { location?: { pathname?: string } }).location?.pathname ?? '/';
 }
 
-export function AppRoot({ holders }: AppRootProps) {
+export function AppRoot({ holders, initialPath, initialPage, navigator }: AppRootProps) {
   // The one dark-mode holder drives the theme; it has set the palette before its listeners run.
   const darkMode = useBlocState(holders.lookup(DarkModeCubit));
   const theme = useMemo(() => createAppTheme(darkMode), [darkMode]);
+  const [firstPage] = useMemo(() => [initialPage ?? routeFor(initialPath ?? browserPath()).build], [initialPage, initialPath]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <HolderProvider holders={holders}>
-        <Box data-testid="app-root" sx={{ minHeight: '100vh' }}>
-          <NavigatorHost initialPage={() => <StartPage />} />
-        </Box>
+        <ScreenDependenciesProvider holders={holders} platform={platform()}>
+          <Box data-testid="app-root" data-mode={darkMode ? 'dark' : 'light'} sx={{ minHeight: '100vh' }}>
+            <NavigatorHost navigator={navigator} initialPage={firstPage} followHistory />
+          </Box>
+        </ScreenDependenciesProvider>
       </HolderProvider>
     </ThemeProvider>
   );

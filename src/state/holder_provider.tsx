@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { HolderSet } from './holder_set';
 import { appContext } from './app_context';
 
-const HolderContext = createContext<HolderSet | undefined>(undefined);
+export const HolderContext = createContext<HolderSet | undefined>(undefined);
 
 export interface HolderProviderProps {
   holders: HolderSet;

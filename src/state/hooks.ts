@@ -3,6 +3,7 @@ import type { ClassOf, StateStreamable } from './bloc';
 import type { Listenable } from './change_notifier';
 import type { ScreenState } from './screen_state';
 import { useHolderSet } from './holder_provider';
+import { useScreenDependencies, type ScreenDependencies } from './screen_dependencies';
 
 /** The shared holder of this class, created at its first lookup. */
 export function useHolder<T>(type: ClassOf<T>): T {
@@ -11,10 +12,38 @@ export function useHolder<T>(type: ClassOf<T>): T {
 }
 
 /** The block's current state; the component re-renders on every new state. */
-export function useBlocState<State>(bloc: StateStreamable<State>): State {
+export function useBlocState<State>(bloc: StateStreamable<State>): State;
+/**
+ * The selected part of the block's state; the component re-renders only when the part changes
+ * (by `equals`, `Object.is` unless given). A selector may build a new object each time.
+ */
+export function useBlocState<State, Part>(
+  bloc: StateStreamable<State>,
+  select: (state: State) => Part,
+  equals?: (previous: Part, next: Part) => boolean,
+): Part;
+export function useBlocState<State, Part>(
+  bloc: StateStreamable<State>,
+  select?: (state: State) => Part,
+  equals: (previous: Part, next: Part) => boolean = Object.is,
+): State | Part {
+  const latest = useRef({ select, equals });
+  latest.current = { select, equals };
+  const cache = useRef<{ bloc: StateStreamable<State>; state: State; part: Part } | undefined>(undefined);
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
-  const getState = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(subscribe, getState, getState);
+  const getPart = useCallback((): State | Part => {
+    const { select: pick, equals: same } = latest.current;
+    const state = bloc.state;
+    if (!pick) return state;
+    const held = cache.current;
+    if (held && held.bloc === bloc && Object.is(held.state, state)) return held.part;
+    const part = pick(state);
+    // An equal part keeps the one already shown, so React sees no change and skips the redraw.
+    const shown = held && held.bloc === bloc && same(held.part, part) ? held.part : part;
+    cache.current = { bloc, state, part: shown };
+    return shown;
+  }, [bloc]);
+  return useSyncExternalStore(subscribe, getPart, getPart);
 }
 
 /** Calls the listener with each new state (optionally only when `when(previous, next)` holds), without re-rendering. */
@@ -59,10 +88,16 @@ export function useListenable<T extends Listenable>(notifier: T): T {
 
 /**
  * Creates the screen's state once, runs `initState` on mount and `dispose` on unmount, and
- * re-renders on `setState`. Passing `props` keeps `state.props` current across renders.
+ * re-renders on `setState`. The factory is handed the screen's dependencies (holders, navigator,
+ * platform) to pass to the state class's constructor. Passing `props` keeps `state.props`
+ * current across renders.
  */
-export function useScreenState<S extends ScreenState<P>, P = S['props']>(factory: () => S, props?: P): S {
-  const [state, replace] = useState(factory);
+export function useScreenState<S extends ScreenState<P>, P = S['props']>(
+  factory: (dependencies: ScreenDependencies) => S,
+  props?: P,
+): S {
+  const dependencies = useScreenDependencies();
+  const [state, replace] = useState(() => factory(dependencies));
 
   if (props !== undefined && state.props !== props) {
     state.props = props;
@@ -72,7 +107,7 @@ export function useScreenState<S extends ScreenState<P>, P = S['props']>(factory
   useEffect(() => {
     // A remount (as in development's strict mode) gets a fresh state, as a new screen would.
     if (state.disposed) {
-      replace(factory());
+      replace(factory(dependencies));
       return;
     }
     state.mount();

@@ -13,6 +13,12 @@ export {
 export { HolderSet, type HolderFactory } from './holder_set';
 export { ScreenState } from './screen_state';
 export { HolderProvider, useHolderSet, type HolderProviderProps } from './holder_provider';
+export {
+  ScreenDependenciesProvider,
+  useScreenDependencies,
+  type ScreenDependencies,
+  type ScreenDependenciesProviderProps,
+} from './screen_dependencies';
 export { useBlocListener, useBlocState, useHolder, useListenable, useScreenState } from './hooks';
 export { appContext, getAppNavigator, lookupHolder, resetAppContext, setAppHolders, setAppNavigator } from './app_context';
 export { reportStateError, setStateErrorHandler, type StateErrorHandler } from './state_errors';

@@ -7,6 +7,8 @@ import {
   pageOpen,
   pageOpenAndRemovePrevious,
   pageOpenWithResult,
+  showDialog,
+  showSheet,
 } from './app_navigators';
 import { getAppNavigator, resetAppContext, setAppNavigator } from '../state/app_context';
 
@@ -100,6 +102,36 @@ describe('app navigator', () => {
 
   it('ensureRoot only fills an empty stack', () => {
     nav.ensureRoot('other');
+    expect(names()).toEqual(['home']);
+  });
+
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showSheet],
+  ] as const)('a %s closes itself with its result, even under a page opened over it', async (kind, open) => {
+    let close!: (result?: string) => void;
+    const answer = open<string>((c) => {
+      close = c;
+      return 'body';
+    });
+    expect(nav.top?.kind).toBe(kind);
+    const top = nav.top!;
+    expect(typeof top.content === 'function' && top.content()).toBe('body');
+    void pageOpen('over');
+    close('done');
+    close('again');
+    expect(names()).toEqual(['home', 'over']);
+    await expect(answer).resolves.toBe('done');
+  });
+
+  it('popTo closes the entries above, top first, and never the first page', async () => {
+    const closed: string[] = [];
+    for (const name of ['a', 'b', 'c']) void nav.push(name).then(() => closed.push(name));
+    nav.popTo(2);
+    await flush();
+    expect(names()).toEqual(['home', 'a']);
+    expect(closed).toEqual(['c', 'b']);
+    nav.popTo(0);
     expect(names()).toEqual(['home']);
   });
 });

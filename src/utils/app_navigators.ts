@@ -2,6 +2,8 @@
 // as a page, and dialogs and bottom sheets go on the same stack so one "back" closes
 // whatever is on top and every opener can wait for its result.
 import type { ReactNode } from 'react';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
 import { getAppNavigator, setAppNavigator } from '../state/app_context';
 
 /** What a stack entry shows: an element, or a factory called on each render of the host. */
@@ -13,17 +15,31 @@ export type PageContent = ReactNode | (() => ReactNode);
  */
 export type PageKind = 'page' | 'dialog' | 'sheet';
 
+/** How a dialog or a sheet is framed; the host draws it over MUI's Dialog or a bottom Drawer. */
+export interface OverlayOptions {
+  /** A tap outside (and Escape) closes it without a result; the back button always does. Default true. */
+  barrierDismissible?: boolean;
+  /** Passed on to the MUI Dialog (size, paper styling). */
+  dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+  /** Passed on to the MUI Drawer of a sheet (paper styling). */
+  drawerProps?: Partial<Omit<DrawerProps, 'open' | 'onClose' | 'children' | 'anchor'>>;
+}
+
 export interface PageEntry {
   readonly id: number;
   readonly kind: PageKind;
   readonly content: PageContent;
+  readonly overlay: OverlayOptions;
   /** Hands the closing result to whoever opened the entry; called once. */
   readonly resolve: (result: unknown) => void;
 }
 
-export interface PushOptions {
+export interface PushOptions extends OverlayOptions {
   kind?: PageKind;
 }
+
+/** What a dialog or a sheet shows: an element, or a builder handed the entry's own close. */
+export type OverlayContent<R> = ReactNode | ((close: (result?: R) => void) => ReactNode);
 
 type Listener = () => void;
 
@@ -55,14 +71,24 @@ export class AppNavigator {
 
   /** Pushes an entry; the promise gives the value it is closed with, or undefined. */
   push<R = unknown>(content: PageContent, options: PushOptions = {}): Promise<R | undefined> {
-    const { entry, closed } = this.makeEntry<R>(content, options.kind ?? 'page');
+    const { entry, closed } = this.makeEntry<R>(content, options);
     this.update([...this.entries, entry]);
     return closed;
   }
 
+  /** Opens a dialog over the top page; the promise gives the value it is closed with, or undefined. */
+  showDialog<R = unknown>(content: OverlayContent<R>, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this.pushOverlay('dialog', content, options);
+  }
+
+  /** Opens a bottom sheet over the top page; the promise gives the value it is closed with, or undefined. */
+  showSheet<R = unknown>(content: OverlayContent<R>, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this.pushOverlay('sheet', content, options);
+  }
+
   /** Pushes an entry and removes every entry below it; the removed ones are closed without a result. */
   pushAndRemoveAll<R = unknown>(content: PageContent, options: PushOptions = {}): Promise<R | undefined> {
-    const { entry, closed } = this.makeEntry<R>(content, options.kind ?? 'page');
+    const { entry, closed } = this.makeEntry<R>(content, options);
     const removed = this.entries;
     this.update([entry]);
     for (const old of removed) old.resolve(undefined);
@@ -81,10 +107,32 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Closes one entry wherever it stands (a dialog's own "OK" after something opened over it).
+   * The last entry stays, as with `pop`. Returns whether the entry was closed.
+   */
+  close(id: number, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0 || !this.canPop()) return false;
+    const entry = this.entries[index];
+    this.update(this.entries.filter((e) => e !== entry));
+    entry.resolve(result);
+    return true;
+  }
+
+  /** Closes entries from the top down to `length` entries (never below one); the back button uses it. */
+  popTo(length: number): void {
+    const keep = Math.max(1, length);
+    if (this.entries.length <= keep) return;
+    const removed = this.entries.slice(keep).reverse();
+    this.update(this.entries.slice(0, keep));
+    for (const old of removed) old.resolve(undefined);
+  }
+
   /** Puts the first page on an empty stack; does nothing once there is one (safe to call on every mount). */
   ensureRoot(content: PageContent): void {
     if (this.entries.length > 0) return;
-    this.update([this.makeEntry(content, 'page').entry]);
+    this.update([this.makeEntry(content, {}).entry]);
   }
 
   /** Empties the stack; open entries are closed without a result. */
@@ -94,16 +142,27 @@ export class AppNavigator {
     for (const old of removed) old.resolve(undefined);
   }
 
-  private makeEntry<R>(content: PageContent, kind: PageKind): { entry: PageEntry; closed: Promise<R | undefined> } {
+  private pushOverlay<R>(kind: PageKind, content: OverlayContent<R>, options: OverlayOptions): Promise<R | undefined> {
+    const id = this.nextId;
+    const close = (result?: R) => {
+      this.close(id, result);
+    };
+    const shown: PageContent = typeof content === 'function' ? () => content(close) : content;
+    return this.push<R>(shown, { ...options, kind });
+  }
+
+  private makeEntry<R>(content: PageContent, options: PushOptions): { entry: PageEntry; closed: Promise<R | undefined> } {
     let resolveClosed!: (value: R | undefined) => void;
     const closed = new Promise<R | undefined>((resolve) => {
       resolveClosed = resolve;
     });
     let done = false;
+    const { kind = 'page', ...overlay } = options;
     const entry: PageEntry = {
       id: this.nextId++,
       kind,
       content,
+      overlay,
       resolve: (result) => {
         if (done) return;
         done = true;
@@ -154,4 +213,14 @@ export function pageBack(): void {
 /** Closes the page on top, handing it the result. */
 export function pageBackWithResult(result: unknown): void {
   appNavigator().pop(result);
+}
+
+/** Opens a dialog on the app-wide navigator; it closes through the same stack (back button included). */
+export function showDialog<R = unknown>(content: OverlayContent<R>, options?: OverlayOptions): Promise<R | undefined> {
+  return appNavigator().showDialog(content, options);
+}
+
+/** Opens a bottom sheet on the app-wide navigator; it closes through the same stack (back button included). */
+export function showSheet<R = unknown>(content: OverlayContent<R>, options?: OverlayOptions): Promise<R | undefined> {
+  return appNavigator().showSheet(content, options);
 }

@@ -3,12 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getAppNavigator, resetAppContext } from '../../state/app_context';
-import { AppNavigator, pageBack } from '../../utils/app_navigators';
+import { DarkModeCubit, appColors, resetPalette } from '../../utils/app_colors';
+import { AppNavigator, pageBack, showDialog, showSheet } from '../../utils/app_navigators';
 import { NavigatorHost, useCurrentPage } from './navigator_host';
 
 afterEach(() => {
   cleanup();
   resetAppContext();
+  resetPalette();
 });
 
 /** Covered entries sit in a hidden wrapper. */
@@ -43,13 +45,70 @@ describe('NavigatorHost', () => {
     expect(shown(screen.getByText('home 1'))).toBe(true);
   });
 
-  it('draws a dialog over the page below it', () => {
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showSheet],
+  ])('draws a %s over the page below it and hands its result to the opener', async (kind, open) => {
     const nav = new AppNavigator();
     render(<NavigatorHost navigator={nav} initialPage={() => <p>home</p>} />);
+    let answer!: Promise<string | undefined>;
     act(() => {
-      void nav.push(<p role="dialog">sure?</p>, { kind: 'dialog' });
+      answer = open<string>((close) => (
+        <button type="button" onClick={() => close('yes')}>
+          sure?
+        </button>
+      ));
     });
-    expect(shown(screen.getByRole('dialog'))).toBe(true);
+    expect(screen.getByText('sure?').closest('[data-page-kind]')?.getAttribute('data-page-kind')).toBe(kind);
     expect(shown(screen.getByText('home'))).toBe(true);
+    fireEvent.click(screen.getByText('sure?'));
+    await expect(answer).resolves.toBe('yes');
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.queryByText('sure?')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('with barrierDismissible %s, Escape leaves %i entries', (dismissible, left) => {
+    const nav = new AppNavigator();
+    render(<NavigatorHost navigator={nav} initialPage={<p>home</p>} />);
+    act(() => {
+      void nav.showDialog(<p>notice</p>, { barrierDismissible: dismissible });
+    });
+    fireEvent.keyDown(screen.getByText('notice'), { key: 'Escape' });
+    expect(nav.stack).toHaveLength(left);
+  });
+
+  it('hides a dialog while a page covers it, and keeps its state', async () => {
+    const nav = new AppNavigator();
+    render(<NavigatorHost navigator={nav} initialPage={<p>home</p>} />);
+    act(() => {
+      void nav.showDialog(<Counter label="dialog" />);
+    });
+    fireEvent.click(screen.getByText('dialog 0'));
+    act(() => {
+      void nav.push(<p>over</p>);
+    });
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.getByText('dialog 1').closest('[data-page-kind]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => pageBack());
+    expect(screen.getByText('dialog 1').closest('[data-page-kind]')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('redraws pages already on the stack when the dark mode changes', () => {
+    const mode = new DarkModeCubit();
+    mode.changeDark(false);
+    const nav = new AppNavigator();
+    function Swatch({ name }: { name: string }) {
+      return <span data-testid={name}>{appColors.colorWhite.toString(16)}</span>;
+    }
+    render(<NavigatorHost navigator={nav} initialPage={<Swatch name="home" />} />);
+    act(() => {
+      void nav.push(<Swatch name="top" />);
+    });
+    act(() => mode.changeDark(true));
+    expect(screen.getByTestId('home').textContent).toBe('ff000000');
+    expect(screen.getByTestId('top').textContent).toBe('ff000000');
   });
 });

@@ -1,6 +1,22 @@
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import { setAppNavigator } from '../../state/app_context';
+import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
+import { paletteVersion, subscribePalette } from '../../utils/app_colors';
 import { appNavigator, type AppNavigator, type PageContent, type PageEntry } from '../../utils/app_navigators';
+import { followBrowserHistory } from '../../utils/navigator_history';
 
 export interface PageInfo {
   readonly entry: PageEntry;
@@ -22,10 +38,18 @@ export interface NavigatorHostProps {
   initialPage?: PageContent;
   /** Defaults to the app-wide navigator; a navigator given here becomes the app-wide one. */
   navigator?: AppNavigator;
+  /** Ties the stack to the browser's history, so its back button and the Android back gesture close the top entry. */
+  followHistory?: boolean;
 }
 
+/**
+ * A page element is cloned on each draw of its slot: React then renders the page component
+ * again instead of reusing the element made when it was pushed, so a page already on the
+ * stack reads the palette afresh.
+ */
 function render(content: PageContent): ReactNode {
-  return typeof content === 'function' ? content() : content;
+  if (typeof content === 'function') return content();
+  return isValidElement(content) ? cloneElement(content) : content;
 }
 
 /** Index of the lowest entry still on screen: the topmost full page; dialogs and sheets above it show over it. */
@@ -34,17 +58,58 @@ function firstVisibleIndex(stack: readonly PageEntry[]): number {
   return 0;
 }
 
+interface SlotProps {
+  entry: PageEntry;
+  navigator: AppNavigator;
+  isTop: boolean;
+  isVisible: boolean;
+  /** Changes with each palette switch, so every slot draws again. */
+  palette: number;
+}
+
+/** One stack entry; redrawn only when its place on the stack or the palette changes. */
+const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible }: SlotProps) {
+  const info = useMemo<PageInfo>(() => ({ entry, isTop, isVisible }), [entry, isTop, isVisible]);
+  const content = <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>;
+  const dismissible = entry.overlay.barrierDismissible !== false;
+  const onClose = () => {
+    if (dismissible) navigator.close(entry.id);
+  };
+
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog {...entry.overlay.dialogProps} open={isVisible} keepMounted onClose={onClose} data-page-id={entry.id} data-page-kind="dialog">
+        {content}
+      </Dialog>
+    );
+  }
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer {...entry.overlay.drawerProps} anchor="bottom" open={isVisible} ModalProps={{ keepMounted: true }} onClose={onClose} data-page-id={entry.id} data-page-kind="sheet">
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <div data-page-id={entry.id} data-page-kind="page" hidden={!isVisible} style={{ display: isVisible ? 'contents' : 'none' }}>
+      {content}
+    </div>
+  );
+});
+
 /**
  * Shows the navigator's stack. Covered pages stay mounted but hidden, so their state
- * (scroll position, typed text, timers) survives until they are closed.
+ * (scroll position, typed text, timers) survives until they are closed; dialogs and sheets are
+ * drawn over MUI's Dialog and a bottom Drawer.
  */
-export function NavigatorHost({ initialPage, navigator: given }: NavigatorHostProps) {
+export function NavigatorHost({ initialPage, navigator: given, followHistory = false }: NavigatorHostProps) {
   const navigator = given ?? appNavigator();
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
     () => navigator.stack,
   );
+  const palette = useSyncExternalStore(subscribePalette, paletteVersion, paletteVersion);
 
   useLayoutEffect(() => {
     if (initialPage !== undefined) navigator.ensureRoot(initialPage);
@@ -55,24 +120,24 @@ export function NavigatorHost({ initialPage, navigator: given }: NavigatorHostPr
     setAppNavigator(navigator);
   }, [navigator]);
 
+  useEffect(() => {
+    if (!followHistory) return;
+    return followBrowserHistory(navigator);
+  }, [navigator, followHistory]);
+
   const visibleFrom = firstVisibleIndex(stack);
   return (
-    <>
-      {stack.map((entry, index) => {
-        const isVisible = index >= visibleFrom;
-        const info: PageInfo = { entry, isTop: index === stack.length - 1, isVisible };
-        return (
-          <div
-            key={entry.id}
-            data-page-id={entry.id}
-            data-page-kind={entry.kind}
-            hidden={!isVisible}
-            style={{ display: isVisible ? 'contents' : 'none' }}
-          >
-            <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>
-          </div>
-        );
-      })}
-    </>
+    <ScreenDependenciesProvider navigator={navigator}>
+      {stack.map((entry, index) => (
+        <PageSlot
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          isTop={index === stack.length - 1}
+          isVisible={index >= visibleFrom}
+          palette={palette}
+        />
+      ))}
+    </ScreenDependenciesProvider>
   );
 }
