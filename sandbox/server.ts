@@ -1,0 +1,370 @@
+// The sandbox server: every platform service on one port, one path prefix each, with the
+// checks a real backend makes, the control API for tests and the realtime socket.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { TOKEN_TEXTS, TokenStore, sameSecret, type Session, type TokenKind } from './lib/auth';
+import { DEFAULT_PORT, DEFAULT_TOKEN_TTL_SECONDS, defaultApiKeys, type ApiKeys, type SandboxOptions } from './lib/config';
+import { registerControl } from './lib/control';
+import { SandboxError, errorBody, reasonPhrase, type ErrorDetail } from './lib/errors';
+import { FAULT_MODES, FaultBook, type FaultMode, type FaultRule } from './lib/faults';
+import { Journal, journalHeaders, redactBody, type JournalEntry } from './lib/journal';
+import { startRealtime, type Realtime } from './lib/realtime';
+import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/routes';
+import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
+import { SandboxStore } from './lib/store';
+import { checkedInput } from './lib/validation';
+import { serviceModules } from './services/index';
+
+export interface Sandbox {
+  readonly url: string;
+  readonly port: number;
+  readonly store: SandboxStore;
+  readonly journal: Journal;
+  readonly faults: FaultBook;
+  readonly tokens: TokenStore;
+  readonly realtime: Realtime;
+  readonly apiKeys: ApiKeys;
+  /** Seeds again and empties the journal, the faults and the tokens. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** Loopback origins of any port, as the dev server, the preview server and tests use. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
+
+const CLIENT_HEADERS = [
+  'Authorization',
+  'Accept',
+  'Content-Type',
+  'x-api-key',
+  'x-language-code',
+  'platform',
+  'device',
+  'device_id',
+  'user_id',
+];
+
+interface RequestState {
+  entry?: JournalEntry;
+  located?: Located;
+  session?: Session;
+  files: UploadedFile[];
+  dropAnswer?: boolean;
+}
+
+const states = new WeakMap<FastifyRequest, RequestState>();
+
+function stateOf(request: FastifyRequest): RequestState {
+  let state = states.get(request);
+  if (!state) {
+    state = { files: [] };
+    states.set(request, state);
+  }
+  return state;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function sendError(reply: FastifyReply, service: ServiceSpec | undefined, status: number, info: ErrorDetail): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(errorBody(service?.errorForm ?? 'plain', status, info));
+}
+
+/** Strips keys that could reach an object's prototype from parsed JSON. */
+function safeJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const apiKeys: ApiKeys = { ...defaultApiKeys(), ...options.apiKeys };
+  const allowed = new Set(options.origins ?? (process.env.SANDBOX_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean));
+  const allowOrigin = (origin: string | undefined) => origin === undefined || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin);
+
+  const store = new SandboxStore();
+  const journal = new Journal();
+  const faults = new FaultBook();
+  const tokens = new TokenStore(options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS);
+
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
+  const realtime = startRealtime(app.server, journal, allowOrigin);
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    // Clients send the JSON content type on every request, also those without a body.
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, safeJson(text));
+    } catch {
+      done(new SandboxError(400, { detail: 'Malformed JSON in request body' }), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, allowOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: CLIENT_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 5 * 1024 * 1024, files: 5, fields: 50 } });
+
+  // Journal: every service request as it arrives; its status once answered.
+  app.addHook('onRequest', async (request) => {
+    const located = locate(request.url);
+    const state = stateOf(request);
+    state.located = located;
+    if (request.url.startsWith('/_sandbox/')) return;
+    state.entry = journal.add({
+      service: located?.service.name ?? 'unknown',
+      env: located?.env,
+      method: request.method,
+      path: located?.path ?? request.url.split('?')[0].replace(/^\/+/, ''),
+      url: request.url,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: journalHeaders(request.headers),
+    });
+  });
+
+  // Multipart forms: text fields become the body, files go beside it.
+  app.addHook('preValidation', async (request) => {
+    if (!request.isMultipart()) return;
+    const fields: Record<string, unknown> = {};
+    const files: UploadedFile[] = [];
+    for (const [name, part] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
+      for (const item of Array.isArray(part) ? part : [part]) {
+        const p = item as { type?: string; value?: unknown; filename?: string; mimetype?: string; toBuffer?: () => Promise<Buffer> };
+        if (p.type === 'file' && p.toBuffer) {
+          files.push({ field: name, filename: p.filename ?? name, mimetype: p.mimetype ?? 'application/octet-stream', data: await p.toBuffer() });
+        } else if (p.type === 'field') {
+          fields[name] = p.value;
+        }
+      }
+    }
+    request.body = fields;
+    stateOf(request).files = files;
+  });
+
+  // Faults first (they stand for the network), then the service's header and token checks.
+  app.addHook('preHandler', async (request, reply) => {
+    const state = stateOf(request);
+    const located = state.located;
+    if (!located || request.url.startsWith('/_sandbox/')) return;
+    if (state.entry) {
+      state.entry.body = redactBody(request.body);
+      if (state.files.length) state.entry.body = { ...(state.entry.body as object), files: state.files.map((f) => `${f.field}: ${f.filename} (${f.data.length} bytes)`) };
+    }
+
+    const rule = faults.take(located.service.name, request.method, located.path);
+    if (rule) {
+      if (state.entry) state.entry.fault = rule.id;
+      const outcome = await runFault(rule, request, reply, located.service, state);
+      if (outcome === 'answered') return reply;
+    }
+
+    const refusal = checkHeaders(request, located.service, apiKeys);
+    if (refusal) return sendError(reply, located.service, refusal.status, { detail: refusal.detail });
+
+    const def = request.routeOptions.config as { sandboxRoute?: RouteDef };
+    const route = def?.sandboxRoute;
+    if (!route) return;
+    const kinds = tokenKinds(route, located.service);
+    if (kinds.length === 0) return;
+    const found = tokens.lookup(header(request, 'authorization'), kinds);
+    if (!found.ok) {
+      if (state.entry) state.entry.token = { state: found.reason === 'wrong-kind' ? 'unknown' : found.reason };
+      return sendError(reply, located.service, 401, { detail: TOKEN_TEXTS[found.reason] });
+    }
+    state.session = found.session;
+    if (state.entry) state.entry.token = { kind: found.session.kind, subject: found.session.subject };
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (stateOf(request).dropAnswer) {
+      const entry = stateOf(request).entry;
+      if (entry) {
+        entry.status = reply.statusCode;
+        entry.dropped = true;
+      }
+      request.raw.socket?.destroy();
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = stateOf(request).entry;
+    if (entry && !entry.dropped) entry.status = reply.statusCode;
+  });
+
+  app.setErrorHandler((error: FastifyError | SandboxError, request, reply) => {
+    const service = stateOf(request).located?.service;
+    if (error instanceof SandboxError) return sendError(reply, service, error.status, error.info);
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    const detail = status >= 500 ? 'Internal Server Error' : error.message || reasonPhrase(status);
+    if (status >= 500) console.error('sandbox: route failed', request.method, request.url, error);
+    return sendError(reply, service, status, { detail });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const service = stateOf(request).located?.service;
+    return sendError(reply, service, 404, { detail: `Route ${request.method}:${request.url.split('?')[0]} not found` });
+  });
+
+  const sandboxRef: { current?: Sandbox } = {};
+  registerRoutes(serviceModules, (located, def) => {
+    app.route({
+      method: def.method,
+      url: located,
+      config: { sandboxRoute: def },
+      handler: async (request, reply) => {
+        const state = stateOf(request);
+        const where = state.located!;
+        const input = checkedInput(def, where.service, request.body, request.query);
+        const ctx: RouteContext = {
+          request,
+          service: where.service,
+          env: where.env,
+          params: request.params as Record<string, string>,
+          query: input.query as Record<string, unknown>,
+          body: input.body as Record<string, unknown>,
+          files: state.files,
+          session: state.session,
+          store,
+          tokens,
+          realtime,
+          baseUrl: `${origin(request)}${where.env === 'staging' ? '/staging' : ''}/${where.service.prefix}/`,
+          origin: origin(request),
+        };
+        const answer = await def.handler(ctx);
+        reply.code(answer.status);
+        if (answer.contentType) reply.type(answer.contentType);
+        else if (!Buffer.isBuffer(answer.body) && typeof answer.body !== 'string') reply.type('application/json; charset=utf-8');
+        return reply.send(answer.body);
+      },
+    });
+  });
+
+  registerControl(app, () => sandboxRef.current!);
+
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      if (!request.url.startsWith('/_sandbox/')) console.log(`${reply.statusCode} ${request.method} ${request.url}`);
+    });
+  }
+
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`;
+
+  const sandbox: Sandbox = {
+    url,
+    port: address.port,
+    store,
+    journal,
+    faults,
+    tokens,
+    realtime,
+    apiKeys,
+    reset() {
+      store.reset();
+      journal.clear();
+      faults.remove();
+      tokens.clear();
+      realtime.clear();
+    },
+    async close() {
+      realtime.close();
+      await app.close();
+    },
+  };
+  sandboxRef.current = sandbox;
+
+  return sandbox;
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function tokenKinds(route: RouteDef, service: ServiceSpec): readonly TokenKind[] {
+  if (route.auth === 'none') return [];
+  if (route.auth) return route.auth;
+  switch (service.token) {
+    case 'user':
+      return ['main'];
+    case 'dashboard':
+      return ['owner', 'staff'];
+    case 'none':
+      return [];
+  }
+}
+
+/** The API key, language and device headers a service demands. */
+function checkHeaders(request: FastifyRequest, service: ServiceSpec, keys: ApiKeys): { status: number; detail: string } | undefined {
+  if (service.apiKey) {
+    const sent = header(request, 'x-api-key');
+    if (sent === undefined || sent === '') return { status: 401, detail: 'API key is missing' };
+    if (!sameSecret(sent, keys[service.apiKey])) return { status: 401, detail: 'API key is not valid' };
+  }
+  if (service.language) {
+    const sent = header(request, 'x-language-code');
+    if (sent !== service.language) return { status: 400, detail: `x-language-code must be ${service.language}` };
+  }
+  if (service.deviceHeaders) {
+    for (const name of ['platform', 'device', 'device_id']) {
+      // device_id may be empty on a device that gives none, but it is always sent.
+      if (header(request, name) === undefined || (name !== 'device_id' && header(request, name) === '')) {
+        return { status: 400, detail: `${name} header is required` };
+      }
+    }
+  }
+  return undefined;
+}
+
+function registerRoutes(modules: readonly ServiceModule[], add: (url: string, def: RouteDef) => void): void {
+  for (const module of modules) {
+    const service = SERVICES[module.service];
+    for (const { prefix } of prefixesOf(service)) {
+      for (const def of module.routes) add(`${prefix}/${def.path.replace(/^\/+/, '')}`, def);
+    }
+  }
+}
+
+async function runFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply, service: ServiceSpec, state: RequestState) {
+  const mode = (FAULT_MODES as Record<string, FaultMode>)[rule.mode];
+  const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+  return mode.act({
+    rule,
+    sleep,
+    answer(status) {
+      const detail = rule.detail ?? reasonPhrase(status);
+      const form = rule.form ?? 'service';
+      if (rule.body !== undefined) {
+        reply.code(status).type('application/json; charset=utf-8').send(rule.body);
+      } else if (form === 'empty') {
+        reply.code(status).send();
+      } else if (form === 'text') {
+        reply.code(status).type('text/html; charset=utf-8').send(`<html><body><h1>${status} ${reasonPhrase(status)}</h1></body></html>`);
+      } else {
+        const bodyForm = form === 'service' ? service.errorForm : form;
+        reply.code(status).type('application/json; charset=utf-8').send(errorBody(bodyForm, status, { detail }));
+      }
+    },
+    async drop(afterMs) {
+      await sleep(afterMs);
+      if (state.entry) state.entry.dropped = true;
+      reply.hijack();
+      request.raw.socket?.destroy();
+    },
+    dropAnswer() {
+      state.dropAnswer = true;
+    },
+  });
+}

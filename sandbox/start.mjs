@@ -1,0 +1,35 @@
+// `npm start`: the sandbox and the app's dev server together; one Ctrl-C stops both, and when
+// either one ends the other is stopped too.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const vite = require.resolve('vite/bin/vite.js');
+
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', resolve(root, 'sandbox/main.ts')], { cwd: root, stdio: 'inherit' }),
+  spawn(process.execPath, [vite, '--host', '127.0.0.1', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
+];
+
+let exitCode = 0;
+let stopping = false;
+function stopAll(code) {
+  if (code) exitCode = code;
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+}
+
+let running = children.length;
+for (const child of children) {
+  child.on('exit', (code) => {
+    running -= 1;
+    stopAll(code ?? 0);
+    if (running === 0) process.exit(exitCode);
+  });
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
