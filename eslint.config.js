@@ -2,6 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './lint/layer_order.js';
+
+/** Source folders (or files) by layer, lowest first; `layer_order.js` resolves each import to one. */
+export const LAYERS = [
+  ['assets', 'platform', 'state'],
+  ['config', 'translations', 'utils', 'tenvira_pos/utils', 'tenvira_bluetooth_printer'],
+  ['services'],
+  ['model', 'model_scm', 'tenvira_pos/model'],
+  ['repository', 'tenvira_pos/repository'],
+  ['bloc', 'tenvira_pos/pos_database'],
+  ['ui/widgets'],
+  ['tenvira_pos/ui', 'ui/screens', 'ui/gallery'],
+  ['router', 'app', 'main.tsx'],
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/screenshots', 'coverage'] },
@@ -15,6 +29,16 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The layer order of the architecture, lowest first: a file imports only from its own layer
+    // or below. Tests may wire any layers together.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers },
+    rules: {
+      'layers/layer-order': ['error', { srcDir: 'src', layers: LAYERS }],
     },
   },
 );

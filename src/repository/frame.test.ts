@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
 import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
 import { installTestPlatform } from '../services/test_support';
-import { setDebugLogEnabled, setDebugLogSink } from '../services/debug_log';
+import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
 import {
   Failure, MAX_PAGES, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readAllPages, readData,
   readDataList, type HttpRequest,

@@ -6,7 +6,7 @@
  * hook has posted the crash report before the error arrives here.
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
-import { debugPrint, developerLog } from '../services/debug_log';
+import { debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
 import { expectObject, type RecordCodec } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';

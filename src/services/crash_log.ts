@@ -2,7 +2,7 @@
 // Every failed request of the app clients and every uncaught error end up here.
 import type { AxiosInstance } from 'axios';
 import { realtimeBaseUrl, environmentName } from './base_urls';
-import { debugPrint } from './debug_log';
+import { debugPrint } from '../utils/debug_log';
 import { baseHeaders, createClient, hitSuccess, storedText } from './http_client';
 import { PrefKeys } from '../utils/pref_keys';
 

@@ -14,7 +14,7 @@ import { platform } from '../platform/index';
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { jsonTextForm } from '../utils/json_text';
-import { debugPrint, developerLog } from './debug_log';
+import { debugPrint, developerLog } from '../utils/debug_log';
 import { describeBody, isSecretHeader, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
 
 /** Status 200 or 201, and nothing else (not 204, not the text "200"). */

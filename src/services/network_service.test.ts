@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installTestPlatform } from './test_support';
 import { setSharedString } from '../utils/shared_preferences';
 import { resetBaseUrlsForTest, serviceEndpoint, setConstantsApiUrl, stagingMainUrl, type ServiceType } from './base_urls';
-import { setDebugLogEnabled, setDebugLogSink } from './debug_log';
+import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
 import { NetworkCrash, NetworkDashboardService, NetworkService, defaultError, hitSuccess } from './network_service';
 import { CRASH_POST_TIMEOUT_MS } from './crash_log';
 

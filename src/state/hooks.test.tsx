@@ -8,6 +8,8 @@ import { HolderProvider } from './holder_provider';
 import { HolderSet } from './holder_set';
 import { ChangeNotifier } from './change_notifier';
 import { Cubit } from './bloc';
+import { ScreenDependenciesProvider } from './screen_dependencies';
+import type { AppNavigator } from '../utils/app_navigators';
 
 afterEach(cleanup);
 
@@ -103,5 +105,89 @@ describe('holder hooks', () => {
     act(() => holders.lookup(LockCubit).emit(true));
     expect(screen.getByTestId('basket').textContent).toBe('tea|true');
     expect(heard).toEqual([true]);
+  });
+});
+
+interface Shift {
+  cashier: string;
+  sales: number;
+  open: boolean;
+}
+class ShiftCubit extends Cubit<Shift> {}
+
+describe('useBlocState with a selector', () => {
+  it.each([
+    ['a plain part', (s: Shift) => s.cashier, undefined],
+    ['a new object each time, compared by its fields', (s: Shift) => ({ who: s.cashier }), (a: { who: string }, b: { who: string }) => a.who === b.who],
+  ] as const)('redraws only when the selected part changes: %s', (_name, select, equals) => {
+    const shift = new ShiftCubit({ cashier: 'Ani', sales: 0, open: true });
+    let renders = 0;
+    function Badge() {
+      renders++;
+      const part = useBlocState(shift, select as (s: Shift) => unknown, equals as never);
+      return <span data-testid="badge">{JSON.stringify(part)}</span>;
+    }
+    render(<Badge />);
+    act(() => shift.emit({ ...shift.state, sales: 1 }));
+    act(() => shift.emit({ ...shift.state, open: false }));
+    expect(renders).toBe(1);
+    act(() => shift.emit({ ...shift.state, cashier: 'Budi' }));
+    expect(renders).toBe(2);
+    expect(screen.getByTestId('badge').textContent).toContain('Budi');
+  });
+
+  it('follows a new block given to the same component', () => {
+    const a = new ShiftCubit({ cashier: 'Ani', sales: 0, open: true });
+    const b = new ShiftCubit({ cashier: 'Budi', sales: 0, open: true });
+    function Name({ bloc }: { bloc: ShiftCubit }) {
+      return <span data-testid="name">{useBlocState(bloc, (s) => s.cashier)}</span>;
+    }
+    const view = render(<Name bloc={a} />);
+    view.rerender(<Name bloc={b} />);
+    expect(screen.getByTestId('name').textContent).toBe('Budi');
+  });
+});
+
+class Session extends ChangeNotifier {
+  user = 'ani';
+}
+class GreetingScreenState extends ScreenState<void> {
+  constructor(
+    readonly session: Session,
+    readonly navigator: AppNavigator,
+  ) {
+    super(undefined);
+  }
+}
+
+describe('useScreenState dependencies', () => {
+  it('hands the state class the provided holders and navigator', () => {
+    const holders = new HolderSet().register(Session, () => new Session());
+    const navigator = { stack: [] } as unknown as AppNavigator;
+    let made: GreetingScreenState | undefined;
+    function Greeting() {
+      made = useScreenState(({ holders: set, navigator: nav }) => new GreetingScreenState(set.lookup(Session), nav));
+      return <span>{made.session.user}</span>;
+    }
+    render(
+      <HolderProvider holders={holders}>
+        <ScreenDependenciesProvider navigator={navigator}>
+          <Greeting />
+        </ScreenDependenciesProvider>
+      </HolderProvider>,
+    );
+    expect(made!.session).toBe(holders.lookup(Session));
+    expect(made!.navigator).toBe(navigator);
+  });
+
+  it('names the dependency that nothing provides', () => {
+    function NeedsPlatform() {
+      useScreenState((deps) => {
+        void deps.platform;
+        return new GreetingScreenState(new Session(), deps.navigator);
+      });
+      return null;
+    }
+    expect(() => render(<NeedsPlatform />)).toThrow(/No platform for the screen/);
   });
 });

@@ -2,7 +2,7 @@
 // clock; server times are shown in UTC+7 by adding seven hours, not by converting zones.
 import { format, type Locale } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
-import { DateTime } from '../model/date_time';
+import { DateTime } from './date_time';
 import type { Schedules } from '../model/tenants';
 import { tr } from '../translations/translator';
 import { parseIntStrict } from './app_helpers';

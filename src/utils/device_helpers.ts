@@ -1,6 +1,6 @@
 // Layout decisions (phone or tablet), page insets, and small device services.
 import { platform } from '../platform';
-import { debugPrint } from '../services/debug_log';
+import { debugPrint } from './debug_log';
 
 export type DeviceType = 'phone' | 'tablet';
 

@@ -1,0 +1,24 @@
+// Puts every process-wide value back to its state before start-up, so that no test leaks
+// into the next. The shared test set-up runs it after each test; a value of module scope
+// that a test can change gets its reset here.
+import { uninstallPlatform } from './platform';
+import { resetBaseUrlsForTest } from './services/base_urls';
+import { setDebugLogEnabled, setDebugLogSink } from './services/debug_log';
+import { BlocBase, BlocObserver } from './state/bloc';
+import { resetAppContext } from './state/app_context';
+import { setStateErrorHandler } from './state/state_errors';
+import { setCurrentLocale } from './translations/translator';
+import { resetPalette } from './utils/app_colors';
+
+export function resetSingletons(): void {
+  uninstallPlatform();
+  resetAppContext();
+  resetBaseUrlsForTest();
+  setCurrentLocale(undefined);
+  resetPalette();
+  setDebugLogSink(undefined);
+  // Tests that read the debug lines turn the log on themselves.
+  setDebugLogEnabled(false);
+  setStateErrorHandler(undefined);
+  BlocBase.observer = new BlocObserver();
+}
