@@ -1,0 +1,225 @@
+// The core service's client: customer orders, order histories, the sales, balance, closing,
+// category and waiter reports, the day's summary and the end of day.
+import { ServiceType } from '../services/base_urls';
+import { hitSuccess } from '../services/network_service';
+import { getSharedString } from '../utils/shared_preferences';
+import { PrefKeys } from '../utils/pref_keys';
+import { isInstituteLogin } from '../utils/role_flags';
+import { formatDayString, type DateTimeRange, type Moment } from '../utils/date_helpers';
+import { DateTime } from '../model/date_time';
+import { OrderCore } from '../model/order_core';
+import { ReportHistoriesResponse } from '../model/report_histories_response';
+import { ReportResponse } from '../model/report_response';
+import { ReportBalanceResponse } from '../model/report_balance_response';
+import { ReportClosing, sortReportClosing } from '../model/report_closing';
+import { ReportCategory } from '../model/report_category';
+import { WaitersRankResponse } from '../model/waiter';
+import { TransactionSummary } from '../model_scm/transaction_summary';
+import { Property } from '../model_scm/property';
+import type { EndOfDayProperty } from '../model_scm/end_of_day';
+import {
+  Failure, call, callRecord, callTruth, readData, readDataList, type HttpRequest, type QueryValue, type ResultPair,
+} from './frame';
+
+const core = ServiceType.core;
+
+type Query = [string, QueryValue][];
+
+/** A range end written out as a date-time text (its own calendar fields), then as a day. */
+function momentText(moment: Moment): string {
+  return (moment instanceof DateTime ? moment : DateTime.fromDate(moment)).toIsoString();
+}
+
+/**
+ * The day of a report bound. With the server shift on, seven hours are added first, so a
+ * range ending at 17:00 or later asks up to the next day.
+ */
+export function reportDay(moment: Moment, serverShift: boolean): string {
+  return formatDayString(momentText(moment), 'yyyy-MM-dd', { isUtc: serverShift });
+}
+
+/** "all" asks for every stall; no tenant means the signed-in one. */
+async function tenantPart(tenant: string | undefined): Promise<Query> {
+  if (tenant === 'all') return [];
+  return [['tenant_id', tenant ?? (await getSharedString(PrefKeys.tenantId)) ?? '']];
+}
+
+function rangeQuery(range: DateTimeRange, serverShift: boolean): Query {
+  return [
+    ['start_date', reportDay(range.start, serverShift)],
+    ['end_date', reportDay(range.end, serverShift)],
+  ];
+}
+
+/** What the order inbox filters by. */
+export interface OrderListFilter {
+  page: number;
+  /** "pending", "confirm", "done", "cancel", or "kiosk" for the kiosk orders. */
+  status?: string;
+  descending?: boolean;
+  /** The inbox's search text (an order id). */
+  search?: string;
+  minTotalOrder?: number;
+  maxTotalOrder?: number;
+  minIncome?: number;
+  maxIncome?: number;
+  tableId?: string;
+  range?: DateTimeRange;
+  /** Sales channels ("app", "webapp", "pos"); ignored for kiosk orders. */
+  platforms?: readonly string[];
+}
+
+export class CoreProvider {
+  // ------------------------------------------------------------ orders
+
+  /** A tenant login's order. */
+  static getOrder(orderId: string): Promise<ResultPair<OrderCore | string>> {
+    return call(core, { method: 'GET', path: ['v1/order', orderId] }, {
+      read: readData(OrderCore),
+      failure: Failure.clientMessage,
+      label: 'Respone getOrder',
+    });
+  }
+
+  /** An institute login's order: one record per stall. */
+  static getOrderMulti(orderId: string): Promise<OrderCore[] | undefined> {
+    return callRecord(core, { method: 'GET', path: ['v1/order', orderId] }, readDataList(OrderCore), { label: 'Respone getOrder' });
+  }
+
+  /** "confirm", "ready", "done" or "cancel" (with the reason as `notes`); true for any 2xx. */
+  static updateOrder(status: string, orderId: string, { notes }: { notes?: string } = {}): Promise<boolean> {
+    const body: Record<string, string> = { status };
+    if (notes !== undefined) body.notes = notes;
+    return callTruth(core, { method: 'POST', path: ['v1/transaction/update-order', orderId], body }, { label: 'Respone updateOrder' });
+  }
+
+  static orderList(filter: OrderListFilter): Promise<ResultPair<ReportHistoriesResponse | string>> {
+    const kiosk = filter.status === 'kiosk';
+    const query: Query = [
+      ['take', 10],
+      ['page', filter.page],
+      ['status', kiosk || filter.status === '' ? undefined : filter.status],
+      ['platform', kiosk ? 'kiosk' : undefined],
+      ['mode', isInstituteLogin() ? 'institute' : undefined],
+      ['id', filter.search ? filter.search : undefined],
+      ['order', filter.descending ? 'DESC' : 'ASC'],
+      ['min_total_order', filter.minTotalOrder],
+      ['max_total_order', filter.maxTotalOrder],
+      ['min_income', filter.minIncome],
+      ['max_income', filter.maxIncome],
+      ['table_id', filter.tableId ? filter.tableId : undefined],
+      ['startDate', filter.range ? reportDay(filter.range.start, false) : undefined],
+      ['endDate', filter.range ? reportDay(filter.range.end, false) : undefined],
+    ];
+    const req: HttpRequest = {
+      method: 'GET',
+      path: ['v1/transaction/report-histories'],
+      query,
+      rawQuery: kiosk ? undefined : `&platform=${(filter.platforms ?? []).join(',')}`,
+    };
+    return call(core, req, { read: readData(ReportHistoriesResponse), failure: Failure.serverErrorText, label: 'Response orderList' });
+  }
+
+  /** A day's finished orders, ten a page. */
+  static reportHistories(date: string, page: number): Promise<ResultPair<ReportHistoriesResponse | string>> {
+    const query: Query = [
+      ['mode', isInstituteLogin() ? 'institute' : undefined],
+      ['status', 'done'],
+      ['date', date],
+      ['take', 10],
+      ['page', page],
+    ];
+    return call(core, { method: 'GET', path: ['v1/transaction/report-histories'], query }, {
+      read: readData(ReportHistoriesResponse),
+      failure: Failure.serverErrorText,
+      label: 'Respone reportHistories',
+    });
+  }
+
+  // ------------------------------------------------------------ reports
+
+  /** Dates "yyyy-MM-dd"; without a tenant id the report covers what the login sees. */
+  static report(startDate: string, endDate: string, tenantId?: string): Promise<ResultPair<ReportResponse | string>> {
+    const query: Query = [['startDate', startDate], ['endDate', endDate], ['tenant_id', tenantId]];
+    return call(core, { method: 'GET', path: ['v2/transaction/report'], query }, {
+      read: readData(ReportResponse),
+      failure: Failure.serverErrorText,
+      label: 'Respone report',
+    });
+  }
+
+  static reportBalance(startDate: string, endDate: string): Promise<ResultPair<ReportBalanceResponse | string>> {
+    return call(core, { method: 'GET', path: ['v2/transaction/report-balance'], query: [['startDate', startDate], ['endDate', endDate]] }, {
+      read: readData(ReportBalanceResponse),
+      failure: Failure.serverErrorText,
+      label: 'Respone report balance',
+    });
+  }
+
+  /** Its named lists come back in name order. The range's days are taken as they stand. */
+  static async getReportClosing(range: DateTimeRange, tenant?: string): Promise<ResultPair<ReportClosing | string>> {
+    const query: Query = [...rangeQuery(range, false), ['mode', 'category-items'], ...(await tenantPart(tenant))];
+    return call(core, { method: 'GET', path: ['v2/transaction/report-closing'], query }, {
+      read: (body) => sortReportClosing(readData(ReportClosing)(body)),
+      failure: Failure.clientMessage,
+      label: 'getReportClosing',
+    });
+  }
+
+  static async getReportCategory(range: DateTimeRange, tenant?: string): Promise<ResultPair<ReportCategory | string>> {
+    const query: Query = [...rangeQuery(range, true), ...(await tenantPart(tenant))];
+    return call(core, { method: 'GET', path: ['v1/transaction/report-category'], query }, {
+      read: readData(ReportCategory),
+      failure: Failure.clientMessage,
+      label: 'getReportCategory',
+    });
+  }
+
+  static getWaitersRank(range: DateTimeRange): Promise<ResultPair<WaitersRankResponse | string>> {
+    return call(core, { method: 'GET', path: ['v1/transaction/report/waiters-rank'], query: rangeQuery(range, true) }, {
+      read: readData(WaitersRankResponse),
+      failure: Failure.clientMessage,
+      label: 'getWaitersRank',
+    });
+  }
+
+  static getTransactionSummary(): Promise<ResultPair<TransactionSummary | string>> {
+    return call(core, { method: 'GET', path: ['v1/transaction/app/summary'] }, {
+      read: readData(TransactionSummary),
+      failure: Failure.clientMessage,
+      label: 'getTransactionSummary',
+    });
+  }
+
+  // ------------------------------------------------------------ end of day
+
+  static async createProperty(name: string): Promise<ResultPair<Property | string>> {
+    const body = { tenant_id: (await getSharedString(PrefKeys.tenantId)) ?? '', name, description: null };
+    return call(core, { method: 'POST', path: ['v1/tenant/property/create'], body }, {
+      read: readData(Property),
+      failure: Failure.statusText,
+      label: 'Response',
+    });
+  }
+
+  /**
+   * Creates each entry's property one after the other, then records the day with the
+   * entries whose property was created; one that failed is left out.
+   */
+  static async createEndOfDay(entries: readonly EndOfDayProperty[]): Promise<ResultPair<string>> {
+    const tenantId = (await getSharedString(PrefKeys.tenantId)) ?? '';
+    const items: { property_id: string | undefined; condition: string | undefined; note: string | null }[] = [];
+    for (const entry of entries) {
+      const [status, property] = await CoreProvider.createProperty(entry.property_name ?? '');
+      if (!hitSuccess(status)) continue;
+      items.push({ property_id: (property as Property).id, condition: entry.condition, note: entry.note ?? null });
+    }
+    const body: Record<string, unknown> = { tenant_id: tenantId, note: null };
+    if (items.length > 0) body.items = items;
+    return call(core, { method: 'POST', path: ['v1/tenant-end-of-day/create'], body }, {
+      read: (_body, response) => response.statusText,
+      failure: Failure.statusText,
+      label: 'Response',
+    });
+  }
+}
