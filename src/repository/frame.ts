@@ -3,7 +3,9 @@
  * result pair [status, payload], the failure pair, the other answer shapes, the two
  * envelope families and the whole-list paging loop. Transport errors (a status outside
  * 200..299, no connection, a cancelled request) never reach a caller: the client's error
- * hook has posted the crash report before the error arrives here.
+ * hook has posted the crash report before the error arrives here (a request the app cancelled
+ * itself is not reported). Paths are built from segments and queries from pairs, never by
+ * joining texts; a path that cannot be built safely is refused before anything is sent.
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { debugPrint, developerLog } from '../utils/debug_log';
