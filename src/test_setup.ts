@@ -2,9 +2,13 @@
 import { afterEach } from 'vitest';
 import { setDebugLogEnabled } from './services/debug_log';
 import { resetSingletons } from './test_reset';
+import { loadAllTextTables } from './translations/translator';
 
 // Tests that read the debug lines turn the log on themselves.
 setDebugLogEnabled(false);
+
+// The app fetches its text tables when a language needs them; tests look texts up at once.
+await loadAllTextTables();
 
 // No platform, app context, base URL, locale, palette or log sink carries over to the next test.
 afterEach(resetSingletons);

@@ -101,16 +101,13 @@ describe('environment from prodCons', () => {
     expect([isProduction(), isStaging()]).toEqual([false, false]);
   });
 
-  it('holds a backend URL read before loading, while the realtime URL follows each change', async () => {
+  it('moves every backend with the main API, also one read before the environment was loaded', async () => {
     expect(ConstantsCore.apiUrl).toBe(production.core);
     await setSharedString('prodCons', stagingMainUrl);
     await loadEnvironmentFromPreferences();
-    expect(ConstantsCore.apiUrl).toBe(production.core);
-    expect(ConstantsOrder.apiUrl).toBe(staging.order);
-    expect(realtimeBaseUrl()).toBe(staging.realtime);
+    expect([ConstantsCore.apiUrl, ConstantsOrder.apiUrl, realtimeBaseUrl()]).toEqual([staging.core, staging.order, staging.realtime]);
     setConstantsApiUrl(productionMainUrl);
-    expect(ConstantsOrder.apiUrl).toBe(staging.order);
-    expect(realtimeBaseUrl()).toBe(production.realtime);
+    expect([ConstantsCore.apiUrl, ConstantsOrder.apiUrl, realtimeBaseUrl()]).toEqual([production.core, production.order, production.realtime]);
   });
 
   it('reads the main URL afresh for every main client', () => {

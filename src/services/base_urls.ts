@@ -35,7 +35,10 @@ export function constantsApiUrl(): string {
 }
 
 export function setConstantsApiUrl(url: string): void {
+  const wasProduction = isProduction();
   currentApiUrl = url;
+  // The other backends follow the main API into its environment, also when one was read before.
+  if (isProduction() !== wasProduction) held.clear();
 }
 
 /** Production means exactly the production main URL; any other text counts as not production. */
@@ -51,7 +54,7 @@ function pick(urls: EnvironmentUrls): string {
   return isProduction() ? urls.production : urls.staging;
 }
 
-// Each backend's base URL is chosen on its first read and then kept for the run.
+// Each backend's base URL is chosen on its first read and kept while the environment stays.
 const held = new Map<string, string>();
 
 function heldUrl(name: keyof typeof settings.urls): string {

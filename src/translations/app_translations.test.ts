@@ -3,7 +3,7 @@ import { AppTranslations } from './app_translations';
 import keyList from './test_data/key_list.json';
 
 const list = keyList as { keys: [string, string | null][]; englishOnly: string[]; indonesianOnly: string[] };
-const { en_US: en, id_ID: id } = new AppTranslations().keys();
+const { en_US: en, id_ID: id } = await new AppTranslations().keys();
 
 // A key given without a text reads as its words, each with a capital first letter.
 const keyAsWords = (key: string) =>
@@ -11,22 +11,22 @@ const keyAsWords = (key: string) =>
 const placeholders = (text: string) => [...new Set(text.match(/@[a-z]+/g) ?? [])].sort();
 
 describe('AppTranslations', () => {
-  it('has the two tables, English first, with their sizes', () => {
-    const tables = new AppTranslations().keys();
+  it('has the two tables, English first, with their sizes', async () => {
+    const tables = await new AppTranslations().keys();
     expect(Object.keys(tables)).toEqual(['en_US', 'id_ID']);
     const enKeys = Object.keys(en);
     const idKeys = Object.keys(id);
-    expect(enKeys).toHaveLength(1518);
-    expect(idKeys).toHaveLength(1521);
-    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1514);
-    expect(new Set([...enKeys, ...idKeys]).size).toBe(1525);
+    expect(enKeys).toHaveLength(1521);
+    expect(idKeys).toHaveLength(1524);
+    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1517);
+    expect(new Set([...enKeys, ...idKeys]).size).toBe(1528);
   });
 
-  it('builds the maps anew on each call', () => {
-    const first = new AppTranslations().keys();
+  it('builds the maps anew on each call', async () => {
+    const first = await new AppTranslations().keys();
     first.en_US.save = 'changed';
     delete first.id_ID.save;
-    const second = new AppTranslations().keys();
+    const second = await new AppTranslations().keys();
     expect(second.en_US.save).toBe('Save');
     expect(second.id_ID.save).toBe('Simpan');
   });

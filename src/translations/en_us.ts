@@ -1,6 +1,6 @@
 // English text table, locale en_US. Texts are shown exactly as stored:
 // blanks at either end, line breaks and typographic apostrophes are part of them.
-export const enUs: Record<string, string> = {
+export const enUs = {
   change_language: "Change Language",
   please_update: "Version update found. Please update the app immediately to continue using the Tenvira app in the Play Store.",
   newer_version: "Newer Version Detected",
@@ -1519,4 +1519,7 @@ export const enUs: Record<string, string> = {
   class: "Class",
   silent_mode_title: "Silent Mode",
   silent_mode_subtitle: "For those of you who don't want no notification sound",
-};
+  app_error_title: "Something went wrong",
+  app_error_desc: "This screen stopped because of an error. The error has been reported; you can try again.",
+  secure_storage_memory_only: "This address cannot keep you signed in: you will have to sign in again after closing or reloading the page. Open the app over https to stay signed in.",
+} satisfies Record<string, string>;

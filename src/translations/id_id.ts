@@ -1523,4 +1523,7 @@ export const idId: Record<string, string> = {
   class: "Kelas",
   silent_mode_title: "Mode Senyap",
   silent_mode_subtitle: "Untuk Anda yang tidak ingin ada suara notifikasi",
+  app_error_title: "Terjadi kesalahan",
+  app_error_desc: "Layar ini berhenti karena kesalahan. Kesalahan sudah dilaporkan; Anda bisa mencoba lagi.",
+  secure_storage_memory_only: "Alamat ini tidak dapat menyimpan sesi masuk Anda: Anda harus masuk lagi setelah menutup atau memuat ulang halaman. Buka aplikasi lewat https agar tetap masuk.",
 };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseStartLocale, enUS, idID, Locale, localeIdFor } from './locale';
-import { currentLocale, setCurrentLocale, subscribeLocale, tr, trPlural } from './translator';
+import { currentLocale, setCurrentLocale, subscribeLocale, tr, trDynamic, trPlural } from './translator';
 
 afterEach(() => setCurrentLocale(undefined));
 
@@ -35,7 +35,7 @@ describe('tr lookup', () => {
     ['en_US', 'has_been_paid', ' has been paid'],
   ])('%s: %s gives %j', (locale, key, expected) => {
     setCurrentLocale(locale);
-    expect(tr(key)).toBe(expected);
+    expect(trDynamic(key)).toBe(expected);
   });
 });
 
@@ -56,7 +56,14 @@ describe('tr with parameters', () => {
     ['en_US', 'Hello @name', { name: 'Ana' }, 'Hello Ana'],
   ])('%s: %s with %j', (locale, key, params, expected) => {
     setCurrentLocale(locale);
-    expect(tr(key, params)).toBe(expected);
+    expect(trDynamic(key, params)).toBe(expected);
+  });
+
+  it('takes only keys of the English table at compile time', () => {
+    setCurrentLocale('en_US');
+    // @ts-expect-error a typo is not a key
+    expect(tr('submt')).toBe('submt');
+    expect(tr('submit')).toBe('Submit');
   });
 });
 
@@ -112,5 +119,56 @@ describe('start locale and switching', () => {
     unsubscribe();
     setCurrentLocale(idID);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tables fetched on demand', () => {
+  // A fresh copy of the modules, so no table is in yet.
+  async function freshTranslator(holdEnglish: Promise<void>) {
+    vi.resetModules();
+    const { AppTranslations } = await import('./app_translations');
+    const load = AppTranslations.load.bind(AppTranslations);
+    const fetched: string[] = [];
+    vi.spyOn(AppTranslations, 'load').mockImplementation((name) => {
+      fetched.push(name);
+      const table = load(name);
+      return name === 'en_US' ? holdEnglish.then(() => table!) : table;
+    });
+    return { translator: await import('./translator'), fetched };
+  }
+
+  it('starts an Indonesian screen on its own table while the English fallback is still on its way', async () => {
+    let releaseEnglish!: () => void;
+    const { translator, fetched } = await freshTranslator(new Promise((r) => (releaseEnglish = r)));
+    const heard = vi.fn();
+    translator.subscribeLocale(heard);
+    await translator.switchLocale('id_ID');
+    expect(translator.tr('save')).toBe('Simpan');
+    // a key only the English table has shows bare until that table arrives
+    expect(translator.tr('other')).toBe('other');
+    const calls = heard.mock.calls.length;
+    releaseEnglish();
+    await vi.waitFor(() => expect(translator.tr('other')).toBe('Other'));
+    expect(heard.mock.calls.length).toBeGreaterThan(calls);
+    expect(fetched).toEqual(['id_ID', 'en_US']);
+  });
+
+  it('fetches only English for an English start', async () => {
+    const { translator, fetched } = await freshTranslator(Promise.resolve());
+    await translator.switchLocale('en_US');
+    expect(translator.tr('save')).toBe('Save');
+    expect(fetched).toEqual(['en_US']);
+  });
+
+  it('tries a failed fetch again at the next need', async () => {
+    const { translator } = await freshTranslator(Promise.resolve());
+    const { AppTranslations } = await import('./app_translations');
+    const spy = vi.mocked(AppTranslations.load);
+    const working = spy.getMockImplementation()!;
+    spy.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(translator.loadTextTables('en_US')).rejects.toThrow('Failed to fetch');
+    spy.mockImplementation(working);
+    await translator.switchLocale('en_US');
+    expect(translator.tr('save')).toBe('Save');
   });
 });

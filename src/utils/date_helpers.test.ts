@@ -1,7 +1,7 @@
 // Zone-independent: "now" is pinned as a local wall-clock time, and the UTC+7 display is
 // the helpers' own shift (the test script also runs with TZ=UTC).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../model/date_time';
+import { DateTime } from './date_time';
 import {
   checkSchedule,
   dateLocale,
@@ -74,6 +74,35 @@ describe('getDateDisplay', () => {
   ])('%j is %j', (date, expected) => {
     expect(getDateDisplay(date)).toBe(expected);
   });
+});
+
+describe('getDateDisplay across midnight in UTC+7', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  const cases: [string, string, string][] = [
+    // now 04:00 on the 3rd in UTC+7 (21:00 on the 2nd in UTC)
+    ['2024-05-02T21:00:00Z', '2024-05-02T20:00:00Z', 'Today'],
+    ['2024-05-02T21:00:00Z', '2024-05-02T17:00:00Z', 'Today'],
+    ['2024-05-02T21:00:00Z', '2024-05-02T16:59:59Z', 'Yesterday'],
+    ['2024-05-02T21:00:00Z', '2024-05-01T17:00:00Z', 'Yesterday'],
+    ['2024-05-02T21:00:00Z', '2024-05-01T16:59:59Z', 'Wed, 1 May 2024'],
+    ['2024-05-02T21:00:00Z', '2024-05-03 00:30:00', 'Today'],
+    ['2024-05-02T21:00:00Z', '2024-05-02 23:30:00', 'Yesterday'],
+    // now 23:30 on the 2nd in UTC+7, just before its midnight
+    ['2024-05-02T16:30:00Z', '2024-05-01T18:00:00Z', 'Today'],
+    ['2024-05-02T16:30:00Z', '2024-05-02 23:00:00', 'Today'],
+    ['2024-05-02T16:30:00Z', '2024-05-01T16:00:00Z', 'Yesterday'],
+  ];
+  for (const zone of ['UTC', 'Asia/Jakarta']) {
+    it.each(cases)(`in ${zone}: at %s, %s is %j`, (now, date, expected) => {
+      process.env.TZ = zone;
+      vi.setSystemTime(new Date(now));
+      expect(getDateDisplay(date)).toBe(expected);
+    });
+  }
 });
 
 describe('durations', () => {

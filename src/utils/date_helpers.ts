@@ -4,7 +4,7 @@ import { format, type Locale } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { DateTime } from './date_time';
 import type { Schedules } from '../model/tenants';
-import { tr } from '../translations/translator';
+import { tr, type TextKey } from '../translations/translator';
 import { parseIntStrict } from './app_helpers';
 
 /** A moment as records hold it (DateTime) or as code builds it (Date). */
@@ -16,7 +16,7 @@ export interface DateTimeRange {
 }
 
 /** Looks up a text-table key; the app's `tr` unless a caller passes its own. */
-export type Translate = (key: string) => string;
+export type Translate = (key: TextKey) => string;
 
 const SERVER_SHIFT_MS = 25_200_000;
 const DAY_MS = 86_400_000;
@@ -81,15 +81,31 @@ export function formatDayString(
 
 const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
 
-/** "Today", "Yesterday" or "Wed, 1 May 2024", in English whatever the app language. */
+/** The moment as the app shows it: a UTC time moved to UTC+7, a time without a zone as written. */
+function shownFields(moment: DateTime): Date {
+  if (!moment.isUtc) return calendarFields(moment);
+  return calendarFields(DateTime.fromDate(new Date(moment.epochMs + SERVER_SHIFT_MS), true, moment.microsecond));
+}
+
+/** Today's date in UTC+7, the zone the app shows server times in, wherever the device is set. */
+function shownDayOf(epochMs: number): string {
+  return dayKey(calendarFields(DateTime.fromDate(new Date(epochMs + SERVER_SHIFT_MS), true)));
+}
+
+/**
+ * "Today", "Yesterday" or "Wed, 1 May 2024", in English whatever the app language. The day is
+ * the one the app shows for the time (UTC+7 for a server time in UTC, the written day for a
+ * time without a zone), compared with today in UTC+7, so an order at 03:00 in the morning of
+ * UTC+7 is today's, not yesterday's.
+ */
 export function getDateDisplay(date: string): string {
   const moment = DateTime.tryParse(date);
   if (!moment) return date;
-  const fields = calendarFields(moment);
+  const fields = shownFields(moment);
   const day = dayKey(fields);
   const now = Date.now();
-  if (day === dayKey(new Date(now))) return 'Today';
-  if (day === dayKey(new Date(now - DAY_MS))) return 'Yesterday';
+  if (day === shownDayOf(now)) return 'Today';
+  if (day === shownDayOf(now - DAY_MS)) return 'Yesterday';
   return format(fields, 'EEE, d MMM y', { locale: enUS });
 }
 
@@ -123,9 +139,9 @@ export function minuteDifference(moment: Moment): number {
   return wholeUnits(Date.now() - epochMs(moment), 60_000);
 }
 
-/** Whole seconds from the moment to now; negative for a moment in the future. */
-export function secondDifference(moment: Moment): number {
-  return wholeUnits(Date.now() - epochMs(moment), 1000);
+/** Whole seconds from the moment to now (the clock's now where given); negative for a moment in the future. */
+export function secondDifference(moment: Moment, now: Moment = new Date()): number {
+  return wholeUnits(epochMs(now) - epochMs(moment), 1000);
 }
 
 /** Both ends of the range count as inside. */
@@ -145,7 +161,7 @@ export function getMonthByString(month: string): number {
   return index < 0 ? 1 : index + 1;
 }
 
-const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const WEEKDAY_KEYS: readonly TextKey[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 /** 0 is Sunday … 6 Saturday; other indexes give the empty text. */
 export function getDayByInt(day: number, translate: Translate = tr): string {

@@ -121,7 +121,7 @@ describe('secure keys', () => {
     expect([...securePrefKeys].sort()).toEqual(
       ['accessToken', 'accessTokenPos', 'accessTokenPosAdmin', 'staffPinLogin', 'userPassword'],
     );
-    expect(prefKeyList).toHaveLength(55);
+    expect(prefKeyList).toHaveLength(56);
     expect(PrefKeys.ProductStock).toBe('ProductStock');
   });
 });

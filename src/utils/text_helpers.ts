@@ -1,5 +1,5 @@
 // Small text and list tidying used across screens and error messages.
-import { tr } from '../translations/translator';
+import { tr, type TextKey } from '../translations/translator';
 
 /** First character upper-cased, the rest lower-cased, per single-space piece; runs of spaces survive. */
 export function toTitleCase(text: string): string {
@@ -62,7 +62,7 @@ export function getStatus(purchase: PurchaseWithStatus, status: string): boolean
   return purchase.status === status;
 }
 
-const STATUS_WORDING: Record<string, string> = {
+const STATUS_WORDING: Record<string, TextKey> = {
   PENDING: 'waiting_for_payment',
   PAID: 'waiting_for_confirmation',
   PROCESS: 'status_confirm',
@@ -72,12 +72,12 @@ const STATUS_WORDING: Record<string, string> = {
 };
 
 /** The text-table key of a purchase's status; any other or missing status reads as cancelled. */
-export function getStatusWordingKey(purchase: PurchaseWithStatus): string {
+export function getStatusWordingKey(purchase: PurchaseWithStatus): TextKey {
   const status = purchase.status;
   return (status !== null && status !== undefined && Object.hasOwn(STATUS_WORDING, status) && STATUS_WORDING[status]) || 'order_cancelled';
 }
 
 /** The translated wording of a purchase's status. */
-export function getStatusWording(purchase: PurchaseWithStatus, translate: (key: string) => string = tr): string {
+export function getStatusWording(purchase: PurchaseWithStatus, translate: (key: TextKey) => string = tr): string {
   return translate(getStatusWordingKey(purchase));
 }
