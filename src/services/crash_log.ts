@@ -4,6 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { realtimeBaseUrl, environmentName } from './base_urls';
 import { debugPrint } from '../utils/debug_log';
 import { baseHeaders, createClient, hitSuccess, storedText } from './http_client';
+import { maskUrlSecrets } from './redaction';
 import { PrefKeys } from '../utils/pref_keys';
 
 /**
@@ -23,10 +24,14 @@ export class NetworkCrash {
   }
 }
 
-/** Posts a crash report text to the crash log; true when it was taken (200 or 201). Never throws. */
+/**
+ * Posts a crash report text to the crash log; true when it was taken (200 or 201). Never throws.
+ * Query secrets of any URL in the text are masked: an uncaught error's message or stack can
+ * hold the URL of a request.
+ */
 export async function postCrashReport(text: string): Promise<boolean> {
   const body = {
-    message: { title: 'Crash Merchant', body: text },
+    message: { title: 'Crash Merchant', body: maskUrlSecrets(text) },
     channel: 'merchant-app-log',
     env: environmentName(),
     from: 'sandbox',
