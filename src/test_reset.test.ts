@@ -6,6 +6,7 @@ import { BlocBase, BlocObserver, HolderSet, appContext, getAppNavigator, setAppH
 import { reportStateError, setStateErrorHandler } from './state/state_errors';
 import { currentLocale, setCurrentLocale } from './translations/translator';
 import { DarkModeCubit, appColors, paletteVersion } from './utils/app_colors';
+import { AppNavigator } from './utils/app_navigators';
 import { resetSingletons } from './test_reset';
 
 const printed: string[] = [];
@@ -15,7 +16,7 @@ const handled: unknown[] = [];
 const rows: [string, () => void, () => boolean][] = [
   ['the platform', () => installPlatform(createMemoryPlatform()), () => !canRead(() => platform())],
   ['the app holders', () => setAppHolders(new HolderSet()), () => !appContext.hasHolders],
-  ['the app navigator', () => setAppNavigator({}), () => getAppNavigator() === undefined],
+  ['the app navigator', () => setAppNavigator(new AppNavigator()), () => getAppNavigator() === undefined],
   [
     'the base URLs',
     () => {

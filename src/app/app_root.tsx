@@ -28,7 +28,7 @@ export function AppRoot({ holders, initialPath, initialPage, navigator }: AppRoo
   // The one dark-mode holder drives the theme; it has set the palette before its listeners run.
   const darkMode = useBlocState(holders.lookup(DarkModeCubit));
   const theme = useMemo(() => createAppTheme(darkMode), [darkMode]);
-  const [firstPage] = useMemo(() => [initialPage ?? routeFor(initialPath ?? browserPath()).build], [initialPage, initialPath]);
+  const firstPage = useMemo<PageContent>(() => initialPage ?? routeFor(initialPath ?? browserPath()).build, [initialPage, initialPath]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -14,4 +14,14 @@ describe('app theme', () => {
     expect(theme.palette.secondary.main).toBe('#30C0CD');
     expect(theme.typography.fontFamily).toMatch(/^"Mulish"/);
   });
+
+  it.each([
+    [false, 'light', '#FFFFFF', '#FFFFFF'],
+    [true, 'dark', '#000000', '#191919'],
+  ])('dark mode %s gives the %s palette with the app palette\'s surfaces', (dark, mode, page, paper) => {
+    const theme = createAppTheme(dark);
+    expect(theme.palette.mode).toBe(mode);
+    expect(theme.palette.background.default).toBe(page);
+    expect(theme.palette.background.paper).toBe(paper);
+  });
 });

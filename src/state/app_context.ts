@@ -1,9 +1,10 @@
 // App-wide access for code that runs without a screen (repositories, push handlers, helpers).
+import type { AppNavigator } from '../utils/app_navigators';
 import type { ClassOf } from './bloc';
 import type { HolderSet } from './holder_set';
 
 let holders: HolderSet | undefined;
-let navigator: unknown;
+let navigator: AppNavigator | undefined;
 
 export const appContext = {
   /** The app root's holder set; throws before the root has set it. */
@@ -26,12 +27,12 @@ export function lookupHolder<T>(type: ClassOf<T>): T {
   return appContext.holders.lookup(type);
 }
 
-/** The app-wide navigator; its module gives it its type. */
-export function setAppNavigator(value: unknown): void {
+/** The app-wide navigator; the navigator host registers the one it shows. */
+export function setAppNavigator(value: AppNavigator | undefined): void {
   navigator = value;
 }
 
-export function getAppNavigator(): unknown {
+export function getAppNavigator(): AppNavigator | undefined {
   return navigator;
 }
 

@@ -49,7 +49,7 @@ export function useScreenDependencies(): ScreenDependencies {
         return set;
       },
       get navigator(): AppNavigator {
-        const nav = given.navigator ?? (getAppNavigator() as AppNavigator | undefined);
+        const nav = given.navigator ?? getAppNavigator();
         if (!nav) throw new Error('No navigator for the screen: render it inside a NavigatorHost');
         return nav;
       },

@@ -184,7 +184,7 @@ export class AppNavigator {
  */
 export function appNavigator(): AppNavigator {
   const registered = getAppNavigator();
-  if (registered instanceof AppNavigator) return registered;
+  if (registered) return registered;
   const created = new AppNavigator();
   setAppNavigator(created);
   return created;
