@@ -16,10 +16,10 @@ describe('AppTranslations', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'id_ID']);
     const enKeys = Object.keys(en);
     const idKeys = Object.keys(id);
-    expect(enKeys).toHaveLength(1521);
-    expect(idKeys).toHaveLength(1524);
-    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1517);
-    expect(new Set([...enKeys, ...idKeys]).size).toBe(1528);
+    expect(enKeys).toHaveLength(1524);
+    expect(idKeys).toHaveLength(1527);
+    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1520);
+    expect(new Set([...enKeys, ...idKeys]).size).toBe(1531);
   });
 
   it('builds the maps anew on each call', async () => {

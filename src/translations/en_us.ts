@@ -1522,4 +1522,7 @@ export const enUs = {
   app_error_title: "Something went wrong",
   app_error_desc: "This screen stopped because of an error. The error has been reported; you can try again.",
   secure_storage_memory_only: "This address cannot keep you signed in: you will have to sign in again after closing or reloading the page. Open the app over https to stay signed in.",
+  more_options: "More options",
+  reduce: "Reduce",
+  sales_chart: "Sales chart",
 } satisfies Record<string, string>;

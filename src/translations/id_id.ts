@@ -1526,4 +1526,7 @@ export const idId: Record<string, string> = {
   app_error_title: "Terjadi kesalahan",
   app_error_desc: "Layar ini berhenti karena kesalahan. Kesalahan sudah dilaporkan; Anda bisa mencoba lagi.",
   secure_storage_memory_only: "Alamat ini tidak dapat menyimpan sesi masuk Anda: Anda harus masuk lagi setelah menutup atau memuat ulang halaman. Buka aplikasi lewat https agar tetap masuk.",
+  more_options: "Opsi lainnya",
+  reduce: "Kurangi",
+  sales_chart: "Grafik penjualan",
 };

@@ -85,6 +85,10 @@ export const appColors: Palette = { ...START };
 export const colorAccent = PRIMARY;
 export const colorInactive = 0xff888888;
 export const colorPanelBorder = 0xffd1d1d6;
+/** Hints and disabled fills. */
+export const colorHint = 0xffa1a3ab;
+/** Outlines of a read-only field. */
+export const colorReadOnlyBorder = 0xff9e9e9e;
 
 const paletteChanges = new ChangeNotifier();
 let version = 0;

@@ -1,0 +1,250 @@
+// The button family. Loading buttons show only a spinner, are disabled and say they are busy.
+import type { CSSProperties, ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
+import { KIT_FONT } from './kit_font';
+import { lightImpact } from '../../platform/haptics';
+import { useTr } from '../../translations/use_tr';
+import { appColors, argbToCss, colorAccent, colorHint } from '../../utils/app_colors';
+import { pageBack } from '../../utils/app_navigators';
+import { ActivitySpinner } from './activity_spinner';
+import { ArrowBackIosIcon, MoreVertIcon, type AppIcon } from './icons';
+import { allInsets, insetsCss, type Insets } from './insets';
+
+const DISABLED_OPACITY = 0.6;
+
+function busyProps(isLoading: boolean) {
+  return isLoading ? { disabled: true, 'aria-busy': true as const } : {};
+}
+
+export interface ButtonWidgetProps {
+  text: string;
+  onPressed: () => void;
+  backgroundColor?: number;
+  textColor?: number;
+  borderColor?: number;
+  icon?: AppIcon;
+  iconColor?: number;
+  isLoading?: boolean;
+  /** Pixels; none: the full available width. */
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  radius?: number;
+  type?: 'button' | 'submit';
+}
+
+/** The standard button. */
+export function ButtonWidget({
+  text,
+  onPressed,
+  backgroundColor = colorAccent,
+  textColor,
+  borderColor = colorAccent,
+  icon: Icon,
+  iconColor = colorAccent,
+  isLoading = false,
+  width,
+  height = 50,
+  fontSize = 18,
+  radius = 15,
+  type = 'button',
+}: ButtonWidgetProps) {
+  const fg = argbToCss(textColor ?? appColors.colorWhite);
+  const bg = argbToCss(backgroundColor);
+  return (
+    <Button
+      type={type}
+      variant="text"
+      onClick={isLoading ? undefined : onPressed}
+      {...busyProps(isLoading)}
+      aria-label={isLoading ? text : undefined}
+      sx={{
+        minWidth: width ?? '100%',
+        width: width ?? '100%',
+        minHeight: height,
+        px: '16px',
+        py: 0,
+        borderRadius: `${radius}px`,
+        border: `1px solid ${argbToCss(borderColor)}`,
+        bgcolor: bg,
+        color: fg,
+        '&:hover': { bgcolor: bg },
+        '&.Mui-disabled': { bgcolor: bg, color: fg, opacity: DISABLED_OPACITY },
+      }}
+    >
+      {isLoading ? (
+        <ActivitySpinner color={fg} />
+      ) : (
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: Icon ? 8 : 0 }}>
+          {Icon && <Icon size={fontSize + 3} color={argbToCss(iconColor)} />}
+          <span style={{ fontFamily: KIT_FONT, fontWeight: 700, fontSize, color: fg }}>{text}</span>
+        </span>
+      )}
+    </Button>
+  );
+}
+
+export interface ButtonSmallWidgetProps {
+  child: ReactNode;
+  onPressed?: () => void;
+  backgroundColor?: number;
+  borderColor?: number;
+  minimumSize: { width: number; height: number };
+  padding?: Insets;
+  isLoading?: boolean;
+}
+
+export function ButtonSmallWidget({
+  child,
+  onPressed,
+  backgroundColor = colorAccent,
+  borderColor = colorAccent,
+  minimumSize,
+  padding = { left: 0, top: 12, right: 0, bottom: 12 },
+  isLoading = false,
+}: ButtonSmallWidgetProps) {
+  const bg = argbToCss(backgroundColor);
+  return (
+    <Button
+      variant="text"
+      onClick={isLoading ? undefined : onPressed}
+      disabled={isLoading || onPressed === undefined}
+      {...busyProps(isLoading)}
+      sx={{
+        minWidth: minimumSize.width,
+        minHeight: minimumSize.height,
+        padding: insetsCss(padding),
+        borderRadius: '5px',
+        border: `1px solid ${argbToCss(borderColor)}`,
+        bgcolor: bg,
+        '&:hover': { bgcolor: bg },
+        '&.Mui-disabled': { bgcolor: bg, opacity: isLoading ? 1 : DISABLED_OPACITY },
+      }}
+    >
+      {isLoading ? <ActivitySpinner color={argbToCss(appColors.colorWhite)} /> : child}
+    </Button>
+  );
+}
+
+/** Grey and inert: it takes the tap but nothing happens. */
+export function ButtonDisabledWidget({ text }: { text: string }) {
+  return (
+    <Button
+      variant="text"
+      onClick={() => undefined}
+      sx={{
+        width: '100%',
+        minHeight: 50,
+        px: '16px',
+        borderRadius: '15px',
+        bgcolor: argbToCss(colorHint),
+        '&:hover': { bgcolor: argbToCss(colorHint) },
+      }}
+    >
+      <span style={{ fontFamily: KIT_FONT, fontWeight: 700, fontSize: 18, color: argbToCss(appColors.colorWhite) }}>{text}</span>
+    </Button>
+  );
+}
+
+export interface CustomElevatedButtonProps {
+  onPressed: () => void;
+  text: string;
+  fontSize: number;
+  fontWeight: CSSProperties['fontWeight'];
+  height: number;
+}
+
+export function CustomElevatedButton({ onPressed, text, fontSize, fontWeight, height }: CustomElevatedButtonProps) {
+  const bg = argbToCss(colorAccent);
+  return (
+    <Button
+      variant="contained"
+      onClick={onPressed}
+      sx={{ width: '100%', minHeight: height, borderRadius: '5px', bgcolor: bg, '&:hover': { bgcolor: bg } }}
+    >
+      <span style={{ fontFamily: KIT_FONT, fontSize, fontWeight, color: argbToCss(appColors.colorWhite) }}>{text}</span>
+    </Button>
+  );
+}
+
+export interface CustomFlatButtonProps {
+  onPressed: () => void;
+  text: string;
+  backgroundColor: number;
+  width: number;
+  margin?: Insets;
+  isLoading?: boolean;
+}
+
+export function CustomFlatButton({ onPressed, text, backgroundColor, width, margin, isLoading = false }: CustomFlatButtonProps) {
+  const bg = argbToCss(backgroundColor);
+  return (
+    <div style={{ margin: margin ? insetsCss(margin) : undefined }}>
+      <Button
+        variant="text"
+        disableElevation
+        onClick={isLoading ? undefined : onPressed}
+        {...busyProps(isLoading)}
+        sx={{
+          minWidth: width,
+          minHeight: 50,
+          padding: '6px 19px',
+          borderRadius: '5px',
+          bgcolor: bg,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: bg },
+          '&.Mui-disabled': { bgcolor: bg, color: '#FFFFFF', opacity: DISABLED_OPACITY },
+        }}
+      >
+        {isLoading && (
+          <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: '#FFFFFF', mr: '10px' }} aria-hidden />
+        )}
+        <span style={{ fontFamily: KIT_FONT, fontWeight: 700, fontSize: 16, color: argbToCss(appColors.colorWhite) }}>{text}</span>
+      </Button>
+    </div>
+  );
+}
+
+export interface CustomActionButtonProps {
+  onPressed: () => void;
+  icon?: AppIcon;
+  color?: number;
+  /** What the button does; none: the text of `more`. */
+  label?: string;
+}
+
+/** An app-bar action. */
+export function CustomActionButton({ onPressed, icon: Icon = MoreVertIcon, color, label }: CustomActionButtonProps) {
+  const { tr } = useTr();
+  return (
+    <IconButton onClick={onPressed} aria-label={label ?? tr('more_options')}>
+      <Icon size={20} color={argbToCss(color ?? appColors.colorTextPrimary)} />
+    </IconButton>
+  );
+}
+
+export interface CustomBackButtonProps {
+  color?: number;
+  padding?: Insets;
+  onPressed?: () => void;
+}
+
+/** The leading control of app bars; without `onPressed` it ticks and closes the top page. */
+export function CustomBackButton({ color, padding = allInsets(8), onPressed }: CustomBackButtonProps) {
+  const { tr } = useTr();
+  const press =
+    onPressed ??
+    (() => {
+      lightImpact();
+      pageBack();
+    });
+  return (
+    <span style={{ display: 'inline-flex', padding: insetsCss(padding) }}>
+      <IconButton onClick={press} aria-label={tr('back')} sx={{ p: 0, minWidth: 0, minHeight: 0 }}>
+        <ArrowBackIosIcon size={20} color={argbToCss(color ?? appColors.colorTextPrimary)} />
+      </IconButton>
+    </span>
+  );
+}

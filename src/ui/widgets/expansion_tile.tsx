@@ -1,0 +1,88 @@
+// A header that opens and closes its body with a turning arrow; the open flag is kept in the
+// page's storage so a tile scrolled out of a list and back keeps it.
+import { useId, useState, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import { lightImpact } from '../../platform/haptics';
+import { appColors, argbToCss } from '../../utils/app_colors';
+import { ExpandMoreIcon } from './icons';
+import { insetsCss, type Insets } from './insets';
+import { usePageStorage } from './page_storage';
+
+export const TILE_MS = 200;
+
+export interface CustomExpansionTileProps {
+  title: ReactNode;
+  children: ReactNode;
+  initiallyExpanded?: boolean;
+  iconColor: number;
+  collapsedIconColor: number;
+  bottom?: ReactNode;
+  tilePadding: Insets;
+  tileColor?: number;
+  showTopBorder: boolean;
+  /** Names the tile's place in its page's storage; without it the flag lives only while the tile is shown. */
+  storageKey?: string;
+}
+
+export function CustomExpansionTile({
+  title,
+  children,
+  initiallyExpanded = false,
+  iconColor,
+  collapsedIconColor,
+  bottom,
+  tilePadding,
+  tileColor,
+  showTopBorder,
+  storageKey,
+}: CustomExpansionTileProps) {
+  const storage = usePageStorage();
+  const slot = storageKey === undefined ? undefined : `expansion_tile:${storageKey}`;
+  const [open, setOpen] = useState<boolean>(() => (slot === undefined ? undefined : storage?.read<boolean>(slot)) ?? initiallyExpanded);
+  const bodyId = useId();
+
+  const toggle = () => {
+    lightImpact();
+    const next = !open;
+    setOpen(next);
+    if (slot) storage?.write(slot, next);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <ButtonBase
+        component="div"
+        onClick={toggle}
+        aria-expanded={open}
+        aria-controls={bodyId}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'stretch',
+          textAlign: 'start',
+          padding: insetsCss(tilePadding),
+          bgcolor: argbToCss(tileColor ?? appColors.colorWhite),
+          borderTop: showTopBorder ? `1px solid ${argbToCss(appColors.colorBorderSecondaryLight)}` : undefined,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, marginRight: 10 }}>{title}</div>
+        <span
+          data-open={open}
+          style={{
+            display: 'inline-flex',
+            transform: `rotate(${open ? 180 : 0}deg)`,
+            color: argbToCss(open ? iconColor : collapsedIconColor),
+            transition: `transform ${TILE_MS}ms ease-in, color ${TILE_MS}ms ease-in`,
+          }}
+        >
+          <ExpandMoreIcon size={20} />
+        </span>
+      </ButtonBase>
+      {bottom}
+      <Collapse in={open} timeout={TILE_MS} unmountOnExit easing="ease-in" id={bodyId}>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
+      </Collapse>
+    </div>
+  );
+}

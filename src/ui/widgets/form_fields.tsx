@@ -1,0 +1,308 @@
+// The two text fields of the forms. The text lives in the caller's controller; the label is the
+// field's <label> above the box, the hint its placeholder, a message shows under the box.
+import { useId, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import { KIT_FONT } from './kit_font';
+import { useTr } from '../../translations/use_tr';
+import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, colorReadOnlyBorder, withOpacity } from '../../utils/app_colors';
+import { CustomText, type FontWeight, type TextAlign } from './custom_text';
+import { useFieldValidation, type Validator } from './form_scope';
+import { insetsCss, ZERO_INSETS, type Insets } from './insets';
+import { applyFormatters, type InputFormatter, type TextEditingController } from './text_controller';
+
+export type KeyboardKind = 'text' | 'number' | 'name' | 'email' | 'phone' | 'multiline';
+export type KeyboardAction = 'done' | 'next' | 'search' | 'go' | 'send';
+
+const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'email' | 'tel'> = {
+  text: 'text',
+  number: 'numeric',
+  name: 'text',
+  email: 'email',
+  phone: 'tel',
+  multiline: 'text',
+};
+
+const NO_CONTROLLER = () => () => undefined;
+
+/** The field's text: the controller's when given, else the field's own. */
+function useFieldText(controller: TextEditingController | undefined): [string, (text: string) => void] {
+  const [own, setOwn] = useState('');
+  const fromController = useSyncExternalStore(
+    controller
+      ? (listener: () => void) => {
+          controller.addListener(listener);
+          return () => controller.removeListener(listener);
+        }
+      : NO_CONTROLLER,
+    () => controller?.text,
+    () => controller?.text,
+  );
+  if (controller) return [fromController ?? '', (t) => (controller.text = t)];
+  return [own, setOwn];
+}
+
+/** An empty text (none or "") fails with `message`; anything else, spaces too, passes. */
+export function requiredCheck(message: string): Validator {
+  return (text) => (text === undefined || text === '' ? message : undefined);
+}
+
+function outline(color: string, focused: string, fill?: string) {
+  return {
+    '& .MuiOutlinedInput-root': {
+      borderRadius: '4px',
+      ...(fill ? { backgroundColor: fill } : {}),
+      '& fieldset': { borderColor: color, borderWidth: '1px' },
+      '&:hover fieldset': { borderColor: color },
+      '&.Mui-focused fieldset': { borderColor: focused, borderWidth: '1px' },
+      '&.Mui-disabled fieldset': { borderColor: color },
+    },
+  };
+}
+
+export interface CustomTextFormWidgetProps {
+  label?: string;
+  labelWeight?: FontWeight;
+  hint?: string;
+  controller?: TextEditingController;
+  keyboardType?: KeyboardKind;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Lets the screen move the focus into the field. */
+  focusNode?: Ref<HTMLInputElement>;
+  padding?: Insets;
+  minLines?: number;
+  maxLines?: number;
+  textAlign?: TextAlign;
+  textInputAction?: KeyboardAction;
+  maxLength?: number;
+  enabled?: boolean;
+  onChanged?: (text: string) => void;
+  inputFormatters?: readonly InputFormatter[];
+  isRequired?: boolean;
+  validator?: Validator;
+  borderColor?: number;
+}
+
+/** The field of the menu, product and payment forms; a required one says "<label> wajib diisi". */
+export function CustomTextFormWidget({
+  label,
+  labelWeight = 400,
+  hint,
+  controller,
+  keyboardType,
+  prefixIcon,
+  suffixIcon,
+  focusNode,
+  padding = ZERO_INSETS,
+  minLines,
+  maxLines,
+  textAlign,
+  textInputAction = 'done',
+  maxLength,
+  enabled = true,
+  onChanged,
+  inputFormatters = [],
+  isRequired = false,
+  validator,
+  borderColor,
+}: CustomTextFormWidgetProps) {
+  const id = useId();
+  const [text, setText] = useFieldText(controller);
+  const check = validator ?? (isRequired ? requiredCheck(`${label ?? ''} wajib diisi`) : undefined);
+  const message = useFieldValidation(check, () => text);
+  const border = argbToCss(borderColor ?? colorPanelBorder);
+  const focused = argbToCss(borderColor ?? colorAccent);
+  const oneLine = maxLines === 1;
+
+  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (!enabled) return;
+    let next = applyFormatters(inputFormatters, e.target.value, text);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    setText(next);
+    onChanged?.(next);
+  };
+
+  return (
+    <div style={{ padding: insetsCss(padding) }}>
+      {label !== undefined && (
+        <CustomText component="label" htmlFor={id} text={label} size={12} color={colorHint} fontWeight={labelWeight} padding={{ left: 0, top: 0, right: 0, bottom: 8 }} />
+      )}
+      <TextField
+        id={id}
+        fullWidth
+        variant="outlined"
+        value={text}
+        onChange={change}
+        placeholder={hint ?? label}
+        disabled={!enabled}
+        multiline={!oneLine}
+        minRows={oneLine ? undefined : minLines}
+        maxRows={oneLine ? undefined : maxLines}
+        error={message !== undefined}
+        helperText={message}
+        inputRef={focusNode}
+        slotProps={{
+          htmlInput: {
+            inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
+            enterKeyHint: textInputAction,
+            autoCapitalize: 'words',
+            maxLength,
+            style: { textAlign },
+            'aria-required': isRequired || undefined,
+          },
+          input: {
+            startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
+            endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
+          },
+        }}
+        sx={{
+          ...outline(border, focused, enabled ? undefined : argbToCss(withOpacity(colorPanelBorder, 0.15))),
+          '& .MuiInputBase-root': { padding: oneLine ? undefined : '10px 12px' },
+          '& .MuiInputBase-input': {
+            padding: oneLine ? '10px 12px' : 0,
+            fontFamily: KIT_FONT,
+            fontSize: 14,
+            fontWeight: 500,
+            color: argbToCss(appColors.colorTextPrimary),
+            WebkitTextFillColor: argbToCss(appColors.colorTextPrimary),
+          },
+          '& .MuiInputBase-input::placeholder': { color: argbToCss(colorHint), opacity: 1 },
+        }}
+      />
+    </div>
+  );
+}
+
+export interface TextFormFieldWidgetProps {
+  title: string;
+  titleSize?: number;
+  showTitle: boolean;
+  hint?: string;
+  controller?: TextEditingController;
+  obscureText?: boolean;
+  keyboardType?: KeyboardKind;
+  suffixIcon?: ReactNode;
+  prefix?: ReactNode;
+  isRequired: boolean;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  inputFormatters?: readonly InputFormatter[];
+  readOnly?: boolean;
+  hasError?: boolean;
+  errorText?: string;
+  maxLength?: number;
+  borderColor?: number;
+  style?: React.CSSProperties;
+  maxLines?: number;
+  /** The browser's autofill hint (sign-in fields). */
+  autoComplete?: string;
+}
+
+/** The field of the sign-in and account forms; a required one says "<title> <is_required>". */
+export function TextFormFieldWidget({
+  title,
+  titleSize = 16,
+  showTitle,
+  hint,
+  controller,
+  obscureText = false,
+  keyboardType,
+  suffixIcon,
+  prefix,
+  isRequired,
+  onChanged,
+  onFieldSubmitted,
+  inputFormatters = [],
+  readOnly = false,
+  hasError = false,
+  errorText,
+  maxLength,
+  borderColor,
+  style,
+  autoComplete,
+}: TextFormFieldWidgetProps) {
+  const { tr } = useTr();
+  const id = useId();
+  const [text, setText] = useFieldText(controller);
+  const [focused, setFocused] = useState(false);
+  const check = isRequired ? requiredCheck(`${title} ${tr('is_required')}`) : undefined;
+  const message = useFieldValidation(check, () => text);
+  const shownError = hasError ? errorText : message;
+  const grey = readOnly && borderColor === undefined;
+  const border = argbToCss(grey ? colorReadOnlyBorder : (borderColor ?? colorPanelBorder));
+  const focusBorder = argbToCss(grey ? colorReadOnlyBorder : (borderColor ?? colorAccent));
+
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    if (readOnly) return;
+    let next = applyFormatters(inputFormatters, e.target.value, text);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    setText(next);
+    onChanged?.(next);
+  };
+  const keyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' && onFieldSubmitted) {
+      e.preventDefault();
+      onFieldSubmitted(text);
+    }
+  };
+  const counter = maxLength !== undefined ? `${text.length}/${maxLength}` : undefined;
+  const helper =
+    shownError !== undefined || counter !== undefined ? (
+      <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <span>{shownError}</span>
+        {counter && <span>{counter}</span>}
+      </span>
+    ) : undefined;
+
+  return (
+    <div>
+      {showTitle && (
+        <CustomText component="label" htmlFor={id} text={title} size={titleSize} color={colorHint} fontWeight={700} padding={{ left: 0, top: 0, right: 0, bottom: 7 }} />
+      )}
+      <TextField
+        id={id}
+        fullWidth
+        variant="outlined"
+        type={obscureText ? 'password' : 'text'}
+        value={text}
+        onChange={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={hint ?? title}
+        error={shownError !== undefined}
+        helperText={helper}
+        slotProps={{
+          htmlInput: {
+            readOnly,
+            inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
+            maxLength,
+            onKeyDown: keyDown,
+            autoComplete,
+            'aria-label': showTitle ? undefined : title,
+            'aria-required': isRequired || undefined,
+          },
+          input: {
+            startAdornment: prefix && (focused || text !== '') ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined,
+            endAdornment: suffixIcon ? (
+              <InputAdornment position="end" sx={{ color: argbToCss(colorAccent) }}>
+                {suffixIcon}
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+        sx={{
+          ...outline(border, focusBorder),
+          '& .MuiOutlinedInput-root.Mui-disabled fieldset': { borderColor: argbToCss(appColors.colorTextPrimary) },
+          '& .MuiInputBase-input': {
+            padding: '10px 12px',
+            fontFamily: KIT_FONT,
+            color: argbToCss(appColors.colorTextPrimary),
+            ...style,
+          },
+          '& .MuiInputBase-input::placeholder': { color: argbToCss(withOpacity(appColors.colorTextPrimary, 0.5)), opacity: 1 },
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// The few Material icons the kit draws, as inline SVG (24-unit grid), so no icon font loads.
+import type { CSSProperties } from 'react';
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  /** A name for a picture that stands alone; icons inside named buttons stay hidden from readers. */
+  title?: string;
+}
+
+export type AppIcon = (props: IconProps) => React.JSX.Element;
+
+function makeIcon(name: string, path: string): AppIcon {
+  const Icon = ({ size = 24, color = 'currentColor', style, title }: IconProps) => (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      style={{ display: 'block', flexShrink: 0, ...style }}
+      data-icon={name}
+      {...(title ? { role: 'img', 'aria-label': title } : { 'aria-hidden': true, focusable: false })}
+    >
+      <path d={path} />
+    </svg>
+  );
+  Icon.displayName = `Icon(${name})`;
+  return Icon;
+}
+
+export const MoreVertIcon = makeIcon('more_vert', 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z');
+export const ArrowBackIosIcon = makeIcon('arrow_back_ios', 'M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z');
+export const ExpandMoreIcon = makeIcon('expand_more', 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z');
+export const KeyboardArrowDownIcon = makeIcon('keyboard_arrow_down', 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z');
+export const ErrorIcon = makeIcon('error', 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z');
+export const FavoriteIcon = makeIcon('favorite', 'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z');
+export const RemoveIcon = makeIcon('remove', 'M19 13H5v-2h14v2z');
+export const AddIcon = makeIcon('add', 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z');
+export const DeleteIcon = makeIcon('delete', 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-7l-1 1H5v2h14V4z');
+export const MenuIcon = makeIcon('menu', 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z');
+export const SearchIcon = makeIcon('search', 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z');
+export const VisibilityIcon = makeIcon('visibility', 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z');
