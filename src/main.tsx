@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
@@ -7,6 +8,7 @@ import { AppRoot } from './app/app_root';
 import { ErrorBoundary, rootErrorOptions } from './app/error_boundary';
 import { createAppHolders } from './app/holders';
 import { restoreBeforeFirstPage } from './app/start_up';
+import { createAppTheme } from './app/theme';
 import { SecureStorageNotice } from './app/storage_notice';
 import { appVersion } from './config/settings';
 import { createBrowserPlatform, installPlatform } from './platform';
@@ -40,10 +42,13 @@ async function start(): Promise<void> {
   if (!container) throw new Error('missing #root element');
   createRoot(container, rootErrorOptions(reporter)).render(
     <StrictMode>
-      <ErrorBoundary>
-        <AppRoot holders={holders} />
-        <SecureStorageNotice keeps={browserPlatform.secureStorageKeeps} />
-      </ErrorBoundary>
+      {/* the error page and the notice take the app's theme too; the root sets its own inside */}
+      <ThemeProvider theme={createAppTheme(darkMode)}>
+        <ErrorBoundary>
+          <AppRoot holders={holders} />
+          <SecureStorageNotice keeps={browserPlatform.secureStorageKeeps} />
+        </ErrorBoundary>
+      </ThemeProvider>
     </StrictMode>,
   );
 }
