@@ -8,7 +8,7 @@ const ttl = process.env.SANDBOX_TOKEN_TTL_SECONDS ? Number(process.env.SANDBOX_T
 
 const sandbox = await startSandbox({
   port,
-  host: process.env.SANDBOX_HOST ?? '127.0.0.1',
+  host: process.env.SANDBOX_HOST ?? 'localhost',
   tokenTtlSeconds: ttl,
   log: process.env.SANDBOX_LOG !== '0',
 });

@@ -171,9 +171,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const refusal = checkHeaders(request, located.service, apiKeys);
     if (refusal) return sendError(reply, located.service, refusal.status, { detail: refusal.detail });
 
-    const def = request.routeOptions.config as { sandboxRoute?: RouteDef };
-    const route = def?.sandboxRoute;
-    if (!route) return;
+    // An unknown route still demands the service's token, as a gateway in front of it would.
+    const route = (request.routeOptions.config as { sandboxRoute?: RouteDef } | undefined)?.sandboxRoute;
     const kinds = tokenKinds(route, located.service);
     if (kinds.length === 0) return;
     const found = tokens.lookup(header(request, 'authorization'), kinds);
@@ -258,7 +257,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   }
 
-  await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
+  await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? 'localhost' });
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`;
@@ -293,9 +292,9 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function tokenKinds(route: RouteDef, service: ServiceSpec): readonly TokenKind[] {
-  if (route.auth === 'none') return [];
-  if (route.auth) return route.auth;
+function tokenKinds(route: RouteDef | undefined, service: ServiceSpec): readonly TokenKind[] {
+  if (route?.auth === 'none') return [];
+  if (route?.auth) return route.auth;
   switch (service.token) {
     case 'user':
       return ['main'];

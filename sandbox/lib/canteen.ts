@@ -97,3 +97,81 @@ export function callerTenant(ctx: RouteContext): Tenant | undefined {
 export function callerStaff(ctx: RouteContext): Staff | undefined {
   return ctx.session?.kind === 'staff' ? findStaff(ctx.store, ctx.session.subject) : undefined;
 }
+
+const ROLE_POSITIONS: Record<string, string> = { owner: 'Owner', cashier: 'Cashier', supervisor: 'Supervisor' };
+
+function roleStaff(role: string, createdAt: string) {
+  return { id: `role-${role}`, created: createdAt, role_id: `role-${role}`, role, position: ROLE_POSITIONS[role] ?? role };
+}
+
+function instituteStaff(inst: Institute) {
+  return {
+    id: inst.id,
+    created: inst.created_at,
+    modified: inst.updated_at,
+    reg_number: inst.reg_number,
+    name: inst.name,
+    is_multiple_tenant: inst.is_multiple_tenant === 1,
+    slug: inst.slug,
+    is_open: inst.is_open === 1,
+    is_centralized: inst.is_centralized === 1,
+    is_charge: inst.is_charge === 1,
+    allow_cash_payment: inst.allow_cash_payment === 1,
+  };
+}
+
+function tenantStaff(tenant: Tenant) {
+  return {
+    id: tenant.id,
+    created: tenant.created,
+    modified: tenant.modified,
+    user_id: tenant.user_id,
+    name: tenant.name,
+    description: tenant.description,
+    image: tenant.image,
+    is_open: tenant.is_open === 1,
+    is_auto_open: tenant.is_auto_open === 1,
+    is_pickup: tenant.is_pickup === 1,
+    is_service_charge_pos: tenant.is_service_charge_pos === 1,
+  };
+}
+
+/** The POS back office's user record of an owner account. */
+export function ownerUserPos(store: SandboxStore, account: Account): Record<string, unknown> {
+  const tenant = findTenant(store, account.tenant_id);
+  return {
+    id: account.id,
+    created: account.created_at,
+    modified: account.updated_at,
+    full_name: account.full_name,
+    email: account.email,
+    phone_number: account.phone_number,
+    avatar: account.avatar,
+    is_verified: account.is_verified === 1,
+    is_active: account.is_active === 1,
+    role: roleStaff('owner', account.created_at),
+    institute: instituteStaff(institute(store)),
+    ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
+  };
+}
+
+/** The POS back office's user record of a staff member. */
+export function staffUserPos(store: SandboxStore, member: Staff): Record<string, unknown> {
+  const tenant = findTenant(store, member.tenant_id);
+  const owner = findAccount(store, member.owner_id);
+  const created = String(owner?.created_at ?? institute(store).created_at);
+  return {
+    id: member.id,
+    created,
+    modified: created,
+    full_name: member.full_name,
+    email: member.email,
+    phone_number: member.phone_number,
+    avatar: null,
+    is_verified: true,
+    is_active: true,
+    role: roleStaff(member.role, String(created)),
+    institute: instituteStaff(institute(store)),
+    ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
+  };
+}

@@ -29,13 +29,16 @@
  *   VITE_TENVIRA_POS_API_KEY      POS service key (24 chars)
  *
  * Others:
+ *   VITE_TENVIRA_SANDBOX_URL      origin of the local sandbox that every unset URL above defaults to
+ *                                 (http://localhost:8787/)
  *   VITE_TENVIRA_IMAGE_STORAGE_URL  object-storage folder in front of stored image paths ("storage/…")
  *   VITE_TENVIRA_PUSH_APP_ID      app id of the push service
  *   VITE_TENVIRA_DEBUG_LOG        "true" or "1" writes the HTTP request log in a production build
  *                                 (development builds always write it)
  */
 
-const SANDBOX = 'http://localhost:8787/';
+// Where every default points: the local sandbox (the e2e build moves it to its own port).
+const SANDBOX = envUrl(import.meta.env.VITE_TENVIRA_SANDBOX_URL, 'http://localhost:8787/');
 
 /** A set variable, or the fallback when it is unset or blank. */
 function envText(value: unknown, fallback: string): string {

@@ -1,0 +1,116 @@
+// Core service: the institute record, the receipt and printer settings of the institute and of
+// a stall (JSON or multipart with a logo), and the institute's additional fees.
+import { z } from 'zod';
+import { callerAccount, callerTenant, findTenant, institute } from '../lib/canteen';
+import { criteriaFilter, modern, modernList } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, get, post, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+
+interface PrinterSettings {
+  id: string;
+  owner: string;
+  created: string;
+  modified: string;
+  is_active: number;
+  printer_struk: Record<string, unknown> | null;
+  printer_device?: unknown[];
+  setting_json?: Record<string, unknown>;
+}
+
+const settingsBody = z.object({
+  printer_struk: z.string(),
+  printer_device: z.string().optional(),
+});
+
+function settingsOf(ctx: RouteContext, owner: string): PrinterSettings {
+  const found = ctx.store.collection<PrinterSettings>('printer_settings').find((s) => s.owner === owner);
+  if (!found) fail(404, 'Setting not found');
+  return found;
+}
+
+/** The settings answer; a stall's feature switches come from its own record. */
+function settingsAnswer(ctx: RouteContext, settings: PrinterSettings): Record<string, unknown> {
+  const tenant = findTenant(ctx.store, settings.owner);
+  const { owner: _owner, ...rest } = settings;
+  return {
+    ...rest,
+    tenant_id: tenant?.id ?? null,
+    tenant_name: tenant?.name ?? null,
+    tenant: null,
+    setting_json: tenant
+      ? { is_umkm: tenant.is_umkm, features: tenant.features, pos_settings: tenant.pos_settings, type_charge_mdr: tenant.type_charge_mdr }
+      : (settings.setting_json ?? null),
+  };
+}
+
+/** Whose settings a caller may change: the institute's own login or a stall's owner. */
+function ownSettingsOwner(ctx: RouteContext, level: 'institute' | 'tenant'): string {
+  const account = callerAccount(ctx);
+  if (level === 'institute') {
+    if (account.tenant_id) fail(403, 'Only the institute can change its settings');
+    return 'institute';
+  }
+  const tenant = callerTenant(ctx);
+  if (!tenant) fail(403, 'This account has no stall');
+  return tenant.id;
+}
+
+function parsedStruk(text: string): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    fail(400, 'printer_struk must be JSON text', { fields: { printer_struk: ['printer_struk must be JSON text'] } });
+  }
+  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+    fail(400, 'printer_struk must be an object', { fields: { printer_struk: ['printer_struk must be an object'] } });
+  }
+  return value as Record<string, unknown> | null;
+}
+
+function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
+  const owner = ownSettingsOwner(ctx, level);
+  const settings = settingsOf(ctx, owner);
+  const body = ctx.body as z.infer<typeof settingsBody>;
+  const struk = parsedStruk(body.printer_struk);
+  const image = ctx.files.find((file) => file.field === 'image');
+  // Everything is checked before anything changes.
+  if (image && !/^image\/|^application\/octet-stream$/.test(image.mimetype)) fail(400, 'image must be a picture');
+  if (body.printer_device !== undefined) {
+    let devices: unknown;
+    try {
+      devices = JSON.parse(body.printer_device);
+    } catch {
+      devices = undefined;
+    }
+    if (!Array.isArray(devices)) fail(400, 'printer_device must be a JSON list');
+    settings.printer_device = devices;
+  }
+  settings.printer_struk = struk === null ? null : { ...(settings.printer_struk ?? {}), ...struk };
+  if (image && settings.printer_struk) {
+    const stored = ctx.store.storeFile(owner, image.filename, image.mimetype, image.data);
+    settings.printer_struk.logo = `${ctx.origin}/files/${stored.path}`;
+  }
+  settings.modified = new Date().toISOString();
+  return ok(modern(settingsAnswer(ctx, settings), 200, 'Setting updated'));
+}
+
+export const coreInstitute = defineService('core', 'institute, settings and additional fees', [
+  get('v1/institute/', () => fail(404, 'Institute not found')),
+  get('v1/institute/:slug', (ctx) => {
+    const inst = institute(ctx.store);
+    if (ctx.params.slug !== inst.slug) fail(404, 'Institute not found');
+    const { setting: _setting, ...record } = inst;
+    return ok(modern(record));
+  }),
+  get('v1/institute/setting', (ctx) => ok(modern(settingsAnswer(ctx, settingsOf(ctx, 'institute'))))),
+  post('v1/institute/setting', (ctx) => updateSettings(ctx, 'institute'), { body: settingsBody }),
+  get('v1/tenant/setting', (ctx) => ok(modern(settingsAnswer(ctx, settingsOf(ctx, ownSettingsOwner(ctx, 'tenant')))))),
+  post('v1/tenant/setting', (ctx) => updateSettings(ctx, 'tenant'), { body: settingsBody }),
+  get('v1/institute-additional-fee', (ctx) => {
+    const keep = criteriaFilter(ctx.query.criteria);
+    const fees = ctx.store.collection('additional_fees').filter(keep);
+    return ok(modernList(fees, ctx.query));
+  }),
+]);
