@@ -85,7 +85,7 @@ const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible }: 
   }
   if (entry.kind === 'sheet') {
     return (
-      <Drawer {...entry.overlay.drawerProps} anchor="bottom" open={isVisible} ModalProps={{ keepMounted: true }} onClose={onClose} data-page-id={entry.id} data-page-kind="sheet">
+      <Drawer {...entry.overlay.drawerProps} anchor="bottom" open={isVisible} ModalProps={{ ...entry.overlay.drawerProps?.ModalProps, keepMounted: true }} onClose={onClose} data-page-id={entry.id} data-page-kind="sheet">
         {content}
       </Drawer>
     );
