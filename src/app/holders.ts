@@ -6,6 +6,22 @@ import { DarkModeCubit } from '../utils/app_colors';
 import { CartsList } from '../tenvira_pos/pos_database/carts_list';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
 import { PosStoreHealth } from '../tenvira_pos/pos_database/pos_store_health';
+import { BalanceBloc } from '../bloc/balance/balance_bloc';
+import { TenantBloc } from '../bloc/tenant/tenant_bloc';
+import { SummaryBloc } from '../bloc/summary/summary_bloc';
+import { ReportBloc } from '../bloc/report/report_bloc';
+import { ReportBalanceBloc } from '../bloc/report_balance/report_balance_bloc';
+import { HistoryOrderBloc } from '../bloc/history_order/history_order_bloc';
+import { TopSalesBloc } from '../bloc/top_sales/top_sales_bloc';
+import { HistoryWithdrawalBloc } from '../bloc/history_withdrawal/history_withdrawal_bloc';
+import { DetailWithdrawalBloc } from '../bloc/detail_withdrawal/detail_withdrawal_bloc';
+import { SendWithdrawalBloc } from '../bloc/send_withdrawal/send_withdrawal_bloc';
+import { VerificationWithdrawalBloc } from '../bloc/verification_withdrawal/verification_withdrawal_bloc';
+import { BankAccountBloc } from '../bloc/bank_account/bank_account_bloc';
+import { OrderDetailBloc } from '../bloc/order_detail/order_detail_bloc';
+import { OrdersHistoryBloc } from '../bloc/orders_history/orders_history_bloc';
+import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
+import { storedTenantId } from '../bloc/tenant_id_source';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -18,6 +34,22 @@ function row<T>(type: ClassOf<T>, create: HolderFactory<T>): HolderRow {
 
 export const appHolderRows: readonly HolderRow[] = [
   row(DarkModeCubit, () => new DarkModeCubit()),
+  // back-office blocks: account, reports, withdrawals and orders
+  row(BalanceBloc, () => new BalanceBloc()),
+  row(TenantBloc, () => new TenantBloc()),
+  row(SummaryBloc, () => new SummaryBloc(storedTenantId)),
+  row(ReportBloc, () => new ReportBloc()),
+  row(ReportBalanceBloc, () => new ReportBalanceBloc()),
+  row(HistoryOrderBloc, () => new HistoryOrderBloc(storedTenantId)),
+  row(TopSalesBloc, () => new TopSalesBloc(storedTenantId)),
+  row(HistoryWithdrawalBloc, () => new HistoryWithdrawalBloc()),
+  row(DetailWithdrawalBloc, () => new DetailWithdrawalBloc()),
+  row(SendWithdrawalBloc, () => new SendWithdrawalBloc()),
+  row(VerificationWithdrawalBloc, () => new VerificationWithdrawalBloc()),
+  row(BankAccountBloc, () => new BankAccountBloc()),
+  row(OrderDetailBloc, () => new OrderDetailBloc()),
+  row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
+  row(OrdersReviewBloc, () => new OrdersReviewBloc()),
   // the cashier's lists and what went wrong with them
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),

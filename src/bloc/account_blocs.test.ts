@@ -1,0 +1,122 @@
+import { delay } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loadTextTables, setCurrentLocale } from '../translations/translator';
+import { WithdrawSummary } from '../model/withdrawal_response';
+import { MAIN, html, noAnswer, ok, providerServer, refuse, type Answer } from '../repository/provider_test_support';
+import { timeline, type RunnableBloc } from './bloc_test_support';
+import { TenantBloc } from './tenant/tenant_bloc';
+import { TenantOpen } from './tenant/tenant_event';
+import { BalanceBloc } from './balance/balance_bloc';
+import { BalanceFetchData } from './balance/balance_event';
+import { BankAccountBloc } from './bank_account/bank_account_bloc';
+import { BankAccountFetchData } from './bank_account/bank_account_event';
+import { HistoryWithdrawalBloc } from './history_withdrawal/history_withdrawal_bloc';
+import { HistoryWithdrawalFetchData } from './history_withdrawal/history_withdrawal_event';
+import { DetailWithdrawalBloc } from './detail_withdrawal/detail_withdrawal_bloc';
+import { DetailWithdrawalFetchData } from './detail_withdrawal/detail_withdrawal_event';
+import { SuccessDetailWithdrawalState } from './detail_withdrawal/detail_withdrawal_state';
+import { VerificationWithdrawalBloc } from './verification_withdrawal/verification_withdrawal_bloc';
+import { VerificationWithdrawalPostData } from './verification_withdrawal/verification_withdrawal_event';
+import { SendWithdrawalBloc } from './send_withdrawal/send_withdrawal_bloc';
+import { SendWithdrawalPostData } from './send_withdrawal/send_withdrawal_event';
+import { SuccessSendWithdrawalState } from './send_withdrawal/send_withdrawal_state';
+
+const wire = providerServer();
+const NO_INTERNET = 'No internet connection';
+beforeEach(async () => {
+  setCurrentLocale('en_US');
+  await loadTextTables('en_US');
+});
+
+describe('TenantBloc', () => {
+  it.each([
+    ['opened', ok({}), ['TenantLoading', 'TenantOpenSuccess', 'success']],
+    ['refused', refuse(500, { message: 'down' }), ['TenantLoading', 'TenantOpenFailed', `error: ${NO_INTERNET}`]],
+    ['not answered', noAnswer, ['TenantLoading', 'TenantOpenFailed', `error: ${NO_INTERNET}`]],
+  ])('runs only the callback of its outcome, right after its state, when %s', async (_what, answer, expected) => {
+    wire.answer(MAIN, answer);
+    const log: string[] = [];
+    const event = new TenantOpen(1, (message) => log.push(`error: ${message}`), () => log.push('success'));
+    expect(await timeline(new TenantBloc(), [event], log)).toEqual(expected);
+  });
+});
+
+const withdrawal = { id: 21, amount: 150000, status: 'pending' };
+const summary = WithdrawSummary.fromJson({ withdrawal_request: 150000, pos_admin_fee: 2500, total_mdr_fee: 0 });
+
+describe('account and withdrawal blocks', () => {
+  // [block, event, answer of the main API, states]
+  const cases: [string, () => RunnableBloc, () => unknown, Answer, string[]][] = [
+    ['a balance', () => new BalanceBloc(), () => new BalanceFetchData(), ok({ data: [{ balance: '5000' }] }),
+      ['LoadingBalanceState', 'SuccessBalanceState']],
+    ['a balance refused', () => new BalanceBloc(), () => new BalanceFetchData(), refuse(401, { message: 'Unauthenticated.' }),
+      ['LoadingBalanceState', `FailureBalanceState(${NO_INTERNET})`]],
+    ['a balance without an entry', () => new BalanceBloc(), () => new BalanceFetchData(), ok({ data: [] }),
+      ['LoadingBalanceState', 'FailureBalanceState(balance: the answer holds no balance entry)']],
+    ['bank accounts', () => new BankAccountBloc(), () => new BankAccountFetchData(), ok({ data: { data: [{ id: 1, account_name: 'Sari' }] } }),
+      ['LoadingBankAccountState', 'SuccessBankAccountState']],
+    ['bank accounts answered 204', () => new BankAccountBloc(), () => new BankAccountFetchData(), refuse(204),
+      ['LoadingBankAccountState', `FailureBankAccountState(${NO_INTERNET})`]],
+    ['withdrawals', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), ok({ data: { data: [withdrawal] } }),
+      ['LoadingHistoryWithdrawalState', 'SuccessHistoryWithdrawalState']],
+    ['withdrawals not answered', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), noAnswer,
+      ['LoadingHistoryWithdrawalState', 'FailureHistoryWithdrawalState(null data)']],
+    ['withdrawals of another shape', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), ok({ data: { data: [{ id: 'x' }] } }),
+      ['LoadingHistoryWithdrawalState', expect.stringMatching(/^FailureHistoryWithdrawalState\(.*\$\.data\.data\[0\]\.id/)]],
+    ['a withdrawal detail refused', () => new DetailWithdrawalBloc(), () => new DetailWithdrawalFetchData(21), refuse(404, {}),
+      ['LoadingDetailWithdrawalState', `FailureDetailWithdrawalState(${NO_INTERNET})`]],
+    ['a password accepted', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'), ok({ success: true }),
+      ['LoadingVerificationWithdrawalState', 'SuccessVerificationWithdrawalState']],
+    ['a wrong password, refused by the server', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
+      refuse(401, { success: false, message: 'Password salah' }), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Invalid password)']],
+    ['a password check answered with its message', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
+      ok({ success: false, message: 'Akun dibekukan' }), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Akun dibekukan)']],
+    ['a password check without a truth value', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
+      ok({ success: 'yes' }), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Invalid password)']],
+    ['a withdrawal taken', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4),
+      ok({ success: true, data: withdrawal }), ['LoadingSendWithdrawalState', 'SuccessSendWithdrawalState']],
+    ['a withdrawal refused', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4),
+      refuse(400, { success: false, message: 'Biaya tidak sesuai' }), ['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Biaya tidak sesuai)']],
+    ['a withdrawal answered 2xx without success', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4),
+      ok({ success: false, data: 'Kode verifikasi salah' }), ['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Kode verifikasi salah)']],
+    ['a withdrawal not answered', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4), noAnswer,
+      ['LoadingSendWithdrawalState', `FailureSendWithdrawalState(${NO_INTERNET})`]],
+    ['a withdrawal refused as an HTML page', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4), html(502),
+      ['LoadingSendWithdrawalState', `FailureSendWithdrawalState(${NO_INTERNET})`]],
+  ];
+
+  it.each(cases)('%s', async (_what, block, event, answer, states) => {
+    wire.answer(MAIN, answer);
+    expect(await timeline(block(), [event()])).toEqual(states);
+  });
+
+  it('hands the new withdrawal to the verification screen', async () => {
+    wire.answer(MAIN, ok({ success: true, data: withdrawal }));
+    const bloc = new SendWithdrawalBloc();
+    await timeline(bloc, [new SendWithdrawalPostData('1234', summary, 4)]);
+    expect((bloc.state as SuccessSendWithdrawalState).withdrawal).toMatchObject({ id: 21, amount: 150000 });
+  });
+
+  it('gives loading and success again for a second fetch of the same withdrawal', async () => {
+    wire.answer(MAIN, ok({ data: withdrawal }));
+    const bloc = new DetailWithdrawalBloc();
+    const log = await timeline(bloc, [new DetailWithdrawalFetchData(21)]);
+    await timeline(bloc, [new DetailWithdrawalFetchData(21)], log);
+    expect(log).toEqual(['LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState', 'LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState']);
+  });
+
+  it('emits the results of overlapping fetches in the order their answers arrive', async () => {
+    wire.answer(MAIN, async () => {
+      const id = Number(wire.arrivals[wire.arrivals.length - 1].target.split('/').pop());
+      if (id === 1) await delay(60);
+      return ok({ data: { ...withdrawal, id } })();
+    });
+    const bloc = new DetailWithdrawalBloc();
+    const ids: number[] = [];
+    bloc.subscribe((s) => s instanceof SuccessDetailWithdrawalState && ids.push(s.withdrawal.id ?? 0));
+    const log = await timeline(bloc, [new DetailWithdrawalFetchData(1), new DetailWithdrawalFetchData(2)]);
+    // The second loading state is the same object as the first and is not delivered again.
+    expect(log).toEqual(['LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState', 'SuccessDetailWithdrawalState']);
+    expect(ids).toEqual([2, 1]);
+  });
+});

@@ -1,0 +1,3 @@
+export abstract class BalanceEvent {}
+
+export class BalanceFetchData extends BalanceEvent {}

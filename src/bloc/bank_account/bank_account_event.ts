@@ -1,0 +1,3 @@
+export abstract class BankAccountEvent {}
+
+export class BankAccountFetchData extends BankAccountEvent {}

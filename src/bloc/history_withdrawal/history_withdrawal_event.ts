@@ -1,0 +1,3 @@
+export abstract class HistoryWithdrawalEvent {}
+
+export class HistoryWithdrawalFetchData extends HistoryWithdrawalEvent {}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { timeline } from './bloc_test_support';
+import { OrdersReviewBloc } from './orders_review/orders_review_bloc';
+import { OrdersReviewFetch, OrdersReviewPaginationEvent } from './orders_review/orders_review_event';
+import { OrdersReviewFetched } from './orders_review/orders_review_state';
+import { OrdersHistoryBloc } from './orders_history/orders_history_bloc';
+import { OrdersHistoryFetch, OrdersHistoryPaginationEvent } from './orders_history/orders_history_event';
+import { OrderDetailBloc } from './order_detail/order_detail_bloc';
+import { OrderDetailEventFetch } from './order_detail/order_detail_event';
+
+describe('order blocks', () => {
+  it('delivers every reload signal, also two in a row for the same open bill', async () => {
+    const bloc = new OrdersReviewBloc();
+    const seen: OrdersReviewFetched[] = [];
+    bloc.subscribe((s) => s instanceof OrdersReviewFetched && seen.push(s));
+    const log = await timeline(bloc, [new OrdersReviewFetch('ob-1'), new OrdersReviewFetch('ob-1'), new OrdersReviewFetch()]);
+    expect(log).toEqual(['OrdersReviewFetched', 'OrdersReviewFetched', 'OrdersReviewFetched']);
+    expect(seen.map((s) => s.openBillId)).toEqual(['ob-1', 'ob-1', undefined]);
+    expect(seen[0]).not.toBe(seen[1]);
+    expect(seen[0].orders).not.toBe(seen[1].orders);
+    expect(seen[0].orders.data).toBeUndefined();
+    expect(seen[0].list).toEqual([]);
+  });
+
+  it.each([
+    ['the review block\'s next page', () => timeline(new OrdersReviewBloc(), [new OrdersReviewPaginationEvent()]), []],
+    ['the history block\'s events', () => timeline(new OrdersHistoryBloc(), [new OrdersHistoryFetch(), new OrdersHistoryPaginationEvent()]), []],
+    ['a detail fetch', () => timeline(new OrderDetailBloc(), [new OrderDetailEventFetch()]), ['OrderDetailStateLoading', 'OrderDetailStateFailed']],
+  ])('gives %s its states', async (_what, run, states) => {
+    expect(await run()).toEqual(states);
+  });
+});
