@@ -70,6 +70,16 @@ describe('typed preference operations', () => {
     await expect(read()).rejects.toBeInstanceOf(TypeError);
   });
 
+  it('takes at compile time only keys of the asked type', async () => {
+    await setSharedBool(PrefKeys.darkMode, true);
+    // @ts-expect-error a truth-value key is not read as text
+    await expect(getSharedString(PrefKeys.darkMode)).rejects.toBeInstanceOf(TypeError);
+    // @ts-expect-error nor written as one
+    await expect(setSharedString(PrefKeys.darkMode, 'true')).resolves.toBeUndefined();
+    // @ts-expect-error a key outside the catalogue
+    expect(await getSharedString('darkmode')).toBeUndefined();
+  });
+
   it('reads a whole decimal as an integer and any integer as a decimal', async () => {
     await p.preferences.set(PrefKeys.instituteId, 3.0);
     await setSharedInt(PrefKeys.isPickup, 2);
