@@ -4,7 +4,12 @@ import type { ServiceModule } from '../lib/routes';
 import { coreInstitute } from './core_institute';
 import { dashboardAuth } from './dashboard_auth';
 import { storedFiles } from './files';
+import { generalPaymentChannels } from './general_payment_channels';
 import { mainAuth } from './main_auth';
+import { orderCheckout } from './order_checkout';
+import { paymentDelete } from './payment_delete';
+import { posCarts } from './pos_carts';
+import { posCatalogue } from './pos_catalogue';
 import { realtimeCrash } from './realtime_crash';
 
 export const serviceModules: readonly ServiceModule[] = [
@@ -13,4 +18,9 @@ export const serviceModules: readonly ServiceModule[] = [
   coreInstitute,
   realtimeCrash,
   storedFiles,
+  posCatalogue,
+  posCarts,
+  paymentDelete,
+  orderCheckout,
+  generalPaymentChannels,
 ];

@@ -1,0 +1,172 @@
+// The cashier's clients against the sandbox: catalogue paging with a failing page, a bulk
+// upload then its checkout, a repeated sale, a QRIS sale paid later, voids, the EDC mark and
+// the POS profile.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../src/config/settings';
+import { createMemoryPlatform, installPlatform } from '../src/platform';
+import { resetBaseUrlsForTest } from '../src/services/base_urls';
+import { setSharedString } from '../src/utils/shared_preferences';
+import { resetRoleFlags, setRoleFlags } from '../src/utils/role_flags';
+import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
+import { CartSummary } from '../src/tenvira_pos/model/cart_summary';
+import { ErrorPayment } from '../src/tenvira_pos/model/error_payment';
+import { PosProduct, customAmountProduct } from '../src/tenvira_pos/model/pos_product';
+import { GeneralPaymentProvider } from '../src/repository/general_payment_provider';
+import { OrderProvider } from '../src/repository/order_provider';
+import { PosProvider } from '../src/repository/pos_provider';
+import { demo, startSandbox, type SandboxClient } from './client';
+import { setInvoiceStatus } from './services/general_payment_channels';
+
+let box: SandboxClient;
+const services = ['pos', 'order', 'payment', 'generalPayment', 'realtime'] as const;
+const earlier = Object.fromEntries(services.map((s) => [s, settings.urls[s].production]));
+
+beforeAll(async () => {
+  box = await startSandbox();
+  for (const s of services) settings.urls[s].production = box.serviceUrl(s);
+});
+afterAll(async () => {
+  for (const s of services) settings.urls[s].production = earlier[s];
+  resetBaseUrlsForTest();
+  await box.stop();
+});
+
+async function signIn(email: string, tenantId: string | null): Promise<void> {
+  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
+  resetBaseUrlsForTest();
+  resetRoleFlags();
+  await setSharedString('accessToken', await box.signIn(email));
+  await setSharedString('userId', demo.account(email).id);
+  await setSharedString('instituteSlug', 'kantin-demo');
+  if (tenantId) await setSharedString('tenantId', tenantId);
+  else setRoleFlags({ isInstituteLogin: true });
+}
+
+beforeEach(async () => {
+  await box.reset();
+  await signIn(demo.food, 'tenant-food');
+});
+
+async function product(id: string): Promise<PosProduct> {
+  const [status, found] = await PosProvider.getProductDetail(id);
+  expect(status).toBe(200);
+  return found as PosProduct;
+}
+
+async function uploadedSale(trx: string): Promise<string[]> {
+  const lines = [
+    CartsOffline.create({ cart_id: `${trx}-l1`, product: await product('tenant-food-p001'), qty: 2, notes: 'pedas' }),
+    CartsOffline.create({ cart_id: `${trx}-l2`, product: customAmountProduct({ name: 'Bungkus', amount: 1000 }), qty: 1 }),
+  ];
+  const reply = await PosProvider.addCartsBulk(lines);
+  expect(reply.statusCode).toBe(201);
+  return (reply.cartBulkResponses ?? []).map((r) => r.id!);
+}
+
+function checkout(rows: string[], trx: string, paymentType = 'cash') {
+  return OrderProvider.checkoutProcess(undefined, rows.map((id) => ({ id })), [], 'percentage', '0', [], undefined, undefined, 'dine-in', 'staff-food-cashier', 'staff-food-cashier', undefined, undefined, {
+    transactionId: trx, createdAt: '2026-12-21 03:00:00.000Z', paymentType, isServingNow: 1, paymentAmount: 30000, roundPrice: 0, changeAmount: 0,
+  });
+}
+
+describe('catalogue', () => {
+  it('a stall over 50 products pages; page 3 failing keeps pages 1 and 2 and says the read is partial', async () => {
+    await box.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500, succeedFirst: 2 });
+    await signIn(demo.central, null); // the whole institute: 116 products, 3 pages
+    const read = await PosProvider.getAllProduct();
+    expect(read.records).toHaveLength(100);
+    expect(read.complete).toBe(false);
+    await box.removeFaults();
+    const all = await PosProvider.getAllProduct();
+    expect([all.records.length, all.complete]).toEqual([116, true]);
+  });
+
+  it('a stall reads only its own products, 64 over two pages', async () => {
+    const read = await PosProvider.getAllProduct();
+    expect(read.complete).toBe(true);
+    expect(new Set(read.records.map((p) => p.tenant_id))).toEqual(new Set(['tenant-food']));
+    expect(read.records).toHaveLength(64);
+    expect((await PosProvider.getAllProductCategories()).records.length).toBeGreaterThan(0);
+  });
+
+  it('transactions of two weeks, ten a page', async () => {
+    const page = await PosProvider.getTransaction('2026-12-21', 1, '2026-12-08');
+    expect(page?.data).toHaveLength(10);
+    expect(page?.meta?.hasNextPage).toBe(true);
+  });
+
+  it('the POS profile is refused (403) to an account without POS access', async () => {
+    expect((await PosProvider.getProfile()).statusCode).toBe(200);
+    await signIn(demo.drinks, 'tenant-drinks');
+    expect((await PosProvider.getProfile()).statusCode).toBe(403);
+  });
+});
+
+describe('a sale', () => {
+  it('bulk upload then checkout; the upload repeated gives the same rows; the checkout repeated is refused with TRX-002 and recorded once', async () => {
+    const rows = await uploadedSale('trx-a');
+    expect(await uploadedSale('trx-a')).toEqual(rows);
+    const [status, summary] = await checkout(rows, 'trx-a');
+    expect(status).toBe(201);
+    expect((summary as CartSummary).transaction_id).toBe('trx-a');
+    const [again, error] = await checkout(rows, 'trx-a');
+    expect(again).toBe(400);
+    expect((error as ErrorPayment).message?.code).toBe('TRX-002');
+    expect((await box.sales()).map((s) => s.transactionId)).toEqual(['trx-a']);
+    expect((await box.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-a', 'refused']]);
+    expect(await box.duplicates()).toEqual([]);
+  });
+
+  it('cart rows of another stall, or already sold, are refused', async () => {
+    const rows = await uploadedSale('trx-b');
+    await signIn(demo.shop, 'tenant-shop');
+    const [refused] = await checkout(rows, 'trx-b');
+    expect(refused).toBe(400);
+    await signIn(demo.food, 'tenant-food');
+    expect((await checkout(rows, 'trx-b'))[0]).toBe(201);
+    const [sold, error] = await checkout(rows, 'trx-c');
+    expect(sold).toBe(400);
+    expect((error as ErrorPayment).message?.code).toBe('CART-003');
+  });
+
+  it('a QRIS sale stays pending until the payment arrives', async () => {
+    const [, qr] = await OrderProvider.generateQris(30000, 'ref-pc-qris', 'pc-qris', 'trx-q');
+    expect(qr?.qr_string).toContain('trx-q');
+    expect(await GeneralPaymentProvider.checkPaid('trx-q')).toEqual([200, 'pending']);
+    await setInvoiceStatus(box.serviceUrl('generalPayment'), 'trx-q', 'paid');
+    expect(await GeneralPaymentProvider.checkPaid('trx-q')).toEqual([200, 'paid']);
+  });
+
+  it('an unpaid QRIS payment can be deleted, a paid one cannot', async () => {
+    await OrderProvider.generateQris(1000, 'r', 'pc-qris', 'trx-d');
+    expect(await PosProvider.deletePaymentTransactions('trx-d')).toBe(200);
+    expect(await PosProvider.deletePaymentTransactions('trx-d')).toBe(404);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['the stall\'s supervisor', 'staff-food-supervisor', 200],
+    ['the stall\'s owner', '10001', 200],
+    ['a cashier', 'staff-food-cashier', 403],
+    ['another stall\'s supervisor', 'staff-drinks-supervisor', 403],
+    ['an unknown approver', 'nobody', 403],
+    ['no approver', undefined, 403],
+  ])('a void approved by %s', async (_n, approver, status) => {
+    const [s] = await OrderProvider.voidTransaction(approver, 'TRX-FOOD-0000', 'staff-food-cashier', 'wrong order');
+    expect(s).toBe(status);
+  });
+
+  it('the EDC paid mark of a checked-out sale', async () => {
+    const rows = await uploadedSale('trx-e');
+    await checkout(rows, 'trx-e', 'edc');
+    expect(await OrderProvider.setPaidEdc('EDC-1', 'trx-e')).toBe(200);
+    expect(await OrderProvider.setPaidEdc(undefined, 'unknown')).toBe(404);
+  });
+
+  it('payment channels of the register and with fees', async () => {
+    const [, cashier] = await GeneralPaymentProvider.getGeneralPayment();
+    expect(cashier?.data?.map((c) => c.channel_code)).toEqual(['cash', 'qris-merchant', 'edc']);
+    const [, mdr] = await GeneralPaymentProvider.getMDRGeneralPayment();
+    expect(mdr?.data?.map((c) => [c.channel_code, c.admin_fee, c.admin_fee_type])).toEqual([['bca-va', '4000', 'fixed'], ['ovo', '1.5', 'percentage']]);
+    expect((await GeneralPaymentProvider.getScmPayment())[1]?.data).toHaveLength(2);
+  });
+});

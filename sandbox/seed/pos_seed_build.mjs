@@ -1,0 +1,126 @@
+// Builds the cashier seed files (pos_products, pos_categories, pos_transactions,
+// payment_channels, pos_access) of the demo canteen. Run: node sandbox/seed/pos_seed_build.mjs
+// Output is deterministic; the JSON files are committed and this script only regenerates them.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = import.meta.dirname;
+let seed = 20261221;
+const rand = (n) => {
+  seed = (seed * 1103515245 + 12345) % 2 ** 31;
+  return seed % n;
+};
+const pad = (n, w = 3) => String(n).padStart(w, '0');
+
+const stalls = [
+  { id: 'tenant-food', count: 64, type: 'Food', names: ['Nasi Goreng', 'Mie Ayam', 'Soto Ayam', 'Ayam Geprek', 'Nasi Uduk', 'Bakso', 'Gado-gado', 'Pecel Lele'], categories: ['Rice', 'Noodles', 'Soup', 'Chicken', 'Snacks'] },
+  { id: 'tenant-drinks', count: 22, type: 'Drink', names: ['Es Teh', 'Kopi Susu', 'Jus Alpukat', 'Es Jeruk', 'Teh Tarik'], categories: ['Tea', 'Coffee', 'Juice'] },
+  { id: 'tenant-shop', count: 30, type: 'Retail', names: ['Pensil', 'Buku Tulis', 'Keripik', 'Air Mineral', 'Roti'], categories: ['Stationery', 'Snacks', 'Drinks'] },
+];
+const created = '2025-03-01T02:00:00.000Z';
+
+const categories = [];
+const products = [];
+for (const stall of stalls) {
+  const cats = stall.categories.map((name, i) => ({
+    id: `${stall.id}-cat-${i + 1}`, created, modified: created, name, tenant_id: stall.id, row_number: i + 1,
+  }));
+  categories.push(...cats);
+  for (let i = 1; i <= stall.count; i++) {
+    const cat = cats[i % cats.length];
+    const price = (5 + rand(30)) * 1000;
+    const markup = stall.type === 'Retail' ? 0 : [0, 500, 1000, 2000][rand(4)];
+    const id = `${stall.id}-p${pad(i)}`;
+    const additionals = stall.type === 'Retail' ? [] : [
+      { id: `${id}-g1`, title: 'Level', is_required: true, is_multiple_option: false, items: [
+        { id: `${id}-o1`, name: 'Normal', sequence: 1, additional_price: 0, is_available: true },
+        { id: `${id}-o2`, name: 'Extra', sequence: 2, additional_price: 2000, is_available: true },
+      ] },
+      { id: `${id}-g2`, title: 'Topping', is_required: false, is_multiple_option: true, items: [
+        { id: `${id}-o3`, name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+        { id: `${id}-o4`, name: 'Keju', sequence: 2, additional_price: 4000, is_available: i % 5 !== 0 },
+      ] },
+    ];
+    const channel = (cid, name, fee) => ({ id: cid, name, channel_fee: fee, type: 'percentage', is_active: true, omnichannel_price: Math.round((price + markup) * (1 + fee / 100) * 2) / 2 });
+    products.push({
+      id, created, modified: created,
+      name: `${stall.names[i % stall.names.length]} ${i}`,
+      barcode: `899${pad(stalls.indexOf(stall), 2)}${pad(i, 6)}`,
+      price, tenant_id: stall.id,
+      description: null,
+      is_available: i % 11 === 0 ? 0 : 1,
+      is_recommended: i % 7 === 0 ? 1 : 0,
+      previous_price: null,
+      serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
+      product_category_id: cat.id,
+      product_category: { id: cat.id, name: cat.name, product_category_type: { id: `type-${stall.type.toLowerCase()}`, name: stall.type } },
+      image_url: null,
+      show_on: 'pos,app',
+      additionals,
+      markup_price: markup,
+      price_markup_price: price + markup,
+      omnichannel_product: stall.id === 'tenant-food' ? [channel('omni-gofood', 'GoFood', 20), channel('omni-grabfood', 'GrabFood', 25)] : [],
+    });
+  }
+}
+
+const paymentKinds = ['cash', 'qris', 'edc', 'cash', 'qris'];
+const transactions = [];
+const base = Date.parse('2026-12-08T01:00:00.000Z');
+for (const stall of stalls) {
+  const own = products.filter((p) => p.tenant_id === stall.id && p.is_available === 1);
+  for (let day = 0; day < 14; day++) {
+    const perDay = 3 + rand(4);
+    for (let k = 0; k < perDay; k++) {
+      const at = new Date(base + day * 86_400_000 + k * 5_400_000 + rand(60) * 60_000).toISOString();
+      const lines = Array.from({ length: 1 + rand(4) }, (_, j) => {
+        const p = own[rand(own.length)];
+        const quantity = 1 + rand(3);
+        return {
+          id: `${stall.id}-d${day}-${k}-${j}`, transaction_tenant_id: j + 1, product_id: p.id, product_name: p.name, product_image: null,
+          quantity, price: p.price, markup_price: p.markup_price, paid_price: p.price_markup_price * quantity, promo_id: null, note: '-',
+          discount_type: null, discount_amount: null, discount_per_item: 0, status: 'done', created_at: at, updated_at: at, additional: [],
+        };
+      });
+      const subTotal = lines.reduce((s, l) => s + l.paid_price, 0);
+      const paymentType = paymentKinds[rand(paymentKinds.length)];
+      const trxId = `TRX-${stall.id.slice(7).toUpperCase()}-${pad(day, 2)}${pad(k, 2)}`;
+      transactions.push({
+        id: `${stall.id}-t${pad(day, 2)}${pad(k, 2)}`, created: at, modified: at, transaction_id: trxId, status: 'done',
+        notes: null, transaction_notes: null, tenant_id: stall.id, tenant_name: null, tenant_image: null, tenant_description: null,
+        tenant_is_pickup: 0, paid_at: at, bill_amount: subTotal, payment_type: paymentType, transaction_type: 'sales',
+        unique_code: 0, round_price: 0, omnichannel_id: null, omnichannel_fee: 0, omnichannel_type: null, omnichannel_name: null,
+        discount_per_item: '0', table_id: null, table_name: null, table_number_of_person: null, open_bill_id: null, open_bill_status: null,
+        cusomter_name: null, customer_phone: null, customer_email: null, apply_promo_type: null, apply_promo_discount_type: null,
+        apply_promo_discount_value: 0, apply_promo_discount: 0, pic_name: null, served_name: null, source: 'pos',
+        apply_promo_bonus_items: [], payment_amount: subTotal, change_amount: 0,
+        total_quantity: lines.reduce((s, l) => s + l.quantity, 0), total_markup_price: subTotal, sub_total: subTotal, discount: 0,
+        tax: 0, service_fee: 0, institude_fee: 0, platform_fee: 0, platform_fee_total: 0, details: lines,
+      });
+    }
+  }
+}
+
+const channel = (id, name, type, code, fee, feeType, cashier, active = true) => ({
+  id, created_at: created, updated_at: created, client_reference_client_id: `ref-${id}`, name, channel_type: type, channel_code: code,
+  is_required_number: false, icon: null, admin_fee: fee, admin_fee_type: feeType, is_active: active, is_cashier_payment: cashier,
+  payment_steps: [{ id: `${id}-s1`, content: `Pay with ${name}`, ordering: 1, language: 'en', created_at: created, updated_at: created }],
+});
+const paymentChannels = [
+  channel('pc-cash', 'Tunai', 'cash', 'cash', '0', 'fixed', true),
+  channel('pc-qris', 'QRIS', 'qris', 'qris-merchant', '0.7', 'percentage', true),
+  channel('pc-edc', 'EDC BRI', 'edc', 'edc', '0', 'fixed', true),
+  channel('pc-va-bca', 'BCA Virtual Account', 'virtual_account', 'bca-va', '4000', 'fixed', false),
+  channel('pc-ewallet', 'OVO', 'ewallet', 'ovo', '1.5', 'percentage', false),
+  channel('pc-old', 'Kartu Lama', 'card', 'old-card', '2', 'percentage', false, false),
+];
+const scmChannels = [
+  channel('scm-transfer', 'Bank Transfer', 'transfer', 'transfer', '0', 'fixed', false),
+  channel('scm-va', 'Mandiri Virtual Account', 'virtual_account', 'mandiri-va', '4500', 'fixed', false),
+];
+
+const write = (name, value) => writeFileSync(join(dir, `${name}.json`), `${JSON.stringify(value, null, 1)}\n`);
+write('pos_categories', categories);
+write('pos_products', products);
+write('pos_transactions', transactions);
+write('payment_channels', { cashier_and_mdr: paymentChannels, scm: scmChannels });

@@ -1,0 +1,202 @@
+// Order service: the checkout of a cashier sale, QRIS codes, split payments, paid checks,
+// voids with their approver, and the card-terminal paid mark. A sale is recorded once per
+// transaction id through the shared sales ledger; a repeat is refused with "TRX-002".
+import { z } from 'zod';
+import { callerAccount, findAccount, findStaff } from '../lib/canteen';
+import { modern } from '../lib/envelopes';
+import { fail, modernErrorBody } from '../lib/errors';
+import { defineService, get, post, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+import { maySellFor, nextId, posState, type SaleState } from './pos_state';
+
+const text = z.string().nullable().optional();
+const int = z.number().int().nullable().optional();
+
+const checkoutBody = z.object({
+  transaction_id: z.string().min(1).optional(),
+  created_at: z.string().optional(),
+  cart_ids: z.array(z.string().nullable()).nullable(),
+  type: z.literal('process'),
+  created_by: text,
+  timezone: z.string(),
+  payment_type: z.string().optional(),
+  order_type: z.enum(['dine-in', 'takeaway']),
+  is_serving_now: int,
+  user_name: z.string().optional(),
+  source: z.literal('pos-cc').optional(),
+  app: z.literal('pos').optional(),
+  unique_code: int,
+  round_price: z.string().regex(/^-?\d+$/).nullable().optional(),
+  change_amount: int,
+  channel_code: z.string().optional(),
+  client_reference_channel_id: z.string().optional(),
+  payment_channel_id: z.string().optional(),
+  payment_amount: z.number().int().optional(),
+  table_id: z.string().optional(),
+  notes: z.string().optional(),
+  served_by: z.string().optional(),
+  is_split_payment: z.boolean().optional(),
+  table: z.string().optional(),
+  transaction_type: z.string().optional(),
+  open_bill_id: z.string().optional(),
+  apply_promo_type: z.string().optional(),
+  discount_type: z.string().optional(),
+  discount_value: z.string().optional(),
+  bonus_items: z.array(z.record(z.string(), z.unknown())).optional(),
+  discount_item: z.array(z.object({ cart_id: text, discount_type: text, discount_amount: int })),
+  discount_tenants: z.array(z.record(z.string(), z.unknown())).optional(),
+});
+type CheckoutBody = z.infer<typeof checkoutBody>;
+
+function saleState(ctx: RouteContext, transactionId: string): SaleState | undefined {
+  return posState(ctx).sales.get(transactionId);
+}
+
+/** A sale the caller may act on: one it checked out here, or one of the seeded history. */
+function knownSale(ctx: RouteContext, transactionId: string): SaleState {
+  const state = posState(ctx);
+  let sale = state.sales.get(transactionId);
+  if (!sale) {
+    const seeded = ctx.store.collection('pos_transactions').find((t) => t.transaction_id === transactionId);
+    if (seeded) {
+      sale = { transaction_id: transactionId, tenant_id: String(seeded.tenant_id), split_parts: [] };
+      state.sales.set(transactionId, sale);
+    }
+  }
+  if (!sale || !maySellFor(ctx, sale.tenant_id)) fail(404, 'Transaction not found');
+  return sale;
+}
+
+function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: string) {
+  const state = posState(ctx);
+  const ids = body.cart_ids ?? [];
+  if (ids.length === 0) fail(400, 'A checkout needs its cart rows', { code: 'CART-001' });
+  const rows = ids.map((id) => {
+    const row = id ? state.carts.get(id) : undefined;
+    if (!row || !maySellFor(ctx, row.tenant_id)) fail(400, `Cart ${id ?? 'null'} is not yours`, { code: 'CART-002' });
+    if (row.checked_out_by) fail(400, `Cart ${id} was already checked out`, { code: 'CART-003' });
+    return row;
+  });
+  const total = rows.reduce((sum, row) => sum + row.price_after_markup * row.qty, 0);
+  for (const row of rows) row.checked_out_by = transactionId;
+  if (body.open_bill_id) {
+    const bill = state.openBills.get(body.open_bill_id);
+    if (bill) bill.status = 'close';
+  }
+  const tenantId = rows[0].tenant_id;
+  state.sales.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, split_parts: [] });
+  const qris = body.payment_type === 'qris';
+  if (qris) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: body.payment_amount ?? total, status: 'pending' });
+  return ok(modern({
+    transaction_id: transactionId,
+    transaction_type: body.transaction_type ?? 'sales',
+    total_price: total,
+    price_before_promo: total,
+    price_after_promo: total,
+    final_price: body.payment_amount ?? total,
+    qr_string: qris ? `SANDBOX-QRIS-${transactionId}` : null,
+  }, 201, 'Checkout success'), 201);
+}
+
+const qrisBody = z.object({
+  transaction_id: z.string().min(1),
+  amount: z.number().int().min(1),
+  client_reference_channel_id: z.string(),
+  payment_channel_id: z.string(),
+  payment_type: z.literal('qris'),
+  app: z.literal('pos'),
+});
+
+const splitBody = z.object({
+  transaction_id: z.string().min(1),
+  payment_type: z.string(),
+  channel_code: z.string(),
+  client_reference_channel_id: z.string(),
+  payment_channel_id: z.string(),
+  payment_amount: z.number().int().min(1),
+  edc_code: z.string().optional(),
+});
+
+const voidBody = z.object({
+  transaction_id: z.string().min(1),
+  void_reason: z.string().min(1),
+  void_by: z.string().min(1),
+  approved_by: z.string().nullable(),
+});
+
+function qrAnswer(transactionId: string, status: string) {
+  return { pg_reference_id: `pg-${transactionId}`, reference_id: `ref-${transactionId}`, transaction_id: transactionId, qr_string: `SANDBOX-QRIS-${transactionId}`, qr_url: null, transaction_status: status };
+}
+
+/** Who may approve a void of a stall's sale: that stall's supervisor, or its owner. */
+function approverOk(ctx: RouteContext, approverId: string | null, tenantId: string | null): boolean {
+  if (!approverId || !tenantId) return false;
+  const staff = findStaff(ctx.store, approverId);
+  if (staff) return staff.role === 'supervisor' && staff.tenant_id === tenantId;
+  const owner = findAccount(ctx.store, approverId);
+  return owner !== undefined && owner.tenant_id === tenantId;
+}
+
+export const orderCheckout = defineService('order', 'checkout and payments', [
+  post('v1/order/checkout', async (ctx) => {
+    const body = ctx.body as CheckoutBody;
+    callerAccount(ctx);
+    const transactionId = body.transaction_id ?? nextId(ctx, 'TRX-SPLIT');
+    return ctx.store.sales.once(
+      { transactionId, service: 'order', path: 'v1/order/checkout', sale: body },
+      () => takeCheckout(ctx, body, transactionId),
+      {
+        refuse: () => ({
+          status: 400,
+          body: modernErrorBody(400, { detail: `Transaction ${transactionId} already exists`, code: 'TRX-002' }),
+        }),
+      },
+    );
+  }, { body: checkoutBody }),
+
+  post('v2/order/generate-qris', (ctx) => {
+    const body = ctx.body as z.infer<typeof qrisBody>;
+    const state = posState(ctx);
+    const earlier = state.invoices.get(body.transaction_id);
+    if (earlier && earlier.status === 'paid') fail(400, 'This transaction is already paid', { code: 'PAY-001' });
+    state.invoices.set(body.transaction_id, { transaction_id: body.transaction_id, tenant_id: null, amount: body.amount, status: 'pending' });
+    return ok(modern(qrAnswer(body.transaction_id, 'pending'), 201), 201);
+  }, { body: qrisBody }),
+
+  post('v1/transactions/paid-split-payment', (ctx) => {
+    const body = ctx.body as z.infer<typeof splitBody>;
+    const sale = knownSale(ctx, body.transaction_id);
+    if (sale.split_parts.length >= 2) fail(400, 'Both parts are already paid', { code: 'PAY-002' });
+    const number = sale.split_parts.length + 1;
+    const qris = body.channel_code.includes('qris');
+    sale.split_parts.push({ number, paid: !qris });
+    if (qris) posState(ctx).invoices.set(`${body.transaction_id}#${number}`, { transaction_id: body.transaction_id, tenant_id: sale.tenant_id, amount: body.payment_amount, status: 'pending' });
+    return ok(modern(qrAnswer(body.transaction_id, qris ? 'pending' : 'paid'), 201), 201);
+  }, { body: splitBody }),
+
+  get('v1/transactions/check-paid/:id', (ctx) => {
+    const number = Number((ctx.query as { number_of_payment?: string }).number_of_payment ?? '1');
+    const sale = knownSale(ctx, ctx.params.id);
+    const part = sale.split_parts.find((p) => p.number === number);
+    const invoice = posState(ctx).invoices.get(`${ctx.params.id}#${number}`);
+    const paid = part !== undefined && (part.paid || invoice?.status === 'paid');
+    return ok(modern({ is_paid: paid }));
+  }),
+
+  post('v1/transactions/void', (ctx) => {
+    const body = ctx.body as z.infer<typeof voidBody>;
+    const sale = knownSale(ctx, body.transaction_id);
+    if (!approverOk(ctx, body.approved_by, sale.tenant_id)) fail(403, 'The void needs the approval of this stall\'s supervisor', { code: 'VOID-001' });
+    if (sale.voided) fail(400, 'This transaction is already void', { code: 'VOID-002' });
+    sale.voided = { by: body.void_by, approved_by: body.approved_by!, reason: body.void_reason };
+    return ok(modern({ transaction_id: sale.transaction_id, status: 'void' }));
+  }, { body: voidBody }),
+
+  post('v1/transactions/set-paid-edc', (ctx) => {
+    const body = ctx.body as { transaction_id: string; edc_code?: string };
+    const sale = saleState(ctx, body.transaction_id) ?? knownSale(ctx, body.transaction_id);
+    if (!maySellFor(ctx, sale.tenant_id)) fail(404, 'Transaction not found');
+    sale.edc_paid = body.edc_code ?? null;
+    return ok(modern({ transaction_id: sale.transaction_id, is_paid: true }));
+  }, { body: z.object({ transaction_id: z.string().min(1), edc_code: z.string().optional() }) }),
+]);

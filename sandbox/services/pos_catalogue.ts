@@ -1,0 +1,95 @@
+// POS service: the cashier's catalogue (50 products a page), categories, product detail, the
+// stall's transactions, the POS profile and the signed-in user's closed open bills.
+import { z } from 'zod';
+import { callerAccount } from '../lib/canteen';
+import { criteriaFilter, modern, modernList } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, get, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+import { findProduct, maySellFor, pageQuery, posState, products, sellingTenants, stallDay } from './pos_state';
+
+/** Only the caller's stalls are ever listed, whatever the criteria ask for. */
+function ownRecords<T extends Record<string, unknown>>(ctx: RouteContext, records: T[], criteria: string | undefined): T[] {
+  const allowed = new Set(sellingTenants(ctx).map((t) => t.id));
+  const matches = criteriaFilter(criteria);
+  return records.filter((r) => allowed.has(String(r.tenant_id)) && matches(r));
+}
+
+const transactionQuery = pageQuery.extend({
+  startDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/).optional(),
+  endDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/).optional(),
+});
+
+const catalogueQuery = pageQuery.extend({ show_on: z.string().optional() });
+
+function accessDenied(ctx: RouteContext): boolean {
+  const denied = ctx.store.has('pos_access') ? (ctx.store.doc<{ denied_accounts?: string[] }>('pos_access').denied_accounts ?? []) : [];
+  return denied.includes(callerAccount(ctx).id);
+}
+
+export const posCatalogue = defineService('pos', 'catalogue, transactions and profile', [
+  get('v1/products', (ctx) => {
+    const q = ctx.query as z.infer<typeof catalogueQuery>;
+    const shown = products(ctx).filter((p) => !q.show_on || String(p.show_on ?? '').split(',').includes(q.show_on));
+    return ok(modernList(ownRecords(ctx, shown, q.criteria), q));
+  }, { query: catalogueQuery }),
+
+  get('v1/products/:id', (ctx) => {
+    const product = findProduct(ctx, ctx.params.id);
+    if (!product || !maySellFor(ctx, product.tenant_id)) fail(404, 'Product not found');
+    return ok(modern(product));
+  }),
+
+  get('v1/product-categories', (ctx) => {
+    const q = ctx.query as z.infer<typeof pageQuery>;
+    return ok(modernList(ownRecords(ctx, ctx.store.collection('pos_categories'), q.criteria), q));
+  }, { query: pageQuery }),
+
+  get('v2/transaction-tenants', (ctx) => {
+    const q = ctx.query as z.infer<typeof transactionQuery>;
+    const inRange = (t: Record<string, unknown>) => {
+      const day = stallDay(String(t.created));
+      return (!q.startDate || day >= q.startDate) && (!q.endDate || day <= q.endDate);
+    };
+    const list = ownRecords(ctx, ctx.store.collection('pos_transactions'), q.criteria).filter(inRange);
+    list.sort((a, b) => String(b.created).localeCompare(String(a.created)));
+    return ok(modernList(list, q, 10));
+  }, { query: transactionQuery }),
+
+  get('v2/transaction-tenants/:id', (ctx) => {
+    const found = ctx.store.collection('pos_transactions').find((t) => t.id === ctx.params.id || t.transaction_id === ctx.params.id);
+    if (!found || !maySellFor(ctx, String(found.tenant_id))) fail(404, 'Transaction not found');
+    return ok(modern(found));
+  }),
+
+  get('v1/user/profile', (ctx) => {
+    const account = callerAccount(ctx);
+    if (accessDenied(ctx)) fail(403, 'This account has no access to the POS');
+    return ok({
+      statusCode: 200,
+      status: 'success',
+      message: 'Success',
+      data: {
+        id: account.id,
+        created: account.created_at,
+        modified: account.updated_at,
+        full_name: account.full_name,
+        email: account.email,
+        phone_number: account.phone_number,
+        avatar: account.avatar,
+        is_verified: account.is_verified === 1,
+      },
+    });
+  }),
+
+  get('v1/open-bills', (ctx) => {
+    const q = ctx.query as z.infer<typeof pageQuery>;
+    const account = callerAccount(ctx);
+    const matches = criteriaFilter(q.criteria);
+    const bills = [...posState(ctx).openBills.values()]
+      .filter((b) => b.created_by === account.id && maySellFor(ctx, b.tenant_id))
+      .map((b) => ({ id: b.id, tenant_id: b.tenant_id, created_by: b.created_by, status: b.status, created: b.created, customer_name: b.customer_name }))
+      .filter((b) => matches(b));
+    return ok(modernList(bills, q, 20));
+  }, { query: pageQuery }),
+]);

@@ -1,0 +1,122 @@
+// What the cashier's sandbox services share between requests: cart rows on the server, open
+// bills made by bulk uploads, payment invoices, and the seeded catalogue lookups.
+import { z } from 'zod';
+import { callerAccount, callerTenant, findTenant, tenants, type Tenant } from '../lib/canteen';
+import { fail } from '../lib/errors';
+import type { RouteContext } from '../lib/routes';
+
+export interface CartRow {
+  id: string;
+  tenant_id: string;
+  user_id: string;
+  product_id: string | null;
+  product_name: string | null;
+  qty: number;
+  price: number;
+  price_after_markup: number;
+  notes: string | null;
+  additional_menu_id: string | null;
+  omnichannel_id: string | null;
+  open_bill_id: string | null;
+  local_id: string | null;
+  is_custom_amount: boolean;
+  created_at: string;
+  /** Set once a checkout used the row; a row is sold once. */
+  checked_out_by?: string;
+}
+
+export interface OpenBillRow {
+  id: string;
+  tenant_id: string;
+  created_by: string;
+  customer_name: string | null;
+  customer_phone: string | null;
+  table_id: string | null;
+  status: 'open' | 'close';
+  created: string;
+  cart_ids: string[];
+}
+
+export type InvoiceStatus = 'pending' | 'paid' | 'expired';
+
+export interface Invoice {
+  transaction_id: string;
+  tenant_id: string | null;
+  amount: number;
+  status: InvoiceStatus;
+}
+
+export interface SaleState {
+  transaction_id: string;
+  tenant_id: string | null;
+  edc_paid?: string | null;
+  voided?: { by: string; approved_by: string; reason: string };
+  split_parts: { number: number; paid: boolean }[];
+}
+
+interface PosState {
+  carts: Map<string, CartRow>;
+  byLocalId: Map<string, CartRow>;
+  openBills: Map<string, OpenBillRow>;
+  invoices: Map<string, Invoice>;
+  sales: Map<string, SaleState>;
+  seq: number;
+}
+
+export function posState(ctx: RouteContext): PosState {
+  return ctx.store.local<PosState>('pos.state', () => ({
+    carts: new Map(),
+    byLocalId: new Map(),
+    openBills: new Map(),
+    invoices: new Map(),
+    sales: new Map(),
+    seq: 0,
+  }));
+}
+
+export function nextId(ctx: RouteContext, prefix: string): string {
+  const state = posState(ctx);
+  state.seq += 1;
+  return `${prefix}-${String(state.seq).padStart(6, '0')}`;
+}
+
+export type SeedProduct = Record<string, unknown> & { id: string; tenant_id: string; name: string; price: number; price_markup_price: number };
+
+export function products(ctx: RouteContext): SeedProduct[] {
+  return ctx.store.collection<SeedProduct>('pos_products');
+}
+
+export function findProduct(ctx: RouteContext, id: string | null | undefined): SeedProduct | undefined {
+  return id ? products(ctx).find((p) => p.id === id) : undefined;
+}
+
+/**
+ * The stalls a caller may sell for: its own, or every stall of the institute for the
+ * institute-level (central cashier) login.
+ */
+export function sellingTenants(ctx: RouteContext): Tenant[] {
+  const own = callerTenant(ctx);
+  if (own) return [own];
+  if (callerAccount(ctx).role === 'user') return tenants(ctx.store);
+  return [];
+}
+
+export function maySellFor(ctx: RouteContext, tenantId: string | null | undefined): boolean {
+  return tenantId !== null && tenantId !== undefined && sellingTenants(ctx).some((t) => t.id === tenantId);
+}
+
+export function tenantOrFail(ctx: RouteContext, tenantId: string | null | undefined): Tenant {
+  if (!maySellFor(ctx, tenantId)) fail(403, 'This stall is not yours');
+  return findTenant(ctx.store, tenantId)!;
+}
+
+/** "yyyy-MM-dd" of a moment in the stalls' zone (UTC+7). */
+export function stallDay(iso: string): string {
+  return new Date(Date.parse(iso) + 7 * 3_600_000).toISOString().slice(0, 10);
+}
+
+export const pageQuery = z.object({
+  page: z.coerce.number().int().min(1).optional(),
+  take: z.coerce.number().int().min(1).max(200).optional(),
+  criteria: z.string().optional(),
+});
