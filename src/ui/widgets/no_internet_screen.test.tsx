@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxClient } from '../../../sandbox/client';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { setConstantsApiUrl } from '../../services/base_urls';
+import { renderInApp } from './kit_test_support';
+import { NoInternetScreen } from './no_internet_screen';
+
+let sandbox: SandboxClient;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await sandbox?.stop();
+});
+afterEach(async () => {
+  cleanup();
+  await sandbox.reset();
+});
+
+describe('NoInternetScreen', () => {
+  it.each([
+    ['answers', undefined],
+    ['drops the connection', 'drop-answer'],
+    ['answers 500', 'status'],
+  ] as const)('calls onRetry once, after the profile call ends, when the main API %s', async (_name, mode) => {
+    installPlatform(createMemoryPlatform());
+    setConstantsApiUrl(sandbox.serviceUrl('main'));
+    if (mode) await sandbox.addFault({ service: 'main', path: 'profile', mode, status: 500 });
+    const onRetry = vi.fn();
+    const { haptics } = renderInApp(<NoInternetScreen onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(haptics.calls).toEqual(['medium']);
+    expect(onRetry).not.toHaveBeenCalled();
+    await waitFor(() => expect(onRetry).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    const asked = (await sandbox.journal()).filter((e) => e.service === 'main' && e.path === 'profile');
+    expect(asked.length).toBe(1);
+  });
+});
