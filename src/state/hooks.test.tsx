@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenState } from './screen_state';
 import { useBlocListener, useBlocState, useHolder, useListenable, useScreenState } from './hooks';
 import { HolderProvider } from './holder_provider';
@@ -188,6 +188,8 @@ describe('useScreenState dependencies', () => {
       });
       return null;
     }
+    // React reports the thrown render on the console as well; the test only wants the throw.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<NeedsPlatform />)).toThrow(/No platform for the screen/);
   });
 });
