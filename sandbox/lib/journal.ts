@@ -77,8 +77,9 @@ export function journalHeaders(headers: Record<string, string | string[] | undef
     const value = headers[name];
     if (value === undefined) continue;
     const text = Array.isArray(value) ? value.join(', ') : value;
-    // The token itself stays out; whether one was sent shows.
-    out[name] = name === 'authorization' ? text.replace(/^(Bearer\s*)\S.*$/i, '$1[token]') : text;
+    // Tokens and keys stay out; whether one was sent shows.
+    out[name] =
+      name === 'authorization' ? text.replace(/^(Bearer\s*)\S.*$/i, '$1[token]') : name === 'x-api-key' && text !== '' ? '[key]' : text;
   }
   return out;
 }
