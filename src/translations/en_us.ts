@@ -1525,4 +1525,10 @@ export const enUs = {
   more_options: "More options",
   reduce: "Reduce",
   sales_chart: "Sales chart",
+  pos_store_title: "Saved data of this till",
+  pos_store_set_aside: "@count saved records of @list could not be read. They were set aside and kept for support; everything else was loaded.",
+  pos_store_load_failed: "@list could not be read from this device. Nothing is changed until it loads; try again.",
+  pos_store_write_failed: "@list could not be saved on this device (@count times). What you entered is kept while the app stays open; free some storage space.",
+  pos_list_carts: "The cart",
+  pos_list_checkout: "The queue of paid sales",
 } satisfies Record<string, string>;
