@@ -1,25 +1,53 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startSandbox } from '../sandbox/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** Origin of the sandbox the built app talks to. */
+    sandboxUrl: string;
+    /** Whether dist/ was built to talk to that sandbox (`npm run test:e2e` builds it so). */
+    appTalksToSandbox: boolean;
   }
 }
 
-// Serves the built app once for every browser test.
+/**
+ * The built app's settings are fixed at build time, so the browser tests use one fixed sandbox
+ * port: `npm run test:e2e` builds dist/ with VITE_TENVIRA_SANDBOX_URL=http://127.0.0.1:8797/.
+ */
+export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
+
+function builtFor(root: string, origin: string): boolean {
+  const assets = resolve(root, 'dist/assets');
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(resolve(assets, name), 'utf8').includes(origin));
+}
+
+// Serves the built app and starts the sandbox once for every browser test.
 export default async function setup(project: TestProject) {
   const root = resolve(import.meta.dirname, '..');
   if (!existsSync(resolve(root, 'dist/index.html'))) {
-    throw new Error('dist/ is missing: run "vite build" before the browser tests');
+    throw new Error('dist/ is missing: run "npm run test:e2e" (it builds the app for the test sandbox)');
   }
+  const sandbox = await startSandbox({ port: E2E_SANDBOX_PORT, host: '127.0.0.1' }).catch((error: Error) => {
+    throw new Error(`the test sandbox could not start on port ${E2E_SANDBOX_PORT} (another run still going?): ${error.message}`);
+  });
+  const talks = builtFor(root, `${sandbox.url}/`);
+  if (!talks) console.warn(`dist/ was not built for the test sandbox at ${sandbox.url}; run "npm run test:e2e" to build it so`);
+
   const server = await preview({ root, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1', strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
   project.provide('appUrl', url);
+  project.provide('sandboxUrl', sandbox.url);
+  project.provide('appTalksToSandbox', talks);
   return async () => {
     await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await sandbox.close();
   };
 }

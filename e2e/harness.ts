@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { connectSandbox, type SandboxClient } from '../sandbox/client';
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -66,4 +67,9 @@ export function useAppBrowser(): AppBrowser {
       return page;
     },
   };
+}
+
+/** The control client of the sandbox that the built app talks to (reset before each test file). */
+export function e2eSandbox(): SandboxClient {
+  return connectSandbox(inject('sandboxUrl'));
 }

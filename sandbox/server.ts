@@ -107,15 +107,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
 
-  await app.register(cors, {
-    origin: (origin, done) => done(null, allowOrigin(origin)),
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: CLIENT_HEADERS,
-    maxAge: 600,
-  });
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 5 * 1024 * 1024, files: 5, fields: 50 } });
-
-  // Journal: every service request as it arrives; its status once answered.
+  // Journal: every service request as it arrives (preflights too, so before CORS); its status once answered.
   app.addHook('onRequest', async (request) => {
     const located = locate(request.url);
     const state = stateOf(request);
@@ -131,6 +123,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       headers: journalHeaders(request.headers),
     });
   });
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, allowOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: CLIENT_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 5 * 1024 * 1024, files: 5, fields: 50 } });
 
   // Multipart forms: text fields become the body, files go beside it.
   app.addHook('preValidation', async (request) => {
