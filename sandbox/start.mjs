@@ -2,12 +2,15 @@
 // either one ends the other is stopped too.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const vite = require.resolve('vite/bin/vite.js');
+const vitePackage = require.resolve('vite/package.json');
+const viteBin = JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite;
+const vite = resolve(dirname(vitePackage), viteBin);
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', resolve(root, 'sandbox/main.ts')], { cwd: root, stdio: 'inherit' }),
