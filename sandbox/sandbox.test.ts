@@ -92,3 +92,41 @@ describe('control API', () => {
     expect((await login(demo.food, 'demo1234')).status).toBe(200);
   });
 });
+
+describe('hostile requests', () => {
+  const url = () => box.client.serviceUrl('core');
+
+  it.each([
+    ['a broken percent escape in the path', () => fetch(`${url()}v1/institute/%E0%A4%A`, { headers: { 'x-api-key': 'k' } })],
+    ['an unknown content type', () => fetch(`${box.client.serviceUrl('main')}auth/login`, { method: 'POST', headers: { 'content-type': 'text/xml' }, body: '<a/>' })],
+    ['a body over the size limit', () => fetch(`${box.client.serviceUrl('main')}auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: `"${'x'.repeat(11 * 1024 * 1024)}"` })],
+    ['deeply nested JSON', () => fetch(`${box.client.serviceUrl('main')}auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '['.repeat(5000) + ']'.repeat(5000) })],
+    ['a broken multipart body', () => fetch(`${box.client.serviceUrl('main')}auth/login`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x\r\nbroken' })],
+  ])('answers %s with a 4xx and keeps serving', async (_name, send) => {
+    const response = await send();
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+    expect((await login(demo.food, 'demo1234')).status).toBe(200);
+  });
+
+  it('leaves the seed as it was after refused writes', async () => {
+    const token = await box.client.signIn(demo.food);
+    const before = await box.request('core', 'GET', 'v1/tenant/setting', { token });
+    await box.request('core', 'POST', 'v1/tenant/setting', { token, raw: '{"printer_struk": {"footnote": 1}}' });
+    await box.request('core', 'POST', 'v1/tenant/setting', { token, raw: '{"printer_struk": "{\\"__proto__\\": {\\"polluted\\": 1}}"}' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    const after = await box.request('core', 'GET', 'v1/tenant/setting', { token });
+    expect(after.body.data.printer_struk).toEqual(before.body.data.printer_struk);
+  });
+});
+
+describe('journal filters', () => {
+  it('filters by method and by sequence', async () => {
+    await login(demo.food, 'demo1234');
+    await box.request('main', 'GET', 'profile');
+    const [first] = await box.client.journal();
+    expect((await box.client.journal({ method: 'get' })).map((e) => e.path)).toEqual(['profile']);
+    expect((await box.client.journal({ since: first.seq })).map((e) => e.path)).toEqual(['profile']);
+    expect((await box.client.journal({ path: 'v1/**' }))).toEqual([]);
+  });
+});

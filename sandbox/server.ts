@@ -14,7 +14,7 @@ import { startRealtime, type Realtime } from './lib/realtime';
 import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/routes';
 import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
 import { SandboxStore } from './lib/store';
-import { checkedInput } from './lib/validation';
+import { checkedInput, safeJson } from './lib/validation';
 import { serviceModules } from './services/index';
 
 export interface Sandbox {
@@ -52,6 +52,8 @@ interface RequestState {
   session?: Session;
   files: UploadedFile[];
   dropAnswer?: boolean;
+  /** The route's handler has started (errors before it are the request's fault). */
+  handled?: boolean;
 }
 
 const states = new WeakMap<FastifyRequest, RequestState>();
@@ -77,10 +79,6 @@ function sendError(reply: FastifyReply, service: ServiceSpec | undefined, status
     .send(errorBody(service?.errorForm ?? 'plain', status, info));
 }
 
-/** Strips keys that could reach an object's prototype from parsed JSON. */
-function safeJson(text: string): unknown {
-  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
-}
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const apiKeys: ApiKeys = { ...defaultApiKeys(), ...options.apiKeys };
@@ -204,7 +202,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.setErrorHandler((error: FastifyError | SandboxError, request, reply) => {
     const service = stateOf(request).located?.service;
     if (error instanceof SandboxError) return sendError(reply, service, error.status, error.info);
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    let status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    // A form body that cannot be read fails before any route runs: the sender's fault.
+    if (status === 500 && request.isMultipart() && !stateOf(request).handled) status = 400;
     const detail = status >= 500 ? 'Internal Server Error' : error.message || reasonPhrase(status);
     if (status >= 500) console.error('sandbox: route failed', request.method, request.url, error);
     return sendError(reply, service, status, { detail });
@@ -223,6 +223,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       config: { sandboxRoute: def },
       handler: async (request, reply) => {
         const state = stateOf(request);
+        state.handled = true;
         const where = state.located!;
         const input = checkedInput(def, where.service, request.body, request.query);
         const ctx: RouteContext = {

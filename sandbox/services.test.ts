@@ -134,6 +134,7 @@ describe('printer settings', () => {
   it.each([
     ['printer_struk that is not JSON', { printer_struk: 'not json', printer_device: '[]' }],
     ['printer_struk that is a list', { printer_struk: '[1]', printer_device: '[]' }],
+    ['a receipt field of the wrong type', { printer_struk: '{"footnote":5}', printer_device: '[]' }],
     ['printer_device that is not a list', { printer_struk: '{"footnote":"x"}', printer_device: '{}' }],
     ['a number for printer_struk', { printer_struk: 5 }],
     ['no printer_struk', { printer_device: '[]' }],

@@ -38,3 +38,8 @@ export function checkedInput(def: RouteDef, service: ServiceSpec, body: unknown,
     query: def.query ? check(def.query, query ?? {}, service, 'query') : (query ?? {}),
   };
 }
+
+/** JSON.parse without the keys that could reach an object's prototype. */
+export function safeJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}

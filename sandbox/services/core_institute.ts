@@ -5,6 +5,7 @@ import { callerAccount, callerTenant, findTenant, institute } from '../lib/cante
 import { criteriaFilter, modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
+import { safeJson } from '../lib/validation';
 import { ok } from '../lib/store';
 
 interface PrinterSettings {
@@ -17,6 +18,34 @@ interface PrinterSettings {
   printer_device?: unknown[];
   setting_json?: Record<string, unknown>;
 }
+
+const text = z.string().nullable().optional();
+const flag = z.boolean().nullable().optional();
+
+/** The receipt header's fields; others are dropped, a wrong type refused. */
+const strukSchema = z
+  .object({
+    logo: text,
+    name: flag,
+    address: flag,
+    phone_number: flag,
+    email: flag,
+    footnote: text,
+    is_show_footnote: flag,
+    is_show_logo: flag,
+    receipt_auto: flag,
+    co_two_one: flag,
+    show_tax_detail: flag,
+    custom_tax_name: text,
+    show_custom_tax: flag,
+    custom_service_name: text,
+    show_service_name: flag,
+    custom_institute_name: text,
+    show_institute_name: flag,
+    custom_platform_name: text,
+    show_platform_name: flag,
+  })
+  .nullable();
 
 const settingsBody = z.object({
   printer_struk: z.string(),
@@ -56,17 +85,21 @@ function ownSettingsOwner(ctx: RouteContext, level: 'institute' | 'tenant'): str
   return tenant.id;
 }
 
-function parsedStruk(text: string): Record<string, unknown> | null {
+function parsedStruk(json: string): Record<string, unknown> | null {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = safeJson(json);
   } catch {
     fail(400, 'printer_struk must be JSON text', { fields: { printer_struk: ['printer_struk must be JSON text'] } });
   }
-  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
-    fail(400, 'printer_struk must be an object', { fields: { printer_struk: ['printer_struk must be an object'] } });
+  const checked = strukSchema.safeParse(value);
+  if (!checked.success) {
+    const texts = checked.error.issues.map((issue) => `printer_struk.${issue.path.join('.')}: ${issue.message}`);
+    fail(400, texts[0] ?? 'printer_struk is not valid', { fields: { printer_struk: texts } });
   }
-  return value as Record<string, unknown> | null;
+  if (checked.data === null) return null;
+  // Absent fields keep their stored values.
+  return Object.fromEntries(Object.entries(checked.data).filter(([, v]) => v !== undefined));
 }
 
 function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
@@ -80,7 +113,7 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
   if (body.printer_device !== undefined) {
     let devices: unknown;
     try {
-      devices = JSON.parse(body.printer_device);
+      devices = safeJson(body.printer_device);
     } catch {
       devices = undefined;
     }
