@@ -28,6 +28,14 @@ function pointValue(v: number | null | undefined): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+function NoOverlay() {
+  return null;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function AnalyticChart({ data, tooltipFormat, isColumn = false, height = 250 }: AnalyticChartProps) {
   const { tr } = useTr();
   // Taken once, when first shown: a new format on a later draw is not taken up.
@@ -37,7 +45,16 @@ export function AnalyticChart({ data, tooltipFormat, isColumn = false, height = 
   const color = argbToCss(colorAccent);
   const valueFormatter = (value: number | null, ctx: { dataIndex?: number }) =>
     tooltipText(format, ctx.dataIndex === undefined ? '' : (labels[ctx.dataIndex] ?? ''), value);
-  const common = { height, margin: 10, hideLegend: true, sx: { background: 'transparent' } } as const;
+  const common = {
+    height,
+    margin: 10,
+    hideLegend: true,
+    yAxis: [{ width: 64, valueFormatter: (v: number) => toRupiah(v) }],
+    // no overlay text: an empty series shows its empty axes
+    slots: { noDataOverlay: NoOverlay },
+    skipAnimation: prefersReducedMotion(),
+    sx: { background: 'transparent' },
+  } as const;
   return (
     <figure aria-label={tr('sales_chart')} data-chart={isColumn ? 'column' : 'spline'} style={{ margin: 0 }}>
       {isColumn ? (

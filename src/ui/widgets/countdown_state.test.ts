@@ -20,9 +20,9 @@ describe('CustomTimer', () => {
   it('counts the 30 minutes down each second and stays at 00.00 past them', () => {
     const clock = new FakeClock(T0);
     const s = new CustomTimerState({ startTime: new Date(T0) }, clock);
+    s.mount();
     const redraw = vi.fn();
     s.subscribe(redraw);
-    s.mount();
     expect(s.text).toBe('30.00');
     clock.advance(1000);
     expect(s.text).toBe('29.59');

@@ -29,7 +29,7 @@ abstract class TickingState<P> extends ScreenState<P> {
   protected abstract measure(): void;
 
   override initState(): void {
-    this.measure();
+    this.setState(() => this.measure());
     this.timer = this.clock.setInterval(() => this.setState(() => this.measure()), 1000);
   }
 

@@ -167,7 +167,7 @@ export function CustomTextFormWidget({
             color: argbToCss(appColors.colorTextPrimary),
             WebkitTextFillColor: argbToCss(appColors.colorTextPrimary),
           },
-          '& .MuiInputBase-input::placeholder': { color: argbToCss(colorHint), opacity: 1 },
+          '& .MuiInputBase-input::placeholder': { color: argbToCss(colorHint), WebkitTextFillColor: argbToCss(colorHint), opacity: 1 },
         }}
       />
     </div>

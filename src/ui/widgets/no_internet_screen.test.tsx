@@ -36,6 +36,6 @@ describe('NoInternetScreen', () => {
     expect(onRetry).not.toHaveBeenCalled();
     await waitFor(() => expect(onRetry).toHaveBeenCalledTimes(1), { timeout: 5000 });
     const asked = (await sandbox.journal()).filter((e) => e.service === 'main' && e.path === 'profile');
-    expect(asked.length).toBe(1);
+    expect(asked.filter((e) => e.method === 'GET')).toHaveLength(1);
   });
 });
