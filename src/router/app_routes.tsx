@@ -1,6 +1,6 @@
 // The app's route table: the address a browser opens picks the first page. Every later
 // screen is pushed as a page on the navigator, never opened by name.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StartPage } from './start_page';
 
 export interface AppRoute {
@@ -9,11 +9,17 @@ export interface AppRoute {
   readonly build: () => ReactNode;
 }
 
+// The kit's gallery ships only in development builds and builds with VITE_TENVIRA_GALLERY on;
+// elsewhere the condition is false at build time and the chunk is left out.
+const galleryOn = import.meta.env.DEV || import.meta.env.VITE_TENVIRA_GALLERY === 'on';
+const GalleryPage = galleryOn ? lazy(() => import('../ui/gallery/gallery_page').then((m) => ({ default: m.GalleryPage }))) : undefined;
+
 export const appRoutes: readonly AppRoute[] = [
   // The sign-in gate takes the start page's place.
   { name: '/', build: () => <StartPage /> },
   // The home screen on its first tab takes the start page's place.
   { name: '/dashboard', build: () => <StartPage /> },
+  ...(GalleryPage ? [{ name: '/_gallery', build: () => <Suspense fallback={null}><GalleryPage /></Suspense> }] : []),
 ];
 
 /** The route of an address path; a path the table does not hold opens "/". */
