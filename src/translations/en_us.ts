@@ -1526,7 +1526,7 @@ export const enUs = {
   reduce: "Reduce",
   sales_chart: "Sales chart",
   pos_store_title: "Saved data of this till",
-  pos_store_set_aside: "@count saved records of @list could not be read. They were set aside and kept for support; everything else was loaded.",
+  pos_store_set_aside: "@list: records that could not be read: @count. They were set aside and kept for support; everything else was loaded.",
   pos_store_load_failed: "@list could not be read from this device. Nothing is changed until it loads; try again.",
   pos_store_write_failed: "@list could not be saved on this device (@count times). What you entered is kept while the app stays open; free some storage space.",
   pos_list_carts: "The cart",

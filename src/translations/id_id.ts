@@ -1530,7 +1530,7 @@ export const idId: Record<string, string> = {
   reduce: "Kurangi",
   sales_chart: "Grafik penjualan",
   pos_store_title: "Data tersimpan di kasir ini",
-  pos_store_set_aside: "@count data tersimpan dari @list tidak dapat dibaca. Data tersebut disisihkan dan disimpan untuk tim dukungan; data lainnya berhasil dimuat.",
+  pos_store_set_aside: "@list: data yang tidak dapat dibaca: @count. Data tersebut disisihkan dan disimpan untuk tim dukungan; data lainnya berhasil dimuat.",
   pos_store_load_failed: "@list tidak dapat dibaca dari perangkat ini. Tidak ada yang diubah sampai data berhasil dimuat; coba lagi.",
   pos_store_write_failed: "@list tidak dapat disimpan di perangkat ini (@count kali). Data yang Anda masukkan tetap ada selama aplikasi terbuka; kosongkan sebagian ruang penyimpanan.",
   pos_list_carts: "Keranjang",

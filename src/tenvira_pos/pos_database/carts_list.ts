@@ -12,6 +12,10 @@ export class CartsList extends PosList {
   private readonly lines = this.listMember({ key: 'cartsOffline', codec: CartsOffline });
   private readonly clock: () => Date;
 
+  get listName(): string {
+    return 'CartsList';
+  }
+
   constructor(deps: PosListDeps = {}) {
     super(deps);
     this.clock = deps.now ?? (() => new Date());

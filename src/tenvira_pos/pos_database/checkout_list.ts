@@ -38,6 +38,10 @@ export class CheckoutList extends PosList {
   /** True while the upload engine uploads one sale; not stored. */
   running = false;
 
+  get listName(): string {
+    return 'CheckoutList';
+  }
+
   constructor(deps: PosListDeps = {}) {
     super(deps);
     this.clock = deps.now ?? (() => new Date());

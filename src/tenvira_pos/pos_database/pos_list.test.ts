@@ -9,6 +9,9 @@ type Thing = RecordOf<typeof Thing>;
 
 /** A list of things under "tablePos" with a backup fallback, and one optional thing under "userPos". */
 class ThingList extends PosList {
+  get listName(): string {
+    return 'ThingList';
+  }
   readonly things = this.listMember({ key: 'tablePos', codec: Thing, fallback: 'thing_backup', backup: { base: 'thing_backup' } });
   readonly current = this.objectMember({ key: 'userPos', codec: Thing });
 

@@ -356,10 +356,8 @@ export abstract class PosList extends ChangeNotifier {
     this.now = deps.now ?? (() => new Date());
   }
 
-  /** The list's name in notices and errors. */
-  get listName(): string {
-    return this.constructor.name;
-  }
+  /** The list's name in notices and errors; written out, since a built app renames classes. */
+  abstract get listName(): string;
 
   protected listMember<T>(spec: ListMemberSpec<T>): ListMember<T> {
     const member = new ListMember(spec, () => this.store);

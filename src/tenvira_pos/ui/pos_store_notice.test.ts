@@ -6,8 +6,8 @@ beforeAll(loadAllTextTables);
 
 describe('the cashier\'s notice', () => {
   it.each<[string, 'setAside' | 'loadFailed' | 'writeFailed', string, string[]]>([
-    ['en_US', 'setAside', 'CheckoutList', ['2 saved records of The queue of paid sales could not be read']],
-    ['id_ID', 'setAside', 'CheckoutList', ['2 data tersimpan dari Antrean penjualan yang sudah dibayar']],
+    ['en_US', 'setAside', 'CheckoutList', ['The queue of paid sales: records that could not be read: 2.']],
+    ['id_ID', 'setAside', 'CheckoutList', ['Antrean penjualan yang sudah dibayar: data yang tidak dapat dibaca: 2.']],
     ['en_US', 'writeFailed', 'CartsList', ['The cart could not be saved', '(2 times)']],
     ['en_US', 'loadFailed', 'SomeOtherList', ['SomeOtherList could not be read']],
   ])('%s %s of %s', async (locale, kind, list, parts) => {
