@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { TEST_TOKEN_TTL_SECONDS } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
 
 declare module 'vitest' {
@@ -34,7 +35,7 @@ export default async function setup(project: TestProject) {
   if (!existsSync(resolve(root, 'dist/index.html'))) {
     throw new Error('dist/ is missing: run "npm run test:e2e" (it builds the app for the test sandbox)');
   }
-  const sandbox = await startSandbox({ port: E2E_SANDBOX_PORT, host: '127.0.0.1' }).catch((error: Error) => {
+  const sandbox = await startSandbox({ port: E2E_SANDBOX_PORT, host: '127.0.0.1', tokenTtlSeconds: TEST_TOKEN_TTL_SECONDS }).catch((error: Error) => {
     throw new Error(`the test sandbox could not start on port ${E2E_SANDBOX_PORT} (another run still going?): ${error.message}`);
   });
   const talks = builtFor(root, `${sandbox.url}/`);

@@ -147,10 +147,16 @@ export class SandboxClient {
   }
 }
 
+/**
+ * Tokens in tests live five minutes (SANDBOX_TOKEN_TTL_SECONDS changes it): short enough that
+ * a long run meets expired tokens and the app's silent sign-in paths really run.
+ */
+export const TEST_TOKEN_TTL_SECONDS = Number(process.env.SANDBOX_TOKEN_TTL_SECONDS ?? 300);
+
 /** Starts a sandbox in this process, on a free port unless one is given. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<SandboxClient> {
   const { startSandbox: start } = await import('./server');
-  const sandbox = await start({ port: 0, ...options });
+  const sandbox = await start({ port: 0, tokenTtlSeconds: TEST_TOKEN_TTL_SECONDS, ...options });
   return new SandboxClient(sandbox.url, () => sandbox.close());
 }
 
