@@ -201,3 +201,59 @@ describe('changes and writes', () => {
     expect(t.backupWrites).toEqual([[good, 'thing_backup', false, false]]);
   });
 });
+
+/** The departures some lists make from the common load and save. */
+class VariantList extends PosList {
+  readonly things = this.listMember({ key: 'tenants', codec: Thing, beforeSave: (records) => records.filter((r) => r.n !== 0) });
+  pulled = 0;
+  get listName(): string {
+    return 'VariantList';
+  }
+  loadWith(variant: Parameters<PosList['load']>[0]): Promise<void> {
+    return this.load(variant);
+  }
+  add(thing: Thing): Promise<void> {
+    return this.change(() => {
+      this.things.records.push(thing);
+      return true;
+    });
+  }
+}
+
+describe('load and save variants', () => {
+  it('without save-back the stored text stays as it was', async () => {
+    const store = new TestListStore({ tenants: '[{"id":"a","n":1,"extra":true}]' });
+    const list = new VariantList({ store, health: new PosStoreHealth() });
+    const heard = vi.fn();
+    list.addListener(heard);
+    await list.loadWith({ saveBack: false });
+    expect(list.things.records).toEqual([{ id: 'a', n: 1 }]);
+    expect(store.written).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty key can be filled by a pull of its own, which then saves and tells', async () => {
+    const store = new TestListStore();
+    const list = new VariantList({ store, health: new PosStoreHealth() });
+    await list.loadWith({
+      saveBack: false,
+      notify: false,
+      onMissing: async () => {
+        list.pulled += 1;
+        await list.add({ id: 'from-server', n: 1 });
+      },
+    });
+    expect(list.pulled).toBe(1);
+    expect(store.texts.get('tenants')).toBe('[{"id":"from-server","n":1}]');
+  });
+
+  it('records dropped before a save leave memory too', async () => {
+    const store = new TestListStore();
+    const list = new VariantList({ store, health: new PosStoreHealth() });
+    await list.loadWith({});
+    await list.add({ id: 'zero', n: 0 });
+    await list.add({ id: 'one', n: 1 });
+    expect(store.texts.get('tenants')).toBe('[{"id":"one","n":1}]');
+    expect(list.things.records.map((r) => r.id)).toEqual(['one']);
+  });
+});

@@ -385,18 +385,26 @@ export abstract class PosList extends ChangeNotifier {
     return this.unavailable !== undefined;
   }
 
-  /** Loads the members (the common form, or the list's variant); never rejects: problems are told. */
+  /**
+   * Loads the members (the common form, or the list's variant); never rejects: problems are
+   * told. A pull for an empty key runs once the load has ended, so its own changes go through.
+   */
   protected load(variant: LoadVariant = {}): Promise<void> {
     const run = (this.loading ?? Promise.resolve()).then(() => this.runLoad(variant));
-    this.loading = run;
-    return run.finally(() => {
-      if (this.loading === run) this.loading = undefined;
+    const gate = run.then(() => undefined, () => undefined);
+    this.loading = gate;
+    const ended = run.finally(() => {
+      if (this.loading === gate) this.loading = undefined;
       this.loaded = true;
       this.firstLoad.resolve();
     });
+    return ended.then(async (missing) => {
+      if (variant.onMissing) for (const member of missing) await variant.onMissing(member);
+    });
   }
 
-  private async runLoad(variant: LoadVariant): Promise<void> {
+  /** The members whose key held no text and that have no fallback; none when the load failed. */
+  private async runLoad(variant: LoadVariant): Promise<PosListMember[]> {
     const members = variant.members ?? this.members;
     const decoded = new Map<PosListMember, unknown>();
     const missing: PosListMember[] = [];
@@ -430,13 +438,12 @@ export abstract class PosList extends ChangeNotifier {
         detail: String(error),
         retry: () => this.load(variant),
       });
-      return;
+      return [];
     }
     this.unavailable = undefined;
     this.health.resolve(this.listName, 'loadFailed');
     for (const [member, value] of decoded) member.adopt(value);
     if (entries.length > 0) this.health.report({ list: this.listName, kind: 'setAside', count: entries.length });
-    for (const member of missing) if (variant.onMissing) await variant.onMissing(member);
     if (variant.saveBack !== false) {
       try {
         await this.saveMembers(false, members);
@@ -445,6 +452,7 @@ export abstract class PosList extends ChangeNotifier {
       }
     }
     if (variant.notify !== false) this.notifyListeners();
+    return missing;
   }
 
   /**
