@@ -1,0 +1,314 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { installPushTokenSource, MemoryPushTokenSource } from '../../platform/push_token';
+import { AuthenticationService } from '../../services/authentication_service';
+import { productionMainUrl } from '../../services/base_urls';
+import { resetRoleFlags, roleFlags, setRoleFlags } from '../../utils/role_flags';
+import { imageStorageUrl } from '../../utils/image_helpers';
+import { AuthenticationBloc, type AuthenticationBlocDeps, type SettingsReply } from './authentication_bloc';
+import { AppLoaded, AppLogin, AppLogout } from './authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationFailure,
+  AuthenticationLoading,
+  AuthenticationNotAuthenticated,
+  type AuthenticationState,
+} from './authentication_state';
+import { profileOf, ScriptedApi, type LoginAnswer, type MeAnswer, type ProfileShape } from './auth_test_support';
+import type { ErrorLogin } from '../../model/error_respone';
+import type { ResultPair } from '../../repository/frame';
+
+let device: MemoryPlatform;
+let api: ScriptedApi;
+let maintenance: number;
+
+function setUp(prefs: Record<string, unknown> = {}, secure: Record<string, string> = {}) {
+  device = createMemoryPlatform({ preferences: prefs as never, secure, device: { id: 'dev-1' } });
+  installPlatform(device);
+}
+
+function makeBloc(extra: AuthenticationBlocDeps = {}, service = new AuthenticationService()) {
+  const bloc = new AuthenticationBloc(service, { api, showMaintenance: () => maintenance++, deviceId: async () => 'dev-1', ...extra });
+  const states: AuthenticationState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, states };
+}
+
+const pref = (key: string) => device.preferences.get(key);
+const secret = (key: string) => device.secureStorage.read(key);
+const kinds = (states: AuthenticationState[]) => states.map((s) => s.constructor.name);
+
+beforeEach(() => {
+  api = new ScriptedApi();
+  maintenance = 0;
+  resetRoleFlags();
+  installPushTokenSource(new MemoryPushTokenSource('push-1'));
+});
+
+describe('restore of a stored sign-in', () => {
+  const profile = (): MeAnswer => [200, profileOf()];
+  const transport = (status: number): MeAnswer => [status, undefined];
+
+  it.each<[string, MeAnswer[], LoginAnswer[], string[], AuthenticationState, number]>([
+    ['a valid token', [profile()], [], ['profile'], new AuthenticationAuthenticated(profileOf(), profileOf().included![0]), 0],
+    ['an expired token, re-login accepted', [transport(401), profile()], [[200, 'fresh-token']], ['profile', 'login', 'profile'], new AuthenticationAuthenticated(profileOf(), profileOf().included![0]), 0],
+    ['an expired token, re-login refused', [transport(401)], [[400, { message: 'no' } as ErrorLogin]], ['profile', 'login'], new AuthenticationNotAuthenticated(true), 0],
+    ['an expired token, re-login unanswered', [transport(401)], [[500, undefined]], ['profile', 'login'], new AuthenticationFailure('500'), 1],
+    ['an expired token, second profile unanswered', [transport(401), transport(502)], [[200, 'fresh-token']], ['profile', 'login', 'profile'], new AuthenticationFailure('500'), 1],
+    ['no answer', [transport(500)], [], ['profile'], new AuthenticationFailure('500'), 1],
+    ['a 503', [transport(503)], [], ['profile'], new AuthenticationFailure('500'), 1],
+    ['a refusal other than 401', [transport(403)], [], ['profile'], new AuthenticationNotAuthenticated(true), 0],
+    ['another status', [transport(302)], [], ['profile'], new AuthenticationNotAuthenticated(false), 0],
+    ['an unreadable profile', [() => { throw new Error('$.data: not an object'); }], [], ['profile'], new AuthenticationNotAuthenticated(false), 0],
+  ])('%s', async (_name, profiles, logins, calls, end, popUps) => {
+    setUp({ userEmail: 'owner@demo.test' }, { userPassword: 'pw 1', accessToken: 'old' });
+    api.profiles = profiles;
+    api.logins = logins;
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppLoaded());
+    await bloc.idle();
+    expect(api.calls).toEqual(calls);
+    expect(states).toEqual([end]);
+    expect(maintenance).toBe(popUps);
+  });
+
+  it('signs in again with the stored password and keeps the new token, without rewriting the e-mail', async () => {
+    setUp({ userEmail: 'owner@demo.test' }, { userPassword: 'pw 1', accessToken: 'old' });
+    api.profiles = [[401, undefined], [200, profileOf()]];
+    api.logins = [[200, 'fresh-token']];
+    const { bloc } = makeBloc();
+    const write = vi.spyOn(device.preferences, 'set');
+    bloc.add(new AppLoaded());
+    await bloc.idle();
+    expect(api.loginArgs).toEqual([{ email: 'owner@demo.test', password: 'pw 1', token: 'push-1', role: undefined }]);
+    expect(await secret('accessToken')).toBe('fresh-token');
+    expect(write.mock.calls.map(([key]) => key)).not.toContain('userEmail');
+  });
+
+  it('sends no request without a stored e-mail', async () => {
+    setUp({ userEmail: '' });
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppLoaded());
+    await bloc.idle();
+    expect(api.calls).toEqual([]);
+    expect(kinds(states)).toEqual(['AuthenticationNotAuthenticated']);
+  });
+});
+
+describe('sign-in from the form', () => {
+  const refusal = (status: number, payload?: Partial<ErrorLogin>): LoginAnswer => [status, payload as ErrorLogin | undefined];
+
+  it.each<[string, LoginAnswer[], string, number]>([
+    ['no answer', [refusal(500)], 'Check Your Internet Connection', 0],
+    ['a server fault with a body', [refusal(500, { message: 'boom' })], '500', 1],
+    ['a 503', [refusal(503, { message: 'down' })], '503 Service Temporarily Unavailable', 1],
+    ['a 400 with one e-mail text and a message', [refusal(400, { email: ['Unknown e-mail'], message: 'Invalid' })], '400 Unknown e-mail\nInvalid', 0],
+    ['a 400 with both lists', [refusal(400, { email: ['e1'], password: ['p1', 'p2'], message: 'Invalid' })], '400 e1\np1\np2\nInvalid', 0],
+    ['a 400 with neither list', [refusal(400, { message: 'Invalid' })], '400 \nInvalid', 0],
+    ['a 422', [refusal(422, { message: 'x' })], '422 The email must be a valid email address', 0],
+    ['a 404 with another message', [refusal(404, { message: 'Not here' })], '404 Not here', 0],
+    ['"Wrong Application" twice', [refusal(404, { message: 'Wrong Application' }), refusal(404, { message: 'Wrong Application' })], '404 Wrong Application', 0],
+    ['another status', [refusal(418)], '418 Status Response Error', 0],
+  ])('%s', async (_name, logins, message, popUps) => {
+    setUp();
+    const expectedCalls = logins.length === 2 ? ['login', 'login:user'] : ['login'];
+    api.logins = logins;
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppLogin('a@b.test', 'secret', 'push-1'));
+    await bloc.idle();
+    expect(states[0]).toBeInstanceOf(AuthenticationLoading);
+    expect(states.at(-1)).toEqual(new AuthenticationFailure(message));
+    expect(maintenance).toBe(popUps);
+    expect(api.calls).toEqual(expectedCalls);
+    expect(await pref('userEmail')).toBeUndefined();
+  });
+
+  it('retries "Wrong Application" once as a user and stores what was typed', async () => {
+    setUp();
+    api.logins = [[404, { message: 'Wrong Application' } as ErrorLogin], [200, 'tok']];
+    api.profiles = [[200, profileOf()]];
+    const afterSignIn = vi.fn();
+    const { bloc, states } = makeBloc({ afterSignIn });
+    bloc.add(new AppLogin(' a@b.test ', ' pw ', null));
+    await bloc.idle();
+    expect(api.loginArgs.map((a) => a.role)).toEqual([undefined, 'user']);
+    expect(states.at(-1)).toBeInstanceOf(AuthenticationAuthenticated);
+    expect(await pref('userEmail')).toBe(' a@b.test ');
+    expect(await secret('userPassword')).toBe(' pw ');
+    expect(await secret('accessToken')).toBe('tok');
+    expect(afterSignIn).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, MeAnswer]>([
+    ['the profile read fails', [500, undefined]],
+    ['the profile is refused', [401, undefined]],
+  ])('a sign-in whose %s ends in the connection message', async (_name, me) => {
+    setUp();
+    api.logins = [[200, 'tok']];
+    api.profiles = [me];
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppLogin('a@b.test', 'pw', 'push-1'));
+    await bloc.idle();
+    expect(states.at(-1)).toEqual(new AuthenticationFailure('Check Your Internet Connection'));
+  });
+
+  it('an error inside the run ends in a failure with its text', async () => {
+    setUp();
+    api.logins = [[200, 'tok']];
+    api.profiles = [() => { throw new Error('$.included[0]: not an object'); }];
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppLogin('a@b.test', 'pw', 'push-1'));
+    await bloc.idle();
+    expect(states.at(-1)).toEqual(new AuthenticationFailure('$.included[0]: not an object'));
+  });
+});
+
+describe('authInit', () => {
+  async function init(shape: ProfileShape, extra: AuthenticationBlocDeps = {}, prefs: Record<string, unknown> = {}) {
+    setUp(prefs);
+    const { bloc } = makeBloc(extra);
+    await bloc.authInit(profileOf(shape));
+    return bloc;
+  }
+
+  it('a profile without an included list signs in for the institute with empty identifiers', async () => {
+    await init({ noIncluded: true });
+    expect(roleFlags.isInstituteLogin).toBe(true);
+    for (const [key, value] of [['tenantId', ''], ['instituteSlug', ''], ['instituteId', 0], ['isPickup', 0], ['ipEDC', ''], ['userId', 'u-1']] as const) {
+      expect(await pref(key), key).toBe(value);
+    }
+  });
+
+  it.each<[string, unknown]>([['absent', undefined], ['null', null]])('a tenant entry whose id is %s stores an empty tenant id', async (_name, id) => {
+    await init({ tenantId: id });
+    expect(roleFlags.isInstituteLogin).toBe(false);
+    expect(await pref('tenantId')).toBe('');
+  });
+
+  it.each<[string | undefined, boolean, boolean]>([
+    ['school', false, false],
+    ['SCHOOL', false, false],
+    ['University', false, false],
+    ['colLAGE', false, false],
+    ['college', true, false],
+    ['Retail', true, true],
+    [undefined, true, false],
+  ])('institute type %s: isNotSchool %s, isRetail %s', async (type, notSchool, retail) => {
+    await init({ institute: { institute_type: type ?? null } });
+    expect([roleFlags.isNotSchool, roleFlags.isRetail]).toEqual([notSchool, retail]);
+  });
+
+  it('sets the profile flags and the stored outlet values', async () => {
+    await init({ user: { is_multiple_tenant: 1 }, institute: { setting: { setting_json: { admin_fee_charge_type: 'after_discount' } } } });
+    expect(roleFlags).toMatchObject({ isMultiTenant: true, instituteAddress: 'Jl. Merdeka 1', isWastedFeature: true });
+    expect(await pref('instituteId')).toBe(7);
+    expect(await pref('adminFeeAfterDiscount')).toBe(true);
+    expect(await pref('isPickup')).toBe(1);
+    expect(await pref('ipEDC')).toBe('10.0.0.9');
+  });
+
+  it('an institute id that is not an integer text is not written', async () => {
+    await init({ instituteId: 'abc' }, {}, { instituteId: 3 });
+    expect(await pref('instituteId')).toBe(3);
+  });
+
+  const settings: SettingsReply = { printer_struk: { logo: 'logo/a.png' }, setting_json: { pos_settings: { open_bill: 1, high_security: 0 } } };
+
+  it('a loaded settings reply stores the logo and flags and sets the receipt header', async () => {
+    const setReceipt = vi.fn(async () => {});
+    const loadStored = vi.fn();
+    const loadSettings = vi.fn(async (): Promise<ResultPair<SettingsReply | undefined>> => [200, settings]);
+    await init({}, { loadSettings, printers: () => ({ loadStored, setReceipt }) });
+    expect(loadSettings).toHaveBeenCalledWith(false);
+    expect(loadStored).toHaveBeenCalledOnce();
+    expect(await pref('logoTenant')).toBe(`${imageStorageUrl()}storage/logo/a.png`);
+    expect([await pref('isOpenBillNotif'), await pref('highSecurity')]).toEqual([true, false]);
+    expect(setReceipt).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Kantin Demo', tenant_settings: settings.setting_json }));
+  });
+
+  it('a failed settings read leaves the stored settings as they were', async () => {
+    const setReceipt = vi.fn(async () => {});
+    await init({}, { loadSettings: async () => [500, undefined], printers: () => ({ loadStored: () => {}, setReceipt }) }, { logoTenant: 'old', highSecurity: true });
+    expect(await pref('logoTenant')).toBe('old');
+    expect(await pref('highSecurity')).toBe(true);
+    expect(await pref('isOpenBillNotif')).toBeUndefined();
+    expect(setReceipt).not.toHaveBeenCalled();
+  });
+
+  it.each<[string | undefined, string]>([[undefined, 'gagak_tenvira'], ['', 'gagak_tenvira'], ['bell', 'bell']])('notification sound %s becomes %s', async (before, after) => {
+    await init({}, {}, before === undefined ? {} : { soundNotification: before });
+    expect(await pref('soundNotification')).toBe(after);
+  });
+});
+
+describe('sign-out', () => {
+  const signedIn = {
+    prodCons: 'https://staging.example/main/',
+    userEmail: 'a@b.test',
+    tenantId: 't-1',
+    pairedDevice: '[]',
+    lanPairedDevice: '[{"name":"LAN"}]',
+    checkoutItemsOffline: '[]',
+  };
+
+  async function signOut(status: number, prefs: Record<string, unknown> = signedIn) {
+    setUp(prefs, { accessToken: 'tok', userPassword: 'pw', staffPinLogin: '1234' });
+    api.logoutStatus = status;
+    setRoleFlags({ isInstituteLogin: true, isCentralCashier: true, isRoundPrice: true, isRetail: true });
+    const clearPosLists = vi.fn(async () => {});
+    const deleteTemporaryFolder = vi.fn(async () => {});
+    const pushSignOut = vi.fn(async () => {});
+    const { bloc, states } = makeBloc({ pushSignOut }, new AuthenticationService({ clearPosLists, deleteTemporaryFolder }));
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    bloc.add(new AppLogout('push-1', onError, onSuccess));
+    await bloc.idle();
+    return { states, onError, onSuccess, clearPosLists, deleteTemporaryFolder, pushSignOut };
+  }
+
+  it('clears the device, keeps the survivors and resets every role flag', async () => {
+    const run = await signOut(200);
+    expect(run.states).toEqual([new AuthenticationNotAuthenticated()]);
+    expect(run.onSuccess).toHaveBeenCalledOnce();
+    expect(run.onError).not.toHaveBeenCalled();
+    expect(run.clearPosLists).toHaveBeenCalledOnce();
+    expect(run.deleteTemporaryFolder).toHaveBeenCalledWith('app_cache');
+    expect(run.pushSignOut).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(device.preferences.savedEntries())).toEqual({
+      prodCons: 'https://staging.example/main/',
+      soundNotification: 'gagak_tenvira',
+      lanPairedDevice: '[{"name":"LAN"}]',
+    });
+    for (const key of ['accessToken', 'userPassword', 'staffPinLogin']) expect(await secret(key), key).toBeUndefined();
+    expect(Object.values(roleFlags).filter((v) => v === true)).toEqual([]);
+  });
+
+  it('an absent environment comes back as production', async () => {
+    await signOut(201, { userEmail: 'a@b.test' });
+    expect(await pref('prodCons')).toBe(productionMainUrl);
+  });
+
+  it.each([[401], [500]])('a sign-out answered %s keeps everything and says "Logout Error"', async (status) => {
+    const run = await signOut(status);
+    expect(run.states).toEqual([new AuthenticationFailure('Logout Error')]);
+    expect(run.onError).toHaveBeenCalledWith('Logout Error');
+    expect(run.onSuccess).not.toHaveBeenCalled();
+    expect(run.clearPosLists).not.toHaveBeenCalled();
+    expect(await pref('userEmail')).toBe('a@b.test');
+    expect(await pref('pairedDevice')).toBe('[]');
+    expect(await secret('accessToken')).toBe('tok');
+    expect(roleFlags).toMatchObject({ isInstituteLogin: true, isCentralCashier: true, isRoundPrice: true });
+  });
+});
+
+it('an equal state is not emitted twice', async () => {
+  setUp();
+  api.logins = [[418, undefined], [418, undefined]];
+  const { bloc, states } = makeBloc();
+  bloc.add(new AppLogout('t', () => {}, () => {}));
+  api.logoutStatus = 500;
+  await bloc.idle();
+  bloc.add(new AppLogout('t', () => {}, () => {}));
+  await bloc.idle();
+  expect(states).toEqual([new AuthenticationFailure('Logout Error')]);
+});

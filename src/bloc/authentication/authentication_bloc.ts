@@ -1,0 +1,301 @@
+// The one sign-in state machine: restores a stored sign-in, signs in from the form, signs out,
+// and after every profile load stores the sign-in's identifiers and sets the role flags.
+import { Bloc } from '../../state/bloc';
+import { hitSuccess } from '../../services/network_service';
+import { productionMainUrl } from '../../services/base_urls';
+import type { AuthenticationService } from '../../services/authentication_service';
+import { AuthProvider } from '../../repository/auth_provider';
+import type { ResultPair } from '../../repository/frame';
+import type { ErrorLogin } from '../../model/error_respone';
+import { attributesCopyWith, findIncluded, type Attributes, type Included, type ProfileResponse, type TenantSettings } from '../../model/user';
+import { pushTokenSource } from '../../platform/push_token';
+import { debugPrint } from '../../utils/debug_log';
+import { getDeviceId } from '../../utils/device_helpers';
+import { prefixImage } from '../../utils/image_helpers';
+import { defaultSoundNotification, PrefKeys } from '../../utils/pref_keys';
+import { resetRoleFlags, setRoleFlags } from '../../utils/role_flags';
+import { getSharedString, setSharedBool, setSharedInt, setSharedString } from '../../utils/shared_preferences';
+import { AppLoaded, AppLogin, AppLogout, type AuthenticationEvent } from './authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationFailure,
+  AuthenticationInitial,
+  AuthenticationLoading,
+  AuthenticationNotAuthenticated,
+  type AuthenticationState,
+} from './authentication_state';
+
+export const checkConnectionMessage = 'Check Your Internet Connection';
+export const logoutErrorMessage = 'Logout Error';
+const wrongApplication = 'Wrong Application';
+const android = 'android';
+
+/** The calls of the main API the sign-in uses. */
+export interface AuthApi {
+  login(email: string, password: string, token: string | null | undefined, device: string, deviceId: string, options?: { role?: string }): Promise<ResultPair<string | ErrorLogin | undefined>>;
+  me(): Promise<ResultPair<ProfileResponse | undefined>>;
+  logout(token: string | null | undefined, device: string, deviceId: string): Promise<number>;
+}
+
+/** What `authInit` reads of the institute or tenant settings reply. */
+export interface SettingsReply {
+  printer_struk?: { logo?: string | null } | null;
+  setting_json?: (TenantSettings & { pos_settings?: { open_bill?: number | null; high_security?: number | null } | null }) | null;
+}
+
+/** The printer list's part in the sign-in. */
+export interface SignInPrinters {
+  /** Starts loading the stored printers. */
+  loadStored(): void;
+  /** Sets the receipt header from the user's attributes. */
+  setReceipt(attributes: Attributes): Promise<void>;
+}
+
+export interface AuthenticationBlocDeps {
+  api?: AuthApi;
+  /** Institute settings when the argument is true, else the tenant's. */
+  loadSettings?: (instituteLogin: boolean) => Promise<ResultPair<SettingsReply | undefined>>;
+  printers?: () => SignInPrinters | undefined;
+  pushToken?: () => Promise<string | undefined>;
+  pushSignOut?: () => Promise<void>;
+  /** The maintenance pop-up; its button hands back to `refresh`. */
+  showMaintenance?: () => void;
+  deviceId?: () => Promise<string>;
+  /** Called after each sign-in that ended signed in. */
+  afterSignIn?: () => void;
+}
+
+const emptyEntry = (): Included => ({}) as Included;
+
+/** The tenant entry's id as stored: empty when there is no entry or its id is absent or null. */
+export function tenantIdOf(tenant: Included | undefined): string {
+  const id = tenant?.id;
+  return id === undefined || id === null || id === 'null' ? '' : id;
+}
+
+/** The current institute's id as an integer: 0 when absent, none when it is not an integer text. */
+export function instituteIdOf(institute: Included): number | undefined {
+  const id = institute.id;
+  if (id === undefined || id === null || id === 'null') return 0;
+  return /^-?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
+}
+
+/** The failure text of a refused sign-in (not 404 "Wrong Application", which is retried). */
+export function loginFailureMessage(status: number | undefined, payload: ErrorLogin | undefined): string {
+  switch (status) {
+    case 500:
+      return payload ? '500' : checkConnectionMessage;
+    case 503:
+      return '503 Service Temporarily Unavailable';
+    case 400: {
+      let text = (payload?.email ?? []).join('\n');
+      if (payload?.password) text += `\n${payload.password.join('\n')}`;
+      if (payload?.message !== undefined) text += `\n${payload.message}`;
+      return `400 ${text}`;
+    }
+    case 422:
+      return '422 The email must be a valid email address';
+    case 404:
+      return `404 ${payload?.message ?? 'Not Found'}`;
+    default:
+      return `${status} Status Response Error`;
+  }
+}
+
+function isTransportFailure(status: number | undefined): boolean {
+  return status === undefined || (status >= 500 && status <= 599);
+}
+
+function isRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status <= 499;
+}
+
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly api: AuthApi;
+  private hasEmitted = false;
+
+  constructor(
+    readonly service: AuthenticationService,
+    private readonly deps: AuthenticationBlocDeps = {},
+  ) {
+    super(new AuthenticationInitial());
+    this.api = deps.api ?? AuthProvider;
+    this.on(AppLoaded, (_event, emit) => this.restore(emit));
+    this.on(AppLogin, async (event, emit) => {
+      emit(new AuthenticationLoading());
+      try {
+        await this.userLogin(event, emit);
+      } catch (error) {
+        emit(new AuthenticationFailure(error instanceof Error ? error.message : String(error)));
+      }
+    });
+    this.on(AppLogout, (event, emit) => this.logout(event, emit));
+  }
+
+  /** An equal state is not emitted again. */
+  protected override emit(state: AuthenticationState): void {
+    if (this.hasEmitted && state.equals(this.state)) return;
+    this.hasEmitted = true;
+    super.emit(state);
+  }
+
+  private deviceId(): Promise<string> {
+    return this.deps.deviceId?.() ?? getDeviceId().then((id) => id ?? '');
+  }
+
+  private async pushToken(): Promise<string | undefined> {
+    try {
+      return await (this.deps.pushToken ?? (() => pushTokenSource().getToken()))();
+    } catch (error) {
+      debugPrint(`push token: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private failTransport(emit: (state: AuthenticationState) => void): void {
+    emit(new AuthenticationFailure('500'));
+    this.deps.showMaintenance?.();
+  }
+
+  private async signedIn(profile: ProfileResponse, emit: (state: AuthenticationState) => void): Promise<void> {
+    const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
+    await this.authInit(profile);
+    emit(new AuthenticationAuthenticated(profile, institute));
+    this.deps.afterSignIn?.();
+  }
+
+  private async restore(emit: (state: AuthenticationState) => void): Promise<void> {
+    try {
+      const email = (await getSharedString(PrefKeys.userEmail)) ?? '';
+      if (email === '') {
+        emit(new AuthenticationNotAuthenticated());
+        return;
+      }
+      const [status, profile] = await this.api.me();
+      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit);
+      if (status === 401) return await this.silentLogin(email, emit);
+      // No answer or a server fault: a device signed in before keeps working with what it has.
+      if (isTransportFailure(status)) return this.failTransport(emit);
+      emit(new AuthenticationNotAuthenticated(isRefusal(status)));
+    } catch (error) {
+      debugPrint(`restore: ${String(error)}`);
+      emit(new AuthenticationNotAuthenticated());
+    }
+  }
+
+  private async silentLogin(email: string, emit: (state: AuthenticationState) => void): Promise<void> {
+    const deviceId = await this.deviceId();
+    const password = (await getSharedString(PrefKeys.userPassword)) ?? '';
+    const token = await this.pushToken();
+    const [status, answer] = await this.api.login(email, password, token, android, deviceId);
+    if (hitSuccess(status) && typeof answer === 'string') {
+      await this.service.setAccessToken(answer);
+      const [profileStatus, profile] = await this.api.me();
+      if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit);
+      if (isTransportFailure(profileStatus)) return this.failTransport(emit);
+      emit(new AuthenticationNotAuthenticated(isRefusal(profileStatus)));
+      return;
+    }
+    if (isTransportFailure(status)) return this.failTransport(emit);
+    emit(new AuthenticationNotAuthenticated(isRefusal(status)));
+  }
+
+  /** The sign-in run of `AppLogin`; `role` is absent on the first attempt. */
+  async userLogin(event: AppLogin, emit: (state: AuthenticationState) => void, role?: string): Promise<void> {
+    const deviceId = await this.deviceId();
+    const [status, answer] = await this.api.login(event.email, event.password, event.token, android, deviceId, role === undefined ? {} : { role });
+    if (hitSuccess(status)) {
+      if (typeof answer !== 'string' || !(await this.service.setAccessToken(answer))) {
+        emit(new AuthenticationFailure(checkConnectionMessage));
+        return;
+      }
+      const [profileStatus, profile] = await this.api.me();
+      if (!hitSuccess(profileStatus) || !profile) {
+        emit(new AuthenticationFailure(checkConnectionMessage));
+        return;
+      }
+      const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
+      await this.authInit(profile);
+      await setSharedString(PrefKeys.userEmail, event.email);
+      await setSharedString(PrefKeys.userPassword, event.password);
+      emit(new AuthenticationAuthenticated(profile, institute));
+      this.deps.afterSignIn?.();
+      return;
+    }
+    const payload = typeof answer === 'object' ? answer : undefined;
+    if (status === 404 && payload?.message === wrongApplication) {
+      if (role === undefined) return this.userLogin(event, emit, 'user');
+      emit(new AuthenticationFailure(`404 ${wrongApplication}`));
+      return;
+    }
+    const message = loginFailureMessage(status, payload);
+    emit(new AuthenticationFailure(message));
+    if (message === '500' || status === 503) this.deps.showMaintenance?.();
+  }
+
+  /** Stores the sign-in's identifiers and settings and sets the role flags; after every profile load. */
+  async authInit(profile: ProfileResponse): Promise<void> {
+    const tenant = findIncluded(profile, 'tenant');
+    const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
+    const user = profile.data?.attributes;
+    const instituteLogin = tenant === undefined;
+
+    setRoleFlags({ isInstituteLogin: instituteLogin });
+    setRoleFlags({ isMultiTenant: user?.is_multiple_tenant === 1 });
+    setRoleFlags({ instituteAddress: institute.attributes?.address ?? undefined });
+
+    // Started now, each before anything reads its key.
+    void this.service.setTenantsId(tenantIdOf(tenant));
+    void this.service.setInstituteSlug(institute.attributes?.slug ?? '');
+    void this.service.setUserId(profile.data?.id ?? '');
+
+    const instituteId = instituteIdOf(institute);
+    if (instituteId !== undefined) await setSharedInt(PrefKeys.instituteId, instituteId);
+    await setSharedBool(PrefKeys.adminFeeAfterDiscount, institute.attributes?.setting?.setting_json?.admin_fee_charge_type === 'after_discount');
+    await setSharedInt(PrefKeys.isPickup, tenant?.attributes?.is_pickup ?? 0);
+    await setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? '');
+
+    const printers = this.deps.printers?.();
+    printers?.loadStored();
+
+    const [settingsStatus, settings] = (await this.deps.loadSettings?.(instituteLogin)) ?? [undefined, undefined];
+    if (hitSuccess(settingsStatus) && settings) {
+      await setSharedString(PrefKeys.logoTenant, prefixImage(settings.printer_struk?.logo ?? ''));
+      await setSharedBool(PrefKeys.isOpenBillNotif, settings.setting_json?.pos_settings?.open_bill === 1);
+      await setSharedBool(PrefKeys.highSecurity, settings.setting_json?.pos_settings?.high_security === 1);
+      if (user && printers) {
+        const copy = attributesCopyWith(user, { fullName: institute.attributes?.name, tenantSettings: settings.setting_json });
+        await printers.setReceipt(copy);
+      }
+    }
+
+    const type = (institute.attributes?.institute_type ?? '').toLowerCase();
+    setRoleFlags({ isNotSchool: !['school', 'university', 'collage'].includes(type), isRetail: type === 'retail' });
+    setRoleFlags({ isWastedFeature: user?.tenant_settings?.features?.wasted_product === 1 });
+
+    const sound = await getSharedString(PrefKeys.soundNotification);
+    if (sound === undefined || sound === '') await setSharedString(PrefKeys.soundNotification, defaultSoundNotification);
+  }
+
+  private async logout(event: AppLogout, emit: (state: AuthenticationState) => void): Promise<void> {
+    try {
+      const deviceId = await this.deviceId();
+      const status = await this.api.logout(event.token, android, deviceId);
+      if (!hitSuccess(status)) {
+        emit(new AuthenticationFailure(logoutErrorMessage));
+        event.onError(logoutErrorMessage);
+        return;
+      }
+      await this.service.logout(productionMainUrl);
+      await this.deps.pushSignOut?.();
+      resetRoleFlags();
+      emit(new AuthenticationNotAuthenticated());
+      event.onSuccess();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      emit(new AuthenticationFailure(message));
+      // The account screen's spinner waits for one of the two actions.
+      event.onError(message);
+    }
+  }
+}
