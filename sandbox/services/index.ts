@@ -11,6 +11,11 @@ import { paymentDelete } from './payment_delete';
 import { posCarts } from './pos_carts';
 import { posCatalogue } from './pos_catalogue';
 import { realtimeCrash } from './realtime_crash';
+import { mainAccount } from './main_account';
+import { mainOrders } from './main_orders';
+import { mainWithdrawal } from './main_withdrawal';
+import { coreOrders } from './core_orders';
+import { coreReports } from './core_reports';
 
 export const serviceModules: readonly ServiceModule[] = [
   mainAuth,
@@ -23,4 +28,9 @@ export const serviceModules: readonly ServiceModule[] = [
   paymentDelete,
   orderCheckout,
   generalPaymentChannels,
+  mainAccount,
+  mainOrders,
+  mainWithdrawal,
+  coreOrders,
+  coreReports,
 ];

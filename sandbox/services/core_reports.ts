@@ -1,0 +1,286 @@
+// Core service: the sales, balance, closing, category and waiter reports worked out from the
+// demo orders, the day's summary, the end-of-day properties and record, and the withdrawal
+// preview.
+import { z } from 'zod';
+import { callerAccount, callerTenant, tenants } from '../lib/canteen';
+import { modern } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, get, post, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+import { ordersInRange } from './core_orders';
+import { balanceOf, feeSummary, withdrawals } from './main_withdrawal';
+import {
+  demoOrders, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine,
+} from './orders_state';
+
+type Query = Record<string, unknown>;
+
+function sum<T>(list: readonly T[], of: (item: T) => number): number {
+  return list.reduce((total, item) => total + of(item), 0);
+}
+
+function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of list) groups.set(key(item), [...(groups.get(key(item)) ?? []), item]);
+  return groups;
+}
+
+function percent(part: number, whole: number): string {
+  return whole === 0 ? '0' : ((part / whole) * 100).toFixed(2);
+}
+
+function byPayment(sales: readonly DemoOrder[], method: string): number {
+  return sum(sales.filter((o) => o.payment_method === method), orderTotal);
+}
+
+function lines(sales: readonly DemoOrder[]): OrderLine[] {
+  return sales.flatMap((o) => o.lines);
+}
+
+/** Item rows in the order the lines came (the service does not sort them). */
+function itemRows(list: readonly OrderLine[]): Record<string, unknown>[] {
+  return [...groupBy(list, (l) => l.item.name)].map(([item, group]) => ({
+    item,
+    qty: sum(group, (l) => l.quantity),
+    amount: sum(group, lineTotal),
+  }));
+}
+
+function salesReport(orders: readonly DemoOrder[]): Record<string, unknown> {
+  const sales = orders.filter(isSale);
+  const histories = [...groupBy(sales, (o) => serverDay(o.created_at))].map(([date, day]) => ({
+    date,
+    income_total: sum(day, orderTotal),
+    order_total: String(day.length),
+    menu_total: String(sum(day, itemCount)),
+    transaction_total: String(day.length),
+  }));
+  return {
+    total_income: sum(sales, orderTotal),
+    cash: byPayment(sales, 'cash'),
+    qris: byPayment(sales, 'qris'),
+    ewallet: byPayment(sales, 'ewallet'),
+    omnichannel: [],
+    ewallet_detail: { ovo: 0, dana: 0, gopay: byPayment(sales, 'ewallet'), balance: 0, linkaja: 0, shopee_pay: 0 },
+    non_sales: 0,
+    edc_arr: [],
+    qris_merchant: 0,
+    total_transaction: sales.length,
+    refund: 0,
+    void: sum(orders.filter((o) => o.status === 'cancel'), orderTotal),
+    histories,
+  };
+}
+
+function paymentRows(sales: readonly DemoOrder[]): Record<string, unknown>[] {
+  return [...groupBy(sales, (o) => o.payment_method)].map(([method, group]) => ({
+    payment_type: method,
+    payment_name: method.toUpperCase(),
+    number_of_transaction: group.length,
+    amount: sum(group, orderTotal),
+    total: sum(group, orderTotal),
+    platform_fee: 0,
+    round_price: 0,
+    mdr: 0,
+  }));
+}
+
+function closingReport(orders: readonly DemoOrder[], start: unknown, end: unknown): Record<string, unknown> {
+  const sales = orders.filter(isSale);
+  const all = lines(sales);
+  const total = sum(sales, orderTotal);
+  const byCategory = groupBy(all, (l) => l.item.category);
+  return {
+    start_date: String(start),
+    end_date: String(end),
+    sales: { sales: total, pb1: 0, service_fee: 0, institute_fee: 0, transaction_total: sales.length, total },
+    non_sales: { transaction_total: 0, total: 0 },
+    non_sales_items: [],
+    payments: paymentRows(sales),
+    transaction_types: [...groupBy(sales, (o) => (o.order_type === 'dine_in' ? 'Dine In' : 'take away'))].map(([type, group]) => ({
+      transaction_type: type,
+      number_of_transaction: group.length,
+      amount: sum(group, orderTotal),
+    })),
+    tables: [...groupBy(sales.filter((o) => o.table), (o) => o.table?.name ?? '')].map(([name, group]) => ({
+      table_name: name,
+      amount: sum(group, orderTotal),
+      number_of_transaction: group.length,
+    })),
+    categories: [...byCategory].map(([category, group]) => ({ category, amount: sum(group, lineTotal), percentage: percent(sum(group, lineTotal), total) })),
+    categories_qty: [...byCategory].map(([category, group]) => ({
+      category,
+      sold: sum(group, (l) => l.quantity),
+      percentage: percent(sum(group, (l) => l.quantity), sum(all, (l) => l.quantity)),
+    })),
+    items: itemRows(all),
+    discount: { discount: [], discount_item: [] },
+    bonus_item: [],
+    category_items: [...byCategory].map(([category, group]) => ({
+      category,
+      type: group[0].item.type,
+      total_quantity: sum(group, (l) => l.quantity),
+      total_amount: sum(group, lineTotal),
+      items: itemRows(group),
+    })),
+    group_department: [],
+  };
+}
+
+function growth(today: number, yesterday: number): Record<string, unknown> {
+  return { total: today, percent: percent(Math.abs(today - yesterday), yesterday || 1), is_up: today >= yesterday };
+}
+
+function foods(list: readonly OrderLine[], type: 'food' | 'drink'): Record<string, unknown>[] {
+  return [...groupBy(list.filter((l) => l.item.type === type), (l) => l.item.id)].map(([id, group]) => ({
+    id,
+    name: group[0].item.name,
+    total: sum(group, (l) => l.quantity),
+  }));
+}
+
+/** The caller's own orders; the institute's login sees every stall. */
+function ownOrders(ctx: RouteContext): DemoOrder[] {
+  const tenant = callerTenant(ctx);
+  return demoOrders(ctx.store).filter((o) => !tenant || o.tenant_id === tenant.id);
+}
+
+interface PropertyRow {
+  id: string;
+  created: string;
+  modified: string;
+  tenant_id: string;
+  name: string;
+  description: string | null;
+}
+
+function properties(ctx: RouteContext): PropertyRow[] {
+  return ctx.store.local('properties', () => [] as PropertyRow[]);
+}
+
+/** The tenant a stall writes for: always its own; a body naming another is refused. */
+function ownTenantId(ctx: RouteContext, sent: string): string {
+  const tenant = callerTenant(ctx) ?? fail(403, 'Only a stall keeps properties');
+  if (sent !== tenant.id) fail(403, 'That is not your stall');
+  return tenant.id;
+}
+
+const propertyBody = z.object({ tenant_id: z.string(), name: z.string(), description: z.string().nullable().optional() });
+const endOfDayBody = z.object({
+  tenant_id: z.string(),
+  note: z.string().nullable(),
+  items: z.array(z.object({ property_id: z.string(), condition: z.enum(['Expired', 'Broken', 'Good']), note: z.string().nullable().optional() })).optional(),
+});
+const summaryBody = z.object({ withdrawal_request: z.number() });
+
+export const coreReports = defineService('core', 'reports, end of day and withdrawal preview', [
+  get('v2/transaction/report', (ctx) => {
+    const q = ctx.query as Query;
+    return ok(modern(salesReport(ordersInRange(ctx, q.startDate, q.endDate, q.tenant_id))));
+  }),
+  get('v2/transaction/report-balance', (ctx) => {
+    const q = ctx.query as Query;
+    const account = callerAccount(ctx);
+    const sales = ordersInRange(ctx, q.startDate, q.endDate).filter(isSale);
+    const out = withdrawals(ctx.store).filter((w) => w.user_id === account.id && w.status !== 'failed');
+    return ok(modern({
+      total_balance: balanceOf(ctx.store, account.id),
+      total_credit: sum(sales, orderTotal),
+      total_debit: sum(out, (w) => w.amount),
+      total_income: sum(sales, orderTotal),
+      cash_on_hand: byPayment(sales, 'cash'),
+      omni_payment: 0,
+      histories: [...groupBy(sales, (o) => serverDay(o.created_at))].map(([date, day]) => ({
+        date,
+        items: day.map((o) => ({
+          id: o.transaction_id, user_id: account.id, balance: orderTotal(o), reference_id: o.order_id, type: 'credit',
+          description: 'Penjualan', created_at: new Date(o.created_at).toISOString(), is_cash_payment_fee: 0, channel: o.payment_method,
+        })),
+        total_order: day.length,
+        total_amount: sum(day, orderTotal),
+      })),
+    }));
+  }),
+  get('v2/transaction/report-closing', (ctx) => {
+    const q = ctx.query as Query;
+    if (q.mode !== undefined && q.mode !== 'category-items') fail(400, 'Unknown report mode');
+    return ok(modern(closingReport(ordersInRange(ctx, q.start_date, q.end_date, q.tenant_id), q.start_date, q.end_date)));
+  }),
+  get('v1/transaction/report-category', (ctx) => {
+    const q = ctx.query as Query;
+    const orders = ordersInRange(ctx, q.start_date, q.end_date, q.tenant_id).filter(isSale);
+    const names = new Map(tenants(ctx.store).map((t) => [t.id, t.name]));
+    return ok(modern({
+      category_as_tenant: [...groupBy(orders, (o) => o.tenant_id)].map(([id, group]) => ({ name: names.get(id) ?? id, payment: paymentRows(group) })),
+    }));
+  }),
+  get('v1/transaction/report/waiters-rank', (ctx) => {
+    const q = ctx.query as Query;
+    const sales = ordersInRange(ctx, q.start_date, q.end_date).filter(isSale);
+    const rows = [...groupBy(sales, (o) => o.waiter.user_id)]
+      .map(([userId, group]) => ({
+        user_id: userId,
+        full_name: group[0].waiter.full_name,
+        avatar: null,
+        total_serve: group.length,
+        total_income: sum(group, orderTotal),
+        performances: Number(percent(group.length, sales.length)),
+      }))
+      .sort((a, b) => b.total_serve - a.total_serve);
+    return ok(modern({ data: rows, meta: { status: 'success', message: 'Success' } }));
+  }),
+  get('v1/transaction/app/summary', (ctx) => {
+    const today = serverDayStart(Date.now());
+    const mine = ownOrders(ctx).filter(isSale);
+    const on = (start: number) => mine.filter((o) => o.created_at >= start && o.created_at < start + 86_400_000);
+    const now = on(today);
+    const before = on(today - 86_400_000);
+    const nowLines = lines(now);
+    return ok(modern({
+      transaction_total: growth(now.length, before.length),
+      items: { foods: foods(nowLines, 'food'), drinks: foods(nowLines, 'drink'), total: sum(nowLines, (l) => l.quantity) },
+      sales_total: growth(sum(now, orderTotal), sum(before, orderTotal)),
+      gross_profit: growth(sum(now, orderTotal), sum(before, orderTotal)),
+      net_profit: growth(sum(now, orderTotal), sum(before, orderTotal)),
+    }));
+  }),
+  post(
+    'v1/tenant/property/create',
+    (ctx) => {
+      const body = ctx.body as z.infer<typeof propertyBody>;
+      const tenantId = ownTenantId(ctx, body.tenant_id);
+      const name = body.name.trim();
+      if (!name) fail(400, 'A property needs a name');
+      const list = properties(ctx);
+      if (list.some((p) => p.tenant_id === tenantId && p.name.toLowerCase() === name.toLowerCase())) fail(409, 'That property exists already');
+      const now = new Date().toISOString();
+      const row: PropertyRow = { id: `prop-${list.length + 1}`, created: now, modified: now, tenant_id: tenantId, name, description: body.description ?? null };
+      list.push(row);
+      return ok(modern(row, 201), 201);
+    },
+    { body: propertyBody },
+  ),
+  post(
+    'v1/tenant-end-of-day/create',
+    (ctx) => {
+      const body = ctx.body as z.infer<typeof endOfDayBody>;
+      const tenantId = ownTenantId(ctx, body.tenant_id);
+      const own = new Set(properties(ctx).filter((p) => p.tenant_id === tenantId).map((p) => p.id));
+      for (const item of body.items ?? []) if (!own.has(item.property_id)) fail(400, `Unknown property ${item.property_id}`);
+      const records = ctx.store.local('end-of-day', () => [] as unknown[]);
+      const row = { id: `eod-${records.length + 1}`, tenant_id: tenantId, note: body.note, items: body.items ?? [], created: new Date().toISOString() };
+      records.push(row);
+      return ok(modern(row, 201), 201);
+    },
+    { body: endOfDayBody },
+  ),
+  post(
+    'v1/user-withdrawal/summary',
+    (ctx) => {
+      const amount = (ctx.body as z.infer<typeof summaryBody>).withdrawal_request;
+      if (!Number.isFinite(amount) || amount < 0) fail(400, 'The amount must be a positive number');
+      return ok(modern(feeSummary(ctx, amount)));
+    },
+    { body: summaryBody },
+  ),
+]);

@@ -1,0 +1,218 @@
+// Main API: a stall's orders as the main API keeps them (one order, top sales, the day's
+// history, undelivered items, item and order updates), waiter calls and the read mark of a
+// notification.
+import { z } from 'zod';
+import { callerAccount, callerTenant, type Tenant } from '../lib/canteen';
+import { listMeta, mainData, pageForm, pageOf } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, get, post, put, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+import { dayRange, demoOrders, iso, lineTotal, orderTotal, type DemoOrder } from './orders_state';
+
+interface WaiterCall {
+  id: string;
+  tenant_id: string;
+  user_id: string;
+  request: string;
+  table: string;
+  status: 'pending' | 'done';
+}
+
+interface NotificationRow {
+  id: string;
+  user_id: string;
+  title: string;
+  is_readed: number;
+}
+
+function ownTenant(ctx: RouteContext): Tenant {
+  return callerTenant(ctx) ?? fail(403, 'This account has no stall');
+}
+
+function ownOrders(ctx: RouteContext): DemoOrder[] {
+  const tenant = ownTenant(ctx);
+  return demoOrders(ctx.store).filter((o) => o.tenant_id === tenant.id);
+}
+
+function onDay(orders: DemoOrder[], day: unknown): DemoOrder[] {
+  if (day === undefined || day === '') return orders;
+  const range = dayRange(day) ?? fail(422, 'The date is written yyyy-MM-dd');
+  return orders.filter((o) => o.created_at >= range.start && o.created_at < range.end);
+}
+
+function mainOrder(tenant: Tenant, order: DemoOrder): Record<string, unknown> {
+  const created = iso(order.created_at);
+  return {
+    id: order.id,
+    transaction_id: order.transaction_id,
+    tenant_id: order.tenant_id,
+    tenant_name: tenant.name,
+    tenant_image: tenant.image ?? null,
+    status: order.status,
+    tenant_description: tenant.description ?? null,
+    created_at: created,
+    updated_at: created,
+    notes: order.notes,
+    tenant_is_pickup: Number(tenant.is_pickup ?? 0),
+    paid_price: orderTotal(order),
+    paid_at: iso(order.paid_at),
+    user_name: order.full_name,
+    served_name: order.waiter.full_name,
+    transaction_detail: order.lines.map((line) => ({
+      id: line.id,
+      transaction_tenant_id: order.id,
+      product_id: line.item.id,
+      is_custom_amount: 0,
+      product_name: line.item.name,
+      quantity: line.quantity,
+      price: line.item.price,
+      paid_price: lineTotal(line),
+      status: line.delivered,
+      created_at: created,
+      updated_at: created,
+      product_category_type: line.item.type,
+    })),
+  };
+}
+
+function undelivered(tenant: Tenant, order: DemoOrder): Record<string, unknown> {
+  const created = iso(order.created_at) ?? '';
+  return {
+    id: order.id,
+    transaction_id: order.transaction_id,
+    tenant_id: order.tenant_id,
+    tenant_name: tenant.name,
+    status: order.status,
+    created_at: created,
+    updated_at: created,
+    notes: order.notes,
+    tenant_is_pickup: Number(tenant.is_pickup ?? 0),
+    paid_at: iso(order.paid_at),
+    user_name: order.full_name,
+    transaction_detail: order.lines
+      .filter((l) => l.delivered === 'pending')
+      .map((line) => ({
+        id: line.id,
+        transaction_tenant_id: order.id,
+        product_id: line.item.id,
+        product_name: line.item.name,
+        quantity: line.quantity,
+        price: line.item.price,
+        paid_price: lineTotal(line),
+        status: line.delivered,
+        created_at: created,
+        updated_at: created,
+        product_category_type: line.item.type,
+      })),
+  };
+}
+
+function waiterCalls(ctx: RouteContext): WaiterCall[] {
+  return ctx.store.local('waiter-calls', () => (ctx.store.doc('main_extras').waiter_calls as WaiterCall[]).map((c) => ({ ...c })));
+}
+
+function notifications(ctx: RouteContext): NotificationRow[] {
+  return ctx.store.local('notifications', () => (ctx.store.doc('main_extras').notifications as NotificationRow[]).map((n) => ({ ...n })));
+}
+
+const itemStatus = z.object({ status: z.enum(['pending', 'delivered']) });
+const orderDone = z.object({ status: z.literal('done') });
+const waiterDone = z.object({ id: z.string() });
+const readMark = z.object({ is_readed: z.literal(1) });
+
+export const mainOrders = defineService('main', 'tenant orders, waiter calls and notifications', [
+  get('order/tenant/list/transaction/:id', (ctx) => {
+    const tenant = ownTenant(ctx);
+    const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id);
+    return ok(mainData(mainOrder(tenant, order ?? fail(404, 'Order not found'))));
+  }),
+  get('order/top-sales', (ctx) => {
+    const query = ctx.query as Record<string, unknown>;
+    const sales = onDay(ownOrders(ctx), query.date).filter((o) => o.status === 'done');
+    const totals = new Map<string, { item: DemoOrder['lines'][number]['item']; qty: number }>();
+    for (const line of sales.flatMap((o) => o.lines)) {
+      const entry = totals.get(line.item.id) ?? { item: line.item, qty: 0 };
+      entry.qty += line.quantity;
+      totals.set(line.item.id, entry);
+    }
+    const rows = [...totals.values()]
+      .sort((a, b) => b.qty - a.qty)
+      .map(({ item, qty }) => ({
+        product_id: item.id,
+        product_name: item.name,
+        product_image: null,
+        total: String(qty),
+        product_category_type: item.type,
+        price_after_markup: item.price,
+        paid_price_after_markup: item.price,
+      }));
+    return ok(mainData(pageForm(rows, { page: query.page, take: 10 }, `${ctx.baseUrl}order/top-sales`)));
+  }),
+  get('order/tenant/list/history', (ctx) => {
+    const tenant = ownTenant(ctx);
+    const query = ctx.query as Record<string, unknown>;
+    const day = onDay(ownOrders(ctx), query.date).sort((a, b) => b.created_at - a.created_at);
+    const { links: _links, ...page } = pageForm(day.map((o) => mainOrder(tenant, o)), { page: query.page, take: 10 }, `${ctx.baseUrl}order/tenant/list/history`);
+    return ok(mainData({ ...page, total_done: day.filter((o) => o.status === 'done').length }));
+  }),
+  get('order/undelivered-items', (ctx) => {
+    const tenant = ownTenant(ctx);
+    const query = ctx.query as Record<string, unknown>;
+    const { page, take } = pageOf(query, 50);
+    const open = ownOrders(ctx).filter((o) => o.status !== 'cancel' && o.status !== 'done' && o.lines.some((l) => l.delivered === 'pending'));
+    const rows = open.slice((page - 1) * take, page * take).map((o) => undelivered(tenant, o));
+    return ok(mainData({
+      data: rows,
+      meta: listMeta(open.length, page, take),
+      undelivered_total_item: open.reduce((n, o) => n + o.lines.filter((l) => l.delivered === 'pending').length, 0),
+    }));
+  }),
+  put(
+    'order/update-item/:id',
+    (ctx) => {
+      const line = ownOrders(ctx).flatMap((o) => o.lines).find((l) => String(l.id) === ctx.params.id);
+      (line ?? fail(404, 'Order item not found')).delivered = (ctx.body as z.infer<typeof itemStatus>).status;
+      return ok({ message: 'Success' });
+    },
+    { body: itemStatus },
+  ),
+  put(
+    'order/update/:id',
+    (ctx) => {
+      const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id) ?? fail(404, 'Order not found');
+      if (order.status === 'cancel') fail(422, 'A cancelled order cannot be finished');
+      order.status = 'done';
+      for (const line of order.lines) line.delivered = 'delivered';
+      return ok({ message: 'Success' });
+    },
+    { body: orderDone },
+  ),
+  get('waiter', (ctx) => {
+    const tenant = ownTenant(ctx);
+    const created = new Date().toISOString();
+    const data = waiterCalls(ctx)
+      .filter((c) => c.tenant_id === tenant.id)
+      .map(({ id, ...attributes }) => ({ type: 'waiter', id, attributes: { ...attributes, created_at: created, updated_at: created } }));
+    return ok({ data, meta: { status: 'success', message: 'Success' }, links: { self: `${ctx.baseUrl}waiter` } });
+  }),
+  post(
+    'waiter/done',
+    (ctx) => {
+      const tenant = ownTenant(ctx);
+      const call = waiterCalls(ctx).find((c) => c.id === (ctx.body as z.infer<typeof waiterDone>).id && c.tenant_id === tenant.id);
+      (call ?? fail(404, 'Waiter call not found')).status = 'done';
+      return ok({ message: 'Success' });
+    },
+    { body: waiterDone },
+  ),
+  post(
+    'notification/:id',
+    (ctx) => {
+      const account = callerAccount(ctx);
+      const row = notifications(ctx).find((n) => n.id === ctx.params.id && n.user_id === account.id);
+      (row ?? fail(404, 'Notification not found')).is_readed = 1;
+      return ok({ message: 'Success' });
+    },
+    { body: readMark },
+  ),
+]);

@@ -1,0 +1,342 @@
+// Main API: payout bank channels and accounts (a code first, then the account), the balance,
+// and withdrawals in two steps (password check, then the withdrawal with its code). Fees are
+// worked out here from the fee rule and the balance; a client's figures are only compared.
+import { z } from 'zod';
+import { callerAccount, callerTenant, type Account } from '../lib/canteen';
+import { mainData, pageForm } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, del, get, post, type RouteContext } from '../lib/routes';
+import { checkSecret } from '../lib/secrets';
+import { ok, type SandboxStore } from '../lib/store';
+
+interface Channel {
+  id: number;
+  name: string;
+  code: string;
+  type: string;
+  icon: string | null;
+  admin_fee: number;
+  description: string;
+}
+
+interface BankAccountRow {
+  id: number;
+  user_id: string;
+  account_name: string;
+  account_number: string;
+  withdraw_channel_id: number;
+}
+
+interface Banking {
+  codes: { bank_account: string; withdrawal: string; phone_existing: string; phone_new: string };
+  fee_rule: { pos_admin_fee: number; mdr_admin_fee: number; mdr_sales_rate: number; mdr_unique_code: number; minimum: number };
+  channels: Channel[];
+  accounts: BankAccountRow[];
+  balances: Record<string, number>;
+  withdrawals_per_user: number;
+}
+
+export interface WithdrawalRow {
+  id: number;
+  user_id: string;
+  amount: number;
+  mdr_admin_fee: number;
+  mdr_sales: number;
+  mdr_unique_code: number;
+  pos_admin_fee: number;
+  total_mdr: number;
+  administration_fee: number;
+  user_bank_id: number;
+  status: 'pending' | 'on process' | 'completed' | 'failed';
+  description: string | null;
+  failed_notes: string | null;
+  created_at: string;
+  updated_at: string;
+  complete_at: string | null;
+  type: string;
+}
+
+export function banking(store: SandboxStore): Banking {
+  return store.doc('banking') as unknown as Banking;
+}
+
+/** Money of the accounts, kept between requests until a reset. */
+function balances(store: SandboxStore): Map<string, number> {
+  return store.local('balances', () => new Map(Object.entries(banking(store).balances)));
+}
+
+export function balanceOf(store: SandboxStore, userId: string): number {
+  return balances(store).get(userId) ?? 0;
+}
+
+function bankAccounts(store: SandboxStore): BankAccountRow[] {
+  return store.local('bank-accounts', () => banking(store).accounts.map((a) => ({ ...a })));
+}
+
+function round(n: number): number {
+  return Math.round(n);
+}
+
+export interface FeeSummary {
+  withdrawal_request: number;
+  pos_admin_fee: number;
+  total_mdr_fee: number;
+  withdrawal_total: number;
+  mdr_details: { mdr_admin_fee: number; mdr_sales: number; mdr_unique_code: number } | null;
+}
+
+/**
+ * The fee rule: a POS admin fee always; MDR fees only for a stall that bears them itself
+ * (the customer bears them otherwise, and the preview has no MDR details).
+ */
+export function feeSummary(ctx: RouteContext, amount: number): FeeSummary {
+  const rule = banking(ctx.store).fee_rule;
+  const tenant = callerTenant(ctx);
+  const merchantPays = (tenant?.type_charge_mdr ?? 'merchant') === 'merchant';
+  const mdr = merchantPays
+    ? { mdr_admin_fee: rule.mdr_admin_fee, mdr_sales: round(amount * rule.mdr_sales_rate), mdr_unique_code: rule.mdr_unique_code }
+    : null;
+  const totalMdr = mdr ? mdr.mdr_admin_fee + mdr.mdr_sales + mdr.mdr_unique_code : 0;
+  return {
+    withdrawal_request: amount,
+    pos_admin_fee: rule.pos_admin_fee,
+    total_mdr_fee: totalMdr,
+    withdrawal_total: amount - rule.pos_admin_fee - totalMdr,
+    mdr_details: mdr,
+  };
+}
+
+/** Refuses an amount the rule or the balance does not allow. */
+export function checkAmount(ctx: RouteContext, account: Account, amount: number): void {
+  const rule = banking(ctx.store).fee_rule;
+  if (!Number.isFinite(amount) || amount < rule.minimum) fail(400, `The smallest withdrawal is ${rule.minimum}`);
+  if (amount > balanceOf(ctx.store, account.id)) fail(400, 'The balance is not enough for this withdrawal');
+}
+
+const STATUSES: WithdrawalRow['status'][] = ['completed', 'completed', 'failed', 'on process', 'completed', 'pending'];
+
+function seededWithdrawals(store: SandboxStore): WithdrawalRow[] {
+  const seed = banking(store);
+  const rows: WithdrawalRow[] = [];
+  let id = 700;
+  const now = Date.now();
+  for (const account of seed.accounts) {
+    for (let n = 0; n < seed.withdrawals_per_user; n++) {
+      id += 1;
+      const amount = 100000 + ((n * 37) % 9) * 25000;
+      const created = new Date(now - (n + 1) * 86_400_000 * 2).toISOString();
+      const status = STATUSES[n % STATUSES.length];
+      const sales = round(amount * seed.fee_rule.mdr_sales_rate);
+      rows.push({
+        id,
+        user_id: account.user_id,
+        amount,
+        mdr_admin_fee: seed.fee_rule.mdr_admin_fee,
+        mdr_sales: sales,
+        mdr_unique_code: seed.fee_rule.mdr_unique_code,
+        pos_admin_fee: seed.fee_rule.pos_admin_fee,
+        total_mdr: seed.fee_rule.mdr_admin_fee + sales + seed.fee_rule.mdr_unique_code,
+        administration_fee: seed.channels.find((c) => c.id === account.withdraw_channel_id)?.admin_fee ?? 0,
+        user_bank_id: account.id,
+        status,
+        description: null,
+        failed_notes: status === 'failed' ? 'Rekening tidak ditemukan' : null,
+        created_at: created,
+        updated_at: created,
+        complete_at: status === 'completed' ? created : null,
+        type: 'withdrawal',
+      });
+    }
+  }
+  return rows;
+}
+
+export function withdrawals(store: SandboxStore): WithdrawalRow[] {
+  return store.local('withdrawals', () => seededWithdrawals(store));
+}
+
+function channelOf(store: SandboxStore, id: number): Channel | undefined {
+  return banking(store).channels.find((c) => c.id === id);
+}
+
+function bankRecord(store: SandboxStore, row: BankAccountRow): Record<string, unknown> {
+  const now = '2025-06-01T02:00:00.000000Z';
+  return { ...row, created_at: now, updated_at: now, channel: channelOf(store, row.withdraw_channel_id) ?? null };
+}
+
+function withdrawalRecord(store: SandboxStore, row: WithdrawalRow): Record<string, unknown> {
+  const account = bankAccounts(store).find((a) => a.id === row.user_bank_id);
+  return { ...row, bank: account ? bankRecord(store, account) : null };
+}
+
+/** Codes asked for and not used yet, per account and purpose. */
+function pendingCodes(store: SandboxStore): Set<string> {
+  return store.local('pending-codes', () => new Set<string>());
+}
+
+export function requestCode(store: SandboxStore, accountId: string, purpose: string): void {
+  pendingCodes(store).add(`${accountId}:${purpose}`);
+}
+
+/** Refuses a wrong code or one never asked for, without using it up. */
+export function checkCode(store: SandboxStore, accountId: string, purpose: keyof Banking['codes'], sent: unknown): void {
+  if (!pendingCodes(store).has(`${accountId}:${purpose}`)) fail(422, 'Ask for a verification code first');
+  if (sent !== banking(store).codes[purpose]) fail(422, 'The verification code is wrong');
+}
+
+/** Uses up a code asked for before; refuses a wrong one or one never asked for. */
+export function spendCode(store: SandboxStore, accountId: string, purpose: keyof Banking['codes'], sent: unknown): void {
+  checkCode(store, accountId, purpose, sent);
+  pendingCodes(store).delete(`${accountId}:${purpose}`);
+}
+
+const addAccount = z.object({
+  account_name: z.string().min(1),
+  account_number: z.string().regex(/^\d{6,20}$/),
+  withdraw_channel_id: z.number().int(),
+  verification_code: z.string(),
+});
+
+const passwordCheck = z.object({ password: z.string() });
+
+const money = z.number().nullable();
+const withdrawal = z.object({
+  verification_code: z.string(),
+  amount: z.number(),
+  user_bank_id: z.number().int(),
+  total_mdr: money,
+  pos_admin_fee: money,
+  mdr_admin_fee: money,
+  mdr_sales: money,
+  mdr_unique_code: money,
+});
+
+function withdrawalRefusal(message: string) {
+  return { status: 400, body: { success: false, message } };
+}
+
+export const mainWithdrawal = defineService('main', 'bank accounts, balance and withdrawals', [
+  get('auth/users/bank/channel', (ctx) => {
+    const name = String((ctx.query as { name?: unknown }).name ?? '').toLowerCase();
+    const list = banking(ctx.store).channels.filter((c) => c.name.toLowerCase().includes(name));
+    return ok(mainData(pageForm(list, { page: 1, take: 100 }, `${ctx.baseUrl}auth/users/bank/channel`)));
+  }),
+  get('auth/users/bank/list', (ctx) => {
+    const account = callerAccount(ctx);
+    const own = bankAccounts(ctx.store).filter((a) => a.user_id === account.id).map((a) => bankRecord(ctx.store, a));
+    // The app asks with the text "null" for the page; that is page 1.
+    return ok(mainData(pageForm(own, { page: (ctx.query as { page?: unknown }).page, take: 15 }, `${ctx.baseUrl}auth/users/bank/list`)));
+  }),
+  post('auth/users/bank/verification', (ctx) => {
+    requestCode(ctx.store, callerAccount(ctx).id, 'bank_account');
+    return ok({ success: true, message: 'Kode verifikasi telah dikirim' });
+  }),
+  post(
+    'auth/users/bank/add',
+    (ctx) => {
+      const body = ctx.body as z.infer<typeof addAccount>;
+      const account = callerAccount(ctx);
+      if (!channelOf(ctx.store, body.withdraw_channel_id)) fail(422, 'Unknown bank', { fields: { withdraw_channel_id: ['Unknown bank'] } });
+      spendCode(ctx.store, account.id, 'bank_account', body.verification_code);
+      const list = bankAccounts(ctx.store);
+      const row = {
+        id: Math.max(100, ...list.map((a) => a.id)) + 1,
+        user_id: account.id,
+        account_name: body.account_name,
+        account_number: body.account_number,
+        withdraw_channel_id: body.withdraw_channel_id,
+      };
+      list.push(row);
+      return ok({ success: true, message: 'Rekening ditambahkan', data: bankRecord(ctx.store, row) }, 201);
+    },
+    { body: addAccount },
+  ),
+  del('auth/users/bank/:id', (ctx) => {
+    const account = callerAccount(ctx);
+    const list = bankAccounts(ctx.store);
+    const index = list.findIndex((a) => String(a.id) === ctx.params.id && a.user_id === account.id);
+    if (index < 0) fail(404, 'Bank account not found');
+    list.splice(index, 1);
+    return ok({ success: true, message: 'Rekening dihapus' });
+  }),
+  get('auth/users/balance', (ctx) => {
+    const account = callerAccount(ctx);
+    return ok(mainData([{ user_id: account.id, balance: String(balanceOf(ctx.store, account.id)) }]));
+  }),
+  get('auth/users/withdraw/history', (ctx) => {
+    const account = callerAccount(ctx);
+    const own = withdrawals(ctx.store)
+      .filter((w) => w.user_id === account.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      .map((w) => withdrawalRecord(ctx.store, w));
+    return ok(mainData(pageForm(own, { page: (ctx.query as { page?: unknown }).page, take: 10 }, `${ctx.baseUrl}auth/users/withdraw/history`)));
+  }),
+  get('auth/users/withdraw/history/:id', (ctx) => {
+    const account = callerAccount(ctx);
+    const row = withdrawals(ctx.store).find((w) => String(w.id) === ctx.params.id && w.user_id === account.id);
+    return ok(mainData(withdrawalRecord(ctx.store, row ?? fail(404, 'Withdrawal not found'))));
+  }),
+  // Step 1: the password; a right one also sends the code of step 2.
+  post(
+    'auth/users/withdraw/verification',
+    (ctx) => {
+      const account = callerAccount(ctx);
+      if (!checkSecret((ctx.body as z.infer<typeof passwordCheck>).password, account.password_hash)) {
+        return { status: 401, body: { success: false, message: 'Password salah' } };
+      }
+      requestCode(ctx.store, account.id, 'withdrawal');
+      return ok({ success: true, message: 'Kode verifikasi telah dikirim' });
+    },
+    { body: passwordCheck },
+  ),
+  // Step 2: the withdrawal; the fees sent must be the ones the rule gives for this amount.
+  post(
+    'auth/users/withdraw',
+    (ctx) => {
+      const body = ctx.body as z.infer<typeof withdrawal>;
+      const account = callerAccount(ctx);
+      const bank = bankAccounts(ctx.store).find((a) => a.id === body.user_bank_id && a.user_id === account.id);
+      if (!bank) return withdrawalRefusal('Rekening tidak ditemukan');
+      const rule = banking(ctx.store).fee_rule;
+      if (body.amount < rule.minimum) return withdrawalRefusal(`Penarikan minimal ${rule.minimum}`);
+      if (body.amount > balanceOf(ctx.store, account.id)) return withdrawalRefusal('Saldo tidak mencukupi');
+      const fees = feeSummary(ctx, body.amount);
+      const mdr = fees.mdr_details;
+      const sent = [body.pos_admin_fee, body.total_mdr, body.mdr_admin_fee, body.mdr_sales, body.mdr_unique_code];
+      const expected = [fees.pos_admin_fee, fees.total_mdr_fee, mdr?.mdr_admin_fee ?? null, mdr?.mdr_sales ?? null, mdr?.mdr_unique_code ?? null];
+      if (sent.some((value, i) => value !== expected[i] && !(value === null && expected[i] === 0))) {
+        return withdrawalRefusal('Biaya penarikan tidak sesuai');
+      }
+      try {
+        spendCode(ctx.store, account.id, 'withdrawal', body.verification_code);
+      } catch {
+        return withdrawalRefusal('Kode verifikasi salah');
+      }
+      const now = new Date().toISOString();
+      const rows = withdrawals(ctx.store);
+      const row: WithdrawalRow = {
+        id: Math.max(700, ...rows.map((w) => w.id)) + 1,
+        user_id: account.id,
+        amount: body.amount,
+        mdr_admin_fee: mdr?.mdr_admin_fee ?? 0,
+        mdr_sales: mdr?.mdr_sales ?? 0,
+        mdr_unique_code: mdr?.mdr_unique_code ?? 0,
+        pos_admin_fee: fees.pos_admin_fee,
+        total_mdr: fees.total_mdr_fee,
+        administration_fee: channelOf(ctx.store, bank.withdraw_channel_id)?.admin_fee ?? 0,
+        user_bank_id: bank.id,
+        status: 'pending',
+        description: null,
+        failed_notes: null,
+        created_at: now,
+        updated_at: now,
+        complete_at: null,
+        type: 'withdrawal',
+      };
+      rows.push(row);
+      balances(ctx.store).set(account.id, balanceOf(ctx.store, account.id) - body.amount);
+      return ok({ success: true, message: 'Penarikan diajukan', data: withdrawalRecord(ctx.store, row) }, 201);
+    },
+    { body: withdrawal },
+  ),
+]);

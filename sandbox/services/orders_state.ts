@@ -1,0 +1,175 @@
+// The demo stalls' customer orders, generated from the menus of `seed/order_menus.json` over the
+// last two weeks (days counted in UTC+7, the canteen's own time), the same on every reset of the
+// same day. The main API's and the core service's order and report routes read and change them.
+import type { RouteContext } from '../lib/routes';
+import type { SandboxStore } from '../lib/store';
+
+export const SERVER_SHIFT_MS = 7 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+export interface MenuItem {
+  id: string;
+  name: string;
+  category: string;
+  type: 'food' | 'drink';
+  price: number;
+}
+
+interface Menus {
+  tenants: { tenant_id: string; items: MenuItem[] }[];
+  tables: { id: string; name: string }[];
+  customers: string[];
+  waiters: { user_id: string; full_name: string }[];
+  payment_methods: string[];
+  days: number;
+}
+
+export interface OrderLine {
+  id: number;
+  item: MenuItem;
+  quantity: number;
+  /** "pending" until served, then "delivered". */
+  delivered: 'pending' | 'delivered';
+}
+
+export type OrderStatus = 'pending' | 'confirm' | 'ready' | 'done' | 'cancel';
+
+export interface DemoOrder {
+  /** The main API's numeric id of the stall's order. */
+  id: number;
+  transaction_id: string;
+  order_id: string;
+  tenant_id: string;
+  platform: 'app' | 'webapp' | 'pos' | 'kiosk';
+  status: OrderStatus;
+  table: { id: string; name: string } | null;
+  order_type: 'dine_in' | 'take_away';
+  full_name: string;
+  created_at: number;
+  paid_at: number | null;
+  payment_method: string;
+  lines: OrderLine[];
+  notes: string | null;
+  kiosk_queue: number | null;
+  waiter: { user_id: string; full_name: string };
+}
+
+export function menus(store: SandboxStore): Menus {
+  return store.doc<Menus>('order_menus') as unknown as Menus;
+}
+
+/** A small seeded generator, so every reset gives the same orders. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** Midnight of the canteen's day that holds the moment, as an epoch. */
+export function serverDayStart(epoch: number): number {
+  return Math.floor((epoch + SERVER_SHIFT_MS) / DAY_MS) * DAY_MS - SERVER_SHIFT_MS;
+}
+
+/** "yyyy-MM-dd" of the canteen's day that holds the moment. */
+export function serverDay(epoch: number): string {
+  return new Date(epoch + SERVER_SHIFT_MS).toISOString().slice(0, 10);
+}
+
+/** The epoch range of a "yyyy-MM-dd" day of the canteen, or none for another text. */
+export function dayRange(day: unknown): { start: number; end: number } | undefined {
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined;
+  const start = Date.parse(`${day}T00:00:00Z`) - SERVER_SHIFT_MS;
+  return Number.isNaN(start) ? undefined : { start, end: start + DAY_MS };
+}
+
+function pick<T>(list: readonly T[], random: () => number): T {
+  return list[Math.floor(random() * list.length) % list.length];
+}
+
+const PLATFORMS: DemoOrder['platform'][] = ['app', 'webapp', 'pos', 'kiosk'];
+
+function generate(store: SandboxStore, now: number): DemoOrder[] {
+  const seed = menus(store);
+  const orders: DemoOrder[] = [];
+  const today = serverDayStart(now);
+  let id = 5000;
+  let lineId = 90000;
+  seed.tenants.forEach((menu, tenantIndex) => {
+    const random = generator(1013 * (tenantIndex + 1));
+    for (let back = seed.days - 1; back >= 0; back--) {
+      const count = 3 + ((back + tenantIndex) % 3);
+      for (let n = 0; n < count; n++) {
+        id += 1;
+        const hour = 8 + Math.floor(random() * 11);
+        const created = today - back * DAY_MS + hour * 3_600_000 + Math.floor(random() * 60) * 60_000;
+        // Today's orders are still moving; older ones are finished or were cancelled.
+        const status: OrderStatus =
+          back === 0 ? (['pending', 'pending', 'confirm', 'ready', 'done'] as const)[n % 5] : random() < 0.12 ? 'cancel' : 'done';
+        const platform = PLATFORMS[(n + back + tenantIndex) % PLATFORMS.length];
+        const lines: OrderLine[] = [];
+        const lineCount = 1 + Math.floor(random() * 3);
+        for (let l = 0; l < lineCount; l++) {
+          lineId += 1;
+          lines.push({ id: lineId, item: pick(menu.items, random), quantity: 1 + Math.floor(random() * 3), delivered: status === 'done' ? 'delivered' : 'pending' });
+        }
+        const dineIn = platform !== 'kiosk' && random() < 0.7;
+        const number = String(id).padStart(6, '0');
+        orders.push({
+          id,
+          transaction_id: `TRX-${menu.tenant_id.replace('tenant-', '').toUpperCase()}-${number}`,
+          order_id: `ORD-${number}`,
+          tenant_id: menu.tenant_id,
+          platform,
+          status,
+          table: dineIn ? pick(seed.tables, random) : null,
+          order_type: dineIn ? 'dine_in' : 'take_away',
+          full_name: pick(seed.customers, random),
+          created_at: created,
+          paid_at: status === 'done' || status === 'ready' || status === 'confirm' ? created + 60_000 : null,
+          payment_method: pick(seed.payment_methods, random),
+          lines,
+          notes: null,
+          kiosk_queue: platform === 'kiosk' ? n + 1 : null,
+          waiter: pick(seed.waiters, random),
+        });
+      }
+    }
+  });
+  return orders;
+}
+
+export function demoOrders(store: SandboxStore): DemoOrder[] {
+  return store.local('demo-orders', () => generate(store, Date.now()));
+}
+
+export function lineTotal(line: OrderLine): number {
+  return line.item.price * line.quantity;
+}
+
+export function orderTotal(order: DemoOrder): number {
+  return order.lines.reduce((sum, line) => sum + lineTotal(line), 0);
+}
+
+export function itemCount(order: DemoOrder): number {
+  return order.lines.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** Sales that count in a report: paid and not cancelled. */
+export function isSale(order: DemoOrder): boolean {
+  return order.status === 'done';
+}
+
+export function iso(epoch: number | null): string | null {
+  return epoch === null ? null : new Date(epoch).toISOString();
+}
+
+/** The orders a caller may see: a stall's own, or every stall's for the institute's login. */
+export function visibleOrders(ctx: RouteContext, tenantId: string | undefined): DemoOrder[] {
+  const all = demoOrders(ctx.store);
+  return tenantId === undefined ? all : all.filter((order) => order.tenant_id === tenantId);
+}
