@@ -13,9 +13,11 @@ export interface PageQuery {
 
 /** Page number and size from a query, bounded so a request cannot ask for absurd pages. */
 export function pageOf(query: PageQuery, defaultTake = 50): { page: number; take: number } {
-  const page = Math.max(1, Math.trunc(Number(query.page)) || 1);
-  const take = Math.min(1000, Math.max(1, Math.trunc(Number(query.take)) || defaultTake));
-  return { page, take };
+  const whole = (value: unknown) => {
+    const n = Math.trunc(Number(value));
+    return Number.isFinite(n) && n >= 1 ? n : undefined;
+  };
+  return { page: whole(query.page) ?? 1, take: Math.min(1000, whole(query.take) ?? defaultTake) };
 }
 
 function slice<T>(items: readonly T[], page: number, take: number): T[] {
