@@ -469,7 +469,13 @@ export abstract class PosList extends ChangeNotifier {
       return (this.loading ?? this.ready).then(() => this.change(mutate, options));
     }
     if (this.unavailable) return Promise.reject(this.unavailable);
-    if (!mutate()) return Promise.resolve();
+    let changed: boolean;
+    try {
+      changed = mutate();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!changed) return Promise.resolve();
     const saved = this.saveMembers(options.isSave ?? false);
     if (options.notify === false) return saved;
     return saved.then(
