@@ -25,9 +25,14 @@ const core = ServiceType.core;
 
 type Query = [string, QueryValue][];
 
-/** A range end written out as a date-time text (its own calendar fields), then as a day. */
+/**
+ * A range end written out with its own calendar fields, marked UTC so that the seven hours
+ * are added to the wall clock as plain arithmetic, whatever the device's zone and its
+ * daylight-saving days.
+ */
 function momentText(moment: Moment): string {
-  return (moment instanceof DateTime ? moment : DateTime.fromDate(moment)).toIsoString();
+  const dt = moment instanceof DateTime ? moment : DateTime.fromDate(moment);
+  return dt.isUtc ? dt.toIsoString() : `${dt.toIsoString()}Z`;
 }
 
 /**
