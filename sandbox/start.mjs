@@ -19,8 +19,7 @@ const children = [
 
 let exitCode = 0;
 let stopping = false;
-function stopAll(code) {
-  if (code) exitCode = code;
+function stopAll() {
   if (stopping) return;
   stopping = true;
   for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
@@ -30,9 +29,12 @@ let running = children.length;
 for (const child of children) {
   child.on('exit', (code) => {
     running -= 1;
-    stopAll(code ?? 0);
+    // A child that ends on its own (a port in use, a crash) is the run's outcome; children we
+    // stopped report their own signal codes, which are not.
+    if (!stopping) exitCode = code ?? 1;
+    stopAll();
     if (running === 0) process.exit(exitCode);
   });
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);

@@ -1,0 +1,78 @@
+// `npm start`: the launcher brings up the sandbox and the app's dev server, and one interrupt
+// stops both.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+function freePort(): Promise<number> {
+  return new Promise((done, failed) => {
+    const server = createServer();
+    server.once('error', failed);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function answers(url: string, deadline: number): Promise<number> {
+  while (Date.now() < deadline) {
+    try {
+      return (await fetch(url)).status;
+    } catch {
+      await new Promise((done) => setTimeout(done, 200));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function refuses(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+let launcher: ChildProcess | undefined;
+afterEach(() => {
+  if (launcher && launcher.exitCode === null) launcher.kill('SIGKILL');
+});
+
+describe('npm start', () => {
+  it('serves the app and the sandbox, and one interrupt stops both', async () => {
+    const [sandboxPort, appPort] = [await freePort(), await freePort()];
+    launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
+      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0' },
+      stdio: 'ignore',
+    });
+    const deadline = Date.now() + 20_000;
+    expect(await answers(`http://127.0.0.1:${appPort}/`, deadline)).toBe(200);
+    expect(await answers(`http://127.0.0.1:${sandboxPort}/_sandbox/health`, deadline)).toBe(200);
+
+    const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
+    launcher.kill('SIGINT');
+    expect(await exited).toBe(0);
+    expect(await refuses(`http://127.0.0.1:${appPort}/`)).toBe(true);
+    expect(await refuses(`http://127.0.0.1:${sandboxPort}/_sandbox/health`)).toBe(true);
+  }, 30_000);
+
+  it('stops the dev server too when the sandbox cannot start, and says so by its exit code', async () => {
+    const taken = createServer();
+    const sandboxPort = await new Promise<number>((done) => taken.listen(0, '127.0.0.1', () => done((taken.address() as { port: number }).port)));
+    const appPort = await freePort();
+    try {
+      launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
+        env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1' },
+        stdio: 'ignore',
+      });
+      const code = await new Promise<number | null>((done) => launcher!.once('exit', (c) => done(c)));
+      expect(code).not.toBe(0);
+      expect(await refuses(`http://127.0.0.1:${appPort}/`)).toBe(true);
+    } finally {
+      taken.close();
+    }
+  }, 30_000);
+});
