@@ -14,6 +14,15 @@ import { allInsets, insetsCss, type Insets } from './insets';
 
 const DISABLED_OPACITY = 0.6;
 
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
 function busyProps(isLoading: boolean) {
   return isLoading ? { disabled: true, 'aria-busy': true as const } : {};
 }
@@ -123,7 +132,15 @@ export function ButtonSmallWidget({
         '&.Mui-disabled': { bgcolor: bg, opacity: isLoading ? 1 : DISABLED_OPACITY },
       }}
     >
-      {isLoading ? <ActivitySpinner color={argbToCss(appColors.colorWhite)} /> : child}
+      {isLoading ? (
+        <>
+          {/* the child stays as the button's name for readers while only the spinner shows */}
+          <span style={VISUALLY_HIDDEN}>{child}</span>
+          <ActivitySpinner color={argbToCss(appColors.colorWhite)} />
+        </>
+      ) : (
+        child
+      )}
     </Button>
   );
 }

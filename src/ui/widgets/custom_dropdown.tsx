@@ -74,7 +74,8 @@ export function CustomDropdown({
             <span style={{ ...text, color: argbToCss(colorInactive) }}>{hint}</span>
           );
         }}
-        inputProps={{ 'aria-labelledby': label !== '' ? labelId : undefined, 'aria-label': label === '' ? hint : undefined }}
+        labelId={label !== '' ? labelId : undefined}
+        SelectDisplayProps={label === '' ? { 'aria-label': hint } : undefined}
         sx={{
           width,
           bgcolor: argbToCss(appColors.colorWhite),

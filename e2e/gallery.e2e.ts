@@ -1,0 +1,203 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppBrowser } from './harness';
+
+const BASELINES = resolve(import.meta.dirname, 'baselines');
+const DIFFS = resolve(import.meta.dirname, 'screenshots');
+const UPDATE = process.env.UPDATE_BASELINES === '1';
+/** Share of pixels allowed to differ (anti-aliasing, sub-pixel text). */
+const TOLERANCE = 0.002;
+
+const STILL = `*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; }`;
+
+async function openGallery(page: Page, width = 412, height = 915): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.waitForSelector('[data-gallery-list]');
+  await page.addStyleTag({ content: STILL });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.querySelectorAll('[data-image="loading"]').length === 0);
+}
+
+function compare(name: string, shot: Buffer): { ratio: number; written: boolean } {
+  const file = resolve(BASELINES, `${name}.png`);
+  if (UPDATE || !existsSync(file)) {
+    if (!UPDATE) throw new Error(`no baseline ${name}.png: run with UPDATE_BASELINES=1`);
+    writeFileSync(file, shot);
+    return { ratio: 0, written: true };
+  }
+  const want = PNG.sync.read(readFileSync(file));
+  const got = PNG.sync.read(shot);
+  if (want.width !== got.width || want.height !== got.height) {
+    mkdirSync(DIFFS, { recursive: true });
+    writeFileSync(resolve(DIFFS, `${name}.actual.png`), shot);
+    return { ratio: 1, written: false };
+  }
+  const diff = new PNG({ width: want.width, height: want.height });
+  const changed = pixelmatch(want.data, got.data, diff.data, want.width, want.height, { threshold: 0.1 });
+  const ratio = changed / (want.width * want.height);
+  if (ratio > TOLERANCE) {
+    mkdirSync(DIFFS, { recursive: true });
+    writeFileSync(resolve(DIFFS, `${name}.diff.png`), PNG.sync.write(diff));
+    writeFileSync(resolve(DIFFS, `${name}.actual.png`), shot);
+  }
+  return { ratio, written: false };
+}
+
+async function sectionNames(page: Page): Promise<string[]> {
+  return page.$$eval('[data-section]', (els) => els.map((e) => e.getAttribute('data-section') ?? ''));
+}
+
+/** WCAG 2 A/AA findings other than contrast (whose look the app keeps); contrast findings are printed. */
+async function axe(page: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const contrast = result.violations.filter((v) => v.id === 'color-contrast');
+  for (const v of contrast) console.log(`[${where}] contrast: ${v.nodes.length} node(s), e.g. ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  return result.violations.filter((v) => v.id !== 'color-contrast').map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const dialog = (page: Page) => page.locator('[role="dialog"]:visible');
+
+describe('UI kit gallery', () => {
+  const app = useAppBrowser();
+
+  it.each(['light', 'dark'])('each section matches its baseline in %s mode', async (mode) => {
+    const page = await app.open('/_gallery');
+    await openGallery(page);
+    if (mode === 'dark') {
+      await page.getByRole('button', { name: 'Dark Mode' }).first().click();
+      await page.waitForSelector('[data-mode="dark"]');
+      await page.waitForTimeout(100);
+    }
+    const failed: string[] = [];
+    for (const name of await sectionNames(page)) {
+      const shot = await page.locator(`[data-section="${name}"]`).screenshot({ animations: 'disabled', caret: 'hide' });
+      const { ratio } = compare(`${name}_${mode}`, shot);
+      if (ratio > TOLERANCE) failed.push(`${name}_${mode}: ${(ratio * 100).toFixed(2)} % differs`);
+    }
+    expect(failed).toEqual([]);
+  });
+
+  it('has no WCAG 2 A/AA violations but contrast, with each dialog, sheet, preview and list open too', async () => {
+    const page = await app.open('/_gallery');
+    await openGallery(page, 1280, 800);
+    const found: string[] = [...(await axe(page, 'page'))];
+
+    const dialogs: [string, string, (p: Page) => Promise<void>][] = [
+      ['maintenance pop-up', 'Check Connection', (p) => p.getByRole('button', { name: 'Try again' }).last().click()],
+      ['notification pop-up', "Don't miss out", (p) => p.keyboard.press('Escape')],
+      ['question dialog', 'Delete Menu', (p) => p.getByRole('button', { name: 'Cancel' }).click()],
+    ];
+    for (const [where, opener, close] of dialogs) {
+      await page.getByRole('button', { name: opener, exact: true }).click();
+      await dialog(page).waitFor();
+      found.push(...(await axe(page, where)));
+      await close(page);
+      await dialog(page).waitFor({ state: 'detached' }).catch(() => dialog(page).waitFor({ state: 'hidden' }));
+    }
+
+    await page.getByRole('button', { name: 'Image (Cover)' }).click();
+    await dialog(page).waitFor();
+    found.push(...(await axe(page, 'photo preview')));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'More options' }).first().click();
+    await page.locator('[data-drawer="end"]').waitFor();
+    found.push(...(await axe(page, 'end drawer')));
+    await page.keyboard.press('Escape');
+    await page.locator('[data-drawer="end"]').waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    await page.locator('[data-drawer="start"]').waitFor();
+    found.push(...(await axe(page, 'start drawer')));
+    await page.keyboard.press('Escape');
+    await page.locator('[data-drawer="start"]').waitFor({ state: 'hidden' });
+
+    await page.getByRole('combobox').first().click();
+    await page.getByRole('listbox').waitFor();
+    found.push(...(await axe(page, 'drop-down list')));
+    await page.keyboard.press('Escape');
+
+    expect(found).toEqual([]);
+  });
+
+  it('a mouse pull at the top refreshes the gallery list once', async () => {
+    const page = await app.open('/_gallery');
+    await openGallery(page);
+    const list = page.locator('[data-gallery-list]');
+    const box = (await page.getByRole('region', { name: 'Gallery' }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 12;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 320; dy += 10) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+    await expect.poll(() => list.getAttribute('data-refreshes'), { timeout: 5000 }).toBe('1');
+    await page.waitForTimeout(800);
+    expect(await list.getAttribute('data-refreshes')).toBe('1');
+
+    // a short pull does nothing
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 60; dy += 10) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await list.getAttribute('data-refreshes')).toBe('1');
+  });
+
+  it('an edge swipe does not open the start drawer', async () => {
+    const page = await app.open('/_gallery');
+    await openGallery(page);
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }] });
+    await touch('touchStart', 2);
+    for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 300);
+    await page.mouse.move(1, 450);
+    await page.mouse.down();
+    await page.mouse.move(300, 450, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-drawer="start"]').isVisible()).toBe(false);
+  });
+
+  it('keyboard focus reaches every control, and Escape closes only dismissible dialogs', async () => {
+    const page = await app.open('/_gallery');
+    await openGallery(page, 1280, 800);
+    const total = await page.$$eval(
+      '[data-section] :is(button, input, textarea, [role="combobox"], [role="button"]):not([disabled]):not([tabindex="-1"])',
+      (els) => {
+        els.forEach((el, i) => el.setAttribute('data-focus-id', String(i)));
+        return els.length;
+      },
+    );
+    const reached = new Set<string>();
+    for (let i = 0; i < total + 20 && reached.size < total; i++) {
+      await page.keyboard.press('Tab');
+      const id = await page.evaluate(() => document.activeElement?.closest('[data-focus-id]')?.getAttribute('data-focus-id'));
+      if (id) reached.add(id);
+    }
+    const missed = await page.$$eval('[data-focus-id]', (els, seen) => els.filter((e) => !seen.includes(e.getAttribute('data-focus-id')!)).map((e) => e.outerHTML.slice(0, 120)), [...reached]);
+    expect(missed).toEqual([]);
+
+    await page.getByRole('button', { name: 'Check Connection', exact: true }).click();
+    await dialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+    await page.getByRole('button', { name: 'Try again' }).last().click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: "Don't miss out", exact: true }).click();
+    await dialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+  });
+});
