@@ -8,6 +8,7 @@ import { HolderProvider, ScreenDependenciesProvider, useBlocState, type HolderSe
 import { NavigatorHost } from '../ui/widgets/navigator_host';
 import { DarkModeCubit } from '../utils/app_colors';
 import type { AppNavigator, PageContent } from '../utils/app_navigators';
+import { OverlayLayer } from '../utils/dialogs';
 import { createAppTheme } from './theme';
 
 export interface AppRootProps {
@@ -36,6 +37,8 @@ export function AppRoot({ holders, initialPath, initialPage, navigator }: AppRoo
         <ScreenDependenciesProvider holders={holders} platform={platform()}>
           <Box data-testid="app-root" data-mode={darkMode ? 'dark' : 'light'} sx={{ minHeight: '100vh' }}>
             <NavigatorHost navigator={navigator} initialPage={firstPage} followHistory />
+            {/* toasts and banners float above every page */}
+            <OverlayLayer />
           </Box>
         </ScreenDependenciesProvider>
       </HolderProvider>
