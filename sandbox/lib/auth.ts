@@ -35,6 +35,7 @@ export class TokenStore {
   issue(kind: TokenKind, subject: string, owner?: string): IssuedToken {
     const token = randomBytes(32).toString('base64url');
     const issuedAt = this.now();
+    if (this.sessions.size > 10_000) this.dropExpired(issuedAt);
     const expiresAt = issuedAt + this.ttlSeconds * 1000;
     this.sessions.set(token, { kind, subject, owner, issuedAt, expiresAt });
     return { token, expiresAt, expiresIn: this.ttlSeconds };
@@ -71,6 +72,10 @@ export class TokenStore {
 
   clear(): void {
     this.sessions.clear();
+  }
+
+  private dropExpired(now: number): void {
+    for (const [token, session] of this.sessions) if (session.expiresAt <= now) this.sessions.delete(token);
   }
 }
 

@@ -181,6 +181,8 @@ export class SandboxStore {
     this.crashSeq += 1;
     const report: CrashReport = { seq: this.crashSeq, time: new Date().toISOString(), env, body };
     this.crashReports.push(report);
+    // A sandbox left running for days keeps the latest reports only.
+    if (this.crashReports.length > 1000) this.crashReports.splice(0, this.crashReports.length - 1000);
     return report;
   }
 
@@ -191,6 +193,11 @@ export class SandboxStore {
     const path = `uploads/${safeFolder}/${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${safeName}`;
     const file: StoredFile = { path, contentType, data };
     this.files.set(path, file);
+    // Uploads live in memory: the oldest go once there are many.
+    for (const oldest of this.files.keys()) {
+      if (this.files.size <= 200) break;
+      this.files.delete(oldest);
+    }
     return file;
   }
 }
