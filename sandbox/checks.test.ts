@@ -22,6 +22,8 @@ const services: [ServiceName, 'main' | 'scm' | 'modern', boolean][] = [
   ['generalPayment', 'modern', false],
 ];
 
+const allServices: [ServiceName, 'main' | 'scm' | 'modern', boolean][] = [...services, ['dashboard', 'modern', true]];
+
 async function tokenFor(service: ServiceName): Promise<string> {
   if (service !== 'dashboard') return box.client.signIn(demo.food);
   const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: demo.food, password: 'demo1234' } });
@@ -35,9 +37,9 @@ function without(headers: Record<string, string>, name: string, value?: string):
   return copy;
 }
 
-describe.each([...services, ['dashboard', 'modern', true] as [ServiceName, 'modern', boolean]])(
-  '%s checks',
-  (service, form, hasKey) => {
+describe.each(allServices)(
+  '%s token checks',
+  (service, form) => {
     const probe = 'v1/no-such-route';
 
     it('lets a caller with the right headers and token through to the route (here: unknown, 404 in its form)', async () => {
@@ -63,28 +65,32 @@ describe.each([...services, ['dashboard', 'modern', true] as [ServiceName, 'mode
       expect(answer.status).toBe(401);
       expect(detailOf[form](answer.body)).toMatch(/Unauthenticated|expired/);
     });
-
-    it.runIf(hasKey).each([
-      ['no key', undefined],
-      ['a wrong key', 'x'.repeat(24)],
-      ['the key of another service', service === 'order' ? keys.pos : keys.order],
-    ])('refuses %s with 401 in its form, even with a valid token', async (_name, key) => {
-      const headers = without(appHeaders(service, await tokenFor(service)), 'x-api-key', key);
-      const answer = await box.request(service, 'GET', probe, { headers });
-      expect(answer.status).toBe(401);
-      expect(detailOf[form](answer.body)).toMatch(/API key/);
-    });
-
-    it.runIf(hasKey)('refuses a missing or foreign language header with 400', async () => {
-      const token = await tokenFor(service);
-      for (const value of [undefined, 'en']) {
-        const answer = await box.request(service, 'GET', probe, { headers: without(appHeaders(service, token), 'x-language-code', value) });
-        expect(answer.status).toBe(400);
-        expect(detailOf[form](answer.body)).toMatch(/x-language-code/);
-      }
-    });
   },
 );
+
+describe.each(allServices.filter(([, , hasKey]) => hasKey))('%s key and language checks', (service, form) => {
+  const probe = 'v1/no-such-route';
+
+  it.each([
+    ['no key', undefined],
+    ['a wrong key', 'x'.repeat(24)],
+    ['the key of another service', service === 'order' ? keys.pos : keys.order],
+  ])('refuses %s with 401 in its form, even with a valid token', async (_name, key) => {
+    const headers = without(appHeaders(service, await tokenFor(service)), 'x-api-key', key);
+    const answer = await box.request(service, 'GET', probe, { headers });
+    expect(answer.status).toBe(401);
+    expect(detailOf[form](answer.body)).toMatch(/API key/);
+  });
+
+  it('refuses a missing or foreign language header with 400', async () => {
+    const token = await tokenFor(service);
+    for (const value of [undefined, 'en']) {
+      const answer = await box.request(service, 'GET', probe, { headers: without(appHeaders(service, token), 'x-language-code', value) });
+      expect(answer.status).toBe(400);
+      expect(detailOf[form](answer.body)).toMatch(/x-language-code/);
+    }
+  });
+});
 
 describe('POS back office', () => {
   it.each(['platform', 'device', 'device_id'])('wants the %s header', async (name) => {
