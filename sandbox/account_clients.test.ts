@@ -274,8 +274,19 @@ describe('orders', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const [, kiosk] = await m.core.CoreProvider.orderList({ page: 1, status: 'kiosk', platforms: ['app'] });
     expect((kiosk as { data?: { platform?: string }[] }).data?.every((o) => o.platform === 'kiosk')).toBe(true);
-    const [, search] = await m.core.CoreProvider.orderList({ page: 1, search: rows[0] && 'FOOD', platforms: [] });
-    expect((search as { meta?: { itemCount?: number } }).meta?.itemCount).toBeGreaterThan(0);
+  });
+
+  it('finds an order by its id and the orders of a table', async () => {
+    await signIn();
+    const [, all] = await m.core.CoreProvider.orderList({ page: 1, status: 'done', platforms: [] });
+    const rows = (all as { data?: { transaction_id?: string; table_id?: string }[] }).data ?? [];
+    const wanted = rows[3].transaction_id ?? '';
+    const [, found] = await m.core.CoreProvider.orderList({ page: 1, search: wanted, platforms: [] });
+    expect((found as { data?: { transaction_id?: string }[] }).data?.map((r) => r.transaction_id)).toEqual([wanted]);
+    const [, table] = await m.core.CoreProvider.orderList({ page: 1, tableId: 'table-3', platforms: [] });
+    const tableRows = (table as { data?: { table_id?: string }[] }).data ?? [];
+    expect(tableRows.length).toBeGreaterThan(0);
+    expect(tableRows.every((r) => r.table_id === 'table-3')).toBe(true);
   });
 
   it('gives an institute login every stall\'s order as a list, and its day history', async () => {
@@ -330,12 +341,26 @@ describe('reports', () => {
     const [categoryStatus, category] = await m.core.CoreProvider.getReportCategory(range);
     expect(categoryStatus).toBe(200);
     expect((category as { category_as_tenant?: { name?: string }[] }).category_as_tenant?.map((c) => c.name)).toEqual(['Warung Nasi Bu Sri']);
+    // A stall that asks for another stall's figures still gets its own.
+    const [, asked] = await m.core.CoreProvider.getReportCategory(range, 'tenant-drinks');
+    expect((asked as { category_as_tenant?: { name?: string }[] }).category_as_tenant?.map((c) => c.name)).toEqual(['Warung Nasi Bu Sri']);
     const [rankStatus, rank] = await m.core.CoreProvider.getWaitersRank(range);
     expect(rankStatus).toBe(200);
     expect((rank as { data?: unknown[] }).data?.length).toBeGreaterThan(0);
     const [summaryStatus, summary] = await m.core.CoreProvider.getTransactionSummary();
     expect(summaryStatus).toBe(200);
     expect(summary).toHaveProperty('transaction_total');
+  });
+
+  it('gives the institute every stall, or the one it names', async () => {
+    await signIn(demo.central);
+    const range = twoWeeks();
+    const names = async (tenant: string) => {
+      const [, category] = await m.core.CoreProvider.getReportCategory(range, tenant);
+      return ((category as { category_as_tenant?: { name?: string }[] }).category_as_tenant ?? []).map((c) => c.name).sort();
+    };
+    expect(await names('all')).toEqual(['Es Teh Segar', 'Toko Kelontong Maju', 'Warung Nasi Bu Sri']);
+    expect(await names('tenant-drinks')).toEqual(['Es Teh Segar']);
   });
 
   it('records the end of day, skipping a property that could not be created', async () => {
