@@ -1,5 +1,5 @@
 // Date-time field kinds that some backends' records read in their own ways.
-import { DateTime, Field, kindOf, readFailure } from './json_codec';
+import { DateTime, custom, kindOf, readFailure } from './json_codec';
 import { jsonTextForm } from '../utils/json_text';
 
 function parseOrFail(textValue: string, path: string): DateTime {
@@ -13,20 +13,19 @@ export function defaultRecordDate(): DateTime {
 
 /** Empty when absent or null; otherwise the text form of any value, which must parse as a date-time. */
 export const dateFromTextForm = () =>
-  new Field<DateTime>({
-    readValue: (v, path) => parseOrFail(jsonTextForm(v), path),
-    writeValue: (v) => v.toIsoString(),
-    writeMode: 'always',
+  custom<DateTime>({
+    read: (v, path) => parseOrFail(jsonTextForm(v), path),
+    write: (v) => v.toIsoString(),
   });
 
 /** A date-time text; absent or null reads as midnight, 1 January 2020, local time. */
 export const dateOr2020 = () =>
-  new Field<DateTime, true>({
-    readValue: (v, path) => {
+  custom<DateTime>({
+    read: (v, path) => {
       if (typeof v !== 'string') return readFailure(path, `expected a date text, got ${kindOf(v)}`);
       return parseOrFail(v, path);
     },
+    write: (v) => v.toIsoString(),
+    // A fresh value per read: the local midnight follows the zone of the moment.
     whenAbsent: () => defaultRecordDate(),
-    writeValue: (v) => v.toIsoString(),
-    writeMode: 'always',
   });

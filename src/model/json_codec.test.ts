@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  DateTime, JsonReadError, bool, date, decimal, flag01, integer, integerFromText, lenientDecimal, listOf, listOfText,
-  nested, record, text, textFlag, textForm, textFormUnlessNull, type RecordCodec, type RecordOf,
+  DateTime, JsonReadError, bool, custom, date, decimal, flag01, integer, integerFromText, jsonAsText, lenientDecimal,
+  listOf, listOfText, nested, notJson, record, recordInJsonText, text, textFlag, textForm, textFormUnlessNull,
+  type RecordCodec, type RecordOf,
 } from './json_codec';
 
 type Kind = () => { read(raw: unknown, present: boolean, path: string): unknown };
@@ -187,5 +188,130 @@ describe('cyclic records', () => {
   it('read and write through lazy references', () => {
     const json = { id: 'c', products: [{ id: 'p', category: { id: 'c2' } }] };
     expect(Category.toJson(Category.fromJson(json))).toEqual(json);
+  });
+});
+
+describe('record kinds for values held in other forms', () => {
+  const Rule = record('Rule', { amount: text().required(), is_active: integer() });
+  const FromText = record('FromText', { rule: recordInJsonText(() => Rule) });
+  const TextOrObject = record('TextOrObject', { rule: recordInJsonText(() => Rule, { objectToo: true }) });
+  const EmptyAbsent = record('EmptyAbsent', { rule: recordInJsonText(() => Rule, { emptyTextIsAbsent: true }) });
+  type AnyCodec = RecordCodec<{ rule?: unknown }>;
+
+  // [codec, json value of `rule`, read rule or the failing path]
+  it.each<[string, AnyCodec, unknown, unknown]>([
+    ['text', FromText, '{"amount":"10","x":1}', { amount: '10' }],
+    ['text', FromText, { amount: '10' }, '$.rule'],
+    ['text', FromText, '', '$.rule'],
+    ['text', FromText, 'not json', '$.rule'],
+    ['text', FromText, '[1]', '$.rule'],
+    ['text', FromText, '{"is_active":1}', '$.rule.amount'],
+    ['text', FromText, null, undefined],
+    ['text or object', TextOrObject, { amount: '5', is_active: 1 }, { amount: '5', is_active: 1 }],
+    ['text or object', TextOrObject, '{"amount":"5"}', { amount: '5' }],
+    ['text or object', TextOrObject, 5, '$.rule'],
+    ['text or object', TextOrObject, { is_active: 1 }, '$.rule.amount'],
+    ['empty is absent', EmptyAbsent, '', undefined],
+    ['empty is absent', EmptyAbsent, ' ', '$.rule'],
+    ['empty is absent', EmptyAbsent, 'null', '$.rule'],
+  ])('JSON text of a record (%s) reads %j', (_name, codec, value, expected) => {
+    if (typeof expected === 'string') {
+      expect(() => codec.fromJson({ rule: value })).toThrow(expect.objectContaining({ path: expected }));
+    } else {
+      expect(codec.fromJson({ rule: value }).rule).toEqual(expected);
+    }
+  });
+
+  it('writes JSON text of a record back as the object, and null when empty', () => {
+    const read = FromText.fromJson({ rule: '{"amount":"10"}' });
+    expect(FromText.toJson(read)).toEqual({ rule: { amount: '10', is_active: null } });
+    expect(FromText.toJson({})).toEqual({ rule: null });
+    expect(TextOrObject.fromJson(TextOrObject.toJson(read))).toEqual(read);
+  });
+
+  it('holds any JSON value as its compact text and writes the value back', () => {
+    const Copy = record('Copy', { list: jsonAsText() });
+    const value = [{ b: 1, a: 'x "y"' }, null, [true]];
+    const read = Copy.fromJson({ list: value });
+    expect(read.list).toBe(JSON.stringify(value));
+    expect(Copy.toJson(read)).toEqual({ list: value });
+    expect(Copy.fromJson({}).list).toBe('null');
+    // Text that is no JSON (set in code) is written as the text itself.
+    expect(Copy.toJson({ list: 'plain' })).toEqual({ list: 'plain' });
+  });
+
+  it('keeps a value set in code on the record, never reading or writing it as JSON', () => {
+    const Reply = record('Reply', { status: text(), results: notJson<number[]>() });
+    expect(Reply.fromJson({ status: 'ok', results: [1] })).toEqual({ status: 'ok' });
+    const made = Reply.create({ status: 'ok', results: [1, 2] });
+    expect(made.results).toEqual([1, 2]);
+    expect(Reply.toJson(made)).toEqual({ status: 'ok' });
+  });
+
+  it('derives keys with the record-level hook before the fields are read', () => {
+    const Span = record('Span', { from: integer(), to: integer(), length: integer() }, {
+      deriveKeys: (obj, path) => {
+        if (obj.length !== undefined) return obj;
+        if (typeof obj.to !== 'number') throw new JsonReadError(`${path}.to`, 'needed for the length');
+        return { ...obj, length: obj.to - (obj.from as number) };
+      },
+    });
+    expect(Span.fromJson({ from: 2, to: 5 })).toEqual({ from: 2, to: 5, length: 3 });
+    expect(Span.fromJson({ from: 2, to: 5, length: 9 }).length).toBe(9);
+    expect(() => Span.fromJsonToList([{ from: 1, to: 2 }, { from: 1 }], '$.data')).toThrow('$.data[1].to');
+  });
+
+  it('gives a custom field that always has a value a fresh one per read', () => {
+    let made = 0;
+    const Stamp = record('Stamp', {
+      at: custom<{ n: number }>({ read: () => ({ n: -1 }), write: (v) => v.n, whenAbsent: () => ({ n: ++made }) }),
+    });
+    expect([Stamp.fromJson({}).at, Stamp.fromJson({}).at]).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+});
+
+describe('records read fast and stay ordinary', () => {
+  const Odd = record('Odd', { constructor: text(), toString: text(), valueOf: integer(), id: text() });
+
+  it.each([
+    [{}, {}],
+    [{ constructor: 'c', toString: 't', valueOf: 3 }, { constructor: 'c', toString: 't', valueOf: 3 }],
+    [JSON.parse('{"id":"x","constructor":null}'), { id: 'x' }],
+  ])('reads keys that plain objects inherit only when the object has them (%j)', (json, expected) => {
+    const read = Odd.fromJson(json);
+    expect(read).toEqual(expected);
+    expect(Object.keys(read)).toEqual(Object.keys(expected));
+  });
+
+  it('does not read keys an input object only inherits', () => {
+    const Line = record('Line', { id: text(), qty: integer() });
+    const inherits = Object.create({ id: 'from prototype', qty: 'not read' }) as Record<string, unknown>;
+    inherits.qty = 2;
+    expect(Line.fromJson(inherits)).toEqual({ qty: 2 });
+  });
+
+  it('hands out plain objects equal to literals, in schema order', () => {
+    const Line = record('Line', { id: text(), qty: integer(), price: lenientDecimal() });
+    const read = Line.fromJson({ price: '5', qty: 1, id: 'a' });
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(read).toStrictEqual({ id: 'a', qty: 1, price: 5 });
+    expect(Object.keys(read)).toEqual(['id', 'qty', 'price']);
+    const written = Line.toJson(read);
+    expect(Object.getPrototypeOf(written)).toBe(Object.prototype);
+    expect(written).toStrictEqual({ id: 'a', qty: 1, price: 5 });
+  });
+
+  it('reads a lenient -0 as 0, like its text form', () => {
+    const Amount = record('Amount', { value: lenientDecimal() });
+    expect(Object.is(Amount.fromJson({ value: -0 }).value, 0)).toBe(true);
+  });
+
+  it('names the path of the first bad value even deep in a long list', () => {
+    const Item = record('Item', { id: integer().required(), tags: listOfText() });
+    const Page = record('Page', { items: listOf(() => Item) });
+    const items = Array.from({ length: 500 }, (_, i) => ({ id: i, tags: ['a'] }));
+    items[321] = { id: 321, tags: ['a', 7 as unknown as string] };
+    items[400] = { id: 'x' as unknown as number, tags: [] };
+    expect(() => Page.fromJson({ items })).toThrow(expect.objectContaining({ path: '$.items[321].tags[1]' }));
   });
 });

@@ -15,7 +15,9 @@
  *
  * Field kinds (one per type word): text, integer, decimal, lenientDecimal, bool, flag01,
  * textFlag, date, integerFromText, textForm, textFormUnlessNull, nested, listOf, listOfText,
- * alwaysNull, anyJson, custom. Modifiers: .required(), .withDefault(v), .notWritten(), .writeWhenSet(),
+ * recordInJsonText, jsonAsText, notJson, alwaysNull, anyJson, and custom() as the one escape
+ * hatch for a rule of a record's own. A record-level `deriveKeys` hook (third argument of
+ * record) fills keys a reply may leave out from the others. Modifiers: .required(), .withDefault(v), .notWritten(), .writeWhenSet(),
  * .writeAlways(), .writeAs(fn).
  *
  * Reading fails as a whole with a JsonReadError carrying the JSON path of the bad value;
@@ -49,9 +51,21 @@ export class JsonReadError extends Error {
 const OMIT: unique symbol = Symbol('omit');
 type Written = Json | typeof OMIT;
 
+/**
+ * Reads run first without building any JSON path; only when that pass fails is the value
+ * read again, the slow way, so that the error names the path of the bad value. Readers get
+ * this placeholder as their path in the first pass; whatever they throw there is never shown.
+ */
+const PATH_PENDING = '$';
+
+// Writer rule of the kinds that write the value as it is held.
+const asIs = <T>(value: T): Json => value as Json;
+
 export interface FieldRules<T> {
   /** Reads a present, non-null value. */
   readonly readValue: (value: unknown, path: string) => T;
+  /** The same read without a path, for kinds that can skip the path work (nested records, lists). */
+  readonly readPresent?: (value: unknown) => T;
   /** The field's value when the key is absent or null; undefined leaves it empty. */
   readonly whenAbsent?: (path: string) => T | undefined;
   readonly writeValue: (value: T) => Json;
@@ -64,8 +78,15 @@ export interface FieldRules<T> {
  */
 export class Field<T, P extends boolean = false> {
   declare readonly _present: P;
+  /** The read of a raw value (undefined when the key is absent), without a path. */
+  readonly readRaw: (raw: unknown) => T | undefined;
+  /** The written JSON of a held value, or OMIT; undefined when the key is never written. */
+  readonly writeHeld: ((value: unknown) => Written) | undefined;
 
-  constructor(readonly rules: FieldRules<T>) {}
+  constructor(readonly rules: FieldRules<T>) {
+    this.readRaw = fastReader(rules);
+    this.writeHeld = fastWriter(rules);
+  }
 
   private with<Q extends boolean = P>(patch: Partial<FieldRules<T>>): Field<T, Q> {
     return new Field<T, Q>({ ...this.rules, ...patch });
@@ -111,15 +132,31 @@ export class Field<T, P extends boolean = false> {
   }
 
   write(value: T | undefined): Written {
-    const { writeMode, writeOverride, writeValue } = this.rules;
-    if (writeMode === 'never') return OMIT;
-    if (writeOverride) {
-      const out = writeOverride(value);
-      return out === undefined ? OMIT : out;
-    }
-    if (value === undefined || value === null) return writeMode === 'always' ? null : OMIT;
-    return writeValue(value);
+    return this.writeHeld === undefined ? OMIT : this.writeHeld(value);
   }
+}
+
+function fastReader<T>(rules: FieldRules<T>): (raw: unknown) => T | undefined {
+  const { readValue, whenAbsent } = rules;
+  const present = rules.readPresent ?? ((v: unknown) => readValue(v, PATH_PENDING));
+  if (whenAbsent === undefined) return (raw) => (raw === undefined || raw === null ? undefined : present(raw));
+  return (raw) => (raw === undefined || raw === null ? whenAbsent(PATH_PENDING) : present(raw));
+}
+
+function fastWriter<T>(rules: FieldRules<T>): ((value: unknown) => Written) | undefined {
+  const { writeMode, writeOverride, writeValue } = rules;
+  if (writeMode === 'never') return undefined;
+  if (writeOverride) {
+    return (value) => {
+      const out = writeOverride(value as T | undefined);
+      return out === undefined ? OMIT : out;
+    };
+  }
+  if (writeMode === 'always') {
+    if (writeValue === asIs) return (value) => (value === undefined ? null : (value as Json));
+    return (value) => (value === undefined || value === null ? null : writeValue(value as T));
+  }
+  return (value) => (value === undefined || value === null ? OMIT : writeValue(value as T));
 }
 
 export type AnyField = Field<any, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -153,34 +190,110 @@ export interface SchemaRecordCodec<S extends Schema> extends RecordCodec<Flatten
 type Flatten<T> = { [K in keyof T]: T[K] };
 export type RecordOf<C> = C extends RecordCodec<infer T> ? T : never;
 
-export function record<S extends Schema>(name: string, schema: S): SchemaRecordCodec<S> {
+export interface RecordOptions {
+  /**
+   * Runs on the received object before its fields are read, for keys a reply may leave out
+   * that follow from other keys. Returns the object to read (a copy when it adds keys).
+   */
+  readonly deriveKeys?: (obj: Record<string, unknown>, path: string) => Record<string, unknown>;
+}
+
+// The path-free reader of a toolkit record, reached by nested fields and lists.
+const READ_FAST: unique symbol = Symbol('readFast');
+const READ_WITH_PATH: unique symbol = Symbol('readWithPath');
+
+interface Readers<T> {
+  [READ_FAST]?: (json: unknown) => T;
+  [READ_WITH_PATH]?: (json: unknown, path: string) => T;
+}
+
+function fastReadOf<T>(codec: RecordCodec<T>): (json: unknown) => T {
+  return (codec as Readers<T>)[READ_FAST] ?? ((json) => codec.fromJson(json));
+}
+
+function pathReadOf<T>(codec: RecordCodec<T>): (json: unknown, path: string) => T {
+  return (codec as Readers<T>)[READ_WITH_PATH] ?? ((json, path) => codec.fromJson(json, path));
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+export function record<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): SchemaRecordCodec<S> {
   type T = Flatten<RecordValue<S>>;
   const entries = Object.entries(schema);
-  const codec: SchemaRecordCodec<S> = {
+  const { deriveKeys } = options;
+
+  // Prepared once: the loops below do no per-call lookups of keys or rules.
+  const keys = entries.map(([key]) => key);
+  const readers = entries.map(([, field]) => field.readRaw);
+  // Keys a plain object inherits ("constructor", "toString"…) must be its own to count.
+  const inherited = keys.map((key) => key in Object.prototype);
+  const written = entries.filter(([, field]) => field.writeHeld !== undefined);
+  const writeKeys = written.map(([key]) => key);
+  const writers = written.map(([, field]) => field.writeHeld as (value: unknown) => Written);
+  const count = keys.length;
+  const writeCount = writeKeys.length;
+
+  const ReadObject = plainObjectMaker();
+  const WrittenObject = plainObjectMaker();
+
+  const readFast = (json: unknown): T => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new JsonReadError(PATH_PENDING, 'not an object');
+    let obj = json as Record<string, unknown>;
+    if (deriveKeys !== undefined) obj = deriveKeys(obj, PATH_PENDING);
+    const proto: unknown = Object.getPrototypeOf(obj);
+    const plain = proto === Object.prototype || proto === null;
+    const out = new ReadObject();
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const raw = (plain && !inherited[i]) || hasOwn.call(obj, key) ? obj[key] : undefined;
+      const value = readers[i](raw);
+      if (value !== undefined) out[key] = value;
+    }
+    return out as T;
+  };
+
+  const readWithPath = (json: unknown, path: string): T => {
+    let obj = expectObject(json, path);
+    if (deriveKeys !== undefined) obj = deriveKeys(obj, path);
+    const out: Record<string, unknown> = {};
+    for (const [key, field] of entries) {
+      const present = hasOwn.call(obj, key);
+      const value = field.read(present ? obj[key] : undefined, present, `${path}.${key}`);
+      if (value !== undefined) out[key] = value;
+    }
+    return out as T;
+  };
+
+  const toJson = (value: T): JsonObject => {
+    const src = value as Record<string, unknown>;
+    const out = new WrittenObject() as JsonObject;
+    for (let i = 0; i < writeCount; i++) {
+      const key = writeKeys[i];
+      const w = writers[i](src[key]);
+      if (w !== OMIT) out[key] = w;
+    }
+    return out;
+  };
+
+  const codec: SchemaRecordCodec<S> & Readers<T> = {
     name,
     schema,
+    [READ_FAST]: readFast,
+    [READ_WITH_PATH]: readWithPath,
     fromJson(json: unknown, path = '$'): T {
-      const obj = expectObject(json, path);
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) {
-        const present = Object.prototype.hasOwnProperty.call(obj, key);
-        const value = field.read(present ? obj[key] : undefined, present, `${path}.${key}`);
-        if (value !== undefined) out[key] = value;
+      try {
+        return readFast(json);
+      } catch {
+        return readWithPath(json, path);
       }
-      return out as T;
     },
-    toJson(value: T): JsonObject {
-      const src = value as Record<string, unknown>;
-      const out: JsonObject = {};
-      for (const [key, field] of entries) {
-        const written = field.write(src[key]);
-        if (written !== OMIT) out[key] = written;
-      }
-      return out;
-    },
+    toJson,
     fromJsonToList(array: unknown, path = '$'): T[] {
-      if (!Array.isArray(array)) throw new JsonReadError(path, `expected a list, got ${kindOf(array)}`);
-      return array.map((item, i) => codec.fromJson(item, `${path}[${i}]`));
+      try {
+        return readListFast(readFast, array);
+      } catch {
+        return readListWithPath(readWithPath, array, path);
+      }
     },
     create(init: Partial<T>): T {
       const src = init as Record<string, unknown>;
@@ -193,6 +306,32 @@ export function record<S extends Schema>(name: string, schema: S): SchemaRecordC
     },
   };
   return codec;
+}
+
+/**
+ * A maker of plain objects for one record. Objects made by one constructor get a layout the
+ * engine sizes for the keys they come to hold, where each `{}` grows key by key; the
+ * prototype is Object's own, so what it makes is an ordinary object like `{}`.
+ */
+function plainObjectMaker(): new () => Record<string, unknown> {
+  function PlainObject(): void {
+    // Keys are added by the record's loops.
+  }
+  PlainObject.prototype = Object.prototype;
+  return PlainObject as unknown as new () => Record<string, unknown>;
+}
+
+function readListFast<T>(read: (json: unknown) => T, array: unknown): T[] {
+  if (!Array.isArray(array)) throw new JsonReadError(PATH_PENDING, 'not a list');
+  const n = array.length;
+  const out = new Array<T>(n);
+  for (let i = 0; i < n; i++) out[i] = read(array[i]);
+  return out;
+}
+
+function readListWithPath<T>(read: (json: unknown, path: string) => T, array: unknown, path: string): T[] {
+  if (!Array.isArray(array)) throw new JsonReadError(path, `expected a list, got ${kindOf(array)}`);
+  return array.map((item, i) => read(item, `${path}[${i}]`));
 }
 
 // ---------------------------------------------------------------- type checks
@@ -214,7 +353,7 @@ function fail(path: string, expected: string, value: unknown): never {
   throw new JsonReadError(path, `expected ${expected}, got ${kindOf(value)}${typeof value === 'number' ? ` ${value}` : ''}`);
 }
 
-function scalar<T>(readValue: (value: unknown, path: string) => T, writeValue: (value: T) => Json = (v) => v as Json) {
+function scalar<T>(readValue: (value: unknown, path: string) => T, writeValue: (value: T) => Json = asIs) {
   return new Field<T>({ readValue, writeValue, writeMode: 'always' });
 }
 
@@ -238,9 +377,10 @@ export const decimal = () =>
 /** The value's text form read as a decimal; 0 when absent, null or unreadable; never fails. */
 export const lenientDecimal = () =>
   new Field<number, true>({
-    readValue: (v) => handleStringDouble(v),
+    // A number reads as itself (its text form parses back to it), but -0 as 0.
+    readValue: (v) => (typeof v === 'number' ? v + 0 : handleStringDouble(v)),
     whenAbsent: () => 0,
-    writeValue: (v) => v,
+    writeValue: asIs,
     writeMode: 'always',
   });
 
@@ -253,7 +393,7 @@ export const textFlag = () =>
   new Field<boolean, true>({
     readValue: (v) => isTextFlagTrue(v),
     whenAbsent: () => false,
-    writeValue: (v) => v,
+    writeValue: asIs,
     writeMode: 'always',
   });
 
@@ -277,7 +417,7 @@ export const integerFromText = () =>
   new Field<number, true>({
     readValue: (v) => getIntFromText(jsonTextForm(v)),
     whenAbsent: () => 0,
-    writeValue: (v) => v,
+    writeValue: asIs,
     writeMode: 'always',
   });
 
@@ -286,7 +426,7 @@ export const textForm = () =>
   new Field<string, true>({
     readValue: (v) => jsonTextForm(v),
     whenAbsent: () => 'null',
-    writeValue: (v) => v,
+    writeValue: asIs,
     writeMode: 'always',
   });
 
@@ -295,8 +435,10 @@ export const textFormUnlessNull = () => scalar<string>((v) => jsonTextForm(v));
 
 /** A nested record, read when present and not null; written only when set. */
 export function nested<T>(ref: () => RecordCodec<T>): Field<T> {
+  let fast: ((json: unknown) => T) | undefined;
   return new Field<T>({
-    readValue: (v, path) => ref().fromJson(v, path),
+    readValue: (v, path) => pathReadOf(ref())(v, path),
+    readPresent: (v) => (fast ??= fastReadOf(ref()))(v),
     writeValue: (v) => ref().toJson(v),
     writeMode: 'whenSet',
   });
@@ -304,9 +446,17 @@ export function nested<T>(ref: () => RecordCodec<T>): Field<T> {
 
 /** A list of records: absent (not empty) when missing or null; written only when set. */
 export function listOf<T>(ref: () => RecordCodec<T>): Field<T[]> {
+  let fast: ((json: unknown) => T) | undefined;
   return new Field<T[]>({
-    readValue: (v, path) => ref().fromJsonToList(v, path),
-    writeValue: (list) => list.map((item) => ref().toJson(item)),
+    readValue: (v, path) => readListWithPath(pathReadOf(ref()), v, path),
+    readPresent: (v) => readListFast((fast ??= fastReadOf(ref())), v),
+    writeValue: (list) => {
+      const codec = ref();
+      const n = list.length;
+      const out = new Array<Json>(n);
+      for (let i = 0; i < n; i++) out[i] = codec.toJson(list[i]);
+      return out;
+    },
     writeMode: 'whenSet',
   });
 }
@@ -330,14 +480,69 @@ export const alwaysNull = () =>
 /** Any JSON value, carried unchanged. */
 export const anyJson = () => scalar<Json>((v) => v as Json);
 
-/** A field with a read and write rule of its own. */
-export function custom<T>(rules: {
+/**
+ * A record sent as JSON text inside a field (a push payload, a tax rule), written back as
+ * the record's object. `emptyTextIsAbsent`: an empty text leaves the field empty.
+ * `objectToo`: an object already decoded (as our own writer leaves it) reads as well.
+ */
+export function recordInJsonText<T>(
+  ref: () => RecordCodec<T>,
+  options: { emptyTextIsAbsent?: boolean; objectToo?: boolean } = {},
+): Field<T> {
+  const { emptyTextIsAbsent = false, objectToo = false } = options;
+  return new Field<T>({
+    readValue: (v, path) => {
+      if (typeof v !== 'string') {
+        if (objectToo) return ref().fromJson(expectObject(v, path), path);
+        return readFailure(path, `expected JSON text of ${ref().name}, got ${kindOf(v)}`);
+      }
+      if (v === '' && emptyTextIsAbsent) return undefined as T;
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(v);
+      } catch {
+        return readFailure(path, `expected JSON text of ${ref().name}`);
+      }
+      return ref().fromJson(expectObject(decoded, path), path);
+    },
+    writeValue: (value) => ref().toJson(value),
+    writeMode: 'always',
+  });
+}
+
+/**
+ * Any JSON value, held as its compact JSON text ("null" when absent) and written back as
+ * the value the text encodes, so a written record reads back to the same text.
+ */
+export const jsonAsText = () =>
+  new Field<string, true>({
+    readValue: (v) => JSON.stringify(v),
+    whenAbsent: () => 'null',
+    writeValue: (t) => {
+      try {
+        return JSON.parse(t) as Json;
+      } catch {
+        return t;
+      }
+    },
+    writeMode: 'always',
+  });
+
+/** A value the app keeps on a record in code only: never read from JSON, never written; create keeps it. */
+export const notJson = <T>() =>
+  new Field<T>({ readValue: () => undefined as T, writeValue: () => null, writeMode: 'never' });
+
+interface CustomRules<T> {
   read: (value: unknown, path: string) => T;
   write: (value: T) => Json;
-  whenAbsent?: () => T | undefined;
   writeMode?: 'always' | 'whenSet' | 'never';
-}): Field<T> {
-  return new Field<T>({
+}
+
+/** A field with a read and write rule of its own; with a `whenAbsent` giving a value, it is always filled. */
+export function custom<T>(rules: CustomRules<T> & { whenAbsent: (path: string) => T }): Field<T, true>;
+export function custom<T>(rules: CustomRules<T> & { whenAbsent?: (path: string) => T | undefined }): Field<T>;
+export function custom<T>(rules: CustomRules<T> & { whenAbsent?: (path: string) => T | undefined }): Field<T, boolean> {
+  return new Field<T, boolean>({
     readValue: rules.read,
     writeValue: rules.write,
     whenAbsent: rules.whenAbsent,

@@ -1,6 +1,5 @@
 // The data object of a push message; its payload travels as JSON text.
-import { custom, expectObject, kindOf, readFailure, record, text, textFlag, type RecordOf } from './json_codec';
-import { jsonTextForm } from '../utils/json_text';
+import { record, recordInJsonText, text, textFlag, type RecordOf } from './json_codec';
 
 export const Payload = record('Payload', {
   function: text().withDefault(''),
@@ -13,25 +12,9 @@ export const Payload = record('Payload', {
 });
 export type Payload = RecordOf<typeof Payload>;
 
-/** JSON text holding a payload object; an empty text leaves the payload empty. Written as the object itself. */
-const payloadFromJsonText = () =>
-  custom<Payload | undefined>({
-    read: (v, path) => {
-      if (jsonTextForm(v) === '') return undefined;
-      if (typeof v !== 'string') return readFailure(path, `expected JSON text, got ${kindOf(v)}`);
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(v);
-      } catch {
-        return readFailure(path, 'payload is not valid JSON text');
-      }
-      return Payload.fromJson(expectObject(decoded, path), path);
-    },
-    write: (p) => (p === undefined ? null : Payload.toJson(p)),
-  });
-
 export const NotificationModel = record('NotificationModel', {
-  payload: payloadFromJsonText(),
+  // JSON text of a payload object; an empty text leaves the payload empty. Written as the object.
+  payload: recordInJsonText(() => Payload, { emptyTextIsAbsent: true }),
   type: text(),
   click_action: text(),
 });

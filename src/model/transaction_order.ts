@@ -2,8 +2,7 @@
 // bonus items, kiosk queue entry and the open bill it was paid from.
 import { AdditionalFee } from '../model_scm/additional_fee';
 import {
-  custom, date, expectObject, integer, lenientDecimal, listOf, nested, readFailure, record, text,
-  textFormUnlessNull, type RecordOf,
+  date, integer, lenientDecimal, listOf, nested, record, recordInJsonText, text, textFormUnlessNull, type RecordOf,
 } from './json_codec';
 
 export const UserOrder = record('UserOrder', {
@@ -92,25 +91,6 @@ export const OldTransactionKiosk = record('OldTransactionKiosk', {
 });
 export type OldTransactionKiosk = RecordOf<typeof OldTransactionKiosk>;
 
-/**
- * The main API sends the transaction's tax rule as JSON text; a record we wrote ourselves
- * holds it as an object, so both forms are read and the object form is written.
- */
-const taxConfigField = () =>
-  custom<AdditionalFee>({
-    read: (value, path) => {
-      if (typeof value !== 'string') return AdditionalFee.fromJson(expectObject(value, path), path);
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(value);
-      } catch {
-        return readFailure(path, 'expected JSON text of a fee rule');
-      }
-      return AdditionalFee.fromJson(decoded, path);
-    },
-    write: (rule) => AdditionalFee.toJson(rule),
-  });
-
 export const TransactionOrder = record('TransactionOrder', {
   id: text(),
   user_id: text(),
@@ -153,7 +133,9 @@ export const TransactionOrder = record('TransactionOrder', {
   issued_by: text(),
   open_bill_id: text(),
   payment_gateway: text(),
-  tax_config: taxConfigField(),
+  // The main API sends the tax rule as JSON text; a record we wrote ourselves holds it as
+  // an object, so both forms are read and the object form is written.
+  tax_config: recordInJsonText(() => AdditionalFee, { objectToo: true }),
   notes: text(),
   payment_due_date: text(),
   point_gained: integer(),

@@ -1,19 +1,17 @@
 // The month-on-month growth summary and the growth chart over a range of months.
-import { Field, bool, integer, lenientDecimal, listOf, nested, readFailure, record, text, type RecordOf } from '../model/json_codec';
+import { bool, custom, integer, lenientDecimal, listOf, nested, readFailure, record, text, type RecordOf } from '../model/json_codec';
 import { parseDecimalStrict } from '../utils/app_helpers';
 import { jsonTextForm } from '../utils/json_text';
 
 /** A decimal read from the value's text form, with no fallback: absent, null or unreadable fails. */
 const strictDecimal = () =>
-  new Field<number, true>({
-    readValue: (v, path) => {
+  custom<number>({
+    read: (v, path) => {
       const form = jsonTextForm(v);
       return parseDecimalStrict(form) ?? readFailure(path, `expected a decimal, got "${form}"`);
     },
-    whenAbsent: (path) => readFailure(path, 'required value is missing'),
-    writeValue: (v) => v,
-    writeMode: 'always',
-  });
+    write: (v) => v,
+  }).required();
 
 /** A figure with its change: `percent` is ready-made text, `is_up` picks the mark. */
 export const GrowthPercentage = record('GrowthPercentage', {

@@ -1,18 +1,7 @@
 // The paging block of the newer services' list replies, and the list envelope built on it.
 import {
-  JsonReadError, bool, expectObject, integer, kindOf, listOf, nested, record,
-  type RecordCodec, type RecordOf,
+  JsonReadError, bool, integer, kindOf, listOf, nested, record, type RecordCodec, type RecordOf,
 } from '../model/json_codec';
-
-const MetaFields = record('Meta', {
-  page: integer(),
-  take: integer(),
-  itemCount: integer(),
-  pageCount: integer(),
-  hasPreviousPage: bool(),
-  hasNextPage: bool(),
-});
-export type Meta = RecordOf<typeof MetaFields>;
 
 /**
  * Replies may leave out the three derived keys; each one missing is worked out from
@@ -37,18 +26,19 @@ function withDerivedKeys(obj: Record<string, unknown>, path: string): Record<str
   return out;
 }
 
-export const Meta: RecordCodec<Meta> = {
-  name: 'Meta',
-  fromJson(json, path = '$') {
-    return MetaFields.fromJson(withDerivedKeys(expectObject(json, path), path), path);
+export const Meta = record(
+  'Meta',
+  {
+    page: integer(),
+    take: integer(),
+    itemCount: integer(),
+    pageCount: integer(),
+    hasPreviousPage: bool(),
+    hasNextPage: bool(),
   },
-  toJson: (value) => MetaFields.toJson(value),
-  fromJsonToList(array, path = '$') {
-    if (!Array.isArray(array)) throw new JsonReadError(path, `expected a list, got ${kindOf(array)}`);
-    return array.map((item, i) => Meta.fromJson(item, `${path}[${i}]`));
-  },
-  create: (init) => MetaFields.create(init),
-};
+  { deriveKeys: withDerivedKeys },
+);
+export type Meta = RecordOf<typeof Meta>;
 
 /** The list envelope of a record: the page's records under `data`, the paging under `meta`. */
 export function listEnvelope<T>(name: string, item: () => RecordCodec<T>) {

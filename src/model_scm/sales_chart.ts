@@ -1,11 +1,11 @@
 // One series of the per-day sales chart, and the plotted point the chart screens build from it.
-import { Field, kindOf, lenientDecimal, listOf, readFailure, record, text, type RecordOf } from '../model/json_codec';
+import { custom, kindOf, lenientDecimal, listOf, readFailure, record, text, type RecordOf } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';
 
 /** A label cut to its first three characters: "September" becomes "Sep". */
 const shortName = () =>
-  new Field<string>({
-    readValue: (v, path) => {
+  custom<string>({
+    read: (v, path) => {
       if (typeof v === 'object' && v !== null) {
         // A list or object is no label; only a long text form would give one.
         const form = jsonTextForm(v);
@@ -13,8 +13,7 @@ const shortName = () =>
       }
       return jsonTextForm(v).slice(0, 3);
     },
-    writeValue: (v) => v,
-    writeMode: 'always',
+    write: (v) => v,
   });
 
 export const Charts = record('Charts', {

@@ -1,35 +1,24 @@
 // Results of the cashier's POS, order-service and back-office calls, and the choices
 // of the add-to-cart sheet.
 import {
-  bool, integer, listOf, nested, record, text, type RecordCodec, type RecordOf,
+  bool, integer, listOf, nested, notJson, record, text, type RecordOf,
 } from '../../model/json_codec';
 import { Carts } from './carts_offline';
 import type { CartBulkResponse } from './checkout_offline';
 import { OpenBills } from './open_bills';
 import type { Additionals, Items } from './pos_product';
 
-const PostResponeFields = record('PostRespone', {
+/** The result of a cart or open-bill call. */
+export const PostRespone = record('PostRespone', {
   statusCode: integer(),
   status: text(),
   message: text(),
   data: nested(() => Carts).notWritten(),
   openbills: nested(() => OpenBills).notWritten(),
+  /** Per-line results of a bulk cart upload; filled by the repository. */
+  cartBulkResponses: notJson<CartBulkResponse[]>(),
 });
-
-/** The result of a cart or open-bill call. */
-export interface PostRespone extends RecordOf<typeof PostResponeFields> {
-  /** Per-line results of a bulk cart upload; filled by the repository, never read from or written to JSON. */
-  cartBulkResponses?: CartBulkResponse[];
-}
-export const PostRespone: RecordCodec<PostRespone> = {
-  ...PostResponeFields,
-  // The bulk results are no JSON field, so the schema's create would drop them.
-  create(init) {
-    const out: PostRespone = PostResponeFields.create(init);
-    if (init.cartBulkResponses !== undefined) out.cartBulkResponses = init.cartBulkResponses;
-    return out;
-  },
-};
+export type PostRespone = RecordOf<typeof PostRespone>;
 
 /** The data of the order service's reply to a QRIS request. */
 export const QrGenerate = record('QrGenerate', {
