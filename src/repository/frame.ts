@@ -12,7 +12,8 @@ import { debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
 import { expectObject, type RecordCodec } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';
-import { NetworkDashboardService, NetworkService, hitSuccess, type DashboardClientOptions } from '../services/network_service';
+import { NetworkDashboardService, NetworkService, defaultError, hitSuccess, type DashboardClientOptions } from '../services/network_service';
+import { PostMessage, type PostRespone } from '../model_scm/post_respone';
 import type { ServiceType } from '../services/base_urls';
 
 export type Status = number | undefined;
@@ -186,6 +187,20 @@ export const Failure = {
    * the phrase is empty (browsers give none over HTTP/2).
    */
   statusText: (error: TransportError): string => error.response?.statusText || INTERNAL_SERVER_ERROR,
+  /** The error response's reason phrase; nothing without a response or a phrase. */
+  bareStatusText: (error: TransportError): string | undefined => error.response?.statusText || undefined,
+  /** The error body's "message" as it comes (the supply-chain error block); nothing when absent. */
+  errorBodyMessage: (error: TransportError): unknown => bodyMember(error.response?.data, 'message') ?? undefined,
+  /**
+   * The `detail` of the error body's "message" object as text; `fallback` (nothing unless
+   * given) without a response, a message object or a detail.
+   */
+  errorDetail:
+    <D extends string | undefined = undefined>(fallback?: D) =>
+    (error: TransportError): string | D => {
+      const detail = bodyMember(bodyMember(error.response?.data, 'message'), 'detail');
+      return detail === undefined || detail === null ? (fallback as D) : jsonTextForm(detail);
+    },
 };
 
 function bodyMember(body: unknown, key: string): unknown {
@@ -327,6 +342,75 @@ export async function callList<T>(
 export async function callRaw(backend: Backend, req: HttpRequest, label?: string): Promise<unknown> {
   const body = await callRecord(backend, req, (data) => data, { label });
   return body === undefined ? false : body;
+}
+
+// ---------------------------------------------------------------- multipart
+
+/** A picked file, or its text form for a plain part. */
+export type FormPart = readonly [string, string | Blob];
+
+/** A multipart form in the given order; a file part carries the last segment of its path as name. */
+export function multipartForm(parts: readonly FormPart[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') form.append(name, value);
+    else {
+      const path = value instanceof File ? value.name : 'blob';
+      form.append(name, value, path.split(/[\\/]/).pop() || path);
+    }
+  }
+  return form;
+}
+
+// ---------------------------------------------------------------- supply-chain write result
+
+/**
+ * A supply-chain write's answer as a `PostRespone`: the body's `statusCode` decides; a
+ * success shows the answer's "message" text, a refusal the `detail` of its "message" block.
+ * An answer without a numeric `statusCode` or without that block cannot be read.
+ */
+export function postResponeOf(body: unknown): PostRespone {
+  const code = bodyMember(body, 'statusCode');
+  if (typeof code !== 'number') throw new TypeError('answer without statusCode');
+  const message = bodyMember(body, 'message');
+  if (hitSuccess(code)) return { success: true, detail: typeof message === 'string' ? message : undefined };
+  return { success: false, detail: PostMessage.fromJson(message, '$.message').detail };
+}
+
+/** The `detail` of a failed write whose request got no answer in the 200..299 range. */
+export const PostDetail = {
+  /** The error body's "message" block, or the default error block ("Internal Server Error"). */
+  errorMessage: (error: TransportError): string | undefined => {
+    const message = bodyMember(error.response?.data, 'message');
+    const block = typeof message === 'object' && message !== null && !Array.isArray(message) ? message : defaultError();
+    return PostMessage.fromJson(block, '$.message').detail;
+  },
+  /** The error response's status as text, "500" without a response. */
+  status: (error: TransportError): string => String(errorStatus(error)),
+};
+
+/**
+ * A supply-chain write with the `PostRespone` result. A transport error gives `success` false
+ * with the detail chosen per endpoint; any other error is logged and gives none.
+ */
+export async function callPostRespone(
+  backend: Backend,
+  req: HttpRequest,
+  transportDetail: (error: TransportError) => string | undefined,
+  label?: string,
+): Promise<PostRespone | undefined> {
+  try {
+    const response = await send(clientFor(backend), req);
+    logSuccess(label, response, false);
+    return postResponeOf(response.data);
+  } catch (error) {
+    if (!isTransportError(error)) {
+      debugPrint(`error ${String(error)}`);
+      return undefined;
+    }
+    logFailure(error);
+    return { success: false, detail: transportDetail(error) };
+  }
 }
 
 // ---------------------------------------------------------------- envelopes
