@@ -62,6 +62,8 @@ async function axe(page: Page, where: string): Promise<string[]> {
 }
 
 const dialog = (page: Page) => page.locator('[role="dialog"]:visible');
+/** An open dialog, or the gallery's sheet. */
+const overlay = (page: Page) => page.locator('[role="dialog"]:visible, [role="group"][aria-label="Select"]:visible');
 
 describe('UI kit gallery', () => {
   const app = useAppBrowser();
@@ -92,13 +94,14 @@ describe('UI kit gallery', () => {
       ['maintenance pop-up', 'Check Connection', (p) => p.getByRole('button', { name: 'Try again' }).last().click()],
       ['notification pop-up', "Don't miss out", (p) => p.keyboard.press('Escape')],
       ['question dialog', 'Delete Menu', (p) => p.getByRole('button', { name: 'Cancel' }).click()],
+      ['choice sheet', 'Select', (p) => p.getByRole('button', { name: 'Take Away' }).click()],
     ];
     for (const [where, opener, close] of dialogs) {
       await page.getByRole('button', { name: opener, exact: true }).click();
-      await dialog(page).waitFor();
+      await overlay(page).first().waitFor();
       found.push(...(await axe(page, where)));
       await close(page);
-      await dialog(page).waitFor({ state: 'detached' }).catch(() => dialog(page).waitFor({ state: 'hidden' }));
+      await expect.poll(() => overlay(page).count()).toBe(0);
     }
 
     await page.getByRole('button', { name: 'Image (Cover)' }).click();

@@ -8,7 +8,7 @@ import { enUS, idID } from '../../translations/locale';
 import { switchLocale, trDynamic } from '../../translations/translator';
 import { useTr } from '../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, DarkModeCubit } from '../../utils/app_colors';
-import { pageBack } from '../../utils/app_navigators';
+import { pageBack, showSheet } from '../../utils/app_navigators';
 import { AnalyticChart } from '../widgets/analytic_chart';
 import { appImages } from '../widgets/app_images';
 import {
@@ -252,6 +252,23 @@ function Dialogs() {
             setSaid(tr('delete_menu'));
             pageBack();
           }, tr('confirm'), tr('delete_menu'))
+        }
+      />
+      <ButtonWidget
+        text={tr('select')}
+        height={42}
+        fontSize={16}
+        onPressed={() =>
+          void showSheet<string>(
+            (close) => (
+              <div role="group" aria-label={tr('select')} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 20 }}>
+                {[tr('dine_in'), tr('take_away')].map((choice) => (
+                  <ButtonWidget key={choice} text={choice} height={42} fontSize={16} onPressed={() => close(choice)} />
+                ))}
+              </div>
+            ),
+            { drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 15, borderTopRightRadius: 15, bgcolor: argbToCss(appColors.colorBgScreen2), backgroundImage: 'none' } } } } },
+          ).then((choice) => choice && setSaid(choice))
         }
       />
       <CustomText text={said} size={12} />
