@@ -82,6 +82,11 @@ describe('UI kit gallery', () => {
       const { ratio } = compare(`${name}_${mode}`, shot);
       if (ratio > TOLERANCE) failed.push(`${name}_${mode}: ${(ratio * 100).toFixed(2)} % differs`);
     }
+    // the focused look of a field: accent outline
+    await page.getByRole('textbox', { name: 'Notes' }).focus();
+    const focused = await page.locator('[data-section="CustomTextFormWidget"]').screenshot({ animations: 'disabled', caret: 'hide' });
+    const { ratio } = compare(`CustomTextFormWidget_focused_${mode}`, focused);
+    if (ratio > TOLERANCE) failed.push(`CustomTextFormWidget_focused_${mode}: ${(ratio * 100).toFixed(2)} % differs`);
     expect(failed).toEqual([]);
   });
 
