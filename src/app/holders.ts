@@ -22,6 +22,8 @@ import { OrderDetailBloc } from '../bloc/order_detail/order_detail_bloc';
 import { OrdersHistoryBloc } from '../bloc/orders_history/orders_history_bloc';
 import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
 import { storedTenantId } from '../bloc/tenant_id_source';
+import { MenuBloc } from '../bloc/menu/menu_bloc';
+import { GroupBloc } from '../bloc/group/group_bloc';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -44,12 +46,14 @@ export const appHolderRows: readonly HolderRow[] = [
   row(TopSalesBloc, () => new TopSalesBloc(storedTenantId)),
   row(HistoryWithdrawalBloc, () => new HistoryWithdrawalBloc()),
   row(DetailWithdrawalBloc, () => new DetailWithdrawalBloc()),
+  row(MenuBloc, () => new MenuBloc()),
   row(SendWithdrawalBloc, () => new SendWithdrawalBloc()),
   row(VerificationWithdrawalBloc, () => new VerificationWithdrawalBloc()),
   row(BankAccountBloc, () => new BankAccountBloc()),
   row(OrderDetailBloc, () => new OrderDetailBloc()),
   row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
   row(OrdersReviewBloc, () => new OrdersReviewBloc()),
+  row(GroupBloc, () => new GroupBloc()),
   // the cashier's lists and what went wrong with them
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),
