@@ -129,6 +129,11 @@ export class SandboxClient {
     return (await this.control<{ expired: number }>('POST', 'expire-tokens', kind ? { kind } : {})).expired;
   }
 
+  /** The password-recovery code last sent to the e-mail. */
+  async recoveryCode(email: string): Promise<string> {
+    return (await this.control<{ code: string }>('GET', `recovery-code?email=${encodeURIComponent(email)}`)).code;
+  }
+
   /** Signs in to the main API as a demo account and returns the bearer token. */
   async signIn(email: string, password = demo.account(email).password, role = demo.account(email).role): Promise<string> {
     const response = await fetch(`${this.serviceUrl('main')}auth/login`, {

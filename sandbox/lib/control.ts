@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FaultRuleInput } from './faults';
 import type { TokenKind } from './auth';
 import type { Sandbox } from '../server';
+import { recoveryCodes } from '../services/main_recovery';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -63,6 +64,12 @@ export function registerControl(app: FastifyInstance, sandbox: () => Sandbox): v
       control.get('/repeats', async () => ({ repeats: sandbox().store.sales.repeats() }));
 
       control.get('/crash-reports', async () => ({ reports: sandbox().store.crashReports }));
+
+      control.get('/recovery-code', async (request, reply) => {
+        const email = String((request.query as { email?: unknown }).email ?? '');
+        const code = recoveryCodes(sandbox().store).get(email);
+        return code === undefined ? reply.code(404).send({ message: 'No code was sent to that e-mail' }) : { code };
+      });
 
       control.post('/expire-tokens', async (request) => {
         const kind = ((request.body ?? {}) as { kind?: TokenKind }).kind;

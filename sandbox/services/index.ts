@@ -6,6 +6,7 @@ import { dashboardAuth } from './dashboard_auth';
 import { storedFiles } from './files';
 import { generalPaymentChannels } from './general_payment_channels';
 import { mainAuth } from './main_auth';
+import { mainRecovery } from './main_recovery';
 import { orderCheckout } from './order_checkout';
 import { paymentDelete } from './payment_delete';
 import { posCarts } from './pos_carts';
@@ -19,6 +20,7 @@ import { coreReports } from './core_reports';
 
 export const serviceModules: readonly ServiceModule[] = [
   mainAuth,
+  mainRecovery,
   dashboardAuth,
   coreInstitute,
   realtimeCrash,
