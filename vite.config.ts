@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Each build gets a short id of its own, shown after the version.
+process.env.VITE_TENVIRA_BUILD_ID ??= Date.now().toString(36).slice(-6);
+
 export default defineConfig({
   plugins: [react()],
   build: { outDir: 'dist', sourcemap: true },

@@ -24,6 +24,11 @@ import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
 import { storedTenantId } from '../bloc/tenant_id_source';
 import { MenuBloc } from '../bloc/menu/menu_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { AppLoaded } from '../bloc/authentication/authentication_event';
+import { AuthenticationService } from '../services/authentication_service';
+import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
+import { clearCreatedPosLists, persistStorage } from './sign_in_wiring';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -36,6 +41,16 @@ function row<T>(type: ClassOf<T>, create: HolderFactory<T>): HolderRow {
 
 export const appHolderRows: readonly HolderRow[] = [
   row(DarkModeCubit, () => new DarkModeCubit()),
+  // the sign-in: one shared store and the state machine, which starts restoring when first looked up
+  row(AuthenticationService, (h) => new AuthenticationService({ clearPosLists: () => clearCreatedPosLists(h) })),
+  row(AuthenticationBloc, (h) => {
+    const bloc: AuthenticationBloc = new AuthenticationBloc(h.lookup(AuthenticationService), {
+      showMaintenance: () => showMaintenancePopup(() => bloc.add(new AppLoaded())),
+      afterSignIn: () => void persistStorage(),
+    });
+    bloc.add(new AppLoaded());
+    return bloc;
+  }),
   // back-office blocks: account, reports, withdrawals and orders
   row(BalanceBloc, () => new BalanceBloc()),
   row(TenantBloc, () => new TenantBloc()),

@@ -28,4 +28,6 @@ interface ImportMetaEnv {
   readonly VITE_TENVIRA_SANDBOX_URL?: string;
   /** "on" puts the UI kit gallery at /_gallery into a production build. */
   readonly VITE_TENVIRA_GALLERY?: string;
+  /** A short id of the build, shown after the version. */
+  readonly VITE_TENVIRA_BUILD_ID?: string;
 }

@@ -1,7 +1,8 @@
 // The app's route table: the address a browser opens picks the first page. Every later
 // screen is pushed as a page on the navigator, never opened by name.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { StartPage } from './start_page';
+import { HomepageScreen } from '../ui/screens/home/homepage_screen';
+import { LoginScreen } from '../ui/screens/login/login_screen';
 
 export interface AppRoute {
   /** The address path, as the browser shows it. */
@@ -15,10 +16,8 @@ const galleryOn = import.meta.env.DEV || import.meta.env.VITE_TENVIRA_GALLERY ==
 const GalleryPage = galleryOn ? lazy(() => import('../ui/gallery/gallery_page').then((m) => ({ default: m.GalleryPage }))) : undefined;
 
 export const appRoutes: readonly AppRoute[] = [
-  // The sign-in gate takes the start page's place.
-  { name: '/', build: () => <StartPage /> },
-  // The home screen on its first tab takes the start page's place.
-  { name: '/dashboard', build: () => <StartPage /> },
+  { name: '/', build: () => <LoginScreen /> },
+  { name: '/dashboard', build: () => <HomepageScreen initialIndex={0} /> },
   ...(GalleryPage ? [{ name: '/_gallery', build: () => <Suspense fallback={null}><GalleryPage /></Suspense> }] : []),
 ];
 

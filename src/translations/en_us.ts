@@ -1531,4 +1531,7 @@ export const enUs = {
   pos_store_write_failed: "@list could not be saved on this device (@count times). What you entered is kept while the app stays open; free some storage space.",
   pos_list_carts: "The cart",
   pos_list_checkout: "The queue of paid sales",
+  logout_unsent_sales: "@params sales on this device have not been sent yet. They stay on the device; log out anyway?",
+  new_patch_available: "New Patch Available",
+  new_patch_desc: "Update now to access the latest features and improvements!",
 } satisfies Record<string, string>;

@@ -1535,4 +1535,7 @@ export const idId: Record<string, string> = {
   pos_store_write_failed: "@list tidak dapat disimpan di perangkat ini (@count kali). Data yang Anda masukkan tetap ada selama aplikasi terbuka; kosongkan sebagian ruang penyimpanan.",
   pos_list_carts: "Keranjang",
   pos_list_checkout: "Antrean penjualan yang sudah dibayar",
+  logout_unsent_sales: "@params penjualan di perangkat ini belum terkirim. Data tetap tersimpan di perangkat; tetap keluar?",
+  new_patch_available: "Pembaruan Tersedia",
+  new_patch_desc: "Perbarui sekarang untuk mendapatkan fitur dan perbaikan terbaru!",
 };

@@ -1,0 +1,36 @@
+// What the sign-in needs of the rest of the app, wired where every layer is in reach.
+import type { ClassOf } from '../state/bloc';
+import type { HolderSet } from '../state/holder_set';
+import { CartsList } from '../tenvira_pos/pos_database/carts_list';
+import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
+import { debugPrint } from '../utils/debug_log';
+
+/**
+ * Empties the cashier's lists that exist and have loaded (one never created holds nothing in
+ * memory, and the store is emptied after this). The sale queue's backup is not touched.
+ */
+export async function clearCreatedPosLists(holders: HolderSet): Promise<void> {
+  const lists: ClassOf<{ readonly isLoaded: boolean; clear(): Promise<void> }>[] = [CartsList, CheckoutList];
+  for (const type of lists) {
+    if (!holders.isCreated(type)) continue;
+    const list = holders.lookup(type);
+    if (list.isLoaded) await list.clear();
+  }
+}
+
+interface StorageManagerLike {
+  persisted?: () => Promise<boolean>;
+  persist?: () => Promise<boolean>;
+}
+
+/** Asks the browser to keep this site's storage under pressure, while it does not yet. */
+export async function persistStorage(storage: StorageManagerLike | undefined = (globalThis.navigator as { storage?: StorageManagerLike } | undefined)?.storage): Promise<boolean> {
+  try {
+    if (!storage?.persist) return false;
+    if (storage.persisted && (await storage.persisted())) return true;
+    return await storage.persist();
+  } catch (error) {
+    debugPrint(`storage persistence: ${String(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { HolderSet } from '../../../state/holder_set';
+import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import type { SignInSteps } from '../login/sign_in_steps';
+import { firstTabIndex, homeTabs, HomepageScreenState, type LogoAnswer } from './homepage_screen_state';
+
+let device: MemoryPlatform;
+let order: string[];
+
+function steps(over: Partial<SignInSteps> = {}): SignInSteps {
+  const step = (name: string) => async () => {
+    order.push(name);
+  };
+  return { saveInstitute: step('saveInstitute'), initLoginPos: step('initLoginPos'), initExternal: step('initExternal'), initPrinters: step('initPrinters'), ...over };
+}
+
+function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof HomepageScreenState>[1]> = {}) {
+  const reported: string[] = [];
+  const s = new HomepageScreenState({ initialIndex }, { holders: new HolderSet(), steps: steps(), loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), ...over });
+  s.mount();
+  return { s, reported };
+}
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  installPlatform(device);
+  installHaptics(new MemoryHaptics());
+  resetRoleFlags();
+  order = [];
+});
+
+describe('tabs', () => {
+  it.each<[boolean, number, string[], number]>([
+    [false, 0, ['home', 'analytics', 'profile'], 0],
+    [false, 2, ['home', 'analytics', 'profile'], 2],
+    [true, 0, ['home', 'profile'], 0],
+    [true, 1, ['home', 'profile'], 1],
+    [true, 2, ['home', 'profile'], 1],
+  ])('institute login %s opened on %i: tabs %j, shown %i', (institute, initialIndex, tabs, shown) => {
+    expect(homeTabs(institute)).toEqual(tabs);
+    expect(firstTabIndex(initialIndex, homeTabs(institute))).toBe(shown);
+    setRoleFlags({ isInstituteLogin: institute });
+    const { s } = open(initialIndex);
+    expect(s.tabs).toEqual(tabs);
+    expect(s.selectedTab).toBe(tabs[shown]);
+    expect(s.darkStatusBar).toBe(initialIndex !== 0);
+  });
+
+  it('tapping the tab shown only ticks', () => {
+    const { s } = open();
+    const version = s.version;
+    s.onMenuBottomTapped(0);
+    expect(s.version).toBe(version);
+    s.onMenuBottomTapped(2);
+    expect(s.selectedTab).toBe('profile');
+  });
+});
+
+describe('start-up work', () => {
+  it('stores the fee settings before the POS sign-in, and the spinner goes once both ended', async () => {
+    let release!: () => void;
+    const { s } = open(0, {
+      steps: steps({
+        initLoginPos: () => new Promise<void>((r) => {
+          order.push('initLoginPos');
+          release = r;
+        }),
+      }),
+    });
+    await vi.waitFor(() => expect(order).toContain('initLoginPos'));
+    expect(order.indexOf('saveInstitute')).toBeLessThan(order.indexOf('initLoginPos'));
+    expect(order).toEqual(expect.arrayContaining(['initExternal', 'lists', 'initPrinters']));
+    expect(s.loading).toBe(true);
+    release();
+    await s.ready;
+    expect(s.loading).toBe(false);
+  });
+
+  it.each<[string, Partial<SignInSteps>, string[], string[]]>([
+    ['the institute save throws', { saveInstitute: async () => { throw new Error('fee text'); } }, ['initLoginPos'], ['institute save']],
+    ['the POS sign-in throws', { initLoginPos: async () => { throw new Error('down'); } }, ['saveInstitute'], ['POS sign-in']],
+  ])('when %s the spinner still goes and the error is reported', async (_name, over, ran, reportedSources) => {
+    const { s, reported } = open(0, { steps: steps(over) });
+    await s.ready;
+    expect(s.loading).toBe(false);
+    expect(order).toEqual(expect.arrayContaining(ran));
+    expect(reported).toEqual(reportedSources);
+  });
+
+  it.each<[string, Record<string, unknown>, LogoAnswer | Error | undefined, string | undefined]>([
+    ['no logo', { logoTenant: '' }, undefined, undefined],
+    ['a cached logo', { logoTenant: 'http://x/logo.png', dataImageUri: 'QUJD' }, undefined, 'QUJD'],
+    ['a fetched logo', { logoTenant: 'http://x/logo.png' }, { status: 200, bytes: new Uint8Array([65, 66, 67]) }, 'QUJD'],
+    ['a refused fetch', { logoTenant: 'http://x/logo.png' }, { status: 404, bytes: new Uint8Array() }, undefined],
+    ['a transport error', { logoTenant: 'http://x/logo.png' }, new Error('offline'), undefined],
+  ])('%s', async (_name, prefs, answer, stored) => {
+    for (const [k, v] of Object.entries(prefs)) await device.preferences.set(k, v as string);
+    const fetchLogo = vi.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer!;
+    });
+    const { reported } = open(0, { fetchLogo });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetchLogo).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
+    expect(await device.preferences.get('dataImageUri')).toBe(stored);
+    expect(reported.includes('logo')).toBe(answer instanceof Error);
+  });
+});

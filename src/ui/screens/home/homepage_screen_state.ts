@@ -1,0 +1,149 @@
+// The signed-in merchant's main screen: start-up work of the sign-in in the background, then
+// the tabs once the institute read and the POS back-office sign-in have ended.
+import { ScreenState } from '../../../state/screen_state';
+import type { HolderSet } from '../../../state/holder_set';
+import { loadPosLists } from '../../../tenvira_pos/pos_database/pos_lists';
+import { hitSuccess } from '../../../services/network_service';
+import { lightImpact } from '../../../platform/haptics';
+import { debugPrint } from '../../../utils/debug_log';
+import { isInstituteLogin } from '../../../utils/role_flags';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { getSharedString, setSharedString } from '../../../utils/shared_preferences';
+import { signInSteps, type SignInSteps } from '../login/sign_in_steps';
+
+export type HomeTab = 'home' | 'analytics' | 'profile';
+
+/** The tabs in order; an institute-level login has no analytics tab. */
+export function homeTabs(instituteLogin: boolean): HomeTab[] {
+  return instituteLogin ? ['home', 'profile'] : ['home', 'analytics', 'profile'];
+}
+
+/**
+ * The tab shown first. Callers pass 0 or 2 (the account tab of a tenant login); where the
+ * tabs end before that position (an institute login), the account tab is what they mean.
+ */
+export function firstTabIndex(initialIndex: number, tabs: readonly HomeTab[]): number {
+  if (initialIndex >= 0 && initialIndex < tabs.length) return initialIndex;
+  return initialIndex >= tabs.length ? tabs.indexOf('profile') : 0;
+}
+
+export interface LogoAnswer {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/** A plain GET without service headers. */
+export async function fetchLogo(url: string): Promise<LogoAnswer> {
+  const response = await fetch(url);
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export interface HomepageProps {
+  initialIndex: number;
+}
+
+export interface HomepageDeps {
+  holders: HolderSet;
+  steps?: SignInSteps;
+  fetchLogo?: (url: string) => Promise<LogoAnswer>;
+  /** Where errors of the background steps go (the crash reporter). */
+  report?: (error: unknown, source: string) => void;
+  loadLists?: (holders: HolderSet) => void;
+}
+
+export class HomepageScreenState extends ScreenState<HomepageProps> {
+  loading = true;
+  tabs: HomeTab[] = [];
+  selectedIndex = 0;
+  /** Settles when the spinner has gone (tests wait for it). */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    props: HomepageProps,
+    private readonly deps: HomepageDeps,
+  ) {
+    super(props);
+  }
+
+  private get steps(): SignInSteps {
+    return this.deps.steps ?? signInSteps();
+  }
+
+  private report(error: unknown, source: string): void {
+    debugPrint(`${source}: ${String(error)}`);
+    this.deps.report?.(error, source);
+  }
+
+  /** Dark status-bar icons unless opened on the home tab; later tab changes keep it. */
+  get darkStatusBar(): boolean {
+    return this.props.initialIndex !== 0;
+  }
+
+  get selectedTab(): HomeTab {
+    return this.tabs[this.selectedIndex];
+  }
+
+  override initState(): void {
+    this.steps.initExternal().catch((error: unknown) => this.report(error, 'push check'));
+    this.tabs = homeTabs(isInstituteLogin());
+    this.selectedIndex = firstTabIndex(this.props.initialIndex, this.tabs);
+    void this.initProvider();
+    void this.loadImageFromUrl();
+    this.ready = this.initLoginPos();
+  }
+
+  onMenuBottomTapped(index: number): void {
+    lightImpact();
+    if (index === this.selectedIndex) return;
+    this.setState(() => (this.selectedIndex = index));
+  }
+
+  async initProvider(): Promise<void> {
+    (this.deps.loadLists ?? loadPosLists)(this.deps.holders);
+    try {
+      await this.steps.initPrinters();
+    } catch (error) {
+      this.report(error, 'printer query');
+    }
+  }
+
+  /** Caches the stall's logo for the receipt header; a cached logo is never fetched again here. */
+  async loadImageFromUrl(): Promise<void> {
+    try {
+      const url = await getSharedString(PrefKeys.logoTenant);
+      debugPrint(`imageUrl: ${url}`);
+      if (url === undefined || url === '') return;
+      const cached = await getSharedString(PrefKeys.dataImageUri);
+      debugPrint(`dataImageUri: ${cached}`);
+      if (cached !== undefined && cached !== '') return;
+      const answer = await (this.deps.fetchLogo ?? fetchLogo)(url);
+      if (hitSuccess(answer.status)) await setSharedString(PrefKeys.dataImageUri, toBase64(answer.bytes));
+      else debugPrint('Failed to load image');
+    } catch (error) {
+      this.report(error, 'logo');
+    }
+  }
+
+  /** The fee settings are stored before the POS sign-in starts; the spinner goes whatever happens. */
+  async initLoginPos(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    try {
+      try {
+        await this.steps.saveInstitute();
+      } catch (error) {
+        this.report(error, 'institute save');
+      }
+      await this.steps.initLoginPos();
+    } catch (error) {
+      this.report(error, 'POS sign-in');
+    } finally {
+      this.setState(() => (this.loading = false));
+    }
+  }
+}

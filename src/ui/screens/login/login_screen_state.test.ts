@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../../../platform';
+import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { MemoryPushTokenSource } from '../../../platform/push_token';
+import { AuthenticationService } from '../../../services/authentication_service';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { AppLogin, type AuthenticationEvent } from '../../../bloc/authentication/authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationFailure,
+  AuthenticationInitial,
+  AuthenticationLoading,
+  AuthenticationNotAuthenticated,
+  type AuthenticationState,
+} from '../../../bloc/authentication/authentication_state';
+import { profileOf } from '../../../bloc/authentication/auth_test_support';
+import { gateView, LoginScreenState, TOKEN_RETRY_MS, TOKEN_WAIT_MS } from './login_screen_state';
+import { setSignInSteps } from './sign_in_steps';
+
+/** A sign-in block whose states the test sets and whose events it records. */
+class FakeBloc extends AuthenticationBloc {
+  added: AuthenticationEvent[] = [];
+  constructor() {
+    super(new AuthenticationService());
+  }
+  override add(event: AuthenticationEvent): void {
+    this.added.push(event);
+  }
+  set(state: AuthenticationState): void {
+    this.emit(state);
+  }
+}
+
+const authenticated = () => new AuthenticationAuthenticated(profileOf(), profileOf().included![0]);
+
+describe('gate', () => {
+  it.each<[boolean, AuthenticationState, string]>([
+    [false, authenticated(), 'home'],
+    [false, new AuthenticationInitial(), 'splash'],
+    [false, new AuthenticationLoading(), 'form'],
+    [false, new AuthenticationNotAuthenticated(), 'form'],
+    [false, new AuthenticationFailure('500'), 'form'],
+    [true, new AuthenticationInitial(), 'splash'],
+    [true, new AuthenticationLoading(), 'home'],
+    [true, new AuthenticationNotAuthenticated(), 'home'],
+    [true, new AuthenticationFailure('500'), 'home'],
+    [true, authenticated(), 'home'],
+  ])('stored sign-in %s, %o shows %s', (stored, state, view) => {
+    expect(gateView(stored, state)).toBe(view);
+  });
+});
+
+describe('LoginScreenState', () => {
+  let bloc: FakeBloc;
+  let tokens: MemoryPushTokenSource;
+  let alerts: string[];
+
+  function mount(prefs: Record<string, unknown> = {}) {
+    installPlatform(createMemoryPlatform({ preferences: prefs as never }));
+    bloc = new FakeBloc();
+    const s = new LoginScreenState({ bloc, tokens, alert: (m) => alerts.push(m) });
+    s.mount();
+    return s;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installHaptics(new MemoryHaptics());
+    tokens = new MemoryPushTokenSource('push-1');
+    alerts = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setSignInSteps({ saveInstitute: undefined });
+  });
+
+  it('a stored e-mail makes home stand through a failed restore; a refusal of it brings the form back', async () => {
+    const s = mount({ userEmail: 'a@b.test' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.storedSignIn).toBe(true);
+    bloc.set(new AuthenticationFailure('500'));
+    expect(s.view).toBe('home');
+    bloc.set(new AuthenticationNotAuthenticated(true));
+    expect(s.view).toBe('form');
+    bloc.set(new AuthenticationFailure('400 wrong'));
+    expect(s.view).toBe('form');
+  });
+
+  it('an empty stored environment is replaced by production and stored', async () => {
+    const s = mount({ prodCons: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.storedSignIn).toBe(false);
+    const { platform } = await import('../../../platform');
+    expect(await platform().preferences.get('prodCons')).toMatch(/main\/$/);
+  });
+
+  it('the gate runs the institute save once and a failure of it shows nothing', async () => {
+    const save = vi.fn(async () => {
+      throw new Error('no institute');
+    });
+    setSignInSteps({ saveInstitute: save });
+    mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(save).toHaveBeenCalledOnce();
+    expect(alerts).toEqual([]);
+  });
+
+  it('asks for the token every second while it is empty', async () => {
+    tokens.token = undefined;
+    const s = mount();
+    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS * 3 + 10);
+    expect(tokens.calls).toBe(4);
+    tokens.token = 'late';
+    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS);
+    expect(s.pushToken).toBe('late');
+    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS * 3);
+    expect(tokens.calls).toBe(5);
+  });
+
+  it('a double press sends one sign-in, with the texts as typed', async () => {
+    const s = mount();
+    await vi.advanceTimersByTimeAsync(0);
+    s.email.text = ' a@b.test';
+    s.password.text = 'pw ';
+    void s.login();
+    void s.login();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.added).toEqual([new AppLogin(' a@b.test', 'pw ', 'push-1')]);
+    expect(s.busy).toBe(true);
+    bloc.set(new AuthenticationLoading());
+    bloc.set(new AuthenticationFailure('400 wrong'));
+    expect(s.busy).toBe(false);
+    void s.login();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.added).toHaveLength(2);
+  });
+
+  it('without a token Log In waits at most five seconds, then signs in with none', async () => {
+    tokens.token = undefined;
+    const s = mount();
+    void s.login();
+    await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 100);
+    expect(bloc.added).toEqual([]);
+    expect(s.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bloc.added).toEqual([new AppLogin('', '', null)]);
+  });
+
+  it('a token layer error is logged and the sign-in still goes ahead after the wait', async () => {
+    tokens.error = new Error('push service down');
+    const s = mount();
+    void s.login();
+    await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS + 10);
+    expect(bloc.added).toHaveLength(1);
+    expect((bloc.added[0] as AppLogin).token).toBeNull();
+  });
+
+  it.each<[AuthenticationState, boolean, string[]]>([
+    [new AuthenticationFailure('404 Not here'), false, ['404 Not here']],
+    [new AuthenticationFailure('500'), false, []],
+    [new AuthenticationNotAuthenticated(), false, []],
+  ])('after %o loading is %s and the dialog shows %j', async (state, loading, shown) => {
+    const s = mount();
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.set(new AuthenticationLoading());
+    expect(s.loading).toBe(true);
+    bloc.set(state);
+    expect(s.loading).toBe(loading);
+    expect(alerts).toEqual(shown);
+  });
+
+  it('a sign-in empties both inputs and keeps home through a later failure', async () => {
+    const s = mount();
+    await vi.advanceTimersByTimeAsync(0);
+    s.email.text = 'a@b.test';
+    s.password.text = 'pw';
+    bloc.set(authenticated());
+    expect([s.email.text, s.password.text, s.view]).toEqual(['', '', 'home']);
+    bloc.set(new AuthenticationFailure('Logout Error'));
+    expect(s.view).toBe('home');
+  });
+});

@@ -1,0 +1,190 @@
+// The sign-in gate: splash while the stored sign-in is restored, the form when nobody is signed
+// in, the home screen once a sign-in exists (or always, on a device signed in before).
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { AppLogin } from '../../../bloc/authentication/authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationFailure,
+  AuthenticationInitial,
+  AuthenticationLoading,
+  AuthenticationNotAuthenticated,
+  type AuthenticationState,
+} from '../../../bloc/authentication/authentication_state';
+import { mediumImpact } from '../../../platform/haptics';
+import { pushTokenSource, type PushTokenSource } from '../../../platform/push_token';
+import { loadEnvironmentFromPreferences } from '../../../services/base_urls';
+import { ScreenState } from '../../../state/screen_state';
+import { tr } from '../../../translations/translator';
+import { debugPrint } from '../../../utils/debug_log';
+import { showAlertDialog } from '../../../utils/dialogs';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { getSharedString } from '../../../utils/shared_preferences';
+import { FormKey } from '../../widgets/form_scope';
+import { TextEditingController } from '../../widgets/text_controller';
+import { signInSteps } from './sign_in_steps';
+
+export type GateView = 'splash' | 'form' | 'home';
+
+/** What the gate shows for the stored-sign-in flag and the sign-in state. */
+export function gateView(storedSignIn: boolean, state: AuthenticationState): GateView {
+  if (state instanceof AuthenticationInitial) return 'splash';
+  if (storedSignIn) return 'home';
+  return state instanceof AuthenticationAuthenticated ? 'home' : 'form';
+}
+
+/** How often the push token is asked again while empty, and how long Log In waits for it. */
+export const TOKEN_RETRY_MS = 1000;
+export const TOKEN_WAIT_MS = 5000;
+
+export interface LoginScreenDeps {
+  bloc: AuthenticationBloc;
+  tokens?: PushTokenSource;
+  alert?: (message: string, title: string) => void;
+}
+
+export class LoginScreenState extends ScreenState<void> {
+  readonly email = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly formKey = new FormKey();
+  storedSignIn = false;
+  loading = false;
+  /** From the press of Log In until the sign-in ends or the form is refused. */
+  busy = false;
+  passwordHidden = true;
+  pushToken: string | undefined;
+  private tokenWaiters: (() => void)[] = [];
+  private tokenTimer: ReturnType<typeof setTimeout> | undefined;
+  private asking = false;
+  private unsubscribe: (() => void) | undefined;
+  private readonly tokens: PushTokenSource;
+
+  constructor(private readonly deps: LoginScreenDeps) {
+    super();
+    this.tokens = deps.tokens ?? pushTokenSource();
+  }
+
+  get view(): GateView {
+    return gateView(this.storedSignIn, this.deps.bloc.state);
+  }
+
+  get signInState(): AuthenticationState {
+    return this.deps.bloc.state;
+  }
+
+  override initState(): void {
+    this.unsubscribe = this.deps.bloc.subscribe((state) => this.onState(state));
+    void this.loadData();
+    void this.init();
+    this.generateToken();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    if (this.tokenTimer !== undefined) clearTimeout(this.tokenTimer);
+    this.releaseTokenWaiters();
+  }
+
+  /** The environment from the store, then the stored e-mail. */
+  async loadData(): Promise<void> {
+    await loadEnvironmentFromPreferences();
+    const email = await getSharedString(PrefKeys.userEmail);
+    if (email === undefined || email === '') return;
+    // A refusal of the stored sign-in that arrived first keeps the form.
+    const state = this.deps.bloc.state;
+    if (state instanceof AuthenticationNotAuthenticated && state.refused) return;
+    this.setState(() => (this.storedSignIn = true));
+  }
+
+  /** The institute save; its outcome is not shown. */
+  async init(): Promise<void> {
+    try {
+      await signInSteps().saveInstitute();
+    } catch (error) {
+      debugPrint(`institute save: ${String(error)}`);
+    }
+  }
+
+  /** Asks for the push token now and again every second while it is empty. */
+  generateToken(): void {
+    if (this.asking || this.disposed) return;
+    this.asking = true;
+    this.tokens
+      .getToken()
+      .then(
+        (token) => {
+          if (token) this.pushToken = token;
+        },
+        (error: unknown) => debugPrint(`push token: ${String(error)}`),
+      )
+      .finally(() => {
+        this.asking = false;
+        if (this.pushToken) return this.releaseTokenWaiters();
+        if (!this.disposed) this.tokenTimer = setTimeout(() => this.generateToken(), TOKEN_RETRY_MS);
+      });
+  }
+
+  private releaseTokenWaiters(): void {
+    const waiters = this.tokenWaiters;
+    this.tokenWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  /** The token, waiting at most `TOKEN_WAIT_MS` for one; none after that. */
+  private waitForToken(): Promise<string | undefined> {
+    if (this.pushToken) return Promise.resolve(this.pushToken);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.tokenWaiters = this.tokenWaiters.filter((w) => w !== done);
+        resolve(this.pushToken);
+      };
+      const timer = setTimeout(done, TOKEN_WAIT_MS);
+      this.tokenWaiters.push(done);
+    });
+  }
+
+  togglePassword(): void {
+    this.setState(() => (this.passwordHidden = !this.passwordHidden));
+  }
+
+  /** The password field's keyboard submit: signs in only when an e-mail was typed. */
+  submitPassword(): void {
+    if (this.email.text !== '') void this.login();
+  }
+
+  /** The Log In button. */
+  async login(): Promise<void> {
+    mediumImpact();
+    if (this.busy) return;
+    this.setState(() => (this.busy = true));
+    const token = await this.waitForToken();
+    if (this.disposed) return;
+    if (!this.formKey.validate()) {
+      this.setState(() => (this.busy = false));
+      return;
+    }
+    this.deps.bloc.add(new AppLogin(this.email.text, this.password.text, token ?? null));
+  }
+
+  private onState(state: AuthenticationState): void {
+    if (state instanceof AuthenticationNotAuthenticated && state.refused) this.storedSignIn = false;
+    if (state instanceof AuthenticationLoading) {
+      this.setState(() => (this.loading = true));
+      return;
+    }
+    this.setState(() => {
+      this.loading = false;
+      this.busy = false;
+      if (state instanceof AuthenticationAuthenticated) {
+        // The device now holds a sign-in: a later failure (a refused sign-out) keeps home.
+        this.storedSignIn = true;
+        this.email.clear();
+        this.password.clear();
+      }
+    });
+    if (state instanceof AuthenticationFailure && state.message !== '500' && !this.storedSignIn) {
+      const alert = this.deps.alert ?? ((message, title) => void showAlertDialog(message, { title }));
+      alert(state.message, tr('information'));
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { tr } from '../../../translations/translator';
+import { appColors } from '../../../utils/app_colors';
+import { pageOpenAndRemovePrevious } from '../../../utils/app_navigators';
+import { appImages } from '../../widgets/app_images';
+import { customPopup } from '../../widgets/dialogs';
+import { LoginScreen } from './login_screen';
+
+/** "Check Connection": only its button closes it; it restores again on a new gate. */
+export function showMaintenancePopup(restore: () => void): void {
+  void customPopup(
+    tr('refresh'),
+    tr('under_maintenance_desc'),
+    () => {
+      restore();
+      void pageOpenAndRemovePrevious(<LoginScreen />);
+    },
+    tr('under_maintenance'),
+    { image: appImages.underMaintenance, color: appColors.colorYellow, barrierDismissable: false },
+  );
+}

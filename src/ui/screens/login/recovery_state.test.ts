@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { setCurrentLocale } from '../../../translations/translator';
+import { enUS } from '../../../translations/locale';
+import { AppNavigator } from '../../../utils/app_navigators';
+import { CLOSE_AFTER_UPDATE_MS, ForgotPasswordScreenState, otherSuccessText, ResetPasswordScreenState, type RecoveryApi } from './recovery_state';
+
+let shown: string[];
+const ui = { alert: (m: string) => shown.push(`dialog:${m}`), toast: (m: string) => shown.push(`toast:${m}`) };
+
+beforeEach(() => {
+  shown = [];
+  setCurrentLocale(enUS);
+  installHaptics(new MemoryHaptics());
+});
+afterEach(() => vi.useRealTimers());
+
+function api(over: Partial<RecoveryApi>): RecoveryApi {
+  return { forgotPassword: async () => [200, true], resetPassword: async () => [200, {}], ...over };
+}
+
+describe('forgot password', () => {
+  it.each<[string, [number, boolean], string[]]>([
+    ['a refused e-mail', [404, false], ['dialog:Email Not Found']],
+    ['no answer', [500, false], ['dialog:Sorry, please check your internet connection']],
+  ])('%s', async (_name, answer, expected) => {
+    const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword: async () => answer }), ui, openReset: vi.fn() });
+    s.email.text = 'a@b.test ';
+    await s.resetPassword();
+    expect(shown).toEqual(expected);
+    expect(s.busy).toBe(false);
+  });
+
+  it('an accepted e-mail opens the reset screen with it as typed and closes itself after a set password', async () => {
+    const navigator = new AppNavigator();
+    navigator.ensureRoot('gate');
+    void navigator.push('forgot');
+    const forgotPassword = vi.fn(async (): Promise<[number, boolean]> => [200, true]);
+    const openReset = vi.fn(async () => true);
+    const s = new ForgotPasswordScreenState({ navigator, api: api({ forgotPassword }), ui, openReset });
+    s.email.text = ' a@b.test';
+    await s.resetPassword();
+    expect(forgotPassword).toHaveBeenCalledWith(' a@b.test');
+    expect(openReset).toHaveBeenCalledWith(' a@b.test');
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a second press while the request runs sends nothing more', async () => {
+    const forgotPassword = vi.fn(() => new Promise<[number, boolean]>(() => {}));
+    const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword }), ui, openReset: vi.fn() });
+    void s.resetPassword();
+    void s.resetPassword();
+    expect(forgotPassword).toHaveBeenCalledOnce();
+  });
+});
+
+describe('reset password', () => {
+  it.each<[string, [number | undefined, unknown], string[]]>([
+    ['a wrong code', [400, undefined], ['toast:Verification Code Wrong']],
+    ['no answer', [500, undefined], ['toast:Sorry, please check your internet connection']],
+    ['another 2xx', [202, { message: 'Queued', password: ['too common', 'try again'] }], ['toast:Queued\ntoo common\ntry again\n']],
+  ])('%s', async (_name, answer, expected) => {
+    const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ resetPassword: async () => answer }), ui });
+    await s.resetPassword();
+    expect(shown).toEqual(expected);
+    expect(s.busy).toBe(false);
+  });
+
+  it('"Password Updated", then one second later the screen closes with true', async () => {
+    vi.useFakeTimers();
+    const navigator = new AppNavigator();
+    navigator.ensureRoot('gate');
+    const closed = navigator.push('reset');
+    const resetPassword = vi.fn(async (): Promise<[number, unknown]> => [200, {}]);
+    const s = new ResetPasswordScreenState({ navigator, email: 'a@b.test', api: api({ resetPassword }), ui });
+    s.password.text = 'new pass';
+    s.code.text = '1234';
+    await s.resetPassword();
+    expect(resetPassword).toHaveBeenCalledWith('a@b.test', 'new pass', '1234');
+    expect(shown).toEqual(['toast:Password Updated']);
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_UPDATE_MS - 10);
+    expect(navigator.stack).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await closed).toBe(true);
+  });
+
+  it.each<[unknown, string]>([[{}, ''], [{ message: 'Done' }, 'Done\n'], [{ password: ['a'] }, 'a\n']])('other success text of %j', (body, text) => {
+    expect(otherSuccessText(body)).toBe(text);
+  });
+});

@@ -1,0 +1,119 @@
+// Password recovery: the e-mail first (the main API sends a code), then the new password with the code.
+import { mediumImpact } from '../../../platform/haptics';
+import { AuthProvider } from '../../../repository/auth_provider';
+import type { ResultPair } from '../../../repository/frame';
+import { hitSuccess } from '../../../services/network_service';
+import { ScreenState } from '../../../state/screen_state';
+import { tr } from '../../../translations/translator';
+import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
+import type { AppNavigator } from '../../../utils/app_navigators';
+import { FormKey } from '../../widgets/form_scope';
+import { TextEditingController } from '../../widgets/text_controller';
+
+export interface RecoveryApi {
+  forgotPassword(email: string): Promise<ResultPair<boolean>>;
+  resetPassword(email: string, password: string, code: string): Promise<ResultPair<unknown>>;
+}
+
+export interface RecoveryUi {
+  alert(message: string, title: string): void;
+  toast(message: string): void;
+}
+
+const defaultUi: RecoveryUi = {
+  alert: (message, title) => void showAlertDialog(message, { title }),
+  toast: showDefaultToast,
+};
+
+/** No answer or a server fault: the maintenance text; only a refusal names the wrong input. */
+function isUnanswered(status: number | undefined): boolean {
+  return status === undefined || status >= 500;
+}
+
+export const CLOSE_AFTER_UPDATE_MS = 1000;
+
+export interface RecoveryDeps {
+  navigator: AppNavigator;
+  api?: RecoveryApi;
+  ui?: RecoveryUi;
+}
+
+export class ForgotPasswordScreenState extends ScreenState<void> {
+  readonly email = new TextEditingController();
+  readonly formKey = new FormKey();
+  busy = false;
+
+  constructor(
+    private readonly deps: RecoveryDeps & { openReset: (email: string) => Promise<boolean | undefined> },
+  ) {
+    super();
+  }
+
+  async resetPassword(): Promise<void> {
+    mediumImpact();
+    if (this.busy || !this.formKey.validate()) return;
+    this.setState(() => (this.busy = true));
+    const email = this.email.text;
+    const ui = this.deps.ui ?? defaultUi;
+    const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(email);
+    if (accepted) {
+      const result = this.deps.openReset(email);
+      this.setState(() => (this.busy = false));
+      if ((await result) === true) this.deps.navigator.pop();
+      return;
+    }
+    ui.alert(isUnanswered(status) ? tr('under_maintenance_desc') : tr('email_not_found'), tr('information'));
+    this.setState(() => (this.busy = false));
+  }
+}
+
+function member(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+/** The toast of a 2xx answer other than 200/201: its message and its password texts, each line ended. */
+export function otherSuccessText(body: unknown): string {
+  const message = member(body, 'message');
+  let text = typeof message === 'string' ? `${message}\n` : '';
+  const password = member(body, 'password');
+  if (Array.isArray(password)) text += `${password.map(String).join('\n')}\n`;
+  return text;
+}
+
+export class ResetPasswordScreenState extends ScreenState<void> {
+  readonly password = new TextEditingController();
+  readonly code = new TextEditingController();
+  readonly formKey = new FormKey();
+  passwordHidden = true;
+  busy = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: RecoveryDeps & { email: string }) {
+    super();
+  }
+
+  override dispose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+  }
+
+  togglePassword(): void {
+    this.setState(() => (this.passwordHidden = !this.passwordHidden));
+  }
+
+  async resetPassword(): Promise<void> {
+    mediumImpact();
+    if (this.busy || !this.formKey.validate()) return;
+    this.setState(() => (this.busy = true));
+    const ui = this.deps.ui ?? defaultUi;
+    const [status, body] = await (this.deps.api ?? AuthProvider).resetPassword(this.deps.email, this.password.text, this.code.text);
+    if (hitSuccess(status)) {
+      ui.toast(tr('password_updated'));
+      this.closeTimer = setTimeout(() => this.deps.navigator.pop(true), CLOSE_AFTER_UPDATE_MS);
+    } else if (status !== undefined && status >= 200 && status <= 299) {
+      ui.toast(otherSuccessText(body));
+    } else {
+      ui.toast(isUnanswered(status) ? tr('under_maintenance_desc') : tr('verification_code_wrong'));
+    }
+    this.setState(() => (this.busy = false));
+  }
+}

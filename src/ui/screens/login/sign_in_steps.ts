@@ -1,0 +1,29 @@
+// Start-up steps of the gate and the home screen that other areas provide: the institute save,
+// the POS back-office sign-in, the push check and the printer query. Each is a no-op until its
+// area installs it at start-up.
+
+export interface SignInSteps {
+  /** Reads the institute by the stored slug and stores its fee settings and two role flags. */
+  saveInstitute(): Promise<unknown>;
+  /** Signs the device in to the POS back office; tells its own failures. */
+  initLoginPos(): Promise<unknown>;
+  /** Checks the device's push registration. */
+  initExternal(): Promise<unknown>;
+  /** Asks the printer list for the paired printers. */
+  initPrinters(): Promise<unknown>;
+}
+
+const none = async (): Promise<void> => undefined;
+
+const installed: SignInSteps = { saveInstitute: none, initLoginPos: none, initExternal: none, initPrinters: none };
+
+export function signInSteps(): SignInSteps {
+  return installed;
+}
+
+/** Installs the steps an area provides; undefined puts a step back to none. */
+export function setSignInSteps(steps: Partial<{ [K in keyof SignInSteps]: SignInSteps[K] | undefined }>): void {
+  for (const [key, step] of Object.entries(steps) as [keyof SignInSteps, SignInSteps[keyof SignInSteps] | undefined][]) {
+    installed[key] = step ?? none;
+  }
+}
