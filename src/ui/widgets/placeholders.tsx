@@ -1,5 +1,5 @@
 // Loading placeholders (shimmer boxes, the picture placeholder), the drop-down arrows and the scroll bar.
-import type { ReactNode, Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import Skeleton from '@mui/material/Skeleton';
 import { appColors, argbToCss, withOpacity } from '../../utils/app_colors';
 import { defaultProductImage } from '../../utils/image_helpers';
@@ -95,16 +95,19 @@ export interface ScrollBarProps extends ScrollBarOptions {
 
 /** The scrolling box with the kit's thumb; `scrollBar` for content that needs no handle on the box. */
 export function ScrollBar({ radius = 8, thickness = 6, thumbVisibility = false, children, boxRef, label }: ScrollBarProps) {
+  // Each box styles its own thumb: two scroll bars of different sizes must not share one rule.
+  const id = useId();
+  const sel = `[data-scrollbar="${id}"]`;
   const thumb = argbToCss(withOpacity(appColors.colorTextPrimary, 0.35));
   const css = `
-[data-scrollbar="kit"]::-webkit-scrollbar { width: ${thickness}px; height: ${thickness}px; }
-[data-scrollbar="kit"]::-webkit-scrollbar-thumb { background: ${thumbVisibility ? thumb : 'transparent'}; border-radius: ${radius}px; }
-[data-scrollbar="kit"]:hover::-webkit-scrollbar-thumb { background: ${thumb}; }
-[data-scrollbar="kit"]::-webkit-scrollbar-track { background: transparent; }`;
+${sel}::-webkit-scrollbar { width: ${thickness}px; height: ${thickness}px; }
+${sel}::-webkit-scrollbar-thumb { background: ${thumbVisibility ? thumb : 'transparent'}; border-radius: ${radius}px; }
+${sel}:hover::-webkit-scrollbar-thumb { background: ${thumb}; }
+${sel}::-webkit-scrollbar-track { background: transparent; }`;
   return (
     <div
       ref={boxRef}
-      data-scrollbar="kit"
+      data-scrollbar={id}
       role={label ? 'region' : undefined}
       aria-label={label}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
