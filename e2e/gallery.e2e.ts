@@ -57,7 +57,15 @@ async function sectionNames(page: Page): Promise<string[]> {
 async function axe(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   const contrast = result.violations.filter((v) => v.id === 'color-contrast');
-  for (const v of contrast) console.log(`[${where}] contrast: ${v.nodes.length} node(s), e.g. ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  for (const v of contrast) {
+    const pairs = new Set(
+      v.nodes.map((n) => {
+        const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return `${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio})`;
+      }),
+    );
+    console.log(`[${where}] contrast below AA on ${v.nodes.length} node(s): ${[...pairs].join('; ')}`);
+  }
   return result.violations.filter((v) => v.id !== 'color-contrast').map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -135,7 +143,7 @@ describe('UI kit gallery', () => {
     expect(found).toEqual([]);
   });
 
-  it('a mouse pull at the top refreshes the gallery list once', async () => {
+  it('a mouse or finger pull at the top refreshes the gallery list once each; a short one does not', async () => {
     const page = await app.open('/_gallery');
     await openGallery(page);
     const list = page.locator('[data-gallery-list]');
@@ -150,13 +158,33 @@ describe('UI kit gallery', () => {
     await page.waitForTimeout(800);
     expect(await list.getAttribute('data-refreshes')).toBe('1');
 
+    // a finger pull at the top refreshes too
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let dy = 10; dy <= 320; dy += 10) await touch('touchMove', dy);
+    await touch('touchEnd', 320);
+    await expect.poll(() => list.getAttribute('data-refreshes'), { timeout: 5000 }).toBe('2');
+    await page.waitForTimeout(800);
+
     // a short pull does nothing
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let dy = 10; dy <= 60; dy += 10) await page.mouse.move(x, y + dy);
     await page.mouse.up();
     await page.waitForTimeout(800);
-    expect(await list.getAttribute('data-refreshes')).toBe('1');
+    expect(await list.getAttribute('data-refreshes')).toBe('2');
+  });
+
+  it('the language switch shows the Indonesian texts', async () => {
+    const page = await app.open('/_gallery');
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Bahasa Indonesia' }).first().click();
+    await page.getByRole('button', { name: 'Simpan' }).first().waitFor();
+    expect(await page.getByText('Total wajib diisi').count()).toBe(1);
+    await page.getByRole('button', { name: 'English' }).first().click();
+    await page.getByRole('button', { name: 'Save' }).first().waitFor();
   });
 
   it('an edge swipe does not open the start drawer', async () => {
