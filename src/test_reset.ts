@@ -2,6 +2,7 @@
 // into the next. The shared test set-up runs it after each test; a value of module scope
 // that a test can change gets its reset here.
 import { uninstallPlatform } from './platform';
+import { resetHaptics } from './platform/haptics';
 import { resetBaseUrlsForTest } from './services/base_urls';
 import { setDebugLogEnabled, setDebugLogSink } from './services/debug_log';
 import { BlocBase, BlocObserver } from './state/bloc';
@@ -12,6 +13,7 @@ import { resetPalette } from './utils/app_colors';
 
 export function resetSingletons(): void {
   uninstallPlatform();
+  resetHaptics();
   resetAppContext();
   resetBaseUrlsForTest();
   setCurrentLocale(undefined);

@@ -38,6 +38,11 @@ export function installHaptics(h: Haptics): void {
   installed = h;
 }
 
+/** Back to the browser's vibration (tests). */
+export function resetHaptics(): void {
+  installed = new BrowserHaptics();
+}
+
 export function haptics(): Haptics {
   return installed;
 }
