@@ -214,8 +214,11 @@ export interface CallOptions<T, F> {
   /** 'http' (default) or 'body': the answer's top-level `statusCode`. */
   status?: 'http' | 'body';
   failure: (error: TransportError) => F;
-  /** 'none' leaves the failure status empty instead of the error's status or 500. */
-  failureStatus?: 'status' | 'none';
+  /**
+   * 'none' leaves the failure status empty instead of the error's status or 500;
+   * 'responseOnly' gives the error response's status, and nothing without a response.
+   */
+  failureStatus?: 'status' | 'none' | 'responseOnly';
   /** Label of the success debug line; the answer text follows it. */
   label?: string;
   /** Logs only the status, never the body (sign-in answers carry the token). */
@@ -248,6 +251,12 @@ function logFailure(error: unknown): void {
   else debugPrint(`error ${String(error)}`);
 }
 
+function failureStatusOf(mode: CallOptions<unknown, unknown>['failureStatus'], error: TransportError): Status {
+  if (mode === 'none') return undefined;
+  if (mode === 'responseOnly') return error.response?.status;
+  return errorStatus(error);
+}
+
 /**
  * One call with the result pair. Only transport errors are caught; an answer whose shape
  * does not fit its record reaches the caller.
@@ -259,7 +268,7 @@ export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallO
   } catch (error) {
     if (!isTransportError(error)) throw error;
     logFailure(error);
-    return [opts.failureStatus === 'none' ? undefined : errorStatus(error), opts.failure(error)];
+    return [failureStatusOf(opts.failureStatus, error), opts.failure(error)];
   }
   logSuccess(opts.label, response, opts.logStatusOnly);
   return [successStatus(opts.status, response), opts.read(response.data, response)];

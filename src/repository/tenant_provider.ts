@@ -1,0 +1,133 @@
+// A retail tenant's own goods on the supply-chain service: purchases from its suppliers, stock
+// adjustments, the stock valuation, its supplier book and the one-row ingredient check.
+// Every success status here is the answer's `statusCode`.
+import { ServiceType } from '../services/base_urls';
+import { handleListString } from '../utils/text_helpers';
+import type { DateTimeRange } from '../utils/date_helpers';
+import type { RetailProduct } from '../model_scm/retail_product';
+import { TenantPurchase, TenantPurchaseResponse } from '../model_scm/tenant_purchase';
+import { TenantInventory, TenantInventoryResponse } from '../model_scm/tenant_inventory';
+import { TenantStockValuationResponse } from '../model_scm/tenant_stock_valuation';
+import { StockValuationSummary } from '../model_scm/stock_valuation';
+import { TenantSupplier, TenantSupplierResponse } from '../model_scm/tenant_supplier';
+import { ProductIngredientResponse } from '../model_scm/product_ingredient';
+import type { RecordCodec } from '../model/json_codec';
+import { reportDay } from './core_provider';
+import { Failure, call, callCatchAll, readData, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
+import { orNull, storedTenant, writeTarget } from './scm_support';
+
+const scm = ServiceType.scm;
+type Query = [string, QueryValue][];
+
+function readByKey<T, F>(req: HttpRequest, codec: RecordCodec<T>, failure: (error: TransportError) => F) {
+  return callCatchAll(scm, req, { read: readData(codec), status: 'body', failure, label: 'Response' });
+}
+
+/** The refusal's detail as text, brackets of a listed detail removed; the empty text when absent. */
+function detailText(error: TransportError): string {
+  return handleListString(Failure.errorDetail('')(error));
+}
+
+/** The values of a supplier of the tenant's own book. */
+export interface TenantSupplierInput {
+  address: string;
+  cityId: string;
+  description: string;
+  supplierId?: string;
+  name: string;
+  phone: string;
+  postalCode: string;
+  provinceId: string;
+}
+
+export class TenantProvider {
+  /** Both days of the range as year-month-day texts. */
+  static async getTenantPurchase(range: DateTimeRange, page: number): Promise<ResultPair<TenantPurchaseResponse | unknown> | undefined> {
+    const query: Query = [
+      ['tenant_id', await storedTenant()], ['page', page], ['order', 'DESC'], ['take', 20],
+      ['start_date', reportDay(range.start, false)], ['end_date', reportDay(range.end, false)],
+    ];
+    return readByKey({ method: 'GET', path: ['v1/tenant/purchase/all'], query }, TenantPurchaseResponse, Failure.errorBody);
+  }
+
+  /** Products with a quantity of exactly 0 stay out; the price is the base (cost) price. */
+  static async createTenantPurchase(basket: readonly RetailProduct[], supplierId: string): Promise<ResultPair<TenantPurchase | unknown> | undefined> {
+    const body = {
+      tenant_id: await storedTenant(),
+      supplier_id: supplierId,
+      notes: null,
+      items: basket
+        .filter((product) => product.qty !== 0)
+        .map((product) => ({ product_id: orNull(product.id), quantity: orNull(product.qty), price: orNull(product.base_price) })),
+    };
+    return readByKey({ method: 'POST', path: ['v1/tenant/purchase/create'], body }, TenantPurchase, Failure.errorBody);
+  }
+
+  static async getTenantInventory(page: number, size: number): Promise<ResultPair<TenantInventoryResponse | unknown> | undefined> {
+    const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'DESC'], ['take', size]];
+    return readByKey({ method: 'GET', path: ['v1/tenant/inventory/all'], query }, TenantInventoryResponse, Failure.errorBody);
+  }
+
+  /** Sends every item given; the caller filters. */
+  static async createTenantInventory(
+    categoryCode: string,
+    items: readonly RetailProduct[],
+    notes: string,
+    reason: string,
+  ): Promise<ResultPair<TenantInventory | string> | undefined> {
+    const body = {
+      tenant_id: await storedTenant(),
+      inventory_category_code: categoryCode,
+      reason,
+      notes,
+      items: items.map((product) => ({ product_id: orNull(product.id), quantity: orNull(product.qty) })),
+    };
+    return readByKey({ method: 'POST', path: ['v1/tenant/inventory/create'], body }, TenantInventory, detailText);
+  }
+
+  static async getTenantStockValuation(page: number, size: number): Promise<ResultPair<TenantStockValuationResponse | unknown> | undefined> {
+    const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'ASC'], ['take', size]];
+    return readByKey({ method: 'GET', path: ['v1/tenant/inventory/stock-valuation'], query }, TenantStockValuationResponse, Failure.errorBody);
+  }
+
+  static async getTenantStockValuationSummary(): Promise<ResultPair<StockValuationSummary | unknown> | undefined> {
+    const query: Query = [['tenant_id', await storedTenant()]];
+    return readByKey({ method: 'GET', path: ['v1/tenant/inventory/stock-valuation/summary'], query }, StockValuationSummary, Failure.errorBody);
+  }
+
+  static async getTenantSupplier(size: number): Promise<ResultPair<TenantSupplierResponse | unknown> | undefined> {
+    const query: Query = [['tenant_id', await storedTenant()], ['page', 1], ['order', 'ASC'], ['take', size]];
+    return readByKey({ method: 'GET', path: ['v1/tenant/supplier/all'], query }, TenantSupplierResponse, Failure.errorBody);
+  }
+
+  /** The same body for a create and an update; the supplier id alone decides. */
+  static async createTenantSupplier(input: TenantSupplierInput): Promise<ResultPair<TenantSupplier | unknown> | undefined> {
+    const body = {
+      tenant_id: await storedTenant(),
+      name: input.name,
+      phone: input.phone,
+      description: input.description,
+      province_id: input.provinceId,
+      city_id: input.cityId,
+      postal_code: input.postalCode,
+      address: input.address,
+    };
+    const target = writeTarget(input.supplierId, 'v1/tenant/supplier/create', 'v1/tenant/supplier/update');
+    return readByKey({ ...target, body }, TenantSupplier, Failure.errorBody);
+  }
+
+  static deleteTenantSupplier(supplierId: string): Promise<ResultPair<unknown>> {
+    return call(scm, { method: 'DELETE', path: ['v1/tenant/supplier/delete', supplierId] }, {
+      read: (body) => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined),
+      status: 'body',
+      failure: Failure.statusText,
+      label: 'Response',
+    });
+  }
+
+  /** One row of page 1: only whether the tenant has an ingredient matters. */
+  static async getProductIngredient(): Promise<ResultPair<ProductIngredientResponse | string> | undefined> {
+    const query: Query = [['order', 'ASC'], ['page', 1], ['take', 1], ['tenant_id', await storedTenant()]];
+    return readByKey({ method: 'GET', path: ['v1/product-ingredient'], query }, ProductIngredientResponse, Failure.expenseError);
+  }
+}
