@@ -17,6 +17,11 @@ import { setAppHolders, setStateErrorHandler } from './state';
 import { chooseStartLocale } from './translations/locale';
 import { setCurrentLocale } from './translations/translator';
 import { DarkModeCubit } from './utils/app_colors';
+import { appNavigator } from './utils/app_navigators';
+import { tr } from './translations/translator';
+import { customPopup } from './ui/widgets/dialogs';
+import { appImages } from './ui/widgets/app_images';
+import { askNotificationAccess, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -32,6 +37,11 @@ async function start(): Promise<void> {
   const { darkMode } = await restoreBeforeFirstPage(navigator.language, (error, source) => reporter.recordError(error, source));
   // A change of the device's language applies at once; the stored choice applies again at the next start.
   window.addEventListener('languagechange', () => setCurrentLocale(chooseStartLocale(undefined, navigator.language)));
+
+  // Notifications, the background service and push join here as their areas land; the app
+  // starts without any of them.
+  await runOptionalSteps([], (error, source) => reporter.recordError(error, source));
+  void persistStorage();
 
   // Shared holders come from the one list in app/holders.ts, each created at its first lookup.
   const holders = createAppHolders();
@@ -51,6 +61,17 @@ async function start(): Promise<void> {
       </ThemeProvider>
     </StrictMode>,
   );
+  whenFirstPageShows(() =>
+    askNotificationAccess((ask) =>
+      void customPopup(tr('turn_on_notification'), tr('enable_push_notification'), ask, tr('dont_miss_out'), { image: appImages.notifications }),
+    ),
+  );
+}
+
+/** Runs once the navigator holds the first page, so a pop-up opens over it. */
+function whenFirstPageShows(run: () => void): void {
+  if (appNavigator().stack.length > 0) run();
+  else setTimeout(() => whenFirstPageShows(run), 50);
 }
 
 void start().catch((error: unknown) => reporter.recordError(error, 'start'));

@@ -34,3 +34,47 @@ export async function persistStorage(storage: StorageManagerLike | undefined = (
     return false;
   }
 }
+
+export interface OptionalStep {
+  readonly name: string;
+  run(): Promise<void> | void;
+}
+
+/**
+ * Start-up services the app can work without (notifications, the background service, push):
+ * each is waited for in turn; one that fails is reported and skipped, and the start goes on.
+ */
+export async function runOptionalSteps(steps: readonly OptionalStep[], report: (error: unknown, source: string) => void): Promise<string[]> {
+  const skipped: string[] = [];
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      skipped.push(step.name);
+      report(error, `start: ${step.name}`);
+    }
+  }
+  return skipped;
+}
+
+interface NotificationLike {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+}
+
+/**
+ * Order sounds need notifications: while they are not allowed, every start shows the pop-up
+ * whose button asks for the permission. `show` gets the button's action.
+ */
+export function askNotificationAccess(
+  show: (ask: () => void) => void,
+  notification: NotificationLike | undefined = (globalThis as { Notification?: NotificationLike }).Notification,
+): boolean {
+  const granted = notification?.permission === 'granted';
+  debugPrint(granted ? 'Access granted' : 'Access not granted');
+  if (granted) return false;
+  show(() => {
+    notification?.requestPermission().catch((error: unknown) => debugPrint(`notification permission: ${String(error)}`));
+  });
+  return true;
+}

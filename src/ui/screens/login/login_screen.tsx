@@ -23,7 +23,7 @@ const APP_TITLE = 'Tenvira Merchant';
 /** The app's mark: its name in the accent colour (the drawn logo is an asset still to come). */
 export function AppMark({ size }: { size: number }) {
   return (
-    <div aria-label={APP_TITLE} role="img" style={{ fontWeight: 800, fontSize: size, color: argbToCss(colorAccent), letterSpacing: 0.5, textAlign: 'center' }}>
+    <div role="heading" aria-level={2} style={{ fontWeight: 800, fontSize: size, color: argbToCss(colorAccent), letterSpacing: 0.5, textAlign: 'center' }}>
       {APP_TITLE}
     </div>
   );

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { BalanceBloc } from '../bloc/balance/balance_bloc';
+import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
+import { createAppHolders } from './holders';
+import { askNotificationAccess, persistStorage, runOptionalSteps } from './sign_in_wiring';
+
+describe('start-up', () => {
+  it('a failing optional service is reported and skipped; the later ones still run', async () => {
+    const ran: string[] = [];
+    const report = vi.fn();
+    const skipped = await runOptionalSteps(
+      [
+        { name: 'notifications', run: () => void ran.push('notifications') },
+        { name: 'background service', run: async () => { throw new Error('no worker'); } },
+        { name: 'push', run: () => void ran.push('push') },
+      ],
+      report,
+    );
+    expect(ran).toEqual(['notifications', 'push']);
+    expect(skipped).toEqual(['background service']);
+    expect(report).toHaveBeenCalledWith(expect.any(Error), 'start: background service');
+  });
+
+  it('holders are made at their first lookup; the sign-in block starts restoring when made', async () => {
+    installPlatform(createMemoryPlatform());
+    const holders = createAppHolders();
+    expect([AuthenticationBloc, BalanceBloc, CheckoutList].map((t) => holders.isCreated(t))).toEqual([false, false, false]);
+    const bloc = holders.lookup(AuthenticationBloc);
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    await bloc.idle();
+    expect(states).toEqual(['AuthenticationNotAuthenticated']);
+    expect(holders.isCreated(BalanceBloc)).toBe(false);
+  });
+
+  it.each<[string, boolean]>([['granted', false], ['default', true], ['denied', true]])('notification permission %s shows the pop-up: %s', (permission, shown) => {
+    const requestPermission = vi.fn(async () => 'granted');
+    const show = vi.fn((ask: () => void) => ask());
+    expect(askNotificationAccess(show, { permission, requestPermission })).toBe(shown);
+    expect(requestPermission).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it.each<[boolean, number]>([[true, 0], [false, 1]])('storage already persisted %s asks %i times', async (persisted, asks) => {
+    const persist = vi.fn(async () => true);
+    await persistStorage({ persisted: async () => persisted, persist });
+    expect(persist).toHaveBeenCalledTimes(asks);
+  });
+});
