@@ -11,7 +11,13 @@ import type { DiscountItem } from '../tenvira_pos/model/carts_offline';
 import { ErrorPayment } from '../tenvira_pos/model/error_payment';
 import type { PosProduct } from '../tenvira_pos/model/pos_product';
 import { QrGenerate } from '../tenvira_pos/model/post_respone';
-import { Failure, call, callStatus, type ResultPair } from './frame';
+import { BookingTablePosResponse, TablePos, TablePosResponse } from '../tenvira_pos/model/table_pos';
+import type { SyncOpenBills } from '../tenvira_pos/model/sync_open_bills';
+import { getSharedString } from '../utils/shared_preferences';
+import { hitSuccess } from '../services/network_service';
+import {
+  Failure, INTERNAL_SERVER_ERROR, call, callStatus, messageOf, pageFromPair, readAllPages, type PagedRead, type ResultPair, type TransportError,
+} from './frame';
 
 const order = ServiceType.order;
 
@@ -199,4 +205,177 @@ export class OrderProvider {
     if (edcCode !== undefined) body.edc_code = edcCode;
     return callStatus(order, { method: 'POST', path: ['v1/transactions/set-paid-edc'], body });
   }
+
+  // ---------------------------------------------------------------- tables
+
+  /** The table grid's page, with each table's status. */
+  static async getTablePos(page: number): Promise<ResultPair<TablePosResponse | string | undefined>> {
+    const query: [string, string | number][] = [
+      ['take', 50],
+      ['page', page],
+      ['criteria', `institute_id:${await instituteSlug()}`],
+      ['sortBy', 'segmentation:asc,number:asc'],
+      ['with_transaction', 'false'],
+    ];
+    return call(order, { method: 'GET', path: ['v2/tables/with-status'], query }, {
+      read: dataRecord((json, path) => TablePosResponse.fromJson(json, path)),
+      failure: Failure.serverErrorText,
+    });
+  }
+
+  /** The segmentation criterion goes out empty: every segment. */
+  static async getTable(page: number, pageSize: number): Promise<ResultPair<TablePosResponse | string | undefined>> {
+    const query: [string, string | number][] = [
+      ['take', pageSize],
+      ['page', page],
+      ['criteria', `institute_id:${await instituteSlug()},segmentation:`],
+      ['sortBy', 'segmentation:asc,number:asc'],
+    ];
+    return call(order, { method: 'GET', path: ['v1/tables'], query }, {
+      read: dataRecord((json, path) => TablePosResponse.fromJson(json, path)),
+      failure: Failure.serverErrorText,
+    });
+  }
+
+  /** Every active table; `complete` is false when a page failed, so the cache is not replaced by part of it. */
+  static getAllTable(): Promise<PagedRead<TablePos>> {
+    return readAllPages(async (page) =>
+      pageFromPair(await OrderProvider.getTable(page, 50), (response: TablePosResponse | undefined) => ({
+        records: (response?.data ?? []).filter((table) => table.is_active === 1),
+        hasNextPage: response?.meta?.hasNextPage ?? false,
+      })),
+    );
+  }
+
+  static getTablePosDetail(tableId: string): Promise<ResultPair<TablePos | string | undefined>> {
+    return call(order, { method: 'GET', path: ['v1/tables', tableId], query: [['with_transaction', 'true']] }, {
+      read: dataRecord((json, path) => TablePos.fromJson(json, path)),
+      failure: (error) => error.message || INTERNAL_SERVER_ERROR,
+    });
+  }
+
+  static getBookingHistoryTablePos(): Promise<ResultPair<BookingTablePosResponse | string | undefined>> {
+    return call(order, { method: 'GET', path: ['v1/tables/booking/histories'], query: [['take', 50]] }, {
+      read: dataRecord((json, path) => BookingTablePosResponse.fromJson(json, path)),
+      failure: Failure.serverErrorText,
+    });
+  }
+
+  /** One table, or a numbered range with `to`; `segmentation` only for a segmented table. */
+  static createTablePos(from: number, numberOfPerson: number, segmentation?: string, to?: number): Promise<ResultPair<string | undefined>> {
+    const body: JsonObject = {};
+    if (to !== undefined) body.is_multiple_table_number = true;
+    if (segmentation !== undefined) {
+      body.is_segmented_table = true;
+      body.segmentation = segmentation;
+    }
+    body.from = from;
+    if (to !== undefined) body.to = to;
+    body.number_of_person = numberOfPerson;
+    return call(order, { method: 'POST', path: ['v1/tables'], body }, { read: messageOf, failure: tableWriteMessage });
+  }
+
+  static updateTablePos(
+    id: string,
+    instituteId: string,
+    number: number,
+    numberOfPerson: number,
+    segmentation: string | undefined,
+    tenantId: string,
+  ): Promise<ResultPair<string | undefined>> {
+    const body = tableBody(id, instituteId, number, numberOfPerson, segmentation, tenantId);
+    return call(order, { method: 'PUT', path: ['v1/tables'], body }, { read: messageOf, failure: tableWriteMessage });
+  }
+
+  /** Frees a table; the path names its running transaction. */
+  static setEmptyTable(...args: TableRelease): Promise<ResultPair<string>> {
+    return releaseTable('v1/tables/set-empty', args);
+  }
+
+  static cancelBookingTable(...args: TableRelease): Promise<ResultPair<string>> {
+    return releaseTable('v1/tables/booking-cancel', args);
+  }
+
+  static deleteTablePos(tableId: string): Promise<ResultPair<string>> {
+    return call(order, { method: 'DELETE', path: ['v1/tables', tableId] }, { read: messageOf, failure: Failure.serverErrorText });
+  }
+
+  // ---------------------------------------------------------------- shared-bill notices
+
+  static notifPerTenantBills(body: string, syncOpenbillId: string, tenantId: string, title: string, transactionId: string): Promise<ResultPair<string>> {
+    const payload = { sync_openbill_id: syncOpenbillId, transaction_id: transactionId, tenant_id: tenantId, title, body };
+    return call(order, { method: 'POST', path: ['v1/order/notif/sync-openbill'], body: payload }, {
+      read: messageOf,
+      failure: Failure.clientMessage,
+    });
+  }
+
+  /**
+   * Tells every stall with a line in the bill, one notice at a time in the order the stalls first
+   * appear; true when each notice got through (also when none was due).
+   */
+  static async alertTenantBills(bill: SyncOpenBills, action: string): Promise<boolean> {
+    const texts = NOTICE_TEXTS[action];
+    const lines = texts ? noticeLines(bill, action) : [];
+    const stalls = [...new Set(lines.map((line) => line.product?.tenant_id ?? ''))];
+    let allSent = true;
+    for (const tenantId of stalls) {
+      const [status] = await OrderProvider.notifPerTenantBills(texts!.body, bill.id ?? '', tenantId, texts!.title, bill.data?.transaction_id ?? '');
+      if (!hitSuccess(status)) allSent = false;
+    }
+    return allSent;
+  }
+}
+
+async function instituteSlug(): Promise<string> {
+  return (await getSharedString('instituteSlug')) ?? '';
+}
+
+type TableRelease = [
+  id: string,
+  instituteId: string,
+  number: number,
+  numberOfPerson: number,
+  segmentation: string | undefined,
+  tenantId: string,
+  transactionTableId: string,
+];
+
+function tableBody(id: string, instituteId: string, number: number, numberOfPerson: number, segmentation: string | undefined, tenantId: string): JsonObject {
+  const body: JsonObject = { id };
+  if (segmentation !== undefined) body.segmentation = segmentation;
+  body.number = number;
+  body.number_of_person = numberOfPerson;
+  body.institute_id = instituteId;
+  body.tenant_id = tenantId;
+  return body;
+}
+
+function releaseTable(route: string, [id, instituteId, number, numberOfPerson, segmentation, tenantId, transactionTableId]: TableRelease): Promise<ResultPair<string>> {
+  const body = tableBody(id, instituteId, number, numberOfPerson, segmentation, tenantId);
+  return call(order, { method: 'POST', path: [route, transactionTableId], body }, { read: messageOf, failure: Failure.serverErrorText });
+}
+
+/** The service's own text of a refused table write (`message.message`); a list of texts is joined. */
+function tableWriteMessage(error: TransportError): string | undefined {
+  const body = error.response?.data;
+  const outer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
+  const inner = typeof outer === 'object' && outer !== null ? (outer as Record<string, unknown>).message : undefined;
+  if (inner === undefined || inner === null) return undefined;
+  if (Array.isArray(inner)) return inner.map((part) => (typeof part === 'string' ? part : jsonTextForm(part))).join(', ');
+  return typeof inner === 'string' ? inner : jsonTextForm(inner);
+}
+
+const NOTICE_TEXTS: Record<string, { title: string; body: string } | undefined> = {
+  update: { title: 'Pesanan tersimpan diperbaharui', body: 'Pesanan tersimpan berhasil diperbaharui, silahkan Cek pesanan pelanggan' },
+  delete: { title: 'Pesanan tersimpan dihapus', body: 'Pesanan tersimpan berhasil dihapus' },
+  create: { title: 'Pesanan tersimpan', body: 'Pesanan tersimpan berhasil dibuat, silahkan Cek pesanan pelanggan' },
+};
+
+/** The lines a notice is about: all of them, or for an update those the last save changed. */
+function noticeLines(bill: SyncOpenBills, action: string) {
+  const lines = bill.data?.tenant_offline ?? [];
+  if (action !== 'update') return lines;
+  const changed = bill.data?.updated_cart ?? [];
+  return changed.length === 0 ? lines : lines.filter((line) => line.cart_id !== undefined && changed.includes(line.cart_id));
 }
