@@ -25,6 +25,17 @@ export function hitSuccess(statusCode: unknown): boolean {
 /** From the end of sending until the answer begins, at most this long. */
 export const RECEIVE_TIMEOUT_MS = 60000;
 
+let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
+
+/** The answer wait of clients made from now on (tests use seconds); undefined goes back to 60 s. */
+export function setReceiveTimeoutMs(ms: number | undefined): void {
+  receiveTimeoutMs = ms ?? RECEIVE_TIMEOUT_MS;
+}
+
+export function receiveTimeout(): number {
+  return receiveTimeoutMs;
+}
+
 // Browsers refuse to set Connection themselves; only Node sends it.
 const runsInNode =
   typeof window === 'undefined' && typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -136,7 +147,7 @@ export function createClient(plan: ClientPlan): AxiosInstance {
   const traces = new WeakMap<object, RequestTrace>();
   const client = axios.create({
     baseURL: plan.baseUrl,
-    timeout: plan.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+    timeout: plan.timeoutMs ?? receiveTimeoutMs,
     maxRedirects: 5,
     validateStatus: (status) => status >= 200 && status < 300,
     responseType: 'text',

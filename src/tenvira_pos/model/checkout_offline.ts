@@ -74,4 +74,6 @@ export const CheckoutStatus = {
   process: 'process',
   success: 'success',
   splitProcess: 'split-process',
+  /** The server took the checkout; only the card-terminal paid mark is still to send. */
+  edcProcess: 'edc-process',
 } as const;

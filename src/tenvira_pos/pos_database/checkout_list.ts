@@ -116,7 +116,8 @@ export class CheckoutList extends PosList {
       (sale) => {
         sale.status = status;
         if (sale.open_bills_id && status === CheckoutStatus.success) sale.open_bills_id.status = 'close';
-        const row = this.history.records.find((h) => h.transaction_id === transactionId);
+        // A sale still waiting for its card-terminal mark is not uploaded yet.
+        const row = status === CheckoutStatus.edcProcess ? undefined : this.history.records.find((h) => h.transaction_id === transactionId);
         if (row) row.is_sync = true;
       },
       { isSave: true },
@@ -213,6 +214,24 @@ export class CheckoutList extends PosList {
     const rows = this.history.records;
     if (rows.length === 0) return 0;
     return rows.filter((r) => r.is_sync === true).length / rows.length;
+  }
+
+  /** Queued sales the server does not hold in full yet (anything but "success" and "split-process"). */
+  get unsentCount(): number {
+    return this.queue.records.filter((s) => s.status !== CheckoutStatus.success && s.status !== CheckoutStatus.splitProcess).length;
+  }
+
+  /** Removes the sales that match; saves and notifies only when one was removed. Resolves with how many. */
+  async removeWhere(matches: (sale: CheckoutOffline) => boolean): Promise<number> {
+    let removed = 0;
+    await this.change(() => {
+      const kept = this.queue.records.filter((s) => !matches(s));
+      removed = this.queue.records.length - kept.length;
+      if (removed === 0) return false;
+      this.queue.records = kept;
+      return true;
+    });
+    return removed;
   }
 
   /** Empties the queue; the history stays. */

@@ -29,8 +29,11 @@ export const preferenceListStore: PosListStore = {
 export interface PosBackupPort {
   /** The backup's text, none when there is none or it cannot be read. */
   read(baseName: string): Promise<string | undefined>;
-  /** `addDeviceId` names the copy after this device too, so two tills of one stall keep theirs apart. */
-  write(text: string, baseName: string, addTenantId: boolean, addDeviceId?: boolean): Promise<void>;
+  /**
+   * `addDeviceId` names the copy after this device too, so two tills of one stall keep theirs
+   * apart. False tells that the file copy could not be written.
+   */
+  write(text: string, baseName: string, addTenantId: boolean, addDeviceId?: boolean): Promise<void | boolean>;
 }
 
 export const noBackup: PosBackupPort = {
