@@ -24,6 +24,8 @@ import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
 import { storedTenantId } from '../bloc/tenant_id_source';
 import { MenuBloc } from '../bloc/menu/menu_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
+import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
+import { PurchaseList } from '../tenvira_pos/pos_database/purchase_list';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
@@ -73,6 +75,9 @@ export const appHolderRows: readonly HolderRow[] = [
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),
   row(CheckoutList, (h) => new CheckoutList({ health: h.lookup(PosStoreHealth) })),
+  row(PurchaseList, (h) => new PurchaseList({ health: h.lookup(PosStoreHealth) })),
+  // small state holders
+  row(RetailCreateCubit, () => new RetailCreateCubit()),
 ];
 
 /** A fresh set with every row registered; tests build their own sets from the rows they need. */

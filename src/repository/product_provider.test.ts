@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { setSharedString } from '../utils/shared_preferences';
-import type { Product } from '../model/product';
-import type { Childs } from '../model_scm/product_scm';
+import { Product } from '../model/product';
+import { Childs } from '../model_scm/product_scm';
+import { ProductManual } from '../model_scm/product_manually';
 import type { GroupScm } from '../model_scm/group_scm';
 import { ProductProvider, type WasteInput } from './product_provider';
 import { FractionRefused } from './scm_support';
@@ -11,15 +12,15 @@ import { noAnswer, ok, providerServer, refuse, type Answer } from './provider_te
 const SCM = 'http://localhost:8787/scm/';
 const wire = providerServer();
 
-const mainProduct: Product = {
+const mainProduct = Product.create({
   id: 'p-1', name: 'Nasi Goreng', description: 'Pedas', price: 15000.5, serving_time_start_at: 5, serving_time_end_at: 15,
   category: { data: { id: '4' } },
-};
-const recipe: Childs[] = [
+});
+const recipe = [
   { type: 'ingredient', ingredient_product_id: 'ing-1', unit_id: 'u-g', quantity: { total: 200, unit: 'g' } },
   { child_product_id: 'p-7', quantity: { total: 1 } },
   { type: 'child', child_product_id: 'p-8' },
-];
+].map((line) => Childs.create(line));
 const group: GroupScm = {
   id: 'g-1', name: 'Level', tenant_id: 'other', is_required: true, is_multiple_option: false, min_selection: 1, max_selection: 2,
   options: [
@@ -43,10 +44,10 @@ describe('ProductProvider requests', () => {
       '{"tenant_id":"t-1","name":"Nasi Goreng","description":"Pedas","price":15000.5,"barcode":"899","serving_time_start":5,"serving_time_end":15,' +
       '"serving_time_unit":"minutes","category_id":"4","child_products":[{"product_id":"p-7","quantity":1},{"product_id":"p-8","quantity":null}],' +
       '"ingredient_products":[{"ingredient_product_id":"ing-1","quantity":200,"unit_id":"u-g"}]}'],
-    ['a twin with a reference code and no category', () => ProductProvider.updateProduct('', [], { id: 'p-2', name: 'Es' }, 'REF-1'), 'PUT',
+    ['a twin with a reference code and no category', () => ProductProvider.updateProduct('', [], Product.create({ id: 'p-2', name: 'Es' }), 'REF-1'), 'PUT',
       'v1/product/update/p-2',
-      '{"tenant_id":"t-1","reference_code":"REF-1","name":"Es","description":null,"price":null,"barcode":"","serving_time_start":null,' +
-      '"serving_time_end":null,"serving_time_unit":"minutes","category_id":null,"child_products":[],"ingredient_products":[]}'],
+      '{"tenant_id":"t-1","reference_code":"REF-1","name":"Es","description":null,"price":0,"barcode":"","serving_time_start":0,' +
+      '"serving_time_end":0,"serving_time_unit":"minutes","category_id":null,"child_products":[],"ingredient_products":[]}'],
     ['availability as a JSON truth value', () => ProductProvider.updateAvaiable(false, 'p-1'), 'POST', 'v1/product/status/p-1', '{"available":false}'],
     ['reference codes of the stored institute', () => ProductProvider.getRefCodes(), 'GET', 'v1/product/ref-codes?slug=kantin-a', ''],
     ['master units', () => ProductProvider.getMasterUnit(), 'GET', 'v1/master/unit?order=ASC&page=1&take=50', ''],
@@ -77,12 +78,12 @@ describe('ProductProvider requests', () => {
     ['a unit deletion', () => ProductProvider.deleteProductUnit('u-1'), 'DELETE', 'v1/product/unit/delete/u-1', ''],
     ['ingredients', () => ProductProvider.getProductIngredient(), 'GET', 'v1/product-ingredient?tenant_id=t-1&order=ASC&page=1&take=50', ''],
     ['an ingredient', () => ProductProvider.getProductIngredientId('i-1'), 'GET', 'v1/product-ingredient/i-1', ''],
-    ['a new ingredient, the tenant last', () => ProductProvider.addProductIngredient(undefined, {
+    ['a new ingredient, the tenant last', () => ProductProvider.addProductIngredient(undefined, ProductManual.create({
       barcode: '9', name: 'Beras', description: 'Pulen', price: 12000, reminder: 5, product_category_id: 'c-1', product_brand_id: 'b-1', product_unit_id: 'u-kg',
-    }), 'POST', 'v1/product-ingredient/create',
+    })), 'POST', 'v1/product-ingredient/create',
     '{"barcode":"9","name":"Beras","description":"Pulen","price":12000,"category_id":"c-1","brand_id":"b-1","unit_id":"u-kg",' +
       '"target_stock_reminder":5,"target_stock_level":5,"tenant_id":"t-1"}'],
-    ['an edited ingredient, no tenant', () => ProductProvider.addProductIngredient('i-1', { name: 'Beras', price: 0, reminder: 0 }), 'PUT',
+    ['an edited ingredient, no tenant', () => ProductProvider.addProductIngredient('i-1', ProductManual.create({ name: 'Beras', price: 0, reminder: 0 })), 'PUT',
       'v1/product-ingredient/update/i-1',
       '{"barcode":null,"name":"Beras","description":null,"price":0,"category_id":null,"brand_id":null,"unit_id":null,"target_stock_reminder":0,"target_stock_level":0}'],
     ['an ingredient deletion', () => ProductProvider.deleteProductIngredient('i-1'), 'DELETE', 'v1/product-ingredient/delete/i-1', ''],
@@ -180,8 +181,8 @@ describe('ProductProvider requests', () => {
 
   const half = { quantity: { total: 0.5 } };
   it.each([
-    ['a recipe line of 0.5', () => ProductProvider.updateProduct('', [{ type: 'ingredient', ...half }], mainProduct)],
-    ['a child line of 1.9', () => ProductProvider.updateProduct('', [{ quantity: { total: 1.9 } }], mainProduct)],
+    ['a recipe line of 0.5', () => ProductProvider.updateProduct('', [Childs.create({ type: 'ingredient', ...half })], mainProduct)],
+    ['a child line of 1.9', () => ProductProvider.updateProduct('', [Childs.create({ quantity: { total: 1.9 } })], mainProduct)],
     ['a conversion of 2.5', () => ProductProvider.convertIngredient(2.5, 'kg', 'g')],
     ['a basket line of 1.5', () => ProductProvider.createStockPurchase('a-1', undefined, [{ supplier_id: 'sp-1', quantity: 1.5 }])],
     ['a waste quantity of 0.5', () => ProductProvider.createWasted({ ...waste, expectedProductQuantity: 0.5 })],
@@ -220,8 +221,8 @@ describe('ProductProvider answers', () => {
     ['a retail product refused', scmRefusal(400, 'Barcode sudah dipakai'), () => ProductProvider.addRetailProduct({}), [400, 'Barcode sudah dipakai', undefined]],
     ['a retail product refused without message', refuse(400, { error: 'x' }), () => ProductProvider.addRetailProduct({}), [400, undefined, undefined]],
     ['a retail product without answer', noAnswer, () => ProductProvider.addRetailProduct({}), [500, undefined, undefined]],
-    ['an ingredient refused', scmRefusal(422), () => ProductProvider.addProductIngredient(undefined, {}), [422, 'Unprocessable Entity']],
-    ['an ingredient without answer', noAnswer, () => ProductProvider.addProductIngredient(undefined, {}), [500, undefined]],
+    ['an ingredient refused', scmRefusal(422), () => ProductProvider.addProductIngredient(undefined, ProductManual.create({})), [422, 'Unprocessable Entity']],
+    ['an ingredient without answer', noAnswer, () => ProductProvider.addProductIngredient(undefined, ProductManual.create({})), [500, undefined]],
     ['an ingredient deleted', ok({ statusCode: 200 }), () => ProductProvider.deleteProductIngredient('i'), true],
     ['an ingredient deletion answered 204', () => new HttpResponse(null, { status: 204 }), () => ProductProvider.deleteProductIngredient('i'), false],
     ['an ingredient deletion refused', scmRefusal(404), () => ProductProvider.deleteProductIngredient('i'), false],
