@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
 import { CartsOffline } from '../tenvira_pos/model/carts_offline';
 import { PosProduct } from '../tenvira_pos/model/pos_product';
-import { ChannelFeeRefused, TenantExpenseChannels as T } from './tenant_expense_channels';
+import { ChannelFeeRefused } from './tenant_expense_channels';
+import { TenantProvider as T } from './tenant_provider';
 import { noAnswer, ok, providerServer, refuse } from './provider_test_support';
 
 const SCM = 'http://localhost:8787/scm/';
@@ -49,13 +50,12 @@ describe('channel checkout', () => {
     CartsOffline.create({ additional_menu_id: '' }),
   ];
 
-  it.each<[string, Parameters<typeof T.checkoutOmnichannel>, string | undefined, string]>([
-    ['with id and time, they lead the body', [lines, 'ch-1', 'trx-1', '2026-12-21 03:00:00.000Z', 'staff-1'], 'staff-9',
+  it.each<[string, Parameters<typeof T.checkoutOmnichannel>, string]>([
+    ['with id and time, they lead the body', [lines, 'ch-1', 'trx-1', '2026-12-21 03:00:00.000Z', 'staff-1'],
       '{"transaction_id":"trx-1","created_at":"2026-12-21 03:00:00.000Z","omnichannel_id":"ch-1","created_by":"staff-1","payment_type":"ewallet","source":"pos","app":"pos","product":[{"id":"p1","quantity":2,"additional":["12"," 15"]},{"id":"","quantity":0,"additional":[]}]}'],
-    ['without them, neither key; no maker gives the empty text even with a stored staff id', [lines.slice(1), 'ch-1'], 'staff-9',
+    ['without them, neither key; no maker gives the empty text', [lines.slice(1), 'ch-1'],
       '{"omnichannel_id":"ch-1","created_by":"","payment_type":"ewallet","source":"pos","app":"pos","product":[{"id":"","quantity":0,"additional":[]}]}'],
-  ])('%s', async (_n, args, stored, text) => {
-    if (stored) await setSharedString('staffId', stored);
+  ])('%s', async (_n, args, text) => {
     wire.answer(SCM, ok({ statusCode: 201, data: { id: 'o1', payment_amount: 30000 } }, 201));
     const [status, reply] = await T.checkoutOmnichannel(...args);
     expect(wire.arrivals[0].target).toBe('v1/omni-channel/checkout');

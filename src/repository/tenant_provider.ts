@@ -15,6 +15,7 @@ import type { RecordCodec } from '../model/json_codec';
 import { reportDay } from './core_provider';
 import { Failure, call, callCatchAll, readData, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
 import { orNull, storedTenant, writeTarget } from './scm_support';
+import { TenantExpenseChannels } from './tenant_expense_channels';
 
 const scm = ServiceType.scm;
 type Query = [string, QueryValue][];
@@ -40,7 +41,8 @@ export interface TenantSupplierInput {
   provinceId: string;
 }
 
-export class TenantProvider {
+/** The tenant's purchases, inventory and suppliers here; its operating expenses and sales channels come from `TenantExpenseChannels`. */
+export class TenantProvider extends TenantExpenseChannels {
   /** Both days of the range as year-month-day texts. */
   static async getTenantPurchase(range: DateTimeRange, page: number): Promise<ResultPair<TenantPurchaseResponse | unknown> | undefined> {
     const query: Query = [

@@ -9,7 +9,7 @@ import { DateTime } from '../../model/date_time';
 import { GeneralPaymentProvider } from '../../repository/general_payment_provider';
 import { OrderProvider } from '../../repository/order_provider';
 import { PosProvider } from '../../repository/pos_provider';
-import { TenantExpenseChannels } from '../../repository/tenant_expense_channels';
+import { TenantProvider } from '../../repository/tenant_provider';
 import { debugPrint } from '../../services/debug_log';
 import { isProduction } from '../../services/base_urls';
 import { hitSuccess } from '../../services/network_service';
@@ -55,7 +55,7 @@ export const appUploadClients: UploadClients = {
   addOpenBillsBulk: (name, phone, lines, tableId) => PosProvider.addOpenBillsBulk(name, phone, lines, tableId),
   checkoutProcess: (...args) => OrderProvider.checkoutProcess(...args),
   setPaidEdc: (edc, id) => OrderProvider.setPaidEdc(edc, id),
-  checkoutOmnichannel: (lines, channel, id, createdAt, createdBy) => TenantExpenseChannels.checkoutOmnichannel(lines, channel, id, createdAt, createdBy),
+  checkoutOmnichannel: (lines, channel, id, createdAt, createdBy) => TenantProvider.checkoutOmnichannel(lines, channel, id, createdAt, createdBy),
   openBillsLogs: async (lines, billId, id) => {
     const send = coreBillLog();
     if (send) return send(lines, billId, id);
