@@ -16,6 +16,9 @@ const TOLERANCE = 0.002;
 const STILL = `*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; }`;
 
 async function openGallery(page: Page, width = 412, height = 915): Promise<void> {
+  // With notifications allowed the start-up asks nothing, so no pop-up lies over the gallery.
+  await page.context().grantPermissions(['notifications']);
+  await page.reload();
   await page.setViewportSize({ width, height });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.waitForSelector('[data-gallery-list]');

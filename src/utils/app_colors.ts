@@ -89,6 +89,8 @@ export const colorPanelBorder = 0xffd1d1d6;
 export const colorHint = 0xffa1a3ab;
 /** Outlines of a read-only field. */
 export const colorReadOnlyBorder = 0xff9e9e9e;
+/** The quantity steppers' round buttons. */
+export const colorStepperButton = 0xffeeeeee;
 
 const paletteChanges = new ChangeNotifier();
 let version = 0;

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { lightImpact } from '../../platform/haptics';
 import type { TimerHandle } from '../../platform/clock';
 import { useTr } from '../../translations/use_tr';
-import { appColors, argbToCss, SECONDARY } from '../../utils/app_colors';
+import { appColors, argbToCss, colorReadOnlyBorder, colorStepperButton, SECONDARY } from '../../utils/app_colors';
 import { ButtonWidget } from './buttons';
 import { AddIcon, DeleteIcon, RemoveIcon } from './icons';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
@@ -16,8 +16,6 @@ import { KIT_FONT } from './kit_font';
 /** Hold time after which a press on plus is a long press. */
 export const LONG_PRESS_MS = 500;
 const FIELD_MAX = 10;
-const CIRCLE_GREY = '#EEEEEE';
-const RULE_GREY = '#9E9E9E';
 
 function AddButton({ onPressed }: { onPressed: () => void }) {
   const { tr } = useTr();
@@ -68,7 +66,7 @@ function RoundButton({ label, onPress, onLongPress, kind }: { label: string; onP
         }
         onPress();
       }}
-      sx={{ width: 28, height: 28, p: '4px', bgcolor: CIRCLE_GREY, '&:hover': { bgcolor: CIRCLE_GREY } }}
+      sx={{ width: 28, height: 28, p: '4px', bgcolor: argbToCss(colorStepperButton), '&:hover': { bgcolor: argbToCss(colorStepperButton) } }}
     >
       <Icon size={18} color="#000000" />
     </IconButton>
@@ -93,7 +91,7 @@ function QuantityField({ quantity, onChanged }: { quantity: number; onChanged: (
         width: 65,
         textAlign: 'center',
         border: 0,
-        borderBottom: `1px solid ${RULE_GREY}`,
+        borderBottom: `1px solid ${argbToCss(colorReadOnlyBorder)}`,
         background: 'transparent',
         fontFamily: KIT_FONT,
         fontSize: 14,
