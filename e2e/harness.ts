@@ -61,7 +61,8 @@ export function useAppBrowser(): AppBrowser {
   return {
     async open(path = '/') {
       if (!browser) throw new Error('the browser did not start');
-      context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+      // Notifications allowed, as on a set-up stall device: the start-up pop-up asking for them stays away.
+      context = await browser.newContext({ viewport: { width: 1024, height: 768 }, permissions: ['notifications'] });
       page = await context.newPage();
       await page.goto(new URL(path, inject('appUrl')).toString());
       return page;

@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eSandbox, useAppBrowser } from './harness';
+
+const owner = 'owner.food@demo.tenvira.test';
+const SHOTS = '/tmp/shots/signin-home';
+mkdirSync(SHOTS, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const [size, width, height] of [['phone', 412, 915], ['tablet', 1280, 800]] as const) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${SHOTS}/${name}_${size}.png` });
+  }
+}
+
+async function signIn(page: Page, password = 'demo1234'): Promise<void> {
+  await page.getByLabel('Email').fill(owner);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+const tabs = (page: Page) => page.getByRole('tab');
+
+
+describe('sign-in and home', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it('first start: splash, form, sign-in, three tabs; a reload goes straight home', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByTestId('login-form').waitFor();
+    await shoot(page, 'login_form');
+    await signIn(page);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    await shoot(page, 'home');
+    await tabs(page).nth(2).click();
+    await page.getByTestId('account-fragment').waitFor();
+    await shoot(page, 'account');
+    await page.reload();
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    expect(await page.getByTestId('login-form').count()).toBe(0);
+  });
+
+  it('a wrong password shows the sandbox message and keeps the form filled', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByTestId('login-form').waitFor();
+    await signIn(page, 'wrong-one');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('400');
+    await shoot(page, 'login_refused');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByLabel('Email').inputValue()).toBe(owner);
+  });
+
+  it('forgot password: the sandbox code sets a new password that signs in', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    // the gate stays mounted (hidden) below the recovery pages
+    await page.getByRole('textbox', { name: 'Email' }).fill(owner);
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await page.getByLabel('New Password').waitFor();
+    const code = await sandbox.recoveryCode(owner);
+    await page.getByLabel('New Password').fill('fresh-pass-1');
+    await page.getByLabel('Verification Code').fill(code);
+    await shoot(page, 'reset_password');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await page.getByText('Password Updated').waitFor();
+    await page.getByLabel('New Password').waitFor({ state: 'detached', timeout: 5000 });
+    await signIn(page, 'fresh-pass-1');
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+  });
+
+  it('an expired token signs in again silently and lands home', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByTestId('login-form').waitFor();
+    await signIn(page);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    await sandbox.expireTokens('main');
+    const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    await page.reload();
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    const calls = (await sandbox.journal({ service: 'main', since })).map((e) => e.path);
+    expect(calls.filter((p) => p === 'profile' || p === 'auth/login')).toEqual(['profile', 'auth/login', 'profile']);
+  });
+
+  it('sign-out: a fault keeps the merchant signed in with "Logout Error"; then it returns to the form', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByTestId('login-form').waitFor();
+    await signIn(page);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    await tabs(page).nth(2).click();
+    await sandbox.addFault({ service: 'main', path: 'auth/logout', mode: 'status', status: 500 });
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByText('Logout Error').waitFor();
+    expect(await tabs(page).count()).toBe(3);
+    await sandbox.removeFaults();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByTestId('login-form').waitFor({ timeout: 10_000 });
+    await page.reload();
+    await page.getByTestId('login-form').waitFor({ timeout: 10_000 });
+  });
+});
