@@ -1,5 +1,6 @@
 // The three tabs of the home screen. The home and analytics tabs stand in for their areas'
 // screens; the account tab carries the sign-out and the version line.
+import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -13,6 +14,7 @@ import { showCustomAlertDialog } from '../../widgets/dialogs';
 import { LoginScreen } from '../login/login_screen';
 import { VersionLine } from '../login/version_line';
 import { AccountFragmentState } from './account_fragment_state';
+import { offerPatch } from './patch_prompt';
 
 function StandIn({ title, testId }: { title: string; testId: string }) {
   return (
@@ -24,6 +26,13 @@ function StandIn({ title, testId }: { title: string; testId: string }) {
 
 export function HomeFragment() {
   const { tr: t } = useTr();
+  // the new-version prompt, at most once per opening of the tab
+  const offered = useRef(false);
+  useEffect(() => {
+    if (offered.current) return;
+    offered.current = true;
+    void offerPatch();
+  }, []);
   return <StandIn title={t('home')} testId="home-fragment" />;
 }
 
