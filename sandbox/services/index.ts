@@ -17,6 +17,8 @@ import { mainOrders } from './main_orders';
 import { mainWithdrawal } from './main_withdrawal';
 import { coreOrders } from './core_orders';
 import { coreReports } from './core_reports';
+import { scmChannels } from './scm_channels';
+import { scmExpenses } from './scm_expenses';
 
 export const serviceModules: readonly ServiceModule[] = [
   mainAuth,
@@ -35,4 +37,6 @@ export const serviceModules: readonly ServiceModule[] = [
   mainWithdrawal,
   coreOrders,
   coreReports,
+  scmChannels,
+  scmExpenses,
 ];

@@ -1,0 +1,133 @@
+// The expense and sales-channel client against the sandbox: channel paging, writes and their
+// checks, a channel sale recorded once with its repeat answered alike, and the expense sheets.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../src/config/settings';
+import { createMemoryPlatform, installPlatform } from '../src/platform';
+import { resetBaseUrlsForTest } from '../src/services/base_urls';
+import { setSharedString } from '../src/utils/shared_preferences';
+import { resetRoleFlags } from '../src/utils/role_flags';
+import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
+import { PosProduct } from '../src/tenvira_pos/model/pos_product';
+import type { OmniResponse } from '../src/tenvira_pos/model/omnichannel';
+import type { OperatingExpenseRespone } from '../src/model_scm/operating_expense';
+import type { OperatingMasterResponse } from '../src/model_scm/operating_master';
+import { TenantProvider } from '../src/repository/tenant_provider';
+import { demo, startSandbox, type SandboxClient } from './client';
+
+let box: SandboxClient;
+const earlier = settings.urls.scm.production;
+
+beforeAll(async () => {
+  box = await startSandbox();
+  settings.urls.scm.production = box.serviceUrl('scm');
+});
+afterAll(async () => {
+  settings.urls.scm.production = earlier;
+  resetBaseUrlsForTest();
+  await box.stop();
+});
+
+async function signIn(email: string, tenantId: string): Promise<void> {
+  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
+  resetBaseUrlsForTest();
+  resetRoleFlags();
+  await setSharedString('accessToken', await box.signIn(email));
+  await setSharedString('tenantId', tenantId);
+}
+
+beforeEach(async () => {
+  await box.reset();
+  await signIn(demo.food, 'tenant-food');
+});
+
+const line = (productId: string, qty: number, addOns = '') => CartsOffline.create({ product: PosProduct.create({ id: productId }), qty, additional_menu_id: addOns });
+
+describe('sales channels', () => {
+  it('lists the stall\'s own channels with their prices, page 2 failing keeps page 1', async () => {
+    const all = await TenantProvider.getAllOmnichannel();
+    expect(all.complete).toBe(true);
+    expect(all.records.map((c) => c.name).sort()).toEqual(['GoFood', 'GrabFood']);
+    expect(all.records.find((c) => c.name === 'GoFood')?.product?.[0].product?.price).toBe(11000);
+    for (let i = 0; i < 50; i++) await TenantProvider.createOmnichannel(undefined, `Kanal ${i}`, '', 'price', 0);
+    await box.addFault({ service: 'scm', method: 'GET', path: 'v1/omni-channel', mode: 'status', status: 503, succeedFirst: 1 });
+    const partial = await TenantProvider.getAllOmnichannel();
+    expect([partial.records.length, partial.complete]).toEqual([50, false]);
+  });
+
+  it('create, update by id, status and delete; another stall\'s channel is not found', async () => {
+    const [created, channel] = await TenantProvider.createOmnichannel(undefined, 'ShopeeFood', 'tenant-food-p001,tenant-food-p005', 'percentage', 10);
+    expect(created).toBe(201);
+    const id = (channel as { id: string }).id;
+    const [updated, after] = await TenantProvider.createOmnichannel(id, 'ShopeeFood', 'tenant-food-p005', 'price', 1500);
+    expect([updated, (after as { type: string }).type, (after as { product: unknown[] }).product.length]).toEqual([200, 'PRICE', 1]);
+    const [switched, off] = await TenantProvider.setOmnichannel(id, false);
+    expect([switched, (off as { is_active: boolean }).is_active]).toEqual([200, false]);
+    expect((await TenantProvider.deleteOmnichannel(id))[0]).toBe(200);
+    expect((await TenantProvider.getOmnichannelDetail(id))[0]).toBe(404);
+    expect((await TenantProvider.getOmnichannelDetail('omni-drinks-shopee'))[0]).toBe(404);
+  });
+
+  it.each([
+    ['a product of another stall', 'tenant-drinks-p001', 400],
+    ['an unknown product', 'nope', 400],
+  ])('a channel naming %s is refused', async (_n, productId, status) => {
+    const [answered, detail] = await TenantProvider.createOmnichannel(undefined, 'X', productId, 'price', 0);
+    expect(answered).toBe(status);
+    expect(detail).toContain(productId);
+  });
+
+  it('a channel sale is recorded once at the channel price with its fee; the repeat gets the first answer', async () => {
+    const lines = [line('tenant-food-p001', 2, '[a1,a2]'), line('tenant-food-p002', 1)];
+    const first = await TenantProvider.checkoutOmnichannel(lines, 'omni-food-gofood', 'trx-omni-1', '2026-12-21 03:00:00.000Z', 'staff-1');
+    const again = await TenantProvider.checkoutOmnichannel(lines, 'omni-food-gofood', 'trx-omni-1', '2026-12-21 03:00:00.000Z', 'staff-1');
+    expect(first[0]).toBe(201);
+    expect(again).toEqual(first);
+    const reply = first[1] as OmniResponse;
+    expect([reply.payment_amount, reply.admin_fee]).toEqual([2 * 11000 + 35000, 11400]);
+    expect((await box.sales()).map((s) => s.transactionId)).toEqual(['trx-omni-1']);
+    expect((await box.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-omni-1', 'replayed']]);
+    expect(await box.duplicates()).toEqual([]);
+  });
+
+  it.each([
+    ['a switched-off channel', async () => void (await TenantProvider.setOmnichannel('omni-food-gofood', false)), 'omni-food-gofood'],
+    ['another stall\'s channel', async () => undefined, 'omni-drinks-shopee'],
+  ])('a sale through %s is refused and not recorded', async (_n, prepare, channel) => {
+    await prepare();
+    const [status] = await TenantProvider.checkoutOmnichannel([line('tenant-food-p001', 1)], channel, 'trx-omni-2');
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(await box.sales()).toEqual([]);
+  });
+});
+
+describe('operating expenses', () => {
+  it('a month of expenses over the seeded masters; reads carry the body status', async () => {
+    const [status, sheet] = (await TenantProvider.getOperatingExpense())!;
+    expect(status).toBe(200);
+    const months = (sheet as OperatingExpenseRespone).data!;
+    expect(months.map((m) => m.month)).toEqual(['November']);
+    expect(months[0].items!.map((i) => i.master_expense?.name)).toEqual(['Sewa tempat', 'Listrik', 'Gaji karyawan', 'Gas']);
+    const [, masters] = (await TenantProvider.getOperatingExpenseMaster())!;
+    expect((masters as OperatingMasterResponse).data!.length).toBe(4);
+  });
+
+  it('a new master, then a month over it; the same month twice is refused with its detail', async () => {
+    const [created, , master] = await TenantProvider.createOperatingMaster(true, 'Internet', 350000);
+    expect(created).toBe(201);
+    const lines = [{ ...master!, price: 360000 }];
+    expect((await TenantProvider.createOperatingExpense(undefined, lines, 'Desember', 2026))[0]).toBe(201);
+    const [refused, detail] = await TenantProvider.createOperatingExpense(undefined, lines, 'Desember', 2026);
+    expect([refused, detail]).toEqual([400, 'The expenses of Desember 2026 already exist']);
+    const [updated, , renamed] = await TenantProvider.createOperatingMaster(true, 'Internet kantor', 400000, { id: master!.id });
+    expect([updated, renamed?.name]).toEqual([200, 'Internet kantor']);
+    const [inUse] = await TenantProvider.deleteOperatingMaster(master!.id!);
+    expect(inUse).toBe(400);
+  });
+
+  it('a failing expense read gives the scm error text', async () => {
+    await box.addFault({ service: 'scm', path: 'v1/operating-expense', mode: 'status', status: 500, detail: 'Database down' });
+    const [status, text] = (await TenantProvider.getOperatingExpense())!;
+    expect(status).toBe(500);
+    expect(typeof text).toBe('string');
+  });
+});

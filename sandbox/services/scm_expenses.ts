@@ -1,0 +1,178 @@
+// Supply chain: a stall's operating expenses, a sheet per month over expense types (masters) of
+// its own. Reads carry the status in the body's `statusCode`, as the app reads them.
+import { z } from 'zod';
+import { callerTenant, type Tenant } from '../lib/canteen';
+import { modern, modernList } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+import { nextId, pageQuery } from './pos_state';
+
+interface MasterRow {
+  id: string;
+  tenant_id: string;
+  created: string;
+  modified: string;
+  name: string;
+  description: string | null;
+  fixed_price: boolean;
+  price: number;
+}
+
+interface ExpenseRow {
+  id: string;
+  tenant_id: string;
+  created: string;
+  modified: string;
+  year: number | null;
+  month: string;
+  items: { id: string; master_expense_id: string; price: number }[];
+}
+
+interface ExpenseBook {
+  masters: MasterRow[];
+  expenses: ExpenseRow[];
+}
+
+function book(ctx: RouteContext): ExpenseBook {
+  return ctx.store.local('scm.expenses', () => {
+    const seed = ctx.store.doc<{ expense_masters: MasterRow[]; expenses: ExpenseRow[] }>('scm_channels');
+    return { masters: structuredClone(seed.expense_masters), expenses: structuredClone(seed.expenses) };
+  });
+}
+
+function ownTenant(ctx: RouteContext, claimed?: string): Tenant {
+  const tenant = callerTenant(ctx) ?? fail(403, 'Only a stall keeps operating expenses');
+  if (claimed !== undefined && claimed !== tenant.id) fail(403, 'This stall is not yours');
+  return tenant;
+}
+
+function masterJson(master: MasterRow): Record<string, unknown> {
+  return { ...master };
+}
+
+function expenseJson(ctx: RouteContext, expense: ExpenseRow): Record<string, unknown> {
+  const masters = book(ctx).masters;
+  return {
+    id: expense.id,
+    created: expense.created,
+    modified: expense.modified,
+    year: expense.year,
+    month: expense.month,
+    items: expense.items.map((item) => {
+      const master = masters.find((m) => m.id === item.master_expense_id);
+      return {
+        id: item.id,
+        created: expense.created,
+        modified: expense.modified,
+        operating_expense_id: expense.id,
+        master_expense_id: item.master_expense_id,
+        master_expense: master ? masterJson(master) : null,
+        price: item.price,
+      };
+    }),
+  };
+}
+
+const listQuery = pageQuery.extend({ order: z.enum(['ASC', 'DESC']).optional(), tenant_id: z.string().optional() });
+
+const expenseBody = z.object({
+  tenant_id: z.string(),
+  year: z.number().int().nullable(),
+  month: z.string().min(1),
+  expenses: z.array(z.object({ id: z.string(), price: z.number().int().min(0).nullable() })),
+});
+type ExpenseBody = z.infer<typeof expenseBody>;
+
+const masterBody = z.object({ tenant_id: z.string(), name: z.string().min(1), fixed_price: z.boolean(), price: z.number().int().min(0) });
+type MasterBody = z.infer<typeof masterBody>;
+
+function linesOf(ctx: RouteContext, tenant: Tenant, expenseId: string, body: ExpenseBody): ExpenseRow['items'] {
+  return body.expenses.map((line, i) => {
+    const master = book(ctx).masters.find((m) => m.id === line.id && m.tenant_id === tenant.id);
+    if (!master) fail(400, `Expense type ${line.id} is not yours`);
+    return { id: `${expenseId}-i${i + 1}`, master_expense_id: master.id, price: line.price ?? 0 };
+  });
+}
+
+function ownExpense(ctx: RouteContext, id: string): ExpenseRow {
+  const tenant = ownTenant(ctx);
+  return book(ctx).expenses.find((e) => e.id === id && e.tenant_id === tenant.id) ?? fail(404, 'Operating expense not found');
+}
+
+function ownMaster(ctx: RouteContext, id: string): MasterRow {
+  const tenant = ownTenant(ctx);
+  return book(ctx).masters.find((m) => m.id === id && m.tenant_id === tenant.id) ?? fail(404, 'Expense type not found');
+}
+
+function sorted<T extends { created: string }>(rows: T[], order: string | undefined): T[] {
+  const copy = [...rows].sort((a, b) => a.created.localeCompare(b.created));
+  return order === 'DESC' ? copy.reverse() : copy;
+}
+
+export const scmExpenses = defineService('scm', 'operating expenses', [
+  get('v1/operating-expense', (ctx) => {
+    const query = ctx.query as z.infer<typeof listQuery>;
+    const tenant = ownTenant(ctx, query.tenant_id);
+    const own = sorted(book(ctx).expenses.filter((e) => e.tenant_id === tenant.id), query.order);
+    return ok(modernList(own.map((e) => expenseJson(ctx, e)), query));
+  }, { query: listQuery }),
+
+  get('v1/operating-expense/master/all', (ctx) => {
+    const query = ctx.query as z.infer<typeof listQuery>;
+    const tenant = ownTenant(ctx, query.tenant_id);
+    const own = sorted(book(ctx).masters.filter((m) => m.tenant_id === tenant.id), query.order);
+    return ok(modernList(own.map(masterJson), query));
+  }, { query: listQuery }),
+
+  get('v1/operating-expense/:id', (ctx) => ok(modern(expenseJson(ctx, ownExpense(ctx, ctx.params.id))))),
+
+  post('v1/operating-expense/create', (ctx) => {
+    const body = ctx.body as ExpenseBody;
+    const tenant = ownTenant(ctx, body.tenant_id);
+    const taken = book(ctx).expenses.some((e) => e.tenant_id === tenant.id && e.year === body.year && e.month === body.month);
+    if (taken) fail(400, `The expenses of ${body.month} ${body.year ?? ''} already exist`.trim());
+    const now = new Date().toISOString();
+    const id = nextId(ctx, 'exp');
+    const expense: ExpenseRow = { id, tenant_id: tenant.id, created: now, modified: now, year: body.year, month: body.month, items: linesOf(ctx, tenant, id, body) };
+    book(ctx).expenses.push(expense);
+    return ok(modern(expenseJson(ctx, expense), 201, 'Created'), 201);
+  }, { body: expenseBody }),
+
+  put('v1/operating-expense/update/:id', (ctx) => {
+    const body = ctx.body as ExpenseBody;
+    const expense = ownExpense(ctx, ctx.params.id);
+    const tenant = ownTenant(ctx, body.tenant_id);
+    expense.year = body.year;
+    expense.month = body.month;
+    expense.items = linesOf(ctx, tenant, expense.id, body);
+    expense.modified = new Date().toISOString();
+    return ok(modern(expenseJson(ctx, expense)));
+  }, { body: expenseBody }),
+
+  post('v1/operating-expense/master/create', (ctx) => {
+    const body = ctx.body as MasterBody;
+    const tenant = ownTenant(ctx, body.tenant_id);
+    const now = new Date().toISOString();
+    const master: MasterRow = { id: nextId(ctx, 'exp-m'), tenant_id: tenant.id, created: now, modified: now, name: body.name, description: null, fixed_price: body.fixed_price, price: body.price };
+    book(ctx).masters.push(master);
+    return ok(modern(masterJson(master), 201, 'Created'), 201);
+  }, { body: masterBody }),
+
+  put('v1/operating-expense/master/update/:id', (ctx) => {
+    const body = ctx.body as MasterBody;
+    ownTenant(ctx, body.tenant_id);
+    const master = ownMaster(ctx, ctx.params.id);
+    Object.assign(master, { name: body.name, fixed_price: body.fixed_price, price: body.price, modified: new Date().toISOString() });
+    return ok(modern(masterJson(master)));
+  }, { body: masterBody }),
+
+  del('v1/operating-expense/master/delete/:id', (ctx) => {
+    const master = ownMaster(ctx, ctx.params.id);
+    const expenses = book(ctx).expenses;
+    if (expenses.some((e) => e.items.some((i) => i.master_expense_id === master.id))) fail(400, 'This expense type is used in a month\'s expenses');
+    const masters = book(ctx).masters;
+    masters.splice(masters.indexOf(master), 1);
+    return ok(modern(null, 200, 'Expense type deleted'));
+  }),
+]);
