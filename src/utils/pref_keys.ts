@@ -67,6 +67,7 @@ export const prefCatalogue = {
   checkoutHistory: text,
   syncOpenBills: text,
   centralOpenBills: text,
+  openBillsPending: text,
   omniChannel: text,
   openQris: text,
   posProductCategories: text,
