@@ -288,7 +288,11 @@ const cases: Case[] = [
 const fmt = (n: number) => n.toFixed(2).padStart(8);
 const ratio = (n: number) => `${n.toFixed(2)}x`.padStart(7);
 
+let printed = false;
 function printFigures(): void {
+  // The bench runner may call a task more than once; the table is printed by the first call.
+  if (printed) return;
+  printed = true;
   console.log(
     'record            page  items |  parse  +zod  +toolkit  (ms) | read toolkit/zod  decode toolkit/zod | stringify  toJson+str (ms) | write/stringify',
   );

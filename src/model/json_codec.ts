@@ -66,6 +66,8 @@ export interface FieldRules<T> {
   readonly readValue: (value: unknown, path: string) => T;
   /** The same read without a path, for kinds that can skip the path work (nested records, lists). */
   readonly readPresent?: (value: unknown) => T;
+  /** For kinds that keep a value of one JSON type as it is: the type, so the read needs no call. */
+  readonly keepsType?: 'string' | 'number' | 'integer' | 'boolean';
   /** The field's value when the key is absent or null; undefined leaves it empty. */
   readonly whenAbsent?: (path: string) => T | undefined;
   readonly writeValue: (value: T) => Json;
@@ -82,10 +84,13 @@ export class Field<T, P extends boolean = false> {
   readonly readRaw: (raw: unknown) => T | undefined;
   /** The written JSON of a held value, or OMIT; undefined when the key is never written. */
   readonly writeHeld: ((value: unknown) => Written) | undefined;
+  /** Written always, as the value is held, null when empty. */
+  readonly writesAsHeld: boolean;
 
   constructor(readonly rules: FieldRules<T>) {
     this.readRaw = fastReader(rules);
     this.writeHeld = fastWriter(rules);
+    this.writesAsHeld = rules.writeMode === 'always' && rules.writeOverride === undefined && rules.writeValue === asIs;
   }
 
   private with<Q extends boolean = P>(patch: Partial<FieldRules<T>>): Field<T, Q> {
@@ -136,11 +141,24 @@ export class Field<T, P extends boolean = false> {
   }
 }
 
+// One closure per field and no calls for the common kinds: the loop of a record calls it once per key.
 function fastReader<T>(rules: FieldRules<T>): (raw: unknown) => T | undefined {
-  const { readValue, whenAbsent } = rules;
-  const present = rules.readPresent ?? ((v: unknown) => readValue(v, PATH_PENDING));
-  if (whenAbsent === undefined) return (raw) => (raw === undefined || raw === null ? undefined : present(raw));
-  return (raw) => (raw === undefined || raw === null ? whenAbsent(PATH_PENDING) : present(raw));
+  const { readValue, whenAbsent, readPresent, keepsType } = rules;
+  const absent = whenAbsent === undefined ? () => undefined : () => whenAbsent(PATH_PENDING);
+  const other = (raw: unknown) => (raw === undefined || raw === null ? absent() : readValue(raw, PATH_PENDING));
+  switch (keepsType) {
+    case 'string':
+      return (raw) => (typeof raw === 'string' ? (raw as T) : other(raw));
+    case 'number':
+      return (raw) => (typeof raw === 'number' ? (raw as T) : other(raw));
+    case 'integer':
+      return (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? (raw as T) : other(raw));
+    case 'boolean':
+      return (raw) => (typeof raw === 'boolean' ? (raw as T) : other(raw));
+  }
+  if (readPresent !== undefined) return (raw) => (raw === undefined || raw === null ? absent() : readPresent(raw));
+  if (whenAbsent === undefined) return (raw) => (raw === undefined || raw === null ? undefined : readValue(raw, PATH_PENDING));
+  return (raw) => (raw === undefined || raw === null ? whenAbsent(PATH_PENDING) : readValue(raw, PATH_PENDING));
 }
 
 function fastWriter<T>(rules: FieldRules<T>): ((value: unknown) => Written) | undefined {
@@ -232,6 +250,11 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   const writers = written.map(([, field]) => field.writeHeld as (value: unknown) => Written);
   const count = keys.length;
   const writeCount = writeKeys.length;
+  // Fields written as held (null when empty) are copied by the loop itself, with no call.
+  const copied = written.map(([, field]) => field.writesAsHeld);
+  // Texts, numbers and truth values kept as they arrive, and empty when absent, are read
+  // by the loop itself too; any other value goes to the field's reader.
+  const kept = entries.map(([, field]) => (field.rules.whenAbsent === undefined ? (field.rules.keepsType ?? '') : ''));
 
   const ReadObject = plainObjectMaker();
   const WrittenObject = plainObjectMaker();
@@ -246,6 +269,14 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     for (let i = 0; i < count; i++) {
       const key = keys[i];
       const raw = (plain && !inherited[i]) || hasOwn.call(obj, key) ? obj[key] : undefined;
+      const type = kept[i];
+      if (type !== '') {
+        if (raw === undefined || raw === null) continue;
+        if (typeof raw === type || (type === 'integer' && typeof raw === 'number' && Number.isInteger(raw))) {
+          out[key] = raw;
+          continue;
+        }
+      }
       const value = readers[i](raw);
       if (value !== undefined) out[key] = value;
     }
@@ -269,8 +300,13 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     const out = new WrittenObject() as JsonObject;
     for (let i = 0; i < writeCount; i++) {
       const key = writeKeys[i];
-      const w = writers[i](src[key]);
-      if (w !== OMIT) out[key] = w;
+      const held = src[key];
+      if (copied[i]) {
+        out[key] = held === undefined ? null : (held as Json);
+      } else {
+        const w = writers[i](held);
+        if (w !== OMIT) out[key] = w;
+      }
     }
     return out;
   };
@@ -309,13 +345,25 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
 }
 
 /**
- * A maker of plain objects for one record. Objects made by one constructor get a layout the
- * engine sizes for the keys they come to hold, where each `{}` grows key by key; the
- * prototype is Object's own, so what it makes is an ordinary object like `{}`.
+ * A maker of plain objects for one record. An object that `{}` starts and keys are added
+ * to one by one turns, past a dozen keys, into a slow dictionary that is slow to read and
+ * to stringify. Objects made by one constructor instead get a layout of their own, sized
+ * by the engine from the constructor's `this.` assignments (the never-run block below asks
+ * for room for 64 keys, more than any record has) and trimmed to the keys the first objects
+ * got. The prototype is Object's own, so what it makes is an ordinary object like `{}`.
  */
 function plainObjectMaker(): new () => Record<string, unknown> {
-  function PlainObject(): void {
-    // Keys are added by the record's loops.
+  function PlainObject(this: Record<string, unknown>, sizeOnly?: boolean): void {
+    if (sizeOnly === true) {
+      this.s0 = 0; this.s1 = 0; this.s2 = 0; this.s3 = 0; this.s4 = 0; this.s5 = 0; this.s6 = 0; this.s7 = 0;
+      this.s8 = 0; this.s9 = 0; this.s10 = 0; this.s11 = 0; this.s12 = 0; this.s13 = 0; this.s14 = 0; this.s15 = 0;
+      this.s16 = 0; this.s17 = 0; this.s18 = 0; this.s19 = 0; this.s20 = 0; this.s21 = 0; this.s22 = 0; this.s23 = 0;
+      this.s24 = 0; this.s25 = 0; this.s26 = 0; this.s27 = 0; this.s28 = 0; this.s29 = 0; this.s30 = 0; this.s31 = 0;
+      this.s32 = 0; this.s33 = 0; this.s34 = 0; this.s35 = 0; this.s36 = 0; this.s37 = 0; this.s38 = 0; this.s39 = 0;
+      this.s40 = 0; this.s41 = 0; this.s42 = 0; this.s43 = 0; this.s44 = 0; this.s45 = 0; this.s46 = 0; this.s47 = 0;
+      this.s48 = 0; this.s49 = 0; this.s50 = 0; this.s51 = 0; this.s52 = 0; this.s53 = 0; this.s54 = 0; this.s55 = 0;
+      this.s56 = 0; this.s57 = 0; this.s58 = 0; this.s59 = 0; this.s60 = 0; this.s61 = 0; this.s62 = 0; this.s63 = 0;
+    }
   }
   PlainObject.prototype = Object.prototype;
   return PlainObject as unknown as new () => Record<string, unknown>;
@@ -353,26 +401,30 @@ function fail(path: string, expected: string, value: unknown): never {
   throw new JsonReadError(path, `expected ${expected}, got ${kindOf(value)}${typeof value === 'number' ? ` ${value}` : ''}`);
 }
 
-function scalar<T>(readValue: (value: unknown, path: string) => T, writeValue: (value: T) => Json = asIs) {
-  return new Field<T>({ readValue, writeValue, writeMode: 'always' });
+function scalar<T>(
+  readValue: (value: unknown, path: string) => T,
+  writeValue: (value: T) => Json = asIs,
+  keepsType?: FieldRules<T>['keepsType'],
+) {
+  return new Field<T>({ readValue, writeValue, writeMode: 'always', keepsType });
 }
 
 // ---------------------------------------------------------------- field kinds
 
 /** A JSON string. */
 export const text = () =>
-  scalar<string>((v, path) => (typeof v === 'string' ? v : fail(path, 'a text', v)));
+  scalar<string>((v, path) => (typeof v === 'string' ? v : fail(path, 'a text', v)), asIs, 'string');
 
 /** A JSON number with a whole value (JavaScript cannot tell 3 from 3.0); texts and fractions fail. */
 export const integer = () =>
-  scalar<number>((v, path) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(path, 'an integer', v)));
+  scalar<number>((v, path) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(path, 'an integer', v)), asIs, 'integer');
 
 /** An integer 0 or 1 used as a flag; held as the integer. */
 export const flag01 = integer;
 
 /** A JSON number. */
 export const decimal = () =>
-  scalar<number>((v, path) => (typeof v === 'number' ? v : fail(path, 'a number', v)));
+  scalar<number>((v, path) => (typeof v === 'number' ? v : fail(path, 'a number', v)), asIs, 'number');
 
 /** The value's text form read as a decimal; 0 when absent, null or unreadable; never fails. */
 export const lenientDecimal = () =>
@@ -386,7 +438,7 @@ export const lenientDecimal = () =>
 
 /** A JSON boolean. */
 export const bool = () =>
-  scalar<boolean>((v, path) => (typeof v === 'boolean' ? v : fail(path, 'a truth value', v)));
+  scalar<boolean>((v, path) => (typeof v === 'boolean' ? v : fail(path, 'a truth value', v)), asIs, 'boolean');
 
 /** True when the value's text form is exactly "true" or "1"; never fails, never empty. */
 export const textFlag = () =>
