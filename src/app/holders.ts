@@ -5,6 +5,8 @@ import { HolderSet, type ClassOf, type HolderFactory } from '../state';
 import { DarkModeCubit } from '../utils/app_colors';
 import { CartsList } from '../tenvira_pos/pos_database/carts_list';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
+import { SyncOpenbillsList } from '../tenvira_pos/pos_database/sync_openbills_list';
+import { OpenBillsBloc } from '../bloc/open_bills/open_bills_bloc';
 import { PosStoreHealth } from '../tenvira_pos/pos_database/pos_store_health';
 import { BalanceBloc } from '../bloc/balance/balance_bloc';
 import { TenantBloc } from '../bloc/tenant/tenant_bloc';
@@ -56,6 +58,7 @@ export const appHolderRows: readonly HolderRow[] = [
   // back-office blocks: account, reports, withdrawals and orders
   row(BalanceBloc, () => new BalanceBloc()),
   row(TenantBloc, () => new TenantBloc()),
+  row(OpenBillsBloc, (h) => new OpenBillsBloc(() => h.lookup(SyncOpenbillsList).loadBills())),
   row(SummaryBloc, () => new SummaryBloc(storedTenantId)),
   row(ReportBloc, () => new ReportBloc()),
   row(ReportBalanceBloc, () => new ReportBalanceBloc()),
@@ -75,6 +78,7 @@ export const appHolderRows: readonly HolderRow[] = [
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),
   row(CheckoutList, (h) => new CheckoutList({ health: h.lookup(PosStoreHealth) })),
+  row(SyncOpenbillsList, (h) => new SyncOpenbillsList({ health: h.lookup(PosStoreHealth) })),
   row(PurchaseList, (h) => new PurchaseList({ health: h.lookup(PosStoreHealth) })),
   // small state holders
   row(RetailCreateCubit, () => new RetailCreateCubit()),

@@ -4,6 +4,7 @@ import type { ClassOf } from '../../state/bloc';
 import type { HolderSet } from '../../state/holder_set';
 import { CartsList } from './carts_list';
 import { CheckoutList } from './checkout_list';
+import { SyncOpenbillsList } from './sync_openbills_list';
 import type { PosList } from './pos_list';
 
 export interface PosListLoadRow<T extends PosList = PosList> {
@@ -21,6 +22,7 @@ function row<T extends PosList>(type: ClassOf<T>, load: (list: T) => Promise<voi
  * QR codes, purchase basket, tenants.
  */
 export const posListLoadRows: readonly PosListLoadRow[] = [
+  row(SyncOpenbillsList, (l) => l.loadBills()),
   row(CartsList, (l) => l.loadCartsFromString()),
   row(CheckoutList, (l) => l.loadCheckoutItemsFromString()),
 ];
