@@ -141,7 +141,7 @@ export class Field<T, P extends boolean = false> {
   }
 }
 
-// One closure per field and no calls for the common kinds: the loop of a record calls it once per key.
+// One closure per field, with no further call for the common kinds.
 function fastReader<T>(rules: FieldRules<T>): (raw: unknown) => T | undefined {
   const { readValue, whenAbsent, readPresent, keepsType } = rules;
   const absent = whenAbsent === undefined ? () => undefined : () => whenAbsent(PATH_PENDING);
@@ -333,7 +333,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     },
     create(init: Partial<T>): T {
       const src = init as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
+      const out = new ReadObject();
       for (const [key, field] of entries) {
         const value = src[key] !== undefined ? src[key] : field.rules.whenAbsent?.(`${name}.${key}`);
         if (value !== undefined) out[key] = value;
