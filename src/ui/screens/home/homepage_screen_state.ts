@@ -2,7 +2,7 @@
 // the tabs once the institute read and the POS back-office sign-in have ended.
 import { ScreenState } from '../../../state/screen_state';
 import type { HolderSet } from '../../../state/holder_set';
-import { loadPosLists } from '../../../tenvira_pos/pos_database/pos_lists';
+import { startPosLists } from '../../../tenvira_pos/ui/pos_store_notice';
 import { hitSuccess } from '../../../services/network_service';
 import { lightImpact } from '../../../platform/haptics';
 import { debugPrint } from '../../../utils/debug_log';
@@ -105,7 +105,8 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
   }
 
   async initProvider(): Promise<void> {
-    (this.deps.loadLists ?? loadPosLists)(this.deps.holders);
+    // the lists' loads, with the cashier told once of each problem
+    (this.deps.loadLists ?? startPosLists)(this.deps.holders);
     try {
       await this.steps.initPrinters();
     } catch (error) {
