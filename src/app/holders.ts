@@ -26,13 +26,17 @@ import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
 import { storedTenantId } from '../bloc/tenant_id_source';
 import { MenuBloc } from '../bloc/menu/menu_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
+import { UploadBloc } from '../bloc/upload/upload_bloc';
+import { UploadEngine, billsPort } from '../tenvira_pos/pos_database/upload_pass';
+import { CheckoutProvider } from '../repository/checkout_provider';
+import { bindPosListEntries } from './pos_list_rows';
 import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
 import { PurchaseList } from '../tenvira_pos/pos_database/purchase_list';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
-import { clearCreatedPosLists, persistStorage } from './sign_in_wiring';
+import { persistStorage } from './sign_in_wiring';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -46,7 +50,8 @@ function row<T>(type: ClassOf<T>, create: HolderFactory<T>): HolderRow {
 export const appHolderRows: readonly HolderRow[] = [
   row(DarkModeCubit, () => new DarkModeCubit()),
   // the sign-in: one shared store and the state machine, which starts restoring when first looked up
-  row(AuthenticationService, (h) => new AuthenticationService({ clearPosLists: () => clearCreatedPosLists(h) })),
+  // the sign-out empties the lists through the bulk table, which keeps unsent sales it cannot back up
+  row(AuthenticationService, () => new AuthenticationService({ clearPosLists: () => CheckoutProvider.clearBackup() })),
   row(AuthenticationBloc, (h) => {
     const bloc: AuthenticationBloc = new AuthenticationBloc(h.lookup(AuthenticationService), {
       showMaintenance: () => showMaintenancePopup(() => bloc.add(new AppLoaded())),
@@ -74,6 +79,7 @@ export const appHolderRows: readonly HolderRow[] = [
   row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
   row(OrdersReviewBloc, () => new OrdersReviewBloc()),
   row(GroupBloc, () => new GroupBloc()),
+  row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: h.lookup(CartsList), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),
   // the cashier's lists and what went wrong with them
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),
@@ -88,5 +94,6 @@ export const appHolderRows: readonly HolderRow[] = [
 export function createAppHolders(rows: readonly HolderRow[] = appHolderRows): HolderSet {
   const set = new HolderSet();
   for (const { type, create } of rows) set.register(type, create);
+  bindPosListEntries(set);
   return set;
 }

@@ -50,7 +50,86 @@ async function rate(key: 'taxFee' | 'serviceFee' | 'instituteFee', label: string
   return value ?? 0;
 }
 
+/** One cashier list as the bulk backup and the sign-out see it; each list's wiring adds its own. */
+export interface PosListEntry {
+  /** Saves the list; `isSave` writes its backup copies too. */
+  save?(isSave: boolean): Promise<void>;
+  clear?(): Promise<void>;
+  /** What of it is not on the server yet (queued sales, pending bill writes). */
+  unsentCount?(): number;
+  /** Writes its backup now; false when the file copy could not be written. */
+  confirmBackup?(): Promise<boolean>;
+}
+
+/** Lists saved by `saveBackup`: the first two always, the rest with `allData`. */
+export const backupSaveOrder = [
+  'CartsList', 'CheckoutList',
+  'OmnichannelList', 'OpenqrisList', 'ProductCategoryList', 'ProductList', 'PurchaseList', 'TablePosList', 'UserPosList', 'PrinterList',
+] as const;
+
+/** Lists emptied by `clearBackup`, in this order. */
+export const backupClearOrder = [
+  'CartsList', 'CheckoutList', 'OmnichannelList', 'SyncOpenbillsList', 'OpenqrisList', 'ProductCategoryList',
+  'ProductList', 'PurchaseList', 'TablePosList', 'TenantList', 'UserPosList',
+] as const;
+
+export type PosListName = (typeof backupSaveOrder)[number] | (typeof backupClearOrder)[number];
+
+const posListEntries = new Map<PosListName, PosListEntry>();
+
+/** Adds (or with undefined removes) one list's entry. */
+export function setPosListEntry(name: PosListName, entry: PosListEntry | undefined): void {
+  if (entry) posListEntries.set(name, entry);
+  else posListEntries.delete(name);
+}
+
+/** The sign-out was stopped so that unsent sales are not lost. */
+export class UnsentKeptError extends Error {
+  override name = 'UnsentKeptError';
+  constructor() {
+    super('Logout Error');
+  }
+}
+
 export class CheckoutProvider {
+  /** Sales and bill writes not on the server yet; the sign-out asks before it goes on. */
+  static unsentCount(): number {
+    let count = 0;
+    for (const entry of posListEntries.values()) count += entry.unsentCount?.() ?? 0;
+    return count;
+  }
+
+  /** Saves the lists with their backups, one after another; the first failure stops the rest. */
+  static async saveBackup(options: { allData?: boolean } = {}): Promise<void> {
+    const names = options.allData ?? true ? backupSaveOrder : backupSaveOrder.slice(0, 2);
+    try {
+      for (const name of names) await posListEntries.get(name)?.save?.(true);
+    } catch (error) {
+      debugPrint(`Error: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Empties the lists at sign-out (their backups stay). With unsent work left, the queue's
+   * backup is written first and confirmed; when its file copy fails nothing is cleared and the
+   * sign-out ends as "Logout Error".
+   */
+  static async clearBackup(): Promise<void> {
+    if (CheckoutProvider.unsentCount() > 0) {
+      for (const entry of posListEntries.values()) {
+        if (entry.confirmBackup && !(await entry.confirmBackup().catch(() => false))) {
+          debugPrint('Error: the unsent sales could not be backed up; nothing is cleared');
+          throw new UnsentKeptError();
+        }
+      }
+    }
+    try {
+      for (const name of backupClearOrder) await posListEntries.get(name)?.clear?.();
+    } catch (error) {
+      debugPrint(`Error: ${String(error)}`);
+    }
+  }
+
   static async taxFeeOffline(amount: number): Promise<number> {
     return amount * (await rate('taxFee', 'tax: '));
   }

@@ -7,7 +7,8 @@ import { isDateInRange, type DateTimeRange } from '../../utils/date_helpers';
 import {
   CartBulkResponse, CheckoutHistory, CheckoutOffline, CheckoutStatus,
 } from '../model/checkout_offline';
-import { PosList, type PosListDeps } from './pos_list';
+import { CoalescedBackups } from './backup_writes';
+import { PosList, posBackupPort, type PosListDeps } from './pos_list';
 
 /** Base name of the queue's backup copy. */
 export const checkoutBackupName = 'checkout_data_tenvira';
@@ -232,6 +233,23 @@ export class CheckoutList extends PosList {
       return true;
     });
     return removed;
+  }
+
+  /**
+   * Saves the queue, then writes its backup straight away (past any pass holding backups);
+   * false when either could not be written.
+   */
+  async writeQueueBackup(): Promise<boolean> {
+    try {
+      await this.save(false);
+      const port = posBackupPort();
+      const direct = port instanceof CoalescedBackups ? port.inner : port;
+      const backup = this.queue.backup!;
+      return (await direct.write(this.queue.encode(), backup.base, backup.addTenantId, backup.addDeviceId)) !== false;
+    } catch (error) {
+      debugPrint(`CheckoutList backup failed: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Empties the queue; the history stays. */

@@ -80,6 +80,19 @@ export const noBills: UploadBills = {
   lastModified: async () => undefined,
 };
 
+/** The shared open bills list as a pass sees it. */
+export function billsPort(bills: {
+  sendPending(): Promise<unknown>;
+  readonly pendingCount: number;
+  lastModified(transactionId: string, options: { isClose?: boolean }): Promise<void>;
+}): UploadBills {
+  return {
+    sendPending: async () => void (await bills.sendPending()),
+    pendingCount: () => bills.pendingCount,
+    lastModified: (id, options) => bills.lastModified(id, options),
+  };
+}
+
 export interface UploadDeps {
   clients?: UploadClients;
   carts: { deleteById(transactionId: string): Promise<void> };

@@ -5,6 +5,7 @@ import { pushTokenSource } from '../../../platform/push_token';
 import { ScreenState } from '../../../state/screen_state';
 import type { HolderSet } from '../../../state/holder_set';
 import { CheckoutList } from '../../../tenvira_pos/pos_database/checkout_list';
+import { SyncOpenbillsList } from '../../../tenvira_pos/pos_database/sync_openbills_list';
 
 export interface AccountFragmentDeps {
   holders: HolderSet;
@@ -23,13 +24,14 @@ export class AccountFragmentState extends ScreenState<void> {
     super();
   }
 
-  /** Sales in the queue on this device, not yet uploaded. */
+  /** Sales in the queue on this device not yet on the server, and bill writes still pending. */
   async unsentSales(): Promise<number> {
     const { holders } = this.deps;
     if (!holders.has(CheckoutList)) return 0;
     const list = holders.lookup(CheckoutList);
     if (!list.isLoaded) await list.loadCheckoutItemsFromString();
-    return list.checkoutItems.length;
+    const bills = holders.isCreated(SyncOpenbillsList) ? holders.lookup(SyncOpenbillsList).pendingCount : 0;
+    return list.unsentCount + bills;
   }
 
   async logout(): Promise<void> {
