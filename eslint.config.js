@@ -11,7 +11,8 @@ export const LAYERS = [
   ['services'],
   ['model', 'model_scm', 'tenvira_pos/model'],
   ['repository', 'tenvira_pos/repository'],
-  ['bloc', 'tenvira_pos/pos_database'],
+  // The printer list and the printout builders read records and clients; the rest of printer_props is plain utils.
+  ['bloc', 'tenvira_pos/pos_database', 'utils/printer_props/printer_list', 'utils/printer_props/builders'],
   ['ui/widgets'],
   ['tenvira_pos/ui', 'ui/screens', 'ui/gallery'],
   ['router', 'app', 'main.tsx'],

@@ -87,6 +87,11 @@ export const prefCatalogue = {
   showCustomer: bool,
   showWaiters: bool,
   showPrepaidNotes: bool,
+  // printer settings that could not be read at a load, kept as found
+  pairedDevice_unreadable: { type: 'text', secure: false, signOut: 'keep' },
+  lanPairedDevice_unreadable: { type: 'text', secure: false, signOut: 'keep' },
+  printerStruk_unreadable: text,
+  productTypes_unreadable: text,
 } as const satisfies Record<string, PrefKeyInfo>;
 
 export type PrefKey = keyof typeof prefCatalogue;

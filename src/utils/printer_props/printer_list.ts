@@ -1,0 +1,318 @@
+// The outlet's printers and what each prints. Every change goes to memory first, then to the
+// preference store, then to the listeners. Every print goes through `launchPrint`.
+import { LanPrinterModel, PairedDevice, type LineText, type PrintConfig } from '../../model/printer_model';
+import { ProductTypes } from '../../model/product_types';
+import { Attributes } from '../../model/user';
+import { AuthProvider } from '../../repository/auth_provider';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { TenviraBluetoothPrinter } from '../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
+import type { BluetoothDevice } from '../../model/printer_model';
+import { hitSuccess } from '../../services/http_client';
+import { debugPrint } from '../debug_log';
+import { getDeviceId } from '../device_helpers';
+import { isInstituteLogin } from '../role_flags';
+import { getSharedString, setSharedBool, setSharedString } from '../shared_preferences';
+import { PrinterHelpers } from './printer_helpers';
+
+export const printerBackupName = 'printer_data_tenvira';
+
+/** Where the backup copy of the Bluetooth list goes (the core service and a local file). */
+export interface PrinterBackup {
+  write(json: string, name: string, deviceId: string): Promise<void>;
+  read(name: string, deviceId: string): Promise<string | undefined>;
+}
+
+export interface PrinterListOptions {
+  bluetoothPrinter?: TenviraBluetoothPrinter;
+  backup?: PrinterBackup;
+  /** The signed-in profile's attributes, for a tenant login without a stored layout. */
+  profileAttributes?: () => Promise<Attributes | undefined>;
+}
+
+const noBackup: PrinterBackup = { write: async () => undefined, read: async () => undefined };
+
+async function meAttributes(): Promise<Attributes | undefined> {
+  const [status, profile] = await AuthProvider.me();
+  return hitSuccess(status) ? profile?.data?.attributes : undefined;
+}
+
+/** Whether a configuration serves a requested print type ("omni" goes to receipt printers). */
+export function serves(config: PrintConfig, type: string): boolean {
+  return config.is_auto === true && (config.type === type || (config.type === 'receipt' && type === 'omni'));
+}
+
+function servesType(list: readonly PrintConfig[] | undefined, type: string): boolean {
+  return (list ?? []).some((c) => serves(c, type));
+}
+
+/** Copies of a printer for a print type: the first configuration that decides it, on or off. */
+export function getConfigCopied(list: readonly PrintConfig[] | undefined, type: string): number {
+  const deciding = (list ?? []).find(
+    (c) => c.type === type || (c.type === 'receipt' && type === 'omni') || (c.type === 'food' && type === ''),
+  );
+  return deciding?.copied ?? 0;
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '');
+  if (clean.length % 4 === 1 || /[^A-Za-z0-9+/=]/.test(clean)) throw new Error('The stored logo is not valid Base64');
+  const raw = atob(clean);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+export class PrinterList extends ChangeNotifier {
+  bluetoothPrinters: PairedDevice[] = [];
+  lanPrinters: LanPrinterModel[] = [];
+  attributes: Attributes | undefined;
+  productTypes: ProductTypes[] = [];
+  readonly bluetoothPrinter: TenviraBluetoothPrinter;
+  private readonly backup: PrinterBackup;
+  private readonly profileAttributes: () => Promise<Attributes | undefined>;
+  // Bumped by reconfigStruk, so a load that began before it does not overwrite its attributes.
+  private attributesVersion = 0;
+
+  constructor(options: PrinterListOptions = {}) {
+    super();
+    this.bluetoothPrinter = options.bluetoothPrinter ?? new TenviraBluetoothPrinter();
+    this.backup = options.backup ?? noBackup;
+    this.profileAttributes = options.profileAttributes ?? meAttributes;
+  }
+
+  // ------------------------------------------------------------ queries
+
+  getPrinterBluetoothByType(type: string): PairedDevice[] {
+    return this.bluetoothPrinters.filter((p) => servesType(p.print_config, type));
+  }
+
+  getPrinterLanByType(type: string): LanPrinterModel[] {
+    return this.lanPrinters.filter((p) => servesType(p.print_config, type));
+  }
+
+  anyTypePrint(type: string): boolean {
+    return this.getPrinterBluetoothByType(type).length > 0 || this.getPrinterLanByType(type).length > 0;
+  }
+
+  get isConnectedBluetooth(): boolean {
+    return this.bluetoothPrinters.some((p) => (p.print_config ?? []).some((c) => c.is_auto === true));
+  }
+
+  get isConnectedLan(): boolean {
+    return this.lanPrinters.some((p) => (p.print_config ?? []).some((c) => c.is_auto === true));
+  }
+
+  get isConnected(): boolean {
+    return this.isConnectedBluetooth || this.isConnectedLan;
+  }
+
+  /** The receipt layout's logo switch; a missing layout counts as off. */
+  get showLogo(): boolean {
+    return this.attributes?.tenant_settings?.printer_struk?.is_show_logo === true;
+  }
+
+  initilaze(): Promise<BluetoothDevice[]> {
+    return this.bluetoothPrinter.getDevices();
+  }
+
+  // ------------------------------------------------------------ printing
+
+  /**
+   * Prints on every printer that takes the type: Bluetooth first, then network, one copy after
+   * the other. A copy that fails reaches `onError` once and the others still print.
+   */
+  async launchPrint(
+    onError: (error: Error) => void,
+    lines: readonly LineText[],
+    type: string,
+    { onlyReceipt = false }: { onlyReceipt?: boolean } = {},
+  ): Promise<void> {
+    const pick = <T>(list: T[]): T[] => (onlyReceipt ? list.slice(0, 1) : list);
+    const bluetooth = pick(this.getPrinterBluetoothByType(onlyReceipt ? 'receipt' : type));
+    const lan = pick(this.getPrinterLanByType(onlyReceipt ? 'receipt' : type));
+    if (bluetooth.length === 0 && lan.length === 0) return;
+
+    let image: Uint8Array | undefined;
+    let imageError: string | undefined;
+    if (type === 'receipt') {
+      const logo = (await getSharedString('dataImageUri')) ?? '';
+      if (logo !== '') {
+        try {
+          image = base64ToBytes(logo);
+        } catch (error) {
+          // Printed in the logo's place, as a picture that cannot be decoded is.
+          imageError = asError(error).message;
+        }
+      }
+    }
+    const options = { image, imageError, showLogo: this.showLogo };
+    const copiesOf = (config: readonly PrintConfig[] | undefined) => (onlyReceipt ? 1 : getConfigCopied(config, type));
+
+    const text = PrinterHelpers.printoutText(lines);
+    for (const printer of bluetooth) {
+      const copies = copiesOf(printer.print_config);
+      if (copies <= 0 || !printer.bluetooth_device) continue;
+      let bytes: Uint8Array;
+      try {
+        bytes = await PrinterHelpers.generator(text, options);
+      } catch (error) {
+        for (let i = 0; i < copies; i++) onError(asError(error));
+        continue;
+      }
+      for (let i = 0; i < copies; i++) {
+        try {
+          await this.bluetoothPrinter.writeBytes(printer.bluetooth_device, bytes);
+        } catch (error) {
+          onError(asError(error));
+        }
+      }
+    }
+    for (const printer of lan) {
+      const copies = copiesOf(printer.print_config);
+      for (let i = 0; i < copies; i++) {
+        try {
+          await PrinterHelpers.generatorLan(lines, printer, options);
+        } catch (error) {
+          onError(asError(error));
+        }
+      }
+    }
+  }
+
+  // ------------------------------------------------------------ changes
+
+  private async changed(isSave = false): Promise<void> {
+    await this.savePairedDeviceToString({ isSave });
+    this.notifyListeners();
+  }
+
+  async replaceAllDevices(devices: PairedDevice[]): Promise<void> {
+    this.bluetoothPrinters = [...devices];
+    await this.changed(true);
+  }
+
+  async updateStatus(device: PairedDevice): Promise<void> {
+    const address = device.bluetooth_device?.address;
+    const i = this.bluetoothPrinters.findIndex((p) => p.bluetooth_device?.address === address);
+    if (i < 0) return;
+    this.bluetoothPrinters = this.bluetoothPrinters.map((p, j) => (j === i ? device : p));
+    await this.changed();
+  }
+
+  async addPrinterLan(printer: LanPrinterModel): Promise<void> {
+    this.lanPrinters = [...this.lanPrinters, printer];
+    await this.changed();
+  }
+
+  async updatePrinterLan(printer: LanPrinterModel): Promise<void> {
+    const i = this.lanPrinters.findIndex((p) => p.ip_address === printer.ip_address);
+    if (i < 0) return;
+    this.lanPrinters = this.lanPrinters.map((p, j) => (j === i ? printer : p));
+    await this.changed();
+  }
+
+  async deletePrinterLan(address: string): Promise<void> {
+    this.lanPrinters = this.lanPrinters.filter((p) => (p.ip_address ?? '') !== address);
+    await this.changed();
+  }
+
+  async replaceProductTypes(types: ProductTypes[]): Promise<void> {
+    this.productTypes = [...types];
+    await this.changed();
+  }
+
+  async reconfigStruk(attributes: Attributes | undefined | null): Promise<void> {
+    if (!attributes) return;
+    this.attributes = attributes;
+    this.attributesVersion++;
+    await setSharedBool('isOpenBillNotif', attributes.tenant_settings?.pos_settings?.open_bill === 1);
+    await this.changed();
+  }
+
+  // ------------------------------------------------------------ persistence
+
+  async savePairedDeviceToString({ isSave = false }: { isSave?: boolean } = {}): Promise<void> {
+    const paired = JSON.stringify(this.bluetoothPrinters.map((p) => PairedDevice.toJson(p)));
+    debugPrint(`save printerList encodedList: ${paired}`);
+    await setSharedString('pairedDevice', paired);
+    if (isSave) {
+      try {
+        const deviceId = (await getDeviceId()) ?? '';
+        await this.backup.write(paired, printerBackupName, deviceId);
+      } catch (error) {
+        debugPrint(`printer backup failed: ${asError(error).message}`);
+      }
+    }
+    await setSharedString('lanPairedDevice', JSON.stringify(this.lanPrinters.map((p) => LanPrinterModel.toJson(p))));
+    await setSharedString('printerStruk', this.attributes ? JSON.stringify(Attributes.toJson(this.attributes)) : 'null');
+    await setSharedString('productTypes', JSON.stringify(this.productTypes.map((t) => ProductTypes.toJson(t))));
+  }
+
+  /**
+   * Each list from its stored text when that has content. A text that cannot be read counts as
+   * absent (kept under `<key>_unreadable`) and the rest still loads.
+   */
+  async loadPairedDeviceFromString(): Promise<void> {
+    const version = this.attributesVersion;
+    const paired = await getSharedString('pairedDevice');
+    debugPrint(`load printerList encodedList: ${paired}`);
+    let bluetooth = await readList('pairedDevice', paired, (a) => PairedDevice.fromJsonToList(a));
+    if (bluetooth === undefined || bluetooth.length === 0) {
+      let copy: string | undefined;
+      try {
+        copy = await this.backup.read(printerBackupName, (await getDeviceId()) ?? '');
+      } catch (error) {
+        debugPrint(`printer backup read failed: ${asError(error).message}`);
+      }
+      if (copy) bluetooth = parseList(copy, (a) => PairedDevice.fromJsonToList(a)) ?? bluetooth;
+    }
+    if (bluetooth !== undefined && bluetooth.length > 0) this.bluetoothPrinters = bluetooth;
+
+    const lan = await readList('lanPairedDevice', await getSharedString('lanPairedDevice'), (a) => LanPrinterModel.fromJsonToList(a));
+    if (lan !== undefined) this.lanPrinters = lan;
+    const types = await readList('productTypes', await getSharedString('productTypes'), (a) => ProductTypes.fromJsonToList(a));
+    if (types !== undefined) this.productTypes = types;
+
+    let attributes = await readList('printerStruk', await getSharedString('printerStruk'), (a) => Attributes.fromJson(a));
+    if (attributes === undefined && !isInstituteLogin()) {
+      try {
+        attributes = await this.profileAttributes();
+      } catch (error) {
+        debugPrint(`profile read for the receipt layout failed: ${asError(error).message}`);
+      }
+    }
+    if (attributes !== undefined && version === this.attributesVersion) this.attributes = attributes;
+    this.notifyListeners();
+  }
+}
+
+type UnreadableKey = 'pairedDevice' | 'lanPairedDevice' | 'printerStruk' | 'productTypes';
+
+function parseList<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (json === null) return undefined;
+    return read(json);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored value read, or undefined when empty, "null" or unreadable (then kept aside). */
+async function readList<T>(key: UnreadableKey, text: string | undefined, read: (json: unknown) => T): Promise<T | undefined> {
+  if (text === undefined || text === '' || text === 'null') return undefined;
+  const value = parseList(text, read);
+  if (value === undefined) {
+    debugPrint(`printer settings "${key}" could not be read`);
+    try {
+      await setSharedString(`${key}_unreadable`, text);
+    } catch {
+      // Keeping the text aside is a courtesy; the load goes on without it.
+    }
+  }
+  return value;
+}
