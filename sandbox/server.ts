@@ -141,7 +141,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (p.type === 'file' && p.toBuffer) {
           files.push({ field: name, filename: p.filename ?? name, mimetype: p.mimetype ?? 'application/octet-stream', data: await p.toBuffer() });
         } else if (p.type === 'field') {
-          fields[name] = p.value;
+          // A repeated field ("delete_images[]") keeps every value, in order.
+          fields[name] = Array.isArray(part) ? [...((fields[name] as unknown[] | undefined) ?? []), p.value] : p.value;
         }
       }
     }
@@ -365,6 +366,11 @@ async function runFault(rule: FaultRule, request: FastifyRequest, reply: Fastify
     },
     dropAnswer() {
       state.dropAnswer = true;
+    },
+    answerRefusalOk(status) {
+      const bodyForm = rule.form === undefined || rule.form === 'service' || rule.form === 'empty' || rule.form === 'text' ? service.errorForm : rule.form;
+      const body = rule.body ?? { statusCode: status, ...errorBody(bodyForm, status, { detail: rule.detail ?? reasonPhrase(status) }) };
+      reply.code(200).type('application/json; charset=utf-8').send(body);
     },
   });
 }

@@ -47,6 +47,8 @@ export interface FaultAction {
   drop(afterMs: number): Promise<void>;
   /** Lets the route run but closes the connection instead of sending its answer. */
   dropAnswer(): void;
+  /** Answers HTTP 200 with the refusal's body and its status as the body's `statusCode`. */
+  answerRefusalOk(status: number): void;
   sleep(ms: number): Promise<void>;
 }
 
@@ -78,6 +80,14 @@ export const FAULT_MODES = {
   hang: {
     async act(a) {
       await a.drop(a.rule.holdMs ?? 1000);
+      return 'answered';
+    },
+  },
+  // Some services refuse with HTTP 200 and the refusal's status in the body's `statusCode`.
+  'refuse-ok': {
+    validate: (rule) => (rule.status !== undefined && (rule.status < 400 || rule.status > 599) ? 'status must be 400..599' : undefined),
+    async act(a) {
+      a.answerRefusalOk(a.rule.status ?? 400);
       return 'answered';
     },
   },

@@ -17,6 +17,9 @@ import { mainOrders } from './main_orders';
 import { mainWithdrawal } from './main_withdrawal';
 import { coreOrders } from './core_orders';
 import { coreReports } from './core_reports';
+import { mainMenu } from './main_menu';
+import { scmCatalogue } from './scm_catalogue';
+import { scmSupply } from './scm_supply';
 import { scmChannels } from './scm_channels';
 import { scmExpenses } from './scm_expenses';
 
@@ -39,4 +42,7 @@ export const serviceModules: readonly ServiceModule[] = [
   coreReports,
   scmChannels,
   scmExpenses,
+  mainMenu,
+  scmCatalogue,
+  scmSupply,
 ];

@@ -26,7 +26,7 @@ import {
   Failure, PostDetail, call, callCatchAll, callPostRespone, callTruth, dataOf, fetchAllPages, multipartForm, pageFromPair, readData,
   type HttpRequest, type QueryValue, type ResultPair,
 } from './frame';
-import { flatten, orNull, storedInstitute, storedTenant, wholeQuantity, writeTarget, type Triple } from './scm_support';
+import { flatten, orNull, readKeyed, storedInstitute, storedTenant, wholeQuantity, writeTarget, type Triple } from './scm_support';
 
 const scm = ServiceType.scm;
 type Query = [string, QueryValue][];
@@ -40,7 +40,7 @@ const messageRead = (body: unknown): unknown => member(body, 'message');
 
 /** [0] from the answer's `statusCode`, [1] the record under `data`. */
 function byKey<T>(codec: RecordCodec<T>) {
-  return { read: readData(codec), status: 'body' as const, label: 'Response' };
+  return { read: readKeyed(codec), status: 'body' as const, label: 'Response' };
 }
 
 const errorBody = { failure: Failure.errorBody };
@@ -457,7 +457,7 @@ export class ProductProvider {
       items,
     };
     return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/create'], body }, {
-      read: readData(StockPurchase),
+      read: readKeyed(StockPurchase),
       status: 'body',
       failure: Failure.errorBodyMessage,
       failureStatus: 'responseOnly',

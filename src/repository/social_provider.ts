@@ -2,7 +2,8 @@
 import { ServiceType } from '../services/base_urls';
 import { NewsCategoryRespone } from '../model_scm/news_category_respone';
 import { NewsRespone } from '../model_scm/news_respone';
-import { Failure, callCatchAll, readData, type QueryValue, type ResultPair } from './frame';
+import { Failure, callCatchAll, type QueryValue, type ResultPair } from './frame';
+import { readKeyed } from './scm_support';
 
 const scm = ServiceType.scm;
 
@@ -10,7 +11,7 @@ export class SocialProvider {
   static getNewsCategory(): Promise<ResultPair<NewsCategoryRespone | unknown> | undefined> {
     const query: [string, QueryValue][] = [['order', 'ASC'], ['page', 1], ['take', 20]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/news/category'], query }, {
-      read: readData(NewsCategoryRespone), status: 'body', failure: Failure.errorBody, label: 'Response',
+      read: readKeyed(NewsCategoryRespone), status: 'body', failure: Failure.errorBody, label: 'Response',
     });
   }
 
@@ -18,7 +19,7 @@ export class SocialProvider {
   static getNews(page: string, { name }: { name?: string } = {}): Promise<ResultPair<NewsRespone | unknown> | undefined> {
     const query: [string, QueryValue][] = [['order', 'ASC'], ['page', page], ['take', '20'], ['q', name ? name : undefined]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/news'], query }, {
-      read: readData(NewsRespone), status: 'body', failure: Failure.errorBody, label: 'Response',
+      read: readKeyed(NewsRespone), status: 'body', failure: Failure.errorBody, label: 'Response',
     });
   }
 }

@@ -13,15 +13,15 @@ import { TenantSupplier, TenantSupplierResponse } from '../model_scm/tenant_supp
 import { ProductIngredientResponse } from '../model_scm/product_ingredient';
 import type { RecordCodec } from '../model/json_codec';
 import { reportDay } from './core_provider';
-import { Failure, call, callCatchAll, readData, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
-import { orNull, storedTenant, writeTarget } from './scm_support';
+import { Failure, call, callCatchAll, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
+import { orNull, readKeyed, storedTenant, writeTarget } from './scm_support';
 import { TenantExpenseChannels } from './tenant_expense_channels';
 
 const scm = ServiceType.scm;
 type Query = [string, QueryValue][];
 
 function readByKey<T, F>(req: HttpRequest, codec: RecordCodec<T>, failure: (error: TransportError) => F) {
-  return callCatchAll(scm, req, { read: readData(codec), status: 'body', failure, label: 'Response' });
+  return callCatchAll(scm, req, { read: readKeyed(codec), status: 'body', failure, label: 'Response' });
 }
 
 /** The refusal's detail as text, brackets of a listed detail removed; the empty text when absent. */
@@ -76,7 +76,7 @@ export class TenantProvider extends TenantExpenseChannels {
     items: readonly RetailProduct[],
     notes: string,
     reason: string,
-  ): Promise<ResultPair<TenantInventory | string> | undefined> {
+  ): Promise<ResultPair<TenantInventory | unknown> | undefined> {
     const body = {
       tenant_id: await storedTenant(),
       inventory_category_code: categoryCode,
@@ -128,7 +128,7 @@ export class TenantProvider extends TenantExpenseChannels {
   }
 
   /** One row of page 1: only whether the tenant has an ingredient matters. */
-  static async getProductIngredient(): Promise<ResultPair<ProductIngredientResponse | string> | undefined> {
+  static async getProductIngredient(): Promise<ResultPair<ProductIngredientResponse | unknown> | undefined> {
     const query: Query = [['order', 'ASC'], ['page', 1], ['take', 1], ['tenant_id', await storedTenant()]];
     return readByKey({ method: 'GET', path: ['v1/product-ingredient'], query }, ProductIngredientResponse, Failure.expenseError);
   }

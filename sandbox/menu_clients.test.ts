@@ -1,0 +1,275 @@
+// The menu and supply-chain clients and the menu block against a real sandbox: the requests they
+// send pass its checks, its answers read into the records, and its faults reach each method as
+// that method's failure result.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, startSandbox, type SandboxClient } from './client';
+
+type Modules = {
+  auth: typeof import('../src/repository/auth_provider');
+  menu: typeof import('../src/repository/menu_provider');
+  product: typeof import('../src/repository/product_provider');
+  inventory: typeof import('../src/repository/inventory_provider');
+  tenant: typeof import('../src/repository/tenant_provider');
+  social: typeof import('../src/repository/social_provider');
+  prefs: typeof import('../src/utils/shared_preferences');
+  urls: typeof import('../src/services/base_urls');
+  support: typeof import('../src/services/test_support');
+  log: typeof import('../src/services/debug_log');
+  menuBloc: typeof import('../src/bloc/menu/menu_bloc');
+  menuEvent: typeof import('../src/bloc/menu/menu_event');
+  menuState: typeof import('../src/bloc/menu/menu_state');
+  blocs: typeof import('../src/bloc/bloc_test_support');
+  translator: typeof import('../src/translations/translator');
+};
+
+let sandbox: SandboxClient;
+let m: Modules;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  vi.stubEnv('VITE_TENVIRA_SANDBOX_URL', `${sandbox.url}/`);
+  vi.resetModules();
+  m = {
+    auth: await import('../src/repository/auth_provider'),
+    menu: await import('../src/repository/menu_provider'),
+    product: await import('../src/repository/product_provider'),
+    inventory: await import('../src/repository/inventory_provider'),
+    tenant: await import('../src/repository/tenant_provider'),
+    social: await import('../src/repository/social_provider'),
+    prefs: await import('../src/utils/shared_preferences'),
+    urls: await import('../src/services/base_urls'),
+    support: await import('../src/services/test_support'),
+    log: await import('../src/services/debug_log'),
+    menuBloc: await import('../src/bloc/menu/menu_bloc'),
+    menuEvent: await import('../src/bloc/menu/menu_event'),
+    menuState: await import('../src/bloc/menu/menu_state'),
+    blocs: await import('../src/bloc/bloc_test_support'),
+    translator: await import('../src/translations/translator'),
+  };
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await sandbox?.stop();
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+  m.support.installTestPlatform({ device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' });
+  m.urls.resetBaseUrlsForTest();
+  m.log.setDebugLogEnabled(false);
+  m.translator.setCurrentLocale('en_US');
+  await m.translator.loadTextTables('en_US');
+});
+
+const TENANT_OF: Record<string, string> = { [demo.food]: 'tenant-food', [demo.shop]: 'tenant-shop' };
+
+async function signIn(email = demo.food): Promise<void> {
+  const [status, token] = await m.auth.AuthProvider.login(email, 'demo1234', null, 'android', 'dev-1', { role: demo.account(email).role });
+  expect(status).toBe(200);
+  await m.prefs.setSharedString('accessToken', token as string);
+  await m.prefs.setSharedString('userEmail', email);
+  await m.prefs.setSharedString('tenantId', TENANT_OF[email]);
+  await m.prefs.setSharedString('instituteSlug', 'kantin-demo');
+}
+
+const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 1, 2])], `/storage/DCIM/${name}`, { type: 'image/png' });
+
+describe('the menu', () => {
+  it('reads every category over pages of 5 and follows the next links as the block does', async () => {
+    await signIn();
+    const all = await m.menu.MenuProvider.getAllProductCategories();
+    expect(all).toHaveLength(12);
+    expect(all[0].products?.data?.[0]?.images?.data?.length).toBe(1);
+    expect((await sandbox.journal({ service: 'main' })).filter((e) => e.path.startsWith('product/categories'))).toHaveLength(3);
+
+    const picture0 = all[0].products?.data?.[0]?.images?.data?.[0]?.image;
+    expect((await fetch(String(picture0))).status).toBe(200);
+
+    const bloc = new m.menuBloc.MenuBloc();
+    await m.blocs.timeline(bloc, [new m.menuEvent.GetProductsEvent()]);
+    const first = bloc.state as InstanceType<typeof m.menuState.MenuHasDataState>;
+    expect(first.categories).toHaveLength(5);
+    expect(first.pagination.links?.next).toMatch(/^http:\/\/.*\/main\/product\/categories\?/);
+    const log: string[] = [];
+    const states = await m.blocs.timeline(bloc, [new m.menuEvent.GetProductsPaginationEvent(first.pagination, { onSuccess: () => log.push('onSuccess') })], log);
+    expect(states).toEqual(['LoadingMenuState', 'MenuHasNewDataState', 'onSuccess']);
+    expect((bloc.state as InstanceType<typeof m.menuState.MenuHasNewDataState>).pagination.current_page).toBe(2);
+  });
+
+  it('adds, renames, sorts and deletes a category', async () => {
+    await signIn();
+    const refused = await m.menu.MenuProvider.addProductsCategory('Nasi', 1);
+    expect(refused).toEqual({ statusCode: 422, error: { message: 'The given data was invalid.', name: ['The name has already been taken.'] } });
+    const added = await m.menu.MenuProvider.addProductsCategory('Gorengan', 1);
+    expect(added.statusCode).toBe(201);
+    const id = Number((added.data as { id: string }).id);
+    expect(await m.menu.MenuProvider.editProductsCategory(id, 'Gorengan Hangat', 1)).toEqual([200, 'success']);
+    expect(await m.menu.MenuProvider.editProductsCategory(id, '', 1)).toEqual([422, { name: ['The name field is required.'] }]);
+    const all = await m.menu.MenuProvider.getAllProductCategories();
+    const moved = [all.at(-1)!, ...all.slice(0, -1)].map((c, i) => ({ id: Number(c.id), number: i + 1 }));
+    expect(await m.menu.MenuProvider.changeCategoryPosition({ category: moved })).toBe(true);
+    expect((await m.menu.MenuProvider.getProductsCategories(1))?.data?.[0]?.name).toBe('Gorengan Hangat');
+    expect(await m.menu.MenuProvider.deleteProductsCategory(101)).toBe(false); // still holds products
+    expect(await m.menu.MenuProvider.deleteProductsCategory(id)).toBe(true);
+    expect(await m.menu.MenuProvider.getAllProductCategories()).toHaveLength(12);
+  });
+
+  it('adds a product with two pictures, edits it, saves its twin\'s recipe and deletes it', async () => {
+    await signIn();
+    const base = { name: 'Nasi Bakar', description: 'Isi ayam', price: 18000, categoryId: 101, servingTimeStart: 10, servingTimeEnd: 20, isRecommended: true,
+      showOn: [{ name: 'pos', show: true }, { name: 'app', show: true }, { name: 'kiosk', show: false }] };
+    const product = await m.menu.MenuProvider.addProduct({ ...base, images: [picture('a.png'), picture('b.png')] });
+    expect(product?.images?.data?.map((i) => i.image?.split('-').pop())).toEqual(['a.png', 'b.png']);
+    expect(product?.show_on).toBe('pos, app');
+    const [first, second] = product!.images!.data!;
+    expect((await fetch(String(first.image))).status).toBe(200);
+
+    const edited = await m.menu.MenuProvider.saveProduct({
+      ...base, productId: product!.id!, price: 19000, previousPrice: 18000, isAvailable: false, primaryImageId: String(second.id),
+      images: [], deleteImages: [String(first.id)],
+    });
+    expect(edited?.images?.data?.map((i) => [i.id, i.is_primary])).toEqual([[second.id, 1]]);
+    expect([edited?.price, edited?.is_available]).toEqual([19000, 0]);
+
+    const recipe = [
+      { type: 'ingredient', ingredient_product_id: 'ing-beras', unit_id: 'mu-g', quantity: { total: 200, unit: 'g' } },
+      { type: 'ingredient', ingredient_product_id: 'ing-ayam', unit_id: 'mu-g', quantity: { total: 100, unit: 'g' } },
+    ] as unknown as Parameters<typeof m.product.ProductProvider.updateProduct>[1];
+    const [saved, twin] = await m.product.ProductProvider.updateProduct('8990001', recipe, edited!, 'REF-NASI');
+    expect(saved).toBe(200);
+    expect((twin as { childs?: unknown[] }).childs).toHaveLength(2);
+    const [detail, read] = await m.product.ProductProvider.getProductDetail(product!.id!);
+    expect([detail, (read as { reference_code?: string }).reference_code]).toEqual([200, 'REF-NASI']);
+    expect((await m.product.ProductProvider.updateAvaiable(false, product!.id!))[0]).toBe(200);
+
+    expect(await m.menu.MenuProvider.deleteProduct(product!.id!)).toBe(true);
+    expect(await m.menu.MenuProvider.getProductExist(product!.id!)).toBe(404);
+  });
+
+  it('converts units and refuses a fraction in the service too', async () => {
+    await signIn();
+    expect(await m.product.ProductProvider.convertIngredient(2, 'kg', 'g')).toEqual([200, 2000]);
+    const journalBefore = (await sandbox.journal({ service: 'scm' })).length;
+    await expect(m.product.ProductProvider.convertIngredient(2.5, 'kg', 'g')).rejects.toThrow(/whole/);
+    expect(await sandbox.journal({ service: 'scm' })).toHaveLength(journalBefore);
+    const [status, refusal] = await m.product.ProductProvider.createProductGroup(undefined, true, false, [], [
+      { order: 1, name: 'Kecil', price: 0, is_available: true, ingredients: [{ ingredient_id: 'ing-beras', quantity: 0.5 as number, unit_id: 'mu-g' }] },
+    ], 1, 'Porsi') ?? [];
+    expect([status, (refusal as { message?: { detail?: string } }).message?.detail]).toEqual([422, 'quantity must be a whole number']);
+  });
+});
+
+describe('retail goods, purchases, waste, stock', () => {
+  it('saves a retail product and gives it a picture', async () => {
+    await signIn(demo.shop);
+    const input = { barcode: '899777', name: 'Sampo', description: '', base_price: 9000, sale_price: 12000, category_id: 'pc-shop-1', brand_id: 'br-1',
+      unit_id: 'un-1', initial_stock: 10, alert_stock: 2, is_available: true, is_recommended: false };
+    const saved = await m.product.ProductProvider.addRetailProduct(input);
+    expect(saved?.[0]).toBe(201);
+    expect(await m.product.ProductProvider.addRetailProduct(input)).toEqual([400, 'The barcode is already in use', undefined]);
+    const id = String(saved?.[2]);
+    expect(await m.product.ProductProvider.updateImageProduct(picture('sampo.png'), id)).toEqual([201, 'Image uploaded']);
+    const [, product] = await m.product.ProductProvider.getRetailProductDetail(id);
+    const image = (product as { images?: { image?: string }[] }).images?.[0]?.image;
+    expect((await fetch(String(image))).status).toBe(200);
+    const [, page] = await m.product.ProductProvider.getRetailProduct(1, 10, { query: 'samp' });
+    expect((page as { data?: { id?: string }[] }).data?.map((p) => p.id)).toEqual([id]);
+  });
+
+  it('places a stock purchase, receives a part and converts its item', async () => {
+    await signIn();
+    const [placed, purchase] = await m.product.ProductProvider.createStockPurchase('addr-1', undefined, [
+      { supplier_id: 'sp-1', quantity: 2 }, { supplier_id: 'sp-3', quantity: 1 },
+    ]);
+    expect(placed).toBe(201);
+    expect((purchase as { purchase_suppliers?: unknown[] }).purchase_suppliers).toHaveLength(2);
+    expect((await m.product.ProductProvider.createStockPurchase('addr-1', undefined, [{ supplier_id: 'sp-6', quantity: 1 }]))[0]).toBe(400);
+
+    // The seeded purchase in delivery: receive its parts, convert one item.
+    const [, detail] = await m.product.ProductProvider.getStockPurchaseDetail('PUR-20261104') ?? [];
+    const parts = (detail as { purchase_suppliers: { id: string; purchase_item: { id: string }[] }[] }).purchase_suppliers;
+    expect(await m.product.ProductProvider.cancelStockPurchase(parts[0].id)).toEqual({ success: false, detail: 'A part in DELIVERY cannot be cancelled' });
+    expect(await m.product.ProductProvider.receiveStockPurchase(parts[0].id)).toEqual({ success: true, detail: 'Purchase part received' });
+    expect(await m.product.ProductProvider.receiveStockPurchase(parts[0].id)).toEqual({ success: false, detail: 'A part in RECEIVED cannot be received' });
+    const item = parts[0].purchase_item[0].id;
+    expect(await m.product.ProductProvider.convertPurchase(item, { quantity: 5, ingredientId: 'ing-beras', unitId: 'mu-kg' })).toEqual([200, 'Item converted']);
+    expect(await m.product.ProductProvider.convertPurchase(item)).toEqual([400, 'The item is already converted']);
+  });
+
+  it('records waste and a stock adjustment, and searches the news', async () => {
+    await signIn();
+    const [created, message, record] = await m.product.ProductProvider.createWasted({
+      transactionId: 'TRX-FOOD-0002', pic: 'Rina', wasteProductId: 'menu-004', wasteProductQuantity: 1, wasteProductAdditional: [],
+      expectedProductId: 'menu-003', expectedProductQuantity: 1, expectedProductAdditional: ['opt-2'],
+    });
+    expect([created, message, record?.items?.[0]?.expected_product_additional]).toEqual([201, 'Waste recorded', ['opt-2']]);
+    const [, wasted] = await m.product.ProductProvider.getProductWasted(1);
+    expect((wasted as { data?: unknown[] }).data).toHaveLength(2);
+
+    expect(await m.inventory.InventoryProvider.generalStockAdjusment('DAMAGE', [{ stock_id: 'as-1', quantity: 2, expired_at: '2027-06-01' }], 'Damage'))
+      .toEqual({ success: true, detail: 'Stock adjusted' });
+    expect(await m.inventory.InventoryProvider.generalStockAdjusment('BORROWED', [{ stock_id: 'as-1', quantity: 1, expired_at: '' }], 'Borrowed'))
+      .toEqual({ success: false, detail: 'A note is required for borrowed stock' });
+    const [, history] = await m.inventory.InventoryProvider.getStockAdjustment(1, 10) ?? [];
+    expect((history as { data?: unknown[] }).data).toHaveLength(2);
+
+    const [, news] = await m.social.SocialProvider.getNews('1', { name: 'promo & diskon' }) ?? [];
+    expect((news as { data?: { title?: string }[] }).data?.map((n) => n.title)).toEqual(['Promo & Diskon Akhir Tahun']);
+  });
+
+  it('runs a retail tenant\'s purchase and adjustment, stripping a listed refusal', async () => {
+    await signIn(demo.shop);
+    const basket = [{ id: 'rt-1', qty: 3, base_price: 3000 }, { id: 'rt-2', qty: 0, base_price: 5000 }] as Parameters<typeof m.tenant.TenantProvider.createTenantPurchase>[0];
+    expect((await m.tenant.TenantProvider.createTenantPurchase(basket, 'ts-1'))?.[0]).toBe(201);
+    const refused = await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'rt-3', qty: 999 }] as typeof basket, '', 'Damage');
+    expect(refused).toEqual([400, 'only 12 of Pasta Gigi left']);
+    expect((await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'rt-3', qty: 2 }] as typeof basket, 'rusak', 'Damage'))?.[0]).toBe(201);
+    const [, summary] = await m.tenant.TenantProvider.getTenantStockValuationSummary() ?? [];
+    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60);
+  });
+});
+
+describe('fault rules reach each method as its failure result', () => {
+  const detail = 'Layanan sedang sibuk';
+  // [what, the rule, call, result]
+  const cases: [string, Parameters<SandboxClient['addFault']>[0], () => Promise<unknown>, unknown][] = [
+    ['no answer: a purchase', { service: 'scm', path: 'v1/purchase-ingredient/create', mode: 'hang', holdMs: 10 },
+      () => m.product.ProductProvider.createStockPurchase('a', undefined, [{ supplier_id: 'sp-1', quantity: 1 }]), [undefined, undefined]],
+    ['no answer: a waste record', { service: 'scm', path: 'v1/product/waste/create', mode: 'hang', holdMs: 10 },
+      () => m.product.ProductProvider.createWasted({ transactionId: 't', pic: 'p', wasteProductId: 'menu-001', wasteProductQuantity: 1, wasteProductAdditional: [],
+        expectedProductId: 'menu-001', expectedProductQuantity: 1, expectedProductAdditional: [] }), [undefined, 'Internal Server Error', undefined]],
+    ['no answer: a cancel', { service: 'scm', path: 'v1/purchase-supplier/cancel/*', mode: 'hang', holdMs: 10 },
+      () => m.product.ProductProvider.cancelStockPurchase('x'), { success: false, detail: '500' }],
+    ['no answer: the menu', { service: 'main', path: 'product/categories', mode: 'hang', holdMs: 10 }, () => m.menu.MenuProvider.getProductsCategories(1), undefined],
+    ['401: a delete', { service: 'scm', path: 'v1/product/brand/delete/*', mode: 'status', status: 401 },
+      () => m.product.ProductProvider.deleteProductBrand('br-1'), [401, 'Unauthorized']],
+    ['500 in the supply-chain form: an adjustment', { service: 'scm', path: 'v1/inventory-ingredient/stock-adjusment', mode: 'status', status: 500, detail },
+      () => m.inventory.InventoryProvider.generalStockAdjusment('DAMAGE', [], 'Damage'), { success: false, detail }],
+    ['500 in the supply-chain form: a retail save', { service: 'scm', path: 'v1/product/retail/create', mode: 'status', status: 500, detail },
+      () => m.product.ProductProvider.addRetailProduct({ name: 'x' }), [500, detail, undefined]],
+    ['500 as a non-JSON page: an adjustment', { service: 'scm', path: 'v1/inventory-ingredient/stock-adjusment', mode: 'status', status: 500, form: 'text' },
+      () => m.inventory.InventoryProvider.generalStockAdjusment('DAMAGE', [], 'Damage'), { success: false, detail: 'Internal Server Error' }],
+    ['500 as a non-JSON page: news', { service: 'scm', path: 'v1/news', mode: 'status', status: 500, form: 'text' },
+      async () => (await m.social.SocialProvider.getNews('1'))?.[0], 500],
+    ['HTTP 200 with body statusCode 400: a receipt', { service: 'scm', path: 'v1/purchase-supplier/receive/*', mode: 'refuse-ok', status: 400, detail },
+      () => m.product.ProductProvider.receiveStockPurchase('x'), { success: false, detail }],
+    ['HTTP 200 with body statusCode 400: a list', { service: 'scm', path: 'v1/supplier', mode: 'refuse-ok', status: 400, detail },
+      async () => (await m.product.ProductProvider.getSupplier())[0], 400],
+    ['HTTP 200 with body statusCode 400: an adjustment', { service: 'scm', path: 'v1/inventory-ingredient/stock-adjusment', mode: 'refuse-ok', status: 400, detail },
+      () => m.inventory.InventoryProvider.generalStockAdjusment('DAMAGE', [], 'Damage'), { success: false, detail }],
+  ];
+
+  it.each(cases)('%s', async (_what, rule, send, result) => {
+    await signIn();
+    await sandbox.addFault(rule);
+    expect(await send()).toEqual(result);
+  });
+
+  it('a refused token gives the failure result', async () => {
+    await signIn();
+    await m.prefs.setSharedString('accessToken', 'not-a-token');
+    expect(await m.product.ProductProvider.cancelStockPurchase('x')).toEqual({ success: false, detail: '401' });
+    expect(await m.menu.MenuProvider.getProductsCategories(1)).toBeUndefined();
+  });
+});

@@ -1,0 +1,393 @@
+// Supply chain: suppliers and their offers, stock purchases split per supplier (cancel, receive,
+// convert into the pantry), waste records, the pantry's stock adjustments and stock on hand, a
+// retail tenant's purchases, adjustments, valuation and supplier book, and the news.
+import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
+import type { Answer } from '../lib/store';
+import { menuState } from './main_menu';
+import { ingredientView } from './scm_catalogue';
+import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
+
+const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
+const now = () => new Date().toISOString();
+const byNewest = (a: Row, b: Row) => String(b.created).localeCompare(String(a.created));
+/** Money made whole: halves away from zero. */
+const roundMoney = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
+
+function list(ctx: RouteContext, name: string): Row[] {
+  return rows(ctx, 'supply', name);
+}
+
+function ownList(ctx: RouteContext, name: string, part: 'supply' | 'catalogue' = 'supply'): Row[] {
+  const tenant = tenantOf(ctx, query(ctx).tenant_id);
+  return rows(ctx, part, name).filter((row) => row.tenant_id === tenant);
+}
+
+function items(b: Record<string, unknown>): Row[] {
+  const value = b.items;
+  if (!Array.isArray(value) || value.length === 0) refuse(422, 'items must hold at least one line');
+  return value as Row[];
+}
+
+// ---------------------------------------------------------------- suppliers and purchases
+
+function offerView(offer: Row): Record<string, unknown> {
+  const product = offer.product_supplier as Row;
+  return { ...offer, product_supplier: { id: product.id, name: product.name, price: offer.price, sale_price: offer.sale_price } };
+}
+
+function partOf(ctx: RouteContext, partId: string): { purchase: Row; part: Row } {
+  const tenant = tenantOf(ctx);
+  for (const purchase of list(ctx, 'purchases').filter((p) => p.tenant_id === tenant)) {
+    const part = (purchase.purchase_suppliers as Row[]).find((s) => s.id === partId);
+    if (part) return { purchase, part };
+  }
+  return refuse(404, 'Purchase part not found');
+}
+
+function moveTo(part: Row, status: string): void {
+  part.status = status;
+  part.modified = now();
+  (part.histories as unknown[]).push({ status, created: now() });
+}
+
+function createPurchase(ctx: RouteContext): Answer {
+  const b = body(ctx);
+  const tenant = tenantOf(ctx, b.tenant_id);
+  const addressId = text(b.address_id, 'address_id');
+  const offers = list(ctx, 'offers');
+  const lines = items(b).map((line) => {
+    const offer = offers.find((o) => (o.product_supplier as Row).id === line.supplier_product_id) ?? refuse(400, `supplier product ${String(line.supplier_product_id)} is unknown`);
+    const quantity = whole(line.quantity, 'quantity', { min: 1 }) as number;
+    if (quantity > Number(offer.stock)) refuse(400, `${String((offer.product_supplier as Row).name)}: only ${String(offer.stock)} left`);
+    return { offer, quantity };
+  });
+  const id = nextId(ctx, 'pur');
+  const parts = [...new Set(lines.map((l) => String(l.offer.supplier_id)))].map((supplierId) => {
+    const mine = lines.filter((l) => l.offer.supplier_id === supplierId);
+    const partId = `${id}-${supplierId}`;
+    const purchaseItems = mine.map(({ offer, quantity }) => ({
+      id: nextId(ctx, 'pi'), purchase_supplier_id: partId, supplier_product_id: (offer.product_supplier as Row).id, quantity,
+      base_price: offer.price, price: offer.sale_price, total: Number(offer.sale_price) * quantity,
+      product: { id: (offer.product_supplier as Row).id, name: (offer.product_supplier as Row).name }, converted: false, converted_full: false, converted_quantity: 0,
+    }));
+    const subTotal = purchaseItems.reduce((sum, item) => sum + item.total, 0);
+    const fee = roundMoney((subTotal * 3) / 100);
+    return {
+      id: partId, purchase_id: id, supplier_id: supplierId, supplier_name: list(ctx, 'suppliers').find((s) => s.id === supplierId)?.name ?? null,
+      sub_total: subTotal, transaction_fee: fee, shipping_fee: 25000, total: subTotal + fee + 25000, status: 'PENDING',
+      purchase_item: purchaseItems, histories: [{ status: 'PENDING', created: now() }],
+    };
+  });
+  const subTotal = parts.reduce((sum, p) => sum + p.sub_total, 0);
+  const fee = roundMoney((subTotal * 3) / 100);
+  const shipping = 25000 * parts.length;
+  const qris = b.payment_type === 'QRIS';
+  const purchase: Row = {
+    id, tenant_id: tenant, transaction_id: `PUR-${Date.now()}`, created: now(), modified: now(), address_id: addressId,
+    transaction_fee: fee, shipping_fee: shipping, sub_total: subTotal, total: subTotal + fee + shipping,
+    payment_type: b.payment_type ?? null, payment_channel_code: b.payment_channel_code ?? null, accepted: false,
+    payment_expired_at: new Date(Date.now() + 3600_000).toISOString(), qr_string: qris ? `00020101021226QRIS-${id}` : null,
+    redirect_payment_url: b.payment_type === 'EWALLET' ? `${ctx.origin}/pay/${id}` : null, purchase_suppliers: parts,
+  };
+  for (const { offer, quantity } of lines) offer.stock = Number(offer.stock) - quantity;
+  list(ctx, 'purchases').push(purchase);
+  return scmOk(purchase, 'Purchase created', 201);
+}
+
+function convertItem(ctx: RouteContext): Answer {
+  const b = body(ctx);
+  const tenant = tenantOf(ctx);
+  const itemId = text(b.item_id, 'item_id');
+  for (const purchase of list(ctx, 'purchases').filter((p) => p.tenant_id === tenant)) {
+    for (const part of purchase.purchase_suppliers as Row[]) {
+      const item = (part.purchase_item as Row[]).find((i) => i.id === itemId);
+      if (!item) continue;
+      if (part.status !== 'RECEIVED' && part.status !== 'COMPLETED') refuse(400, 'Only received items can be converted');
+      if (item.converted === true) refuse(400, 'The item is already converted');
+      if (b.ingredient_id === undefined) {
+        if (b.convert !== false) refuse(422, 'convert must be false without an ingredient');
+        item.converted = true;
+        return scmOk(item, 'Item kept as it is');
+      }
+      const quantity = whole(b.quantity, 'quantity', { min: 1 }) as number;
+      const ingredient = rows(ctx, 'catalogue', 'ingredients').find((i) => i.id === b.ingredient_id && i.tenant_id === tenant) ?? refuse(400, 'ingredient_id is unknown');
+      if (!rows(ctx, 'catalogue', 'master_units').some((u) => u.id === b.unit_id)) refuse(400, 'unit_id is not a master unit');
+      const assortments = rows(ctx, 'catalogue', 'assortments');
+      const stock = assortments.find((a) => a.product_ingredient_id === ingredient.id && a.tenant_id === tenant);
+      if (stock) stock.stock = Number(stock.stock) + quantity;
+      else assortments.push({ id: nextId(ctx, 'as'), tenant_id: tenant, product_ingredient_id: ingredient.id, stock: quantity, price: item.price, target_stock_level: 5, is_reminder: false, expired_at: null });
+      item.converted = true;
+      item.converted_full = true;
+      item.converted_quantity = quantity;
+      item.converted_ingredient_id = ingredient.id;
+      return scmOk(item, 'Item converted');
+    }
+  }
+  return refuse(404, 'Purchase item not found');
+}
+
+const purchaseRoutes: RouteDef[] = [
+  get('v1/supplier', g((ctx) => scmList(list(ctx, 'suppliers'), query(ctx)))),
+  get('v1/product-supplier/stock', g((ctx) => scmList(list(ctx, 'offers').filter((o) => o.supplier_id === query(ctx).supplier_id).map(offerView), query(ctx)))),
+  get('v1/product-supplier/stock/:id', g((ctx) => scmOk(offerView(find(list(ctx, 'offers'), ctx.params.id, 'Offer'))))),
+  get('v1/product-supplier/category', g((ctx) => scmList(list(ctx, 'supplier_categories').filter((c) => c.supplier_id === query(ctx).supplier_id), query(ctx)))),
+  get('v1/product-supplier', g((ctx) => {
+    const terms = String(query(ctx).q ?? '').split('|').map((t) => t.trim().toLowerCase()).filter((t) => t !== '');
+    const products: Row[] = list(ctx, 'offers').map((o) => ({ ...(o.product_supplier as Row), price: o.price, sale_price: o.sale_price }));
+    return scmList(products.filter((p) => terms.length === 0 || terms.some((t) => String(p.name).toLowerCase().includes(t))), query(ctx), 5);
+  })),
+  get('v1/purchase-ingredient', g((ctx) => scmList([...ownList(ctx, 'purchases')].sort(byNewest), query(ctx), 20))),
+  post('v1/purchase-ingredient/create', g(createPurchase)),
+  post('v1/purchase-ingredient/convert', g(convertItem)),
+  get('v1/purchase-ingredient/:id', g((ctx) => {
+    const tenant = tenantOf(ctx);
+    const found = list(ctx, 'purchases').find((p) => p.tenant_id === tenant && (p.transaction_id === ctx.params.id || p.id === ctx.params.id));
+    return scmOk(found ?? refuse(404, 'Purchase not found'));
+  })),
+  post('v1/purchase-supplier/cancel/:id', g((ctx) => {
+    if (body(ctx).status !== 'PROCESS') refuse(422, 'status must be PROCESS');
+    const { part } = partOf(ctx, ctx.params.id);
+    // Refusals of a part's move come as HTTP 200 with the status in the body, as the service does.
+    if (!['PENDING', 'PAID', 'PROCESS'].includes(String(part.status))) return scmRefusal(400, `A part in ${String(part.status)} cannot be cancelled`, 200);
+    moveTo(part, 'CANCELLED');
+    return scmOk(part, 'Purchase part cancelled');
+  })),
+  post('v1/purchase-supplier/receive/:id', g((ctx) => {
+    const { part } = partOf(ctx, ctx.params.id);
+    if (part.status !== 'DELIVERY') return scmRefusal(400, `A part in ${String(part.status)} cannot be received`, 200);
+    moveTo(part, 'RECEIVED');
+    part.received_at = now();
+    return scmOk(part, 'Purchase part received');
+  })),
+];
+
+// ---------------------------------------------------------------- waste
+
+function additional(value: unknown, field: string): string[] {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) refuse(422, `${field} must be a list of texts`);
+  return value as string[];
+}
+
+const wasteRoutes: RouteDef[] = [
+  get('v1/product/waste', g((ctx) => scmList([...ownList(ctx, 'waste')].sort(byNewest), query(ctx), 10))),
+  get('v1/product/waste/:id', g((ctx) => {
+    const row = find(list(ctx, 'waste'), ctx.params.id, 'Waste record');
+    if (row.tenant_id !== tenantOf(ctx)) refuse(404, 'Waste record not found');
+    return scmOk(row);
+  })),
+  post('v1/product/waste/create', g((ctx) => {
+    const b = body(ctx);
+    const tenant = tenantOf(ctx, b.tenant_id);
+    const menu = menuState(ctx.store).products.filter((p) => p.tenant_id === tenant);
+    const product = (id: unknown, field: string) => menu.find((p) => p.id === id) ?? refuse(422, `${field} is not on the menu`);
+    const wasted = product(b.waste_product_id, 'waste_product_id');
+    const expected = b.expected_product_id === '' ? undefined : product(b.expected_product_id, 'expected_product_id');
+    const wasteQty = whole(b.waste_product_quantity, 'waste_product_quantity', { min: 1 }) as number;
+    const expectedQty = whole(b.expected_product_quantity, 'expected_product_quantity', { min: 1 }) as number;
+    const pic = text(b.pic, 'pic');
+    const row: Row = {
+      id: nextId(ctx, 'waste'), tenant_id: tenant, transaction_id: text(b.transaction_id, 'transaction_id'), created: now(), modified: now(),
+      product_total: (expected?.price ?? 0) * expectedQty, waste_total: wasted.price * wasteQty,
+      items: [{
+        id: nextId(ctx, 'wi'), pic, product_id: wasted.id, product_name: wasted.name, product_quantity: wasteQty, product_price: wasted.price,
+        product_total: wasted.price * wasteQty, product_additional: additional(b.waste_product_additional, 'waste_product_additional'),
+        expected_product_id: expected?.id ?? null, expected_product_name: expected?.name ?? null, expected_product_quantity: expectedQty,
+        expected_product_price: expected?.price ?? 0, expected_product_total: (expected?.price ?? 0) * expectedQty,
+        expected_product_additional: additional(b.expected_product_additional, 'expected_product_additional'),
+      }],
+    };
+    list(ctx, 'waste').push(row);
+    return scmOk(row, 'Waste recorded', 201);
+  })),
+];
+
+// ---------------------------------------------------------------- the pantry's stock
+
+function categoryOf(ctx: RouteContext, code: unknown): Row {
+  return list(ctx, 'inventory_categories').find((c) => c.code === code) ?? refuse(422, 'inventory_category_code is unknown');
+}
+
+const inventoryRoutes: RouteDef[] = [
+  get('v1/inventory-ingredient/category', g((ctx) => scmOk(list(ctx, 'inventory_categories').map((c) => ({ ...c, id: c.code }))))),
+  get('v1/inventory-ingredient/stock-adjusment', g((ctx) => {
+    const ingredients = rows(ctx, 'catalogue', 'ingredients');
+    const assortments = rows(ctx, 'catalogue', 'assortments');
+    const view = (adj: Row) => {
+      const lines = (adj.items as Row[]).map((line) => {
+        const stock = assortments.find((a) => a.id === line.stock_id);
+        const ingredient = ingredients.find((i) => i.id === stock?.product_ingredient_id);
+        return { quantity: line.quantity, ingredient: ingredient ? ingredientView(ctx, ingredient) : null };
+      });
+      const category = categoryOf(ctx, adj.inventory_category_code);
+      return {
+        code: adj.id, date: adj.created, category_code: { ...category, id: category.code }, reason: adj.reason, note: adj.note ?? null,
+        quantity: lines.reduce((sum, l) => sum + Number(l.quantity), 0), items: lines,
+      };
+    };
+    return scmList([...ownList(ctx, 'adjustments')].sort(byNewest).map(view), query(ctx), 10);
+  })),
+  get('v1/inventory-ingredient/stock-on-hand', g((ctx) => {
+    const ingredients = rows(ctx, 'catalogue', 'ingredients');
+    const onHand = ownList(ctx, 'assortments', 'catalogue').map((a) => {
+      const ingredient = ingredients.find((i) => i.id === a.product_ingredient_id);
+      return {
+        in_stock: a.stock, cost_price: a.price, sale_price: a.price, total: Number(a.stock) * Number(a.price),
+        status: a.is_reminder ? 'LOW' : 'AVAILABLE', product_ingredient: ingredient ? ingredientView(ctx, ingredient) : null,
+      };
+    });
+    return scmList(onHand, query(ctx), 10);
+  })),
+  post('v1/inventory-ingredient/stock-adjusment', g((ctx) => {
+    const b = body(ctx);
+    const tenant = tenantOf(ctx, b.tenant_id);
+    const category = categoryOf(ctx, b.inventory_category_code);
+    if (category.code === 'BORROWED' && (typeof b.note !== 'string' || b.note.trim() === '')) refuse(422, 'A note is required for borrowed stock');
+    const assortments = rows(ctx, 'catalogue', 'assortments');
+    const incoming = category.code === 'RECEIVED';
+    const moves = items(b).map((line) => {
+      const stock = assortments.find((a) => a.id === line.stock_id && a.tenant_id === tenant) ?? refuse(400, `stock ${String(line.stock_id)} is unknown`);
+      const quantity = whole(line.quantity, 'quantity', { min: 1 }) as number;
+      if (!incoming && quantity > Number(stock.stock)) refuse(400, `Only ${String(stock.stock)} left of stock ${stock.id}`);
+      return { stock, quantity, line };
+    });
+    for (const { stock, quantity } of moves) stock.stock = Number(stock.stock) + (incoming ? quantity : -quantity);
+    const row: Row = {
+      id: nextId(ctx, 'adj'), tenant_id: tenant, inventory_category_code: category.code, reason: text(b.reason, 'reason'), note: b.note ?? null,
+      created: now(), items: moves.map(({ stock, quantity, line }) => ({ stock_id: stock.id, quantity, expired_at: line.expired_at ?? null })),
+    };
+    list(ctx, 'adjustments').push(row);
+    return scmOk(row, 'Stock adjusted', 201);
+  })),
+];
+
+// ---------------------------------------------------------------- a retail tenant's own goods
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function tenantSupplierView(s: Row): Record<string, unknown> {
+  return { ...s, province_id: Number(s.province_id) || null, city_id: Number(s.city_id) || null };
+}
+
+function retailOf(ctx: RouteContext, tenant: string, id: unknown): Row {
+  return rows(ctx, 'catalogue', 'retail_products').find((p) => p.id === id && p.tenant_id === tenant) ?? refuse(400, [`product ${String(id)} is unknown`]);
+}
+
+function tenantSupplierFields(ctx: RouteContext): Record<string, unknown> {
+  const b = body(ctx);
+  tenantOf(ctx, b.tenant_id);
+  return Object.fromEntries(['name', 'phone', 'description', 'province_id', 'city_id', 'postal_code', 'address'].map((key) => [key, text(b[key], key, { optional: key !== 'name' })]));
+}
+
+const tenantRoutes: RouteDef[] = [
+  get('v1/tenant/purchase/all', g((ctx) => {
+    const q = query(ctx);
+    for (const key of ['start_date', 'end_date']) if (q[key] !== undefined && !DAY.test(String(q[key]))) refuse(400, `${key} must be a yyyy-MM-dd day`);
+    const inRange = (p: Row) => {
+      const day = String(p.created).slice(0, 10);
+      return (!q.start_date || day >= String(q.start_date)) && (!q.end_date || day <= String(q.end_date));
+    };
+    const suppliers = list(ctx, 'tenant_suppliers');
+    const view = (p: Row) => ({ ...p, supplier: tenantSupplierView(suppliers.find((s) => s.id === p.supplier_id) ?? ({ id: String(p.supplier_id) } as Row)) });
+    return scmList(ownList(ctx, 'tenant_purchases').filter(inRange).sort(byNewest).map(view), q, 20);
+  })),
+  post('v1/tenant/purchase/create', g((ctx) => {
+    const b = body(ctx);
+    const tenant = tenantOf(ctx, b.tenant_id);
+    if (!list(ctx, 'tenant_suppliers').some((s) => s.id === b.supplier_id && s.tenant_id === tenant)) refuse(400, 'supplier_id is unknown');
+    const lines = items(b).map((line) => {
+      const product = retailOf(ctx, tenant, line.product_id);
+      return { product, quantity: whole(line.quantity, 'quantity', { min: 1 }) as number, price: whole(line.price, 'price', { min: 0 }) as number };
+    });
+    for (const { product, quantity } of lines) product.initial_stock = Number(product.initial_stock) + quantity;
+    const row: Row = {
+      id: nextId(ctx, 'tp'), tenant_id: tenant, supplier_id: b.supplier_id, notes: b.notes ?? null, created: now(),
+      total: lines.reduce((sum, l) => sum + l.quantity * l.price, 0),
+      items: lines.map(({ product, quantity, price }) => ({ product_id: product.id, quantity, price, total: quantity * price })),
+    };
+    list(ctx, 'tenant_purchases').push(row);
+    return scmOk(row, 'Purchase created', 201);
+  })),
+  get('v1/tenant/inventory/all', g((ctx) => {
+    const view = (m: Row) => ({ ...m, category_code: m.inventory_category_code });
+    return scmList([...ownList(ctx, 'tenant_inventory')].sort(byNewest).map(view), query(ctx), 10);
+  })),
+  post('v1/tenant/inventory/create', g((ctx) => {
+    const b = body(ctx);
+    const tenant = tenantOf(ctx, b.tenant_id);
+    const code = String(b.inventory_category_code);
+    if (code !== 'STOCK_IN' && code !== 'STOCK_OUT') categoryOf(ctx, code);
+    const incoming = code === 'STOCK_IN' || code === 'RECEIVED';
+    const lines = items(b).map((line) => {
+      const product = retailOf(ctx, tenant, line.product_id);
+      if (typeof line.quantity !== 'number' || !Number.isInteger(line.quantity) || line.quantity < 1) refuse(400, ['quantity must be a whole number of at least 1']);
+      if (!incoming && line.quantity > Number(product.initial_stock)) refuse(400, [`only ${String(product.initial_stock)} of ${String(product.name)} left`]);
+      return { product, quantity: line.quantity };
+    });
+    const moved = lines.map(({ product, quantity }) => {
+      const before = Number(product.initial_stock);
+      product.initial_stock = before + (incoming ? quantity : -quantity);
+      return { product_id: product.id, quantity, stock_before: before, stock_after: product.initial_stock, product: { id: product.id, name: product.name } };
+    });
+    const row: Row = { id: nextId(ctx, 'tinv'), tenant_id: tenant, inventory_category_code: code, category_code: code, reason: b.reason ?? null, notes: b.notes ?? null, created: now(), items: moved };
+    list(ctx, 'tenant_inventory').push(row);
+    return scmOk(row, 'Stock adjusted', 201);
+  })),
+  get('v1/tenant/inventory/stock-valuation', g((ctx) => {
+    const view = ownList(ctx, 'retail_products', 'catalogue').map((p) => {
+      const stock = Number(p.initial_stock);
+      return {
+        in_stock: stock, base_price: p.base_price, sale_price: p.sale_price, stock_value: stock * Number(p.base_price), sale_value: stock * Number(p.sale_price),
+        potential_profit: stock * (Number(p.sale_price) - Number(p.base_price)), product: { id: p.id, name: p.name, base_price: p.base_price, price: p.sale_price },
+      };
+    });
+    return scmList(view, query(ctx), 10);
+  })),
+  get('v1/tenant/inventory/stock-valuation/summary', g((ctx) => {
+    const products = ownList(ctx, 'retail_products', 'catalogue');
+    const sum = (f: (p: Row) => number) => products.reduce((total, p) => total + f(p), 0);
+    const stockValue = sum((p) => Number(p.initial_stock) * Number(p.base_price));
+    const saleValue = sum((p) => Number(p.initial_stock) * Number(p.sale_price));
+    return scmOk({
+      total_stock: sum((p) => Number(p.initial_stock)), total_stock_value: stockValue, total_sale_value: saleValue, potential_profit: saleValue - stockValue,
+      profit_margin: saleValue === 0 ? '0%' : `${(((saleValue - stockValue) / saleValue) * 100).toFixed(1)}%`,
+    });
+  })),
+  get('v1/tenant/supplier/all', g((ctx) => scmList(ownList(ctx, 'tenant_suppliers').map(tenantSupplierView), query(ctx)))),
+  post('v1/tenant/supplier/create', g((ctx) => {
+    const row: Row = { id: nextId(ctx, 'ts'), tenant_id: tenantOf(ctx), ...tenantSupplierFields(ctx) };
+    list(ctx, 'tenant_suppliers').push(row);
+    return scmOk(tenantSupplierView(row), 'Supplier created', 201);
+  })),
+  put('v1/tenant/supplier/update/:id', g((ctx) => {
+    const row = find(list(ctx, 'tenant_suppliers'), ctx.params.id, 'Supplier');
+    if (row.tenant_id !== tenantOf(ctx)) refuse(404, 'Supplier not found');
+    Object.assign(row, tenantSupplierFields(ctx));
+    return scmOk(tenantSupplierView(row), 'Supplier updated');
+  })),
+  del('v1/tenant/supplier/delete/:id', g((ctx) => {
+    const suppliers = list(ctx, 'tenant_suppliers');
+    const row = find(suppliers, ctx.params.id, 'Supplier');
+    if (row.tenant_id !== tenantOf(ctx)) refuse(404, 'Supplier not found');
+    suppliers.splice(suppliers.indexOf(row), 1);
+    return scmOk(null, 'Supplier deleted');
+  })),
+];
+
+// ---------------------------------------------------------------- news
+
+const newsRoutes: RouteDef[] = [
+  get('v1/news/category', g((ctx) => scmList(list(ctx, 'news_categories'), query(ctx), 20))),
+  get('v1/news', g((ctx) => {
+    const q = String(query(ctx).q ?? '').toLowerCase();
+    const found = list(ctx, 'news').filter((n) => q === '' || `${String(n.title)} ${String(n.content)}`.toLowerCase().includes(q));
+    return scmList(found, query(ctx), 20);
+  })),
+];
+
+export const scmSupply = defineService('scm', 'suppliers, stock purchases, waste, stock adjustments, tenant goods, news', [
+  ...purchaseRoutes,
+  ...wasteRoutes,
+  ...inventoryRoutes,
+  ...tenantRoutes,
+  ...newsRoutes,
+]);
