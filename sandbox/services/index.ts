@@ -17,6 +17,8 @@ import { mainOrders } from './main_orders';
 import { mainWithdrawal } from './main_withdrawal';
 import { coreOrders } from './core_orders';
 import { coreReports } from './core_reports';
+import { coreOpenBills } from './core_openbills';
+import { orderTables } from './order_tables';
 import { mainMenu } from './main_menu';
 import { scmCatalogue } from './scm_catalogue';
 import { scmSupply } from './scm_supply';
@@ -40,6 +42,8 @@ export const serviceModules: readonly ServiceModule[] = [
   mainWithdrawal,
   coreOrders,
   coreReports,
+  coreOpenBills,
+  orderTables,
   scmChannels,
   scmExpenses,
   mainMenu,
