@@ -392,7 +392,12 @@ export const PostDetail = {
   errorMessage: (error: TransportError): string | undefined => {
     const message = bodyMember(error.response?.data, 'message');
     const block = typeof message === 'object' && message !== null && !Array.isArray(message) ? message : defaultError();
-    return PostMessage.fromJson(block, '$.message').detail;
+    try {
+      return PostMessage.fromJson(block, '$.message').detail;
+    } catch {
+      // A block of another shape tells nothing readable; the failure still reaches the caller.
+      return defaultError().detail;
+    }
   },
   /** The error response's status as text, "500" without a response. */
   status: (error: TransportError): string => String(errorStatus(error)),

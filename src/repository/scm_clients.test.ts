@@ -87,6 +87,8 @@ describe('supply-chain clients: answers', () => {
     ['an adjustment refused 422', refusal(422, 'Jumlah harus bulat'), adjust, { success: false, detail: 'Jumlah harus bulat' }],
     ['an adjustment refused without message block', refuse(500, { error: 'x' }), adjust, { success: false, detail: 'Internal Server Error' }],
     ['an adjustment without network', noAnswer, adjust, { success: false, detail: 'Internal Server Error' }],
+    ['an adjustment refused with a block of another shape', refuse(400, { message: { status: 400, detail: ['x'] } }), adjust,
+      { success: false, detail: 'Internal Server Error' }],
     ['adjustment reasons refused', refuse(401, { message: 'Unauthorized' }, 'Unauthorized'), () => InventoryProvider.getCategoryCode(), [401, 'Unauthorized']],
     ['adjustment reasons without answer', noAnswer, () => InventoryProvider.getCategoryCode(), [500, undefined]],
     ['news of another shape', ok({ statusCode: 200, data: [] }), () => SocialProvider.getNews('1'), undefined],
