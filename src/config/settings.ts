@@ -33,6 +33,7 @@
  *                                 (http://localhost:8787/)
  *   VITE_TENVIRA_IMAGE_STORAGE_URL  object-storage folder in front of stored image paths ("storage/…")
  *   VITE_TENVIRA_PUSH_APP_ID      app id of the push service
+ *   VITE_TENVIRA_SOUND_URL        folder of notification sounds the app does not bundle
  *   VITE_TENVIRA_DEBUG_LOG        "true" or "1" writes the HTTP request log in a production build
  *                                 (development builds always write it)
  */
@@ -110,6 +111,8 @@ export const settings = {
     pos: envText(env.VITE_TENVIRA_POS_API_KEY, 'sandbox-pos-key-00000000'),
   },
   imageStorageUrl: envUrl(env.VITE_TENVIRA_IMAGE_STORAGE_URL, `${SANDBOX}files/`),
+  // The remote folder of notification sounds the app does not bundle.
+  soundUrl: envUrl(env.VITE_TENVIRA_SOUND_URL, `${SANDBOX}files/sounds/`),
   pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
   debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
   isDevBuild: env.DEV === true,

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_TENVIRA_PAYMENT_API_KEY?: string;
   readonly VITE_TENVIRA_POS_API_KEY?: string;
   readonly VITE_TENVIRA_IMAGE_STORAGE_URL?: string;
+  readonly VITE_TENVIRA_SOUND_URL?: string;
   readonly VITE_TENVIRA_PUSH_APP_ID?: string;
   readonly VITE_TENVIRA_DEBUG_LOG?: string;
   readonly VITE_TENVIRA_SANDBOX_URL?: string;
