@@ -43,7 +43,7 @@ describe('highSecurity', () => {
 describe('verifySecurity', () => {
   it.each([
     // setting, high, user, refusal answer, approver, result, what was shown
-    ['off', undefined, true, cashier, false, undefined, 'cashier-1', []],
+    ['off', false, true, cashier, false, undefined, 'cashier-1', []],
     ['absent', undefined, true, cashier, false, undefined, 'cashier-1', []],
     ['on, not sensitive', true, undefined, cashier, false, undefined, 'cashier-1', []],
     ['on, high false', true, false, cashier, false, undefined, 'cashier-1', []],
@@ -53,7 +53,7 @@ describe('verifySecurity', () => {
     ['"Ganti profil" then back', true, true, cashier, true, undefined, undefined, ['refusal', 'approval']],
     ['no user signed in', true, true, {}, false, undefined, undefined, ['refusal']],
   ] as const)('%s', async (_name, setting, high, user, refusal, approver, result, shown) => {
-    const asked = setUp(setting === 'off' ? false : setting === 'absent' ? undefined : setting, refusal, approver);
+    const asked = setUp(setting, refusal, approver);
     expect(await verifySecurity(user, { high })).toBe(result);
     expect(asked).toEqual(shown);
   });
