@@ -346,7 +346,7 @@ describe('server operations', () => {
     const { list, server } = await setUp({ own: [pending, shared('r1', 'trx-1')], pending: [PendingBillWrite.create({ transaction_id: 'trx-p', kind: 'create' })] });
     await list.refreshId('trx-p');
     expect(await list.restroreBill(pending)).toBe(false);
-    expect((await list.mergeBills([pending, list.getBillById('trx-1')!])).refusal).toMatch(/not yet on the server/);
+    expect((await list.mergeBills([pending, list.getBillById('trx-1')!])).refusal).toBe('pending');
     expect(server.calls).toHaveLength(0);
     expect(await list.deleteBillById('trx-p', 'u1')).toBe(true);
     expect([list.openBills.map((r) => r.id), list.pendingCount, server.calls.length]).toEqual([['r1'], 0, 0]);

@@ -439,13 +439,14 @@ export class SyncOpenbillsList extends PosList {
 
   /**
    * Merges bills into the last one on the server; refused while any of them is not on the server
-   * yet. On success the merged bills leave and the merged record takes their place.
+   * yet ('pending': the screen asks to try again once it has been sent). On success the merged
+   * bills leave and the merged record takes their place.
    */
-  async mergeBills(bills: readonly SyncOpenBills[]): Promise<{ merged?: SyncOpenBills; refusal?: string }> {
+  async mergeBills(bills: readonly SyncOpenBills[]): Promise<{ merged?: SyncOpenBills; refusal?: 'pending' | 'failed' }> {
     const ids = bills.map((b) => b.id);
-    if (ids.some((id) => id === undefined)) return { refusal: 'A bill that is not yet on the server cannot be merged; try again once it has been sent.' };
+    if (ids.some((id) => id === undefined)) return { refusal: 'pending' };
     const [status, merged] = await this.client.mergeSyncOpenBills(ids as string[]);
-    if (!hitSuccess(status) || merged?.id === undefined) return { refusal: 'The bills could not be merged.' };
+    if (!hitSuccess(status) || merged?.id === undefined) return { refusal: 'failed' };
     await this.removeSyncBill(ids as string[]);
     await this.manualAddSyncBill(merged);
     return { merged };
