@@ -136,6 +136,22 @@ describe('two devices of one stall', () => {
     expect([A.list.containsBill('trx-ob-001'), B.list.containsBill('trx-ob-001')]).toEqual([false, false]);
   });
 
+  it("an offline line change is sent by the pass, merged with another staff member's save made meanwhile", async () => {
+    await on(A, (l) => l.syncOnline('tenant-food'));
+    await on(B, (l) => l.syncOnline('tenant-food'));
+    const offline = await box.addFault({ service: 'core', path: 'v1/sync-openbill/*', mode: 'hang', holdMs: 20 });
+    const mine = A.list.getBillById('trx-ob-002')!.data!.tenant_offline!;
+    await on(A, (l) => l.updateBillCart('trx-ob-002', [line('ob2-l1', 'trx-ob-002', 3), mine[1]]));
+    expect(A.list.isPendingBill('trx-ob-002')).toBe(true);
+    await box.removeFaults(offline.id);
+    const theirs = B.list.getBillById('trx-ob-002')!.data!.tenant_offline!;
+    await on(B, (l) => l.updateBillCart('trx-ob-002', [...theirs, line('new-b', 'trx-ob-002', 1)]));
+    expect(await on(A, (l) => l.sendPending())).toBe(true);
+    const [saved] = await serverBills('trx-ob-002');
+    expect(saved.data!.tenant_offline!.map((l) => [l.cart_id, l.qty])).toEqual([['ob2-l1', 3], ['ob2-l2', 1], ['new-b', 1]]);
+    expect(saved.data!.last_modified_by).toBe('staff-food-cashier');
+  });
+
   it('a restore brings a deleted bill back; a merge puts the lines into the last bill', async () => {
     const [, trash] = await SyncOpenbillsProvider.getSyncOpenBills('tenant-food', 1, 10, { withTrashed: true });
     const deleted = trash!.data!.find((r) => r.id === 'sob-004')!;
