@@ -1,0 +1,120 @@
+// The staff picker in approval mode: a supervisor (a role that may act alone) confirms a
+// cashier's sensitive action with their own PIN; who is signed in does not change.
+import { lightImpact, mediumImpact } from '../../platform/haptics';
+import { call, dashboard, Failure, INTERNAL_SERVER_ERROR } from '../../repository/frame';
+import { ScreenState } from '../../state';
+import { highSecurity } from '../../utils/security';
+import type { Staff } from '../model/staff';
+
+export const PIN_LENGTH = 6;
+/** The role id whose members never appear in the picker. */
+export const HIDDEN_ROLE_ID = '11';
+
+export type VerifyStaffAnswer = { readonly ok: true; readonly userId: string | undefined } | { readonly ok: false; readonly message: string };
+
+/** The POS back office's staff sign-in under the owner's token; only its answer is used. */
+export async function verifyStaffPin(userId: string, pin: string): Promise<VerifyStaffAnswer> {
+  const [status, body] = await call(
+    dashboard({ isAdmin: true }),
+    { method: 'POST', path: ['v1/auth/staff/login'], body: { user_id: userId, pin } },
+    { read: (b: unknown) => b, failure: Failure.errorBody, logStatusOnly: true },
+  );
+  if (status === 200 || status === 201) {
+    const user = (body as { data?: { user?: { id?: unknown } } } | undefined)?.data?.user;
+    return { ok: true, userId: typeof user?.id === 'string' ? user.id : undefined };
+  }
+  const detail = (body as { message?: { detail?: unknown } } | undefined)?.message?.detail;
+  return { ok: false, message: typeof detail === 'string' && detail !== '' ? detail : INTERNAL_SERVER_ERROR };
+}
+
+export interface SwitchLoginApprovalDependencies {
+  staff: readonly Staff[];
+  verifyStaff: (userId: string, pin: string) => Promise<VerifyStaffAnswer>;
+  /** Closes the screen with the approver's id. */
+  closeWith: (userId: string | undefined) => void;
+  showMessage: (message: string) => void;
+}
+
+export class SwitchLoginApprovalState extends ScreenState<void> {
+  search = '';
+  selected: Staff | undefined;
+  pin: string[] = [];
+  showPinPad = false;
+  signingIn = false;
+
+  constructor(private readonly deps: SwitchLoginApprovalDependencies) {
+    super(undefined);
+  }
+
+  /** The staff that can be picked: role id "11" left out, list order kept. */
+  get entries(): Staff[] {
+    return this.deps.staff.filter((s) => s.role?.role_id !== HIDDEN_ROLE_ID);
+  }
+
+  /** Entries whose name contains the search text, case-blind; nameless members are not listed. */
+  get listed(): Staff[] {
+    const needle = this.search.toLowerCase();
+    return this.entries.filter((s) => s.full_name != null && s.full_name.toLowerCase().includes(needle));
+  }
+
+  static hasAccess(member: Staff | undefined): boolean {
+    return highSecurity(member?.role?.role);
+  }
+
+  setSearch(text: string): void {
+    this.setState(() => (this.search = text));
+  }
+
+  select(member: Staff): void {
+    this.setState(() => (this.selected = member));
+  }
+
+  /** "Lanjut": the PIN pad, only for a member whose role may approve. */
+  proceed(): void {
+    lightImpact();
+    if (!SwitchLoginApprovalState.hasAccess(this.selected)) return;
+    this.setState(() => {
+      this.pin = [];
+      this.showPinPad = true;
+    });
+  }
+
+  /** Back from the PIN pad to the list. */
+  swapProfile(): void {
+    mediumImpact();
+    this.setState(() => {
+      this.pin = [];
+      this.showPinPad = false;
+    });
+  }
+
+  /** A seventh digit is ignored; the length is not checked before sending, the server decides. */
+  digit(d: string): void {
+    lightImpact();
+    if (this.pin.length >= PIN_LENGTH) return;
+    this.setState(() => (this.pin = [...this.pin, d]));
+  }
+
+  backspace(): void {
+    lightImpact();
+    if (this.pin.length === 0) return;
+    this.setState(() => (this.pin = this.pin.slice(0, -1)));
+  }
+
+  async login(): Promise<void> {
+    if (this.signingIn) return;
+    lightImpact();
+    this.setState(() => (this.signingIn = true));
+    const answer = await this.deps.verifyStaff(this.selected?.id ?? '', this.pin.join(''));
+    if (answer.ok) {
+      this.setState(() => (this.signingIn = false));
+      this.deps.closeWith(answer.userId);
+      return;
+    }
+    this.setState(() => {
+      this.pin = [];
+      this.signingIn = false;
+    });
+    this.deps.showMessage(answer.message);
+  }
+}
