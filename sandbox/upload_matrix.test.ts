@@ -1,0 +1,285 @@
+// The upload pass against the sandbox with the app's own clients, under the faults a stall's
+// network has. Whatever the fault, once the network is back every queued sale is on the
+// server exactly once, nothing is lost, the queue empties and the day's history is synced.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../src/config/settings';
+import { createMemoryPlatform, installPlatform } from '../src/platform';
+import { resetBaseUrlsForTest } from '../src/services/base_urls';
+import { setReceiveTimeoutMs } from '../src/services/http_client';
+import { setSharedString } from '../src/utils/shared_preferences';
+import { resetRoleFlags } from '../src/utils/role_flags';
+import { UploadBloc } from '../src/bloc/upload/upload_bloc';
+import { UploadFetchData } from '../src/bloc/upload/upload_event';
+import { OrderProvider } from '../src/repository/order_provider';
+import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
+import { CheckoutHistory, CheckoutOffline } from '../src/tenvira_pos/model/checkout_offline';
+import { OpenBills } from '../src/tenvira_pos/model/open_bills';
+import { PosProduct } from '../src/tenvira_pos/model/pos_product';
+import { UserPos } from '../src/tenvira_pos/model/user_pos';
+import { CheckoutList } from '../src/tenvira_pos/pos_database/checkout_list';
+import { PosQuarantine, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
+import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvira_pos/pos_database/upload_pass';
+import { demo, startSandbox, type FaultRuleInput, type SandboxClient } from './client';
+import { setInvoiceStatus } from './services/general_payment_channels';
+
+let box: SandboxClient;
+const services = ['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime'] as const;
+const earlier = Object.fromEntries(services.map((s) => [s, settings.urls[s].production]));
+
+beforeAll(async () => {
+  box = await startSandbox();
+  for (const s of services) settings.urls[s].production = box.serviceUrl(s);
+});
+afterAll(async () => {
+  for (const s of services) settings.urls[s].production = earlier[s];
+  resetBaseUrlsForTest();
+  await box.stop();
+});
+
+beforeEach(async () => {
+  await box.reset();
+  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
+  resetBaseUrlsForTest();
+  resetRoleFlags();
+  await setSharedString('accessToken', await box.signIn(demo.food));
+  await setSharedString('userId', demo.account(demo.food).id);
+  await setSharedString('instituteSlug', 'kantin-demo');
+  await setSharedString('tenantId', 'tenant-food');
+  setReceiveTimeoutMs(800);
+});
+afterEach(() => setReceiveTimeoutMs(undefined));
+
+/** A store shared across reloads: a page cut off stops writing, the next page reads what landed. */
+class DeviceStore {
+  readonly texts = new Map<string, string>();
+  page(): PosListStore & { cut(): void } {
+    let cut = false;
+    return {
+      read: async (key) => this.texts.get(key),
+      write: async (key, text) => {
+        if (cut) return new Promise<void>(() => undefined);
+        this.texts.set(key, text);
+      },
+      cut: () => void (cut = true),
+    };
+  }
+}
+
+let seq = 0;
+const line = (trx: string, n: number, product: string, over: Partial<CartsOffline> = {}) =>
+  CartsOffline.create({ cart_id: `${trx}-l${n}`, product: PosProduct.create({ id: product, price: 9000, price_markup_price: 9000 }), qty: n, status: 'process', ...over });
+
+type Kind = 'cash' | 'qris' | 'edc' | 'bill' | 'split' | 'channel';
+
+function saleOf(kind: Kind): CheckoutOffline {
+  seq += 1;
+  const trx = `TRX-U${String(seq).padStart(5, '0')}`;
+  const base = {
+    retry: 0, transaction_id: trx, status: 'pending', status_payment: 'paid', paymentType: 'cash', orderType: 'takeaway',
+    created_at: new Date(Date.now() - 60_000).toISOString().replace('T', ' '), paymentAmount: 30000, roundPrice: 0, changeAmount: 0,
+    staff_id: UserPos.create({ id: 'staff-food-cashier' }), carts_id: [line(trx, 1, 'tenant-food-p001'), line(trx, 2, 'tenant-food-p002')],
+  } satisfies Partial<CheckoutOffline>;
+  switch (kind) {
+    case 'cash': return CheckoutOffline.create(base);
+    case 'qris': return CheckoutOffline.create({ ...base, paymentType: 'qris', uniqueCode: 12 });
+    case 'edc': return CheckoutOffline.create({ ...base, paymentType: 'edc', edcCode: 'EDC-BCA' });
+    case 'split': return CheckoutOffline.create({ ...base, split_type: 'split-payment' });
+    case 'channel': return CheckoutOffline.create({ ...base, status: 'process', omnichannel_id: 'omni-food-gofood' });
+    case 'bill': return CheckoutOffline.create({
+      ...base, open_bills_id: OpenBills.create({ customer_name: 'Sari-1', customer_phone: '0812' }),
+      carts_id: [...base.carts_id, line(trx, 3, 'tenant-food-p003', { is_delete: true })],
+    });
+  }
+}
+
+const allKinds: Kind[] = ['cash', 'qris', 'edc', 'bill', 'split', 'channel'];
+
+/** One device page: its list over the shared store, an engine with the app's clients and the upload block. */
+async function openPage(device: DeviceStore, clients: UploadClients = appUploadClients) {
+  const store = device.page();
+  const list = new CheckoutList({ store, quarantine: new PosQuarantine(() => store) });
+  await list.loadCheckoutItemsFromString();
+  const engine = new UploadEngine(list, { clients, carts: { deleteById: async () => undefined } });
+  const bloc = new UploadBloc(engine);
+  const upload = async () => {
+    bloc.add(new UploadFetchData());
+    await bloc.idle();
+  };
+  return { store, list, engine, bloc, upload };
+}
+
+async function queued(kinds: Kind[], device = new DeviceStore()) {
+  const page = await openPage(device);
+  const sales = kinds.map(saleOf);
+  for (const sale of sales) await page.list.addCheckoutItem(sale);
+  return { device, page, ids: sales.map((s) => s.transaction_id!), sales };
+}
+
+/** Passes with the network back until nothing is left to upload (a few at most). */
+async function settleAll(page: Awaited<ReturnType<typeof openPage>>): Promise<void> {
+  await box.removeFaults();
+  for (let i = 0; i < 4; i++) await page.upload();
+}
+
+async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: string[], repeats: string[] = []) {
+  const sales = (await box.sales()).map((s) => s.transactionId);
+  expect([...sales].sort()).toEqual([...ids].sort());
+  expect(await box.duplicates()).toEqual([]);
+  expect((await box.repeats()).map((r) => r.transactionId).sort()).toEqual([...repeats].sort());
+  // a split sale waits for its second payment on the device; everything else has left the queue
+  expect(page.list.checkoutItems.map((s) => s.status)).toEqual(page.list.checkoutItems.map(() => 'split-process'));
+  const stored = CheckoutHistory.fromJsonToList(JSON.parse((await page.store.read('checkoutHistory')) ?? '[]'));
+  expect(stored.map((h) => [h.transaction_id, h.is_sync])).toEqual(ids.map((id) => [id, true]));
+}
+
+describe('the network comes and goes', () => {
+  it('offline then online: nothing goes out, then each sale once', async () => {
+    const t = await queued(allKinds);
+    await box.addFault({ path: '**', mode: 'hang', holdMs: 0 });
+    await t.page.upload();
+    expect(await box.sales()).toEqual([]);
+    expect(t.page.list.checkoutItems.every((s) => s.retry === 1)).toBe(true);
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+  });
+
+  const steps: [string, FaultRuleInput][] = [
+    ['cart upload', { service: 'pos', path: 'v1/carts/bulk', mode: 'status' }],
+    ['bill upload', { service: 'pos', path: 'v1/open-bills/carts-bulk', mode: 'status' }],
+    ['checkout', { service: 'order', path: 'v1/order/checkout', mode: 'status' }],
+    ['card-terminal mark', { service: 'order', path: 'v1/transactions/set-paid-edc', mode: 'status' }],
+    ['channel checkout', { service: 'scm', path: 'v1/omni-channel/checkout', mode: 'status' }],
+  ];
+  const forms = ['service', 'main', 'modern', 'scm', 'plain', 'empty', 'text'] as const;
+  const cases = steps.flatMap(([step, rule]) => forms.map((form) => [step, form, rule] as const));
+
+  it.each(cases)('5xx on the %s, error body %s', async (_step, form, rule) => {
+    const t = await queued(allKinds);
+    await box.addFault({ ...rule, status: 503, form });
+    await t.page.upload();
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+  }, 30_000);
+
+  it.each<[string, FaultRuleInput]>([
+    ['slow replies', { path: '**', mode: 'delay', delayMs: 150 }],
+    ['checkouts that succeed twice, then drop', { service: 'order', path: 'v1/order/checkout', mode: 'hang', holdMs: 0, succeedFirst: 2 }],
+  ])('%s', async (_n, rule) => {
+    const t = await queued(allKinds);
+    await box.addFault(rule);
+    await t.page.upload();
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+  }, 30_000);
+});
+
+it('hung replies: each ended by the client time-out, the pass ends, the next one delivers', async () => {
+  setReceiveTimeoutMs(250);
+  const t = await queued(['cash', 'channel']);
+  for (const service of ['pos', 'order', 'scm'] as const) await box.addFault({ service, path: '**', mode: 'hang', holdMs: 3000 });
+  const started = Date.now();
+  await t.page.upload();
+  // six requests, each ended after 250 ms, not after the 3 s hold
+  expect(Date.now() - started).toBeLessThan(3000);
+  expect(t.page.list.loadingStatus).toBe('false');
+  await settleAll(t.page);
+  await expectDelivered(t.page, t.ids);
+}, 30_000);
+
+describe('lost replies', () => {
+  it('a lost cart-upload reply: the repeat reuses the rows, the sale goes out once', async () => {
+    const t = await queued(['cash']);
+    await box.addFault({ service: 'pos', path: 'v1/carts/bulk', mode: 'drop-answer', times: 1 });
+    await t.page.upload();
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+  });
+
+  it.each<Kind>(['cash', 'edc', 'bill'])('a lost checkout reply of a %s sale: the repeat is refused as "TRX-002" and the sale is done', async (kind) => {
+    const t = await queued([kind]);
+    await box.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'drop-answer', times: 1 });
+    await t.page.upload();
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids, t.ids);
+    const repeats = await box.repeats();
+    expect(repeats.map((r) => r.outcome)).toEqual(['refused']);
+    const marks = await box.journal({ service: 'order', path: 'v1/transactions/set-paid-edc' });
+    expect(marks.length).toBe(kind === 'edc' ? 1 : 0);
+  });
+
+  it('a lost channel-checkout reply: the repeat gets the first answer', async () => {
+    const t = await queued(['channel']);
+    await box.addFault({ service: 'scm', path: 'v1/omni-channel/checkout', mode: 'drop-answer', times: 1 });
+    await t.page.upload();
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids, t.ids);
+  });
+});
+
+describe('concurrency and reloads', () => {
+  it('many triggers at once: one pass, each sale once', async () => {
+    const t = await queued(allKinds);
+    await box.addFault({ path: '**', mode: 'delay', delayMs: 30 });
+    for (let i = 0; i < 5; i++) t.page.bloc.add(new UploadFetchData());
+    await t.page.bloc.idle();
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+    const checkouts = await box.journal({ service: 'order', path: 'v1/order/checkout' });
+    expect(checkouts.length).toBe(5);
+  });
+
+  it('a pending QRIS payment: checked, then paid, then uploaded', async () => {
+    const device = new DeviceStore();
+    const t = await queued([], device);
+    const sale = saleOf('qris');
+    sale.status_payment = 'pending';
+    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
+    await t.page.list.addCheckoutItem(sale);
+    await t.page.upload();
+    expect(t.page.list.getById(sale.transaction_id!)?.status_payment).toBe('pending');
+    await setInvoiceStatus(box.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
+    await settleAll(t.page);
+    await expectDelivered(t.page, [sale.transaction_id!]);
+  });
+
+  // A reload while a request is out: the old page is gone the moment the server has answered
+  // the k-th request (its store writes no more), and a fresh page loads what was stored.
+  // cash 2, card terminal 3, open bill 2, channel 1, split 2
+  const requestsOfOnePass = 10;
+  it.each(Array.from({ length: requestsOfOnePass }, (_, k) => k + 1))('a reload after request %i of the pass', async (k) => {
+    const device = new DeviceStore();
+    const t = await queued(['cash', 'edc', 'bill', 'channel', 'split'], device);
+    let made = 0;
+    let cut = false;
+    const old: { store?: { cut(): void } } = {};
+    const never = new Promise<never>(() => undefined);
+    const cutting = Object.fromEntries(
+      Object.entries(appUploadClients).map(([name, call]) => [
+        name,
+        async (...args: unknown[]) => {
+          if (cut) return never;
+          const answer = await (call as (...a: unknown[]) => Promise<unknown>)(...args);
+          made += 1;
+          if (made === k) {
+            cut = true;
+            old.store?.cut();
+            return never;
+          }
+          return answer;
+        },
+      ]),
+    ) as unknown as UploadClients;
+    const oldPage = await openPage(device, cutting);
+    old.store = oldPage.store;
+    oldPage.bloc.add(new UploadFetchData());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(cut).toBe(true);
+    const fresh = await openPage(device);
+    await settleAll(fresh);
+    const sales = (await box.sales()).map((s) => s.transactionId).sort();
+    expect(sales).toEqual([...t.ids].sort());
+    expect(await box.duplicates()).toEqual([]);
+    expect((await box.repeats()).every((r) => r.outcome === 'refused' || r.outcome === 'replayed')).toBe(true);
+    expect(fresh.list.checkoutItems.map((s) => s.status)).toEqual(fresh.list.checkoutItems.map(() => 'split-process'));
+  }, 30_000);
+});
