@@ -64,6 +64,11 @@ export class DateTime {
   /** ISO 8601 extended form with milliseconds, microseconds when not zero, "Z" only for UTC. */
   toIsoString(): string {
     const d = this.toDate();
+    // The engine's own formatter is the common case of record writes: UTC in years 0..9999.
+    if (this.isUtc && d.getUTCFullYear() >= 0 && d.getUTCFullYear() <= 9999) {
+      const text = d.toISOString();
+      return this.microsecond ? `${text.slice(0, -1)}${pad(this.microsecond, 3)}Z` : text;
+    }
     const parts = this.isUtc
       ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
       : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
