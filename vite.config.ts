@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlineShell } from './vite_offline_shell';
 
 // Each build gets a short id of its own, shown after the version.
 process.env.VITE_TENVIRA_BUILD_ID ??= Date.now().toString(36).slice(-6);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell()],
   build: { outDir: 'dist', sourcemap: true },
   server: { port: 5173, strictPort: false },
 });

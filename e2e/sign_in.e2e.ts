@@ -28,6 +28,15 @@ describe('sign-in and home', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
+  /** Sets a new password of the owner through the sandbox's recovery, as from another device. */
+  async function changePassword(password: string): Promise<void> {
+    const post = (path: string, body: unknown) =>
+      fetch(`${sandbox.serviceUrl('main')}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', accept: 'application/json' }, body: JSON.stringify(body) });
+    expect((await post('auth/forgot-password', { email: owner })).status).toBe(200);
+    const code = await sandbox.recoveryCode(owner);
+    expect((await post('auth/reset-password', { email: owner, password, verification_code: code })).status).toBe(200);
+  }
+
   it('first start: splash, form, sign-in, three tabs; a reload goes straight home', async () => {
     await sandbox.reset();
     const page = await app.open('/');
@@ -90,6 +99,18 @@ describe('sign-in and home', () => {
     expect(calls.filter((p) => p === 'profile' || p === 'auth/login')).toEqual(['profile', 'auth/login', 'profile']);
   });
 
+  it('an expired token with a changed password brings the form back', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByTestId('login-form').waitFor();
+    await signIn(page);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    await sandbox.expireTokens('main');
+    await changePassword('changed-pass-1');
+    await page.reload();
+    await page.getByTestId('login-form').waitFor({ timeout: 15_000 });
+  });
+
   it('sign-out: a fault keeps the merchant signed in with "Logout Error"; then it returns to the form', async () => {
     await sandbox.reset();
     const page = await app.open('/');
@@ -106,5 +127,21 @@ describe('sign-in and home', () => {
     await page.getByTestId('login-form').waitFor({ timeout: 10_000 });
     await page.reload();
     await page.getByTestId('login-form').waitFor({ timeout: 10_000 });
+  });
+
+  it('after one visit the app starts offline: home, with "Check Connection" over it', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.getByTestId('login-form').waitFor();
+    await signIn(page);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText('Check Connection').waitFor({ timeout: 15_000 });
+    // the tabs stand behind the pop-up
+    await expect.poll(() => page.locator('[role="tab"]').count(), { timeout: 15_000 }).toBe(3);
+    await shoot(page, 'offline_start');
+    await page.context().setOffline(false);
   });
 });

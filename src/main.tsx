@@ -22,6 +22,7 @@ import { tr } from './translations/translator';
 import { customPopup } from './ui/widgets/dialogs';
 import { appImages } from './ui/widgets/app_images';
 import { askNotificationAccess, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
+import { registerAppWorker } from './platform/app_updater';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -41,6 +42,8 @@ async function start(): Promise<void> {
   // Notifications, the background service and push join here as their areas land; the app
   // starts without any of them.
   await runOptionalSteps([], (error, source) => reporter.recordError(error, source));
+  // The offline shell: built apps keep their files in a worker; the dev server runs without one.
+  if (import.meta.env.PROD) registerAppWorker().catch((error: unknown) => reporter.recordError(error, 'service worker'));
   void persistStorage();
 
   // Shared holders come from the one list in app/holders.ts, each created at its first lookup.

@@ -17,12 +17,12 @@ class FakeWorker implements WorkerLike {
   }
 }
 
-function setUp(registration: Partial<RegistrationLike> | undefined) {
+function setUp(registration: Partial<RegistrationLike> | undefined, controller: unknown = {}) {
   const controllerListeners: (() => void)[] = [];
   const reg = registration && { installing: null, waiting: null, update: async () => undefined, ...registration };
   const reload = vi.fn();
   const updater = new ServiceWorkerUpdater(
-    { getRegistration: async () => reg, addEventListener: (_t, l) => void controllerListeners.push(l) },
+    { controller, getRegistration: async () => reg, addEventListener: (_t, l) => void controllerListeners.push(l) },
     reload,
   );
   return { updater, reload, reg, takeOver: () => controllerListeners.forEach((l) => l()) };
@@ -37,6 +37,10 @@ describe('app updater', () => {
     ['an update check that fails (offline)', { update: async () => { throw new TypeError('Failed to fetch'); } }, false],
   ])('%s: patch available %s', async (_name, registration, available) => {
     expect(await setUp(registration).updater.isPatchAvailable()).toBe(available);
+  });
+
+  it('the first install of a visit without a running version is no patch', async () => {
+    expect(await setUp({ installing: new FakeWorker('installing') }, null).updater.isPatchAvailable()).toBe(false);
   });
 
   it('the update check runs before the answer', async () => {

@@ -24,6 +24,8 @@ export interface RegistrationLike {
 }
 
 export interface WorkerContainerLike {
+  /** The worker of the running version; none on the first visit, whose install is no patch. */
+  readonly controller: unknown;
   getRegistration(): Promise<RegistrationLike | undefined>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
@@ -39,7 +41,7 @@ export class ServiceWorkerUpdater implements AppUpdater {
 
   async isPatchAvailable(): Promise<boolean> {
     const registration = await this.container.getRegistration();
-    if (!registration) return false;
+    if (!registration || !this.container.controller) return false;
     try {
       await registration.update();
     } catch {
@@ -93,4 +95,23 @@ export function installAppUpdater(updater: AppUpdater): void {
 
 export function appUpdater(): AppUpdater {
   return installed;
+}
+
+/** Registers the build's worker and installs its updater; a page without workers keeps none. */
+export async function registerAppWorker(scriptUrl = '/service_worker.js'): Promise<AppUpdater> {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) return appUpdater();
+  await container.register(scriptUrl, { scope: '/' });
+  const updater = new ServiceWorkerUpdater(
+    {
+      get controller() {
+        return container.controller;
+      },
+      getRegistration: () => container.getRegistration(),
+      addEventListener: (type, listener) => container.addEventListener(type, listener),
+    },
+    () => globalThis.location.reload(),
+  );
+  installAppUpdater(updater);
+  return updater;
 }
