@@ -1,0 +1,359 @@
+// The POS back-office service: the owner's and the staff member's sign-in and the chain that
+// keeps both tokens fresh, staff and access rights, shifts and petty cash, retail categories,
+// regions and delivery addresses, and the sales chart. Every request carries the owner's token
+// (`dashboard({ isAdmin: true })`) or the staff member's (`dashboard()`).
+import { format } from 'date-fns';
+import { UserPos, UserPosResponse } from '../tenvira_pos/model/user_pos';
+import { StaffResponse, AccessStaffResponse } from '../tenvira_pos/model/staff';
+import { Attendance, AttendanceResponse } from '../tenvira_pos/model/attendance';
+import { PeriodSalesChart } from '../model_scm/sales_chart';
+import { CategoryScm, CategoryScmResponse } from '../model_scm/product_scm';
+import { CityResponse, DistrictResponse, ProvinceResponse, VillageResponse } from '../model_scm/address_data';
+import { Address, AddressResponse } from '../model_scm/tenant_detail';
+import { getSharedString, setSharedString } from '../utils/shared_preferences';
+import { debugPrint, developerLog } from '../utils/debug_log';
+import { hitSuccess } from '../services/network_service';
+import {
+  Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dashboard, dataOf, messageOf, readData, send, clientFor,
+  isTransportError, errorStatus, type ResultPair, type Status, type TransportError,
+} from './frame';
+import { informationDialog } from './user_notices';
+
+const owner = () => dashboard({ isAdmin: true });
+const staff = () => dashboard();
+
+async function storedTenantId(): Promise<string> {
+  return (await getSharedString('tenantId')) ?? '';
+}
+
+/** The status, the service's message and the id of the shift opened or closed. */
+export type ShiftResult = [Status, string, string];
+
+/** The error body's `message.detail`, else the HTTP client's own description. */
+function shiftFailureText(error: TransportError): string {
+  return Failure.errorDetail()(error) ?? error.message;
+}
+
+/** The owner sign-in's refusal: the `detail` of the error body ("" without one); nothing without a body. */
+function loginFailure(error: TransportError): string | undefined {
+  const body = error.response?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return Failure.errorDetail('')(error);
+}
+
+function idOf(body: unknown): string {
+  const data = dataOf(body);
+  const id = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).id : undefined;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+async function shiftCall(backend: ReturnType<typeof dashboard>, path: string, body: unknown, label: string): Promise<ShiftResult> {
+  const [status, result] = await call(backend, { method: 'POST', path: [path], body }, {
+    read: (answer): [string, string] => [messageOf(answer), idOf(answer)],
+    failure: (error): [string, string] => [shiftFailureText(error), ''],
+    label,
+  });
+  return [status, result[0], result[1]];
+}
+
+/** "yyyy-MM-dd" of the day as the device shows it. */
+function dayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+export interface UserAddressInput {
+  cityId: number;
+  detailAddress: string;
+  districtId: number;
+  addressId?: string;
+  isPrimary: boolean;
+  label: string;
+  phone: string;
+  /** The typed digits. */
+  postalCode: number;
+  provinceId: number;
+  recipient: string;
+  villageId: number;
+}
+
+type AddressFields = 'label' | 'recipient' | 'phone' | 'province_id' | 'city_id' | 'district_id' | 'village_id' | 'postal_code' | 'detail_address';
+
+/** The address body, keys in the order the service reads them; absent fields go as null. */
+function addressBody(a: Partial<Record<AddressFields, unknown>> & { is_primary: boolean }): Record<string, unknown> {
+  return {
+    label: a.label ?? null,
+    is_primary: a.is_primary,
+    recipient: a.recipient ?? null,
+    phone: a.phone ?? null,
+    province_id: a.province_id ?? null,
+    city_id: a.city_id ?? null,
+    district_id: a.district_id ?? null,
+    village_id: a.village_id ?? null,
+    postal_code: a.postal_code ?? null,
+    detail_address: a.detail_address ?? null,
+  };
+}
+
+/** `data` as a whole number from its text form; 0 when absent or not whole. */
+function wholeFromText(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = String(value).trim();
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+export class DashboardProvider {
+  // ------------------------------------------------------------ sign-in
+
+  static loginPos(email: string, password: string): Promise<ResultPair<UserPosResponse | string | undefined>> {
+    return call(staff(), { method: 'POST', path: ['v1/auth/login'], body: { email, password } }, {
+      read: readData(UserPosResponse),
+      failure: loginFailure,
+      label: 'Respone login pos',
+      logStatusOnly: true,
+    });
+  }
+
+  static getProfile(admin: boolean): Promise<ResultPair<UserPos | string>> {
+    return call(admin ? owner() : staff(), { method: 'GET', path: ['v1/user/profile'] }, {
+      read: readData(UserPos),
+      failure: Failure.clientMessage,
+      label: 'Respone profile pos',
+    });
+  }
+
+  static verifyStaff(userId: string, pin: string): Promise<ResultPair<UserPosResponse | string>> {
+    return call(owner(), { method: 'POST', path: ['v1/auth/staff/login'], body: { user_id: userId, pin } }, {
+      read: readData(UserPosResponse),
+      failure: Failure.errorDetail(INTERNAL_SERVER_ERROR),
+      label: 'Respone verify staff',
+      logStatusOnly: true,
+    });
+  }
+
+  /** Makes sure a valid owner token exists and renews an expired staff token by the stored PIN. */
+  static async initLoginPos(): Promise<void> {
+    try {
+      const email = (await getSharedString('userEmail')) ?? '';
+      const password = (await getSharedString('userPassword')) ?? '';
+      const staffToken = await getSharedString('accessTokenPos');
+      if (staffToken === undefined) {
+        await DashboardProvider.runLoginAdminPos(email, password);
+        return;
+      }
+      const [status, payload] = await DashboardProvider.getProfile(true);
+      developerLog(`profile admin pos: ${status}`);
+      if (hitSuccess(status)) await DashboardProvider.runLoginPos();
+      else if (status === 401) await DashboardProvider.runLoginAdminPos(email, password);
+      else await informationDialog(textOf(payload));
+    } catch (error) {
+      await informationDialog(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  static async runLoginAdminPos(email: string, password: string): Promise<void> {
+    const [status, payload] = await DashboardProvider.loginPos(email, password);
+    developerLog(`login admin pos: ${status}`);
+    if (hitSuccess(status)) {
+      await setSharedString('accessTokenPosAdmin', (payload as UserPosResponse).token?.access_token ?? '');
+      await DashboardProvider.runLoginPos();
+      return;
+    }
+    await informationDialog(typeof payload === 'string' ? payload : INTERNAL_SERVER_ERROR);
+  }
+
+  static async runLoginPos(): Promise<void> {
+    const [status, payload] = await DashboardProvider.getProfile(false);
+    developerLog(`profile staff pos: ${status}`);
+    if (hitSuccess(status)) return;
+    if (status !== 401) {
+      await informationDialog(textOf(payload));
+      return;
+    }
+    const staffId = await getSharedString('staffIdLogin');
+    const pin = await getSharedString('staffPinLogin');
+    if (!staffId || !pin) return;
+    const [pinStatus, answer] = await DashboardProvider.verifyStaff(staffId, pin);
+    developerLog(`login staff pos: ${pinStatus}`);
+    if (hitSuccess(pinStatus)) await setSharedString('accessTokenPos', (answer as UserPosResponse).token?.access_token ?? '');
+    else await informationDialog(textOf(answer));
+  }
+
+  // ------------------------------------------------------------ staff, access, shifts
+
+  static async getStaff(page: number): Promise<ResultPair<StaffResponse | string>> {
+    const tenantId = await storedTenantId();
+    return call(owner(), { method: 'GET', path: ['v1/user/staff'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['tenant_id', tenantId]] }, {
+      read: readData(StaffResponse),
+      failure: Failure.clientMessage,
+      label: 'Respone staff',
+    });
+  }
+
+  static getAccessStaff(): Promise<ResultPair<AccessStaffResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['v1/user/staff/access'], query: [['order', 'ASC'], ['page', 1], ['take', 50]] }, {
+      read: readData(AccessStaffResponse),
+      failure: Failure.clientMessage,
+      label: 'Respone access staff',
+    });
+  }
+
+  static async getAttendance(end: Date, start: Date, staffId: string): Promise<ResultPair<AttendanceResponse | string>> {
+    const tenantId = await storedTenantId();
+    const query: [string, string | number][] = [
+      ['order', 'DESC'], ['page', 1], ['take', 10], ['start_date', dayText(start)], ['end_date', dayText(end)], ['tenant_id', tenantId],
+    ];
+    return call(dashboard({ userId: staffId }), { method: 'GET', path: ['v2/attendance'], query }, {
+      read: readData(AttendanceResponse),
+      failure: Failure.clientMessage,
+      label: 'Respone attendance',
+    });
+  }
+
+  static getAttendanceDetail(shiftId: string): Promise<ResultPair<Attendance | string>> {
+    return call(staff(), { method: 'GET', path: ['v1/attendance/detail', shiftId] }, {
+      read: readData(Attendance),
+      failure: Failure.clientMessage,
+      label: 'Respone attendance detail',
+    });
+  }
+
+  static startShift(initialCash: number, initialOperationalCash: number, staffId: string): Promise<ShiftResult> {
+    const body = { initial_cash: initialCash, initial_operational_cash: initialOperationalCash, user_id: staffId };
+    return shiftCall(staff(), 'v2/attendance/start', body, 'Respone start shift');
+  }
+
+  static endShift(staffId: string): Promise<ShiftResult> {
+    return shiftCall(dashboard({ userId: staffId }), 'v2/attendance/end', undefined, 'Respone end shift');
+  }
+
+  static setPettyCash(amount: number, category: string, shiftId: string, notes: string, type: string): Promise<ResultPair<Attendance | string>> {
+    return call(staff(), { method: 'POST', path: ['v1/attendance/petty-cash/set', shiftId], body: { type, category, notes, amount } }, {
+      read: readData(Attendance),
+      failure: shiftFailureText,
+      label: 'Respone petty cash',
+    });
+  }
+
+  static async getLastCash(): Promise<number> {
+    try {
+      const response = await send(clientFor(staff()), { method: 'GET', path: ['v1/attendance/last-cash'] });
+      developerLog(`Respone last cash: ${JSON.stringify(response.data)}`);
+      const body = response.data;
+      return wholeFromText(typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined);
+    } catch (error) {
+      if (!isTransportError(error)) throw error;
+      debugPrint(`error last cash ${errorStatus(error)}`);
+      return 0;
+    }
+  }
+
+  // ------------------------------------------------------------ categories, regions, addresses, chart
+
+  static getReportSales(period: string): Promise<ResultPair<PeriodSalesChart[] | string>> {
+    return call(owner(), {
+      method: 'GET',
+      path: ['v1/transaction/sales/per-day/chart'],
+      query: [['periodic', period]],
+      rawQuery: '&chart_categories=NET_SALES,GROSS_SALES,TRANSACTION,PRODUCT',
+    }, {
+      read: (body) => {
+        const data = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
+        return Array.isArray(data) ? PeriodSalesChart.fromJsonToList(data, '$.data') : [];
+      },
+      failure: Failure.clientMessage,
+      label: 'Respone sales chart',
+    });
+  }
+
+  static async getProductCategory(page: number, take: number): Promise<ResultPair<CategoryScmResponse | unknown>> {
+    const tenantId = await storedTenantId();
+    return call(owner(), { method: 'GET', path: ['v1/product/category'], query: [['tenant_id', tenantId], ['page', page], ['order', 'ASC'], ['take', take]] }, {
+      read: readData(CategoryScmResponse),
+      status: 'body',
+      failure: Failure.errorBody,
+      label: 'Respone category',
+    });
+  }
+
+  static async createProductCategory(id: string | undefined, name: string): Promise<ResultPair<CategoryScm | unknown> | undefined> {
+    const body = { tenant_id: await storedTenantId(), name };
+    const req = id === undefined
+      ? { method: 'POST' as const, path: ['v1/product/category'] as const, body }
+      : { method: 'PUT' as const, path: ['v1/product/category', id] as const, body };
+    return callCatchAll(owner(), req, { read: readData(CategoryScm), status: 'body', failure: Failure.errorBody, label: 'Respone create category' });
+  }
+
+  static deleteProductCategory(id: string): Promise<ResultPair<string>> {
+    return call(staff(), { method: 'DELETE', path: ['v1/product/category', id] }, {
+      read: messageOf, status: 'body', failure: Failure.statusText, label: 'Respone delete category',
+    });
+  }
+
+  static getProvinces(): Promise<ResultPair<ProvinceResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['v1/address/provinces'], query: [['order', 'ASC'], ['page', 1], ['take', 50]] }, {
+      read: readData(ProvinceResponse), failure: Failure.statusText, label: 'Respone provinces',
+    });
+  }
+
+  static getCity(provinceId: string | number): Promise<ResultPair<CityResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['v1/address/cities'], query: [['order', 'ASC'], ['page', 1], ['take', 50], ['province_id', provinceId]] }, {
+      read: readData(CityResponse), failure: Failure.statusText, label: 'Respone cities',
+    });
+  }
+
+  static getDistrict(cityId: string | number): Promise<ResultPair<DistrictResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['/v1/address/districts'], query: [['order', 'ASC'], ['page', 1], ['take', 50], ['city_id', cityId]] }, {
+      read: readData(DistrictResponse), failure: Failure.statusText, label: 'Respone districts',
+    });
+  }
+
+  static getVillage(districtId: string | number): Promise<ResultPair<VillageResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['/v1/address/villages'], query: [['order', 'ASC'], ['page', 1], ['take', 50], ['district_id', districtId]] }, {
+      read: readData(VillageResponse), failure: Failure.statusText, label: 'Respone villages',
+    });
+  }
+
+  static getUserAddress(take: number): Promise<ResultPair<AddressResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['/v1/user-address'], query: [['order', 'ASC'], ['page', 1], ['take', take]] }, {
+      read: readData(AddressResponse), failure: Failure.statusText, label: 'Respone user address',
+    });
+  }
+
+  static createUserAddress(input: UserAddressInput): Promise<ResultPair<Address | string>> {
+    const body = addressBody({
+      label: input.label,
+      is_primary: input.isPrimary,
+      recipient: input.recipient,
+      phone: input.phone,
+      province_id: input.provinceId,
+      city_id: input.cityId,
+      district_id: input.districtId,
+      village_id: input.villageId,
+      postal_code: input.postalCode,
+      detail_address: input.detailAddress,
+    });
+    const req = input.addressId === undefined
+      ? { method: 'POST' as const, path: ['/v1/user-address/create'] as const, body }
+      : { method: 'PUT' as const, path: ['/v1/user-address/update', input.addressId] as const, body };
+    return call(staff(), req, { read: readData(Address), failure: Failure.statusText, label: 'Respone save address' });
+  }
+
+  static deleteUserAddress(addressId: string): Promise<ResultPair<string>> {
+    return call(staff(), { method: 'DELETE', path: ['/v1/user-address/delete', addressId] }, {
+      read: messageOf, failure: Failure.errorDetail(INTERNAL_SERVER_ERROR), label: 'Respone delete address',
+    });
+  }
+
+  /** Makes the address the primary one; every other field goes back unchanged. */
+  static addressMain(address: Address): Promise<ResultPair<Address | string>> {
+    const body = addressBody({ ...address, is_primary: true });
+    return call(staff(), { method: 'PUT', path: ['/v1/user-address/update', address.id ?? ''], body }, {
+      read: readData(Address), failure: Failure.statusText, label: 'Respone primary address',
+    });
+  }
+}
+
+function textOf(payload: unknown): string | undefined {
+  if (payload === undefined || payload === null) return undefined;
+  return typeof payload === 'string' ? payload : JSON.stringify(payload);
+}

@@ -1,0 +1,34 @@
+// What repositories show the user (the information dialog, a toast), behind
+// one replaceable sink so code without a screen reaches the app's own dialogs and tests record them.
+import { showAlertDialog, showDefaultToast } from '../utils/dialogs';
+import { tr } from '../translations/translator';
+
+export interface UserNotices {
+  alert(message: string | null | undefined, title: string): Promise<void> | void;
+  toast(message: string): void;
+}
+
+const appNotices: UserNotices = {
+  alert: (message, title) => showAlertDialog(message, { title }),
+  toast: (message) => showDefaultToast(message),
+};
+
+let current: UserNotices = appNotices;
+
+/** Replaces the sink; gives back the function that puts the previous one back. */
+export function setUserNotices(notices: UserNotices): () => void {
+  const previous = current;
+  current = notices;
+  return () => {
+    current = previous;
+  };
+}
+
+export function userNotices(): UserNotices {
+  return current;
+}
+
+/** The information dialog titled "Information" in the app's language. */
+export function informationDialog(message: string | null | undefined): Promise<void> {
+  return Promise.resolve(current.alert(message, tr('information')));
+}
