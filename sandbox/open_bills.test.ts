@@ -19,6 +19,7 @@ import { PosQuarantine } from '../src/tenvira_pos/pos_database/pos_list';
 import { PosStoreHealth } from '../src/tenvira_pos/pos_database/pos_store_health';
 import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
 import { demo, startSandbox, type SandboxClient } from './client';
+import { keys } from './test_support';
 
 let box: SandboxClient;
 const services = ['core', 'order', 'realtime'] as const;
@@ -187,6 +188,26 @@ describe('two devices of one stall', () => {
     expect(await on(B, (l) => l.syncOnline('tenant-food'))).toBe(false);
     expect([names(A), names(B)]).toEqual(before);
   }, 15000);
+});
+
+describe('what a stall may reach', () => {
+  it.each<[string, string, number]>([
+    ['another stall\'s bills', 'v1/sync-openbill?criteria=tenant_id:tenant-drinks,status:open', 403],
+    ['the institute bills without naming itself', 'v1/sync-openbill?criteria=institute_id:1,status:open', 403],
+    ['another institute', 'v1/sync-openbill?criteria=institute_id:2,status:open&data_tenant_id=tenant-food', 403],
+    ['another stall\'s bill by its id', 'v1/sync-openbill/sob-007', 404],
+  ])('%s is refused', async (_n, target, status) => {
+    const response = await fetch(`${box.serviceUrl('core')}${target}`, {
+      headers: { Authorization: `Bearer ${await box.signIn(demo.food)}`, 'x-api-key': keys.core, 'x-language-code': 'id_ID', Accept: 'application/json' },
+    });
+    expect(response.status).toBe(status);
+  });
+
+  it('a bill created for another institute is refused', async () => {
+    await setSharedInt('instituteId', 2);
+    const [status] = await SyncOpenbillsProvider.createSyncOpenBills(bill('trx-y', 'Y-1'));
+    expect(status).toBe(403);
+  });
 });
 
 describe('tables and notices', () => {

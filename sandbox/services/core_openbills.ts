@@ -131,6 +131,7 @@ function createBill(ctx: RouteContext) {
   callerAccount(ctx);
   const tenant = callerTenant(ctx);
   if (tenant && body.tenant_id !== undefined && body.tenant_id !== tenant.id) fail(403, 'Another stall');
+  if (String(body.institute_id) !== String(ctx.store.doc<{ id: string }>('institute').id)) fail(403, 'Another institute');
   const time = now();
   const bill: SharedBill = {
     id: `sob-${crypto.randomUUID()}`,
