@@ -3,46 +3,14 @@
 // read at every call, so a new institute save applies to the next sale.
 import type { AdditionalFee, ResultFee } from '../model_scm/additional_fee';
 import { debugPrint } from '../services/debug_log';
-import { tr } from '../translations/translator';
-import { parseDecimalStrict } from '../utils/app_helpers';
 import { jsonTextForm } from '../utils/json_text';
 import { doubleToIDR } from '../utils/money_helpers';
 import { roleFlags } from '../utils/role_flags';
-import { getSharedBool, getSharedDouble } from '../utils/shared_preferences';
+import { getSharedDouble } from '../utils/shared_preferences';
+import { feeAmountNumber, feeLines, platformFeeOf, readFeeSettings, roundUpToHundred } from '../tenvira_pos/utils/sale_totals';
 
-const THOUSANDS_DOT = /^[+-]?\d{1,3}(?:\.\d{3})+(?:,\d+)?$/;
-const THOUSANDS_COMMA = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
-
-/**
- * The number of a fee rule's `amount` text. A percentage is a decimal ("2.5" and "2,5" are
- * both 2.5 %); a fixed amount loses "." or "," only where they group thousands ("5.000" is
- * 5000), otherwise the mark is a decimal point. Unreadable text counts 0.
- */
-export function feeAmountNumber(text: string, isPercentage: boolean): number {
-  const t = text.trim();
-  if (t === '') return 0;
-  let normal: string;
-  if (!isPercentage && THOUSANDS_DOT.test(t)) normal = t.replace(/\./g, '').replace(',', '.');
-  else if (!isPercentage && THOUSANDS_COMMA.test(t)) normal = t.replace(/,/g, '');
-  else normal = t.replace(',', '.');
-  const value = parseDecimalStrict(normal);
-  if (value === undefined || !Number.isFinite(value)) {
-    debugPrint(`fee amount unreadable: ${text}`);
-    return 0;
-  }
-  return value;
-}
-
-const SERVICE = 'service_fee';
-const TAX = 'tax_fee';
-const INSTITUTE = 'institute_fee';
-
-function typeRank(type: string | undefined): number {
-  if (type === 'service') return 0;
-  if (type === 'pajak') return 1;
-  if (type === 'institute_fee') return 2;
-  return 3;
-}
+// The fee arithmetic itself lives with the sale totals, which price a sale without waiting.
+export { feeAmountNumber };
 
 async function rate(key: 'taxFee' | 'serviceFee' | 'instituteFee', label: string): Promise<number> {
   const value = await getSharedDouble(key);
@@ -144,17 +112,10 @@ export class CheckoutProvider {
 
   /** The platform fee: a stored rate under 500,000, 1.5 % up to 1,000,000, never above 12,500. */
   static async platformFeeOffline(subtotal: number, discounted: number): Promise<number> {
-    const isServiceCharge = (await getSharedBool('isServiceCharge')) ?? false;
-    const isServiceChargePos = (await getSharedBool('isServiceChargePos')) ?? false;
-    const platformFee = (await getSharedDouble('platformFee')) ?? 0;
-    const afterDiscount = (await getSharedBool('adminFeeAfterDiscount')) ?? false;
-    const base = afterDiscount ? discounted : subtotal;
-    const percent = base < 500_000 ? platformFee : base <= 1_000_000 ? 1.5 : 1.0;
-    let fee = base > 1_000_000 ? 12_500 : (base * percent) / 100;
-    if (fee >= 12_500) fee = 12_500;
-    debugPrint(`platform: ${jsonTextForm(percent)}`);
+    const settings = await readFeeSettings();
+    const fee = platformFeeOf(subtotal, discounted, settings);
     debugPrint(`platformFee: ${jsonTextForm(fee)}`);
-    return isServiceCharge && isServiceChargePos ? fee : 0;
+    return fee;
   }
 
   static async sumFinalOffline(subtotal: number, discounted: number): Promise<number> {
@@ -170,55 +131,12 @@ export class CheckoutProvider {
 
   /** The fee lines of the institute's active rules, in the order the receipt lists them. */
   static taxConfigOffline(rules: readonly AdditionalFee[], subtotal: number, discounted: number): ResultFee[] {
-    let kept = rules.filter((r) => r.is_active === 1);
-    const serviceFirst = kept.some((r) => r.advanced?.after_service_charge === true);
-    if (serviceFirst) {
-      kept = kept
-        .map((rule, index) => ({ rule, index }))
-        .sort((a, b) => typeRank(a.rule.type) - typeRank(b.rule.type) || a.index - b.index)
-        .map((e) => e.rule);
-    }
-    const others = tr('others');
-    const lines: ResultFee[] = [];
-    for (const rule of kept) {
-      const isPercentage = rule.amount_type === 'percentage';
-      const number = feeAmountNumber(rule.amount ?? '0', isPercentage);
-      const beforeDiscount = rule.advanced?.before_discount === true;
-      let name: string;
-      let value: number;
-      if (rule.type === 'service') {
-        const base = beforeDiscount ? subtotal : discounted;
-        value = isPercentage ? (base * number) / 100 : number;
-        name = SERVICE;
-      } else if (rule.type === 'pajak') {
-        const base = beforeDiscount ? subtotal : discounted;
-        const servicePart = rule.advanced?.before_service_charge === true ? 0 : (lines.find((l) => l.name === SERVICE)?.price ?? 0);
-        value = isPercentage ? ((base + servicePart) * number) / 100 : number;
-        name = TAX;
-      } else if (rule.type === 'institute_fee' || rule.type === 'lainnya') {
-        value = isPercentage ? (subtotal * number) / 100 : number;
-        name = rule.type === 'institute_fee' ? INSTITUTE : others;
-      } else {
-        continue;
-      }
-      const line: ResultFee = { name, price: value < 0 ? 0 : value };
-      if (rule.amount_type !== undefined) line.type = rule.amount_type;
-      lines.push(line);
-    }
-    const order = serviceFirst ? [SERVICE, TAX, INSTITUTE] : [TAX, SERVICE, INSTITUTE];
-    const rank = (name: string | undefined) => {
-      const i = order.indexOf(name ?? '');
-      return i < 0 ? order.length : i;
-    };
-    return lines
-      .map((line, index) => ({ line, index }))
-      .sort((a, b) => rank(a.line.name) - rank(b.line.name) || a.index - b.index)
-      .map((e) => e.line);
+    return feeLines(rules, subtotal, discounted);
   }
 
   /** What lifts a cash total to the next multiple of 100; 0 unless the institute rounds cash. */
   static roundPriceOffline(total: number): number {
-    const rounding = Math.trunc((total + 99) / 100) * 100 - total;
+    const rounding = roundUpToHundred(total);
     debugPrint(`rounded: ${rounding}`);
     return roleFlags.isRoundPrice ? rounding : 0;
   }
