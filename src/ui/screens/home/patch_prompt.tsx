@@ -33,7 +33,7 @@ function PatchPrompt({ updater, close }: { updater: AppUpdater; close: () => voi
         onClick={() => void tap()}
         aria-busy={downloading || undefined}
         aria-label={downloading ? tr('update') : undefined}
-        style={{ position: 'relative', height: 40, borderRadius: 20, border: `1px solid ${argbToCss(colorAccent)}`, overflow: 'hidden', background: argbToCss(appColors.colorWhite), cursor: 'pointer', padding: 0 }}
+        style={{ position: 'relative', height: 40, borderRadius: 20, fontFamily: 'inherit', fontSize: 15, border: `1px solid ${argbToCss(colorAccent)}`, overflow: 'hidden', background: argbToCss(appColors.colorWhite), cursor: 'pointer', padding: 0 }}
       >
         <span aria-hidden style={{ position: 'absolute', inset: 0, width: downloaded ? '100%' : '0%', background: argbToCss(colorAccent), transition: 'width 500ms ease-out' }} />
         <span style={{ position: 'relative', fontWeight: 700, color: argbToCss(downloaded ? appColors.colorWhite : colorAccent) }}>
