@@ -429,6 +429,23 @@ describe('pending writes', () => {
     expect(list.pendingCount).toBe(0);
   });
 
+  it('a pass sends bills in the order they were kept, stops at one still unanswered, and runs once when asked twice', async () => {
+    const { list, server } = await setUp({ own: [shared('r1', 'trx-1'), shared('r2', 'trx-2')], server: [shared('r1', 'trx-1'), shared('r2', 'trx-2')] });
+    server.faults.set('update', 'noAnswer');
+    await list.updateBill('trx-2', 'Two-1', undefined, true);
+    await list.updateBill('trx-1', 'One-1', undefined, true);
+    server.calls = [];
+    expect(await list.sendPending()).toBe(false);
+    expect(server.calls.map((c) => [c.op, c.arg])).toEqual([['detail', 'r2'], ['update', 'r2']]);
+    expect(list.pendingCount).toBe(2);
+    server.faults.clear();
+    server.calls = [];
+    const [first, second] = await Promise.all([list.sendPending(), list.sendPending()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(server.calls.filter((c) => c.op === 'update').map((c) => c.arg)).toEqual(['r2', 'r1']);
+    expect(server.records.map((r) => r.data?.customer_name)).toEqual(['One-1', 'Two-1']);
+  });
+
   it('a refused kept write is dropped, not retried', async () => {
     const { list, server } = await setUp({ own: [shared('r1', 'trx-1')], server: [shared('r1', 'trx-1')] });
     server.faults.set('update', 'noAnswer');
