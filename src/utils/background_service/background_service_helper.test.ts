@@ -1,0 +1,166 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxClient } from '../../../sandbox/client';
+
+type Helper = typeof import('./background_service_helper');
+type Notifier = typeof import('../../platform/local_notifier');
+type Settings = typeof import('../../config/settings');
+type Log = typeof import('../debug_log');
+
+let sandbox: SandboxClient;
+let h: Helper;
+let n: Notifier;
+let cfg: Settings;
+let log: Log;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  vi.stubEnv('VITE_TENVIRA_SANDBOX_URL', `${sandbox.url}/`);
+  vi.resetModules();
+  h = await import('./background_service_helper');
+  n = await import('../../platform/local_notifier');
+  cfg = await import('../../config/settings');
+  log = await import('../debug_log');
+  log.setDebugLogEnabled(false);
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await sandbox?.stop();
+});
+
+const until = async (check: () => boolean | Promise<boolean>, ms = 4000) => {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+function fakeService(shared: Record<string, string | undefined>) {
+  const lines: string[] = [];
+  const notices: number[] = [];
+  const commands: ((c: unknown) => void)[] = [];
+  let stopped = false;
+  const service = {
+    onCommand: (l: (c: unknown) => void) => commands.push(l),
+    readShared: async (key: 'userId' | 'prodCons') => shared[key],
+    postNotice: (notice: { id: number }) => notices.push(notice.id),
+    log: (line: string) => lines.push(line),
+    stopSelf: () => (stopped = true),
+  };
+  return { service, lines, notices, send: (c: string) => commands.forEach((l) => l(c)), stopped: () => stopped };
+}
+
+const subscriptions = async () => (await sandbox.socketEvents()).filter((e) => e.event === 'transaction:listen-tenant-order').map((e) => e.args[0]);
+
+let running: import('./background_service_helper').RunningService[] = [];
+const start = (f: ReturnType<typeof fakeService>) => {
+  const r = h.onStart(f.service);
+  running.push(r);
+  return r;
+};
+
+beforeEach(() => sandbox.reset());
+afterEach(() => {
+  running.forEach((r) => r.stop());
+  running = [];
+});
+
+describe('order service against the sandbox', () => {
+  it('without a signed-in user it connects but does not subscribe', async () => {
+    const f = fakeService({});
+    const r = start(f);
+    await until(() => r.socket()?.connected === true && f.lines.includes('userId: null'));
+    expect(await subscriptions()).toEqual([]);
+  });
+
+  it('subscribes on connect and again after a dropped connection, reading the user anew', async () => {
+    const shared: Record<string, string | undefined> = { userId: 'u-1' };
+    const f = fakeService(shared);
+    const r = start(f);
+    await until(async () => (await subscriptions()).length === 1);
+    shared.userId = 'u-2';
+    r.socket()!.io.engine.close();
+    await until(async () => (await subscriptions()).length === 2);
+    expect(await subscriptions()).toEqual(['u-1', 'u-2']);
+    expect(f.lines).toContain('Disconnected from socket server');
+  });
+
+  it.each([
+    ['absent', undefined, 'connect/realtime/'],
+    ['production', 'PRODUCTION', 'connect/realtime/'],
+    ['staging', 'STAGING', 'connect/staging/realtime/'],
+  ])('%s environment connects to its realtime URL', async (_name, env, path) => {
+    const prodCons = env === 'PRODUCTION' ? cfg.settings.urls.main.production : env === 'STAGING' ? cfg.settings.urls.main.staging : env;
+    const f = fakeService({ userId: 'u-1', prodCons });
+    const r = start(f);
+    await until(() => r.socket()?.connected === true);
+    const connects = (await sandbox.journal({ service: 'realtime' })).filter((e) => e.path.startsWith('connect/'));
+    expect(connects.map((e) => e.path)).toEqual([path]);
+  });
+
+  it('a get-order event without id or with a number id is refused, and the service goes on', async () => {
+    const f = fakeService({ userId: 'u-1' });
+    start(f);
+    await until(async () => (await subscriptions()).length === 1);
+    await sandbox.emit('transaction:get-order', { note: 'x' }, 'u-1');
+    await sandbox.emit('transaction:get-order', { id: 42 }, 'u-1');
+    await sandbox.emit('transaction:get-order', { id: 'T-1' }, 'u-1');
+    await until(() => f.lines.filter((l) => l === 'SOCKET | transaction:get-order').length === 3);
+    expect(f.lines.filter((l) => /Error/.test(l))).toEqual(['Error: Data must contain an "id" field', 'TypeError: "id" must be a text, not number']);
+  });
+});
+
+describe('order service timer and commands', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('posts its notice each second in foreground mode, nothing in background, and stops on command', () => {
+    const f = fakeService({});
+    const r = start(f);
+    vi.advanceTimersByTime(3000);
+    expect(f.notices).toEqual([888, 888, 888]);
+    f.send('setAsBackground');
+    vi.advanceTimersByTime(3000);
+    expect(f.notices).toHaveLength(3);
+    f.send('setAsForeground');
+    vi.advanceTimersByTime(1000);
+    expect(f.notices).toHaveLength(4);
+    f.send('stopService');
+    vi.advanceTimersByTime(3000);
+    expect([f.notices.length, f.stopped(), r.socket()?.connected ?? false]).toEqual([4, true, false]);
+  });
+});
+
+describe('set-up', () => {
+  afterEach(() => n.resetLocalNotifier());
+
+  it.each([
+    [true, ['configure', 'start'], true],
+    [false, [], false],
+  ])('notification permission %s', async (granted, calls, channel) => {
+    const notifier = new n.MemoryLocalNotifier();
+    notifier.permission = granted;
+    n.installLocalNotifier(notifier);
+    const serviceHost = new h.MemoryServiceHost();
+    h.installServiceHost(serviceHost);
+    await h.BackgroundServiceHelper.initializeService();
+    expect(serviceHost.calls).toEqual(calls);
+    expect(notifier.channel('tenvira_background_service') !== undefined).toBe(channel);
+    h.BackgroundServiceHelper.restart();
+    expect(serviceHost.calls).toEqual(granted ? [...calls, 'stop', 'start'] : []);
+  });
+
+  it('the task entry without an id reports failure; with one it reads the order', async () => {
+    const lines: string[] = [];
+    log.setDebugLogEnabled(true);
+    log.setDebugLogSink({ print: (l) => lines.push(l), developer: () => {} });
+    h.installOrderFetcher(async (id) => ({ transactions: { transaction_id: id, status: 'paid' } }) as never);
+    expect(await h.callbackDispatcher(undefined)).toBe(false);
+    expect(await h.callbackDispatcher({ id: 'T-9' })).toBe(true);
+    expect(lines).toEqual(['Transaction ID is null', 'T-9 paid']);
+    h.installOrderFetcher(undefined);
+    log.setDebugLogSink(undefined);
+    log.setDebugLogEnabled(false);
+  });
+});

@@ -1,0 +1,28 @@
+// Entry of the background order service's dedicated worker. It reads the shared preference
+// store straight from IndexedDB at each use, so a sign-in or sign-out in the page is seen at the
+// next connection; its notice goes to the page, which shows it through the service worker.
+import { createStore, get } from 'idb-keyval';
+import { onStart, type ForegroundNotice } from './background_service_helper';
+
+interface WorkerScope {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  postMessage(message: unknown): void;
+  close(): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const store = createStore('tenvira-preferences', 'preferences');
+
+onStart({
+  onCommand: (listener) => scope.addEventListener('message', (event) => listener((event.data as { command?: unknown } | null)?.command)),
+  readShared: async (key) => {
+    const value = await get<unknown>(key, store);
+    return typeof value === 'string' ? value : undefined;
+  },
+  postNotice: (notice: ForegroundNotice) => scope.postMessage({ type: 'notice', notice }),
+  log: (line) => scope.postMessage({ type: 'log', line }),
+  stopSelf: () => {
+    scope.postMessage({ type: 'stopped' });
+    scope.close();
+  },
+});
