@@ -21,7 +21,7 @@ import { appNavigator } from './utils/app_navigators';
 import { tr } from './translations/translator';
 import { customPopup } from './ui/widgets/dialogs';
 import { appImages } from './ui/widgets/app_images';
-import { askNotificationAccess, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
+import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
 import { registerAppWorker } from './platform/app_updater';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
@@ -45,6 +45,7 @@ async function start(): Promise<void> {
   // The offline shell: built apps keep their files in a worker; the dev server runs without one.
   if (import.meta.env.PROD) registerAppWorker().catch((error: unknown) => reporter.recordError(error, 'service worker'));
   void persistStorage();
+  installSignInSteps();
 
   // Shared holders come from the one list in app/holders.ts, each created at its first lookup.
   const holders = createAppHolders();

@@ -32,11 +32,13 @@ import { CheckoutProvider } from '../repository/checkout_provider';
 import { bindPosListEntries } from './pos_list_rows';
 import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
 import { PurchaseList } from '../tenvira_pos/pos_database/purchase_list';
+import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
 import { persistStorage } from './sign_in_wiring';
+import { OneSignalInitialize } from '../utils/onesignal_initialize';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -56,6 +58,7 @@ export const appHolderRows: readonly HolderRow[] = [
     const bloc: AuthenticationBloc = new AuthenticationBloc(h.lookup(AuthenticationService), {
       showMaintenance: () => showMaintenancePopup(() => bloc.add(new AppLoaded())),
       afterSignIn: () => void persistStorage(),
+      pushSignOut: () => OneSignalInitialize.logoutOneSignal(),
     });
     bloc.add(new AppLoaded());
     return bloc;
@@ -86,6 +89,7 @@ export const appHolderRows: readonly HolderRow[] = [
   row(CheckoutList, (h) => new CheckoutList({ health: h.lookup(PosStoreHealth) })),
   row(SyncOpenbillsList, (h) => new SyncOpenbillsList({ health: h.lookup(PosStoreHealth) })),
   row(PurchaseList, (h) => new PurchaseList({ health: h.lookup(PosStoreHealth) })),
+  row(UserPosList, (h) => new UserPosList({ health: h.lookup(PosStoreHealth) })),
   // small state holders
   row(RetailCreateCubit, () => new RetailCreateCubit()),
 ];

@@ -1,21 +1,15 @@
 // What the sign-in needs of the rest of the app, wired where every layer is in reach.
-import type { ClassOf } from '../state/bloc';
-import type { HolderSet } from '../state/holder_set';
-import { CartsList } from '../tenvira_pos/pos_database/carts_list';
-import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
 import { debugPrint } from '../utils/debug_log';
+import { DashboardProvider } from '../repository/dashboard_provider';
+import { OneSignalInitialize } from '../utils/onesignal_initialize';
+import { setSignInSteps } from '../ui/screens/login/sign_in_steps';
 
-/**
- * Empties the cashier's lists that exist and have loaded (one never created holds nothing in
- * memory, and the store is emptied after this). The sale queue's backup is not touched.
- */
-export async function clearCreatedPosLists(holders: HolderSet): Promise<void> {
-  const lists: ClassOf<{ readonly isLoaded: boolean; clear(): Promise<void> }>[] = [CartsList, CheckoutList];
-  for (const type of lists) {
-    if (!holders.isCreated(type)) continue;
-    const list = holders.lookup(type);
-    if (list.isLoaded) await list.clear();
-  }
+/** The start-up steps of the gate and the home screen whose areas have landed. */
+export function installSignInSteps(): void {
+  setSignInSteps({
+    initLoginPos: () => DashboardProvider.initLoginPos(),
+    initExternal: () => OneSignalInitialize.initExternal(),
+  });
 }
 
 interface StorageManagerLike {

@@ -283,6 +283,16 @@ describe('sign-out', () => {
     expect(Object.values(roleFlags).filter((v) => v === true)).toEqual([]);
   });
 
+  it('a push service that fails to sign out does not undo a confirmed sign-out', async () => {
+    setUp({ userEmail: 'a@b.test' }, { accessToken: 'tok' });
+    const onSuccess = vi.fn();
+    const { bloc, states } = makeBloc({ pushSignOut: async () => { throw new Error('push down'); } });
+    bloc.add(new AppLogout('push-1', () => {}, onSuccess));
+    await bloc.idle();
+    expect(states).toEqual([new AuthenticationNotAuthenticated()]);
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
   it('an absent environment comes back as production', async () => {
     await signOut(201, { userEmail: 'a@b.test' });
     expect(await pref('prodCons')).toBe(productionMainUrl);

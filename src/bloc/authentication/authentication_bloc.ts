@@ -287,7 +287,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         return;
       }
       await this.service.logout(productionMainUrl);
-      await this.deps.pushSignOut?.();
+      // The device is signed out here already: a push service that fails to follow is only logged.
+      await this.deps.pushSignOut?.().catch((error: unknown) => debugPrint(`push sign-out: ${String(error)}`));
       resetRoleFlags();
       emit(new AuthenticationNotAuthenticated());
       event.onSuccess();
