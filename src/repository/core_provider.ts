@@ -20,6 +20,7 @@ import type { EndOfDayProperty } from '../model_scm/end_of_day';
 import {
   Failure, call, callRecord, callTruth, readData, readDataList, type HttpRequest, type QueryValue, type ResultPair,
 } from './frame';
+import { backupCalls, settingsCalls } from './core_settings';
 
 const core = ServiceType.core;
 
@@ -227,4 +228,28 @@ export class CoreProvider {
       label: 'Response',
     });
   }
+
+  // ------------------------------------------------------------ institute and settings (core_settings.ts)
+
+  static getInstituteData = settingsCalls.getInstituteData;
+  static saveInstitute = settingsCalls.saveInstitute;
+  static getInstituteSettings = settingsCalls.getInstituteSettings;
+  static getTenantSettings = settingsCalls.getTenantSettings;
+  static updateTenantSettings = settingsCalls.updateTenantSettings;
+  static getAdditionalFee = settingsCalls.getAdditionalFee;
+
+  // ------------------------------------------------------------ backups, notices, departments (core_settings.ts)
+
+  static createBackupData = backupCalls.createBackupData;
+  static getBackupData = backupCalls.getBackupData;
+  static getBackupDataByName = backupCalls.getBackupDataByName;
+  static getNotification = backupCalls.getNotification;
+  static testNotif = backupCalls.testNotif;
+  static notifOpenBills = backupCalls.notifOpenBills;
+  static openBillsUpdate = backupCalls.openBillsUpdate;
+  static openBillsLogs = backupCalls.openBillsLogs;
+  static withdrawSummary = backupCalls.withdrawSummary;
+  static getProductDepartment = backupCalls.getProductDepartment;
+  static createProductDepartment = backupCalls.createProductDepartment;
+  static deleteProductDepartment = backupCalls.deleteProductDepartment;
 }

@@ -54,6 +54,7 @@ export const prefCatalogue = {
   isServiceCharge: bool,
   isServiceChargePos: bool,
   serviceChargeIsAfter: bool,
+  isMarkup: bool,
   // POS sign-in and staff
   accessTokenPosAdmin: secret,
   accessTokenPos: secret,
