@@ -16,10 +16,10 @@ describe('AppTranslations', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'id_ID']);
     const enKeys = Object.keys(en);
     const idKeys = Object.keys(id);
-    expect(enKeys).toHaveLength(1530);
-    expect(idKeys).toHaveLength(1533);
-    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1526);
-    expect(new Set([...enKeys, ...idKeys]).size).toBe(1537);
+    expect(enKeys).toHaveLength(1533);
+    expect(idKeys).toHaveLength(1536);
+    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1529);
+    expect(new Set([...enKeys, ...idKeys]).size).toBe(1540);
   });
 
   it('builds the maps anew on each call', async () => {
@@ -49,7 +49,7 @@ describe('AppTranslations', () => {
     const withPlaceholder = new Set(
       [...Object.entries(en), ...Object.entries(id)].filter(([, text]) => text.includes('@')).map(([key]) => key),
     );
-    expect(withPlaceholder.size).toBe(104);
+    expect(withPlaceholder.size).toBe(105);
   });
 
   it('keeps blanks, line breaks and apostrophes as stored', () => {
