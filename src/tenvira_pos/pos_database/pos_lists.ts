@@ -5,6 +5,7 @@ import type { HolderSet } from '../../state/holder_set';
 import { CartsList } from './carts_list';
 import { CheckoutList } from './checkout_list';
 import { SyncOpenbillsList } from './sync_openbills_list';
+import { UserPosList } from './user_pos_list';
 import type { PosList } from './pos_list';
 
 export interface PosListLoadRow<T extends PosList = PosList> {
@@ -22,6 +23,7 @@ function row<T extends PosList>(type: ClassOf<T>, load: (list: T) => Promise<voi
  * QR codes, purchase basket, tenants.
  */
 export const posListLoadRows: readonly PosListLoadRow[] = [
+  row(UserPosList, (l) => l.loaduserPosFromString()),
   row(SyncOpenbillsList, (l) => l.loadBills()),
   row(CartsList, (l) => l.loadCartsFromString()),
   row(CheckoutList, (l) => l.loadCheckoutItemsFromString()),

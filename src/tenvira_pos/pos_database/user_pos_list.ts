@@ -1,0 +1,87 @@
+// The POS user signed in at the cashier (a staff member after the PIN sign-in) and the outlet's
+// staff list, kept on the device so the cashier knows its staff while offline.
+import { DashboardProvider } from '../../repository/dashboard_provider';
+import { hitSuccess } from '../../services/network_service';
+import { posSignOutPreferences, removeShared } from '../../utils/shared_preferences';
+import { Staff, type StaffResponse } from '../model/staff';
+import { UserPos } from '../model/user_pos';
+import { PosList, type PosListDeps } from './pos_list';
+
+export interface UserPosListDeps extends PosListDeps {
+  /** Page 1 of the outlet's staff; the POS back office by default. */
+  fetchStaff?: () => Promise<readonly [number | undefined, StaffResponse | string]>;
+}
+
+export class UserPosList extends PosList {
+  private readonly user = this.objectMember({ key: 'userPos', codec: UserPos });
+  private readonly staff = this.listMember({ key: 'staffList', codec: Staff });
+  private readonly fetchStaff: NonNullable<UserPosListDeps['fetchStaff']>;
+
+  get listName(): string {
+    return 'UserPosList';
+  }
+
+  constructor(deps: UserPosListDeps = {}) {
+    super(deps);
+    this.fetchStaff = deps.fetchStaff ?? (() => DashboardProvider.getStaff(1));
+  }
+
+  /** The signed-in user, or an empty one when nobody is signed in. */
+  get userPos(): UserPos {
+    return this.user.value ?? UserPos.create({});
+  }
+
+  /** Whether a POS user is signed in. */
+  get hasUser(): boolean {
+    return this.user.value !== undefined;
+  }
+
+  get staffList(): readonly Staff[] {
+    return this.staff.records;
+  }
+
+  loaduserPosFromString(): Promise<void> {
+    return this.load();
+  }
+
+  signUser(user: UserPos): Promise<void> {
+    return this.change(() => {
+      this.user.value = user;
+      return true;
+    });
+  }
+
+  /** Forgets the signed-in user and its stored sign-in; the staff list and the owner's token stay. */
+  async logoutUser(): Promise<void> {
+    await this.change(() => {
+      this.user.value = undefined;
+      return true;
+    }, { notify: false });
+    await posSignOutPreferences();
+    this.notifyListeners();
+  }
+
+  async clear(): Promise<void> {
+    await this.logoutUser();
+    await removeShared('staffList');
+    this.notifyListeners();
+  }
+
+  /** Page 1 of the staff from the server; its active members replace the list. A failure changes nothing. */
+  async getStaff(): Promise<void> {
+    const [status, payload] = await this.fetchStaff();
+    if (!hitSuccess(status) || typeof payload === 'string') return;
+    await this.addStaff((payload.data ?? []).filter((s) => s.is_active === true));
+  }
+
+  addStaff(staff: readonly Staff[]): Promise<void> {
+    return this.change(() => {
+      this.staff.records = [...staff];
+      return true;
+    });
+  }
+
+  getStaffById(id: string | undefined): Staff | undefined {
+    return this.staff.records.find((s) => s.id === id);
+  }
+}

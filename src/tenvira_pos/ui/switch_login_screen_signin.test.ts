@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Features, type TenantSettings } from '../../model/user';
+import { TenantPrinterSettings } from '../../model/printer_model';
+import { installHaptics, MemoryHaptics } from '../../platform/haptics';
+import type { ResultPair } from '../../repository/frame';
+import { Staff } from '../model/staff';
+import { UserPosResponse, type UserPos } from '../model/user_pos';
+import { SwitchLoginScreenState, type SwitchLoginDependencies, type SwitchLoginOptions } from './switch_login_screen_signin';
+
+const member = (id: string, name: string, roleId = '2') => Staff.fromJson({ id, full_name: name, is_active: true, role: { role: 'cashier', role_id: roleId } });
+const settings = (employee: number | undefined) =>
+  TenantPrinterSettings.fromJson({ setting_json: employee === undefined ? {} : { features: { employee, register_shift: 1 } } });
+
+interface Setup {
+  settings?: ResultPair<TenantPrinterSettings | string>;
+  saved?: Features;
+  hasUser?: boolean;
+  device?: Staff[];
+  server?: Staff[] | 'fail';
+  retail?: boolean;
+  verify?: ResultPair<UserPosResponse | string>[];
+}
+
+function setUp(options: SwitchLoginOptions, o: Setup = {}) {
+  const log: string[] = [];
+  let saved = o.saved;
+  const staff = {
+    hasUser: o.hasUser ?? false,
+    staffList: o.device ?? ([] as Staff[]),
+    getStaff: async () => {
+      log.push('getStaff');
+      if (o.server !== undefined && o.server !== 'fail') staff.staffList = o.server;
+    },
+    signUser: async (u: UserPos) => {
+      log.push(`signUser ${u.id ?? ''}`);
+    },
+  };
+  const entered: [TenantSettings | undefined, boolean][] = [];
+  const messages: string[] = [];
+  const stored: string[][] = [];
+  const sent: string[][] = [];
+  const verify = [...(o.verify ?? [])];
+  const deps: SwitchLoginDependencies = {
+    staff,
+    readSettings: async () => o.settings ?? [200, settings(1)],
+    readSavedFeatures: async () => saved,
+    saveFeatures: async (f) => {
+      saved = f;
+    },
+    initLoginPos: async () => {
+      log.push('initLoginPos');
+    },
+    verifyStaff: async (id, pin) => {
+      sent.push([id, pin]);
+      return verify.shift() ?? [500, 'Internal Server Error'];
+    },
+    storeSignIn: async (id, pin, token) => {
+      stored.push([id, pin, token]);
+    },
+    isRetail: () => o.retail ?? false,
+    enterPos: (s, fromHome) => entered.push([s, fromHome]),
+    reopenAfterSignIn: () => log.push('reopen'),
+    leave: () => log.push('leave'),
+    showMessage: (m) => messages.push(m),
+  };
+  const s = new SwitchLoginScreenState(options, deps);
+  s.mount();
+  return { s, log, entered, messages, stored, sent, saved: () => saved };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => installHaptics(new MemoryHaptics()));
+
+describe('init', () => {
+  it.each<[string, SwitchLoginOptions, Setup, string, boolean]>([
+    ['employee on, nobody signed in', {}, { settings: [200, settings(1)] }, 'picker', true],
+    ['employee on, member kept, no option', {}, { hasUser: true, device: [member('a', 'A')] }, 'entered', false],
+    ['employee on, member kept, list empty', {}, { hasUser: true, server: [member('a', 'A')] }, 'entered', true],
+    ['fromLogout with a member kept', { fromLogout: true }, { hasUser: true, device: [member('a', 'A')] }, 'picker', true],
+    ['employee off', {}, { settings: [200, settings(0)] }, 'entered', false],
+    ['settings without features', {}, { settings: [200, settings(undefined)] }, 'entered', false],
+    ['retail ignores employee', {}, { retail: true }, 'entered', false],
+    ['unreadable, saved features on', {}, { settings: [500, 'x'], saved: Features.create({ employee: 1 }) }, 'picker', true],
+    ['unreadable, saved features off', {}, { settings: [undefined, 'x'], saved: Features.create({ employee: 0 }) }, 'entered', false],
+    ['unreadable, nothing saved', {}, { settings: [500, 'x'] }, 'noFeatures', false],
+  ])('%s → %s', async (_name, options, setup, view, fetchedStaff) => {
+    const t = setUp(options, setup);
+    await settle();
+    expect(t.s.view).toBe(view);
+    expect(t.log[0]).toBe('initLoginPos');
+    expect(t.log.includes('getStaff')).toBe(fetchedStaff);
+    expect(t.entered.length).toBe(view === 'entered' ? 1 : 0);
+  });
+
+  it('keeps the features it read, for the next start', async () => {
+    const t = setUp({}, { settings: [200, settings(1)] });
+    await settle();
+    expect(t.saved()?.employee).toBe(1);
+  });
+
+  it('enters with the read settings and hands on fromHome', async () => {
+    const t = setUp({ fromHome: true }, { settings: [200, settings(0)] });
+    await settle();
+    expect(t.entered[0][0]?.features?.employee).toBe(0);
+    expect(t.entered[0][1]).toBe(true);
+  });
+
+  it('picker: role id 11 left out, the first entry chosen; a failed staff read keeps the device list', async () => {
+    const t = setUp({}, { device: [member('h', 'Hidden', '11'), member('a', 'A'), member('b', 'B')], server: 'fail' });
+    await settle();
+    expect(t.s.entries.map((e) => e.id)).toEqual(['a', 'b']);
+    expect(t.s.selected?.id).toBe('a');
+  });
+
+  it('page 1 from the server replaces the device list', async () => {
+    const t = setUp({}, { device: [member('old', 'Old')], server: [member('n', 'New')] });
+    await settle();
+    expect(t.s.entries.map((e) => e.id)).toEqual(['n']);
+  });
+});
+
+describe('PIN pad', () => {
+  it('takes six digits at most; backspace on empty does nothing', async () => {
+    const t = setUp({});
+    await settle();
+    t.s.backspace();
+    expect(t.s.pin).toEqual([]);
+    for (const d of '1234567') t.s.digit(d);
+    expect(t.s.pin.join('')).toBe('123456');
+    t.s.backspace();
+    expect(t.s.pin.join('')).toBe('12345');
+  });
+});
+
+describe('login', () => {
+  const ok: ResultPair<UserPosResponse> = [201, UserPosResponse.fromJson({ user: { id: 'a', full_name: 'A' }, token: { access_token: 'tok' } })];
+
+  it('stores the sign-in only after the server accepted it, then reopens', async () => {
+    const t = setUp({}, { device: [member('a', 'A')], verify: [ok] });
+    await settle();
+    t.s.selectProfile();
+    for (const d of '4321') t.s.digit(d);
+    await t.s.login();
+    expect(t.sent).toEqual([['a', '4321']]);
+    expect(t.stored).toEqual([['a', '4321', 'tok']]);
+    expect(t.log.slice(-2)).toEqual(['signUser a', 'reopen']);
+  });
+
+  it.each<[string, ResultPair<UserPosResponse | string>, string]>([
+    ['wrong PIN', [400, 'PIN salah'], 'PIN salah'],
+    ['lock-out', [429, 'Terlalu banyak percobaan'], 'Terlalu banyak percobaan'],
+    ['no answer', [undefined, ''], 'Internal Server Error'],
+  ])('%s: nothing stored, PIN cleared, member kept, text shown', async (_n, answer, text) => {
+    const t = setUp({}, { device: [member('a', 'A'), member('b', 'B')], verify: [answer] });
+    await settle();
+    t.s.select(t.s.entries[1]);
+    t.s.selectProfile();
+    t.s.digit('1');
+    await t.s.login();
+    expect(t.stored).toEqual([]);
+    expect(t.log.includes('signUser b')).toBe(false);
+    expect(t.s.pin).toEqual([]);
+    expect(t.s.selected?.id).toBe('b');
+    expect(t.s.signingIn).toBe(false);
+    expect(t.messages).toEqual([text]);
+  });
+
+  it('sends one request for a double tap, and an empty PIN as typed', async () => {
+    const t = setUp({}, { device: [member('a', 'A')], verify: [ok] });
+    await settle();
+    await Promise.all([t.s.login(), t.s.login()]);
+    expect(t.sent).toEqual([['a', '']]);
+  });
+});
