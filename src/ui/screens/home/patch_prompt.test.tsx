@@ -9,11 +9,11 @@ afterEach(cleanup);
 
 function fakeUpdater(available: boolean) {
   let finish!: () => void;
-  const updater: AppUpdater & { restart: ReturnType<typeof vi.fn> } = {
+  const updater = {
     isPatchAvailable: async () => available,
     download: vi.fn(() => new Promise<void>((r) => (finish = r))),
-    restart: vi.fn(),
-  };
+    restart: vi.fn<() => void>(),
+  } satisfies AppUpdater;
   return { updater, finish: () => finish() };
 }
 
