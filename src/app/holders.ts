@@ -39,6 +39,7 @@ import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
 import { persistStorage } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
+import { PrinterList } from '../utils/printer_props/printer_list';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -90,6 +91,8 @@ export const appHolderRows: readonly HolderRow[] = [
   row(SyncOpenbillsList, (h) => new SyncOpenbillsList({ health: h.lookup(PosStoreHealth) })),
   row(PurchaseList, (h) => new PurchaseList({ health: h.lookup(PosStoreHealth) })),
   row(UserPosList, (h) => new UserPosList({ health: h.lookup(PosStoreHealth) })),
+  // the outlet's printers and what each prints
+  row(PrinterList, () => new PrinterList()),
   // small state holders
   row(RetailCreateCubit, () => new RetailCreateCubit()),
 ];

@@ -3,6 +3,7 @@
 // printer, whatever objects the printer list holds for it.
 import type { BluetoothDevice } from '../model/printer_model';
 import { NotAvailableError } from '../platform/tcp_socket';
+import { WebPrinterSide } from './web_printer_side';
 
 export const channelName = 'com.tenvira/bluetooth_printer';
 export const bluetoothWriteTimeoutMs = 10000;
@@ -27,7 +28,10 @@ export abstract class TenviraBluetoothPrinterPlatform {
   private static active: TenviraBluetoothPrinterPlatform | undefined;
 
   static get instance(): TenviraBluetoothPrinterPlatform {
-    return (TenviraBluetoothPrinterPlatform.active ??= new MethodChannelTenviraBluetoothPrinter(unavailableChannel));
+    // The browser's serial ports and Bluetooth printers, looked at on every call: a page may be
+    // given them later. Without either, every call fails as not available.
+    const nav = (globalThis as { navigator?: object }).navigator ?? {};
+    return (TenviraBluetoothPrinterPlatform.active ??= new MethodChannelTenviraBluetoothPrinter(new WebPrinterSide(nav)));
   }
 
   static set instance(next: TenviraBluetoothPrinterPlatform) {
@@ -69,10 +73,6 @@ export class MethodChannelTenviraBluetoothPrinter extends TenviraBluetoothPrinte
     await this.channel.invokeMethod('please_select_device');
   }
 }
-
-const unavailableChannel: MethodChannel = {
-  invokeMethod: () => Promise.reject(bluetoothNotAvailable()),
-};
 
 interface Task {
   bytes: Uint8Array;
