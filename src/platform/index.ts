@@ -6,6 +6,7 @@ import { MemoryPreferenceStore, type PreferenceStore, type PreferenceValue } fro
 import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SystemClock, type Clock } from './clock';
 import { BrowserCrashReporter, MemoryCrashReporter, type CrashReporter } from './crash_reporter';
+import { MemoryFileStore, OpfsFileStore, type FileStore } from './file_store';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -14,6 +15,8 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   clock: Clock;
   crashReporter: CrashReporter;
+  /** The documents folder (backup copies, downloaded reports). */
+  fileStore: FileStore;
   /** False where secrets live only in this page's memory (no Web Crypto on this address). */
   secureStorageKeeps: boolean;
 }
@@ -57,6 +60,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     deviceInfo: new BrowserDeviceInfo(),
     clock: new SystemClock(),
     crashReporter,
+    fileStore: new OpfsFileStore(),
     secureStorageKeeps: keeps,
   };
 }
@@ -73,6 +77,7 @@ export interface MemoryPlatformSeed {
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferenceStore;
   crashReporter: MemoryCrashReporter;
+  fileStore: MemoryFileStore;
 }
 
 export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
@@ -83,6 +88,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     deviceInfo: new MemoryDeviceInfo(seed.device),
     clock: seed.clock ?? new SystemClock(),
     crashReporter,
+    fileStore: new MemoryFileStore(),
     secureStorageKeeps: true,
   };
 }
@@ -100,3 +106,5 @@ export { BrowserCrashReporter, MemoryCrashReporter, crashText, MAX_CRASH_POSTS }
 export { CachedPromise } from './cached_promise';
 export { MemorySecureStorage } from './secure_storage';
 export { BrowserSecureStorage } from './browser_secure_storage';
+export type { FileEntry, FileStore, OfferedDownload } from './file_store';
+export { DOCUMENT_FOLDERS, MemoryFileStore, OpfsFileStore, UnsafeFileName, checkFileName } from './file_store';
