@@ -26,13 +26,13 @@ async function feeSettings() {
   };
 }
 
-const untouched = {
+const untouched: Record<string, number | boolean | undefined> = {
   taxFee: undefined, serviceFee: undefined, instituteFee: undefined, platformFee: undefined,
   isServiceCharge: undefined, isServiceChargePos: undefined, isMarkup: undefined, isCentralCashier: false, isRoundPrice: false,
 };
 
 describe('saveInstitute', () => {
-  it.each<[string, Record<string, unknown>, Partial<typeof untouched>]>([
+  it.each<[string, Record<string, unknown>, Record<string, number | boolean | undefined>]>([
     ['every rate and flag on', {
       tax: '11', service: '5.5', institution_fee: '2', platform_fee: '1.5', is_service_charge: 1, is_service_charge_pos: 1, is_markup: 1,
       is_central_cashier: 1, is_round_price: 1,
