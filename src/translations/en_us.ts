@@ -856,6 +856,7 @@ export const enUs = {
   add_ip_address_and_port_number: "Add IP Address and Port Number",
   choose_size: "Choose Size",
   please_fill_ip_address: "Please Fill IP Address",
+  please_fill_port_address: "Please Fill Port Address",
   max_4_char_port_address: "Max 4 Character Port Address",
   please_choose_paper_size: "Please Choose Paper Size",
   add_a_category: "Add A Category",
@@ -1534,4 +1535,8 @@ export const enUs = {
   logout_unsent_sales: "@params sales on this device have not been sent yet. They stay on the device; log out anyway?",
   new_patch_available: "New Patch Available",
   new_patch_desc: "Update now to access the latest features and improvements!",
+  invalid_ip_address: "Enter an IPv4 address or a host name",
+  invalid_port_number: "Enter a port from 1 to 65535",
+  lan_printing_not_available: "LAN printing is not available on this device",
+  bluetooth_printing_not_available: "Bluetooth printing is not available on this device",
 } satisfies Record<string, string>;

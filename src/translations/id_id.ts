@@ -1538,4 +1538,8 @@ export const idId: Record<string, string> = {
   logout_unsent_sales: "@params penjualan di perangkat ini belum terkirim. Data tetap tersimpan di perangkat; tetap keluar?",
   new_patch_available: "Pembaruan Tersedia",
   new_patch_desc: "Perbarui sekarang untuk mendapatkan fitur dan perbaikan terbaru!",
+  invalid_ip_address: "Masukkan alamat IPv4 atau nama host",
+  invalid_port_number: "Masukkan port dari 1 sampai 65535",
+  lan_printing_not_available: "Cetak LAN tidak tersedia di perangkat ini",
+  bluetooth_printing_not_available: "Cetak Bluetooth tidak tersedia di perangkat ini",
 };

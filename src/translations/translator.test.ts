@@ -18,7 +18,7 @@ describe('tr lookup', () => {
     ['id_ID', 'lainnya', 'Lainnya'],
     ['id_ID', 'params_member_params2', '@params member @partwo'],
     ['en_US', 'lainnya', 'lainnya'],
-    ['en_US', 'please_fill_port_address', 'please_fill_port_address'],
+    ['en_US', 'please_fill_port_address', 'Please Fill Port Address'],
     ['fr_FR', 'save', 'Save'],
     ['fr_FR', 'lainnya', 'lainnya'],
     ['en_GB', 'save', 'Save'],
