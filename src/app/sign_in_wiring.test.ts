@@ -4,7 +4,8 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { BalanceBloc } from '../bloc/balance/balance_bloc';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
 import { createAppHolders } from './holders';
-import { askNotificationAccess, persistStorage, runOptionalSteps } from './sign_in_wiring';
+import { askNotificationAccess, persistStorage, runOptionalSteps, withDialogsNotAwaited } from './sign_in_wiring';
+import { informationDialog, setUserNotices } from '../repository/user_notices';
 
 describe('start-up', () => {
   it('a failing optional service is reported and skipped; the later ones still run', async () => {
@@ -46,5 +47,20 @@ describe('start-up', () => {
     const persist = vi.fn(async () => true);
     await persistStorage({ persisted: async () => persisted, persist });
     expect(persist).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a dialog shown during the POS sign-in is not waited for, and the earlier sink comes back', async () => {
+    const shown: string[] = [];
+    const restore = setUserNotices({ alert: (m) => new Promise<void>(() => void shown.push(String(m))), toast: () => {} });
+    try {
+      await withDialogsNotAwaited(() => informationDialog('Internal Server Error'));
+      expect(shown).toEqual(['Internal Server Error']);
+      let settled = false;
+      void informationDialog('later').then(() => (settled = true));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(settled).toBe(false);
+    } finally {
+      restore();
+    }
   });
 });

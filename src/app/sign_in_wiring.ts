@@ -1,13 +1,40 @@
 // What the sign-in needs of the rest of the app, wired where every layer is in reach.
 import { debugPrint } from '../utils/debug_log';
+import { CoreProvider } from '../repository/core_provider';
 import { DashboardProvider } from '../repository/dashboard_provider';
+import { setUserNotices, userNotices } from '../repository/user_notices';
+import { appContext } from '../state/app_context';
+import { PrinterList } from '../utils/printer_props/printer_list';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 import { setSignInSteps } from '../ui/screens/login/sign_in_steps';
+
+/**
+ * Runs the call with the information dialogs it shows left open without being waited for: the
+ * home screen's tabs appear behind a failure of the POS sign-in.
+ */
+export async function withDialogsNotAwaited<T>(run: () => Promise<T>): Promise<T> {
+  const shown = userNotices();
+  const restore = setUserNotices({
+    alert: (message, title) => {
+      void shown.alert(message, title);
+    },
+    toast: (message) => shown.toast(message),
+  });
+  try {
+    return await run();
+  } finally {
+    restore();
+  }
+}
 
 /** The start-up steps of the gate and the home screen whose areas have landed. */
 export function installSignInSteps(): void {
   setSignInSteps({
-    initLoginPos: () => DashboardProvider.initLoginPos(),
+    saveInstitute: () => CoreProvider.saveInstitute(),
+    initLoginPos: () => withDialogsNotAwaited(() => DashboardProvider.initLoginPos()),
+    initPrinters: async () => {
+      if (appContext.hasHolders && appContext.holders.has(PrinterList)) await appContext.holders.lookup(PrinterList).initilaze();
+    },
     initExternal: () => OneSignalInitialize.initExternal(),
   });
 }

@@ -28,7 +28,14 @@ function setUp(prefs: Record<string, unknown> = {}, secure: Record<string, strin
 }
 
 function makeBloc(extra: AuthenticationBlocDeps = {}, service = new AuthenticationService()) {
-  const bloc = new AuthenticationBloc(service, { api, showMaintenance: () => maintenance++, deviceId: async () => 'dev-1', ...extra });
+  const bloc = new AuthenticationBloc(service, {
+    api,
+    showMaintenance: () => maintenance++,
+    deviceId: async () => 'dev-1',
+    loadSettings: async () => [404, undefined],
+    printers: () => undefined,
+    ...extra,
+  });
   const states: AuthenticationState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states };

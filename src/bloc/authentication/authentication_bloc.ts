@@ -5,6 +5,9 @@ import { hitSuccess } from '../../services/network_service';
 import { productionMainUrl } from '../../services/base_urls';
 import type { AuthenticationService } from '../../services/authentication_service';
 import { AuthProvider } from '../../repository/auth_provider';
+import { CoreProvider } from '../../repository/core_provider';
+import { appContext } from '../../state/app_context';
+import { PrinterList } from '../../utils/printer_props/printer_list';
 import type { ResultPair } from '../../repository/frame';
 import type { ErrorLogin } from '../../model/error_respone';
 import { attributesCopyWith, findIncluded, type Attributes, type Included, type ProfileResponse, type TenantSettings } from '../../model/user';
@@ -66,6 +69,24 @@ export interface AuthenticationBlocDeps {
 }
 
 const emptyEntry = (): Included => ({}) as Included;
+
+/** The institute's settings for an institute login, else the tenant's; a refusal reads as none. */
+async function loadStoredSettings(instituteLogin: boolean): Promise<ResultPair<SettingsReply | undefined>> {
+  const [status, payload] = await (instituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings());
+  return [status, typeof payload === 'string' ? undefined : payload];
+}
+
+/** The app's printer list, found through the app context, when the app has one. */
+function appPrinters(): SignInPrinters | undefined {
+  if (!appContext.hasHolders || !appContext.holders.has(PrinterList)) return undefined;
+  const list = appContext.holders.lookup(PrinterList);
+  return {
+    loadStored: () => {
+      list.loadPairedDeviceFromString().catch((error: unknown) => debugPrint(`printer list: ${String(error)}`));
+    },
+    setReceipt: (attributes) => list.reconfigStruk(attributes),
+  };
+}
 
 /** The tenant entry's id as stored: empty when there is no entry or its id is absent or null. */
 export function tenantIdOf(tenant: Included | undefined): string {
@@ -255,10 +276,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await setSharedInt(PrefKeys.isPickup, tenant?.attributes?.is_pickup ?? 0);
     await setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? '');
 
-    const printers = this.deps.printers?.();
+    const printers = (this.deps.printers ?? appPrinters)();
     printers?.loadStored();
 
-    const [settingsStatus, settings] = (await this.deps.loadSettings?.(instituteLogin)) ?? [undefined, undefined];
+    const [settingsStatus, settings] = await (this.deps.loadSettings ?? loadStoredSettings)(instituteLogin);
     if (hitSuccess(settingsStatus) && settings) {
       await setSharedString(PrefKeys.logoTenant, prefixImage(settings.printer_struk?.logo ?? ''));
       await setSharedBool(PrefKeys.isOpenBillNotif, settings.setting_json?.pos_settings?.open_bill === 1);
