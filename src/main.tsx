@@ -23,6 +23,8 @@ import { customPopup } from './ui/widgets/dialogs';
 import { appImages } from './ui/widgets/app_images';
 import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
 import { registerAppWorker } from './platform/app_updater';
+import { backupStorePort } from './repository/backup_store';
+import { setCoalescedBackupPort } from './tenvira_pos/pos_database/backup_writes';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -46,6 +48,8 @@ async function start(): Promise<void> {
   if (import.meta.env.PROD) registerAppWorker().catch((error: unknown) => reporter.recordError(error, 'service worker'));
   void persistStorage();
   installSignInSteps();
+  // The cashier lists' copies on the core service and in the documents folder.
+  setCoalescedBackupPort(backupStorePort);
 
   // Shared holders come from the one list in app/holders.ts, each created at its first lookup.
   const holders = createAppHolders();

@@ -8,6 +8,7 @@ import { doubleToIDR } from '../utils/money_helpers';
 import { roleFlags } from '../utils/role_flags';
 import { getSharedDouble } from '../utils/shared_preferences';
 import { feeAmountNumber, feeLines, platformFeeOf, readFeeSettings, roundUpToHundred } from '../tenvira_pos/utils/sale_totals';
+import { getBackup, readDataFromFile, writeDataToFile } from './backup_store';
 
 // The fee arithmetic itself lives with the sale totals, which price a sale without waiting.
 export { feeAmountNumber };
@@ -60,6 +61,11 @@ export class UnsentKeptError extends Error {
 }
 
 export class CheckoutProvider {
+  // The backup copies of the lists (backup_store.ts).
+  static writeDataToFile = writeDataToFile;
+  static readDataFromFile = readDataFromFile;
+  static getBackup = getBackup;
+
   /** Sales and bill writes not on the server yet; the sign-out asks before it goes on. */
   static unsentCount(): number {
     let count = 0;

@@ -27,8 +27,11 @@ export const preferenceListStore: PosListStore = {
 
 /** The backup copies of the lists; filled in by the backup store, nothing until then. */
 export interface PosBackupPort {
-  /** The backup's text, none when there is none or it cannot be read. */
-  read(baseName: string): Promise<string | undefined>;
+  /**
+   * The backup's text, none when there is none or it cannot be read. The options are the
+   * member's own backup naming, so a copy written with the tenant or device suffix is found.
+   */
+  read(baseName: string, options?: { addTenantId?: boolean; addDeviceId?: boolean }): Promise<string | undefined>;
   /**
    * `addDeviceId` names the copy after this device too, so two tills of one stall keep theirs
    * apart. False tells that the file copy could not be written.
@@ -417,7 +420,7 @@ export abstract class PosList extends ChangeNotifier {
         let text = await this.store.read(member.key);
         let source: string = member.key;
         if ((text === undefined || text === '') && member.fallback !== undefined) {
-          text = await readBackup(member.fallback);
+          text = await readBackup(member.fallback, member.backup?.base === member.fallback ? member.backup : undefined);
           source = member.fallback;
         }
         if (text === undefined || text === '') {
@@ -518,9 +521,9 @@ export abstract class PosList extends ChangeNotifier {
   }
 }
 
-async function readBackup(base: string): Promise<string | undefined> {
+async function readBackup(base: string, naming?: { addTenantId?: boolean; addDeviceId?: boolean }): Promise<string | undefined> {
   try {
-    return await backupPort.read(base);
+    return naming ? await backupPort.read(base, { addTenantId: naming.addTenantId, addDeviceId: naming.addDeviceId }) : await backupPort.read(base);
   } catch {
     return undefined;
   }
