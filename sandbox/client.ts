@@ -9,6 +9,7 @@ import type { SocketEvent } from './lib/realtime';
 import { SERVICES, type Environment, type ServiceName } from './lib/services';
 import type { CrashReport, RecordedSale, Repeat } from './lib/store';
 import type { TokenKind } from './lib/auth';
+import type { PushInput, pushRegistrations } from './services/push';
 
 export type { FaultRule, FaultRuleInput, JournalEntry, JournalFilter, ServiceName };
 
@@ -106,6 +107,21 @@ export class SandboxClient {
 
   async socketEvents(): Promise<SocketEvent[]> {
     return (await this.control<{ events: SocketEvent[] }>('GET', 'socket-events')).events;
+  }
+
+  /** Rooms the connected realtime clients have joined, by namespace (their subscriptions). */
+  async subscriptions(): Promise<{ namespace: string; socket: string; rooms: string[] }[]> {
+    return (await this.control<{ subscriptions: { namespace: string; socket: string; rooms: string[] }[] }>('GET', 'subscriptions')).subscriptions;
+  }
+
+  /** Pushes a message to an external id, a `user_id` tag or an installation token. */
+  async push(input: PushInput): Promise<{ delivered: number; id: string }> {
+    return this.control('POST', 'push', input);
+  }
+
+  /** Push installations and the devices registered on the main API. */
+  async pushRegistrations(): Promise<ReturnType<typeof pushRegistrations>> {
+    return this.control('GET', 'push-registrations');
   }
 
   async sales(): Promise<RecordedSale[]> {

@@ -11,6 +11,7 @@ import { SandboxError, errorBody, reasonPhrase, type ErrorDetail } from './lib/e
 import { FAULT_MODES, FaultBook, type FaultMode, type FaultRule } from './lib/faults';
 import { Journal, journalHeaders, redactBody, type JournalEntry } from './lib/journal';
 import { startRealtime, type Realtime } from './lib/realtime';
+import { attachPush } from './services/push';
 import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/routes';
 import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
 import { SandboxStore } from './lib/store';
@@ -92,6 +93,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
   const realtime = startRealtime(app.server, journal, allowOrigin);
+  attachPush(realtime.servers, store);
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

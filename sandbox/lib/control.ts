@@ -5,6 +5,7 @@ import type { FaultRuleInput } from './faults';
 import type { TokenKind } from './auth';
 import type { Sandbox } from '../server';
 import { recoveryCodes } from '../services/main_recovery';
+import { deliverPush, pushRegistrations, realtimeSubscriptions, type PushInput } from '../services/push';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -58,6 +59,15 @@ export function registerControl(app: FastifyInstance, sandbox: () => Sandbox): v
         return { reached: await sandbox().realtime.emit(body.event, body.data ?? null, room) };
       });
       control.get('/socket-events', async () => ({ events: sandbox().realtime.received() }));
+      control.get('/subscriptions', async () => ({ subscriptions: await realtimeSubscriptions(sandbox().realtime.servers) }));
+      control.get('/push-registrations', async () => pushRegistrations(sandbox().store));
+      control.post('/push', async (request, reply) => {
+        try {
+          return deliverPush(sandbox().store, (request.body ?? {}) as PushInput);
+        } catch (error) {
+          return reply.code(400).send({ message: (error as Error).message });
+        }
+      });
 
       control.get('/sales', async () => ({ sales: sandbox().store.sales.all() }));
       control.get('/duplicates', async () => ({ duplicates: sandbox().store.sales.duplicates() }));

@@ -15,6 +15,8 @@ export interface Realtime {
   /** Sends the event to every connected client (of one room when given); the number of clients reached. */
   emit(event: string, data: unknown, room?: string): Promise<number>;
   received(): SocketEvent[];
+  /** The socket servers, one per socket path (services that serve a namespace of their own). */
+  readonly servers: readonly Server[];
   clear(): void;
   close(): void;
 }
@@ -73,6 +75,7 @@ export function startRealtime(http: HttpServer, journal: Journal, allowOrigin: (
       return reached;
     },
     received: () => [...events],
+    servers,
     clear: () => {
       events = [];
     },

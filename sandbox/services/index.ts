@@ -24,6 +24,7 @@ import { scmCatalogue } from './scm_catalogue';
 import { scmSupply } from './scm_supply';
 import { scmChannels } from './scm_channels';
 import { scmExpenses } from './scm_expenses';
+import { mainFcmToken, pushSounds } from './push';
 
 export const serviceModules: readonly ServiceModule[] = [
   mainAuth,
@@ -49,4 +50,6 @@ export const serviceModules: readonly ServiceModule[] = [
   mainMenu,
   scmCatalogue,
   scmSupply,
+  mainFcmToken,
+  pushSounds,
 ];
