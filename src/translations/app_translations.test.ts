@@ -16,10 +16,10 @@ describe('AppTranslations', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'id_ID']);
     const enKeys = Object.keys(en);
     const idKeys = Object.keys(id);
-    expect(enKeys).toHaveLength(1538);
-    expect(idKeys).toHaveLength(1540);
-    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1534);
-    expect(new Set([...enKeys, ...idKeys]).size).toBe(1544);
+    expect(enKeys).toHaveLength(1539);
+    expect(idKeys).toHaveLength(1541);
+    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1535);
+    expect(new Set([...enKeys, ...idKeys]).size).toBe(1545);
   });
 
   it('builds the maps anew on each call', async () => {

@@ -1539,4 +1539,5 @@ export const enUs = {
   invalid_port_number: "Enter a port from 1 to 65535",
   lan_printing_not_available: "LAN printing is not available on this device",
   bluetooth_printing_not_available: "Bluetooth printing is not available on this device",
+  product_types_not_loaded: "Product types could not be loaded; the last ones known are used",
 } satisfies Record<string, string>;

@@ -1542,4 +1542,5 @@ export const idId: Record<string, string> = {
   invalid_port_number: "Masukkan port dari 1 sampai 65535",
   lan_printing_not_available: "Cetak LAN tidak tersedia di perangkat ini",
   bluetooth_printing_not_available: "Cetak Bluetooth tidak tersedia di perangkat ini",
+  product_types_not_loaded: "Tipe produk gagal dimuat; tipe terakhir yang diketahui dipakai",
 };

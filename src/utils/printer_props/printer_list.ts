@@ -209,7 +209,9 @@ export class PrinterList extends ChangeNotifier {
   }
 
   async updatePrinterLan(printer: LanPrinterModel): Promise<void> {
-    const i = this.lanPrinters.findIndex((p) => p.ip_address === printer.ip_address);
+    // The very entry first: one address may be listed with two ports.
+    let i = this.lanPrinters.indexOf(printer);
+    if (i < 0) i = this.lanPrinters.findIndex((p) => p.ip_address === printer.ip_address);
     if (i < 0) return;
     this.lanPrinters = this.lanPrinters.map((p, j) => (j === i ? printer : p));
     await this.changed();
