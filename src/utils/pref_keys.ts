@@ -62,6 +62,8 @@ export const prefCatalogue = {
   staffPinLogin: secret,
   userPos: text,
   staffList: text,
+  // the outlet's features last read, so the POS opens the same way when the settings cannot be read
+  posFeatures: text,
   // the cashier's local lists, each one JSON text
   cartsOffline: text,
   checkoutItemsOffline: text,

@@ -15,6 +15,7 @@ import { LoginScreen } from '../login/login_screen';
 import { VersionLine } from '../login/version_line';
 import { AccountFragmentState } from './account_fragment_state';
 import { offerPatch } from './patch_prompt';
+import { openSwitchLogin } from '../../../tenvira_pos/ui/pos_navigation';
 
 function StandIn({ title, testId }: { title: string; testId: string }) {
   return (
@@ -33,7 +34,14 @@ export function HomeFragment() {
     offered.current = true;
     void offerPatch();
   }, []);
-  return <StandIn title={t('home')} testId="home-fragment" />;
+  return (
+    <div style={{ position: 'relative' }}>
+      <StandIn title={t('home')} testId="home-fragment" />
+      <div style={{ position: 'absolute', top: 72, left: 24 }}>
+        <ButtonWidget text={t('cashier')} width={200} onPressed={() => openSwitchLogin({ fromHome: true })} />
+      </div>
+    </div>
+  );
 }
 
 export function AnalyticsFragment() {

@@ -1,0 +1,151 @@
+// The POS shell: the selected tab's screen as the body, the side drawer (opened only by the tab
+// screens' menu buttons) and the end drawer for the cashier screens.
+import type { ReactNode } from 'react';
+import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
+import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
+import { appVersion } from '../../../config/settings';
+import type { TenantSettings } from '../../../model/user';
+import { PosProvider } from '../../../repository/pos_provider';
+import { isProduction, isStaging } from '../../../services/base_urls';
+import { useScreenState } from '../../../state';
+import { tr, trDynamic } from '../../../translations/translator';
+import { ButtonWidget } from '../../../ui/widgets/buttons';
+import { CustomText } from '../../../ui/widgets/custom_text';
+import { showCustomAlertDialog } from '../../../ui/widgets/dialogs';
+import { ScaffoldWidget, useScaffold } from '../../../ui/widgets/scaffold_widget';
+import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
+import { pageBack } from '../../../utils/app_navigators';
+import { getDeviceType } from '../../../utils/device_helpers';
+import { showAlertDialog } from '../../../utils/dialogs';
+import { roleFlags } from '../../../utils/role_flags';
+import { CartsList } from '../../pos_database/carts_list';
+import { UserPosList } from '../../pos_database/user_pos_list';
+import { PosDashboardScreenState } from './pos_dashboard_screen_state';
+import { posTabs, staffCardTitle } from './pos_dashboard_rules';
+import { PosTabScreen } from './pos_tab_screens';
+import { backToMerchant, openHome, reopenDoorAfterLogout } from '../pos_navigation';
+
+function Drawer({ s }: { s: PosDashboardScreenState }) {
+  const panels = useScaffold();
+  const user = s.user;
+  const staging = isStaging();
+  return (
+    <nav aria-label="POS" style={{ width: 300, height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite) }}>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div aria-label="Tenvira POS" style={{ height: 45, display: 'flex', alignItems: 'center', fontWeight: 800, fontSize: 26, color: argbToCss(colorAccent) }}>
+          Tenvira POS
+        </div>
+        <span style={{ fontSize: 12 }}>
+          {tr('version')}
+          <span style={{ color: '#888888' }}>{` ${appVersion}${staging ? ' (staging)' : ''}`}</span>
+        </span>
+        <CustomText text={tr('welcome_back')} size={14} color={0xff888888} />
+        <CustomText text={s.profile?.full_name ?? 'None'} size={18} fontWeight={700} />
+      </div>
+      {s.staffCard && (
+        <div style={{ margin: '0 16px 12px', padding: 12, borderRadius: 10, border: '1px solid #EEEEEE', display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomText text={tr(staffCardTitle(user.role?.role))} size={12} color={0xff888888} />
+            <CustomText text={user.full_name ?? 'None'} size={15} fontWeight={700} />
+          </div>
+          <button
+            type="button"
+            aria-label={tr('logout')}
+            onClick={() => {
+              panels?.closeDrawers();
+              void confirmCloseShift(s);
+            }}
+            style={{ background: argbToCss(appColors.colorRed), color: '#fff', border: 'none', borderRadius: 8, padding: '8px 10px', cursor: 'pointer' }}
+          >
+            ⏻
+          </button>
+        </div>
+      )}
+      <ul style={{ listStyle: 'none', margin: 0, padding: '0 12px', display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
+        {s.entries.map((e) => {
+          const selected = e.tab === s.selectedTab;
+          return (
+            <li key={e.tab}>
+              <button
+                type="button"
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => {
+                  panels?.closeDrawers();
+                  s.selectTab(e.tab);
+                }}
+                style={{
+                  width: '100%',
+                  textAlign: 'left',
+                  padding: '12px 16px',
+                  borderRadius: 8,
+                  border: 'none',
+                  cursor: 'pointer',
+                  fontSize: 15,
+                  fontWeight: 600,
+                  background: selected ? '#72D1D0' : '#FFFFFF',
+                  color: selected ? '#FFFFFF' : '#000000',
+                }}
+              >
+                {e.literal ? e.label : trDynamic(e.label)}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <div style={{ padding: 16 }}>
+        <ButtonWidget text={tr('back_to_merchant')} onPressed={() => s.backToMerchant()} />
+      </div>
+    </nav>
+  );
+}
+
+function confirmCloseShift(s: PosDashboardScreenState): Promise<void> {
+  return showCustomAlertDialog(
+    <CustomText text={tr('are_you_sure_logout_shift')} size={15} />,
+    () => pageBack(),
+    tr('cancel'),
+    () => {
+      pageBack();
+      void s.logout();
+    },
+    tr('logout'),
+    tr('close_shift'),
+  );
+}
+
+export function PosDashboardScreen({ settings }: { settings: TenantSettings | undefined }): ReactNode {
+  const s = useScreenState(({ holders }) => {
+    const users = holders.lookup(UserPosList);
+    const carts = holders.lookup(CartsList);
+    return new PosDashboardScreenState(
+      { settings },
+      {
+        tabs: posTabs(roleFlags.isRetail, getDeviceType(), isProduction()),
+        loadProfile: async () => {
+          const answer = await PosProvider.getProfile();
+          const profile = 'data' in answer ? answer.data : undefined;
+          return { status: answer.statusCode ?? (profile ? 200 : undefined), profile };
+        },
+        currentUser: () => users.userPos,
+        context: () => ({ retail: roleFlags.isRetail, instituteLogin: roleFlags.isInstituteLogin, production: isProduction() }),
+        clearOpenBill: () => holders.lookup(OpenBillsBloc).add(new OpenBillsFetch()),
+        logoutUser: () => users.logoutUser(),
+        clearCarts: () => carts.clear(),
+        leaveWith: (message) => {
+          void showAlertDialog(trDynamic(message), { title: tr('information') }).then(() => openHome());
+        },
+        reopenDoor: reopenDoorAfterLogout,
+        backToMerchant,
+      },
+    );
+  });
+  const tab = s.tabs[s.selectedTab];
+  return (
+    <ScaffoldWidget
+      backgroundColor={appColors.colorBgScreen2}
+      drawer={<Drawer s={s} />}
+      body={<PosTabScreen key={`${s.selectedTab}-${s.tabGeneration}`} tab={tab} settings={settings} isTablet={getDeviceType() === 'tablet'} />}
+    />
+  );
+}
+

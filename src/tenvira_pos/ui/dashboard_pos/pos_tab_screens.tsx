@@ -1,0 +1,32 @@
+// The body of each POS tab. A tab's screen is mounted afresh at each selection.
+import type { TenantSettings } from '../../../model/user';
+import { tr } from '../../../translations/translator';
+import { CustomText } from '../../../ui/widgets/custom_text';
+import type { PosTab } from './pos_dashboard_rules';
+import { PosTabBar } from './pos_tab_bar';
+
+function TitledTab({ title }: { title: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PosTabBar title={title} />
+      <div style={{ padding: 24 }}>
+        <CustomText text={title} size={16} color={0xff888888} />
+      </div>
+    </div>
+  );
+}
+
+export function PosTabScreen({ tab }: { tab: PosTab | undefined; settings: TenantSettings | undefined; isTablet: boolean }) {
+  switch (tab) {
+    case 'transaction':
+      return <TitledTab title={tr('sales')} />;
+    case 'staff':
+      return <TitledTab title="Staff" />;
+    case 'registerShift':
+      return <TitledTab title={tr('register_shift')} />;
+    case 'report':
+      return <TitledTab title={tr('report')} />;
+    default:
+      return <TitledTab title={tr('cashier')} />;
+  }
+}

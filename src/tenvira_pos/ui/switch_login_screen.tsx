@@ -1,0 +1,165 @@
+// The POS door in sign-in mode: a spinner while the owner's POS sign-in and the features are
+// read, then the staff picker and the PIN pad, or straight into the POS.
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { Features } from '../../model/user';
+import { CoreProvider } from '../../repository/core_provider';
+import { DashboardProvider } from '../../repository/dashboard_provider';
+import { useScreenState } from '../../state';
+import { tr } from '../../translations/translator';
+import { ActivitySpinner } from '../../ui/widgets/activity_spinner';
+import { ButtonWidget } from '../../ui/widgets/buttons';
+import { CustomText } from '../../ui/widgets/custom_text';
+import { appColors, argbToCss, colorAccent } from '../../utils/app_colors';
+import { getDeviceType, getIfLarge, screenSize } from '../../utils/device_helpers';
+import { showAlertDialog } from '../../utils/dialogs';
+import { roleFlags } from '../../utils/role_flags';
+import { getSharedString, setSharedString } from '../../utils/shared_preferences';
+import { UserPosList } from '../pos_database/user_pos_list';
+import { enterPos, openMerchant, reopenAfterSignIn } from './pos_navigation';
+import { PIN_LENGTH } from './switch_login_screen_state';
+import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
+
+async function readSavedFeatures(): Promise<Features | undefined> {
+  const text = await getSharedString('posFeatures');
+  if (!text) return undefined;
+  try {
+    return Features.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function Avatar({ size, url }: { size: number; url?: string }) {
+  if (url) return <img src={url} alt="" width={size} height={size} style={{ borderRadius: '50%', objectFit: 'cover' }} />;
+  return (
+    <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="20" cy="20" r="20" fill="#D1D1D6" />
+      <circle cx="20" cy="16" r="7" fill="#fff" />
+      <path d="M7 34c2-7 8-10 13-10s11 3 13 10" fill="#fff" />
+    </svg>
+  );
+}
+
+function inset(): number {
+  const size = screenSize();
+  if (getDeviceType(size) !== 'tablet') return 20;
+  return size.width / (getIfLarge(size) ? 3 : 4);
+}
+
+export function SwitchLoginScreen(options: SwitchLoginOptions) {
+  const s = useScreenState(
+    ({ holders }) =>
+      new SwitchLoginScreenState(options, {
+        staff: holders.lookup(UserPosList),
+        readSettings: () => (roleFlags.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
+        readSavedFeatures,
+        saveFeatures: (f) => setSharedString('posFeatures', JSON.stringify(f === undefined ? {} : Features.toJson(f))),
+        initLoginPos: () => DashboardProvider.initLoginPos(),
+        verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
+        storeSignIn: async (id, pin, token) => {
+          await setSharedString('staffIdLogin', id);
+          await setSharedString('staffPinLogin', pin);
+          await setSharedString('accessTokenPos', token);
+        },
+        isRetail: () => roleFlags.isRetail,
+        enterPos,
+        reopenAfterSignIn,
+        leave: () => openMerchant(),
+        showMessage: (message) => void showAlertDialog(message, { title: tr('information') }),
+      }),
+  );
+  const side = inset();
+  const page: React.CSSProperties = { minHeight: '100dvh', background: argbToCss(appColors.colorBgScreen2), padding: `24px ${side}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 };
+
+  if (s.view === 'loading' || s.view === 'entered') {
+    return (
+      <main style={page} aria-busy="true">
+        <ActivitySpinner size={32} label color={argbToCss(colorAccent)} />
+      </main>
+    );
+  }
+  if (s.view === 'noFeatures') {
+    return (
+      <main style={page}>
+        <CustomText text={tr('no_internet_desc')} size={16} textAlign="center" />
+        <ButtonWidget text={tr('try_again')} width={220} onPressed={() => s.retry()} />
+      </main>
+    );
+  }
+  const member = s.selected;
+  if (s.view === 'pinPad') {
+    const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
+    const gridHeight = getDeviceType() === 'tablet' ? 300 : 270;
+    return (
+      <main style={page}>
+        <Avatar size={64} url={member?.avatar} />
+        <button type="button" onClick={() => s.swapProfile()} aria-label={`${member?.full_name ?? 'None'} ⇄`} style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex', gap: 6, alignItems: 'center' }}>
+          <CustomText text={member?.full_name ?? 'None'} size={18} fontWeight={700} />
+          <span aria-hidden="true">⇄</span>
+        </button>
+        <CustomText text={member?.role?.role ?? 'None'} size={14} color={0xff888888} />
+        <div role="status" aria-label={`PIN ${s.pin.length} / ${PIN_LENGTH}`} style={{ display: 'flex', gap: 12, margin: '8px 0' }}>
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <span key={i} style={{ width: 14, height: 14, borderRadius: 7, background: i < s.pin.length ? '#000' : '#D1D1D6' }} />
+          ))}
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: Math.min(320, gridHeight), height: gridHeight, gap: 8 }}>
+          {keys.map((k, i) =>
+            k === '' ? (
+              <span key={i} />
+            ) : (
+              <button
+                key={i}
+                type="button"
+                aria-label={k === '⌫' ? 'backspace' : k}
+                onClick={() => (k === '⌫' ? s.backspace() : s.digit(k))}
+                style={{ fontSize: 24, borderRadius: 12, border: '1px solid #D1D1D6', background: '#fff', color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}
+              >
+                {k}
+              </button>
+            ),
+          )}
+        </div>
+        <div style={{ width: '100%', maxWidth: 360 }}>
+          <ButtonWidget text={tr('login')} isLoading={s.signingIn} onPressed={() => void s.login()} />
+        </div>
+      </main>
+    );
+  }
+  return (
+    <main style={page}>
+      <CustomText component="h1" text={tr('welcome_select_your_profile_for_open_shift')} size={20} fontWeight={700} textAlign="center" />
+      <Avatar size={108} url={member?.avatar} />
+      <div style={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <label id="employee-name-label" style={{ fontSize: 14, fontWeight: 600 }}>
+          {tr('employee_name')}
+        </label>
+        <Select
+          labelId="employee-name-label"
+          displayEmpty
+          value={member?.id ?? ''}
+          onChange={(e) => {
+            const chosen = s.entries.find((x) => x.id === e.target.value);
+            if (chosen) s.select(chosen);
+          }}
+          renderValue={(id) => s.entries.find((x) => x.id === id)?.full_name ?? <span style={{ color: '#888' }}>{tr('choose_staff')}</span>}
+          sx={{ background: '#fff', borderRadius: '8px' }}
+        >
+          {s.entries.map((x) => (
+            <MenuItem key={x.id} value={x.id ?? ''}>
+              <div>
+                <div style={{ fontWeight: 600 }}>{x.full_name ?? 'None'}</div>
+                <div style={{ fontSize: 12, color: '#888888' }}>{x.role?.role ?? 'None'}</div>
+              </div>
+            </MenuItem>
+          ))}
+        </Select>
+      </div>
+      <div style={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <ButtonWidget text={tr('select_profile')} onPressed={() => s.selectProfile()} />
+        <ButtonWidget text={tr('logout')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => s.logout()} />
+      </div>
+    </main>
+  );
+}
