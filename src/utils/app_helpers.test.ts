@@ -4,6 +4,7 @@ import { PosProduct } from '../tenvira_pos/model/pos_product';
 import { Tenant } from '../model/tenants';
 import { TopSales } from '../model/top_sales_response';
 import { Charts } from '../model_scm/sales_chart';
+import { cashCandidates } from './app_helpers';
 import {
   calculateDiscTenant, calculateDiscountItem, calculateFinalPrice, cashAmountSlots, getAdditionalName,
   getAdditionalPrice, getCartType, getSumChart, getTotalOffline, getTotalQuantity, getTotalQuantityTop,
@@ -162,5 +163,17 @@ describe('totals and counts', () => {
     ['neither', {}, false],
   ])('serviceChargeIsBefore: %s', (_n, advanced, expected) => {
     expect(serviceChargeIsBefore(advanced)).toBe(expected);
+  });
+});
+
+describe('cashCandidates', () => {
+  it.each([
+    [12_400, [12_400, 13_000, 16_000, 21_000, 31_000, 36_000, 50_000]],
+    [13_000, [13_000, 14_000, 17_000, 22_000, 32_000, 37_000, 50_000]],
+    [60_000, [60_000, 61_000, 64_000, 69_000, 79_000, 84_000, 100_000, 200_000, 500_000, 1_000_000]],
+    [150_000, [150_000, 151_000, 154_000, 159_000, 169_000, 174_000, 500_000, 1_000_000]],
+    [50_000, [50_000, 51_000, 54_000, 59_000, 69_000, 74_000]],
+  ])('for %d', (amount, expected) => {
+    expect(cashCandidates(amount)).toEqual(expected);
   });
 });

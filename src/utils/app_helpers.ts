@@ -276,3 +276,16 @@ export function cashAmountSlots(amountDue: number): CashAmountSlot[] {
   });
   return offered;
 }
+
+/**
+ * The quick-cash amounts offered for an amount due: the amount itself, the next round
+ * thousands above it, and the usual notes that would cover it; no amount twice.
+ */
+export function cashCandidates(amount: number): number[] {
+  const out: number[] = [amount];
+  for (const offset of [600, 1_000, 4_000, 9_000, 19_000, 24_000]) out.push(roundHalfAwayFromZero((amount + offset) / 1_000) * 1_000);
+  if (amount < 50_000) out.push(50_000);
+  if (amount > 50_000 && amount < 100_000) out.push(100_000, 200_000);
+  if (amount > 50_000 && amount < 200_000) out.push(500_000, 1_000_000);
+  return [...new Set(out)];
+}

@@ -135,3 +135,28 @@ describe('app navigator', () => {
     expect(names()).toEqual(['home']);
   });
 });
+
+describe('guardBack', () => {
+  it('a guarded page stays on the browser back, its dialog closes, and the guard decides', async () => {
+    void nav.push('pay');
+    let asked = 0;
+    const release = nav.guardBack(() => asked++);
+    const dialog = nav.showDialog('qr');
+    nav.popTo(1);
+    expect(await dialog).toBeUndefined();
+    expect(names()).toEqual(['home', 'pay']);
+    await Promise.resolve();
+    expect(asked).toBe(1);
+    release();
+    nav.popTo(1);
+    expect(names()).toEqual(['home']);
+    expect(asked).toBe(1);
+  });
+
+  it('pageBack of the guarded page itself is not held', () => {
+    void nav.push('pay');
+    nav.guardBack(() => undefined);
+    pageBack();
+    expect(names()).toEqual(['home']);
+  });
+});

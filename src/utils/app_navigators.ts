@@ -122,11 +122,37 @@ export class AppNavigator {
 
   /** Closes entries from the top down to `length` entries (never below one); the back button uses it. */
   popTo(length: number): void {
-    const keep = Math.max(1, length);
+    let keep = Math.max(1, length);
     if (this.entries.length <= keep) return;
+    // A page that guards its back (a payment waiting for its money) stays; it decides itself.
+    const guarded = this.entries.findIndex((e, i) => i >= keep && this.backGuards.has(e.id));
+    if (guarded >= 0) {
+      keep = guarded + 1;
+      const guard = this.backGuards.get(this.entries[guarded].id);
+      queueMicrotask(() => guard?.());
+      if (this.entries.length <= keep) {
+        this.update(this.entries);
+        return;
+      }
+    }
     const removed = this.entries.slice(keep).reverse();
     this.update(this.entries.slice(0, keep));
     for (const old of removed) old.resolve(undefined);
+  }
+
+  private readonly backGuards = new Map<number, () => void>();
+
+  /**
+   * Routes the browser's back on the page now on top to `onBack` instead of closing it; the
+   * page closes itself when it decides to. Returns the release.
+   */
+  guardBack(onBack: () => void): () => void {
+    const page = [...this.entries].reverse().find((e) => e.kind === 'page');
+    if (!page) return () => {};
+    this.backGuards.set(page.id, onBack);
+    return () => {
+      if (this.backGuards.get(page.id) === onBack) this.backGuards.delete(page.id);
+    };
   }
 
   /** Puts the first page on an empty stack; does nothing once there is one (safe to call on every mount). */

@@ -81,6 +81,8 @@ export interface PaymentApi {
 /** The realtime socket that reports a paid sale; `saleId` is read at every (re)connection. */
 export interface PaidSocket {
   close(): void;
+  /** Asks again for the current sale id, after it changed. */
+  relisten?(): void;
 }
 export type PaidSocketFactory = (saleId: () => string, onPaid: () => void) => PaidSocket;
 
@@ -868,6 +870,18 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       return ['params_used', { params: `Discount ${amount}` }];
     }
     return undefined;
+  }
+
+  // ------------------------------------------------------------------ split-bill part
+
+  /** Pays chosen lines of the open bill as a sale of their own under a new id. */
+  setSplitBill(transactionId: string | undefined, lines: CartsOffline[]): void {
+    this.setState(() => {
+      this.splitBillTransactionId = transactionId;
+      this.splitBillCarts = lines;
+      this.initPrice();
+    });
+    this.socket?.relisten?.();
   }
 
   // ------------------------------------------------------------------ small fields
