@@ -45,6 +45,8 @@ describe('sign-in and home', () => {
     await signIn(page);
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     await shoot(page, 'home');
+    // the stall's receipt logo is fetched once and kept for the printouts
+    await expect.poll(async () => (await sandbox.journal({ service: 'files' })).filter((e) => e.path === 'storage/logo/tenant-food.png').length, { timeout: 10_000 }).toBe(1);
     await tabs(page).nth(2).click();
     await page.getByTestId('account-fragment').waitFor();
     await shoot(page, 'account');

@@ -1,7 +1,7 @@
 // The sandbox's data: the seed loaded fresh at start and at every reset, plus what requests
 // added since (stored files, crash reports, recorded sales).
-import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { hashSeedSecrets } from './secrets';
 import type { Environment, ServiceName } from './services';
 
@@ -19,6 +19,21 @@ export function loadSeed(dir = SEED_DIR): Record<string, unknown> {
     }
   }
   return seed;
+}
+
+const SEED_FILE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+
+/** The files under the seed's `files/` folder (stall logos), by their path below it. */
+export function loadSeedFiles(dir = SEED_DIR): StoredFile[] {
+  const root = join(dir, 'files');
+  if (!existsSync(root)) return [];
+  const walk = (folder: string): string[] =>
+    readdirSync(folder).flatMap((name) => (statSync(join(folder, name)).isDirectory() ? walk(join(folder, name)) : [join(folder, name)]));
+  return walk(root).map((file) => ({
+    path: relative(root, file).split(sep).join('/'),
+    contentType: SEED_FILE_TYPES[extname(file)] ?? 'application/octet-stream',
+    data: readFileSync(file),
+  }));
 }
 
 /** A route's answer. */
@@ -148,6 +163,7 @@ export class SandboxStore {
     this.seedData = loadSeed(this.seedDir);
     this.scratch.clear();
     this.files.clear();
+    for (const file of loadSeedFiles(this.seedDir)) this.files.set(file.path, file);
     this.crashReports = [];
     this.crashSeq = 0;
     this.sales = new SalesLedger();
