@@ -27,7 +27,7 @@ import { storedTenantId } from '../bloc/tenant_id_source';
 import { MenuBloc } from '../bloc/menu/menu_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
 import { UploadBloc } from '../bloc/upload/upload_bloc';
-import { UploadEngine, billsPort } from '../tenvira_pos/pos_database/upload_pass';
+import { UploadEngine, billsPort, cartsPort } from '../tenvira_pos/pos_database/upload_pass';
 import { CheckoutProvider } from '../repository/checkout_provider';
 import { bindPosListEntries } from './pos_list_rows';
 import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
@@ -83,7 +83,7 @@ export const appHolderRows: readonly HolderRow[] = [
   row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
   row(OrdersReviewBloc, () => new OrdersReviewBloc()),
   row(GroupBloc, () => new GroupBloc()),
-  row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: h.lookup(CartsList), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),
+  row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: cartsPort(h.lookup(CartsList)), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),
   // the cashier's lists and what went wrong with them
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),

@@ -15,7 +15,8 @@ import { CheckoutList } from './checkout_list';
 import { PosQuarantine, setPosBackupPort } from './pos_list';
 import { PosStoreHealth } from './pos_store_health';
 import { settle, TestListStore } from './test_store';
-import { UploadEngine, unsentCount, type UploadBills, type UploadClients } from './upload_pass';
+import { CartsList } from './carts_list';
+import { UploadEngine, cartsPort, unsentCount, type UploadBills, type UploadClients } from './upload_pass';
 
 type Step = 'cart' | 'bill' | 'checkout' | 'edc' | 'omni' | 'paid' | 'log';
 
@@ -388,6 +389,14 @@ describe('one pass at a time', () => {
     expect(t.find('a')).toMatchObject({ status: 'pending', retry: 1 });
     await t.upload();
     expect(t.find('a')?.status).toBe('success');
+  });
+
+  it('"TRX-002" with a cart list that never loaded: the pass still ends', async () => {
+    const t = await setUp([sale('a', { status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: 'a-1' }] })]);
+    const engine = new UploadEngine(t.list, { clients: t.server, carts: cartsPort(new CartsList({ store: new TestListStore() })), isProduction: () => true });
+    t.server.scripts = { checkout: ['TRX-002'] };
+    await engine.runPass();
+    expect(t.stored()).toEqual([]);
   });
 
   it('a sale removed while its request waits is left alone', async () => {

@@ -80,6 +80,19 @@ export const noBills: UploadBills = {
   lastModified: async () => undefined,
 };
 
+/**
+ * The cart lines list as a pass sees it. A list that has not loaded would hold the removal
+ * until it loads, and the pass with it; its lines are then left for the cashier to clear.
+ */
+export function cartsPort(carts: { readonly isLoaded: boolean; deleteById(transactionId: string): Promise<void> }): UploadDeps['carts'] {
+  return {
+    deleteById: async (id) => {
+      if (carts.isLoaded) await carts.deleteById(id);
+      else debugPrint(`cart lines of ${id} left: the cart list has not loaded`);
+    },
+  };
+}
+
 /** The shared open bills list as a pass sees it. */
 export function billsPort(bills: {
   sendPending(): Promise<unknown>;
