@@ -50,7 +50,12 @@ describe('sign-in and home', () => {
     await tabs(page).nth(2).click();
     await page.getByTestId('account-fragment').waitFor();
     await shoot(page, 'account');
+    // a slow restore shows the splash until the profile answers
+    await sandbox.addFault({ service: 'main', path: 'profile', mode: 'delay', delayMs: 2500 });
     await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await shoot(page, 'splash');
+    await sandbox.removeFaults();
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     expect(await page.getByTestId('login-form').count()).toBe(0);
   });
