@@ -25,6 +25,8 @@ import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalS
 import { registerAppWorker } from './platform/app_updater';
 import { backupStorePort } from './repository/backup_store';
 import { setCoalescedBackupPort } from './tenvira_pos/pos_database/backup_writes';
+import { handleLaunchNotification, installBrowserMessaging, installMessagePorts, messageStartSteps, restartServiceOnSignInChange } from './app/message_wiring';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -41,9 +43,10 @@ async function start(): Promise<void> {
   // A change of the device's language applies at once; the stored choice applies again at the next start.
   window.addEventListener('languagechange', () => setCurrentLocale(chooseStartLocale(undefined, navigator.language)));
 
-  // Notifications, the background service and push join here as their areas land; the app
-  // starts without any of them.
-  await runOptionalSteps([], (error, source) => reporter.recordError(error, source));
+  // Local notifications, the background order service and push: the app starts without any of them.
+  installBrowserMessaging();
+  installMessagePorts();
+  await runOptionalSteps(messageStartSteps(), (error, source) => reporter.recordError(error, source));
   // The offline shell: built apps keep their files in a worker; the dev server runs without one.
   if (import.meta.env.PROD) registerAppWorker().catch((error: unknown) => reporter.recordError(error, 'service worker'));
   void persistStorage();
@@ -55,6 +58,8 @@ async function start(): Promise<void> {
   const holders = createAppHolders();
   setAppHolders(holders);
   holders.lookup(DarkModeCubit).changeDark(darkMode);
+  restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
+  handleLaunchNotification();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');

@@ -20,11 +20,25 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly location: Location;
   readonly caches: CacheStorage;
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
+    openWindow(url: string): Promise<WindowClientLike | null>;
+  };
   skipWaiting(): Promise<void>;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+interface WindowClientLike {
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: { readonly data: unknown; close(): void };
 }
 
 declare const PRECACHE: readonly PrecacheEntry[];
@@ -77,4 +91,24 @@ scope.addEventListener('fetch', (event) => {
   }
   if (!kept.has(url.pathname)) return;
   event.respondWith(scope.caches.open(cacheName).then(async (cache) => (await cache.match(url.pathname)) ?? fetch(request)));
+});
+
+// A tap on a notice focuses the open app (or opens it) and hands it what was tapped: a pushed
+// message goes to the push layer's click listener, the app's own notices only log the tap.
+scope.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = (event.notification.data ?? {}) as { push?: unknown; message?: unknown; payload?: unknown };
+  const handed = data.push ? { type: 'push:click', message: data.message } : { type: 'local:click', payload: data.payload };
+  event.waitUntil(
+    scope.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+      const open = windows[0];
+      if (open) {
+        await open.focus();
+        open.postMessage(handed);
+        return;
+      }
+      // A new window reads the tap from its address once it has started.
+      await scope.clients.openWindow(`/?notification=${encodeURIComponent(JSON.stringify(handed))}`);
+    }),
+  );
 });

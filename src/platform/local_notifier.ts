@@ -100,8 +100,9 @@ interface NotificationApi {
 
 export class BrowserLocalNotifier extends ChannelBook implements LocalNotifier {
   constructor(
+    // The registration when there is one (a built app); the dev server runs without a worker.
     private readonly registration: () => Promise<WorkerRegistrationLike | undefined> = async () =>
-      (await globalThis.navigator?.serviceWorker?.ready) as WorkerRegistrationLike | undefined,
+      (await globalThis.navigator?.serviceWorker?.getRegistration()) as WorkerRegistrationLike | undefined,
     private readonly api: () => NotificationApi | undefined = () => (globalThis as { Notification?: NotificationApi }).Notification,
   ) {
     super();

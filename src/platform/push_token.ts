@@ -36,3 +36,35 @@ export function pushTokenSource(): PushTokenSource {
   installed ??= new MemoryPushTokenSource(pageToken());
   return installed;
 }
+
+// ------------------------------------------------------------------ browser form
+
+/** The push installation's token: what the sign-in sends in a browser. */
+export class BrowserPushTokenSource implements PushTokenSource {
+  constructor(private readonly installationToken: () => Promise<string | undefined>) {}
+
+  getToken(): Promise<string | undefined> {
+    return this.installationToken();
+  }
+}
+
+export interface ForegroundPush {
+  readonly title?: string;
+  readonly body?: string;
+  readonly data: Record<string, unknown>;
+}
+
+const foregroundListeners = new Set<(message: ForegroundPush) => void>();
+
+/** Messages that arrive while the app is open, for the screens that follow them; the result unsubscribes. */
+export function onForegroundPush(listener: (message: ForegroundPush) => void): () => void {
+  foregroundListeners.add(listener);
+  return () => {
+    foregroundListeners.delete(listener);
+  };
+}
+
+/** Hands a foreground message to the screens that listen (the push layer calls it). */
+export function publishForegroundPush(message: ForegroundPush): void {
+  for (const listener of [...foregroundListeners]) listener(message);
+}

@@ -1,0 +1,152 @@
+// What push, banners, local notices, the order service and supervisor approval need of the
+// rest of the app, wired where every layer is in reach.
+import { createElement } from 'react';
+import { AuthenticationAuthenticated, AuthenticationNotAuthenticated } from '../bloc/authentication/authentication_state';
+import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
+import { OrdersReviewFetch } from '../bloc/orders_review/orders_review_event';
+import { settings } from '../config/settings';
+import { NotificationModel } from '../model/notification_model';
+import { installLocalNotifier, installSoundPlayer, BrowserLocalNotifier, BrowserSoundPlayer } from '../platform/local_notifier';
+import { BrowserPushService, installPushService, pushService, type PushMessage } from '../platform/push_service';
+import { BrowserPushTokenSource, installPushTokenSource, publishForegroundPush } from '../platform/push_token';
+import { CoreProvider } from '../repository/core_provider';
+import { clientFor, send } from '../repository/frame';
+import { realtimeBaseUrl, ServiceType } from '../services/base_urls';
+import { lookupHolder } from '../state';
+import { Staff } from '../tenvira_pos/model/staff';
+import { openApprovalScreen, showSecurityRefusal } from '../tenvira_pos/ui/switch_login_screen_approval';
+import { trDynamic } from '../translations/translator';
+import { HomepageScreen } from '../ui/screens/home/homepage_screen';
+import { OrderDetailScreen, WaitersScreen } from '../ui/screens/orders/stand_in_screens';
+import { appImages } from '../ui/widgets/app_images';
+import { customPopup } from '../ui/widgets/dialogs';
+import { showMessageNotification } from '../ui/widgets/message_notification';
+import { appNavigator, pageOpen, pageOpenAndRemovePrevious } from '../utils/app_navigators';
+import { BackgroundServiceHelper, installOrderFetcher, installServiceHost } from '../utils/background_service/background_service_helper';
+import { BrowserServiceHost } from '../utils/background_service/browser_service_host';
+import { debugPrint } from '../utils/debug_log';
+import { LocalNotificationHelper } from '../utils/local_notification_helper';
+import { configurePush, installPushPorts, type PushPorts } from '../utils/onesignal_initialize';
+import { installSecurityPorts } from '../utils/security';
+import { getSharedString } from '../utils/shared_preferences';
+import type { OptionalStep } from './sign_in_wiring';
+
+const POPUP_COLOR = 0xff72d1d0;
+
+export const pushPorts: PushPorts = {
+  readNotification: (data) => NotificationModel.fromJson(data),
+  registerDevice: async (body) => {
+    await send(clientFor(ServiceType.main), { method: 'PUT', path: ['user/fcm-token'], body });
+  },
+  showBanner: (title, body, onTap) => void showMessageNotification({ title, body, onTap }),
+  showWaiterPopup: (title, text, buttonText, onButton) =>
+    void customPopup(trDynamic(buttonText), text, onButton, trDynamic(title), { image: appImages.waitersLogo, color: POPUP_COLOR }),
+  openWaiters: () => void pageOpen(() => createElement(WaitersScreen)),
+  openOrderDetail: (transactionId) => void pageOpen(() => createElement(OrderDetailScreen, { transactionId })),
+  openHomeAlone: () => void pageOpenAndRemovePrevious(() => createElement(HomepageScreen, { initialIndex: 0 })),
+  fetchOrdersReview: (openBillId) => lookupHolder(OrdersReviewBloc).add(new OrdersReviewFetch(openBillId)),
+};
+
+/** The device's last staff list, as the staff screens keep it; empty when unreadable. */
+async function deviceStaff(): Promise<Staff[]> {
+  try {
+    const text = await getSharedString('staffList');
+    return text ? Staff.fromJsonToList(JSON.parse(text) as unknown[]) : [];
+  } catch (error) {
+    debugPrint(`staff list: ${String(error)}`);
+    return [];
+  }
+}
+
+export function installMessagePorts(): void {
+  installPushPorts(pushPorts);
+  installSecurityPorts({ showRefusal: showSecurityRefusal, openApproval: async () => openApprovalScreen(await deviceStaff()) });
+  installOrderFetcher(async (id) => {
+    const [status, order] = await CoreProvider.getOrder(id);
+    if (status === 200 && typeof order === 'object') return order;
+    debugPrint(typeof order === 'string' ? `Error getting order: ${order}` : 'No valid data in response');
+    return undefined;
+  });
+}
+
+interface WorkerContainer {
+  getRegistration(): Promise<{ showNotification(title: string, options: Record<string, unknown>): Promise<void> } | undefined>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** The browser's push service, local notices, sounds and order-service worker. */
+export function installBrowserMessaging(): void {
+  const workers = (globalThis.navigator as { serviceWorker?: WorkerContainer } | undefined)?.serviceWorker;
+  installLocalNotifier(new BrowserLocalNotifier());
+  installSoundPlayer(new BrowserSoundPlayer());
+  const push = new BrowserPushService({
+    realtimeUrl: realtimeBaseUrl(),
+    showSystemNotification: async (message: PushMessage) => {
+      const registration = await workers?.getRegistration();
+      if (!registration) return;
+      await registration.showNotification(message.title ?? '', {
+        body: message.body,
+        tag: message.notificationId,
+        icon: '/icons/icon-192.png',
+        data: { push: true, message: { id: message.notificationId, title: message.title, body: message.body, data: message.additionalData } },
+      });
+    },
+  });
+  installPushService(push);
+  push.addForegroundWillDisplayListener((m) => publishForegroundPush({ title: m.title, body: m.body, data: m.additionalData }));
+  installPushTokenSource(new BrowserPushTokenSource(() => push.getOnesignalId()));
+  workers?.addEventListener('message', (event) => push.handleWorkerMessage(event.data));
+  installServiceHost(new BrowserServiceHost());
+}
+
+/** The optional start-up steps of this area, in their order. */
+export function messageStartSteps(): OptionalStep[] {
+  return [
+    { name: 'local notifications', run: () => LocalNotificationHelper.initializeNotifications() },
+    {
+      name: 'background service',
+      // Not waited for: a notification prompt the merchant has not answered would hold the first page.
+      run: () => void BackgroundServiceHelper.initializeService().catch((error: unknown) => debugPrint(`background service: ${String(error)}`)),
+    },
+    { name: 'push', run: () => configurePush(settings.pushAppId) },
+  ];
+}
+
+/**
+ * A tap on a notice that opened this window arrives in its address; it is handed to the push
+ * layer once the first page is up, and the address is cleaned.
+ */
+export function handleLaunchNotification(location: Pick<Location, 'search' | 'pathname'> = window.location): void {
+  const raw = new URLSearchParams(location.search).get('notification');
+  if (raw === null) return;
+  window.history.replaceState(null, '', location.pathname);
+  const hand = () => {
+    if (appNavigator().stack.length === 0) return void setTimeout(hand, 50);
+    try {
+      const push = pushService();
+      if (push instanceof BrowserPushService) push.handleWorkerMessage(JSON.parse(raw));
+    } catch (error) {
+      debugPrint(`launch notification: ${String(error)}`);
+    }
+  };
+  hand();
+}
+
+interface StateSource {
+  subscribe(listener: (state: unknown) => void): () => void;
+}
+
+/**
+ * The order service reads the user when it starts, so it starts again whenever the device
+ * becomes signed in or signed out (not at profile reloads of the same sign-in).
+ */
+export function restartServiceOnSignInChange(bloc: StateSource, restart: () => void = () => BackgroundServiceHelper.restart()): () => void {
+  let signedIn: boolean | undefined;
+  return bloc.subscribe((state) => {
+    const now = state instanceof AuthenticationAuthenticated ? true : state instanceof AuthenticationNotAuthenticated ? false : undefined;
+    if (now === undefined || now === signedIn) return;
+    const known = signedIn !== undefined;
+    signedIn = now;
+    if (known) restart();
+  });
+}
