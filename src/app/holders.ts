@@ -30,6 +30,12 @@ import { UploadBloc } from '../bloc/upload/upload_bloc';
 import { UploadEngine, billsPort, cartsPort } from '../tenvira_pos/pos_database/upload_pass';
 import { CheckoutProvider } from '../repository/checkout_provider';
 import { bindPosListEntries } from './pos_list_rows';
+import { ProductList } from '../tenvira_pos/pos_database/product_list';
+import { ProductCategoryList } from '../tenvira_pos/pos_database/product_category_list';
+import { TablePosList } from '../tenvira_pos/pos_database/table_pos_list';
+import { OmnichannelList } from '../tenvira_pos/pos_database/omnichannel_list';
+import { OpenqrisList } from '../tenvira_pos/pos_database/openqris_list';
+import { TenantList } from '../tenvira_pos/pos_database/tenant_list';
 import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
 import { PurchaseList } from '../tenvira_pos/pos_database/purchase_list';
 import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
@@ -91,6 +97,12 @@ export const appHolderRows: readonly HolderRow[] = [
   row(SyncOpenbillsList, (h) => new SyncOpenbillsList({ health: h.lookup(PosStoreHealth) })),
   row(PurchaseList, (h) => new PurchaseList({ health: h.lookup(PosStoreHealth) })),
   row(UserPosList, (h) => new UserPosList({ health: h.lookup(PosStoreHealth) })),
+  row(ProductList, (h) => new ProductList({ health: h.lookup(PosStoreHealth) })),
+  row(ProductCategoryList, (h) => new ProductCategoryList({ health: h.lookup(PosStoreHealth) })),
+  row(TablePosList, (h) => new TablePosList({ health: h.lookup(PosStoreHealth) })),
+  row(OmnichannelList, (h) => new OmnichannelList({ health: h.lookup(PosStoreHealth) })),
+  row(OpenqrisList, (h) => new OpenqrisList({ health: h.lookup(PosStoreHealth) })),
+  row(TenantList, (h) => new TenantList({ health: h.lookup(PosStoreHealth) })),
   // the outlet's printers and what each prints
   row(PrinterList, () => new PrinterList()),
   // small state holders

@@ -6,6 +6,12 @@ import { CartsList } from './carts_list';
 import { CheckoutList } from './checkout_list';
 import { SyncOpenbillsList } from './sync_openbills_list';
 import { UserPosList } from './user_pos_list';
+import { ProductList } from './product_list';
+import { ProductCategoryList } from './product_category_list';
+import { TablePosList } from './table_pos_list';
+import { OmnichannelList } from './omnichannel_list';
+import { OpenqrisList } from './openqris_list';
+import { TenantList } from './tenant_list';
 import type { PosList } from './pos_list';
 
 export interface PosListLoadRow<T extends PosList = PosList> {
@@ -24,9 +30,15 @@ function row<T extends PosList>(type: ClassOf<T>, load: (list: T) => Promise<voi
  */
 export const posListLoadRows: readonly PosListLoadRow[] = [
   row(UserPosList, (l) => l.loaduserPosFromString()),
+  row(ProductList, (l) => l.loadposProductFromString()),
+  row(ProductCategoryList, (l) => l.loadPosProductCategoriesFromString()),
+  row(OmnichannelList, (l) => l.loadomniChannelFromString()),
   row(SyncOpenbillsList, (l) => l.loadBills()),
   row(CartsList, (l) => l.loadCartsFromString()),
   row(CheckoutList, (l) => l.loadCheckoutItemsFromString()),
+  row(TablePosList, (l) => l.loadtablePosFromString()),
+  row(OpenqrisList, (l) => l.loadOpenBillsFromString()),
+  row(TenantList, (l) => l.loadposProductFromString()),
 ];
 
 let allLoaded: Promise<void> | undefined;
