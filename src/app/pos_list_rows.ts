@@ -6,6 +6,12 @@ import type { HolderSet } from '../state/holder_set';
 import { CartsList } from '../tenvira_pos/pos_database/carts_list';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
 import { SyncOpenbillsList } from '../tenvira_pos/pos_database/sync_openbills_list';
+import { ProductList } from '../tenvira_pos/pos_database/product_list';
+import { ProductCategoryList } from '../tenvira_pos/pos_database/product_category_list';
+import { TablePosList } from '../tenvira_pos/pos_database/table_pos_list';
+import { OmnichannelList } from '../tenvira_pos/pos_database/omnichannel_list';
+import { OpenqrisList } from '../tenvira_pos/pos_database/openqris_list';
+import { TenantList } from '../tenvira_pos/pos_database/tenant_list';
 
 export function bindPosListEntries(holders: HolderSet): void {
   const loaded = <T extends { readonly isLoaded: boolean }>(type: abstract new (...args: never[]) => T): T | undefined => {
@@ -22,6 +28,29 @@ export function bindPosListEntries(holders: HolderSet): void {
     clear: async () => loaded(CheckoutList)?.clear(),
     unsentCount: () => loaded(CheckoutList)?.unsentCount ?? 0,
     confirmBackup: async () => (await loaded(CheckoutList)?.writeQueueBackup()) ?? true,
+  });
+  setPosListEntry('ProductList', {
+    save: async (isSave) => loaded(ProductList)?.saveposProductToString({ isSave }),
+    clear: async () => loaded(ProductList)?.clear(),
+  });
+  setPosListEntry('ProductCategoryList', {
+    save: async (isSave) => loaded(ProductCategoryList)?.savePosProductCategoriesToString({ isSave }),
+    clear: async () => loaded(ProductCategoryList)?.clear(),
+  });
+  setPosListEntry('TablePosList', {
+    save: async (isSave) => loaded(TablePosList)?.savetablePosToString({ isSave }),
+    clear: async () => loaded(TablePosList)?.clear(),
+  });
+  setPosListEntry('OmnichannelList', {
+    save: async (isSave) => loaded(OmnichannelList)?.saveomniChannelToString({ isSave }),
+    clear: async () => loaded(OmnichannelList)?.clear(),
+  });
+  setPosListEntry('OpenqrisList', {
+    save: async (isSave) => loaded(OpenqrisList)?.saveOpenBillsToString({ isSave }),
+    clear: async () => loaded(OpenqrisList)?.clear(),
+  });
+  setPosListEntry('TenantList', {
+    clear: async () => loaded(TenantList)?.clear(),
   });
   setPosListEntry('SyncOpenbillsList', {
     clear: async () => loaded(SyncOpenbillsList)?.clear(),
