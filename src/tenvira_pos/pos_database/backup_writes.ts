@@ -18,8 +18,8 @@ export class CoalescedBackups implements PosBackupPort {
 
   constructor(readonly inner: PosBackupPort) {}
 
-  read(baseName: string): Promise<string | undefined> {
-    return this.inner.read(baseName);
+  read(...args: Parameters<PosBackupPort['read']>): Promise<string | undefined> {
+    return this.inner.read(...args);
   }
 
   write(...args: Parameters<PosBackupPort['write']>): Promise<void | boolean> {

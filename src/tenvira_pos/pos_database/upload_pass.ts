@@ -45,10 +45,6 @@ export interface UploadClients {
 /** Posts the removed lines of a paid open bill to its log. */
 export type OpenBillLogSender = (deletedLines: readonly CartsOffline[], openBillId: string | undefined, transactionId: string) => Promise<unknown>;
 
-// The core client's bill log, once it has one; until then the removed lines are only logged here.
-const coreBillLog = (): OpenBillLogSender | undefined =>
-  (CoreProvider as unknown as { openBillsLogs?: OpenBillLogSender }).openBillsLogs?.bind(CoreProvider);
-
 export const appUploadClients: UploadClients = {
   checkPaid: (id) => GeneralPaymentProvider.checkPaid(id),
   addCartsBulk: (lines, options) => PosProvider.addCartsBulk(lines, options),
@@ -56,12 +52,7 @@ export const appUploadClients: UploadClients = {
   checkoutProcess: (...args) => OrderProvider.checkoutProcess(...args),
   setPaidEdc: (edc, id) => OrderProvider.setPaidEdc(edc, id),
   checkoutOmnichannel: (lines, channel, id, createdAt, createdBy) => TenantProvider.checkoutOmnichannel(lines, channel, id, createdAt, createdBy),
-  openBillsLogs: async (lines, billId, id) => {
-    const send = coreBillLog();
-    if (send) return send(lines, billId, id);
-    debugPrint(`open bill ${billId ?? '-'} of ${id}: ${lines.length} removed lines, no log client`);
-    return undefined;
-  },
+  openBillsLogs: (lines, billId, id) => CoreProvider.openBillsLogs(lines, billId, id),
 };
 
 /** What a pass needs of the shared open bills: their pending writes and the close of a paid bill. */
