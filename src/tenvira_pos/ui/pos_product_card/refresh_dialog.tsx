@@ -1,0 +1,111 @@
+// The catalogue refresh dialog and the operation the cashier screens open it with.
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { AppLoaded } from '../../../bloc/authentication/authentication_event';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import type { TenantSettings } from '../../../model/user';
+import { haptics } from '../../../platform/haptics';
+import { AuthProvider } from '../../../repository/auth_provider';
+import { CoreProvider } from '../../../repository/core_provider';
+import { OrderProvider } from '../../../repository/order_provider';
+import { PosProvider } from '../../../repository/pos_provider';
+import { TenantProvider } from '../../../repository/tenant_provider';
+import { useScreenState } from '../../../state/hooks';
+import type { HolderSet } from '../../../state/holder_set';
+import { useTr } from '../../../translations/use_tr';
+import { showDialog } from '../../../utils/app_navigators';
+import { showDefaultToast } from '../../../utils/dialogs';
+import { roleFlags } from '../../../utils/role_flags';
+import type { Omnichannel } from '../../model/omnichannel';
+import type { PosProduct } from '../../model/pos_product';
+import type { PosProductCategories } from '../../model/pos_product_categories';
+import type { TablePos } from '../../model/table_pos';
+import type { Tenant } from '../../../model/tenants';
+import { OmnichannelList } from '../../pos_database/omnichannel_list';
+import { ProductCategoryList } from '../../pos_database/product_category_list';
+import { ProductList } from '../../pos_database/product_list';
+import { TablePosList } from '../../pos_database/table_pos_list';
+import { TenantList } from '../../pos_database/tenant_list';
+import { RefreshDialogState, type RefreshStep } from './refresh_dialog_state';
+
+/** The lists the refresh reads again, in their order. */
+export function refreshSteps(holders: HolderSet): RefreshStep[] {
+  return [
+    { option: 'products', read: () => PosProvider.getAllProduct(), replace: (r) => holders.lookup(ProductList).addAllProduct(r as PosProduct[]) },
+    { option: 'categories', read: () => PosProvider.getAllProductCategories(), replace: (r) => holders.lookup(ProductCategoryList).addAllProductCategories(r as PosProductCategories[]) },
+    { option: 'channels', read: () => TenantProvider.getAllOmnichannel(), replace: (r) => holders.lookup(OmnichannelList).addAllProduct(r as Omnichannel[]) },
+    { option: 'tables', read: () => OrderProvider.getAllTable(), replace: (r) => holders.lookup(TablePosList).replacetablePos(r as TablePos[]) },
+    // The tenants' read cannot tell a partial list; an empty answer is taken as a failure.
+    {
+      option: 'tenants',
+      read: async () => {
+        const records = await AuthProvider.getAllTenants();
+        return { records, complete: records.length > 0 };
+      },
+      replace: (r) => holders.lookup(TenantList).addAllProduct(r as Tenant[]),
+    },
+  ];
+}
+
+export function RefreshDialog({ settings, close }: { settings: TenantSettings | undefined; close: () => void }) {
+  const { tr } = useTr();
+  const s = useScreenState(
+    (deps) =>
+      new RefreshDialogState({
+        steps: refreshSteps(deps.holders),
+        reloadProfile: () => {
+          if (deps.holders.has(AuthenticationBloc)) deps.holders.lookup(AuthenticationBloc).add(new AppLoaded());
+        },
+        saveInstitute: () => CoreProvider.saveInstitute(),
+        isInstituteLogin: roleFlags.isInstituteLogin,
+        isNotSchool: roleFlags.isNotSchool,
+        omnichannel: (settings?.features?.omnichannel ?? 0) !== 0,
+        haptic: (strength) => haptics().impact(strength),
+        toast: showDefaultToast,
+        close,
+      }),
+  );
+  return (
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 300 }} data-testid="refresh-dialog">
+      <strong style={{ fontSize: 18 }}>Refresh</strong>
+      <span style={{ whiteSpace: 'pre-line' }}>{tr('refresh_data')}</span>
+      {s.rows.map((row) => (
+        <label key={row.option} style={{ display: 'flex', alignItems: 'center', cursor: row.changeable ? 'pointer' : 'default' }}>
+          <Checkbox
+            checked={s.selected[row.option]}
+            onChange={() => s.toggle(row.option)}
+            sx={{ color: row.changeable ? '#2e7d32' : '#9e9e9e', '&.Mui-checked': { color: row.changeable ? '#2e7d32' : '#9e9e9e' } }}
+          />
+          {row.label}
+        </label>
+      ))}
+      {s.isRunning && (
+        <LinearProgress
+          variant="determinate"
+          value={s.progress * 100}
+          aria-label="progress"
+          sx={{ height: 15, borderRadius: 8, background: '#e0e0e0', '& .MuiLinearProgress-bar': { background: '#2e7d32', borderRadius: 8, transition: 'transform 500ms ease-out' } }}
+        />
+      )}
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+        {s.isDone ? (
+          <Button variant="contained" onClick={() => s.closeDone()}>{tr('close')}</Button>
+        ) : (
+          <>
+            <Button variant="outlined" color="error" onClick={() => s.cancel()} sx={{ background: '#fff' }}>{tr('cancel')}</Button>
+            <Button variant="contained" disabled={s.isBusy} onClick={() => void s.run()} sx={{ background: '#2e7d32', color: '#fff' }}>
+              {s.isBusy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : tr('refresh')}
+            </Button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Asks and reloads the cashier's catalogue lists; settles when the dialog closed. */
+export async function confirmRefresh(settings: TenantSettings | undefined): Promise<void> {
+  await showDialog<void>((close) => <RefreshDialog settings={settings} close={() => close()} />, { barrierDismissible: false });
+}
