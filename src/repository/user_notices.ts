@@ -1,16 +1,20 @@
-// What repositories show the user (the information dialog, a toast), behind
+// What repositories show the user (the information dialog, a toast, a local notification), behind
 // one replaceable sink so code without a screen reaches the app's own dialogs and tests record them.
 import { showAlertDialog, showDefaultToast } from '../utils/dialogs';
+import { LocalNotificationHelper, type LocalMessage } from '../utils/local_notification_helper';
 import { tr } from '../translations/translator';
 
 export interface UserNotices {
   alert(message: string | null | undefined, title: string): Promise<void> | void;
   toast(message: string): void;
+  /** A local notification (finished downloads). */
+  notify?(message: LocalMessage): Promise<void> | void;
 }
 
 const appNotices: UserNotices = {
   alert: (message, title) => showAlertDialog(message, { title }),
   toast: (message) => showDefaultToast(message),
+  notify: (message) => LocalNotificationHelper.showNotificationDefault(message),
 };
 
 let current: UserNotices = appNotices;
