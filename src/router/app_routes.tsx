@@ -3,6 +3,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { HomepageScreen } from '../ui/screens/home/homepage_screen';
 import { LoginScreen } from '../ui/screens/login/login_screen';
+import { BluetoothPrinterSettings, LanPrinterSettings } from '../ui/screens/printer/printer_screens';
 
 export interface AppRoute {
   /** The address path, as the browser shows it. */
@@ -18,6 +19,8 @@ const GalleryPage = galleryOn ? lazy(() => import('../ui/gallery/gallery_page').
 export const appRoutes: readonly AppRoute[] = [
   { name: '/', build: () => <LoginScreen /> },
   { name: '/dashboard', build: () => <HomepageScreen initialIndex={0} /> },
+  { name: '/printer/lan', build: () => <LanPrinterSettings /> },
+  { name: '/printer/bluetooth', build: () => <BluetoothPrinterSettings /> },
   ...(GalleryPage ? [{ name: '/_gallery', build: () => <Suspense fallback={null}><GalleryPage /></Suspense> }] : []),
 ];
 

@@ -1,0 +1,160 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eSandbox, useAppBrowser } from './harness';
+
+const owner = 'owner.food@demo.tenvira.test';
+const SHOTS = '/tmp/shots/printing';
+mkdirSync(SHOTS, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const [size, width, height] of [['phone', 412, 915], ['tablet', 1280, 800]] as const) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${SHOTS}/${name}_${size}.png` });
+  }
+}
+
+/** The bytes of a golden file (its hex part). */
+function golden(name: string): number[] {
+  const text = readFileSync(new URL(`../src/utils/printer_props/builders/fixtures/${name}.txt`, import.meta.url), 'utf8');
+  const hex = text.slice(text.indexOf('\n# ') + 1).split('\n').slice(1).join(' ');
+  return hex.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Email').fill(owner);
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect.poll(() => page.getByRole('tab').count(), { timeout: 15_000 }).toBe(3);
+}
+
+// A Direct Sockets stand-in: every connection's bytes end up in window.__tcp.
+const tcpStandIn = () => {
+  const w = window as unknown as { __tcp: Array<{ host: string; port: number; bytes: number[] }>; TCPSocket: unknown };
+  w.__tcp = [];
+  w.TCPSocket = class {
+    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
+    constructor(host: string, port: number) {
+      const conn = { host, port, bytes: [] as number[] };
+      w.__tcp.push(conn);
+      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void conn.bytes.push(...c) }) });
+    }
+    close() {
+      return Promise.resolve();
+    }
+  };
+};
+
+// A Web Serial stand-in with one granted USB printer; written bytes end up in window.__serial.
+const serialStandIn = () => {
+  const w = window as unknown as { __serial: number[]; __opens: number };
+  w.__serial = [];
+  w.__opens = 0;
+  const port = {
+    getInfo: () => ({ usbVendorId: 0x0416, usbProductId: 0x5011 }),
+    open: async () => void w.__opens++,
+    writable: new WritableStream<Uint8Array>({ write: (c) => void w.__serial.push(...c) }),
+  };
+  Object.defineProperty(navigator, 'serial', { value: { getPorts: async () => [port], requestPort: async () => port } });
+};
+
+describe('printer screens', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  async function openSignedIn(path: string, init?: () => void): Promise<Page> {
+    const page = await app.open('/');
+    if (init) await page.context().addInitScript(init);
+    await page.getByTestId('login-form').waitFor();
+    await signIn(page);
+    await page.goto(new URL(path, page.url()).toString());
+    return page;
+  }
+
+  async function addLan(page: Page, ip: string, port: string, size?: string): Promise<void> {
+    await page.getByRole('button', { name: 'Add' }).first().click();
+    await page.getByLabel('IP').fill(ip);
+    await page.getByLabel('Port').fill(port);
+    if (size) {
+      await page.getByRole('combobox').click();
+      await page.getByRole('option', { name: size }).click();
+    }
+    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+  }
+
+  it('LAN: checks, rows from the product types, test print caught by a socket stand-in', async () => {
+    await sandbox.reset();
+    const page = await openSignedIn('/printer/lan', tcpStandIn);
+    await page.getByText('No LAN Printer').waitFor();
+    await shoot(page, 'lan_empty');
+    await addLan(page, '10.0.0.500', '9100', 'Size 58mm');
+    await page.getByText('Enter an IPv4 address or a host name').waitFor();
+    await page.getByLabel('IP').fill('10.0.0.5');
+    await page.getByLabel('Port').fill('70000');
+    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+    await page.getByText('Enter a port from 1 to 65535').waitFor();
+    await shoot(page, 'lan_add_sheet');
+    await page.getByLabel('Port').fill('9100');
+    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+    const block = page.getByRole('region', { name: '10.0.0.5' });
+    await block.waitFor();
+    // the stall's product types, as the sandbox serves them
+    for (const row of ['Receipt', 'Checker', 'Makanan', 'Minuman']) await block.getByRole('checkbox', { name: row }).waitFor();
+    await block.getByRole('checkbox', { name: 'Receipt' }).check();
+    await page.getByText('1 Device Is Connected').waitFor();
+    await shoot(page, 'lan_list');
+    await page.getByRole('button', { name: 'Test Print' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __tcp: unknown[] }).__tcp.length)).toBe(1);
+    const sent = await page.evaluate(() => (window as unknown as { __tcp: Array<{ host: string; port: number; bytes: number[] }> }).__tcp[0]);
+    expect([sent.host, sent.port]).toEqual(['10.0.0.5', 9100]);
+    expect(sent.bytes).toEqual(golden('test_page.lan58'));
+  });
+
+  it('LAN without Direct Sockets: the test print says it is not available', async () => {
+    await sandbox.reset();
+    const page = await openSignedIn('/printer/lan');
+    await page.getByText('No LAN Printer').waitFor();
+    await addLan(page, 'kitchen.local', '9100', 'Size 80mm');
+    const block = page.getByRole('region', { name: 'kitchen.local' });
+    await block.getByRole('checkbox', { name: 'Checker' }).check();
+    await page.getByRole('button', { name: 'Test Print' }).click();
+    await page.getByText('LAN printing is not available on this device').waitFor();
+    await shoot(page, 'lan_not_available');
+  });
+
+  it('Bluetooth: list built at the first opening, test print bytes, reset asked first', async () => {
+    await sandbox.reset();
+    const page = await openSignedIn('/printer/bluetooth', serialStandIn);
+    const block = page.getByRole('region', { name: 'USB printer' });
+    await block.waitFor({ timeout: 15_000 });
+    await block.getByRole('checkbox', { name: 'Makanan' }).waitFor();
+    await block.getByText('Receipt').click();
+    await page.getByText('1 Device Is Connected').waitFor();
+    await shoot(page, 'bluetooth_list');
+    await page.getByRole('button', { name: 'Test Print' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __serial: number[] }).__serial.length)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as unknown as { __serial: number[] }).__serial)).toEqual(golden('test_page.bluetooth'));
+    await page.getByRole('button', { name: 'OK' }).first().click().catch(() => undefined);
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await page.getByText('Are you sure to Reset printer settings?').waitFor();
+    await shoot(page, 'bluetooth_reset_question');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('1 Device Is Connected').waitFor();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Reset' }).click();
+    await page.getByText('Successfully reset Bluetooth Printer settings').waitFor();
+    await page.getByText('No Device Connected').waitFor();
+  });
+
+  it('Bluetooth without Web Serial or Web Bluetooth: the message, nothing listed', async () => {
+    await sandbox.reset();
+    const page = await openSignedIn('/printer/bluetooth', () => {
+      Object.defineProperty(navigator, 'bluetooth', { value: undefined });
+      Object.defineProperty(navigator, 'serial', { value: undefined });
+    });
+    await page.getByText('Bluetooth printing is not available on this device').waitFor({ timeout: 15_000 });
+    await page.getByText('No Device').first().waitFor();
+    await shoot(page, 'bluetooth_not_available');
+  });
+});
