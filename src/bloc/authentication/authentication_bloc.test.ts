@@ -17,6 +17,9 @@ import {
 import { profileOf, ScriptedApi, type LoginAnswer, type MeAnswer, type ProfileShape } from './auth_test_support';
 import type { ErrorLogin } from '../../model/error_respone';
 import type { ResultPair } from '../../repository/frame';
+import { HolderSet } from '../../state/holder_set';
+import { setAppHolders } from '../../state/app_context';
+import { PrinterList } from '../../utils/printer_props/printer_list';
 
 let device: MemoryPlatform;
 let api: ScriptedApi;
@@ -231,6 +234,16 @@ describe('authInit', () => {
     expect(await pref('logoTenant')).toBe(`${imageStorageUrl()}storage/logo/a.png`);
     expect([await pref('isOpenBillNotif'), await pref('highSecurity')]).toEqual([true, false]);
     expect(setReceipt).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Kantin Demo', tenant_settings: settings.setting_json }));
+  });
+
+  it('without its own printer port it uses the app\'s printer list, found through the app context', async () => {
+    const loadPairedDeviceFromString = vi.fn(async () => {});
+    const reconfigStruk = vi.fn(async () => {});
+    const holders = new HolderSet().register(PrinterList, () => ({ loadPairedDeviceFromString, reconfigStruk }) as unknown as PrinterList);
+    setAppHolders(holders);
+    await init({}, { printers: undefined, loadSettings: async () => [200, settings] });
+    expect(loadPairedDeviceFromString).toHaveBeenCalledOnce();
+    expect(reconfigStruk).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Kantin Demo' }));
   });
 
   it('a failed settings read leaves the stored settings as they were', async () => {
