@@ -88,7 +88,7 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
   const s = useScreenState(() => new SwitchLoginApprovalState(deps));
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const listHeight = typeof window === 'undefined' ? 320 : window.innerHeight / (landscape ? 1.75 : 2.5);
-  const page: React.CSSProperties = { minHeight: '100vh', background: argbToCss(appColors.colorBgScreen2), display: 'flex', justifyContent: 'center', padding: 20, boxSizing: 'border-box' };
+  const page: React.CSSProperties = { minHeight: '100vh', background: argbToCss(appColors.colorBgScreen2), display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: 20, boxSizing: 'border-box' };
 
   if (s.showPinPad) {
     const member = s.selected;
@@ -152,7 +152,7 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
                 <CustomText text={member.role?.role ?? 'None'} size={12} color={0xff888888} />
               </span>
               <Badge access={SwitchLoginApprovalState.hasAccess(member)} />
-              <input type="radio" name="approver" checked={s.selected?.id === member.id} onChange={() => s.select(member)} aria-label={member.full_name ?? 'None'} />
+              <input type="radio" name="approver" checked={s.selected?.id === member.id} onChange={() => s.select(member)} aria-label={member.full_name ?? 'None'} style={{ accentColor: '#72D1D0' }} />
             </label>
           ))}
         </div>
