@@ -242,6 +242,35 @@ describe('concurrency and reloads', () => {
     await expectDelivered(t.page, [sale.transaction_id!]);
   });
 
+  it.each(['service', 'main', 'modern', 'plain', 'empty', 'text'] as const)('a late paid check answered 5xx (%s) keeps the QRIS sale; paid later, it goes out once', async (form) => {
+    const t = await queued([]);
+    const sale = saleOf('qris');
+    sale.status_payment = 'pending';
+    sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
+    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
+    await t.page.list.addCheckoutItem(sale);
+    await box.addFault({ service: 'generalPayment', path: 'v1/invoice/check-paid/*', mode: 'status', status: 503, form });
+    await t.page.upload();
+    expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 1 });
+    await box.removeFaults();
+    await setInvoiceStatus(box.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
+    await settleAll(t.page);
+    await expectDelivered(t.page, [sale.transaction_id!]);
+  });
+
+  it('a late paid check answered "not paid" drops the QRIS sale, nothing is sent', async () => {
+    const t = await queued([]);
+    const sale = saleOf('qris');
+    sale.status_payment = 'pending';
+    sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
+    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
+    await t.page.list.addCheckoutItem(sale);
+    await setInvoiceStatus(box.serviceUrl('generalPayment'), sale.transaction_id!, 'expired');
+    await t.page.upload();
+    expect(t.page.list.checkoutItems).toEqual([]);
+    expect(await box.sales()).toEqual([]);
+  });
+
   // A reload while a request is out: the old page is gone the moment the server has answered
   // the k-th request (its store writes no more), and a fresh page loads what was stored.
   // cash 2, card terminal 3, open bill 2, channel 1, split 2
