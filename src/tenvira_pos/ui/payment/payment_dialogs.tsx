@@ -1,0 +1,229 @@
+// The payment screen's dialogs and sheets: giving up a QRIS payment, the card-terminal code,
+// the QR code with its check button, the order discount and the bonus items.
+import { useState, useSyncExternalStore } from 'react';
+import { Box, Button, CircularProgress, TextField } from '@mui/material';
+import { useTr } from '../../../translations/use_tr';
+import { lightImpact } from '../../../platform/haptics';
+import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
+import { ButtonWidget } from '../../../ui/widgets/buttons';
+import { ErrorIcon } from '../../../ui/widgets/icons';
+import { newFreeCartsOffline, type CartsOffline } from '../../model/carts_offline';
+import type { PosProduct } from '../../model/pos_product';
+import type { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
+import { PaymentMethodList, QrSummary } from './payment_parts';
+import type { GiveUpOutcome, PaymentScreenState } from './payment_screen_state';
+
+const red = argbToCss(appColors.colorRed);
+
+/** Redraws an overlay when the screen's state changes (overlays sit outside the page's tree). */
+export function useStateVersion(s: PaymentScreenState): number {
+  return useSyncExternalStore(s.subscribe, () => s.version, () => s.version);
+}
+
+/** The method list in a bottom sheet (phone); a choice keeps the sheet open. */
+export function MethodSheet({ s, close }: { s: PaymentScreenState; close: () => void }) {
+  const { tr: t } = useTr();
+  useStateVersion(s);
+  return (
+    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }} data-testid="method-sheet">
+      <Box sx={{ width: 40, height: 4, bgcolor: '#ccc', borderRadius: 2, mx: 'auto', my: 1 }} />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
+        <PaymentMethodList s={s} />
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <ButtonWidget text={t('close')} onPressed={close} />
+      </Box>
+    </Box>
+  );
+}
+
+/** "Are you sure…": "yes" checks and withdraws the payment, showing progress meanwhile. */
+export function GiveUpDialog({ giveUp, close }: { giveUp: () => Promise<GiveUpOutcome>; close: (result?: boolean) => void }) {
+  const { tr: t } = useTr();
+  const [busy, setBusy] = useState(false);
+  return (
+    <Box sx={{ p: 3, textAlign: 'center', maxWidth: 360 }} data-testid="give-up-dialog">
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ErrorIcon size={64} color={red} />
+      </Box>
+      <Box sx={{ mt: 2, mb: 3 }}>{t('are_you_want_cancel_order')}</Box>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <ButtonWidget text={t('no')} onPressed={() => close()} backgroundColor={appColors.colorWhite} textColor={colorAccent} />
+        <ButtonWidget
+          text={t('yes')}
+          isLoading={busy}
+          backgroundColor={0xffb3261e}
+          borderColor={0xffb3261e}
+          onPressed={() => {
+            setBusy(true);
+            void giveUp().then((outcome) => {
+              setBusy(false);
+              if (outcome === 'given-up') close(true);
+              else if (outcome === 'paid') close();
+            });
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The approval code of the card terminal; an empty code keeps the dialog with a toast. */
+export function EdcDialog({ close, toast }: { close: (code?: string) => void; toast: (text: string) => void }) {
+  const { tr: t } = useTr();
+  const [code, setCode] = useState('');
+  return (
+    <Box sx={{ p: 3, minWidth: 300 }} data-testid="edc-dialog">
+      <Box component="h2" sx={{ fontSize: 18, m: 0, mb: 2 }}>
+        {t('insert_edc_code')}
+      </Box>
+      <TextField fullWidth size="small" placeholder="EDC Code..." value={code} onChange={(e) => setCode(e.target.value)} slotProps={{ htmlInput: { 'aria-label': t('insert_edc_code') } }} />
+      <Box sx={{ mt: 2 }}>
+        <ButtonWidget
+          text={t('insert')}
+          onPressed={() => {
+            lightImpact();
+            if (code.trim() === '') toast(t('please_input_edc_reference_code'));
+            else close(code.trim());
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The check button: one paid check, then every check button of the app waits 5 s. */
+export function CheckpaidButton({ lock, onPressed, stopPoll }: { lock: CheckpaidButtonCubit; onPressed: () => void; stopPoll: () => void }) {
+  const locked = useSyncExternalStore(
+    (l) => lock.subscribe(l),
+    () => lock.state,
+    () => lock.state,
+  );
+  return (
+    <Button
+      fullWidth
+      disabled={locked}
+      aria-busy={locked}
+      onClick={() => {
+        stopPoll();
+        if (lock.tryLock()) onPressed();
+      }}
+      sx={{ height: 50, borderRadius: '15px', textTransform: 'none', fontSize: 16, border: `1px solid ${argbToCss(colorAccent)}`, color: '#0f6e6d' }}
+    >
+      {locked ? <CircularProgress size={22} aria-label="Cek pembayaran QRIS" /> : 'Cek pembayaran QRIS'}
+    </Button>
+  );
+}
+
+export function QrDialog({ s, close, tablet }: { s: PaymentScreenState; close: () => void; tablet: boolean }) {
+  const { tr: t } = useTr();
+  useStateVersion(s);
+  const buttons = (
+    <Box sx={{ display: 'flex', flexDirection: tablet ? 'row' : 'column', gap: tablet ? 2.5 : 2, width: '100%', mt: 2, pt: 2, borderTop: '1px solid #eee' }}>
+      <ButtonWidget text={t('close')} onPressed={() => (lightImpact(), close())} />
+      <CheckpaidButton lock={s.deps.checkLock} stopPoll={() => s.stopPoll()} onPressed={() => void s.checkPaidOnce()} />
+    </Box>
+  );
+  return (
+    <Box sx={{ p: 2, border: '2px solid #e8741e', borderRadius: '15px', minWidth: 300 }}>
+      <QrSummary s={s} size={250} textSize={19} buttons={buttons} />
+    </Box>
+  );
+}
+
+/** The order discount: a percentage or an amount, checked on "next". */
+export function DiscountSheet({ s, close }: { s: PaymentScreenState; close: () => void }) {
+  const { tr: t } = useTr();
+  const [text, setText] = useState(s.discountText);
+  const [, redraw] = useState(0);
+  useStateVersion(s);
+  return (
+    <Box sx={{ p: 3, minWidth: 320 }} data-testid="discount-sheet">
+      <Box sx={{ color: '#666', fontSize: 14 }}>{t('discount')}</Box>
+      <Box component="hr" sx={{ border: 0, borderTop: '1px solid #ddd' }} />
+      <Box sx={{ mb: 1 }}>{t('discount_amount', { params: ` ${s.discountType === 'percentage' ? '%' : 'Fixed'} ` })}</Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            lightImpact();
+            s.switchDiscountType();
+            redraw((n) => n + 1);
+          }}
+          sx={{ minWidth: 64 }}
+        >
+          ⇄ {s.discountType === 'percentage' ? '%' : 'Rp'}
+        </Button>
+        <TextField fullWidth size="small" value={text} placeholder={t('ex', { params: '0' })} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': t('discount') } }} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2.5, mt: 3 }}>
+        <ButtonWidget text={t('cancel')} backgroundColor={appColors.colorWhite} textColor={colorAccent} borderColor={0xffcccccc} onPressed={() => (lightImpact(), close())} />
+        <ButtonWidget
+          text={t('next')}
+          onPressed={() => {
+            s.discountText = text;
+            void s.applyOrderDiscount(text).then((ok) => ok && close());
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The bonus items: products of the catalogue tapped into a strip, kept on "next". */
+export function BonusSheet({ s, products, close }: { s: PaymentScreenState; products: readonly PosProduct[]; close: () => void }) {
+  const { tr: t } = useTr();
+  const [items, setItems] = useState<CartsOffline[]>(s.freeCarts);
+  return (
+    <Box sx={{ p: 3, minWidth: 320 }} data-testid="bonus-sheet">
+      <Box sx={{ color: '#666', fontSize: 14 }}>{t('bonus_item')}</Box>
+      <Box component="hr" sx={{ border: 0, borderTop: '1px solid #ddd' }} />
+      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', minHeight: items.length > 0 ? 55 : 0 }}>
+        {items.map((item, i) => (
+          <Box key={item.cart_id} sx={{ position: 'relative', bgcolor: '#f3f3f3', border: '1px solid #ccc', borderRadius: '6px', p: '6px', fontSize: 12, whiteSpace: 'nowrap' }}>
+            {item.product?.name}
+            <Button
+              aria-label={`${t('delete')} ${item.product?.name ?? ''}`}
+              onClick={() => (lightImpact(), setItems(items.filter((_, j) => j !== i)))}
+              sx={{ position: 'absolute', top: -8, right: -8, minWidth: 20, width: 20, height: 20, borderRadius: '10px', bgcolor: red, color: '#fff', p: 0, fontSize: 12 }}
+            >
+              ×
+            </Button>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ fontSize: 18, fontWeight: 700, my: 2 }}>Menu tenant</Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(120px, 1fr))', gap: 1, maxHeight: 280, overflowY: 'auto', bgcolor: '#fafafa', borderRadius: '6px', p: 1 }}>
+        {products.map((p) => (
+          <Button
+            key={p.id}
+            onClick={() => (lightImpact(), setItems([...items, newFreeCartsOffline(s.transactionId, p)]))}
+            sx={{ textTransform: 'none', color: '#222', border: '1px solid #eee', borderRadius: '6px', p: '6px' }}
+          >
+            {p.name}
+          </Button>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2.5, mt: 2 }}>
+        <ButtonWidget
+          text={t('cancel')}
+          backgroundColor={appColors.colorWhite}
+          textColor={colorAccent}
+          borderColor={0xffcccccc}
+          onPressed={() => {
+            // "cancel" keeps what was picked; only "next" applies the promotion.
+            s.setState(() => (s.freeCarts = items));
+            close();
+          }}
+        />
+        <ButtonWidget
+          text={t('next')}
+          onPressed={() => {
+            s.applyFreeItems(items);
+            close();
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,375 @@
+// The pieces the payment page is drawn from: the method list, the amount rows, the sale's
+// lines, the promotion block and the QR code. They read the state and forward taps.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import QRCode from 'qrcode';
+import type { GeneralPayment } from '../../../model/general_payment';
+import type { Tenant } from '../../../model/tenants';
+import { trDynamic } from '../../../translations/translator';
+import { useTr } from '../../../translations/use_tr';
+import { cashCandidates, getAdditionalName, lineBasePrice, lineSubPrice } from '../../../utils/app_helpers';
+import { appColors, argbToCss, colorAccent, colorInactive, withOpacity } from '../../../utils/app_colors';
+import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
+import { getListFromStringArray } from '../../../utils/text_helpers';
+import { lightImpact } from '../../../platform/haptics';
+import { DeleteIcon } from '../../../ui/widgets/icons';
+import type { CartsOffline } from '../../model/carts_offline';
+import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
+import { cartGroups, tenantDiscountChip, type TenantGroup } from './cart_groups';
+import { qrReference, type PaymentScreenState, type SplitType } from './payment_screen_state';
+
+const accent = argbToCss(colorAccent);
+const grey = argbToCss(colorInactive);
+
+// ------------------------------------------------------------------ choice chips
+
+function Chip({ label, selected, onTap, disabled }: { label: string; selected: boolean; onTap: () => void; disabled?: boolean }) {
+  return (
+    <Button
+      onClick={() => {
+        lightImpact();
+        onTap();
+      }}
+      aria-pressed={selected}
+      disabled={disabled}
+      sx={{
+        textTransform: 'none',
+        fontWeight: 600,
+        borderRadius: '10px',
+        px: 1.5,
+        py: 0.75,
+        minWidth: 0,
+        border: `1px solid ${selected ? accent : grey}`,
+        color: selected ? '#0f6e6d' : '#555',
+        bgcolor: selected ? argbToCss(withOpacity(colorAccent, 0.1)) : 'transparent',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** One channel of the method list. */
+export function LinkedPaymentRadio({ value, groupValue, onChanged }: { value: GeneralPayment; groupValue: GeneralPayment | undefined; onChanged: (v: GeneralPayment) => void }) {
+  return <Chip label={value.name ?? 'QRIS'} selected={groupValue?.id !== undefined && groupValue.id === value.id} onTap={() => onChanged(value)} />;
+}
+
+/** One split or non-sales choice. */
+export function LinkedPaymentString({ label, value, groupValue, onChanged }: { label: string; value: SplitType; groupValue: string; onChanged: (v: SplitType) => void }) {
+  return <Chip label={label} selected={groupValue === value} onTap={() => onChanged(value)} />;
+}
+
+/** A quick-cash chip. */
+export function LinkedCashRadio({ value, groupValue, onChanged }: { value: number; groupValue: number; onChanged: (v: number) => void }) {
+  return <Chip label={intToIDR(value)} selected={groupValue === value} onTap={() => onChanged(value)} />;
+}
+
+function Header({ children }: { children: ReactNode }) {
+  return <Box sx={{ fontWeight: 700, fontSize: 14, mt: 2, mb: 1, color: argbToCss(appColors.colorTextPrimary) }}>{children}</Box>;
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <Box role="status" sx={{ color: '#b3261e', fontSize: 12, mt: 1 }}>
+      {text}
+    </Box>
+  );
+}
+
+/** The method list: QRIS and e-wallets, cash with its chips and field, EDC, split and non-sales. */
+export function PaymentMethodList({ s, onChanged }: { s: PaymentScreenState; onChanged?: () => void }) {
+  const { tr: t } = useTr();
+  const methods = s.props.paymentMethods;
+  const after = () => onChanged?.();
+  const first = methods.filter((m) => m.channel_code !== 'cash' && m.channel_code !== 'edc');
+  const edcs = methods.filter((m) => m.channel_code === 'edc');
+  const notice = s.qrisNotice;
+  const choices = s.splitChoices;
+  const labels: Record<SplitType, string> = {
+    'split-payment': t('pay_with_different_method'),
+    'split-bill': trDynamic('Split Bill'),
+    'non-sales': t('transaction_non_sales'),
+  };
+  const splitHeader = [choices.includes('split-payment') ? 'Split Payment' : undefined, choices.includes('non-sales') ? 'Non Sales' : undefined].filter(Boolean).join(' & ');
+  return (
+    <Box>
+      <Box component="h2" sx={{ fontSize: 16, fontWeight: 700, m: 0 }}>
+        {t('select_payment_method')}
+      </Box>
+      <Header>QRIS atau E-wallet</Header>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {first.map((m) => (
+          <LinkedPaymentRadio key={m.id} value={m} groupValue={s.selectedPayment} onChanged={(v) => (s.choosePayment(v), after())} />
+        ))}
+      </Box>
+      {notice && <Notice text={trDynamic(notice[0], { name: notice[1], params: intToIDR(notice[2]) })} />}
+      <Header>{t('cash')}</Header>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {cashCandidates(s.cashChipBase).map((v) => (
+          <LinkedCashRadio key={v} value={v} groupValue={s.cashAmount} onChanged={(a) => (s.chooseCash(a), after())} />
+        ))}
+      </Box>
+      <TextField
+        size="small"
+        fullWidth
+        sx={{ mt: 1.5 }}
+        label={t('custom_amount')}
+        value={s.cashText}
+        inputMode="numeric"
+        onChange={(e) => (s.typeCash(e.target.value), after())}
+        slotProps={{ input: { startAdornment: <InputAdornment position="start">Rp</InputAdornment> }, htmlInput: { inputMode: 'numeric', 'data-testid': 'cash-field' } }}
+      />
+      <Header>EDC</Header>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {edcs.map((m) => (
+          <LinkedPaymentRadio key={m.id} value={m} groupValue={s.selectedPayment} onChanged={(v) => (s.choosePayment(v), after())} />
+        ))}
+      </Box>
+      {s.channel === 'edc' && s.totalPayment < 1 && <Notice text={trDynamic('cannot_use_qris_because_the_bill_minimum_payment', { name: 'EDC', params: intToIDR(1) })} />}
+      {choices.length > 0 && (
+        <>
+          {splitHeader !== '' && <Header>{splitHeader}</Header>}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {choices.map((c) => (
+              <LinkedPaymentString key={c} label={labels[c]} value={c} groupValue={s.splitType ?? ''} onChanged={(v) => void s.chooseSplit(v).then(after)} />
+            ))}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+// ------------------------------------------------------------------ amounts
+
+export function CardRow({ label, value, mobile = true, red = false, testId }: { label: string; value: string; mobile?: boolean; red?: boolean; testId?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.75, fontSize: mobile ? 13 : 15 }} data-testid={testId}>
+      <span style={{ color: mobile ? '#666' : argbToCss(appColors.colorTextPrimary) }}>{label}</span>
+      <span style={{ color: red ? '#b3261e' : argbToCss(appColors.colorTextPrimary), fontWeight: 600 }}>{value}</span>
+    </Box>
+  );
+}
+
+function quantity(s: PaymentScreenState): number {
+  return s.cartItems.reduce((sum, l) => sum + (l.qty ?? 0), 0);
+}
+
+/** The fee rows; none for a non-sales sale. */
+function FeeRows({ s, mobile }: { s: PaymentScreenState; mobile: boolean }) {
+  const { tr: t } = useTr();
+  if (s.isNonSales) return null;
+  return (
+    <>
+      {s.channel === 'cash' && s.roundPrice !== 0 && <CardRow mobile={mobile} label={t(mobile ? 'round_price' : 'rounded_price')} value={intToIDR(s.roundPrice)} />}
+      {s.platformFee !== 0 && <CardRow mobile={mobile} label={trDynamic('platform_fee')} value={doubleToIDR(s.platformFee)} />}
+      {s.taxFee !== 0 && <CardRow mobile={mobile} label={trDynamic('tax_fee')} value={doubleToIDR(s.taxFee)} />}
+      {s.serviceFee !== 0 && <CardRow mobile={mobile} label={trDynamic('service_fee')} value={doubleToIDR(s.serviceFee)} />}
+      {s.instituteFee !== 0 && <CardRow mobile={mobile} label={trDynamic('institute_fee')} value={doubleToIDR(s.instituteFee)} />}
+      {s.resultFees.map((f, i) => (
+        <CardRow key={i} mobile={mobile} label={trDynamic(f.name ?? '')} value={intToIDR(Math.round(f.price ?? 0))} />
+      ))}
+    </>
+  );
+}
+
+/** The amount rows of the phone page (and of the tablet's detail). */
+export function SummaryMobile({ s }: { s: PaymentScreenState }) {
+  const { tr: t } = useTr();
+  const discount = s.getSubtotal() - s.finalPrice;
+  const isCash = s.channel === 'cash';
+  return (
+    <Box>
+      <CardRow label={t('qty')} value={trDynamic('items', { count: `${quantity(s)} ` })} />
+      <CardRow label="Subtotal" value={intToIDR(s.getSubtotal())} />
+      {!s.isNonSales && discount > 0 && <CardRow label={t('discount')} value={`-${doubleToIDR(discount)}`} />}
+      <FeeRows s={s} mobile />
+      <Box component="hr" sx={{ border: 0, borderTop: '1px solid #ddd', my: 1 }} />
+      <CardRow label={isCash ? 'Total' : t('payment')} value={intToIDR(s.totalPayment)} testId="total-payment" />
+      {isCash && <CardRow label={t('payment')} value={intToIDR(s.cashAmount)} />}
+      {isCash && <CardRow label={t('changes')} value={intToIDR(s.changeAmount)} red={s.isShortCash} testId="change-amount" />}
+    </Box>
+  );
+}
+
+/** The tablet's fee rows, amount due and change. */
+export function SummaryLast({ s }: { s: PaymentScreenState }) {
+  const { tr: t } = useTr();
+  return (
+    <Box>
+      <FeeRows s={s} mobile={false} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1.5 }}>
+        <Box>
+          <Box sx={{ fontSize: 15 }}>{t('payment')}</Box>
+          {s.selectedPayment && <Box sx={{ fontSize: 12, color: '#666' }}>Via {s.selectedPayment.name ?? 'None'}</Box>}
+        </Box>
+        <Box sx={{ fontSize: s.isPaid ? 22 : 18, fontWeight: 700 }} data-testid="total-payment">
+          {intToIDR(s.totalPayment)}
+        </Box>
+      </Box>
+      {s.channel === 'cash' && <CardRow mobile={false} label={t('changes')} value={intToIDR(s.changeAmount)} red={s.isShortCash} testId="change-amount" />}
+    </Box>
+  );
+}
+
+// ------------------------------------------------------------------ the sale's lines
+
+function LineRow({ line }: { line: CartsOffline }) {
+  const { tr: t } = useTr();
+  if ((line.qty ?? 0) === 0) return null;
+  const product = line.product;
+  const name = (product?.name ?? t('strawberry_jam_cake_sandwich')) + (product?.id === CUSTOM_AMOUNT_PRODUCT_ID ? ' (CA)' : '');
+  const deleted = line.is_delete === true;
+  const addOns = getAdditionalName(getListFromStringArray(line.additional_menu_id ?? ''), product);
+  const note = line.notes ?? '-';
+  return (
+    <Box sx={{ py: 0.75, borderBottom: '1px solid #eee' }} data-testid="sale-line">
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+        <Box sx={{ fontWeight: 700, minWidth: 24 }}>{line.qty}</Box>
+        <Box sx={{ flex: 1, textDecoration: deleted ? 'line-through' : undefined }}>{name}</Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Box sx={{ fontWeight: 600, color: deleted ? '#b3261e' : undefined, textDecoration: deleted ? 'line-through' : undefined }}>{doubleToIDR(lineSubPrice(line))}</Box>
+          {line.discount_item && <Box sx={{ fontSize: 12, color: '#777', textDecoration: 'line-through' }}>{doubleToIDR(lineBasePrice(line, true))}</Box>}
+        </Box>
+      </Box>
+      {note !== '-' && note !== '' && <Box sx={{ bgcolor: '#fff6c7', borderRadius: 1, px: 1, py: 0.25, mt: 0.5, fontSize: 12, display: 'inline-block' }}>{note}</Box>}
+      {addOns.length > 0 && <Box sx={{ fontSize: 12, color: '#555', mt: 0.25 }}>{t('additional_params', { params: ` : ${addOns.join(', ')}` })}</Box>}
+    </Box>
+  );
+}
+
+function TenantColumn({ groups }: { groups: TenantGroup[] }) {
+  const { tr: t } = useTr();
+  return (
+    <>
+      {groups.map((g, i) => (
+        <Box key={g.tenant?.id ?? `others-${i}`}>
+          {(g.tenant || g.isOthers) && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontWeight: 600 }}>
+              <span style={{ flex: 1 }}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</span>
+              {tenantDiscountChip(g.tenant, intToIDR) && <Box sx={{ fontSize: 12, px: 1, borderRadius: 2, bgcolor: '#e0f5f4' }}>{tenantDiscountChip(g.tenant, intToIDR)}</Box>}
+            </Box>
+          )}
+          {g.lines.map((l, j) => (
+            <LineRow key={`${l.cart_id ?? ''}-${j}`} line={l} />
+          ))}
+        </Box>
+      ))}
+    </>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ border: '1px solid #ddd', borderRadius: 2, mb: 1.5, overflow: 'hidden' }}>
+      <Box sx={{ bgcolor: '#f3f3f3', px: 1.5, py: 0.75, fontWeight: 700, fontSize: 14 }}>{title}</Box>
+      <Box sx={{ px: 1.5, pb: 1 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The sale's lines, saved apart from new, per stall for an institute login, then the bonus items. */
+export function SaleLines({ s, tenants }: { s: PaymentScreenState; tenants: readonly Tenant[] }) {
+  const { tr: t } = useTr();
+  const institute = s.deps.flags().isInstituteLogin;
+  const isPart = s.splitBillTransactionId !== undefined;
+  const savedSource = isPart ? s.splitBillCarts.filter((l) => l.is_delete !== true) : s.cartItems;
+  const saved = cartGroups(savedSource, tenants, institute).saved;
+  const added = cartGroups(s.cartItems, tenants, institute).added;
+  return (
+    <Box>
+      {saved.length > 0 && (
+        <Group title={isPart ? 'Pesanan Split Bill' : 'Pesanan Lama'}>
+          <TenantColumn groups={saved} />
+        </Group>
+      )}
+      {added.length > 0 && (
+        <Group title="Pesanan Baru">
+          <TenantColumn groups={added} />
+        </Group>
+      )}
+      {s.freeCarts.length > 0 && (
+        <Group title="Bonus Item">
+          {s.freeCarts.map((l, i) => (
+            <Box key={i} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+              <b>1</b>
+              <span style={{ flex: 1 }}>{l.product?.name ?? t('strawberry_jam_cake_sandwich')}</span>
+              <span>{t('free')}</span>
+            </Box>
+          ))}
+        </Group>
+      )}
+    </Box>
+  );
+}
+
+// ------------------------------------------------------------------ promotions
+
+export function PromoBlock({ s, onDiscount, onBonus }: { s: PaymentScreenState; onDiscount: () => void; onBonus: () => void }) {
+  const { tr: t } = useTr();
+  const [discount, bonus] = s.promoButtons;
+  if (!discount && !bonus) return null;
+  const status = s.promoStatus;
+  const discountOn = s.applyPromoType === 'tenant' || s.applyPromoType === 'discount' || s.hasItemDiscounts;
+  const button = (label: string, on: boolean, tap: () => void) => (
+    <Button
+      fullWidth
+      onClick={() => {
+        lightImpact();
+        tap();
+      }}
+      aria-pressed={on}
+      sx={{ height: 50, fontSize: 18, textTransform: 'none', borderRadius: '12px', border: `1px solid ${accent}`, bgcolor: on ? '#0f8f8d' : '#fff', color: on ? '#fff' : '#0f6e6d' }}
+    >
+      {on ? '✓ ' : ''}
+      {label}
+    </Button>
+  );
+  return (
+    <Box sx={{ mt: 1.5 }} data-testid="promo-block">
+      {status && (
+        <Box sx={{ display: 'flex', alignItems: 'center', color: '#0f6e6d', fontWeight: 600, fontSize: 14 }}>
+          <span style={{ flex: 1 }}>{trDynamic(status[0], status[1])}</span>
+          <IconButton aria-label={t('delete')} onClick={() => (lightImpact(), void s.removeAllPromotions())} sx={{ color: '#b3261e' }}>
+            <DeleteIcon />
+          </IconButton>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 2.5, mt: 1 }}>
+        {discount && button(t('discount'), discountOn, () => !discountOn && onDiscount())}
+        {bonus && button('Bonus', s.applyPromoType === 'free_item', onBonus)}
+      </Box>
+    </Box>
+  );
+}
+
+// ------------------------------------------------------------------ the QR code
+
+function QrPicture({ text, size }: { text: string; size: number }) {
+  const [svg, setSvg] = useState<string | undefined>();
+  useEffect(() => {
+    let live = true;
+    void QRCode.toString(text, { type: 'svg', margin: 1 }).then((out) => live && setSvg(out), () => live && setSvg(undefined));
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  if (!svg) return <CircularProgress aria-label="QR" />;
+  return <img alt="QRIS" width={size} height={size} src={`data:image/svg+xml;utf8,${encodeURIComponent(svg)}`} />;
+}
+
+/** The code with its header and reference; buttons below it in the dialog. */
+export function QrSummary({ s, size, textSize, buttons }: { s: PaymentScreenState; size: number; textSize: number; buttons?: ReactNode }) {
+  const { tr: t } = useTr();
+  const qr = s.qrGenerate;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="qr-summary">
+      <Box sx={{ width: '100%', bgcolor: '#e8741e', color: '#fff', fontWeight: 700, fontSize: textSize, textAlign: 'center', py: 1, borderRadius: '12px 12px 0 0' }}>{t('scan_qr_here')}</Box>
+      <Box sx={{ mt: 2.5 }}>{qr?.qr_string ? <QrPicture text={qr.qr_string} size={size} /> : qr?.qr_url ? <img alt="QRIS" width={size} height={size} src={qr.qr_url} /> : null}</Box>
+      <Box sx={{ mt: 2, fontSize: 18, fontWeight: 700 }} data-testid="qr-reference">
+        {qrReference(qr?.pg_reference_id)}
+      </Box>
+      {buttons}
+    </Box>
+  );
+}

@@ -1,0 +1,181 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import type { GeneralPayment } from '../../../model/general_payment';
+import { FakeClock } from '../../../platform/clock';
+import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { enUS } from '../../../translations/locale';
+import { setCurrentLocale } from '../../../translations/translator';
+import { CartsOffline } from '../../model/carts_offline';
+import { PosProduct } from '../../model/pos_product';
+import { noFeeSettings } from '../../utils/sale_totals';
+import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
+import { PaymentView, type PaymentViewActions } from './payment_screen';
+import { PaymentScreenState, type PaymentScreenDeps } from './payment_screen_state';
+
+afterEach(cleanup);
+beforeEach(() => {
+  setCurrentLocale(enUS);
+  installHaptics(new MemoryHaptics());
+});
+
+const qris: GeneralPayment = { id: 'q', name: 'QRIS', channel_type: 'qris', channel_code: 'qris' };
+const cash: GeneralPayment = { id: 'c', name: 'Cash', channel_type: 'cash', channel_code: 'cash' };
+const edc: GeneralPayment = { id: 'e', name: 'EDC BCA', channel_type: 'edc', channel_code: 'edc' };
+
+function line(price: number): CartsOffline {
+  return CartsOffline.create({ cart_id: `c${price}`, transaction_id: 'trx', qty: 1, status: 'pending', product: PosProduct.create({ id: `p${price}`, name: `Nasi ${price}`, price, price_markup_price: price }) });
+}
+
+function stateWith(lines: CartsOffline[], over: { features?: boolean } = {}) {
+  let carts = [...lines];
+  const queue: string[] = [];
+  const deps: PaymentScreenDeps = {
+    carts: {
+      cartsId: () => carts,
+      getDiscountItems: () => [],
+      clearDiscountItems: async () => undefined,
+      process: async () => undefined,
+      deleteById: async () => void (carts = []),
+    },
+    queue: {
+      addCheckoutItem: async (sale) => void queue.push(sale.transaction_id ?? ''),
+      isContainById: (id) => queue.includes(id),
+      updatePaymentStatus: async () => undefined,
+      saveCheckoutItemsToString: async () => undefined,
+    },
+    openBills: { getBillById: () => undefined, lastModified: async () => undefined, updateSpliBill: async () => undefined },
+    api: {
+      generateQris: async () => [201, { qr_string: 'QR', pg_reference_id: 'a_b_xy12-34' }],
+      checkPaid: async () => [200, 'pending'],
+      deletePayment: async () => 200,
+    },
+    openSocket: () => ({ close: () => undefined }),
+    checkLock: new CheckpaidButtonCubit(() => new FakeClock()),
+    clock: new FakeClock(),
+    ui: {
+      info: async () => undefined,
+      toast: () => undefined,
+      confirmGiveUp: async () => undefined,
+      askEdcCode: async () => 'A1',
+      openQr: async () => undefined,
+      closeQr: () => undefined,
+      banner: () => undefined,
+      leave: () => undefined,
+    },
+    readFeeSettings: async () => ({ ...noFeeSettings, isRoundPrice: true }),
+    staff: () => ({ id: 's1', full_name: 'Sari' }),
+    verifySecurity: async () => 's1',
+    uploadNow: () => undefined,
+    openBillsFetch: () => undefined,
+    flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false }),
+  };
+  const s = new PaymentScreenState(
+    {
+      transactionId: 'abcd-1',
+      orderType: 'take-away',
+      paymentMethods: [qris, cash, edc],
+      subtotal: lines.reduce((sum, l) => sum + (l.product?.price ?? 0), 0),
+      additionalFees: [],
+      tenantSettings: over.features ? { features: { employee: 1, register_shift: 1 } } : undefined,
+    },
+    deps,
+  );
+  s.mount();
+  return s;
+}
+
+const actions: PaymentViewActions = {
+  openMethods: vi.fn(),
+  showQr: vi.fn(),
+  openDiscount: vi.fn(),
+  openBonus: vi.fn(),
+  reprint: vi.fn(),
+  edit: vi.fn(),
+  done: vi.fn(),
+};
+
+function Live({ s, tablet }: { s: PaymentScreenState; tablet: boolean }) {
+  useSyncExternalStore(s.subscribe, () => s.version);
+  return <PaymentView s={s} tablet={tablet} tenants={[]} staffName="Sari" actions={actions} />;
+}
+
+async function show(s: PaymentScreenState, tablet: boolean) {
+  render(<Live s={s} tablet={tablet} />);
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+it.each([
+  [false, 'payment-phone'],
+  [true, 'payment-tablet'],
+])('before submission (tablet %s): lines, amount and Pay', async (tablet, testId) => {
+  const s = stateWith([line(12_345)]);
+  await show(s, tablet);
+  const page = screen.getByTestId(testId);
+  expect(within(page).getAllByTestId('sale-line')).toHaveLength(1);
+  expect(within(page).getAllByTestId('total-payment')[0].textContent).toContain('12,345');
+  expect(within(page).getByRole('button', { name: 'Pay' })).toBeTruthy();
+  if (tablet) expect(within(page).getByText('Select Payment Method')).toBeTruthy();
+  else expect(within(page).getByTestId('payment-name').textContent).toBe('QRIS');
+});
+
+it('tablet: a cash chip makes cash the method and shows the change', async () => {
+  const s = stateWith([line(12_345)]);
+  await show(s, true);
+  fireEvent.click(screen.getByRole('button', { name: 'Rp21,000' }));
+  expect(s.channel).toBe('cash');
+  expect(screen.getByTestId('change-amount').textContent).toContain('8,600');
+});
+
+it.each([false, true])('waiting with a QR code (tablet %s)', async (tablet) => {
+  const s = stateWith([line(12_345)]);
+  await act(() => s.pressPay());
+  await show(s, tablet);
+  if (tablet) {
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show QRIS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cek pembayaran QRIS' })).toBeTruthy();
+  } else {
+    expect(screen.getByTestId('qr-reference').textContent).toBe('XY12');
+    expect(screen.getByRole('button', { name: 'Show QRIS' })).toBeTruthy();
+  }
+  s.unmount();
+});
+
+it.each([false, true])('paid (tablet %s): the done state', async (tablet) => {
+  const s = stateWith([line(12_345)]);
+  s.chooseCash(20_000);
+  await act(() => s.pressPay());
+  await show(s, tablet);
+  expect(screen.getByTestId('paid-view')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: tablet ? 'Done' : 'Back To Home' }));
+  expect(actions.done).toHaveBeenCalled();
+});
+
+it.each([false, true])('no lines (tablet %s): the empty list', async (tablet) => {
+  const s = stateWith([]);
+  await show(s, tablet);
+  expect(screen.getByTestId('empty-lines').textContent).toContain('Empty List');
+  if (tablet) expect(screen.getByTestId('total-bill').textContent).toBe('…');
+});
+
+it('non-sales on the phone: no rounding row, the amount labelled "Payment"', async () => {
+  const s = stateWith([line(12_345)], { features: true });
+  await act(() => s.chooseSplit('non-sales'));
+  await show(s, false);
+  expect(screen.queryByText('Round Price')).toBeNull();
+  const total = screen.getByTestId('total-payment');
+  expect(total.textContent).toContain('Payment');
+  expect(total.textContent).toContain('12,345');
+  expect(screen.getByTestId('payment-name').textContent).toBe('Transaction Non Sales');
+});
+
+it.each([false, true])('short cash (tablet %s): the change in red', async (tablet) => {
+  const s = stateWith([line(12_345)]);
+  s.chooseCash(10_000);
+  await show(s, tablet);
+  const change = screen.getByTestId('change-amount');
+  expect(change.textContent).toContain('-2,400');
+  expect(change.querySelector('span:last-child')?.getAttribute('style')).toContain('#b3261e');
+});
