@@ -36,6 +36,7 @@
  *   VITE_TENVIRA_SOUND_URL        folder of notification sounds the app does not bundle
  *   VITE_TENVIRA_DEBUG_LOG        "true" or "1" writes the HTTP request log in a production build
  *                                 (development builds always write it)
+ *   VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS  how long a request waits for its answer (60)
  */
 
 // Where every default points: the local sandbox (the e2e build moves it to its own port).
@@ -50,6 +51,12 @@ function envText(value: unknown, fallback: string): string {
 function envUrl(value: unknown, fallback: string): string {
   const url = envText(value, fallback);
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** A positive number of seconds, or the fallback. */
+function envSeconds(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number(value.trim()) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function envFlag(value: unknown): boolean {
@@ -115,6 +122,8 @@ export const settings = {
   soundUrl: envUrl(env.VITE_TENVIRA_SOUND_URL, `${SANDBOX}files/sounds/`),
   pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
   debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
+  /** How long a request waits for its answer before it counts as failed. */
+  receiveTimeoutSeconds: envSeconds(env.VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS, 60),
   isDevBuild: env.DEV === true,
 } as const;
 

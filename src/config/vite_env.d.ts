@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_TENVIRA_SOUND_URL?: string;
   readonly VITE_TENVIRA_PUSH_APP_ID?: string;
   readonly VITE_TENVIRA_DEBUG_LOG?: string;
+  readonly VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS?: string;
   readonly VITE_TENVIRA_SANDBOX_URL?: string;
   /** "on" puts the UI kit gallery at /_gallery into a production build. */
   readonly VITE_TENVIRA_GALLERY?: string;

@@ -9,7 +9,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { appVersion } from '../config/settings';
+import { appVersion, settings } from '../config/settings';
 import { platform } from '../platform/index';
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
@@ -22,12 +22,12 @@ export function hitSuccess(statusCode: unknown): boolean {
   return statusCode === 200 || statusCode === 201;
 }
 
-/** From the end of sending until the answer begins, at most this long. */
-export const RECEIVE_TIMEOUT_MS = 60000;
+/** From the end of sending until the answer begins, at most this long (the setting, 60 s unless set). */
+export const RECEIVE_TIMEOUT_MS = settings.receiveTimeoutSeconds * 1000;
 
 let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
-/** The answer wait of clients made from now on (tests use seconds); undefined goes back to 60 s. */
+/** The answer wait of clients made from now on (tests use seconds); undefined goes back to the setting. */
 export function setReceiveTimeoutMs(ms: number | undefined): void {
   receiveTimeoutMs = ms ?? RECEIVE_TIMEOUT_MS;
 }
