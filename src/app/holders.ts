@@ -2,6 +2,7 @@
 // in this order; each holder is created at its first lookup, never at start-up.
 // A holder of a new area gets one row here, and nowhere else.
 import { HolderSet, type ClassOf, type HolderFactory } from '../state';
+import { platform } from '../platform';
 import { DarkModeCubit } from '../utils/app_colors';
 import { CartsList } from '../tenvira_pos/pos_database/carts_list';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
@@ -37,6 +38,7 @@ import { OmnichannelList } from '../tenvira_pos/pos_database/omnichannel_list';
 import { OpenqrisList } from '../tenvira_pos/pos_database/openqris_list';
 import { TenantList } from '../tenvira_pos/pos_database/tenant_list';
 import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
+import { CheckpaidButtonCubit } from '../tenvira_pos/ui/payment/checkpaid_button/checkpaid_button_cubit';
 import { PurchaseList } from '../tenvira_pos/pos_database/purchase_list';
 import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -107,6 +109,8 @@ export const appHolderRows: readonly HolderRow[] = [
   row(PrinterList, () => new PrinterList()),
   // small state holders
   row(RetailCreateCubit, () => new RetailCreateCubit()),
+  // the QRIS check button's lock, one for the whole app
+  row(CheckpaidButtonCubit, () => new CheckpaidButtonCubit(() => platform().clock)),
 ];
 
 /** A fresh set with every row registered; tests build their own sets from the rows they need. */
