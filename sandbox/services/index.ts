@@ -24,6 +24,9 @@ import { scmCatalogue } from './scm_catalogue';
 import { scmSupply } from './scm_supply';
 import { scmChannels } from './scm_channels';
 import { scmExpenses } from './scm_expenses';
+import { dashboardBackOffice } from './dashboard_back_office';
+import { coreBackup } from './core_backup';
+import { scmDownloads } from './scm_downloads';
 import { mainFcmToken, pushSounds } from './push';
 
 export const serviceModules: readonly ServiceModule[] = [
@@ -52,4 +55,7 @@ export const serviceModules: readonly ServiceModule[] = [
   scmSupply,
   mainFcmToken,
   pushSounds,
+  dashboardBackOffice,
+  coreBackup,
+  scmDownloads,
 ];

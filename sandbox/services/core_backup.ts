@@ -1,0 +1,180 @@
+// Core service: the server copies of the cashier's lists (kept by name), notifications, test and
+// tenant notices and open-bill logs (kept for tests to read), product departments and analytics.
+import { z } from 'zod';
+import { callerAccount } from '../lib/canteen';
+import { listMeta, modern, modernList, pageOf } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+import { salesCharts } from './dashboard_back_office';
+
+interface Backup { user_id: string; tenant_id: string; name: string; data: { list: unknown }; created: string }
+interface Department { id: string; tenant_id: string; name: string; category_linked: string[]; created?: string }
+interface Month { tenant_id: string; month: string; total_revenue: number; cost_of_goods_sold: number; operating_expense: number; transactions: number }
+
+const seed = (ctx: RouteContext) => ctx.store.doc<Record<string, unknown[]>>('core_backup');
+const backups = (ctx: RouteContext) => ctx.store.local('core.backups', () => new Map<string, Backup>());
+/** Notices and open-bill logs as they arrived; tests read them with `coreNotices`. */
+export const sentNotices = (ctx: Pick<RouteContext, 'store'>) => ctx.store.local('core.notices', () => [] as Record<string, unknown>[]);
+const departments = (ctx: RouteContext) => ctx.store.local('core.departments', () => structuredClone(seed(ctx).departments as Department[]));
+const seq = (ctx: RouteContext) => ctx.store.local('core.seq', () => ({ n: 0 }));
+
+const MAX_BACKUPS = 500;
+const MAX_NOTICES = 1000;
+
+/** The signed-in user's id and stall; a body naming another is refused. */
+function sameCaller(ctx: RouteContext, userId: unknown, tenantId?: unknown): { user: string; tenant: string } {
+  const account = callerAccount(ctx);
+  const tenant = account.tenant_id ?? '';
+  if (userId !== account.id) fail(403, 'user_id bukan milik pengguna yang masuk');
+  if (tenantId !== undefined && tenantId !== tenant) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  return { user: account.id, tenant };
+}
+
+function keep(ctx: RouteContext, entry: Record<string, unknown>): void {
+  const list = sentNotices(ctx);
+  list.push({ ...entry, time: new Date().toISOString() });
+  if (list.length > MAX_NOTICES) list.splice(0, list.length - MAX_NOTICES);
+}
+
+const backupBody = z.object({ user_id: z.string(), tenant_id: z.string(), name: z.string().min(1).max(200), data: z.object({ list: z.unknown() }) });
+const noticeBody = z.object({ user_id: z.string(), title: z.string().min(1), body: z.string() });
+const logBody = z.object({
+  user_id: z.string(), tenant_id: z.string(), transaction_id: z.string().min(1), open_bill_id: z.string().nullable(), data: z.object({ list: z.array(z.unknown()) }),
+});
+const departmentBody = z.object({ name: z.string().min(1), tenant_id: z.string(), category_linked: z.array(z.string()) });
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+function tenantMonths(ctx: RouteContext): Month[] {
+  const tenant = callerAccount(ctx).tenant_id ?? '';
+  const sent = ctx.query.tenant_id;
+  if (sent !== undefined && sent !== tenant) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  return (seed(ctx).analytics as Month[]).filter((m) => m.tenant_id === tenant);
+}
+
+const percentText = (now: number, before: number) => (before === 0 ? '0%' : `${(((now - before) / before) * 100).toFixed(1)}%`);
+
+function departmentView(d: Department): Record<string, unknown> {
+  return {
+    id: d.id, created: d.created ?? '2026-01-01T00:00:00.000Z', modified: d.created ?? '2026-01-01T00:00:00.000Z', name: d.name, tenant_id: d.tenant_id,
+    category_linked_total: d.category_linked.length,
+    category_linked: d.category_linked.map((id) => ({ id: `${d.id}-${id}`, product_category_id: id, product_category_name: id, product_department_id: d.id })),
+  };
+}
+
+function saveDepartment(ctx: RouteContext, id: string | undefined) {
+  const body = ctx.body as z.infer<typeof departmentBody>;
+  const tenant = callerAccount(ctx).tenant_id ?? '';
+  if (body.tenant_id !== tenant) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  const list = departments(ctx);
+  let department = id ? list.find((d) => d.id === id && d.tenant_id === tenant) : undefined;
+  if (id && !department) fail(404, 'Departemen tidak ditemukan');
+  if (list.some((d) => d !== department && d.tenant_id === tenant && d.name === body.name)) fail(422, 'Nama departemen sudah dipakai');
+  if (department) Object.assign(department, { name: body.name, category_linked: body.category_linked });
+  else {
+    department = { id: `dept-${++seq(ctx).n}`, tenant_id: tenant, name: body.name, category_linked: body.category_linked, created: new Date().toISOString() };
+    list.push(department);
+  }
+  return ok(modern(departmentView(department), id ? 200 : 201), id ? 200 : 201);
+}
+
+export const coreBackup = defineService('core', 'list backups, notifications, notices and open-bill logs, departments, analytics', [
+  post('v1/backup-data-tenants', (ctx) => {
+    const body = ctx.body as z.infer<typeof backupBody>;
+    const { user, tenant } = sameCaller(ctx, body.user_id, body.tenant_id);
+    const kept = backups(ctx);
+    kept.delete(body.name);
+    kept.set(body.name, { user_id: user, tenant_id: tenant, name: body.name, data: { list: body.data.list }, created: new Date().toISOString() });
+    if (kept.size > MAX_BACKUPS) kept.delete(kept.keys().next().value as string);
+    return ok(modern(null, 201, 'Backup data berhasil disimpan'), 201);
+  }, { body: backupBody }),
+  get('v1/backup-data-tenants', (ctx) => {
+    const tenant = callerAccount(ctx).tenant_id ?? '';
+    return ok(modernList([...backups(ctx).values()].filter((b) => b.tenant_id === tenant), ctx.query as Record<string, unknown>));
+  }),
+  get('v1/backup-data-tenants/:name', (ctx) => {
+    const record = backups(ctx).get(ctx.params.name) ?? fail(404, 'Backup data tidak ditemukan');
+    return ok(modern(record));
+  }),
+
+  get('v1/user/notifications', (ctx) => {
+    const user = callerAccount(ctx).id;
+    const list = (seed(ctx).notifications as Record<string, unknown>[])
+      .filter((n) => n.user_id === user)
+      .sort((a, b) => String(b.created).localeCompare(String(a.created)))
+      .map((n) => ({ ...n, modified: n.created }));
+    const { page, take } = pageOf(ctx.query as Record<string, unknown>, 10);
+    return ok(modern({ data: list.slice((page - 1) * take, page * take), meta: listMeta(list.length, page, take) }));
+  }),
+  post('v1/notification-fcm-blast/test', (ctx) => {
+    const body = ctx.body as z.infer<typeof noticeBody>;
+    sameCaller(ctx, body.user_id);
+    keep(ctx, { kind: 'test', ...body });
+    return ok(modern(null, 200, 'Notifikasi terkirim'));
+  }, { body: noticeBody }),
+  post('v1/notification-fcm-blast/tenant', (ctx) => {
+    const body = ctx.body as z.infer<typeof noticeBody>;
+    sameCaller(ctx, body.user_id);
+    keep(ctx, { kind: 'tenant', ...body });
+    return ok(modern(null, 200, 'Notifikasi terkirim'));
+  }, { body: noticeBody }),
+  post('v1/openbill/logs', (ctx) => {
+    const body = ctx.body as z.infer<typeof logBody>;
+    sameCaller(ctx, body.user_id, body.tenant_id);
+    keep(ctx, { kind: 'openBillLog', ...body });
+    return ok(modern(null, 201, 'Log tersimpan'), 201);
+  }, { body: logBody }),
+
+  get('v1/product-department', (ctx) => {
+    const tenant = callerAccount(ctx).tenant_id ?? '';
+    return ok(modernList(departments(ctx).filter((d) => d.tenant_id === tenant).map(departmentView), ctx.query as Record<string, unknown>, 20));
+  }),
+  post('v1/product-department', (ctx) => saveDepartment(ctx, undefined), { body: departmentBody }),
+  put('v1/product-department/:id', (ctx) => saveDepartment(ctx, ctx.params.id), { body: departmentBody }),
+  del('v1/product-department/:id', (ctx) => {
+    const list = departments(ctx);
+    const index = list.findIndex((d) => d.id === ctx.params.id && d.tenant_id === (callerAccount(ctx).tenant_id ?? ''));
+    if (index < 0) fail(404, 'Departemen tidak ditemukan');
+    list.splice(index, 1);
+    return ok(modern(null, 200, 'Departemen berhasil dihapus'));
+  }),
+
+  get('v1/analytic/gross-and-profit/summary', (ctx) => {
+    const index = MONTHS.indexOf(String(ctx.query.month));
+    if (index < 0 || !/^\d{4}$/.test(String(ctx.query.year))) return ok(modern(null, 400, 'Bulan atau tahun tidak valid'));
+    const key = `${ctx.query.year}-${String(index + 1).padStart(2, '0')}`;
+    const m = tenantMonths(ctx).find((x) => x.month === key) ?? { total_revenue: 0, cost_of_goods_sold: 0, operating_expense: 0 };
+    const gross = m.total_revenue - m.cost_of_goods_sold;
+    return ok(modern({
+      operating_expense: { id: `opex-${key}`, year: Number(ctx.query.year), month: ctx.query.month, total: m.operating_expense },
+      total_revenue: m.total_revenue, cost_of_goods_sold: m.cost_of_goods_sold, gross_and_profit: gross, net_income: gross - m.operating_expense,
+    }));
+  }),
+  get('v1/analytic/growth-percentage/summary', (ctx) => {
+    const months = tenantMonths(ctx).sort((a, b) => a.month.localeCompare(b.month));
+    const now = months.at(-1)?.total_revenue ?? 0;
+    const before = months.at(-2)?.total_revenue ?? 0;
+    return ok(modern({
+      growth_percentage: { total: now - before, percent: percentText(now, before), is_up: now >= before },
+      sales_total_this_month: now, sales_total_last_month: before,
+    }));
+  }),
+  get('v1/analytic/growth-percentage/chart', (ctx) => {
+    const from = String(ctx.query.start_month_year ?? '');
+    const to = String(ctx.query.end_month_year ?? '');
+    if (!/^\d{4}-\d{2}$/.test(from) || !/^\d{4}-\d{2}$/.test(to)) return ok(modern(null, 400, 'Format bulan yyyy-MM'));
+    const months = tenantMonths(ctx).filter((m) => m.month >= from && m.month <= to).sort((a, b) => a.month.localeCompare(b.month));
+    return ok(modern({
+      growth_percentage_total: months.map((m) => ({ code: m.month, name: m.month, total: m.total_revenue })),
+      growth_percentage_percent: months.map((m, i) => ({ code: m.month, name: m.month, total: i === 0 ? 0 : Number((((m.total_revenue - months[i - 1].total_revenue) / months[i - 1].total_revenue) * 100).toFixed(1)) })),
+    }));
+  }),
+  get('v1/analytic/top-and-least-selling', (ctx) => {
+    tenantMonths(ctx);
+    const top = [{ code: 'nasi-ayam', name: 'Nasi Ayam Goreng', total: 120 }, { code: 'es-teh', name: 'Es Teh Manis', total: 95 }];
+    const least = [{ code: 'kerupuk', name: 'Kerupuk', total: 3 }];
+    return ok(modern({ top_selling: top, least_selling: least }));
+  }),
+  get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx.query.periodic, ctx.query.chart_categories)))),
+]);

@@ -1,0 +1,265 @@
+// POS back office: staff and access rights, shifts with petty cash, retail categories, regions,
+// delivery addresses, the sales chart and the gross-and-profit CSV. A stall sees only its own.
+import { z } from 'zod';
+import { callerAccount, callerStaff, findStaff, staffOf, staffUserPos } from '../lib/canteen';
+import { modern, modernList, pageOf, listMeta } from '../lib/envelopes';
+import { fail } from '../lib/errors';
+import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
+import { ok } from '../lib/store';
+
+interface Entry { id: string; type: string; category: string; notes: string; amount: number; created: string }
+interface Shift {
+  id: string; tenant_id: string; user_id: string; status: 'OPEN' | 'CLOSED'; shift_order: number; shift_name: string;
+  start_date: string; end_date: string | null; start_time: string; end_time: string | null; created: string;
+  initial_cash: number; initial_operational_cash: number; entries: Entry[]; final_cash?: number;
+}
+interface Address { id: string; owner_id: string; is_primary: boolean; [key: string]: unknown }
+interface Category { id: string; tenant_id: string; name: string; description: string | null }
+
+const seed = (ctx: RouteContext) => ctx.store.doc<Record<string, unknown[]>>('dashboard_back_office');
+const clone = <T>(value: T): T => structuredClone(value);
+const shifts = (ctx: RouteContext) => ctx.store.local('dashboard.shifts', () => clone(seed(ctx).shifts as Shift[]));
+const addresses = (ctx: RouteContext) => ctx.store.local('dashboard.addresses', () => clone(seed(ctx).addresses as Address[]));
+const categories = (ctx: RouteContext) => ctx.store.local('dashboard.categories', () => clone(seed(ctx).categories as Category[]));
+const counter = (ctx: RouteContext) => ctx.store.local('dashboard.seq', () => ({ n: 0 }));
+const nextId = (ctx: RouteContext, kind: string) => `${kind}-${++counter(ctx).n}`;
+
+/** The stall of the token: a staff member's own, else the owner's. */
+function callerTenantId(ctx: RouteContext): string {
+  return callerStaff(ctx)?.tenant_id ?? callerAccount(ctx).tenant_id ?? '';
+}
+
+function ownTenant(ctx: RouteContext, sent: unknown): string {
+  const tenant = callerTenantId(ctx);
+  if (sent !== undefined && sent !== tenant) fail(403, 'Tenant tidak sesuai');
+  return tenant;
+}
+
+function header(ctx: RouteContext, name: string): string | undefined {
+  const value = ctx.request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The staff member a shift call is for: the token's own, named in `user_id`. */
+function shiftUser(ctx: RouteContext, userId: string | undefined): string {
+  const member = callerStaff(ctx) ?? fail(403, 'Hanya staf yang dapat membuka shift');
+  if (!userId) fail(400, 'user_id wajib diisi');
+  if (userId !== member.id) fail(403, 'Shift hanya untuk staf yang masuk');
+  return member.id;
+}
+
+const sum = (entries: Entry[], type: string) => entries.filter((e) => e.type === type).reduce((total, e) => total + e.amount, 0);
+
+function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
+  const member = findStaff(ctx.store, shift.user_id);
+  const pick = (type: string) => shift.entries.filter((e) => e.type === type).map((e) => ({ ...e, modified: e.created, user_attendance_id: shift.id }));
+  return {
+    id: shift.id,
+    created: shift.created,
+    modified: shift.created,
+    tenant_id: shift.tenant_id,
+    user_id: shift.user_id,
+    user: member ? { id: member.id, full_name: member.full_name, email: member.email, phone_number: member.phone_number, is_active: true } : null,
+    start_date: shift.start_date,
+    end_date: shift.end_date,
+    start_time: shift.start_time,
+    end_time: shift.end_time,
+    status: shift.status,
+    shift_order: shift.shift_order,
+    shift_name: shift.shift_name,
+    initial_cash: shift.initial_cash,
+    initial_operational_cash: shift.initial_operational_cash,
+    incoming_cash_total: sum(shift.entries, 'INCOMING'),
+    outcoming_cash_total: sum(shift.entries, 'OUTCOMING'),
+    cashes: { incoming: pick('INCOMING'), outcoming: pick('OUTCOMING') },
+  };
+}
+
+function tenantShift(ctx: RouteContext, id: string): Shift {
+  const shift = shifts(ctx).find((s) => s.id === id && s.tenant_id === callerTenantId(ctx));
+  return shift ?? fail(404, 'Shift tidak ditemukan');
+}
+
+const wholeAmount = z.number().int().nonnegative();
+const startBody = z.object({ initial_cash: wholeAmount, initial_operational_cash: wholeAmount, user_id: z.string().min(1) });
+const pettyBody = z.object({
+  type: z.enum(['INCOMING', 'OUTCOMING']),
+  category: z.enum(['CASH', 'OPERATIONAL']),
+  notes: z.string().max(500).nullable().optional(),
+  amount: z.number().int().positive(),
+});
+const categoryBody = z.object({ tenant_id: z.string(), name: z.string().min(1).max(100) });
+const addressBody = z.object({
+  label: z.string().min(1), is_primary: z.boolean(), recipient: z.string().min(1), phone: z.string().min(1),
+  province_id: z.number().int(), city_id: z.number().int(), district_id: z.number().int(), village_id: z.number().int(),
+  postal_code: z.union([z.number().int(), z.string()]), detail_address: z.string().min(1),
+});
+
+function regions(ctx: RouteContext, name: string, parentKey?: string): Answer {
+  const parent = parentKey ? ctx.query[parentKey] : undefined;
+  const items = (seed(ctx)[name] as Record<string, unknown>[]).filter((r) => !parentKey || String(r[parentKey]) === String(parent));
+  return ok(modernList(items, ctx.query as Record<string, unknown>));
+}
+type Answer = ReturnType<typeof ok>;
+
+function addressView(ctx: RouteContext, address: Address): Record<string, unknown> {
+  const { owner_id: _owner, ...rest } = address;
+  const name = (list: string, id: unknown, key: string) => (seed(ctx)[list] as Record<string, unknown>[]).find((r) => r.id === id)?.[key] ?? null;
+  return {
+    ...rest,
+    province: name('provinces', address.province_id, 'province_name'),
+    city: name('cities', address.city_id, 'city_name'),
+    district: name('districts', address.district_id, 'district_name'),
+    village: name('villages', address.village_id, 'village_name'),
+  };
+}
+
+function saveAddress(ctx: RouteContext, id: string | undefined): Answer {
+  const body = ctx.body as z.infer<typeof addressBody>;
+  const owner = callerAccount(ctx).id;
+  const list = addresses(ctx);
+  let address = id ? list.find((a) => a.id === id && a.owner_id === owner) : undefined;
+  if (id && !address) fail(404, 'Alamat tidak ditemukan');
+  const fields = { ...body, postal_code: String(body.postal_code) };
+  if (address) Object.assign(address, fields);
+  else {
+    address = { id: nextId(ctx, 'addr'), owner_id: owner, ...fields };
+    list.push(address);
+  }
+  // One primary address per owner.
+  if (address.is_primary) for (const other of list) if (other !== address && other.owner_id === owner) other.is_primary = false;
+  return ok(modern(addressView(ctx, address), id ? 200 : 201), id ? 200 : 201);
+}
+
+function saveCategory(ctx: RouteContext, id: string | undefined): Answer {
+  const body = ctx.body as z.infer<typeof categoryBody>;
+  const tenant = ownTenant(ctx, body.tenant_id);
+  const list = categories(ctx);
+  let category = id ? list.find((c) => c.id === id && c.tenant_id === tenant) : undefined;
+  if (id && !category) fail(404, 'Kategori tidak ditemukan');
+  if (category) category.name = body.name;
+  else {
+    category = { id: nextId(ctx, 'rcat'), tenant_id: tenant, name: body.name, description: null };
+    list.push(category);
+  }
+  return ok(modern(category, id ? 200 : 201), id ? 200 : 201);
+}
+
+const CHART_NAMES: Record<string, string> = { NET_SALES: 'Net Sales', GROSS_SALES: 'Gross Sales', TRANSACTION: 'Transaction', PRODUCT: 'Product' };
+
+/** A small, stable chart per category: seven points of the period. */
+export function salesCharts(periodic: unknown, categoriesText: unknown): Record<string, unknown>[] {
+  const period = typeof periodic === 'string' ? periodic : 'DAILY';
+  return String(categoriesText ?? '')
+    .split(',')
+    .filter((c) => c in CHART_NAMES)
+    .map((code, index) => ({
+      chart_id: code,
+      chart_name: CHART_NAMES[code],
+      charts: Array.from({ length: 7 }, (_, i) => ({ code: `${period}-${i + 1}`, name: `${period.slice(0, 1)}${i + 1}`, total: (index + 1) * (i + 1) * 10000 })),
+    }));
+}
+
+export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and petty cash, categories, regions, addresses, sales chart', [
+  get('v1/user/staff', (ctx) => {
+    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const members = staffOf(ctx.store, callerAccount(ctx).id).filter((m) => m.tenant_id === tenant).map((m) => staffUserPos(ctx.store, m));
+    return ok(modernList(members, ctx.query as Record<string, unknown>));
+  }, { auth: ['owner'] }),
+  get('v1/user/staff/access', (ctx) => ok(modernList(seed(ctx).access, ctx.query as Record<string, unknown>))),
+
+  get('v2/attendance', (ctx) => {
+    const userId = header(ctx, 'user_id') ?? fail(400, 'user_id wajib diisi');
+    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const from = String(ctx.query.start_date ?? '');
+    const to = String(ctx.query.end_date ?? '9999-12-31');
+    // Every staff member's shifts of the stall: the register shows another member's open shift too.
+    void userId;
+    const list = shifts(ctx)
+      .filter((s) => s.tenant_id === tenant && s.start_date >= from && s.start_date <= to)
+      .sort((a, b) => b.created.localeCompare(a.created))
+      .map((s) => shiftView(ctx, s));
+    const { page, take } = pageOf(ctx.query as Record<string, unknown>, 10);
+    return ok(modern({ data: list.slice((page - 1) * take, page * take), meta: listMeta(list.length, page, take) }));
+  }),
+  get('v1/attendance/detail/:id', (ctx) => ok(modern(shiftView(ctx, tenantShift(ctx, ctx.params.id))))),
+  post('v2/attendance/start', (ctx) => {
+    const body = ctx.body as z.infer<typeof startBody>;
+    const userId = shiftUser(ctx, body.user_id);
+    const tenant = callerTenantId(ctx);
+    if (shifts(ctx).some((s) => s.user_id === userId && s.status === 'OPEN')) fail(400, 'Shift masih terbuka');
+    const now = new Date();
+    const day = new Date(now.getTime() + 7 * 3600_000).toISOString();
+    const shift: Shift = {
+      id: nextId(ctx, 'shift'), tenant_id: tenant, user_id: userId, status: 'OPEN',
+      shift_order: shifts(ctx).filter((s) => s.tenant_id === tenant && s.start_date === day.slice(0, 10)).length + 1,
+      shift_name: 'Shift', start_date: day.slice(0, 10), end_date: null, start_time: day.slice(11, 19), end_time: null,
+      created: now.toISOString(), initial_cash: body.initial_cash, initial_operational_cash: body.initial_operational_cash, entries: [],
+    };
+    shifts(ctx).push(shift);
+    return ok(modern({ id: shift.id }, 200, 'Shift berhasil dimulai'));
+  }, { body: startBody }),
+  post('v2/attendance/end', (ctx) => {
+    const userId = shiftUser(ctx, header(ctx, 'user_id'));
+    const shift = shifts(ctx).find((s) => s.user_id === userId && s.status === 'OPEN') ?? fail(404, 'Tidak ada shift yang terbuka');
+    const day = new Date(Date.now() + 7 * 3600_000).toISOString();
+    shift.status = 'CLOSED';
+    shift.end_date = day.slice(0, 10);
+    shift.end_time = day.slice(11, 19);
+    shift.final_cash = shift.initial_cash + sum(shift.entries.filter((e) => e.category === 'CASH'), 'INCOMING') - sum(shift.entries.filter((e) => e.category === 'CASH'), 'OUTCOMING');
+    return ok(modern({ id: shift.id }, 200, 'Shift berhasil ditutup'));
+  }),
+  post('v1/attendance/petty-cash/set/:id', (ctx) => {
+    const body = ctx.body as z.infer<typeof pettyBody>;
+    const shift = tenantShift(ctx, ctx.params.id);
+    if (shift.status !== 'OPEN') fail(400, 'Shift sudah ditutup');
+    shift.entries.push({ id: nextId(ctx, 'pc'), type: body.type, category: body.category, notes: body.notes ?? '', amount: body.amount, created: new Date().toISOString() });
+    return ok(modern(shiftView(ctx, shift)));
+  }, { body: pettyBody }),
+  get('v1/attendance/last-cash', (ctx) => {
+    const tenant = callerTenantId(ctx);
+    const last = shifts(ctx).filter((s) => s.tenant_id === tenant && s.status === 'CLOSED').sort((a, b) => b.created.localeCompare(a.created))[0];
+    return ok(modern(last?.final_cash ?? 0));
+  }),
+
+  get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx.query.periodic, ctx.query.chart_categories))), { auth: ['owner'] }),
+
+  get('v1/product/category', (ctx) => {
+    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    return ok(modernList(categories(ctx).filter((c) => c.tenant_id === tenant), ctx.query as Record<string, unknown>));
+  }, { auth: ['owner'] }),
+  post('v1/product/category', (ctx) => saveCategory(ctx, undefined), { auth: ['owner'], body: categoryBody }),
+  put('v1/product/category/:id', (ctx) => saveCategory(ctx, ctx.params.id), { auth: ['owner'], body: categoryBody }),
+  del('v1/product/category/:id', (ctx) => {
+    const list = categories(ctx);
+    const index = list.findIndex((c) => c.id === ctx.params.id && c.tenant_id === callerTenantId(ctx));
+    if (index < 0) fail(404, 'Kategori tidak ditemukan');
+    list.splice(index, 1);
+    return ok(modern(null, 200, 'Kategori berhasil dihapus'));
+  }),
+
+  get('v1/address/provinces', (ctx) => regions(ctx, 'provinces')),
+  get('v1/address/cities', (ctx) => regions(ctx, 'cities', 'province_id')),
+  get('v1/address/districts', (ctx) => regions(ctx, 'districts', 'city_id')),
+  get('v1/address/villages', (ctx) => regions(ctx, 'villages', 'district_id')),
+
+  get('v1/user-address', (ctx) => {
+    const owner = callerAccount(ctx).id;
+    return ok(modernList(addresses(ctx).filter((a) => a.owner_id === owner).map((a) => addressView(ctx, a)), ctx.query as Record<string, unknown>));
+  }),
+  post('v1/user-address/create', (ctx) => saveAddress(ctx, undefined), { body: addressBody }),
+  put('v1/user-address/update/:id', (ctx) => saveAddress(ctx, ctx.params.id), { body: addressBody }),
+  del('v1/user-address/delete/:id', (ctx) => {
+    const list = addresses(ctx);
+    const index = list.findIndex((a) => a.id === ctx.params.id && a.owner_id === callerAccount(ctx).id);
+    if (index < 0) fail(404, 'Alamat tidak ditemukan');
+    list.splice(index, 1);
+    return ok(modern(null, 200, 'Alamat berhasil dihapus'));
+  }),
+
+  get('v1/analytic/gross-and-profit/download', (ctx) => {
+    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const rows = [['tenant_id', 'month', 'year', 'total_revenue', 'cost_of_goods_sold', 'gross_and_profit'], [tenant, String(ctx.query.month ?? ''), String(ctx.query.year ?? ''), '4500000', '2700000', '1800000']];
+    return { status: 200, body: `${rows.map((r) => r.join(',')).join('\n')}\n`, contentType: 'text/csv; charset=utf-8' };
+  }, { auth: ['staff'] }),
+]);
