@@ -8,6 +8,8 @@ import { currentLocale, setCurrentLocale } from './translations/translator';
 import { DarkModeCubit, appColors, paletteVersion } from './utils/app_colors';
 import { AppNavigator } from './utils/app_navigators';
 import { resetSingletons } from './test_reset';
+import { installPushService, MemoryPushService, pushService } from './platform/push_service';
+import { OneSignalInitialize } from './utils/onesignal_initialize';
 
 const printed: string[] = [];
 const handled: unknown[] = [];
@@ -26,6 +28,17 @@ const rows: [string, () => void, () => boolean][] = [
     () => constantsApiUrl() === productionMainUrl,
   ],
   ['the locale', () => setCurrentLocale('id'), () => currentLocale() === undefined],
+  [
+    'the push service and its remembered ids',
+    () => {
+      const push = new MemoryPushService();
+      push.externalId = 'x';
+      installPushService(push);
+      OneSignalInitialize.externalId = 'x';
+      OneSignalInitialize.receivedMessageIds.add('n-1');
+    },
+    () => OneSignalInitialize.externalId === undefined && OneSignalInitialize.receivedMessageIds.size === 0 && (pushService() as MemoryPushService).externalId === undefined,
+  ],
   ['the palette', () => new DarkModeCubit().changeDark(true), () => appColors.colorWhite === 0xffffffff && paletteVersion() === 0],
   [
     'the debug log',

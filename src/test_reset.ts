@@ -10,6 +10,12 @@ import { resetAppContext } from './state/app_context';
 import { setStateErrorHandler } from './state/state_errors';
 import { setCurrentLocale } from './translations/translator';
 import { resetPalette } from './utils/app_colors';
+import { resetPushService } from './platform/push_service';
+import { resetLocalNotifier } from './platform/local_notifier';
+import { installOrderFetcher, installServiceHost, MemoryServiceHost } from './utils/background_service/background_service_helper';
+import { LocalNotificationHelper } from './utils/local_notification_helper';
+import { installPushPorts, OneSignalInitialize } from './utils/onesignal_initialize';
+import { installSecurityPorts } from './utils/security';
 
 export function resetSingletons(): void {
   uninstallPlatform();
@@ -23,4 +29,13 @@ export function resetSingletons(): void {
   setDebugLogEnabled(false);
   setStateErrorHandler(undefined);
   BlocBase.observer = new BlocObserver();
+  // push, notices, the order service and approval, with what the app plugs into them
+  resetPushService();
+  resetLocalNotifier();
+  OneSignalInitialize.reset();
+  LocalNotificationHelper.reset();
+  installPushPorts(undefined);
+  installSecurityPorts(undefined);
+  installServiceHost(new MemoryServiceHost());
+  installOrderFetcher(undefined);
 }

@@ -13,7 +13,8 @@ import { CoreProvider } from '../repository/core_provider';
 import { clientFor, send } from '../repository/frame';
 import { realtimeBaseUrl, ServiceType } from '../services/base_urls';
 import { lookupHolder } from '../state';
-import { Staff } from '../tenvira_pos/model/staff';
+import type { Staff } from '../tenvira_pos/model/staff';
+import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
 import { openApprovalScreen, showSecurityRefusal } from '../tenvira_pos/ui/switch_login_screen_approval';
 import { trDynamic } from '../translations/translator';
 import { HomepageScreen } from '../ui/screens/home/homepage_screen';
@@ -28,7 +29,6 @@ import { debugPrint } from '../utils/debug_log';
 import { LocalNotificationHelper } from '../utils/local_notification_helper';
 import { configurePush, installPushPorts, type PushPorts } from '../utils/onesignal_initialize';
 import { installSecurityPorts } from '../utils/security';
-import { getSharedString } from '../utils/shared_preferences';
 import type { OptionalStep } from './sign_in_wiring';
 
 const POPUP_COLOR = 0xff72d1d0;
@@ -47,15 +47,11 @@ export const pushPorts: PushPorts = {
   fetchOrdersReview: (openBillId) => lookupHolder(OrdersReviewBloc).add(new OrdersReviewFetch(openBillId)),
 };
 
-/** The device's last staff list, as the staff screens keep it; empty when unreadable. */
-async function deviceStaff(): Promise<Staff[]> {
-  try {
-    const text = await getSharedString('staffList');
-    return text ? Staff.fromJsonToList(JSON.parse(text) as unknown[]) : [];
-  } catch (error) {
-    debugPrint(`staff list: ${String(error)}`);
-    return [];
-  }
+/** The device's staff list; a list that has not loaded within a few seconds gives none. */
+async function deviceStaff(): Promise<readonly Staff[]> {
+  const list = lookupHolder(UserPosList);
+  if (!list.isLoaded) await Promise.race([list.ready, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  return list.staffList;
 }
 
 export function installMessagePorts(): void {

@@ -1,7 +1,8 @@
 // The staff picker in approval mode: a supervisor (a role that may act alone) confirms a
 // cashier's sensitive action with their own PIN; who is signed in does not change.
 import { lightImpact, mediumImpact } from '../../platform/haptics';
-import { call, dashboard, Failure, INTERNAL_SERVER_ERROR } from '../../repository/frame';
+import { DashboardProvider } from '../../repository/dashboard_provider';
+import { INTERNAL_SERVER_ERROR } from '../../repository/frame';
 import { ScreenState } from '../../state';
 import { highSecurity } from '../../utils/security';
 import type { Staff } from '../model/staff';
@@ -14,17 +15,9 @@ export type VerifyStaffAnswer = { readonly ok: true; readonly userId: string | u
 
 /** The POS back office's staff sign-in under the owner's token; only its answer is used. */
 export async function verifyStaffPin(userId: string, pin: string): Promise<VerifyStaffAnswer> {
-  const [status, body] = await call(
-    dashboard({ isAdmin: true }),
-    { method: 'POST', path: ['v1/auth/staff/login'], body: { user_id: userId, pin } },
-    { read: (b: unknown) => b, failure: Failure.errorBody, logStatusOnly: true },
-  );
-  if (status === 200 || status === 201) {
-    const user = (body as { data?: { user?: { id?: unknown } } } | undefined)?.data?.user;
-    return { ok: true, userId: typeof user?.id === 'string' ? user.id : undefined };
-  }
-  const detail = (body as { message?: { detail?: unknown } } | undefined)?.message?.detail;
-  return { ok: false, message: typeof detail === 'string' && detail !== '' ? detail : INTERNAL_SERVER_ERROR };
+  const [status, reply] = await DashboardProvider.verifyStaff(userId, pin);
+  if ((status === 200 || status === 201) && typeof reply === 'object') return { ok: true, userId: reply.user?.id };
+  return { ok: false, message: typeof reply === 'string' && reply !== '' ? reply : INTERNAL_SERVER_ERROR };
 }
 
 export interface SwitchLoginApprovalDependencies {
