@@ -44,12 +44,17 @@ describe('UserPosList', () => {
     expect(list.staffList.map((s) => s.id)).toEqual(['a']);
   });
 
-  it('getStaff keeps the active members of page 1; a failure changes nothing', async () => {
+  it('getStaff keeps the active members of page 1; a refused or unreadable answer changes nothing', async () => {
     const page = StaffResponse.fromJson({ data: [Staff.toJson(staff('a', true)), Staff.toJson(staff('b', false)), Staff.toJson(staff('c', true))] });
     const answers: [number | undefined, StaffResponse | string][] = [[200, page], [500, 'down']];
-    const { list } = await loaded({}, async () => answers.shift()!);
+    let calls = 0;
+    const { list } = await loaded({}, async () => {
+      if (calls++ === 2) throw new Error('$.data: expected an object, got list');
+      return answers.shift()!;
+    });
     await list.getStaff();
     expect(list.staffList.map((s) => s.id)).toEqual(['a', 'c']);
+    await list.getStaff();
     await list.getStaff();
     expect(list.staffList.map((s) => s.id)).toEqual(['a', 'c']);
     expect(list.getStaffById('c')?.id).toBe('c');

@@ -1,6 +1,7 @@
 // The POS user signed in at the cashier (a staff member after the PIN sign-in) and the outlet's
 // staff list, kept on the device so the cashier knows its staff while offline.
 import { DashboardProvider } from '../../repository/dashboard_provider';
+import { debugPrint } from '../../services/debug_log';
 import { hitSuccess } from '../../services/network_service';
 import { posSignOutPreferences, removeShared } from '../../utils/shared_preferences';
 import { Staff, type StaffResponse } from '../model/staff';
@@ -69,7 +70,15 @@ export class UserPosList extends PosList {
 
   /** Page 1 of the staff from the server; its active members replace the list. A failure changes nothing. */
   async getStaff(): Promise<void> {
-    const [status, payload] = await this.fetchStaff();
+    let answer: Awaited<ReturnType<typeof this.fetchStaff>>;
+    try {
+      answer = await this.fetchStaff();
+    } catch (error) {
+      // an unreadable answer is a failure like any other: the list the device had stays
+      debugPrint(`staff list not read: ${String(error)}`);
+      return;
+    }
+    const [status, payload] = answer;
     if (!hitSuccess(status) || typeof payload === 'string') return;
     await this.addStaff((payload.data ?? []).filter((s) => s.is_active === true));
   }

@@ -55,9 +55,11 @@ function Drawer({ s }: { s: PosDashboardScreenState }) {
               panels?.closeDrawers();
               void confirmCloseShift(s);
             }}
-            style={{ background: argbToCss(appColors.colorRed), color: '#fff', border: 'none', borderRadius: 8, padding: '8px 10px', cursor: 'pointer' }}
+            style={{ background: argbToCss(appColors.colorRed), border: 'none', borderRadius: 8, padding: '6px 8px', cursor: 'pointer', display: 'flex' }}
           >
-            ⏻
+            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="#fff" d="M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z" />
+            </svg>
           </button>
         </div>
       )}

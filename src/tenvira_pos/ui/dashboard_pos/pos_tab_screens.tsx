@@ -4,6 +4,7 @@ import { tr } from '../../../translations/translator';
 import { CustomText } from '../../../ui/widgets/custom_text';
 import type { PosTab } from './pos_dashboard_rules';
 import { PosTabBar } from './pos_tab_bar';
+import { RegisterShiftScreen } from './register_shift/register_shift_screen';
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -23,7 +24,7 @@ export function PosTabScreen({ tab }: { tab: PosTab | undefined; settings: Tenan
     case 'staff':
       return <TitledTab title="Staff" />;
     case 'registerShift':
-      return <TitledTab title={tr('register_shift')} />;
+      return <RegisterShiftScreen />;
     case 'report':
       return <TitledTab title={tr('report')} />;
     default:

@@ -1,0 +1,73 @@
+// Small pieces the POS tab screens share: a label/value row, a badge, a bordered date box.
+import type { ReactNode } from 'react';
+import { appColors, argbToCss } from '../../../utils/app_colors';
+import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
+
+export const TEAL = '#72D1D0';
+export const GREY = '#888888';
+export const GREEN = '#6FCF97';
+export const ORANGE = '#F2994A';
+export const BLUE = '#2F80ED';
+export const LIGHT_GREY = '#D1D1D6';
+
+export function ItemRow({ label, value, grey, bold, margin = 0 }: { label: ReactNode; value: ReactNode; grey?: boolean; bold?: boolean; margin?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: `6px ${margin}px`, fontSize: 14, fontWeight: bold ? 700 : 400 }}>
+      <span style={{ color: grey ? GREY : argbToCss(appColors.colorTextPrimary) }}>{label}</span>
+      <span style={{ textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</span>
+    </div>
+  );
+}
+
+export function Badge({ text, color, solid = false }: { text: string; color: string; solid?: boolean }) {
+  return (
+    <span style={{ display: 'inline-block', padding: '2px 8px', borderRadius: 6, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', color: solid ? '#fff' : color, background: solid ? color : `${color}33` }}>
+      {text}
+    </span>
+  );
+}
+
+export function CalendarIcon({ color = GREY }: { color?: string }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill={color} d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM5 8V6h14v2H5z" />
+    </svg>
+  );
+}
+
+export function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <span style={{ fontSize: 14, fontWeight: 600 }}>{label}</span>
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`${label}: ${text}`}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, background: '#fff', cursor: 'pointer', fontSize: 14, textAlign: 'left' }}
+      >
+        <span>{text}</span>
+        <CalendarIcon />
+      </button>
+    </div>
+  );
+}
+
+/** A money field that groups digits while typing. */
+export function MoneyField({ label, value, onChange, hint = '0' }: { label: string; value: string; onChange: (v: string) => void; hint?: string }) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14, fontWeight: 600 }}>
+      {label}
+      <input
+        inputMode="numeric"
+        value={value}
+        placeholder={hint}
+        onChange={(e) => {
+          const field: TextFieldController = { value: { text: value, selectionStart: 0, selectionEnd: 0 } };
+          formatInputCurrency(field, e.target.value.replace(/[^0-9,]/g, ''));
+          onChange(field.value.text);
+        }}
+        style={{ padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, fontSize: 15 }}
+      />
+    </label>
+  );
+}
