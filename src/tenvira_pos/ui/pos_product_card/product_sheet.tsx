@@ -10,6 +10,7 @@ import { haptics } from '../../../platform/haptics';
 import { SystemClock } from '../../../platform/clock';
 import { PosProvider } from '../../../repository/pos_provider';
 import { useScreenState } from '../../../state/hooks';
+import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { showDialog, showSheet } from '../../../utils/app_navigators';
@@ -117,7 +118,7 @@ export function ProductSheetView({ s, form }: { s: ProductSheetState; form: Shee
     </div>
   );
   return (
-    <div data-testid={`product-sheet-${form}`} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, maxHeight: form === 'sheet' ? (hasGroups ? '65vh' : '50vh') : undefined }}>
+    <div data-testid={`product-sheet-${form}`} style={{ fontFamily: KIT_FONT, display: 'flex', flexDirection: 'column', gap: 8, padding: 16, maxHeight: form === 'sheet' ? (hasGroups ? '65vh' : '50vh') : undefined }}>
       {form === 'sheet' && <div aria-hidden style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: '#ccc' }} />}
       <div style={{ overflowY: form === 'sheet' ? 'auto' : undefined, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <strong style={{ fontSize: 18 }}>{s.title}</strong>

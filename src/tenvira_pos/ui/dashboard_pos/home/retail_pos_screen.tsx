@@ -1,0 +1,444 @@
+// The retail cashier on a tablet: header, catalogue grid under category tabs, cart panel.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import { useEffect, useState } from 'react';
+import { OpenBillsVerified, OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
+import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
+import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
+import { UploadBloc } from '../../../../bloc/upload/upload_bloc';
+import { UploadFetchData } from '../../../../bloc/upload/upload_event';
+import type { TenantSettings } from '../../../../model/user';
+import { SystemClock } from '../../../../platform/clock';
+import { haptics } from '../../../../platform/haptics';
+import { CoreProvider } from '../../../../repository/core_provider';
+import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
+import { OrderProvider } from '../../../../repository/order_provider';
+import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../../state/hooks';
+import type { ScreenDependencies } from '../../../../state/screen_dependencies';
+import { useTr } from '../../../../translations/use_tr';
+import { tr, trDynamic } from '../../../../translations/translator';
+import { appImages } from '../../../../ui/widgets/app_images';
+import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
+import { KIT_FONT } from '../../../../ui/widgets/kit_font';
+import { NetworkImage } from '../../../../ui/widgets/network_image';
+import { CounterStock } from '../../../../ui/widgets/counter_stock';
+import { showDialog } from '../../../../utils/app_navigators';
+import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
+import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
+import { intToIDR } from '../../../../utils/money_helpers';
+import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
+import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { roleFlags } from '../../../../utils/role_flags';
+import { verifySecurity } from '../../../../utils/security';
+import { getSharedString } from '../../../../utils/shared_preferences';
+import type { CartsOffline } from '../../../model/carts_offline';
+import type { PosProduct } from '../../../model/pos_product';
+import { SyncOpenBills } from '../../../model/sync_open_bills';
+import { CartsList } from '../../../pos_database/carts_list';
+import { CheckoutList } from '../../../pos_database/checkout_list';
+import { ProductCategoryList } from '../../../pos_database/product_category_list';
+import { ProductList } from '../../../pos_database/product_list';
+import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
+import { UserPosList } from '../../../pos_database/user_pos_list';
+import { PosProductCard } from '../../pos_product_card/product_sheet';
+import { confirmRefresh } from '../../pos_product_card/refresh_dialog';
+import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
+import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
+import { paymentScreenOpener } from './checkout_port';
+import { RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
+
+export interface RetailPosScreenProps {
+  tenantSettings?: TenantSettings;
+  /** The dashboard's drawers. */
+  onOpenMenu?: () => void;
+  onOpenBills?: () => void;
+  onOpenSettings?: () => void;
+  onEditProduct?: (product: PosProduct) => Promise<unknown>;
+}
+
+function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: () => RetailPosScreenState): RetailPosDeps {
+  const h = d.holders;
+  const carts = h.lookup(CartsList);
+  const bills = h.lookup(SyncOpenbillsList);
+  const users = h.lookup(UserPosList);
+  const printers = h.lookup(PrinterList);
+  const openBillsBloc = () => (h.has(OpenBillsBloc) ? h.lookup(OpenBillsBloc) : undefined);
+  let clock;
+  try {
+    clock = d.platform.clock;
+  } catch {
+    clock = new SystemClock();
+  }
+  const printerReady = printers.isConnectedBluetooth || printers.isConnectedLan;
+  return {
+    clock,
+    haptic: (strength) => haptics().impact(strength),
+    alert: (message, options) => showAlertDialog(message, options),
+    toast: showDefaultToast,
+    newId: () => crypto.randomUUID(),
+    carts,
+    isQueued: (trx) => h.lookup(CheckoutList).isContainById(trx),
+    bills,
+    products: () => h.lookup(ProductList).posProduct,
+    categories: () => h.lookup(ProductCategoryList).posProductCategories,
+    printer: {
+      ready: printerReady,
+      anyTypePrint: (kind) => printers.anyTypePrint(kind),
+      print: async (job, onFailure) => {
+        const lines = await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);
+        await printers.launchPrint(() => onFailure(), lines, job.kind);
+      },
+    },
+    isInstituteLogin: () => roleFlags.isInstituteLogin,
+    userId: async () => users.userPos.id ?? (await getSharedString('userId')),
+    confirmRefresh: () => confirmRefresh(props.tenantSettings),
+    saveInstitute: () => CoreProvider.saveInstitute(),
+    getAdditionalFee: async () => {
+      const [status, body] = await CoreProvider.getAdditionalFee();
+      return [status, typeof body === 'object' && body ? body.data ?? [] : body];
+    },
+    getGeneralPayment: async () => {
+      const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
+      return [status, body?.data ?? []];
+    },
+    addProduct: (product, trx, channel, onAdded) => PosProductCard.addProduct(onAdded, product, trx, { omnichannelId: channel }),
+    openPaymentScreen: async (params) => {
+      const open = paymentScreenOpener();
+      if (!open) {
+        await showAlertDialog(tr('please_try_again'));
+        return undefined;
+      }
+      return open(params);
+    },
+    openSaveBillSheet: () => showDialog<void>((close) => <SaveBillForm s={self()} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
+    openBillsDrawer: () => props.onOpenBills?.(),
+    openMenuDrawer: () => props.onOpenMenu?.(),
+    openSettings: () => props.onOpenSettings?.(),
+    openProductForm: (product) => props.onEditProduct?.(product) ?? Promise.resolve(undefined),
+    deleteSavedLine: async (line) => {
+      const bloc = openBillsBloc();
+      await deleteSavedLine(line, {
+        approval: () => {
+          const state = bloc?.state;
+          return state instanceof OpenBillsFetched ? state.name : undefined;
+        },
+        verify: () => verifySecurity(users.userPos, { high: true }),
+        staffName: (id) => users.getStaffById(id)?.full_name ?? '',
+        verified: (name) => bloc?.add(new OpenBillsVerified(name)),
+        billStillThere: () => bills.containsBill(self().transactionId ?? ''),
+        askReason: (still) => askDeleteReason(still, self().bill?.data?.customer_name),
+        markDeleted: (cartId, o) => carts.deleteBills(cartId, o),
+        remove: (cartId) => carts.delete(cartId),
+        userName: () => users.userPos.full_name ?? '',
+      });
+    },
+    uploadFetch: () => {
+      if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
+    },
+    openBillsFetch: (bill) => openBillsBloc()?.add(new OpenBillsFetch(bill)),
+    openBillsNotice: (kind) => CoreProvider.openBillsUpdate(kind),
+    alertTenantBills: (bill, kind) => OrderProvider.alertTenantBills(bills.getBillById(bill.transaction_id ?? '') ?? SyncOpenBills.create({ data: bill }), kind),
+    confirmDeleteAll: confirmDeleteAllCarts,
+  };
+}
+
+export function RetailPosScreen(props: RetailPosScreenProps) {
+  const { tr } = useTr();
+  const s = useScreenState((d) => {
+    const holder: { state?: RetailPosScreenState } = {};
+    holder.state = new RetailPosScreenState({ tenantSettings: props.tenantSettings }, retailDeps(d, props, () => holder.state!));
+    return holder.state;
+  });
+  useListenable(s.deps.carts as unknown as CartsList);
+  useListenable(s.deps.bills as unknown as SyncOpenbillsList);
+  useWedge(s);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily: KIT_FONT }} data-testid="retail-pos">
+      <OpenBillsListener s={s} />
+      <Header s={s} />
+      {s.isLoading ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="loading" />
+        </div>
+      ) : (
+        <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0, padding: 12, gap: 8 }}>
+            <TextField
+              size="small"
+              placeholder={tr('search_for_items_categories')}
+              value={s.search}
+              onChange={(e) => s.setSearch(e.target.value)}
+              slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories') } }}
+            />
+            <Tabs value={Math.min(s.tabIndex, Math.max(0, s.categories.length - 1))} onChange={(_e, v: number) => s.selectTab(v)} variant="scrollable">
+              {s.categories.map((c, i) => (
+                <Tab key={c.id ?? i} label={c.name ?? tr('all')} sx={{ textTransform: 'none' }} />
+              ))}
+            </Tabs>
+            <ProductGrid s={s} tabIndex={s.tabIndex} />
+          </div>
+          <CartPanel s={s} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OpenBillsListener({ s }: { s: RetailPosScreenState }) {
+  const bloc = useHolder(OpenBillsBloc);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof OpenBillsFetched) s.onOpenBillsFetched(state.openBills);
+  });
+  return null;
+}
+
+/** The keyboard-wedge scanner: every key of the page, a focused search field included. */
+function useWedge(s: RetailPosScreenState) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => s.wedge.key(e.key, s.deps.clock.now().getTime());
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [s]);
+}
+
+function Header({ s }: { s: RetailPosScreenState }) {
+  const { tr } = useTr();
+  return (
+    <div style={{ display: 'flex', borderBottom: '1px solid #eee', height: 56 }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+        <IconButton aria-label="menu" onClick={() => s.openMenu()}>
+          <MenuIcon size={24} />
+        </IconButton>
+        <img src={appImages.waitersLogo} alt="logo" style={{ height: 40 }} />
+        <div style={{ flex: 1 }} />
+        <Button variant="contained" onClick={() => void s.refresh()} sx={{ width: 90, height: 34, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
+          Refresh
+        </Button>
+        <Button variant="outlined" onClick={() => s.openSettings()} sx={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent), textTransform: 'none' }}>
+          {tr('settings')}
+        </Button>
+      </div>
+      <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <Button fullWidth variant="outlined" onClick={() => s.openBills()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
+          <span>{s.billLabel}</span>
+          <span aria-hidden>⇄</span>
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function ProductGrid({ s, tabIndex }: { s: RetailPosScreenState; tabIndex: number }) {
+  const { tr } = useTr();
+  const page = s.grid(tabIndex);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span>Page {page.page}</span>
+        <IconButton aria-label="previous page" disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} sx={{ color: page.canBack ? argbToCss(colorAccent) : undefined }}>
+          ‹
+        </IconButton>
+        <span data-testid="page-count">{page.shown}</span>
+        <IconButton aria-label="next page" disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} sx={{ color: page.canForward ? argbToCss(colorAccent) : undefined }}>
+          ›
+        </IconButton>
+      </div>
+      {page.products.length === 0 ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+          <div>
+            <ErrorIcon size={40} color={argbToCss(colorInactive)} />
+            <div>{tr('product_not_found')}</div>
+          </div>
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start' }}>
+          {page.products.map((p) => (
+            <ProductTile key={p.id} s={s} product={p} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProduct }) {
+  const { tr } = useTr();
+  const available = product.is_available === 1;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={product.name ?? ''}
+      data-testid="product-tile"
+      onClick={() => void s.tapProduct(product)}
+      style={{ border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, position: 'relative' }}
+    >
+      <div style={{ filter: available ? undefined : 'grayscale(1)', height: 120 }}>
+        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={120} style={{ width: '100%', height: 120, objectFit: 'cover' }} />
+      </div>
+      {(product.additionals?.length ?? 0) > 0 && (
+        <span style={{ position: 'absolute', top: 8, left: 8, background: argbToCss(colorAccent), color: '#fff', fontSize: 11, borderRadius: 4, padding: '1px 4px' }}>{tr('customize')}</span>
+      )}
+      <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name}</span>
+      {product.barcode !== undefined && <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{product.barcode === '' ? '-' : product.barcode}</span>}
+      {available ? (
+        <span>{intToIDR(product.price_markup_price ?? 0)}</span>
+      ) : (
+        <span style={{ color: '#e53935', textDecoration: 'line-through' }}>{tr('out_of_stock')}</span>
+      )}
+      <Button
+        size="small"
+        variant="outlined"
+        onClick={(e) => {
+          e.stopPropagation();
+          void s.editProduct(product);
+        }}
+        sx={{ textTransform: 'none' }}
+      >
+        Edit
+      </Button>
+    </div>
+  );
+}
+
+function CartPanel({ s }: { s: RetailPosScreenState }) {
+  const { tr } = useTr();
+  const lines = s.lines;
+  const hasLines = lines.length > 0;
+  return (
+    <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
+      {hasLines && !s.isOpenBill && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px' }}>
+          <strong>{tr('carts')}</strong>
+          <Button color="error" size="small" onClick={() => void s.deleteCarts()} sx={{ textTransform: 'none' }}>
+            {tr('clear_all')}
+          </Button>
+        </div>
+      )}
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px' }}>
+        {s.isCartLoading ? (
+          <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <CircularProgress aria-label="loading cart" />
+          </div>
+        ) : hasLines ? (
+          lines.map((l, i) => <RetailProductCart key={`${s.cartGeneration}-${l.cart_id ?? i}`} index={i} s={s} cart={l} />)
+        ) : (
+          <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
+            <div>
+              <img src={appImages.noData} alt="" style={{ height: 120 }} />
+              <div>{tr('empty_list')}</div>
+            </div>
+          </div>
+        )}
+      </div>
+      <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Button
+          variant="contained"
+          onClick={() => void s.checkout()}
+          sx={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff', textTransform: 'none' }}
+        >
+          {s.isCheckoutLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Checkout'}
+        </Button>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={!s.canPrint}
+            onClick={() => void choosePrint(s)}
+            sx={{ height: 50, textTransform: 'none' }}
+          >
+            {s.isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
+          </Button>
+          <Button variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} sx={{ height: 50, textTransform: 'none' }}>
+            {s.isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+async function choosePrint(s: RetailPosScreenState): Promise<void> {
+  if (!s.canPrint) return;
+  haptics().impact('medium');
+  const saved = s.deps.bills.getSavedCart(s.transactionId ?? '');
+  const choice = await showDialog<'receipt' | 'co' | 'co_saved'>((close) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      <Button variant="outlined" onClick={() => close('co')}>Print All CO</Button>
+      {saved.length > 0 && <Button variant="outlined" onClick={() => close('co_saved')}>Print Saved CO</Button>}
+      <Button variant="outlined" onClick={() => close('receipt')}>{`Print ${trDynamic('receipt')}`}</Button>
+    </div>
+  ));
+  await s.printChoice(choice);
+}
+
+function RetailProductCart({ index, s, cart }: { index: number; s: RetailPosScreenState; cart: CartsOffline }) {
+  const { tr } = useTr();
+  const [isEditingPrice, setEditing] = useState(false);
+  const [priceText, setPriceText] = useState(() => intToIDR(cart.product?.price ?? 0).replace(/^Rp\s?/, ''));
+  const deleted = cart.is_delete === true;
+  const saved = s.isSavedLine(cart);
+  const strike = deleted ? 'line-through' : 'none';
+  return (
+    <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0' }} data-testid="cart-line">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ flex: 1, textDecoration: strike }}>{cart.product?.name ?? ''}</span>
+        <IconButton
+          aria-label="Custom Price"
+          size="small"
+          onClick={() => {
+            haptics().impact('light');
+            setEditing(!isEditingPrice);
+          }}
+        >
+          {isEditingPrice ? '💾' : '✎'}
+        </IconButton>
+        <strong style={{ textDecoration: strike }}>{intToIDR((cart.qty ?? 0) * (cart.product?.price_markup_price ?? 0))}</strong>
+      </div>
+      {cart.product?.barcode ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{cart.product.barcode}</div> : null}
+      {isEditingPrice && (
+        <TextField
+          size="small"
+          label="Custom Price"
+          placeholder={tr('price')}
+          value={priceText}
+          onChange={(e) => {
+            const text = e.target.value;
+            setPriceText(text);
+            void s.changePrice(cart, text);
+          }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Custom Price' } }}
+        />
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{tr('unit_price_params', { params: ` ${intToIDR(cart.product?.price_markup_price ?? 0)}` })}</span>
+        {saved ? (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            {!deleted && (
+              <IconButton aria-label={tr('delete')} size="small" onClick={() => void s.removeSavedLine(cart)}>
+                <DeleteIcon size={20} color="#e53935" />
+              </IconButton>
+            )}
+            <span style={{ textDecoration: strike }}>{tr('qty_params', { params: ` ${cart.qty ?? 0}` })}</span>
+          </span>
+        ) : (
+          <CounterStock
+            isDeleteLeft
+            isShowDelete
+            isShowCounter
+            quantity={cart.qty}
+            onMinus={() => void s.minus(cart)}
+            onPlus={() => void s.plus(cart)}
+            onLongPressPlus={() => {}}
+            onChanged={(text) => void s.typeQuantity(cart, text)}
+            onDelete={() => void s.removeLine(cart)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
