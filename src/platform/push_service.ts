@@ -139,6 +139,12 @@ export function messageFromWire(wire: WireMessage): PushMessage {
   return { notificationId: text(wire.id) ?? String(wire.id ?? ''), title: text(wire.title), body: text(wire.body), additionalData: data };
 }
 
+interface Registration {
+  onesignalId?: string;
+  externalId?: string;
+  error?: string;
+}
+
 export interface BrowserPushOptions {
   /** The realtime service's base URL; the push namespace is "/push" on its socket path. */
   realtimeUrl: string;
@@ -165,7 +171,7 @@ export class BrowserPushService implements PushService {
   private readonly clicks: PushListener[] = [];
   private readonly permissionObservers: ((granted: boolean) => void)[] = [];
   private readonly subscriptionObservers: ((id: string | undefined) => void)[] = [];
-  private registered: Promise<{ onesignalId?: string; externalId?: string }> | undefined;
+  private registered: Promise<Registration> | undefined;
 
   constructor(private readonly options: BrowserPushOptions) {}
 
@@ -190,11 +196,17 @@ export class BrowserPushService implements PushService {
     const { url, path } = pushSocketAddress(this.options.realtimeUrl);
     const socket = io(url, { path, transports: ['websocket'] });
     this.socket = socket;
+    // Calls made before the first connection wait for its registration; a reconnection registers again.
+    let first: ((registration: Promise<Registration>) => void) | undefined;
+    this.registered = new Promise<Registration>((resolve) => (first = resolve));
     socket.on('connect', () => {
-      this.registered = this.installationId().then((installationId) =>
-        socket.emitWithAck('push:register', { app_id: this.appId, installation_id: installationId }) as Promise<{ onesignalId?: string; externalId?: string }>,
+      const attempt = this.installationId().then(
+        (installationId) => socket.emitWithAck('push:register', { app_id: this.appId, installation_id: installationId }) as Promise<Registration>,
       );
-      void this.registered.then((r) => this.subscriptionObservers.forEach((o) => o(r.onesignalId)), (e: unknown) => this.log(String(e)));
+      first?.(attempt);
+      first = undefined;
+      this.registered = attempt;
+      void attempt.then((r) => this.subscriptionObservers.forEach((o) => o(r.onesignalId)), (e: unknown) => this.log(String(e)));
     });
     socket.on('push:message', (wire: WireMessage) => void this.receive(messageFromWire(wire)));
   }
@@ -214,6 +226,12 @@ export class BrowserPushService implements PushService {
     await this.options.showSystemNotification(message).catch((error: unknown) => this.log(String(error)));
   }
 
+  /** Closes the socket (tests; the page keeps it for its life). */
+  close(): void {
+    this.socket?.disconnect();
+    this.socket = undefined;
+  }
+
   private async installationId(): Promise<string> {
     this.store ??= createStore(deviceDatabase.name, deviceDatabase.store);
     const fresh = crypto.randomUUID();
@@ -224,7 +242,8 @@ export class BrowserPushService implements PushService {
 
   private async ask<T = unknown>(event: string, data: unknown = {}): Promise<T> {
     if (!this.socket) throw new Error('push service not initialised');
-    await this.registered;
+    const registration = await this.registered;
+    if (typeof registration?.error === 'string') throw new Error(registration.error);
     const answer = (await this.socket.timeout(10_000).emitWithAck(event, data)) as T & { error?: string };
     if (answer && typeof answer === 'object' && typeof answer.error === 'string') throw new Error(answer.error);
     return answer;
