@@ -24,6 +24,8 @@ import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
+import { ProductList } from '../../pos_database/product_list';
+import { TenantList } from '../../pos_database/tenant_list';
 import type { PosProduct } from '../../model/pos_product';
 import { readFeeSettings } from '../../utils/sale_totals';
 import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
@@ -34,9 +36,9 @@ import { PaymentView } from './payment_screen';
 import { PaymentScreenState, type PaymentScreenDeps, type PaymentScreenParams, type PaymentTenants, type SplitType } from './payment_screen_state';
 
 export interface OpenPaymentParams extends PaymentScreenParams {
-  /** The catalogue the bonus items are picked from. */
+  /** The catalogue the bonus items are picked from; the local products when not given. */
   products?: readonly PosProduct[];
-  /** The stalls of an institute-level login, with their chosen discounts. */
+  /** The stalls with their chosen discounts; the local stall list when not given. */
   tenants?: PaymentTenants & { readonly tenants: readonly Tenant[] };
   /** The split screen's part of Pay. */
   onSplit?: (state: PaymentScreenState, type: SplitType) => Promise<void>;
@@ -59,6 +61,16 @@ function resultOf(s: PaymentScreenState): PaymentScreenResult {
   return { isPaid: s.isPaid, isQueued: s.deps.queue.isContainById(s.saleId), qrisStarted: s.qrGenerate !== undefined };
 }
 
+function localTenants(list: TenantList): PaymentTenants {
+  return {
+    getDiscTenant: () => list.getDiscTenant,
+    // Repricing runs on every keystroke; only a list that holds a discount is written.
+    resetDiscount: () => {
+      if (list.tenantList.some((t) => t.is_select === true || t.discount_item !== undefined)) void list.resetDiscount();
+    },
+  };
+}
+
 export function paymentDeps({ holders, navigator, platform }: ScreenDependencies, params: OpenPaymentParams, wiring: Wiring, self: () => PaymentScreenState): PaymentScreenDeps {
   const printers = holders.lookup(PrinterList);
   const users = holders.lookup(UserPosList);
@@ -76,7 +88,7 @@ export function paymentDeps({ holders, navigator, platform }: ScreenDependencies
     carts: holders.lookup(CartsList),
     queue: holders.lookup(CheckoutList),
     openBills: holders.lookup(SyncOpenbillsList),
-    tenants: params.tenants,
+    tenants: params.tenants ?? localTenants(holders.lookup(TenantList)),
     api: {
       generateQris: (amount, ref, channel, id) => OrderProvider.generateQris(amount, ref, channel, id),
       checkPaid: (id) => GeneralPaymentProvider.checkPaid(id),
@@ -145,7 +157,7 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
     <PaymentView
       s={s}
       tablet={tablet}
-      tenants={params.tenants?.tenants ?? []}
+      tenants={params.tenants?.tenants ?? deps.current?.holders.lookup(TenantList).tenantList ?? []}
       staffName={deps.current?.holders.lookup(UserPosList).userPos.full_name}
       actions={{
         openMethods: () => {
@@ -160,7 +172,7 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
           else void nav()?.showSheet((close) => content(() => close()), overlay);
         },
         openBonus: () => {
-          const content = (close: () => void) => <BonusSheet s={s} products={params.products ?? []} close={close} />;
+          const content = (close: () => void) => <BonusSheet s={s} products={params.products ?? deps.current?.holders.lookup(ProductList).posProduct ?? []} close={close} />;
           if (tablet) void nav()?.showDialog((close) => content(() => close()), { barrierDismissible: false });
           else void nav()?.showSheet((close) => content(() => close()), overlay);
         },

@@ -31,7 +31,7 @@ export function MethodSheet({ s, close }: { s: PaymentScreenState; close: () => 
         <PaymentMethodList s={s} />
       </Box>
       <Box sx={{ p: 2 }}>
-        <ButtonWidget text={t('close')} onPressed={close} />
+        <ButtonWidget text={t('close')} backgroundColor={0xff0f8f8d} borderColor={0xff0f8f8d} onPressed={close} />
       </Box>
     </Box>
   );
@@ -81,6 +81,8 @@ export function EdcDialog({ close, toast }: { close: (code?: string) => void; to
       <Box sx={{ mt: 2 }}>
         <ButtonWidget
           text={t('insert')}
+          backgroundColor={0xff0f8f8d}
+          borderColor={0xff0f8f8d}
           onPressed={() => {
             lightImpact();
             if (code.trim() === '') toast(t('please_input_edc_reference_code'));
@@ -120,8 +122,12 @@ export function QrDialog({ s, close, tablet }: { s: PaymentScreenState; close: (
   useStateVersion(s);
   const buttons = (
     <Box sx={{ display: 'flex', flexDirection: tablet ? 'row' : 'column', gap: tablet ? 2.5 : 2, width: '100%', mt: 2, pt: 2, borderTop: '1px solid #eee' }}>
-      <ButtonWidget text={t('close')} onPressed={() => (lightImpact(), close())} />
-      <CheckpaidButton lock={s.deps.checkLock} stopPoll={() => s.stopPoll()} onPressed={() => void s.checkPaidOnce()} />
+      <Box sx={{ flex: 1 }}>
+        <ButtonWidget text={t('close')} backgroundColor={0xff0f8f8d} borderColor={0xff0f8f8d} onPressed={() => (lightImpact(), close())} />
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <CheckpaidButton lock={s.deps.checkLock} stopPoll={() => s.stopPoll()} onPressed={() => void s.checkPaidOnce()} />
+      </Box>
     </Box>
   );
   return (
@@ -160,6 +166,8 @@ export function DiscountSheet({ s, close }: { s: PaymentScreenState; close: () =
         <ButtonWidget text={t('cancel')} backgroundColor={appColors.colorWhite} textColor={colorAccent} borderColor={0xffcccccc} onPressed={() => (lightImpact(), close())} />
         <ButtonWidget
           text={t('next')}
+          backgroundColor={0xff0f8f8d}
+          borderColor={0xff0f8f8d}
           onPressed={() => {
             s.discountText = text;
             void s.applyOrderDiscount(text).then((ok) => ok && close());
@@ -218,6 +226,8 @@ export function BonusSheet({ s, products, close }: { s: PaymentScreenState; prod
         />
         <ButtonWidget
           text={t('next')}
+          backgroundColor={0xff0f8f8d}
+          borderColor={0xff0f8f8d}
           onPressed={() => {
             s.applyFreeItems(items);
             close();

@@ -10,6 +10,11 @@ import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ArrowBackIosIcon } from '../../../ui/widgets/icons';
+import { BasketIcon, CheckCircleIcon, HourglassIcon, PrintDisabledIcon, PrintIcon } from './payment_icons';
+
+/** Buttons on white take the darker teal, so their white text stays readable. */
+const TEAL = 0xff0f8f8d;
+const LINK = '#0f6e6d';
 import { PaymentMethodList, PromoBlock, QrSummary, SaleLines, SummaryLast, SummaryMobile } from './payment_parts';
 import { CheckpaidButton } from './payment_dialogs';
 import type { PaymentScreenState, SplitType } from './payment_screen_state';
@@ -46,8 +51,8 @@ function PayButton({ s, actions }: { s: PaymentScreenState; actions: PaymentView
     <ButtonWidget
       text={t('pay')}
       isLoading={s.isLoading}
-      backgroundColor={short ? 0xffb3261e : 0xff0f8f8d}
-      borderColor={short ? 0xffb3261e : 0xff0f8f8d}
+      backgroundColor={short ? 0xffb3261e : TEAL}
+      borderColor={short ? 0xffb3261e : TEAL}
       onPressed={() => {
         heavyImpact();
         void s.pressPay(actions.onSplit);
@@ -122,8 +127,8 @@ function Lines({ s, tenants }: { s: PaymentScreenState; tenants: readonly Tenant
   if (s.cartItems.length === 0) {
     return (
       <Box sx={{ textAlign: 'center', color: '#888', py: 4 }} data-testid="empty-lines">
-        <Box sx={{ fontSize: 40 }} aria-hidden>
-          🛒
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+          <BasketIcon size={48} color="#bbb" />
         </Box>
         {t('empty_list')}
       </Box>
@@ -147,9 +152,7 @@ function BackButton({ s }: { s: PaymentScreenState }) {
 
 function PrinterMark({ s }: { s: PaymentScreenState }) {
   return (
-    <Box aria-label={s.isPrinterConnected ? 'printer' : 'no printer'} role="img" sx={{ fontSize: 20, color: s.isPrinterConnected ? undefined : '#b3261e', textDecoration: s.isPrinterConnected ? undefined : 'line-through' }}>
-      🖨
-    </Box>
+    <Box sx={{ px: 1 }}>{s.isPrinterConnected ? <PrintIcon title="printer" color="#444" /> : <PrintDisabledIcon title="no printer" color="#b3261e" />}</Box>
   );
 }
 
@@ -174,7 +177,9 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
         {!submitted && <HeaderBlock s={s} staffName={staffName} />}
         {submitted && s.isPaid && (
           <Box sx={{ textAlign: 'center', py: 2 }} data-testid="paid-view">
-            <Box sx={{ fontSize: 48, color: '#0f8f8d' }}>✓</Box>
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <CheckCircleIcon size={56} color="#0f8f8d" />
+            </Box>
             <Box sx={{ fontWeight: 700 }}>{t('order_success')}</Box>
           </Box>
         )}
@@ -186,7 +191,9 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
               </Box>
             ) : (
               <Box sx={{ textAlign: 'center' }}>
-                <Box sx={{ fontSize: 40 }}>⏳</Box>
+                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                  <HourglassIcon size={48} color="#e8741e" />
+                </Box>
                 {t('order_pending')}
               </Box>
             )}
@@ -202,7 +209,7 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
           title={t('order_details')}
           right={
             !submitted && s.splitBillTransactionId === undefined ? (
-              <Button size="small" onClick={() => (lightImpact(), actions.edit())}>
+              <Button size="small" sx={{ color: LINK }} onClick={() => (lightImpact(), actions.edit())}>
                 {t('edit')}
               </Button>
             ) : undefined
@@ -215,7 +222,7 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
       <Box sx={{ p: 2, borderTop: '1px solid #eee' }}>
         {s.isPaid ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <ButtonWidget text={t('back_to_home')} onPressed={() => (heavyImpact(), actions.done())} />
+            <ButtonWidget text={t('back_to_home')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (heavyImpact(), actions.done())} />
             {s.isPrinterConnected && <PrintButton s={s} actions={actions} />}
           </Box>
         ) : (
@@ -225,11 +232,11 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
                 {trDynamic(s.getPaymentName() ?? 'choose_payment_method')}
                 {s.channel === 'cash' ? ` (${intToIDR(s.cashAmount)})` : ''}
               </Box>
-              <Button size="small" onClick={() => (mediumImpact(), actions.openMethods())}>
+              <Button size="small" sx={{ color: LINK }} onClick={() => (mediumImpact(), actions.openMethods())}>
                 {t('change')}
               </Button>
             </Box>
-            {submitted && s.hasQrCode ? <ButtonWidget text={t('show_qris')} onPressed={() => (mediumImpact(), actions.showQr())} /> : <PayButton s={s} actions={actions} />}
+            {submitted && s.hasQrCode ? <ButtonWidget text={t('show_qris')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (mediumImpact(), actions.showQr())} /> : <PayButton s={s} actions={actions} />}
           </>
         )}
       </Box>
@@ -247,9 +254,7 @@ function DoneTablet({ s, actions }: { s: PaymentScreenState; actions: PaymentVie
     : `${s.hasQrCode ? 'Tekan tombol di kiri untuk menampilkan pembayaran QRIS' : ''}. Mohon tidak mengeluarkan pesanan terlebih dahulu hingga sistem memvalidasi pembayaran pelanggan.`;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid={s.isPaid ? 'paid-view' : 'waiting-view'}>
-      <Box sx={{ fontSize: 96, color: s.isPaid ? '#0f8f8d' : '#e8741e' }} aria-hidden>
-        {s.isPaid ? '✓' : '⏳'}
-      </Box>
+      {s.isPaid ? <CheckCircleIcon size={120} color="#0f8f8d" /> : <HourglassIcon size={120} color="#e8741e" />}
       <Box component="h2" sx={{ fontSize: 22, mb: 1 }}>
         {title}
       </Box>
@@ -257,13 +262,21 @@ function DoneTablet({ s, actions }: { s: PaymentScreenState; actions: PaymentVie
       <Box sx={{ display: 'flex', gap: 2, mt: 4, width: '100%', maxWidth: 480 }}>
         {s.isPaid ? (
           <>
-            <PrintButton s={s} actions={actions} />
-            <ButtonWidget text={t('done')} onPressed={() => (heavyImpact(), actions.done())} />
+            <Box sx={{ flex: 1 }}>
+              <PrintButton s={s} actions={actions} />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <ButtonWidget text={t('done')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (heavyImpact(), actions.done())} />
+            </Box>
           </>
         ) : s.hasQrCode ? (
           <>
-            <ButtonWidget text={t('show_qris')} onPressed={() => (mediumImpact(), actions.showQr())} />
-            <CheckpaidButton lock={s.deps.checkLock} stopPoll={() => s.stopPoll()} onPressed={() => void s.checkPaidOnce()} />
+            <Box sx={{ flex: 1 }}>
+              <ButtonWidget text={t('show_qris')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (mediumImpact(), actions.showQr())} />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <CheckpaidButton lock={s.deps.checkLock} stopPoll={() => s.stopPoll()} onPressed={() => void s.checkPaidOnce()} />
+            </Box>
           </>
         ) : null}
       </Box>
