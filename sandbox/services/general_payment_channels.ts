@@ -8,6 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { posState, type InvoiceStatus } from './pos_state';
+import { noteInvoiceCheck } from './qris_wait';
 
 interface Channels {
   cashier_and_mdr: (Record<string, unknown> & { is_cashier_payment: boolean; is_active: boolean })[];
@@ -46,7 +47,9 @@ export const generalPaymentChannels = defineService('generalPayment', 'payment c
   get('v1/invoice/check-paid/:id', (ctx) => {
     const invoice = posState(ctx).invoices.get(ctx.params.id);
     if (!invoice) fail(404, 'Invoice not found');
-    return ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status, amount: invoice.amount }));
+    const answer = ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status, amount: invoice.amount }));
+    noteInvoiceCheck(ctx, ctx.params.id);
+    return answer;
   }),
 
   // Test control: the payment provider's verdict on an invoice.

@@ -9,6 +9,7 @@ import { mainAuth } from './main_auth';
 import { mainRecovery } from './main_recovery';
 import { orderCheckout } from './order_checkout';
 import { paymentDelete } from './payment_delete';
+import { qrisWait } from './qris_wait';
 import { posCarts } from './pos_carts';
 import { posCatalogue } from './pos_catalogue';
 import { realtimeCrash } from './realtime_crash';
@@ -41,6 +42,7 @@ export const serviceModules: readonly ServiceModule[] = [
   paymentDelete,
   orderCheckout,
   generalPaymentChannels,
+  qrisWait,
   mainAccount,
   mainOrders,
   mainWithdrawal,
