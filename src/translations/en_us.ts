@@ -1540,4 +1540,5 @@ export const enUs = {
   lan_printing_not_available: "LAN printing is not available on this device",
   bluetooth_printing_not_available: "Bluetooth printing is not available on this device",
   product_types_not_loaded: "Product types could not be loaded; the last ones known are used",
+  channel_price_missing: "Some items have no price on this sales channel; remove them to record the order",
 } satisfies Record<string, string>;

@@ -1543,4 +1543,5 @@ export const idId: Record<string, string> = {
   lan_printing_not_available: "Cetak LAN tidak tersedia di perangkat ini",
   bluetooth_printing_not_available: "Cetak Bluetooth tidak tersedia di perangkat ini",
   product_types_not_loaded: "Tipe produk gagal dimuat; tipe terakhir yang diketahui dipakai",
+  channel_price_missing: "Beberapa item tidak punya harga di saluran penjualan ini; hapus dulu untuk mencatat pesanan",
 };

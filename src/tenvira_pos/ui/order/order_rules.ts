@@ -1,0 +1,141 @@
+// The order screen's pure rules: which products and categories are offered, the table list and
+// picker, the payment channels handed on, and what Next does with the order on screen.
+import type { GeneralPayment } from '../../../model/general_payment';
+import type { Tenant } from '../../../model/tenants';
+import type { CartsOffline } from '../../model/carts_offline';
+import type { PosProduct } from '../../model/pos_product';
+import type { PosProductCategories } from '../../model/pos_product_categories';
+import type { TablePos } from '../../model/table_pos';
+import { roundHalfAwayFromZero } from '../../../utils/app_helpers';
+
+export const ORDER_PAGE_SIZE = 25;
+
+export function isChannelOrder(orderType: string): boolean {
+  return orderType !== 'dine-in' && orderType !== 'take-away';
+}
+
+export function channelPrice(product: PosProduct, orderType: string): number | undefined {
+  const entry = product.omnichannel_product?.find((p) => p.id === orderType);
+  return entry ? roundHalfAwayFromZero(entry.omnichannel_price) : undefined;
+}
+
+/** The price on the tile: the channel's own, rounded to whole rupiah, else the counter price. */
+export function shownPrice(product: PosProduct, orderType: string): number {
+  return channelPrice(product, orderType) ?? product.price_markup_price ?? 0;
+}
+
+/** Text order on both sides, a missing text counting as "". */
+function compareText(a: string | undefined, b: string | undefined): number {
+  const x = a ?? '';
+  const y = b ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Categories by `row_number`, a missing one counting 0 on either side. */
+export function sortCategories(categories: readonly PosProductCategories[]): PosProductCategories[] {
+  return [...categories].sort((a, b) => (a.row_number ?? 0) - (b.row_number ?? 0));
+}
+
+export interface CatalogueView {
+  orderType: string;
+  isInstituteLogin: boolean;
+  tenantId: string | undefined;
+  categoryId: string;
+  search: string;
+}
+
+export function shownCategories(categories: readonly PosProductCategories[], view: Pick<CatalogueView, 'isInstituteLogin' | 'tenantId'>): PosProductCategories[] {
+  const sorted = sortCategories(categories);
+  return view.isInstituteLogin ? sorted.filter((c) => c.tenant_id === view.tenantId) : sorted;
+}
+
+/** The products passing the order type, tenant, category and search, by lower-cased name. */
+export function filterProducts(products: readonly PosProduct[], view: CatalogueView): PosProduct[] {
+  let out = [...products];
+  if (isChannelOrder(view.orderType)) out = out.filter((p) => channelPrice(p, view.orderType) !== undefined);
+  if (view.isInstituteLogin) out = out.filter((p) => p.tenant_id === view.tenantId);
+  if (view.categoryId !== '0') out = out.filter((p) => p.product_category_id === view.categoryId);
+  if (view.search !== '') {
+    const needle = view.search.toLowerCase();
+    out = out.filter((p) => p.name !== undefined && p.name.toLowerCase().includes(needle));
+  }
+  return out.sort((a, b) => compareText(a.name?.toLowerCase(), b.name?.toLowerCase()));
+}
+
+export interface ProductPage {
+  /** The page shown: the one asked for, or the last when the products became fewer. */
+  page: number;
+  products: PosProduct[];
+  upTo: number;
+  count: number;
+  canBack: boolean;
+  canForward: boolean;
+}
+
+export function productPage(filtered: readonly PosProduct[], page: number): ProductPage {
+  const count = filtered.length;
+  const last = Math.max(1, Math.ceil(count / ORDER_PAGE_SIZE));
+  const shown = Math.max(1, Math.min(page, last));
+  const upTo = Math.min(shown * ORDER_PAGE_SIZE, count);
+  return {
+    page: shown,
+    products: filtered.slice((shown - 1) * ORDER_PAGE_SIZE, upTo),
+    upTo,
+    count,
+    canBack: shown >= 2,
+    canForward: shown < Math.ceil(count / ORDER_PAGE_SIZE),
+  };
+}
+
+const WHOLE = /^-?\d+$/;
+
+/** Tables by label: numerically when both read as whole numbers, else as text ("" when missing). */
+export function sortTables(tables: readonly TablePos[]): TablePos[] {
+  return [...tables].sort((a, b) => {
+    const x = a.label ?? '';
+    const y = b.label ?? '';
+    if (WHOLE.test(x) && WHOLE.test(y)) return Number(x) - Number(y);
+    return compareText(x, y);
+  });
+}
+
+export function searchTables(tables: readonly TablePos[], search: string): TablePos[] {
+  if (search === '') return [...tables];
+  const needle = search.toLowerCase();
+  return tables.filter((t) => t.label !== undefined && t.label.toLowerCase().includes(needle));
+}
+
+/** The first open tenant, or none. */
+export function firstOpenTenant(tenants: readonly Tenant[], isOpen: (t: Tenant) => boolean): Tenant | undefined {
+  return tenants.find(isOpen);
+}
+
+/** Channels offered to the payment screen. */
+export function paymentScreenMethods(methods: readonly GeneralPayment[]): GeneralPayment[] {
+  return methods.filter((m) => ['cash', 'qris', 'qris-merchant', 'edc'].includes(m.channel_code ?? ''));
+}
+
+/** The built-in cash channel, offered until the server has answered once; it carries no ids. */
+export function builtInCash(): GeneralPayment {
+  return {
+    name: 'Cash',
+    channel_type: 'cash',
+    channel_code: 'cash',
+    admin_fee: '0',
+    admin_fee_type: 'fixed',
+    is_required_number: false,
+    is_active: true,
+  } as GeneralPayment;
+}
+
+/** The lines of a channel order that the channel does not price; such an order is not recorded. */
+export function unpricedLines(lines: readonly CartsOffline[], orderType: string): CartsOffline[] {
+  return lines.filter((l) => l.is_delete !== true && (!l.product || channelPrice(l.product, orderType) === undefined));
+}
+
+export type OrderEnd = { finished: boolean; clearLines: boolean };
+
+/** Whether the payment screen's close ended the order: a queued sale, a started QR payment or a closed bill. */
+export function orderEnded(queued: boolean, qrLines: number, billClosed: boolean): OrderEnd {
+  return { finished: queued || qrLines > 0 || billClosed, clearLines: qrLines > 0 };
+}

@@ -1,0 +1,410 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/clock';
+import { GeneralPayment } from '../../../model/general_payment';
+import type { Tenant } from '../../../model/tenants';
+import { tr } from '../../../translations/translator';
+import { CartsOffline } from '../../model/carts_offline';
+import type { CheckoutOffline } from '../../model/checkout_offline';
+import { PosProduct } from '../../model/pos_product';
+import { PosProductCategories } from '../../model/pos_product_categories';
+import { SyncOpenBills } from '../../model/sync_open_bills';
+import { TablePos } from '../../model/table_pos';
+import { CartsList } from '../../pos_database/carts_list';
+import { TestListStore } from '../../pos_database/test_store';
+import { OrderScreenState, REFRESH_CHECK_MS, type OrderBills, type OrderCheckoutParams, type OrderScreenDeps } from './order_screen_state';
+import { filterProducts, productPage, sortCategories, sortTables } from './order_rules';
+
+const product = (id: string, over: Record<string, unknown> = {}) =>
+  PosProduct.fromJson({ id, name: `Item ${id}`, price_markup_price: 1000, is_available: 1, ...over });
+
+const channel = (code: string, type = code, name = code) => GeneralPayment.fromJson({ name, channel_code: code, channel_type: type });
+
+const line = (cartId: string, trx: string | undefined, p: PosProduct, qty = 1, over: Record<string, unknown> = {}) =>
+  CartsOffline.fromJson({ ...CartsOffline.toJson(CartsOffline.create({ cart_id: cartId, transaction_id: trx, qty, status: 'pending' })), product: PosProduct.toJson(p), ...over });
+
+class Bills implements OrderBills {
+  bills: SyncOpenBills[] = [];
+  closed = new Set<string>();
+  getBillById = (trx: string) => this.bills.find((b) => b.transaction_id === trx);
+  containsBill = (trx: string) => this.getBillById(trx) !== undefined;
+  getSavedCart = () => [];
+  isCloseBill = (trx: string) => this.closed.has(trx);
+  park(trx: string, lines: CartsOffline[], over: Record<string, unknown> = {}) {
+    this.bills.push(SyncOpenBills.create({ transaction_id: trx, data: { transaction_id: trx, customer_name: 'Budi-1', tenant_offline: lines, ...over } as never }));
+  }
+}
+
+interface SetUp {
+  products?: PosProduct[];
+  categories?: PosProductCategories[];
+  lines?: CartsOffline[];
+  queued?: string[];
+  tables?: TablePos[];
+  tenants?: Tenant[];
+  institute?: boolean;
+  payment?: () => Promise<readonly [number | undefined, unknown]>;
+  fee?: () => Promise<readonly [number | undefined, unknown]>;
+  kept?: GeneralPayment[];
+  printFails?: boolean;
+  parked?: string[];
+}
+
+async function setUp(o: SetUp = {}) {
+  const clock = new FakeClock();
+  const carts = new CartsList({ store: new TestListStore() });
+  await carts.loadCartsFromString();
+  for (const l of o.lines ?? []) await carts.addCarts(l);
+  const bills = new Bills();
+  for (const trx of o.parked ?? []) bills.park(trx, []);
+  const queued = new Set(o.queued ?? []);
+  let ids = 0;
+  const log = {
+    alerts: [] as string[], opened: [] as OrderCheckoutParams[], queue: [] as CheckoutOffline[], printed: [] as string[],
+    uploads: 0, saves: 0, drawer: 0, refreshes: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
+  };
+  let closePayment: (value: unknown) => void = () => {};
+  const deps: OrderScreenDeps = {
+    clock,
+    haptic: () => {},
+    alert: async (m) => void log.alerts.push(m),
+    newId: () => `id-${++ids}`,
+    nowUtcText: () => '2026-12-21 10:00:00.000Z',
+    carts,
+    isQueued: (trx) => queued.has(trx),
+    addCheckoutItem: async (sale) => {
+      log.queue.push(sale);
+      queued.add(sale.transaction_id ?? '');
+    },
+    bills,
+    products: () => o.products ?? [],
+    categories: () => o.categories ?? [],
+    tables: () => o.tables ?? [],
+    tenants: () => o.tenants ?? [],
+    isTenantOpen: (t) => t.is_open === true,
+    closedTenants: async (lines) => (o.tenants ?? []).filter((t) => t.is_open !== true && lines.some((l) => l.product?.tenant_id === t.id)).map((t) => t.id ?? ''),
+    isInstituteLogin: () => o.institute ?? false,
+    isNotSchool: () => true,
+    confirmRefresh: async () => void log.refreshes++,
+    saveInstitute: async () => undefined,
+    getAdditionalFee: o.fee ?? (async () => [200, []]),
+    setServiceChargeIsAfter: async (v) => void log.serviceAfter.push(v),
+    getGeneralPayment: o.payment ?? (async () => [500, undefined]),
+    keptPaymentMethods: async () => o.kept,
+    keepPaymentMethods: async (m) => void log.kept.push([...m]),
+    saveBackup: async () => undefined,
+    uploadFetch: () => void log.uploads++,
+    addProduct: async () => undefined,
+    openPaymentScreen: (params) => {
+      log.opened.push(params);
+      return new Promise((resolve) => (closePayment = resolve));
+    },
+    saveBills: async () => void log.saves++,
+    openBillsDrawer: () => void log.drawer++,
+    print: async (kind, _lines, options, onFailure) => {
+      log.printed.push(`${kind}:${options.name}`);
+      if (o.printFails) onFailure();
+    },
+  };
+  const s = new OrderScreenState({}, deps);
+  s.mount();
+  await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+  return { s, carts, bills, log, clock, queued, close: (v?: unknown) => closePayment(v) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the current transaction', () => {
+  const p = product('p');
+  it.each([
+    ['an empty cart', [], [], 'id-1'],
+    ['only queued or open-bill lines', [line('a', 'sold', p), line('b', 'bill', p)], ['sold'], 'id-1'],
+    ['an unfinished walk-in after them', [line('a', 'sold', p), line('c', 'walk', p)], ['sold'], 'walk'],
+  ])('%s', async (_name, lines, queued, expected) => {
+    const { s } = await setUp({ lines, queued, parked: ['bill'] });
+    expect(s.transactionId).toBe(expected);
+  });
+
+  it('handleTrxId moves every line of the order to a fresh id', async () => {
+    const { s, carts } = await setUp({ lines: [line('a', 'walk', product('p')), line('b', 'walk', product('q')), line('c', 'other', product('p'))] });
+    expect(s.transactionId).toBe('walk');
+    await s.handleTrxId();
+    expect(s.transactionId).toBe('id-1');
+    expect(carts.carts.map((l) => l.transaction_id)).toEqual(['id-1', 'id-1', 'other']);
+  });
+});
+
+describe('payment channels', () => {
+  it('drops "va", keeps one cash channel, the first, last; the list is kept', async () => {
+    const answer = [channel('cash', 'cash', 'Cash A'), channel('bca', 'va'), channel('qris'), channel('cash', 'cash', 'Cash B'), channel('balance', 'x')];
+    const { s, log } = await setUp({ payment: async () => [200, answer] });
+    expect(s.paymentMethods.map((m) => m.name)).toEqual(['qris', 'Cash A']);
+    expect(log.kept.at(-1)?.map((m) => m.name)).toEqual(['qris', 'Cash A']);
+  });
+
+  it('without cash keeps the server order', async () => {
+    const { s } = await setUp({ payment: async () => [200, [channel('edc'), channel('qris')]] });
+    expect(s.paymentMethods.map((m) => m.channel_code)).toEqual(['edc', 'qris']);
+  });
+
+  it.each([
+    ['the kept list', [channel('qris'), channel('cash')], ['qris', 'cash']],
+    ['cash alone without ids', undefined, ['cash']],
+  ])('a failed request offers %s', async (_n, kept, codes) => {
+    const { s } = await setUp({ kept, payment: async () => [503, undefined] });
+    expect(s.paymentMethods.map((m) => m.channel_code)).toEqual(codes);
+    if (!kept) expect(s.paymentMethods[0].id).toBeUndefined();
+  });
+});
+
+describe('additional fees', () => {
+  it.each([
+    ['no "pajak" fee', [{ type: 'service', advanced: { after_service_charge: true } }], false],
+    ['a "pajak" fee after the service charge', [{ type: 'pajak', advanced: { after_service_charge: true } }], true],
+  ])('%s', async (_n, fees, after) => {
+    const { log } = await setUp({ fee: async () => [200, fees] });
+    expect(log.serviceAfter).toEqual([after]);
+  });
+
+  it.each([
+    ['an error status', async () => [500, undefined] as const],
+    ['a thrown request', async () => Promise.reject(new Error('offline'))],
+  ])('isLoadingFee clears after %s', async (_n, fee) => {
+    const { s, log } = await setUp({ fee });
+    expect(s.isLoadingFee).toBe(false);
+    expect(log.serviceAfter).toEqual([]);
+  });
+});
+
+describe('the catalogue', () => {
+  const nasi = product('n', { name: 'Nasi Goreng', product_category_id: 'food', tenant_id: 't1', omnichannel_product: [{ id: 'gofood', omnichannel_price: 12500.5 }] });
+  const teh = product('t', { name: 'Es Teh', product_category_id: 'drink', tenant_id: 't2' });
+  const bare = product('b', { name: undefined, product_category_id: 'food' });
+  const view = { orderType: 'dine-in', isInstituteLogin: false, tenantId: undefined, categoryId: '0', search: '' };
+
+  it.each([
+    ['a counter order, by name', {}, ['b', 't', 'n']],
+    ['a channel order keeps priced products', { orderType: 'gofood' }, ['n']],
+    ['a tenant', { isInstituteLogin: true, tenantId: 't2' }, ['t']],
+    ['a category', { categoryId: 'food' }, ['b', 'n']],
+    ['search, case-blind; no name never matches', { search: 'GOR' }, ['n']],
+  ])('%s', (_n, over, ids) => {
+    expect(filterProducts([nasi, teh, bare], { ...view, ...over }).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('pages 25 and 26, and a page beyond the last shows the last', () => {
+    const many = Array.from({ length: 26 }, (_, i) => product(String(i)));
+    expect([productPage(many, 1), productPage(many, 2)].map((p) => [p.products.length, p.upTo, p.count, p.canBack, p.canForward])).toEqual([
+      [25, 25, 26, false, true],
+      [1, 26, 26, true, false],
+    ]);
+    expect(productPage(many.slice(0, 3), 2).page).toBe(1);
+    expect(productPage([], 1)).toMatchObject({ page: 1, upTo: 0, count: 0, canBack: false, canForward: false });
+  });
+
+  it('categories by row_number with a missing one as 0 on either side', () => {
+    const cats = [{ id: 'c', row_number: 2 }, { id: 'a' }, { id: 'b', row_number: 1 }].map((c) => PosProductCategories.fromJson(c));
+    expect(sortCategories(cats).map((c) => c.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('search, category and tenant choices reset the page; a tenant clears search and category', async () => {
+    const tenants = [{ id: 't1', name: 'Open', is_open: true }, { id: 't2', name: 'Shut', is_open: false }] as Tenant[];
+    const { s } = await setUp({ products: [nasi, teh], tenants, institute: true });
+    expect(s.selectedTenant?.id).toBe('t1');
+    s.page = 3;
+    s.setSearch('x');
+    expect(s.page).toBe(1);
+    s.selectedCategoryId = 'food';
+    s.selectTenant(tenants[1]);
+    expect(s.selectedTenant?.id).toBe('t1');
+    s.selectTenant(tenants[0]);
+    expect([s.search, s.selectedCategoryId]).toEqual(['', '0']);
+  });
+
+  it('an empty catalogue asks for a refresh a second after start, not before', async () => {
+    const { log, clock } = await setUp();
+    expect(log.refreshes).toBe(0);
+    clock.advance(REFRESH_CHECK_MS);
+    await settle();
+    expect(log.refreshes).toBe(1);
+  });
+});
+
+describe('quick add', () => {
+  const teh = product('t', { name: 'Es Teh' });
+
+  it('three taps give one line of 3', async () => {
+    const { s } = await setUp({ products: [teh] });
+    for (let i = 0; i < 3; i++) await s.tapProduct(teh);
+    expect(s.lines.map((l) => l.qty)).toEqual([3]);
+  });
+
+  it('after the bill is saved a tap adds a new line, the next raises it', async () => {
+    const saved = line('old', 'bill', teh, 2);
+    const { s, bills } = await setUp({ products: [teh], lines: [saved] });
+    bills.park('bill', [saved]);
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.tapProduct(teh);
+    await s.tapProduct(teh);
+    expect(s.lines.map((l) => [l.cart_id, l.qty])).toEqual([['old', 2], ['id-1', 2]]);
+  });
+
+  it('an unavailable product does nothing', async () => {
+    const off = product('o', { is_available: 0 });
+    const { s } = await setUp();
+    await s.tapProduct(off);
+    expect(s.lines).toEqual([]);
+  });
+});
+
+describe('the table picker', () => {
+  const tables = ['A', '10', '2', '1'].map((label) => TablePos.fromJson({ id: `t${label}`, label }));
+
+  it('lists 1, 2, 10, A', () => {
+    expect(sortTables(tables).map((t) => t.label)).toEqual(['1', '2', '10', 'A']);
+  });
+
+  it.each([
+    ['typing and closing keeps the name, no table', (s: OrderScreenState) => { s.openTableMenu(); s.typeTable('12'); s.closeTableMenu(); }, undefined, '12'],
+    ['typing then choosing keeps the table', (s: OrderScreenState) => { s.openTableMenu(); s.typeTable('1'); s.chooseTable(s.menuTables[1]); s.closeTableMenu(); }, '10', ''],
+    ['reopening erases the typed name', (s: OrderScreenState) => { s.openTableMenu(); s.typeTable('x'); s.closeTableMenu(); s.openTableMenu(); }, undefined, ''],
+    ['the clear button drops the table only', (s: OrderScreenState) => { s.chooseTable(s.tables[0]); s.tableText = 'keep'; s.clearTable(); }, undefined, 'keep'],
+  ])('%s', async (_n, act, label, text) => {
+    const { s } = await setUp({ tables });
+    act(s);
+    expect([s.selectedTable?.label, s.tableText]).toEqual([label, text]);
+  });
+});
+
+describe('Next', () => {
+  const teh = product('t', { name: 'Es Teh', price_markup_price: 5000, product_category: { product_category_type: { name: 'drink' } } });
+  const gofoodTeh = product('g', { name: 'Es Teh GoFood', price_markup_price: 5000, omnichannel_product: [{ id: 'gofood', omnichannel_price: 12500.5 }], product_category: { product_category_type: { name: 'drink' } } });
+
+  it('a cart of deleted lines only is refused', async () => {
+    const { s, log } = await setUp({ lines: [line('a', 'walk', teh, 1, { is_delete: true })] });
+    await s.next();
+    expect(log.alerts).toEqual([tr('there_is_no_cart')]);
+    expect(log.opened).toEqual([]);
+  });
+
+  it('names the closed tenants of an institute order', async () => {
+    const tenants = [{ id: 'x', name: 'Bakso', is_open: false }, { id: 'y', name: 'Soto', is_open: true }] as Tenant[];
+    const { s, log } = await setUp({ institute: true, tenants, lines: [line('a', 'walk', product('p', { tenant_id: 'x' }))] });
+    await s.next();
+    expect(log.alerts).toEqual(['Sorry, Bakso is currently closed!']);
+  });
+
+  it('records a channel order unpaid, prints its kinds, starts a new order', async () => {
+    const { s, log, carts } = await setUp({ lines: [line('a', 'walk', gofoodTeh, 2)] });
+    s.setOrderType('gofood');
+    await s.next();
+    expect(log.queue.map((q) => [q.transaction_id, q.omnichannel_id, q.paymentAmount, q.status, q.carts_id?.[0].status])).toEqual([['walk', 'gofood', 25002, 'process', 'success']]);
+    expect(log.printed).toEqual(['omni:walk', 'checker:Guest', 'drink:Guest']);
+    expect(carts.cartsId('walk')).toEqual([]);
+    expect(s.transactionId).toBe('id-1');
+    expect(log.opened).toEqual([]);
+  });
+
+  it('refuses a channel order holding a line the channel does not price', async () => {
+    const { s, log, carts } = await setUp({ lines: [line('a', 'walk', gofoodTeh), line('b', 'walk', teh)] });
+    s.setOrderType('gofood');
+    await s.next();
+    expect(log.alerts).toEqual([tr('channel_price_missing')]);
+    expect(log.queue).toEqual([]);
+    expect(carts.cartsId('walk')).toHaveLength(2);
+  });
+
+  it('announces a failed printout once after the series', async () => {
+    const { s, log } = await setUp({ printFails: true, lines: [line('a', 'walk', gofoodTeh)] });
+    s.setOrderType('gofood');
+    await s.next();
+    expect(log.alerts.filter((a) => a === tr('printer_failed'))).toHaveLength(1);
+  });
+
+  it('a changed bill saves without the payment screen; an unchanged one without a table asks for one', async () => {
+    const saved = line('a', 'bill', teh);
+    const tables = [TablePos.fromJson({ id: 't2', label: '2' })];
+    const { s, bills, log } = await setUp({ tables, lines: [saved, line('b', 'bill', teh)] });
+    bills.park('bill', [saved]);
+    s.onOpenBill({ transaction_id: 'bill' });
+    expect(s.nextLabel).toBe('save_bills');
+    await s.next();
+    expect([log.saves, log.opened.length]).toEqual([1, 0]);
+
+    bills.bills = [];
+    bills.park('bill', [saved, line('b', 'bill', teh)]);
+    expect(s.nextLabel).toBe('pay_bills');
+    await s.next();
+    expect(log.alerts).toEqual(['Tolong pilih nomor meja']);
+  });
+
+  it('an unchanged bill pays under its own id with the customer before the dash', async () => {
+    const saved = line('a', 'bill', teh, 3);
+    const { s, bills, log } = await setUp({ lines: [saved], payment: async () => [200, [channel('qris'), channel('va', 'va'), channel('cash')]] });
+    bills.park('bill', [saved]);
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.next();
+    expect(log.opened[0]).toMatchObject({ transactionId: 'bill', openBillTransactionId: 'bill', customerName: 'Budi', subtotal: 15000 });
+    expect(log.opened[0].paymentMethods.map((m) => m.channel_code)).toEqual(['qris', 'cash']);
+  });
+
+  it('a walk-in gets a fresh id at each attempt; a close without a sale keeps the order', async () => {
+    const { s, log, close } = await setUp({ lines: [line('a', 'walk', teh)] });
+    await s.next();
+    close(undefined);
+    await settle();
+    await s.next();
+    expect(log.opened.map((p) => p.transactionId)).toEqual(['id-1', 'id-2']);
+    expect(s.lines.map((l) => l.cart_id)).toEqual(['a']);
+  });
+
+  it.each([
+    ['a queued sale', 'queued', ['a'], true],
+    ['a started QR payment clears the lines', 'qr', [], true],
+    ['nothing', 'none', ['a'], false],
+  ])('the return handler: %s', async (_n, outcome, linesLeft, renewed) => {
+    const { s, log, close, queued, carts } = await setUp({ lines: [line('a', 'walk', teh, 1, outcome === 'qr' ? { qrString: 'QR' } : {})] });
+    s.chooseTable(TablePos.fromJson({ id: 't', label: '1' }));
+    await s.next();
+    const trx = log.opened[0].transactionId ?? '';
+    if (outcome === 'queued') queued.add(trx);
+    close(undefined);
+    await settle();
+    expect(carts.carts.map((l) => l.cart_id)).toEqual(linesLeft);
+    expect(s.transactionId !== trx).toBe(renewed);
+    expect(s.selectedTable === undefined).toBe(renewed);
+  });
+
+  it('"save-bill" saves the open bill and opens the drawer', async () => {
+    const saved = line('a', 'bill', teh);
+    const { s, bills, log, close } = await setUp({ lines: [saved] });
+    bills.park('bill', [saved]);
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.next();
+    close('save-bill');
+    await settle();
+    expect([log.saves, log.drawer, s.isSavingBill]).toEqual([1, 1, false]);
+  });
+
+  it('reloads an empty method list before opening', async () => {
+    let calls = 0;
+    const { s, log } = await setUp({
+      lines: [line('a', 'walk', teh)],
+      payment: async () => (++calls === 1 ? [200, []] : [200, [channel('cash')]]),
+    });
+    expect(s.paymentMethods).toEqual([]);
+    await s.next();
+    expect(log.opened[0].paymentMethods.map((m) => m.channel_code)).toEqual(['cash']);
+  });
+
+  it('ignores taps while the fees load', async () => {
+    let release: () => void = () => {};
+    const { s, log } = await setUp({ lines: [line('a', 'walk', teh)], fee: () => new Promise((r) => (release = () => r([200, []]))) });
+    expect(s.isLoadingFee).toBe(true);
+    await s.next();
+    expect(log.opened).toEqual([]);
+    release();
+    await settle();
+    expect(s.isLoadingFee).toBe(false);
+  });
+});

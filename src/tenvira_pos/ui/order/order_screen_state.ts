@@ -1,0 +1,538 @@
+// The order screen: the current transaction, the catalogue by type, tenant, category and search
+// on pages of 25, quick add, the table picker, Next to the payment screen (or a channel order
+// recorded at once) and what the payment screen's close means for the order.
+import type { Clock } from '../../../platform/clock';
+import type { HapticStrength } from '../../../platform/haptics';
+import type { AdditionalFee } from '../../../model_scm/additional_fee';
+import type { GeneralPayment } from '../../../model/general_payment';
+import type { Tenant } from '../../../model/tenants';
+import type { TenantSettings } from '../../../model/user';
+import { ScreenState } from '../../../state/screen_state';
+import { tr } from '../../../translations/translator';
+import { debugPrint } from '../../../services/debug_log';
+import { getCartType, getTotalOffline, roundHalfAwayFromZero } from '../../../utils/app_helpers';
+import { newCartsOffline, type CartsOffline } from '../../model/carts_offline';
+import type { CheckoutOffline } from '../../model/checkout_offline';
+import type { PosProduct } from '../../model/pos_product';
+import type { PosProductCategories } from '../../model/pos_product_categories';
+import type { SyncOpenBills } from '../../model/sync_open_bills';
+import { customerOnly } from '../../model/open_bills';
+import type { TablePos } from '../../model/table_pos';
+import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
+import {
+  builtInCash, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
+  searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
+} from './order_rules';
+
+export interface OrderCarts {
+  readonly carts: readonly CartsOffline[];
+  cartsId(transactionId: string): CartsOffline[];
+  addCarts(line: CartsOffline): Promise<void>;
+  updateQuantity(cartId: string, qty: number): Promise<void>;
+  deleteById(transactionId: string): Promise<void>;
+  getListQr(transactionId: string): CartsOffline[];
+  changeRandomTrxId(oldId: string, newId: string): Promise<void>;
+  process(lines: readonly CartsOffline[], options?: { status?: string }): Promise<void>;
+}
+
+export interface OrderBills {
+  getBillById(transactionId: string): SyncOpenBills | undefined;
+  containsBill(transactionId: string): boolean;
+  getSavedCart(transactionId: string): CartsOffline[];
+  isCloseBill(transactionId: string): boolean;
+}
+
+/** The payment screen's parameters as the order screen fills them. */
+export interface OrderCheckoutParams {
+  transactionId?: string;
+  orderType: string;
+  paymentMethods: GeneralPayment[];
+  openBillTransactionId?: string;
+  customerName: string;
+  tableName?: string;
+  tablePos?: TablePos;
+  tenantSettings?: TenantSettings;
+  subtotal: number;
+  additionalFees: AdditionalFee[];
+}
+
+export type Answer<T> = Promise<readonly [number | undefined, T | unknown]>;
+
+export interface OrderScreenDeps {
+  clock: Clock;
+  haptic: (strength: HapticStrength) => void;
+  alert: (message: string, options?: { title?: string }) => Promise<void>;
+  newId: () => string;
+  nowUtcText: () => string;
+  carts: OrderCarts;
+  isQueued: (transactionId: string) => boolean;
+  addCheckoutItem: (sale: CheckoutOffline) => Promise<void>;
+  bills: OrderBills;
+  products: () => readonly PosProduct[];
+  categories: () => readonly PosProductCategories[];
+  tables: () => readonly TablePos[];
+  tenants: () => readonly Tenant[];
+  isTenantOpen: (tenant: Tenant) => boolean;
+  closedTenants: (lines: readonly CartsOffline[]) => Promise<string[]>;
+  isInstituteLogin: () => boolean;
+  isNotSchool: () => boolean;
+  confirmRefresh: () => Promise<void>;
+  saveInstitute: () => Promise<unknown>;
+  getAdditionalFee: () => Answer<readonly AdditionalFee[]>;
+  setServiceChargeIsAfter: (value: boolean) => Promise<void>;
+  getGeneralPayment: () => Answer<readonly GeneralPayment[]>;
+  /** The last channel list the server gave, kept across restarts. */
+  keptPaymentMethods: () => Promise<GeneralPayment[] | undefined>;
+  keepPaymentMethods: (methods: readonly GeneralPayment[]) => Promise<void>;
+  saveBackup: () => Promise<unknown>;
+  uploadFetch: () => void;
+  /** The add-to-cart sheet of a product with options; settles when it closed. */
+  addProduct: (product: PosProduct, transactionId: string | undefined, orderType: string, onAdded: () => void) => Promise<void>;
+  openPaymentScreen: (params: OrderCheckoutParams) => Promise<unknown>;
+  saveBills: () => Promise<void>;
+  openBillsDrawer: () => void;
+  /** One printout of the order; calls `onFailure` when a printer failed. */
+  print: (kind: string, lines: readonly CartsOffline[], options: { name: string; totalOmni?: number }, onFailure: () => void) => Promise<void>;
+}
+
+export interface OrderScreenProps {
+  tenantSettings?: TenantSettings;
+}
+
+export const REFRESH_CHECK_MS = 1_000;
+
+export class OrderScreenState extends ScreenState<OrderScreenProps> {
+  transactionId: string | undefined;
+  orderType = 'dine-in';
+  search = '';
+  selectedCategoryId = '0';
+  selectedTenant: Tenant | undefined;
+  page = 1;
+  selectedTable: TablePos | undefined;
+  tableText = '';
+  isTableMenuOpen = false;
+  paymentMethods: GeneralPayment[] = [];
+  additionalFees: AdditionalFee[] = [];
+  isLoading = false;
+  isLoadingFee = false;
+  isPrintFailed = false;
+  isSavingBill = false;
+  private refreshTimer: unknown;
+
+  constructor(props: OrderScreenProps, readonly deps: OrderScreenDeps) {
+    super(props);
+  }
+
+  override initState(): void {
+    void this.initProvider();
+    void this.initPaymentMethods();
+    this.generateTransactionId();
+    this.deps.uploadFetch();
+    void this.sync();
+  }
+
+  async initProvider(): Promise<void> {
+    if (this.deps.isInstituteLogin()) {
+      this.setState(() => {
+        this.selectedTenant = firstOpenTenant(this.deps.tenants(), this.deps.isTenantOpen);
+      });
+    }
+    this.refreshTimer = this.deps.clock.setTimeout(() => void this.checkCatalogue(), REFRESH_CHECK_MS);
+    await this.deps.saveInstitute().catch(() => undefined);
+  }
+
+  async checkCatalogue(): Promise<void> {
+    this.refreshTimer = undefined;
+    if (this.deps.products().length > 0 && this.deps.categories().length > 0) return;
+    await this.deps.confirmRefresh();
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (this.deps.isInstituteLogin() && (!this.selectedTenant || !this.deps.isTenantOpen(this.selectedTenant))) {
+        this.selectedTenant = firstOpenTenant(this.deps.tenants(), this.deps.isTenantOpen);
+      }
+    });
+  }
+
+  /** The kept list first (cash alone when none was ever received), then the server's. */
+  async initPaymentMethods(): Promise<void> {
+    const kept = await this.deps.keptPaymentMethods().catch(() => undefined);
+    if (this.paymentMethods.length === 0) {
+      this.setState(() => {
+        this.paymentMethods = kept && kept.length > 0 ? kept : [builtInCash()];
+      });
+    }
+    await this.getListPaymentMethod();
+  }
+
+  async getListPaymentMethod(): Promise<void> {
+    try {
+      const [status, channels] = await this.deps.getGeneralPayment();
+      if ((status === 200 || status === 201) && Array.isArray(channels)) {
+        const methods = cashierPaymentMethods(channels as GeneralPayment[]);
+        this.setState(() => {
+          this.paymentMethods = methods;
+        });
+        await this.deps.keepPaymentMethods(methods).catch(() => undefined);
+      }
+    } catch {
+      // the list on screen stays
+    }
+  }
+
+  async getAdditionalFee(): Promise<void> {
+    this.setState(() => {
+      this.isLoadingFee = true;
+    });
+    try {
+      const [status, fees] = await this.deps.getAdditionalFee();
+      if ((status === 200 || status === 201) && Array.isArray(fees)) {
+        const list = fees as AdditionalFee[];
+        this.additionalFees = [...list];
+        const tax = list.find((f) => f.type === 'pajak');
+        await this.deps.setServiceChargeIsAfter(tax?.advanced?.after_service_charge ?? false);
+      }
+    } catch (error) {
+      debugPrint(`additional fee: ${String(error)}`);
+    } finally {
+      this.setState(() => {
+        this.isLoadingFee = false;
+      });
+    }
+  }
+
+  async sync(): Promise<void> {
+    await this.getAdditionalFee();
+    await this.deps.saveBackup().catch(() => undefined);
+  }
+
+  // ------------------------------------------------------------ transaction
+
+  getTransactionId(): string | undefined {
+    return currentTransactionId(this.deps.carts.carts, this.deps.isQueued, (id) => this.deps.bills.getBillById(id) !== undefined);
+  }
+
+  generateTransactionId(): void {
+    const found = this.getTransactionId();
+    this.setState(() => {
+      this.transactionId = found ?? this.deps.newId();
+    });
+    debugPrint(`${found === undefined ? 'New' : 'Current'} TransactionId: ${this.transactionId}`);
+  }
+
+  async handleTrxId(): Promise<void> {
+    const fresh = this.deps.newId();
+    debugPrint(`handleTrxId ${this.transactionId ?? ''} -> ${fresh}`);
+    await this.deps.carts.changeRandomTrxId(this.transactionId ?? '', fresh);
+    this.transactionId = fresh;
+  }
+
+  /** The open-bills drawer chose a bill, or none (a saved bill, a sign-out). */
+  onOpenBill(bill: { transaction_id?: string; table_id?: string; table_name?: string } | undefined): void {
+    if (!bill) {
+      this.selectedTable = undefined;
+      this.transactionId = undefined;
+      this.generateTransactionId();
+      return;
+    }
+    this.setState(() => {
+      this.transactionId = bill.transaction_id;
+      if (bill.table_id) this.selectedTable = this.deps.tables().find((t) => t.id === bill.table_id);
+      else if (bill.table_name) this.tableText = bill.table_name;
+    });
+  }
+
+  get lines(): CartsOffline[] {
+    return this.deps.carts.cartsId(this.transactionId ?? '');
+  }
+
+  get isOpenBill(): boolean {
+    return this.deps.bills.containsBill(this.transactionId ?? '');
+  }
+
+  get bill(): SyncOpenBills | undefined {
+    return this.transactionId === undefined ? undefined : this.deps.bills.getBillById(this.transactionId);
+  }
+
+  /** An open bill whose lines and table are as saved. */
+  get isBillUnchanged(): boolean {
+    const bill = this.bill;
+    if (!bill) return false;
+    const saved = bill.data?.tenant_offline ?? [];
+    const sameLines = checkOpenUpdate(saved, this.lines, this.transactionId).length === 0;
+    const sameTable = (this.selectedTable?.id ?? undefined) === (bill.data?.table_id ?? undefined);
+    return sameLines && sameTable;
+  }
+
+  get total(): number {
+    return getTotalOffline(this.lines.filter((l) => l.is_delete !== true), this.orderType);
+  }
+
+  // ------------------------------------------------------------ catalogue
+
+  get categories(): PosProductCategories[] {
+    return shownCategories(this.deps.categories(), { isInstituteLogin: this.deps.isInstituteLogin(), tenantId: this.selectedTenant?.id });
+  }
+
+  get filteredProducts(): PosProduct[] {
+    return filterProducts(this.deps.products(), {
+      orderType: this.orderType,
+      isInstituteLogin: this.deps.isInstituteLogin(),
+      tenantId: this.selectedTenant?.id,
+      categoryId: this.selectedCategoryId,
+      search: this.search,
+    });
+  }
+
+  get productPage(): ProductPage {
+    return productPage(this.filteredProducts, this.page);
+  }
+
+  setSearch(text: string): void {
+    this.setState(() => {
+      this.search = text;
+      this.page = 1;
+    });
+  }
+
+  selectCategory(id: string | undefined): void {
+    this.deps.haptic('light');
+    this.setState(() => {
+      this.selectedCategoryId = id ?? '0';
+      this.page = 1;
+    });
+  }
+
+  selectTenant(tenant: Tenant): void {
+    if (!this.deps.isTenantOpen(tenant)) return;
+    this.deps.haptic('light');
+    this.setState(() => {
+      this.selectedTenant = tenant;
+      this.search = '';
+      this.selectedCategoryId = '0';
+      this.page = 1;
+    });
+  }
+
+  setOrderType(type: string): void {
+    this.deps.haptic('light');
+    this.setState(() => {
+      this.orderType = type;
+    });
+  }
+
+  pageBy(step: 1 | -1): void {
+    this.deps.haptic('light');
+    const shown = this.productPage;
+    if ((step === -1 && !shown.canBack) || (step === 1 && !shown.canForward)) return;
+    this.setState(() => {
+      this.page = shown.page + step;
+    });
+  }
+
+  async tapProduct(product: PosProduct): Promise<void> {
+    if (product.is_available === 0) return;
+    this.deps.haptic('heavy');
+    if ((product.additionals?.length ?? 0) > 0) {
+      await this.deps.addProduct(product, this.transactionId, this.orderType, () => this.setState());
+      return;
+    }
+    const saved = this.bill?.data?.tenant_offline;
+    const change = tapChange(this.lines, saved, product.id);
+    if (change.kind === 'raise') {
+      await this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1);
+    } else {
+      await this.deps.carts.addCarts(newCartsOffline({ cartId: this.deps.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }));
+    }
+    this.setState();
+  }
+
+  // ------------------------------------------------------------ table picker
+
+  get tables(): TablePos[] {
+    return sortTables(this.deps.tables());
+  }
+
+  get menuTables(): TablePos[] {
+    return searchTables(this.tables, this.tableText);
+  }
+
+  openTableMenu(): void {
+    this.setState(() => {
+      this.isTableMenuOpen = true;
+      this.tableText = '';
+    });
+  }
+
+  typeTable(text: string): void {
+    this.setState(() => {
+      this.tableText = text;
+    });
+  }
+
+  chooseTable(table: TablePos): void {
+    this.setState(() => {
+      this.selectedTable = table;
+      this.tableText = '';
+      this.isTableMenuOpen = false;
+    });
+  }
+
+  closeTableMenu(): void {
+    this.setState(() => {
+      this.isTableMenuOpen = false;
+      if (this.tableText !== '') this.selectedTable = undefined;
+    });
+  }
+
+  clearTable(): void {
+    this.deps.haptic('light');
+    this.setState(() => {
+      this.selectedTable = undefined;
+    });
+  }
+
+  // ------------------------------------------------------------ Next
+
+  get nextLabel(): string {
+    if (isChannelOrder(this.orderType)) return 'record_transaction';
+    if (this.isOpenBill && !this.isBillUnchanged) return 'save_bills';
+    return 'pay_bills';
+  }
+
+  checkoutParams(): OrderCheckoutParams {
+    const bill = this.bill;
+    return {
+      transactionId: this.transactionId,
+      orderType: this.orderType,
+      paymentMethods: paymentScreenMethods(this.paymentMethods),
+      openBillTransactionId: bill?.transaction_id,
+      customerName: bill?.data ? customerOnly(bill.data) : tr('guest'),
+      tableName: this.tableText === '' ? undefined : this.tableText,
+      tablePos: this.selectedTable,
+      tenantSettings: this.props.tenantSettings,
+      subtotal: roundHalfAwayFromZero(this.total),
+      additionalFees: this.additionalFees,
+    };
+  }
+
+  async next(): Promise<void> {
+    this.deps.haptic('heavy');
+    if (this.isLoadingFee || this.isLoading) return;
+    const lines = this.lines;
+    if (lines.every((l) => l.is_delete === true)) {
+      await this.deps.alert(tr('there_is_no_cart'), { title: tr('information') });
+      return;
+    }
+    const isBill = this.isOpenBill;
+    if (this.deps.isInstituteLogin() && !isBill) {
+      const closed = await this.deps.closedTenants(lines);
+      const names = closed.map((id) => this.deps.tenants().find((t) => t.id === id)?.name).filter((n): n is string => n !== undefined);
+      if (names.length > 0) {
+        await this.deps.alert(`Sorry, ${names.join(', ')} is currently closed!`, { title: tr('information') });
+        return;
+      }
+    }
+    if (isChannelOrder(this.orderType)) {
+      await this.recordChannelOrder(lines);
+      return;
+    }
+    if (isBill && !this.isBillUnchanged) {
+      await this.busy(() => this.deps.saveBills());
+      return;
+    }
+    if (this.deps.tables().length > 0 && !this.selectedTable && this.tableText === '' && isBill) {
+      await this.deps.alert('Tolong pilih nomor meja', { title: tr('information') });
+      return;
+    }
+    if (!isBill) await this.handleTrxId();
+    if (this.paymentMethods.length === 0) await this.busy(() => this.getListPaymentMethod());
+    const result = this.deps.openPaymentScreen(this.checkoutParams());
+    void result.then((value) => this.onPaymentClosed(value));
+  }
+
+  private async busy(step: () => Promise<void>): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      await step();
+    } catch (error) {
+      debugPrint(`order screen: ${String(error)}`);
+    } finally {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** A channel order goes to the queue unpaid; one holding lines the channel does not price is refused. */
+  private async recordChannelOrder(lines: CartsOffline[]): Promise<void> {
+    if (unpricedLines(lines, this.orderType).length > 0) {
+      await this.deps.alert(tr('channel_price_missing'), { title: tr('information') });
+      return;
+    }
+    await this.busy(async () => {
+      const trx = this.transactionId ?? '';
+      const rounded = roundHalfAwayFromZero(this.total);
+      await this.deps.carts.process(lines, { status: 'success' });
+      await this.deps.addCheckoutItem({
+        retry: 0,
+        transaction_id: trx,
+        omnichannel_id: this.orderType,
+        carts_id: lines,
+        paymentAmount: rounded,
+        status: 'process',
+        created_at: this.deps.nowUtcText(),
+      } as CheckoutOffline);
+      this.deps.uploadFetch();
+      void this.deps.alert(tr('successfully_recorded_transaction'), { title: tr('information') });
+      const failed = () => {
+        this.isPrintFailed = true;
+      };
+      await this.deps.print('omni', lines, { name: trx, totalOmni: rounded }, failed);
+      await this.deps.print('checker', lines, { name: 'Guest' }, failed);
+      for (const type of getCartType(lines)) await this.deps.print(type, lines, { name: 'Guest' }, failed);
+      await this.deps.carts.deleteById(trx);
+      this.transactionId = undefined;
+      this.generateTransactionId();
+      if (this.isPrintFailed) {
+        this.isPrintFailed = false;
+        await this.deps.alert(tr('printer_failed'), { title: tr('information') });
+      }
+    });
+  }
+
+  /** The payment screen closed; a queued sale, a started QR payment or a closed bill ends the order. */
+  async onPaymentClosed(value: unknown): Promise<void> {
+    const trx = this.transactionId ?? '';
+    const end = orderEnded(this.deps.isQueued(trx), this.deps.carts.getListQr(trx).length, this.deps.bills.isCloseBill(trx));
+    if (end.finished) {
+      this.deps.uploadFetch();
+      if (end.clearLines) await this.deps.carts.deleteById(trx);
+      this.tableText = '';
+      this.selectedTable = undefined;
+      this.transactionId = undefined;
+      this.generateTransactionId();
+    }
+    if (value === 'save-bill') {
+      if (this.isOpenBill) {
+        this.setState(() => {
+          this.isSavingBill = true;
+        });
+        await this.deps.saveBills().catch((error: unknown) => debugPrint(`save bill failed: ${String(error)}`));
+        this.setState(() => {
+          this.isSavingBill = false;
+        });
+      }
+      this.deps.openBillsDrawer();
+    }
+    debugPrint(`transactionId: ${this.transactionId ?? ''}`);
+    this.setState();
+  }
+
+  override dispose(): void {
+    if (this.refreshTimer !== undefined) this.deps.clock.clearTimeout(this.refreshTimer as never);
+    this.refreshTimer = undefined;
+    super.dispose();
+  }
+}
