@@ -1,7 +1,7 @@
 // One upload pass over 10, 100 and 500 queued sales (5 to 20 lines each, the demo canteen's
 // products; every tenth a sales-channel sale) against the local sandbox with the app's clients.
 // Figures: wall time, sales/s, calls tried, requests that reached the sandbox, bytes sent (request bodies) and per sale, bytes the
-// device wrote to its list store, backup writes handed to the backup store. Then the same with
+// device wrote to its list store, backup posts to the core service (the real backup store). Then the same with
 // 30 % of requests failing (refused without an answer), passes repeated until the queue is done.
 //
 //   TZ=UTC npx vitest bench --run bench/upload_pass.bench.ts
@@ -20,7 +20,8 @@ import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { CheckoutOffline } from '../src/tenvira_pos/model/checkout_offline';
 import { PosProduct } from '../src/tenvira_pos/model/pos_product';
 import { UserPos } from '../src/tenvira_pos/model/user_pos';
-import { CoalescedBackups } from '../src/tenvira_pos/pos_database/backup_writes';
+import { backupStorePort } from '../src/repository/backup_store';
+import { setCoalescedBackupPort } from '../src/tenvira_pos/pos_database/backup_writes';
 import { CheckoutList } from '../src/tenvira_pos/pos_database/checkout_list';
 import { PosQuarantine, setPosBackupPort, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
 import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvira_pos/pos_database/upload_pass';
@@ -89,8 +90,9 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
       texts.set(key, text);
     },
   };
-  const backups = new CoalescedBackups({ read: async () => undefined, write: async () => true });
-  setPosBackupPort(backups);
+  await setSharedString('userId', demo.account(demo.food).id);
+  await setSharedString('instituteSlug', 'kantin-demo');
+  setCoalescedBackupPort(backupStorePort);
   const list = new CheckoutList({ store, quarantine: new PosQuarantine(() => store) });
   await list.loadCheckoutItemsFromString();
   for (const sale of sales(count, `${count}${withFailures ? 'f' : ''}`)) await list.addCheckoutItem(sale);
@@ -103,7 +105,6 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
   ) as unknown as UploadClients;
   const engine = new UploadEngine(list, { clients: counted, carts: { deleteById: async () => undefined } });
   const bloc = new UploadBloc(engine);
-  const before = backups.sent;
   const start = performance.now();
   let passes = 0;
   do {
@@ -112,17 +113,20 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
     passes += 1;
   } while (withFailures && list.unsentCount > 0 && passes < 20);
   const ms = performance.now() - start;
-  const journal = (await box.journal({ since })).filter((e) => e.service !== 'control' && e.service !== 'realtime');
+  const all = (await box.journal({ since })).filter((e) => e.service !== 'control' && e.service !== 'realtime');
+  const isBackup = (e: (typeof all)[number]) => e.service === 'core' && e.path === 'v1/backup-data-tenants' && e.method === 'POST';
+  const backupWrites = all.filter(isBackup).length;
+  const journal = all.filter((e) => !isBackup(e));
   const bytesSent = journal.reduce((sum, e) => sum + (e.body === undefined ? 0 : encoder.encode(JSON.stringify(e.body)).length), 0);
   const recorded = (await box.sales()).length;
   if (recorded !== count - list.unsentCount || (await box.duplicates()).length > 0) throw new Error(`sandbox holds ${recorded} of ${count} sales`);
   await bloc.close();
-  return { sales: count, passes, ms, tries, requests: journal.length, bytesSent, storeBytes, backupWrites: backups.sent - before, left: list.unsentCount };
+  return { sales: count, passes, ms, tries, requests: journal.length, bytesSent, storeBytes, backupWrites, left: list.unsentCount };
 }
 
 function print(title: string, rows: Figures[]): void {
   console.log(`\n${title}`);
-  console.log('sales  passes   wall ms   sales/s     tries  requests  bytes sent  bytes/sale  store bytes/sale  backup writes  left');
+  console.log('sales  passes   wall ms   sales/s     tries  requests  bytes sent  bytes/sale  store bytes/sale   backup posts  left');
   for (const r of rows) {
     console.log(
       [
