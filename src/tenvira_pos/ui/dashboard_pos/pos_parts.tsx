@@ -1,5 +1,6 @@
 // Small pieces the POS tab screens share: a label/value row, a badge, a bordered date box.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import QRCode from 'qrcode';
 import { appColors, argbToCss } from '../../../utils/app_colors';
 import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
 
@@ -70,4 +71,21 @@ export function MoneyField({ label, value, onChange, hint = '0' }: { label: stri
       />
     </label>
   );
+}
+
+/** A QR code of a text, drawn as SVG. */
+export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
+  const [svg, setSvg] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void QRCode.toString(text, { type: 'svg', margin: 1 }).then(
+      (out) => live && setSvg(out),
+      () => live && setSvg(undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  if (!svg) return <div style={{ width: size, height: size }} aria-busy="true" />;
+  return <img alt="QR" width={size} height={size} src={`data:image/svg+xml;utf8,${encodeURIComponent(svg)}`} />;
 }

@@ -5,6 +5,7 @@ import { CustomText } from '../../../ui/widgets/custom_text';
 import type { PosTab } from './pos_dashboard_rules';
 import { PosTabBar } from './pos_tab_bar';
 import { RegisterShiftScreen } from './register_shift/register_shift_screen';
+import { TransactionScreen } from './transaction/transaction_screen';
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -17,10 +18,10 @@ function TitledTab({ title }: { title: string }) {
   );
 }
 
-export function PosTabScreen({ tab }: { tab: PosTab | undefined; settings: TenantSettings | undefined; isTablet: boolean }) {
+export function PosTabScreen({ tab, isTablet }: { tab: PosTab | undefined; settings: TenantSettings | undefined; isTablet: boolean }) {
   switch (tab) {
     case 'transaction':
-      return <TitledTab title={tr('sales')} />;
+      return <TransactionScreen isTablet={isTablet} />;
     case 'staff':
       return <TitledTab title="Staff" />;
     case 'registerShift':
