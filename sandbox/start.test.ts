@@ -37,8 +37,15 @@ async function refuses(url: string): Promise<boolean> {
 }
 
 let launcher: ChildProcess | undefined;
+// The launcher leads its own process group, so a failed test takes the dev server down with it.
 afterEach(() => {
-  if (launcher && launcher.exitCode === null) launcher.kill('SIGKILL');
+  if (launcher?.pid && launcher.exitCode === null) {
+    try {
+      process.kill(-launcher.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
 });
 
 describe('npm start', () => {
@@ -47,6 +54,7 @@ describe('npm start', () => {
     launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
       env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0' },
       stdio: 'ignore',
+      detached: true,
     });
     const deadline = Date.now() + 20_000;
     expect(await answers(`http://127.0.0.1:${appPort}/`, deadline)).toBe(200);
@@ -67,6 +75,7 @@ describe('npm start', () => {
       launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
         env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1' },
         stdio: 'ignore',
+        detached: true,
       });
       const code = await new Promise<number | null>((done) => launcher!.once('exit', (c) => done(c)));
       expect(code).not.toBe(0);
