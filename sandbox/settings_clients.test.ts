@@ -44,7 +44,8 @@ beforeAll(async () => {
     platform: await import('../src/platform'),
     files: await import('../src/platform/file_store'),
   };
-});
+  // Loading the app's modules afresh takes a while on a busy machine.
+}, 60_000);
 
 afterAll(async () => {
   vi.unstubAllEnvs();
