@@ -68,6 +68,9 @@ describe('printer screens', () => {
     if (init) await page.context().addInitScript(init);
     await page.getByTestId('login-form').waitFor();
     await signIn(page);
+    // the sign-in's stored token settles before the page is left
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     await page.goto(new URL(path, page.url()).toString());
     return page;
   }
@@ -156,5 +159,35 @@ describe('printer screens', () => {
     await page.getByText('Bluetooth printing is not available on this device').waitFor({ timeout: 15_000 });
     await page.getByText('No Device').first().waitFor();
     await shoot(page, 'bluetooth_not_available');
+  });
+
+  it('receipt settings: an unsaved edit shows in the preview, saving sends the layout, reopening shows it', async () => {
+    await sandbox.reset();
+    const page = await openSignedIn('/printer/receipt');
+    const email = page.getByRole('switch', { name: 'Email' });
+    await email.waitFor({ timeout: 15_000 });
+    await shoot(page, 'receipt_settings');
+    const wasOn = await email.isChecked();
+    await email.setChecked(!wasOn);
+    await page.getByRole('switch', { name: 'Show Tax Detail' }).check();
+    await page.getByRole('switch', { name: 'Custom Tax Fee' }).check();
+    await page.getByLabel('Input Custom Tax Fee Name').fill('Pajak Resto');
+    await page.getByRole('button', { name: 'See Receipt Preview' }).click();
+    const preview = page.getByTestId('receipt-preview');
+    await preview.waitFor();
+    await expect.poll(() => preview.innerText()).toContain('Pajak Resto :');
+    if (!wasOn) expect(await preview.innerText()).toContain(owner);
+    await shoot(page, 'receipt_preview');
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(async () => (await sandbox.journal({ service: 'core' })).filter((e) => e.method === 'POST' && e.path.endsWith('setting')).length, { timeout: 10_000 }).toBe(1);
+    const post = (await sandbox.journal({ service: 'core' })).find((e) => e.method === 'POST' && e.path.endsWith('setting'));
+    const body = post?.body as { printer_struk: string };
+    const sent = JSON.parse(body.printer_struk) as Record<string, unknown>;
+    expect([sent.email, sent.show_custom_tax, sent.custom_tax_name]).toEqual([!wasOn, true, 'Pajak Resto']);
+    await page.goto(new URL('/printer/receipt', page.url()).toString());
+    await page.getByRole('switch', { name: 'Email' }).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('switch', { name: 'Email' }).isChecked()).toBe(!wasOn);
+    expect(await page.getByRole('switch', { name: 'Custom Tax Fee' }).isChecked()).toBe(true);
   });
 });

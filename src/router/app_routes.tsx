@@ -4,6 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { HomepageScreen } from '../ui/screens/home/homepage_screen';
 import { LoginScreen } from '../ui/screens/login/login_screen';
 import { BluetoothPrinterSettings, LanPrinterSettings } from '../ui/screens/printer/printer_screens';
+import { ReceiptSettingsScreen } from '../ui/screens/printer/receipt_settings_screen';
 
 export interface AppRoute {
   /** The address path, as the browser shows it. */
@@ -21,6 +22,7 @@ export const appRoutes: readonly AppRoute[] = [
   { name: '/dashboard', build: () => <HomepageScreen initialIndex={0} /> },
   { name: '/printer/lan', build: () => <LanPrinterSettings /> },
   { name: '/printer/bluetooth', build: () => <BluetoothPrinterSettings /> },
+  { name: '/printer/receipt', build: () => <ReceiptSettingsScreen /> },
   ...(GalleryPage ? [{ name: '/_gallery', build: () => <Suspense fallback={null}><GalleryPage /></Suspense> }] : []),
 ];
 

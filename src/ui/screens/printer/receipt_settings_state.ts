@@ -38,6 +38,13 @@ function withSettings(profile: ProfileResponse, settings: TenantSettings | undef
   return { ...attributes, full_name: name, tenant_settings: settings ?? attributes.tenant_settings };
 }
 
+/** The outlet's settings with its layout; a reply that carries the layout only beside them still counts. */
+function outletSettings(read: TenantPrinterSettings): TenantSettings | undefined {
+  const json = read.setting_json;
+  if (json?.printer_struk || !read.printer_struk) return json;
+  return { ...json, printer_struk: read.printer_struk };
+}
+
 function copyOf(attributes: Attributes): Attributes {
   return structuredClone(attributes);
 }
@@ -86,7 +93,8 @@ export class ReceiptSettingsState extends ScreenState<void> {
         this.openFailure = typeof reply === 'string' && reply !== '' ? reply : 'The receipt settings could not be opened';
         return;
       }
-      const layout = read.setting_json?.printer_struk;
+      const settings = outletSettings(read);
+      const layout = settings?.printer_struk;
       for (const key of Object.keys(this.fields) as StrukText[]) this.fields[key] = removeEmojis(layout?.[key] ?? '');
       this.footerSpace = (await getSharedDouble('receiptSpace')) ?? 0;
       // As the printout reads them: a switch never set is on.
@@ -102,7 +110,7 @@ export class ReceiptSettingsState extends ScreenState<void> {
         return;
       }
       // Both kinds of login edit the outlet's own layout, the one the server keeps.
-      const attributes = withSettings(profile, read.setting_json, this.deps.institute());
+      const attributes = withSettings(profile, settings, this.deps.institute());
       await this.deps.printerList.reconfigStruk(attributes);
       this.edited = copyOf(attributes);
       const struk = this.edited.tenant_settings?.printer_struk;
@@ -159,8 +167,9 @@ export class ReceiptSettingsState extends ScreenState<void> {
         await this.deps.alert(typeof read === 'string' && read !== '' ? read : 'Saved, but the saved settings could not be read back');
         return;
       }
-      await this.deps.printerList.reconfigStruk(withSettings(profile, read.setting_json, true));
-      await (this.deps.loadLogo ?? loadLogoFromUrl)(this.cleanLogo(read.setting_json?.printer_struk?.logo));
+      const fresh = outletSettings(read);
+      await this.deps.printerList.reconfigStruk(withSettings(profile, fresh, true));
+      await (this.deps.loadLogo ?? loadLogoFromUrl)(this.cleanLogo(fresh?.printer_struk?.logo));
       this.deps.close();
     } finally {
       this.setState(() => (this.isSaving = false));
