@@ -361,7 +361,7 @@ describe('queued records', () => {
     h.queueStore.failWrites = () => true;
     h.state.chooseCash(20_000);
     await h.state.pressPay();
-    expect(h.infos).toEqual(['sale_not_saved_try_again']);
+    expect(h.infos).toEqual(['please_try_again']);
     expect([h.state.isPaid, h.carts.cartsId(TRX).length, h.state.isLoading]).toEqual([false, 1, false]);
     h.queueStore.failWrites = undefined;
     await h.state.pressPay();

@@ -673,7 +673,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     } catch {
       this.queuing.delete(id);
       if (!this.disposed) this.setState(() => (this.queueFailed = true));
-      await this.deps.ui.info('sale_not_saved_try_again');
+      await this.deps.ui.info('please_try_again');
       return false;
     }
     this.queueFailed = false;
