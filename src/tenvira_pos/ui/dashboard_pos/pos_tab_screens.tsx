@@ -3,9 +3,12 @@ import type { TenantSettings } from '../../../model/user';
 import { tr } from '../../../translations/translator';
 import { CustomText } from '../../../ui/widgets/custom_text';
 import type { PosTab } from './pos_dashboard_rules';
+import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';
 import { RegisterShiftScreen } from './register_shift/register_shift_screen';
 import { TransactionScreen } from './transaction/transaction_screen';
+import { StaffScreen } from './staff/staff_screen';
+import { PosReportScreen } from './report/pos_report_screen';
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -18,16 +21,18 @@ function TitledTab({ title }: { title: string }) {
   );
 }
 
-export function PosTabScreen({ tab, isTablet }: { tab: PosTab | undefined; settings: TenantSettings | undefined; isTablet: boolean }) {
+export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefined; settings: TenantSettings | undefined; isTablet: boolean }) {
   switch (tab) {
+    case 'cashier':
+      return <OfflineScreen tenantSettings={settings} />;
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':
-      return <TitledTab title="Staff" />;
+      return <StaffScreen />;
     case 'registerShift':
       return <RegisterShiftScreen />;
     case 'report':
-      return <TitledTab title={tr('report')} />;
+      return <PosReportScreen isTablet={isTablet} />;
     default:
       return <TitledTab title={tr('cashier')} />;
   }
