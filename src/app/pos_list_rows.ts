@@ -12,6 +12,7 @@ import { TablePosList } from '../tenvira_pos/pos_database/table_pos_list';
 import { OmnichannelList } from '../tenvira_pos/pos_database/omnichannel_list';
 import { OpenqrisList } from '../tenvira_pos/pos_database/openqris_list';
 import { TenantList } from '../tenvira_pos/pos_database/tenant_list';
+import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
 
 export function bindPosListEntries(holders: HolderSet): void {
   const loaded = <T extends { readonly isLoaded: boolean }>(type: abstract new (...args: never[]) => T): T | undefined => {
@@ -48,6 +49,10 @@ export function bindPosListEntries(holders: HolderSet): void {
   setPosListEntry('OpenqrisList', {
     save: async (isSave) => loaded(OpenqrisList)?.saveOpenBillsToString({ isSave }),
     clear: async () => loaded(OpenqrisList)?.clear(),
+  });
+  setPosListEntry('UserPosList', {
+    save: async (isSave) => loaded(UserPosList)?.saveUserPosToString({ isSave }),
+    clear: async () => loaded(UserPosList)?.clear(),
   });
   setPosListEntry('TenantList', {
     clear: async () => loaded(TenantList)?.clear(),

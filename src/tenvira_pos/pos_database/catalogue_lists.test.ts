@@ -14,6 +14,9 @@ import { TablePosList } from './table_pos_list';
 import { OmnichannelList } from './omnichannel_list';
 import { OpenqrisList } from './openqris_list';
 import { TenantList } from './tenant_list';
+import { UserPosList } from './user_pos_list';
+import { Staff } from '../model/staff';
+import { RoleStaff, UserPos } from '../model/user_pos';
 
 afterEach(() => setPosBackupPort(undefined));
 
@@ -213,5 +216,31 @@ describe('TenantList', () => {
     expect(empty.list.tenantList).toEqual([]);
     expect(empty.store.written).toEqual([]);
     expect(reads).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserPosList backup and role names', () => {
+  const member = (id: string, role: string | undefined, name: string | undefined) =>
+    Staff.create({ id, full_name: name, is_active: true, role: role === undefined ? undefined : RoleStaff.create({ role }) });
+
+  it.each<[string, string, string | undefined]>([
+    ['a member with role and name', 's1', 'Cashier: Andi'],
+    ['a member without a role', 's2', 'Admin: Bayu'],
+    ['a member without a name', 's3', 'Supervisor: -'],
+    ['an unknown id', 'zz', undefined],
+  ])('getRoleName of %s', async (_n, id, expected) => {
+    const { list } = await loaded((d) => new UserPosList({ ...d, fetchStaff: async () => [500, 'x'] }), (l) => l.loaduserPosFromString());
+    await list.addStaff([member('s1', 'Cashier', 'Andi'), member('s2', undefined, 'Bayu'), member('s3', 'Supervisor', undefined)]);
+    expect(list.getRoleName(id)).toBe(expected);
+  });
+
+  it('a save with its backup copies the signed-in user only, under its own name', async () => {
+    const texts: [string, string][] = [];
+    setPosBackupPort({ read: async () => undefined, write: async (text, base) => void texts.push([base, text]) });
+    const { list } = await loaded((d) => new UserPosList(d), (l) => l.loaduserPosFromString());
+    await list.signUser(UserPos.create({ id: 'staff-1', full_name: 'Andi' }));
+    await list.saveUserPosToString({ isSave: true });
+    expect(texts.map(([base]) => base)).toEqual(['user_data_tenvira']);
+    expect(JSON.parse(texts[0][1])).toMatchObject({ id: 'staff-1', full_name: 'Andi' });
   });
 });

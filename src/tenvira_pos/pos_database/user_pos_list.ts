@@ -14,7 +14,8 @@ export interface UserPosListDeps extends PosListDeps {
 }
 
 export class UserPosList extends PosList {
-  private readonly user = this.objectMember({ key: 'userPos', codec: UserPos });
+  // The signed-in user's text is backed up when asked; it is never read back.
+  private readonly user = this.objectMember({ key: 'userPos', codec: UserPos, backup: { base: 'user_data_tenvira' } });
   private readonly staff = this.listMember({ key: 'staffList', codec: Staff });
   private readonly fetchStaff: NonNullable<UserPosListDeps['fetchStaff']>;
 
@@ -43,6 +44,10 @@ export class UserPosList extends PosList {
 
   loaduserPosFromString(): Promise<void> {
     return this.load();
+  }
+
+  saveUserPosToString({ isSave = false }: { isSave?: boolean } = {}): Promise<void> {
+    return this.save(isSave);
   }
 
   signUser(user: UserPos): Promise<void> {
@@ -92,5 +97,12 @@ export class UserPosList extends PosList {
 
   getStaffById(id: string | undefined): Staff | undefined {
     return this.staff.records.find((s) => s.id === id);
+  }
+
+  /** "Role: name" of the staff member ("Admin" and "-" for what is missing); none for an unknown id. */
+  getRoleName(id: string | undefined): string | undefined {
+    const member = this.getStaffById(id);
+    if (!member) return undefined;
+    return `${member.role?.role ?? 'Admin'}: ${member.full_name ?? '-'}`;
   }
 }
