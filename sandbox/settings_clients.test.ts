@@ -235,3 +235,20 @@ describe('downloads', () => {
     expect(toasts.at(-1)).toBe('Download Actual Inventory Level Failed.\n\nRequest failed with status code 403');
   });
 });
+
+describe('retail categories', () => {
+  it("the shop pages, creates, renames and deletes its own categories; another stall's are out of reach", async () => {
+    await signIn(demo.shop);
+    await m.dash.DashboardProvider.initLoginPos();
+    await staffSignIn('staff-shop-cashier', '555555');
+    const [status, page] = await m.dash.DashboardProvider.getProductCategory(1, 2);
+    expect(status).toBe(200);
+    expect((page as { data: { name: string }[]; meta: { hasNextPage: boolean } }).data.map((c) => c.name)).toEqual(['Sembako', 'Minuman Kemasan']);
+    const [created, category] = (await m.dash.DashboardProvider.createProductCategory(undefined, 'Snack'))!;
+    expect(created).toBe(201);
+    const id = (category as { id: string }).id;
+    expect((await m.dash.DashboardProvider.createProductCategory(id, 'Camilan'))![0]).toBe(200);
+    expect(await m.dash.DashboardProvider.deleteProductCategory(id)).toEqual([200, 'Kategori berhasil dihapus']);
+    expect(await m.dash.DashboardProvider.deleteProductCategory('rcat-food-1')).toEqual([404, 'Not Found']);
+  });
+});
