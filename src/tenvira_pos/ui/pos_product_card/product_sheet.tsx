@@ -130,7 +130,7 @@ export function ProductSheetView({ s, form }: { s: ProductSheetState; form: Shee
           <QuantityKey s={s} direction="plus" />
           {s.showsPriceToggle && (
             <IconButton aria-label="Custom Price" onClick={() => s.togglePriceEdit()}>
-              {s.isEditPrice ? '💾' : '✎'}
+              {s.isEditPrice ? '✓' : '✎'}
             </IconButton>
           )}
           <span data-testid="sheet-total" style={{ marginLeft: 'auto', fontSize: form === 'dialog' ? 24 : 20, fontWeight: 700 }}>{intToIDR(s.total)}</span>

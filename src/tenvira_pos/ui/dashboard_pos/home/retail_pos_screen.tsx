@@ -395,7 +395,7 @@ function RetailProductCart({ index, s, cart }: { index: number; s: RetailPosScre
             setEditing(!isEditingPrice);
           }}
         >
-          {isEditingPrice ? '💾' : '✎'}
+          {isEditingPrice ? '✓' : '✎'}
         </IconButton>
         <strong style={{ textDecoration: strike }}>{intToIDR((cart.qty ?? 0) * (cart.product?.price_markup_price ?? 0))}</strong>
       </div>

@@ -53,6 +53,7 @@ function setUp(over: Partial<OpenBillsDeps> = {}, own: SyncOpenBills[] = []) {
     },
     tenantId: async () => 'T1',
     userId: () => 'u1',
+    staffHeader: () => '-',
     tables: () => [],
     hasQr: () => false,
     isInstituteLogin: false,

@@ -61,6 +61,8 @@ export interface OpenBillsDeps {
   carts: DrawerCarts;
   tenantId: () => Promise<string>;
   userId: () => string;
+  /** The staff group's header: role and name, "-" for a member the staff list lacks. */
+  staffHeader: (userId: string) => string;
   tables: () => readonly TablePos[];
   hasQr: (billId: string) => boolean;
   isInstituteLogin: boolean;
