@@ -47,7 +47,7 @@ import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
 import { persistStorage } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
-import { PrinterList } from '../utils/printer_props/printer_list';
+import { PrinterList, checkoutBackup } from '../utils/printer_props/printer_list';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
@@ -106,7 +106,7 @@ export const appHolderRows: readonly HolderRow[] = [
   row(OpenqrisList, (h) => new OpenqrisList({ health: h.lookup(PosStoreHealth) })),
   row(TenantList, (h) => new TenantList({ health: h.lookup(PosStoreHealth) })),
   // the outlet's printers and what each prints
-  row(PrinterList, () => new PrinterList()),
+  row(PrinterList, () => new PrinterList({ backup: checkoutBackup })),
   // small state holders
   row(RetailCreateCubit, () => new RetailCreateCubit()),
   // the QRIS check button's lock, one for the whole app

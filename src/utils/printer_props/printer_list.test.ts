@@ -249,3 +249,19 @@ describe('saving and loading', () => {
     ]);
   });
 });
+
+describe('backup through the documents folder', () => {
+  it('keeps the Bluetooth list as "<slug>-printer_data_tenvira-<device>.json" and reads it back', async () => {
+    const { checkoutBackup } = await import('./printer_list');
+    const { DOCUMENT_FOLDERS } = await import('../../platform/file_store');
+    await mem.preferences.set('instituteSlug', 'kantin');
+    const list = new PrinterList({ backup: checkoutBackup });
+    await list.replaceAllDevices([bt('serial:0416:5011', cfg('receipt', true, 1))]);
+    const text = await platform().fileStore.readText(DOCUMENT_FOLDERS.data, 'kantin-printer_data_tenvira-dev-1.json');
+    expect(JSON.parse(text)).toEqual([{ bluetooth_device: { address: 'serial:0416:5011', type: 1, name: 'serial:0416:5011' }, print_config: [cfg('receipt', true, 1)] }]);
+    await mem.preferences.set('pairedDevice', '[]');
+    const again = new PrinterList({ backup: checkoutBackup, profileAttributes: async () => undefined });
+    await again.loadPairedDeviceFromString();
+    expect(again.bluetoothPrinters.map((p) => p.bluetooth_device?.address)).toEqual(['serial:0416:5011']);
+  });
+});

@@ -4,6 +4,7 @@ import { LanPrinterModel, PairedDevice, type LineText, type PrintConfig } from '
 import { ProductTypes } from '../../model/product_types';
 import { Attributes } from '../../model/user';
 import { AuthProvider } from '../../repository/auth_provider';
+import { CheckoutProvider } from '../../repository/checkout_provider';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { TenviraBluetoothPrinter } from '../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 import type { BluetoothDevice } from '../../model/printer_model';
@@ -30,6 +31,12 @@ export interface PrinterListOptions {
 }
 
 const noBackup: PrinterBackup = { write: async () => undefined, read: async () => undefined };
+
+/** The app's backup: a named copy on the core service and a file in the documents folder. */
+export const checkoutBackup: PrinterBackup = {
+  write: async (json, name, deviceId) => void (await CheckoutProvider.writeDataToFile(json, name, { deviceId })),
+  read: (name, deviceId) => CheckoutProvider.readDataFromFile(name, { deviceId }),
+};
 
 async function meAttributes(): Promise<Attributes | undefined> {
   const [status, profile] = await AuthProvider.me();
