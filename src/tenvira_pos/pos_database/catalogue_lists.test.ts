@@ -244,3 +244,13 @@ describe('UserPosList backup and role names', () => {
     expect(JSON.parse(texts[0][1])).toMatchObject({ id: 'staff-1', full_name: 'Andi' });
   });
 });
+
+describe('clear before any load', () => {
+  it.each<[string, () => { clear(): Promise<void> }]>([
+    ['products', () => new ProductList(deps())],
+    ['tables', () => new TablePosList(deps())],
+    ['stalls', () => new TenantList(deps())],
+  ])('%s: ends at once', async (_n, make) => {
+    await expect(make().clear()).resolves.toBeUndefined();
+  });
+});
