@@ -57,7 +57,7 @@ export class ProductList extends PosList {
   }
 }
 
-/** Empties a loaded list and tells its listeners, without writing (the sign-out clears the store). */
+/** Empties a list and tells its listeners, without writing (the sign-out clears the store). */
 export function emptyWithoutSaving(list: PosList, empty: () => void): Promise<void> {
   // Nothing to wait for: a sign-out must not hang on a list whose load never ran.
   empty();
