@@ -131,7 +131,7 @@ describe('secure keys', () => {
     expect([...securePrefKeys].sort()).toEqual(
       ['accessToken', 'accessTokenPos', 'accessTokenPosAdmin', 'staffPinLogin', 'userPassword'],
     );
-    expect(prefKeyList).toHaveLength(57);
+    expect(prefKeyList).toHaveLength(63);
     expect(PrefKeys.ProductStock).toBe('ProductStock');
   });
 });
