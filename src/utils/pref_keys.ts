@@ -64,6 +64,8 @@ export const prefCatalogue = {
   staffList: text,
   // the outlet's features last read, so the POS opens the same way when the settings cannot be read
   posFeatures: text,
+  // the cashier's payment channels last received, offered while the server cannot be reached
+  paymentChannels: text,
   // the cashier's local lists, each one JSON text
   cartsOffline: text,
   checkoutItemsOffline: text,

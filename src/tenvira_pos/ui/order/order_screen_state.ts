@@ -20,7 +20,7 @@ import { customerOnly } from '../../model/open_bills';
 import type { TablePos } from '../../model/table_pos';
 import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
 import {
-  builtInCash, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
+  builtInCash, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
   searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
 } from './order_rules';
 
@@ -241,8 +241,20 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     });
   }
 
-  get lines(): CartsOffline[] {
+  /** Every line of the order, hidden ones included. */
+  get allLines(): CartsOffline[] {
     return this.deps.carts.cartsId(this.transactionId ?? '');
+  }
+
+  /** The lines shown: a channel order hides those whose product the channel does not price. */
+  get lines(): CartsOffline[] {
+    const all = this.allLines;
+    if (!isChannelOrder(this.orderType)) return all;
+    const products = this.deps.products();
+    return all.filter((l) => {
+      const product = products.find((p) => p.id === l.product?.id) ?? l.product;
+      return product !== undefined && channelPrice(product, this.orderType) !== undefined;
+    });
   }
 
   get isOpenBill(): boolean {
@@ -467,7 +479,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   /** A channel order goes to the queue unpaid; one holding lines the channel does not price is refused. */
   private async recordChannelOrder(lines: CartsOffline[]): Promise<void> {
-    if (unpricedLines(lines, this.orderType).length > 0) {
+    if (unpricedLines(this.allLines, this.orderType).length > 0) {
       await this.deps.alert(tr('channel_price_missing'), { title: tr('information') });
       return;
     }

@@ -1,0 +1,501 @@
+// The order screen: products beside the cart on a tablet, one column on a phone. Decisions live
+// in OrderScreenState; this file wires the shared lists and draws the state.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
+import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
+import { UploadBloc } from '../../../bloc/upload/upload_bloc';
+import { UploadFetchData } from '../../../bloc/upload/upload_event';
+import { GeneralPayment } from '../../../model/general_payment';
+import type { TenantSettings } from '../../../model/user';
+import { SystemClock } from '../../../platform/clock';
+import { haptics } from '../../../platform/haptics';
+import { CheckoutProvider } from '../../../repository/checkout_provider';
+import { CoreProvider } from '../../../repository/core_provider';
+import { GeneralPaymentProvider } from '../../../repository/general_payment_provider';
+import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
+import type { ScreenDependencies } from '../../../state/screen_dependencies';
+import { useTr } from '../../../translations/use_tr';
+import { ErrorIcon, SearchIcon } from '../../../ui/widgets/icons';
+import { KIT_FONT } from '../../../ui/widgets/kit_font';
+import { NetworkImage } from '../../../ui/widgets/network_image';
+import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
+import { argbToCss, colorInactive } from '../../../utils/app_colors';
+import { showAlertDialog } from '../../../utils/dialogs';
+import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
+import { printOpenBills } from '../../../utils/printer_props/builders/tickets';
+import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { roleFlags } from '../../../utils/role_flags';
+import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
+import { useDeviceType } from '../../../utils/use_device_type';
+import type { PosProduct } from '../../model/pos_product';
+import { CartsList } from '../../pos_database/carts_list';
+import { CheckoutList } from '../../pos_database/checkout_list';
+import { OmnichannelList } from '../../pos_database/omnichannel_list';
+import { ProductCategoryList } from '../../pos_database/product_category_list';
+import { ProductList } from '../../pos_database/product_list';
+import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
+import { TablePosList } from '../../pos_database/table_pos_list';
+import { TenantList } from '../../pos_database/tenant_list';
+import { UserPosList } from '../../pos_database/user_pos_list';
+import { openPaymentScreen } from '../payment/offline_payment_screen';
+import { PosProductCard } from '../pos_product_card/product_sheet';
+import { confirmRefresh } from '../pos_product_card/refresh_dialog';
+import { isChannelOrder, shownPrice } from './order_rules';
+import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
+
+const TEAL = '#72D1D0';
+const ORANGE = '#F2994A';
+
+export interface OfflineScreenProps {
+  tenantSettings?: TenantSettings;
+  onOpenMenu?: () => void;
+  onOpenBills?: () => void;
+}
+
+async function readKeptChannels(): Promise<GeneralPayment[] | undefined> {
+  const text = await getSharedString('paymentChannels');
+  if (!text) return undefined;
+  try {
+    return GeneralPayment.fromJsonToList(JSON.parse(text) as unknown[]);
+  } catch {
+    return undefined;
+  }
+}
+
+function orderDeps(d: ScreenDependencies, props: OfflineScreenProps): OrderScreenDeps {
+  const h = d.holders;
+  const carts = h.lookup(CartsList);
+  const bills = h.lookup(SyncOpenbillsList);
+  const users = h.lookup(UserPosList);
+  const printers = h.lookup(PrinterList);
+  const tenants = h.lookup(TenantList);
+  let clock;
+  try {
+    clock = d.platform.clock;
+  } catch {
+    clock = new SystemClock();
+  }
+  return {
+    clock,
+    haptic: (strength) => haptics().impact(strength),
+    alert: (message, options) => showAlertDialog(message, options),
+    newId: () => crypto.randomUUID(),
+    nowUtcText: () => new Date().toISOString().replace('T', ' '),
+    carts,
+    isQueued: (trx) => h.lookup(CheckoutList).isContainById(trx),
+    addCheckoutItem: (sale) => h.lookup(CheckoutList).addCheckoutItem(sale),
+    bills,
+    products: () => h.lookup(ProductList).posProduct,
+    categories: () => h.lookup(ProductCategoryList).posProductCategories,
+    tables: () => h.lookup(TablePosList).tablePos,
+    tenants: () => tenants.tenantList,
+    isTenantOpen: (t) => getTenantOpen(t),
+    closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
+    isInstituteLogin: () => roleFlags.isInstituteLogin,
+    isNotSchool: () => roleFlags.isNotSchool,
+    confirmRefresh: () => confirmRefresh(props.tenantSettings),
+    saveInstitute: () => CoreProvider.saveInstitute(),
+    getAdditionalFee: async () => {
+      const [status, body] = await CoreProvider.getAdditionalFee();
+      return [status, typeof body === 'object' && body ? body.data ?? [] : body];
+    },
+    setServiceChargeIsAfter: (v) => setSharedBool('serviceChargeIsAfter', v),
+    getGeneralPayment: async () => {
+      const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
+      return [status, body?.data ?? []];
+    },
+    keptPaymentMethods: readKeptChannels,
+    keepPaymentMethods: (methods) => setSharedString('paymentChannels', JSON.stringify(methods.map((m) => GeneralPayment.toJson(m)))),
+    saveBackup: () => CheckoutProvider.saveBackup({ allData: false }),
+    uploadFetch: () => {
+      if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
+    },
+    addProduct: (product, trx, orderType, onAdded) => PosProductCard.addProductForDevice(onAdded, product, trx, isChannelOrder(orderType) ? orderType : undefined),
+    openPaymentScreen: (params) => openPaymentScreen(params),
+    saveBills: async () => {
+      // Parking and saving bills are drawn by the save-bill sheet; until it is here the drawer takes over.
+      props.onOpenBills?.();
+    },
+    openBillsDrawer: () => props.onOpenBills?.(),
+    print: async (kind, lines, options, onFailure) => {
+      if (!(printers.isConnectedBluetooth || printers.isConnectedLan) || !printers.anyTypePrint(kind)) return;
+      const out = await printOpenBills([...lines], options.name, users.userPos.full_name, kind, false);
+      await printers.launchPrint(() => onFailure(), out, kind);
+    },
+  };
+}
+
+export function OfflineScreen(props: OfflineScreenProps) {
+  const s = useScreenState((d) => new OrderScreenState({ tenantSettings: props.tenantSettings }, orderDeps(d, props)));
+  useListenable(useHolder(CartsList));
+  useListenable(useHolder(SyncOpenbillsList));
+  useListenable(useHolder(ProductList));
+  const tablet = useDeviceType() === 'tablet';
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="order-screen">
+      <BillsListener s={s} />
+      {tablet ? (
+        <>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <Header s={s} tablet onOpenMenu={props.onOpenMenu} />
+            <CategoryBar s={s} />
+            <PageBar s={s} />
+            <ProductArea s={s} tablet />
+          </div>
+          <div style={{ width: '35%', borderLeft: '1px solid #e0e0e0', display: 'flex', flexDirection: 'column' }}>
+            <OrderBox s={s} />
+            <CartLines s={s} />
+            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700, borderTop: '1px solid #eee' }}>
+              <span>Total</span>
+              <span data-testid="order-total">{doubleToIDR(s.total)}</span>
+            </div>
+            <NextRow s={s} />
+          </div>
+        </>
+      ) : (
+        <>
+          <Header s={s} tablet={false} onOpenMenu={props.onOpenMenu} />
+          <CategoryBar s={s} />
+          <PageBar s={s} />
+          <ProductArea s={s} tablet={false} />
+          <PhoneCart s={s} />
+          <NextRow s={s} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function BillsListener({ s }: { s: OrderScreenState }) {
+  const bloc = useHolder(OpenBillsBloc);
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof OpenBillsFetched)) return;
+    s.onOpenBill(state.openBills);
+  });
+  return null;
+}
+
+function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolean; onOpenMenu?: () => void }) {
+  const { tr } = useTr();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+      <IconButton aria-label="menu" onClick={() => onOpenMenu?.()}>
+        <span aria-hidden style={{ fontSize: 22 }}>☰</span>
+      </IconButton>
+      <TextField
+        size="small"
+        fullWidth
+        placeholder={tr('search')}
+        value={s.search}
+        onChange={(e) => s.setSearch(e.target.value)}
+        slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search') } }}
+      />
+      {!tablet && <OrderTypeSelect s={s} width={110} />}
+    </div>
+  );
+}
+
+function CategoryBar({ s }: { s: OrderScreenState }) {
+  const { tr } = useTr();
+  const chips = [{ id: '0', name: tr('all') }, ...s.categories.map((c) => ({ id: c.id ?? '0', name: c.name ?? 'None' }))];
+  return (
+    <div style={{ display: 'flex', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
+      {chips.map((c, i) => {
+        const on = c.id === s.selectedCategoryId;
+        return (
+          <button
+            key={`${c.id}-${i}`}
+            role="tab"
+            aria-selected={on}
+            onClick={() => s.selectCategory(c.id)}
+            style={{
+              height: 27, flex: 'none', borderRadius: 14, padding: '0 12px', cursor: 'pointer', fontFamily: KIT_FONT,
+              border: `1px solid ${on ? TEAL : '#bdbdbd'}`, color: on ? '#2a9c9b' : '#757575', background: on ? 'rgba(114,209,208,0.2)' : '#fff',
+            }}
+          >
+            {c.name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PageBar({ s }: { s: OrderScreenState }) {
+  const page = s.productPage;
+  const arrow = (active: boolean) => ({ color: active ? TEAL : '#bdbdbd' });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#f5f5f5', padding: '2px 12px', fontSize: 13 }}>
+      <span>Page {page.page}</span>
+      <div style={{ flex: 1 }} />
+      <IconButton aria-label="previous page" size="small" onClick={() => s.pageBy(-1)} sx={arrow(page.canBack)}>‹</IconButton>
+      <span data-testid="page-count">{`${page.upTo}/${page.count}`}</span>
+      <IconButton aria-label="next page" size="small" onClick={() => s.pageBy(1)} sx={arrow(page.canForward)}>›</IconButton>
+    </div>
+  );
+}
+
+function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
+  const { tr } = useTr();
+  const products = s.productPage.products;
+  if (products.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#757575' }}>
+        <div>
+          {!tablet && <ErrorIcon size={40} color={argbToCss(colorInactive)} />}
+          <div>{tablet ? tr('menu_empty') : tr('product_not_found')}</div>
+        </div>
+      </div>
+    );
+  }
+  if (!tablet) {
+    return (
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {products.map((p) => (
+          <ProductRow key={p.id} s={s} product={p} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' }}>
+      {products.map((p) => (
+        <ProductTile key={p.id} s={s} product={p} />
+      ))}
+    </div>
+  );
+}
+
+function PriceText({ s, product }: { s: OrderScreenState; product: PosProduct }) {
+  const { tr } = useTr();
+  const price = intToIDR(shownPrice(product, s.orderType));
+  if (product.is_available === 0) {
+    return (
+      <span>
+        <s>{price}</s> <span style={{ color: '#e53935' }}>{tr('out_of_stock')}</span>
+      </span>
+    );
+  }
+  return <span>{price}</span>;
+}
+
+function ProductTile({ s, product }: { s: OrderScreenState; product: PosProduct }) {
+  const { tr } = useTr();
+  const channel = isChannelOrder(s.orderType) && product.omnichannel_product?.some((p) => p.id === s.orderType);
+  return (
+    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" onClick={() => void s.tapProduct(product)} style={{ cursor: 'pointer', position: 'relative', fontSize: 13 }}>
+      <div style={{ filter: product.is_available === 1 ? undefined : 'grayscale(1)', height: 110 }}>
+        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={110} style={{ width: '100%', height: 110, objectFit: 'cover' }} />
+      </div>
+      <div style={{ position: 'absolute', top: 4, left: 4, display: 'flex', gap: 4 }}>
+        {(product.additionals?.length ?? 0) > 0 && <span style={{ background: TEAL, color: '#fff', fontSize: 10, borderRadius: 4, padding: '1px 4px' }}>{tr('customize')}</span>}
+        {channel && <span style={{ background: ORANGE, color: '#fff', fontSize: 10, borderRadius: 4, padding: '1px 4px' }}>↑</span>}
+      </div>
+      <div style={{ fontWeight: 600, marginTop: 4 }}>{product.name ?? tr('strawberry_jam_cake_sandwich')}</div>
+      <PriceText s={s} product={product} />
+    </div>
+  );
+}
+
+function ProductRow({ s, product }: { s: OrderScreenState; product: PosProduct }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={product.name ?? ''}
+      data-testid="product-row"
+      onClick={() => void s.tapProduct(product)}
+      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #eee', cursor: 'pointer' }}
+    >
+      <div style={{ width: 48, height: 48, filter: product.is_available === 1 ? undefined : 'grayscale(1)' }}>
+        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={8} placeholderSize={48} style={{ width: 48, height: 48, objectFit: 'cover' }} />
+      </div>
+      <div style={{ flex: 1 }}>
+        <div style={{ fontWeight: 600 }}>{product.name ?? ''}</div>
+        <PriceText s={s} product={product} />
+      </div>
+    </div>
+  );
+}
+
+function OrderTypeSelect({ s, width }: { s: OrderScreenState; width?: number }) {
+  const { tr } = useTr();
+  const channels = useHolder(OmnichannelList).omniChannel;
+  const border = s.orderType === 'dine-in' ? TEAL : s.orderType === 'take-away' ? ORANGE : '#bdbdbd';
+  return (
+    <Select
+      size="small"
+      value={s.orderType}
+      onChange={(e) => {
+        const value = String(e.target.value);
+        const found = channels.find((c) => (c.id ?? '') === value);
+        if (value !== 'dine-in' && value !== 'take-away' && (!found || found.is_active !== true)) {
+          void showAlertDialog(tr('params_not_available', { params: found?.name ?? '' }), { title: tr('information') });
+          return;
+        }
+        s.setOrderType(value);
+      }}
+      inputProps={{ 'aria-label': 'order type' }}
+      sx={{ width, minWidth: width, '& fieldset': { borderColor: border } }}
+    >
+      <MenuItem value="dine-in" sx={{ color: TEAL }}>{tr('dine_in')}</MenuItem>
+      <MenuItem value="take-away" sx={{ color: ORANGE }}>{tr('take_away')}</MenuItem>
+      {channels.map((c, i) => (
+        <MenuItem key={c.id ?? i} value={c.id ?? ''}>
+          {c.name ?? 'GoFood'}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function TablePicker({ s }: { s: OrderScreenState }) {
+  const { tr } = useTr();
+  return (
+    <div style={{ position: 'relative', flex: 1 }}>
+      <Button
+        fullWidth
+        variant="outlined"
+        onClick={() => s.openTableMenu()}
+        sx={{ textTransform: 'none', justifyContent: 'space-between', color: s.selectedTable || s.tableText ? '#212121' : '#9e9e9e', borderColor: '#bdbdbd' }}
+        aria-label={tr('select_table')}
+      >
+        <span>{s.selectedTable?.label ?? (s.tableText !== '' ? s.tableText : tr('select_table'))}</span>
+        <span aria-hidden>↕</span>
+      </Button>
+      {s.isTableMenuOpen && (
+        <>
+          <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => s.closeTableMenu()} />
+          <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: 300, overflowY: 'auto' }}>
+            <TextField
+              autoFocus
+              size="small"
+              fullWidth
+              placeholder={tr('search_table_or_custom')}
+              value={s.tableText}
+              onChange={(e) => s.typeTable(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') s.closeTableMenu();
+              }}
+              slotProps={{ htmlInput: { 'aria-label': tr('search_table_or_custom') } }}
+            />
+            {s.menuTables.map((t, i) => (
+              <div key={t.id ?? i} role="option" aria-selected={t === s.selectedTable} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', cursor: 'pointer' }} onClick={() => s.chooseTable(t)}>
+                <span style={{ flex: 1 }}>{t.label ?? ''}</span>
+                {t === s.selectedTable && (
+                  <IconButton
+                    size="small"
+                    aria-label="clear table"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      s.clearTable();
+                    }}
+                    sx={{ color: '#e53935' }}
+                  >
+                    ×
+                  </IconButton>
+                )}
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function OrderBox({ s }: { s: OrderScreenState }) {
+  const { tr } = useTr();
+  const bills = useHolder(SyncOpenbillsList);
+  const hasTables = s.tables.length > 0;
+  return (
+    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, borderBottom: '1px solid #eee' }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {hasTables && <TablePicker s={s} />}
+        <OrderTypeSelect s={s} width={hasTables ? 140 : undefined} />
+      </div>
+      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
+        <Button variant="outlined" onClick={() => !s.isOpenBill && s.deps.openBillsDrawer()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
+          <span>⇄ {s.isOpenBill ? s.bill?.data?.customer_name ?? '' : tr('view_billing')}</span>
+          {bills.hasBills && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(bills.openBillsCount) })}</span>}
+        </Button>
+      )}
+    </div>
+  );
+}
+
+function CartLines({ s }: { s: OrderScreenState }) {
+  const { tr } = useTr();
+  const lines = s.lines;
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', minHeight: 0 }} data-testid="cart-lines">
+      {lines.length === 0 ? (
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%', color: '#9e9e9e' }}>{tr('empty_list')}</div>
+      ) : (
+        lines.map((l, i) => (
+          <div key={l.cart_id ?? i} data-testid="cart-line" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: '1px solid #eee', textDecoration: l.is_delete ? 'line-through' : undefined }}>
+            <span>
+              {l.product?.name ?? ''} × {l.qty ?? 0}
+            </span>
+            <span>{intToIDR(l.product ? shownPrice(l.product, s.orderType) * (l.qty ?? 0) : 0)}</span>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function PhoneCart({ s }: { s: OrderScreenState }) {
+  const { tr } = useTr();
+  const [open, setOpen] = useState(false);
+  const lines = s.lines;
+  const count = lines.reduce((n, l) => n + (l.qty ?? 0), 0);
+  return (
+    <div style={{ borderTop: '1px solid #eee' }}>
+      {lines.length > 0 && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}>
+          {open && s.tables.length > 0 && !isChannelOrder(s.orderType) ? <TablePicker s={s} /> : <span style={{ flex: 1 }}>{tr('items', { count: `${count} ` })}</span>}
+          <IconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => setOpen(!open)}>
+            {open ? '▾' : '▴'}
+          </IconButton>
+        </div>
+      )}
+      {open && lines.length > 0 && (
+        <div style={{ height: '28vh', display: 'flex', flexDirection: 'column' }}>
+          <CartLines s={s} />
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700 }}>
+        <span>Total</span>
+        <span data-testid="order-total">{doubleToIDR(s.total)}</span>
+      </div>
+    </div>
+  );
+}
+
+function NextRow({ s }: { s: OrderScreenState }) {
+  const { tr } = useTr();
+  const busy = s.isLoading || s.isLoadingFee;
+  const empty = s.lines.length === 0;
+  return (
+    <div style={{ padding: 12, display: 'flex', gap: 8 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={busy}
+        onClick={() => void s.next()}
+        data-testid="next-button"
+        sx={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff', textTransform: 'none', '&.Mui-disabled': { background: TEAL, color: '#fff' } }}
+      >
+        {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="busy" /> : tr(s.nextLabel as 'pay_bills')}
+      </Button>
+    </div>
+  );
+}
+
