@@ -7,8 +7,6 @@ import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';
 import { RegisterShiftScreen } from './register_shift/register_shift_screen';
 import { TransactionScreen } from './transaction/transaction_screen';
-import { StaffScreen } from './staff/staff_screen';
-import { PosReportScreen } from './report/pos_report_screen';
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -28,11 +26,11 @@ export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefi
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':
-      return <StaffScreen />;
+      return <TitledTab title="Staff" />;
     case 'registerShift':
       return <RegisterShiftScreen />;
     case 'report':
-      return <PosReportScreen isTablet={isTablet} />;
+      return <TitledTab title={tr('report')} />;
     default:
       return <TitledTab title={tr('cashier')} />;
   }
