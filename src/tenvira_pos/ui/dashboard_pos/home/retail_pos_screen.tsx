@@ -30,7 +30,10 @@ import { showDialog } from '../../../../utils/app_navigators';
 import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
 import { intToIDR } from '../../../../utils/money_helpers';
+import { printReceipt } from '../../../../utils/printer_props/builders/receipt';
 import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
+import { readFeeSettings, saleTotals } from '../../../utils/sale_totals';
+import { prepaidReceipt } from './prepaid_receipt';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
@@ -49,7 +52,7 @@ import { confirmRefresh } from '../../pos_product_card/refresh_dialog';
 import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
 import { paymentScreenOpener } from './checkout_port';
-import { RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
+import { localStamp, RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
 
 export interface RetailPosScreenProps {
   tenantSettings?: TenantSettings;
@@ -89,7 +92,7 @@ function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: ()
       ready: printerReady,
       anyTypePrint: (kind) => printers.anyTypePrint(kind),
       print: async (job, onFailure) => {
-        const lines = await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);
+        const lines = job.kind === 'receipt' ? await printReceipt(await prepaidFor(self(), job.lines, users)) : await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);
         await printers.launchPrint(() => onFailure(), lines, job.kind);
       },
     },
@@ -144,6 +147,20 @@ function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: ()
     alertTenantBills: (bill, kind) => OrderProvider.alertTenantBills(bills.getBillById(bill.transaction_id ?? '') ?? SyncOpenBills.create({ data: bill }), kind),
     confirmDeleteAll: confirmDeleteAllCarts,
   };
+}
+
+async function prepaidFor(s: RetailPosScreenState, lines: CartsOffline[], users: UserPosList) {
+  const bill = s.bill?.data;
+  const totals = saleTotals({ lines, additionalFees: s.additionalFees, settings: await readFeeSettings() });
+  return prepaidReceipt({
+    lines,
+    transactionId: s.transactionId,
+    bill,
+    staffName: users.userPos.full_name,
+    waiterName: users.getStaffById(bill?.user_id)?.full_name,
+    now: localStamp(s.deps.clock.now()),
+    totals,
+  });
 }
 
 export function RetailPosScreen(props: RetailPosScreenProps) {

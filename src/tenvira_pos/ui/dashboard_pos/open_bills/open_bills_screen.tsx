@@ -38,6 +38,7 @@ import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../../pos_database/table_pos_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { EditBillForm } from './edit_bill_form';
 import { subscribeForegroundPush } from './foreground_push';
 import { MergeScreenState } from './merge_screen_state';
 import { billAmount, billQuantity, NO_TIME, tenantLines, type RowAction } from './open_bills_rules';
@@ -48,7 +49,7 @@ export interface OpenBillsScreenProps {
   onClose: () => void;
 }
 
-function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { close?: () => void }): OpenBillsDeps {
+function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { close?: () => void; state?: OpenBillsScreenState }): OpenBillsDeps {
   const h = d.holders;
   const bills = h.lookup(SyncOpenbillsList);
   const users = h.lookup(UserPosList);
@@ -99,9 +100,11 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
         { barrierDismissible: false },
       )) === true,
     openMerge: async (trx) => (await pageOpenWithResult<boolean>(() => <MergeScreen transactionId={trx} />)) === true,
-    openEdit: async () => {
-      // The edit form belongs with the order screen's open-bill form.
-      await showAlertDialog(tr('please_try_again'));
+    openEdit: async (form) => {
+      await showDialog<void>(
+        (close) => <EditBillForm start={form} tables={h.lookup(TablePosList).tablePos} save={(f) => qr.state?.saveEdit(f) ?? Promise.resolve(false)} close={() => close()} />,
+        { barrierDismissible: false },
+      );
     },
     openQr: async (id) => {
       await showDialog<void>((close) => {
@@ -132,8 +135,8 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
 
 export function OpenBillsScreen(props: OpenBillsScreenProps) {
   const { tr } = useTr();
-  const [qr] = useState<{ close?: () => void }>({});
-  const s = useScreenState((d) => new OpenBillsScreenState(drawerDeps(d, props, qr)));
+  const [qr] = useState<{ close?: () => void; state?: OpenBillsScreenState }>({});
+  const s = useScreenState((d) => (qr.state = new OpenBillsScreenState(drawerDeps(d, props, qr))));
   useListenable(s.deps.bills as unknown as SyncOpenbillsList);
   const title = s.selectedBill ? customerNames(s.selectedBill) : s.tabIndex === 2 ? 'Trash Open Bills' : tr('params_orders', { params: s.tabIndex === 0 ? tr('active') : tr('close') });
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -295,3 +295,11 @@ describe('merge', () => {
     expect([s.picked, sent]).toEqual([[], []]);
   });
 });
+
+describe('edit form tables', () => {
+  it('sorts whole-number labels as numbers, others as text', async () => {
+    const { sortTables } = await import('./edit_bill_form');
+    const tables = ['10', '2', 'A', '1'].map((label) => TablePos.create({ id: label, label }));
+    expect(sortTables(tables).map((t) => t.label)).toEqual(['1', '2', '10', 'A']);
+  });
+});
