@@ -7,6 +7,8 @@ import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';
 import { RegisterShiftScreen } from './register_shift/register_shift_screen';
 import { TransactionScreen } from './transaction/transaction_screen';
+import { StaffScreen } from './staff/staff_screen';
+import { PosReportScreen } from './report/pos_report_screen';
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -26,11 +28,11 @@ export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefi
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':
-      return <TitledTab title="Staff" />;
+      return <StaffScreen />;
     case 'registerShift':
       return <RegisterShiftScreen />;
     case 'report':
-      return <TitledTab title={tr('report')} />;
+      return <PosReportScreen isTablet={isTablet} />;
     default:
       return <TitledTab title={tr('cashier')} />;
   }
