@@ -144,8 +144,9 @@ describe('a sale', () => {
   });
 
   it.each<[string, string | undefined, number]>([
-    ['the stall\'s supervisor', 'staff-food-supervisor', 200],
-    ['the stall\'s owner', '10001', 200],
+    // the food stall is under high security: a supervisor's PIN must have been accepted just before (sandbox/staff_pins.test.ts)
+    ['the stall\'s supervisor without a recent PIN', 'staff-food-supervisor', 403],
+    ['the stall\'s owner, who is no staff member', '10001', 403],
     ['a cashier', 'staff-food-cashier', 403],
     ['another stall\'s supervisor', 'staff-drinks-supervisor', 403],
     ['an unknown approver', 'nobody', 403],

@@ -7,6 +7,7 @@ import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post } from '../lib/routes';
 import { checkSecret } from '../lib/secrets';
+import { checkPinLock, recordPinAccepted, recordPinFailure } from './staff_pins';
 import { ok } from '../lib/store';
 
 const ownerLogin = z.object({ email: z.string().min(1), password: z.string().min(1) });
@@ -37,7 +38,12 @@ export const dashboardAuth = defineService('dashboard', 'owner and staff sign-in
       const member = findStaff(ctx.store, body.user_id);
       // Staff sign in only under the owner of their own stall.
       if (!member || member.owner_id !== owner.id) fail(404, 'Staff tidak ditemukan');
-      if (!checkSecret(body.pin, member.pin_hash)) fail(401, 'PIN salah');
+      checkPinLock(ctx, member.id);
+      if (!checkSecret(body.pin, member.pin_hash)) {
+        recordPinFailure(ctx, member.id);
+        fail(401, 'PIN salah');
+      }
+      recordPinAccepted(ctx, member.id);
       const issued = ctx.tokens.issue('staff', member.id, owner.id);
       return ok(modern({ user: staffUserPos(ctx.store, member), token: token(issued) }, 200, 'Login success'));
     },

@@ -8,6 +8,7 @@ import { fail, modernErrorBody } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { maySellFor, nextId, posState, type SaleState } from './pos_state';
+import { checkVoid, markVoided, recordSale } from './staff_pins';
 
 const text = z.string().nullable().optional();
 const int = z.number().int().nullable().optional();
@@ -86,6 +87,14 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   const tenantId = rows[0].tenant_id;
   state.sales.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, split_parts: [] });
   const qris = body.payment_type === 'qris';
+  const now = new Date().toISOString();
+  recordSale(ctx, {
+    id: transactionId, created: now, modified: now, transaction_id: transactionId, status: qris ? 'pending' : 'done', tenant_id: tenantId,
+    paid_at: qris ? null : now, bill_amount: body.payment_amount ?? total, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
+    source: 'pos', cusomter_name: null, sub_total: total, total_markup_price: 0, discount: 0, payment_amount: body.payment_amount ?? total, change_amount: 0,
+    total_quantity: rows.reduce((n, r) => n + r.qty, 0),
+    details: rows.map((r) => ({ id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price, markup_price: r.price_after_markup - r.price, paid_price: r.price, note: r.notes, discount_per_item: 0 })),
+  });
   if (qris) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: body.payment_amount ?? total, status: 'pending' });
   return ok(modern({
     transaction_id: transactionId,
@@ -186,9 +195,11 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
   post('v1/transactions/void', (ctx) => {
     const body = ctx.body as z.infer<typeof voidBody>;
     const sale = knownSale(ctx, body.transaction_id);
+    checkVoid(ctx, body, sale.tenant_id);
     if (!approverOk(ctx, body.approved_by, sale.tenant_id)) fail(403, 'The void needs the approval of this stall\'s supervisor', { code: 'VOID-001' });
     if (sale.voided) fail(400, 'This transaction is already void', { code: 'VOID-002' });
     sale.voided = { by: body.void_by, approved_by: body.approved_by!, reason: body.void_reason };
+    markVoided(ctx, sale.transaction_id);
     return ok(modern({ transaction_id: sale.transaction_id, status: 'void' }));
   }, { body: voidBody }),
 

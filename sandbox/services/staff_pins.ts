@@ -1,0 +1,75 @@
+// What the sandbox remembers of staff PINs: wrong tries per staff id (five lock the id for five
+// minutes) and when each member's PIN was last accepted, which a void's approval must be recent
+// enough to show. It also records accepted checkouts in the sales history and decides voids.
+import { findStaff, findTenant } from '../lib/canteen';
+import { fail } from '../lib/errors';
+import type { RouteContext } from '../lib/routes';
+
+export const PIN_TRIES = 5;
+export const LOCK_MS = 5 * 60_000;
+export const APPROVAL_MS = 5 * 60_000;
+
+interface PinState {
+  failures: Map<string, { count: number; lockedUntil: number }>;
+  accepted: Map<string, number>;
+}
+
+function pinState(ctx: RouteContext): PinState {
+  return ctx.store.local<PinState>('staff.pins', () => ({ failures: new Map(), accepted: new Map() }));
+}
+
+/** Refuses a locked staff id with 429 before its PIN is looked at. */
+export function checkPinLock(ctx: RouteContext, staffId: string): void {
+  const entry = pinState(ctx).failures.get(staffId);
+  if (entry && entry.lockedUntil > Date.now()) fail(429, 'Terlalu banyak percobaan PIN. Coba lagi dalam 5 menit');
+}
+
+export function recordPinFailure(ctx: RouteContext, staffId: string): void {
+  const failures = pinState(ctx).failures;
+  const entry = failures.get(staffId) ?? { count: 0, lockedUntil: 0 };
+  entry.count += 1;
+  if (entry.count >= PIN_TRIES) {
+    entry.lockedUntil = Date.now() + LOCK_MS;
+    entry.count = 0;
+  }
+  failures.set(staffId, entry);
+}
+
+export function recordPinAccepted(ctx: RouteContext, staffId: string): void {
+  const state = pinState(ctx);
+  state.failures.delete(staffId);
+  state.accepted.set(staffId, Date.now());
+}
+
+const mayApprove = (role: string | undefined) => /admin|super/i.test(role ?? '');
+
+/**
+ * A void: only a stall's own "done", non-QRIS sale, with a reason; under high security the
+ * approver must be the stall's active member whose role may approve and whose PIN the sandbox
+ * accepted within the last five minutes.
+ */
+export function checkVoid(ctx: RouteContext, body: { transaction_id: string; void_reason: string; approved_by: string | null }, tenantId: string | null): void {
+  if (body.void_reason.trim() === '') fail(400, 'A void needs a reason', { code: 'VOID-003' });
+  const sale = ctx.store.collection('pos_transactions').find((t) => t.transaction_id === body.transaction_id);
+  if (sale && (sale.status !== 'done' || sale.payment_type === 'qris')) fail(400, 'Only a finished sale paid without QRIS can be voided', { code: 'VOID-004' });
+  const tenant = findTenant(ctx.store, tenantId) as { pos_settings?: { high_security?: number } } | undefined;
+  if (tenant?.pos_settings?.high_security !== 1) return;
+  const member = body.approved_by ? findStaff(ctx.store, body.approved_by) : undefined;
+  const active = (member as { is_active?: boolean } | undefined)?.is_active !== false;
+  const accepted = member ? pinState(ctx).accepted.get(member.id) : undefined;
+  const ok = member !== undefined && member.tenant_id === tenantId && active && mayApprove(member.role) && accepted !== undefined && Date.now() - accepted <= APPROVAL_MS;
+  if (!ok) fail(403, "The void needs the approval of this stall's supervisor", { code: 'VOID-001' });
+}
+
+/** An accepted checkout joins the stall's sales history, as the POS service would list it. */
+export function recordSale(ctx: RouteContext, sale: Record<string, unknown>): void {
+  const list = ctx.store.collection<Record<string, unknown>>('pos_transactions');
+  if (list.some((t) => t.transaction_id === sale.transaction_id)) return;
+  list.push(sale);
+}
+
+/** A voided sale shows as cancelled in the history. */
+export function markVoided(ctx: RouteContext, transactionId: string): void {
+  const sale = ctx.store.collection<Record<string, unknown>>('pos_transactions').find((t) => t.transaction_id === transactionId);
+  if (sale) sale.status = 'cancel';
+}
