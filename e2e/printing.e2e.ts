@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { e2eSandbox, useAppBrowser } from './harness';
@@ -179,9 +180,15 @@ describe('printer screens', () => {
     if (!wasOn) expect(await preview.innerText()).toContain(owner);
     await shoot(page, 'receipt_preview');
     await page.getByRole('button', { name: /back/i }).first().click();
+    // a logo picked from the device goes with the layout as a form
+    const logo = new PNG({ width: 400, height: 300 });
+    logo.data.fill(0x80);
+    await page.locator('input[type=file]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG.sync.write(logo) });
+    await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(async () => (await sandbox.journal({ service: 'core' })).filter((e) => e.method === 'POST' && e.path.endsWith('setting')).length, { timeout: 10_000 }).toBe(1);
     const post = (await sandbox.journal({ service: 'core' })).find((e) => e.method === 'POST' && e.path.endsWith('setting'));
+    expect(post?.headers['content-type']).toMatch(/^multipart\/form-data/);
     const body = post?.body as { printer_struk: string };
     const sent = JSON.parse(body.printer_struk) as Record<string, unknown>;
     expect([sent.email, sent.show_custom_tax, sent.custom_tax_name]).toEqual([!wasOn, true, 'Pajak Resto']);
