@@ -108,6 +108,14 @@ export class CartsList extends PosList {
     });
   }
 
+  /** Gives the lines of a transaction with these cart ids an item discount each, replacing any they had. */
+  setDiscountItems(transactionId: string, cartIds: readonly string[], discount: (line: CartsOffline) => CartsOffline['discount_item']): Promise<void> {
+    return this.change(() => {
+      for (const line of this.cartsId(transactionId)) if (cartIds.includes(line.cart_id ?? '')) line.discount_item = discount(line);
+      return true;
+    });
+  }
+
   /** Removes the item discounts of a transaction's lines, cancelled lines included. */
   clearDiscountItems(transactionId: string): Promise<void> {
     return this.change(() => {

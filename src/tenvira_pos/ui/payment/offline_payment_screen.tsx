@@ -30,7 +30,7 @@ import type { PosProduct } from '../../model/pos_product';
 import { readFeeSettings } from '../../utils/sale_totals';
 import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import { openPaidSocket } from './paid_socket';
-import { BonusSheet, DiscountSheet, EdcDialog, GiveUpDialog, MethodSheet, QrDialog } from './payment_dialogs';
+import { BonusSheet, DiscountKindDialog, DiscountSheet, EdcDialog, GiveUpDialog, ItemDiscountSheet, MethodSheet, QrDialog, TenantDiscountSheet } from './payment_dialogs';
 import { PaymentPrinting } from './payment_printing';
 import { PaymentView } from './payment_screen';
 import { PaymentScreenState, type PaymentScreenDeps, type PaymentScreenParams, type PaymentTenants, type SplitType } from './payment_screen_state';
@@ -151,6 +151,33 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
     return release;
   }, [s]);
   const nav = () => deps.current?.navigator;
+  // The discount button: per item once lines carry one, else the kind the cashier picks.
+  const openDiscount = async () => {
+    const navigator = nav();
+    const holders = deps.current?.holders;
+    if (!navigator || !holders) return;
+    if (s.applyPromoType !== 'discount') s.discountText = '';
+    const kind = s.hasItemDiscounts
+      ? 'product'
+      : await navigator.showDialog<'product' | 'amount' | 'tenant'>((close) => <DiscountKindDialog close={close} institute={roleFlags.isInstituteLogin} tablet={tablet} />);
+    if (kind === 'product') {
+      await navigator.showSheet((close) => <ItemDiscountSheet s={s} close={() => close()} />, overlay);
+    } else if (kind === 'amount') {
+      const content = (close: () => void) => <DiscountSheet s={s} close={close} />;
+      if (tablet) await navigator.showDialog((close) => content(() => close()), { barrierDismissible: false });
+      else await navigator.showSheet((close) => content(() => close()), overlay);
+    } else if (kind === 'tenant') {
+      const list = holders.lookup(TenantList);
+      const editor = {
+        list: () => list.tenantList,
+        select: (t: Tenant, v: boolean) => list.selectTenant(t, v),
+        changeType: (t: Tenant, type: string) => list.changeDiscount(t, type),
+        adjust: (t: Tenant, amount: number) => list.adjustDiscount(t, amount),
+      };
+      await navigator.showSheet((close) => <TenantDiscountSheet s={s} tenants={editor} close={() => close()} />, overlay);
+    }
+    s.setState(() => s.initPrice());
+  };
   const tablet = device === 'tablet';
   const overlay = tablet ? undefined : { drawerProps: { slotProps: { paper: { sx: { borderRadius: '20px 20px 0 0', maxHeight: '90vh' } } } } };
   return (
@@ -166,11 +193,7 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
           else void s.changePaymentConfirm().then((given) => given === true && open());
         },
         showQr: () => void s.showQr(),
-        openDiscount: () => {
-          const content = (close: () => void) => <DiscountSheet s={s} close={close} />;
-          if (tablet) void nav()?.showDialog((close) => content(() => close()), { barrierDismissible: false });
-          else void nav()?.showSheet((close) => content(() => close()), overlay);
-        },
+        openDiscount: () => void openDiscount(),
         openBonus: () => {
           const content = (close: () => void) => <BonusSheet s={s} products={params.products ?? deps.current?.holders.lookup(ProductList).posProduct ?? []} close={close} />;
           if (tablet) void nav()?.showDialog((close) => content(() => close()), { barrierDismissible: false });

@@ -2,7 +2,11 @@
 // the QR code with its check button, the order discount and the bonus items.
 import { useState, useSyncExternalStore } from 'react';
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
+import type { Tenant } from '../../../model/tenants';
+import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
+import { lineBasePrice } from '../../../utils/app_helpers';
+import { doubleToIDR } from '../../../utils/money_helpers';
 import { lightImpact } from '../../../platform/haptics';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
@@ -236,4 +240,119 @@ export function BonusSheet({ s, products, close }: { s: PaymentScreenState; prod
       </Box>
     </Box>
   );
+}
+
+/** The kind of discount: per item, on the total, or (institute logins) per stall. */
+export function DiscountKindDialog({ close, institute, tablet }: { close: (kind?: 'product' | 'amount' | 'tenant') => void; institute: boolean; tablet: boolean }) {
+  const { tr: t } = useTr();
+  const card = (label: string, kind: 'product' | 'amount' | 'tenant') => (
+    <Button
+      onClick={() => (lightImpact(), close(kind))}
+      sx={{ border: '1px solid #ccc', borderRadius: '8px', py: '21px', px: tablet ? '78px' : '10px', color: '#0f6e6d', fontWeight: 700, fontSize: 12, textTransform: 'none', flex: tablet ? undefined : 1 }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="discount-kind">
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {card(trDynamic('Per Item'), 'product')}
+        {card(t('discount_total'), 'amount')}
+        {institute && tablet && card(`${t('discount')} per tenant`, 'tenant')}
+      </Box>
+      {institute && !tablet && <Box sx={{ display: 'flex' }}>{card(`${t('discount')} per tenant`, 'tenant')}</Box>}
+    </Box>
+  );
+}
+
+function Tick({ checked, label, onChange }: { checked: boolean; label: string; onChange: (v: boolean) => void }) {
+  return <input type="checkbox" aria-label={label} checked={checked} onChange={(e) => (lightImpact(), onChange(e.target.checked))} style={{ width: 24, height: 24, accentColor: '#0f8f8d' }} />;
+}
+
+/** The same discount on chosen lines. */
+export function ItemDiscountSheet({ s, close }: { s: PaymentScreenState; close: () => void }) {
+  const { tr: t } = useTr();
+  useStateVersion(s);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [text, setText] = useState(s.discountText);
+  return (
+    <Box sx={{ p: 2.5, minWidth: 320 }} data-testid="item-discount-sheet">
+      <Box sx={{ color: '#666', fontSize: 14 }}>{t('discount_per_item')}</Box>
+      <Box component="hr" sx={{ border: 0, borderTop: '1px solid #ddd' }} />
+      {s.itemDiscountLines.map((l) => (
+        <Box key={l.cart_id} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5, fontSize: 13 }}>
+          <Tick checked={chosen.includes(l.cart_id ?? '')} label={l.product?.name ?? ''} onChange={(v) => setChosen(v ? [...chosen, l.cart_id ?? ''] : chosen.filter((c) => c !== l.cart_id))} />
+          <span>{l.qty}</span>
+          <span style={{ flex: 1 }}>{l.product?.name ?? t('strawberry_jam_cake_sandwich')}</span>
+          <b>{doubleToIDR(lineBasePrice(l, true))}</b>
+        </Box>
+      ))}
+      <Box sx={{ mt: 2, mb: 1 }}>{t('discount_amount', { params: ` ${s.discountType === 'percentage' ? '%' : 'Fixed'} ` })}</Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="outlined" onClick={() => (lightImpact(), s.switchDiscountType())} sx={{ minWidth: 64 }}>
+          ⇄ {s.discountType === 'percentage' ? '%' : 'Rp'}
+        </Button>
+        <TextField fullWidth size="small" value={text} placeholder={t('ex', { params: '0' })} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': t('discount') } }} />
+      </Box>
+      <Box sx={{ mt: 2, pt: 2, borderTop: '1px solid #eee' }}>
+        <ButtonWidget text={t('done')} backgroundColor={0xff0f8f8d} borderColor={0xff0f8f8d} onPressed={() => (lightImpact(), void s.applyItemDiscount(chosen, text).then((ok) => ok && close()))} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A discount per stall of the sale (institute logins); written into the stall list as it is edited. */
+export function TenantDiscountSheet({ s, tenants, close }: { s: PaymentScreenState; tenants: TenantEditor; close: () => void }) {
+  const { tr: t } = useTr();
+  useStateVersion(s);
+  const [, redraw] = useState(0);
+  const shown = tenants.list().filter((tenant) => s.cartItems.some((l) => l.product?.tenant_id === tenant.id));
+  return (
+    <Box sx={{ p: 2.5, minWidth: 320 }} data-testid="tenant-discount-sheet">
+      <Box sx={{ color: '#666', fontSize: 14 }}>{t('discount')}</Box>
+      <Box component="hr" sx={{ border: 0, borderTop: '1px solid #ddd' }} />
+      <Box sx={{ color: '#666', fontSize: 12 }}>Tenant yang berlaku</Box>
+      <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {shown.map((tenant) => {
+          const pct = tenant.discount_item?.type === 'percentage';
+          return (
+            <Box key={tenant.id} sx={{ mt: 1.25 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Tick checked={tenant.is_select === true} label={tenant.name ?? ''} onChange={(v) => void tenants.select(tenant, v).then(() => redraw((n) => n + 1))} />
+                <span style={{ flex: 1, fontSize: 15 }}>{tenant.name}</span>
+                <b>Rp{new Intl.NumberFormat('en-US').format(Math.round(s.tenantPart(tenant.id)))}</b>
+              </Box>
+              {tenant.is_select === true && (
+                <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+                  <Button variant="outlined" onClick={() => (lightImpact(), void tenants.changeType(tenant, pct ? 'fixed' : 'percentage').then(() => redraw((n) => n + 1)))} sx={{ minWidth: 64 }}>
+                    ⇄ {pct ? '%' : 'Rp'}
+                  </Button>
+                  <TextField
+                    fullWidth
+                    size="small"
+                    placeholder={t('ex', { params: '0' })}
+                    aria-label={t('discount_amount', { params: ` ${pct ? '%' : 'Fixed'} ` })}
+                    onChange={(e) => void tenants.adjust(tenant, /^[+-]?\d+$/.test(e.target.value) ? Number(e.target.value) : 0)}
+                    slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                  />
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2.5, mt: 2, pt: 2, borderTop: '1px solid #eee' }}>
+        <ButtonWidget text={t('cancel')} backgroundColor={appColors.colorWhite} textColor={0xff0f6e6d} borderColor={0xffcccccc} onPressed={() => (lightImpact(), close())} />
+        <ButtonWidget text={t('next')} backgroundColor={0xff0f8f8d} borderColor={0xff0f8f8d} onPressed={() => void s.applyTenantDiscount().then((ok) => ok && close())} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The stall list's edits the per-stall sheet makes. */
+export interface TenantEditor {
+  list(): readonly Tenant[];
+  select(tenant: Tenant, selected: boolean): Promise<void>;
+  changeType(tenant: Tenant, type: string): Promise<void>;
+  adjust(tenant: Tenant, amount: number): Promise<void>;
 }

@@ -52,7 +52,7 @@ function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]
   const users = { userPos: { full_name: 'Sari', institute: { name: 'Kantin Demo' } } } as unknown as UserPosList;
   const printing = new PaymentPrinting(printers, users);
   const deps: PaymentScreenDeps = {
-    carts: { cartsId: () => lines, getDiscountItems: () => [], clearDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined },
+    carts: { cartsId: () => lines, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined },
     queue: { addCheckoutItem: async () => undefined, isContainById: () => false, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
     openBills: { getBillById: () => undefined, lastModified: async () => undefined, updateSpliBill: async () => undefined },
     tenants: { getDiscTenant: () => tenants, resetDiscount: () => undefined },

@@ -36,6 +36,7 @@ function stateWith(lines: CartsOffline[], over: { features?: boolean } = {}) {
       cartsId: () => carts,
       getDiscountItems: () => [],
       clearDiscountItems: async () => undefined,
+      setDiscountItems: async () => undefined,
       process: async () => undefined,
       deleteById: async () => void (carts = []),
     },

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Button, IconButton, TextField } from '@mui/material';
 import type { Tenant } from '../../../model/tenants';
+import { isProduction } from '../../../services/base_urls';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../platform/haptics';
@@ -48,16 +49,23 @@ function PayButton({ s, actions }: { s: PaymentScreenState; actions: PaymentView
   const { tr: t } = useTr();
   const short = s.isShortCash;
   return (
-    <ButtonWidget
-      text={t('pay')}
-      isLoading={s.isLoading}
-      backgroundColor={short ? 0xffb3261e : TEAL}
-      borderColor={short ? 0xffb3261e : TEAL}
-      onPressed={() => {
-        heavyImpact();
-        void s.pressPay(actions.onSplit);
-      }}
-    />
+    <>
+      {!isProduction() && s.deps.printer?.printLog && (
+        <Button fullWidth size="small" sx={{ mb: 1, textTransform: 'none', color: LINK }} onClick={() => void s.deps.printer?.printLog?.(s)}>
+          Check Print Log
+        </Button>
+      )}
+      <ButtonWidget
+        text={t('pay')}
+        isLoading={s.isLoading}
+        backgroundColor={short ? 0xffb3261e : TEAL}
+        borderColor={short ? 0xffb3261e : TEAL}
+        onPressed={() => {
+          heavyImpact();
+          void s.pressPay(actions.onSplit);
+        }}
+        />
+    </>
   );
 }
 

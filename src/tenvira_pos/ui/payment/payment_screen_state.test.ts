@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GeneralPayment } from '../../../model/general_payment';
+import type { Tenant } from '../../../model/tenants';
 import type { ResultPair } from '../../../repository/frame';
 import { FakeClock } from '../../../platform/clock';
 import { CartsOffline } from '../../model/carts_offline';
@@ -68,6 +69,7 @@ interface Options {
   edcCode?: string;
   giveUpAnswer?: 'yes' | 'no';
   approve?: string;
+  tenants?: Tenant[];
 }
 
 async function harness(o: Options = {}): Promise<Harness> {
@@ -91,6 +93,12 @@ async function harness(o: Options = {}): Promise<Harness> {
   const deps: PaymentScreenDeps = {
     carts,
     queue,
+    tenants: o.tenants
+      ? {
+          getDiscTenant: () => o.tenants!.filter((t) => t.is_select === true && t.discount_item?.type !== undefined && t.discount_item.amount !== undefined),
+          resetDiscount: () => o.tenants!.forEach((t) => ((t.is_select = undefined), (t.discount_item = undefined))),
+        }
+      : undefined,
     openBills: {
       getBillById: (id) => (o.bill && id === TRX ? { data: o.bill } : undefined),
       lastModified: async (id, options) => void (options.isClose && o.bill && id === TRX && bills.closed.push(id)),
@@ -634,5 +642,47 @@ describe('promotions', () => {
     await h.state.pressPay();
     expect(queued(h)[0]).toMatchObject({ applyPromoType: 'free_item', free_carts: [{ cart_id: 'free' }] });
     expect(h.printed).toEqual(['receipt', 'checker', 'food', 'drink']);
+  });
+
+  describe('per-item and per-stall discounts', () => {
+    const two = () => [line('a', 10_000, { qty: 2 }), line('b', 15_000, { qty: 1 }), line('ca', 5_000, { product: PosProduct.create({ id: 'custom_amount', price: 5_000, price_markup_price: 5_000 }) })];
+
+    it.each([
+      ['15,000 is the smaller line', '15000', true],
+      ['one above it', '15001', false],
+    ])('a fixed amount on two lines: %s', async (_n, text, accepted) => {
+      const h = await harness({ lines: two() });
+      h.state.discountType = 'price';
+      expect(await h.state.applyItemDiscount(['a', 'b'], text)).toBe(accepted);
+      expect(h.carts.getDiscountItems(TRX).length).toBe(accepted ? 2 : 0);
+    });
+
+    it('a fixed amount is taken once per line, whatever its quantity; the switch goes back to %', async () => {
+      const h = await harness({ lines: [line('a', 10_000, { qty: 3 })], params: { subtotal: 30_000 } });
+      h.state.discountType = 'price';
+      await h.state.applyItemDiscount(['a'], '5.000');
+      expect([h.state.finalPrice, h.state.discountType]).toEqual([25_000, 'percentage']);
+    });
+
+    it('no line chosen is refused; a custom amount is never offered', async () => {
+      const h = await harness({ lines: two() });
+      expect(await h.state.applyItemDiscount([], '10')).toBe(false);
+      expect(h.infos).toEqual(['please_select_cart']);
+      expect(h.state.itemDiscountLines.map((l) => l.cart_id)).toEqual(['a', 'b']);
+    });
+
+    it.each<[string, Tenant['discount_item'], boolean, number]>([
+      ['10 % of a stall part of 50,000', { type: 'percentage', amount: 10 }, true, 45_000],
+      ['a fixed amount above the stall part', { type: 'fixed', amount: 50_001 }, false, 50_000],
+      ['101 %', { type: 'percentage', amount: 101 }, false, 50_000],
+    ])('stall discount: %s', async (_n, discount, accepted, total) => {
+      const tenants: Tenant[] = [{ id: 't1', name: 'Soto' }];
+      const h = await harness({ lines: [line('a', 50_000)], params: { subtotal: 50_000 }, tenants, settings: noFeeSettings });
+      // the sheet writes the stall's choice while it is open
+      Object.assign(tenants[0], { is_select: true, discount_item: discount });
+      expect(await h.state.applyTenantDiscount()).toBe(accepted);
+      if (!accepted) h.state.initPrice();
+      expect(h.state.totalPayment).toBe(total);
+    });
   });
 });

@@ -13,6 +13,7 @@ import { ScreenState } from '../../../state/screen_state';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/app_helpers';
 import { customCapitalize } from '../../../utils/text_helpers';
 import type { CartsOffline } from '../../model/carts_offline';
+import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
 import type { CheckoutOffline } from '../../model/checkout_offline';
 import type { HistorySplitBill } from '../../model/open_bills';
 import type { QrGenerate } from '../../model/post_respone';
@@ -47,6 +48,7 @@ export interface PaymentCarts {
   cartsId(transactionId: string): CartsOffline[];
   getDiscountItems(transactionId: string): CartsOffline[];
   clearDiscountItems(transactionId: string): Promise<void>;
+  setDiscountItems(transactionId: string, cartIds: readonly string[], discount: (line: CartsOffline) => CartsOffline['discount_item']): Promise<void>;
   process(lines: readonly CartsOffline[]): Promise<void>;
   deleteById(transactionId: string): Promise<void>;
 }
@@ -104,6 +106,8 @@ export interface PaymentUi {
 export interface PaymentPrinter {
   readonly isConnected: boolean;
   readyPrint(kind: string, sale: PaymentScreenState, options: { auto?: boolean; copy?: boolean }): Promise<boolean>;
+  /** Writes the receipt as the printer would get it to the debug log (outside production). */
+  printLog?(sale: PaymentScreenState): Promise<void>;
 }
 
 export interface PaymentFlags {
@@ -828,6 +832,59 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       this.initPrice();
     });
     return accepted;
+  }
+
+  /** The lines the per-item sheet offers: not deleted, no custom amount, quantity not 0. */
+  get itemDiscountLines(): CartsOffline[] {
+    return this.saleLines.filter((l) => l.is_delete !== true && l.product?.id !== CUSTOM_AMOUNT_PRODUCT_ID && (l.qty ?? 0) !== 0);
+  }
+
+  /**
+   * The per-item sheet's "done": one discount on each chosen line, a percentage of 0 to 100
+   * or an amount up to the smallest chosen line (taken once per line, whatever its quantity).
+   */
+  async applyItemDiscount(cartIds: readonly string[], text: string): Promise<boolean> {
+    const chosen = this.deps.carts.cartsId(this.transactionId).filter((l) => cartIds.includes(l.cart_id ?? ''));
+    const value = getIntFromText(text);
+    if (chosen.length === 0) return this.refuse('please_select_cart');
+    if (this.discountType === 'percentage' && (value > 100 || value < 0)) return this.refuse('please_enter_a_discount_between');
+    if (this.discountType === 'price') {
+      const limit = Math.min(...chosen.map((l) => (l.product?.price_markup_price ?? 0) * (l.qty ?? 1)));
+      if (value > limit || value < 0) return this.refuse('please_enter_the_price_among');
+    }
+    const type = this.discountType === 'percentage' ? 'percentage' : 'fixed';
+    await this.deps.carts.setDiscountItems(this.transactionId, chosen.map((l) => l.cart_id ?? ''), (l) => ({ product: l.product, cart_id: l.cart_id, amount: value, type, qty: l.qty }));
+    if (this.disposed) return true;
+    this.setState(() => {
+      this.discountType = 'percentage';
+      this.discountText = '';
+      this.initPrice();
+    });
+    return true;
+  }
+
+  private async refuse(key: string): Promise<false> {
+    await this.deps.ui.info(key);
+    return false;
+  }
+
+  /** A stall's part of the sale, which a fixed stall discount may not pass. */
+  tenantPart(tenantId: string | undefined): number {
+    return this.cartItems.filter((l) => l.product?.tenant_id === tenantId).reduce((sum, l) => sum + this.lineMarkup(l), 0);
+  }
+
+  /** The per-stall sheet's "next": every chosen stall's value checked like the order discount. */
+  async applyTenantDiscount(): Promise<boolean> {
+    for (const tenant of this.deps.tenants?.getDiscTenant() ?? []) {
+      const amount = tenant.discount_item?.amount ?? 0;
+      if (tenant.discount_item?.type === 'percentage' && (amount > 100 || amount < 0)) return this.refuse('please_enter_a_discount_between');
+      if (tenant.discount_item?.type === 'fixed' && (amount > this.tenantPart(tenant.id) || amount < 0)) return this.refuse('please_enter_the_price_among');
+    }
+    this.setState(() => {
+      this.applyPromoType = 'tenant';
+      this.initPrice();
+    });
+    return true;
   }
 
   switchDiscountType(): void {
