@@ -258,7 +258,7 @@ describe('backup through the documents folder', () => {
     const list = new PrinterList({ backup: checkoutBackup });
     await list.replaceAllDevices([bt('serial:0416:5011', cfg('receipt', true, 1))]);
     const text = await platform().fileStore.readText(DOCUMENT_FOLDERS.data, 'kantin-printer_data_tenvira-dev-1.json');
-    expect(JSON.parse(text)).toEqual([{ bluetooth_device: { address: 'serial:0416:5011', type: 1, name: 'serial:0416:5011' }, print_config: [cfg('receipt', true, 1)] }]);
+    expect(JSON.parse(text ?? 'null')).toEqual([{ bluetooth_device: { address: 'serial:0416:5011', type: 1, name: 'serial:0416:5011' }, print_config: [cfg('receipt', true, 1)] }]);
     await mem.preferences.set('pairedDevice', '[]');
     const again = new PrinterList({ backup: checkoutBackup, profileAttributes: async () => undefined });
     await again.loadPairedDeviceFromString();
