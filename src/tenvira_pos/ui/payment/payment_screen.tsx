@@ -64,7 +64,7 @@ function PayButton({ s, actions }: { s: PaymentScreenState; actions: PaymentView
           heavyImpact();
           void s.pressPay(actions.onSplit);
         }}
-        />
+      />
     </>
   );
 }
