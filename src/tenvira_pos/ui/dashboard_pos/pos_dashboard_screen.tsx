@@ -24,6 +24,7 @@ import { PosDashboardScreenState } from './pos_dashboard_screen_state';
 import { posTabs, staffCardTitle } from './pos_dashboard_rules';
 import { PosTabScreen } from './pos_tab_screens';
 import { backToMerchant, openHome, reopenDoorAfterLogout } from '../pos_navigation';
+import { OpenBillsScreen } from './open_bills/open_bills_screen';
 
 function Drawer({ s }: { s: PosDashboardScreenState }) {
   const panels = useScaffold();
@@ -146,6 +147,7 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
     <ScaffoldWidget
       backgroundColor={appColors.colorBgScreen2}
       drawer={<Drawer s={s} />}
+      endDrawer={<OpenBillsScreen />}
       body={<PosTabScreen key={`${s.selectedTab}-${s.tabGeneration}`} tab={tab} settings={settings} isTablet={getDeviceType() === 'tablet'} />}
     />
   );

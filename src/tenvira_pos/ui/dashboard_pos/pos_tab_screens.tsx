@@ -9,6 +9,7 @@ import { RegisterShiftScreen } from './register_shift/register_shift_screen';
 import { TransactionScreen } from './transaction/transaction_screen';
 import { StaffScreen } from './staff/staff_screen';
 import { PosReportScreen } from './report/pos_report_screen';
+import { RetailPosScreen } from './home/retail_pos_screen';
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -25,6 +26,8 @@ export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefi
   switch (tab) {
     case 'cashier':
       return <OfflineScreen tenantSettings={settings} />;
+    case 'retailCashier':
+      return <RetailPosScreen tenantSettings={settings} />;
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':

@@ -25,6 +25,7 @@ import { appImages } from '../../../../ui/widgets/app_images';
 import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../../ui/widgets/network_image';
+import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
 import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
@@ -163,8 +164,15 @@ async function prepaidFor(s: RetailPosScreenState, lines: CartsOffline[], users:
   });
 }
 
-export function RetailPosScreen(props: RetailPosScreenProps) {
+export function RetailPosScreen(given: RetailPosScreenProps) {
   const { tr } = useTr();
+  const scaffold = useScaffold();
+  // The dashboard's drawers unless the host gives its own.
+  const props: RetailPosScreenProps = {
+    onOpenMenu: () => scaffold?.openDrawer(),
+    onOpenBills: () => scaffold?.openEndDrawer(),
+    ...given,
+  };
   const s = useScreenState((d) => {
     const holder: { state?: RetailPosScreenState } = {};
     holder.state = new RetailPosScreenState({ tenantSettings: props.tenantSettings }, retailDeps(d, props, () => holder.state!));

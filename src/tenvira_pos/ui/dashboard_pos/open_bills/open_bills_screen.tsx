@@ -22,6 +22,7 @@ import { useTr } from '../../../../translations/use_tr';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { appImages } from '../../../../ui/widgets/app_images';
 import { DeleteIcon, SearchIcon } from '../../../../ui/widgets/icons';
+import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
 import { getDateDisplay } from '../../../../utils/date_helpers';
@@ -45,8 +46,8 @@ import { billAmount, billQuantity, NO_TIME, tenantLines, type RowAction } from '
 import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
 
 export interface OpenBillsScreenProps {
-  /** Closes the dashboard's end drawer. */
-  onClose: () => void;
+  /** Closes the dashboard's end drawer; the frame's own drawers when not given. */
+  onClose?: () => void;
 }
 
 function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { close?: () => void; state?: OpenBillsScreenState }): OpenBillsDeps {
@@ -83,7 +84,7 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
       return hitSuccess(status) && body ? { data: body.data ?? [], meta: body.meta } : undefined;
     },
     openBillsFetch: (b) => bloc()?.add(new OpenBillsFetch(b)),
-    closeDrawer: props.onClose,
+    closeDrawer: () => props.onClose?.(),
     verifySecurity: () => verifySecurity(users.userPos, { high: true }),
     confirmDelete: async (b) =>
       (await showDialog<boolean>(
@@ -133,8 +134,10 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
   };
 }
 
-export function OpenBillsScreen(props: OpenBillsScreenProps) {
+export function OpenBillsScreen(given: OpenBillsScreenProps) {
   const { tr } = useTr();
+  const scaffold = useScaffold();
+  const props: OpenBillsScreenProps = { onClose: () => scaffold?.closeDrawers(), ...given };
   const [qr] = useState<{ close?: () => void; state?: OpenBillsScreenState }>({});
   const s = useScreenState((d) => (qr.state = new OpenBillsScreenState(drawerDeps(d, props, qr))));
   useListenable(s.deps.bills as unknown as SyncOpenbillsList);
