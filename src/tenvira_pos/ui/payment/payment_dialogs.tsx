@@ -160,7 +160,7 @@ export function DiscountSheet({ s, close }: { s: PaymentScreenState; close: () =
             s.switchDiscountType();
             redraw((n) => n + 1);
           }}
-          sx={{ minWidth: 64 }}
+          sx={{ minWidth: 64, color: '#0f6e6d', borderColor: '#0f8f8d' }}
         >
           ⇄ {s.discountType === 'percentage' ? '%' : 'Rp'}
         </Button>
@@ -289,7 +289,7 @@ export function ItemDiscountSheet({ s, close }: { s: PaymentScreenState; close: 
       ))}
       <Box sx={{ mt: 2, mb: 1 }}>{t('discount_amount', { params: ` ${s.discountType === 'percentage' ? '%' : 'Fixed'} ` })}</Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="outlined" onClick={() => (lightImpact(), s.switchDiscountType())} sx={{ minWidth: 64 }}>
+        <Button variant="outlined" onClick={() => (lightImpact(), s.switchDiscountType())} sx={{ minWidth: 64, color: '#0f6e6d', borderColor: '#0f8f8d' }}>
           ⇄ {s.discountType === 'percentage' ? '%' : 'Rp'}
         </Button>
         <TextField fullWidth size="small" value={text} placeholder={t('ex', { params: '0' })} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': t('discount') } }} />
@@ -324,7 +324,7 @@ export function TenantDiscountSheet({ s, tenants, close }: { s: PaymentScreenSta
               </Box>
               {tenant.is_select === true && (
                 <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-                  <Button variant="outlined" onClick={() => (lightImpact(), void tenants.changeType(tenant, pct ? 'fixed' : 'percentage').then(() => redraw((n) => n + 1)))} sx={{ minWidth: 64 }}>
+                  <Button variant="outlined" onClick={() => (lightImpact(), void tenants.changeType(tenant, pct ? 'fixed' : 'percentage').then(() => redraw((n) => n + 1)))} sx={{ minWidth: 64, color: '#0f6e6d', borderColor: '#0f8f8d' }}>
                     ⇄ {pct ? '%' : 'Rp'}
                   </Button>
                   <TextField
