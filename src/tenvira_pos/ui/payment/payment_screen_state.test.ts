@@ -370,7 +370,7 @@ describe('queued records', () => {
     h.state.chooseCash(20_000);
     await h.state.pressPay();
     expect(h.infos).toEqual(['please_try_again']);
-    expect([h.state.isPaid, h.carts.cartsId(TRX).length, h.state.isLoading]).toEqual([false, 1, false]);
+    expect([h.state.isPaid, h.carts.cartsId(TRX).length, h.state.isLoading, h.state.isQrisWaiting]).toEqual([false, 1, false, false]);
     h.queueStore.failWrites = undefined;
     await h.state.pressPay();
     expect(queued(h).length).toBe(1);

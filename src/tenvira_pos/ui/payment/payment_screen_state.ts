@@ -676,7 +676,8 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       else await this.deps.queue.addCheckoutItem(this.buildSale(lines));
     } catch {
       this.queuing.delete(id);
-      if (!this.disposed) this.setState(() => (this.queueFailed = true));
+      // Not taken yet: back leaves without the give-up question, unless a QRIS code is out.
+      if (!this.disposed) this.setState(() => ((this.queueFailed = true), (this.isQrisWaiting = this.qrGenerate !== undefined)));
       await this.deps.ui.info('please_try_again');
       return false;
     }
