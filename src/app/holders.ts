@@ -62,7 +62,10 @@ export const appHolderRows: readonly HolderRow[] = [
   row(DarkModeCubit, () => new DarkModeCubit()),
   // the sign-in: one shared store and the state machine, which starts restoring when first looked up
   // the sign-out empties the lists through the bulk table, which keeps unsent sales it cannot back up
-  row(AuthenticationService, () => new AuthenticationService({ clearPosLists: () => CheckoutProvider.clearBackup() })),
+  row(AuthenticationService, () => new AuthenticationService({
+    clearPosLists: () => CheckoutProvider.clearBackup(),
+    deleteTemporaryFolder: (name) => platform().fileStore.removeFolder(name),
+  })),
   row(AuthenticationBloc, (h) => {
     const bloc: AuthenticationBloc = new AuthenticationBloc(h.lookup(AuthenticationService), {
       showMaintenance: () => showMaintenancePopup(() => bloc.add(new AppLoaded())),

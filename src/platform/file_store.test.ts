@@ -34,6 +34,20 @@ describe('MemoryFileStore', () => {
     expect(await store.exists(DOCUMENT_FOLDERS.data)).toBe(false);
   });
 
+  it('removes a folder with what it holds and nothing beside it; a missing one is no error', async () => {
+    const store = new MemoryFileStore();
+    await store.writeText('app_cache/pictures', 'logo.png', 'x');
+    await store.writeText('app_cache_kept', 'a.json', '[]');
+    await store.writeText(DOCUMENT_FOLDERS.data, 'queue.json', '[]');
+    await store.removeFolder('app_cache');
+    await store.removeFolder('app_cache');
+    expect([await store.exists('app_cache'), await store.exists('app_cache/pictures', 'logo.png')]).toEqual([false, false]);
+    expect(await store.readText('app_cache_kept', 'a.json')).toBe('[]');
+    expect(await store.readText(DOCUMENT_FOLDERS.data, 'queue.json')).toBe('[]');
+    await expect(store.removeFolder('')).rejects.toThrow(UnsafeFileName);
+    await expect(store.removeFolder('..')).rejects.toThrow(UnsafeFileName);
+  });
+
   it.each(['Download/../secret', 'Download/./x', 'Download\\x'])('refuses the folder %j', async (folder) => {
     await expect(new MemoryFileStore().writeText(folder, 'a.json', 'x')).rejects.toThrow(UnsafeFileName);
   });

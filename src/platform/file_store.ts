@@ -31,6 +31,8 @@ export interface FileStore {
   list(folder: string): Promise<FileEntry[]>;
   /** Hands the bytes to the user as a download named `name`. */
   offerDownload(name: string, bytes: Uint8Array, type: string): Promise<void>;
+  /** Deletes the folder with everything in it; nothing when it does not exist. */
+  removeFolder(folder: string): Promise<void>;
 }
 
 /** A name or path the store will not use; nothing is written or read for it. */
@@ -123,6 +125,14 @@ export class MemoryFileStore implements FileStore {
   async offerDownload(name: string, bytes: Uint8Array, type: string): Promise<void> {
     this.downloads.push({ name: checkFileName(name), bytes: new Uint8Array(bytes), type });
   }
+
+  async removeFolder(folder: string): Promise<void> {
+    const base = folderSegments(folder).join('/');
+    if (base === '') throw new UnsafeFileName('the documents root cannot be removed');
+    const inside = (path: string) => path === base || path.startsWith(`${base}/`);
+    for (const path of [...this.folders]) if (inside(path)) this.folders.delete(path);
+    for (const path of [...this.files.keys()]) if (inside(path)) this.files.delete(path);
+  }
 }
 
 // ---------------------------------------------------------------- Origin Private File System
@@ -204,6 +214,18 @@ export class OpfsFileStore implements FileStore {
       entries.push({ name: entry.name, path: joinPath(segments, entry.name), kind: entry.kind === 'directory' ? 'folder' : 'file' });
     }
     return entries;
+  }
+
+  async removeFolder(folder: string): Promise<void> {
+    const segments = folderSegments(folder);
+    const last = segments.pop();
+    if (last === undefined) throw new UnsafeFileName('the documents root cannot be removed');
+    try {
+      const parent = await this.folder(segments.join('/'), false);
+      await parent.removeEntry(last, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   async offerDownload(name: string, bytes: Uint8Array, type: string): Promise<void> {
