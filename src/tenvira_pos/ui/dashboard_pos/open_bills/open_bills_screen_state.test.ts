@@ -303,3 +303,15 @@ describe('edit form tables', () => {
     expect(sortTables(tables).map((t) => t.label)).toEqual(['1', '2', '10', 'A']);
   });
 });
+
+describe('alert tenant', () => {
+  it.each([
+    ['sent', true, 'Successfully notify tenants'],
+    ['refused', false, tr('please_try_again')],
+  ])('tells the real outcome when %s', async (_n, sent, text) => {
+    const b = bill('b');
+    const { s, log } = setUp({ alertTenantBills: async () => sent }, [record(b)]);
+    await s.alertTenant(b);
+    expect(log).toEqual([`alert ${text}`]);
+  });
+});
