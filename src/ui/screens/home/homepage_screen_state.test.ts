@@ -4,7 +4,9 @@ import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { HolderSet } from '../../../state/holder_set';
 import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
 import type { SignInSteps } from '../login/sign_in_steps';
-import { firstTabIndex, homeTabs, HomepageScreenState, type LogoAnswer } from './homepage_screen_state';
+import { settings } from '../../../config/settings';
+import { bytesToBase64, maxLogoBytes } from '../../../utils/printer_props/logo_download';
+import { firstTabIndex, homeTabs, HomepageScreenState } from './homepage_screen_state';
 
 let device: MemoryPlatform;
 let order: string[];
@@ -89,12 +91,20 @@ describe('start-up work', () => {
     expect(reported).toEqual(reportedSources);
   });
 
-  it.each<[string, Record<string, unknown>, LogoAnswer | Error | undefined, string | undefined]>([
+  const logo = `${settings.imageStorageUrl}storage/logo/a.png`;
+  const png = (bytes: Uint8Array) => ({ status: 200, contentType: 'image/png', bytes });
+  const megabyte = new Uint8Array(maxLogoBytes);
+  type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
+  it.each<[string, Record<string, unknown>, Answer | Error | undefined, string | undefined]>([
     ['no logo', { logoTenant: '' }, undefined, undefined],
-    ['a cached logo', { logoTenant: 'http://x/logo.png', dataImageUri: 'QUJD' }, undefined, 'QUJD'],
-    ['a fetched logo', { logoTenant: 'http://x/logo.png' }, { status: 200, bytes: new Uint8Array([65, 66, 67]) }, 'QUJD'],
-    ['a refused fetch', { logoTenant: 'http://x/logo.png' }, { status: 404, bytes: new Uint8Array() }, undefined],
-    ['a transport error', { logoTenant: 'http://x/logo.png' }, new Error('offline'), undefined],
+    ['a cached logo', { logoTenant: logo, dataImageUri: 'QUJD' }, undefined, 'QUJD'],
+    ['a fetched logo', { logoTenant: logo }, png(new Uint8Array([65, 66, 67])), 'QUJD'],
+    ['a logo of exactly 1 MB', { logoTenant: logo }, png(megabyte), bytesToBase64(megabyte)],
+    ['a logo over 1 MB', { logoTenant: logo }, png(new Uint8Array(maxLogoBytes + 1)), undefined],
+    ['an answer that is no picture', { logoTenant: logo }, { status: 200, contentType: 'text/html', bytes: new Uint8Array([60]) }, undefined],
+    ['a logo outside the image storage', { logoTenant: 'http://elsewhere.test/storage/logo/a.png' }, undefined, undefined],
+    ['a refused fetch', { logoTenant: logo }, { status: 404, contentType: 'image/png', bytes: new Uint8Array() }, undefined],
+    ['a transport error', { logoTenant: logo }, new Error('offline'), undefined],
   ])('%s', async (_name, prefs, answer, stored) => {
     for (const [k, v] of Object.entries(prefs)) await device.preferences.set(k, v as string);
     const fetchLogo = vi.fn(async () => {
@@ -105,6 +115,7 @@ describe('start-up work', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(fetchLogo).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
     expect(await device.preferences.get('dataImageUri')).toBe(stored);
-    expect(reported.includes('logo')).toBe(answer instanceof Error);
+    // a logo that cannot be had is no crash
+    expect(reported).not.toContain('logo');
   });
 });

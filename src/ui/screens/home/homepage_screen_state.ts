@@ -3,12 +3,12 @@
 import { ScreenState } from '../../../state/screen_state';
 import type { HolderSet } from '../../../state/holder_set';
 import { startPosLists } from '../../../tenvira_pos/ui/pos_store_notice';
-import { hitSuccess } from '../../../services/network_service';
 import { lightImpact } from '../../../platform/haptics';
 import { debugPrint } from '../../../utils/debug_log';
 import { isInstituteLogin } from '../../../utils/role_flags';
 import { PrefKeys } from '../../../utils/pref_keys';
-import { getSharedString, setSharedString } from '../../../utils/shared_preferences';
+import { getSharedString } from '../../../utils/shared_preferences';
+import { loadLogoFromUrl, plainFetch, type LogoFetch } from '../../../utils/printer_props/logo_download';
 import { signInSteps, type SignInSteps } from '../login/sign_in_steps';
 
 export type HomeTab = 'home' | 'analytics' | 'profile';
@@ -27,23 +27,6 @@ export function firstTabIndex(initialIndex: number, tabs: readonly HomeTab[]): n
   return initialIndex >= tabs.length ? tabs.indexOf('profile') : 0;
 }
 
-export interface LogoAnswer {
-  status: number;
-  bytes: Uint8Array;
-}
-
-/** A plain GET without service headers. */
-export async function fetchLogo(url: string): Promise<LogoAnswer> {
-  const response = await fetch(url);
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 export interface HomepageProps {
   initialIndex: number;
 }
@@ -51,7 +34,7 @@ export interface HomepageProps {
 export interface HomepageDeps {
   holders: HolderSet;
   steps?: SignInSteps;
-  fetchLogo?: (url: string) => Promise<LogoAnswer>;
+  fetchLogo?: LogoFetch;
   /** Where errors of the background steps go (the crash reporter). */
   report?: (error: unknown, source: string) => void;
   loadLists?: (holders: HolderSet) => void;
@@ -114,18 +97,18 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
     }
   }
 
-  /** Caches the stall's logo for the receipt header; a cached logo is never fetched again here. */
+  /**
+   * Caches the stall's logo for the receipt header through the printouts' own download (its
+   * checks on where from, kind and size); a cached logo is never fetched again here.
+   */
   async loadImageFromUrl(): Promise<void> {
     try {
       const url = await getSharedString(PrefKeys.logoTenant);
       debugPrint(`imageUrl: ${url}`);
       if (url === undefined || url === '') return;
       const cached = await getSharedString(PrefKeys.dataImageUri);
-      debugPrint(`dataImageUri: ${cached}`);
       if (cached !== undefined && cached !== '') return;
-      const answer = await (this.deps.fetchLogo ?? fetchLogo)(url);
-      if (hitSuccess(answer.status)) await setSharedString(PrefKeys.dataImageUri, toBase64(answer.bytes));
-      else debugPrint('Failed to load image');
+      await loadLogoFromUrl(url, this.deps.fetchLogo ?? plainFetch);
     } catch (error) {
       this.report(error, 'logo');
     }
