@@ -21,7 +21,7 @@ import { GeneralPaymentProvider } from '../../../repository/general_payment_prov
 import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
-import { ErrorIcon, SearchIcon } from '../../../ui/widgets/icons';
+import { AddIcon, ErrorIcon, SearchIcon } from '../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
@@ -47,6 +47,8 @@ import { openPaymentScreen } from '../payment/offline_payment_screen';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { isChannelOrder, shownPrice } from './order_rules';
+import { addCustomAmount } from './custom_amount_sheet';
+import { CUSTOM_AMOUNT_ID } from './custom_amount_sheet_state';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
 const TEAL = '#72D1D0';
@@ -439,9 +441,16 @@ function CartLines({ s }: { s: OrderScreenState }) {
         <div style={{ display: 'grid', placeItems: 'center', height: '100%', color: '#9e9e9e' }}>{tr('empty_list')}</div>
       ) : (
         lines.map((l, i) => (
-          <div key={l.cart_id ?? i} data-testid="cart-line" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: '1px solid #eee', textDecoration: l.is_delete ? 'line-through' : undefined }}>
+          <div
+            key={l.cart_id ?? i}
+            data-testid="cart-line"
+            onClick={() => {
+              if (l.product?.id === CUSTOM_AMOUNT_ID) void addCustomAmount(s.transactionId, l).then(() => s.setState());
+            }}
+            style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: '1px solid #eee', textDecoration: l.is_delete ? 'line-through' : undefined }}>
             <span>
-              {l.product?.name ?? ''} × {l.qty ?? 0}
+              {l.product?.name ?? ''}
+              {l.product?.id === CUSTOM_AMOUNT_ID ? ' (CA)' : ''} × {l.qty ?? 0}
             </span>
             <span>{intToIDR(l.product ? shownPrice(l.product, s.orderType) * (l.qty ?? 0) : 0)}</span>
           </div>
@@ -485,6 +494,20 @@ function NextRow({ s }: { s: OrderScreenState }) {
   const empty = s.lines.length === 0;
   return (
     <div style={{ padding: 12, display: 'flex', gap: 8 }}>
+      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
+        <Button
+          variant="outlined"
+          aria-label={tr('custom_item')}
+          data-testid="custom-amount-button"
+          onClick={() => {
+            haptics().impact('light');
+            void addCustomAmount(s.transactionId).then(() => s.setState());
+          }}
+          sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
+        >
+          <AddIcon size={22} color={TEAL} />
+        </Button>
+      )}
       <Button
         fullWidth
         variant="contained"
