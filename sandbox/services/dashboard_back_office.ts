@@ -64,7 +64,8 @@ function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
     end_date: shift.end_date,
     start_time: shift.start_time,
     end_time: shift.end_time,
-    status: shift.status,
+    // the POS service's own words for an open and an ended shift
+    status: shift.status === 'OPEN' ? 'ON_GOING' : 'DONE',
     shift_order: shift.shift_order,
     shift_name: shift.shift_name,
     initial_cash: shift.initial_cash,
