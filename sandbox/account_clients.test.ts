@@ -1,18 +1,14 @@
 // The account, withdrawal, order and report clients and their state blocks against a real
 // sandbox: the requests they send pass its checks, its answers read into the records, and its
 // faults reach the caller as the failure result only after the crash report arrived.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startSandbox, type SandboxClient } from './client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from './client';
+import { withAppClients, type AppModules } from './test_support';
 
-type Modules = {
-  auth: typeof import('../src/repository/auth_provider');
+type Modules = AppModules & {
   core: typeof import('../src/repository/core_provider');
   frame: typeof import('../src/repository/frame');
-  prefs: typeof import('../src/utils/shared_preferences');
   flags: typeof import('../src/utils/role_flags');
-  urls: typeof import('../src/services/base_urls');
-  support: typeof import('../src/services/test_support');
-  log: typeof import('../src/services/debug_log');
   withdraw: typeof import('../src/model/withdrawal_response');
   eod: typeof import('../src/model_scm/end_of_day');
   verify: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
@@ -24,59 +20,33 @@ type Modules = {
   blocs: typeof import('../src/bloc/bloc_test_support');
 };
 
-let sandbox: SandboxClient;
-let m: Modules;
+const app = withAppClients<Modules>(async () => ({
+  core: await import('../src/repository/core_provider'),
+  frame: await import('../src/repository/frame'),
+  flags: await import('../src/utils/role_flags'),
+  withdraw: await import('../src/model/withdrawal_response'),
+  eod: await import('../src/model_scm/end_of_day'),
+  verify: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
+  verifyEvent: await import('../src/bloc/verification_withdrawal/verification_withdrawal_event'),
+  send: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
+  sendEvent: await import('../src/bloc/send_withdrawal/send_withdrawal_event'),
+  report: await import('../src/bloc/report/report_bloc'),
+  reportEvent: await import('../src/bloc/report/report_event'),
+  blocs: await import('../src/bloc/bloc_test_support'),
+}));
+const { m } = app;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  // The app's base URLs are build-time settings: point them at this sandbox, then load the app
-  // modules afresh so they read it.
-  vi.stubEnv('VITE_TENVIRA_SANDBOX_URL', `${sandbox.url}/`);
-  vi.resetModules();
-  m = {
-    auth: await import('../src/repository/auth_provider'),
-    core: await import('../src/repository/core_provider'),
-    frame: await import('../src/repository/frame'),
-    prefs: await import('../src/utils/shared_preferences'),
-    flags: await import('../src/utils/role_flags'),
-    urls: await import('../src/services/base_urls'),
-    support: await import('../src/services/test_support'),
-    log: await import('../src/services/debug_log'),
-    withdraw: await import('../src/model/withdrawal_response'),
-    eod: await import('../src/model_scm/end_of_day'),
-    verify: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
-    verifyEvent: await import('../src/bloc/verification_withdrawal/verification_withdrawal_event'),
-    send: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
-    sendEvent: await import('../src/bloc/send_withdrawal/send_withdrawal_event'),
-    report: await import('../src/bloc/report/report_bloc'),
-    reportEvent: await import('../src/bloc/report/report_event'),
-    blocs: await import('../src/bloc/bloc_test_support'),
-  };
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sandbox?.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-  m.support.installTestPlatform({ device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' });
-  m.urls.resetBaseUrlsForTest();
+beforeEach(() => {
   m.flags.resetRoleFlags();
-  m.log.setDebugLogEnabled(false);
 });
 
 const TENANT_OF: Record<string, string | undefined> = { [demo.food]: 'tenant-food', [demo.drinks]: 'tenant-drinks', [demo.central]: undefined };
 
 async function signIn(email = demo.food, password = 'demo1234'): Promise<string> {
-  const [status, token] = await m.auth.AuthProvider.login(email, password, null, 'android', 'dev-1', { role: demo.account(email).role });
-  expect(status).toBe(200);
-  await m.prefs.setSharedString('accessToken', token as string);
-  await m.prefs.setSharedString('userEmail', email);
+  const token = await app.signIn(email, password);
   await m.prefs.setSharedString('tenantId', TENANT_OF[email] ?? '');
   m.flags.setRoleFlags({ isInstituteLogin: TENANT_OF[email] === undefined });
-  return token as string;
+  return token;
 }
 
 const day = (back: number, hour = 12) => {
@@ -372,7 +342,7 @@ describe('reports', () => {
     ].map((e) => m.eod.EndOfDayProperty.fromJson(e));
     const [status] = await m.core.CoreProvider.createEndOfDay(entries);
     expect(status).toBe(201);
-    const [posted] = await sandbox.journal({ service: 'core', path: 'v1/tenant-end-of-day/create' });
+    const [posted] = await app.sandbox.journal({ service: 'core', path: 'v1/tenant-end-of-day/create' });
     expect(posted.body).toEqual({
       tenant_id: 'tenant-food',
       note: null,
@@ -382,7 +352,7 @@ describe('reports', () => {
 
   it('ends a refused report in the failure state', async () => {
     await signIn();
-    await sandbox.expireTokens();
+    await app.sandbox.expireTokens();
     const bloc = new m.report.ReportBloc();
     const states = await m.blocs.timeline(bloc, [new m.reportEvent.ReportFetchData(today(), today())]);
     expect(states).toEqual(['LoadingReportState', 'FailureReportState(toast_failed_fetch_data)']);
@@ -408,12 +378,12 @@ describe('faults reach the caller after their crash report', () => {
     await signIn();
     const path = service === 'main' ? 'profile' : 'v2/transaction/report';
     const svc = service as 'main' | 'core';
-    if (fault === 'hang') await sandbox.addFault({ service: svc, path, mode: 'hang', holdMs: 50 });
-    if (fault === 'expire') await sandbox.expireTokens();
-    if (fault === 'json') await sandbox.addFault({ service: svc, path, mode: 'status', status: 500, detail: 'Sandbox fault' });
-    if (fault === 'text') await sandbox.addFault({ service: svc, path, mode: 'status', status: 500, form: 'text' });
+    if (fault === 'hang') await app.sandbox.addFault({ service: svc, path, mode: 'hang', holdMs: 50 });
+    if (fault === 'expire') await app.sandbox.expireTokens();
+    if (fault === 'json') await app.sandbox.addFault({ service: svc, path, mode: 'status', status: 500, detail: 'Sandbox fault' });
+    if (fault === 'text') await app.sandbox.addFault({ service: svc, path, mode: 'status', status: 500, form: 'text' });
     expect(await send()).toEqual(expected);
-    const reports = await sandbox.crashReports();
+    const reports = await app.sandbox.crashReports();
     expect(reports).toHaveLength(1);
     const text = (reports[0].body as { message: { body: string } }).message.body;
     expect(text).toContain(`code: \`${fault === 'hang' ? 200 : fault === 'expire' ? 401 : 500}\``);

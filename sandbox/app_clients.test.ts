@@ -1,60 +1,24 @@
 // The app's own HTTP clients, crash report and repository frame against a real sandbox: the
 // requests they really send pass the sandbox's checks, and a fault reaches the method as the
 // failure pair only after its crash report arrived.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startSandbox, type SandboxClient } from './client';
+import { describe, expect, it } from 'vitest';
+import { demo } from './client';
+import { withAppClients, type AppModules } from './test_support';
 
-type Modules = {
-  auth: typeof import('../src/repository/auth_provider');
+type Modules = AppModules & {
   frame: typeof import('../src/repository/frame');
-  prefs: typeof import('../src/utils/shared_preferences');
-  urls: typeof import('../src/services/base_urls');
-  support: typeof import('../src/services/test_support');
   institute: typeof import('../src/model/institute_data');
   user: typeof import('../src/tenvira_pos/model/user_pos');
-  log: typeof import('../src/services/debug_log');
 };
 
-let sandbox: SandboxClient;
-let m: Modules;
+const app = withAppClients<Modules>(async () => ({
+  frame: await import('../src/repository/frame'),
+  institute: await import('../src/model/institute_data'),
+  user: await import('../src/tenvira_pos/model/user_pos'),
+}));
+const { m } = app;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  // The app's base URLs are build-time settings: point them at this sandbox, then load the app
-  // modules afresh so they read it.
-  vi.stubEnv('VITE_TENVIRA_SANDBOX_URL', `${sandbox.url}/`);
-  vi.resetModules();
-  m = {
-    auth: await import('../src/repository/auth_provider'),
-    frame: await import('../src/repository/frame'),
-    prefs: await import('../src/utils/shared_preferences'),
-    urls: await import('../src/services/base_urls'),
-    support: await import('../src/services/test_support'),
-    institute: await import('../src/model/institute_data'),
-    user: await import('../src/tenvira_pos/model/user_pos'),
-    log: await import('../src/services/debug_log'),
-  };
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sandbox?.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-  m.support.installTestPlatform({ device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' });
-  m.urls.resetBaseUrlsForTest();
-  m.log.setDebugLogEnabled(false);
-});
-
-async function signIn(email = demo.food): Promise<string> {
-  const [status, token] = await m.auth.AuthProvider.login(email, 'demo1234', null, 'android', 'dev-1', { role: demo.account(email).role });
-  expect(status).toBe(200);
-  await m.prefs.setSharedString('accessToken', token as string);
-  await m.prefs.setSharedString('userEmail', email);
-  return token as string;
-}
+const signIn = (email = demo.food): Promise<string> => app.signIn(email);
 
 const getInstitute = () =>
   m.frame.call('core', { method: 'GET', path: ['v1/institute', 'kantin-demo'] }, {
@@ -76,10 +40,10 @@ describe('the app clients against the sandbox', () => {
     expect(instituteStatus).toBe(200);
     expect((inst as { slug?: string }).slug).toBe('kantin-demo');
 
-    const [core] = await sandbox.journal({ service: 'core' });
+    const [core] = await app.sandbox.journal({ service: 'core' });
     expect(core.headers).toMatchObject({ authorization: 'Bearer [token]', 'x-api-key': '[key]', 'x-language-code': 'id_ID', accept: 'application/json' });
     expect(core.token).toMatchObject({ kind: 'main' });
-    expect(await sandbox.crashReports()).toEqual([]);
+    expect(await app.sandbox.crashReports()).toEqual([]);
   });
 
   it('reads a refused sign-in and the institute application answer as the sign-in needs them', async () => {
@@ -90,7 +54,7 @@ describe('the app clients against the sandbox', () => {
     expect(central[0]).toBe(404);
     expect((central[1] as { message?: string }).message).toBe('Wrong Application');
     // Each refusal was reported, without the password.
-    const reports = await sandbox.crashReports();
+    const reports = await app.sandbox.crashReports();
     expect(reports).toHaveLength(2);
     for (const report of reports) expect(crashText(report)).not.toContain('nope');
   });
@@ -109,7 +73,7 @@ describe('the app clients against the sandbox', () => {
       failure: m.frame.Failure.clientMessage,
     });
     expect(profileStatus).toBe(200);
-    const entries = await sandbox.journal({ service: 'dashboard' });
+    const entries = await app.sandbox.journal({ service: 'dashboard' });
     expect(entries.map((e) => e.headers)).toEqual([
       expect.objectContaining({ platform: 'android', device: 'Kasir 1', device_id: 'dev-1' }),
       expect.objectContaining({ platform: 'android', device: 'Kasir 1', device_id: 'dev-1' }),
@@ -118,12 +82,12 @@ describe('the app clients against the sandbox', () => {
 
   it('gives a faulted request its failure pair only after the crash post was received', async () => {
     await signIn();
-    await sandbox.addFault({ service: 'core', path: 'v1/institute/*', mode: 'status', status: 500 });
+    await app.sandbox.addFault({ service: 'core', path: 'v1/institute/*', mode: 'status', status: 500 });
     // The crash log answers slowly: the method must still wait for it.
-    await sandbox.addFault({ service: 'realtime', path: 'logger/slack', mode: 'delay', delayMs: 400 });
+    await app.sandbox.addFault({ service: 'realtime', path: 'logger/slack', mode: 'delay', delayMs: 400 });
     const started = Date.now();
     const pair = await getInstitute();
-    const reportsWhenDone = await sandbox.crashReports();
+    const reportsWhenDone = await app.sandbox.crashReports();
     expect(pair).toEqual([500, 'Internal Server Error']);
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
     expect(reportsWhenDone).toHaveLength(1);
@@ -136,18 +100,18 @@ describe('the app clients against the sandbox', () => {
 
   it('gives a request that got no answer (500) and reports code 200 with no endpoint', async () => {
     await signIn();
-    await sandbox.addFault({ service: 'core', path: 'v1/institute/*', mode: 'hang', holdMs: 100 });
+    await app.sandbox.addFault({ service: 'core', path: 'v1/institute/*', mode: 'hang', holdMs: 100 });
     expect(await getInstitute()).toEqual([500, 'Internal Server Error']);
-    const [report] = await sandbox.crashReports();
+    const [report] = await app.sandbox.crashReports();
     expect(crashText(report)).toContain('code: `200`');
     expect(crashText(report)).toContain('endpoint: `null`');
   });
 
   it('gives an expired token (401, nothing) and reports it', async () => {
     await signIn();
-    await sandbox.expireTokens();
+    await app.sandbox.expireTokens();
     expect(await m.auth.AuthProvider.me()).toEqual([401, undefined]);
-    const [report] = await sandbox.crashReports();
+    const [report] = await app.sandbox.crashReports();
     expect(crashText(report)).toContain('code: `401`');
   });
 });

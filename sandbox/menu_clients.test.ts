@@ -1,20 +1,16 @@
 // The menu and supply-chain clients and the menu block against a real sandbox: the requests they
 // send pass its checks, its answers read into the records, and its faults reach each method as
 // that method's failure result.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startSandbox, type SandboxClient } from './client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo, type SandboxClient } from './client';
+import { withAppClients, type AppModules } from './test_support';
 
-type Modules = {
-  auth: typeof import('../src/repository/auth_provider');
+type Modules = AppModules & {
   menu: typeof import('../src/repository/menu_provider');
   product: typeof import('../src/repository/product_provider');
   inventory: typeof import('../src/repository/inventory_provider');
   tenant: typeof import('../src/repository/tenant_provider');
   social: typeof import('../src/repository/social_provider');
-  prefs: typeof import('../src/utils/shared_preferences');
-  urls: typeof import('../src/services/base_urls');
-  support: typeof import('../src/services/test_support');
-  log: typeof import('../src/services/debug_log');
   menuBloc: typeof import('../src/bloc/menu/menu_bloc');
   menuEvent: typeof import('../src/bloc/menu/menu_event');
   menuState: typeof import('../src/bloc/menu/menu_state');
@@ -22,42 +18,21 @@ type Modules = {
   translator: typeof import('../src/translations/translator');
 };
 
-let sandbox: SandboxClient;
-let m: Modules;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  vi.stubEnv('VITE_TENVIRA_SANDBOX_URL', `${sandbox.url}/`);
-  vi.resetModules();
-  m = {
-    auth: await import('../src/repository/auth_provider'),
-    menu: await import('../src/repository/menu_provider'),
-    product: await import('../src/repository/product_provider'),
-    inventory: await import('../src/repository/inventory_provider'),
-    tenant: await import('../src/repository/tenant_provider'),
-    social: await import('../src/repository/social_provider'),
-    prefs: await import('../src/utils/shared_preferences'),
-    urls: await import('../src/services/base_urls'),
-    support: await import('../src/services/test_support'),
-    log: await import('../src/services/debug_log'),
-    menuBloc: await import('../src/bloc/menu/menu_bloc'),
-    menuEvent: await import('../src/bloc/menu/menu_event'),
-    menuState: await import('../src/bloc/menu/menu_state'),
-    blocs: await import('../src/bloc/bloc_test_support'),
-    translator: await import('../src/translations/translator'),
-  };
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sandbox?.stop();
-});
+const app = withAppClients<Modules>(async () => ({
+  menu: await import('../src/repository/menu_provider'),
+  product: await import('../src/repository/product_provider'),
+  inventory: await import('../src/repository/inventory_provider'),
+  tenant: await import('../src/repository/tenant_provider'),
+  social: await import('../src/repository/social_provider'),
+  menuBloc: await import('../src/bloc/menu/menu_bloc'),
+  menuEvent: await import('../src/bloc/menu/menu_event'),
+  menuState: await import('../src/bloc/menu/menu_state'),
+  blocs: await import('../src/bloc/bloc_test_support'),
+  translator: await import('../src/translations/translator'),
+}));
+const { m } = app;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  m.support.installTestPlatform({ device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' });
-  m.urls.resetBaseUrlsForTest();
-  m.log.setDebugLogEnabled(false);
   m.translator.setCurrentLocale('en_US');
   await m.translator.loadTextTables('en_US');
 });
@@ -65,10 +40,7 @@ beforeEach(async () => {
 const TENANT_OF: Record<string, string> = { [demo.food]: 'tenant-food', [demo.shop]: 'tenant-shop' };
 
 async function signIn(email = demo.food): Promise<void> {
-  const [status, token] = await m.auth.AuthProvider.login(email, 'demo1234', null, 'android', 'dev-1', { role: demo.account(email).role });
-  expect(status).toBe(200);
-  await m.prefs.setSharedString('accessToken', token as string);
-  await m.prefs.setSharedString('userEmail', email);
+  await app.signIn(email);
   await m.prefs.setSharedString('tenantId', TENANT_OF[email]);
   await m.prefs.setSharedString('instituteSlug', 'kantin-demo');
 }
@@ -81,7 +53,7 @@ describe('the menu', () => {
     const all = await m.menu.MenuProvider.getAllProductCategories();
     expect(all).toHaveLength(12);
     expect(all[0].products?.data?.[0]?.images?.data?.length).toBe(1);
-    expect((await sandbox.journal({ service: 'main' })).filter((e) => e.path.startsWith('product/categories'))).toHaveLength(3);
+    expect((await app.sandbox.journal({ service: 'main' })).filter((e) => e.path.startsWith('product/categories'))).toHaveLength(3);
 
     const picture0 = all[0].products?.data?.[0]?.images?.data?.[0]?.image;
     expect((await fetch(String(picture0))).status).toBe(200);
@@ -150,9 +122,9 @@ describe('the menu', () => {
   it('converts units and refuses a fraction in the service too', async () => {
     await signIn();
     expect(await m.product.ProductProvider.convertIngredient(2, 'kg', 'g')).toEqual([200, 2000]);
-    const journalBefore = (await sandbox.journal({ service: 'scm' })).length;
+    const journalBefore = (await app.sandbox.journal({ service: 'scm' })).length;
     await expect(m.product.ProductProvider.convertIngredient(2.5, 'kg', 'g')).rejects.toThrow(/whole/);
-    expect(await sandbox.journal({ service: 'scm' })).toHaveLength(journalBefore);
+    expect(await app.sandbox.journal({ service: 'scm' })).toHaveLength(journalBefore);
     const [status, refusal] = await m.product.ProductProvider.createProductGroup(undefined, true, false, [], [
       { order: 1, name: 'Kecil', price: 0, is_available: true, ingredients: [{ ingredient_id: 'ing-beras', quantity: 0.5 as number, unit_id: 'mu-g' }] },
     ], 1, 'Porsi') ?? [];
@@ -262,7 +234,7 @@ describe('fault rules reach each method as its failure result', () => {
 
   it.each(cases)('%s', async (_what, rule, send, result) => {
     await signIn();
-    await sandbox.addFault(rule);
+    await app.sandbox.addFault(rule);
     expect(await send()).toEqual(result);
   });
 

@@ -1,13 +1,9 @@
 // Shared open bills against the sandbox: two cashier devices of one stall, each with its own
 // list over its own store, parking, changing, deleting and merging bills, offline writes sent
 // by the next pass, the central list, and the faults a stall's network has.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../src/config/settings';
-import { createMemoryPlatform, installPlatform } from '../src/platform';
-import { resetBaseUrlsForTest } from '../src/services/base_urls';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setReceiveTimeoutMs } from '../src/services/http_client';
 import { setSharedInt, setSharedString } from '../src/utils/shared_preferences';
-import { resetRoleFlags } from '../src/utils/role_flags';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { OpenBills } from '../src/tenvira_pos/model/open_bills';
 import { PosProduct } from '../src/tenvira_pos/model/pos_product';
@@ -18,23 +14,11 @@ import { SyncOpenbillsList } from '../src/tenvira_pos/pos_database/sync_openbill
 import { PosQuarantine } from '../src/tenvira_pos/pos_database/pos_list';
 import { PosStoreHealth } from '../src/tenvira_pos/pos_database/pos_store_health';
 import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
-import { demo, startSandbox, type SandboxClient } from './client';
-import { keys } from './test_support';
+import { demo, type SandboxClient } from './client';
+import { keys, signInTill, withServiceSandbox } from './test_support';
 
-let box: SandboxClient;
-const services = ['core', 'order', 'realtime'] as const;
-const earlier = Object.fromEntries(services.map((s) => [s, settings.urls[s].production]));
-
-beforeAll(async () => {
-  box = await startSandbox();
-  for (const s of services) settings.urls[s].production = box.serviceUrl(s);
-});
-afterAll(async () => {
-  for (const s of services) settings.urls[s].production = earlier[s];
-  resetBaseUrlsForTest();
-  setReceiveTimeoutMs(undefined);
-  await box.stop();
-});
+const sandbox = withServiceSandbox(['core', 'order', 'realtime']);
+afterAll(() => setReceiveTimeoutMs(undefined));
 
 interface Device {
   list: SyncOpenbillsList;
@@ -56,15 +40,9 @@ let A: Device;
 let B: Device;
 
 beforeEach(async () => {
-  await box.reset();
-  await box.removeFaults();
-  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
-  resetBaseUrlsForTest();
-  resetRoleFlags();
+  await sandbox.client.removeFaults();
   setReceiveTimeoutMs(2000);
-  await setSharedString('accessToken', await box.signIn(demo.food));
-  await setSharedString('tenantId', 'tenant-food');
-  await setSharedString('instituteSlug', 'kantin-demo');
+  await signInTill(sandbox.client, demo.food, { tenantId: 'tenant-food', instituteSlug: 'kantin-demo' });
   await setSharedInt('instituteId', 1);
   A = device('staff-food-cashier');
   B = device('staff-food-supervisor');
@@ -111,26 +89,26 @@ describe('two devices of one stall', () => {
     // the server made the record: the pass adopts it instead of posting a second one
     ['a lost reply', { service: 'core', method: 'POST', path: 'v1/sync-openbill', mode: 'drop-answer', times: 1 }, true],
   ])('A parks with %s: pending until the next pass, then exactly one record', async (_n, fault, reached) => {
-    await box.addFault(fault);
+    await sandbox.client.addFault(fault);
     expect(await on(A, (l) => l.addBill(bill('trx-off', 'Offline-1')))).toBe('pending');
     expect(A.list.isPendingBill('trx-off')).toBe(true);
     await on(B, (l) => l.syncOnline('tenant-food'));
     expect(B.list.containsBill('trx-off')).toBe(reached);
-    await box.removeFaults();
+    await sandbox.client.removeFaults();
     expect(await on(A, (l) => l.sendPending())).toBe(true);
     await on(B, (l) => l.syncOnline('tenant-food'));
     expect(B.list.containsBill('trx-off')).toBe(true);
     expect(await serverBills('trx-off')).toHaveLength(1);
-    expect(await box.duplicates()).toEqual([]);
+    expect(await sandbox.client.duplicates()).toEqual([]);
     expect(A.list.getBillById('trx-off')!.id).toBe((await serverBills('trx-off'))[0].id);
   });
 
   it('an offline close reaches the server at the next pass and leaves both drawers at the next read', async () => {
     await on(A, (l) => l.syncOnline('tenant-food'));
-    await box.addFault({ service: 'core', method: 'PUT', path: 'v1/sync-openbill/*', mode: 'status', status: 502 });
+    await sandbox.client.addFault({ service: 'core', method: 'PUT', path: 'v1/sync-openbill/*', mode: 'status', status: 502 });
     await on(A, (l) => l.lastModified('trx-ob-001', { isClose: true }));
     expect(A.list.pendingCount).toBe(1);
-    await box.removeFaults();
+    await sandbox.client.removeFaults();
     expect(await on(A, (l) => l.sendPending())).toBe(true);
     await on(B, (l) => l.syncOnline('tenant-food'));
     await on(A, (l) => l.syncOnline('tenant-food'));
@@ -140,11 +118,11 @@ describe('two devices of one stall', () => {
   it("an offline line change is sent by the pass, merged with another staff member's save made meanwhile", async () => {
     await on(A, (l) => l.syncOnline('tenant-food'));
     await on(B, (l) => l.syncOnline('tenant-food'));
-    const offline = await box.addFault({ service: 'core', path: 'v1/sync-openbill/*', mode: 'hang', holdMs: 20 });
+    const offline = await sandbox.client.addFault({ service: 'core', path: 'v1/sync-openbill/*', mode: 'hang', holdMs: 20 });
     const mine = A.list.getBillById('trx-ob-002')!.data!.tenant_offline!;
     await on(A, (l) => l.updateBillCart('trx-ob-002', [line('ob2-l1', 'trx-ob-002', 3), mine[1]]));
     expect(A.list.isPendingBill('trx-ob-002')).toBe(true);
-    await box.removeFaults(offline.id);
+    await sandbox.client.removeFaults(offline.id);
     const theirs = B.list.getBillById('trx-ob-002')!.data!.tenant_offline!;
     await on(B, (l) => l.updateBillCart('trx-ob-002', [...theirs, line('new-b', 'trx-ob-002', 1)]));
     expect(await on(A, (l) => l.sendPending())).toBe(true);
@@ -183,7 +161,7 @@ describe('two devices of one stall', () => {
     await on(A, (l) => l.syncOnline('tenant-food'));
     await on(B, (l) => l.syncOnline('tenant-food'));
     const before = [names(A), names(B)];
-    await box.addFault(fault);
+    await sandbox.client.addFault(fault);
     expect(await on(A, (l) => l.syncOnline('tenant-food'))).toBe(false);
     expect(await on(B, (l) => l.syncOnline('tenant-food'))).toBe(false);
     expect([names(A), names(B)]).toEqual(before);
@@ -197,8 +175,8 @@ describe('what a stall may reach', () => {
     ['another institute', 'v1/sync-openbill?criteria=institute_id:2,status:open&data_tenant_id=tenant-food', 403],
     ['another stall\'s bill by its id', 'v1/sync-openbill/sob-007', 404],
   ])('%s is refused', async (_n, target, status) => {
-    const response = await fetch(`${box.serviceUrl('core')}${target}`, {
-      headers: { Authorization: `Bearer ${await box.signIn(demo.food)}`, 'x-api-key': keys.core, 'x-language-code': 'id_ID', Accept: 'application/json' },
+    const response = await fetch(`${sandbox.client.serviceUrl('core')}${target}`, {
+      headers: { Authorization: `Bearer ${await sandbox.client.signIn(demo.food)}`, 'x-api-key': keys.core, 'x-language-code': 'id_ID', Accept: 'application/json' },
     });
     expect(response.status).toBe(status);
   });
@@ -233,7 +211,7 @@ describe('tables and notices', () => {
   it('a shared bill notice reaches each stall once', async () => {
     const [, shared] = await SyncOpenbillsProvider.getSyncOpenBillsDetail('sob-005');
     expect(await OrderProvider.alertTenantBills(shared!, 'create')).toBe(true);
-    const journal = (await box.journal()).filter((e: { path: string; method: string }) => e.method === 'POST' && e.path.endsWith('v1/order/notif/sync-openbill'));
+    const journal = (await sandbox.client.journal()).filter((e: { path: string; method: string }) => e.method === 'POST' && e.path.endsWith('v1/order/notif/sync-openbill'));
     expect(journal).toHaveLength(2);
   });
 });

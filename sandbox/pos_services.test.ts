@@ -1,12 +1,8 @@
 // The cashier's clients against the sandbox: catalogue paging with a failing page, a bulk
 // upload then its checkout, a repeated sale, a QRIS sale paid later, voids, the EDC mark and
 // the POS profile.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../src/config/settings';
-import { createMemoryPlatform, installPlatform } from '../src/platform';
-import { resetBaseUrlsForTest } from '../src/services/base_urls';
-import { setSharedString } from '../src/utils/shared_preferences';
-import { resetRoleFlags, setRoleFlags } from '../src/utils/role_flags';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setRoleFlags } from '../src/utils/role_flags';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { CartSummary } from '../src/tenvira_pos/model/cart_summary';
 import { ErrorPayment } from '../src/tenvira_pos/model/error_payment';
@@ -14,36 +10,19 @@ import { PosProduct, customAmountProduct } from '../src/tenvira_pos/model/pos_pr
 import { GeneralPaymentProvider } from '../src/repository/general_payment_provider';
 import { OrderProvider } from '../src/repository/order_provider';
 import { PosProvider } from '../src/repository/pos_provider';
-import { demo, startSandbox, type SandboxClient } from './client';
+import { demo } from './client';
+import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
 import { setInvoiceStatus } from './services/general_payment_channels';
 
-let box: SandboxClient;
-const services = ['pos', 'order', 'payment', 'generalPayment', 'realtime'] as const;
-const earlier = Object.fromEntries(services.map((s) => [s, settings.urls[s].production]));
+const sandbox = withServiceSandbox(['pos', 'order', 'payment', 'generalPayment', 'realtime']);
 
-beforeAll(async () => {
-  box = await startSandbox();
-  for (const s of services) settings.urls[s].production = box.serviceUrl(s);
-});
-afterAll(async () => {
-  for (const s of services) settings.urls[s].production = earlier[s];
-  resetBaseUrlsForTest();
-  await box.stop();
-});
-
+/** Signs in a stall's till, or the whole institute's when there is no tenant. */
 async function signIn(email: string, tenantId: string | null): Promise<void> {
-  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
-  resetBaseUrlsForTest();
-  resetRoleFlags();
-  await setSharedString('accessToken', await box.signIn(email));
-  await setSharedString('userId', demo.account(email).id);
-  await setSharedString('instituteSlug', 'kantin-demo');
-  if (tenantId) await setSharedString('tenantId', tenantId);
-  else setRoleFlags({ isInstituteLogin: true });
+  await signInTill(sandbox.client, email, tenantId ? stallPrefs(email, tenantId) : { userId: demo.account(email).id, instituteSlug: 'kantin-demo' });
+  if (!tenantId) setRoleFlags({ isInstituteLogin: true });
 }
 
 beforeEach(async () => {
-  await box.reset();
   await signIn(demo.food, 'tenant-food');
 });
 
@@ -71,12 +50,12 @@ function checkout(rows: string[], trx: string, paymentType = 'cash') {
 
 describe('catalogue', () => {
   it('a stall over 50 products pages; page 3 failing keeps pages 1 and 2 and says the read is partial', async () => {
-    await box.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500, succeedFirst: 2 });
+    await sandbox.client.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500, succeedFirst: 2 });
     await signIn(demo.central, null); // the whole institute: 116 products, 3 pages
     const read = await PosProvider.getAllProduct();
     expect(read.records).toHaveLength(100);
     expect(read.complete).toBe(false);
-    await box.removeFaults();
+    await sandbox.client.removeFaults();
     const all = await PosProvider.getAllProduct();
     expect([all.records.length, all.complete]).toEqual([116, true]);
   });
@@ -112,9 +91,9 @@ describe('a sale', () => {
     const [again, error] = await checkout(rows, 'trx-a');
     expect(again).toBe(400);
     expect((error as ErrorPayment).message?.code).toBe('TRX-002');
-    expect((await box.sales()).map((s) => s.transactionId)).toEqual(['trx-a']);
-    expect((await box.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-a', 'refused']]);
-    expect(await box.duplicates()).toEqual([]);
+    expect((await sandbox.client.sales()).map((s) => s.transactionId)).toEqual(['trx-a']);
+    expect((await sandbox.client.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-a', 'refused']]);
+    expect(await sandbox.client.duplicates()).toEqual([]);
   });
 
   it('cart rows of another stall, or already sold, are refused', async () => {
@@ -133,7 +112,7 @@ describe('a sale', () => {
     const [, qr] = await OrderProvider.generateQris(30000, 'ref-pc-qris', 'pc-qris', 'trx-q');
     expect(qr?.qr_string).toContain('trx-q');
     expect(await GeneralPaymentProvider.checkPaid('trx-q')).toEqual([200, 'pending']);
-    await setInvoiceStatus(box.serviceUrl('generalPayment'), 'trx-q', 'paid');
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), 'trx-q', 'paid');
     expect(await GeneralPaymentProvider.checkPaid('trx-q')).toEqual([200, 'paid']);
   });
 

@@ -1,43 +1,19 @@
 // The expense and sales-channel client against the sandbox: channel paging, writes and their
 // checks, a channel sale recorded once with its repeat answered alike, and the expense sheets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../src/config/settings';
-import { createMemoryPlatform, installPlatform } from '../src/platform';
-import { resetBaseUrlsForTest } from '../src/services/base_urls';
-import { setSharedString } from '../src/utils/shared_preferences';
-import { resetRoleFlags } from '../src/utils/role_flags';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { PosProduct } from '../src/tenvira_pos/model/pos_product';
 import type { OmniResponse } from '../src/tenvira_pos/model/omnichannel';
 import type { OperatingExpenseRespone } from '../src/model_scm/operating_expense';
 import type { OperatingMasterResponse } from '../src/model_scm/operating_master';
 import { TenantProvider } from '../src/repository/tenant_provider';
-import { demo, startSandbox, type SandboxClient } from './client';
+import { demo } from './client';
+import { signInTill, withServiceSandbox } from './test_support';
 
-let box: SandboxClient;
-const earlier = settings.urls.scm.production;
-
-beforeAll(async () => {
-  box = await startSandbox();
-  settings.urls.scm.production = box.serviceUrl('scm');
-});
-afterAll(async () => {
-  settings.urls.scm.production = earlier;
-  resetBaseUrlsForTest();
-  await box.stop();
-});
-
-async function signIn(email: string, tenantId: string): Promise<void> {
-  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
-  resetBaseUrlsForTest();
-  resetRoleFlags();
-  await setSharedString('accessToken', await box.signIn(email));
-  await setSharedString('tenantId', tenantId);
-}
+const sandbox = withServiceSandbox(['scm']);
 
 beforeEach(async () => {
-  await box.reset();
-  await signIn(demo.food, 'tenant-food');
+  await signInTill(sandbox.client, demo.food, { tenantId: 'tenant-food' });
 });
 
 const line = (productId: string, qty: number, addOns = '') => CartsOffline.create({ product: PosProduct.create({ id: productId }), qty, additional_menu_id: addOns });
@@ -49,7 +25,7 @@ describe('sales channels', () => {
     expect(all.records.map((c) => c.name).sort()).toEqual(['GoFood', 'GrabFood']);
     expect(all.records.find((c) => c.name === 'GoFood')?.product?.[0].product?.price).toBe(11000);
     for (let i = 0; i < 50; i++) await TenantProvider.createOmnichannel(undefined, `Kanal ${i}`, '', 'price', 0);
-    await box.addFault({ service: 'scm', method: 'GET', path: 'v1/omni-channel', mode: 'status', status: 503, succeedFirst: 1 });
+    await sandbox.client.addFault({ service: 'scm', method: 'GET', path: 'v1/omni-channel', mode: 'status', status: 503, succeedFirst: 1 });
     const partial = await TenantProvider.getAllOmnichannel();
     expect([partial.records.length, partial.complete]).toEqual([50, false]);
   });
@@ -84,9 +60,9 @@ describe('sales channels', () => {
     expect(again).toEqual(first);
     const reply = first[1] as OmniResponse;
     expect([reply.payment_amount, reply.admin_fee]).toEqual([2 * 11000 + 35000, 11400]);
-    expect((await box.sales()).map((s) => s.transactionId)).toEqual(['trx-omni-1']);
-    expect((await box.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-omni-1', 'replayed']]);
-    expect(await box.duplicates()).toEqual([]);
+    expect((await sandbox.client.sales()).map((s) => s.transactionId)).toEqual(['trx-omni-1']);
+    expect((await sandbox.client.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-omni-1', 'replayed']]);
+    expect(await sandbox.client.duplicates()).toEqual([]);
   });
 
   it.each([
@@ -96,7 +72,7 @@ describe('sales channels', () => {
     await prepare();
     const [status] = await TenantProvider.checkoutOmnichannel([line('tenant-food-p001', 1)], channel, 'trx-omni-2');
     expect(status).toBeGreaterThanOrEqual(400);
-    expect(await box.sales()).toEqual([]);
+    expect(await sandbox.client.sales()).toEqual([]);
   });
 });
 
@@ -125,7 +101,7 @@ describe('operating expenses', () => {
   });
 
   it('a failing expense read gives the scm error text', async () => {
-    await box.addFault({ service: 'scm', path: 'v1/operating-expense', mode: 'status', status: 500, detail: 'Database down' });
+    await sandbox.client.addFault({ service: 'scm', path: 'v1/operating-expense', mode: 'status', status: 500, detail: 'Database down' });
     const [status, text] = (await TenantProvider.getOperatingExpense())!;
     expect(status).toBe(500);
     expect(typeof text).toBe('string');

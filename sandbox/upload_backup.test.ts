@@ -1,17 +1,12 @@
 // The upload pass with the real backup store against the sandbox: one queue backup a pass, a
 // paid bill's removed lines logged once, and a queue restored after sign-out on the same till
 // whose next pass sends only what the server lacks.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../src/config/settings';
-import { createMemoryPlatform, installPlatform } from '../src/platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import { backupStorePort } from '../src/repository/backup_store';
 import { CheckoutProvider } from '../src/repository/checkout_provider';
 import { AuthenticationService } from '../src/services/authentication_service';
-import { resetBaseUrlsForTest } from '../src/services/base_urls';
 import { HolderSet } from '../src/state/holder_set';
 import { bindPosListEntries } from '../src/app/pos_list_rows';
-import { setSharedString } from '../src/utils/shared_preferences';
-import { resetRoleFlags } from '../src/utils/role_flags';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { CheckoutOffline } from '../src/tenvira_pos/model/checkout_offline';
 import { OpenBills } from '../src/tenvira_pos/model/open_bills';
@@ -22,35 +17,16 @@ import { CartsList } from '../src/tenvira_pos/pos_database/carts_list';
 import { CheckoutList } from '../src/tenvira_pos/pos_database/checkout_list';
 import { setPosBackupPort } from '../src/tenvira_pos/pos_database/pos_list';
 import { UploadEngine } from '../src/tenvira_pos/pos_database/upload_pass';
-import { demo, startSandbox, type SandboxClient } from './client';
+import { demo } from './client';
+import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
 
-let box: SandboxClient;
-const services = ['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime', 'main'] as const;
-const earlier = Object.fromEntries(services.map((s) => [s, settings.urls[s].production]));
-
-beforeAll(async () => {
-  box = await startSandbox();
-  for (const s of services) settings.urls[s].production = box.serviceUrl(s);
-});
-afterAll(async () => {
-  for (const s of services) settings.urls[s].production = earlier[s];
-  resetBaseUrlsForTest();
-  await box.stop();
-});
-beforeEach(() => box.reset());
+const sandbox = withServiceSandbox(['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime', 'main']);
 afterEach(() => setPosBackupPort(undefined));
 
 /** A till signed in to the food stall: its own store and files, the sandbox behind it. */
 async function till(deviceId: string) {
-  const platform = createMemoryPlatform({ device: { device: 'Kasir', id: deviceId, model: 'SM-T225' } });
-  installPlatform(platform);
-  resetBaseUrlsForTest();
-  resetRoleFlags();
   setCoalescedBackupPort(backupStorePort);
-  await setSharedString('accessToken', await box.signIn(demo.food));
-  await setSharedString('userId', demo.account(demo.food).id);
-  await setSharedString('instituteSlug', 'kantin-demo');
-  await setSharedString('tenantId', 'tenant-food');
+  const platform = await signInTill(sandbox.client, demo.food, stallPrefs(demo.food, 'tenant-food'), { device: 'Kasir', id: deviceId, model: 'SM-T225' });
   const holders = new HolderSet();
   holders.register(CartsList, () => new CartsList());
   holders.register(CheckoutList, () => new CheckoutList());
@@ -76,7 +52,7 @@ function sale(over: Partial<CheckoutOffline> = {}): CheckoutOffline {
   });
 }
 
-const backupPosts = async () => (await box.journal({ service: 'core', method: 'POST', path: 'v1/backup-data-tenants' })).length;
+const backupPosts = async () => (await sandbox.client.journal({ service: 'core', method: 'POST', path: 'v1/backup-data-tenants' })).length;
 
 describe('backups and logs of a pass', () => {
   it('a pass over six sales posts the queue backup once, under this till\'s name', async () => {
@@ -85,9 +61,9 @@ describe('backups and logs of a pass', () => {
     expect(await backupPosts()).toBe(0);
     await t.engine.runPass();
     expect(await backupPosts()).toBe(1);
-    const [post] = await box.journal({ service: 'core', method: 'POST', path: 'v1/backup-data-tenants' });
+    const [post] = await sandbox.client.journal({ service: 'core', method: 'POST', path: 'v1/backup-data-tenants' });
     expect((post.body as { name: string }).name).toBe('kantin-demo-checkout_data_tenvira-till-1-tenant-food');
-    expect((await box.sales()).length).toBe(6);
+    expect((await sandbox.client.sales()).length).toBe(6);
   });
 
   it('a paid bill\'s removed lines are logged once, after the accepted checkout, with the bill\'s server id', async () => {
@@ -95,13 +71,13 @@ describe('backups and logs of a pass', () => {
     const bill = sale({ open_bills_id: OpenBills.create({ customer_name: 'Sari-1' }) });
     bill.carts_id![2].is_delete = true;
     await t.list.addCheckoutItem(bill);
-    await box.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'status', status: 503 });
+    await sandbox.client.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'status', status: 503 });
     await t.engine.runPass();
-    expect(await box.journal({ service: 'core', path: 'v1/openbill/logs' })).toEqual([]);
-    await box.removeFaults();
+    expect(await sandbox.client.journal({ service: 'core', path: 'v1/openbill/logs' })).toEqual([]);
+    await sandbox.client.removeFaults();
     await t.engine.runPass();
     await t.engine.runPass();
-    const logs = await box.journal({ service: 'core', path: 'v1/openbill/logs' });
+    const logs = await sandbox.client.journal({ service: 'core', path: 'v1/openbill/logs' });
     expect(logs.map((l) => [l.status, (l.body as { transaction_id: string }).transaction_id])).toEqual([[201, bill.transaction_id]]);
     const body = logs[0].body as { open_bill_id: string; data: { list: { cart_id: string }[] } };
     expect(body.open_bill_id).toMatch(/^openbill-/);
@@ -115,11 +91,11 @@ describe('sign-out and sign-in on the same till', () => {
     const sales = [sale(), sale(), sale()];
     for (const s of sales) await t.list.addCheckoutItem(s);
     // the first checkout reaches the server but its answer is lost; the others are refused
-    await box.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'drop-answer', times: 1 });
-    await box.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'status', status: 503 });
+    await sandbox.client.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'drop-answer', times: 1 });
+    await sandbox.client.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'status', status: 503 });
     await t.engine.runPass();
-    expect((await box.sales()).length).toBe(1);
-    await box.removeFaults();
+    expect((await sandbox.client.sales()).length).toBe(1);
+    await sandbox.client.removeFaults();
     await t.service.logout();
     expect(t.list.checkoutItems).toEqual([]);
 
@@ -130,9 +106,9 @@ describe('sign-out and sign-in on the same till', () => {
     expect(again.list.checkoutItems.map((s) => s.transaction_id).sort()).toEqual(sales.map((s) => s.transaction_id!).sort());
     await again.engine.runPass();
     await again.engine.runPass();
-    expect((await box.sales()).map((s) => s.transactionId).sort()).toEqual(sales.map((s) => s.transaction_id!).sort());
-    expect(await box.duplicates()).toEqual([]);
-    expect((await box.repeats()).map((r) => r.outcome)).toEqual(['refused']);
+    expect((await sandbox.client.sales()).map((s) => s.transactionId).sort()).toEqual(sales.map((s) => s.transaction_id!).sort());
+    expect(await sandbox.client.duplicates()).toEqual([]);
+    expect((await sandbox.client.repeats()).map((r) => r.outcome)).toEqual(['refused']);
     expect(again.list.unsentCount).toBe(0);
   });
 

@@ -1,13 +1,8 @@
 // The upload pass against the sandbox with the app's own clients, under the faults a stall's
 // network has. Whatever the fault, once the network is back every queued sale is on the
 // server exactly once, nothing is lost, the queue empties and the day's history is synced.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../src/config/settings';
-import { createMemoryPlatform, installPlatform } from '../src/platform';
-import { resetBaseUrlsForTest } from '../src/services/base_urls';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setReceiveTimeoutMs } from '../src/services/http_client';
-import { setSharedString } from '../src/utils/shared_preferences';
-import { resetRoleFlags } from '../src/utils/role_flags';
 import { UploadBloc } from '../src/bloc/upload/upload_bloc';
 import { UploadFetchData } from '../src/bloc/upload/upload_event';
 import { OrderProvider } from '../src/repository/order_provider';
@@ -19,32 +14,14 @@ import { UserPos } from '../src/tenvira_pos/model/user_pos';
 import { CheckoutList } from '../src/tenvira_pos/pos_database/checkout_list';
 import { PosQuarantine, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
 import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvira_pos/pos_database/upload_pass';
-import { demo, startSandbox, type FaultRuleInput, type SandboxClient } from './client';
+import { demo, type FaultRuleInput } from './client';
+import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
 import { setInvoiceStatus } from './services/general_payment_channels';
 
-let box: SandboxClient;
-const services = ['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime'] as const;
-const earlier = Object.fromEntries(services.map((s) => [s, settings.urls[s].production]));
-
-beforeAll(async () => {
-  box = await startSandbox();
-  for (const s of services) settings.urls[s].production = box.serviceUrl(s);
-});
-afterAll(async () => {
-  for (const s of services) settings.urls[s].production = earlier[s];
-  resetBaseUrlsForTest();
-  await box.stop();
-});
+const sandbox = withServiceSandbox(['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime']);
 
 beforeEach(async () => {
-  await box.reset();
-  installPlatform(createMemoryPlatform({ device: { device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' } }));
-  resetBaseUrlsForTest();
-  resetRoleFlags();
-  await setSharedString('accessToken', await box.signIn(demo.food));
-  await setSharedString('userId', demo.account(demo.food).id);
-  await setSharedString('instituteSlug', 'kantin-demo');
-  await setSharedString('tenantId', 'tenant-food');
+  await signInTill(sandbox.client, demo.food, stallPrefs(demo.food, 'tenant-food'));
   setReceiveTimeoutMs(800);
 });
 afterEach(() => setReceiveTimeoutMs(undefined));
@@ -117,15 +94,15 @@ async function queued(kinds: Kind[], device = new DeviceStore()) {
 
 /** Passes with the network back until nothing is left to upload (a few at most). */
 async function settleAll(page: Awaited<ReturnType<typeof openPage>>): Promise<void> {
-  await box.removeFaults();
+  await sandbox.client.removeFaults();
   for (let i = 0; i < 4; i++) await page.upload();
 }
 
 async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: string[], repeats: string[] = []) {
-  const sales = (await box.sales()).map((s) => s.transactionId);
+  const sales = (await sandbox.client.sales()).map((s) => s.transactionId);
   expect([...sales].sort()).toEqual([...ids].sort());
-  expect(await box.duplicates()).toEqual([]);
-  expect((await box.repeats()).map((r) => r.transactionId).sort()).toEqual([...repeats].sort());
+  expect(await sandbox.client.duplicates()).toEqual([]);
+  expect((await sandbox.client.repeats()).map((r) => r.transactionId).sort()).toEqual([...repeats].sort());
   // a split sale waits for its second payment on the device; everything else has left the queue
   expect(page.list.checkoutItems.map((s) => s.status)).toEqual(page.list.checkoutItems.map(() => 'split-process'));
   const stored = CheckoutHistory.fromJsonToList(JSON.parse((await page.store.read('checkoutHistory')) ?? '[]'));
@@ -135,9 +112,9 @@ async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: 
 describe('the network comes and goes', () => {
   it('offline then online: nothing goes out, then each sale once', async () => {
     const t = await queued(allKinds);
-    await box.addFault({ path: '**', mode: 'hang', holdMs: 0 });
+    await sandbox.client.addFault({ path: '**', mode: 'hang', holdMs: 0 });
     await t.page.upload();
-    expect(await box.sales()).toEqual([]);
+    expect(await sandbox.client.sales()).toEqual([]);
     expect(t.page.list.checkoutItems.every((s) => s.retry === 1)).toBe(true);
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids);
@@ -155,7 +132,7 @@ describe('the network comes and goes', () => {
 
   it.each(cases)('5xx on the %s, error body %s', async (_step, form, rule) => {
     const t = await queued(allKinds);
-    await box.addFault({ ...rule, status: 503, form });
+    await sandbox.client.addFault({ ...rule, status: 503, form });
     await t.page.upload();
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids);
@@ -166,7 +143,7 @@ describe('the network comes and goes', () => {
     ['checkouts that succeed twice, then drop', { service: 'order', path: 'v1/order/checkout', mode: 'hang', holdMs: 0, succeedFirst: 2 }],
   ])('%s', async (_n, rule) => {
     const t = await queued(allKinds);
-    await box.addFault(rule);
+    await sandbox.client.addFault(rule);
     await t.page.upload();
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids);
@@ -176,7 +153,7 @@ describe('the network comes and goes', () => {
 it('hung replies: each ended by the client time-out, the pass ends, the next one delivers', async () => {
   setReceiveTimeoutMs(250);
   const t = await queued(['cash', 'channel']);
-  for (const service of ['pos', 'order', 'scm'] as const) await box.addFault({ service, path: '**', mode: 'hang', holdMs: 3000 });
+  for (const service of ['pos', 'order', 'scm'] as const) await sandbox.client.addFault({ service, path: '**', mode: 'hang', holdMs: 3000 });
   const started = Date.now();
   await t.page.upload();
   // six requests, each ended after 250 ms, not after the 3 s hold
@@ -189,7 +166,7 @@ it('hung replies: each ended by the client time-out, the pass ends, the next one
 describe('lost replies', () => {
   it('a lost cart-upload reply: the repeat reuses the rows, the sale goes out once', async () => {
     const t = await queued(['cash']);
-    await box.addFault({ service: 'pos', path: 'v1/carts/bulk', mode: 'drop-answer', times: 1 });
+    await sandbox.client.addFault({ service: 'pos', path: 'v1/carts/bulk', mode: 'drop-answer', times: 1 });
     await t.page.upload();
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids);
@@ -197,19 +174,19 @@ describe('lost replies', () => {
 
   it.each<Kind>(['cash', 'edc', 'bill'])('a lost checkout reply of a %s sale: the repeat is refused as "TRX-002" and the sale is done', async (kind) => {
     const t = await queued([kind]);
-    await box.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'drop-answer', times: 1 });
+    await sandbox.client.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'drop-answer', times: 1 });
     await t.page.upload();
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids, t.ids);
-    const repeats = await box.repeats();
+    const repeats = await sandbox.client.repeats();
     expect(repeats.map((r) => r.outcome)).toEqual(['refused']);
-    const marks = await box.journal({ service: 'order', path: 'v1/transactions/set-paid-edc' });
+    const marks = await sandbox.client.journal({ service: 'order', path: 'v1/transactions/set-paid-edc' });
     expect(marks.length).toBe(kind === 'edc' ? 1 : 0);
   });
 
   it('a lost channel-checkout reply: the repeat gets the first answer', async () => {
     const t = await queued(['channel']);
-    await box.addFault({ service: 'scm', path: 'v1/omni-channel/checkout', mode: 'drop-answer', times: 1 });
+    await sandbox.client.addFault({ service: 'scm', path: 'v1/omni-channel/checkout', mode: 'drop-answer', times: 1 });
     await t.page.upload();
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids, t.ids);
@@ -219,12 +196,12 @@ describe('lost replies', () => {
 describe('concurrency and reloads', () => {
   it('many triggers at once: one pass, each sale once', async () => {
     const t = await queued(allKinds);
-    await box.addFault({ path: '**', mode: 'delay', delayMs: 30 });
+    await sandbox.client.addFault({ path: '**', mode: 'delay', delayMs: 30 });
     for (let i = 0; i < 5; i++) t.page.bloc.add(new UploadFetchData());
     await t.page.bloc.idle();
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids);
-    const checkouts = await box.journal({ service: 'order', path: 'v1/order/checkout' });
+    const checkouts = await sandbox.client.journal({ service: 'order', path: 'v1/order/checkout' });
     expect(checkouts.length).toBe(5);
   });
 
@@ -237,7 +214,7 @@ describe('concurrency and reloads', () => {
     await t.page.list.addCheckoutItem(sale);
     await t.page.upload();
     expect(t.page.list.getById(sale.transaction_id!)?.status_payment).toBe('pending');
-    await setInvoiceStatus(box.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
     await settleAll(t.page);
     await expectDelivered(t.page, [sale.transaction_id!]);
   });
@@ -249,11 +226,11 @@ describe('concurrency and reloads', () => {
     sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
     await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
     await t.page.list.addCheckoutItem(sale);
-    await box.addFault({ service: 'generalPayment', path: 'v1/invoice/check-paid/*', mode: 'status', status: 503, form });
+    await sandbox.client.addFault({ service: 'generalPayment', path: 'v1/invoice/check-paid/*', mode: 'status', status: 503, form });
     await t.page.upload();
     expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 1 });
-    await box.removeFaults();
-    await setInvoiceStatus(box.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
+    await sandbox.client.removeFaults();
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
     await settleAll(t.page);
     await expectDelivered(t.page, [sale.transaction_id!]);
   });
@@ -265,10 +242,10 @@ describe('concurrency and reloads', () => {
     sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
     await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
     await t.page.list.addCheckoutItem(sale);
-    await setInvoiceStatus(box.serviceUrl('generalPayment'), sale.transaction_id!, 'expired');
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'expired');
     await t.page.upload();
     expect(t.page.list.checkoutItems).toEqual([]);
-    expect(await box.sales()).toEqual([]);
+    expect(await sandbox.client.sales()).toEqual([]);
   });
 
   // A reload while a request is out: the old page is gone the moment the server has answered
@@ -305,10 +282,10 @@ describe('concurrency and reloads', () => {
     expect(cut).toBe(true);
     const fresh = await openPage(device);
     await settleAll(fresh);
-    const sales = (await box.sales()).map((s) => s.transactionId).sort();
+    const sales = (await sandbox.client.sales()).map((s) => s.transactionId).sort();
     expect(sales).toEqual([...t.ids].sort());
-    expect(await box.duplicates()).toEqual([]);
-    expect((await box.repeats()).every((r) => r.outcome === 'refused' || r.outcome === 'replayed')).toBe(true);
+    expect(await sandbox.client.duplicates()).toEqual([]);
+    expect((await sandbox.client.repeats()).every((r) => r.outcome === 'refused' || r.outcome === 'replayed')).toBe(true);
     expect(fresh.list.checkoutItems.map((s) => s.status)).toEqual(fresh.list.checkoutItems.map(() => 'split-process'));
   }, 30_000);
 });
