@@ -5,11 +5,18 @@ import { CustomText } from '../../../ui/widgets/custom_text';
 import type { PosTab } from './pos_dashboard_rules';
 import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';
+import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { RegisterShiftScreen } from './register_shift/register_shift_screen';
 import { TransactionScreen } from './transaction/transaction_screen';
 import { StaffScreen } from './staff/staff_screen';
 import { PosReportScreen } from './report/pos_report_screen';
 import { RetailPosScreen } from './home/retail_pos_screen';
+
+/** The cashier's menu button opens the shell's side drawer. */
+function CashierTab({ settings }: { settings: TenantSettings | undefined }) {
+  const panels = useScaffold();
+  return <OfflineScreen tenantSettings={settings} onOpenMenu={() => panels?.openDrawer()} />;
+}
 
 function TitledTab({ title }: { title: string }) {
   return (
@@ -25,7 +32,7 @@ function TitledTab({ title }: { title: string }) {
 export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefined; settings: TenantSettings | undefined; isTablet: boolean }) {
   switch (tab) {
     case 'cashier':
-      return <OfflineScreen tenantSettings={settings} />;
+      return <CashierTab settings={settings} />;
     case 'retailCashier':
       return <RetailPosScreen tenantSettings={settings} />;
     case 'transaction':

@@ -7,6 +7,7 @@ import { useHolder, useScreenState } from '../../../../state';
 import { tr, trDynamic, type TextKey } from '../../../../translations/translator';
 import { ActivitySpinner } from '../../../../ui/widgets/activity_spinner';
 import { ButtonWidget } from '../../../../ui/widgets/buttons';
+import { AddIcon } from '../../../../ui/widgets/icons';
 import { CustomText } from '../../../../ui/widgets/custom_text';
 import { showDateRangePicker } from '../../../../ui/widgets/date_range_picker';
 import { appColors, argbToCss, colorAccent } from '../../../../utils/app_colors';
@@ -64,7 +65,7 @@ function DatePanel({ s, onPicked }: { s: RegisterShiftScreenState; onPicked?: ()
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: 14, background: 'none', border: 'none', cursor: 'pointer', fontSize: 14, fontWeight: 600, color: TEAL }}
     >
-      <span aria-hidden="true">＋</span> {tr('add_new_shift')}
+      <AddIcon size={18} color={TEAL} /> {tr('add_new_shift')}
     </button>
   );
   return (
