@@ -10,9 +10,12 @@ import { AppNavigator } from './utils/app_navigators';
 import { resetSingletons } from './test_reset';
 import { installPushService, MemoryPushService, pushService } from './platform/push_service';
 import { OneSignalInitialize } from './utils/onesignal_initialize';
+import { roleFlags, setRoleFlags } from './utils/role_flags';
+import { MethodChannelTenviraBluetoothPrinter, TenviraBluetoothPrinterPlatform } from './tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 
 const printed: string[] = [];
 const handled: unknown[] = [];
+const fakePrinterSide = new MethodChannelTenviraBluetoothPrinter({ invokeMethod: async () => [] });
 
 // Each row changes one process-wide value, then tells whether it is back as at start.
 const rows: [string, () => void, () => boolean][] = [
@@ -68,6 +71,16 @@ const rows: [string, () => void, () => boolean][] = [
     },
   ],
   ['the block observer', () => (BlocBase.observer = new (class extends BlocObserver {})()), () => BlocBase.observer.constructor === BlocObserver],
+  [
+    'the role flags',
+    () => setRoleFlags({ isInstituteLogin: true, isRetail: true, instituteAddress: 'Jl. Satu' }),
+    () => !roleFlags.isInstituteLogin && !roleFlags.isRetail && roleFlags.instituteAddress === undefined,
+  ],
+  [
+    'the Bluetooth printer side',
+    () => (TenviraBluetoothPrinterPlatform.instance = fakePrinterSide),
+    () => TenviraBluetoothPrinterPlatform.instance !== fakePrinterSide,
+  ],
 ];
 
 function canRead(read: () => unknown): boolean {

@@ -16,6 +16,8 @@ import { installOrderFetcher, installServiceHost, MemoryServiceHost } from './ut
 import { LocalNotificationHelper } from './utils/local_notification_helper';
 import { installPushPorts, OneSignalInitialize } from './utils/onesignal_initialize';
 import { installSecurityPorts } from './utils/security';
+import { resetRoleFlags } from './utils/role_flags';
+import { TenviraBluetoothPrinterPlatform } from './tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 
 export function resetSingletons(): void {
   uninstallPlatform();
@@ -29,6 +31,8 @@ export function resetSingletons(): void {
   setDebugLogEnabled(false);
   setStateErrorHandler(undefined);
   BlocBase.observer = new BlocObserver();
+  resetRoleFlags();
+  TenviraBluetoothPrinterPlatform.reset();
   // push, notices, the order service and approval, with what the app plugs into them
   resetPushService();
   resetLocalNotifier();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, uninstallPlatform, type PreferenceValue } from '../platform';
 import { AdditionalFee } from '../model_scm/additional_fee';
 import { tr } from '../translations/translator';
-import { resetRoleFlags, setRoleFlags } from '../utils/role_flags';
+import { setRoleFlags } from '../utils/role_flags';
 import { CheckoutProvider, feeAmountNumber } from './checkout_provider';
 
 function prefs(values: Record<string, PreferenceValue>) {
@@ -11,7 +11,6 @@ function prefs(values: Record<string, PreferenceValue>) {
 
 afterEach(() => {
   uninstallPlatform();
-  resetRoleFlags();
 });
 
 const on = { isServiceCharge: true, isServiceChargePos: true };

@@ -6,7 +6,6 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installTestPlatform } from '../services/test_support';
 import { resetBaseUrlsForTest } from '../services/base_urls';
 import { setDebugLogEnabled, setDebugLogSink } from '../services/debug_log';
-import { resetRoleFlags } from '../utils/role_flags';
 
 export const MAIN = 'http://localhost:8787/main/';
 export const CORE = 'http://localhost:8787/core/';
@@ -52,7 +51,6 @@ export function providerServer() {
   beforeEach(() => {
     installTestPlatform({ device: 'Kasir 1', id: 'dev-1', model: 'SM-T225' });
     resetBaseUrlsForTest();
-    resetRoleFlags();
     arrivals.length = 0;
     reports.length = 0;
     developerLines.length = 0;

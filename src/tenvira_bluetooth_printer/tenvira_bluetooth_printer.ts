@@ -38,6 +38,11 @@ export abstract class TenviraBluetoothPrinterPlatform {
     TenviraBluetoothPrinterPlatform.active = next;
   }
 
+  /** Back to the browser's side, made afresh at the next use (tests). */
+  static reset(): void {
+    TenviraBluetoothPrinterPlatform.active = undefined;
+  }
+
   abstract getDevices(): Promise<BluetoothDevice[]>;
   abstract write(address: string, bytes: Uint8Array): Promise<boolean>;
   /** Opens the browser's chooser; a granted printer shows at the next `getDevices`. */

@@ -3,7 +3,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../.
 import { installPushTokenSource, MemoryPushTokenSource } from '../../platform/push_token';
 import { AuthenticationService } from '../../services/authentication_service';
 import { productionMainUrl } from '../../services/base_urls';
-import { resetRoleFlags, roleFlags, setRoleFlags } from '../../utils/role_flags';
+import { roleFlags, setRoleFlags } from '../../utils/role_flags';
 import { imageStorageUrl } from '../../utils/image_helpers';
 import { AuthenticationBloc, type AuthenticationBlocDeps, type SettingsReply } from './authentication_bloc';
 import { AppLoaded, AppLogin, AppLogout } from './authentication_event';
@@ -51,7 +51,6 @@ const kinds = (states: AuthenticationState[]) => states.map((s) => s.constructor
 beforeEach(() => {
   api = new ScriptedApi();
   maintenance = 0;
-  resetRoleFlags();
   installPushTokenSource(new MemoryPushTokenSource('push-1'));
 });
 

@@ -5,7 +5,7 @@ import type { Attributes } from '../../model/user';
 import { createMemoryPlatform, installPlatform, platform, type MemoryPlatform } from '../../platform';
 import { MemoryPrinterSide } from '../../tenvira_bluetooth_printer/memory_printer_side';
 import { MethodChannelTenviraBluetoothPrinter, TenviraBluetoothPrinterPlatform } from '../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
-import { resetRoleFlags, setRoleFlags } from '../role_flags';
+import { setRoleFlags } from '../role_flags';
 import { PrinterHelpers } from './printer_helpers';
 import { PrinterList, getConfigCopied, type PrinterBackup } from './printer_list';
 
@@ -33,7 +33,6 @@ beforeEach(() => {
   TenviraBluetoothPrinterPlatform.instance = new MethodChannelTenviraBluetoothPrinter(side);
 });
 afterEach(async () => {
-  resetRoleFlags();
   await Promise.all(fakes.splice(0).map((f) => f.stop()));
 });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { HolderSet } from '../../../state/holder_set';
-import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import { setRoleFlags } from '../../../utils/role_flags';
 import type { SignInSteps } from '../login/sign_in_steps';
 import { settings } from '../../../config/settings';
 import { bytesToBase64, maxLogoBytes } from '../../../utils/printer_props/logo_download';
@@ -29,7 +29,6 @@ beforeEach(() => {
   device = createMemoryPlatform();
   installPlatform(device);
   installHaptics(new MemoryHaptics());
-  resetRoleFlags();
   order = [];
 });
 

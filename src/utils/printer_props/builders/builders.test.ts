@@ -4,7 +4,7 @@ import type { LanPrinterModel, LineText } from '../../../model/printer_model';
 import type { Attributes } from '../../../model/user';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { setCurrentLocale } from '../../../translations/translator';
-import { resetRoleFlags, setRoleFlags } from '../../role_flags';
+import { setRoleFlags } from '../../role_flags';
 import { goldenText } from '../esc_pos_listing';
 import { browserImageDecoder, setImageDecoder } from '../image_dots';
 import { nodeImageDecoder } from '../node_image_decoder';
@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetRoleFlags();
   setImageDecoder(browserImageDecoder);
 });
 
