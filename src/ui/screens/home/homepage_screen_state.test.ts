@@ -5,6 +5,8 @@ import { HolderSet } from '../../../state/holder_set';
 import { setRoleFlags } from '../../../utils/role_flags';
 import type { SignInSteps } from '../login/sign_in_steps';
 import { settings } from '../../../config/settings';
+import { setDebugLogEnabled, setDebugLogSink } from '../../../services/debug_log';
+import { TenviraBluetoothPrinter } from '../../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 import { bytesToBase64, maxLogoBytes } from '../../../utils/printer_props/logo_download';
 import { firstTabIndex, homeTabs, HomepageScreenState } from './homepage_screen_state';
 
@@ -88,6 +90,21 @@ describe('start-up work', () => {
     expect(s.loading).toBe(false);
     expect(order).toEqual(expect.arrayContaining(ran));
     expect(reported).toEqual(reportedSources);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    // the real bridge on a browser with neither serial ports nor Bluetooth
+    ['no printer capability is only a debug line', () => new TenviraBluetoothPrinter().getDevices(), []],
+    ['any other failure of the printer query is reported', async () => { throw new Error('getDevices did not answer a list'); }, ['printer query']],
+  ])('%s', async (_name, initPrinters, reportedSources) => {
+    const lines: string[] = [];
+    setDebugLogEnabled(true);
+    setDebugLogSink({ print: (l) => lines.push(l), developer: () => {} });
+    const { s, reported } = open(0, { steps: steps({ initPrinters }) });
+    await s.ready;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reported).toEqual(reportedSources);
+    if (reportedSources.length === 0) expect(lines).toContain('printer query: Bluetooth printing is not available on this device');
   });
 
   const logo = `${settings.imageStorageUrl}storage/logo/a.png`;

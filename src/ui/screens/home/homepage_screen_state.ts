@@ -4,6 +4,7 @@ import { ScreenState } from '../../../state/screen_state';
 import type { HolderSet } from '../../../state/holder_set';
 import { startPosLists } from '../../../tenvira_pos/ui/pos_store_notice';
 import { lightImpact } from '../../../platform/haptics';
+import { NotAvailableError } from '../../../platform/tcp_socket';
 import { debugPrint } from '../../../utils/debug_log';
 import { isInstituteLogin } from '../../../utils/role_flags';
 import { PrefKeys } from '../../../utils/pref_keys';
@@ -93,7 +94,10 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
     try {
       await this.steps.initPrinters();
     } catch (error) {
-      this.report(error, 'printer query');
+      // A browser without serial ports or Bluetooth is expected, not a crash; the printer
+      // screens tell it when opened.
+      if (error instanceof NotAvailableError) debugPrint(`printer query: ${error.message}`);
+      else this.report(error, 'printer query');
     }
   }
 
