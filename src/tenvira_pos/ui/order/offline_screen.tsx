@@ -21,6 +21,7 @@ import { GeneralPaymentProvider } from '../../../repository/general_payment_prov
 import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
+import { tr } from '../../../translations/translator';
 import { AddIcon, ErrorIcon, SearchIcon } from '../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
@@ -44,6 +45,8 @@ import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { openPaymentScreen } from '../payment/offline_payment_screen';
+import { splitBillAction } from '../split/split_bill_action';
+import { openSplitBill } from '../split/split_screen';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { isChannelOrder, shownPrice } from './order_rules';
@@ -119,7 +122,28 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps): OrderScree
       if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
     },
     addProduct: (product, trx, orderType, onAdded) => PosProductCard.addProductForDevice(onAdded, product, trx, isChannelOrder(orderType) ? orderType : undefined),
-    openPaymentScreen: (params) => openPaymentScreen(params),
+    openPaymentScreen: async (params) => {
+      let saveFirst = false;
+      const result = await openPaymentScreen({
+        ...params,
+        onSplit: async (payment, type) => {
+          if (type !== 'split-bill') return;
+          await splitBillAction(payment, {
+            cartsId: (trx) => carts.cartsId(trx),
+            savedLines: (trx) => bills.getBillById(trx)?.data?.tenant_offline ?? [],
+            clearDiscountItems: (trx) => carts.clearDiscountItems(trx),
+            alert: (message) => showAlertDialog(message, { title: tr('information') }),
+            leaveToSave: () => {
+              saveFirst = true;
+              payment.deps.ui.leave();
+            },
+            openSplitBill,
+            newId: () => crypto.randomUUID(),
+          });
+        },
+      });
+      return saveFirst ? 'save-bill' : result;
+    },
     saveBills: async () => {
       // Parking and saving bills are drawn by the save-bill sheet; until it is here the drawer takes over.
       props.onOpenBills?.();

@@ -1,0 +1,77 @@
+// The split screen in its split-bill mode: one row per line with a tick, a stepper and the
+// chosen items' amount, the total and Save.
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import { haptics } from '../../../platform/haptics';
+import { useScreenState } from '../../../state/hooks';
+import { useTr } from '../../../translations/use_tr';
+import { CounterStock } from '../../../ui/widgets/counter_stock';
+import { KIT_FONT } from '../../../ui/widgets/kit_font';
+import { getAdditionalName } from '../../../utils/app_helpers';
+import { pageBackWithResult, pageOpenWithResult } from '../../../utils/app_navigators';
+import { showAlertDialog } from '../../../utils/dialogs';
+import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
+import { getListFromStringArray } from '../../../utils/text_helpers';
+import { useDeviceType } from '../../../utils/use_device_type';
+import type { CartsOffline } from '../../model/carts_offline';
+import { SplitBillState, type SplitBillResult } from './split_bill_state';
+
+function SplitBillScreen({ carts }: { carts: readonly CartsOffline[] }) {
+  const { tr } = useTr();
+  const tablet = useDeviceType() === 'tablet';
+  const s = useScreenState(
+    () =>
+      new SplitBillState(
+        { carts },
+        {
+          haptic: (strength) => haptics().impact(strength),
+          alert: (message) => showAlertDialog(message, { title: tr('information') }),
+          close: (result) => pageBackWithResult(result),
+        },
+      ),
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="split-bill">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: '1px solid #eee' }}>
+        <IconButton aria-label="back" onClick={() => s.back()}>
+          ‹
+        </IconButton>
+        <strong>Split Bill</strong>
+      </div>
+      <div style={{ padding: '8px 16px', fontWeight: 600 }}>Pilih menu</div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
+        {s.billCarts.map((l, i) => {
+          const addOns = l.additional_menu_id ? getAdditionalName(getListFromStringArray(l.additional_menu_id), l.product) : [];
+          return (
+            <div key={l.cart_id ?? i} data-testid="split-line" style={{ padding: '8px 0', borderBottom: '1px solid #eee' }}>
+              <div style={{ fontSize: 16 }}>{l.product?.name ?? tr('strawberry_jam_cake_sandwich')}</div>
+              {addOns.length > 0 && <div style={{ fontSize: 14 }}>{tr('additional_params', { params: ` : ${addOns.join(', ')}` })}</div>}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <Checkbox checked={l.is_select === true} onChange={(e) => s.tick(i, e.target.checked)} slotProps={{ input: { 'aria-label': `select ${l.product?.name ?? ''}` } }} sx={{ '&.Mui-checked': { color: '#72D1D0' } }} />
+                <CounterStock isShowCounter isDeleteLeft={false} isShowDelete={false} quantity={l.select_qty ?? 0} onMinus={() => s.minus(i)} onPlus={() => s.plus(i)} onLongPressPlus={() => {}} onChanged={(text) => s.type(i, text)} />
+                <div style={{ flex: 1 }} />
+                <strong style={{ fontSize: 16 }}>{intToIDR(s.amount(l))}</strong>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ borderTop: '1px solid #eee', padding: 16, display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
+        <span style={{ fontSize: tablet ? 18 : 16 }}>{tr('total')}</span>
+        <span style={{ fontSize: tablet ? 24 : 18 }} data-testid="split-total">{doubleToIDR(s.total)}</span>
+      </div>
+      <div style={{ padding: '0 16px 16px', display: 'flex' }}>
+        <div style={{ width: '40%' }} />
+        <Button fullWidth variant="contained" onClick={() => void s.save()} sx={{ height: 50, fontSize: 18, textTransform: 'none', background: '#72D1D0' }}>
+          {tr('save')}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the split bill on the lines offered; settles with its result. */
+export function openSplitBill(carts: readonly CartsOffline[]): Promise<SplitBillResult> {
+  return pageOpenWithResult<SplitBillResult>(() => <SplitBillScreen carts={carts} />).then((r) => r ?? undefined);
+}
