@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { connectSandbox, type SandboxClient } from '../sandbox/client';
 
@@ -73,4 +76,88 @@ export function useAppBrowser(): AppBrowser {
 /** The control client of the sandbox that the built app talks to (reset before each test file). */
 export function e2eSandbox(): SandboxClient {
   return connectSandbox(inject('sandboxUrl'));
+}
+
+/** Where the fixture pages' browser tests leave their screenshots. */
+export const FIXTURE_SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
+
+export interface FixtureBuild {
+  chunkSizeWarningLimit: number;
+  target?: string;
+  define?: Record<string, string>;
+  /** Let the preview answer names other than 127.0.0.1 (mapped to it by a Chromium flag). */
+  allowedHosts?: boolean;
+  chromiumArgs?: string[];
+}
+
+export interface FixtureApp {
+  /** The served page's origin with its trailing slash, "http://127.0.0.1:4173/". */
+  readonly url: string;
+  readonly port: number;
+  /** A fresh page in a context of its own; closed after the test, screenshot first when it failed. */
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /** Closes the test's page before its end. */
+  closePage(): Promise<void>;
+}
+
+/**
+ * A fixture page of e2e/fixtures/<name> built and served once per test file, with one
+ * Chromium for it; each test opens its own page.
+ */
+export function fixtureApp(name: string, options: FixtureBuild): FixtureApp {
+  const root = resolve(import.meta.dirname, 'fixtures', name);
+  let outDir: string | undefined;
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  let url = '';
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), `tenvira-${name.replace(/_/g, '-')}-`));
+    await build({
+      root, configFile: false, logLevel: 'warn', plugins: [react()],
+      ...(options.define ? { define: options.define } : {}),
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: options.chunkSizeWarningLimit, ...(options.target ? { target: options.target } : {}) },
+    });
+    server = await preview({
+      root, configFile: false, logLevel: 'warn', build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', ...(options.allowedHosts ? { allowedHosts: true } : {}) },
+    });
+    url = server.resolvedUrls?.local[0] ?? '';
+    browser = await chromium.launch({
+      executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', ...(options.chromiumArgs ?? [])],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+  afterEach(async ({ task }) => {
+    if (page && task.result?.state === 'fail') {
+      mkdirSync(FIXTURE_SHOTS, { recursive: true });
+      await page.screenshot({ path: join(FIXTURE_SHOTS, `${task.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
+    }
+    await page?.context().close();
+    page = undefined;
+  });
+
+  return {
+    get url() {
+      return url;
+    },
+    get port() {
+      return Number(new URL(url).port);
+    },
+    async newPage(viewport = { width: 1280, height: 800 }) {
+      if (!browser) throw new Error('the browser did not start');
+      const context = await browser.newContext({ viewport });
+      page = await context.newPage();
+      return page;
+    },
+    async closePage() {
+      await page?.context().close();
+      page = undefined;
+    },
+  };
 }

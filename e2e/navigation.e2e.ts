@@ -1,51 +1,17 @@
 // The navigator and the dark mode in a real Chromium: the app root with a few pages of a
 // fixture of its own, built and served here, so the check needs no signed-in backend.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from './harness';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FIXTURE_SHOTS as SHOTS, fixtureApp } from './harness';
 
-const FIXTURE = resolve(import.meta.dirname, 'fixtures/navigation');
-const SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
-
-let outDir: string;
-let server: PreviewServer;
-let url: string;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tenvira-navigation-'));
-  await build({ root: FIXTURE, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 } });
-  server = await preview({ root: FIXTURE, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  url = server.resolvedUrls?.local[0] ?? '';
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-afterEach(async ({ task }) => {
-  if (task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await page?.screenshot({ path: join(SHOTS, `${task.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
-  }
-  await page?.context().close();
-});
+const app = fixtureApp('navigation', { chunkSizeWarningLimit: 4096 });
 
 async function open(viewport = { width: 1280, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  page = await context.newPage();
+  const page = await app.newPage(viewport);
   // An entry of another site before the app, so leaving the app would show.
   await page.goto('about:blank');
-  await page.goto(url);
+  await page.goto(app.url);
   await page.getByTestId('page-Home').waitFor();
   return page;
 }
@@ -73,7 +39,7 @@ describe('navigation in the browser', () => {
     for (let i = 0; i < 3; i++) {
       await p.goBack().catch(() => undefined);
       await p.waitForTimeout(150);
-      expect(p.url()).toBe(url);
+      expect(p.url()).toBe(app.url);
       expect(await heading(p)).toBe('Home');
     }
   });

@@ -1,17 +1,10 @@
 // The cashier's sale queue in a real Chromium over IndexedDB: queued sales are there after a
 // reload, and a stored queue with one corrupted sale loads the others, keeps the bad one aside
 // and tells the cashier once.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from './harness';
-
-const FIXTURE = resolve(import.meta.dirname, 'fixtures/pos_store');
-const SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fixtureApp } from './harness';
 
 interface Probe {
   queue(count: number, prefix: string): Promise<void>;
@@ -22,39 +15,11 @@ interface Probe {
 }
 declare const posStoreProbe: Probe;
 
-let outDir: string;
-let server: PreviewServer;
-let port: number;
-let browser: Browser;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tenvira-pos-store-'));
-  await build({ root: FIXTURE, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, target: 'es2022' } });
-  server = await preview({ root: FIXTURE, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  port = Number(new URL(server.resolvedUrls?.local[0] ?? '').port);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-afterEach(async ({ task }) => {
-  if (page && task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, `${task.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
-  }
-  await page?.context().close();
-  page = undefined;
-});
+const app = fixtureApp('pos_store', { chunkSizeWarningLimit: 8192, target: 'es2022' });
 
 async function open(viewport = { width: 1280, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  const page = await app.newPage(viewport);
+  await page.goto(`http://127.0.0.1:${app.port}/`);
   await page.waitForSelector('body[data-ready="true"]');
   return page;
 }

@@ -1,17 +1,12 @@
 // The preference store and secure storage in a real Chromium: what the app writes is there
 // after a reload, secrets are sealed at rest, and a plain-http address that is not local keeps
 // secrets for the page only and says so.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from './harness';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FIXTURE_SHOTS as SHOTS, fixtureApp } from './harness';
 
-const FIXTURE = resolve(import.meta.dirname, 'fixtures/storage');
-const SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
 // A name that is not local, mapped to this machine: Chromium treats it as a plain-http site.
 const REMOTE_NAME = 'canteen-till.test';
 
@@ -23,43 +18,14 @@ interface Probe {
 }
 declare const storageProbe: Probe;
 
-let outDir: string;
-let server: PreviewServer;
-let port: number;
-let browser: Browser;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tenvira-storage-'));
-  await build({ root: FIXTURE, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, target: 'es2022' } });
-  server = await preview({ root: FIXTURE, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', allowedHosts: true } });
-  port = Number(new URL(server.resolvedUrls?.local[0] ?? '').port);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', `--host-resolver-rules=MAP ${REMOTE_NAME} 127.0.0.1`],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-afterEach(async ({ task }) => {
-  if (page && task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, `${task.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
-  }
-  await page?.context().close();
-  page = undefined;
+const app = fixtureApp('storage', {
+  chunkSizeWarningLimit: 4096, target: 'es2022', allowedHosts: true,
+  chromiumArgs: [`--host-resolver-rules=MAP ${REMOTE_NAME} 127.0.0.1`],
 });
 
 async function open(host: string, viewport = { width: 1280, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  page = await context.newPage();
-  await page.goto(`http://${host}:${port}/`);
+  const page = await app.newPage(viewport);
+  await page.goto(`http://${host}:${app.port}/`);
   await page.getByTestId('ready').waitFor();
   return page;
 }
@@ -124,8 +90,7 @@ describe('storage in the browser', () => {
       await p.reload();
       await p.getByTestId('ready').waitFor();
       expect(await p.evaluate(() => storageProbe.read())).toEqual({ email: 'owner@example.com', dark: false, token: undefined });
-      await page?.context().close();
-      page = undefined;
+      await app.closePage();
     }
   });
 });

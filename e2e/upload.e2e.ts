@@ -1,18 +1,11 @@
 // The upload pass in a real Chromium against the test sandbox: sales queued while the device
 // is offline go out once when it is back, and a reload in the middle of a pass leaves the next
 // pass to finish without a second copy of any sale on the server.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, findChromium } from './harness';
-
-const FIXTURE = resolve(import.meta.dirname, 'fixtures/upload');
-const SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
+import { e2eSandbox, fixtureApp } from './harness';
 
 interface Probe {
   signIn(token: string): Promise<void>;
@@ -24,48 +17,22 @@ interface Probe {
 declare const uploadProbe: Probe;
 
 const sandbox = e2eSandbox();
-let outDir: string;
-let server: PreviewServer;
-let port: number;
-let browser: Browser;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tenvira-upload-'));
-  await build({
-    root: FIXTURE, configFile: false, logLevel: 'warn', plugins: [react()],
-    define: { 'import.meta.env.VITE_TENVIRA_SANDBOX_URL': JSON.stringify(`${inject('sandboxUrl')}/`) },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, target: 'es2022' },
-  });
-  server = await preview({ root: FIXTURE, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  port = Number(new URL(server.resolvedUrls?.local[0] ?? '').port);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+// Registered before the page's own hooks: the faults go once the test's page is closed.
+afterEach(async () => {
+  await sandbox.removeFaults();
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+const app = fixtureApp('upload', {
+  chunkSizeWarningLimit: 8192, target: 'es2022',
+  define: { 'import.meta.env.VITE_TENVIRA_SANDBOX_URL': JSON.stringify(`${inject('sandboxUrl')}/`) },
 });
 
 beforeEach(async () => {
   await sandbox.reset();
 });
 
-afterEach(async ({ task }) => {
-  if (page && task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, `${task.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
-  }
-  await page?.context().close();
-  page = undefined;
-  await sandbox.removeFaults();
-});
-
 async function open(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  const page = await app.newPage({ width: 1280, height: 800 });
+  await page.goto(`http://127.0.0.1:${app.port}/`);
   await page.waitForSelector('body[data-ready="true"]');
   const token = await sandbox.signIn(demo.food);
   await page.evaluate((t) => uploadProbe.signIn(t), token);
