@@ -1,6 +1,6 @@
 // The POS shell: the selected tab's screen as the body, the side drawer (opened only by the tab
 // screens' menu buttons) and the end drawer for the cashier screens.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { appVersion } from '../../../config/settings';
@@ -14,7 +14,8 @@ import { CustomText } from '../../../ui/widgets/custom_text';
 import { showCustomAlertDialog } from '../../../ui/widgets/dialogs';
 import { ScaffoldWidget, useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
-import { pageBack } from '../../../utils/app_navigators';
+import { pageBack, type AppNavigator } from '../../../utils/app_navigators';
+import { TabBackContext } from './pos_tab_bar';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { roleFlags } from '../../../utils/role_flags';
@@ -117,7 +118,10 @@ function confirmCloseShift(s: PosDashboardScreenState): Promise<void> {
 }
 
 export function PosDashboardScreen({ settings }: { settings: TenantSettings | undefined }): ReactNode {
-  const s = useScreenState(({ holders }) => {
+  const tabBack = useRef<(() => boolean) | undefined>(undefined);
+  const navRef = useRef<AppNavigator | undefined>(undefined);
+  const s = useScreenState(({ holders, navigator: nav }) => {
+    navRef.current = nav;
     const users = holders.lookup(UserPosList);
     const carts = holders.lookup(CartsList);
     return new PosDashboardScreenState(
@@ -143,12 +147,21 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
     );
   });
   const tab = s.tabs[s.selectedTab];
+  const navigator = navRef.current;
+  useEffect(() => {
+    if (!navigator) return;
+    // back: a tab's own panel first, then the cashier tab, then out of the shell
+    return navigator.guardBack(() => {
+      if (tabBack.current?.() === true) return;
+      if (!s.handleBack()) pageBack();
+    });
+  }, [navigator, s]);
   return (
     <ScaffoldWidget
       backgroundColor={appColors.colorBgScreen2}
       drawer={<Drawer s={s} />}
       endDrawer={<OpenBillsScreen />}
-      body={<PosTabScreen key={`${s.selectedTab}-${s.tabGeneration}`} tab={tab} settings={settings} isTablet={getDeviceType() === 'tablet'} />}
+      body={<TabBackContext.Provider value={tabBack}><PosTabScreen key={`${s.selectedTab}-${s.tabGeneration}`} tab={tab} settings={settings} isTablet={getDeviceType() === 'tablet'} /></TabBackContext.Provider>}
     />
   );
 }

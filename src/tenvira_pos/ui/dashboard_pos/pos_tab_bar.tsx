@@ -1,6 +1,6 @@
 // The title bar of the POS tab screens: the menu button opens the shell's side drawer, which
 // never opens by a swipe.
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, type MutableRefObject, type ReactNode } from 'react';
 import { lightImpact } from '../../../platform/haptics';
 import { CustomText } from '../../../ui/widgets/custom_text';
 import { MenuIcon } from '../../../ui/widgets/icons';
@@ -28,4 +28,19 @@ export function PosTabBar({ title, actions }: { title: string; actions?: ReactNo
       <div style={{ minWidth: 40, display: 'flex', gap: 4, justifyContent: 'flex-end' }}>{actions}</div>
     </header>
   );
+}
+
+/** Where a tab screen puts its own back handling (true when it consumed the back). */
+export const TabBackContext = createContext<MutableRefObject<(() => boolean) | undefined> | undefined>(undefined);
+
+/** Lets the shown tab consume the back first, while it is mounted. */
+export function useTabBack(handler: () => boolean): void {
+  const ref = useContext(TabBackContext);
+  useEffect(() => {
+    if (!ref) return;
+    ref.current = handler;
+    return () => {
+      if (ref.current === handler) ref.current = undefined;
+    };
+  }, [ref, handler]);
 }

@@ -34,7 +34,7 @@ import { transactionAmountPaid, transactionDiscount, transactionSubtotal, transa
 import { CheckoutList } from '../../../pos_database/checkout_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, DateBox, GREY, ItemRow, QrImage, TEAL } from '../pos_parts';
-import { PosTabBar } from '../pos_tab_bar';
+import { PosTabBar, useTabBack } from '../pos_tab_bar';
 import { canPrint, canShowQris, canVoid, orderNumber, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
 import { TransactionScreenState } from './transaction_screen_state';
 
@@ -444,6 +444,7 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
     );
   });
   useHolder(CheckoutList);
+  useTabBack(s.backHandler);
   const progress = s.progress;
   const unsent = s.queuedUnsent;
   const actions = (

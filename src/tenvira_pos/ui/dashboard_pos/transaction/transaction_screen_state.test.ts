@@ -147,6 +147,14 @@ describe('opening and loading', () => {
     expect(log.filter((l) => l.startsWith('list')).length).toBe(2);
   });
 
+  it('back closes the queued sale panel first, then is left to the shell', async () => {
+    const { s } = setUp({ sales: [queued('q1')] });
+    s.selectSale(s.localRows[0]);
+    expect(s.backHandler()).toBe(true);
+    expect(s.selectedSale).toBeUndefined();
+    expect(s.backHandler()).toBe(false);
+  });
+
   it('dispose ends the poll and the subscriptions', async () => {
     const { s, clock, hasPush } = setUp({ sales: [queued('q', { qr_string: 'QR', status_payment: 'pending' })] });
     await settle();

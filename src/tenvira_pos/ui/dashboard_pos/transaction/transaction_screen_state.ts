@@ -187,6 +187,9 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     this.setState(() => (this.selectedSale = sale));
   }
 
+  /** The same handler for the screen's lifetime, for the shell's back. */
+  readonly backHandler = (): boolean => this.handleBack();
+
   /** Back closes the queued sale's panel first; true when consumed. */
   handleBack(): boolean {
     if (!this.selectedSale) return false;
