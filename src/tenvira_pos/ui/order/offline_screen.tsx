@@ -8,9 +8,11 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
+import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
 import { UploadBloc } from '../../../bloc/upload/upload_bloc';
 import { UploadFetchData } from '../../../bloc/upload/upload_event';
+import { DateTime } from '../../../model/date_time';
 import { GeneralPayment } from '../../../model/general_payment';
 import type { TenantSettings } from '../../../model/user';
 import { SystemClock } from '../../../platform/clock';
@@ -18,6 +20,7 @@ import { haptics } from '../../../platform/haptics';
 import { CheckoutProvider } from '../../../repository/checkout_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../../repository/general_payment_provider';
+import { OrderProvider } from '../../../repository/order_provider';
 import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
@@ -27,6 +30,7 @@ import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
 import { argbToCss, colorInactive } from '../../../utils/app_colors';
+import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { printOpenBills } from '../../../utils/printer_props/builders/tickets';
@@ -34,6 +38,7 @@ import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
 import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
+import { customerOnly } from '../../model/open_bills';
 import type { PosProduct } from '../../model/pos_product';
 import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
@@ -73,7 +78,7 @@ async function readKeptChannels(): Promise<GeneralPayment[] | undefined> {
   }
 }
 
-function orderDeps(d: ScreenDependencies, props: OfflineScreenProps): OrderScreenDeps {
+function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () => OrderScreenState): OrderScreenDeps {
   const h = d.holders;
   const carts = h.lookup(CartsList);
   const bills = h.lookup(SyncOpenbillsList);
@@ -144,21 +149,33 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps): OrderScree
       });
       return saveFirst ? 'save-bill' : result;
     },
-    saveBills: async () => {
-      // Parking and saving bills are drawn by the save-bill sheet; until it is here the drawer takes over.
-      props.onOpenBills?.();
-    },
+    openSaveBillSheet: () => showDialog<void>((close) => <SaveBillSheet s={self()} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
     openBillsDrawer: () => props.onOpenBills?.(),
+    openBillsFetch: () => {
+      if (h.has(OpenBillsBloc)) h.lookup(OpenBillsBloc).add(new OpenBillsFetch());
+    },
+    openBillsNotice: (kind) => CoreProvider.openBillsUpdate(kind),
+    alertTenantBills: async (trx, kind) => {
+      const bill = bills.getBillById(trx);
+      if (bill) await OrderProvider.alertTenantBills(bill, kind);
+    },
+    userId: async () => users.userPos.id ?? (await getSharedString('userId')),
+    nowLocalText: () => DateTime.fromDate(new Date()).toIsoString().replace('T', ' '),
+    timedAlert: (message, ms) => void showAlertDialog(message, { duration: ms, barrierDismissible: false }),
     print: async (kind, lines, options, onFailure) => {
       if (!(printers.isConnectedBluetooth || printers.isConnectedLan) || !printers.anyTypePrint(kind)) return;
-      const out = await printOpenBills([...lines], options.name, users.userPos.full_name, kind, false);
+      const out = await printOpenBills([...lines], customerOnly({ customer_name: options.name }), users.userPos.full_name, kind === 'all' ? '' : kind, options.updated ?? false, { deleted: options.deleted });
       await printers.launchPrint(() => onFailure(), out, kind);
     },
   };
 }
 
 export function OfflineScreen(props: OfflineScreenProps) {
-  const s = useScreenState((d) => new OrderScreenState({ tenantSettings: props.tenantSettings }, orderDeps(d, props)));
+  const s = useScreenState((d) => {
+    const holder: { state?: OrderScreenState } = {};
+    holder.state = new OrderScreenState({ tenantSettings: props.tenantSettings }, orderDeps(d, props, () => holder.state!));
+    return holder.state;
+  });
   useListenable(useHolder(CartsList));
   useListenable(useHolder(SyncOpenbillsList));
   useListenable(useHolder(ProductList));
@@ -514,6 +531,7 @@ function PhoneCart({ s }: { s: OrderScreenState }) {
 
 function NextRow({ s }: { s: OrderScreenState }) {
   const { tr } = useTr();
+  const tablet = useDeviceType() === 'tablet';
   const busy = s.isLoading || s.isLoadingFee;
   const empty = s.lines.length === 0;
   return (
@@ -532,6 +550,17 @@ function NextRow({ s }: { s: OrderScreenState }) {
           <AddIcon size={22} color={TEAL} />
         </Button>
       )}
+      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && (
+        <Button
+          variant="outlined"
+          aria-label={tr('save_bills')}
+          data-testid="save-bill-button"
+          onClick={() => void s.pressSaveBill()}
+          sx={{ minWidth: 50, height: 50, borderRadius: '15px', color: empty ? '#fff' : '#212121', background: empty ? '#e53935' : '#fff', borderColor: empty ? '#e53935' : '#212121' }}
+        >
+          {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? '↩' : '💾'}
+        </Button>
+      )}
       <Button
         fullWidth
         variant="contained"
@@ -546,3 +575,46 @@ function NextRow({ s }: { s: OrderScreenState }) {
   );
 }
 
+
+function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void }) {
+  const { tr } = useTr();
+  const [, redraw] = useState(0);
+  const hasTables = s.tables.length > 0;
+  return (
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 300, fontFamily: KIT_FONT }} data-testid="save-bill-sheet">
+      <strong>{tr('customer_personal_data')}</strong>
+      {hasTables && (
+        <>
+          <span style={{ fontSize: 12 }}>{`${tr('table')}*`}</span>
+          <TablePicker s={s} />
+        </>
+      )}
+      <span style={{ fontSize: 12 }}>{tr('name*')}</span>
+      <TextField
+        size="small"
+        placeholder={tr('customer_name')}
+        defaultValue=""
+        onChange={(e) => {
+          s.customerName = e.target.value;
+          redraw((n) => n + 1);
+        }}
+        slotProps={{ htmlInput: { 'aria-label': tr('customer_name') } }}
+      />
+      <span style={{ fontSize: 12 }}>{tr('phone_number')}</span>
+      <TextField size="small" placeholder="+62" type="tel" defaultValue="" onChange={(e) => (s.phone = e.target.value)} slotProps={{ htmlInput: { 'aria-label': tr('phone_number') } }} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Button fullWidth variant="outlined" color="error" onClick={() => !s.isAddingBill && close()} sx={{ height: 46, textTransform: 'none' }}>
+          {tr('cancel')}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void s.addOpenBill().then((done) => (done ? close() : redraw((n) => n + 1)))}
+          sx={{ height: 46, textTransform: 'none', background: TEAL }}
+        >
+          {s.isAddingBill ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : tr('add')}
+        </Button>
+      </div>
+    </div>
+  );
+}

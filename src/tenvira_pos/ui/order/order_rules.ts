@@ -139,3 +139,28 @@ export type OrderEnd = { finished: boolean; clearLines: boolean };
 export function orderEnded(queued: boolean, qrLines: number, billClosed: boolean): OrderEnd {
   return { finished: queued || qrLines > 0 || billClosed, clearLines: qrLines > 0 };
 }
+
+export interface BillChanges {
+  changed: CartsOffline[];
+  deleted: CartsOffline[];
+}
+
+/**
+ * The lines of a parked bill that differ from what is stored: new lines whole, a changed
+ * quantity as the difference; apart from them, lines whose deletion mark changed.
+ */
+export function billChanges(stored: readonly CartsOffline[], current: readonly CartsOffline[], transactionId: string | undefined): BillChanges {
+  const changed: CartsOffline[] = [];
+  const deleted: CartsOffline[] = [];
+  for (const line of current) {
+    const old = stored.find((s) => s.cart_id === line.cart_id);
+    if (!old) {
+      changed.push(line);
+      continue;
+    }
+    const base = { cart_id: old.cart_id, product: old.product, notes: old.notes, additional_menu_id: old.additional_menu_id, transaction_id: transactionId };
+    if (old.is_delete !== line.is_delete) deleted.push({ ...base, qty: old.qty, is_delete: line.is_delete } as CartsOffline);
+    else if ((old.qty ?? 0) !== (line.qty ?? 0)) changed.push({ ...base, qty: (line.qty ?? 0) - (old.qty ?? 0) } as CartsOffline);
+  }
+  return { changed, deleted };
+}

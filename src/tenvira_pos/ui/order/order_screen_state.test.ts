@@ -7,6 +7,7 @@ import { CartsOffline } from '../../model/carts_offline';
 import type { CheckoutOffline } from '../../model/checkout_offline';
 import { PosProduct } from '../../model/pos_product';
 import { PosProductCategories } from '../../model/pos_product_categories';
+import type { OpenBills } from '../../model/open_bills';
 import { SyncOpenBills } from '../../model/sync_open_bills';
 import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
@@ -25,10 +26,44 @@ const line = (cartId: string, trx: string | undefined, p: PosProduct, qty = 1, o
 class Bills implements OrderBills {
   bills: SyncOpenBills[] = [];
   closed = new Set<string>();
+  calls: string[] = [];
+  create: 'created' | 'pending' | 'refused' = 'created';
   getBillById = (trx: string) => this.bills.find((b) => b.transaction_id === trx);
   containsBill = (trx: string) => this.getBillById(trx) !== undefined;
-  getSavedCart = () => [];
+  private named = (trx: string, ids: string[] | undefined) => {
+    const data = this.getBillById(trx)?.data;
+    return (ids ?? []).map((id) => data?.tenant_offline?.find((l) => l.cart_id === id)).filter((l): l is CartsOffline => l !== undefined);
+  };
+  getSavedCart = (trx: string) => this.named(trx, this.getBillById(trx)?.data?.updated_cart);
+  getDeletedCart = (trx: string) => this.named(trx, this.getBillById(trx)?.data?.deleted_cart);
   isCloseBill = (trx: string) => this.closed.has(trx);
+  getNameIncrement = (name: string) => {
+    const numbers = this.bills.map((b) => Number(/^(.*)-(\d+)$/.exec(b.data?.customer_name ?? '')?.[2] ?? 0));
+    return `${name}-${this.bills.length === 0 ? 1 : Math.max(...numbers) + 1}`;
+  };
+  async addBill(bill: OpenBills) {
+    this.calls.push(`add ${bill.customer_name} table=${bill.table_id ?? ''}/${bill.table_name ?? ''}`);
+    if (this.create === 'created') this.bills.push(SyncOpenBills.create({ transaction_id: bill.transaction_id, data: bill }));
+    return this.create;
+  }
+  async updateBill(trx: string, _n: string | undefined, _p: string | undefined, upload: boolean, named: { tableId?: string; tableName?: string } = {}) {
+    this.calls.push(`header upload=${upload} table=${named.tableId ?? ''}/${named.tableName ?? ''}`);
+  }
+  async updateBillSavedCart(trx: string, ids: readonly string[]) {
+    this.calls.push(`updated ${ids.join(',')}`);
+    const data = this.getBillById(trx)?.data;
+    if (data) data.updated_cart = [...ids];
+  }
+  async deleteBillSavedCart(trx: string, ids: readonly string[]) {
+    this.calls.push(`deleted ${ids.join(',')}`);
+    const data = this.getBillById(trx)?.data;
+    if (data) data.deleted_cart = [...ids];
+  }
+  async updateBillCart(trx: string, lines: readonly CartsOffline[]) {
+    this.calls.push(`cart ${lines.length}`);
+    const data = this.getBillById(trx)?.data;
+    if (data) data.tenant_offline = lines.map((l) => CartsOffline.fromJson(CartsOffline.toJson(l)));
+  }
   park(trx: string, lines: CartsOffline[], over: Record<string, unknown> = {}) {
     this.bills.push(SyncOpenBills.create({ transaction_id: trx, data: { transaction_id: trx, customer_name: 'Budi-1', tenant_offline: lines, ...over } as never }));
   }
@@ -60,7 +95,7 @@ async function setUp(o: SetUp = {}) {
   let ids = 0;
   const log = {
     alerts: [] as string[], opened: [] as OrderCheckoutParams[], queue: [] as CheckoutOffline[], printed: [] as string[],
-    uploads: 0, saves: 0, drawer: 0, refreshes: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
+    uploads: 0, saves: 0, drawer: 0, fetches: 0, notices: [] as string[], timed: [] as string[], sheets: 0, refreshes: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
   };
   let closePayment: (value: unknown) => void = () => {};
   const deps: OrderScreenDeps = {
@@ -98,10 +133,16 @@ async function setUp(o: SetUp = {}) {
       log.opened.push(params);
       return new Promise((resolve) => (closePayment = resolve));
     },
-    saveBills: async () => void log.saves++,
+    openSaveBillSheet: async () => void log.sheets++,
     openBillsDrawer: () => void log.drawer++,
+    openBillsFetch: () => void log.fetches++,
+    openBillsNotice: async (kind) => void log.notices.push(kind),
+    alertTenantBills: async () => undefined,
+    userId: async () => 'u1',
+    nowLocalText: () => '2026-12-21 17:00:00.000',
+    timedAlert: (m) => void log.timed.push(m),
     print: async (kind, _lines, options, onFailure) => {
-      log.printed.push(`${kind}:${options.name}`);
+      log.printed.push(`${kind}:${options.name}${options.updated ? ':updated' : ''}${options.deleted ? ':deleted' : ''}`);
       if (o.printFails) onFailure();
     },
   };
@@ -321,21 +362,24 @@ describe('Next', () => {
     expect(log.alerts.filter((a) => a === tr('printer_failed'))).toHaveLength(1);
   });
 
-  it('a changed bill saves without the payment screen; an unchanged one without a table asks for one', async () => {
+  it('a changed bill saves without the payment screen', async () => {
     const saved = line('a', 'bill', teh);
-    const tables = [TablePos.fromJson({ id: 't2', label: '2' })];
-    const { s, bills, log } = await setUp({ tables, lines: [saved, line('b', 'bill', teh)] });
+    const { s, bills, log, carts } = await setUp({ lines: [saved, line('b', 'bill', teh)] });
     bills.park('bill', [saved]);
     s.onOpenBill({ transaction_id: 'bill' });
     expect(s.nextLabel).toBe('save_bills');
     await s.next();
-    expect([log.saves, log.opened.length]).toEqual([1, 0]);
+    expect([bills.calls.includes('updated b'), log.opened.length, log.fetches, carts.cartsId('bill').length]).toEqual([true, 0, 1, 0]);
+  });
 
-    bills.bills = [];
-    bills.park('bill', [saved, line('b', 'bill', teh)]);
+  it('an unchanged bill without a table asks for one when tables exist', async () => {
+    const saved = line('a', 'bill', teh);
+    const { s, bills, log } = await setUp({ tables: [TablePos.fromJson({ id: 't2', label: '2' })], lines: [saved] });
+    bills.park('bill', [saved]);
+    s.onOpenBill({ transaction_id: 'bill' });
     expect(s.nextLabel).toBe('pay_bills');
     await s.next();
-    expect(log.alerts).toEqual(['Tolong pilih nomor meja']);
+    expect([log.alerts, log.opened.length]).toEqual([['Tolong pilih nomor meja'], 0]);
   });
 
   it('an unchanged bill pays under its own id with the customer before the dash', async () => {
@@ -377,13 +421,13 @@ describe('Next', () => {
 
   it('"save-bill" saves the open bill and opens the drawer', async () => {
     const saved = line('a', 'bill', teh);
-    const { s, bills, log, close } = await setUp({ lines: [saved] });
+    const { s, bills, log, close, carts } = await setUp({ lines: [saved] });
     bills.park('bill', [saved]);
     s.onOpenBill({ transaction_id: 'bill' });
     await s.next();
     close('save-bill');
     await settle();
-    expect([log.saves, log.drawer, s.isSavingBill]).toEqual([1, 1, false]);
+    expect([carts.cartsId('bill').length, log.fetches, log.drawer, s.isSavingBill]).toEqual([0, 1, 1, false]);
   });
 
   it('reloads an empty method list before opening', async () => {
@@ -406,5 +450,81 @@ describe('Next', () => {
     release();
     await settle();
     expect(s.isLoadingFee).toBe(false);
+  });
+});
+
+describe('open bills', () => {
+  const food = product('n', { name: 'Nasi', product_category: { product_category_type: { name: 'food' } } });
+  const drink = product('t', { name: 'Teh', product_category: { product_category_type: { name: 'drink' } } });
+
+  it.each([
+    ['the first bill', [], 'Andi-1'],
+    ['one number for all names', ['Budi-1', 'Sari-3'], 'Andi-4'],
+  ])('parks %s with checker and new-order tickets, then a new order', async (_n, existing, name) => {
+    const { s, bills, log, carts } = await setUp({ lines: [line('a', 'walk', food), line('b', 'walk', drink)] });
+    existing.forEach((n, i) => bills.park(`old${i}`, [], { customer_name: n }));
+    s.customerName = 'Andi';
+    expect(await s.addOpenBill()).toBe(true);
+    const trx = bills.bills.at(-1)?.transaction_id ?? '';
+    expect(bills.getBillById(trx)?.data?.customer_name).toBe(name);
+    expect(trx).not.toBe('walk');
+    expect(log.printed).toEqual([`checker:${name}`, `food:${name}`, `drink:${name}`]);
+    expect([log.notices, log.fetches, carts.carts.length]).toEqual([['create'], 1, 0]);
+  });
+
+  it.each([
+    ['a refused bill', 'refused' as const],
+    ['one kept offline', 'pending' as const],
+  ])('%s leaves the order on screen and prints nothing', async (_n, outcome) => {
+    const { s, bills, log, carts } = await setUp({ lines: [line('a', 'walk', food)] });
+    bills.create = outcome;
+    s.customerName = 'Andi';
+    expect(await s.addOpenBill()).toBe(false);
+    expect([carts.carts.length, log.printed, log.fetches, s.isAddingBill]).toEqual([1, [], 0, false]);
+  });
+
+  it.each([
+    ['no name', [], undefined, '', tr('please_fill_customer_name')],
+    ['no table while tables exist', [TablePos.fromJson({ id: 't1', label: '1' })], undefined, 'Andi', 'Tolong pilih nomor meja'],
+  ])('refuses %s', async (_n, tables, _t, name, message) => {
+    const { s, bills, log } = await setUp({ tables, lines: [line('a', 'walk', food)] });
+    s.customerName = name;
+    expect(await s.addOpenBill()).toBe(false);
+    expect([log.alerts, bills.calls]).toEqual([[message], []]);
+  });
+
+  it('a typed table name is kept without a table id', async () => {
+    const { s, bills } = await setUp({ tables: [TablePos.fromJson({ id: 't1', label: '1' })], lines: [line('a', 'walk', food)] });
+    s.openTableMenu();
+    s.typeTable('Teras');
+    s.closeTableMenu();
+    s.customerName = 'Andi';
+    await s.addOpenBill();
+    expect(bills.calls[0]).toBe('add Andi-1 table=/Teras');
+  });
+
+  it('a table-only change updates and uploads the header, prints nothing, shows no dialog', async () => {
+    const saved = line('a', 'bill', food);
+    const tables = [TablePos.fromJson({ id: 't1', label: '1' }), TablePos.fromJson({ id: 't2', label: '2' })];
+    const { s, bills, log } = await setUp({ tables, lines: [saved] });
+    bills.park('bill', [saved], { table_id: 't1', table_name: '1' });
+    s.onOpenBill({ transaction_id: 'bill', table_id: 't1' });
+    expect(s.isBillUnchanged).toBe(true);
+    s.chooseTable(s.tables[1]);
+    await s.pressSaveBill();
+    expect([bills.calls, log.printed, log.timed]).toEqual([['header upload=true table=t2/2'], [], []]);
+  });
+
+  it('a new and a deleted line: updated_cart and deleted_cart, both ticket kinds, the timed dialog', async () => {
+    const kept = line('a', 'bill', food);
+    const gone = line('b', 'bill', drink);
+    const { s, bills, log, carts } = await setUp({ lines: [kept, { ...gone, is_delete: true }, line('c', 'bill', food)] });
+    bills.park('bill', [kept, gone]);
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.pressSaveBill();
+    expect(bills.getBillById('bill')?.data?.updated_cart).toEqual(['c']);
+    expect(bills.getBillById('bill')?.data?.deleted_cart).toEqual(['b']);
+    expect(log.printed).toEqual(['checker:Budi-1:updated', 'food:Budi-1:updated', 'drink:Budi-1:updated:deleted']);
+    expect([log.notices, log.timed, carts.cartsId('bill').length, log.fetches]).toEqual([['update'], [tr('save_the_bill_success_please_wait_for_the_latest')], 0, 1]);
   });
 });

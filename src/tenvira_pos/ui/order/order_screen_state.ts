@@ -16,11 +16,11 @@ import type { CheckoutOffline } from '../../model/checkout_offline';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { SyncOpenBills } from '../../model/sync_open_bills';
-import { customerOnly } from '../../model/open_bills';
+import { customerOnly, type OpenBills } from '../../model/open_bills';
 import type { TablePos } from '../../model/table_pos';
-import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
+import { cashierPaymentMethods, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
 import {
-  builtInCash, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
+  billChanges, builtInCash, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
   searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
 } from './order_rules';
 
@@ -40,6 +40,13 @@ export interface OrderBills {
   containsBill(transactionId: string): boolean;
   getSavedCart(transactionId: string): CartsOffline[];
   isCloseBill(transactionId: string): boolean;
+  getDeletedCart(transactionId: string): CartsOffline[];
+  getNameIncrement(name: string): string;
+  addBill(bill: OpenBills): Promise<'created' | 'pending' | 'refused'>;
+  updateBill(transactionId: string, name: string | undefined, phone: string | undefined, upload: boolean, named?: { tableId?: string; tableName?: string; orderType?: string }): Promise<void>;
+  updateBillSavedCart(transactionId: string, cartIds: readonly string[]): Promise<void>;
+  deleteBillSavedCart(transactionId: string, cartIds: readonly string[]): Promise<void>;
+  updateBillCart(transactionId: string, lines: readonly CartsOffline[]): Promise<void>;
 }
 
 /** The payment screen's parameters as the order screen fills them. */
@@ -89,10 +96,26 @@ export interface OrderScreenDeps {
   /** The add-to-cart sheet of a product with options; settles when it closed. */
   addProduct: (product: PosProduct, transactionId: string | undefined, orderType: string, onAdded: () => void) => Promise<void>;
   openPaymentScreen: (params: OrderCheckoutParams) => Promise<unknown>;
-  saveBills: () => Promise<void>;
+  /** The save-bill sheet; settles when it closed. */
+  openSaveBillSheet: () => Promise<void>;
   openBillsDrawer: () => void;
+  /** Starts a new order through the open-bills state (no bill). */
+  openBillsFetch: () => void;
+  openBillsNotice: (kind: 'create' | 'update') => Promise<unknown>;
+  alertTenantBills: (transactionId: string, kind: 'create' | 'update') => Promise<unknown>;
+  userId: () => Promise<string | undefined>;
+  nowLocalText: () => string;
+  /** A dialog that closes by itself after `ms`, not waited for. */
+  timedAlert: (message: string, ms: number) => void;
   /** One printout of the order; calls `onFailure` when a printer failed. */
-  print: (kind: string, lines: readonly CartsOffline[], options: { name: string; totalOmni?: number }, onFailure: () => void) => Promise<void>;
+  print: (kind: string, lines: readonly CartsOffline[], options: PrintOptions, onFailure: () => void) => Promise<void>;
+}
+
+export interface PrintOptions {
+  name: string;
+  totalOmni?: number;
+  updated?: boolean;
+  deleted?: boolean;
 }
 
 export interface OrderScreenProps {
@@ -100,6 +123,7 @@ export interface OrderScreenProps {
 }
 
 export const REFRESH_CHECK_MS = 1_000;
+export const SAVED_DIALOG_MS = 5_000;
 
 export class OrderScreenState extends ScreenState<OrderScreenProps> {
   transactionId: string | undefined;
@@ -117,6 +141,9 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   isLoadingFee = false;
   isPrintFailed = false;
   isSavingBill = false;
+  isAddingBill = false;
+  customerName = '';
+  phone = '';
   private refreshTimer: unknown;
 
   constructor(props: OrderScreenProps, readonly deps: OrderScreenDeps) {
@@ -269,10 +296,12 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   get isBillUnchanged(): boolean {
     const bill = this.bill;
     if (!bill) return false;
-    const saved = bill.data?.tenant_offline ?? [];
-    const sameLines = checkOpenUpdate(saved, this.lines, this.transactionId).length === 0;
-    const sameTable = (this.selectedTable?.id ?? undefined) === (bill.data?.table_id ?? undefined);
-    return sameLines && sameTable;
+    const changes = billChanges(bill.data?.tenant_offline ?? [], this.allLines, this.transactionId);
+    return changes.changed.length === 0 && changes.deleted.length === 0 && this.isSameTable(bill);
+  }
+
+  private isSameTable(bill: SyncOpenBills): boolean {
+    return (this.selectedTable?.id ?? undefined) === (bill.data?.table_id ?? undefined) || this.tableText === (bill.data?.table_name ?? '');
   }
 
   get total(): number {
@@ -449,7 +478,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       return;
     }
     if (isBill && !this.isBillUnchanged) {
-      await this.busy(() => this.deps.saveBills());
+      await this.busy(() => this.saveBills());
       return;
     }
     if (this.deps.tables().length > 0 && !this.selectedTable && this.tableText === '' && isBill) {
@@ -531,7 +560,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
         this.setState(() => {
           this.isSavingBill = true;
         });
-        await this.deps.saveBills().catch((error: unknown) => debugPrint(`save bill failed: ${String(error)}`));
+        await this.saveBills().catch((error: unknown) => debugPrint(`save bill failed: ${String(error)}`));
         this.setState(() => {
           this.isSavingBill = false;
         });
@@ -540,6 +569,144 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     }
     debugPrint(`transactionId: ${this.transactionId ?? ''}`);
     this.setState();
+  }
+
+  // ------------------------------------------------------------ open bills
+
+  private needsTable(): boolean {
+    return this.deps.tables().length > 0 && !this.selectedTable && this.tableText === '';
+  }
+
+  /** The save-bill button: saves the bill on screen, or opens the sheet that parks the order. */
+  async pressSaveBill(): Promise<void> {
+    if (this.lines.length === 0 || this.isSavingBill) return;
+    this.deps.haptic('medium');
+    if (this.isOpenBill) {
+      if (this.needsTable()) {
+        await this.deps.alert('Tolong pilih nomor meja', { title: tr('information') });
+        return;
+      }
+      this.setState(() => {
+        this.isSavingBill = true;
+      });
+      await this.saveBills().catch((error: unknown) => debugPrint(`save bill failed: ${String(error)}`));
+      this.setState(() => {
+        this.isSavingBill = false;
+      });
+      return;
+    }
+    this.customerName = '';
+    this.phone = '';
+    await this.deps.openSaveBillSheet();
+    await this.announcePrintFailure();
+  }
+
+  private failed = (): void => {
+    this.isPrintFailed = true;
+  };
+
+  private async announcePrintFailure(): Promise<void> {
+    if (!this.isPrintFailed) return;
+    this.isPrintFailed = false;
+    await this.deps.alert(tr('printer_failed'), { title: tr('information') });
+  }
+
+  private async notice(kind: 'create' | 'update'): Promise<void> {
+    await this.deps.openBillsNotice(kind).catch((error: unknown) => debugPrint(`open bill notice: ${String(error)}`));
+    if (this.deps.isInstituteLogin()) await this.deps.alertTenantBills(this.transactionId ?? '', kind).catch(() => undefined);
+  }
+
+  /** Order tickets: one "all" for an institute login, else one per category type of the lines. */
+  private async printTickets(lines: readonly CartsOffline[], options: PrintOptions): Promise<void> {
+    if (lines.length === 0) return;
+    if (this.deps.isInstituteLogin()) {
+      await this.deps.print('all', lines, options, this.failed);
+      return;
+    }
+    for (const type of getCartType([...lines])) await this.deps.print(type, lines, options, this.failed);
+  }
+
+  /** Add of the save-bill sheet: parks the order under a numbered name; answers whether the sheet closes. */
+  async addOpenBill(): Promise<boolean> {
+    this.deps.haptic('light');
+    if (this.isAddingBill) return false;
+    if (this.needsTable()) {
+      await this.deps.alert('Tolong pilih nomor meja', { title: tr('information') });
+      return false;
+    }
+    if (this.customerName === '') {
+      await this.deps.alert(tr('please_fill_customer_name'), { title: tr('information') });
+      return false;
+    }
+    this.setState(() => {
+      this.isAddingBill = true;
+    });
+    try {
+      await this.handleTrxId();
+      const trx = this.transactionId ?? '';
+      const name = this.deps.bills.getNameIncrement(this.customerName);
+      debugPrint(`open bill name: ${name}`);
+      const userId = await this.deps.userId();
+      const now = this.deps.nowLocalText();
+      const lines = this.allLines;
+      const record = {
+        transaction_id: trx, created: now, modified: now, customer_name: name, customer_phone: this.phone, last_modified_by: userId,
+        status: 'open', table_id: this.selectedTable?.id, table_name: this.selectedTable ? this.selectedTable.label : this.tableText,
+        tenant_offline: lines, user_id: userId, order_type: this.orderType,
+      } as OpenBills;
+      await this.deps.bills.addBill(record);
+      // Only a bill the server created is parked; otherwise the order stays on screen.
+      if (!this.deps.bills.containsBill(trx)) return false;
+      await this.deps.bills.updateBillCart(trx, lines);
+      await this.notice('create');
+      const options = { name };
+      await this.deps.print('checker', lines, options, this.failed);
+      await this.printTickets(lines, options);
+      this.tableText = '';
+      await this.deps.carts.deleteById(trx);
+      this.deps.openBillsFetch();
+      return true;
+    } finally {
+      this.setState(() => {
+        this.isAddingBill = false;
+      });
+    }
+  }
+
+  /** Saves the table and the line changes of the bill on screen, with their tickets. */
+  async saveBills(): Promise<void> {
+    const trx = this.transactionId ?? '';
+    const bill = this.deps.bills.getBillById(trx);
+    if (!bill?.data) return;
+    const data = bill.data;
+    const changes = billChanges(data.tenant_offline ?? [], this.allLines, trx);
+    const linesChanged = changes.changed.length > 0 || changes.deleted.length > 0;
+    const tableId = this.selectedTable?.id;
+    if ((tableId ?? undefined) !== (data.table_id ?? undefined) && this.tableText !== (data.table_name ?? '')) {
+      await this.deps.bills.updateBill(trx, data.customer_name, data.customer_phone, !linesChanged, {
+        tableId,
+        tableName: this.selectedTable ? this.selectedTable.label : this.tableText,
+        orderType: this.orderType,
+      });
+    }
+    if (linesChanged) {
+      if (changes.changed.length > 0) await this.deps.bills.updateBillSavedCart(trx, changes.changed.map((l) => l.cart_id ?? ''));
+      if (changes.deleted.length > 0) await this.deps.bills.deleteBillSavedCart(trx, changes.deleted.map((l) => l.cart_id ?? ''));
+      await this.deps.bills.updateBillCart(trx, this.allLines);
+      await this.notice('update');
+      const name = data.customer_name ?? 'Guest';
+      const saved = changes.changed.length > 0 ? this.deps.bills.getSavedCart(trx) : [];
+      const deleted = changes.deleted.length > 0 ? this.deps.bills.getDeletedCart(trx) : [];
+      if (saved.length > 0) await this.deps.print('checker', saved, { name, updated: true }, this.failed);
+      await this.printTickets(saved, { name, updated: true });
+      await this.printTickets(deleted, { name, updated: true, deleted: true });
+      await this.deps.carts.deleteById(trx);
+      await this.announcePrintFailure();
+    }
+    this.tableText = '';
+    await this.deps.carts.deleteById(trx);
+    if (linesChanged) this.deps.timedAlert(tr('save_the_bill_success_please_wait_for_the_latest'), SAVED_DIALOG_MS);
+    this.deps.openBillsFetch();
   }
 
   override dispose(): void {
