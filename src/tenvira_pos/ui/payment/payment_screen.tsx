@@ -382,7 +382,7 @@ function TabletPage({ s, tenants, staffName, actions }: PaymentViewProps) {
 /** The page for the device: tablet panes or the phone column. */
 export function PaymentView(props: PaymentViewProps) {
   return (
-    <Box sx={{ height: '100%', color: argbToCss(appColors.colorTextPrimary), '& button:focus-visible': { outline: `2px solid ${argbToCss(colorAccent)}` } }}>
+    <Box sx={{ height: '100dvh', color: argbToCss(appColors.colorTextPrimary), '& button:focus-visible': { outline: `2px solid ${argbToCss(colorAccent)}` } }}>
       {props.tablet ? <TabletPage {...props} /> : <PhonePage {...props} />}
     </Box>
   );
