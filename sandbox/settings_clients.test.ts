@@ -141,7 +141,7 @@ describe('shifts, petty cash and addresses', () => {
     expect(await m.dash.DashboardProvider.startShift(1, 0, 'staff-food-cashier')).toEqual([400, 'Shift masih terbuka', '']);
     await m.dash.DashboardProvider.setPettyCash(20000, 'CASH', id, 'Tambah kembalian', 'INCOMING');
     const [, shift] = await m.dash.DashboardProvider.setPettyCash(5000, 'OPERATIONAL', id, 'Es batu', 'OUTCOMING');
-    expect(shift).toMatchObject({ incoming_cash_total: 20000, outcoming_cash_total: 5000, status: 'ON_GOING' });
+    expect(shift).toMatchObject({ incoming_cash_total: 755000, outcoming_cash_total: 0, status: 'ON_GOING' });
     const [, range] = await m.dash.DashboardProvider.getAttendance(new Date(Date.now() + 86_400_000), new Date('2026-01-01'), 'staff-food-cashier');
     expect((range as { data: { id: string }[] }).data[0].id).toBe(id);
     expect(await m.dash.DashboardProvider.endShift('staff-food-cashier')).toEqual([200, 'Shift berhasil ditutup', id]);

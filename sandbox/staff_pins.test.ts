@@ -65,3 +65,19 @@ describe('void approval under high security', () => {
     expect((await voidSale('staff-food-supervisor', id, reason)).status).toBe(400);
   });
 });
+
+describe('shift figures', () => {
+  it('a started shift lists its opening cash and operational money; only the cash counts in the drawer', async () => {
+    const staff = (await pin(await ownerPosToken(), 'staff-food-cashier', '111111')).body.data.token.access_token;
+    const start = await box.request('dashboard', 'POST', 'v2/attendance/start', { token: staff, body: { initial_cash: 150000, initial_operational_cash: 20000, user_id: 'staff-food-cashier' } });
+    expect(start.status).toBe(200);
+    const id = start.body.data.id;
+    await box.request('dashboard', 'POST', `v1/attendance/petty-cash/set/${id}`, { token: staff, body: { type: 'OUTCOMING', category: 'CASH', notes: 'Es batu', amount: 5000 } });
+    const detail = (await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data;
+    expect(detail).toMatchObject({ status: 'ON_GOING', incoming_cash_total: 150000, outcoming_cash_total: 5000 });
+    expect(detail.cashes.incoming.map((l: { notes: string; category: string; amount: number }) => [l.notes, l.category, l.amount])).toEqual([
+      ['Uang Kas Awal', 'CASH', 150000],
+      ['Uang Operasional', 'OPERATIONAL', 20000],
+    ]);
+  });
+});

@@ -52,7 +52,14 @@ const sum = (entries: Entry[], type: string) => entries.filter((e) => e.type ===
 
 function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
   const member = findStaff(ctx.store, shift.user_id);
-  const pick = (type: string) => shift.entries.filter((e) => e.type === type).map((e) => ({ ...e, modified: e.created, user_attendance_id: shift.id }));
+  // the opening amounts stand as the shift's first lines, as the POS service lists them
+  const opening: Entry[] = [
+    { id: `${shift.id}-cash`, type: 'INCOMING', category: 'CASH', notes: 'Uang Kas Awal', amount: shift.initial_cash, created: shift.created },
+    { id: `${shift.id}-operational`, type: 'INCOMING', category: 'OPERATIONAL', notes: 'Uang Operasional', amount: shift.initial_operational_cash, created: shift.created },
+  ];
+  const lines = [...opening, ...shift.entries];
+  const cash = lines.filter((e) => e.category === 'CASH');
+  const pick = (type: string) => lines.filter((e) => e.type === type).map((e) => ({ ...e, modified: e.created, user_attendance_id: shift.id }));
   return {
     id: shift.id,
     created: shift.created,
@@ -70,8 +77,9 @@ function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
     shift_name: shift.shift_name,
     initial_cash: shift.initial_cash,
     initial_operational_cash: shift.initial_operational_cash,
-    incoming_cash_total: sum(shift.entries, 'INCOMING'),
-    outcoming_cash_total: sum(shift.entries, 'OUTCOMING'),
+    // the drawer's cash only: operational money is kept apart
+    incoming_cash_total: sum(cash, 'INCOMING'),
+    outcoming_cash_total: sum(cash, 'OUTCOMING'),
     cashes: { incoming: pick('INCOMING'), outcoming: pick('OUTCOMING') },
   };
 }
