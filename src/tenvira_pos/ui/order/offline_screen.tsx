@@ -25,7 +25,7 @@ import { useBlocListener, useHolder, useListenable, useScreenState } from '../..
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
-import { AddIcon, ErrorIcon, SearchIcon } from '../../../ui/widgets/icons';
+import { AddIcon, ArrowBackIosIcon, ErrorIcon, MenuIcon, SearchIcon } from '../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
@@ -60,6 +60,14 @@ import { CUSTOM_AMOUNT_ID } from './custom_amount_sheet_state';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
 const TEAL = '#72D1D0';
+
+function SaveGlyph({ color }: { color: string }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+      <path fill={color} d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z" />
+    </svg>
+  );
+}
 const ORANGE = '#F2994A';
 
 export interface OfflineScreenProps {
@@ -229,7 +237,7 @@ function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolea
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
       <IconButton aria-label="menu" onClick={() => onOpenMenu?.()}>
-        <span aria-hidden style={{ fontSize: 22 }}>☰</span>
+        <MenuIcon size={24} />
       </IconButton>
       <TextField
         size="small"
@@ -558,7 +566,7 @@ function NextRow({ s }: { s: OrderScreenState }) {
           onClick={() => void s.pressSaveBill()}
           sx={{ minWidth: 50, height: 50, borderRadius: '15px', color: empty ? '#fff' : '#212121', background: empty ? '#e53935' : '#fff', borderColor: empty ? '#e53935' : '#212121' }}
         >
-          {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? '↩' : '💾'}
+          {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? <ArrowBackIosIcon size={18} color={empty ? '#fff' : '#212121'} /> : <SaveGlyph color={empty ? '#fff' : '#212121'} />}
         </Button>
       )}
       <Button
