@@ -104,6 +104,12 @@ export function stallDayText(moment: Date): string {
   return new Date(moment.getTime() + SHIFT_MS).toISOString().slice(0, 10);
 }
 
+/** The UTC+7 calendar day of an instant, as a local date for the calendar. */
+export function stallDayAsLocal(moment: Date): Date {
+  const [y, m, d] = stallDayText(moment).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
 /** The default range: the first day of this month in UTC+7 up to now. */
 export function defaultRange(now: Date): { start: Date; end: Date } {
   const shifted = new Date(now.getTime() + SHIFT_MS);

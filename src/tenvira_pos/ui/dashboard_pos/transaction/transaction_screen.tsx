@@ -35,7 +35,7 @@ import { CheckoutList } from '../../../pos_database/checkout_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, DateBox, GREY, ItemRow, QrImage, TEAL } from '../pos_parts';
 import { PosTabBar, useTabBack } from '../pos_tab_bar';
-import { canPrint, canShowQris, canVoid, orderNumber, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
+import { canPrint, canShowQris, canVoid, orderNumber, stallDayAsLocal, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
 import { TransactionScreenState } from './transaction_screen_state';
 
 const red = argbToCss(appColors.colorRed);
@@ -477,7 +477,7 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
             label={tr('date')}
             text={rangeText(s)}
             onTap={() =>
-              void showDateRangePicker({ first: new Date(2021, 0, 1), last: new Date(), initial: s.dateRange }).then((range) => s.pickRange(range))
+              void showDateRangePicker({ first: new Date(2021, 0, 1), last: new Date(), initial: { start: stallDayAsLocal(s.dateRange.start), end: stallDayAsLocal(s.dateRange.end) } }).then((range) => s.pickRange(range))
             }
           />
         </div>
