@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { OpenBillsVerified, OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
@@ -290,7 +290,8 @@ function ProductGrid({ s, tabIndex }: { s: RetailPosScreenState; tabIndex: numbe
   );
 }
 
-function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProduct }) {
+// A tile draws only from its product, so a cart change redraws no tile.
+const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProduct }) {
   const { tr } = useTr();
   const available = product.is_available === 1;
   return (
@@ -328,7 +329,7 @@ function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProd
       </Button>
     </div>
   );
-}
+});
 
 function CartPanel({ s }: { s: RetailPosScreenState }) {
   const { tr } = useTr();
@@ -350,7 +351,18 @@ function CartPanel({ s }: { s: RetailPosScreenState }) {
             <CircularProgress aria-label="loading cart" />
           </div>
         ) : hasLines ? (
-          lines.map((l, i) => <RetailProductCart key={`${s.cartGeneration}-${l.cart_id ?? i}`} index={i} s={s} cart={l} />)
+          lines.map((l, i) => (
+            <RetailProductCart
+              key={`${s.cartGeneration}-${l.cart_id ?? i}`}
+              index={i}
+              s={s}
+              cart={l}
+              qty={l.qty}
+              price={l.product?.price_markup_price}
+              deleted={l.is_delete === true}
+              saved={s.isSavedLine(l)}
+            />
+          ))
         ) : (
           <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
             <div>
@@ -401,12 +413,22 @@ async function choosePrint(s: RetailPosScreenState): Promise<void> {
   await s.printChoice(choice);
 }
 
-function RetailProductCart({ index, s, cart }: { index: number; s: RetailPosScreenState; cart: CartsOffline }) {
+interface CartLineProps {
+  index: number;
+  s: RetailPosScreenState;
+  cart: CartsOffline;
+  /** The shown values: lines change in place, so these tell a redraw is due. */
+  qty: number | undefined;
+  price: number | undefined;
+  deleted: boolean;
+  saved: boolean;
+}
+
+const RetailProductCart = memo(function RetailProductCart({ index, s, cart, saved }: CartLineProps) {
   const { tr } = useTr();
   const [isEditingPrice, setEditing] = useState(false);
   const [priceText, setPriceText] = useState(() => intToIDR(cart.product?.price ?? 0).replace(/^Rp\s?/, ''));
   const deleted = cart.is_delete === true;
-  const saved = s.isSavedLine(cart);
   const strike = deleted ? 'line-through' : 'none';
   return (
     <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0' }} data-testid="cart-line">
@@ -466,4 +488,4 @@ function RetailProductCart({ index, s, cart }: { index: number; s: RetailPosScre
       </div>
     </div>
   );
-}
+});
