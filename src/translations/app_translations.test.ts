@@ -9,17 +9,16 @@ const { en_US: en, id_ID: id } = await new AppTranslations().keys();
 const keyAsWords = (key: string) =>
   key.split('_').map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
 const placeholders = (text: string) => [...new Set(text.match(/@[a-z]+/g) ?? [])].sort();
+// Counts below are over the listed keys, so texts added for new screens do not move them.
+const listed = new Set(list.keys.map(([key]) => key));
+const listedEntries = (table: Record<string, string>) => Object.entries(table).filter(([key]) => listed.has(key));
 
 describe('AppTranslations', () => {
-  it('has the two tables, English first, with their sizes', async () => {
+  it('has the two tables, English first; a key beyond the listed ones is in both', async () => {
     const tables = await new AppTranslations().keys();
     expect(Object.keys(tables)).toEqual(['en_US', 'id_ID']);
-    const enKeys = Object.keys(en);
-    const idKeys = Object.keys(id);
-    expect(enKeys).toHaveLength(1539);
-    expect(idKeys).toHaveLength(1541);
-    expect(enKeys.filter((key) => Object.hasOwn(id, key))).toHaveLength(1535);
-    expect(new Set([...enKeys, ...idKeys]).size).toBe(1545);
+    const added = [...new Set([...Object.keys(en), ...Object.keys(id)])].filter((key) => !listed.has(key));
+    expect(added.filter((key) => !Object.hasOwn(en, key) || !Object.hasOwn(id, key))).toEqual([]);
   });
 
   it('builds the maps anew on each call', async () => {
@@ -35,10 +34,11 @@ describe('AppTranslations', () => {
     const englishOnly = new Set(list.englishOnly);
     const indonesianOnly = new Set(list.indonesianOnly);
     const englishRows = list.keys.filter(([key]) => !indonesianOnly.has(key));
-    expect(Object.keys(en)).toEqual(englishRows.map(([key]) => key));
+    expect(Object.keys(en).filter((key) => listed.has(key))).toEqual(englishRows.map(([key]) => key));
     const wrong = englishRows.filter(([key, text]) => en[key] !== (text ?? keyAsWords(key)));
     expect(wrong).toEqual([]);
-    expect(Object.keys(id).sort()).toEqual(list.keys.map(([key]) => key).filter((key) => !englishOnly.has(key)).sort());
+    expect(Object.keys(id).filter((key) => listed.has(key)).sort())
+      .toEqual(list.keys.map(([key]) => key).filter((key) => !englishOnly.has(key)).sort());
   });
 
   it('gives every Indonesian key a text with the same placeholders as its English text', () => {
@@ -47,20 +47,20 @@ describe('AppTranslations', () => {
       if (Object.hasOwn(en, key)) expect(placeholders(text), key).toEqual(placeholders(en[key]));
     }
     const withPlaceholder = new Set(
-      [...Object.entries(en), ...Object.entries(id)].filter(([, text]) => text.includes('@')).map(([key]) => key),
+      [...listedEntries(en), ...listedEntries(id)].filter(([, text]) => text.includes('@')).map(([key]) => key),
     );
     expect(withPlaceholder.size).toBe(105);
   });
 
   it('keeps blanks, line breaks and apostrophes as stored', () => {
-    const enBlanks = Object.values(en).filter((text) => text !== text.trim());
+    const enBlanks = listedEntries(en).map(([, text]) => text).filter((text) => text !== text.trim());
     expect(enBlanks).toHaveLength(14);
     // one more in Indonesian: the dine-in price note is put straight after a fee text
-    const idBlanks = Object.keys(id).filter((key) => id[key] !== id[key].trim());
+    const idBlanks = Object.keys(id).filter((key) => listed.has(key) && id[key] !== id[key].trim());
     expect(idBlanks.filter((key) => en[key] === undefined || en[key] === en[key].trim())).toEqual(['from_dine_in_price']);
     expect(idBlanks).toHaveLength(15);
     const withLineBreak = new Set(
-      [...Object.entries(en), ...Object.entries(id)].filter(([, text]) => text.includes('\n')).map(([key]) => key),
+      [...listedEntries(en), ...listedEntries(id)].filter(([, text]) => text.includes('\n')).map(([key]) => key),
     );
     expect(withLineBreak.size).toBe(23);
     expect(Object.values(en).some((text) => text.includes('\\'))).toBe(false);

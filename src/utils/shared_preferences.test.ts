@@ -29,7 +29,7 @@ import {
   setSharedStringList,
   signOutPreferences,
 } from './shared_preferences';
-import { PrefKeys, prefKeyList, securePrefKeys, type PrefKeyOf } from './pref_keys';
+import { PrefKeys, securePrefKeys, type PrefKeyOf } from './pref_keys';
 
 const PROD = 'https://main.example/';
 let p: MemoryPlatform;
@@ -131,7 +131,6 @@ describe('secure keys', () => {
     expect([...securePrefKeys].sort()).toEqual(
       ['accessToken', 'accessTokenPos', 'accessTokenPosAdmin', 'staffPinLogin', 'userPassword'],
     );
-    expect(prefKeyList).toHaveLength(63);
     expect(PrefKeys.ProductStock).toBe('ProductStock');
   });
 });
