@@ -28,17 +28,21 @@ import { tr } from '../../../translations/translator';
 import { AddIcon, ArrowBackIosIcon, ErrorIcon, MenuIcon, SearchIcon } from '../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
+import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
 import { argbToCss, colorInactive } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
-import { printOpenBills } from '../../../utils/printer_props/builders/tickets';
+import { printReceipt } from '../../../utils/printer_props/builders/receipt';
+import { printOmnichannel, printOpenBills } from '../../../utils/printer_props/builders/tickets';
+import { readFeeSettings, saleTotals } from '../../utils/sale_totals';
+import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
+import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
 import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
-import { customerOnly } from '../../model/open_bills';
 import type { PosProduct } from '../../model/pos_product';
 import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
@@ -54,7 +58,7 @@ import { splitBillAction } from '../split/split_bill_action';
 import { openSplitBill } from '../split/split_screen';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
-import { isChannelOrder, shownPrice } from './order_rules';
+import { isChannelOrder, parsePrintChoice, shownPrice } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
 import { CUSTOM_AMOUNT_ID } from './custom_amount_sheet_state';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
@@ -172,13 +176,36 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
     timedAlert: (message, ms) => void showAlertDialog(message, { duration: ms, barrierDismissible: false }),
     print: async (kind, lines, options, onFailure) => {
       if (!(printers.isConnectedBluetooth || printers.isConnectedLan) || !printers.anyTypePrint(kind)) return;
-      const out = await printOpenBills([...lines], customerOnly({ customer_name: options.name }), users.userPos.full_name, kind === 'all' ? '' : kind, options.updated ?? false, { deleted: options.deleted });
+      const state = self();
+      const table = state.selectedTable ? (state.selectedTable.label ?? '-') : state.tableText;
+      const name = (options.name ?? state.customerName).split('-')[0];
+      let out;
+      if (kind === 'receipt') {
+        const bill = state.bill?.data;
+        const totals = saleTotals({ lines, additionalFees: state.additionalFees, settings: await readFeeSettings() });
+        out = await printReceipt(
+          prepaidReceipt({ lines, transactionId: state.transactionId, bill, staffName: users.userPos.full_name, waiterName: users.getStaffById(bill?.user_id)?.full_name, now: localStamp(new Date()), totals }),
+        );
+      } else if (kind === 'omni') {
+        const channel = d.holders.lookup(OmnichannelList).omniChannel.find((c) => c.id === state.orderType);
+        out = await printOmnichannel(lines, channel, users.userPos.full_name, options.totalOmni, options.name);
+      } else {
+        out = await printOpenBills(lines, name, users.userPos.full_name, kind === 'all' ? '' : kind, options.updated ?? false, {
+          deleted: options.deleted,
+          copy: options.copy,
+          table,
+          isDine: state.orderType === 'dine-in',
+          tenantNames: (id) => tenants.getTenant(id)?.name,
+        });
+      }
       await printers.launchPrint(() => onFailure(), out, kind);
     },
   };
 }
 
-export function OfflineScreen(props: OfflineScreenProps) {
+export function OfflineScreen(given: OfflineScreenProps) {
+  const scaffold = useScaffold();
+  const props: OfflineScreenProps = { onOpenMenu: () => scaffold?.openDrawer(), onOpenBills: () => scaffold?.openEndDrawer(), ...given };
   const s = useScreenState((d) => {
     const holder: { state?: OrderScreenState } = {};
     holder.state = new OrderScreenState({ tenantSettings: props.tenantSettings }, orderDeps(d, props, () => holder.state!));
@@ -558,6 +585,18 @@ function NextRow({ s }: { s: OrderScreenState }) {
           <AddIcon size={22} color={TEAL} />
         </Button>
       )}
+      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
+        <Button
+          variant="outlined"
+          aria-label={tr('print_bills')}
+          data-testid="print-button"
+          disabled={!s.isOpenBill || s.isPrinting}
+          onClick={() => void choosePrint(s)}
+          sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
+        >
+          {s.isPrinting ? <CircularProgress size={18} /> : '⎙'}
+        </Button>
+      )}
       {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && (
         <Button
           variant="outlined"
@@ -625,4 +664,21 @@ function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void })
       </div>
     </div>
   );
+}
+
+async function choosePrint(s: OrderScreenState): Promise<void> {
+  haptics().impact('medium');
+  const [main, perType] = s.printChoices();
+  const type = await showDialog<string>((close) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, minWidth: 240, fontFamily: KIT_FONT }} data-testid="print-choices">
+      {[...main, ...perType].map((c) => (
+        <Button key={c.type} variant="outlined" onClick={() => close(c.type)} sx={{ textTransform: 'none' }}>
+          {c.name}
+        </Button>
+      ))}
+    </div>
+  ));
+  if (type === undefined) return;
+  const choice = parsePrintChoice(type);
+  await s.selectPrintType(choice.category, choice.kind);
 }

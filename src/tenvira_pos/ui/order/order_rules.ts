@@ -164,3 +164,45 @@ export function billChanges(stored: readonly CartsOffline[], current: readonly C
   }
   return { changed, deleted };
 }
+
+export interface PrintChoice {
+  kind: string;
+  category: string | undefined;
+}
+
+/**
+ * A print button type as a kind and a category: "co-" and "co_saved-" types carry the category
+ * after their first "-", so a category holding "-" stays whole; the "all" entry prints as "co".
+ */
+export function parsePrintChoice(type: string): PrintChoice {
+  if (type === 'all') return { kind: 'co', category: undefined };
+  const dash = type.indexOf('-');
+  if (dash > 0 && (type.startsWith('co-') || type.startsWith('co_saved-'))) return { kind: type.slice(0, dash), category: type.slice(dash + 1) };
+  return { kind: type, category: undefined };
+}
+
+export interface PrintButtonChoice {
+  name: string;
+  type: string;
+}
+
+export function printChoices(args: { receiptName: string; saved: number; anyDeleted: boolean; deletedSaved: number; cartTypes: readonly string[]; savedCartTypes: readonly string[] }): [PrintButtonChoice[], PrintButtonChoice[]] {
+  const main: PrintButtonChoice[] = [
+    { name: args.receiptName, type: 'receipt' },
+    { name: 'CO', type: 'co' },
+    { name: 'Checker', type: 'checker' },
+  ];
+  if (args.saved > 0) main.push({ name: 'Saved', type: 'saved' });
+  if (args.anyDeleted) main.push({ name: 'Deleted', type: 'deleted' });
+  if (args.deletedSaved > 0) main.push({ name: 'Saved', type: 'deleted_saved' });
+  const perType = [...args.cartTypes.map((t) => ({ name: `CO ${t}`, type: `co-${t}` })), ...args.savedCartTypes.map((t) => ({ name: `Saved CO ${t}`, type: `co_saved-${t}` }))];
+  return [main, perType];
+}
+
+const WHOLE_KINDS = new Set(['receipt', 'omni', 'all', 'checker']);
+
+/** The lines one printout takes: the kind's category, then the deleted ones or the others, never quantity 0 on tickets. */
+export function printedLines(kind: string, lines: readonly CartsOffline[], deleted: boolean): CartsOffline[] {
+  const ofKind = WHOLE_KINDS.has(kind) ? [...lines] : lines.filter((l) => (l.product?.product_category?.product_category_type?.name ?? '') === kind);
+  return ofKind.filter((l) => (deleted ? l.is_delete === true : l.is_delete !== true) && (l.qty ?? 0) !== 0);
+}

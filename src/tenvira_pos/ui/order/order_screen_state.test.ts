@@ -13,7 +13,7 @@ import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { TestListStore } from '../../pos_database/test_store';
 import { OrderScreenState, REFRESH_CHECK_MS, type OrderBills, type OrderCheckoutParams, type OrderScreenDeps } from './order_screen_state';
-import { filterProducts, productPage, sortCategories, sortTables } from './order_rules';
+import { filterProducts, parsePrintChoice, printedLines, productPage, sortCategories, sortTables } from './order_rules';
 
 const product = (id: string, over: Record<string, unknown> = {}) =>
   PosProduct.fromJson({ id, name: `Item ${id}`, price_markup_price: 1000, is_available: 1, ...over });
@@ -526,5 +526,55 @@ describe('open bills', () => {
     expect(bills.getBillById('bill')?.data?.deleted_cart).toEqual(['b']);
     expect(log.printed).toEqual(['checker:Budi-1:updated', 'food:Budi-1:updated', 'drink:Budi-1:updated:deleted']);
     expect([log.notices, log.timed, carts.cartsId('bill').length, log.fetches]).toEqual([['update'], [tr('save_the_bill_success_please_wait_for_the_latest')], 0, 1]);
+  });
+});
+
+describe('printing on demand', () => {
+  const food = product('n', { name: 'Nasi', product_category: { product_category_type: { name: 'food' } } });
+  const dim = product('d', { name: 'Hakau', product_category: { product_category_type: { name: 'Dim-sum' } } });
+
+  it.each([
+    ['co-food', 'co', 'food'],
+    ['co-Dim-sum', 'co', 'Dim-sum'],
+    ['co_saved-Dim-sum', 'co_saved', 'Dim-sum'],
+    ['all', 'co', undefined],
+    ['checker', 'checker', undefined],
+    ['deleted_saved', 'deleted_saved', undefined],
+  ])('%s prints as %s of %s', (type, kind, category) => {
+    expect(parsePrintChoice(type)).toEqual({ kind, category });
+  });
+
+  it('keeps to the kind and to deleted or not; quantity 0 never prints', () => {
+    const lines = [line('a', 't', food), line('b', 't', dim), line('c', 't', food, 0), line('d', 't', food, 1, { is_delete: true })];
+    expect(printedLines('food', lines, false).map((l) => l.cart_id)).toEqual(['a']);
+    expect(printedLines('checker', lines, false).map((l) => l.cart_id)).toEqual(['a', 'b']);
+    expect(printedLines('food', lines, true).map((l) => l.cart_id)).toEqual(['d']);
+    expect(printedLines('Dim-sum', [line('a', 't', food)], true)).toEqual([]);
+  });
+
+  it.each([
+    ['co with a category', 'co-Dim-sum', ['Dim-sum:Budi']],
+    ['co for every type', 'co', ['food:Budi', 'Dim-sum:Budi']],
+    ['checker', 'checker', ['checker:Budi']],
+    ['receipt without a name', 'receipt', ['receipt:undefined']],
+    ['deleted with none deleted prints nothing', 'deleted', []],
+  ])('%s', async (_n, type, printed) => {
+    const lines = [line('a', 'bill', food), line('b', 'bill', dim)];
+    const { s, bills, log } = await setUp({ lines });
+    bills.park('bill', lines, { customer_name: 'Budi-4' });
+    s.onOpenBill({ transaction_id: 'bill' });
+    const choice = parsePrintChoice(type);
+    await s.selectPrintType(choice.category, choice.kind);
+    expect(log.printed).toEqual(printed);
+  });
+
+  it('announces one printer_failed for a whole series', async () => {
+    const lines = [line('a', 'bill', food), line('b', 'bill', dim)];
+    const { s, bills, log } = await setUp({ lines, printFails: true });
+    bills.park('bill', lines);
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.selectPrintType(undefined, 'co');
+    expect(log.printed).toHaveLength(2);
+    expect(log.alerts.filter((a) => a === tr('printer_failed'))).toHaveLength(1);
   });
 });

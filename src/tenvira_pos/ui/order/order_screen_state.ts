@@ -20,7 +20,7 @@ import { customerOnly, type OpenBills } from '../../model/open_bills';
 import type { TablePos } from '../../model/table_pos';
 import { cashierPaymentMethods, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
 import {
-  billChanges, builtInCash, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
+  billChanges, builtInCash, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
   searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
 } from './order_rules';
 
@@ -106,13 +106,14 @@ export interface OrderScreenDeps {
   userId: () => Promise<string | undefined>;
   nowLocalText: () => string;
   /** A dialog that closes by itself after `ms`, not waited for. */
-  timedAlert: (message: string, ms: number) => void;
+  timedAlert: (message: string, ms: number, title?: string) => void;
   /** One printout of the order; calls `onFailure` when a printer failed. */
   print: (kind: string, lines: readonly CartsOffline[], options: PrintOptions, onFailure: () => void) => Promise<void>;
 }
 
 export interface PrintOptions {
-  name: string;
+  name?: string;
+  copy?: boolean;
   totalOmni?: number;
   updated?: boolean;
   deleted?: boolean;
@@ -124,6 +125,7 @@ export interface OrderScreenProps {
 
 export const REFRESH_CHECK_MS = 1_000;
 export const SAVED_DIALOG_MS = 5_000;
+export const PRINT_DIALOG_MS = 3_000;
 
 export class OrderScreenState extends ScreenState<OrderScreenProps> {
   transactionId: string | undefined;
@@ -140,6 +142,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   isLoading = false;
   isLoadingFee = false;
   isPrintFailed = false;
+  isPrinting = false;
   isSavingBill = false;
   isAddingBill = false;
   customerName = '';
@@ -530,9 +533,9 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       const failed = () => {
         this.isPrintFailed = true;
       };
-      await this.deps.print('omni', lines, { name: trx, totalOmni: rounded }, failed);
-      await this.deps.print('checker', lines, { name: 'Guest' }, failed);
-      for (const type of getCartType(lines)) await this.deps.print(type, lines, { name: 'Guest' }, failed);
+      await this.readyPrint('omni', lines, { name: trx, totalOmni: rounded }, failed);
+      await this.readyPrint('checker', lines, { name: 'Guest' }, failed);
+      for (const type of getCartType(lines)) await this.readyPrint(type, lines, { name: 'Guest' }, failed);
       await this.deps.carts.deleteById(trx);
       this.transactionId = undefined;
       this.generateTransactionId();
@@ -620,10 +623,10 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   private async printTickets(lines: readonly CartsOffline[], options: PrintOptions): Promise<void> {
     if (lines.length === 0) return;
     if (this.deps.isInstituteLogin()) {
-      await this.deps.print('all', lines, options, this.failed);
+      await this.readyPrint('all', lines, options, this.failed);
       return;
     }
-    for (const type of getCartType([...lines])) await this.deps.print(type, lines, options, this.failed);
+    for (const type of getCartType([...lines])) await this.readyPrint(type, lines, options, this.failed);
   }
 
   /** Add of the save-bill sheet: parks the order under a numbered name; answers whether the sheet closes. */
@@ -660,7 +663,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       await this.deps.bills.updateBillCart(trx, lines);
       await this.notice('create');
       const options = { name };
-      await this.deps.print('checker', lines, options, this.failed);
+      await this.readyPrint('checker', lines, options, this.failed);
       await this.printTickets(lines, options);
       this.tableText = '';
       await this.deps.carts.deleteById(trx);
@@ -697,7 +700,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       const name = data.customer_name ?? 'Guest';
       const saved = changes.changed.length > 0 ? this.deps.bills.getSavedCart(trx) : [];
       const deleted = changes.deleted.length > 0 ? this.deps.bills.getDeletedCart(trx) : [];
-      if (saved.length > 0) await this.deps.print('checker', saved, { name, updated: true }, this.failed);
+      if (saved.length > 0) await this.readyPrint('checker', saved, { name, updated: true }, this.failed);
       await this.printTickets(saved, { name, updated: true });
       await this.printTickets(deleted, { name, updated: true, deleted: true });
       await this.deps.carts.deleteById(trx);
@@ -707,6 +710,96 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     await this.deps.carts.deleteById(trx);
     if (linesChanged) this.deps.timedAlert(tr('save_the_bill_success_please_wait_for_the_latest'), SAVED_DIALOG_MS);
     this.deps.openBillsFetch();
+  }
+
+  // ------------------------------------------------------------ printing on demand
+
+  /** One printout: skipped when no line of the kind is left to print. */
+  private async readyPrint(kind: string, lines: readonly CartsOffline[], options: PrintOptions, onFailure: () => void): Promise<void> {
+    const printed = printedLines(kind, lines, options.deleted ?? false);
+    if (printed.length === 0) return;
+    this.setState(() => {
+      this.isPrinting = true;
+    });
+    try {
+      await this.deps.print(kind, printed, options, onFailure);
+    } catch (error) {
+      await this.deps.alert(error instanceof Error ? error.message : String(error), { title: tr('information') });
+    } finally {
+      this.setState(() => {
+        this.isPrinting = false;
+      });
+    }
+  }
+
+  /** The print button's entries: the fixed ones, then one per category type of the lines and of the saved lines. */
+  printChoices(): [PrintButtonChoice[], PrintButtonChoice[]] {
+    const trx = this.transactionId ?? '';
+    const saved = this.deps.bills.getSavedCart(trx);
+    return printChoices({
+      receiptName: tr('receipt'),
+      saved: saved.length,
+      anyDeleted: this.lines.some((l) => l.is_delete === true),
+      deletedSaved: this.deps.bills.getDeletedCart(trx).length,
+      cartTypes: getCartType(this.lines),
+      savedCartTypes: getCartType(saved),
+    });
+  }
+
+  /** The print button's choice (a kind and, for per-type choices, a category). */
+  async selectPrintType(category: string | undefined, kind: string | undefined): Promise<void> {
+    if (kind === undefined) return;
+    const trx = this.transactionId ?? '';
+    const bill = this.bill?.data;
+    const name = bill ? customerOnly(bill) : '-';
+    const lines = this.lines;
+    const saved = this.deps.bills.getSavedCart(trx);
+    const deleted = this.deps.bills.getDeletedCart(trx);
+    const institute = this.deps.isInstituteLogin();
+    const say = (params: string) => this.deps.timedAlert(tr('printing_co_params', { params }), PRINT_DIALOG_MS, tr('information'));
+    const print = (k: string, of: readonly CartsOffline[], extra: PrintOptions = {}) => this.readyPrint(k, of, { name, copy: true, ...extra }, this.failed);
+    const perType = async (of: readonly CartsOffline[], extra: PrintOptions = {}) => {
+      for (const type of getCartType([...of])) await print(type, of, extra);
+    };
+    switch (kind) {
+      case 'receipt':
+        this.deps.timedAlert(tr('printing_prepaid_bills_params', { params: name }), PRINT_DIALOG_MS, tr('information'));
+        await this.readyPrint('receipt', lines, {}, this.failed);
+        break;
+      case 'checker':
+        say('Checker');
+        await print('checker', lines);
+        break;
+      case 'checker_saved':
+        say('Saved Checker');
+        await print('checker', saved, { updated: true });
+        break;
+      case 'deleted':
+        say('Deleted Item');
+        if (institute) await print('all', lines, { deleted: true });
+        else await perType(lines, { deleted: true });
+        break;
+      case 'deleted_saved':
+        say('Saved Deleted Item');
+        if (institute) await print('all', deleted, { updated: true, deleted: true });
+        else await perType(deleted, { updated: true, deleted: true });
+        break;
+      case 'co':
+        say(name);
+        if (institute) await print('all', lines);
+        else if (category !== undefined) await print(category, lines);
+        else await perType(lines);
+        break;
+      case 'co_saved':
+        say(name);
+        if (institute) await print('all', saved, { updated: true });
+        else if (category !== undefined) await print(category, saved, { updated: true });
+        else await perType(saved, { updated: true });
+        break;
+      default:
+        return;
+    }
+    await this.announcePrintFailure();
   }
 
   override dispose(): void {
