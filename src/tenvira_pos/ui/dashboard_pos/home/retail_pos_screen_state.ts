@@ -236,15 +236,24 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
 
   // ------------------------------------------------------------ grid
 
-  get filtered(): PosProduct[] {
-    return searchProducts(this.deps.products(), this.search);
+  grid(tabIndex: number): GridPage {
+    const catalogue = this.deps.products();
+    const page = this.pageNumbers[tabIndex] ?? 1;
+    const last = this.lastGrid;
+    // A cart change redraws the screen; the catalogue's page is worked out again only when it can differ.
+    if (last && last.catalogue === catalogue && last.search === this.search && last.tabIndex === tabIndex && last.page === page && last.categories === this.categories) {
+      return last.result;
+    }
+    const tab = this.categories[tabIndex];
+    const products = sortByName(tabProducts(searchProducts(catalogue, this.search), tabIndex, tab?.id));
+    const result = gridPage(products, page);
+    this.lastGrid = { catalogue, search: this.search, tabIndex, page, categories: this.categories, result };
+    return result;
   }
 
-  grid(tabIndex: number): GridPage {
-    const tab = this.categories[tabIndex];
-    const products = sortByName(tabProducts(this.filtered, tabIndex, tab?.id));
-    return gridPage(products, this.pageNumbers[tabIndex] ?? 1);
-  }
+  private lastGrid:
+    | { catalogue: readonly PosProduct[]; search: string; tabIndex: number; page: number; categories: PosProductCategories[]; result: GridPage }
+    | undefined;
 
   setSearch(text: string): void {
     this.setState(() => {
