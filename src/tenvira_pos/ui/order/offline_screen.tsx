@@ -65,6 +65,14 @@ import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
 const TEAL = '#72D1D0';
 
+function PrintGlyph() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+      <path fill="currentColor" d="M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3zm-3 11H8v-5h8v5zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm-1-9H6v4h12V3z" />
+    </svg>
+  );
+}
+
 function SaveGlyph({ color }: { color: string }) {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
@@ -274,7 +282,18 @@ function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolea
         onChange={(e) => s.setSearch(e.target.value)}
         slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search') } }}
       />
-      {!tablet && <OrderTypeSelect s={s} width={110} />}
+      {tablet ? (
+        <Button variant="contained" onClick={() => void s.refreshTablet()} sx={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
+          Refresh
+        </Button>
+      ) : (
+        <>
+          <IconButton aria-label="refresh" onClick={() => void s.refreshPhone()}>
+            ⟳
+          </IconButton>
+          <OrderTypeSelect s={s} width={110} />
+        </>
+      )}
     </div>
   );
 }
@@ -594,7 +613,7 @@ function NextRow({ s }: { s: OrderScreenState }) {
           onClick={() => void choosePrint(s)}
           sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
         >
-          {s.isPrinting ? <CircularProgress size={18} /> : '⎙'}
+          {s.isPrinting ? <CircularProgress size={18} /> : <PrintGlyph />}
         </Button>
       )}
       {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && (

@@ -578,3 +578,27 @@ describe('printing on demand', () => {
     expect(log.alerts.filter((a) => a === tr('printer_failed'))).toHaveLength(1);
   });
 });
+
+describe('refresh', () => {
+  const tables = [TablePos.fromJson({ id: 't1', label: '1' })];
+  it.each([
+    ['tablet, table chosen, walk-in', 'tablet', false, true, 'please_delete_the_table_number_first'],
+    ['tablet, table chosen, open bill', 'tablet', true, true, 'please_save_your_open_bills_first'],
+    ['phone, open bill', 'phone', true, false, 'plese_exit_open_bills_first'],
+  ] as const)('refused: %s', async (_n, device, bill, table, key) => {
+    const { s, bills, log } = await setUp({ tables, lines: [line('a', 'bill', product('p'))] });
+    if (bill) bills.park('bill', []);
+    if (table) s.chooseTable(s.tables[0]);
+    if (device === 'tablet') await s.refreshTablet();
+    else await s.refreshPhone();
+    expect([log.alerts, log.refreshes]).toEqual([[tr(key)], 0]);
+  });
+
+  it('the phone refresh drops the table and the typed name', async () => {
+    const { s, log } = await setUp({ tables });
+    s.chooseTable(s.tables[0]);
+    s.tableText = 'x';
+    await s.refreshPhone();
+    expect([s.selectedTable, s.tableText, log.refreshes]).toEqual([undefined, '', 1]);
+  });
+});

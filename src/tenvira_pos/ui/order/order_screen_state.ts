@@ -390,6 +390,41 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     this.setState();
   }
 
+  /** Tablet "Refresh": refused while a table is chosen; else the catalogue, fees and settings again. */
+  async refreshTablet(): Promise<void> {
+    this.deps.haptic('light');
+    if (this.selectedTable) {
+      await this.deps.alert(tr(this.isOpenBill ? 'please_save_your_open_bills_first' : 'please_delete_the_table_number_first'), { title: tr('information') });
+      return;
+    }
+    await this.refreshAll(false);
+  }
+
+  /** Phone refresh: refused on an open bill; the table and the typed name are dropped. */
+  async refreshPhone(): Promise<void> {
+    this.deps.haptic('light');
+    if (this.isOpenBill) {
+      await this.deps.alert(tr('plese_exit_open_bills_first'), { title: tr('information') });
+      return;
+    }
+    await this.refreshAll(true);
+  }
+
+  private async refreshAll(dropTable: boolean): Promise<void> {
+    await this.deps.confirmRefresh();
+    this.setState(() => {
+      if (dropTable) {
+        this.selectedTable = undefined;
+        this.tableText = '';
+      }
+      if (this.deps.isInstituteLogin() && (!this.selectedTenant || !this.deps.isTenantOpen(this.selectedTenant))) {
+        this.selectedTenant = firstOpenTenant(this.deps.tenants(), this.deps.isTenantOpen);
+      }
+    });
+    await this.getAdditionalFee();
+    await this.deps.saveInstitute().catch(() => undefined);
+  }
+
   // ------------------------------------------------------------ table picker
 
   get tables(): TablePos[] {
