@@ -100,7 +100,7 @@ describe('POS back-office sign-in', () => {
     expect((await signIns()).length).toBe(before);
     const [status, staff] = await m.dash.DashboardProvider.getStaff(1);
     expect(status).toBe(200);
-    expect((staff as { data: { id: string }[] }).data.map((s) => s.id)).toEqual(['staff-food-cashier', 'staff-food-supervisor']);
+    expect((staff as { data: { id: string }[] }).data.map((s) => s.id)).toEqual(['staff-food-cashier', 'staff-food-supervisor', 'staff-food-admin', 'staff-food-owner', 'staff-food-inactive']);
   });
 
   it.each<[string, 'owner' | 'staff', string[]]>([

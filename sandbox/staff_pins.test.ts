@@ -51,10 +51,18 @@ describe('void approval under high security', () => {
     expect(await saleStatus('TRX-FOOD-0000')).toBe('done');
   });
 
-  it('a supervisor whose PIN was just accepted voids it; the sale shows cancelled', async () => {
-    expect((await pin(await ownerPosToken(), 'staff-food-supervisor', '222222')).status).toBe(200);
-    expect((await voidSale('staff-food-supervisor')).status).toBe(200);
+  it.each([
+    ['a supervisor', 'staff-food-supervisor', '222222'],
+    ['an admin', 'staff-food-admin', '999999'],
+  ])('%s whose PIN was just accepted voids it; the sale shows cancelled', async (_n, approver, code) => {
+    expect((await pin(await ownerPosToken(), approver, code)).status).toBe(200);
+    expect((await voidSale(approver)).status).toBe(200);
     expect(await saleStatus('TRX-FOOD-0000')).toBe('cancel');
+  });
+
+  it('an inactive supervisor is refused even with the right PIN', async () => {
+    await pin(await ownerPosToken(), 'staff-food-inactive', '121212');
+    expect((await voidSale('staff-food-inactive')).status).toBe(403);
   });
 
   it.each([

@@ -36,7 +36,11 @@ export interface Staff {
   full_name: string;
   email: string;
   phone_number: string;
-  role: 'cashier' | 'supervisor';
+  role: 'cashier' | 'supervisor' | 'admin';
+  /** The role's id when it is not the role's own ("11": an owner's account, never offered for a PIN). */
+  role_id?: string;
+  /** Absent counts as active. */
+  is_active?: boolean;
   pin_hash: string;
 }
 
@@ -98,10 +102,10 @@ export function callerStaff(ctx: RouteContext): Staff | undefined {
   return ctx.session?.kind === 'staff' ? findStaff(ctx.store, ctx.session.subject) : undefined;
 }
 
-const ROLE_POSITIONS: Record<string, string> = { owner: 'Owner', cashier: 'Cashier', supervisor: 'Supervisor' };
+const ROLE_POSITIONS: Record<string, string> = { owner: 'Owner', cashier: 'Cashier', supervisor: 'Supervisor', admin: 'Admin' };
 
-function roleStaff(role: string, createdAt: string) {
-  return { id: `role-${role}`, created: createdAt, role_id: `role-${role}`, role, position: ROLE_POSITIONS[role] ?? role };
+function roleStaff(role: string, createdAt: string, roleId?: string) {
+  return { id: `role-${role}`, created: createdAt, role_id: roleId ?? `role-${role}`, role, position: ROLE_POSITIONS[role] ?? role };
 }
 
 function instituteStaff(inst: Institute) {
@@ -169,8 +173,8 @@ export function staffUserPos(store: SandboxStore, member: Staff): Record<string,
     phone_number: member.phone_number,
     avatar: null,
     is_verified: true,
-    is_active: true,
-    role: roleStaff(member.role, String(created)),
+    is_active: member.is_active ?? true,
+    role: roleStaff(member.role, String(created), member.role_id),
     institute: instituteStaff(institute(store)),
     ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
   };

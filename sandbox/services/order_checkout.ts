@@ -141,7 +141,7 @@ function qrAnswer(transactionId: string, status: string) {
 function approverOk(ctx: RouteContext, approverId: string | null, tenantId: string | null): boolean {
   if (!approverId || !tenantId) return false;
   const staff = findStaff(ctx.store, approverId);
-  if (staff) return staff.role === 'supervisor' && staff.tenant_id === tenantId;
+  if (staff) return (staff.role === 'supervisor' || staff.role === 'admin') && staff.tenant_id === tenantId;
   const owner = findAccount(ctx.store, approverId);
   return owner !== undefined && owner.tenant_id === tenantId;
 }
