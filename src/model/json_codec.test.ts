@@ -152,6 +152,34 @@ describe('record writing', () => {
   });
 });
 
+// The writer walks a value's own keys when they come in schema order; any other held form
+// must write the very same text.
+describe('record writing from any held form', () => {
+  const Kid = record('Kid', { x: integer() });
+  const W = record('W', { a: text(), b: integer(), kid: nested(() => Kid), c: bool(), memo: notJson<number>() });
+  class WithGetter {
+    c = true;
+    get a(): string {
+      return 'got';
+    }
+  }
+  const proto = { b: 7 };
+  it.each<[string, () => object, string]>([
+    ['schema order with gaps', () => ({ a: 's', c: false }), '{"a":"s","b":null,"c":false}'],
+    ['reverse order', () => ({ c: true, kid: { x: 1 }, b: 2, a: 's' }), '{"a":"s","b":2,"kid":{"x":1},"c":true}'],
+    ['a key of no field in the middle', () => ({ a: 's', zz: 1, b: 2 }), '{"a":"s","b":2,"c":null}'],
+    ['a key of no field first and last', () => ({ zz: 1, b: 2, c: true, yy: 2 }), '{"a":null,"b":2,"c":true}'],
+    ['a held undefined', () => ({ a: undefined, b: 2, kid: undefined }), '{"a":null,"b":2,"c":null}'],
+    ['a value kept in code only', () => ({ a: 's', memo: 5, c: true }), '{"a":"s","b":null,"c":true}'],
+    ['a class with a getter', () => new WithGetter(), '{"a":"got","b":null,"c":true}'],
+    ['no prototype', () => Object.assign(Object.create(null) as object, { b: 3, a: 's' }), '{"a":"s","b":3,"c":null}'],
+    ['an inherited key', () => Object.assign(Object.create(proto) as object, { a: 's', c: true }), '{"a":"s","b":7,"c":true}'],
+    ['a read record changed in code', () => Object.assign(W.fromJson({ b: 1, c: true }), { a: 'late' }), '{"a":"late","b":1,"c":true}'],
+  ])('%s', (_, make, text) => {
+    expect(JSON.stringify(W.toJson(make() as RecordOf<typeof W>))).toBe(text);
+  });
+});
+
 describe('dates', () => {
   it.each([
     ['2024-05-06T07:08:09Z', '2024-05-06T07:08:09.000Z'],

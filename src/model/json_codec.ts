@@ -295,8 +295,12 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     return out as T;
   };
 
-  const toJson = (value: T): JsonObject => {
-    const src = value as Record<string, unknown>;
+  // The same per schema key, for the writer that walks the value's own keys.
+  const fieldWriters = entries.map(([, field]) => field.writeHeld);
+  const fieldCopied = entries.map(([, field]) => field.writesAsHeld);
+  const schemaKeys = new Set(keys);
+
+  const writeByKeys = (src: Record<string, unknown>): JsonObject => {
     const out = new WrittenObject() as JsonObject;
     for (let i = 0; i < writeCount; i++) {
       const key = writeKeys[i];
@@ -309,6 +313,45 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       }
     }
     return out;
+  };
+
+  /**
+   * Reading `src[key]` for a key of our list costs a generic lookup per key; walking the
+   * value's own keys with for-in lets the engine read each value from its known slot.
+   * Records hold their keys in schema order (the reader and create() add them so), less
+   * the empty ones and plus keys of no field; a value whose keys come in another order is
+   * written key by key instead.
+   */
+  const toJson = (value: T): JsonObject => {
+    const src = value as Record<string, unknown>;
+    const out = new WrittenObject() as JsonObject;
+    let next = 0;
+    for (const key in src) {
+      const held = src[key];
+      let at = next;
+      while (at < count && keys[at] !== key) at++;
+      if (at === count) {
+        if (schemaKeys.has(key)) return writeByKeys(src);
+        continue;
+      }
+      // Schema keys in between are not among the enumerable ones: read the usual way.
+      for (; next < at; next++) writeHeld(out, next, src[keys[next]]);
+      writeHeld(out, at, held);
+      next = at + 1;
+    }
+    for (; next < count; next++) writeHeld(out, next, src[keys[next]]);
+    return out;
+  };
+
+  const writeHeld = (out: JsonObject, i: number, held: unknown): void => {
+    const writer = fieldWriters[i];
+    if (writer === undefined) return;
+    if (fieldCopied[i]) {
+      out[keys[i]] = held === undefined ? null : (held as Json);
+    } else {
+      const w = writer(held);
+      if (w !== OMIT) out[keys[i]] = w;
+    }
   };
 
   const codec: SchemaRecordCodec<S> & Readers<T> = {
