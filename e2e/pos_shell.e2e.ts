@@ -1,5 +1,5 @@
-// The cashier's door and shift register in Chromium against the sandbox: a wrong PIN, the right
-// one, a shift started with 150,000, money taken out, the shift ended to a finished one.
+// The cashier's door and shift register in Chromium against the sandbox: the staff offered, a
+// wrong PIN, the right one, a shift started with 150,000, money taken out, the shift ended to a finished one.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -41,6 +41,11 @@ describe('POS door and shift register', () => {
     await page.getByRole('button', { name: 'Cashier' }).click();
     await page.getByRole('button', { name: 'Select Profile' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/e2e_picker.png` });
+    // the owner's account (role id 11) and the inactive member are never offered
+    await page.getByRole('combobox').click();
+    const names = (await page.getByRole('option').allTextContents()).map((t) => t.replace(/(cashier|supervisor|admin)$/i, ''));
+    expect(names).toEqual(['Andi Pratama', 'Bayu Saputra', 'Sari Dewi']);
+    await page.getByRole('option').first().click();
     await page.getByRole('button', { name: 'Select Profile' }).click();
     await typePin(page, '000000');
     const refusal = page.getByRole('dialog');
