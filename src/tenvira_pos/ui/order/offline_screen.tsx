@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
@@ -355,7 +355,7 @@ function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
     return (
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {products.map((p) => (
-          <ProductRow key={p.id} s={s} product={p} />
+          <ProductRow key={p.id} s={s} product={p} orderType={s.orderType} />
         ))}
       </div>
     );
@@ -363,7 +363,7 @@ function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
   return (
     <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' }}>
       {products.map((p) => (
-        <ProductTile key={p.id} s={s} product={p} />
+        <ProductTile key={p.id} s={s} product={p} orderType={s.orderType} />
       ))}
     </div>
   );
@@ -382,7 +382,8 @@ function PriceText({ s, product }: { s: OrderScreenState; product: PosProduct })
   return <span>{price}</span>;
 }
 
-function ProductTile({ s, product }: { s: OrderScreenState; product: PosProduct }) {
+// Tiles and rows redraw only when their product or the order type changed.
+const ProductTile = memo(function ProductTile({ s, product }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
   const { tr } = useTr();
   const channel = isChannelOrder(s.orderType) && product.omnichannel_product?.some((p) => p.id === s.orderType);
   return (
@@ -398,9 +399,9 @@ function ProductTile({ s, product }: { s: OrderScreenState; product: PosProduct 
       <PriceText s={s} product={product} />
     </div>
   );
-}
+});
 
-function ProductRow({ s, product }: { s: OrderScreenState; product: PosProduct }) {
+const ProductRow = memo(function ProductRow({ s, product }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
   return (
     <div
       role="button"
@@ -419,7 +420,7 @@ function ProductRow({ s, product }: { s: OrderScreenState; product: PosProduct }
       </div>
     </div>
   );
-}
+});
 
 function OrderTypeSelect({ s, width }: { s: OrderScreenState; width?: number }) {
   const { tr } = useTr();
