@@ -382,12 +382,13 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     }
     const saved = this.bill?.data?.tenant_offline;
     const change = tapChange(this.lines, saved, product.id);
-    if (change.kind === 'raise') {
-      await this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1);
-    } else {
-      await this.deps.carts.addCarts(newCartsOffline({ cartId: this.deps.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }));
-    }
+    // The list changes memory within the call; the screen shows it before the write is confirmed.
+    const done =
+      change.kind === 'raise'
+        ? this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1)
+        : this.deps.carts.addCarts(newCartsOffline({ cartId: this.deps.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }));
     this.setState();
+    await done;
   }
 
   /** Tablet "Refresh": refused while a table is chosen; else the catalogue, fees and settings again. */
