@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { GeneralPayment } from '../../../model/general_payment';
+import { FakeClock } from '../../../platform/clock';
+import { tr } from '../../../translations/translator';
+import { PAID_CHECK_MS, SplitPaymentState, type PartReply, type SplitRecord } from './split_payment_state';
+
+const methods = [
+  GeneralPayment.fromJson({ id: 'cash', name: 'Cash', channel_code: 'cash' }),
+  GeneralPayment.fromJson({ id: 'qris', name: 'QRIS', channel_code: 'qris' }),
+  GeneralPayment.fromJson({ id: 'edc', name: 'EDC BCA', channel_code: 'edc' }),
+  GeneralPayment.fromJson({ id: 'ov', name: 'OVO', channel_code: 'ewallet' }),
+];
+
+function setUp(options: { reply?: (n: number) => PartReply | Promise<PartReply>; checks?: () => Promise<string | undefined>; resume?: SplitRecord; edc?: string } = {}) {
+  const clock = new FakeClock();
+  const log = { alerts: [] as string[], pays: [] as string[], receipts: [] as string[], checks: 0, banners: [] as number[], kept: [] as (SplitRecord | undefined)[], closed: [] as boolean[], qr: 0 };
+  const s = new SplitPaymentState(
+    { transactionId: 'trx', finalPrice: 100_000, paymentMethods: methods, resume: options.resume },
+    {
+      clock,
+      haptic: () => {},
+      alert: async (m) => void log.alerts.push(m),
+      pay: async (n, amount, channel, edc) => {
+        log.pays.push(`${n}:${amount}:${channel.channel_code}${edc ? `:${edc}` : ''}`);
+        return options.reply ? options.reply(n) : { status: 200 };
+      },
+      checkPaid: async () => {
+        log.checks++;
+        return options.checks ? options.checks() : 'false';
+      },
+      askEdcCode: async () => options.edc,
+      openQr: () => void log.qr++,
+      closeQr: () => {},
+      printReceipt: async (n, method) => void log.receipts.push(`${n}:${method}`),
+      banner: (amount) => void log.banners.push(amount),
+      keep: async (r) => void log.kept.push(r),
+      close: (r) => void log.closed.push(r),
+    },
+  );
+  s.mount();
+  return { s, log, clock };
+}
+
+describe('split payment amounts', () => {
+  it('caps the first amount at the total and works out the second', () => {
+    const { s } = setUp();
+    expect(s.secondText).toBe('100,000');
+    s.typeFirst('30000');
+    expect([s.firstText, s.secondText]).toEqual(['30,000', '70,000']);
+    s.typeFirst('250000');
+    expect([s.firstText, s.secondText]).toEqual(['100,000', '0']);
+  });
+
+  it('offers cash, QRIS and EDC only', () => {
+    expect(setUp().s.channels.map((m) => m.id)).toEqual(['cash', 'qris', 'edc']);
+  });
+});
+
+describe('paying the parts', () => {
+  it('refuses card 2 before card 1, and sends nothing', async () => {
+    const { s, log } = setUp();
+    s.choose(2, 'cash');
+    await s.pressPay(2);
+    expect([log.alerts, log.pays]).toEqual([[tr('please_make_the_first_payemnt_first')], []]);
+  });
+
+  it('cash 30,000 then the rest settles; each part prints its receipt; Done clears the kept record', async () => {
+    const { s, log } = setUp();
+    s.typeFirst('30000');
+    s.choose(1, 'cash');
+    await s.pressPay(1);
+    expect([s.paid.has(1), s.isDone]).toEqual([true, false]);
+    await s.back();
+    expect(log.closed).toEqual([]);
+    s.choose(2, 'cash');
+    await s.pressPay(2);
+    expect(log.pays).toEqual(['1:30000:cash', '2:70000:cash']);
+    expect(log.receipts).toEqual(['1:Cash', '2:Cash']);
+    await s.done();
+    expect([log.closed, log.kept.at(-1)]).toEqual([[true], undefined]);
+  });
+
+  it.each([
+    ['a first part of the whole total', '100000', { status: 200 }, true],
+    ['a reply saying completed', '30000', { status: 200, transactionStatus: 'completed' }, true],
+    ['a plain first part', '30000', { status: 200 }, false],
+  ])('settles by %s: %s', async (_n, first, reply, done) => {
+    const { s } = setUp({ reply: () => reply });
+    s.typeFirst(first);
+    s.choose(1, 'cash');
+    await s.pressPay(1);
+    expect(s.isDone).toBe(done);
+  });
+
+  it.each([
+    ['with its message', { status: 422, message: 'Amount exceeds' }, 'Amount exceeds'],
+    ['without one', { status: undefined }, tr('please_try_again')],
+  ])('a refused part says so %s and stays unpaid', async (_n, reply, shown) => {
+    const { s, log } = setUp({ reply: () => reply });
+    s.typeFirst('30000');
+    s.choose(1, 'cash');
+    await s.pressPay(1);
+    expect([log.alerts, s.paid.size, s.paying[1]]).toEqual([[shown], 0, false]);
+  });
+
+  it('an EDC part needs its approval code', async () => {
+    const none = setUp();
+    none.s.typeFirst('10000');
+    none.s.choose(1, 'edc');
+    await none.s.pressPay(1);
+    expect([none.log.alerts, none.log.pays]).toEqual([[tr('please_fill_edc_code_first')], []]);
+    const coded = setUp({ edc: 'A1' });
+    coded.s.typeFirst('10000');
+    coded.s.choose(1, 'edc');
+    await coded.s.pressPay(1);
+    expect(coded.log.pays).toEqual(['1:10000:edc:A1']);
+  });
+});
+
+describe('a QRIS part', () => {
+  it('is checked every 4 s, each check waiting for the last, and paid once', async () => {
+    let release: (v: string) => void = () => {};
+    let calls = 0;
+    const { s, log, clock } = setUp({
+      reply: () => ({ status: 201, qrString: 'QR' }),
+      checks: () => (++calls === 1 ? new Promise((r) => (release = r)) : Promise.resolve('true')),
+    });
+    s.typeFirst('30000');
+    s.choose(1, 'qris');
+    await s.pressPay(1);
+    expect(log.qr).toBe(1);
+    await clock.advanceAsync(PAID_CHECK_MS);
+    await clock.advanceAsync(PAID_CHECK_MS * 3);
+    expect(log.checks).toBe(1);
+    release('false');
+    await clock.advanceAsync(PAID_CHECK_MS);
+    expect([log.checks, s.paid.has(1), log.receipts, log.banners]).toEqual([2, true, ['1:QRIS'], [30000]]);
+    await clock.advanceAsync(PAID_CHECK_MS * 3);
+    expect(log.checks).toBe(2);
+  });
+
+  it('a reply without a code starts no check until the QR button', async () => {
+    const { s, log, clock } = setUp({ reply: () => ({ status: 200 }) });
+    s.typeFirst('30000');
+    s.choose(1, 'qris');
+    await s.pressPay(1);
+    await clock.advanceAsync(PAID_CHECK_MS * 2);
+    expect([log.qr, log.checks]).toEqual([0, 0]);
+    s.showQr(1);
+    await clock.advanceAsync(PAID_CHECK_MS);
+    expect([log.qr, log.checks]).toEqual([1, 1]);
+  });
+
+  it('leaving stops the checks', async () => {
+    const { s, log, clock } = setUp({ reply: () => ({ status: 200, qrString: 'QR' }) });
+    s.typeFirst('30000');
+    s.choose(1, 'qris');
+    await s.pressPay(1);
+    s.unmount();
+    await clock.advanceAsync(PAID_CHECK_MS * 3);
+    expect(log.checks).toBe(0);
+  });
+});
+
+it('a kept split resumes with its paid part', () => {
+  const { s } = setUp({ resume: { transactionId: 'trx', finalPrice: 100_000, firstText: '30,000', paid: [1], serverCompleted: false } });
+  expect([s.firstText, s.paid.has(1), s.secondText, s.isDone]).toEqual(['30,000', true, '70,000', false]);
+});
