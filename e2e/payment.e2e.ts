@@ -1,9 +1,11 @@
 // The payment screen in Chromium against the sandbox, reached through the order screen of the
-// food stall on a 1280×800 tablet: a cash sale with change, and a card-terminal sale with its
-// approval code; each uploads as one cart upload and one checkout.
+// food stall on a 1280×800 tablet: a cash sale with change, a card-terminal sale with its
+// approval code, a QRIS sale paid while the code is shown, and a cash sale taken offline; each
+// uploads as one cart upload and one checkout.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { qrisState, setQrisState } from '../sandbox/services/qris_wait';
 import { e2eSandbox, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/payment-screen/e2e';
@@ -22,6 +24,9 @@ async function toOrderScreen(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
 }
+
+const checkouts = (sandbox: ReturnType<typeof e2eSandbox>) => sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
+const idOf = (body: unknown) => (body as { transaction_id?: string } | undefined)?.transaction_id;
 
 async function addBakso(page: Page): Promise<void> {
   await page.getByText('Bakso 13', { exact: true }).click();
@@ -79,4 +84,66 @@ describe('payment screen', () => {
     await expect.poll(async () => JSON.stringify(await sandbox.journal({ service: 'order', method: 'POST' })).includes('APR123'), { timeout: 20_000 }).toBe(true);
     expect(await sandbox.duplicates()).toEqual([]);
   }, 60_000);
+
+  it('QRIS: the code is shown, two pending checks, then paid through the provider: one sale, the poll stopped', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    await addBakso(page);
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'QRIS', exact: true }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    const qr = page.getByRole('dialog').getByTestId('qr-summary');
+    await qr.waitFor();
+    await qr.locator('canvas, img, svg').first().waitFor();
+    const [asked] = await sandbox.journal({ service: 'order', path: 'v2/order/generate-qris', method: 'POST' });
+    const trx = idOf(asked?.body);
+    expect(trx).toBeTruthy();
+    await page.screenshot({ path: `${SHOTS}/qris_waiting.png` });
+    const service = sandbox.serviceUrl('generalPayment');
+    const checks = async () => (await sandbox.journal({ service: 'generalPayment', path: `v1/invoice/check-paid/${trx}` })).length;
+    // pending for two more checks, then paid: the provider announces it on the sale's room
+    await setQrisState(service, trx!, 'paid', 2);
+    await pay.getByTestId('paid-view').waitFor({ timeout: 30_000 });
+    await page.getByText('POS Payment Successful').waitFor();
+    expect(await checks()).toBeGreaterThanOrEqual(2);
+    expect((await qrisState(service, trx!)).announced).toHaveLength(1);
+    await page.screenshot({ path: `${SHOTS}/qris_paid.png` });
+    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => idOf(c.body) === trx).length, { timeout: 20_000 }).toBe(1);
+    // no poll after payment: a poll's 4 s pass with no further check
+    const after = await checks();
+    await page.waitForTimeout(5_000);
+    expect(await checks()).toBe(after);
+    expect((await checkouts(sandbox)).filter((c) => idOf(c.body) === trx)).toHaveLength(1);
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 90_000);
+
+  it('offline: a cash sale is taken and queued, and reaches the sandbox once after the device is back online', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    await addBakso(page);
+    const before = new Set((await checkouts(sandbox)).map((c) => idOf(c.body)));
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    await page.waitForTimeout(2_000);
+    expect((await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)))).toEqual([]);
+    await page.context().setOffline(false);
+    // back online, the next customer's payment screen sends what is waiting
+    await addBakso(page);
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    await pay.waitFor();
+    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body))).length, { timeout: 30_000 }).toBe(1);
+    const [sale] = (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)));
+    expect(sale.body).toMatchObject({ payment_amount: 7_200 });
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 90_000);
 });

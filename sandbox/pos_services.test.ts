@@ -144,7 +144,7 @@ describe('a sale', () => {
 
   it('payment channels of the register and with fees', async () => {
     const [, cashier] = await GeneralPaymentProvider.getGeneralPayment();
-    expect(cashier?.data?.map((c) => c.channel_code)).toEqual(['cash', 'qris-merchant', 'edc']);
+    expect(cashier?.data?.map((c) => c.channel_code)).toEqual(['cash', 'qris-merchant', 'qris', 'edc']);
     const [, mdr] = await GeneralPaymentProvider.getMDRGeneralPayment();
     expect(mdr?.data?.map((c) => [c.channel_code, c.admin_fee, c.admin_fee_type])).toEqual([['bca-va', '4000', 'fixed'], ['ovo', '1.5', 'percentage']]);
     expect((await GeneralPaymentProvider.getScmPayment())[1]?.data).toHaveLength(2);

@@ -108,7 +108,9 @@ const channel = (id, name, type, code, fee, feeType, cashier, active = true) => 
 });
 const paymentChannels = [
   channel('pc-cash', 'Tunai', 'cash', 'cash', '0', 'fixed', true),
-  channel('pc-qris', 'QRIS', 'qris', 'qris-merchant', '0.7', 'percentage', true),
+  channel('pc-qris', 'QRIS Merchant', 'qris', 'qris-merchant', '0.7', 'percentage', true),
+  // the QRIS whose code the register shows and then waits on
+  channel('pc-qris-code', 'QRIS', 'qris', 'qris', '0.7', 'percentage', true),
   channel('pc-edc', 'EDC BRI', 'edc', 'edc', '0', 'fixed', true),
   channel('pc-va-bca', 'BCA Virtual Account', 'virtual_account', 'bca-va', '4000', 'fixed', false),
   channel('pc-ewallet', 'OVO', 'ewallet', 'ovo', '1.5', 'percentage', false),
