@@ -36,6 +36,8 @@ export function profileOf(store: SandboxStore, account: Account): Record<string,
   const list = [
     included('current_institute', inst.id, {
       ...inst,
+      // the shop's owner works the canteen as a retail outlet, so the cashier opens the retail screen
+      ...(tenant?.kind === 'retail' ? { institute_type: 'retail' } : {}),
       created_at_readable: inst.created_at,
       updated_at_readable: inst.updated_at,
       schedules: [],
