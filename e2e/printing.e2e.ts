@@ -78,8 +78,9 @@ describe('printer screens', () => {
 
   async function addLan(page: Page, ip: string, port: string, size?: string): Promise<void> {
     await page.getByRole('button', { name: 'Add' }).first().click();
-    await page.getByLabel('IP').fill(ip);
-    await page.getByLabel('Port').fill(port);
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('IP').fill(ip);
+    await sheet.getByLabel('Port').fill(port);
     if (size) {
       await page.getByRole('combobox').click();
       await page.getByRole('option', { name: size }).click();
@@ -127,6 +128,22 @@ describe('printer screens', () => {
     await shoot(page, 'lan_not_available');
   });
 
+  it('LAN: twenty printers at most, the Add button then refuses with its toast', async () => {
+    await sandbox.reset();
+    const page = await openSignedIn('/printer/lan', tcpStandIn);
+    await page.getByText('No LAN Printer').waitFor();
+    for (let i = 1; i <= 20; i++) {
+      await addLan(page, `10.0.1.${i}`, '9100', 'Size 58mm');
+      await page.getByRole('region', { name: `10.0.1.${i}` }).waitFor();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: 'Add' }).first().click();
+    await page.getByText('Max 20 Printer LAN').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('region', { name: /^10\.0\.1\./ }).count()).toBe(20);
+    await shoot(page, 'lan_max_toast');
+  }, 120_000);
+
   it('Bluetooth: list built at the first opening, test print bytes, reset asked first', async () => {
     await sandbox.reset();
     const page = await openSignedIn('/printer/bluetooth', serialStandIn);
@@ -160,6 +177,42 @@ describe('printer screens', () => {
     await page.getByText('Bluetooth printing is not available on this device').waitFor({ timeout: 15_000 });
     await page.getByText('No Device').first().waitFor();
     await shoot(page, 'bluetooth_not_available');
+  });
+
+  it('Bluetooth: a list built once stays shown when the browser later lacks Web Serial and Web Bluetooth', async () => {
+    await sandbox.reset();
+    // the stand-in goes away once the flag is set, for every later load of the page
+    const page = await openSignedIn('/printer/bluetooth', () => {
+      if (localStorage.getItem('__noPrinterApis') === '1') {
+        Object.defineProperty(navigator, 'bluetooth', { value: undefined });
+        Object.defineProperty(navigator, 'serial', { value: undefined });
+        return;
+      }
+      const port = {
+        getInfo: () => ({ usbVendorId: 0x0416, usbProductId: 0x5011 }),
+        open: async () => undefined,
+        writable: new WritableStream<Uint8Array>(),
+      };
+      Object.defineProperty(navigator, 'serial', { value: { getPorts: async () => [port], requestPort: async () => port } });
+    });
+    const block = page.getByRole('region', { name: 'USB printer' });
+    await block.getByRole('checkbox', { name: 'Makanan' }).waitFor({ timeout: 15_000 });
+    await block.getByText('Receipt').click();
+    await page.getByText('1 Device Is Connected').waitFor();
+    // the stored list settles before the page is left
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => localStorage.setItem('__noPrinterApis', '1'));
+    await page.reload();
+    await block.getByRole('checkbox', { name: 'Makanan' }).waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => (navigator as unknown as { serial?: unknown }).serial === undefined)).toBe(true);
+    // a rebuild finds no way to reach printers: it says so and the stored list stays
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Reset' }).click();
+    await page.getByText('Bluetooth printing is not available on this device').waitFor({ timeout: 15_000 });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    for (const row of ['Receipt', 'Checker', 'Makanan', 'Minuman']) await block.getByRole('checkbox', { name: row }).waitFor();
+    expect(await page.getByText('Please reset for scan device').count()).toBe(0);
+    await shoot(page, 'bluetooth_kept_not_available');
   });
 
   it('receipt settings: an unsaved edit shows in the preview, saving sends the layout, reopening shows it', async () => {
