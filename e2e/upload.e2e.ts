@@ -68,13 +68,13 @@ describe('uploads in the browser', () => {
     const ids = ['E2E-RLD-1', 'E2E-RLD-2', 'E2E-RLD-3'];
     await p.evaluate((list) => uploadProbe.queue(list), ids);
     // the second checkout is taken by the server but its answer comes late: the page reloads meanwhile
-    await sandbox.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'delay', delayMs: 1500, succeedFirst: 1, times: 1 });
+    await sandbox.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'delay', delayMs: 4000, succeedFirst: 1, times: 1 });
     void p.evaluate(() => uploadProbe.upload()).catch(() => undefined);
     await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout' })).length, { timeout: 10_000 }).toBe(2);
     // the page is left mid-request: wait for the new document, not for the old one's load
     await p.reload({ waitUntil: 'commit' });
     await p.waitForSelector('body[data-ready="true"]');
-    await new Promise((r) => setTimeout(r, 1700)); // the held checkout is recorded by now
+    await new Promise((r) => setTimeout(r, 4300)); // the held checkout is recorded by now
     await p.evaluate(() => uploadProbe.upload());
     await p.evaluate(() => uploadProbe.upload());
     expect(await onServer()).toEqual(ids);
