@@ -6,48 +6,11 @@
 // Each figure is, per input, the time from the input's Event Timing start (the browser's own
 // stamp of the click or of the Enter key) to the moment the new line is in the cart panel.
 // Printed: median and 95th percentile over 30 taps on each layout. Goal: p95 under 50 ms.
-import { execFileSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bench } from 'vitest';
+import { buildFixture, quantile, serve } from './browser_fixture';
 
 const ROUNDS = 30;
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
-
-/** A production build of the fixture page, made outside the bench's own test environment. */
-async function buildFixture(): Promise<string> {
-  const out = await mkdtemp(join(tmpdir(), 'order-tap-'));
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITEST') && k !== 'NODE_ENV' && k !== 'TEST'));
-  execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', join('bench', 'order_tap'), '--base', './', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
-  return out;
-}
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
 
 /**
  * Installed in the page: observers of input events and of the cart panel's lines. Plain text,
@@ -109,7 +72,7 @@ async function measureLayout(port: number, layout: 'tablet' | 'phone'): Promise<
 }
 
 async function measure(): Promise<{ tablet: number[]; phone: number[] }> {
-  const dir = await buildFixture();
+  const dir = await buildFixture('order_tap');
   const server = await serve(dir);
   const { port } = server.address() as { port: number };
   try {
