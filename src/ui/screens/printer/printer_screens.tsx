@@ -69,6 +69,35 @@ interface RowActions {
 }
 
 /** One print setting: its switch and label, and the copies stepper. */
+/** What both printer screens do with one printer's print kinds. */
+interface CopyActions<P> {
+  setAuto(printer: P, config: PrintConfig, on: boolean): Promise<void>;
+  minus(printer: P, config: PrintConfig): Promise<void>;
+  plus(printer: P, config: PrintConfig): Promise<void>;
+  typed(printer: P, config: PrintConfig, text: string): Promise<void>;
+  clearCopies(printer: P, config: PrintConfig): Promise<void>;
+}
+
+function PrintConfigRows<P extends { print_config?: PrintConfig[] | null }>({ printer, state }: { printer: P; state: CopyActions<P> }) {
+  return (
+    <>
+      {(printer.print_config ?? []).map((c, j) => (
+        <PrintConfigRow
+          key={j}
+          config={c}
+          actions={{
+            setAuto: (on) => void state.setAuto(printer, c, on),
+            minus: () => void state.minus(printer, c),
+            plus: () => void state.plus(printer, c),
+            typed: (t) => void state.typed(printer, c, t),
+            clear: () => void state.clearCopies(printer, c),
+          }}
+        />
+      ))}
+    </>
+  );
+}
+
 export function PrintConfigRow({ config, actions }: { config: PrintConfig; actions: RowActions }) {
   const { tr } = useTr();
   const label = getWordingType(config.type ? config.type : tr('food'));
@@ -200,19 +229,7 @@ export function LanPrinterSettings() {
                 </IconButton>
               }
             >
-              {(p.print_config ?? []).map((c, j) => (
-                <PrintConfigRow
-                  key={j}
-                  config={c}
-                  actions={{
-                    setAuto: (on) => void s.setAuto(p, c, on),
-                    minus: () => void s.minus(p, c),
-                    plus: () => void s.plus(p, c),
-                    typed: (t) => void s.typed(p, c, t),
-                    clear: () => void s.clearCopies(p, c),
-                  }}
-                />
-              ))}
+              <PrintConfigRows printer={p} state={s} />
             </PrinterBlock>
           ))}
           <BusyOverlay on={s.isBusy} />
@@ -277,19 +294,7 @@ export function BluetoothPrinterSettings() {
             {s.printers.length === 0 && <NoData text={tr('no_device')} subtext={tr('please_reset_for_scan_device')} />}
             {s.printers.map((p, i) => (
               <PrinterBlock key={`${p.bluetooth_device?.address}:${i}`} title={p.bluetooth_device?.name ?? 'None'} subtitle={p.bluetooth_device?.address ?? 'None'}>
-                {(p.print_config ?? []).map((c, j) => (
-                  <PrintConfigRow
-                    key={j}
-                    config={c}
-                    actions={{
-                      setAuto: (on) => void s.setAuto(p, c, on),
-                      minus: () => void s.minus(p, c),
-                      plus: () => void s.plus(p, c),
-                      typed: (t) => void s.typed(p, c, t),
-                      clear: () => void s.clearCopies(p, c),
-                    }}
-                  />
-                ))}
+                <PrintConfigRows printer={p} state={s} />
               </PrinterBlock>
             ))}
             <BusyOverlay on={s.isBusy} />
