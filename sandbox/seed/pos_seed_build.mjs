@@ -101,6 +101,39 @@ for (const stall of stalls) {
   }
 }
 
+// The shop's goods the cashier's own cases need, after the generated ones so those stay as they
+// were: two goods sharing one barcode, one with a required variant and an add-on group, one not
+// on sale and one with a markup.
+const shopGood = (n, name, price, category, extra = {}) => {
+  const cat = categories.find((c) => c.id === `tenant-shop-cat-${category}`);
+  return {
+    id: `tenant-shop-p${pad(n)}`, created, modified: created, name, barcode: `89902${pad(n, 6)}`, price, tenant_id: 'tenant-shop',
+    description: null, is_available: 1, is_recommended: 0, previous_price: null,
+    serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
+    product_category_id: cat.id,
+    product_category: { id: cat.id, name: cat.name, product_category_type: { id: 'type-retail', name: 'Retail' } },
+    image_url: null, show_on: 'pos,app', additionals: [], markup_price: 0, price_markup_price: price, omnichannel_product: [],
+    ...extra,
+  };
+};
+products.push(
+  shopGood(31, 'Kopi Sachet', 2500, 3, { barcode: 'ABC123' }),
+  shopGood(32, 'Kopi Sachet Renceng', 24000, 3, { barcode: 'ABC123' }),
+  shopGood(33, 'Mie Cup', 8000, 2, { additionals: [
+    { id: 'tenant-shop-p033-g1', title: 'Rasa', is_required: true, is_multiple_option: false, items: [
+      { id: 'tenant-shop-p033-o1', name: 'Ayam Bawang', sequence: 1, additional_price: 0, is_available: true },
+      { id: 'tenant-shop-p033-o2', name: 'Soto', sequence: 2, additional_price: 500, is_available: true },
+      { id: 'tenant-shop-p033-o3', name: 'Kari', sequence: 3, additional_price: 500, is_available: false },
+    ] },
+    { id: 'tenant-shop-p033-g2', title: 'Tambahan', is_required: false, is_multiple_option: true, items: [
+      { id: 'tenant-shop-p033-o4', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+      { id: 'tenant-shop-p033-o5', name: 'Sosis', sequence: 2, additional_price: 4000, is_available: true },
+    ] },
+  ] }),
+  shopGood(34, 'Permen Karet', 1000, 2, { is_available: 0 }),
+  shopGood(35, 'Sabun Mandi', 12500, 1, { markup_price: 1000, price_markup_price: 13500 }),
+);
+
 const channel = (id, name, type, code, fee, feeType, cashier, active = true) => ({
   id, created_at: created, updated_at: created, client_reference_client_id: `ref-${id}`, name, channel_type: type, channel_code: code,
   is_required_number: false, icon: null, admin_fee: fee, admin_fee_type: feeType, is_active: active, is_cashier_payment: cashier,

@@ -36,8 +36,8 @@ export function profileOf(store: SandboxStore, account: Account): Record<string,
   const list = [
     included('current_institute', inst.id, {
       ...inst,
-      // the shop's owner works the canteen as a retail outlet, so the cashier opens the retail screen
-      ...(tenant?.kind === 'retail' ? { institute_type: 'retail' } : {}),
+      // a stall of its own institute type (the shop: "retail") opens that type's cashier screen
+      ...(typeof tenant?.institute_type === 'string' ? { institute_type: tenant.institute_type } : {}),
       created_at_readable: inst.created_at,
       updated_at_readable: inst.updated_at,
       schedules: [],
