@@ -9,6 +9,7 @@ import { useState, type UIEvent } from 'react';
 import { OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { haptics } from '../../../../platform/haptics';
+import { AuthProvider } from '../../../../repository/auth_provider';
 import { CoreProvider } from '../../../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
 import { OrderProvider } from '../../../../repository/order_provider';
@@ -26,7 +27,7 @@ import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
 import { getDateDisplay } from '../../../../utils/date_helpers';
-import { showAlertDialog } from '../../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
 import { doubleToIDR } from '../../../../utils/money_helpers';
 import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
@@ -38,10 +39,13 @@ import { OpenqrisList } from '../../../pos_database/openqris_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../../pos_database/table_pos_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
+import { printReceipt } from '../../../../utils/printer_props/builders/receipt';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { QrImage } from '../pos_parts';
 import { EditBillForm } from './edit_bill_form';
 import { subscribeForegroundPush } from './foreground_push';
 import { MergeScreenState } from './merge_screen_state';
+import { printPaidReceipt } from './paid_receipt';
 import { billAmount, billQuantity, NO_TIME, tenantLines, type RowAction } from './open_bills_rules';
 import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
 
@@ -113,7 +117,9 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
         return (
           <div style={{ fontFamily: KIT_FONT }}>
             <div style={{ background: '#f2994a', color: '#fff', padding: 12, textAlign: 'center' }}>{tr('scan_qr_here')}</div>
-            <div style={{ padding: 16, textAlign: 'center', wordBreak: 'break-all', width: 250 }}>{h.lookup(OpenqrisList).getQris(id) ?? ''}</div>
+            <div data-testid="stored-qr" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
+              <QrImage text={h.lookup(OpenqrisList).getQris(id) ?? ''} />
+            </div>
           </div>
         );
       });
@@ -126,9 +132,17 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
       const [status, paid] = await GeneralPaymentProvider.checkPaid(trx);
       return hitSuccess(status) ? paid : undefined;
     },
-    printPaidReceipt: async () => {
-      // The paid bill's receipt goes through the payment screen's receipt printing.
-    },
+    printPaidReceipt: (trx, customer) =>
+      printPaidReceipt(trx, customer, {
+        orderDetail: (id) => AuthProvider.getOrderDetail(id),
+        hasReceiptPrinter: () => printers.anyTypePrint('receipt'),
+        receiptLines: (receipt) => printReceipt(receipt, { attributes: printers.attributes }),
+        launch: (lines, onError) => printers.launchPrint(onError, lines, 'receipt'),
+        toast: showDefaultToast,
+        alert: (text) => showAlertDialog(text),
+        wait: (ms) => new Promise((done) => d.platform.clock.setTimeout(done, ms)),
+        instituteLogin: () => roleFlags.isInstituteLogin,
+      }),
     printerReady: printers.isConnectedBluetooth || printers.isConnectedLan,
     closeQrDialog: () => qr.close?.(),
   };
