@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
@@ -14,6 +14,7 @@ import { UploadBloc } from '../../../bloc/upload/upload_bloc';
 import { UploadFetchData } from '../../../bloc/upload/upload_event';
 import { DateTime } from '../../../model/date_time';
 import { GeneralPayment } from '../../../model/general_payment';
+import type { PrintChecker } from '../../../model/printer_model';
 import type { TenantSettings } from '../../../model/user';
 import { SystemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
@@ -29,6 +30,7 @@ import { AddIcon, ArrowBackIosIcon, ErrorIcon, MenuIcon, SearchIcon } from '../.
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
+import { PosPrintButton } from '../../../ui/screens/printer/print_buttons';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
 import { argbToCss, colorInactive } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
@@ -58,20 +60,12 @@ import { splitBillAction } from '../split/split_bill_action';
 import { openSplitBill } from '../split/split_screen';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
-import { isChannelOrder, parsePrintChoice, shownPrice } from './order_rules';
+import { isChannelOrder, shownPrice } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
 import { CUSTOM_AMOUNT_ID } from './custom_amount_sheet_state';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
 const TEAL = '#72D1D0';
-
-function PrintGlyph() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-      <path fill="currentColor" d="M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3zm-3 11H8v-5h8v5zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm-1-9H6v4h12V3z" />
-    </svg>
-  );
-}
 
 function SaveGlyph({ color }: { color: string }) {
   return (
@@ -182,6 +176,7 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
     nowLocalText: () => DateTime.fromDate(new Date()).toIsoString().replace('T', ' '),
     timedAlert: (message, ms) => void showAlertDialog(message, { duration: ms, barrierDismissible: false }),
+    isPrinterConnected: () => printers.isConnectedBluetooth || printers.isConnectedLan,
     print: async (kind, lines, options, onFailure) => {
       if (!(printers.isConnectedBluetooth || printers.isConnectedLan) || !printers.anyTypePrint(kind)) return;
       const state = self();
@@ -222,6 +217,7 @@ export function OfflineScreen(given: OfflineScreenProps) {
   useListenable(useHolder(CartsList));
   useListenable(useHolder(SyncOpenbillsList));
   useListenable(useHolder(ProductList));
+  useListenable(useHolder(PrinterList));
   const tablet = useDeviceType() === 'tablet';
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="order-screen">
@@ -605,18 +601,7 @@ function NextRow({ s }: { s: OrderScreenState }) {
           <AddIcon size={22} color={TEAL} />
         </Button>
       )}
-      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
-        <Button
-          variant="outlined"
-          aria-label={tr('print_bills')}
-          data-testid="print-button"
-          disabled={!s.isOpenBill || s.isPrinting}
-          onClick={() => void choosePrint(s)}
-          sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
-        >
-          {s.isPrinting ? <CircularProgress size={18} /> : <PrintGlyph />}
-        </Button>
-      )}
+      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && <OrderPrintButton s={s} />}
       {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && (
         <Button
           variant="outlined"
@@ -686,19 +671,19 @@ function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void })
   );
 }
 
-async function choosePrint(s: OrderScreenState): Promise<void> {
-  haptics().impact('medium');
+/** The open bill's print button; its entries are rebuilt only when the choices changed, so switches hold. */
+function OrderPrintButton({ s }: { s: OrderScreenState }) {
   const [main, perType] = s.printChoices();
-  const type = await showDialog<string>((close) => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, minWidth: 240, fontFamily: KIT_FONT }} data-testid="print-choices">
-      {[...main, ...perType].map((c) => (
-        <Button key={c.type} variant="outlined" onClick={() => close(c.type)} sx={{ textTransform: 'none' }}>
-          {c.name}
-        </Button>
-      ))}
+  const key = JSON.stringify([main, perType]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const options = useMemo(() => [main.map(asChecker), perType.map(asChecker)] as const, [key]);
+  return (
+    <div data-testid="print-button" style={{ display: 'flex', alignItems: 'center' }}>
+      <PosPrintButton isConnected={s.canPrint} isPrinting={s.isPrinting} printOptions={options[0]} coOptions={options[1]} onPrint={(chosen) => void s.printChosen(chosen)} />
     </div>
-  ));
-  if (type === undefined) return;
-  const choice = parsePrintChoice(type);
-  await s.selectPrintType(choice.category, choice.kind);
+  );
+}
+
+function asChecker(c: { name: string; type: string }): PrintChecker {
+  return { name: c.name, type: c.type, print: false };
 }

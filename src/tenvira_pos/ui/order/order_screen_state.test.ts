@@ -81,6 +81,7 @@ interface SetUp {
   fee?: () => Promise<readonly [number | undefined, unknown]>;
   kept?: GeneralPayment[];
   printFails?: boolean;
+  printerOff?: boolean;
   parked?: string[];
 }
 
@@ -141,6 +142,7 @@ async function setUp(o: SetUp = {}) {
     userId: async () => 'u1',
     nowLocalText: () => '2026-12-21 17:00:00.000',
     timedAlert: (m) => void log.timed.push(m),
+    isPrinterConnected: () => o.printerOff !== true,
     print: async (kind, _lines, options, onFailure) => {
       log.printed.push(`${kind}:${options.name}${options.updated ? ':updated' : ''}${options.deleted ? ':deleted' : ''}`);
       if (o.printFails) onFailure();
@@ -566,6 +568,32 @@ describe('printing on demand', () => {
     const choice = parsePrintChoice(type);
     await s.selectPrintType(choice.category, choice.kind);
     expect(log.printed).toEqual(printed);
+  });
+
+  it.each([
+    ['an open bill with lines and a printer', true, true, false, true],
+    ['a walk-in order', false, true, false, false],
+    ['an open bill without a printer', true, true, true, false],
+    ['an open bill whose lines are gone', true, false, false, false],
+  ])('the print button works for %s', async (_n, parked, withLines, printerOff, expected) => {
+    const lines = withLines ? [line('a', 'bill', food)] : [];
+    const { s, bills } = await setUp({ lines, printerOff });
+    if (parked) bills.park('bill', lines);
+    s.onOpenBill({ transaction_id: 'bill' });
+    expect(s.canPrint).toBe(expected);
+  });
+
+  it('prints the confirmed entries in order, skipping those switched off', async () => {
+    const lines = [line('a', 'bill', food), line('b', 'bill', dim)];
+    const { s, bills, log } = await setUp({ lines });
+    bills.park('bill', lines, { customer_name: 'Budi-4' });
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.printChosen([
+      { print: true, type: 'co-Dim-sum' },
+      { print: false, type: 'co-food' },
+      { print: true, type: 'checker' },
+    ]);
+    expect(log.printed).toEqual(['Dim-sum:Budi', 'checker:Budi']);
   });
 
   it('announces one printer_failed for a whole series', async () => {

@@ -20,7 +20,7 @@ import { customerOnly, type OpenBills } from '../../model/open_bills';
 import type { TablePos } from '../../model/table_pos';
 import { cashierPaymentMethods, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
 import {
-  billChanges, builtInCash, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
+  billChanges, builtInCash, parsePrintChoice, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
   searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
 } from './order_rules';
 
@@ -107,6 +107,8 @@ export interface OrderScreenDeps {
   nowLocalText: () => string;
   /** A dialog that closes by itself after `ms`, not waited for. */
   timedAlert: (message: string, ms: number, title?: string) => void;
+  /** Some printer has a print setting switched on. */
+  isPrinterConnected: () => boolean;
   /** One printout of the order; calls `onFailure` when a printer failed. */
   print: (kind: string, lines: readonly CartsOffline[], options: PrintOptions, onFailure: () => void) => Promise<void>;
 }
@@ -780,6 +782,20 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       cartTypes: getCartType(this.lines),
       savedCartTypes: getCartType(saved),
     });
+  }
+
+  /** The print button works for an open bill with lines, when some printer can print. */
+  get canPrint(): boolean {
+    return this.deps.isPrinterConnected() && this.lines.length > 0 && this.isOpenBill;
+  }
+
+  /** The print button's confirmed entries, printed one after the other. */
+  async printChosen(choices: readonly { print?: boolean; type?: string }[]): Promise<void> {
+    for (const c of choices) {
+      if (c.print !== true) continue;
+      const choice = parsePrintChoice(c.type ?? '');
+      await this.selectPrintType(choice.category, choice.kind);
+    }
   }
 
   /** The print button's choice (a kind and, for per-type choices, a category). */
