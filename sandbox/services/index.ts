@@ -8,6 +8,7 @@ import { generalPaymentChannels } from './general_payment_channels';
 import { mainAuth } from './main_auth';
 import { mainRecovery } from './main_recovery';
 import { orderCheckout } from './order_checkout';
+import { orderSplit, orderSplitControl } from './order_split';
 import { paymentDelete } from './payment_delete';
 import { qrisWait } from './qris_wait';
 import { posCarts } from './pos_carts';
@@ -41,6 +42,8 @@ export const serviceModules: readonly ServiceModule[] = [
   posCarts,
   paymentDelete,
   orderCheckout,
+  orderSplit,
+  orderSplitControl,
   generalPaymentChannels,
   qrisWait,
   mainAccount,

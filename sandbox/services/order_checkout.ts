@@ -1,13 +1,14 @@
-// Order service: the checkout of a cashier sale, QRIS codes, split payments, paid checks,
-// voids with their approver, and the card-terminal paid mark. A sale is recorded once per
+// Order service: the checkout of a cashier sale (a split one is paid in order_split), QRIS
+// codes, voids with their approver, and the card-terminal paid mark. A sale is recorded once per
 // transaction id through the shared sales ledger; a repeat is refused with "TRX-002".
 import { z } from 'zod';
 import { callerAccount, findAccount, findStaff } from '../lib/canteen';
 import { modern } from '../lib/envelopes';
 import { fail, modernErrorBody } from '../lib/errors';
-import { defineService, get, post, type RouteContext } from '../lib/routes';
+import { defineService, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { maySellFor, nextId, posState, type SaleState } from './pos_state';
+import { maySellFor, nextId, posState, type CartRow, type SaleState } from './pos_state';
+import { splitSummary } from './order_split';
 import { checkVoid, markVoided, recordSale } from './staff_pins';
 
 const text = z.string().nullable().optional();
@@ -86,6 +87,7 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   }
   const tenantId = rows[0].tenant_id;
   state.sales.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, split_parts: [] });
+  if (body.is_split_payment === true) return takeSplitCheckout(ctx, rows, transactionId);
   const qris = body.payment_type === 'qris';
   const now = new Date().toISOString();
   recordSale(ctx, {
@@ -107,6 +109,20 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   }, 201, 'Checkout success'), 201);
 }
 
+/** A sale to be paid in two parts: recorded pending, answered with its whole summary. */
+function takeSplitCheckout(ctx: RouteContext, rows: CartRow[], transactionId: string) {
+  const summary = splitSummary(ctx, rows, transactionId);
+  posState(ctx).sales.get(transactionId)!.split = { final_price: summary.final_price, completed: false };
+  const now = new Date().toISOString();
+  recordSale(ctx, {
+    id: transactionId, created: now, modified: now, transaction_id: transactionId, status: 'pending', tenant_id: rows[0].tenant_id,
+    paid_at: null, bill_amount: summary.final_price, payment_type: 'split-payment', transaction_type: 'sales',
+    source: 'pos', cusomter_name: null, sub_total: summary.total_price, total_markup_price: 0, discount: 0, payment_amount: summary.final_price, change_amount: 0,
+    total_quantity: summary.total_quantity, details: summary.carts[0].details,
+  });
+  return ok(modern(summary, 201, 'Checkout success'), 201);
+}
+
 const qrisBody = z.object({
   transaction_id: z.string().min(1),
   amount: z.number().int().min(1),
@@ -114,16 +130,6 @@ const qrisBody = z.object({
   payment_channel_id: z.string(),
   payment_type: z.literal('qris'),
   app: z.literal('pos'),
-});
-
-const splitBody = z.object({
-  transaction_id: z.string().min(1),
-  payment_type: z.string(),
-  channel_code: z.string(),
-  client_reference_channel_id: z.string(),
-  payment_channel_id: z.string(),
-  payment_amount: z.number().int().min(1),
-  edc_code: z.string().optional(),
 });
 
 const voidBody = z.object({
@@ -171,26 +177,6 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
     state.invoices.set(body.transaction_id, { transaction_id: body.transaction_id, tenant_id: null, amount: body.amount, status: 'pending' });
     return ok(modern(qrAnswer(body.transaction_id, 'pending'), 201), 201);
   }, { body: qrisBody }),
-
-  post('v1/transactions/paid-split-payment', (ctx) => {
-    const body = ctx.body as z.infer<typeof splitBody>;
-    const sale = knownSale(ctx, body.transaction_id);
-    if (sale.split_parts.length >= 2) fail(400, 'Both parts are already paid', { code: 'PAY-002' });
-    const number = sale.split_parts.length + 1;
-    const qris = body.channel_code.includes('qris');
-    sale.split_parts.push({ number, paid: !qris });
-    if (qris) posState(ctx).invoices.set(`${body.transaction_id}#${number}`, { transaction_id: body.transaction_id, tenant_id: sale.tenant_id, amount: body.payment_amount, status: 'pending' });
-    return ok(modern(qrAnswer(body.transaction_id, qris ? 'pending' : 'paid'), 201), 201);
-  }, { body: splitBody }),
-
-  get('v1/transactions/check-paid/:id', (ctx) => {
-    const number = Number((ctx.query as { number_of_payment?: string }).number_of_payment ?? '1');
-    const sale = knownSale(ctx, ctx.params.id);
-    const part = sale.split_parts.find((p) => p.number === number);
-    const invoice = posState(ctx).invoices.get(`${ctx.params.id}#${number}`);
-    const paid = part !== undefined && (part.paid || invoice?.status === 'paid');
-    return ok(modern({ is_paid: paid }));
-  }),
 
   post('v1/transactions/void', (ctx) => {
     const body = ctx.body as z.infer<typeof voidBody>;

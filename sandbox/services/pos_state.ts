@@ -51,7 +51,18 @@ export interface SaleState {
   tenant_id: string | null;
   edc_paid?: string | null;
   voided?: { by: string; approved_by: string; reason: string };
-  split_parts: { number: number; paid: boolean }[];
+  split_parts: SplitPart[];
+  /** Set when the sale was checked out to be paid in two parts. */
+  split?: { final_price: number; completed: boolean };
+}
+
+export interface SplitPart {
+  number: number;
+  amount: number;
+  channel: string;
+  paid: boolean;
+  /** Paid checks asked for this part. */
+  checks: number;
 }
 
 interface PosState {

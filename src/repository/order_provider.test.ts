@@ -132,6 +132,15 @@ describe('payment calls', () => {
   });
 
   it.each<[string, ReturnType<typeof ok>, [number, string | undefined]]>([
+    ['refused with a detail', refuse(400, { message: { detail: 'The amount exceeds the 5000 left to pay' } }), [400, 'The amount exceeds the 5000 left to pay']],
+    ['refused with a plain message', refuse(422, { message: 'Amount invalid' }), [422, 'Amount invalid']],
+    ['no answer', noAnswer, [500, undefined]],
+  ])('paySplitPayment %s: the message the cashier is shown', async (_n, answer, result) => {
+    wire.answer(ORDER, answer);
+    expect(await OrderProvider.paySplitPayment(5000, 'cash', 'cr', undefined, 'pc', 'trx-1')).toEqual(result);
+  });
+
+  it.each<[string, ReturnType<typeof ok>, [number, string | undefined]]>([
     ['paid', ok({ data: { is_paid: true } }), [200, 'true']],
     ['not yet', ok({ data: { is_paid: false } }), [200, 'false']],
     ['no answer', noAnswer, [500, undefined]],

@@ -163,7 +163,7 @@ export class OrderProvider {
     edcCode: string | undefined,
     paymentChannelId: string,
     transactionId: string,
-  ): Promise<ResultPair<QrGenerate | undefined>> {
+  ): Promise<ResultPair<QrGenerate | string | undefined>> {
     const body: JsonObject = {
       transaction_id: transactionId,
       payment_type: channelCode,
@@ -173,9 +173,10 @@ export class OrderProvider {
       payment_amount: amount,
     };
     if (edcCode !== undefined) body.edc_code = edcCode;
+    // A refusal carries the service's message, which the cashier is shown.
     return call(order, { method: 'POST', path: ['v1/transactions/paid-split-payment'], body }, {
       read: dataRecord((json, path) => QrGenerate.fromJson(json, path)),
-      failure: Failure.nothing,
+      failure: (error) => Failure.errorDetail()(error) ?? (error.response ? Failure.errorMessage(error) : undefined),
     });
   }
 
