@@ -51,6 +51,8 @@ export const demo = {
   drinks: 'owner.drinks@demo.tenvira.test',
   shop: 'owner.shop@demo.tenvira.test',
   central: 'cashier@demo.tenvira.test',
+  /** The drinks stall's bookkeeper: back office only, the POS profile refused. */
+  noPos: 'books.drinks@demo.tenvira.test',
 };
 
 export class SandboxClient {

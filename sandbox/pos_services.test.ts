@@ -76,8 +76,10 @@ describe('catalogue', () => {
 
   it('the POS profile is refused (403) to an account without POS access', async () => {
     expect((await PosProvider.getProfile()).statusCode).toBe(200);
-    await signIn(demo.drinks, 'tenant-drinks');
+    await signIn(demo.noPos, 'tenant-drinks');
     expect((await PosProvider.getProfile()).statusCode).toBe(403);
+    await signIn(demo.drinks, 'tenant-drinks');
+    expect((await PosProvider.getProfile()).statusCode).toBe(200);
   });
 });
 

@@ -1,7 +1,7 @@
 // Staff PIN lock-out and the approval a void needs under high security.
 import { describe, expect, it } from 'vitest';
 import { demo } from './client';
-import { withSandbox } from './test_support';
+import { appHeaders, withSandbox } from './test_support';
 
 const box = withSandbox();
 
@@ -87,5 +87,40 @@ describe('shift figures', () => {
       ['Uang Kas Awal', 'CASH', 150000],
       ['Uang Operasional', 'OPERATIONAL', 20000],
     ]);
+  });
+});
+
+describe('shift figures from its sales', () => {
+  async function sale(trx: string, qty: number, paymentType: string, amount: number): Promise<void> {
+    const token = await box.client.signIn(demo.food);
+    const cart = await box.request('pos', 'POST', 'v1/carts', { token, body: { product_id: 'tenant-food-p001', qty } });
+    const answer = await box.request('order', 'POST', 'v1/order/checkout', { token, body: {
+      transaction_id: trx, cart_ids: [cart.body.data.id], type: 'process', timezone: 'Asia/Jakarta', order_type: 'dine-in',
+      payment_type: paymentType, payment_amount: amount, discount_item: [],
+    } });
+    expect(answer.status).toBe(201);
+  }
+
+  it('counts the finished sales taken while the shift was open, by payment and item, without voided or unpaid ones', async () => {
+    const staff = (await pin(await ownerPosToken(), 'staff-food-cashier', '111111')).body.data.token.access_token;
+    const id = (await box.request('dashboard', 'POST', 'v2/attendance/start', { token: staff, body: { initial_cash: 150000, initial_operational_cash: 0, user_id: 'staff-food-cashier' } })).body.data.id;
+    await sale('trx-cash', 2, 'cash', 18000);
+    await sale('trx-edc', 1, 'edc', 9000);
+    await sale('trx-qris', 1, 'qris', 9000);
+    await sale('trx-void', 1, 'cash', 9000);
+    await pin(await ownerPosToken(), 'staff-food-supervisor', '222222');
+    expect((await voidSale('staff-food-supervisor', 'trx-void')).status).toBe(200);
+
+    const detail = (await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data;
+    expect(detail.orders).toEqual({ cash: 18000, non_cash: 9000, total: 27000, net_profit: 27000 });
+    expect(detail.items.foods.map((r: { name: string; total: number }) => [r.name, r.total])).toEqual([['Mie Ayam 1', 3]]);
+    expect([detail.items.drinks, detail.items.others]).toEqual([[], []]);
+
+    const ended = await box.request('dashboard', 'POST', 'v2/attendance/end', { token: staff, headers: { ...appHeaders('dashboard', staff), user_id: 'staff-food-cashier' } });
+    expect(ended.status).toBe(200);
+    // a sale after the end is no longer the shift's
+    await sale('trx-late', 1, 'cash', 9000);
+    expect((await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data.orders.total).toBe(27000);
+    expect((await box.request('dashboard', 'GET', 'v1/attendance/last-cash', { token: staff })).body.data).toBe(168000);
   });
 });

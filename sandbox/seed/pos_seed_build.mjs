@@ -101,6 +101,40 @@ for (const stall of stalls) {
   }
 }
 
+// Sales of the food stall's last seeded day that the history's own cases need, after the
+// generated ones so those stay as they were: every badge, payment and source it tells apart.
+const foodGood = products.find((p) => p.id === 'tenant-food-p001');
+const historyCase = (n, minute, fields) => {
+  const at = new Date(Date.parse('2026-12-21T06:00:00.000Z') + minute * 60_000).toISOString();
+  const line = {
+    id: `tenant-food-dcase-${n}`, transaction_tenant_id: 1, product_id: foodGood.id, product_name: foodGood.name, product_image: null,
+    quantity: 1, price: foodGood.price, markup_price: foodGood.markup_price, paid_price: foodGood.price_markup_price, promo_id: null, note: '-',
+    discount_type: null, discount_amount: null, discount_per_item: 0, status: 'done', created_at: at, updated_at: at, additional: [],
+  };
+  const amount = foodGood.price_markup_price;
+  return {
+    ...transactions.find((t) => t.tenant_id === 'tenant-food'),
+    id: `tenant-food-case-${pad(n, 2)}`, created: at, modified: at, transaction_id: `TRX-FOODCASE-${pad(n, 2)}`, paid_at: at,
+    bill_amount: amount, payment_amount: amount, total_quantity: 1, total_markup_price: amount, sub_total: amount, details: [line],
+    ...fields,
+  };
+};
+transactions.push(
+  historyCase(1, 0, { status: 'cancel' }),
+  historyCase(2, 6, { status: 'pending', paid_at: null, payment_type: 'qris', paymentTransactions: { qr_string: 'SANDBOX-QRIS-TRX-FOODCASE-02' } }),
+  historyCase(3, 12, { status: 'pending', paid_at: null, payment_type: 'ewallet', source: 'app' }),
+  historyCase(4, 18, { status: 'pending', payment_type: 'cash' }),
+  historyCase(5, 24, { status: 'process', payment_type: 'ewallet', source: 'webapp' }),
+  historyCase(6, 30, { omnichannel_id: 'omni-gofood', omnichannel_type: 'percentage', omnichannel_name: 'GoFood', omnichannel_fee: 3000, source: 'app' }),
+  historyCase(7, 36, { transaction_type: 'non-sales', payment_type: 'cash' }),
+  historyCase(8, 42, { source: 'pos_sync', payment_type: 'edc' }),
+  historyCase(9, 48, { payment_type: 'cash', tax: 1000, service_fee: 500, institude_fee: 300, platform_fee: 200, bill_amount: amountWithFees(2000), payment_amount: amountWithFees(2000) }),
+  historyCase(10, 54, { status: 'refund', payment_type: 'cash' }),
+);
+function amountWithFees(fees) {
+  return foodGood.price_markup_price + fees;
+}
+
 // The shop's goods the cashier's own cases need, after the generated ones so those stay as they
 // were: two goods sharing one barcode, one with a required variant and an add-on group, one not
 // on sale and one with a markup.

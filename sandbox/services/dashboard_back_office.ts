@@ -6,12 +6,15 @@ import { modern, modernList, pageOf, listMeta } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
+import { findProduct } from './pos_state';
 
 interface Entry { id: string; type: string; category: string; notes: string; amount: number; created: string }
 interface Shift {
   id: string; tenant_id: string; user_id: string; status: 'OPEN' | 'CLOSED'; shift_order: number; shift_name: string;
   start_date: string; end_date: string | null; start_time: string; end_time: string | null; created: string;
   initial_cash: number; initial_operational_cash: number; entries: Entry[]; final_cash?: number;
+  /** The moment the shift was ended; a seeded one ends at its own end date and time (UTC+7). */
+  ended?: string;
 }
 interface Address { id: string; owner_id: string; is_primary: boolean; [key: string]: unknown }
 interface Category { id: string; tenant_id: string; name: string; description: string | null }
@@ -50,6 +53,58 @@ function shiftUser(ctx: RouteContext, userId: string | undefined): string {
 
 const sum = (entries: Entry[], type: string) => entries.filter((e) => e.type === type).reduce((total, e) => total + e.amount, 0);
 
+interface SaleRow {
+  created?: string; tenant_id?: string; status?: string; payment_type?: string; bill_amount?: number;
+  tax?: number; service_fee?: number; institude_fee?: number; platform_fee?: number;
+  details?: { product_id?: string; product_name?: string; quantity?: number }[];
+}
+
+function shiftWindow(shift: Shift): [number, number] {
+  const start = Date.parse(shift.created);
+  if (shift.status === 'OPEN') return [start, Number.POSITIVE_INFINITY];
+  if (shift.ended) return [start, Date.parse(shift.ended)];
+  const end = Date.parse(`${shift.end_date}T${shift.end_time}+07:00`);
+  return [start, Number.isNaN(end) ? start : end];
+}
+
+/** The stall's finished sales taken while the shift was open; voided and unpaid ones are left out. */
+function shiftSales(ctx: RouteContext, shift: Shift): SaleRow[] {
+  const [from, to] = shiftWindow(shift);
+  return ctx.store.collection<SaleRow>('pos_transactions').filter((t) => {
+    const at = Date.parse(String(t.created));
+    return t.tenant_id === shift.tenant_id && t.status === 'done' && at >= from && at <= to;
+  });
+}
+
+const GROUPS: Record<string, 'foods' | 'drinks'> = { food: 'foods', drink: 'drinks' };
+
+/** Sales, fees and items sold of a shift, as the POS service reports them. */
+export function shiftFigures(ctx: RouteContext, shift: Shift) {
+  const sales = shiftSales(ctx, shift);
+  const total = (pick: (t: SaleRow) => number | undefined, rows = sales) => rows.reduce((n, t) => n + (pick(t) ?? 0), 0);
+  const cash = total((t) => t.bill_amount, sales.filter((t) => t.payment_type === 'cash'));
+  const all = total((t) => t.bill_amount);
+  const fees = { admin_fee: total((t) => t.platform_fee), tax_fee: total((t) => t.tax), institute_fee: total((t) => t.institude_fee), service_fee: total((t) => t.service_fee) };
+  const feeSum = fees.admin_fee + fees.tax_fee + fees.institute_fee + fees.service_fee;
+  const items = { foods: new Map<string, Record<string, unknown>>(), drinks: new Map<string, Record<string, unknown>>(), others: new Map<string, Record<string, unknown>>() };
+  for (const line of sales.flatMap((t) => t.details ?? [])) {
+    const type = String((findProduct(ctx, line.product_id) as { product_category?: { product_category_type?: { name?: string } } } | undefined)?.product_category?.product_category_type?.name ?? '');
+    const group = items[GROUPS[type.toLowerCase()] ?? 'others'];
+    const key = line.product_id ?? line.product_name ?? '';
+    const row = group.get(key) ?? { id: key, name: line.product_name ?? '', total: 0 };
+    row.total = Number(row.total) + (line.quantity ?? 0);
+    group.set(key, row);
+  }
+  const list = (m: Map<string, Record<string, unknown>>) => [...m.values()];
+  const sold = [items.foods, items.drinks, items.others].reduce((n, m) => n + list(m).reduce((k, r) => k + Number(r.total), 0), 0);
+  return {
+    orders: { cash, non_cash: all - cash, total: all, net_profit: all - feeSum },
+    sales: { ...fees, total: feeSum },
+    items: { foods: list(items.foods), drinks: list(items.drinks), others: list(items.others), total: sold },
+    total: all,
+  };
+}
+
 function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
   const member = findStaff(ctx.store, shift.user_id);
   // the opening amounts stand as the shift's first lines, as the POS service lists them
@@ -81,6 +136,7 @@ function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
     incoming_cash_total: sum(cash, 'INCOMING'),
     outcoming_cash_total: sum(cash, 'OUTCOMING'),
     cashes: { incoming: pick('INCOMING'), outcoming: pick('OUTCOMING') },
+    ...shiftFigures(ctx, shift),
   };
 }
 
@@ -215,7 +271,9 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
     shift.status = 'CLOSED';
     shift.end_date = day.slice(0, 10);
     shift.end_time = day.slice(11, 19);
-    shift.final_cash = shift.initial_cash + sum(shift.entries.filter((e) => e.category === 'CASH'), 'INCOMING') - sum(shift.entries.filter((e) => e.category === 'CASH'), 'OUTCOMING');
+    shift.ended = new Date().toISOString();
+    const cashLines = shift.entries.filter((e) => e.category === 'CASH');
+    shift.final_cash = shift.initial_cash + sum(cashLines, 'INCOMING') - sum(cashLines, 'OUTCOMING') + shiftFigures(ctx, shift).orders.cash;
     return ok(modern({ id: shift.id }, 200, 'Shift berhasil ditutup'));
   }),
   post('v1/attendance/petty-cash/set/:id', (ctx) => {
