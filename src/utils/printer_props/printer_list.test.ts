@@ -125,6 +125,13 @@ describe('launchPrint', () => {
     expect(errors).toEqual([]);
   });
 
+  it('right after a reload prints on the stored printers', async () => {
+    await mem.preferences.set('pairedDevice', JSON.stringify([bt('a', cfg('receipt', true, 1))]));
+    const list = new PrinterList();
+    await list.launchPrint(() => undefined, lines, 'receipt');
+    expect(side.writes.map((w) => w.address)).toEqual(['a']);
+  });
+
   it('with no printer for the type sends nothing', async () => {
     const list = new PrinterList();
     list.bluetoothPrinters = [bt('a', cfg('receipt', true, 1))];
@@ -150,6 +157,7 @@ describe('saving and loading', () => {
   it('saves every list, the backup only when asked, and notifies after the save', async () => {
     const { backup, files } = memoryBackup();
     const list = new PrinterList({ backup });
+    await list.loaded;
     const seen: Array<Promise<unknown>> = [];
     list.addListener(() => seen.push(platform().preferences.get('pairedDevice')));
     await list.replaceAllDevices([device]);
@@ -166,6 +174,7 @@ describe('saving and loading', () => {
 
   it('changes only matching printers; deleting removes every printer of an address', async () => {
     const list = new PrinterList();
+    await list.loaded;
     list.lanPrinters = [{ ip_address: 'a' }, { ip_address: 'b' }, { ip_address: 'a' }, {}];
     let notified = 0;
     list.addListener(() => notified++);
@@ -229,10 +238,38 @@ describe('saving and loading', () => {
     const loading = list.loadPairedDeviceFromString();
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     const fresh: Attributes = { full_name: 'Fresh' };
-    await list.reconfigStruk(fresh);
+    const reconfig = list.reconfigStruk(fresh);
     release({ full_name: 'Stale' });
-    await loading;
+    await Promise.all([loading, reconfig]);
     expect(list.attributes).toBe(fresh);
+  });
+
+  it.each([
+    ['a new layout', (list: PrinterList) => list.reconfigStruk(attrs)],
+    ['new product types', (list: PrinterList) => list.replaceProductTypes([])],
+    ['a LAN printer added', (list: PrinterList) => list.addPrinterLan({ ip_address: '10.0.0.7' })],
+  ])('%s before the first load waits for it and keeps the stored printers', async (_name, change) => {
+    await mem.preferences.set('pairedDevice', JSON.stringify([device]));
+    await mem.preferences.set('lanPairedDevice', JSON.stringify([{ ip_address: '10.0.0.9', port_number: 9100, size: 80 }]));
+    const list = new PrinterList({ profileAttributes: async () => undefined });
+    await change(list);
+    expect(list.bluetoothPrinters).toEqual([device]);
+    expect(JSON.parse(String(await mem.preferences.get('pairedDevice')))).toEqual([device]);
+    expect(JSON.parse(String(await mem.preferences.get('lanPairedDevice')))[0]).toEqual({ ip_address: '10.0.0.9', port_number: 9100, size: 80 });
+  });
+
+  it('a change made while a load runs lands after it', async () => {
+    let release!: (copy: string | undefined) => void;
+    await mem.preferences.set('lanPairedDevice', JSON.stringify([{ ip_address: '10.0.0.9' }]));
+    // the load waits on the backup copy, before it has read the LAN list
+    const backup: PrinterBackup = { write: async () => undefined, read: () => new Promise((r) => (release = r)) };
+    const list = new PrinterList({ backup, profileAttributes: async () => undefined });
+    const loading = list.loadPairedDeviceFromString();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    const adding = list.addPrinterLan({ ip_address: '10.0.0.7' });
+    release(undefined);
+    await Promise.all([loading, adding]);
+    expect(list.lanPrinters.map((p) => p.ip_address)).toEqual(['10.0.0.9', '10.0.0.7']);
   });
 
   it('round-trips what it saved', async () => {

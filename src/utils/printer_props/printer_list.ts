@@ -81,14 +81,36 @@ export class PrinterList extends ChangeNotifier {
   readonly bluetoothPrinter: TenviraBluetoothPrinter;
   private readonly backup: PrinterBackup;
   private readonly profileAttributes: () => Promise<Attributes | undefined>;
-  // Bumped by reconfigStruk, so a load that began before it does not overwrite its attributes.
-  private attributesVersion = 0;
+  // Loads and changes take turns: a change made while a load runs lands after it, so it is
+  // neither overwritten by the stored lists nor saved over them before they were read.
+  private turns: Promise<unknown> = Promise.resolve();
+  private firstLoad: Promise<void> | undefined;
 
   constructor(options: PrinterListOptions = {}) {
     super();
     this.bluetoothPrinter = options.bluetoothPrinter ?? new TenviraBluetoothPrinter();
     this.backup = options.backup ?? noBackup;
     this.profileAttributes = options.profileAttributes ?? meAttributes;
+  }
+
+  /**
+   * Ends once the stored lists have loaded for the first time, whether or not that load went
+   * well; begins a load from this device's storage when none has begun. Whatever rebuilds or
+   * saves a list waits for it, so an empty list in memory never replaces the stored one.
+   */
+  get loaded(): Promise<void> {
+    if (!this.firstLoad) {
+      this.loadPairedDeviceFromString({ askProfile: false }).catch((error: unknown) =>
+        debugPrint(`printer list load failed: ${asError(error).message}`),
+      );
+    }
+    return this.firstLoad!;
+  }
+
+  private inTurn<T>(run: () => Promise<T>): Promise<T> {
+    const turn = this.turns.then(run);
+    this.turns = turn.catch(() => undefined);
+    return turn;
   }
 
   // ------------------------------------------------------------ queries
@@ -138,6 +160,8 @@ export class PrinterList extends ChangeNotifier {
     type: string,
     { onlyReceipt = false }: { onlyReceipt?: boolean } = {},
   ): Promise<void> {
+    // A print right after a reload goes to the stored printers, not to none.
+    await this.loaded;
     const pick = <T>(list: T[]): T[] => (onlyReceipt ? list.slice(0, 1) : list);
     const bluetooth = pick(this.getPrinterBluetoothByType(onlyReceipt ? 'receipt' : type));
     const lan = pick(this.getPrinterLanByType(onlyReceipt ? 'receipt' : type));
@@ -192,54 +216,58 @@ export class PrinterList extends ChangeNotifier {
 
   // ------------------------------------------------------------ changes
 
-  private async changed(isSave = false): Promise<void> {
-    await this.savePairedDeviceToString({ isSave });
-    this.notifyListeners();
+  /** One change, after the first load and any load under way; `apply` false changes nothing. */
+  private change(apply: () => boolean | void | Promise<boolean | void>, isSave = false): Promise<void> {
+    const first = this.loaded;
+    return this.inTurn(async () => {
+      await first;
+      if ((await apply()) === false) return;
+      await this.savePairedDeviceToString({ isSave });
+      this.notifyListeners();
+    });
   }
 
-  async replaceAllDevices(devices: PairedDevice[]): Promise<void> {
-    this.bluetoothPrinters = [...devices];
-    await this.changed(true);
+  replaceAllDevices(devices: PairedDevice[]): Promise<void> {
+    return this.change(() => void (this.bluetoothPrinters = [...devices]), true);
   }
 
-  async updateStatus(device: PairedDevice): Promise<void> {
-    const address = device.bluetooth_device?.address;
-    const i = this.bluetoothPrinters.findIndex((p) => p.bluetooth_device?.address === address);
-    if (i < 0) return;
-    this.bluetoothPrinters = this.bluetoothPrinters.map((p, j) => (j === i ? device : p));
-    await this.changed();
+  updateStatus(device: PairedDevice): Promise<void> {
+    return this.change(() => {
+      const address = device.bluetooth_device?.address;
+      const i = this.bluetoothPrinters.findIndex((p) => p.bluetooth_device?.address === address);
+      if (i < 0) return false;
+      this.bluetoothPrinters = this.bluetoothPrinters.map((p, j) => (j === i ? device : p));
+    });
   }
 
-  async addPrinterLan(printer: LanPrinterModel): Promise<void> {
-    this.lanPrinters = [...this.lanPrinters, printer];
-    await this.changed();
+  addPrinterLan(printer: LanPrinterModel): Promise<void> {
+    return this.change(() => void (this.lanPrinters = [...this.lanPrinters, printer]));
   }
 
-  async updatePrinterLan(printer: LanPrinterModel): Promise<void> {
-    // The very entry first: one address may be listed with two ports.
-    let i = this.lanPrinters.indexOf(printer);
-    if (i < 0) i = this.lanPrinters.findIndex((p) => p.ip_address === printer.ip_address);
-    if (i < 0) return;
-    this.lanPrinters = this.lanPrinters.map((p, j) => (j === i ? printer : p));
-    await this.changed();
+  updatePrinterLan(printer: LanPrinterModel): Promise<void> {
+    return this.change(() => {
+      // The very entry first: one address may be listed with two ports.
+      let i = this.lanPrinters.indexOf(printer);
+      if (i < 0) i = this.lanPrinters.findIndex((p) => p.ip_address === printer.ip_address);
+      if (i < 0) return false;
+      this.lanPrinters = this.lanPrinters.map((p, j) => (j === i ? printer : p));
+    });
   }
 
-  async deletePrinterLan(address: string): Promise<void> {
-    this.lanPrinters = this.lanPrinters.filter((p) => (p.ip_address ?? '') !== address);
-    await this.changed();
+  deletePrinterLan(address: string): Promise<void> {
+    return this.change(() => void (this.lanPrinters = this.lanPrinters.filter((p) => (p.ip_address ?? '') !== address)));
   }
 
-  async replaceProductTypes(types: ProductTypes[]): Promise<void> {
-    this.productTypes = [...types];
-    await this.changed();
+  replaceProductTypes(types: ProductTypes[]): Promise<void> {
+    return this.change(() => void (this.productTypes = [...types]));
   }
 
   async reconfigStruk(attributes: Attributes | undefined | null): Promise<void> {
     if (!attributes) return;
-    this.attributes = attributes;
-    this.attributesVersion++;
-    await setSharedBool('isOpenBillNotif', attributes.tenant_settings?.pos_settings?.open_bill === 1);
-    await this.changed();
+    await this.change(async () => {
+      this.attributes = attributes;
+      await setSharedBool('isOpenBillNotif', attributes.tenant_settings?.pos_settings?.open_bill === 1);
+    });
   }
 
   // ------------------------------------------------------------ persistence
@@ -263,10 +291,16 @@ export class PrinterList extends ChangeNotifier {
 
   /**
    * Each list from its stored text when that has content. A text that cannot be read counts as
-   * absent (kept under `<key>_unreadable`) and the rest still loads.
+   * absent (kept under `<key>_unreadable`) and the rest still loads. Without a stored layout a
+   * tenant login takes its profile's, unless `askProfile` is false (a load before the sign-in).
    */
-  async loadPairedDeviceFromString(): Promise<void> {
-    const version = this.attributesVersion;
+  loadPairedDeviceFromString({ askProfile = true }: { askProfile?: boolean } = {}): Promise<void> {
+    const run = this.inTurn(() => this.load(askProfile));
+    this.firstLoad ??= run.then(() => undefined, () => undefined);
+    return run;
+  }
+
+  private async load(askProfile: boolean): Promise<void> {
     const paired = await getSharedString('pairedDevice');
     debugPrint(`load printerList encodedList: ${paired}`);
     let bluetooth = await readList('pairedDevice', paired, (a) => PairedDevice.fromJsonToList(a));
@@ -287,14 +321,14 @@ export class PrinterList extends ChangeNotifier {
     if (types !== undefined) this.productTypes = types;
 
     let attributes = await readList('printerStruk', await getSharedString('printerStruk'), (a) => Attributes.fromJson(a));
-    if (attributes === undefined && !isInstituteLogin()) {
+    if (attributes === undefined && askProfile && !isInstituteLogin()) {
       try {
         attributes = await this.profileAttributes();
       } catch (error) {
         debugPrint(`profile read for the receipt layout failed: ${asError(error).message}`);
       }
     }
-    if (attributes !== undefined && version === this.attributesVersion) this.attributes = attributes;
+    if (attributes !== undefined) this.attributes = attributes;
     this.notifyListeners();
   }
 }

@@ -48,6 +48,8 @@ export class BluetoothPrinterSettingsState extends ScreenState<void> {
 
   async initPrinter(): Promise<void> {
     try {
+      // Only an empty stored list is rebuilt: before it has loaded, the list only looks empty.
+      await this.deps.printerList.loaded;
       if (this.printers.length === 0) await this.initPlatformState();
     } finally {
       this.setState(() => (this.isLoading = false));

@@ -67,6 +67,8 @@ export class LanPrinterSettingsState extends ScreenState<void> {
 
   async tapPlus(): Promise<void> {
     this.deps.haptic?.();
+    // The count and the duplicate check need the stored printers.
+    await this.deps.printerList.loaded;
     if (this.printers.length >= maxLanPrinters) {
       this.deps.toast('Max 20 Printer LAN');
       return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakePrinter } from '../../../../sandbox/fake_printer';
 import type { ProductTypes } from '../../../model/product_types';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
+import { createMemoryPlatform, installPlatform, platform } from '../../../platform';
 import { setTcpSockets, unavailableTcpSockets } from '../../../platform/tcp_socket';
 import { MemoryPrinterSide } from '../../../tenvira_bluetooth_printer/memory_printer_side';
 import { MethodChannelTenviraBluetoothPrinter, TenviraBluetoothPrinterPlatform } from '../../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
@@ -187,6 +187,21 @@ describe('Bluetooth settings', () => {
     expect(printerList.bluetoothPrinters.map((p) => p.bluetooth_device?.address)).toEqual(['serial:0416:5011', 'serial:0416:5012']);
     expect(printerList.bluetoothPrinters[0].print_config).toEqual(defaultConfigs(types, false));
     expect([s.isLoading, s.statusText]).toEqual([false, 'No Device Connected']);
+  });
+
+  it('opened before the sign-in loads the stored list, waits for it: the ticks stay and nothing is rebuilt', async () => {
+    const stored = [{ bluetooth_device: device(1), print_config: [{ type: 'receipt', is_auto: true, copied: 2 }] }];
+    await platform().preferences.set('pairedDevice', JSON.stringify(stored));
+    side.devices = [device(1)];
+    const { s, printerList } = bt();
+    const opening = s.initPrinter();
+    // the sign-in starts its load only once the profile has answered
+    await new Promise((r) => setTimeout(r, 20));
+    await printerList.loadPairedDeviceFromString();
+    await opening;
+    expect(printerList.bluetoothPrinters).toEqual(stored);
+    expect(JSON.parse(String(await platform().preferences.get('pairedDevice')))).toEqual(stored);
+    expect(s.statusText).toBe('1 Device Is Connected');
   });
 
   it('shows a saved list as it is, without asking the device', async () => {
