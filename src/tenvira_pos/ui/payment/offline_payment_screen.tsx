@@ -200,7 +200,7 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
           if (tablet) void nav()?.showDialog((close) => content(() => close()), { barrierDismissible: false });
           else void nav()?.showSheet((close) => content(() => close()), overlay);
         },
-        reprint: () => void s.reprint(s.printCheckers),
+        reprint: (chosen) => void s.reprint(chosen),
         onSplit: params.onSplit ? (type) => params.onSplit!(s, type) : undefined,
         edit: () => s.deps.ui.leave(),
         done: () => s.deps.ui.leave(),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeneralPayment } from '../../../model/general_payment';
 import { FakeClock } from '../../../platform/clock';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
@@ -10,6 +10,7 @@ import { setCurrentLocale } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import { noFeeSettings } from '../../utils/sale_totals';
+import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import { PaymentView, type PaymentViewActions } from './payment_screen';
 import { PaymentScreenState, type PaymentScreenDeps } from './payment_screen_state';
@@ -28,7 +29,7 @@ function line(price: number): CartsOffline {
   return CartsOffline.create({ cart_id: `c${price}`, transaction_id: 'trx', qty: 1, status: 'pending', product: PosProduct.create({ id: `p${price}`, name: `Nasi ${price}`, price, price_markup_price: price }) });
 }
 
-function stateWith(lines: CartsOffline[], over: { features?: boolean } = {}) {
+function stateWith(lines: CartsOffline[], over: { features?: boolean; printer?: boolean } = {}) {
   let carts = [...lines];
   const queue: string[] = [];
   const deps: PaymentScreenDeps = {
@@ -71,6 +72,7 @@ function stateWith(lines: CartsOffline[], over: { features?: boolean } = {}) {
     uploadNow: () => undefined,
     openBillsFetch: () => undefined,
     flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false }),
+    printer: over.printer ? { isConnected: true, readyPrint: async () => true } : undefined,
   };
   const s = new PaymentScreenState(
     {
@@ -179,4 +181,42 @@ it.each([false, true])('short cash (tablet %s): the change in red', async (table
   const change = screen.getByTestId('change-amount');
   expect(change.textContent).toContain('-2,400');
   expect(change.querySelector('span:last-child')?.getAttribute('style')).toContain('#b3261e');
+});
+
+describe('the print button once paid', () => {
+  it.each([
+    [false, false, undefined],
+    [true, false, 'No Device Connected'],
+    [false, true, 'Print'],
+    [true, true, 'Print'],
+  ])('tablet %s, printer %s: %s', async (tablet, printer, label) => {
+    const s = stateWith([line(12_345)], { printer });
+    s.chooseCash(20_000);
+    await act(() => s.pressPay());
+    // The tablet shows the button without a printer too; the phone only with one.
+    await show(s, tablet);
+    const button = screen.queryByRole('button', { name: label ?? /Print|No Device/ });
+    if (label === undefined) expect(button).toBeNull();
+    else expect(button).toBeTruthy();
+  });
+
+  it('the choice of the sale\'s print kinds goes to the reprint action', async () => {
+    const s = stateWith([line(12_345)], { printer: true });
+    s.chooseCash(20_000);
+    await act(() => s.pressPay());
+    const reprint = vi.fn();
+    function Page() {
+      useSyncExternalStore(s.subscribe, () => s.version);
+      return <PaymentView s={s} tablet tenants={[]} staffName="Sari" actions={{ ...actions, reprint }} />;
+    }
+    renderInApp(<Page />);
+    await settle(0);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Print' })));
+    await settle(20);
+    fireEvent.click(screen.getByRole('switch', { name: 'Billing' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Print (1)' })));
+    await settle(50);
+    expect(reprint).toHaveBeenCalledWith(s.printCheckers);
+    expect(s.printCheckers.filter((c) => c.print).map((c) => c.type)).toEqual(['receipt']);
+  });
 });

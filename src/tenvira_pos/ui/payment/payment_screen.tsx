@@ -2,6 +2,7 @@
 // for the money and once paid. Everything it shows comes from `PaymentScreenState`.
 import { useState, type ReactNode } from 'react';
 import { Box, Button, IconButton, TextField } from '@mui/material';
+import type { PrintChecker } from '../../../model/printer_model';
 import type { Tenant } from '../../../model/tenants';
 import { isProduction } from '../../../services/base_urls';
 import { trDynamic } from '../../../translations/translator';
@@ -11,6 +12,7 @@ import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ArrowBackIosIcon } from '../../../ui/widgets/icons';
+import { DynamicPrintButton } from '../../../ui/screens/printer/print_buttons';
 import { BasketIcon, CheckCircleIcon, HourglassIcon, PrintDisabledIcon, PrintIcon } from './payment_icons';
 
 /** Buttons on white take the darker teal, so their white text stays readable. */
@@ -25,7 +27,8 @@ export interface PaymentViewActions {
   showQr(): void;
   openDiscount(): void;
   openBonus(): void;
-  reprint(): void;
+  /** The print button's choice, reprinted with the copy mark. */
+  reprint(chosen: PrintChecker[]): void;
   /** The split screen's part of Pay (split payment, split bill). */
   onSplit?(type: SplitType): Promise<void>;
   /** Back to the order screen (the "edit" link). */
@@ -70,13 +73,7 @@ function PayButton({ s, actions }: { s: PaymentScreenState; actions: PaymentView
 }
 
 function PrintButton({ s, actions }: { s: PaymentScreenState; actions: PaymentViewActions }) {
-  const { tr: t } = useTr();
-  const text = !s.isPrinterConnected ? t('no_device_connected') : s.isPrinting ? t('printing_in_process') : t('print');
-  return (
-    <Button fullWidth disabled={!s.isPrinterConnected || s.isPrinting} onClick={actions.reprint} sx={{ height: 50, borderRadius: '15px', border: '1px solid #0f8f8d', textTransform: 'none', fontSize: 16 }}>
-      {text}
-    </Button>
-  );
+  return <DynamicPrintButton isConnected={s.isPrinterConnected} isPrinting={s.isPrinting} printOptions={s.printCheckers} onPrint={actions.reprint} height={50} radius={15} fontSize={16} />;
 }
 
 function Fields({ s, openBill }: { s: PaymentScreenState; openBill: boolean }) {
