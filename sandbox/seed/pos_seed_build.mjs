@@ -153,19 +153,52 @@ const shopGood = (n, name, price, category, extra = {}) => {
 products.push(
   shopGood(31, 'Kopi Sachet', 2500, 3, { barcode: 'ABC123' }),
   shopGood(32, 'Kopi Sachet Renceng', 24000, 3, { barcode: 'ABC123' }),
+  // option ids are numbers, as the server's are: the sheet's choice is the id read as a number
   shopGood(33, 'Mie Cup', 8000, 2, { additionals: [
-    { id: 'tenant-shop-p033-g1', title: 'Rasa', is_required: true, is_multiple_option: false, items: [
-      { id: 'tenant-shop-p033-o1', name: 'Ayam Bawang', sequence: 1, additional_price: 0, is_available: true },
-      { id: 'tenant-shop-p033-o2', name: 'Soto', sequence: 2, additional_price: 500, is_available: true },
-      { id: 'tenant-shop-p033-o3', name: 'Kari', sequence: 3, additional_price: 500, is_available: false },
+    { id: '3301', title: 'Rasa', is_required: true, is_multiple_option: false, items: [
+      { id: '3303', name: 'Ayam Bawang', sequence: 1, additional_price: 0, is_available: true },
+      { id: '3304', name: 'Soto', sequence: 2, additional_price: 500, is_available: true },
+      { id: '3305', name: 'Kari', sequence: 3, additional_price: 500, is_available: false },
     ] },
-    { id: 'tenant-shop-p033-g2', title: 'Tambahan', is_required: false, is_multiple_option: true, items: [
-      { id: 'tenant-shop-p033-o4', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
-      { id: 'tenant-shop-p033-o5', name: 'Sosis', sequence: 2, additional_price: 4000, is_available: true },
+    { id: '3302', title: 'Tambahan', is_required: false, is_multiple_option: true, items: [
+      { id: '3306', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+      { id: '3307', name: 'Sosis', sequence: 2, additional_price: 4000, is_available: true },
     ] },
   ] }),
   shopGood(34, 'Permen Karet', 1000, 2, { is_available: 0 }),
   shopGood(35, 'Sabun Mandi', 12500, 1, { markup_price: 1000, price_markup_price: 13500 }),
+);
+
+// The food stall's goods of the order screen's own cases, after everything generated: a dish
+// with a required level and an add-on, a drink taken with one tap; both priced on GoFood (the
+// drink at half a rupiah).
+const orderGood = (n, name, price, category, extra = {}) => {
+  const cat = categories.find((c) => c.id === `tenant-food-cat-${category}`);
+  return {
+    id: `tenant-food-p${pad(n)}`, created, modified: created, name, barcode: `89900${pad(n, 6)}`, price, tenant_id: 'tenant-food',
+    description: null, is_available: 1, is_recommended: 0, previous_price: null,
+    serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
+    product_category_id: cat.id,
+    product_category: { id: cat.id, name: cat.name, product_category_type: { id: 'type-food-kitchen', name: 'food' } },
+    image_url: null, show_on: 'pos,app', additionals: [], markup_price: 0, price_markup_price: price, omnichannel_product: [],
+    ...extra,
+  };
+};
+const goFood = (price) => ({ id: 'omni-food-gofood', name: 'GoFood', channel_fee: 20, type: 'PERCENTAGE', is_active: true, omnichannel_price: price });
+products.push(
+  orderGood(65, 'Nasi Goreng', 20000, 1, {
+    additionals: [
+      { id: 'tenant-food-p065-g1', title: 'Level', is_required: true, is_multiple_option: false, items: [
+        { id: 'tenant-food-p065-o1', name: 'Pedas', sequence: 1, additional_price: 0, is_available: true },
+        { id: 'tenant-food-p065-o2', name: 'Sedang', sequence: 2, additional_price: 0, is_available: true },
+      ] },
+      { id: 'tenant-food-p065-g2', title: 'Extra', is_required: false, is_multiple_option: true, items: [
+        { id: 'tenant-food-p065-o3', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+      ] },
+    ],
+    omnichannel_product: [goFood(24000)],
+  }),
+  orderGood(66, 'Es Teh', 5000, 5, { omnichannel_product: [goFood(12500.5)] }),
 );
 
 const channel = (id, name, type, code, fee, feeType, cashier, active = true) => ({
