@@ -14,9 +14,12 @@ import { useScreenState } from '../../../state/hooks';
 import { tr, trDynamic } from '../../../translations/translator';
 import { pageOpenWithResult, type AppNavigator } from '../../../utils/app_navigators';
 import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
+import { FCMInitialize } from '../../../utils/fcm_initialize';
 import { intToIDR } from '../../../utils/money_helpers';
+import { PrefKeys } from '../../../utils/pref_keys';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
+import { getSharedString } from '../../../utils/shared_preferences';
 import { verifySecurity } from '../../../utils/security';
 import { useDeviceType } from '../../../utils/use_device_type';
 import { showMessageNotification } from '../../../ui/widgets/message_notification';
@@ -128,6 +131,8 @@ export function paymentDeps({ holders, navigator, platform }: ScreenDependencies
     uploadNow: () => holders.lookup(UploadBloc).add(new UploadFetchData()),
     openBillsFetch: () => holders.lookup(OpenBillsBloc).add(new OpenBillsFetch()),
     flags: () => ({ isInstituteLogin: roleFlags.isInstituteLogin, isNotSchool: roleFlags.isNotSchool, isRetail: roleFlags.isRetail }),
+    soundName: () => getSharedString(PrefKeys.soundNotification),
+    playSound: (name) => FCMInitialize.generateSound(name),
   };
 }
 

@@ -49,6 +49,8 @@ interface Harness {
   deletes: string[];
   banners: number[];
   printed: string[];
+  /** Sounds played, each with the banners shown before it. */
+  sounds: [string, number][];
   closeQr: () => void;
   socket: { onPaid: () => void; saleId: () => string; closed: number };
   setCheck(answers: CheckAnswer[] | ((id: string) => Promise<CheckAnswer>)): void;
@@ -70,6 +72,8 @@ interface Options {
   giveUpAnswer?: 'yes' | 'no';
   approve?: string;
   tenants?: Tenant[];
+  sound?: string;
+  soundFails?: boolean;
 }
 
 async function harness(o: Options = {}): Promise<Harness> {
@@ -86,6 +90,7 @@ async function harness(o: Options = {}): Promise<Harness> {
   const deletes: string[] = [];
   const banners: number[] = [];
   const printed: string[] = [];
+  const sounds: [string, number][] = [];
   let answers: CheckAnswer[] | ((id: string) => Promise<CheckAnswer>) = [];
   let qrOpen: (() => void) | undefined;
   const socket = { onPaid: () => undefined as void, saleId: () => '', closed: 0 };
@@ -151,6 +156,11 @@ async function harness(o: Options = {}): Promise<Harness> {
     uploadNow: vi.fn(),
     openBillsFetch: vi.fn(),
     flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false, ...o.flags }),
+    soundName: async () => o.sound,
+    playSound: async (name) => {
+      sounds.push([name, banners.length]);
+      if (o.soundFails) throw new Error('no audio');
+    },
   };
   const params: PaymentScreenParams = { transactionId: TRX, orderType: 'take-away', paymentMethods: allMethods, subtotal: 12_345, additionalFees: [], ...o.params };
   const state = new PaymentScreenState(params, deps);
@@ -160,7 +170,7 @@ async function harness(o: Options = {}): Promise<Harness> {
   };
   await settle();
   return {
-    state, carts, queue, queueStore, cartStore, clock, infos, checks, deletes, banners, printed, socket, deps, bills, settle,
+    state, carts, queue, queueStore, cartStore, clock, infos, checks, deletes, banners, printed, sounds, socket, deps, bills, settle,
     closeQr: () => qrOpen?.(),
     setCheck: (a) => (answers = a),
   };
@@ -397,6 +407,26 @@ describe('QRIS wait', () => {
     expect([h.state.isPaid, h.state.isQrDialogOpen, h.state.isPolling, h.checks.length]).toEqual([true, false, false, 3]);
     await h.clock.advanceAsync(20_000);
     expect(h.checks.length).toBe(3);
+  });
+
+  it.each<[string, Options, [string, number][]]>([
+    ['the chosen sound, before the banner', { sound: 'kaching' }, [['kaching', 0]]],
+    ['no sound chosen', { sound: '' }, []],
+    ['a sound that cannot play', { sound: 'kaching', soundFails: true }, [['kaching', 0]]],
+  ])('paid QRIS: %s, and the banner', async (_name, o, sounds) => {
+    const h = await waiting(o);
+    h.setCheck([[200, 'paid']]);
+    await h.clock.advanceAsync(4_000);
+    await h.settle();
+    expect([h.sounds, h.banners]).toEqual([sounds, [12_345]]);
+  });
+
+  it('a cash sale shows the banner without a sound', async () => {
+    const h = await harness({ sound: 'kaching' });
+    h.state.chooseCash(20_000);
+    await h.state.pressPay();
+    await h.settle();
+    expect([h.sounds, h.banners]).toEqual([[], [12_400]]);
   });
 
   it('poll, socket and button seeing the payment together queue one sale', async () => {

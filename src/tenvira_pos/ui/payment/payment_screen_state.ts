@@ -98,7 +98,7 @@ export interface PaymentUi {
   /** Shows the QR dialog; settles when it closes. */
   openQr(): Promise<void>;
   closeQr(): void;
-  banner(totalPayment: number, withSound: boolean): void;
+  banner(totalPayment: number): void;
   leave(): void;
 }
 
@@ -133,7 +133,9 @@ export interface PaymentScreenDeps {
   uploadNow(): void;
   openBillsFetch(): void;
   flags(): PaymentFlags;
+  /** The notification sound the cashier chose (a preference). */
   soundName?(): Promise<string | undefined>;
+  playSound?(name: string): Promise<void>;
 }
 
 export type GiveUpOutcome = 'paid' | 'given-up' | 'failed';
@@ -725,9 +727,17 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     await this.printAfterPayment();
   }
 
+  /** The chosen sound for a QRIS sale, then the banner; a sound that fails never holds the banner back. */
   private async bannerSuccess(): Promise<void> {
-    const sound = this.hasQrCode ? await this.deps.soundName?.() : undefined;
-    this.deps.ui.banner(this.totalPayment, sound !== undefined && sound !== '');
+    if (this.hasQrCode) {
+      try {
+        const sound = await this.deps.soundName?.();
+        if (sound !== undefined && sound !== '') await this.deps.playSound?.(sound);
+      } catch {
+        // the banner still shows
+      }
+    }
+    this.deps.ui.banner(this.totalPayment);
   }
 
   // ------------------------------------------------------------------ printing
