@@ -51,20 +51,20 @@ function checkout(rows: string[], trx: string, paymentType = 'cash') {
 describe('catalogue', () => {
   it('a stall over 50 products pages; page 3 failing keeps pages 1 and 2 and says the read is partial', async () => {
     await sandbox.client.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500, succeedFirst: 2 });
-    await signIn(demo.central, null); // the whole institute: 121 products, 3 pages
+    await signIn(demo.central, null); // the whole institute: 123 products, 3 pages
     const read = await PosProvider.getAllProduct();
     expect(read.records).toHaveLength(100);
     expect(read.complete).toBe(false);
     await sandbox.client.removeFaults();
     const all = await PosProvider.getAllProduct();
-    expect([all.records.length, all.complete]).toEqual([121, true]);
+    expect([all.records.length, all.complete]).toEqual([123, true]);
   });
 
-  it('a stall reads only its own products, 64 over two pages', async () => {
+  it('a stall reads only its own products, 66 over two pages', async () => {
     const read = await PosProvider.getAllProduct();
     expect(read.complete).toBe(true);
     expect(new Set(read.records.map((p) => p.tenant_id))).toEqual(new Set(['tenant-food']));
-    expect(read.records).toHaveLength(64);
+    expect(read.records).toHaveLength(66);
     expect((await PosProvider.getAllProductCategories()).records.length).toBeGreaterThan(0);
   });
 
