@@ -23,6 +23,23 @@ function golden(name: string): number[] {
   return hex.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16));
 }
 
+/** A preference as the page's store keeps it in IndexedDB. */
+function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((done, fail) => {
+        const open = indexedDB.open('tenvira-preferences');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('preferences').objectStore('preferences').get(k);
+          read.onsuccess = () => (open.result.close(), done(read.result));
+          read.onerror = () => fail(read.error);
+        };
+      }),
+    key,
+  );
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Email').fill(owner);
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
@@ -153,6 +170,12 @@ describe('printer screens', () => {
     await block.getByText('Receipt').click();
     await page.getByText('1 Device Is Connected').waitFor();
     await shoot(page, 'bluetooth_list');
+    // a reload straight onto the screen shows the stored list, ticks and all, not a fresh rebuild
+    await expect.poll(async () => String(await storedPreference(page, 'pairedDevice'))).toContain('"type":"receipt","is_auto":true');
+    await page.reload();
+    await block.getByRole('checkbox', { name: 'Makanan' }).waitFor({ timeout: 15_000 });
+    await page.getByText('1 Device Is Connected').waitFor();
+    expect(await block.getByRole('checkbox', { name: 'Receipt' }).isChecked()).toBe(true);
     await page.getByRole('button', { name: 'Test Print' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __serial: number[] }).__serial.length)).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as unknown as { __serial: number[] }).__serial)).toEqual(golden('test_page.bluetooth'));
