@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GeneralPayment } from '../../../model/general_payment';
 import { FakeClock } from '../../../platform/clock';
 import { tr } from '../../../translations/translator';
-import { PAID_CHECK_MS, SplitPaymentState, type PartReply, type SplitRecord } from './split_payment_state';
+import { LEAVE_REFUSED_MS, PAID_CHECK_MS, SplitPaymentState, type PartReply, type SplitRecord } from './split_payment_state';
 
 const methods = [
   GeneralPayment.fromJson({ id: 'cash', name: 'Cash', channel_code: 'cash' }),
@@ -65,13 +65,18 @@ describe('paying the parts', () => {
   });
 
   it('cash 30,000 then the rest settles; each part prints its receipt; Done clears the kept record', async () => {
-    const { s, log } = setUp();
+    const { s, log, clock } = setUp();
     s.typeFirst('30000');
     s.choose(1, 'cash');
     await s.pressPay(1);
     expect([s.paid.has(1), s.isDone]).toEqual([true, false]);
-    await s.back();
-    expect(log.closed).toEqual([]);
+    log.alerts.length = 0;
+    const leaving = s.back();
+    await clock.advanceAsync(LEAVE_REFUSED_MS - 1);
+    expect(log.alerts).toEqual([]);
+    await clock.advanceAsync(1);
+    await leaving;
+    expect([log.closed, log.alerts]).toEqual([[], [tr('please_complete_this_payment_first')]]);
     s.choose(2, 'cash');
     await s.pressPay(2);
     expect(log.pays).toEqual(['1:30000:cash', '2:70000:cash']);
@@ -160,6 +165,29 @@ describe('a QRIS part', () => {
     await clock.advanceAsync(PAID_CHECK_MS * 3);
     expect(log.checks).toBe(0);
   });
+});
+
+it('a settled split left by back counts as Done', async () => {
+  const { s, log } = setUp();
+  s.typeFirst('100000');
+  s.choose(1, 'cash');
+  await s.pressPay(1);
+  await s.back();
+  expect([log.closed, log.kept.at(-1)]).toEqual([[true], undefined]);
+});
+
+it('the kept record carries a waiting QR code and the context, and a resume shows the code again', async () => {
+  const { s, log } = setUp({ reply: () => ({ status: 201, qrString: 'QR-2' }) });
+  s.props.context = { table: 'A' };
+  s.typeFirst('30000');
+  s.choose(1, 'cash');
+  await s.pressPay(1);
+  s.choose(2, 'qris');
+  await s.pressPay(2);
+  const kept = log.kept.at(-1)!;
+  expect([kept.paid, kept.qr?.[2]?.qrString, kept.context]).toEqual([[1], 'QR-2', { table: 'A' }]);
+  const again = setUp({ resume: kept });
+  expect([again.s.paid.has(1), again.s.qr[2]?.qrString, again.s.paid.has(2)]).toEqual([true, 'QR-2', false]);
 });
 
 it('a kept split resumes with its paid part', () => {

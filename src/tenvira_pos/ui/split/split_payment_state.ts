@@ -29,7 +29,13 @@ export interface SplitRecord {
   firstText: string;
   paid: PartNumber[];
   serverCompleted: boolean;
+  /** QRIS replies of parts still waiting for their payer. */
+  qr?: Partial<Record<PartNumber, PartReply>>;
+  /** What the opener needs to show the screen again (the checkout reply, table, bill). */
+  context?: Readonly<Record<string, unknown>>;
 }
+
+export const LEAVE_REFUSED_MS = 100;
 
 export interface SplitPaymentDeps {
   clock: Clock;
@@ -53,6 +59,8 @@ export interface SplitPaymentProps {
   paymentMethods: readonly GeneralPayment[];
   /** A split cut off earlier, to resume. */
   resume?: SplitRecord;
+  /** Kept with the record for a resume. */
+  context?: Readonly<Record<string, unknown>>;
 }
 
 export function splitChannels(methods: readonly GeneralPayment[]): GeneralPayment[] {
@@ -85,6 +93,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
       this.firstText = r.firstText;
       this.paid = new Set(r.paid);
       this.isServerCompleted = r.serverCompleted;
+      this.qr = { ...r.qr };
       this.checkSuccess();
     }
   }
@@ -122,7 +131,11 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
   }
 
   private record(): SplitRecord {
-    return { transactionId: this.props.transactionId, finalPrice: this.props.finalPrice, firstText: this.firstText, paid: [...this.paid], serverCompleted: this.isServerCompleted };
+    const qr = Object.fromEntries(Object.entries(this.qr).filter(([n]) => !this.paid.has(Number(n) as PartNumber)));
+    return {
+      transactionId: this.props.transactionId, finalPrice: this.props.finalPrice, firstText: this.firstText, paid: [...this.paid],
+      serverCompleted: this.isServerCompleted, qr, context: this.props.context,
+    };
   }
 
   checkSuccess(): void {
@@ -175,6 +188,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     const code = channel.channel_code;
     if (code === 'qris') {
       this.setState(() => (this.qr[n] = reply));
+      await this.deps.keep(this.record());
       if (reply.qrString || reply.qrUrl) this.showQr(n);
       return;
     }
@@ -248,10 +262,11 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     this.deps.close(true);
   }
 
-  /** Back (arrow or browser): refused until settled; a settled split counts as Done. */
+  /** Back (browser or device): refused until settled, told a moment later; a settled split counts as Done. */
   async back(): Promise<void> {
     if (!this.isDone) {
-      await this.deps.alert(tr('complete_both_payment_first'));
+      await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, LEAVE_REFUSED_MS));
+      await this.deps.alert(tr('please_complete_this_payment_first'));
       return;
     }
     await this.done();
