@@ -1541,4 +1541,7 @@ export const enUs = {
   bluetooth_printing_not_available: "Bluetooth printing is not available on this device",
   product_types_not_loaded: "Product types could not be loaded; the last ones known are used",
   channel_price_missing: "Some items have no price on this sales channel; remove them to record the order",
+  payment_params_received: "Great, payment @params has been received",
+  start_the_order_now: "Don't keep them waiting. Start preparing the order now!",
+  payment_detail: "Payment Details",
 } satisfies Record<string, string>;

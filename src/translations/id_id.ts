@@ -1544,4 +1544,7 @@ export const idId: Record<string, string> = {
   bluetooth_printing_not_available: "Cetak Bluetooth tidak tersedia di perangkat ini",
   product_types_not_loaded: "Tipe produk gagal dimuat; tipe terakhir yang diketahui dipakai",
   channel_price_missing: "Beberapa item tidak punya harga di saluran penjualan ini; hapus dulu untuk mencatat pesanan",
+  payment_params_received: "Sip, Pembayaran @params berhasil diterima",
+  start_the_order_now: "Jangan buat mereka menunggu. Yuk, segera mulai proses pesanan!",
+  payment_detail: "Detail Pembayaran",
 };

@@ -152,6 +152,8 @@ it.each([false, true])('paid (tablet %s): the done state', async (tablet) => {
   await act(() => s.pressPay());
   await show(s, tablet);
   expect(screen.getByTestId('paid-view')).toBeTruthy();
+  // the English tablet speaks English
+  if (tablet) expect(screen.getByText('Great, payment ABCD has been received')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: tablet ? 'Done' : 'Back To Home' }));
   expect(actions.done).toHaveBeenCalled();
 });

@@ -253,9 +253,9 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
 
 function DoneTablet({ s, actions }: { s: PaymentScreenState; actions: PaymentViewActions }) {
   const { tr: t } = useTr();
-  const title = s.isPaid ? trDynamic(`Sip, Pembayaran ${saleCode(s.transactionId)} berhasil diterima`) : 'Pesanan dalam proses menunggu pembayaran';
+  const title = s.isPaid ? t('payment_params_received', { params: saleCode(s.transactionId) }) : 'Pesanan dalam proses menunggu pembayaran';
   const text = s.isPaid
-    ? trDynamic('Jangan buat mereka menunggu. Yuk, segera mulai proses pesanan!')
+    ? t('start_the_order_now')
     : `${s.hasQrCode ? 'Tekan tombol di kiri untuk menampilkan pembayaran QRIS' : ''}. Mohon tidak mengeluarkan pesanan terlebih dahulu hingga sistem memvalidasi pembayaran pelanggan.`;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid={s.isPaid ? 'paid-view' : 'waiting-view'}>
@@ -330,7 +330,7 @@ function TabletPage({ s, tenants, staffName, actions }: PaymentViewProps) {
           {submitted ? (
             <Box sx={{ borderTop: '1px solid #eee' }}>
               <Button fullWidth onClick={() => (lightImpact(), setDetailOpen(!detailOpen))} aria-expanded={detailOpen} sx={{ justifyContent: 'space-between', textTransform: 'none', color: '#222', px: 2 }}>
-                {trDynamic('Detail Pembayaran')} <span>{detailOpen ? '▾' : '▴'}</span>
+                {t('payment_detail')} <span>{detailOpen ? '▾' : '▴'}</span>
               </Button>
               <Box sx={{ height: detailOpen ? 250 : 0, overflowY: 'auto', transition: 'height 500ms ease-in-out', px: 2 }}>{detailOpen && <SummaryMobile s={s} />}</Box>
             </Box>
