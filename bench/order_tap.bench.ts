@@ -26,7 +26,7 @@ const OBSERVE = `(() => {
   document.addEventListener('click', (e) => {
     window.lastEvent.click = e.timeStamp;
   }, { capture: true });
-  const panel = document.querySelector('[data-testid="cart-lines"]');
+  const panel = document.querySelector('[data-testid="order-cart-panel"]');
   window.lines = panel.querySelectorAll('[data-testid="cart-line"]').length;
   new MutationObserver(() => {
     const n = panel.querySelectorAll('[data-testid="cart-line"]').length;

@@ -6,9 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
-import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
+import { OpenBillsFetch, OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
 import { UploadBloc } from '../../../bloc/upload/upload_bloc';
 import { UploadFetchData } from '../../../bloc/upload/upload_event';
@@ -23,6 +23,7 @@ import { CoreProvider } from '../../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../../repository/general_payment_provider';
 import { OrderProvider } from '../../../repository/order_provider';
 import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
+import { useHolderSet } from '../../../state/holder_provider';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
@@ -45,6 +46,8 @@ import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
 import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
+import { getDeviceType } from '../../../utils/device_helpers';
+import { verifySecurity } from '../../../utils/security';
 import type { PosProduct } from '../../model/pos_product';
 import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
@@ -56,13 +59,15 @@ import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { openPaymentScreen } from '../payment/offline_payment_screen';
+import { ClearAllDialog, DeleteReasonDialog, OrderCartPanel } from '../payment/order_cart_panel';
+import { OrderCartPanelState } from '../payment/order_cart_panel_state';
 import { splitBillAction } from '../split/split_bill_action';
 import { openSplitBill } from '../split/split_screen';
+import { resumeSplitPayment, splitPaymentFor } from '../split/split_payment_screen';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
-import { isChannelOrder, shownPrice } from './order_rules';
+import { channelFeeText, isChannelOrder, shownPrice } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
-import { CUSTOM_AMOUNT_ID } from './custom_amount_sheet_state';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
 const TEAL = '#72D1D0';
@@ -123,6 +128,7 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
     closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
     isInstituteLogin: () => roleFlags.isInstituteLogin,
     isNotSchool: () => roleFlags.isNotSchool,
+    isRetail: () => roleFlags.isRetail,
     confirmRefresh: () => confirmRefresh(props.tenantSettings),
     saveInstitute: () => CoreProvider.saveInstitute(),
     getAdditionalFee: async () => {
@@ -141,11 +147,13 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
       if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
     },
     addProduct: (product, trx, orderType, onAdded) => PosProductCard.addProductForDevice(onAdded, product, trx, isChannelOrder(orderType) ? orderType : undefined),
+    resumeSplit: resumeSplitPayment,
     openPaymentScreen: async (params) => {
       let saveFirst = false;
       const result = await openPaymentScreen({
         ...params,
         onSplit: async (payment, type) => {
+          if (type === 'split-payment') return splitPaymentFor(payment);
           if (type !== 'split-bill') return;
           await splitBillAction(payment, {
             cartsId: (trx) => carts.cartsId(trx),
@@ -218,6 +226,7 @@ export function OfflineScreen(given: OfflineScreenProps) {
   useListenable(useHolder(SyncOpenbillsList));
   useListenable(useHolder(ProductList));
   useListenable(useHolder(PrinterList));
+  const panel = useCartPanel(s);
   const tablet = useDeviceType() === 'tablet';
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="order-screen">
@@ -230,14 +239,11 @@ export function OfflineScreen(given: OfflineScreenProps) {
             <PageBar s={s} />
             <ProductArea s={s} tablet />
           </div>
-          <div style={{ width: '35%', borderLeft: '1px solid #e0e0e0', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ width: '35%', borderLeft: '1px solid #e0e0e0', display: 'flex', flexDirection: 'column', minHeight: 0 }} onPointerDown={blurFocus}>
             <OrderBox s={s} />
-            <CartLines s={s} />
-            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700, borderTop: '1px solid #eee' }}>
-              <span>Total</span>
-              <span data-testid="order-total">{doubleToIDR(s.total)}</span>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <OrderCartPanel s={panel} tablet orderType={s.orderType} next={<NextRow s={s} />} />
             </div>
-            <NextRow s={s} />
           </div>
         </>
       ) : (
@@ -246,7 +252,7 @@ export function OfflineScreen(given: OfflineScreenProps) {
           <CategoryBar s={s} />
           <PageBar s={s} />
           <ProductArea s={s} tablet={false} />
-          <PhoneCart s={s} />
+          <PhoneCart s={s} panel={panel} />
           <NextRow s={s} />
         </>
       )}
@@ -256,8 +262,13 @@ export function OfflineScreen(given: OfflineScreenProps) {
 
 function BillsListener({ s }: { s: OrderScreenState }) {
   const bloc = useHolder(OpenBillsBloc);
+  const last = useRef<OpenBillsFetched | undefined>(undefined);
   useBlocListener(bloc, (state) => {
     if (!(state instanceof OpenBillsFetched)) return;
+    const before = last.current;
+    last.current = state;
+    // an approval kept for the bill on screen is not a bill opened again
+    if (before && before.openBills === state.openBills && state.name !== undefined) return;
     s.onOpenBill(state.openBills);
   });
   return null;
@@ -265,32 +276,117 @@ function BillsListener({ s }: { s: OrderScreenState }) {
 
 function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolean; onOpenMenu?: () => void }) {
   const { tr } = useTr();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-      <IconButton aria-label="menu" onClick={() => onOpenMenu?.()}>
-        <MenuIcon size={24} />
-      </IconButton>
-      <TextField
-        size="small"
-        fullWidth
-        placeholder={tr('search')}
-        value={s.search}
-        onChange={(e) => s.setSearch(e.target.value)}
-        slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search') } }}
-      />
-      {tablet ? (
+  const users = useHolder(UserPosList);
+  const institute = s.deps.isInstituteLogin();
+  const menu = (
+    <IconButton aria-label="menu" onClick={() => (haptics().impact('light'), onOpenMenu?.())}>
+      <MenuIcon size={24} />
+    </IconButton>
+  );
+  const search = (
+    <TextField
+      size="small"
+      fullWidth
+      placeholder={tr('search')}
+      value={s.search}
+      onChange={(e) => s.setSearch(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') (e.target as HTMLElement).blur();
+      }}
+      slotProps={{
+        input: {
+          startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} />,
+          endAdornment: s.search !== '' && (
+            <IconButton size="small" aria-label="clear search" onClick={() => s.setSearch('')}>
+              ×
+            </IconButton>
+          ),
+        },
+        htmlInput: { 'aria-label': tr('search') },
+      }}
+    />
+  );
+  if (tablet) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+        {menu}
+        {s.props.tenantSettings?.features?.employee === 1 && (
+          <div style={{ display: 'flex', flexDirection: 'column', fontSize: 12, flex: 'none', maxWidth: 140 }} data-testid="on-shift">
+            <span style={{ color: '#757575' }}>{tr('on_shift')}</span>
+            <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{users.userPos.full_name || 'None'}</strong>
+          </div>
+        )}
+        {search}
+        {institute && <TenantPicker s={s} tablet />}
         <Button variant="contained" onClick={() => void s.refreshTablet()} sx={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
           Refresh
         </Button>
-      ) : (
-        <>
-          <IconButton aria-label="refresh" onClick={() => void s.refreshPhone()}>
-            ⟳
-          </IconButton>
-          <OrderTypeSelect s={s} width={110} />
-        </>
+      </div>
+    );
+  }
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+        {menu}
+        <div style={{ flex: 1 }} />
+        <IconButton aria-label="refresh" onClick={() => void s.refreshPhone()}>
+          ⟳
+        </IconButton>
+        {!s.deps.isRetail() && <OrderTypeSelect s={s} width={100} pill />}
+        {s.deps.isNotSchool() && !isChannelOrder(s.orderType) && (
+          <Button variant="outlined" size="small" onClick={() => s.openBillEntry()} sx={{ textTransform: 'none', flex: 'none', maxWidth: 130 }} aria-label="bill">
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>⇄ {s.isOpenBill ? s.billNames : tr('bill')}</span>
+          </Button>
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 8px' }}>
+        {search}
+        {institute && <TenantPicker s={s} tablet={false} />}
+      </div>
+    </>
+  );
+}
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The tenant whose catalogue is shown; a tenant closed now is listed struck through and cannot be chosen. */
+function TenantPicker({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
+  const { tr } = useTr();
+  const tenants = useHolder(TenantList).tenantList;
+  const chosen = s.selectedTenant;
+  return (
+    <Select
+      size="small"
+      displayEmpty
+      value={chosen?.id ?? ''}
+      onChange={(e) => {
+        const tenant = tenants.find((t) => (t.id ?? '') === String(e.target.value));
+        if (tenant) s.selectTenant(tenant);
+      }}
+      inputProps={{ 'aria-label': tr('select_tenant') }}
+      renderValue={() => (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: tablet ? 14 : 12, overflow: 'hidden' }}>
+          <NetworkImage path={chosen?.image ?? ''} alt="" radius={4} placeholderSize={25} style={{ width: 25, height: 25, objectFit: 'cover' }} />
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chosen ? chosen.name ?? '-' : tr('select_tenant')}</span>
+        </span>
       )}
-    </div>
+      sx={{ width: tablet ? 240 : '45vw', flex: 'none', background: '#fff' }}
+      data-testid="tenant-picker"
+    >
+      {tenants.map((t, i) => {
+        const open = s.deps.isTenantOpen(t);
+        return (
+          <MenuItem key={t.id ?? i} value={t.id ?? ''} aria-disabled={!open} sx={{ gap: 1 }}>
+            <NetworkImage path={t.image ?? ''} alt="" radius={4} placeholderSize={25} style={{ width: 25, height: 25, objectFit: 'cover' }} />
+            <span style={{ flex: 1, color: open ? undefined : '#e53935', textDecoration: open ? undefined : 'line-through' }}>{t.name ?? '-'}</span>
+            {t === chosen && <span style={{ color: '#2e7d32' }}>✓</span>}
+          </MenuItem>
+        );
+      })}
+    </Select>
   );
 }
 
@@ -349,7 +445,7 @@ function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
   }
   if (!tablet) {
     return (
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} onPointerDown={() => s.closeCartPanel()}>
         {products.map((p) => (
           <ProductRow key={p.id} s={s} product={p} orderType={s.orderType} />
         ))}
@@ -418,31 +514,66 @@ const ProductRow = memo(function ProductRow({ s, product }: { s: OrderScreenStat
   );
 });
 
-function OrderTypeSelect({ s, width }: { s: OrderScreenState; width?: number }) {
+function OrderTypeSelect({ s, width, pill = false }: { s: OrderScreenState; width?: number; pill?: boolean }) {
   const { tr } = useTr();
   const channels = useHolder(OmnichannelList).omniChannel;
+  // a tablet lists the sales channels only with the channel feature on; a phone always
+  const listed = pill || s.props.tenantSettings?.features?.omnichannel === 1 ? channels : [];
+  const current = channels.find((c) => (c.id ?? '') === s.orderType);
+  const channelOrder = isChannelOrder(s.orderType);
   const border = s.orderType === 'dine-in' ? TEAL : s.orderType === 'take-away' ? ORANGE : '#bdbdbd';
+  const check = (value: string) => (value === s.orderType ? <span style={{ color: '#2e7d32', marginLeft: 'auto' }}>✓</span> : null);
   return (
     <Select
       size="small"
       value={s.orderType}
       onChange={(e) => {
         const value = String(e.target.value);
-        const found = channels.find((c) => (c.id ?? '') === value);
-        if (value !== 'dine-in' && value !== 'take-away' && (!found || found.is_active !== true)) {
-          void showAlertDialog(tr('params_not_available', { params: found?.name ?? '' }), { title: tr('information') });
+        if (value === 'dine-in' || value === 'take-away') {
+          s.setOrderType(value);
           return;
         }
-        s.setOrderType(value);
+        const found = channels.find((c) => (c.id ?? '') === value);
+        if (!found || found.is_active !== true) {
+          void showAlertDialog(tr('params_not_available', { params: `${pill ? ' ' : ''}${found?.name ?? ''}` }), { title: tr('information') });
+          return;
+        }
+        s.setOrderType(found.id ?? 'dine-in');
       }}
       inputProps={{ 'aria-label': 'order type' }}
-      sx={{ width, minWidth: width, '& fieldset': { borderColor: border } }}
+      renderValue={() =>
+        channelOrder ? (
+          pill ? (
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{current?.name ?? ''}</span>
+          ) : (
+            <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+              <span>{current?.name ?? ''}</span>
+              {current && <span style={{ fontSize: 11, color: TEAL }} data-testid="channel-fee">{`↑ ${channelFeeText(current)} ${tr('from_dine_in_price')}`}</span>}
+            </span>
+          )
+        ) : (
+          tr(s.orderType === 'dine-in' ? 'dine_in' : 'take_away')
+        )
+      }
+      sx={
+        pill
+          ? { width, minWidth: width, borderRadius: 20, fontSize: 13, background: channelOrder ? TEAL : '#fff', color: channelOrder ? '#fff' : undefined, '& fieldset': { borderColor: channelOrder ? TEAL : border, borderRadius: 20 } }
+          : { width, minWidth: width, '& fieldset': { borderColor: border } }
+      }
     >
-      <MenuItem value="dine-in" sx={{ color: TEAL }}>{tr('dine_in')}</MenuItem>
-      <MenuItem value="take-away" sx={{ color: ORANGE }}>{tr('take_away')}</MenuItem>
-      {channels.map((c, i) => (
-        <MenuItem key={c.id ?? i} value={c.id ?? ''}>
-          {c.name ?? 'GoFood'}
+      <MenuItem value="dine-in" sx={{ color: TEAL, height: 48 }}>{tr('dine_in')}{check('dine-in')}</MenuItem>
+      <MenuItem value="take-away" sx={{ color: ORANGE, height: 48 }}>{tr('take_away')}{check('take-away')}</MenuItem>
+      {listed.map((c, i) => (
+        <MenuItem key={c.id ?? i} value={c.id ?? ''} sx={{ minHeight: 48 }}>
+          <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+            <span>{c.name ?? 'GoFood'}</span>
+            {c.is_active === true ? (
+              <span style={{ fontSize: 11, color: TEAL }}>{`↑ ${channelFeeText(c)}${tr('from_dine_in_price')}`}</span>
+            ) : (
+              <span style={{ fontSize: 11, color: '#e53935' }}>{tr('not_available')}</span>
+            )}
+          </span>
+          {check(c.id ?? '')}
         </MenuItem>
       ))}
     </Select>
@@ -512,67 +643,114 @@ function OrderBox({ s }: { s: OrderScreenState }) {
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, borderBottom: '1px solid #eee' }}>
       <div style={{ display: 'flex', gap: 8 }}>
         {hasTables && <TablePicker s={s} />}
-        <OrderTypeSelect s={s} width={hasTables ? 140 : undefined} />
+        <OrderTypeSelect s={s} width={hasTables ? 160 : undefined} />
       </div>
       {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
-        <Button variant="outlined" onClick={() => !s.isOpenBill && s.deps.openBillsDrawer()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
-          <span>⇄ {s.isOpenBill ? s.bill?.data?.customer_name ?? '' : tr('view_billing')}</span>
-          {bills.hasBills && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(bills.openBillsCount) })}</span>}
-        </Button>
+        <div style={{ display: 'flex', gap: 8 }}>
+          {s.isOpenBill && <SaveBillButton s={s} radius={4} />}
+          <Button variant="outlined" onClick={() => s.openBillEntry()} sx={{ textTransform: 'none', justifyContent: 'space-between', flex: 1 }} data-testid="open-bill-box">
+            <span>⇄ {s.isOpenBill ? s.billNames : tr('view_billing')}</span>
+            {bills.hasBills && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(bills.openBillsCount) })}</span>}
+          </Button>
+        </div>
       )}
     </div>
   );
 }
 
-function CartLines({ s }: { s: OrderScreenState }) {
-  const { tr } = useTr();
-  const lines = s.lines;
-  return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', minHeight: 0 }} data-testid="cart-lines">
-      {lines.length === 0 ? (
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%', color: '#9e9e9e' }}>{tr('empty_list')}</div>
-      ) : (
-        lines.map((l, i) => (
-          <div
-            key={l.cart_id ?? i}
-            data-testid="cart-line"
-            onClick={() => {
-              if (l.product?.id === CUSTOM_AMOUNT_ID) void addCustomAmount(s.transactionId, l).then(() => s.setState());
-            }}
-            style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: '1px solid #eee', textDecoration: l.is_delete ? 'line-through' : undefined }}>
-            <span>
-              {l.product?.name ?? ''}
-              {l.product?.id === CUSTOM_AMOUNT_ID ? ' (CA)' : ''} × {l.qty ?? 0}
-            </span>
-            <span>{intToIDR(l.product ? shownPrice(l.product, s.orderType) * (l.qty ?? 0) : 0)}</span>
-          </div>
-        ))
-      )}
-    </div>
-  );
+/** The payment helper's cart panel on this screen's lines, with this screen's sheets. */
+function useCartPanel(s: OrderScreenState): OrderCartPanelState {
+  const h = useHolderSet();
+  const [panel] = useState(() => {
+    const carts = h.lookup(CartsList);
+    const bills = h.lookup(SyncOpenbillsList);
+    const users = h.lookup(UserPosList);
+    const bloc = () => (h.has(OpenBillsBloc) ? h.lookup(OpenBillsBloc) : undefined);
+    return new OrderCartPanelState({
+      transactionId: () => s.transactionId,
+      // the lines shown: a channel order hides what the channel does not price
+      cartsId: () => s.lines,
+      deleteById: (trx) => carts.deleteById(trx),
+      billLines: (trx) => (bills.containsBill(trx) ? bills.getBillById(trx)?.data?.tenant_offline ?? [] : undefined),
+      tenants: () => h.lookup(TenantList).tenantList,
+      isInstituteLogin: () => roleFlags.isInstituteLogin,
+      savedLine: {
+        approval: () => {
+          const state = bloc()?.state;
+          return state instanceof OpenBillsFetched ? state.name : undefined;
+        },
+        verify: () => verifySecurity(users.userPos, { high: true }),
+        staffName: (id) => users.getStaffById(id)?.full_name ?? '',
+        verified: (name) => bloc()?.add(new OpenBillsVerified(name)),
+        billStillThere: () => bills.containsBill(s.transactionId ?? ''),
+        askReason: (still) => {
+          const title = still ? `${tr('item_already_saved_on_the_bill')} ${s.bill?.data?.customer_name ?? tr('bill')}` : tr('delete_this_custom_amount_item');
+          return showDialog<string>((close) => <DeleteReasonDialog title={title} close={close} refuse={(m) => void showAlertDialog(m)} />, { barrierDismissible: false });
+        },
+        markDeleted: (cartId, o) => carts.deleteBills(cartId, o),
+        remove: (cartId) => carts.delete(cartId),
+        userName: () => users.userPos.full_name ?? '',
+      },
+      info: (key) => showAlertDialog(tr(key as 'information'), { title: tr('information') }),
+      confirmClearAll: async () => (await showDialog<boolean>((close) => <ClearAllDialog close={close} />)) === true,
+      editLine: (line) => {
+        const products = h.lookup(ProductList).posProduct;
+        const channel = isChannelOrder(s.orderType) ? s.orderType : undefined;
+        const done = () => s.setState();
+        return getDeviceType() === 'tablet' ? PosProductCard.updateProduct(line, products, channel, done) : PosProductCard.mobileUpdateProduct(line, products, channel, done);
+      },
+      customAmount: (line) => addCustomAmount(s.transactionId, line),
+      newTransaction: async () => {
+        s.transactionId = undefined;
+        s.generateTransactionId();
+      },
+      changed: () => s.setState(),
+    });
+  });
+  return panel;
 }
 
-function PhoneCart({ s }: { s: OrderScreenState }) {
+function PhoneCart({ s, panel }: { s: OrderScreenState; panel: OrderCartPanelState }) {
   const { tr } = useTr();
-  const [open, setOpen] = useState(false);
+  const channels = useHolder(OmnichannelList).omniChannel;
   const lines = s.lines;
+  const open = s.isCartPanelOpen;
   const count = lines.reduce((n, l) => n + (l.qty ?? 0), 0);
+  const channel = isChannelOrder(s.orderType) ? channels.find((c) => (c.id ?? '') === s.orderType) : undefined;
+  const showTables = open && s.tables.length > 0 && !isChannelOrder(s.orderType);
   return (
     <div style={{ borderTop: '1px solid #eee' }}>
       {lines.length > 0 && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}>
-          {open && s.tables.length > 0 && !isChannelOrder(s.orderType) ? <TablePicker s={s} /> : <span style={{ flex: 1 }}>{tr('items', { count: `${count} ` })}</span>}
-          <IconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => setOpen(!open)}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }} data-testid="cart-summary">
+          {showTables ? (
+            <div style={{ flex: 1, marginRight: '11vw' }}>
+              <TablePicker s={s} />
+            </div>
+          ) : (
+            <span style={{ flex: 1 }}>{channel ? channel.name ?? '' : tr('items', { count: `${count} ` })}</span>
+          )}
+          {channel && (
+            <>
+              <span style={{ color: TEAL, fontSize: 12 }}>{`↑ ${channelFeeText(channel)}`}</span>
+              <span style={{ background: '#ffd54f', borderRadius: 8, padding: '0 6px', fontSize: 11 }}>{tr('items', { count: String(count) })}</span>
+            </>
+          )}
+          {open && panel.canClearAll && (
+            <Button size="small" sx={{ color: '#e53935', textTransform: 'none' }} onClick={() => (haptics().impact('light'), void panel.clearAll())}>
+              {tr('clear_all')}
+            </Button>
+          )}
+          <IconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => s.toggleCartPanel()}>
             {open ? '▾' : '▴'}
           </IconButton>
         </div>
       )}
-      {open && lines.length > 0 && (
-        <div style={{ height: '28vh', display: 'flex', flexDirection: 'column' }}>
-          <CartLines s={s} />
+      {lines.length > 0 && (
+        <div style={{ height: open ? `${100 / 3.5}vh` : 0, transition: 'height 500ms ease-in-out', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+          {open && <OrderCartPanel s={panel} tablet={false} orderType={s.orderType} />}
         </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700, borderTop: open ? '1px solid #e0e0e0' : undefined }}>
         <span>Total</span>
         <span data-testid="order-total">{doubleToIDR(s.total)}</span>
       </div>
@@ -602,17 +780,7 @@ function NextRow({ s }: { s: OrderScreenState }) {
         </Button>
       )}
       {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && <OrderPrintButton s={s} />}
-      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && (
-        <Button
-          variant="outlined"
-          aria-label={tr('save_bills')}
-          data-testid="save-bill-button"
-          onClick={() => void s.pressSaveBill()}
-          sx={{ minWidth: 50, height: 50, borderRadius: '15px', color: empty ? '#fff' : '#212121', background: empty ? '#e53935' : '#fff', borderColor: empty ? '#e53935' : '#212121' }}
-        >
-          {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? <ArrowBackIosIcon size={18} color={empty ? '#fff' : '#212121'} /> : <SaveGlyph color={empty ? '#fff' : '#212121'} />}
-        </Button>
-      )}
+      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && <SaveBillButton s={s} radius={15} />}
       <Button
         fullWidth
         variant="contained"
@@ -627,6 +795,23 @@ function NextRow({ s }: { s: OrderScreenState }) {
   );
 }
 
+
+function SaveBillButton({ s, radius }: { s: OrderScreenState; radius: number }) {
+  const { tr } = useTr();
+  const empty = s.lines.length === 0;
+  const ink = empty ? '#fff' : '#212121';
+  return (
+    <Button
+      variant="outlined"
+      aria-label={tr('save_bills')}
+      data-testid="save-bill-button"
+      onClick={() => void s.pressSaveBill()}
+      sx={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: ink, background: empty ? '#e53935' : '#fff', borderColor: empty ? '#e53935' : '#212121' }}
+    >
+      {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? <ArrowBackIosIcon size={18} color={ink} /> : <SaveGlyph color={ink} />}
+    </Button>
+  );
+}
 
 function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void }) {
   const { tr } = useTr();

@@ -7,6 +7,7 @@ import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { TablePos } from '../../model/table_pos';
 import { roundHalfAwayFromZero } from '../../../utils/app_helpers';
+import { intToIDR } from '../../../utils/money_helpers';
 
 export const ORDER_PAGE_SIZE = 25;
 
@@ -17,6 +18,12 @@ export function isChannelOrder(orderType: string): boolean {
 export function channelPrice(product: PosProduct, orderType: string): number | undefined {
   const entry = product.omnichannel_product?.find((p) => p.id === orderType);
   return entry ? roundHalfAwayFromZero(entry.omnichannel_price) : undefined;
+}
+
+/** A channel's mark-up over the dine-in price: "20%" for a percentage, else a money text. */
+export function channelFeeText(channel: { channel_fee?: number; type?: string }): string {
+  const fee = channel.channel_fee ?? 0;
+  return channel.type === 'PERCENTAGE' ? `${fee}%` : intToIDR(fee);
 }
 
 /** The price on the tile: the channel's own, rounded to whole rupiah, else the counter price. */

@@ -36,6 +36,8 @@ class Bills implements OrderBills {
   };
   getSavedCart = (trx: string) => this.named(trx, this.getBillById(trx)?.data?.updated_cart);
   getDeletedCart = (trx: string) => this.named(trx, this.getBillById(trx)?.data?.deleted_cart);
+  refreshed: string[] = [];
+  refreshId = async (trx: string) => void this.refreshed.push(trx);
   isCloseBill = (trx: string) => this.closed.has(trx);
   getNameIncrement = (name: string) => {
     const numbers = this.bills.map((b) => Number(/^(.*)-(\d+)$/.exec(b.data?.customer_name ?? '')?.[2] ?? 0));
@@ -120,6 +122,7 @@ async function setUp(o: SetUp = {}) {
     closedTenants: async (lines) => (o.tenants ?? []).filter((t) => t.is_open !== true && lines.some((l) => l.product?.tenant_id === t.id)).map((t) => t.id ?? ''),
     isInstituteLogin: () => o.institute ?? false,
     isNotSchool: () => true,
+    isRetail: () => false,
     confirmRefresh: async () => void log.refreshes++,
     saveInstitute: async () => undefined,
     getAdditionalFee: o.fee ?? (async () => [200, []]),
@@ -458,6 +461,20 @@ describe('Next', () => {
 describe('open bills', () => {
   const food = product('n', { name: 'Nasi', product_category: { product_category_type: { name: 'food' } } });
   const drink = product('t', { name: 'Teh', product_category: { product_category_type: { name: 'drink' } } });
+
+  it('a bill from the drawer becomes the order with its table, is read again, and the entry no longer opens the drawer', async () => {
+    const tables = [TablePos.fromJson({ id: 't2', label: '2' })];
+    const { s, bills, log } = await setUp({ tables });
+    bills.park('bill', [line('a', 'bill', food)], { customer_name: 'Andi-1', table_id: 't2', table_name: '2' });
+    s.onOpenBill({ transaction_id: 'bill', table_id: 't2' });
+    await settle();
+    expect([s.transactionId, s.selectedTable?.label, bills.refreshed, s.billNames]).toEqual(['bill', '2', ['bill'], 'Andi - 2']);
+    s.openBillEntry();
+    expect(log.drawer).toBe(0);
+    s.onOpenBill(undefined);
+    s.openBillEntry();
+    expect([s.transactionId === 'bill', s.selectedTable, log.drawer]).toEqual([false, undefined, 1]);
+  });
 
   it.each([
     ['the first bill', [], 'Andi-1'],

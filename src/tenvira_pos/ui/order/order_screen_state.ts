@@ -16,7 +16,7 @@ import type { CheckoutOffline } from '../../model/checkout_offline';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { SyncOpenBills } from '../../model/sync_open_bills';
-import { customerOnly, type OpenBills } from '../../model/open_bills';
+import { customerNames, customerOnly, type OpenBills } from '../../model/open_bills';
 import type { TablePos } from '../../model/table_pos';
 import { cashierPaymentMethods, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
 import {
@@ -41,6 +41,8 @@ export interface OrderBills {
   getSavedCart(transactionId: string): CartsOffline[];
   isCloseBill(transactionId: string): boolean;
   getDeletedCart(transactionId: string): CartsOffline[];
+  /** Reads the bill of this transaction again from the server. */
+  refreshId(transactionId: string): Promise<void>;
   getNameIncrement(name: string): string;
   addBill(bill: OpenBills): Promise<'created' | 'pending' | 'refused'>;
   updateBill(transactionId: string, name: string | undefined, phone: string | undefined, upload: boolean, named?: { tableId?: string; tableName?: string; orderType?: string }): Promise<void>;
@@ -83,6 +85,7 @@ export interface OrderScreenDeps {
   closedTenants: (lines: readonly CartsOffline[]) => Promise<string[]>;
   isInstituteLogin: () => boolean;
   isNotSchool: () => boolean;
+  isRetail: () => boolean;
   confirmRefresh: () => Promise<void>;
   saveInstitute: () => Promise<unknown>;
   getAdditionalFee: () => Answer<readonly AdditionalFee[]>;
@@ -93,6 +96,8 @@ export interface OrderScreenDeps {
   keepPaymentMethods: (methods: readonly GeneralPayment[]) => Promise<void>;
   saveBackup: () => Promise<unknown>;
   uploadFetch: () => void;
+  /** Reopens a split payment a reload cut off; the split screen's own. */
+  resumeSplit?: () => Promise<void>;
   /** The add-to-cart sheet of a product with options; settles when it closed. */
   addProduct: (product: PosProduct, transactionId: string | undefined, orderType: string, onAdded: () => void) => Promise<void>;
   openPaymentScreen: (params: OrderCheckoutParams) => Promise<unknown>;
@@ -139,6 +144,8 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   selectedTable: TablePos | undefined;
   tableText = '';
   isTableMenuOpen = false;
+  /** The phone's cart panel. */
+  isCartPanelOpen = false;
   paymentMethods: GeneralPayment[] = [];
   additionalFees: AdditionalFee[] = [];
   isLoading = false;
@@ -161,6 +168,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     this.generateTransactionId();
     this.deps.uploadFetch();
     void this.sync();
+    void this.deps.resumeSplit?.();
   }
 
   async initProvider(): Promise<void> {
@@ -270,6 +278,39 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       this.transactionId = bill.transaction_id;
       if (bill.table_id) this.selectedTable = this.deps.tables().find((t) => t.id === bill.table_id);
       else if (bill.table_name) this.tableText = bill.table_name;
+    });
+    void this.deps.bills
+      .refreshId(bill.transaction_id ?? '')
+      .catch((error: unknown) => debugPrint(`bill re-read: ${String(error)}`))
+      .then(() => {
+        if (this.mounted) this.setState();
+      });
+  }
+
+  /** The open-bill box and the phone's bill button: the drawer, unless a bill is on screen. */
+  openBillEntry(): void {
+    if (this.isOpenBill) return;
+    this.deps.haptic('light');
+    this.deps.openBillsDrawer();
+  }
+
+  /** The bill's customer and table as the box shows them. */
+  get billNames(): string {
+    const data = this.bill?.data;
+    return data ? customerNames(data) : '';
+  }
+
+  toggleCartPanel(): void {
+    this.deps.haptic('light');
+    this.setState(() => {
+      this.isCartPanelOpen = !this.isCartPanelOpen;
+    });
+  }
+
+  closeCartPanel(): void {
+    if (!this.isCartPanelOpen) return;
+    this.setState(() => {
+      this.isCartPanelOpen = false;
     });
   }
 
