@@ -171,7 +171,7 @@ products.push(
 
 // The food stall's goods of the order screen's own cases, after everything generated: a dish
 // with a required level and an add-on, a drink taken with one tap; both priced on GoFood (the
-// drink at half a rupiah).
+// drink at half a rupiah). Option ids are numbers, as the server's are.
 const orderGood = (n, name, price, category, extra = {}) => {
   const cat = categories.find((c) => c.id === `tenant-food-cat-${category}`);
   return {
@@ -188,12 +188,12 @@ const goFood = (price) => ({ id: 'omni-food-gofood', name: 'GoFood', channel_fee
 products.push(
   orderGood(65, 'Nasi Goreng', 20000, 1, {
     additionals: [
-      { id: 'tenant-food-p065-g1', title: 'Level', is_required: true, is_multiple_option: false, items: [
-        { id: 'tenant-food-p065-o1', name: 'Pedas', sequence: 1, additional_price: 0, is_available: true },
-        { id: 'tenant-food-p065-o2', name: 'Sedang', sequence: 2, additional_price: 0, is_available: true },
+      { id: '6501', title: 'Level', is_required: true, is_multiple_option: false, items: [
+        { id: '6503', name: 'Pedas', sequence: 1, additional_price: 0, is_available: true },
+        { id: '6504', name: 'Sedang', sequence: 2, additional_price: 0, is_available: true },
       ] },
-      { id: 'tenant-food-p065-g2', title: 'Extra', is_required: false, is_multiple_option: true, items: [
-        { id: 'tenant-food-p065-o3', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+      { id: '6502', title: 'Extra', is_required: false, is_multiple_option: true, items: [
+        { id: '6505', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
       ] },
     ],
     omnichannel_product: [goFood(24000)],
