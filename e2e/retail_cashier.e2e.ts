@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppBrowser } from './harness';
+import { e2eSandbox, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/retail-e2e';
 mkdirSync(SHOTS, { recursive: true });
@@ -24,6 +24,20 @@ async function toRetailCashier(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
   await page.getByTestId('retail-pos').waitFor();
 }
+
+/** Back on the cashier after a reload: the stored catalogue opens without the refresh. */
+async function backToCashier(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await page.getByTestId('retail-pos').waitFor();
+}
+
+async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+const cartLine = (page: Page, name: string) =>
+  page.getByTestId('cart-panel').getByTestId('cart-line').filter({ has: page.getByText(name, { exact: true }) });
 
 describe('retail cashier', () => {
   const app = useAppBrowser();
@@ -57,4 +71,149 @@ describe('retail cashier', () => {
     await drawer.getByText('No open bills list yet').waitFor();
     await page.screenshot({ path: `${SHOTS}/open_bills.png` });
   }, 60_000);
+  it('a shared barcode, an unknown one, options, stepper and a custom price, all kept over a reload', async () => {
+    const page = await app.open('/');
+    await toRetailCashier(page);
+    const pos = page.getByTestId('retail-pos');
+    await expect.poll(() => pos.getByTestId('product-tile').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+
+    // two goods share ABC123: the scan, in any case, adds one line of the first
+    await scan(page, 'abc123');
+    const coffee = cartLine(page, 'Kopi Sachet');
+    await coffee.waitFor();
+    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    // a part of a code finds nothing
+    await scan(page, 'ABC');
+    await page.getByRole('dialog').getByText('barcode_not_found').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+
+    // a good with a required flavour and add-ons goes through its sheet; the flavour not on sale stays inert
+    await pos.getByRole('textbox', { name: 'Search for items categories' }).fill('mie cup');
+    await pos.locator('[data-testid="product-tile"][aria-label="Mie Cup"]').click();
+    const sheet = page.getByTestId('product-sheet-dialog');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('option-row').filter({ hasText: 'Kari' }).getAttribute('aria-disabled')).toBe('true');
+    await sheet.getByTestId('option-row').filter({ hasText: 'Soto' }).click();
+    await sheet.getByTestId('option-row').filter({ hasText: 'Telur' }).click();
+    await expect.poll(() => sheet.getByTestId('sheet-total').innerText()).toMatch(/11[.,]500/);
+    await page.screenshot({ path: `${SHOTS}/options_sheet.png` });
+    await sheet.getByText('Add', { exact: true }).click();
+    const noodles = cartLine(page, 'Mie Cup');
+    await noodles.waitFor();
+    // the line's amount is its unit price times its quantity
+    await expect.poll(() => noodles.innerText()).toMatch(/8[.,]000/);
+
+    // stepper and a typed unit price on the coffee line
+    await coffee.getByRole('button', { name: 'Add', exact: true }).click();
+    await coffee.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => coffee.getByLabel('Quantity').inputValue()).toBe('3');
+    await coffee.getByRole('button', { name: 'Reduce' }).click();
+    await expect.poll(() => coffee.getByLabel('Quantity').inputValue()).toBe('2');
+    await coffee.getByRole('button', { name: 'Custom Price' }).click();
+    await coffee.getByRole('textbox', { name: 'Custom Price' }).fill('3000');
+    await expect.poll(() => coffee.innerText()).toMatch(/6[.,]000/);
+    await page.screenshot({ path: `${SHOTS}/cart_options.png` });
+
+    await page.reload();
+    await backToCashier(page);
+    await coffee.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('cart-line').count()).toBe(2);
+    expect(await coffee.getByLabel('Quantity').inputValue()).toBe('2');
+    expect(await coffee.innerText()).toMatch(/6[.,]000/);
+    expect(await noodles.innerText()).toMatch(/8[.,]000/);
+  }, 90_000);
+  it('a bill parked as "Window" is seen from a second device, reopened, raised and saved with its changed line', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await toRetailCashier(page);
+    await scan(page, GOOD_BARCODE);
+    await cartLine(page, GOOD).waitFor();
+    await page.getByRole('button', { name: 'Save bills' }).click();
+    const form = page.getByTestId('save-bill-form');
+    await form.getByRole('textbox', { name: 'Customer Name' }).fill('Window');
+    await form.getByRole('button', { name: 'Add' }).click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' })).length, { timeout: 15_000 }).toBe(1);
+
+    // the second device of the outlet
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser behind the page');
+    const other = await browser.newContext({ viewport: { width: 1280, height: 800 }, permissions: ['notifications'] });
+    try {
+      const second = await other.newPage();
+      await second.goto(page.url().replace(/\/dashboard.*$/, '/'));
+      await toRetailCashier(second);
+      await second.getByRole('button', { name: 'Bill', exact: true }).click();
+      const drawer = second.getByTestId('open-bills');
+      const row = drawer.getByTestId('bill-row').filter({ hasText: 'Window' });
+      await row.waitFor({ timeout: 15_000 });
+      await second.screenshot({ path: `${SHOTS}/second_device_drawer.png` });
+      await row.click();
+      await drawer.waitFor({ state: 'hidden' });
+      const parked = cartLine(second, GOOD);
+      await parked.waitFor();
+      // one more of another good, then the bill saved with that change only
+      await scan(second, '89902000002');
+      await cartLine(second, 'Keripik 2').waitFor();
+      expect(await second.getByTestId('cart-line').count()).toBe(2);
+      await second.getByRole('button', { name: 'Save bills' }).click();
+      const saved = second.getByRole('dialog').getByText('Save the bill successfully', { exact: false });
+      await saved.waitFor({ timeout: 15_000 });
+      await second.screenshot({ path: `${SHOTS}/bill_saved.png` });
+      await expect.poll(async () => {
+        const puts = await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/*', method: 'PUT' });
+        return puts.map((e) => ((e.body as { data?: { updated_cart?: unknown[] } }).data?.updated_cart ?? []).length);
+      }, { timeout: 15_000 }).toContain(1);
+      // the saved dialog goes by itself after five seconds
+      await saved.waitFor({ state: 'detached', timeout: 10_000 });
+    } finally {
+      await other.close();
+    }
+  }, 120_000);
+  it('a refresh whose product read fails keeps the catalogue; offline the grid, cart and drawer work and a bill parked then stays on the device', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await toRetailCashier(page);
+    const pos = page.getByTestId('retail-pos');
+    await expect.poll(() => pos.getByTestId('page-count').innerText(), { timeout: 15_000 }).toBe('25/35');
+
+    await sandbox.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500 });
+    await pos.getByRole('button', { name: 'Refresh', exact: true }).click();
+    const refresh = page.getByTestId('refresh-dialog');
+    await refresh.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page.getByText('Failed to Fetch Data from Server').waitFor({ timeout: 15_000 });
+    await refresh.getByRole('button', { name: 'Close' }).click();
+    await sandbox.removeFaults();
+    expect(await pos.getByTestId('page-count').innerText()).toBe('25/35');
+
+    await page.context().setOffline(true);
+    await pos.getByRole('tab', { name: 'Drinks' }).click();
+    await pos.getByRole('tab', { name: 'All' }).click();
+    await scan(page, GOOD_BARCODE);
+    await pos.locator(`[data-testid="product-tile"][aria-label="${GOOD}"]`).click();
+    const line = cartLine(page, GOOD);
+    await expect.poll(() => line.getByLabel('Quantity').inputValue()).toBe('2');
+    await page.getByRole('button', { name: 'Save bills' }).click();
+    const form = page.getByTestId('save-bill-form');
+    await form.getByRole('textbox', { name: 'Customer Name' }).fill('Offline');
+    await form.getByRole('button', { name: 'Add' }).click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Bill', exact: true }).click();
+    const drawer = page.getByTestId('open-bills');
+    await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/offline_drawer.png` });
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
+    const sent = async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' }))
+      .filter((e) => (e.body as { data?: { customer_name?: string } }).data?.customer_name === 'Offline' && e.status !== undefined);
+    expect(await sent()).toEqual([]);
+
+    // back online and started again, the parked bill is still the device's own
+    await page.context().setOffline(false);
+    await page.reload();
+    await backToCashier(page);
+    await page.getByRole('button', { name: 'Bill', exact: true }).click();
+    await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).waitFor();
+    expect(await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).count()).toBe(1);
+  }, 120_000);
 });
