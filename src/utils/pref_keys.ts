@@ -66,6 +66,8 @@ export const prefCatalogue = {
   posFeatures: text,
   // the cashier's payment channels last received, offered while the server cannot be reached
   paymentChannels: text,
+  // a split payment checked out but not yet finished, reopened at the next start
+  splitPaymentResume: { type: 'text', secure: false, signOut: 'keep' },
   // the cashier's local lists, each one JSON text
   cartsOffline: text,
   checkoutItemsOffline: text,

@@ -3,7 +3,7 @@
 // leave the device and the split screen opens on the checkout's reply. Nothing changes on the
 // device until both calls were accepted, and a record of the split is kept until Done so a
 // reload can resume it.
-import type { AdditionalFee } from '../../../model_scm/additional_fee';
+import { AdditionalFee } from '../../../model_scm/additional_fee';
 import type { GeneralPayment } from '../../../model/general_payment';
 import type { ResultPair } from '../../../repository/frame';
 import { roundHalfAwayFromZero } from '../../../utils/app_helpers';
@@ -113,6 +113,7 @@ export function splitContext(open: SplitPaymentOpen): Record<string, unknown> {
     tableLabel: open.tablePos?.label,
     tableId: open.tablePos?.id,
     localTransactionId: open.localTransactionId,
+    additionalFees: open.additionalFees.map((f) => AdditionalFee.toJson(f)),
   };
 }
 

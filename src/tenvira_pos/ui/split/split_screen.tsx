@@ -2,12 +2,10 @@
 // chosen items' amount, the total and Save.
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
 import { haptics } from '../../../platform/haptics';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { CounterStock } from '../../../ui/widgets/counter_stock';
-import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { getAdditionalName } from '../../../utils/app_helpers';
 import { pageBackWithResult, pageOpenWithResult } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../utils/dialogs';
@@ -16,6 +14,7 @@ import { getListFromStringArray } from '../../../utils/text_helpers';
 import { useDeviceType } from '../../../utils/use_device_type';
 import type { CartsOffline } from '../../model/carts_offline';
 import { SplitBillState, type SplitBillResult } from './split_bill_state';
+import { SplitFrame } from './split_frame';
 
 function SplitBillScreen({ carts }: { carts: readonly CartsOffline[] }) {
   const { tr } = useTr();
@@ -32,15 +31,8 @@ function SplitBillScreen({ carts }: { carts: readonly CartsOffline[] }) {
       ),
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="split-bill">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: '1px solid #eee' }}>
-        <IconButton aria-label="back" onClick={() => s.back()}>
-          ‹
-        </IconButton>
-        <strong>Split Bill</strong>
-      </div>
-      <div style={{ padding: '8px 16px', fontWeight: 600 }}>Pilih menu</div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
+    <SplitFrame title={tr('split_bill')} loading={false} onBack={() => s.back()} testId="split-bill">
+      <div>
         {s.billCarts.map((l, i) => {
           const addOns = l.additional_menu_id ? getAdditionalName(getListFromStringArray(l.additional_menu_id), l.product) : [];
           return (
@@ -57,17 +49,17 @@ function SplitBillScreen({ carts }: { carts: readonly CartsOffline[] }) {
           );
         })}
       </div>
-      <div style={{ borderTop: '1px solid #eee', padding: 16, display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
+      <div style={{ borderTop: '1px solid #eee', padding: '16px 0', display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
         <span style={{ fontSize: tablet ? 18 : 16 }}>{tr('total')}</span>
         <span style={{ fontSize: tablet ? 24 : 18 }} data-testid="split-total">{doubleToIDR(s.total)}</span>
       </div>
-      <div style={{ padding: '0 16px 16px', display: 'flex' }}>
+      <div style={{ borderTop: '1px solid #eee', paddingTop: 16, display: 'flex' }}>
         <div style={{ width: '40%' }} />
         <Button fullWidth variant="contained" onClick={() => void s.save()} sx={{ height: 50, fontSize: 18, textTransform: 'none', background: '#72D1D0' }}>
           {tr('save')}
         </Button>
       </div>
-    </div>
+    </SplitFrame>
   );
 }
 

@@ -1,0 +1,399 @@
+// The split screen in its split-payment mode, with its wiring: the two part cards over the order
+// service, the QR and approval-code dialogs, the parts' receipts, the record kept for a resume,
+// and the confirmation that starts a split from the payment screen.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import { AdditionalFee } from '../../../model_scm/additional_fee';
+import { GeneralPayment } from '../../../model/general_payment';
+import { haptics } from '../../../platform/haptics';
+import { OrderProvider } from '../../../repository/order_provider';
+import { PosProvider } from '../../../repository/pos_provider';
+import { lookupHolder } from '../../../state/app_context';
+import { useScreenState } from '../../../state/hooks';
+import type { ScreenDependencies } from '../../../state/screen_dependencies';
+import { tr } from '../../../translations/translator';
+import { useTr } from '../../../translations/use_tr';
+import { ButtonWidget } from '../../../ui/widgets/buttons';
+import { showMessageNotification } from '../../../ui/widgets/message_notification';
+import { getIntFromText } from '../../../utils/app_helpers';
+import { appNavigator, pageOpenWithResult } from '../../../utils/app_navigators';
+import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
+import { FCMInitialize } from '../../../utils/fcm_initialize';
+import { intToIDR } from '../../../utils/money_helpers';
+import { printReceipt } from '../../../utils/printer_props/builders/receipt';
+import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { getSharedString, removeShared, setSharedString } from '../../../utils/shared_preferences';
+import { useDeviceType } from '../../../utils/use_device_type';
+import { CartSummary } from '../../model/cart_summary';
+import { TablePos } from '../../model/table_pos';
+import { CartsList } from '../../pos_database/carts_list';
+import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
+import { UserPosList } from '../../pos_database/user_pos_list';
+import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
+import { QrImage } from '../dashboard_pos/pos_parts';
+import { EdcDialog } from '../payment/payment_dialogs';
+import { SplitFrame } from './split_frame';
+import { splitContext, splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
+import { SplitPaymentState, type PartNumber, type PartReply, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
+import { splitReceipt } from './split_receipt';
+
+const TEAL = '#72D1D0';
+const GREY = '#BDBDBD';
+const ORANGE = '#F2994A';
+
+// ------------------------------------------------------------------ the kept record
+
+async function keepSplit(record: SplitRecord | undefined): Promise<void> {
+  if (record) await setSharedString('splitPaymentResume', JSON.stringify(record));
+  else await removeShared('splitPaymentResume');
+}
+
+async function keptSplit(): Promise<SplitRecord | undefined> {
+  const text = await getSharedString('splitPaymentResume');
+  if (!text) return undefined;
+  try {
+    const record = JSON.parse(text) as SplitRecord;
+    return typeof record.transactionId === 'string' && typeof record.finalPrice === 'number' ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// ------------------------------------------------------------------ wiring
+
+interface Wiring {
+  pageId: number | undefined;
+  closeQr: (() => void) | undefined;
+  release: (() => void) | undefined;
+}
+
+async function printPart(s: SplitPaymentState, open: SplitPaymentOpen, method: string, edcCode: string | undefined): Promise<void> {
+  const printers = lookupHolder(PrinterList);
+  if (!printers.isConnected || !printers.anyTypePrint('receipt')) return;
+  const users = lookupHolder(UserPosList);
+  const receipt = splitReceipt({
+    summary: open.cartSummary,
+    paymentMethod: method,
+    transactionId: open.transactionId,
+    edcCode,
+    isDone: s.isDone,
+    secondPaid: s.paid.has(2),
+    remaining: getIntFromText(s.secondText),
+    isOpenBill: lookupHolder(SyncOpenbillsList).containsBill(open.openBillTransactionId ?? ''),
+    customerName: open.customerName,
+    staffName: users.userPos.full_name,
+    waiterName: users.getStaffById(open.waiterId)?.full_name,
+    tableLabel: open.tablePos?.label,
+    tableName: open.tableName,
+    now: localStamp(new Date()),
+    additionalFees: open.additionalFees,
+  });
+  try {
+    let failed = false;
+    await printers.launchPrint(() => (failed = true), await printReceipt(receipt, { attributes: printers.attributes }), 'receipt');
+    if (failed) await showAlertDialog(tr('printer_failed'), { title: tr('information') });
+  } catch (error) {
+    await showAlertDialog(String(error), { title: tr('information') });
+  }
+}
+
+function splitDeps(d: ScreenDependencies, open: SplitPaymentOpen, wiring: Wiring, self: () => SplitPaymentState): SplitPaymentDeps {
+  const nav = d.navigator;
+  return {
+    clock: d.platform.clock,
+    haptic: (strength) => haptics().impact(strength),
+    alert: (message) => showAlertDialog(message, { title: tr('information') }),
+    pay: async (_n, amount, channel, edcCode) => {
+      const code = channel.channel_code ?? '';
+      const [status, reply] = await OrderProvider.paySplitPayment(amount, code, channel.client_reference_client_id ?? '', edcCode, channel.id ?? '', open.transactionId);
+      if (typeof reply === 'string') return { status, message: reply };
+      return { status, qrString: reply?.qr_string, qrUrl: reply?.qr_url, transactionStatus: reply?.transaction_status };
+    },
+    checkPaid: async (n) => {
+      const [status, paid] = await OrderProvider.checkPaid(open.transactionId, n);
+      return status === 200 || status === 201 ? paid : undefined;
+    },
+    askEdcCode: () => nav.showDialog<string>((close) => <EdcDialog close={close} toast={showDefaultToast} />, { barrierDismissible: false }),
+    openQr: (reply) => {
+      void nav
+        .showDialog<void>((close) => {
+          wiring.closeQr = () => close();
+          return <SplitQrDialog reply={reply} />;
+        }, { dialogProps: { slotProps: { paper: { sx: { borderRadius: '15px', border: `2px solid ${ORANGE}` } } } } })
+        .then(() => (wiring.closeQr = undefined));
+    },
+    closeQr: () => wiring.closeQr?.(),
+    printReceipt: (_n, method, edcCode) => printPart(self(), open, method, edcCode),
+    banner: (amount) => {
+      void getSharedString('soundNotification').then((sound) => (sound ? FCMInitialize.generateSound(sound) : undefined));
+      showMessageNotification({
+        title: tr('pos_payment_successful'),
+        body: tr('payment_of_params_successfully_received', { params: intToIDR(amount) }),
+        isSuccess: true,
+        onTap: () => haptics().impact('medium'),
+      });
+    },
+    keep: keepSplit,
+    close: (result) => {
+      wiring.release?.();
+      if (wiring.pageId !== undefined) nav.close(wiring.pageId, result);
+    },
+  };
+}
+
+// ------------------------------------------------------------------ components
+
+function SplitQrDialog({ reply }: { reply: PartReply }) {
+  const { tr: t } = useTr();
+  return (
+    <div style={{ minWidth: 290 }} data-testid="split-qr">
+      <div style={{ background: ORANGE, color: '#fff', fontSize: 19, fontWeight: 700, textAlign: 'center', padding: 10 }}>{t('scan_qr_here')}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+        {reply.qrString ? <QrImage text={reply.qrString} size={250} /> : reply.qrUrl ? <img alt="QR" width={250} height={250} src={reply.qrUrl} /> : <span aria-label="no code">⚠</span>}
+      </div>
+    </div>
+  );
+}
+
+function ChannelPicker({ s, n }: { s: SplitPaymentState; n: PartNumber }) {
+  const { tr: t } = useTr();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const chosenId = n === 1 ? s.firstPaymentId : s.secondPaymentId;
+  const chosen = s.props.paymentMethods.find((m) => m.id === chosenId);
+  const disabled = s.paid.has(n);
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ fontSize: 12, color: '#8a8a8a', marginBottom: 4 }}>{t('payment_method')}</div>
+      <button
+        type="button"
+        aria-label={`${t('payment_method')} ${n}`}
+        disabled={disabled}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        style={{ width: '100%', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', border: '1px solid #e0e0e0', borderRadius: 6, background: '#fff', fontSize: 15, fontFamily: 'inherit', color: chosen ? '#222' : '#9e9e9e' }}
+      >
+        <span>{chosen ? (chosen.name ?? '') : t('select_payment_method')}</span>
+        <span aria-hidden>⇅</span>
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {s.channels.map((m) => (
+          <MenuItem
+            key={m.id}
+            style={{ height: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              s.choose(n, m.id ?? '');
+            }}
+          >
+            {m.name ?? ''}
+            {m.id === chosenId && <span style={{ color: 'green', marginLeft: 8 }}>✓</span>}
+          </MenuItem>
+        ))}
+      </Menu>
+    </div>
+  );
+}
+
+function PaymentCard({ s, n, tablet }: { s: SplitPaymentState; n: PartNumber; tablet: boolean }) {
+  const { tr: t } = useTr();
+  const paid = s.paid.has(n);
+  const text = n === 1 ? s.firstText : s.secondText;
+  const chosenId = n === 1 ? s.firstPaymentId : s.secondPaymentId;
+  const qr = !paid ? s.qr[n] : undefined;
+  const works = !paid && chosenId !== undefined && text !== '';
+  const busy = s.paying[n] === true;
+  const colour = qr ? ORANGE : works && (n === 1 || s.paid.has(1)) ? TEAL : GREY;
+  const label = qr ? t('qr_code') : paid ? t('paid') : t('pay');
+  const amount = (
+    <div style={{ display: 'flex', gap: 15, alignItems: 'flex-end', flex: tablet ? 2 : undefined }}>
+      <TextField
+        label={`${t('amount')} *`}
+        value={text}
+        disabled={n === 2 || paid}
+        onChange={(e) => s.typeFirst(e.target.value)}
+        slotProps={{ input: { startAdornment: <span style={{ marginRight: 6 }}>Rp</span> }, htmlInput: { inputMode: 'numeric', 'aria-label': `${t('amount')} ${n}`, enterKeyHint: 'next' } }}
+        style={{ flex: 1 }}
+      />
+      <div style={{ flex: 1 }}>
+        <Button
+          fullWidth
+          aria-label={`${label} ${n}`}
+          disabled={busy}
+          onClick={() => {
+            if (qr) {
+              haptics().impact('light');
+              s.showQr(n);
+            } else if (works || (n === 2 && !s.paid.has(1))) void s.pressPay(n);
+          }}
+          style={{ height: 50, fontSize: 18, borderRadius: 6, textTransform: 'none', background: colour, color: '#fff' }}
+        >
+          {busy ? <CircularProgress size={22} style={{ color: '#fff' }} /> : label}
+        </Button>
+      </div>
+    </div>
+  );
+  return (
+    <div data-testid={`split-card-${n}`} style={{ display: 'flex', flexDirection: tablet ? 'row' : 'column', gap: 15, alignItems: tablet ? 'flex-end' : 'stretch', padding: '16px 0' }}>
+      <ChannelPicker s={s} n={n} />
+      {amount}
+    </div>
+  );
+}
+
+function SplitPaymentScreen({ open }: { open: SplitPaymentOpen }) {
+  const { tr: t } = useTr();
+  const tablet = useDeviceType() === 'tablet';
+  const wiring = useRef<Wiring>({ pageId: undefined, closeQr: undefined, release: undefined });
+  const navRef = useRef<ScreenDependencies['navigator'] | undefined>(undefined);
+  const s = useScreenState((d) => {
+    navRef.current = d.navigator;
+    const self: { state?: SplitPaymentState } = {};
+    const state = new SplitPaymentState(
+      { transactionId: open.transactionId, finalPrice: open.finalPrice, paymentMethods: open.paymentMethods, resume: open.resume, context: open.resume?.context ?? splitContext(open) },
+      splitDeps(d, open, wiring.current, () => self.state!),
+    );
+    self.state = state;
+    return state;
+  });
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    wiring.current.pageId = [...nav.stack].reverse().find((e) => e.kind === 'page')?.id;
+    // Leaving goes through the screen: refused until the split is settled.
+    const release = nav.guardBack(() => void s.back());
+    wiring.current.release = release;
+    return release;
+  }, [s]);
+  return (
+    <SplitFrame title={t('split_payment')} loading={false} testId="split-payment">
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: 16, fontWeight: 600 }}>{t('total_payment')}</span>
+        <strong style={{ fontSize: 24 }} data-testid="split-final-price">
+          {intToIDR(open.finalPrice)}
+        </strong>
+      </div>
+      <PaymentCard s={s} n={1} tablet={tablet} />
+      <PaymentCard s={s} n={2} tablet={tablet} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+        <ButtonWidget text={t('done')} width={200} height={50} fontSize={18} backgroundColor={s.isDone ? 0xff72d1d0 : 0xffbdbdbd} borderColor={s.isDone ? 0xff72d1d0 : 0xffbdbdbd} onPressed={() => void s.done()} />
+      </div>
+    </SplitFrame>
+  );
+}
+
+/** Opens the split payment; settles with true once it is settled and Done. */
+export function openSplitPayment(open: SplitPaymentOpen): Promise<unknown> {
+  return pageOpenWithResult(() => <SplitPaymentScreen open={open} />);
+}
+
+// ------------------------------------------------------------------ start from the payment screen
+
+function ConfirmSplit({ next, close }: { next: () => Promise<CartSummary | undefined>; close: (summary?: CartSummary) => void }) {
+  const { tr: t } = useTr();
+  const [busy, setBusy] = useState(false);
+  return (
+    <div style={{ padding: 24, width: '33vw', minWidth: 300, boxSizing: 'border-box' }} data-testid="split-confirm">
+      <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 12 }}>{t('information')}</div>
+      <div style={{ marginBottom: 20 }}>{t('after_this_the_payment_must_be_settled_by_the_params_method', { params: 'Split Payment' })}</div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <ButtonWidget
+            text={t('cancel')}
+            backgroundColor={0xffffffff}
+            textColor={0xff0f8f8d}
+            onPressed={() => {
+              haptics().impact('light');
+              if (!busy) close();
+            }}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ButtonWidget
+            text={t('next')}
+            isLoading={busy}
+            onPressed={() => {
+              if (busy) return;
+              haptics().impact('light');
+              setBusy(true);
+              void next().then(
+                (summary) => (summary ? close(summary) : setBusy(false)),
+                () => setBusy(false),
+              );
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The payment screen's split-payment branch, over the shared lists and the live clients. */
+export function splitPaymentFor(payment: SplitPaymentSale): Promise<void> {
+  const carts = lookupHolder(CartsList);
+  const bills = lookupHolder(SyncOpenbillsList);
+  const users = lookupHolder(UserPosList);
+  return splitPaymentAction(payment, {
+    confirm: (next) => appNavigator().showDialog<CartSummary>((close) => <ConfirmSplit next={next} close={close} />, { barrierDismissible: false }),
+    cartsId: (trx) => carts.cartsId(trx),
+    getBill: (trx) => bills.getBillById(trx),
+    addCartsBulk: (lines) => PosProvider.addCartsBulk(lines),
+    addOpenBillsBulk: (name, phone, lines, tableId, openBillId) => PosProvider.addOpenBillsBulk(name, phone, lines, tableId, { openBillId }),
+    checkout: (promo, rows, items, type, value, free, notes, billId, orderType, servedBy, createdBy, table, tableId) =>
+      OrderProvider.checkoutProcess(promo, rows, items, type, value, free, notes, billId, orderType, servedBy, createdBy, table, tableId, { isSplitPayment: true }),
+    staffId: () => users.userPos.id,
+    deleteById: (trx) => carts.deleteById(trx),
+    closeBill: (trx) => bills.lastModified(trx, { isClose: true }),
+    alert: (message) => showAlertDialog(message, { title: tr('information') }),
+    keep: keepSplit,
+    openSplitScreen: openSplitPayment,
+  });
+}
+
+// ------------------------------------------------------------------ resume at start
+
+let resuming = false;
+
+async function keptChannels(): Promise<GeneralPayment[]> {
+  try {
+    return GeneralPayment.fromJsonToList(JSON.parse((await getSharedString('paymentChannels')) ?? '[]') as unknown[]);
+  } catch {
+    return [];
+  }
+}
+
+/** A split cut off by a reload opens again on its record; the cashier settles it before anything else. */
+export async function resumeSplitPayment(): Promise<void> {
+  if (resuming) return;
+  resuming = true;
+  try {
+    const record = await keptSplit();
+    const c = record?.context as Record<string, unknown> | undefined;
+    if (!record || !c) return;
+    const local = typeof c.localTransactionId === 'string' ? c.localTransactionId : undefined;
+    // The sale is on the server: its lines and bill leave the device, as they would have.
+    if (local) {
+      await lookupHolder(CartsList).deleteById(local);
+      if (typeof c.openBillTransactionId === 'string') await lookupHolder(SyncOpenbillsList).lastModified(c.openBillTransactionId, { isClose: true });
+    }
+    const text = (key: string) => (typeof c[key] === 'string' ? (c[key] as string) : undefined);
+    await openSplitPayment({
+      transactionId: record.transactionId,
+      finalPrice: record.finalPrice,
+      paymentMethods: await keptChannels(),
+      cartSummary: CartSummary.fromJson(c.cartSummary ?? {}),
+      customerName: text('customerName'),
+      waiterId: text('waiterId'),
+      openBillTransactionId: text('openBillTransactionId'),
+      tableName: text('tableName'),
+      tablePos: text('tableLabel') !== undefined ? TablePos.fromJson({ label: text('tableLabel'), id: text('tableId') }) : undefined,
+      additionalFees: Array.isArray(c.additionalFees) ? AdditionalFee.fromJsonToList(c.additionalFees) : [],
+      localTransactionId: local ?? '',
+      resume: record,
+    });
+  } finally {
+    resuming = false;
+  }
+}
