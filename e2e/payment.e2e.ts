@@ -1,21 +1,27 @@
 // The payment screen in Chromium against the sandbox, reached through the order screen of the
 // food stall on a 1280×800 tablet: a cash sale with change, a card-terminal sale with its
 // approval code, a QRIS sale paid while the code is shown, and a cash sale taken offline; each
-// uploads as one cart upload and one checkout.
+// uploads as one cart upload and one checkout. Then the promotions (an order discount taken off
+// again, a bonus item printed and queued), a refused QRIS request and the give-up question, and a
+// register whose channels did not load.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { qrisState, setQrisState } from '../sandbox/services/qris_wait';
 import { e2eSandbox, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/payment-screen/e2e';
+const SHOTS = '/tmp/shots/payment/e2e';
 mkdirSync(SHOTS, { recursive: true });
 
-async function toOrderScreen(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
+async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+async function toOrderScreen(page: Page, signedIn = false): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  if (!signedIn) await signIn(page);
   await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Select Profile' }).click();
   for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
@@ -27,6 +33,28 @@ async function toOrderScreen(page: Page): Promise<void> {
 
 const checkouts = (sandbox: ReturnType<typeof e2eSandbox>) => sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
 const idOf = (body: unknown) => (body as { transaction_id?: string } | undefined)?.transaction_id;
+
+// A Direct Sockets stand-in: the bytes of every LAN connection end up in window.__tcp.
+const tcpStandIn = () => {
+  const w = window as unknown as { __tcp: number[]; TCPSocket: unknown };
+  w.__tcp = [];
+  w.TCPSocket = class {
+    opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void w.__tcp.push(...c) }) });
+    close() {
+      return Promise.resolve();
+    }
+  };
+};
+
+const printedText = (page: Page) => page.evaluate(() => String.fromCharCode(...(window as unknown as { __tcp: number[] }).__tcp));
+
+/** The dialog of the alert with this text, closed by its OK. */
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog').filter({ hasText: text });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => alert.count()).toBe(0);
+}
 
 async function addBakso(page: Page): Promise<void> {
   await page.getByText('Bakso 13', { exact: true }).click();
@@ -146,4 +174,140 @@ describe('payment screen', () => {
     expect(sale.body).toMatchObject({ payment_amount: 7_200 });
     expect(await sandbox.duplicates()).toEqual([]);
   }, 90_000);
+
+  it('promotions: an order discount taken off again, then a bonus item printed on the checker ticket and queued with the sale', async () => {
+    const page = await app.open('/');
+    await page.context().addInitScript(tcpStandIn);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+    // a LAN printer that takes the checker ticket
+    await page.waitForLoadState('networkidle');
+    await page.goto(new URL('/printer/lan', page.url()).toString());
+    await page.getByRole('button', { name: 'Add' }).first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('IP').fill('10.0.0.5');
+    await sheet.getByLabel('Port').fill('9100');
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Size 58mm' }).click();
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: 'Checker' }).check();
+    await page.getByText('1 Device Is Connected').waitFor();
+    await page.goto(new URL('/', page.url()).toString());
+    await toOrderScreen(page, true);
+    await addBakso(page);
+    const before = new Set((await checkouts(sandbox)).map((c) => idOf(c.body)));
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    const promo = pay.getByTestId('promo-block');
+    await promo.waitFor();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,175');
+    const full = await pay.getByTestId('total-bill').innerText();
+    await promo.getByRole('button', { name: 'Discount' }).click();
+    await page.getByRole('button', { name: 'Discount Total' }).click();
+    const discount = page.getByTestId('discount-sheet');
+    await discount.getByRole('textbox', { name: 'Discount' }).fill('10');
+    await discount.getByRole('button', { name: 'Next' }).click();
+    await promo.getByText('Discount 10% Used').waitFor();
+    await expect.poll(() => pay.getByTestId('total-bill').innerText()).not.toBe(full);
+    await page.screenshot({ path: `${SHOTS}/order_discount.png` });
+    await promo.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => promo.getByText('Discount 10% Used').count()).toBe(0);
+    await expect.poll(() => pay.getByTestId('total-bill').innerText()).toBe(full);
+    await promo.getByRole('button', { name: 'Bonus' }).click();
+    const bonus = page.getByTestId('bonus-sheet');
+    await bonus.getByRole('button', { name: 'Pecel Lele 7', exact: true }).click();
+    await bonus.getByRole('button', { name: 'Next' }).click();
+    await promo.getByText('Bonus 1 Item').waitFor();
+    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await page.screenshot({ path: `${SHOTS}/bonus_before_pay.png` });
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    // the checker ticket lists the bonus item as free
+    await expect.poll(async () => (await printedText(page)).includes('Pecel Lele 7'), { timeout: 15_000 }).toBe(true);
+    expect(await printedText(page)).toContain('Free');
+    await page.screenshot({ path: `${SHOTS}/bonus_paid_tablet.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByTestId('payment-phone').waitFor();
+    await page.screenshot({ path: `${SHOTS}/bonus_paid_phone.png` });
+    await page.getByRole('button', { name: 'Back To Home' }).click();
+    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body))).length, { timeout: 20_000 }).toBe(1);
+    const [sale] = (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)));
+    // the bonus travels alone: the discount taken off is not sent
+    expect(sale.body).toMatchObject({ apply_promo_type: 'free_item', payment_amount: 7_200, bonus_items: [{ product_name: 'Pecel Lele 7', quantity: 1 }] });
+    expect(sale.body).not.toHaveProperty('discount_value');
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 90_000);
+
+  it('QRIS refused, then given up: "please try again", "no" keeps waiting, a failing check keeps waiting, "yes" withdraws the payment', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    await addBakso(page);
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'QRIS', exact: true }).click();
+    await sandbox.addFault({ service: 'order', path: 'v2/order/generate-qris', mode: 'status', status: 500, times: 1 });
+    try {
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page.getByRole('dialog').filter({ hasText: 'Please try again' }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/qris_request_failed.png` });
+      await dismissAlert(page, 'Please try again');
+      // nothing was taken: Pay is still there and asks again
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      const qr = page.getByRole('dialog').getByTestId('qr-summary');
+      await qr.waitFor();
+      const asked = await sandbox.journal({ service: 'order', path: 'v2/order/generate-qris', method: 'POST' });
+      const trx = idOf(asked.at(-1)?.body);
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      const waiting = pay.getByTestId('waiting-view');
+      await waiting.waitFor();
+      const back = pay.getByRole('button', { name: 'Back' }).first();
+      const giveUp = page.getByTestId('give-up-dialog');
+      await back.click();
+      await giveUp.getByRole('button', { name: 'No' }).click();
+      await expect.poll(() => giveUp.count()).toBe(0);
+      await waiting.waitFor();
+      // the check before giving up fails: still waiting, nothing withdrawn
+      await sandbox.addFault({ service: 'generalPayment', path: 'v1/invoice/check-paid/*', mode: 'status', status: 500 });
+      await back.click();
+      await giveUp.getByRole('button', { name: 'Yes' }).click();
+      await dismissAlert(page, 'Please try again');
+      await giveUp.getByRole('button', { name: 'No' }).click();
+      await waiting.waitFor();
+      expect(await sandbox.journal({ service: 'payment', path: 'v1/payment/delete', method: 'POST' })).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/qris_give_up_kept.png` });
+      await sandbox.removeFaults();
+      await back.click();
+      await giveUp.getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+      const deleted = await sandbox.journal({ service: 'payment', path: 'v1/payment/delete', method: 'POST' });
+      expect(deleted.map((d) => idOf(d.body))).toEqual([trx]);
+      await page.waitForTimeout(1_000);
+      expect((await checkouts(sandbox)).filter((c) => idOf(c.body) === trx)).toEqual([]);
+    } finally {
+      await sandbox.removeFaults();
+    }
+  }, 90_000);
+
+  it('no channels: the register offers neither QRIS nor a card terminal, Pay asks for a method, cash still pays', async () => {
+    await sandbox.addFault({ service: 'generalPayment', method: 'GET', path: 'v1/payment-channels/*', mode: 'status', status: 500 });
+    try {
+      const page = await app.open('/');
+      await toOrderScreen(page);
+      await addBakso(page);
+      await page.getByRole('button', { name: 'Pay bills' }).click();
+      const pay = page.getByTestId('payment-tablet');
+      await pay.waitFor();
+      await pay.getByText('Select Payment Method').waitFor();
+      for (const name of ['QRIS', 'QRIS Merchant', 'EDC BRI']) expect(await pay.getByRole('button', { name, exact: true }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await dismissAlert(page, 'Please Select Payment Method');
+      await page.screenshot({ path: `${SHOTS}/no_channels.png` });
+      await page.getByRole('button', { name: 'Rp8,000' }).click();
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await pay.getByTestId('paid-view').waitFor();
+    } finally {
+      await sandbox.removeFaults();
+    }
+  }, 60_000);
 });
