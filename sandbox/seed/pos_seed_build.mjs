@@ -102,7 +102,8 @@ for (const stall of stalls) {
 }
 
 // Sales of the food stall's last seeded day that the history's own cases need, after the
-// generated ones so those stay as they were: every badge, payment and source it tells apart.
+// generated ones so those stay as they were: every badge, payment and source it tells apart, the
+// unpaid QRIS sale the newest, on the history's first page.
 const foodGood = products.find((p) => p.id === 'tenant-food-p001');
 const historyCase = (n, minute, fields) => {
   const at = new Date(Date.parse('2026-12-21T06:00:00.000Z') + minute * 60_000).toISOString();
@@ -121,7 +122,7 @@ const historyCase = (n, minute, fields) => {
 };
 transactions.push(
   historyCase(1, 0, { status: 'cancel' }),
-  historyCase(2, 6, { status: 'pending', paid_at: null, payment_type: 'qris', paymentTransactions: { qr_string: 'SANDBOX-QRIS-TRX-FOODCASE-02' } }),
+  historyCase(2, 60, { status: 'pending', paid_at: null, payment_type: 'qris', paymentTransactions: { qr_string: 'SANDBOX-QRIS-TRX-FOODCASE-02' } }),
   historyCase(3, 12, { status: 'pending', paid_at: null, payment_type: 'ewallet', source: 'app' }),
   historyCase(4, 18, { status: 'pending', payment_type: 'cash' }),
   historyCase(5, 24, { status: 'process', payment_type: 'ewallet', source: 'webapp' }),

@@ -131,10 +131,10 @@ function StartDialog({ s, close }: { s: RegisterShiftScreenState; close: () => v
       <hr style={{ border: 'none', borderTop: '1px solid #EEE', margin: 0 }} />
       <MoneyField label={tr('initial_cash_input')} hint={tr('amount_of_money')} value={s.cashField} onChange={(v) => s.setState(() => (s.cashField = v))} />
       <MoneyField label={tr('operational_cash_input')} hint={tr('amount_of_money')} value={s.operationalCashField} onChange={(v) => s.setState(() => (s.operationalCashField = v))} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <ActionRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
         <ButtonWidget text={tr('start')} isLoading={s.isStarting} onPressed={() => void s.startShift().then((done) => done && close())} />
-      </div>
+      </ActionRow>
     </div>
   );
 }
@@ -169,10 +169,20 @@ function AdjustmentDialog({ s, close, staffName }: { s: RegisterShiftScreenState
       {radio(s.moneyType === 'OUTCOMING', tr('money_out'), () => s.setMoney('OUTCOMING', s.moneyCategory))}
       {sub('OUTCOMING')}
       <MoneyField label={tr('amount_of_money')} value={s.cashField} onChange={(v) => s.setState(() => (s.cashField = v))} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <ActionRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
         <ButtonWidget text={tr('add')} isLoading={s.isAdjusting} onPressed={() => void s.addAdjustment().then((done) => done && close())} />
-      </div>
+      </ActionRow>
+    </div>
+  );
+}
+
+/** Buttons side by side in equal parts: each button alone would take the whole width. */
+function ActionRow({ children }: { children: React.ReactNode }) {
+  return (
+    <div className="shift-actions" style={{ display: 'flex', gap: 12 }}>
+      <style>{'.shift-actions > * { flex: 1; min-width: 0; }'}</style>
+      {children}
     </div>
   );
 }
@@ -190,11 +200,11 @@ function EndDialog({ s, close, tablet }: { s: RegisterShiftScreenState; close: (
       <ItemRow label={tr('shift_ends')} value={format(now, 'HH.mm')} grey />
       <Cards s={s} margin={0} />
       {!tablet && print}
-      <div style={{ display: 'flex', gap: 12 }}>
+      <ActionRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
         {tablet && print}
         <ButtonWidget text={tr('end_shift')} backgroundColor={appColors.colorRed} borderColor={appColors.colorRed} isLoading={s.isEnding} onPressed={() => void s.endShift(close)} />
-      </div>
+      </ActionRow>
     </div>
   );
 }

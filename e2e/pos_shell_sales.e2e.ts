@@ -1,0 +1,317 @@
+// The cashier's shell in Chromium against the sandbox, with a recording receipt printer: the
+// door for an account without POS access and for a stall without staff sign-in, then one food
+// stall shift: a reload, a sale online and one offline, the sync, a void approved by the
+// supervisor, a copy, a QRIS code closed by a paid push, the summary and the end of the shift;
+// last the phone's sheets and the ongoing-shift banner.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { defaultApiKeys } from '../sandbox/lib/config';
+import { setInvoiceStatus } from '../sandbox/services/general_payment_channels';
+import { e2eSandbox, useAppBrowser } from './harness';
+
+const SHOTS = '/tmp/shots/pos_shell';
+mkdirSync(SHOTS, { recursive: true });
+
+const keys = defaultApiKeys();
+const device = { platform: 'android', device: 'Chromium', device_id: 'e2e-device' };
+
+// A Direct Sockets stand-in: every connection to the LAN printer ends up in window.__tcp.
+const tcpStandIn = () => {
+  const w = window as unknown as { __tcp: number[][]; TCPSocket: unknown };
+  w.__tcp = [];
+  w.TCPSocket = class {
+    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
+    constructor() {
+      const bytes: number[] = [];
+      w.__tcp.push(bytes);
+      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void bytes.push(...c) }) });
+    }
+    close() {
+      return Promise.resolve();
+    }
+  };
+};
+
+/** The texts printed so far, one per connection, printable bytes only. */
+async function printed(page: Page): Promise<string[]> {
+  const all = await page.evaluate(() => (window as unknown as { __tcp: number[][] }).__tcp);
+  return all.map((bytes) => String.fromCharCode(...bytes.filter((b) => b >= 0x20 && b < 0x7f)));
+}
+
+async function stallClock(page: Page, width: number, height: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
+  await page.setViewportSize({ width, height });
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-form').waitFor();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** The first start of a device loads the catalogue. */
+async function loadCatalogue(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+}
+
+async function toTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function addBakso(page: Page): Promise<void> {
+  await page.getByText('Bakso 13', { exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('radio').first().click();
+  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
+
+async function cashSale(page: Page): Promise<void> {
+  await addBakso(page);
+  await page.getByRole('button', { name: 'Pay bills' }).click();
+  const pay = page.getByTestId('payment-tablet');
+  await pay.waitFor();
+  await page.getByRole('button', { name: 'Rp8,000' }).click();
+  await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await pay.getByTestId('paid-view').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+}
+
+/** The POS back office as the app calls it: a staff member's token, after the owner's. */
+async function staffToken(base: string, staffId: string, pin: string): Promise<string> {
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json', 'x-api-key': keys.core, 'x-language-code': 'id_ID', ...device };
+  const call = async (path: string, token: string, body: unknown) => {
+    const response = await fetch(`${base}${path}`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    return (await response.json()) as { data: { token: { access_token: string } } };
+  };
+  const owner = await call('v1/auth/login', '', { email: 'owner.food@demo.tenvira.test', password: 'demo1234' });
+  return (await call('v1/auth/staff/login', owner.data.token.access_token, { user_id: staffId, pin })).data.token.access_token;
+}
+
+describe('POS shell: door, sales history and the end of a shift', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  const checkouts = () => sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
+  const idOf = (body: unknown) => (body as { transaction_id?: string } | undefined)?.transaction_id ?? '';
+
+  it('an account without POS access stays home with its message; the drinks stall opens its cashier without a PIN', async () => {
+    await sandbox.reset();
+    let page = await app.open('/');
+    await stallClock(page, 1280, 800);
+    await signIn(page, 'books.drinks@demo.tenvira.test');
+    await page.getByRole('button', { name: 'Cashier' }).click();
+    await page.getByText("This account doesn't have POS access.", { exact: false }).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/no_access_tablet.png` });
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('home-fragment').waitFor();
+    expect(await page.getByRole('button', { name: 'menu' }).count()).toBe(0);
+
+    page = await app.open('/');
+    await stallClock(page, 1280, 800);
+    await signIn(page, 'owner.drinks@demo.tenvira.test');
+    await page.getByRole('button', { name: 'Cashier' }).click();
+    await loadCatalogue(page);
+    await page.getByRole('button', { name: 'menu' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Select Profile' }).count()).toBe(0);
+    expect(await sandbox.journal({ service: 'dashboard', path: 'v1/auth/staff/login' })).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/drinks_no_pin_tablet.png` });
+  }, 60_000);
+
+  it('a shift of the food stall: reload, sales online and offline, sync, void, copy, QRIS by push, summary and end', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.context().addInitScript(tcpStandIn);
+    await stallClock(page, 1280, 800);
+    await signIn(page, 'owner.food@demo.tenvira.test');
+    // the recording printer prints receipts by itself
+    await page.goto(new URL('/printer/lan', page.url()).toString());
+    await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add' }).first().click();
+    await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
+    await page.getByRole('dialog').getByLabel('Port').fill('9100');
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Size 58mm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: 'Receipt' }).check();
+    await page.getByText('1 Device Is Connected').waitFor();
+    await page.goto(new URL('/', page.url()).toString());
+
+    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Select Profile' }).click();
+    await typePin(page, '111111');
+    await loadCatalogue(page);
+    // a reload keeps the signed-in member: the cashier opens without a PIN
+    await page.reload();
+    const cashier = page.getByRole('button', { name: 'Cashier' });
+    const menu = page.getByRole('button', { name: 'menu' });
+    await Promise.race([cashier.waitFor({ timeout: 15_000 }), menu.waitFor({ timeout: 15_000 })]);
+    if (await cashier.count()) await cashier.click();
+    await menu.waitFor();
+    expect(await page.getByRole('button', { name: 'Select Profile' }).count()).toBe(0);
+    expect(await page.getByRole('status', { name: 'PIN 0 / 6' }).count()).toBe(0);
+
+    await toTab(page, 'Register Shift');
+    await page.getByRole('button', { name: 'Start Shift' }).click();
+    await page.getByLabel('Initial Cash Input').fill('150000');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await page.getByText('Ongoing').first().waitFor();
+
+    // one sale online, one offline
+    await toTab(page, 'Cashier');
+    await cashSale(page);
+    await expect.poll(async () => (await checkouts()).length, { timeout: 15_000 }).toBe(1);
+    const online = idOf((await checkouts())[0].body);
+    await page.context().setOffline(true);
+    await cashSale(page);
+    await toTab(page, 'Sales');
+    const queued = page.locator('tr[data-row="queued"]');
+    await expect.poll(() => queued.count(), { timeout: 15_000 }).toBe(1);
+    await queued.getByRole('img', { name: 'Pending' }).waitFor();
+    const pending = queued.getByText('Pending', { exact: true });
+    expect(await pending.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(209, 209, 214)');
+    expect(await queued.getByText('Sync POS').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/sales_offline_tablet.png` });
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Sync' }).first().click();
+    await expect.poll(async () => (await checkouts()).length, { timeout: 30_000 }).toBe(2);
+    const offline = idOf((await checkouts()).find((c) => idOf(c.body) !== online)?.body);
+    const serverRow = (id: string) => page.locator('tr[data-row="server"]').filter({ hasText: id.split('-')[0].toUpperCase() });
+    await serverRow(offline).getByRole('img', { name: 'synced' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => queued.count()).toBe(0);
+    await page.getByText('Sync Today Progress 2/2').waitFor({ timeout: 15_000 });
+    expect((await checkouts()).filter((c) => idOf(c.body) === offline)).toHaveLength(1);
+    expect(await sandbox.duplicates()).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/sales_synced_tablet.png` });
+
+    // the cashier voids the online sale with the supervisor's PIN
+    const before = (await printed(page)).length;
+    await serverRow(online).click();
+    const detail = page.getByRole('dialog');
+    await detail.getByRole('button', { name: 'Void', exact: true }).click();
+    // a cashier may not void alone: another profile approves
+    await page.getByRole('button', { name: 'Ganti profil' }).click();
+    await page.getByRole('radio', { name: 'Bayu Saputra' }).check();
+    await page.getByRole('button', { name: 'Lanjut' }).click();
+    await typePin(page, '222222');
+    await page.getByRole('button', { name: 'Ya, void' }).click();
+    await page.getByText('Mohon isi alasan nya').waitFor();
+    await page.getByRole('dialog').filter({ hasText: 'Mohon isi alasan nya' }).getByRole('button', { name: 'OK' }).click();
+    expect((await sandbox.journal({ service: 'order', path: 'v1/transactions/void' }))).toEqual([]);
+    await page.getByLabel('Reason').fill('Salah pesanan');
+    await page.getByRole('button', { name: 'Ya, void' }).click();
+    await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 1);
+    expect((await printed(page))[before]).toContain('Salah pesanan');
+    const voided = serverRow(online);
+    await voided.getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await voided.getByText('Cancel', { exact: true }).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(236, 113, 113)');
+    await voided.click();
+    await detail.getByRole('button', { name: 'Close' }).waitFor();
+    expect(await detail.getByRole('button', { name: 'Print', exact: true }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/void_detail_tablet.png` });
+    await detail.getByRole('button', { name: 'Close' }).click();
+
+    // a copy of the offline sale's receipt
+    await serverRow(offline).click();
+    await detail.getByRole('button', { name: 'Print', exact: true }).click();
+    await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 2);
+    await detail.getByRole('button', { name: 'Close' }).click();
+
+    // the unpaid QRIS sale's code, closed once a push says it is paid
+    const qrisRow = page.locator('tr[data-row="server"]').filter({ hasText: 'Unpaid' }).filter({ hasText: 'QRIS' });
+    await qrisRow.click();
+    await detail.getByRole('button', { name: 'QRIS Code' }).click();
+    await page.getByText('Scan QR Here', { exact: false }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/qris_code_tablet.png` });
+    const order = sandbox.serviceUrl('order');
+    const ownerToken = await sandbox.signIn('owner.food@demo.tenvira.test');
+    const qris = await fetch(`${order}v2/order/generate-qris`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ownerToken}`, 'Content-Type': 'application/json', 'x-api-key': keys.order, 'x-language-code': 'id' },
+      body: JSON.stringify({ transaction_id: 'TRX-FOODCASE-02', amount: 9000, client_reference_channel_id: 'ref-pc-qris', payment_channel_id: 'pc-qris-code', payment_type: 'qris', app: 'pos' }),
+    });
+    expect(qris.status).toBe(201);
+    await setInvoiceStatus(sandbox.serviceUrl('generalPayment'), 'TRX-FOODCASE-02', 'paid');
+    const installed = async () => (await sandbox.pushRegistrations()).installations.some((i) => i.tags.user_id === '10001' && i.optedIn && i.connected > 0);
+    await expect.poll(installed, { timeout: 15_000 }).toBe(true);
+    // a push may reach the installation before the page listens again: pushed until the code closes
+    await expect.poll(async () => {
+      await sandbox.push({ to: { user_id: '10001' }, title: 'Pembayaran QRIS', body: 'TRX-FOODCASE-02 lunas' });
+      await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
+      return page.getByRole('dialog').count();
+    }, { timeout: 30_000 }).toBe(0);
+    await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 3);
+
+    // the summary is printed without ending the shift; End Shift prints the report and leaves a DONE shift
+    await toTab(page, 'Register Shift');
+    await page.getByText('Ongoing').first().waitFor();
+    await page.getByRole('button', { name: 'End Shift' }).click();
+    const summary = page.getByRole('dialog');
+    await summary.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 4);
+    expect((await printed(page))[before + 3]).toContain('End Shift Report');
+    expect(await sandbox.journal({ service: 'dashboard', path: 'v2/attendance/end' })).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/end_summary_tablet.png` });
+    await summary.getByRole('button', { name: 'End Shift' }).click();
+    await page.getByText('Completed Shift').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 5);
+    expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'End Shift' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Make Adjustments' }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/shift_done_tablet.png` });
+  }, 180_000);
+
+  it('phone 390×844: the sale detail sheet, the date sheet and the banner of another member\'s ongoing shift', async () => {
+    await sandbox.reset();
+    const token = await staffToken(sandbox.serviceUrl('dashboard'), 'staff-food-supervisor', '222222');
+    const started = await fetch(`${sandbox.serviceUrl('dashboard')}v2/attendance/start`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'x-api-key': keys.core, 'x-language-code': 'id_ID', ...device },
+      body: JSON.stringify({ initial_cash: 100000, initial_operational_cash: 0, user_id: 'staff-food-supervisor' }),
+    });
+    expect(started.status).toBe(200);
+
+    const page = await app.open('/');
+    await stallClock(page, 390, 844);
+    await signIn(page, 'owner.food@demo.tenvira.test');
+    await page.getByRole('button', { name: 'Cashier' }).click();
+    await page.getByRole('button', { name: 'Select Profile' }).click();
+    await typePin(page, '111111');
+    await loadCatalogue(page);
+
+    await toTab(page, 'Sales');
+    await page.locator('tr[data-row="server"]').first().click();
+    const sheet = page.getByRole('presentation').filter({ hasText: 'a.n.' });
+    await sheet.getByRole('button', { name: 'Close' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/sale_sheet_phone.png` });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await toTab(page, 'Register Shift');
+    const banner = page.getByText('Shift 1 Ongoing');
+    await banner.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/ongoing_banner_phone.png` });
+    await banner.click();
+    await page.getByText('Bayu Saputra').first().waitFor();
+    // another member's shift: no action of its own
+    expect(await page.getByRole('button', { name: 'End Shift' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Date', exact: true }).click();
+    await page.getByText('Ongoing', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/date_sheet_phone.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: `${SHOTS}/date_sheet_phone_412.png` });
+  }, 90_000);
+});
