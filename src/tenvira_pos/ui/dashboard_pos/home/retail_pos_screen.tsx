@@ -41,6 +41,7 @@ import { verifySecurity } from '../../../../utils/security';
 import { getSharedString } from '../../../../utils/shared_preferences';
 import type { CartsOffline } from '../../../model/carts_offline';
 import type { PosProduct } from '../../../model/pos_product';
+import type { PosProductCategories } from '../../../model/pos_product_categories';
 import { SyncOpenBills } from '../../../model/sync_open_bills';
 import { CartsList } from '../../../pos_database/carts_list';
 import { CheckoutList } from '../../../pos_database/checkout_list';
@@ -53,6 +54,7 @@ import { confirmRefresh } from '../../pos_product_card/refresh_dialog';
 import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
 import { paymentScreenOpener } from './checkout_port';
+import type { GridPage } from './retail_rules';
 import { localStamp, RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
 
 export interface RetailPosScreenProps {
@@ -165,7 +167,6 @@ async function prepaidFor(s: RetailPosScreenState, lines: CartsOffline[], users:
 }
 
 export function RetailPosScreen(given: RetailPosScreenProps) {
-  const { tr } = useTr();
   const scaffold = useScaffold();
   // The dashboard's drawers unless the host gives its own.
   const props: RetailPosScreenProps = {
@@ -184,7 +185,7 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily: KIT_FONT }} data-testid="retail-pos">
       <OpenBillsListener s={s} />
-      <Header s={s} />
+      <Header s={s} billLabel={s.billLabel} />
       {s.isLoading ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="loading" />
@@ -192,19 +193,8 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
       ) : (
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0, padding: 12, gap: 8 }}>
-            <TextField
-              size="small"
-              placeholder={tr('search_for_items_categories')}
-              value={s.search}
-              onChange={(e) => s.setSearch(e.target.value)}
-              slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories') } }}
-            />
-            <Tabs value={Math.min(s.tabIndex, Math.max(0, s.categories.length - 1))} onChange={(_e, v: number) => s.selectTab(v)} variant="scrollable">
-              {s.categories.map((c, i) => (
-                <Tab key={c.id ?? i} label={c.name ?? tr('all')} sx={{ textTransform: 'none' }} />
-              ))}
-            </Tabs>
-            <ProductGrid s={s} tabIndex={s.tabIndex} />
+            <CatalogueFilters s={s} search={s.search} tabIndex={s.tabIndex} categories={s.categories} />
+            <ProductGrid s={s} tabIndex={s.tabIndex} page={s.grid(s.tabIndex)} />
           </div>
           <CartPanel s={s} />
         </div>
@@ -230,7 +220,29 @@ function useWedge(s: RetailPosScreenState) {
   }, [s]);
 }
 
-function Header({ s }: { s: RetailPosScreenState }) {
+// The parts above the cart take what they show as props, so a tap or scan redraws only the cart
+// panel: MUI's tabs measure themselves at every redraw, which costs a layout per tap.
+const CatalogueFilters = memo(function CatalogueFilters({ s, search, tabIndex, categories }: { s: RetailPosScreenState; search: string; tabIndex: number; categories: readonly PosProductCategories[] }) {
+  const { tr } = useTr();
+  return (
+    <>
+      <TextField
+        size="small"
+        placeholder={tr('search_for_items_categories')}
+        value={search}
+        onChange={(e) => s.setSearch(e.target.value)}
+        slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories') } }}
+      />
+      <Tabs value={Math.min(tabIndex, Math.max(0, categories.length - 1))} onChange={(_e, v: number) => s.selectTab(v)} variant="scrollable">
+        {categories.map((c, i) => (
+          <Tab key={c.id ?? i} label={c.name ?? tr('all')} sx={{ textTransform: 'none' }} />
+        ))}
+      </Tabs>
+    </>
+  );
+});
+
+const Header = memo(function Header({ s, billLabel }: { s: RetailPosScreenState; billLabel: string }) {
   const { tr } = useTr();
   return (
     <div style={{ display: 'flex', borderBottom: '1px solid #eee', height: 56 }}>
@@ -249,17 +261,17 @@ function Header({ s }: { s: RetailPosScreenState }) {
       </div>
       <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         <Button fullWidth variant="outlined" onClick={() => s.openBills()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
-          <span>{s.billLabel}</span>
+          <span>{billLabel}</span>
           <span aria-hidden>⇄</span>
         </Button>
       </div>
     </div>
   );
-}
+});
 
-function ProductGrid({ s, tabIndex }: { s: RetailPosScreenState; tabIndex: number }) {
+// The page is the state's kept result while catalogue, search, tab and page stay, so a cart change passes the same one.
+const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: RetailPosScreenState; tabIndex: number; page: GridPage }) {
   const { tr } = useTr();
-  const page = s.grid(tabIndex);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -288,7 +300,7 @@ function ProductGrid({ s, tabIndex }: { s: RetailPosScreenState; tabIndex: numbe
       )}
     </div>
   );
-}
+});
 
 // A tile draws only from its product, so a cart change redraws no tile.
 const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProduct }) {
@@ -372,32 +384,48 @@ function CartPanel({ s }: { s: RetailPosScreenState }) {
           </div>
         )}
       </div>
-      <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <Button
-          variant="contained"
-          onClick={() => void s.checkout()}
-          sx={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff', textTransform: 'none' }}
-        >
-          {s.isCheckoutLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Checkout'}
-        </Button>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <Button
-            variant="outlined"
-            fullWidth
-            disabled={!s.canPrint}
-            onClick={() => void choosePrint(s)}
-            sx={{ height: 50, textTransform: 'none' }}
-          >
-            {s.isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
-          </Button>
-          <Button variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} sx={{ height: 50, textTransform: 'none' }}>
-            {s.isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
-          </Button>
-        </div>
-      </div>
+      <CartFooter s={s} hasLines={hasLines} canPrint={s.canPrint} isCheckoutLoading={s.isCheckoutLoading} isPrinting={s.isPrinting} isSavingBill={s.isSavingBill} />
     </div>
   );
 }
+
+interface CartFooterProps {
+  s: RetailPosScreenState;
+  hasLines: boolean;
+  canPrint: boolean;
+  isCheckoutLoading: boolean;
+  isPrinting: boolean;
+  isSavingBill: boolean;
+}
+
+const CartFooter = memo(function CartFooter({ s, hasLines, canPrint, isCheckoutLoading, isPrinting, isSavingBill }: CartFooterProps) {
+  const { tr } = useTr();
+  return (
+    <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <Button
+        variant="contained"
+        onClick={() => void s.checkout()}
+        sx={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff', textTransform: 'none' }}
+      >
+        {isCheckoutLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Checkout'}
+      </Button>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={!canPrint}
+          onClick={() => void choosePrint(s)}
+          sx={{ height: 50, textTransform: 'none' }}
+        >
+          {isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
+        </Button>
+        <Button variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} sx={{ height: 50, textTransform: 'none' }}>
+          {isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
+        </Button>
+      </div>
+    </div>
+  );
+});
 
 async function choosePrint(s: RetailPosScreenState): Promise<void> {
   if (!s.canPrint) return;
