@@ -1,0 +1,206 @@
+// The two print sheets in Chromium, opened from the screens that host them: the paid payment
+// screen's reprint (switches) and the order screen's print for an open bill (tiles). A tablet
+// gets a dialog, a phone a bottom sheet; what is chosen reaches a LAN printer stand-in.
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eSandbox, useAppBrowser } from './harness';
+
+const SHOTS = '/tmp/shots/printing';
+mkdirSync(SHOTS, { recursive: true });
+
+interface Sent {
+  host: string;
+  port: number;
+  bytes: number[];
+}
+
+// A Direct Sockets stand-in: every connection's bytes end up in window.__tcp.
+const tcpStandIn = () => {
+  const w = window as unknown as { __tcp: Sent[]; TCPSocket: unknown };
+  w.__tcp = [];
+  w.TCPSocket = class {
+    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
+    constructor(host: string, port: number) {
+      const conn = { host, port, bytes: [] as number[] };
+      w.__tcp.push(conn);
+      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void conn.bytes.push(...c) }) });
+    }
+    close() {
+      return Promise.resolve();
+    }
+  };
+};
+
+/** The printouts caught so far, as text (the printer's code page is Latin-1). */
+async function printouts(page: Page): Promise<string[]> {
+  const sent = await page.evaluate(() => (window as unknown as { __tcp: Sent[] }).__tcp);
+  return sent.map((c) => String.fromCharCode(...c.bytes));
+}
+
+/** Where the element stands once its opening transition has ended. */
+function settledBox(sheet: Locator) {
+  return sheet.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity !== '1' || (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) return undefined;
+    }
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
+/** The choice or progress sheet on top, opened: a dialog on a tablet, a bottom sheet on a phone. */
+async function expectSheetForm(page: Page, phone: boolean): Promise<Locator> {
+  const top = page.locator(phone ? '[data-page-kind="sheet"] .MuiDrawer-paper' : '[data-page-kind="dialog"] .MuiDialog-paper').last();
+  await top.waitFor();
+  const view = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = await settledBox(top);
+      if (!box) return 'moving';
+      // a phone's sheet spans the width and rests on the bottom edge; a tablet's dialog is
+      // centred and about a third of the screen wide
+      if (phone) return Math.round(box.width) === view.width && Math.round(box.y + box.height) === view.height ? 'sheet' : 'other';
+      return Math.abs(box.x + box.width / 2 - view.width / 2) < 2 && box.width < view.width / 2 ? 'dialog' : 'other';
+    })
+    .toBe(phone ? 'sheet' : 'dialog');
+  return top;
+}
+
+async function signInWithLanPrinter(page: Page): Promise<void> {
+  await page.context().addInitScript(tcpStandIn);
+  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  // one network printer taking every kind the stall prints
+  await page.goto(new URL('/printer/lan', page.url()).toString());
+  await page.getByText('No LAN Printer').waitFor();
+  await page.getByRole('button', { name: 'Add' }).first().click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('IP').fill('10.0.0.5');
+  await sheet.getByLabel('Port').fill('9100');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Size 58mm' }).click();
+  await sheet.getByRole('button', { name: 'Add' }).click();
+  const block = page.getByRole('region', { name: '10.0.0.5' });
+  for (const row of ['Receipt', 'Checker', 'Makanan', 'Minuman']) await block.getByRole('checkbox', { name: row }).check();
+  await page.getByText('1 Device Is Connected').waitFor();
+  await page.goto(new URL('/dashboard', page.url()).toString());
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Select Profile' }).click();
+  for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  // the first start loads the catalogue
+  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+}
+
+const switchOf = (sheet: Locator, name: string) => sheet.getByRole('switch', { name, exact: true });
+
+async function switches(sheet: Locator, names: readonly string[]): Promise<boolean[]> {
+  return Promise.all(names.map((n) => switchOf(sheet, n).isChecked()));
+}
+
+describe('print sheets', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it.each([
+    ['tablet', 1280, 800],
+    ['phone', 412, 915],
+  ] as const)('%s: the paid sale reprints the chosen kinds; an open bill prints the chosen tile', async (size, width, height) => {
+    const phone = size === 'phone';
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width, height });
+    await signInWithLanPrinter(page);
+
+    // a cash sale; the receipt prints on its own once paid
+    await page.getByText('Bakso 13', { exact: true }).click();
+    const add = page.getByRole('dialog');
+    await add.getByRole('radio').first().click();
+    await add.getByRole('button', { name: 'Add', exact: true }).last().click();
+    await expect.poll(() => add.count()).toBe(0);
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    // a phone picks the method in a sheet of its own
+    if (phone) await page.getByRole('button', { name: 'Change' }).click();
+    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    if (phone) await page.locator('[data-page-kind="sheet"]').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByTestId('paid-view').waitFor();
+    await expect.poll(async () => (await printouts(page)).length).toBeGreaterThan(0);
+    const afterSale = (await printouts(page)).length;
+
+    // the reprint's switches: the first entry stands for everything
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    const dynamic = await expectSheetForm(page, phone);
+    const names = ['Print All', 'Checker', 'Billing', 'CO Food'] as const;
+    expect(await switches(dynamic, names)).toEqual([true, false, false, false]);
+    await switchOf(dynamic, 'Checker').click();
+    expect(await switches(dynamic, names)).toEqual([false, true, false, false]);
+    await switchOf(dynamic, 'Billing').click();
+    await dynamic.getByRole('button', { name: 'Print (2)' }).waitFor();
+    await switchOf(dynamic, 'Print All').click();
+    expect(await switches(dynamic, names)).toEqual([true, false, false, false]);
+    await switchOf(dynamic, 'Checker').click();
+    await switchOf(dynamic, 'Billing').click();
+    await switchOf(dynamic, 'Checker').click();
+    // switching one off leaves the others as they are
+    expect(await switches(dynamic, names)).toEqual([false, false, true, false]);
+    await page.screenshot({ path: `${SHOTS}/reprint_sheet_${size}.png` });
+    await dynamic.getByRole('button', { name: 'Print (1)' }).click();
+    const progress = await expectSheetForm(page, phone);
+    await progress.getByText('Sedang mencetak 1 struk...').waitFor();
+    await progress.getByText('Kamu dapat menutup dialog ini tanpa membatalkan proses cetak').waitFor();
+    await page.screenshot({ path: `${SHOTS}/reprint_progress_${size}.png` });
+    // the one chosen kind, the bill, again
+    await expect.poll(async () => (await printouts(page)).length).toBe(afterSale + 1);
+    const reprint = (await printouts(page))[afterSale];
+    expect(reprint).toContain('Bakso 13');
+    await progress.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => progress.isVisible()).toBe(false);
+    await page.getByRole('button', { name: phone ? 'Back To Home' : 'Done' }).click();
+
+    // an open bill of the seed: the tiles, one chosen at a time
+    await (phone ? page.getByRole('button', { name: 'bill', exact: true }) : page.getByText('View Billing')).click();
+    await page.getByText('Sari', { exact: true }).click();
+    // the button works once the bill with its lines is on screen
+    const printButton = page.getByTestId('print-button').getByRole('button', { name: 'Print', exact: true });
+    await printButton.waitFor();
+    const before = (await printouts(page)).length;
+    await printButton.click();
+    let tiles = await expectSheetForm(page, phone);
+    await tiles.getByText('Cetak tagihan').waitFor();
+    await tiles.getByRole('button', { name: 'Print Checker' }).click();
+    await tiles.getByRole('button', { name: 'Print Receipt' }).click();
+    expect(await tiles.getByRole('button', { pressed: true }).allInnerTexts()).toEqual(['Print Receipt']);
+    // the category list, and back to the tiles
+    await tiles.getByRole('button', { name: /^Pilih Category/ }).click();
+    await tiles.getByRole('switch').first().waitFor();
+    await tiles.getByRole('button', { name: 'Back' }).last().click();
+    await tiles.getByRole('button', { name: 'Print Checker' }).click();
+    await page.screenshot({ path: `${SHOTS}/open_bill_sheet_${size}.png` });
+    // closed without printing, the choice stays for the next opening
+    await tiles.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => tiles.isVisible()).toBe(false);
+    await printButton.click();
+    tiles = await expectSheetForm(page, phone);
+    expect(await tiles.getByRole('button', { pressed: true }).allInnerTexts()).toEqual(['Print Checker']);
+    await tiles.getByRole('button', { name: 'Print Receipt' }).click();
+    await tiles.getByRole('button', { name: 'Print', exact: true }).click();
+    // the screen says what it prints, above the progress sheet
+    await page.getByText('Printing PREPAID BILLS Sari').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const billProgress = await expectSheetForm(page, phone);
+    await billProgress.getByText('Sedang mencetak struk...').waitFor();
+    await page.screenshot({ path: `${SHOTS}/open_bill_progress_${size}.png` });
+    await expect.poll(async () => (await printouts(page)).length).toBe(before + 1);
+    const bill = (await printouts(page))[before];
+    for (const text of ['PREPAID BILLS', 'Customer   : Sari', 'Soto Ayam', 'Nasi Ayam Bakar']) expect(bill).toContain(text);
+    await billProgress.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => billProgress.isVisible()).toBe(false);
+  }, 120_000);
+});
