@@ -286,6 +286,7 @@ describe('golden bytes', () => {
   it('of the test pages and a receipt with a logo', async () => {
     checkGolden('test_page.bluetooth', await PrinterHelpers.generator(bluetoothTestPage(), { footerSpace: 0 }));
     checkGolden('test_page.lan58', await PrinterHelpers.lanBytes(lanTestPage(), lan58, { footerSpace: 0 }));
+    checkGolden('test_page.lan80', await PrinterHelpers.lanBytes(lanTestPage(), lan80, { footerSpace: 0 }));
     const logo = png(48, 30, (x, y) => (x - 24) ** 2 + (y - 15) ** 2 < 144);
     const lines = await PrinterHelpers.printReceipt(sampleReceipt(1), { ...ctx, show: allOn });
     checkGolden('receipt_logo.bluetooth', await PrinterHelpers.generator(PrinterHelpers.printoutText(lines), { image: logo, showLogo: true, footerSpace: 2.5 }));
