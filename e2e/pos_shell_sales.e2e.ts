@@ -114,7 +114,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await signIn(page, 'books.drinks@demo.tenvira.test');
     await page.getByRole('button', { name: 'Cashier' }).click();
     await page.getByText("This account doesn't have POS access.", { exact: false }).waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/no_access_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/no_access_tablet.png`, animations: 'disabled' });
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('home-fragment').waitFor();
     expect(await page.getByRole('button', { name: 'menu' }).count()).toBe(0);
@@ -127,7 +127,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await page.getByRole('button', { name: 'menu' }).waitFor();
     expect(await page.getByRole('button', { name: 'Select Profile' }).count()).toBe(0);
     expect(await sandbox.journal({ service: 'dashboard', path: 'v1/auth/staff/login' })).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/drinks_no_pin_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/drinks_no_pin_tablet.png`, animations: 'disabled' });
   }, 60_000);
 
   it('a shift of the food stall: reload, sales online and offline, sync, void, copy, QRIS by push, summary and end', async () => {
@@ -164,6 +164,9 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     expect(await page.getByRole('status', { name: 'PIN 0 / 6' }).count()).toBe(0);
 
     await toTab(page, 'Register Shift');
+    // no shift yet today: the empty state offers the first one
+    await page.getByText(/Shift\s+1 hasn.t started yet/).waitFor();
+    await page.getByText('Add New Shift').waitFor();
     await page.getByRole('button', { name: 'Start Shift' }).click();
     await page.getByLabel('Initial Cash Input').fill('150000');
     await page.getByRole('button', { name: 'Start', exact: true }).click();
@@ -183,7 +186,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     const pending = queued.getByText('Pending', { exact: true });
     expect(await pending.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(209, 209, 214)');
     expect(await queued.getByText('Sync POS').count()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/sales_offline_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/sales_offline_tablet.png`, animations: 'disabled' });
 
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Sync' }).first().click();
@@ -195,7 +198,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await page.getByText('Sync Today Progress 2/2').waitFor({ timeout: 15_000 });
     expect((await checkouts()).filter((c) => idOf(c.body) === offline)).toHaveLength(1);
     expect(await sandbox.duplicates()).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/sales_synced_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/sales_synced_tablet.png`, animations: 'disabled' });
 
     // the cashier voids the online sale with the supervisor's PIN
     const before = (await printed(page)).length;
@@ -221,7 +224,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await voided.click();
     await detail.getByRole('button', { name: 'Close' }).waitFor();
     expect(await detail.getByRole('button', { name: 'Print', exact: true }).count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/void_detail_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/void_detail_tablet.png`, animations: 'disabled' });
     await detail.getByRole('button', { name: 'Close' }).click();
 
     // a copy of the offline sale's receipt
@@ -235,7 +238,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await qrisRow.click();
     await detail.getByRole('button', { name: 'QRIS Code' }).click();
     await page.getByText('Scan QR Here', { exact: false }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/qris_code_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/qris_code_tablet.png`, animations: 'disabled' });
     const order = sandbox.serviceUrl('order');
     const ownerToken = await sandbox.signIn('owner.food@demo.tenvira.test');
     const qris = await fetch(`${order}v2/order/generate-qris`, {
@@ -264,14 +267,14 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 4);
     expect((await printed(page))[before + 3]).toContain('End Shift Report');
     expect(await sandbox.journal({ service: 'dashboard', path: 'v2/attendance/end' })).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/end_summary_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/end_summary_tablet.png`, animations: 'disabled' });
     await summary.getByRole('button', { name: 'End Shift' }).click();
     await page.getByText('Completed Shift').waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 5);
     expect(await page.getByRole('button', { name: 'Print' }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'End Shift' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Make Adjustments' }).count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/shift_done_tablet.png` });
+    await page.screenshot({ path: `${SHOTS}/shift_done_tablet.png`, animations: 'disabled' });
   }, 180_000);
 
   it('phone 390×844: the sale detail sheet, the date sheet and the banner of another member\'s ongoing shift', async () => {
@@ -293,25 +296,35 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await loadCatalogue(page);
 
     await toTab(page, 'Sales');
-    await page.locator('tr[data-row="server"]').first().click();
+    const firstRow = page.locator('tr[data-row="server"]').first();
+    // a detail that fails shows nothing; a slow one a spinner first
+    await sandbox.addFault({ service: 'pos', method: 'GET', path: 'v2/transaction-tenants/*', mode: 'status', status: 500 });
+    await firstRow.click();
+    await expect.poll(async () => (await sandbox.journal({ service: 'pos', path: 'v2/transaction-tenants/*' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
     const sheet = page.getByRole('presentation').filter({ hasText: 'a.n.' });
+    expect(await sheet.count()).toBe(0);
+    await sandbox.removeFaults();
+    await sandbox.addFault({ service: 'pos', method: 'GET', path: 'v2/transaction-tenants/*', mode: 'delay', delayMs: 1_500, times: 1 });
+    await firstRow.click();
+    await page.getByRole('progressbar', { name: 'Please wait' }).waitFor();
     await sheet.getByRole('button', { name: 'Close' }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/sale_sheet_phone.png` });
+    await page.screenshot({ path: `${SHOTS}/sale_sheet_phone.png`, animations: 'disabled' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
 
     await toTab(page, 'Register Shift');
     const banner = page.getByText('Shift 1 Ongoing');
     await banner.waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/ongoing_banner_phone.png` });
+    await page.screenshot({ path: `${SHOTS}/ongoing_banner_phone.png`, animations: 'disabled' });
     await banner.click();
     await page.getByText('Bayu Saputra').first().waitFor();
     // another member's shift: no action of its own
     expect(await page.getByRole('button', { name: 'End Shift' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Date', exact: true }).click();
     await page.getByText('Ongoing', { exact: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/date_sheet_phone.png` });
+    await page.screenshot({ path: `${SHOTS}/date_sheet_phone.png`, animations: 'disabled' });
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.screenshot({ path: `${SHOTS}/date_sheet_phone_412.png` });
+    await page.screenshot({ path: `${SHOTS}/date_sheet_phone_412.png`, animations: 'disabled' });
   }, 90_000);
 });

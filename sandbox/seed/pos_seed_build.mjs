@@ -116,7 +116,7 @@ const historyCase = (n, minute, fields) => {
   return {
     ...transactions.find((t) => t.tenant_id === 'tenant-food'),
     id: `tenant-food-case-${pad(n, 2)}`, created: at, modified: at, transaction_id: `TRX-FOODCASE-${pad(n, 2)}`, paid_at: at,
-    bill_amount: amount, payment_amount: amount, total_quantity: 1, total_markup_price: amount, sub_total: amount, details: [line],
+    bill_amount: amount, payment_amount: amount, total_quantity: 1, total_markup_price: foodGood.markup_price, sub_total: foodGood.price, details: [line],
     ...fields,
   };
 };
