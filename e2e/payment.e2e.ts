@@ -220,6 +220,11 @@ describe('payment screen', () => {
     await promo.getByText('Bonus 1 Item').waitFor();
     await page.getByRole('button', { name: 'Rp8,000' }).click();
     await page.screenshot({ path: `${SHOTS}/bonus_before_pay.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByTestId('payment-phone').waitFor();
+    await page.screenshot({ path: `${SHOTS}/bonus_before_pay_phone.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await pay.waitFor();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
     // the checker ticket lists the bonus item as free
@@ -309,5 +314,38 @@ describe('payment screen', () => {
     } finally {
       await sandbox.removeFaults();
     }
+  }, 60_000);
+
+  it('retail cashier: a scanned good paid in cash with a typed amount, then a new transaction; one checkout', async () => {
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByLabel('Email').fill('owner.shop@demo.tenvira.test');
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+    const pos = page.getByTestId('retail-pos');
+    await pos.waitFor();
+    const before = new Set((await checkouts(sandbox)).map((c) => idOf(c.body)));
+    // a keyboard-wedge scan of a good without options
+    await page.keyboard.type('89902000001');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('cart-panel').getByTestId('cart-line').first().waitFor();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await pay.getByTestId('cash-field').fill('100000');
+    await expect.poll(() => pay.getByTestId('change-amount').innerText()).toMatch(/Rp\d/);
+    await page.screenshot({ path: `${SHOTS}/retail_cash.png` });
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await pos.waitFor();
+    await expect.poll(() => page.getByTestId('cart-panel').getByTestId('cart-line').count()).toBe(0);
+    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body))).length, { timeout: 20_000 }).toBe(1);
+    const [sale] = (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)));
+    expect(sale.body).toMatchObject({ order_type: 'takeaway', change_amount: expect.any(Number) });
+    expect(await sandbox.duplicates()).toEqual([]);
   }, 60_000);
 });
