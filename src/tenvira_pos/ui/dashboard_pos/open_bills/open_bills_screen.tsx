@@ -33,7 +33,7 @@ import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
 import { getSharedString, setSharedString } from '../../../../utils/shared_preferences';
 import { customerNames, type OpenBills } from '../../../model/open_bills';
-import type { SyncOpenBills } from '../../../model/sync_open_bills';
+import { SyncOpenBills } from '../../../model/sync_open_bills';
 import { CartsList } from '../../../pos_database/carts_list';
 import { OpenqrisList } from '../../../pos_database/openqris_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
@@ -104,7 +104,11 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
         ),
         { barrierDismissible: false },
       )) === true,
-    openMerge: async (trx) => (await pageOpenWithResult<boolean>(() => <MergeScreen transactionId={trx} />)) === true,
+    openMerge: async (trx) => {
+      // The drawer floats above every page: left open, its backdrop would cover the merge screen.
+      props.onClose?.();
+      return (await pageOpenWithResult<boolean>(() => <MergeScreen transactionId={trx} />)) === true;
+    },
     openEdit: async (form) => {
       await showDialog<void>(
         (close) => <EditBillForm start={form} tables={h.lookup(TablePosList).tablePos} save={(f) => qr.state?.saveEdit(f) ?? Promise.resolve(false)} close={() => close()} />,
@@ -341,12 +345,10 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
             { barrierDismissible: false },
           )) === true,
         merge: async (ids) => {
+          // The list's own merge: the picked bills go, then the merged one (the source kept by the server) comes in.
           const list = d.holders.lookup(SyncOpenbillsList);
-          const [status, merged] = await SyncOpenbillsProvider.mergeSyncOpenBills(ids);
-          if (!hitSuccess(status) || !merged) return false;
-          await list.manualAddSyncBill(merged);
-          await list.removeSyncBill(ids);
-          return true;
+          const picked = ids.map((id) => list.openBills.find((b) => b.id === id) ?? SyncOpenBills.create({ id }));
+          return (await list.mergeBills(picked)).merged !== undefined;
         },
         closeWith: (merged) => pageBackWithResult(merged),
       }),

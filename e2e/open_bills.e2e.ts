@@ -1,0 +1,105 @@
+// The open-bills drawer of the food stall's order screen in Chromium against the sandbox: the
+// closed and trash tabs, Restore, a Delete the server refuses, Edit and Merge.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { e2eSandbox, useAppBrowser } from './harness';
+
+const SHOTS = '/tmp/shots/retail-e2e';
+mkdirSync(SHOTS, { recursive: true });
+
+async function toOrderScreen(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  // the stall's supervisor, who may delete a bill
+  await page.getByRole('button', { name: 'Select Profile' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Bayu Saputra' }).click();
+  await page.getByRole('button', { name: 'Select Profile' }).click();
+  for (const d of '222222') await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: /View Billing/ }).click();
+  const drawer = page.getByTestId('open-bills');
+  await drawer.waitFor();
+  return drawer;
+}
+
+describe('open-bills drawer', () => {
+  const app = useAppBrowser();
+
+  it('closed and trash tabs, Restore, a refused Delete, Edit and Merge', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    const drawer = await openDrawer(page);
+    const row = (name: string) => drawer.getByTestId('bill-row').filter({ hasText: name });
+    // the list shows names without their numbers
+    await row('Budi').waitFor({ timeout: 15_000 });
+    await row('Sari').waitFor();
+    await page.screenshot({ path: `${SHOTS}/canteen_drawer.png` });
+
+    // the closed tab reads the cashier's own closed bills: none yet
+    await drawer.getByRole('button', { name: 'Close', exact: true }).click();
+    await drawer.getByText('Close Orders').waitFor();
+    await drawer.getByText('No open bills list yet').waitFor({ timeout: 15_000 });
+    await drawer.getByRole('button', { name: 'back' }).click();
+
+    // the trash: a deleted bill's detail names who deleted it; Restore brings it back
+    await drawer.getByRole('button', { name: 'Trash Open Bills' }).click();
+    await row('Lama').click({ timeout: 15_000 });
+    const detail = drawer.getByTestId('bill-detail');
+    await detail.getByText('Bayu Saputra').waitFor();
+    await page.screenshot({ path: `${SHOTS}/canteen_trash_detail.png` });
+    await detail.getByRole('button', { name: 'Restore' }).click();
+    await row('Lama').waitFor({ timeout: 15_000 });
+    expect(await drawer.getByText('Active Orders').count()).toBe(1);
+
+    // a delete the server refuses keeps the bill
+    await sandbox.addFault({ service: 'core', method: 'DELETE', path: 'v1/sync-openbill/*', mode: 'status', status: 500 });
+    await row('Budi').getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.screenshot({ path: `${SHOTS}/canteen_delete_step.png` });
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByText('Failed to delete', { exact: false }).waitFor({ timeout: 15_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await sandbox.removeFaults();
+    expect(await row('Budi').count()).toBe(1);
+
+    // Edit: a new name and a table
+    await row('Sari').getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByRole('textbox', { name: 'Customer Name' }).fill('Sari Baru');
+    await form.getByRole('combobox').fill('10');
+    await page.screenshot({ path: `${SHOTS}/canteen_edit.png` });
+    await form.getByRole('button', { name: 'Update' }).click();
+    await form.waitFor({ state: 'detached' });
+    // the form took the drawer's place; opened again it shows the new name and table
+    await openDrawer(page);
+    await row('Sari Baru - 10').waitFor({ timeout: 15_000 });
+    const put = (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/*', method: 'PUT' })).at(-1);
+    expect((put?.body as { data?: { table_name?: string } }).data?.table_name).toBe('10');
+
+    // Merge: Budi's bill takes Lama's
+    await row('Budi').getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem', { name: 'Merge' }).click();
+    const merge = page.getByTestId('merge-screen');
+    await merge.getByRole('button', { name: /^Lama/ }).click();
+    await merge.getByRole('button', { name: 'Merge 1 OpenBills' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Merge', exact: true }).click();
+    await expect.poll(async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/merge', method: 'POST' })).map((e) => e.status), { timeout: 15_000 }).toEqual([201]);
+    if (!(await drawer.isVisible())) await openDrawer(page);
+    // the merged bill keeps Budi's name with Lama's lines added
+    await row('Budi').filter({ hasText: '5 Qty' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => row('Lama').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/canteen_merged.png` });
+  }, 90_000);
+});
