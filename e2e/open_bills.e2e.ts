@@ -45,6 +45,17 @@ describe('open-bills drawer', () => {
     await row('Budi').waitFor({ timeout: 15_000 });
     await row('Sari').waitFor();
     await page.screenshot({ path: `${SHOTS}/canteen_drawer.png` });
+    // started again while the server's list fails from its first page, the drawer keeps the bills the device holds
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
+    await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/sync-openbill', mode: 'status', status: 500 });
+    await page.reload();
+    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openDrawer(page);
+    await expect.poll(async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'GET' })).filter((e) => e.fault !== undefined).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => drawer.getByRole('progressbar').count()).toBe(0);
+    expect([await row('Budi').count(), await row('Sari').count()]).toEqual([1, 1]);
+    await sandbox.removeFaults();
 
     // the closed tab reads the cashier's own closed bills: none yet
     await drawer.getByRole('button', { name: 'Close', exact: true }).click();
