@@ -181,6 +181,8 @@ describe('print sheets', () => {
     await tiles.getByRole('button', { name: /^Pilih Category/ }).click();
     await tiles.getByRole('switch').first().waitFor();
     await tiles.getByRole('button', { name: 'Back' }).last().click();
+    // the category tile chose no tile
+    expect(await tiles.getByRole('button', { pressed: true }).count()).toBe(0);
     await tiles.getByRole('button', { name: 'Print Checker' }).click();
     await page.screenshot({ path: `${SHOTS}/open_bill_sheet_${size}.png` });
     // closed without printing, the choice stays for the next opening
