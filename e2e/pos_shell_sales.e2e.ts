@@ -101,11 +101,30 @@ async function staffToken(base: string, staffId: string, pin: string): Promise<s
   return (await call('v1/auth/staff/login', owner.data.token.access_token, { user_id: staffId, pin })).data.token.access_token;
 }
 
+/** A sale of the food stall taken straight through the sandbox, as another till would. */
+async function tillSale(sandbox: ReturnType<typeof e2eSandbox>, trx: string, paymentType: string): Promise<void> {
+  const token = await sandbox.signIn('owner.food@demo.tenvira.test');
+  const call = async (service: 'pos' | 'order', path: string, body: unknown) => {
+    const response = await fetch(`${sandbox.serviceUrl(service)}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json', 'x-api-key': keys[service], 'x-language-code': 'id' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(201);
+    return (await response.json()) as { data: { id: string } };
+  };
+  const cart = await call('pos', 'v1/carts', { product_id: 'tenant-food-p001', qty: 1 });
+  await call('order', 'v1/order/checkout', {
+    transaction_id: trx, cart_ids: [cart.data.id], type: 'process', timezone: 'Asia/Jakarta', order_type: 'dine-in', payment_type: paymentType, payment_amount: 9000, discount_item: [],
+  });
+}
+
 describe('POS shell: door, sales history and the end of a shift', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
-  const checkouts = () => sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
   const idOf = (body: unknown) => (body as { transaction_id?: string } | undefined)?.transaction_id ?? '';
+  // the device's own checkouts: another till's sale is left out
+  const checkouts = async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).filter((c) => idOf(c.body) !== 'qristill1');
 
   it('an account without POS access stays home with its message; the drinks stall opens its cashier without a PIN', async () => {
     await sandbox.reset();
@@ -188,6 +207,8 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     expect(await queued.getByText('Sync POS').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/sales_offline_tablet.png`, animations: 'disabled' });
 
+    // meanwhile another till takes a QRIS sale that is still unpaid
+    await tillSale(sandbox, 'qristill1', 'qris');
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Sync' }).first().click();
     await expect.poll(async () => (await checkouts()).length, { timeout: 30_000 }).toBe(2);
@@ -234,25 +255,18 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await detail.getByRole('button', { name: 'Close' }).click();
 
     // the unpaid QRIS sale's code, closed once a push says it is paid
-    const qrisRow = page.locator('tr[data-row="server"]').filter({ hasText: 'Unpaid' }).filter({ hasText: 'QRIS' });
+    const qrisRow = page.locator('tr[data-row="server"]').filter({ hasText: 'QRISTILL1' });
+    await qrisRow.getByText('Unpaid').waitFor({ timeout: 15_000 });
     await qrisRow.click();
     await detail.getByRole('button', { name: 'QRIS Code' }).click();
     await page.getByText('Scan QR Here', { exact: false }).waitFor();
     await page.screenshot({ path: `${SHOTS}/qris_code_tablet.png`, animations: 'disabled' });
-    const order = sandbox.serviceUrl('order');
-    const ownerToken = await sandbox.signIn('owner.food@demo.tenvira.test');
-    const qris = await fetch(`${order}v2/order/generate-qris`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${ownerToken}`, 'Content-Type': 'application/json', 'x-api-key': keys.order, 'x-language-code': 'id' },
-      body: JSON.stringify({ transaction_id: 'TRX-FOODCASE-02', amount: 9000, client_reference_channel_id: 'ref-pc-qris', payment_channel_id: 'pc-qris-code', payment_type: 'qris', app: 'pos' }),
-    });
-    expect(qris.status).toBe(201);
-    await setInvoiceStatus(sandbox.serviceUrl('generalPayment'), 'TRX-FOODCASE-02', 'paid');
+    await setInvoiceStatus(sandbox.serviceUrl('generalPayment'), 'qristill1', 'paid');
     const installed = async () => (await sandbox.pushRegistrations()).installations.some((i) => i.tags.user_id === '10001' && i.optedIn && i.connected > 0);
     await expect.poll(installed, { timeout: 15_000 }).toBe(true);
     // a push may reach the installation before the page listens again: pushed until the code closes
     await expect.poll(async () => {
-      await sandbox.push({ to: { user_id: '10001' }, title: 'Pembayaran QRIS', body: 'TRX-FOODCASE-02 lunas' });
+      await sandbox.push({ to: { user_id: '10001' }, title: 'Pembayaran QRIS', body: 'qristill1 lunas' });
       await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
       return page.getByRole('dialog').count();
     }, { timeout: 30_000 }).toBe(0);
@@ -295,8 +309,9 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await typePin(page, '111111');
     await loadCatalogue(page);
 
+    await tillSale(sandbox, 'cashtill1', 'cash');
     await toTab(page, 'Sales');
-    const firstRow = page.locator('tr[data-row="server"]').first();
+    const firstRow = page.locator('tr[data-row="server"]').filter({ hasText: 'CASHTILL1' }).first();
     // a detail that fails shows nothing; a slow one a spinner first
     await sandbox.addFault({ service: 'pos', method: 'GET', path: 'v2/transaction-tenants/*', mode: 'status', status: 500 });
     await firstRow.click();

@@ -123,4 +123,11 @@ describe('shift figures from its sales', () => {
     expect((await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data.orders.total).toBe(27000);
     expect((await box.request('dashboard', 'GET', 'v1/attendance/last-cash', { token: staff })).body.data).toBe(168000);
   });
+
+  it('an unpaid QRIS sale is listed with the code to scan', async () => {
+    await sale('trx-q', 1, 'qris', 9000);
+    const token = await box.client.signIn(demo.food);
+    const detail = (await box.request('pos', 'GET', 'v2/transaction-tenants/trx-q', { token })).body.data;
+    expect([detail.status, detail.paymentTransactions]).toEqual(['pending', { qr_string: 'SANDBOX-QRIS-trx-q' }]);
+  });
 });

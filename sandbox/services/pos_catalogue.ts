@@ -22,6 +22,13 @@ const transactionQuery = pageQuery.extend({
 
 const catalogueQuery = pageQuery.extend({ show_on: z.string().optional() });
 
+/** A QRIS sale still waiting on its invoice carries the code the customer scans, as the POS service lists it. */
+function withPendingQr(ctx: RouteContext, t: Record<string, unknown>): Record<string, unknown> {
+  if (t.status !== 'pending' || t.payment_type !== 'qris' || t.paymentTransactions) return t;
+  const invoice = posState(ctx).invoices.get(String(t.transaction_id));
+  return invoice?.status === 'pending' ? { ...t, paymentTransactions: { qr_string: `SANDBOX-QRIS-${String(t.transaction_id)}` } } : t;
+}
+
 function accessDenied(ctx: RouteContext): boolean {
   const denied = ctx.store.has('pos_access') ? (ctx.store.doc<{ denied_accounts?: string[] }>('pos_access').denied_accounts ?? []) : [];
   return denied.includes(callerAccount(ctx).id);
@@ -53,13 +60,13 @@ export const posCatalogue = defineService('pos', 'catalogue, transactions and pr
     };
     const list = ownRecords(ctx, ctx.store.collection('pos_transactions'), q.criteria).filter(inRange);
     list.sort((a, b) => String(b.created).localeCompare(String(a.created)));
-    return ok(modernList(list, q, 10));
+    return ok(modernList(list.map((t) => withPendingQr(ctx, t)), q, 10));
   }, { query: transactionQuery }),
 
   get('v2/transaction-tenants/:id', (ctx) => {
     const found = ctx.store.collection('pos_transactions').find((t) => t.id === ctx.params.id || t.transaction_id === ctx.params.id);
     if (!found || !maySellFor(ctx, String(found.tenant_id))) fail(404, 'Transaction not found');
-    return ok(modern(found));
+    return ok(modern(withPendingQr(ctx, found)));
   }),
 
   get('v1/user/profile', (ctx) => {
