@@ -258,6 +258,15 @@ describe('saving and loading', () => {
     expect(JSON.parse(String(await mem.preferences.get('lanPairedDevice')))[0]).toEqual({ ip_address: '10.0.0.9', port_number: 9100, size: 80 });
   });
 
+  it('a first load that fails still ends, and changes go through after it', async () => {
+    vi.spyOn(mem.preferences, 'get').mockRejectedValueOnce(new Error('storage gone'));
+    const list = new PrinterList({ profileAttributes: async () => undefined });
+    await list.addPrinterLan({ ip_address: '10.0.0.7' });
+    await list.loaded;
+    expect(list.lanPrinters.map((p) => p.ip_address)).toEqual(['10.0.0.7']);
+    expect(await mem.preferences.get('lanPairedDevice')).toContain('10.0.0.7');
+  });
+
   it('a change made while a load runs lands after it', async () => {
     let release!: (copy: string | undefined) => void;
     await mem.preferences.set('lanPairedDevice', JSON.stringify([{ ip_address: '10.0.0.9' }]));
