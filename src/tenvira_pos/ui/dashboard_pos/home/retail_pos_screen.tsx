@@ -292,7 +292,7 @@ const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: Retail
           </div>
         </div>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start' }}>
+        <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start', contain: 'strict' }}>
           {page.products.map((p) => (
             <ProductTile key={p.id} s={s} product={p} />
           ))}
@@ -357,7 +357,8 @@ function CartPanel({ s }: { s: RetailPosScreenState }) {
           </Button>
         </div>
       )}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px' }}>
+      {/* sized by the panel, not by its lines: a new line lays out this list alone */}
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict' }}>
         {s.isCartLoading ? (
           <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <CircularProgress aria-label="loading cart" />
