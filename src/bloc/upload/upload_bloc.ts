@@ -13,7 +13,8 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
       emit(LoadingUploadState.instance);
       const list = engine.list;
       debugPrint(`Check loading: ${list.loadingStatus}`);
-      if (list.isNeedSync) {
+      // Bill writes made offline ride on a pass too, so they go out even with no sale waiting.
+      if (list.isNeedSync || engine.bills.pendingCount() > 0) {
         try {
           await engine.runPass();
           emit(SuccessUploadState.of(true));

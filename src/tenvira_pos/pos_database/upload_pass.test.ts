@@ -349,6 +349,26 @@ describe('open bills', () => {
     expect(order).toEqual(['bills', 'cart', 'checkout']);
     expect(unsentCount(t.list, bills)).toBe(0);
   });
+
+  it('a bill parked offline goes out on the next upload even with no sale queued', async () => {
+    let pending = 1;
+    const sent: number[] = [];
+    const bills: UploadBills = {
+      sendPending: async () => {
+        sent.push(pending);
+        pending = 0;
+      },
+      pendingCount: () => pending,
+      lastModified: async () => undefined,
+    };
+    const t = await setUp([], { bills });
+    await t.upload();
+    expect(sent).toEqual([1]);
+    expect(t.states).toEqual([LoadingUploadState.instance, SuccessUploadState.of(true)]);
+    await t.upload();
+    expect(sent).toEqual([1]);
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(false));
+  });
 });
 
 describe('one pass at a time', () => {
