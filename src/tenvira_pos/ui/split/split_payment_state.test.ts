@@ -187,7 +187,7 @@ it('the kept record carries a waiting QR code and the context, and a resume show
   const kept = log.kept.at(-1)!;
   expect([kept.paid, kept.qr?.[2]?.qrString, kept.context]).toEqual([[1], 'QR-2', { table: 'A' }]);
   const again = setUp({ resume: kept });
-  expect([again.s.paid.has(1), again.s.qr[2]?.qrString, again.s.paid.has(2)]).toEqual([true, 'QR-2', false]);
+  expect([again.s.paid.has(1), again.s.qr[2]?.qrString, again.s.paid.has(2), again.s.firstPaymentId, again.s.secondPaymentId]).toEqual([true, 'QR-2', false, 'cash', 'qris']);
 });
 
 it('a kept split resumes with its paid part', () => {

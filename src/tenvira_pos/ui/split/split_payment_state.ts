@@ -29,6 +29,8 @@ export interface SplitRecord {
   firstText: string;
   paid: PartNumber[];
   serverCompleted: boolean;
+  firstPaymentId?: string;
+  secondPaymentId?: string;
   /** QRIS replies of parts still waiting for their payer. */
   qr?: Partial<Record<PartNumber, PartReply>>;
   /** What the opener needs to show the screen again (the checkout reply, table, bill). */
@@ -94,6 +96,8 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
       this.paid = new Set(r.paid);
       this.isServerCompleted = r.serverCompleted;
       this.qr = { ...r.qr };
+      this.firstPaymentId = r.firstPaymentId;
+      this.secondPaymentId = r.secondPaymentId;
       this.checkSuccess();
     }
   }
@@ -134,7 +138,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     const qr = Object.fromEntries(Object.entries(this.qr).filter(([n]) => !this.paid.has(Number(n) as PartNumber)));
     return {
       transactionId: this.props.transactionId, finalPrice: this.props.finalPrice, firstText: this.firstText, paid: [...this.paid],
-      serverCompleted: this.isServerCompleted, qr, context: this.props.context,
+      serverCompleted: this.isServerCompleted, qr, firstPaymentId: this.firstPaymentId, secondPaymentId: this.secondPaymentId, context: this.props.context,
     };
   }
 
