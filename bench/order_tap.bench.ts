@@ -4,7 +4,8 @@
 //   TZ=UTC npx vitest bench --run bench/order_tap.bench.ts
 //
 // Each figure is, per input, the time from the input's Event Timing start (the browser's own
-// stamp of the click or of the Enter key) to the moment the new line is in the cart panel.
+// stamp of the click) to the moment the new line is in the tablet's cart panel, or counted in the
+// phone's summary bar (a tap on the phone's list closes its panel).
 // Printed: median and 95th percentile over 30 taps on each layout. Goal: p95 under 50 ms.
 import { chromium } from 'playwright-core';
 import { bench } from 'vitest';
@@ -18,7 +19,7 @@ const ROUNDS = 30;
  * 16 ms or more; its start is the event's own time stamp, which a capturing listener reads
  * for the quicker ones.
  */
-const OBSERVE = `(() => {
+const OBSERVE = `((phone) => {
   window.lastEvent = {};
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.lastEvent[e.name] = e.startTime;
@@ -26,16 +27,21 @@ const OBSERVE = `(() => {
   document.addEventListener('click', (e) => {
     window.lastEvent.click = e.timeStamp;
   }, { capture: true });
-  const panel = document.querySelector('[data-testid="order-cart-panel"]');
-  window.lines = panel.querySelectorAll('[data-testid="cart-line"]').length;
+  // the tablet's panel lists the lines; a tap on the phone's list closes its panel, so there the
+  // summary bar's item count shows the new line
+  const count = () => {
+    if (!phone) return document.querySelector('[data-testid="order-cart-panel"]').querySelectorAll('[data-testid="cart-line"]').length;
+    return parseInt(document.querySelector('[data-testid="cart-summary"]')?.textContent ?? '0', 10);
+  };
+  window.lines = count();
   new MutationObserver(() => {
-    const n = panel.querySelectorAll('[data-testid="cart-line"]').length;
+    const n = count();
     if (n !== window.lines) {
       window.lines = n;
       window.lineAt = performance.now();
     }
-  }).observe(panel, { childList: true, subtree: true });
-})()`;
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
 
 async function measureLayout(port: number, layout: 'tablet' | 'phone'): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
@@ -51,7 +57,7 @@ async function measureLayout(port: number, layout: 'tablet' | 'phone'): Promise<
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(OBSERVE);
+    await page.evaluate(`${OBSERVE}(${layout === 'phone'})`);
     const items = page.locator(layout === 'tablet' ? '[data-testid="product-tile"]' : '[data-testid="product-row"]');
     const figures: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {

@@ -13,7 +13,7 @@ import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { TestListStore } from '../../pos_database/test_store';
 import { OrderScreenState, REFRESH_CHECK_MS, type OrderBills, type OrderCheckoutParams, type OrderScreenDeps } from './order_screen_state';
-import { filterProducts, parsePrintChoice, printedLines, productPage, sortCategories, sortTables } from './order_rules';
+import { channelFeeText, filterProducts, parsePrintChoice, printedLines, productPage, sortCategories, sortTables } from './order_rules';
 
 const product = (id: string, over: Record<string, unknown> = {}) =>
   PosProduct.fromJson({ id, name: `Item ${id}`, price_markup_price: 1000, is_available: 1, ...over });
@@ -236,6 +236,29 @@ describe('the catalogue', () => {
     ['search, case-blind; no name never matches', { search: 'GOR' }, ['n']],
   ])('%s', (_n, over, ids) => {
     expect(filterProducts([nasi, teh, bare], { ...view, ...over }).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('the shown list follows a filter change and a new catalogue, and is kept between redraws', async () => {
+    const catalogue = { list: [nasi, teh] as PosProduct[] };
+    const { s } = await setUp();
+    (s.deps as { products: () => readonly PosProduct[] }).products = () => catalogue.list;
+    const first = s.filteredProducts;
+    expect(s.filteredProducts).toBe(first);
+    s.setSearch('teh');
+    expect(s.filteredProducts.map((p) => p.id)).toEqual(['t']);
+    catalogue.list = [nasi, teh, product('x', { name: 'Es Teh Manis' })];
+    expect(s.filteredProducts.map((p) => p.id)).toEqual(['t', 'x']);
+    s.orderType = 'gofood';
+    expect(s.filteredProducts).toEqual([]);
+  });
+
+  it.each([
+    [{ channel_fee: 20, type: 'PERCENTAGE' }, '20%'],
+    [{ channel_fee: 5000, type: 'PRICE' }, 'Rp5,000'],
+    [{ channel_fee: 5000 }, 'Rp5,000'],
+    [{}, 'Rp0'],
+  ])('a channel mark-up %o reads %s', (channel, text) => {
+    expect(channelFeeText(channel)).toBe(text);
   });
 
   it('pages 25 and 26, and a page beyond the last shows the last', () => {

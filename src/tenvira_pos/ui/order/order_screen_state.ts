@@ -360,14 +360,23 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     return shownCategories(this.deps.categories(), { isInstituteLogin: this.deps.isInstituteLogin(), tenantId: this.selectedTenant?.id });
   }
 
+  private filtered: { key: readonly unknown[]; products: PosProduct[] } | undefined;
+
+  /** Worked out again only when the catalogue or a filter changed, not on every redraw of a tap. */
   get filteredProducts(): PosProduct[] {
-    return filterProducts(this.deps.products(), {
+    const products = this.deps.products();
+    const view = {
       orderType: this.orderType,
       isInstituteLogin: this.deps.isInstituteLogin(),
       tenantId: this.selectedTenant?.id,
       categoryId: this.selectedCategoryId,
       search: this.search,
-    });
+    };
+    const key = [products, products.length, view.orderType, view.isInstituteLogin, view.tenantId, view.categoryId, view.search];
+    if (this.filtered && this.filtered.key.every((k, i) => k === key[i])) return this.filtered.products;
+    const filtered = filterProducts(products, view);
+    this.filtered = { key, products: filtered };
+    return filtered;
   }
 
   get productPage(): ProductPage {
