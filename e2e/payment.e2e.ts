@@ -145,6 +145,12 @@ describe('payment screen', () => {
     expect(await checks()).toBe(after);
     expect((await checkouts(sandbox)).filter((c) => idOf(c.body) === trx)).toHaveLength(1);
     expect(await sandbox.duplicates()).toEqual([]);
+    // the screen's socket listened in the sale's room and closes with the screen
+    const rooms = async () => (await sandbox.subscriptions()).flatMap((sub) => sub.rooms);
+    expect(await rooms()).toContain(trx);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    await expect.poll(rooms, { timeout: 10_000 }).not.toContain(trx);
   }, 90_000);
 
   it('offline: a cash sale is taken and queued, and reaches the sandbox once after the device is back online', async () => {
