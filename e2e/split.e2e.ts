@@ -1,0 +1,229 @@
+// Split payment and split bill in Chromium against the sandbox, on the food stall's order screen
+// of a 1280×800 tablet: a walk-in sale paid 30,000 in cash and the rest by QRIS found by polling,
+// with back refused until it is settled; a split cut off by a reload and resumed at start; and a
+// split bill that pays chosen lines of an open bill.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
+import { e2eSandbox, useAppBrowser } from './harness';
+
+const SHOTS = '/tmp/shots/split/e2e';
+mkdirSync(SHOTS, { recursive: true });
+
+async function toOrderScreen(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Select Profile' }).click();
+  for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  // the first start loads the catalogue
+  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+}
+
+/** After a reload: the cashier again, through the staff door when it asks. */
+async function reopenCashier(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  const door = page.getByRole('button', { name: 'Select Profile' });
+  await door.or(page.getByTestId('order-screen')).or(page.getByTestId('split-payment')).first().waitFor({ timeout: 15_000 });
+  if (await door.isVisible()) {
+    await door.click();
+    for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByRole('button', { name: 'Log In' }).click();
+  }
+}
+
+async function addProduct(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('radio').first().click();
+  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
+
+/** The alert with this text, closed by its OK. */
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog').filter({ hasText: text });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => alert.count()).toBe(0);
+}
+
+async function chooseChannel(page: Page, n: 1 | 2, name: string): Promise<void> {
+  await page.getByRole('button', { name: `Payment Method ${n}` }).click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+/** From the order screen with lines: the payment screen's split choice, confirmed; the split screen. */
+async function startSplit(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Pay bills' }).click();
+  await page.getByText('Pay with different method').click();
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await page.getByTestId('split-confirm').getByRole('button', { name: 'Next' }).click();
+  const split = page.getByTestId('split-payment');
+  await split.waitFor();
+  return Number((await split.getByTestId('split-final-price').innerText()).replace(/\D/g, ''));
+}
+
+async function payFirstInCash(page: Page): Promise<void> {
+  await chooseChannel(page, 1, 'Tunai');
+  await page.getByLabel('Amount 1').fill('30000');
+  await page.getByRole('button', { name: 'Pay 1' }).click();
+  await dismissAlert(page, 'Payment of Rp30,000 successfully received');
+}
+
+describe('split payment', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  const splitId = async () => {
+    const [pay] = await sandbox.journal({ service: 'order', path: 'v1/transactions/paid-split-payment', method: 'POST' });
+    return (pay.body as { transaction_id: string }).transaction_id;
+  };
+
+  it('cash 30,000, the rest by QRIS found by polling, back refused until settled, Done finishes the sale', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    await addProduct(page, 'Ayam Geprek 3');
+    const total = await startSplit(page);
+    expect(total).toBeGreaterThan(30_000);
+    const card2 = page.getByTestId('split-card-2');
+    await expect.poll(() => card2.getByRole('textbox').inputValue()).toBe(new Intl.NumberFormat('en-US').format(total));
+    // part 2 cannot go first
+    await chooseChannel(page, 2, 'QRIS');
+    await page.getByRole('button', { name: 'Pay 2' }).click();
+    await dismissAlert(page, 'Please make the first payment first');
+    await payFirstInCash(page);
+    await expect.poll(() => card2.getByRole('textbox').inputValue()).toBe(new Intl.NumberFormat('en-US').format(total - 30_000));
+    await page.screenshot({ path: `${SHOTS}/first_part_paid.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: `${SHOTS}/first_part_paid_phone.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // leaving an unsettled split is refused, browser back included
+    await page.goBack();
+    await dismissAlert(page, 'Please complete this payment first');
+    await page.getByTestId('split-payment').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await dismissAlert(page, 'Complete both payments first!');
+    await page.getByRole('button', { name: 'Pay 2' }).click();
+    await page.getByTestId('split-qr').waitFor();
+    await page.screenshot({ path: `${SHOTS}/qr_part_2.png` });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('split-qr').count()).toBe(0);
+    const id = await splitId();
+    await setSplitPartPaid(sandbox.serviceUrl('generalPayment'), id, 2);
+    await page.getByText('POS Payment Successful').waitFor({ timeout: 15_000 });
+    const state = await splitState(sandbox.serviceUrl('generalPayment'), id);
+    expect(state?.completed).toBe(true);
+    expect(state?.parts.find((p) => p.number === 2)?.checks).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Paid 2' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/settled.png` });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    // nothing of it went into the sale queue: one checkout only, the split one
+    const checkouts = await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
+    expect(checkouts.map((c) => (c.body as { is_split_payment?: boolean }).is_split_payment)).toEqual([true]);
+  }, 90_000);
+
+  it('a reload midway reopens the split at start with its paid part; the rest in cash settles it', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    await addProduct(page, 'Ayam Geprek 3');
+    const total = await startSplit(page);
+    await payFirstInCash(page);
+    await page.reload();
+    await reopenCashier(page);
+    const split = page.getByTestId('split-payment');
+    await split.waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/resumed.png` });
+    await page.getByRole('button', { name: 'Paid 1' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Payment Method 1' }).innerText()).toContain('Tunai');
+    await expect.poll(() => page.getByTestId('split-card-2').getByRole('textbox').inputValue()).toBe(new Intl.NumberFormat('en-US').format(total - 30_000));
+    await chooseChannel(page, 2, 'Tunai');
+    await page.getByRole('button', { name: 'Pay 2' }).click();
+    await dismissAlert(page, `Payment of Rp${new Intl.NumberFormat('en-US').format(total - 30_000)} successfully received`);
+    expect((await splitState(sandbox.serviceUrl('generalPayment'), await splitId()))?.completed).toBe(true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => split.count()).toBe(0);
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    // Done cleared the record: the next start opens the order screen alone
+    await page.reload();
+    await reopenCashier(page);
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor({ timeout: 20_000 });
+    expect(await split.count()).toBe(0);
+  }, 90_000);
+});
+
+/** Pay bills on an open bill: a table is chosen first when it has none, which saves the bill once. */
+async function toPayment(page: Page): Promise<void> {
+  const pay = page.getByTestId('payment-tablet');
+  const noTable = page.getByRole('dialog').filter({ hasText: 'Tolong pilih nomor meja' });
+  for (let i = 0; i < 3 && !(await pay.isVisible()); i++) {
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    await pay.or(noTable).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+    if (await noTable.isVisible()) {
+      await noTable.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Select Table' }).click();
+      await page.getByRole('option').filter({ hasText: /^1$/ }).click();
+    }
+  }
+  await pay.waitFor();
+}
+
+describe('split bill', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it('Budi-1: backing out changes nothing; one item of its first line paid as a sale of its own, the rest left on the bill', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    await page.getByTestId('open-bill-box').click();
+    const drawer = page.getByTestId('open-bills');
+    await drawer.getByTestId('bill-row').filter({ hasText: 'Budi' }).click();
+    await expect.poll(() => page.getByTestId('open-bill-box').innerText()).toContain('Budi');
+    const pay = page.getByTestId('payment-tablet');
+    await toPayment(page);
+    const before = await pay.getByTestId('total-payment').innerText();
+    await page.getByText('Split Bill', { exact: true }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    const split = page.getByTestId('split-bill');
+    await split.waitFor();
+    const first = split.getByTestId('split-line').first();
+    await first.getByRole('checkbox').check();
+    await page.screenshot({ path: `${SHOTS}/split_bill_ticked.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: `${SHOTS}/split_bill_ticked_phone.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // back leaves the bill and the payment screen as they were
+    await split.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => split.count()).toBe(0);
+    await page.getByText('Split Bill', { exact: true }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await split.waitFor();
+    expect(await split.getByTestId('split-line').first().getByRole('checkbox').isChecked()).toBe(false);
+    await split.getByTestId('split-line').first().getByRole('checkbox').check();
+    await split.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => split.count()).toBe(0);
+    await page.getByText('Pesanan Split Bill').waitFor();
+    expect(await pay.getByTestId('total-payment').innerText()).not.toBe(before);
+    await page.screenshot({ path: `${SHOTS}/split_bill_part.png` });
+    const sold = (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length;
+    // the first cash chip
+    await page.getByRole('button', { name: /^Rp[\d,]+$/ }).first().click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length, { timeout: 20_000 }).toBe(sold + 1);
+    // the bill is still open, with one item fewer
+    await page.getByTestId('open-bill-box').click();
+    const row = drawer.getByTestId('bill-row').filter({ hasText: 'Budi' });
+    await expect.poll(() => row.innerText()).toContain('1 Qty');
+    await page.screenshot({ path: `${SHOTS}/split_bill_after.png` });
+  }, 120_000);
+});
