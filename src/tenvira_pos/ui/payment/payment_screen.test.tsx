@@ -126,12 +126,12 @@ it.each([
 it('tablet: a cash chip makes cash the method and shows the change', async () => {
   const s = stateWith([line(12_345)]);
   await show(s, true);
-  expect(screen.getByRole('button', { name: 'QRIS', exact: true }).getAttribute('aria-pressed')).toBe('true');
+  expect(screen.getByRole('button', { name: 'QRIS' }).getAttribute('aria-pressed')).toBe('true');
   fireEvent.click(screen.getByRole('button', { name: 'Rp21,000' }));
   expect(s.channel).toBe('cash');
   // the method list follows the choice
   expect(screen.getByRole('button', { name: 'Rp21,000' }).getAttribute('aria-pressed')).toBe('true');
-  expect(screen.getByRole('button', { name: 'QRIS', exact: true }).getAttribute('aria-pressed')).toBe('false');
+  expect(screen.getByRole('button', { name: 'QRIS' }).getAttribute('aria-pressed')).toBe('false');
   expect(screen.getByTestId('change-amount').textContent).toContain('8,600');
 });
 
