@@ -51,6 +51,15 @@ describe('split checkout', () => {
   });
 });
 
+it('an open bill the stalls share takes the upload under its own id, and its split checkout answers the bill\'s lines', async () => {
+  const upload = await PosProvider.addOpenBillsBulk('Budi-1', undefined, [line('ob1-l1', 'tenant-food-p001', 25_000, 2)], undefined, { openBillId: 'sob-001' });
+  expect([upload.statusCode, upload.openbills?.id, upload.cartBulkResponses?.length]).toEqual([201, 'sob-001', 1]);
+  const [status, summary] = await OrderProvider.checkoutProcess(undefined, upload.cartBulkResponses, [], 'percentage', '0', [], '-', 'sob-001', 'dine-in', 'staff-food-cashier', 'staff-food-cashier', undefined, undefined, { isSplitPayment: true });
+  expect([status, (summary as CartSummary).carts?.[0].details?.map((d) => d.quantity)]).toEqual([201, [2]]);
+  const other = await PosProvider.addOpenBillsBulk('X', undefined, [line('x1', 'tenant-food-p001', 9_000, 1)], undefined, { openBillId: 'no-such-bill' });
+  expect(other.statusCode).toBe(404);
+});
+
 describe('split parts', () => {
   it('cash 30,000 stays pending; a QRIS rest is unpaid until the payer pays, then the sale is completed', async () => {
     const s = await checkedOut();

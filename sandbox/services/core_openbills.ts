@@ -37,6 +37,11 @@ function bills(ctx: RouteContext): SharedBill[] {
   return ctx.store.local('openBills', () => structuredClone(ctx.store.collection<SharedBill>('open_bills')));
 }
 
+/** A shared bill by its id, as the other services of the sandbox see it. */
+export function sharedBill(ctx: RouteContext, id: string): SharedBill | undefined {
+  return bills(ctx).find((b) => b.id === id);
+}
+
 /** The record as the app reads it (the trash mark stays inside). */
 function shown(bill: SharedBill): Record<string, unknown> {
   const { deleted_at: _deletedAt, institute_id: _institute, ...rest } = bill;

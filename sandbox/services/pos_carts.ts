@@ -7,7 +7,8 @@ import { modern, posReply } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { findProduct, nextId, posState, tenantOrFail, type CartRow, type OpenBillRow } from './pos_state';
+import { findProduct, maySellFor, nextId, posState, tenantOrFail, type CartRow, type OpenBillRow } from './pos_state';
+import { sharedBill } from './core_openbills';
 
 const text = z.string().nullable().optional();
 
@@ -90,6 +91,19 @@ function cartsRow(row: CartRow) {
   };
 }
 
+/** An open bill the stalls share (a split payment names it) becomes the server's bill of the same id. */
+function fromSharedBill(ctx: RouteContext, id: string): OpenBillRow | undefined {
+  const shared = sharedBill(ctx, id);
+  if (!shared || shared.status !== 'open' || !maySellFor(ctx, shared.tenant_id)) return undefined;
+  const data = shared.data as { customer_name?: string; customer_phone?: string; table_id?: string };
+  const made: OpenBillRow = {
+    id, tenant_id: shared.tenant_id!, created_by: callerAccount(ctx).id, customer_name: data.customer_name ?? null,
+    customer_phone: data.customer_phone ?? null, table_id: data.table_id ?? null, status: 'open', created: shared.created, cart_ids: [],
+  };
+  posState(ctx).openBills.set(id, made);
+  return made;
+}
+
 const openBillBody = z.object({
   customer_name: text,
   customer_phone: text,
@@ -129,7 +143,7 @@ export const posCarts = defineService('pos', 'carts and bulk uploads', [
     const lines = readLines(body.carts);
     const state = posState(ctx);
     const account = callerAccount(ctx);
-    let bill: OpenBillRow | undefined = body.open_bill_id === '' ? undefined : state.openBills.get(body.open_bill_id);
+    let bill: OpenBillRow | undefined = body.open_bill_id === '' ? undefined : (state.openBills.get(body.open_bill_id) ?? fromSharedBill(ctx, body.open_bill_id));
     if (body.open_bill_id !== '' && !bill) fail(404, 'Open bill not found');
     const rows = lines.map((line) => rowFor(ctx, line, bill?.id ?? null));
     const tenantId = rows[0].tenant_id;
