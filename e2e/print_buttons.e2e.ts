@@ -1,6 +1,7 @@
 // The two print sheets in Chromium, opened from the screens that host them: the paid payment
-// screen's reprint (switches) and the order screen's print for an open bill (tiles). A tablet
-// gets a dialog, a phone a bottom sheet; what is chosen reaches a LAN printer stand-in.
+// screen's reprint (switches) and the order screen's print for an open bill (tiles, and the
+// newest items only once a saved bill has them). A tablet gets a dialog, a phone a bottom
+// sheet; what is chosen reaches a LAN printer stand-in.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -98,6 +99,14 @@ async function signInWithLanPrinter(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
 }
 
+async function addBakso(page: Page): Promise<void> {
+  await page.getByText('Bakso 13', { exact: true }).click();
+  const add = page.getByRole('dialog');
+  await add.getByRole('radio').first().click();
+  await add.getByRole('button', { name: 'Add', exact: true }).last().click();
+  await expect.poll(() => add.count()).toBe(0);
+}
+
 const switchOf = (sheet: Locator, name: string) => sheet.getByRole('switch', { name, exact: true });
 
 async function switches(sheet: Locator, names: readonly string[]): Promise<boolean[]> {
@@ -111,7 +120,7 @@ describe('print sheets', () => {
   it.each([
     ['tablet', 1280, 800],
     ['phone', 412, 915],
-  ] as const)('%s: the paid sale reprints the chosen kinds; an open bill prints the chosen tile', async (size, width, height) => {
+  ] as const)('%s: the paid sale reprints the chosen kinds; an open bill prints the chosen tile, its newest items alone', async (size, width, height) => {
     const phone = size === 'phone';
     await sandbox.reset();
     const page = await app.open('/');
@@ -119,11 +128,7 @@ describe('print sheets', () => {
     await signInWithLanPrinter(page);
 
     // a cash sale; the receipt prints on its own once paid
-    await page.getByText('Bakso 13', { exact: true }).click();
-    const add = page.getByRole('dialog');
-    await add.getByRole('radio').first().click();
-    await add.getByRole('button', { name: 'Add', exact: true }).last().click();
-    await expect.poll(() => add.count()).toBe(0);
+    await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     // a phone picks the method in a sheet of its own
     if (phone) await page.getByRole('button', { name: 'Change' }).click();
@@ -204,5 +209,45 @@ describe('print sheets', () => {
     for (const text of ['PREPAID BILLS', 'Customer   : Sari', 'Soto Ayam', 'Nasi Ayam Bakar']) expect(bill).toContain(text);
     await billProgress.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => billProgress.isVisible()).toBe(false);
+
+    // a line added to the bill and saved: the newest items get choices of their own
+    await addBakso(page);
+    // a dine-in bill is saved with its table (a phone keeps the picker in its cart panel)
+    if (phone) await page.getByRole('button', { name: 'open cart' }).click();
+    await page.getByRole('button', { name: 'Select Table' }).first().click();
+    await page.getByRole('option').first().click();
+    await page.getByTestId('save-bill-button').first().click();
+    const saved = page.getByText('Save the bill successfully');
+    await saved.waitFor();
+    await expect.poll(async () => (await printouts(page)).length).toBeGreaterThan(before + 1);
+    await saved.waitFor({ state: 'hidden', timeout: 10_000 });
+    await (phone ? page.getByRole('button', { name: 'bill', exact: true }) : page.getByText('View Billing')).click();
+    // the bill, saved today, once the list has been read again
+    await page.getByText('Today', { exact: true }).waitFor();
+    await page.getByText('Sari', { exact: true }).click();
+    await printButton.waitFor();
+    await printButton.click();
+    tiles = await expectSheetForm(page, phone);
+    await tiles.getByRole('button', { name: 'Print Pesanan Terbaru' }).waitFor();
+    const latest = tiles.getByRole('radio', { name: 'Cetak Item terbaru saja' });
+    await tiles.getByRole('button', { name: 'Print Checker' }).click();
+    await latest.check();
+    // another tile drops the latest-only choice, and the receipt offers none
+    await tiles.getByRole('button', { name: 'Print Receipt' }).click();
+    expect(await tiles.getByRole('radiogroup').count()).toBe(0);
+    await tiles.getByRole('button', { name: 'Print Checker' }).click();
+    expect(await tiles.getByRole('radio', { name: 'Cetak seluruh Item' }).isChecked()).toBe(true);
+    await latest.check();
+    await page.screenshot({ path: `${SHOTS}/open_bill_latest_${size}.png` });
+    const beforeLatest = (await printouts(page)).length;
+    await tiles.getByRole('button', { name: 'Print', exact: true }).click();
+    await page.getByText('Printing CO Saved Checker').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await (await expectSheetForm(page, phone)).getByText('Sedang mencetak struk...').waitFor();
+    // the checker of the newest items only
+    await expect.poll(async () => (await printouts(page)).length).toBe(beforeLatest + 1);
+    const checker = (await printouts(page))[beforeLatest];
+    expect(checker).toContain('Bakso 13');
+    expect(checker).not.toContain('Soto Ayam');
   }, 120_000);
 });
