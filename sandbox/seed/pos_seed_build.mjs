@@ -83,6 +83,8 @@ for (const stall of stalls) {
         };
       });
       const subTotal = lines.reduce((s, l) => s + l.paid_price, 0);
+      // as the server keeps them: the lines before markup, and the markup apart
+      const lineBase = lines.reduce((s, l) => s + l.price * l.quantity, 0);
       const paymentType = paymentKinds[rand(paymentKinds.length)];
       const trxId = `TRX-${stall.id.slice(7).toUpperCase()}-${pad(day, 2)}${pad(k, 2)}`;
       transactions.push({
@@ -94,7 +96,7 @@ for (const stall of stalls) {
         cusomter_name: null, customer_phone: null, customer_email: null, apply_promo_type: null, apply_promo_discount_type: null,
         apply_promo_discount_value: 0, apply_promo_discount: 0, pic_name: null, served_name: null, source: 'pos',
         apply_promo_bonus_items: [], payment_amount: subTotal, change_amount: 0,
-        total_quantity: lines.reduce((s, l) => s + l.quantity, 0), total_markup_price: subTotal, sub_total: subTotal, discount: 0,
+        total_quantity: lines.reduce((s, l) => s + l.quantity, 0), total_markup_price: subTotal - lineBase, sub_total: lineBase, discount: 0,
         tax: 0, service_fee: 0, institude_fee: 0, platform_fee: 0, platform_fee_total: 0, details: lines,
       });
     }
