@@ -80,8 +80,8 @@ describe('split payment', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
   const splitId = async () => {
-    const [pay] = await sandbox.journal({ service: 'order', path: 'v1/transactions/paid-split-payment', method: 'POST' });
-    return (pay.body as { transaction_id: string }).transaction_id;
+    const pays = await sandbox.journal({ service: 'order', path: 'v1/transactions/paid-split-payment', method: 'POST' });
+    return (pays.at(-1)!.body as { transaction_id: string }).transaction_id;
   };
 
   it('cash 30,000, the rest by QRIS found by polling, back refused until settled, Done finishes the sale', async () => {
