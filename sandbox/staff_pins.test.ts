@@ -112,7 +112,9 @@ describe('shift figures from its sales', () => {
     expect((await voidSale('staff-food-supervisor', 'trx-void')).status).toBe(200);
 
     const detail = (await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data;
-    expect(detail.orders).toEqual({ cash: 18000, non_cash: 9000, total: 27000, net_profit: 27000 });
+    // The canteen's fees of the two sales (6,530 on 18,000 and 3,515 on 9,000) are not the stall's profit.
+    expect(detail.orders).toEqual({ cash: 18000, non_cash: 9000, total: 27000, net_profit: 16955 });
+    expect(detail.sales.total).toBe(10045);
     expect(detail.items.foods.map((r: { name: string; total: number }) => [r.name, r.total])).toEqual([['Mie Ayam 1', 3]]);
     expect([detail.items.drinks, detail.items.others]).toEqual([[], []]);
 

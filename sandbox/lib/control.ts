@@ -9,7 +9,7 @@ import { deliverPush, pushRegistrations, realtimeSubscriptions, type PushInput }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-function isLoopback(request: FastifyRequest): boolean {
+export function isLoopback(request: FastifyRequest): boolean {
   const address = request.socket.remoteAddress ?? '';
   return LOOPBACK.has(address) || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }

@@ -11,6 +11,7 @@ import { orderCheckout } from './order_checkout';
 import { orderSplit, orderSplitControl } from './order_split';
 import { paymentDelete } from './payment_delete';
 import { qrisWait } from './qris_wait';
+import { saleFeesControl } from './sale_fees';
 import { posCarts } from './pos_carts';
 import { posCatalogue } from './pos_catalogue';
 import { realtimeCrash } from './realtime_crash';
@@ -44,6 +45,7 @@ export const serviceModules: readonly ServiceModule[] = [
   orderCheckout,
   orderSplit,
   orderSplitControl,
+  saleFeesControl,
   generalPaymentChannels,
   qrisWait,
   mainAccount,

@@ -9,6 +9,7 @@ import { defineService, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { maySellFor, nextId, posState, type CartRow, type SaleState } from './pos_state';
 import { splitSummary } from './order_split';
+import { checkPaidAmount, saleFees, wholeFees } from './sale_fees';
 import { checkVoid, markVoided, recordSale } from './staff_pins';
 
 const text = z.string().nullable().optional();
@@ -79,7 +80,6 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
     if (row.checked_out_by) fail(400, `Cart ${id} was already checked out`, { code: 'CART-003' });
     return row;
   });
-  const total = rows.reduce((sum, row) => sum + row.price_after_markup * row.qty, 0);
   for (const row of rows) row.checked_out_by = transactionId;
   if (body.open_bill_id) {
     const bill = state.openBills.get(body.open_bill_id);
@@ -87,37 +87,54 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   }
   const tenantId = rows[0].tenant_id;
   state.sales.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, split_parts: [] });
-  if (body.is_split_payment === true) return takeSplitCheckout(ctx, rows, transactionId);
+  if (body.is_split_payment === true) return takeSplitCheckout(ctx, rows, transactionId, body);
   const qris = body.payment_type === 'qris';
   const now = new Date().toISOString();
+  const fees = saleFees(ctx, rows, body);
+  checkPaidAmount(ctx, transactionId, fees, body);
+  const whole = wholeFees(fees);
+  const roundPrice = fees.totalPayment - fees.amount;
+  // The till is the authority on what the customer paid; the fees are the canteen's own.
+  const paid = body.payment_amount ?? fees.totalPayment;
   recordSale(ctx, {
     id: transactionId, created: now, modified: now, transaction_id: transactionId, status: qris ? 'pending' : 'done', tenant_id: tenantId,
-    paid_at: qris ? null : now, bill_amount: body.payment_amount ?? total, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
-    source: 'pos', cusomter_name: null, sub_total: total, total_markup_price: 0, discount: 0, payment_amount: body.payment_amount ?? total, change_amount: 0,
+    paid_at: qris ? null : now, bill_amount: paid, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
+    source: 'pos', cusomter_name: null, sub_total: fees.grossBase, total_markup_price: fees.grossMarkup - fees.grossBase, discount: fees.orderDiscount,
+    discount_per_item: String(fees.itemDiscount), ...whole, round_price: roundPrice, payment_amount: paid, change_amount: body.change_amount ?? 0,
     total_quantity: rows.reduce((n, r) => n + r.qty, 0),
     details: rows.map((r) => ({ id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price, markup_price: r.price_after_markup - r.price, paid_price: r.price, note: r.notes, discount_per_item: 0 })),
   });
-  if (qris) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: body.payment_amount ?? total, status: 'pending' });
+  if (qris) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: paid, status: 'pending' });
   return ok(modern({
     transaction_id: transactionId,
     transaction_type: body.transaction_type ?? 'sales',
-    total_price: total,
-    price_before_promo: total,
-    price_after_promo: total,
-    final_price: body.payment_amount ?? total,
+    total_price: fees.grossMarkup,
+    price_before_promo: fees.grossMarkup,
+    price_after_promo: fees.finalPrice,
+    final_price: fees.amount + roundPrice,
+    unique_code: 0,
+    platform_fee: whole.platform_fee,
+    institute_fee: whole.institude_fee,
+    service_fee: whole.service_fee,
+    tax_fee: whole.tax,
+    discount: fees.orderDiscount,
+    discount_per_item: fees.itemDiscount,
+    round_price: roundPrice,
     qr_string: qris ? `SANDBOX-QRIS-${transactionId}` : null,
   }, 201, 'Checkout success'), 201);
 }
 
 /** A sale to be paid in two parts: recorded pending, answered with its whole summary. */
-function takeSplitCheckout(ctx: RouteContext, rows: CartRow[], transactionId: string) {
-  const summary = splitSummary(ctx, rows, transactionId);
+function takeSplitCheckout(ctx: RouteContext, rows: CartRow[], transactionId: string, body: CheckoutBody) {
+  const summary = splitSummary(ctx, rows, transactionId, body);
   posState(ctx).sales.get(transactionId)!.split = { final_price: summary.final_price, completed: false };
   const now = new Date().toISOString();
   recordSale(ctx, {
     id: transactionId, created: now, modified: now, transaction_id: transactionId, status: 'pending', tenant_id: rows[0].tenant_id,
     paid_at: null, bill_amount: summary.final_price, payment_type: 'split-payment', transaction_type: 'sales',
-    source: 'pos', cusomter_name: null, sub_total: summary.total_price, total_markup_price: 0, discount: 0, payment_amount: summary.final_price, change_amount: 0,
+    source: 'pos', cusomter_name: null, sub_total: summary.total_price, total_markup_price: 0, discount: summary.discount, discount_per_item: String(summary.discount_per_item),
+    tax: summary.tax_fee, service_fee: summary.service_fee, institude_fee: summary.institute_fee, platform_fee: summary.platform_fee, round_price: 0,
+    payment_amount: summary.final_price, change_amount: 0,
     total_quantity: summary.total_quantity, details: summary.carts[0].details,
   });
   return ok(modern(summary, 201, 'Checkout success'), 201);

@@ -4,47 +4,35 @@
 // transaction is "completed" once the parts reach the final price; the server, not the device,
 // holds the amounts.
 import { z } from 'zod';
-import { findTenant, institute } from '../lib/canteen';
+import { findTenant } from '../lib/canteen';
 import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { maySellFor, posState, type CartRow, type SaleState, type SplitPart } from './pos_state';
-
-function roundHalf(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function rate(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+import { saleFees, wholeFees, type SalePromo } from './sale_fees';
 
 /** The checkout summary of a split sale: its lines per stall and the fees the canteen charges. */
-export function splitSummary(ctx: RouteContext, rows: readonly CartRow[], transactionId: string) {
-  const inst = institute(ctx.store) as unknown as Record<string, unknown>;
+export function splitSummary(ctx: RouteContext, rows: readonly CartRow[], transactionId: string, promo: SalePromo = {}) {
   const tenant = findTenant(ctx.store, rows[0].tenant_id) as unknown as Record<string, unknown> | undefined;
-  const total = rows.reduce((sum, r) => sum + r.price_after_markup * r.qty, 0);
-  const serviceFee = total * rate(inst.service);
-  // The canteen's tax rule applies after the service charge.
-  const taxFee = (total + serviceFee) * rate(inst.tax);
-  const platformFee = inst.is_service_charge === 1 && tenant?.is_service_charge_pos === 1 ? (total * rate(inst.platform_fee)) / 100 : 0;
-  const finalPrice = roundHalf(total + serviceFee + taxFee + platformFee);
+  // Two parts pay it, so no cash rounding.
+  const fees = saleFees(ctx, rows, { ...promo, channel_code: undefined, payment_type: undefined });
+  const whole = wholeFees(fees);
   return {
     transaction_id: transactionId,
     transaction_type: 'sales',
-    total_price: total,
-    price_before_promo: total,
-    price_after_promo: total,
-    final_price: finalPrice,
+    total_price: fees.grossMarkup,
+    price_before_promo: fees.grossMarkup,
+    price_after_promo: fees.finalPrice,
+    final_price: fees.amount,
     unique_code: 0,
-    platform_fee: platformFee,
-    institute_fee: 0,
-    service_fee: serviceFee,
-    tax_fee: taxFee,
-    discount: 0,
+    platform_fee: whole.platform_fee,
+    institute_fee: whole.institude_fee,
+    service_fee: whole.service_fee,
+    tax_fee: whole.tax,
+    discount: fees.orderDiscount,
     discount_apply_promo: 0,
-    discount_per_item: 0,
+    discount_per_item: fees.itemDiscount,
     round_price: 0,
     total_quantity: rows.reduce((n, r) => n + r.qty, 0),
     status: 'pending',
