@@ -1,6 +1,6 @@
 // The order screen's cart panel: saved and new lines (per stall for an institute login), a tap
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Box, Button, TextField } from '@mui/material';
 import { useTr } from '../../../translations/use_tr';
 import { lightImpact } from '../../../platform/haptics';
@@ -14,7 +14,20 @@ import type { TenantGroup } from './cart_groups';
 import { BasketIcon } from './payment_icons';
 import { OrderCartPanelState } from './order_cart_panel_state';
 
-function PanelLine({ line, orderType, onTap }: { line: CartsOffline; orderType: string | undefined; onTap: () => void }) {
+/** What a row shows; lines change in place, so a row redraws when this text changed. */
+function lineShown(line: CartsOffline, orderType: string | undefined): string {
+  return JSON.stringify([line.qty, line.is_delete, line.notes, line.additional_menu_id, line.product?.id, line.product?.name, lineBasePrice(line, true, { omniId: orderType })]);
+}
+
+// A tap redraws the screen; rows whose line did not change are not drawn again.
+const PanelLine = memo(
+  function PanelLine({ line, orderType, s }: { line: CartsOffline; orderType: string | undefined; s: OrderCartPanelState; shown: string }) {
+    return <PanelLineRow line={line} orderType={orderType} onTap={() => void s.tapLine(line)} />;
+  },
+  (a, b) => a.line === b.line && a.shown === b.shown && a.orderType === b.orderType && a.s === b.s,
+);
+
+function PanelLineRow({ line, orderType, onTap }: { line: CartsOffline; orderType: string | undefined; onTap: () => void }) {
   const { tr: t } = useTr();
   if ((line.qty ?? 0) === 0) return null;
   const deleted = line.is_delete === true;
@@ -42,7 +55,7 @@ function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: OrderCartP
         <Box key={g.tenant?.id ?? `others-${i}`}>
           {(g.tenant || g.isOthers) && <Box sx={{ fontWeight: 600, mt: 1 }}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</Box>}
           {g.lines.map((l, j) => (
-            <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} onTap={() => void s.tapLine(l)} />
+            <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} shown={lineShown(l, orderType)} />
           ))}
         </Box>
       ))}
