@@ -133,7 +133,8 @@ describe('a sale', () => {
     ['an unknown approver', 'nobody', 403],
     ['no approver', undefined, 403],
   ])('a void approved by %s', async (_n, approver, status) => {
-    const [s] = await OrderProvider.voidTransaction(approver, 'TRX-FOOD-0000', 'staff-food-cashier', 'wrong order');
+    // the food stall's first seeded sale, paid in cash
+    const [s] = await OrderProvider.voidTransaction(approver, 'f61b99e0-34ff-4129-9970-6c6de1f33bfb', 'staff-food-cashier', 'wrong order');
     expect(s).toBe(status);
   });
 

@@ -4,6 +4,9 @@ import { demo } from './client';
 import { appHeaders, withSandbox } from './test_support';
 
 const box = withSandbox();
+// The food stall's first two seeded sales: one paid in cash, one by QRIS.
+const cashSale = 'f61b99e0-34ff-4129-9970-6c6de1f33bfb';
+const qrisSale = '4f5fce1e-8952-4452-a503-afd27af05ebb';
 
 async function ownerPosToken(): Promise<string> {
   const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: demo.food, password: demo.account(demo.food).password } });
@@ -14,7 +17,7 @@ async function pin(owner: string, userId: string, code: string) {
   return box.request('dashboard', 'POST', 'v1/auth/staff/login', { token: owner, body: { user_id: userId, pin: code } });
 }
 
-async function voidSale(approvedBy: string | null, transactionId = 'TRX-FOOD-0000', reason = 'salah input') {
+async function voidSale(approvedBy: string | null, transactionId = cashSale, reason = 'salah input') {
   const token = await box.client.signIn(demo.food);
   return box.request('order', 'POST', 'v1/transactions/void', { token, body: { transaction_id: transactionId, void_reason: reason, void_by: 'staff-food-cashier', approved_by: approvedBy } });
 }
@@ -48,7 +51,7 @@ describe('void approval under high security', () => {
   ])('%s is refused and the sale kept', async (_n, approver, withPin) => {
     if (withPin && approver) await pin(await ownerPosToken(), approver, '111111');
     expect((await voidSale(approver)).status).toBe(403);
-    expect(await saleStatus('TRX-FOOD-0000')).toBe('done');
+    expect(await saleStatus(cashSale)).toBe('done');
   });
 
   it.each([
@@ -57,7 +60,7 @@ describe('void approval under high security', () => {
   ])('%s whose PIN was just accepted voids it; the sale shows cancelled', async (_n, approver, code) => {
     expect((await pin(await ownerPosToken(), approver, code)).status).toBe(200);
     expect((await voidSale(approver)).status).toBe(200);
-    expect(await saleStatus('TRX-FOOD-0000')).toBe('cancel');
+    expect(await saleStatus(cashSale)).toBe('cancel');
   });
 
   it('an inactive supervisor is refused even with the right PIN', async () => {
@@ -66,8 +69,8 @@ describe('void approval under high security', () => {
   });
 
   it.each([
-    ['a QRIS sale', 'TRX-FOOD-0001', 'salah'],
-    ['a blank reason', 'TRX-FOOD-0000', '   '],
+    ['a QRIS sale', qrisSale, 'salah'],
+    ['a blank reason', cashSale, '   '],
   ])('%s is refused', async (_n, id, reason) => {
     await pin(await ownerPosToken(), 'staff-food-supervisor', '222222');
     expect((await voidSale('staff-food-supervisor', id, reason)).status).toBe(400);

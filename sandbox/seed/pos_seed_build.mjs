@@ -1,6 +1,7 @@
 // Builds the cashier seed files (pos_products, pos_categories, pos_transactions,
 // payment_channels, pos_access) of the demo canteen. Run: node sandbox/seed/pos_seed_build.mjs
 // Output is deterministic; the JSON files are committed and this script only regenerates them.
+import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +12,13 @@ const rand = (n) => {
   return seed % n;
 };
 const pad = (n, w = 3) => String(n).padStart(w, '0');
+// A transaction id in the server's UUID v4 form, fixed by the key it stands for: the till shows the
+// first group as the order number, so the keys' hashes keep the seeded numbers apart.
+const uuidOf = (key) => {
+  const h = createHash('sha256').update(key).digest('hex');
+  const variant = ((parseInt(h[16], 16) & 3) | 8).toString(16);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
+};
 
 const stalls = [
   { id: 'tenant-food', count: 64, type: 'Food', names: ['Nasi Goreng', 'Mie Ayam', 'Soto Ayam', 'Ayam Geprek', 'Nasi Uduk', 'Bakso', 'Gado-gado', 'Pecel Lele'], categories: ['Rice', 'Noodles', 'Soup', 'Chicken', 'Snacks'] },
@@ -86,7 +94,7 @@ for (const stall of stalls) {
       // as the server keeps them: the lines before markup, and the markup apart
       const lineBase = lines.reduce((s, l) => s + l.price * l.quantity, 0);
       const paymentType = paymentKinds[rand(paymentKinds.length)];
-      const trxId = `TRX-${stall.id.slice(7).toUpperCase()}-${pad(day, 2)}${pad(k, 2)}`;
+      const trxId = uuidOf(`TRX-${stall.id.slice(7).toUpperCase()}-${pad(day, 2)}${pad(k, 2)}`);
       transactions.push({
         id: `${stall.id}-t${pad(day, 2)}${pad(k, 2)}`, created: at, modified: at, transaction_id: trxId, status: 'done',
         notes: null, transaction_notes: null, tenant_id: stall.id, tenant_name: null, tenant_image: null, tenant_description: null,
@@ -107,6 +115,7 @@ for (const stall of stalls) {
 // generated ones so those stay as they were: every badge, payment and source it tells apart, the
 // unpaid QRIS sale the newest, on the history's first page.
 const foodGood = products.find((p) => p.id === 'tenant-food-p001');
+const caseId = (n) => uuidOf(`TRX-FOODCASE-${pad(n, 2)}`);
 const historyCase = (n, minute, fields) => {
   const at = new Date(Date.parse('2026-12-21T06:00:00.000Z') + minute * 60_000).toISOString();
   const line = {
@@ -117,14 +126,14 @@ const historyCase = (n, minute, fields) => {
   const amount = foodGood.price_markup_price;
   return {
     ...transactions.find((t) => t.tenant_id === 'tenant-food'),
-    id: `tenant-food-case-${pad(n, 2)}`, created: at, modified: at, transaction_id: `TRX-FOODCASE-${pad(n, 2)}`, paid_at: at,
+    id: `tenant-food-case-${pad(n, 2)}`, created: at, modified: at, transaction_id: caseId(n), paid_at: at,
     bill_amount: amount, payment_amount: amount, total_quantity: 1, total_markup_price: foodGood.markup_price, sub_total: foodGood.price, details: [line],
     ...fields,
   };
 };
 transactions.push(
   historyCase(1, 0, { status: 'cancel' }),
-  historyCase(2, 60, { status: 'pending', paid_at: null, payment_type: 'qris', paymentTransactions: { qr_string: 'SANDBOX-QRIS-TRX-FOODCASE-02' } }),
+  historyCase(2, 60, { status: 'pending', paid_at: null, payment_type: 'qris', paymentTransactions: { qr_string: `SANDBOX-QRIS-${caseId(2)}` } }),
   historyCase(3, 12, { status: 'pending', paid_at: null, payment_type: 'ewallet', source: 'app' }),
   historyCase(4, 18, { status: 'pending', payment_type: 'cash' }),
   historyCase(5, 24, { status: 'process', payment_type: 'ewallet', source: 'webapp' }),
