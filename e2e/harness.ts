@@ -161,3 +161,26 @@ export function fixtureApp(name: string, options: FixtureBuild): FixtureApp {
     },
   };
 }
+
+/** An init script standing in for Direct Sockets: every connection's bytes end up in window.__tcp. */
+export const recordingTcpScript = (): void => {
+  const w = window as unknown as { __tcp: number[][]; TCPSocket: unknown };
+  w.__tcp = [];
+  w.TCPSocket = class {
+    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
+    constructor() {
+      const bytes: number[] = [];
+      w.__tcp.push(bytes);
+      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void bytes.push(...c) }) });
+    }
+    close() {
+      return Promise.resolve();
+    }
+  };
+};
+
+/** What reached the recording sockets so far, one text per connection, printable bytes only. */
+export async function recordedPrints(page: Page): Promise<string[]> {
+  const all = await page.evaluate(() => (window as unknown as { __tcp?: number[][] }).__tcp ?? []);
+  return all.map((bytes) => String.fromCharCode(...bytes.filter((b) => b >= 0x20 && b < 0x7f)));
+}

@@ -1,11 +1,11 @@
 // The open-bills drawer of the food stall's order screen in Chromium against the sandbox: the
-// closed and trash tabs, Restore, a Delete the server refuses, Edit and Merge.
+// closed and trash tabs with their pages, Restore, a Delete the server refuses, Edit and Merge.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { e2eSandbox, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/retail-e2e';
+const SHOTS = '/tmp/shots/retail2';
 mkdirSync(SHOTS, { recursive: true });
 
 async function toOrderScreen(page: Page): Promise<void> {
@@ -30,6 +30,12 @@ async function openDrawer(page: Page) {
   const drawer = page.getByTestId('open-bills');
   await drawer.waitFor();
   return drawer;
+}
+
+/** Wheels the drawer's list down to its end, as a cashier does to see older bills. */
+async function scrollToEnd(page: Page, rows: Locator): Promise<void> {
+  await rows.first().hover();
+  await page.mouse.wheel(0, 10_000);
 }
 
 describe('open-bills drawer', () => {
@@ -57,15 +63,27 @@ describe('open-bills drawer', () => {
     expect([await row('Budi').count(), await row('Sari').count()]).toEqual([1, 1]);
     await sandbox.removeFaults();
 
-    // the closed tab reads the cashier's own closed bills: none yet
+    // the closed tab reads the cashier's own closed bills twenty at a time; scrolled to its end it reads the rest
     await drawer.getByRole('button', { name: 'Close', exact: true }).click();
     await drawer.getByText('Close Orders').waitFor();
-    await drawer.getByText('No open bills list yet').waitFor({ timeout: 15_000 });
+    const closed = row('Selesai');
+    await expect.poll(() => closed.count(), { timeout: 15_000 }).toBe(20);
+    await scrollToEnd(page, closed);
+    await expect.poll(() => closed.count(), { timeout: 15_000 }).toBe(25);
+    await page.screenshot({ path: `${SHOTS}/canteen_closed_paged.png` });
     await drawer.getByRole('button', { name: 'back' }).click();
 
-    // the trash: a deleted bill's detail names who deleted it; Restore brings it back
+    // the trash, ten at a time: the newest deleted bill first, the rest once scrolled to the end
     await drawer.getByRole('button', { name: 'Trash Open Bills' }).click();
-    await row('Lama').click({ timeout: 15_000 });
+    const archived = row('Arsip');
+    await expect.poll(() => archived.count(), { timeout: 15_000 }).toBe(9);
+    expect(await row('Lama').count()).toBe(1);
+    await scrollToEnd(page, archived);
+    await expect.poll(() => archived.count(), { timeout: 15_000 }).toBe(12);
+    expect(await drawer.getByRole('progressbar').count()).toBe(0);
+
+    // a deleted bill's detail names who deleted it; Restore brings it back
+    await row('Lama').click();
     const detail = drawer.getByTestId('bill-detail');
     await detail.getByText('Bayu Saputra').waitFor();
     await page.screenshot({ path: `${SHOTS}/canteen_trash_detail.png` });

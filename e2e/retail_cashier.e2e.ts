@@ -1,28 +1,46 @@
 // The retail cashier in Chromium against the sandbox: the small shop's owner on a 1280×800
 // tablet picks goods from the tabbed grid, scans one with a keyboard-wedge scanner, raises it by a
-// tile tap and opens the open-bills drawer.
+// tile tap and opens the open-bills drawer; bills parked and saved print their tickets on a
+// recording LAN printer.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { e2eSandbox, recordedPrints, recordingTcpScript, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/retail-e2e';
+const SHOTS = '/tmp/shots/retail2';
 mkdirSync(SHOTS, { recursive: true });
 
 // a good of the shop's seed without options, on sale
 const GOOD = 'Buku Tulis 1';
 const GOOD_BARCODE = '89902000001';
 
-async function toRetailCashier(page: Page): Promise<void> {
+async function toRetailCashier(page: Page, options: { printerKind?: string } = {}): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByLabel('Email').fill('owner.shop@demo.tenvira.test');
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Log In' }).click();
+  if (options.printerKind) await addRecordingPrinter(page, options.printerKind);
   await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
   // a retail outlet works without staff sign-in; the first start loads the catalogue
   await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
   await page.getByTestId('retail-pos').waitFor();
+}
+
+/** A LAN printer on the recording sockets (the page's init script), printing the one kind. */
+async function addRecordingPrinter(page: Page, kind: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+  await page.goto(new URL('/printer/lan', page.url()).toString());
+  await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add' }).first().click();
+  await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
+  await page.getByRole('dialog').getByLabel('Port').fill('9100');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Size 58mm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: kind }).check({ timeout: 15_000 });
+  await page.getByText('1 Device Is Connected').waitFor();
+  await page.goto(new URL('/', page.url()).toString());
 }
 
 /** Back on the cashier after a reload: the stored catalogue opens without the refresh. */
@@ -122,10 +140,12 @@ describe('retail cashier', () => {
     expect(await coffee.innerText()).toMatch(/6[.,]000/);
     expect(await noodles.innerText()).toMatch(/8[.,]000/);
   }, 90_000);
-  it('a bill parked as "Window" is seen from a second device, reopened, raised and saved with its changed line', async () => {
+  it('a bill parked as "Window" is seen from a second device, reopened, raised and saved with its changed line, each printing its ticket', async () => {
     const sandbox = e2eSandbox();
     const page = await app.open('/');
-    await toRetailCashier(page);
+    await page.context().addInitScript(recordingTcpScript);
+    await page.reload();
+    await toRetailCashier(page, { printerKind: 'Retail' });
     await scan(page, GOOD_BARCODE);
     await cartLine(page, GOOD).waitFor();
     await page.getByRole('button', { name: 'Save bills' }).click();
@@ -134,15 +154,20 @@ describe('retail cashier', () => {
     await form.getByRole('button', { name: 'Add' }).click();
     await form.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' })).length, { timeout: 15_000 }).toBe(1);
+    // parking prints the new order's ticket of its one kind
+    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(1);
+    const parked = (await recordedPrints(page))[0];
+    expect([parked.includes('Pesanan Baru'), parked.includes('Window'), parked.includes(GOOD)]).toEqual([true, true, true]);
 
     // the second device of the outlet
     const browser = page.context().browser();
     if (!browser) throw new Error('no browser behind the page');
     const other = await browser.newContext({ viewport: { width: 1280, height: 800 }, permissions: ['notifications'] });
+    await other.addInitScript(recordingTcpScript);
     try {
       const second = await other.newPage();
       await second.goto(page.url().replace(/\/dashboard.*$/, '/'));
-      await toRetailCashier(second);
+      await toRetailCashier(second, { printerKind: 'Retail' });
       await second.getByRole('button', { name: 'Bill', exact: true }).click();
       const drawer = second.getByTestId('open-bills');
       const row = drawer.getByTestId('bill-row').filter({ hasText: 'Window' });
@@ -164,6 +189,10 @@ describe('retail cashier', () => {
         const puts = await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/*', method: 'PUT' });
         return puts.map((e) => ((e.body as { data?: { updated_cart?: unknown[] } }).data?.updated_cart ?? []).length);
       }, { timeout: 15_000 }).toContain(1);
+      // the save prints the added order's ticket, with the bill's lines
+      await expect.poll(() => recordedPrints(second), { timeout: 15_000 }).toHaveLength(1);
+      const added = (await recordedPrints(second))[0];
+      expect([added.includes('Pesanan Tambahan'), added.includes('Window'), added.includes('Keripik 2')]).toEqual([true, true, true]);
       // the saved dialog goes by itself after five seconds
       await saved.waitFor({ state: 'detached', timeout: 10_000 });
     } finally {

@@ -78,7 +78,8 @@ export function posState(ctx: RouteContext): PosState {
   return ctx.store.local<PosState>('pos.state', () => ({
     carts: new Map(),
     byLocalId: new Map(),
-    openBills: new Map(),
+    // the food stall owner's bills closed earlier, so the drawer's closed tab has pages to read
+    openBills: new Map(structuredClone(ctx.store.collection<OpenBillRow>('pos_open_bills')).map((b) => [b.id, b])),
     invoices: new Map(),
     sales: new Map(),
     seq: 0,
