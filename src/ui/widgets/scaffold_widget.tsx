@@ -12,10 +12,16 @@ export interface ScaffoldPanels {
 }
 
 const ScaffoldContext = createContext<ScaffoldPanels | undefined>(undefined);
+const OpenPanelContext = createContext<'start' | 'end' | undefined>(undefined);
 
 /** The panels of the nearest frame, for an app bar's menu button or a panel's own close. */
 export function useScaffold(): ScaffoldPanels | undefined {
   return useContext(ScaffoldContext);
+}
+
+/** Which panel of the nearest frame is open: panels stay mounted, so they learn of each opening here. */
+export function useOpenPanel(): 'start' | 'end' | undefined {
+  return useContext(OpenPanelContext);
 }
 
 export interface ScaffoldWidgetProps {
@@ -83,34 +89,36 @@ export function ScaffoldWidget({
   );
   return (
     <ScaffoldContext.Provider value={panels}>
-      <div
-        data-scaffold
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100dvh',
-          overflow: 'hidden',
-          background: argbToCss(backgroundColor ?? appColors.colorWhite),
-        }}
-      >
-        {bar}
-        <main style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{body}</main>
-        {bottomNavigationBar && <div style={{ flexShrink: 0 }}>{bottomNavigationBar}</div>}
-        {floatingActionButton && (
-          <div style={{ position: 'absolute', right: 16, bottom: bottomNavigationBar ? 72 : 16, zIndex: 3 }}>{floatingActionButton}</div>
-        )}
-        {drawer && (
-          <Drawer anchor="left" open={open === 'start'} onClose={panels.closeDrawers}>
-            {drawer}
-          </Drawer>
-        )}
-        {endDrawer && (
-          <SwipeableDrawer anchor="right" open={open === 'end'} onOpen={panels.openEndDrawer} onClose={panels.closeDrawers}>
-            {endDrawer}
-          </SwipeableDrawer>
-        )}
-      </div>
+      <OpenPanelContext.Provider value={open}>
+        <div
+          data-scaffold
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100dvh',
+            overflow: 'hidden',
+            background: argbToCss(backgroundColor ?? appColors.colorWhite),
+          }}
+        >
+          {bar}
+          <main style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{body}</main>
+          {bottomNavigationBar && <div style={{ flexShrink: 0 }}>{bottomNavigationBar}</div>}
+          {floatingActionButton && (
+            <div style={{ position: 'absolute', right: 16, bottom: bottomNavigationBar ? 72 : 16, zIndex: 3 }}>{floatingActionButton}</div>
+          )}
+          {drawer && (
+            <Drawer anchor="left" open={open === 'start'} onClose={panels.closeDrawers}>
+              {drawer}
+            </Drawer>
+          )}
+          {endDrawer && (
+            <SwipeableDrawer anchor="right" open={open === 'end'} onOpen={panels.openEndDrawer} onClose={panels.closeDrawers}>
+              {endDrawer}
+            </SwipeableDrawer>
+          )}
+        </div>
+      </OpenPanelContext.Provider>
     </ScaffoldContext.Provider>
   );
 }

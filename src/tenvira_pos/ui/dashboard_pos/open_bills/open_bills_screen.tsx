@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState, type UIEvent } from 'react';
+import { useEffect, useState, type UIEvent } from 'react';
 import { OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { haptics } from '../../../../platform/haptics';
@@ -23,7 +23,7 @@ import { useTr } from '../../../../translations/use_tr';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { appImages } from '../../../../ui/widgets/app_images';
 import { DeleteIcon, SearchIcon } from '../../../../ui/widgets/icons';
-import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
+import { useOpenPanel, useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
 import { getDateDisplay } from '../../../../utils/date_helpers';
@@ -159,6 +159,10 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
   const [qr] = useState<{ close?: () => void; state?: OpenBillsScreenState }>({});
   const s = useScreenState((d) => (qr.state = new OpenBillsScreenState(drawerDeps(d, props, qr))));
   useListenable(s.deps.bills as unknown as SyncOpenbillsList);
+  const openPanel = useOpenPanel();
+  useEffect(() => {
+    if (openPanel === 'end') s.drawerOpened();
+  }, [openPanel, s]);
   const title = s.selectedBill ? customerNames(s.selectedBill) : s.tabIndex === 2 ? 'Trash Open Bills' : tr('params_orders', { params: s.tabIndex === 0 ? tr('active') : tr('close') });
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

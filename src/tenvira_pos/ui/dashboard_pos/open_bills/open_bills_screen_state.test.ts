@@ -150,6 +150,15 @@ describe('reopening', () => {
     expect(carts().map((l) => l.cart_id)).toEqual(['walk', 's1']);
     expect(log).toEqual(['cart replaced', 'fetch bill', 'drawer closed']);
   });
+
+  it('opens a bill again after the drawer was opened again', async () => {
+    const { s, log } = setUp();
+    await s.tapBill(bill('a'));
+    await s.tapBill(bill('b'));
+    s.drawerOpened();
+    await s.tapBill(bill('c'));
+    expect(log.filter((l) => l.startsWith('fetch '))).toEqual(['fetch a', 'fetch c']);
+  });
 });
 
 describe('row menu', () => {

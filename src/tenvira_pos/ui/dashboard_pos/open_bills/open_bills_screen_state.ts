@@ -286,6 +286,11 @@ export class OpenBillsScreenState extends ScreenState<void> {
     await this.reopen(bill);
   }
 
+  /** The drawer was opened again: the drawer stays mounted, so its one reopen comes back here. */
+  drawerOpened(): void {
+    this.tapEnabled = true;
+  }
+
   /** Puts the bill's lines in the cart in place of its transaction's, once per opening. */
   async reopen(bill: OpenBills): Promise<void> {
     if (!this.tapEnabled) return;
