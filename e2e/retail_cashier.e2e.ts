@@ -199,7 +199,7 @@ describe('retail cashier', () => {
       await other.close();
     }
   }, 120_000);
-  it('a refresh whose product read fails keeps the catalogue; offline the grid, cart and drawer work and a bill parked then stays on the device', async () => {
+  it('a refresh whose product read fails keeps the catalogue; offline the grid, cart and drawer work and a bill parked then reaches the server once', async () => {
     const sandbox = e2eSandbox();
     const page = await app.open('/');
     await toRetailCashier(page);
@@ -234,15 +234,22 @@ describe('retail cashier', () => {
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'hidden' });
     const sent = async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' }))
-      .filter((e) => (e.body as { data?: { customer_name?: string } }).data?.customer_name === 'Offline' && e.status !== undefined);
+      .filter((e) => ((e.body as { data?: { customer_name?: string } }).data?.customer_name ?? '').startsWith('Offline') && e.status !== undefined);
     expect(await sent()).toEqual([]);
 
-    // back online and started again, the parked bill is still the device's own
+    // back online and started again, the parked bill reaches the server once, and stays one bill
     await page.context().setOffline(false);
     await page.reload();
     await backToCashier(page);
     await page.getByRole('button', { name: 'Bill', exact: true }).click();
     await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).waitFor();
     expect(await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).count()).toBe(1);
+    await expect.poll(async () => (await sent()).length, { timeout: 20_000 }).toBe(1);
+    await page.reload();
+    await backToCashier(page);
+    await page.getByRole('button', { name: 'Bill', exact: true }).click();
+    await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).first().waitFor();
+    expect(await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).count()).toBe(1);
+    expect((await sent()).length).toBe(1);
   }, 120_000);
 });

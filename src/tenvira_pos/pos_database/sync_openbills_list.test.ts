@@ -395,6 +395,25 @@ describe('pending writes', () => {
     expect(store.texts.get('openBillsPending')).toBe('[]');
   });
 
+  it('a reload from the device while the pass posts a kept bill neither posts it again nor loses its record id', async () => {
+    const { list, server } = await setUp({ own: [] });
+    server.faults.set('create', 'noAnswer');
+    await list.addBill(openBill('trx-1', 'Budi-1'));
+    await list.updateBill('trx-1', 'Budi-1', undefined, true);
+    server.faults.clear();
+    const post = server.createSyncOpenBills;
+    let reload: Promise<void> | undefined;
+    server.createSyncOpenBills = async (bill, options) => {
+      reload ??= list.loadBills();
+      return post(bill, options);
+    };
+    expect(await list.sendPending()).toBe(true);
+    await reload;
+    expect(await list.sendPending()).toBe(true);
+    expect(server.records.map((r) => r.transaction_id)).toEqual(['trx-1']);
+    expect([list.pendingCount, list.getBillById('trx-1')!.id]).toEqual([0, 'r1']);
+  });
+
   it('a create whose reply was lost is adopted, not posted twice; later changes follow it', async () => {
     const { list, server } = await setUp({ own: [] });
     server.loseCreateReply = true;

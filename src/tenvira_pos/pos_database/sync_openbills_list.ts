@@ -174,14 +174,18 @@ export class SyncOpenbillsList extends PosList {
 
   /** Both lists from the device; with no own list stored, the own list from the server. */
   loadBills(): Promise<void> {
-    return this.load({
-      saveBack: false,
-      notify: false,
-      onMissing: async (member) => {
-        if (member !== this.own) return;
-        await this.syncOnline((await getSharedString('tenantId')) ?? '');
-      },
-    });
+    const load = () =>
+      this.load({
+        saveBack: false,
+        notify: false,
+        onMissing: async (member) => {
+          if (member !== this.own) return;
+          await this.syncOnline((await getSharedString('tenantId')) ?? '');
+        },
+      });
+    // A reload from storage in the middle of sending the kept writes would bring back the bill
+    // without the record id it just got and with the writes already sent: posted twice.
+    return this.sending ? this.sending.then(load, load) : load();
   }
 
   manualAddBill(bill: SyncOpenBills): Promise<void> {
@@ -537,6 +541,8 @@ export class SyncOpenbillsList extends PosList {
   }
 
   private async runPending(): Promise<boolean> {
+    // a load under way ends first, so the writes and bills below are the ones it leaves
+    await this.change(() => false).catch(() => undefined);
     let serverList: Promise<SyncOpenBills[] | undefined> | undefined;
     const fullRead = () =>
       (serverList ??= getSharedString('tenantId').then(async (tenant) => {
