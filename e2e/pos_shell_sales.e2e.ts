@@ -134,6 +134,9 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await page.getByRole('button', { name: 'Cashier' }).click();
     await page.getByText("This account doesn't have POS access.", { exact: false }).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/no_access_tablet.png`, animations: 'disabled' });
+    // On a slow machine the empty catalogue's refresh dialog can open above the message.
+    const refresh = page.getByTestId('refresh-dialog');
+    if (await refresh.isVisible()) await refresh.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('home-fragment').waitFor();
     expect(await page.getByRole('button', { name: 'menu' }).count()).toBe(0);

@@ -386,6 +386,11 @@ export abstract class PosList extends ChangeNotifier {
     return this.loaded;
   }
 
+  /** The load now running, if any. */
+  protected get loadUnderWay(): Promise<void> | undefined {
+    return this.loading;
+  }
+
   /** True while the stored text could not be read; changes are refused. */
   get isUnavailable(): boolean {
     return this.unavailable !== undefined;

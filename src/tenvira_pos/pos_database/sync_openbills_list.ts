@@ -542,7 +542,7 @@ export class SyncOpenbillsList extends PosList {
 
   private async runPending(): Promise<boolean> {
     // a load under way ends first, so the writes and bills below are the ones it leaves
-    await this.change(() => false).catch(() => undefined);
+    await this.loadUnderWay;
     let serverList: Promise<SyncOpenBills[] | undefined> | undefined;
     const fullRead = () =>
       (serverList ??= getSharedString('tenantId').then(async (tenant) => {
