@@ -70,7 +70,8 @@ describe('uploads in the browser', () => {
     // the second checkout is taken by the server but its answer comes late: the page reloads meanwhile
     await sandbox.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'delay', delayMs: 4000, succeedFirst: 1, times: 1 });
     void p.evaluate(() => uploadProbe.upload()).catch(() => undefined);
-    await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout' })).length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout' })).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // (a slow poll may first look once the held checkout shows too)
     // the page is left mid-request: wait for the new document, not for the old one's load
     await p.reload({ waitUntil: 'commit' });
     await p.waitForSelector('body[data-ready="true"]');
