@@ -7,6 +7,7 @@ process.env.VITE_TENVIRA_BUILD_ID ??= Date.now().toString(36).slice(-6);
 
 export default defineConfig({
   plugins: [react(), offlineShell()],
-  build: { outDir: 'dist', sourcemap: true },
+  // TENVIRA_OUT_DIR lets several browser-test builds (each for its own sandbox port) sit side by side.
+  build: { outDir: process.env.TENVIRA_OUT_DIR ?? 'dist', sourcemap: true },
   server: { port: 5173, strictPort: false },
 });

@@ -21,8 +21,13 @@ declare module 'vitest' {
  */
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
 
+/** Where the app was built: dist/, or TENVIRA_OUT_DIR as in vite.config.ts. */
+export function builtAppDir(root: string): string {
+  return resolve(root, process.env.TENVIRA_OUT_DIR ?? 'dist');
+}
+
 function builtFor(root: string, origin: string): boolean {
-  const assets = resolve(root, 'dist/assets');
+  const assets = resolve(builtAppDir(root), 'assets');
   if (!existsSync(assets)) return false;
   return readdirSync(assets)
     .filter((name) => name.endsWith('.js'))
@@ -32,7 +37,7 @@ function builtFor(root: string, origin: string): boolean {
 // Serves the built app and starts the sandbox once for every browser test.
 export default async function setup(project: TestProject) {
   const root = resolve(import.meta.dirname, '..');
-  if (!existsSync(resolve(root, 'dist/index.html'))) {
+  if (!existsSync(resolve(builtAppDir(root), 'index.html'))) {
     throw new Error('dist/ is missing: run "npm run test:e2e" (it builds the app for the test sandbox)');
   }
   const sandbox = await startSandbox({ port: E2E_SANDBOX_PORT, host: '127.0.0.1', tokenTtlSeconds: TEST_TOKEN_TTL_SECONDS }).catch((error: Error) => {

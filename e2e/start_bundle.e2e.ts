@@ -4,9 +4,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { builtAppDir } from './global_setup';
 import { findChromium } from './harness';
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+const DIST = builtAppDir(resolve(import.meta.dirname, '..'));
 const tableChunk = /\/(en_us|id_id)-[\w-]+\.js$/;
 
 let browser: Browser;
