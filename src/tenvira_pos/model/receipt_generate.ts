@@ -4,6 +4,7 @@ import { ResultFee } from '../../model_scm/additional_fee';
 import { TransactionKiosk } from '../../model/order_core';
 import { alwaysNull, bool, integer, listOf, nested, record, text, type RecordOf } from '../../model/json_codec';
 import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { orderNumber } from '../../utils/order_number';
 import type { Details } from './cart_summary';
 import type { DetailsTransaction } from './transaction';
 
@@ -70,7 +71,7 @@ export type ReceiptGenerate = RecordOf<typeof ReceiptGenerate>;
 
 /** The receipt number: "#" and the id's first group in upper case, after any "#" in it is removed. */
 export function receiptNumber(transactionId: string | undefined): string {
-  return `#${(transactionId ?? '').replace(/#/g, '').split('-')[0].toUpperCase()}`;
+  return `#${orderNumber(transactionId?.replace(/#/g, ''))}`;
 }
 
 function additionalNames(additional: readonly { name?: string }[] | undefined): string | undefined {

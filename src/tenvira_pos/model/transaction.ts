@@ -5,6 +5,7 @@ import {
   integer, lenientDecimal, listOf, nested, record, text, textFlag, textFormUnlessNull, type RecordOf,
 } from '../../model/json_codec';
 import { handleStringDouble, roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { orderNumber } from '../../utils/order_number';
 
 export const PaymentTransactions = record('PaymentTransactions', {
   qr_string: text(),
@@ -135,8 +136,7 @@ export function transactionTotal(t: Transaction): number {
 
 /** The sale's number: the first group of its transaction id in upper case, "None" without an id. */
 export function transactionNumber(t: Transaction): string {
-  if (t.transaction_id === undefined) return 'None';
-  return t.transaction_id.split('-')[0].toUpperCase();
+  return orderNumber(t.transaction_id, 'None');
 }
 
 /** Where the sale was made, as the history labels it. */

@@ -13,6 +13,7 @@ import { getWordingType } from '../../../utils/printer_props/print_lines';
 import type { PrinterList } from '../../../utils/printer_props/printer_list';
 import { removeEmojis } from '../../../utils/printer_props/emoji_parser';
 import { customCapitalize, getListFromStringArray } from '../../../utils/text_helpers';
+import { orderNumber } from '../../../utils/order_number';
 import type { CartsOffline } from '../../model/carts_offline';
 import type { ReceiptGenerate } from '../../model/receipt_generate';
 import type { UserPosList } from '../../pos_database/user_pos_list';
@@ -29,7 +30,7 @@ function localNow(d: Date): string {
 
 function printedNumber(s: PaymentScreenState): string {
   const id = s.splitPaymentTransactionId ?? s.props.transactionId;
-  return id ? `#${id.split('-')[0].toUpperCase()}` : '';
+  return id ? `#${orderNumber(id)}` : '';
 }
 
 function paymentText(s: PaymentScreenState): string {

@@ -10,6 +10,7 @@ import { useTr } from '../../../translations/use_tr';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../platform/haptics';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
+import { orderNumber } from '../../../utils/order_number';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ArrowBackIosIcon } from '../../../ui/widgets/icons';
 import { DynamicPrintButton } from '../../../ui/screens/printer/print_buttons';
@@ -45,7 +46,7 @@ export interface PaymentViewProps {
 }
 
 function saleCode(id: string | undefined): string {
-  return id ? id.split('-')[0].toUpperCase() : '-';
+  return id ? orderNumber(id) : '-';
 }
 
 function PayButton({ s, actions }: { s: PaymentScreenState; actions: PaymentViewActions }) {

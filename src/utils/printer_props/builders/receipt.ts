@@ -7,6 +7,7 @@ import { roleFlags } from '../../role_flags';
 import { getSharedBool } from '../../shared_preferences';
 import { removeEmojis } from '../emoji_parser';
 import { getLeftLinePrint, getRightLinePrint } from '../print_lines';
+import { orderNumber } from '../../order_number';
 import { PrinterWidget, type PrintContext } from './printer_widget';
 
 /** The four show switches of the receipt; a switch never set is on. */
@@ -56,7 +57,7 @@ export async function printReceipt(data: ReceiptGenerate, options: ReceiptOption
   if (data.is_copy === true) out.push(lineText('*** SALINAN ***', { weight: 1, align: 1 }));
   if (data.is_unpaid === true) out.push(lineText('** BELUM DIBAYAR **', { weight: 0, align: 1 }));
   out.push(blankLine());
-  const id = data.transaction_id === undefined ? '' : data.transaction_id.split('-')[0];
+  const id = orderNumber(data.transaction_id);
   out.push(
     ...w.getHeaderPrinter(
       data.created_at ?? nowText(),
@@ -66,7 +67,7 @@ export async function printReceipt(data: ReceiptGenerate, options: ReceiptOption
       show.showTable ? (data.table ?? '-') : undefined,
       {
         payment: data.payment_method ?? '-',
-        transactionId: `#${id}`.toUpperCase(),
+        transactionId: `#${id}`,
         waiters: show.showWaiters ? data.waiters_name : undefined,
       },
     ),

@@ -14,6 +14,7 @@ import { isInstituteLogin } from '../../role_flags';
 import { getSharedBool } from '../../shared_preferences';
 import { getListFromStringArray } from '../../text_helpers';
 import { getLeftLinePrint, getRightLinePrint, getWordingType } from '../print_lines';
+import { orderNumber } from '../../order_number';
 import { PrinterWidget, type PrintContext } from './printer_widget';
 import { printContext } from './receipt';
 
@@ -62,7 +63,7 @@ function orderHead(
   out.push(lineText(title, { weight: 1, align: 1 }), ...extra);
   if (copy ?? t.status === 'done') out.push(lineText(trDynamic('*** SALINAN ***'), { weight: 1, align: 1 }));
   out.push(blankLine());
-  const id = t.transaction_id === undefined ? '-' : t.transaction_id.split('-')[0];
+  const id = orderNumber(t.transaction_id, '-');
   out.push(
     ...w.getHeaderPrinter(
       (t.paid_at ?? t.created_at)?.toIsoString(),
@@ -200,7 +201,7 @@ export async function printOmnichannel(
   const w = new PrinterWidget(context(options));
   const out = [...w.getStrukPrinter()];
   const label = (value: string | undefined, key: string) => lineText(getLeftLinePrint(value, 11, key));
-  const id = transactionId === undefined ? '-' : transactionId.split('-')[0].toUpperCase();
+  const id = orderNumber(transactionId, '-');
   out.push(label(`#${id}`, trDynamic('Info')));
   out.push(label(formatDayString(nowText(), 'HH.mm, dd-MM-yyyy', { isUtc: false, lang: trDynamic('lang') }), trDynamic('date')));
   if (channel?.name != null) out.push(label(channel.name, 'Omni-name'));
@@ -229,8 +230,8 @@ export async function printVoid(
   const lang = trDynamic('lang');
   const out = [...w.getStrukPrinter(), lineText('** VOID TRANSACTION **', { weight: 0, align: 1 }), blankLine()];
   if (date) out.push(label(formatDayString(date, pattern, { isUtc: true, lang }), trDynamic('date')));
-  const part = transactionId?.split('-')[0];
-  if (part) out.push(label(`#${part.toUpperCase().replace(/#/g, '')}`, trDynamic('Info')));
+  const part = orderNumber(transactionId);
+  if (part) out.push(label(`#${part.replace(/#/g, '')}`, trDynamic('Info')));
   if (payment !== '') out.push(label(payment, trDynamic('payment')));
   out.push(w.getPrintDivider());
   out.push(label(`-${intToIDR(total)}`, 'Total'));

@@ -4,17 +4,13 @@ import type { ResultFee } from '../../../../model_scm/additional_fee';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { roundHalfAwayFromZero } from '../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../utils/text_helpers';
+import { orderNumber } from '../../../../utils/order_number';
 import type { CheckoutOffline } from '../../../model/checkout_offline';
 import { ReceiptGenerate, type ReceiptCarts } from '../../../model/receipt_generate';
 import { transactionDiscount, transactionSubtotal, type Transaction } from '../../../model/transaction';
 
 export const RED = 'colorRed';
 export const COLORS = { teal: '#72D1D0', orange: '#F2994A', green: '#6FCF97', grey: '#D1D1D6', blue: '#2F80ED', cyan: '#30C0CD', webBlue: '#2F80ED' } as const;
-
-/** The part of an id before its first "-", in upper case; "None" without an id. */
-export function orderNumber(id: string | undefined): string {
-  return id === undefined ? 'None' : id.split('-')[0].toUpperCase();
-}
 
 export function isUnpaid(t: Transaction): boolean {
   return t.status === 'pending' && t.paid_at === undefined && (t.payment_type === 'qris' || t.payment_type === 'ewallet');
@@ -174,7 +170,7 @@ export function receiptCopy(t: Transaction, orderListText: string, tr: (key: 'ro
   });
   return ReceiptGenerate.create({
     is_copy: true,
-    transaction_id: `#${t.transaction_id === undefined ? '' : orderNumber(t.transaction_id)}`,
+    transaction_id: `#${orderNumber(t.transaction_id)}`,
     created_at: copyTime(t.created, now),
     payment_method: t.payment_type === undefined ? '-' : customCapitalize(t.payment_type),
     customer_name: t.cusomter_name ?? 'Guest',

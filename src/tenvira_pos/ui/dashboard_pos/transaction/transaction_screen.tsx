@@ -28,6 +28,7 @@ import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
 import { customCapitalize, getListFromStringArray } from '../../../../utils/text_helpers';
+import { orderNumber } from '../../../../utils/order_number';
 import { getSubPrice } from '../../../model/carts_offline';
 import type { CheckoutOffline } from '../../../model/checkout_offline';
 import { transactionAmountPaid, transactionDiscount, transactionSubtotal, transactionTotal, type Transaction } from '../../../model/transaction';
@@ -35,7 +36,7 @@ import { CheckoutList } from '../../../pos_database/checkout_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, DateBox, GREY, ItemRow, QrImage, TEAL } from '../pos_parts';
 import { PosTabBar, useTabBack } from '../pos_tab_bar';
-import { canPrint, canShowQris, canVoid, orderNumber, stallDayAsLocal, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
+import { canPrint, canShowQris, canVoid, stallDayAsLocal, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
 import { TransactionScreenState } from './transaction_screen_state';
 
 const red = argbToCss(appColors.colorRed);
@@ -202,7 +203,7 @@ function DetailView({ s, detail, tablet }: { s: TransactionScreenState; detail: 
   const header = (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 16px' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={{ whiteSpace: 'pre-line', color: `${argbToCss(appColors.colorTextPrimary)}80`, fontWeight: 700 }}>{`TVR ${orderNumber(detail.transaction_id)} a.n.\n${detail.cusomter_name ?? 'Guest'}`}</span>
+        <span style={{ whiteSpace: 'pre-line', color: `${argbToCss(appColors.colorTextPrimary)}80`, fontWeight: 700 }}>{`TVR ${orderNumber(detail.transaction_id, 'None')} a.n.\n${detail.cusomter_name ?? 'Guest'}`}</span>
         <span>
           <Chip source={detail.source} />
         </span>
@@ -265,9 +266,9 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
       : { text: sale.status === undefined ? tr('cancel') : customCapitalize(sale.status), color: sale.status === 'pending' ? '#F2994A' : sale.status === 'process' ? '#2F80ED' : '#6FCF97' };
   void look;
   return (
-    <aside aria-label={`#${orderNumber(sale.transaction_id)}`} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: tablet ? '33%' : '100%', background: '#fff', borderLeft: '1px solid #DDD', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
+    <aside aria-label={`#${orderNumber(sale.transaction_id, 'None')}`} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: tablet ? '33%' : '100%', background: '#fff', borderLeft: '1px solid #DDD', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-        <ItemRow label={<b>{`#${sale.transaction_id === undefined ? '' : orderNumber(sale.transaction_id)}`}</b>} value={formatDayString(sale.created_at ?? '2023-01-01', 'd MMMM yyyy HH.mm')} />
+        <ItemRow label={<b>{`#${orderNumber(sale.transaction_id)}`}</b>} value={formatDayString(sale.created_at ?? '2023-01-01', 'd MMMM yyyy HH.mm')} />
         {sale.table_id && <ItemRow label={tr('table')} value={sale.table_id.label ?? '-'} />}
         <ItemRow label={tr('payment_method')} value={sale.omnichannel_id !== undefined ? 'Omni-payment' : (sale.channelCode?.toUpperCase() ?? '-')} />
         <ItemRow label={tr('staff_name')} value={sale.staff_id?.full_name ?? '-'} />
@@ -346,7 +347,7 @@ function Table({ s }: { s: TransactionScreenState }) {
                   <Icon d={CLOUD[look.icon]} color={color} label={look.text} />
                 </td>
                 <td style={cell} onDoubleClick={() => void s.deleteUnpaid(sale)}>
-                  <div style={{ fontWeight: 700 }}>{orderNumber(sale.transaction_id)}</div>
+                  <div style={{ fontWeight: 700 }}>{orderNumber(sale.transaction_id, 'None')}</div>
                   <span style={{ display: 'inline-flex', gap: 4 }}>
                     <Badge text={label(look.text, look.key)} color={color} solid />
                     <Badge text={String(sale.retry ?? 0)} color={color} solid />
@@ -371,7 +372,7 @@ function Table({ s }: { s: TransactionScreenState }) {
                   <Icon d={CLOUD.done} color="#6FCF97" label="synced" />
                 </td>
                 <td style={cell}>
-                  <div style={{ fontWeight: 700 }}>{orderNumber(t.transaction_id)}</div>
+                  <div style={{ fontWeight: 700 }}>{orderNumber(t.transaction_id, 'None')}</div>
                   <Badge text={label(badge.text, badge.key)} color={colorOf(badge.color)} solid />
                 </td>
                 {institute && <td style={cell}>{t.tenant_name ?? '-'}</td>}
