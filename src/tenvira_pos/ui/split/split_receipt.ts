@@ -4,6 +4,7 @@
 import type { AdditionalFee, ResultFee } from '../../../model_scm/additional_fee';
 import { tr } from '../../../translations/translator';
 import { roundHalfAwayFromZero, serviceChargeIsBefore } from '../../../utils/app_helpers';
+import { orderNumber } from '../../../utils/order_number';
 import type { CartSummary } from '../../model/cart_summary';
 import { cartSummaryAmountToSplit, cartSummaryDiscount } from '../../model/cart_summary';
 import { receiptCartsFromDetails, type ReceiptGenerate } from '../../model/receipt_generate';
@@ -58,7 +59,7 @@ export function splitReceipt(input: SplitReceiptInput): ReceiptGenerate {
       status: input.isDone ? 'completed' : 'pending',
       number_payment: input.secondPaid ? 2 : 1,
     },
-    transaction_id: id ? `#${id.split('-')[0].toUpperCase()}` : '',
+    transaction_id: id ? `#${orderNumber(id)}` : '',
     created_at: input.now,
     payment_method: input.paymentMethod,
     customer_name: input.customerName ?? 'Guest',
