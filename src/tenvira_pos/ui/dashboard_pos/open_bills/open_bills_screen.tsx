@@ -29,6 +29,7 @@ import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../
 import { getDateDisplay } from '../../../../utils/date_helpers';
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
 import { doubleToIDR } from '../../../../utils/money_helpers';
+import { orderNumber } from '../../../../utils/order_number';
 import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
 import { getSharedString, setSharedString } from '../../../../utils/shared_preferences';
@@ -303,7 +304,7 @@ function BillDetail({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   return (
     <div data-testid="bill-detail">
       {row('Status', trash ? 'Deleted' : (bill.status ?? '').replace(/^./, (c) => c.toUpperCase()), trash ? '#e53935' : undefined)}
-      {row(tr('order_number'), `#${(bill.transaction_id ?? '').split('-')[0].toUpperCase()}`)}
+      {row(tr('order_number'), `#${orderNumber(bill.transaction_id)}`)}
       {row(tr('time_created'), bill.created ?? NO_TIME)}
       {trash && row('Deleted By', deletedBy)}
       {row(tr('total_items'), `${lines.reduce((n, l) => n + (l.qty ?? 0), 0)} items`)}
