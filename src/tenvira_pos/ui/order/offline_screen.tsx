@@ -226,6 +226,10 @@ export function OfflineScreen(given: OfflineScreenProps) {
   useListenable(useHolder(SyncOpenbillsList));
   useListenable(useHolder(ProductList));
   useListenable(useHolder(PrinterList));
+  // the table picker, the order-type menu and the tenant picker follow their lists
+  useListenable(useHolder(TablePosList));
+  useListenable(useHolder(OmnichannelList));
+  useListenable(useHolder(TenantList));
   const panel = useCartPanel(s);
   const tablet = useDeviceType() === 'tablet';
   return (

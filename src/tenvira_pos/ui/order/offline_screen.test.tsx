@@ -1,0 +1,310 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
+import { Tenant } from '../../../model/tenants';
+import { createMemoryPlatform, FakeClock, installPlatform } from '../../../platform/index';
+import { ok, providerServer } from '../../../repository/provider_test_support';
+import { resetAppContext, setAppHolders } from '../../../state/app_context';
+import { HolderSet } from '../../../state/holder_set';
+import { tr } from '../../../translations/translator';
+import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
+import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import { CartsOffline } from '../../model/carts_offline';
+import type { Omnichannel } from '../../model/omnichannel';
+import { PosProduct } from '../../model/pos_product';
+import { TablePos } from '../../model/table_pos';
+import { CartsList } from '../../pos_database/carts_list';
+import { CheckoutList } from '../../pos_database/checkout_list';
+import { OmnichannelList } from '../../pos_database/omnichannel_list';
+import { ProductCategoryList } from '../../pos_database/product_category_list';
+import { ProductList } from '../../pos_database/product_list';
+import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
+import { TablePosList } from '../../pos_database/table_pos_list';
+import { TenantList } from '../../pos_database/tenant_list';
+import { TestListStore } from '../../pos_database/test_store';
+import { UserPosList } from '../../pos_database/user_pos_list';
+import { OfflineScreen } from './offline_screen';
+
+const api = providerServer();
+
+const TABLET = { width: 1280, height: 800 };
+const PHONE = { width: 412, height: 915 };
+
+interface SetUp {
+  size?: { width: number; height: number };
+  products?: PosProduct[];
+  lines?: CartsOffline[];
+  tables?: TablePos[];
+  tenants?: Tenant[];
+  channels?: Omnichannel[];
+  institute?: boolean;
+}
+
+const item = (i: number, over: Record<string, unknown> = {}) =>
+  PosProduct.fromJson({ id: `p${i}`, name: `Item ${String(i).padStart(2, '0')}`, price_markup_price: 1000 * (i + 1), is_available: 1, ...over });
+
+async function setUp(o: SetUp = {}) {
+  const size = o.size ?? TABLET;
+  Object.defineProperty(window, 'innerWidth', { value: size.width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: size.height, configurable: true });
+  const clock = new FakeClock();
+  installPlatform(createMemoryPlatform({ clock }));
+  setRoleFlags({ isInstituteLogin: o.institute ?? false, isNotSchool: true });
+  // Every service answers an empty success, so start-up ends at once.
+  api.answer('http://localhost:8787/', ok({ data: [] }));
+  const store = new TestListStore();
+  const holders = new HolderSet()
+    .register(CartsList, () => new CartsList({ store }))
+    .register(CheckoutList, () => new CheckoutList({ store }))
+    .register(SyncOpenbillsList, () => new SyncOpenbillsList({ store, client: {} as never }))
+    .register(UserPosList, () => new UserPosList({ store, fetchStaff: async () => [500, ''] }))
+    .register(ProductList, () => new ProductList({ store }))
+    .register(ProductCategoryList, () => new ProductCategoryList({ store }))
+    .register(TablePosList, () => new TablePosList({ store }))
+    .register(TenantList, () => new TenantList({ store }))
+    .register(OmnichannelList, () => new OmnichannelList({ store }))
+    .register(PrinterList, () => new PrinterList())
+    .register(OpenBillsBloc, () => new OpenBillsBloc(async () => {}));
+  await holders.lookup(CartsList).loadCartsFromString();
+  await holders.lookup(CheckoutList).loadCheckoutItemsFromString();
+  await holders.lookup(ProductList).loadposProductFromString();
+  await holders.lookup(ProductCategoryList).loadPosProductCategoriesFromString();
+  await holders.lookup(TablePosList).loadtablePosFromString();
+  await holders.lookup(TenantList).loadposProductFromString();
+  await holders.lookup(OmnichannelList).loadomniChannelFromString();
+  await holders.lookup(ProductList).addAllProduct(o.products ?? [item(0), item(1)]);
+  await holders.lookup(ProductCategoryList).addAllProductCategories([{ id: 'c1', name: 'Minuman' }]);
+  await holders.lookup(TablePosList).replacetablePos(o.tables ?? []);
+  await holders.lookup(TenantList).addAllProduct(o.tenants ?? []);
+  await holders.lookup(OmnichannelList).addAllProduct(o.channels ?? []);
+  await holders.lookup(CartsList).addAllCarts(o.lines ?? []);
+  setAppHolders(holders);
+  const view = renderInApp(<OfflineScreen />);
+  await settle(20);
+  return { ...view, holders, clock };
+}
+
+afterEach(() => {
+  cleanup();
+  resetAppContext();
+  resetRoleFlags();
+});
+
+const walkIn = (cartId: string, product: PosProduct, qty: number) =>
+  CartsOffline.fromJson({ ...CartsOffline.toJson(CartsOffline.create({ cart_id: cartId, transaction_id: 'walk', qty, status: 'pending' })), product: PosProduct.toJson(product) });
+
+const tables = ['A', '10', '2', '1'].map((label) => TablePos.fromJson({ id: `t${label}`, label }));
+
+const pageCount = () => screen.getByTestId('page-count').textContent;
+const click = (element: Element) => act(async () => void fireEvent.click(element));
+
+describe('layout by viewport', () => {
+  it('tablet: tiles beside the order box and cart column; no phone summary or total row', async () => {
+    await setUp({ lines: [walkIn('a', item(0), 2)], tables });
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(2);
+    expect(screen.queryAllByTestId('product-row')).toHaveLength(0);
+    expect(screen.getByTestId('open-bill-box')).toBeTruthy();
+    expect(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')).toHaveLength(1);
+    // the table picker sits in the order box whether or not anything is open
+    expect(screen.getByRole('button', { name: tr('select_table') })).toBeTruthy();
+    expect(screen.queryByTestId('cart-summary')).toBeNull();
+    expect(screen.queryByTestId('order-total')).toBeNull();
+  });
+
+  it('phone: rows, a summary bar that opens the cart panel with the table picker, a tap on the list closes it', async () => {
+    await setUp({ size: PHONE, lines: [walkIn('a', item(0), 2), walkIn('b', item(1), 1)], tables });
+    expect(screen.getAllByTestId('product-row')).toHaveLength(2);
+    expect(screen.queryAllByTestId('product-tile')).toHaveLength(0);
+    expect(screen.queryByTestId('open-bill-box')).toBeNull();
+    // the count goes in with one blank after it
+    expect(screen.getByTestId('cart-summary').textContent).toContain(tr('items', { count: '3 ' }));
+    expect(screen.getByTestId('order-total').textContent).toBe('Rp4,000');
+    expect(screen.queryByTestId('order-cart-panel')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('select_table') })).toBeNull();
+    await click(screen.getByRole('button', { name: 'open cart' }));
+    expect(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')).toHaveLength(2);
+    expect(within(screen.getByTestId('cart-summary')).getByRole('button', { name: tr('select_table') })).toBeTruthy();
+    await act(async () => void fireEvent.pointerDown(screen.getAllByTestId('product-row')[0]));
+    expect(screen.queryByTestId('order-cart-panel')).toBeNull();
+  });
+
+  it('phone without lines shows neither summary bar nor panel, only the total', async () => {
+    await setUp({ size: PHONE });
+    expect(screen.queryByTestId('cart-summary')).toBeNull();
+    expect(screen.getByTestId('order-total').textContent).toBe('Rp0');
+  });
+
+  it('a rotation from tablet to phone draws the phone layout', async () => {
+    await setUp();
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(2);
+    Object.defineProperty(window, 'innerWidth', { value: PHONE.width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: PHONE.height, configurable: true });
+    await act(async () => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getAllByTestId('product-row')).toHaveLength(2);
+    expect(screen.queryAllByTestId('product-tile')).toHaveLength(0);
+  });
+});
+
+describe('product pages', () => {
+  const many = Array.from({ length: 26 }, (_, i) => item(i));
+
+  it.each([
+    ['tablet', TABLET, 'product-tile'],
+    ['phone', PHONE, 'product-row'],
+  ])('%s: 25 of 26, forward to the one left, forward stays, back again', async (_n, size, testId) => {
+    await setUp({ size, products: many });
+    expect([pageCount(), screen.getAllByTestId(testId).length]).toEqual(['25/26', 25]);
+    await click(screen.getByRole('button', { name: 'previous page' }));
+    expect(screen.getByText('Page 1')).toBeTruthy();
+    await click(screen.getByRole('button', { name: 'next page' }));
+    expect([pageCount(), screen.getAllByTestId(testId).map((e) => e.getAttribute('aria-label'))]).toEqual(['26/26', ['Item 25']]);
+    await click(screen.getByRole('button', { name: 'next page' }));
+    expect([screen.getByText('Page 2') !== null, pageCount()]).toEqual([true, '26/26']);
+    await click(screen.getByRole('button', { name: 'previous page' }));
+    expect([screen.getByText('Page 1') !== null, pageCount()]).toEqual([true, '25/26']);
+  });
+
+  it('a catalogue that shrinks under page 2 shows the last page', async () => {
+    const { holders } = await setUp({ products: many });
+    await click(screen.getByRole('button', { name: 'next page' }));
+    await act(async () => holders.lookup(ProductList).addAllProduct(many.slice(0, 3)));
+    expect([screen.getByText('Page 1') !== null, pageCount(), screen.getAllByTestId('product-tile').length]).toEqual([true, '3/3', 3]);
+  });
+
+  it('a search goes back to page 1 and narrows the list; a category chip too', async () => {
+    await setUp({ products: many });
+    await click(screen.getByRole('button', { name: 'next page' }));
+    await act(async () => void fireEvent.change(screen.getByLabelText(tr('search')), { target: { value: 'item 1' } }));
+    // Item 10 to Item 19
+    expect([screen.getByText('Page 1') !== null, pageCount()]).toEqual([true, '10/10']);
+    await click(screen.getByRole('button', { name: 'clear search' }));
+    await click(screen.getByRole('button', { name: 'next page' }));
+    await click(screen.getByRole('tab', { name: 'Minuman' }));
+    expect([screen.getByRole('tab', { name: 'Minuman' }).getAttribute('aria-selected'), pageCount()]).toEqual(['true', '0/0']);
+  });
+
+  it('an unavailable product is struck through and does nothing; a quick add raises its line', async () => {
+    const off = item(1, { name: 'Habis', is_available: 0 });
+    const { holders } = await setUp({ products: [item(0, { name: 'Es Teh' }), off] });
+    const tile = screen.getByRole('button', { name: 'Habis' });
+    expect([tile.querySelector('s')?.textContent, within(tile).queryByText(tr('out_of_stock')) !== null]).toEqual(['Rp2,000', true]);
+    await click(tile);
+    expect(holders.lookup(CartsList).carts).toEqual([]);
+    await click(screen.getByRole('button', { name: 'Es Teh' }));
+    await click(screen.getByRole('button', { name: 'Es Teh' }));
+    expect(holders.lookup(CartsList).carts.map((l) => [l.product?.id, l.qty])).toEqual([['p0', 2]]);
+    expect(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')).toHaveLength(1);
+  });
+
+  it('phone: a channel offers only its priced products at the rounded price; an inactive one is refused', async () => {
+    const channelled = item(0, { name: 'Es Teh', omnichannel_product: [{ id: 'gofood', omnichannel_price: 12500.5 }] });
+    const channels = [
+      { id: 'gofood', name: 'GoFood', channel_fee: 20, type: 'PERCENTAGE', is_active: true },
+      { id: 'shopee', name: 'ShopeeFood', is_active: false },
+    ];
+    await setUp({ size: PHONE, products: [channelled, item(1, { name: 'Kopi' })], channels });
+    const choose = async (name: string) => {
+      await act(async () => void fireEvent.mouseDown(screen.getByRole('combobox', { name: 'order type' })));
+      await click(within(screen.getByRole('listbox')).getByText(name));
+      await settle();
+    };
+    await choose('ShopeeFood');
+    // a phone puts a blank before the name
+    expect(screen.getByText(tr('params_not_available', { params: ' ShopeeFood' }), { normalizer: (t) => t })).toBeTruthy();
+    await click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getAllByTestId('product-row')).toHaveLength(2);
+    await choose('GoFood');
+    const rows = screen.getAllByTestId('product-row');
+    expect(rows.map((r) => [r.getAttribute('aria-label'), within(r).queryByText('Rp12,501') !== null])).toEqual([['Es Teh', true]]);
+  });
+});
+
+describe('tenant picker', () => {
+  const tenants = [
+    { id: 't1', name: 'Soto', is_open: true },
+    { id: 't2', name: 'Bakso', is_open: false },
+    { id: 't3', name: 'Mie', is_open: true },
+  ].map((t) => Tenant.fromJson(t));
+  const products = [item(0, { name: 'Soto Ayam', tenant_id: 't1' }), item(1, { name: 'Bakso Urat', tenant_id: 't2' }), item(2, { name: 'Mie Goreng', tenant_id: 't3' })];
+  const shown = () => [...screen.queryAllByTestId('product-tile'), ...screen.queryAllByTestId('product-row')].map((e) => e.getAttribute('aria-label'));
+  const openPicker = () => act(async () => void fireEvent.mouseDown(within(screen.getByTestId('tenant-picker')).getByRole('combobox')));
+
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])('%s: the first open tenant at start; a closed one is struck through and cannot be chosen', async (_n, size) => {
+    await setUp({ size, institute: true, tenants, products });
+    expect([within(screen.getByTestId('tenant-picker')).getByText('Soto') !== null, shown()]).toEqual([true, ['Soto Ayam']]);
+    await openPicker();
+    const entry = (name: string) => within(screen.getByRole('listbox')).getByText(name);
+    expect(['Soto', 'Bakso', 'Mie'].map((n) => entry(n).style.textDecoration)).toEqual(['', 'line-through', '']);
+    await click(entry('Bakso'));
+    expect(shown()).toEqual(['Soto Ayam']);
+  });
+
+  it('choosing an open tenant shows its products and clears the search', async () => {
+    await setUp({ institute: true, tenants, products });
+    await act(async () => void fireEvent.change(screen.getByLabelText(tr('search')), { target: { value: 'soto' } }));
+    await openPicker();
+    await click(within(screen.getByRole('listbox')).getByText('Mie'));
+    expect([shown(), (screen.getByLabelText(tr('search')) as HTMLInputElement).value]).toEqual([['Mie Goreng'], '']);
+  });
+});
+
+describe('table picker', () => {
+  const picker = () => screen.getByRole('button', { name: tr('select_table') });
+  const options = () => screen.getAllByRole('option').map((o) => o.textContent);
+  const typeTable = (text: string) => act(async () => void fireEvent.change(screen.getByLabelText(tr('search_table_or_custom')), { target: { value: text } }));
+
+  it('lists 1, 2, 10, A; typing narrows; Enter keeps the typed name on the button', async () => {
+    await setUp({ tables });
+    await click(picker());
+    expect(options()).toEqual(['1', '2', '10', 'A']);
+    await typeTable('1');
+    expect(options()).toEqual(['1', '10']);
+    await act(async () => void fireEvent.keyDown(screen.getByLabelText(tr('search_table_or_custom')), { key: 'Enter' }));
+    expect([screen.queryAllByRole('option').length, picker().textContent]).toEqual([0, '1↕']);
+  });
+
+  it('a chosen table shows on the button; its clear button drops it; reopening erases a typed name', async () => {
+    await setUp({ tables });
+    await click(picker());
+    await typeTable('A');
+    await click(screen.getByRole('option'));
+    expect([screen.queryAllByRole('option').length, picker().textContent]).toEqual([0, 'A↕']);
+    await click(picker());
+    const chosen = screen.getAllByRole('option').find((o) => o.getAttribute('aria-selected') === 'true');
+    expect(chosen?.textContent).toContain('A');
+    await click(within(chosen!).getByRole('button', { name: 'clear table' }));
+    // the menu stays open; closing it on the empty search keeps no table
+    expect(screen.getAllByRole('option').every((o) => o.getAttribute('aria-selected') === 'false')).toBe(true);
+    await typeTable('Teras');
+    await act(async () => void fireEvent.keyDown(screen.getByLabelText(tr('search_table_or_custom')), { key: 'Enter' }));
+    expect(picker().textContent).toBe('Teras↕');
+    await click(picker());
+    expect((screen.getByLabelText(tr('search_table_or_custom')) as HTMLInputElement).value).toBe('');
+  });
+
+  it('an outlet without tables shows no picker', async () => {
+    await setUp();
+    expect(screen.queryByRole('button', { name: tr('select_table') })).toBeNull();
+  });
+
+  it('tables, channels and tenants that arrive later show without another tap', async () => {
+    const { holders } = await setUp({ size: PHONE, institute: true, lines: [walkIn('a', item(0), 1)] });
+    await click(screen.getByRole('button', { name: 'open cart' }));
+    await act(async () => {
+      await holders.lookup(TablePosList).replacetablePos(tables);
+      await holders.lookup(OmnichannelList).addAllProduct([{ id: 'gofood', name: 'GoFood', is_active: true }]);
+      await holders.lookup(TenantList).addAllProduct([Tenant.fromJson({ id: 't1', name: 'Soto', is_open: true })]);
+    });
+    expect(screen.queryByRole('button', { name: tr('select_table') })).toBeTruthy();
+    await act(async () => void fireEvent.mouseDown(screen.getByRole('combobox', { name: 'order type' })));
+    expect(within(screen.getByRole('listbox')).queryByText('GoFood')).toBeTruthy();
+    await act(async () => void fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' }));
+    await act(async () => void fireEvent.mouseDown(within(screen.getByTestId('tenant-picker')).getByRole('combobox')));
+    expect(within(screen.getByRole('listbox')).queryByText('Soto')).toBeTruthy();
+  });
+});
