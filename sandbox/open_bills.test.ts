@@ -189,15 +189,15 @@ describe('what a stall may reach', () => {
 });
 
 describe('tables and notices', () => {
-  it('the whole active list of the 60 seeded tables, and a range write refused on a taken number', async () => {
+  it('the whole active list of the 61 seeded tables, and a range write refused on a taken number', async () => {
     const read = await OrderProvider.getAllTable();
     expect(read.complete).toBe(true);
-    expect(read.records).toHaveLength(56);
+    expect(read.records).toHaveLength(57);
     expect(read.records.map((t) => t.number).slice(0, 3)).toEqual([1, 2, 3]);
     expect(await OrderProvider.createTablePos(40, 4, undefined, 46)).toEqual([422, 'Nomor meja 40 sudah ada']);
     expect(await OrderProvider.createTablePos(46, 4, undefined, 48)).toEqual([201, 'Meja berhasil dibuat']);
     const [status, page] = await OrderProvider.getTablePos(1);
-    expect([status, (page as { meta: { itemCount: number } }).meta.itemCount]).toEqual([200, 63]);
+    expect([status, (page as { meta: { itemCount: number } }).meta.itemCount]).toEqual([200, 64]);
   });
 
   it('a filled table has its transaction; freeing it empties the table', async () => {

@@ -126,3 +126,23 @@ describe('checkout fees', () => {
     expect([(summary as CartSummary).final_price, (summary as CartSummary).round_price]).toEqual([totals.amount, 0]);
   });
 });
+
+describe('the food court: an institute login of its own, rates only, no fee rules', () => {
+  const court = 'cashier.pujasera@demo.tenvira.test';
+
+  it('two Nasi Goreng, Pedas with Telur, in cash: 53,222 with 78 of rounding, as the till works it out', async () => {
+    await signInTill(box.client, court, { userId: demo.account(court).id, instituteSlug: 'pujasera-demo' });
+    await settingsCalls.saveInstitute();
+    await setSharedBool('adminFeeAfterDiscount', true);
+    settings = await readFeeSettings();
+    const [, fees] = await CoreProvider.getAdditionalFee();
+    rules = typeof fees === 'string' ? [] : (fees.data ?? []);
+    expect(rules).toEqual([]);
+    const { totals } = await sell('trx-court', { lines: [{ id: 'n1', product: 'tenant-fc-rice-p001', qty: 2, addOns: '[20103,20105]' }], channel: 'cash' });
+    expect([totals.grossMarkup, totals.amount, totals.roundPrice, totals.totalPayment]).toEqual([46_000, 53_222, 78, 53_300]);
+    expect(await feeMismatches(box.client.serviceUrl('generalPayment'))).toEqual([]);
+    const t = await PosProvider.getTransactionDetail('trx-court');
+    // tax 10 % and service 5 % of 46,000, platform 0.7 %, no institute fee
+    expect([t?.tax, t?.service_fee, t?.institude_fee, t?.platform_fee, t?.round_price, t?.payment_amount]).toEqual([4_600, 2_300, 0, 322, 78, 53_300]);
+  });
+});

@@ -11,6 +11,8 @@ export interface Account {
   /** "tenant" for a stall's owner, "user" for the institute's central cashier. */
   role: 'tenant' | 'user';
   tenant_id: string | null;
+  /** The institute of an account without a stall; absent: the demo canteen. */
+  institute_id?: string;
   full_name: string;
   phone_number: string | null;
   avatar: string | null;
@@ -26,6 +28,8 @@ export interface Tenant {
   kind: 'food' | 'drinks' | 'retail';
   name: string;
   slug: string;
+  /** Absent: the demo canteen. */
+  institute_id?: string;
   [key: string]: unknown;
 }
 
@@ -59,8 +63,30 @@ export function findAccount(store: SandboxStore, id: string): Account | undefine
   return accounts(store).find((account) => account.id === id);
 }
 
+/** The demo canteen, the institute of every account and stall that names none. */
 export function institute(store: SandboxStore): Institute {
   return store.doc<Institute>('institute');
+}
+
+/** The demo canteen and the institutes seeded beside it. */
+export function institutes(store: SandboxStore): Institute[] {
+  return [institute(store), ...(store.has('other_institutes') ? store.collection<Institute>('other_institutes') : [])];
+}
+
+export function instituteBySlug(store: SandboxStore, slug: string | undefined): Institute | undefined {
+  return institutes(store).find((inst) => inst.slug === slug);
+}
+
+/** The account's institute: its own, its stall's, else the demo canteen. */
+export function instituteOf(store: SandboxStore, account: Account | undefined): Institute {
+  const id = account?.institute_id ?? findTenant(store, account?.tenant_id)?.institute_id;
+  return (id !== undefined && institutes(store).find((inst) => String(inst.id) === String(id))) || institute(store);
+}
+
+/** The stalls of one institute. */
+export function tenantsOf(store: SandboxStore, inst: Institute): Tenant[] {
+  const canteen = String(institute(store).id);
+  return tenants(store).filter((tenant) => String(tenant.institute_id ?? canteen) === String(inst.id));
 }
 
 export function tenants(store: SandboxStore): Tenant[] {
@@ -90,6 +116,17 @@ export function callerAccount(ctx: RouteContext): Account {
   const account = id ? findAccount(ctx.store, id) : undefined;
   if (!account) fail(401, 'Unauthenticated.');
   return account;
+}
+
+/** The institute of the request's token. */
+export function callerInstitute(ctx: RouteContext): Institute {
+  return instituteOf(ctx.store, callerAccount(ctx));
+}
+
+/** The additional fees of the caller's institute. */
+export function instituteFees(ctx: RouteContext): Record<string, unknown>[] {
+  const own = String(callerInstitute(ctx).id);
+  return ctx.store.collection<Record<string, unknown>>('additional_fees').filter((fee) => String(fee.institute_id) === own);
 }
 
 /** The caller's stall; undefined for the institute's own (central cashier) login. */
@@ -154,7 +191,7 @@ export function ownerUserPos(store: SandboxStore, account: Account): Record<stri
     is_verified: account.is_verified === 1,
     is_active: account.is_active === 1,
     role: roleStaff('owner', account.created_at),
-    institute: instituteStaff(institute(store)),
+    institute: instituteStaff(instituteOf(store, account)),
     ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
   };
 }
@@ -163,7 +200,8 @@ export function ownerUserPos(store: SandboxStore, account: Account): Record<stri
 export function staffUserPos(store: SandboxStore, member: Staff): Record<string, unknown> {
   const tenant = findTenant(store, member.tenant_id);
   const owner = findAccount(store, member.owner_id);
-  const created = String(owner?.created_at ?? institute(store).created_at);
+  const inst = instituteOf(store, owner);
+  const created = String(owner?.created_at ?? inst.created_at);
   return {
     id: member.id,
     created,
@@ -175,7 +213,7 @@ export function staffUserPos(store: SandboxStore, member: Staff): Record<string,
     is_verified: true,
     is_active: member.is_active ?? true,
     role: roleStaff(member.role, String(created), member.role_id),
-    institute: instituteStaff(institute(store)),
+    institute: instituteStaff(inst),
     ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
   };
 }

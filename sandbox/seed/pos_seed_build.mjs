@@ -213,6 +213,44 @@ products.push(
   orderGood(66, 'Es Teh', 5000, 5, { omnichannel_product: [goFood(12500.5)] }),
 );
 
+// The food court's two stalls (its institute login sells for both), after everything of the
+// canteen so its seed stays as it was: the rice stall's dish with a required level and an add-on
+// and a drink; the bakery, closed, with one category and two goods.
+const courtCategory = (tenant, n, name) => ({ id: `${tenant}-cat-${n}`, created, modified: created, name, tenant_id: tenant, row_number: n });
+const courtCategories = [
+  courtCategory('tenant-fc-rice', 1, 'Rice'), courtCategory('tenant-fc-rice', 2, 'Drinks'), courtCategory('tenant-fc-bakery', 1, 'Toast'),
+];
+categories.push(...courtCategories);
+const courtGood = (tenant, n, name, price, category, extra = {}) => {
+  const cat = courtCategories.find((c) => c.id === `${tenant}-cat-${category}`);
+  return {
+    id: `${tenant}-p${pad(n)}`, created, modified: created, name, barcode: `89920${pad(courtCategories.indexOf(cat), 1)}${pad(n, 5)}`, price, tenant_id: tenant,
+    description: null, is_available: 1, is_recommended: 0, previous_price: null,
+    serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
+    product_category_id: cat.id,
+    product_category: { id: cat.id, name: cat.name, product_category_type: { id: 'type-court-kitchen', name: 'food' } },
+    image_url: null, show_on: 'pos,app', additionals: [], markup_price: 0, price_markup_price: price, omnichannel_product: [],
+    ...extra,
+  };
+};
+products.push(
+  courtGood('tenant-fc-rice', 1, 'Nasi Goreng', 20000, 1, {
+    additionals: [
+      { id: '20101', title: 'Level', is_required: true, is_multiple_option: false, items: [
+        { id: '20103', name: 'Pedas', sequence: 1, additional_price: 0, is_available: true },
+        { id: '20104', name: 'Sedang', sequence: 2, additional_price: 0, is_available: true },
+      ] },
+      { id: '20102', title: 'Extra', is_required: false, is_multiple_option: true, items: [
+        { id: '20105', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+      ] },
+    ],
+  }),
+  courtGood('tenant-fc-rice', 2, 'Mie Goreng', 18000, 1),
+  courtGood('tenant-fc-rice', 3, 'Es Teh', 5000, 2),
+  courtGood('tenant-fc-bakery', 1, 'Roti Bakar Coklat', 15000, 1),
+  courtGood('tenant-fc-bakery', 2, 'Roti Bakar Keju', 17000, 1),
+);
+
 const channel = (id, name, type, code, fee, feeType, cashier, active = true) => ({
   id, created_at: created, updated_at: created, client_reference_client_id: `ref-${id}`, name, channel_type: type, channel_code: code,
   is_required_number: false, icon: null, admin_fee: fee, admin_fee_type: feeType, is_active: active, is_cashier_payment: cashier,

@@ -1,7 +1,7 @@
 // Core service: the institute record, the receipt and printer settings of the institute and of
 // a stall (JSON or multipart with a logo), and the institute's additional fees.
 import { z } from 'zod';
-import { callerAccount, callerTenant, findTenant, institute } from '../lib/canteen';
+import { callerAccount, callerTenant, findTenant, instituteBySlug, instituteFees } from '../lib/canteen';
 import { criteriaFilter, modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
@@ -132,8 +132,7 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
 export const coreInstitute = defineService('core', 'institute, settings and additional fees', [
   get('v1/institute/', () => fail(404, 'Institute not found')),
   get('v1/institute/:slug', (ctx) => {
-    const inst = institute(ctx.store);
-    if (ctx.params.slug !== inst.slug) fail(404, 'Institute not found');
+    const inst = instituteBySlug(ctx.store, ctx.params.slug) ?? fail(404, 'Institute not found');
     const { setting: _setting, ...record } = inst;
     return ok(modern(record));
   }),
@@ -143,7 +142,7 @@ export const coreInstitute = defineService('core', 'institute, settings and addi
   post('v1/tenant/setting', (ctx) => updateSettings(ctx, 'tenant'), { body: settingsBody }),
   get('v1/institute-additional-fee', (ctx) => {
     const keep = criteriaFilter(ctx.query.criteria);
-    const fees = ctx.store.collection('additional_fees').filter(keep);
+    const fees = instituteFees(ctx).filter(keep);
     return ok(modernList(fees, ctx.query));
   }),
 ]);

@@ -2,7 +2,7 @@
 // own bills and the institute's bills that hold a line of it; the institute's login sees all.
 // A second open record for one transaction is listed in the control API's duplicates.
 import { z } from 'zod';
-import { callerAccount, callerTenant, findStaff } from '../lib/canteen';
+import { callerAccount, callerInstitute, callerTenant, findStaff } from '../lib/canteen';
 import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -110,7 +110,7 @@ function listBills(ctx: RouteContext) {
   const q = ctx.query as z.infer<typeof listQuery>;
   const criteria = criteriaOf(q.criteria);
   const tenant = callerTenant(ctx);
-  const instituteId = String(ctx.store.doc<{ id: string }>('institute').id);
+  const instituteId = String(callerInstitute(ctx).id);
   if (criteria.institute_id !== undefined && criteria.institute_id !== instituteId) fail(403, 'Another institute');
   if (tenant) {
     // A stall reads its own bills, or the institute's bills holding a line of it.
@@ -136,7 +136,7 @@ function createBill(ctx: RouteContext) {
   callerAccount(ctx);
   const tenant = callerTenant(ctx);
   if (tenant && body.tenant_id !== undefined && body.tenant_id !== tenant.id) fail(403, 'Another stall');
-  if (String(body.institute_id) !== String(ctx.store.doc<{ id: string }>('institute').id)) fail(403, 'Another institute');
+  if (String(body.institute_id) !== String(callerInstitute(ctx).id)) fail(403, 'Another institute');
   const time = now();
   const bill: SharedBill = {
     id: `sob-${crypto.randomUUID()}`,

@@ -2,7 +2,7 @@
 // supplier channels and the paid check of an invoice. Invoices stay pending until a test sets
 // them paid or expired through `setInvoiceStatus`, which only local callers may use.
 import { z } from 'zod';
-import { institute } from '../lib/canteen';
+import { instituteBySlug } from '../lib/canteen';
 import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
@@ -27,7 +27,7 @@ function channels(ctx: RouteContext): Channels {
 }
 
 function listChannels(ctx: RouteContext, slug: string) {
-  if (slug !== institute(ctx.store).slug) fail(404, 'Institute not found');
+  if (!instituteBySlug(ctx.store, slug)) fail(404, 'Institute not found');
   const q = ctx.query as z.infer<typeof channelQuery>;
   const list = channels(ctx).cashier_and_mdr
     .filter((c) => q.is_cashier_payment === undefined || c.is_cashier_payment === (q.is_cashier_payment === 'true'))

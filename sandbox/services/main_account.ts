@@ -2,7 +2,7 @@
 // address, the stall's open switch), the stall's own record, its opening hours and the
 // institute's stall list.
 import { z } from 'zod';
-import { accounts, callerAccount, callerTenant, institute, tenants, type Account, type Tenant } from '../lib/canteen';
+import { accounts, callerAccount, callerInstitute, callerTenant, tenantsOf, type Account, type Tenant } from '../lib/canteen';
 import { listMeta, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
@@ -194,7 +194,8 @@ export const mainAccount = defineService('main', 'profile edits, stall record, s
     const { page, take } = pageOf(query, 50);
     const slug = textOf(query.institute) ?? '';
     // Only the caller's own institute lists its stalls.
-    const list = slug === institute(ctx.store).slug ? tenants(ctx.store) : [];
+    const own = callerInstitute(ctx);
+    const list = slug === own.slug ? tenantsOf(ctx.store, own) : [];
     const rows = schedules(ctx);
     const data = list.slice((page - 1) * take, page * take).map((t) => tenantRecord(t, rows));
     return ok({ data: { data, meta: listMeta(list.length, page, take) }, meta: { status: 'success', message: 'Success' } });

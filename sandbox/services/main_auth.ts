@@ -1,6 +1,6 @@
 // Main API: sign-in, sign-out and the signed-in user's profile.
 import { z } from 'zod';
-import { findAccountByEmail, findTenant, institute, callerAccount, type Account } from '../lib/canteen';
+import { findAccountByEmail, findTenant, instituteOf, callerAccount, type Account } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import { defineService, get, post } from '../lib/routes';
 import { checkSecret } from '../lib/secrets';
@@ -29,7 +29,7 @@ function included(type: string, id: string, attributes: Record<string, unknown>)
 
 /** The profile answer: the user, the current institute and, for a stall owner, the stall. */
 export function profileOf(store: SandboxStore, account: Account): Record<string, unknown> {
-  const inst = institute(store);
+  const inst = instituteOf(store, account);
   const tenant = findTenant(store, account.tenant_id);
   const relationships: Record<string, unknown> = { currentInstitute: { data: { type: 'current_institute', id: inst.id } } };
   if (tenant) relationships.tenant = { data: { type: 'tenant', id: tenant.id } };

@@ -2,7 +2,7 @@
 // detail with running transactions, booking histories, writes) and the shared-bill notices,
 // kept per stall.
 import { z } from 'zod';
-import { callerAccount, callerTenant, institute } from '../lib/canteen';
+import { callerAccount, callerInstitute, callerTenant } from '../lib/canteen';
 import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -68,7 +68,7 @@ function tableCriteria(ctx: RouteContext, text: unknown): { segmentation?: strin
     else if (key === 'segmentation') out.segmentation = value === '' ? undefined : value;
     else fail(400, `unknown criteria: ${key}`);
   }
-  if (slug !== institute(ctx.store).slug) fail(403, 'Another institute');
+  if (slug !== callerInstitute(ctx).slug) fail(403, 'Another institute');
   return out;
 }
 
@@ -82,7 +82,8 @@ function withTransactions(ctx: RouteContext, table: Table): Record<string, unkno
 
 function listTables(ctx: RouteContext, defaultTake: number, withStatus: boolean) {
   const { segmentation } = tableCriteria(ctx, ctx.query.criteria);
-  let list = state(ctx).tables;
+  const own = String(callerInstitute(ctx).id);
+  let list = state(ctx).tables.filter((t) => String(t.institute_id) === own);
   if (segmentation !== undefined) list = list.filter((t) => t.segmentation === segmentation);
   list = sorted(list);
   const { page, take } = pageOf(ctx.query, defaultTake);
@@ -135,7 +136,7 @@ function createTables(ctx: RouteContext) {
     s.seq += 1;
     s.tables.push({
       id: `table-${s.seq}`, segmentation, number: n, is_active: 1, label: segmentation ? `${segmentation}${n}` : null,
-      number_of_person: body.number_of_person, institute_id: String(institute(ctx.store).id), tenant_id: null,
+      number_of_person: body.number_of_person, institute_id: String(callerInstitute(ctx).id), tenant_id: null,
       created_at: time, last_modified_at: time, status: 'empty', transaction_table_id: null,
     });
   }

@@ -1,7 +1,7 @@
 // What the cashier's sandbox services share between requests: cart rows on the server, open
 // bills made by bulk uploads, payment invoices, and the seeded catalogue lookups.
 import { z } from 'zod';
-import { callerAccount, callerTenant, findTenant, tenants, type Tenant } from '../lib/canteen';
+import { callerAccount, callerInstitute, callerTenant, findTenant, tenantsOf, type Tenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 
@@ -109,7 +109,7 @@ export function findProduct(ctx: RouteContext, id: string | null | undefined): S
 export function sellingTenants(ctx: RouteContext): Tenant[] {
   const own = callerTenant(ctx);
   if (own) return [own];
-  if (callerAccount(ctx).role === 'user') return tenants(ctx.store);
+  if (callerAccount(ctx).role === 'user') return tenantsOf(ctx.store, callerInstitute(ctx));
   return [];
 }
 

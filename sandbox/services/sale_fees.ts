@@ -3,7 +3,7 @@
 // rounding). A checkout whose paid amount disagrees is noted, never refused: the till is the
 // authority on what the customer paid.
 import { findProduct, type CartRow } from './pos_state';
-import { institute } from '../lib/canteen';
+import { callerInstitute, instituteFees } from '../lib/canteen';
 import { isLoopback } from '../lib/control';
 import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
@@ -125,7 +125,7 @@ function discounted(price: number, promo: SalePromo, itemDiscount: number, tenan
 
 /** The sale's figures from its server rows, the promotions its body names and the institute's settings. */
 export function saleFees(ctx: RouteContext, rows: readonly CartRow[], promo: SalePromo = {}): SaleFees {
-  const inst = institute(ctx.store) as unknown as Record<string, unknown>;
+  const inst = callerInstitute(ctx) as unknown as Record<string, unknown>;
   let grossMarkup = 0;
   let grossBase = 0;
   const lineGross = new Map<string, number>();
@@ -167,7 +167,7 @@ export function saleFees(ctx: RouteContext, rows: readonly CartRow[], promo: Sal
     const percent = platformBase < 500_000 ? num(inst.platform_fee) : 1.5;
     platform = platformBase > 1_000_000 ? 12_500 : Math.min((platformBase * percent) / 100, 12_500);
   }
-  const rules = ruleFees(ctx.store.collection<FeeRule>('additional_fees'), grossBase, finalBase);
+  const rules = ruleFees(instituteFees(ctx) as FeeRule[], grossBase, finalBase);
   const tax = grossMarkup * num(inst.tax) + rules.tax;
   const service = grossMarkup * num(inst.service) + rules.service;
   const instituteFee = grossMarkup * num(inst.institution_fee) + rules.institute;
