@@ -127,7 +127,7 @@ describe('open-bills drawer', () => {
     await expect.poll(async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/merge', method: 'POST' })).map((e) => e.status), { timeout: 15_000 }).toEqual([201]);
     if (!(await drawer.isVisible())) await openDrawer(page);
     // the merged bill keeps Budi's name with Lama's lines added
-    await row('Budi').filter({ hasText: '5 Qty' }).waitFor({ timeout: 15_000 });
+    await row('Budi').filter({ hasText: '8 Qty' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => row('Lama').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/canteen_merged.png` });
   }, 90_000);

@@ -179,7 +179,7 @@ describe('split bill', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  it('Budi-1: backing out changes nothing; one item of its first line paid as a sale of its own, the rest left on the bill', async () => {
+  it('Budi-1 (Es Teh 3, Nasi Goreng 2): backing out changes nothing; two Es Teh paid as a sale of their own, one left on the bill', async () => {
     const page = await app.open('/');
     await toOrderScreen(page);
     await page.getByTestId('open-bill-box').click();
@@ -189,12 +189,18 @@ describe('split bill', () => {
     const pay = page.getByTestId('payment-tablet');
     await toPayment(page);
     const before = await pay.getByTestId('total-payment').innerText();
-    await page.getByText('Split Bill', { exact: true }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    const openSplit = async () => {
+      await page.getByText('Split Bill', { exact: true }).click();
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await split.waitFor();
+    };
     const split = page.getByTestId('split-bill');
-    await split.waitFor();
-    const first = split.getByTestId('split-line').first();
-    await first.getByRole('checkbox').check();
+    const esTeh = split.getByTestId('split-line').filter({ hasText: 'Es Teh' });
+    await openSplit();
+    expect(await split.getByTestId('split-line').allInnerTexts()).toEqual([expect.stringContaining('Es Teh'), expect.stringContaining('Nasi Goreng')]);
+    await esTeh.getByRole('checkbox').check();
+    await esTeh.getByRole('button', { name: 'Add' }).click();
+    await expect.poll(() => split.getByTestId('split-total').innerText()).toBe('Rp10,000');
     await page.screenshot({ path: `${SHOTS}/split_bill_ticked.png` });
     await page.setViewportSize({ width: 412, height: 915 });
     await page.screenshot({ path: `${SHOTS}/split_bill_ticked_phone.png` });
@@ -202,11 +208,12 @@ describe('split bill', () => {
     // back leaves the bill and the payment screen as they were
     await split.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => split.count()).toBe(0);
-    await page.getByText('Split Bill', { exact: true }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await split.waitFor();
-    expect(await split.getByTestId('split-line').first().getByRole('checkbox').isChecked()).toBe(false);
-    await split.getByTestId('split-line').first().getByRole('checkbox').check();
+    expect(await pay.getByTestId('total-payment').innerText()).toBe(before);
+    await openSplit();
+    expect([await esTeh.getByRole('checkbox').isChecked(), await esTeh.getByLabel('Quantity').inputValue()]).toEqual([false, '0']);
+    await esTeh.getByRole('checkbox').check();
+    await esTeh.getByRole('button', { name: 'Add' }).click();
+    await expect.poll(() => esTeh.getByLabel('Quantity').inputValue()).toBe('2');
     await split.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => split.count()).toBe(0);
     await page.getByText('Pesanan Split Bill').waitFor();
@@ -220,10 +227,15 @@ describe('split bill', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
     await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length, { timeout: 20_000 }).toBe(sold + 1);
-    // the bill is still open, with one item fewer
+    // the bill is still open on the server with one Es Teh and both Nasi Goreng, the part in its history
+    await expect.poll(async () => {
+      const put = (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/sob-001', method: 'PUT' })).at(-1);
+      const data = (put?.body as { data?: { tenant_offline?: { cart_id: string; qty: number }[]; history_split_bill?: unknown[] } } | undefined)?.data;
+      return [data?.tenant_offline?.map((l) => [l.cart_id, l.qty]), data?.history_split_bill?.length];
+    }, { timeout: 20_000 }).toEqual([[['ob1-l1', 1], ['ob1-l2', 2]], 1]);
     await page.getByTestId('open-bill-box').click();
     const row = drawer.getByTestId('bill-row').filter({ hasText: 'Budi' });
-    await expect.poll(() => row.innerText()).toContain('1 Qty');
+    await expect.poll(() => row.innerText()).toContain('3 Qty');
     await page.screenshot({ path: `${SHOTS}/split_bill_after.png` });
   }, 120_000);
 });

@@ -142,7 +142,7 @@ describe('two devices of one stall', () => {
     const into = B.list.getBillById('trx-ob-002')!;
     const { merged } = await on(B, (l) => l.mergeBills([first, into]));
     expect(merged?.id).toBe('sob-002');
-    expect(merged!.data!.tenant_offline!.map((l) => l.cart_id)).toEqual(['ob2-l1', 'ob2-l2', 'ob1-l1']);
+    expect(merged!.data!.tenant_offline!.map((l) => l.cart_id)).toEqual(['ob2-l1', 'ob2-l2', 'ob1-l1', 'ob1-l2']);
     expect(B.list.containsBill('trx-ob-001')).toBe(false);
     await on(A, (l) => l.syncOnline('tenant-food'));
     expect(A.list.containsBill('trx-ob-001')).toBe(false);

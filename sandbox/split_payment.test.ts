@@ -53,10 +53,11 @@ describe('split checkout', () => {
 });
 
 it('an open bill the stalls share takes the upload under its own id, and its split checkout answers the bill\'s lines', async () => {
-  const upload = await PosProvider.addOpenBillsBulk('Budi-1', undefined, [line('ob1-l1', 'tenant-food-p001', 25_000, 2)], undefined, { openBillId: 'sob-001' });
-  expect([upload.statusCode, upload.openbills?.id, upload.cartBulkResponses?.length]).toEqual([201, 'sob-001', 1]);
+  const budi = [line('ob1-l1', 'tenant-food-p066', 5_000, 3), line('ob1-l2', 'tenant-food-p065', 20_000, 2)];
+  const upload = await PosProvider.addOpenBillsBulk('Budi-1', undefined, budi, undefined, { openBillId: 'sob-001' });
+  expect([upload.statusCode, upload.openbills?.id, upload.cartBulkResponses?.length]).toEqual([201, 'sob-001', 2]);
   const [status, summary] = await OrderProvider.checkoutProcess(undefined, upload.cartBulkResponses, [], 'percentage', '0', [], '-', 'sob-001', 'dine-in', 'staff-food-cashier', 'staff-food-cashier', undefined, undefined, { isSplitPayment: true });
-  expect([status, (summary as CartSummary).carts?.[0].details?.map((d) => d.quantity)]).toEqual([201, [2]]);
+  expect([status, (summary as CartSummary).carts?.[0].details?.map((d) => d.quantity)]).toEqual([201, [3, 2]]);
   const other = await PosProvider.addOpenBillsBulk('X', undefined, [line('x1', 'tenant-food-p001', 9_000, 1)], undefined, { openBillId: 'no-such-bill' });
   expect(other.statusCode).toBe(404);
 });
