@@ -34,11 +34,11 @@ import { CartsList } from '../../pos_database/carts_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
-import { QrImage } from '../dashboard_pos/pos_parts';
 import { EdcDialog } from '../payment/payment_dialogs';
 import { SplitFrame } from './split_frame';
 import { splitContext, splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
-import { SplitPaymentState, type PartNumber, type PartReply, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
+import { SplitPaymentState, type PartNumber, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
+import { SplitQrDialog } from './split_qr_dialog';
 import { splitReceipt } from './split_receipt';
 
 const TEAL = '#72D1D0';
@@ -146,18 +146,6 @@ function splitDeps(d: ScreenDependencies, open: SplitPaymentOpen, wiring: Wiring
 }
 
 // ------------------------------------------------------------------ components
-
-function SplitQrDialog({ reply }: { reply: PartReply }) {
-  const { tr: t } = useTr();
-  return (
-    <div style={{ minWidth: 290 }} data-testid="split-qr">
-      <div style={{ background: ORANGE, color: '#fff', fontSize: 19, fontWeight: 700, textAlign: 'center', padding: 10 }}>{t('scan_qr_here')}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-        {reply.qrString ? <QrImage text={reply.qrString} size={250} /> : reply.qrUrl ? <img alt="QR" width={250} height={250} src={reply.qrUrl} /> : <span aria-label="no code">⚠</span>}
-      </div>
-    </div>
-  );
-}
 
 function ChannelPicker({ s, n }: { s: SplitPaymentState; n: PartNumber }) {
   const { tr: t } = useTr();
