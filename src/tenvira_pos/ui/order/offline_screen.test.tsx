@@ -4,10 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { Tenant } from '../../../model/tenants';
 import { createMemoryPlatform, FakeClock, installPlatform } from '../../../platform/index';
-import { ok, providerServer } from '../../../repository/provider_test_support';
+import { CORE, ok, providerServer, type Answer } from '../../../repository/provider_test_support';
+import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
 import { resetAppContext, setAppHolders } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
-import { tr } from '../../../translations/translator';
+import { enUS, idID } from '../../../translations/locale';
+import { setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
 import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
@@ -40,6 +42,8 @@ interface SetUp {
   tenants?: Tenant[];
   channels?: Omnichannel[];
   institute?: boolean;
+  /** The fee route's answer. */
+  fees?: Answer;
 }
 
 const item = (i: number, over: Record<string, unknown> = {}) =>
@@ -50,10 +54,12 @@ async function setUp(o: SetUp = {}) {
   Object.defineProperty(window, 'innerWidth', { value: size.width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: size.height, configurable: true });
   const clock = new FakeClock();
-  installPlatform(createMemoryPlatform({ clock }));
+  const platform = createMemoryPlatform({ clock });
+  installPlatform(platform);
   setRoleFlags({ isInstituteLogin: o.institute ?? false, isNotSchool: true });
   // Every service answers an empty success, so start-up ends at once.
   api.answer('http://localhost:8787/', ok({ data: [] }));
+  if (o.fees) api.answer(`${CORE}v1/institute-additional-fee`, o.fees);
   const store = new TestListStore();
   const holders = new HolderSet()
     .register(CartsList, () => new CartsList({ store }))
@@ -81,13 +87,18 @@ async function setUp(o: SetUp = {}) {
   await holders.lookup(OmnichannelList).addAllProduct(o.channels ?? []);
   await holders.lookup(CartsList).addAllCarts(o.lines ?? []);
   setAppHolders(holders);
-  const view = renderInApp(<OfflineScreen />);
+  const view = renderInApp(
+    <ScreenDependenciesProvider platform={platform}>
+      <OfflineScreen />
+    </ScreenDependenciesProvider>,
+  );
   await settle(20);
   return { ...view, holders, clock };
 }
 
 afterEach(() => {
   cleanup();
+  setCurrentLocale(enUS);
   resetAppContext();
   resetRoleFlags();
 });
@@ -306,5 +317,61 @@ describe('table picker', () => {
     await act(async () => void fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' }));
     await act(async () => void fireEvent.mouseDown(within(screen.getByTestId('tenant-picker')).getByRole('combobox')));
     expect(within(screen.getByRole('listbox')).queryByText('Soto')).toBeTruthy();
+  });
+});
+
+describe('states', () => {
+  it.each([
+    ['tablet', TABLET, 'menu_empty'],
+    ['phone', PHONE, 'product_not_found'],
+  ] as const)('%s: a search that finds nothing says %s; the page bar reads 0/0', async (_n, size, key) => {
+    await setUp({ size });
+    await act(async () => void fireEvent.change(screen.getByLabelText(tr('search')), { target: { value: 'zzz' } }));
+    expect([screen.queryByText(tr(key)) !== null, pageCount()]).toEqual([true, '0/0']);
+  });
+
+  it('Next is busy and takes no tap while the fees load', async () => {
+    let release: () => void = () => {};
+    const fees = new Promise<void>((r) => (release = r));
+    await setUp({ lines: [walkIn('a', item(0), 1)], fees: async () => (await fees, ok({ data: [] })()) });
+    const next = screen.getByTestId('next-button') as HTMLButtonElement;
+    expect([next.disabled, within(next).queryByLabelText('busy') !== null]).toEqual([true, true]);
+    release();
+    await settle(20);
+    expect([next.disabled, next.textContent]).toEqual([false, tr('pay_bills')]);
+  });
+
+  it.each([
+    ['an empty catalogue asks for a refresh a second after start', [], true],
+    ['a catalogue with products does not', [item(0)], false],
+  ])('%s', async (_n, products, asked) => {
+    const { clock } = await setUp({ products });
+    expect(screen.queryByTestId('refresh-dialog')).toBeNull();
+    await act(async () => clock.advance(1000));
+    await settle();
+    expect(screen.queryByTestId('refresh-dialog') !== null).toBe(asked);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['en', enUS],
+    ['id', idID],
+  ])('come from the %s table', async (_n, locale) => {
+    const keys = ['view_billing', 'select_table', 'pay_bills', 'dine_in', 'all', 'search'] as const;
+    await switchLocale(locale);
+    // the table is in: no key reads as itself
+    expect(keys.filter((k) => tr(k) === k)).toEqual([]);
+    await setUp({ tables, lines: [walkIn('a', item(0), 1)] });
+    await act(async () => setCurrentLocale(locale));
+    const page = screen.getByTestId('order-screen');
+    expect([
+      within(page).getByTestId('open-bill-box').textContent,
+      within(page).getByRole('button', { name: tr('select_table') }).textContent,
+      within(page).getByTestId('next-button').textContent,
+      within(page).getByRole('combobox', { name: 'order type' }).textContent,
+      within(page).getAllByRole('tab')[0].textContent,
+      within(page).getByLabelText(tr('search')).getAttribute('placeholder'),
+    ]).toEqual([`⇄ ${tr('view_billing')}`, `${tr('select_table')}↕`, tr('pay_bills'), tr('dine_in'), tr('all'), tr('search')]);
   });
 });
