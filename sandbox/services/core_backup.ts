@@ -13,7 +13,9 @@ interface Department { id: string; tenant_id: string; name: string; category_lin
 interface Month { tenant_id: string; month: string; total_revenue: number; cost_of_goods_sold: number; operating_expense: number; transactions: number }
 
 const seed = (ctx: RouteContext) => ctx.store.doc<Record<string, unknown[]>>('core_backup');
-const backups = (ctx: RouteContext) => ctx.store.local('core.backups', () => new Map<string, Backup>());
+// Seeded copies stand for what a device wrote earlier (the food stall's stored open-bill QR codes).
+const backups = (ctx: RouteContext) =>
+  ctx.store.local('core.backups', () => new Map<string, Backup>(structuredClone((seed(ctx).backups ?? []) as Backup[]).map((b) => [b.name, b])));
 /** Notices and open-bill logs as they arrived; tests read them with `coreNotices`. */
 export const sentNotices = (ctx: Pick<RouteContext, 'store'>) => ctx.store.local('core.notices', () => [] as Record<string, unknown>[]);
 const departments = (ctx: RouteContext) => ctx.store.local('core.departments', () => structuredClone(seed(ctx).departments as Department[]));

@@ -18,6 +18,8 @@ interface WaiterCall {
   status: 'pending' | 'done';
 }
 
+type PaidOrder = Record<string, unknown> & { id: number; transaction_id: string; tenant_id: string };
+
 interface NotificationRow {
   id: string;
   user_id: string;
@@ -123,6 +125,10 @@ const readMark = z.object({ is_readed: z.literal(1) });
 export const mainOrders = defineService('main', 'tenant orders, waiter calls and notifications', [
   get('order/tenant/list/transaction/:id', (ctx) => {
     const tenant = ownTenant(ctx);
+    // orders of sales paid outside the demo history (a bill paid by its stored QR code), kept whole
+    const paid = ctx.store.doc<{ orders: PaidOrder[] }>('main_paid_orders').orders
+      .find((o) => o.tenant_id === tenant.id && (String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id));
+    if (paid) return ok(mainData({ ...paid, tenant_name: tenant.name, tenant_image: tenant.image ?? null }));
     const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id);
     return ok(mainData(mainOrder(tenant, order ?? fail(404, 'Order not found'))));
   }),
