@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { Tenant } from '../../../model/tenants';
 import { createMemoryPlatform, FakeClock, installPlatform } from '../../../platform/index';
@@ -9,7 +9,7 @@ import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
 import { resetAppContext, setAppHolders } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
 import { enUS, idID } from '../../../translations/locale';
-import { setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
+import { loadAllTextTables, setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
 import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
@@ -95,6 +95,8 @@ async function setUp(o: SetUp = {}) {
   await settle(20);
   return { ...view, holders, clock };
 }
+
+beforeAll(() => loadAllTextTables());
 
 afterEach(() => {
   cleanup();
