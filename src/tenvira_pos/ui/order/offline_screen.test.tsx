@@ -377,3 +377,26 @@ describe('texts', () => {
     ]).toEqual([`⇄ ${tr('view_billing')}`, `${tr('select_table')}↕`, tr('pay_bills'), tr('dine_in'), tr('all'), tr('search')]);
   });
 });
+
+describe('the sheets from the order screen', () => {
+  const tea = item(0, { name: 'Es Teh', additionals: [{ id: 'g', title: 'Gula', items: [{ id: '1', name: 'Sedikit', additional_price: 0, is_available: true }] }] });
+
+  it.each([
+    ['tablet', TABLET, 'product-sheet-dialog'],
+    ['phone', PHONE, 'product-sheet-sheet'],
+  ])('%s: a product with options opens the add sheet as %s; a cart line the edit sheet in the same form', async (_n, size, testId) => {
+    const { holders } = await setUp({ size, products: [tea], lines: [walkIn('a', tea, 1)] });
+    await click(screen.getByRole('button', { name: 'Es Teh' }));
+    await settle();
+    expect(within(screen.getByTestId(testId)).getByText(tr('add'), { selector: 'button' })).toBeTruthy();
+    await click(within(screen.getByTestId(testId)).getByText(tr('add'), { selector: 'button' }));
+    await settle();
+    // the sheet put a second line of the order in; nothing was raised
+    expect(holders.lookup(CartsList).carts.map((l) => [l.transaction_id, l.qty])).toEqual([['walk', 1], ['walk', 1]]);
+    expect(screen.queryByTestId(testId)).toBeNull();
+    if (size === PHONE) await click(screen.getByRole('button', { name: 'open cart' }));
+    await click(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')[0]);
+    await settle();
+    expect(within(screen.getByTestId(testId)).getByText(tr('update'), { selector: 'button' })).toBeTruthy();
+  });
+});
