@@ -70,6 +70,9 @@ describe('open-bills drawer', () => {
     await expect.poll(() => closed.count(), { timeout: 15_000 }).toBe(20);
     await scrollToEnd(page, closed);
     await expect.poll(() => closed.count(), { timeout: 15_000 }).toBe(25);
+    // a closed bill shows the lines the service holds for it: three Mie Ayam and an Ayam Geprek
+    const second = (await row('Selesai 02').innerText()).replace(/\s+/g, ' ');
+    expect([second.includes('4 Qty'), second.includes('Rp60,000')]).toEqual([true, true]);
     await page.screenshot({ path: `${SHOTS}/canteen_closed_paged.png` });
     await drawer.getByRole('button', { name: 'back' }).click();
 

@@ -74,6 +74,21 @@ describe('catalogue', () => {
     expect(page?.meta?.hasNextPage).toBe(true);
   });
 
+  it("the owner's closed bills come with their lines, their counts and totals adding up", async () => {
+    const [status, page] = await PosProvider.getOpenBills(1);
+    expect(status).toBe(200);
+    const bills = typeof page === 'object' ? (page.data ?? []) : [];
+    expect(bills).toHaveLength(20);
+    const wrong = bills.filter((b) => {
+      const lines = b.tenant_carts ?? [];
+      return lines.length === 0 || b.total_carts !== lines.reduce((n, l) => n + (l.qty ?? 0), 0)
+        || b.total_price !== lines.reduce((n, l) => n + (l.qty ?? 0) * (l.price_after_markup ?? 0), 0);
+    });
+    expect(wrong.map((b) => b.customer_name)).toEqual([]);
+    const first = bills.find((b) => b.customer_name === 'Selesai 01');
+    expect([first?.total_carts, first?.total_price, first?.tenant_carts?.map((l) => l.product_name)]).toEqual([2, 18000, ['Mie Ayam 1']]);
+  });
+
   it('the POS profile is refused (403) to an account without POS access', async () => {
     expect((await PosProvider.getProfile()).statusCode).toBe(200);
     await signIn(demo.noPos, 'tenant-drinks');

@@ -82,7 +82,8 @@ function bulkRow(row: CartRow) {
   return { product_id: row.product_id ?? 'custom_amount', qty: row.qty, id: row.id, local_id: row.local_id };
 }
 
-function cartsRow(row: CartRow) {
+/** A cart row as the POS service sends it with a bill. */
+export function cartsRow(row: CartRow) {
   return {
     id: row.id, created_at: row.created_at, updated_at: row.created_at, user_id: row.user_id, product_id: row.product_id ?? 'custom_amount',
     qty: row.qty, store_name: null, discounted_price: 0, discount_value: null, price: row.price, price_after_markup: row.price_after_markup,

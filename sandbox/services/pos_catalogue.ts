@@ -6,6 +6,7 @@ import { criteriaFilter, modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
+import { cartsRow } from './pos_carts';
 import { findProduct, maySellFor, pageQuery, posState, products, sellingTenants, stallDay } from './pos_state';
 
 /** Only the caller's stalls are ever listed, whatever the criteria ask for. */
@@ -95,7 +96,13 @@ export const posCatalogue = defineService('pos', 'catalogue, transactions and pr
     const matches = criteriaFilter(q.criteria);
     const bills = [...posState(ctx).openBills.values()]
       .filter((b) => b.created_by === account.id && maySellFor(ctx, b.tenant_id))
-      .map((b) => ({ id: b.id, tenant_id: b.tenant_id, created_by: b.created_by, status: b.status, created: b.created, customer_name: b.customer_name }))
+      .map((b) => {
+        const lines = b.cart_ids.flatMap((id) => posState(ctx).carts.get(id) ?? []);
+        return {
+          id: b.id, tenant_id: b.tenant_id, created_by: b.created_by, status: b.status, created: b.created, customer_name: b.customer_name,
+          total_carts: lines.reduce((n, l) => n + l.qty, 0), total_price: lines.reduce((n, l) => n + l.qty * l.price_after_markup, 0), tenant_carts: lines.map(cartsRow),
+        };
+      })
       .filter((b) => matches(b));
     return ok(modernList(bills, q, 20));
   }, { query: pageQuery }),

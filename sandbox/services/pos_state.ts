@@ -76,7 +76,8 @@ interface PosState {
 
 export function posState(ctx: RouteContext): PosState {
   return ctx.store.local<PosState>('pos.state', () => ({
-    carts: new Map(),
+    // the lines of the seeded closed bills, sold already
+    carts: new Map(structuredClone(ctx.store.collection<CartRow>('pos_open_bill_carts')).map((c) => [c.id, c])),
     byLocalId: new Map(),
     // the food stall owner's bills closed earlier, so the drawer's closed tab has pages to read
     openBills: new Map(structuredClone(ctx.store.collection<OpenBillRow>('pos_open_bills')).map((b) => [b.id, b])),
