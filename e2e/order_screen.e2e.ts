@@ -2,58 +2,12 @@
 // 390×844 phone: a walk-in sale with options paid in cash, an open bill parked at a table,
 // reopened, raised and paid, line edits and deletions, custom amounts and sales-channel orders.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { e2eSandbox, useAppBrowser } from './harness';
+import { addNasiGoreng, cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = '/tmp/shots/order/e2e';
 mkdirSync(SHOTS, { recursive: true });
-
-const TABLET = { width: 1280, height: 800 };
-const PHONE = { width: 390, height: 844 };
-
-async function toOrderScreen(page: Page, size: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(size);
-  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  // the first start loads the catalogue
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
-  await page.getByTestId('order-screen').waitFor();
-}
-
-/** The product's tile or row, searched for by its name. */
-async function product(page: Page, name: string) {
-  await page.getByRole('textbox', { name: 'Search' }).fill(name);
-  return page.getByRole('button', { name, exact: true });
-}
-const cartLines = (page: Page) => page.getByTestId('order-cart-panel').getByTestId('cart-line');
-
-/** Nasi Goreng twice, Pedas with Telur; the level is asked for first. */
-async function addNasiGoreng(page: Page): Promise<void> {
-  await (await product(page, 'Nasi Goreng')).click();
-  const sheet = page.getByRole('dialog').last();
-  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
-  await page.getByText('Some additional is Required').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await sheet.getByLabel('Pedas').check();
-  await sheet.getByLabel('Telur').check();
-  await sheet.getByRole('button', { name: 'Add', exact: true }).first().click();
-  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-}
-
-/** The bill of this customer, from the open-bills drawer, back on the order screen. */
-async function reopen(page: Page, customer: string): Promise<void> {
-  await page.getByTestId('open-bill-box').click();
-  await page.getByTestId('open-bills').getByTestId('bill-row').filter({ hasText: customer }).first().click({ position: { x: 10, y: 10 } });
-  await expect.poll(() => page.getByTestId('open-bills').isVisible()).toBe(false);
-}
 
 describe('order screen', () => {
   const app = useAppBrowser();

@@ -228,7 +228,8 @@ export function salesCharts(periodic: unknown, categoriesText: unknown): Record<
 export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and petty cash, categories, regions, addresses, sales chart', [
   get('v1/user/staff', (ctx) => {
     const tenant = ownTenant(ctx, ctx.query.tenant_id);
-    const members = staffOf(ctx.store, callerAccount(ctx).id).filter((m) => m.tenant_id === tenant).map((m) => staffUserPos(ctx.store, m));
+    // the institute's own staff carry no stall: null, as the caller's stall id is empty
+    const members = staffOf(ctx.store, callerAccount(ctx).id).filter((m) => (m.tenant_id ?? '') === tenant).map((m) => staffUserPos(ctx.store, m));
     return ok(modernList(members, ctx.query as Record<string, unknown>));
   }, { auth: ['owner'] }),
   get('v1/user/staff/access', (ctx) => ok(modernList(seed(ctx).access, ctx.query as Record<string, unknown>))),

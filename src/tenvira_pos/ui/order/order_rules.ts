@@ -117,6 +117,15 @@ export function firstOpenTenant(tenants: readonly Tenant[], isOpen: (t: Tenant) 
   return tenants.find(isOpen);
 }
 
+/**
+ * The stall to show after the stall list was read again: the chosen one as the new list has it
+ * (the kept record may still say open), else the first open one.
+ */
+export function rechosenTenant(tenants: readonly Tenant[], chosen: Tenant | undefined, isOpen: (t: Tenant) => boolean): Tenant | undefined {
+  const fresh = chosen ? tenants.find((t) => t.id === chosen.id) : undefined;
+  return fresh && isOpen(fresh) ? fresh : firstOpenTenant(tenants, isOpen);
+}
+
 /** Channels offered to the payment screen. */
 export function paymentScreenMethods(methods: readonly GeneralPayment[]): GeneralPayment[] {
   return methods.filter((m) => ['cash', 'qris', 'qris-merchant', 'edc'].includes(m.channel_code ?? ''));

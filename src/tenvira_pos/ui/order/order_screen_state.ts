@@ -20,7 +20,7 @@ import { customerNames, customerOnly, type OpenBills } from '../../model/open_bi
 import type { TablePos } from '../../model/table_pos';
 import { cashierPaymentMethods, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
 import {
-  billChanges, builtInCash, parsePrintChoice, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, orderEnded, paymentScreenMethods, productPage,
+  billChanges, builtInCash, parsePrintChoice, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, rechosenTenant, orderEnded, paymentScreenMethods, productPage,
   searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
 } from './order_rules';
 
@@ -187,9 +187,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     await this.deps.confirmRefresh();
     if (!this.mounted) return;
     this.setState(() => {
-      if (this.deps.isInstituteLogin() && (!this.selectedTenant || !this.deps.isTenantOpen(this.selectedTenant))) {
-        this.selectedTenant = firstOpenTenant(this.deps.tenants(), this.deps.isTenantOpen);
-      }
+      if (this.deps.isInstituteLogin()) this.selectedTenant = rechosenTenant(this.deps.tenants(), this.selectedTenant, this.deps.isTenantOpen);
     });
   }
 
@@ -470,9 +468,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
         this.selectedTable = undefined;
         this.tableText = '';
       }
-      if (this.deps.isInstituteLogin() && (!this.selectedTenant || !this.deps.isTenantOpen(this.selectedTenant))) {
-        this.selectedTenant = firstOpenTenant(this.deps.tenants(), this.deps.isTenantOpen);
-      }
+      if (this.deps.isInstituteLogin()) this.selectedTenant = rechosenTenant(this.deps.tenants(), this.selectedTenant, this.deps.isTenantOpen);
     });
     await this.getAdditionalFee();
     await this.deps.saveInstitute().catch(() => undefined);
