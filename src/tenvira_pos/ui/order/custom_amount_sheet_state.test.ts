@@ -79,6 +79,14 @@ describe('custom amount', () => {
     expect([s.categoryType, s.productTypes]).toEqual([undefined, []]);
   });
 
+  it('a price typed as "0" adds a line priced 0', async () => {
+    const { s, carts } = await setUp();
+    s.setName('Kerupuk');
+    s.setPrice('0');
+    expect(await s.submit()).toBe(true);
+    expect(carts.carts.map((l) => [l.product?.price, l.product?.price_markup_price, l.qty])).toEqual([[0, 0, 1]]);
+  });
+
   it('price 0 passes; quantity keys stop at 100 and 0, typing is bounded at ten million', async () => {
     const { s } = await setUp();
     s.setPrice('0');

@@ -97,7 +97,7 @@ async function setUp(o: SetUp = {}) {
   const queued = new Set(o.queued ?? []);
   let ids = 0;
   const log = {
-    alerts: [] as string[], opened: [] as OrderCheckoutParams[], queue: [] as CheckoutOffline[], printed: [] as string[],
+    alerts: [] as string[], opened: [] as OrderCheckoutParams[], queue: [] as CheckoutOffline[], printed: [] as string[], copies: [] as boolean[],
     uploads: 0, saves: 0, drawer: 0, fetches: 0, notices: [] as string[], timed: [] as string[], sheets: 0, refreshes: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
   };
   let closePayment: (value: unknown) => void = () => {};
@@ -148,6 +148,7 @@ async function setUp(o: SetUp = {}) {
     isPrinterConnected: () => o.printerOff !== true,
     print: async (kind, _lines, options, onFailure) => {
       log.printed.push(`${kind}:${options.name}${options.updated ? ':updated' : ''}${options.deleted ? ':deleted' : ''}`);
+      log.copies.push(options.copy === true);
       if (o.printFails) onFailure();
     },
   };
@@ -668,5 +669,107 @@ describe('refresh', () => {
     s.tableText = 'x';
     await s.refreshPhone();
     expect([s.selectedTable, s.tableText, log.refreshes]).toEqual([undefined, '', 1]);
+  });
+});
+
+describe('the print button on a saved bill', () => {
+  const typed = (id: string, type: string) => product(id, { name: id, product_category: { product_category_type: { name: type } } });
+  // a and b saved earlier, c added at the last save, d deleted at it
+  const a = line('a', 'bill', typed('nasi', 'food'));
+  const b = line('b', 'bill', typed('hakau', 'Dim-sum'));
+  const c = line('c', 'bill', typed('mie', 'food'));
+  const d = line('d', 'bill', typed('teh', 'drink'), 1, { is_delete: true });
+
+  async function onBill(institute = false) {
+    const set = await setUp({ lines: [a, b, c, d], institute });
+    set.bills.park('bill', [a, b, c, d], { customer_name: 'Budi-4', updated_cart: ['c'], deleted_cart: ['d'] });
+    set.s.onOpenBill({ transaction_id: 'bill' });
+    return set;
+  }
+
+  it('offers the fixed rows, the saved and deleted ones, then one per category type of the lines and of the saved lines', async () => {
+    const { s } = await onBill();
+    expect(s.printChoices()).toEqual([
+      [
+        { name: tr('receipt'), type: 'receipt' },
+        { name: 'CO', type: 'co' },
+        { name: 'Checker', type: 'checker' },
+        { name: 'Saved', type: 'saved' },
+        { name: 'Deleted', type: 'deleted' },
+        { name: 'Saved', type: 'deleted_saved' },
+      ],
+      [
+        { name: 'CO food', type: 'co-food' },
+        { name: 'CO Dim-sum', type: 'co-Dim-sum' },
+        { name: 'CO drink', type: 'co-drink' },
+        { name: 'Saved CO food', type: 'co_saved-food' },
+      ],
+    ]);
+  });
+
+  it('a walk-in without saved or deleted lines gets the three fixed rows', async () => {
+    const { s } = await setUp({ lines: [line('x', 'walk', typed('nasi', 'food'))] });
+    expect(s.printChoices()[0].map((c) => c.type)).toEqual(['receipt', 'co', 'checker']);
+  });
+
+  it.each([
+    ['receipt', undefined, false, ['receipt:undefined'], tr('printing_prepaid_bills_params', { params: 'Budi' })],
+    ['checker', undefined, false, ['checker:Budi'], tr('printing_co_params', { params: 'Checker' })],
+    ['checker_saved', undefined, false, ['checker:Budi:updated'], tr('printing_co_params', { params: 'Saved Checker' })],
+    ['deleted', undefined, false, ['drink:Budi:deleted'], tr('printing_co_params', { params: 'Deleted Item' })],
+    ['deleted_saved', undefined, false, ['drink:Budi:updated:deleted'], tr('printing_co_params', { params: 'Saved Deleted Item' })],
+    ['co', undefined, false, ['food:Budi', 'Dim-sum:Budi'], tr('printing_co_params', { params: 'Budi' })],
+    ['co', 'Dim-sum', false, ['Dim-sum:Budi'], tr('printing_co_params', { params: 'Budi' })],
+    ['co_saved', undefined, false, ['food:Budi:updated'], tr('printing_co_params', { params: 'Budi' })],
+    ['co_saved', 'Dim-sum', false, [], tr('printing_co_params', { params: 'Budi' })],
+    ['co', 'food', true, ['all:Budi'], tr('printing_co_params', { params: 'Budi' })],
+    ['co_saved', undefined, true, ['all:Budi:updated'], tr('printing_co_params', { params: 'Budi' })],
+    ['deleted', undefined, true, ['all:Budi:deleted'], tr('printing_co_params', { params: 'Deleted Item' })],
+    ['deleted_saved', undefined, true, ['all:Budi:updated:deleted'], tr('printing_co_params', { params: 'Saved Deleted Item' })],
+    ['saved', undefined, false, [], undefined],
+  ] as const)('%s of %s (institute %s) prints %j', async (kind, category, institute, printed, dialog) => {
+    const { s, log } = await onBill(institute);
+    await s.selectPrintType(category, kind);
+    expect(log.printed).toEqual(printed);
+    // reprints are marked as copies; the prepaid receipt is not a reprint
+    expect(log.copies).toEqual(printed.map(() => kind !== 'receipt'));
+    expect(log.timed).toEqual(dialog === undefined ? [] : [dialog]);
+  });
+
+  it('no kind prints nothing', async () => {
+    const { s, log } = await onBill();
+    await s.selectPrintType('food', undefined);
+    expect([log.printed, log.timed]).toEqual([[], []]);
+  });
+});
+
+describe('one printer_failed per series of automatic printouts', () => {
+  const food = product('n', { name: 'Nasi', product_category: { product_category_type: { name: 'food' } } });
+  const drink = product('t', { name: 'Teh', product_category: { product_category_type: { name: 'drink' } } });
+  const failures = (alerts: string[]) => alerts.filter((m) => m === tr('printer_failed')).length;
+
+  it('parking a bill: checker and two tickets fail, one dialog after the sheet closed', async () => {
+    const { s, log } = await setUp({ printFails: true, lines: [line('a', 'walk', food), line('b', 'walk', drink)] });
+    (s.deps as { openSaveBillSheet: () => Promise<void> }).openSaveBillSheet = async () => {
+      s.customerName = 'Andi';
+      await s.addOpenBill();
+      expect(failures(log.alerts)).toBe(0);
+    };
+    await s.pressSaveBill();
+    expect([log.printed.length, failures(log.alerts)]).toEqual([3, 1]);
+  });
+
+  it('saving a changed bill: its tickets fail, one dialog', async () => {
+    const saved = line('a', 'bill', food);
+    const { s, bills, log } = await setUp({ printFails: true, lines: [saved, line('b', 'bill', drink), line('c', 'bill', food)] });
+    bills.park('bill', [saved]);
+    s.onOpenBill({ transaction_id: 'bill' });
+    await s.pressSaveBill();
+    expect([log.printed.length, failures(log.alerts)]).toEqual([3, 1]);
+    // the flag was cleared: a later series that prints fine says nothing
+    log.alerts.length = 0;
+    (s.deps as { print: OrderScreenDeps['print'] }).print = async () => undefined;
+    await s.selectPrintType(undefined, 'checker');
+    expect(failures(log.alerts)).toBe(0);
   });
 });
