@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
+import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { Tenant } from '../../../model/tenants';
 import { createMemoryPlatform, FakeClock, installPlatform } from '../../../platform/index';
 import { CORE, ok, providerServer, type Answer } from '../../../repository/provider_test_support';
@@ -16,6 +17,7 @@ import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
 import { CartsOffline } from '../../model/carts_offline';
 import type { Omnichannel } from '../../model/omnichannel';
 import { PosProduct } from '../../model/pos_product';
+import { SyncOpenBills } from '../../model/sync_open_bills';
 import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
@@ -44,6 +46,9 @@ interface SetUp {
   institute?: boolean;
   /** The fee route's answer. */
   fees?: Answer;
+  /** Own open bills already on the device. */
+  bills?: SyncOpenBills[];
+  onOpenBills?: () => void;
 }
 
 const item = (i: number, over: Record<string, unknown> = {}) =>
@@ -60,7 +65,7 @@ async function setUp(o: SetUp = {}) {
   // Every service answers an empty success, so start-up ends at once.
   api.answer('http://localhost:8787/', ok({ data: [] }));
   if (o.fees) api.answer(`${CORE}v1/institute-additional-fee`, o.fees);
-  const store = new TestListStore();
+  const store = new TestListStore(o.bills ? { syncOpenBills: JSON.stringify(o.bills.map((b) => SyncOpenBills.toJson(b))) } : {});
   const holders = new HolderSet()
     .register(CartsList, () => new CartsList({ store }))
     .register(CheckoutList, () => new CheckoutList({ store }))
@@ -80,6 +85,7 @@ async function setUp(o: SetUp = {}) {
   await holders.lookup(TablePosList).loadtablePosFromString();
   await holders.lookup(TenantList).loadposProductFromString();
   await holders.lookup(OmnichannelList).loadomniChannelFromString();
+  if (o.bills) await holders.lookup(SyncOpenbillsList).loadBills();
   await holders.lookup(ProductList).addAllProduct(o.products ?? [item(0), item(1)]);
   await holders.lookup(ProductCategoryList).addAllProductCategories([{ id: 'c1', name: 'Minuman' }]);
   await holders.lookup(TablePosList).replacetablePos(o.tables ?? []);
@@ -89,7 +95,7 @@ async function setUp(o: SetUp = {}) {
   setAppHolders(holders);
   const view = renderInApp(
     <ScreenDependenciesProvider platform={platform}>
-      <OfflineScreen />
+      <OfflineScreen onOpenBills={o.onOpenBills} />
     </ScreenDependenciesProvider>,
   );
   await settle(20);
@@ -398,5 +404,66 @@ describe('the sheets from the order screen', () => {
     await click(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')[0]);
     await settle();
     expect(within(screen.getByTestId(testId)).getByText(tr('update'), { selector: 'button' })).toBeTruthy();
+  });
+});
+
+describe('an open bill on screen', () => {
+  const saved = CartsOffline.fromJson({ ...CartsOffline.toJson(CartsOffline.create({ cart_id: 's', transaction_id: 'bill', qty: 2, status: 'pending', save_open_bills: true })), product: PosProduct.toJson(item(0)) });
+  const bill = SyncOpenBills.fromJson({
+    id: 'r1', transaction_id: 'bill', status: 'open',
+    data: { transaction_id: 'bill', customer_name: 'Andi-1', table_id: 't2', table_name: '2', status: 'open', tenant_offline: [CartsOffline.toJson(saved)] },
+  });
+  const open = (holders: HolderSet) => act(async () => holders.lookup(OpenBillsBloc).add(new OpenBillsFetch(bill.data)));
+  const nextRow = () => screen.getByTestId('next-button').parentElement!;
+
+  it('tablet: the box names the bill and its table, the save button moves into the box; a new line turns Next into save', async () => {
+    let drawer = 0;
+    const { holders } = await setUp({ tables, bills: [bill], lines: [saved], onOpenBills: () => drawer++ });
+    expect(screen.getByTestId('open-bill-box').textContent).toBe(`⇄ ${tr('view_billing')}${tr('params_active', { params: '1' })}`);
+    expect(within(nextRow()).queryByTestId('save-bill-button')).toBeTruthy();
+    await open(holders);
+    await settle();
+    expect(screen.getByTestId('open-bill-box').textContent).toContain('⇄ Andi - 2');
+    expect(screen.getByRole('button', { name: tr('select_table') }).textContent).toBe('2↕');
+    expect(within(nextRow()).queryByTestId('save-bill-button')).toBeNull();
+    expect(screen.getAllByTestId('save-bill-button')).toHaveLength(1);
+    expect(screen.getByTestId('next-button').textContent).toBe(tr('pay_bills'));
+    // on a bill the box no longer opens the drawer
+    await click(screen.getByTestId('open-bill-box'));
+    expect(drawer).toBe(0);
+    await click(screen.getByRole('button', { name: 'Item 00' }));
+    expect(holders.lookup(CartsList).cartsId('bill').map((l) => [l.cart_id === 's', l.qty])).toEqual([[true, 2], [false, 1]]);
+    expect(screen.getByTestId('next-button').textContent).toBe(tr('save_bills'));
+    // leaving the bill starts a new order
+    await act(async () => holders.lookup(OpenBillsBloc).add(new OpenBillsFetch()));
+    await click(screen.getByTestId('open-bill-box'));
+    expect([drawer, screen.getByRole('button', { name: tr('select_table') }).textContent]).toEqual([1, `${tr('select_table')}↕`]);
+  });
+
+  it('phone: the bill button names the bill; the save button stays in the Next row', async () => {
+    const { holders } = await setUp({ size: PHONE, bills: [bill], lines: [saved] });
+    expect(screen.getByRole('button', { name: 'bill' }).textContent).toBe(`⇄ ${tr('bill')}`);
+    await open(holders);
+    await settle();
+    expect(screen.getByRole('button', { name: 'bill' }).textContent).toBe('⇄ Andi - 2');
+    expect(within(nextRow()).queryByTestId('save-bill-button')).toBeTruthy();
+  });
+});
+
+describe('clear all', () => {
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])('%s: asks, then empties this order only and starts a new one', async (_n, size) => {
+    const other = CartsOffline.fromJson({ ...CartsOffline.toJson(CartsOffline.create({ cart_id: 'o', transaction_id: 'older', qty: 1 })) });
+    const { holders } = await setUp({ size, lines: [walkIn('a', item(0), 1), walkIn('b', item(1), 1), other] });
+    if (size === PHONE) await click(screen.getByRole('button', { name: 'open cart' }));
+    await click(screen.getByText(tr('clear_all')));
+    await click(screen.getByRole('button', { name: tr('delete') }));
+    await settle();
+    expect(holders.lookup(CartsList).carts.map((l) => l.cart_id)).toEqual(['o']);
+    // the next line goes to a new order, not to the emptied one
+    await click(screen.getByRole('button', { name: 'Item 00' }));
+    expect(holders.lookup(CartsList).carts.map((l) => l.transaction_id === 'walk')).toEqual([false, false]);
   });
 });
