@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { connectSandbox, type SandboxClient } from '../sandbox/client';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { connectSandbox, demo, type JournalEntry, type SandboxClient } from '../sandbox/client';
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -100,6 +100,27 @@ export interface FixtureApp {
   closePage(): Promise<void>;
 }
 
+/** The page of a fixture folder without an index.html of its own: one shell loading its main module. */
+function fixturePage(root: string): Plugin[] {
+  const page = resolve(root, 'index.html');
+  if (existsSync(page)) return [];
+  const entry = existsSync(resolve(root, 'main.tsx')) ? './main.tsx' : './main.ts';
+  const html = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>${basename(root)} check</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="${entry}"></script>
+  </body>
+</html>
+`;
+  return [{ name: 'fixture-page', enforce: 'pre', resolveId: (id) => (id === page ? page : undefined), load: (id) => (id === page ? html : undefined) }];
+}
+
 /**
  * A fixture page of e2e/fixtures/<name> built and served once per test file, with one
  * Chromium for it; each test opens its own page.
@@ -115,9 +136,12 @@ export function fixtureApp(name: string, options: FixtureBuild): FixtureApp {
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), `tenvira-${name.replace(/_/g, '-')}-`));
     await build({
-      root, configFile: false, logLevel: 'warn', plugins: [react()],
+      root, configFile: false, logLevel: 'warn', plugins: [react(), ...fixturePage(root)],
       ...(options.define ? { define: options.define } : {}),
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: options.chunkSizeWarningLimit, ...(options.target ? { target: options.target } : {}) },
+      build: {
+        outDir, emptyOutDir: true, chunkSizeWarningLimit: options.chunkSizeWarningLimit, ...(options.target ? { target: options.target } : {}),
+        rollupOptions: { input: resolve(root, 'index.html') },
+      },
     });
     server = await preview({
       root, configFile: false, logLevel: 'warn', build: { outDir },
@@ -162,16 +186,23 @@ export function fixtureApp(name: string, options: FixtureBuild): FixtureApp {
   };
 }
 
-/** An init script standing in for Direct Sockets: every connection's bytes end up in window.__tcp. */
+/** What one connection to a recording socket carried. */
+export interface RecordedConnection {
+  host: string;
+  port: number;
+  bytes: number[];
+}
+
+/** An init script standing in for Direct Sockets: every connection ends up in window.__tcp. */
 export const recordingTcpScript = (): void => {
-  const w = window as unknown as { __tcp: number[][]; TCPSocket: unknown };
+  const w = window as unknown as { __tcp: RecordedConnection[]; TCPSocket: unknown };
   w.__tcp = [];
   w.TCPSocket = class {
     opened: Promise<{ writable: WritableStream<Uint8Array> }>;
-    constructor() {
-      const bytes: number[] = [];
-      w.__tcp.push(bytes);
-      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void bytes.push(...c) }) });
+    constructor(host: string, port: number) {
+      const conn = { host, port, bytes: [] as number[] };
+      w.__tcp.push(conn);
+      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void conn.bytes.push(...c) }) });
     }
     close() {
       return Promise.resolve();
@@ -179,8 +210,135 @@ export const recordingTcpScript = (): void => {
   };
 };
 
+/** What reached the recording sockets so far, one entry per connection. */
+export async function recordedConnections(page: Page): Promise<RecordedConnection[]> {
+  return page.evaluate(() => (window as unknown as { __tcp?: RecordedConnection[] }).__tcp ?? []);
+}
+
 /** What reached the recording sockets so far, one text per connection, printable bytes only. */
 export async function recordedPrints(page: Page): Promise<string[]> {
-  const all = await page.evaluate(() => (window as unknown as { __tcp?: number[][] }).__tcp ?? []);
-  return all.map((bytes) => String.fromCharCode(...bytes.filter((b) => b >= 0x20 && b < 0x7f)));
+  return (await recordedConnections(page)).map(({ bytes }) => String.fromCharCode(...bytes.filter((b) => b >= 0x20 && b < 0x7f)));
+}
+
+export const TABLET = { width: 1280, height: 800 } as const;
+export const DEMO_PASSWORD = 'demo1234';
+
+/** The sign-in form filled and sent. */
+export async function signIn(page: Page, email: string = demo.food, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('login-form').waitFor();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Signed in and home. */
+export async function signInHome(page: Page, email: string = demo.food): Promise<void> {
+  await signIn(page, email);
+  await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+}
+
+/** The PIN on the pad, then Log In. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** From home through the cashier's staff door: the profile chosen (the first one offered unless named), then its PIN. */
+export async function openCashierAs(page: Page, pin: string, profile?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  const door = page.getByRole('button', { name: 'Select Profile' });
+  if (profile) {
+    await door.waitFor({ timeout: 15_000 });
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: profile }).click();
+  }
+  await door.click();
+  await typePin(page, pin);
+}
+
+/** The first start of a device loads the catalogue. */
+export async function loadCatalogue(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+}
+
+/** A fresh device to the food stall's order screen: the owner signed in, the first cashier's PIN, the catalogue loaded. */
+export async function toFoodOrderScreen(page: Page, viewport: { width: number; height: number } = TABLET): Promise<void> {
+  await page.setViewportSize(viewport);
+  await signIn(page, demo.food);
+  await openCashierAs(page, '111111');
+  await loadCatalogue(page);
+}
+
+/** The shifts are dated by the server in the stall's time zone (UTC+7); the page's clock is set to it. */
+export async function stallClock(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
+}
+
+/**
+ * From home, signed in: a LAN printer at 10.0.0.5 on the recording sockets, printing these kinds;
+ * then home again. The recording sockets are installed for the page's later loads.
+ */
+export async function addRecordingPrinter(page: Page, kinds: readonly string[]): Promise<void> {
+  await page.context().addInitScript(recordingTcpScript);
+  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+  // the sign-in's stored token settles before the page is left
+  await page.waitForLoadState('networkidle');
+  await page.goto(new URL('/printer/lan', page.url()).toString());
+  await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add' }).first().click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('IP').fill('10.0.0.5');
+  await sheet.getByLabel('Port').fill('9100');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Size 58mm' }).click();
+  await sheet.getByRole('button', { name: 'Add' }).click();
+  const block = page.getByRole('region', { name: '10.0.0.5' });
+  for (const kind of kinds) await block.getByRole('checkbox', { name: kind }).check({ timeout: 15_000 });
+  await page.getByText('1 Device Is Connected').waitFor();
+  await page.goto(new URL('/', page.url()).toString());
+}
+
+/** A product with options into the cart: its sheet's first choice, then Add. */
+export async function addWithFirstOption(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('radio').first().click();
+  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
+
+/** The tablet's order paid in cash by a chip, with the amount it lifts the due to; then the next order. */
+export async function payCashByChip(page: Page, chip: string, due: string): Promise<void> {
+  await page.getByRole('button', { name: 'Pay bills' }).click();
+  const pay = page.getByTestId('payment-tablet');
+  await pay.waitFor();
+  await page.getByRole('button', { name: chip }).click();
+  await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe(due);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await pay.getByTestId('paid-view').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+}
+
+/** The alert with this text, closed by its OK. */
+export async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog').filter({ hasText: text });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => alert.count()).toBe(0);
+}
+
+export const transactionIdOf = (body: unknown): string | undefined => (body as { transaction_id?: string } | undefined)?.transaction_id;
+
+/** The checkouts the sandbox has taken so far. */
+export function checkouts(sandbox: SandboxClient): Promise<JournalEntry[]> {
+  return sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
+}
+
+/** A poll of the checkouts of sales the sandbox had not seen when this was called. */
+export async function newCheckouts(sandbox: SandboxClient): Promise<() => Promise<JournalEntry[]>> {
+  const before = new Set((await checkouts(sandbox)).map((c) => transactionIdOf(c.body)));
+  return async () => (await checkouts(sandbox)).filter((c) => !before.has(transactionIdOf(c.body)));
 }

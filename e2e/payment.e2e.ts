@@ -7,62 +7,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
 import { qrisState, setQrisState } from '../sandbox/services/qris_wait';
-import { e2eSandbox, useAppBrowser } from './harness';
+import {
+  addRecordingPrinter, addWithFirstOption, checkouts, dismissAlert, e2eSandbox, loadCatalogue, newCheckouts, openCashierAs, payCashByChip,
+  recordedPrints, signIn, signInHome, TABLET, toFoodOrderScreen, transactionIdOf as idOf, useAppBrowser,
+} from './harness';
 
 const SHOTS = '/tmp/shots/payment/e2e';
 mkdirSync(SHOTS, { recursive: true });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-async function toOrderScreen(page: Page, signedIn = false): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  if (!signedIn) await signIn(page);
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  // the first start loads the catalogue
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
-}
-
-const checkouts = (sandbox: ReturnType<typeof e2eSandbox>) => sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
-const idOf = (body: unknown) => (body as { transaction_id?: string } | undefined)?.transaction_id;
-
-// A Direct Sockets stand-in: the bytes of every LAN connection end up in window.__tcp.
-const tcpStandIn = () => {
-  const w = window as unknown as { __tcp: number[]; TCPSocket: unknown };
-  w.__tcp = [];
-  w.TCPSocket = class {
-    opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void w.__tcp.push(...c) }) });
-    close() {
-      return Promise.resolve();
-    }
-  };
-};
-
-const printedText = (page: Page) => page.evaluate(() => String.fromCharCode(...(window as unknown as { __tcp: number[] }).__tcp));
-
-/** The dialog of the alert with this text, closed by its OK. */
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('dialog').filter({ hasText: text });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => alert.count()).toBe(0);
-}
-
-async function addBakso(page: Page): Promise<void> {
-  await page.getByText('Bakso 13', { exact: true }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('radio').first().click();
-  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
-  await expect.poll(() => sheet.count()).toBe(0);
-}
+const addBakso = (page: Page) => addWithFirstOption(page, 'Bakso 13');
 
 describe('payment screen', () => {
   const app = useAppBrowser();
@@ -70,7 +25,7 @@ describe('payment screen', () => {
 
   it('cash with change: chip, Pay, banner, done, a new order; uploaded as one cart upload and one checkout', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
@@ -88,16 +43,16 @@ describe('payment screen', () => {
     await page.screenshot({ path: `${SHOTS}/cash_paid.png` });
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
-    await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await checkouts(sandbox)).length, { timeout: 15_000 }).toBe(1);
     expect(await sandbox.journal({ service: 'pos', path: 'v1/carts/bulk', method: 'POST' })).toHaveLength(1);
-    const [checkout] = await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
+    const [checkout] = await checkouts(sandbox);
     expect(checkout.body).toMatchObject({ payment_amount: 7_200 });
     expect(await sandbox.duplicates()).toEqual([]);
   }, 60_000);
 
   it('card terminal: an empty code is refused, the code travels with the sale', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     await page.getByRole('button', { name: 'EDC BRI' }).click();
@@ -115,7 +70,7 @@ describe('payment screen', () => {
 
   it('QRIS: the code is shown, two pending checks, then paid through the provider: one sale, the poll stopped', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
@@ -155,53 +110,34 @@ describe('payment screen', () => {
 
   it('offline: a cash sale is taken and queued, and reaches the sandbox once after the device is back online', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     await addBakso(page);
-    const before = new Set((await checkouts(sandbox)).map((c) => idOf(c.body)));
+    const fresh = await newCheckouts(sandbox);
     await page.context().setOffline(true);
-    await page.getByRole('button', { name: 'Pay bills' }).click();
-    const pay = page.getByTestId('payment-tablet');
-    await pay.waitFor();
-    await page.getByRole('button', { name: 'Rp8,000' }).click();
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await pay.getByTestId('paid-view').waitFor();
-    await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    await payCashByChip(page, 'Rp8,000', 'Rp7,200');
     await page.waitForTimeout(2_000);
-    expect((await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)))).toEqual([]);
+    expect(await fresh()).toEqual([]);
     await page.context().setOffline(false);
     // back online, the next customer's payment screen sends what is waiting
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
-    await pay.waitFor();
-    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body))).length, { timeout: 30_000 }).toBe(1);
-    const [sale] = (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)));
+    await page.getByTestId('payment-tablet').waitFor();
+    await expect.poll(async () => (await fresh()).length, { timeout: 30_000 }).toBe(1);
+    const [sale] = await fresh();
     expect(sale.body).toMatchObject({ payment_amount: 7_200 });
     expect(await sandbox.duplicates()).toEqual([]);
   }, 90_000);
 
   it('promotions: an order discount taken off again, then a bonus item printed on the checker ticket and queued with the sale', async () => {
     const page = await app.open('/');
-    await page.context().addInitScript(tcpStandIn);
-    await signIn(page);
-    await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
     // a LAN printer that takes the checker ticket
-    await page.waitForLoadState('networkidle');
-    await page.goto(new URL('/printer/lan', page.url()).toString());
-    await page.getByRole('button', { name: 'Add' }).first().click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByLabel('IP').fill('10.0.0.5');
-    await sheet.getByLabel('Port').fill('9100');
-    await page.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Size 58mm' }).click();
-    await sheet.getByRole('button', { name: 'Add' }).click();
-    await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: 'Checker' }).check();
-    await page.getByText('1 Device Is Connected').waitFor();
-    await page.goto(new URL('/', page.url()).toString());
-    await toOrderScreen(page, true);
+    await addRecordingPrinter(page, ['Checker']);
+    await openCashierAs(page, '111111');
+    await loadCatalogue(page);
     await addBakso(page);
-    const before = new Set((await checkouts(sandbox)).map((c) => idOf(c.body)));
+    const fresh = await newCheckouts(sandbox);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
     const promo = pay.getByTestId('promo-block');
@@ -234,15 +170,16 @@ describe('payment screen', () => {
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
     // the checker ticket lists the bonus item as free
-    await expect.poll(async () => (await printedText(page)).includes('Pecel Lele 7'), { timeout: 15_000 }).toBe(true);
-    expect(await printedText(page)).toContain('Free');
+    const printed = async () => (await recordedPrints(page)).join('\n');
+    await expect.poll(async () => (await printed()).includes('Pecel Lele 7'), { timeout: 15_000 }).toBe(true);
+    expect(await printed()).toContain('Free');
     await page.screenshot({ path: `${SHOTS}/bonus_paid_tablet.png` });
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('payment-phone').waitFor();
     await page.screenshot({ path: `${SHOTS}/bonus_paid_phone.png` });
     await page.getByRole('button', { name: 'Back To Home' }).click();
-    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body))).length, { timeout: 20_000 }).toBe(1);
-    const [sale] = (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)));
+    await expect.poll(async () => (await fresh()).length, { timeout: 20_000 }).toBe(1);
+    const [sale] = await fresh();
     // the bonus travels alone: the discount taken off is not sent
     expect(sale.body).toMatchObject({ apply_promo_type: 'free_item', payment_amount: 7_200, bonus_items: [{ product_name: 'Pecel Lele 7', quantity: 1 }] });
     expect(sale.body).not.toHaveProperty('discount_value');
@@ -251,7 +188,7 @@ describe('payment screen', () => {
 
   it('QRIS refused, then given up: "please try again", "no" keeps waiting, a failing check keeps waiting, "yes" withdraws the payment', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
@@ -304,7 +241,7 @@ describe('payment screen', () => {
     await sandbox.addFault({ service: 'generalPayment', method: 'GET', path: 'v1/payment-channels/*', mode: 'status', status: 500 });
     try {
       const page = await app.open('/');
-      await toOrderScreen(page);
+      await toFoodOrderScreen(page);
       await addBakso(page);
       await page.getByRole('button', { name: 'Pay bills' }).click();
       const pay = page.getByTestId('payment-tablet');
@@ -324,16 +261,13 @@ describe('payment screen', () => {
 
   it('retail cashier: a scanned good paid in cash with a typed amount, then a new transaction; one checkout', async () => {
     const page = await app.open('/');
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.getByLabel('Email').fill('owner.shop@demo.tenvira.test');
-    await page.getByLabel('Password', { exact: true }).fill('demo1234');
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.setViewportSize(TABLET);
+    await signIn(page, demo.shop);
     await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-    await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+    await loadCatalogue(page);
     const pos = page.getByTestId('retail-pos');
     await pos.waitFor();
-    const before = new Set((await checkouts(sandbox)).map((c) => idOf(c.body)));
+    const fresh = await newCheckouts(sandbox);
     // a keyboard-wedge scan of a good without options
     await page.keyboard.type('89902000001');
     await page.keyboard.press('Enter');
@@ -349,8 +283,8 @@ describe('payment screen', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await pos.waitFor();
     await expect.poll(() => page.getByTestId('cart-panel').getByTestId('cart-line').count()).toBe(0);
-    await expect.poll(async () => (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body))).length, { timeout: 20_000 }).toBe(1);
-    const [sale] = (await checkouts(sandbox)).filter((c) => !before.has(idOf(c.body)));
+    await expect.poll(async () => (await fresh()).length, { timeout: 20_000 }).toBe(1);
+    const [sale] = await fresh();
     expect(sale.body).toMatchObject({ order_type: 'takeaway', change_amount: expect.any(Number) });
     expect(await sandbox.duplicates()).toEqual([]);
   }, 60_000);
