@@ -6,16 +6,48 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { e2eSandbox, recordedPrints, recordingTcpScript, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/split/e2e';
 mkdirSync(SHOTS, { recursive: true });
 
-async function toOrderScreen(page: Page): Promise<void> {
+/** A LAN printer on the recording sockets (the page's init script) that takes every kind. */
+async function addRecordingPrinter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+  await page.goto(new URL('/printer/lan', page.url()).toString());
+  await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add' }).first().click();
+  await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
+  await page.getByRole('dialog').getByLabel('Port').fill('9100');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Size 58mm' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+  const region = page.getByRole('region', { name: '10.0.0.5' });
+  await region.getByRole('checkbox').first().waitFor({ timeout: 15_000 });
+  for (const box of await region.getByRole('checkbox').all()) await box.check();
+  await page.getByText('1 Device Is Connected').waitFor();
+  await page.goto(new URL('/', page.url()).toString());
+}
+
+/** What each recorded printout is: a part's receipt by its status, or a ticket by its kind. */
+async function printouts(page: Page): Promise<string[]> {
+  return (await recordedPrints(page)).map((text) => {
+    if (text.includes('Status Pembayaran')) return `receipt ${text.includes('Completed') ? 'completed' : 'pending'}`;
+    const kind = /\*\* (\w+) \*\*/.exec(text)?.[1];
+    return kind ? kind.toLowerCase() : text;
+  });
+}
+
+async function toOrderScreen(page: Page, options: { printer?: boolean } = {}): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
+  if (options.printer) {
+    await page.context().addInitScript(recordingTcpScript);
+    await page.reload();
+  }
   await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Log In' }).click();
+  if (options.printer) await addRecordingPrinter(page);
   await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Select Profile' }).click();
   for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
@@ -86,7 +118,7 @@ describe('split payment', () => {
 
   it('cash 30,000, the rest by QRIS found by polling, back refused until settled, Done finishes the sale', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toOrderScreen(page, { printer: true });
     await addProduct(page, 'Ayam Geprek 3');
     const total = await startSplit(page);
     expect(total).toBeGreaterThan(30_000);
@@ -97,6 +129,7 @@ describe('split payment', () => {
     await page.getByRole('button', { name: 'Pay 2' }).click();
     await dismissAlert(page, 'Please make the first payment first');
     await payFirstInCash(page);
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending']);
     await expect.poll(() => card2.getByRole('textbox').inputValue()).toBe(new Intl.NumberFormat('en-US').format(total - 30_000));
     await page.screenshot({ path: `${SHOTS}/first_part_paid.png` });
     await page.setViewportSize({ width: 412, height: 915 });
@@ -123,6 +156,9 @@ describe('split payment', () => {
     await page.screenshot({ path: `${SHOTS}/settled.png` });
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('paid-view').waitFor();
+    // each part printed its receipt; the settled sale its checker ticket (the stall's printer kinds
+    // are not its products' types, so no kind ticket), no receipt of its own
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending', 'receipt completed', 'checker']);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
     // nothing of it went into the sale queue: one checkout only, the split one
@@ -130,12 +166,13 @@ describe('split payment', () => {
     expect(checkouts.map((c) => (c.body as { is_split_payment?: boolean }).is_split_payment)).toEqual([true]);
   }, 90_000);
 
-  it('a reload midway reopens the split at start with its paid part; the rest in cash settles it', async () => {
+  it('a reload midway reopens the split at start with its paid part; the rest in cash settles it and prints what is left to print', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toOrderScreen(page, { printer: true });
     await addProduct(page, 'Ayam Geprek 3');
     const total = await startSplit(page);
     await payFirstInCash(page);
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending']);
     await page.reload();
     await reopenCashier(page);
     const split = page.getByTestId('split-payment');
@@ -151,6 +188,8 @@ describe('split payment', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => split.count()).toBe(0);
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    // after the reload: the second receipt and the checker ticket, as without one; the first receipt not again
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt completed', 'checker']);
     // Done cleared the record: the next start opens the order screen alone
     await page.reload();
     await reopenCashier(page);

@@ -16,6 +16,7 @@ import type { PostRespone } from '../../model/post_respone';
 import type { SyncOpenBills } from '../../model/sync_open_bills';
 import type { TablePos } from '../../model/table_pos';
 import type { SplitRecord } from './split_payment_state';
+import { splitTickets, type SplitTickets } from './split_tickets';
 
 /** What the branch reads and sets of the payment screen's state. */
 export interface SplitPaymentSale {
@@ -23,10 +24,14 @@ export interface SplitPaymentSale {
   readonly props: {
     readonly paymentMethods: readonly GeneralPayment[];
     readonly orderType?: string;
+    readonly customerName?: string;
+    readonly openBillTransactionId?: string;
     readonly tableName?: string;
     readonly tablePos?: TablePos;
     readonly additionalFees: readonly AdditionalFee[];
   };
+  readonly customerNameText?: string;
+  readonly customerClassText?: string;
   readonly applyPromoType: string | undefined;
   readonly discountType: 'percentage' | 'price';
   readonly discountValue: number;
@@ -54,6 +59,8 @@ export interface SplitPaymentOpen {
   additionalFees: readonly AdditionalFee[];
   /** The device's own id of the sale, whose lines the split took off the device. */
   localTransactionId: string;
+  /** The sale's kitchen tickets, printed once the split is settled. */
+  tickets?: SplitTickets;
   resume?: SplitRecord;
 }
 
@@ -114,6 +121,7 @@ export function splitContext(open: SplitPaymentOpen): Record<string, unknown> {
     tableId: open.tablePos?.id,
     localTransactionId: open.localTransactionId,
     additionalFees: open.additionalFees.map((f) => AdditionalFee.toJson(f)),
+    tickets: open.tickets,
   };
 }
 
@@ -166,6 +174,7 @@ export async function splitPaymentAction(s: SplitPaymentSale, deps: SplitPayment
     tablePos: s.props.tablePos,
     additionalFees: s.props.additionalFees,
     localTransactionId: trx,
+    tickets: splitTickets(s, deps.cartsId(trx)),
   };
   // Kept before the lines leave, so a reload from here on finds the split to resume.
   await deps.keep({ transactionId: open.transactionId, finalPrice: open.finalPrice, firstText: '', paid: [], serverCompleted: false, context: splitContext(open) });

@@ -12,7 +12,8 @@ import { GeneralPayment } from '../../../model/general_payment';
 import { haptics } from '../../../platform/haptics';
 import { OrderProvider } from '../../../repository/order_provider';
 import { PosProvider } from '../../../repository/pos_provider';
-import { lookupHolder } from '../../../state/app_context';
+import { platform } from '../../../platform';
+import { appContext, lookupHolder } from '../../../state/app_context';
 import { useScreenState } from '../../../state/hooks';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { tr } from '../../../translations/translator';
@@ -34,11 +35,13 @@ import { CartsList } from '../../pos_database/carts_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
+import { paymentDeps } from '../payment/offline_payment_screen';
 import { EdcDialog } from '../payment/payment_dialogs';
 import { SplitFrame } from './split_frame';
 import { splitContext, splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
 import { SplitPaymentState, type PartNumber, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
 import { SplitQrDialog } from './split_qr_dialog';
+import { printSplitTickets, type SplitTickets } from './split_tickets';
 import { splitReceipt } from './split_receipt';
 
 const TEAL = '#72D1D0';
@@ -367,7 +370,8 @@ export async function resumeSplitPayment(): Promise<void> {
       if (typeof c.openBillTransactionId === 'string') await lookupHolder(SyncOpenbillsList).lastModified(c.openBillTransactionId, { isClose: true });
     }
     const text = (key: string) => (typeof c[key] === 'string' ? (c[key] as string) : undefined);
-    await openSplitPayment({
+    const tickets = c.tickets as SplitTickets | undefined;
+    const result = await openSplitPayment({
       transactionId: record.transactionId,
       finalPrice: record.finalPrice,
       paymentMethods: await keptChannels(),
@@ -379,8 +383,14 @@ export async function resumeSplitPayment(): Promise<void> {
       tablePos: text('tableLabel') !== undefined ? TablePos.fromJson({ label: text('tableLabel'), id: text('tableId') }) : undefined,
       additionalFees: Array.isArray(c.additionalFees) ? AdditionalFee.fromJsonToList(c.additionalFees) : [],
       localTransactionId: local ?? '',
+      tickets,
       resume: record,
     });
+    // Settled: the kitchen tickets the payment screen would have printed at Done.
+    if (result === true && tickets && Array.isArray(tickets.lines)) {
+      const d = { holders: appContext.holders, navigator: appNavigator(), platform: platform() };
+      await printSplitTickets(tickets, record.transactionId, (params, self) => paymentDeps(d, params, { pageId: undefined, closeQr: undefined, releaseGuard: undefined }, self));
+    }
   } finally {
     resuming = false;
   }

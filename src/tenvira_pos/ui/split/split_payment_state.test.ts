@@ -11,7 +11,7 @@ const methods = [
   GeneralPayment.fromJson({ id: 'ov', name: 'OVO', channel_code: 'ewallet' }),
 ];
 
-function setUp(options: { reply?: (n: number) => PartReply | Promise<PartReply>; checks?: () => Promise<string | undefined>; resume?: SplitRecord; edc?: string } = {}) {
+function setUp(options: { reply?: (n: number) => PartReply | Promise<PartReply>; checks?: () => Promise<string | undefined>; resume?: SplitRecord; edc?: string; print?: () => Promise<void> } = {}) {
   const clock = new FakeClock();
   const log = { alerts: [] as string[], pays: [] as string[], receipts: [] as string[], checks: 0, banners: [] as number[], kept: [] as (SplitRecord | undefined)[], closed: [] as boolean[], qr: 0 };
   const s = new SplitPaymentState(
@@ -31,7 +31,10 @@ function setUp(options: { reply?: (n: number) => PartReply | Promise<PartReply>;
       askEdcCode: async () => options.edc,
       openQr: () => void log.qr++,
       closeQr: () => {},
-      printReceipt: async (n, method) => void log.receipts.push(`${n}:${method}`),
+      printReceipt: async (n, method, edc) => {
+        log.receipts.push(`${n}:${method}${edc ? `:${edc}` : ''}`);
+        await options.print?.();
+      },
       banner: (amount) => void log.banners.push(amount),
       keep: async (r) => void log.kept.push(r),
       close: (r) => void log.closed.push(r),
@@ -193,4 +196,38 @@ it('the kept record carries a waiting QR code and the context, and a resume show
 it('a kept split resumes with its paid part', () => {
   const { s } = setUp({ resume: { transactionId: 'trx', finalPrice: 100_000, firstText: '30,000', paid: [1], serverCompleted: false } });
   expect([s.firstText, s.paid.has(1), s.secondText, s.isDone]).toEqual(['30,000', true, '70,000', false]);
+});
+
+describe('a part\'s receipt across a reload', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('stays owed in the record until printed, and a resume prints it once', async () => {
+    // the reload comes while the receipt is on its way to the printer
+    const cut = setUp({ edc: 'A1', print: () => new Promise(() => {}) });
+    cut.s.typeFirst('30000');
+    cut.s.choose(1, 'edc');
+    void cut.s.pressPay(1);
+    await settle();
+    const kept = cut.log.kept.at(-1)!;
+    expect([kept.paid, kept.receipts]).toEqual([[1], { 1: { method: 'EDC BCA', edcCode: 'A1' } }]);
+    const again = setUp({ resume: kept });
+    await settle();
+    expect([again.log.receipts, again.log.kept.at(-1)?.receipts]).toEqual([['1:EDC BCA:A1'], {}]);
+    // printed before the reload: the resume prints nothing
+    const later = setUp({ resume: again.log.kept.at(-1) });
+    await settle();
+    expect(later.log.receipts).toEqual([]);
+  });
+
+  it('a QRIS part found paid is owed its receipt the same way', async () => {
+    const { s, log, clock } = setUp({ reply: () => ({ status: 201, qrString: 'QR' }), checks: async () => 'true', print: () => new Promise(() => {}) });
+    s.typeFirst('100000');
+    s.choose(1, 'qris');
+    await s.pressPay(1);
+    await clock.advanceAsync(PAID_CHECK_MS);
+    expect([s.isDone, log.kept.at(-1)?.receipts]).toEqual([true, { 1: { method: 'QRIS' } }]);
+    const again = setUp({ resume: log.kept.at(-1) });
+    await settle();
+    expect([again.s.isDone, again.log.receipts]).toEqual([true, ['1:QRIS']]);
+  });
 });

@@ -1,6 +1,7 @@
 // Split payment: a checked-out sale settled by two payments on the order service, the second
 // after the first. A QRIS part is found paid by a check every 4 s, each waiting for the last.
-// The split is kept on the device until Done, so a reload can resume it.
+// The split is kept on the device until Done, so a reload can resume it; a paid part's receipt
+// stays owed in the record until it printed, so a reload neither loses nor repeats it.
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { HapticStrength } from '../../../platform/haptics';
 import type { GeneralPayment } from '../../../model/general_payment';
@@ -22,6 +23,12 @@ export interface PartReply {
   transactionStatus?: string;
 }
 
+/** What a paid part's receipt is printed with. */
+export interface OwedReceipt {
+  method: string;
+  edcCode?: string;
+}
+
 /** What a reload needs to resume the split. */
 export interface SplitRecord {
   transactionId: string;
@@ -33,6 +40,8 @@ export interface SplitRecord {
   secondPaymentId?: string;
   /** QRIS replies of parts still waiting for their payer. */
   qr?: Partial<Record<PartNumber, PartReply>>;
+  /** Receipts of paid parts not printed yet. */
+  receipts?: Partial<Record<PartNumber, OwedReceipt>>;
   /** What the opener needs to show the screen again (the checkout reply, table, bill). */
   context?: Readonly<Record<string, unknown>>;
 }
@@ -85,6 +94,8 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
   paying: Partial<Record<PartNumber, boolean>> = {};
   isServerCompleted = false;
   isDone = false;
+  owed: Partial<Record<PartNumber, OwedReceipt>> = {};
+  private finished = false;
   private timer: TimerHandle | undefined;
   private polling: PartNumber | undefined;
 
@@ -98,12 +109,16 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
       this.qr = { ...r.qr };
       this.firstPaymentId = r.firstPaymentId;
       this.secondPaymentId = r.secondPaymentId;
+      this.owed = { ...r.receipts };
       this.checkSuccess();
     }
   }
 
   override initState(): void {
-    void this.deps.keep(this.record());
+    void this.deps.keep(this.record()).then(async () => {
+      // A reload cut off a paid part's receipt: it prints now.
+      for (const n of [1, 2] as const) await this.printOwed(n);
+    });
   }
 
   get channels(): GeneralPayment[] {
@@ -138,7 +153,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     const qr = Object.fromEntries(Object.entries(this.qr).filter(([n]) => !this.paid.has(Number(n) as PartNumber)));
     return {
       transactionId: this.props.transactionId, finalPrice: this.props.finalPrice, firstText: this.firstText, paid: [...this.paid],
-      serverCompleted: this.isServerCompleted, qr, firstPaymentId: this.firstPaymentId, secondPaymentId: this.secondPaymentId, context: this.props.context,
+      serverCompleted: this.isServerCompleted, qr, receipts: { ...this.owed }, firstPaymentId: this.firstPaymentId, secondPaymentId: this.secondPaymentId, context: this.props.context,
     };
   }
 
@@ -200,11 +215,25 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     this.setState(() => {
       this.isServerCompleted = this.isServerCompleted || reply.transactionStatus === 'completed';
       this.paid.add(n);
+      this.owed[n] = { method: channel.name ?? '', edcCode };
       this.checkSuccess();
     });
     await this.deps.keep(this.record());
-    await this.deps.alert(tr('payment_of_params_successfully_received', { params: intToIDR(amount) }));
-    await this.deps.printReceipt(n, channel.name ?? '', edcCode);
+    // The receipt prints at once, while the message is on screen.
+    void this.deps.alert(tr('payment_of_params_successfully_received', { params: intToIDR(amount) }));
+    await this.printOwed(n);
+  }
+
+  /** The part's receipt, if still owed; once printed (or no printer takes it) it is owed no more. */
+  private async printOwed(n: PartNumber): Promise<void> {
+    const receipt = this.owed[n];
+    if (!receipt || this.disposed) return;
+    delete this.owed[n];
+    try {
+      await this.deps.printReceipt(n, receipt.method, receipt.edcCode);
+    } finally {
+      if (!this.finished) await this.deps.keep(this.record());
+    }
   }
 
   /** The QR button (or a QRIS reply with a code): the dialog, and the check started afresh. */
@@ -242,11 +271,12 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     this.deps.closeQr();
     this.setState(() => {
       this.paid.add(n);
+      this.owed[n] = { method: 'QRIS' };
       this.checkSuccess();
     });
     this.stopPolling();
     await this.deps.keep(this.record());
-    await this.deps.printReceipt(n, 'QRIS');
+    await this.printOwed(n);
     this.deps.banner(this.amountOf(n));
   }
 
@@ -262,6 +292,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
       await this.deps.alert(tr('complete_both_payment_first'));
       return;
     }
+    this.finished = true;
     await this.deps.keep(undefined);
     this.deps.close(true);
   }
