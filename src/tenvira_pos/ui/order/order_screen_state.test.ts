@@ -45,7 +45,8 @@ class Bills implements OrderBills {
   };
   async addBill(bill: OpenBills) {
     this.calls.push(`add ${bill.customer_name} table=${bill.table_id ?? ''}/${bill.table_name ?? ''}`);
-    if (this.create === 'created') this.bills.push(SyncOpenBills.create({ transaction_id: bill.transaction_id, data: bill }));
+    // as the shared list does: a bill sent offline is kept as pending, a refused one not at all
+    if (this.create !== 'refused') this.bills.push(SyncOpenBills.create({ transaction_id: bill.transaction_id, data: bill }));
     return this.create;
   }
   async updateBill(trx: string, _n: string | undefined, _p: string | undefined, upload: boolean, named: { tableId?: string; tableName?: string } = {}) {
@@ -516,14 +517,14 @@ describe('open bills', () => {
   });
 
   it.each([
-    ['a refused bill', 'refused' as const],
-    ['one kept offline', 'pending' as const],
-  ])('%s leaves the order on screen and prints nothing', async (_n, outcome) => {
+    ['a refused bill stays on screen and prints nothing', 'refused' as const, false, 1, []],
+    ['one kept offline is parked as any other', 'pending' as const, true, 0, ['checker:Andi-1', 'food:Andi-1']],
+  ])('%s', async (_n, outcome, parked, left, printed) => {
     const { s, bills, log, carts } = await setUp({ lines: [line('a', 'walk', food)] });
     bills.create = outcome;
     s.customerName = 'Andi';
-    expect(await s.addOpenBill()).toBe(false);
-    expect([carts.carts.length, log.printed, log.fetches, s.isAddingBill]).toEqual([1, [], 0, false]);
+    expect(await s.addOpenBill()).toBe(parked);
+    expect([carts.carts.length, log.printed, log.fetches, s.isAddingBill]).toEqual([left, printed, parked ? 1 : 0, false]);
   });
 
   it.each([
