@@ -21,6 +21,7 @@ import { showAlertDialog } from '../../../utils/dialogs';
 import { roleFlags } from '../../../utils/role_flags';
 import { CartsList } from '../../pos_database/carts_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
+import { posAccessGate } from './pos_access_gate';
 import { PosDashboardScreenState } from './pos_dashboard_screen_state';
 import { posTabs, staffCardTitle } from './pos_dashboard_rules';
 import { PosTabScreen } from './pos_tab_screens';
@@ -143,6 +144,7 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
         },
         reopenDoor: reopenDoorAfterLogout,
         backToMerchant,
+        access: posAccessGate,
       },
     );
   });

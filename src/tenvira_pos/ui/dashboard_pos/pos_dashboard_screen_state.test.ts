@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Features, TenantSettings } from '../../../model/user';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { UserPos } from '../../model/user_pos';
+import { PosAccessGate } from './pos_access_gate';
 import { drawerEntries, posTabs, profileOutcome, showsStaffCard, staffCardTitle, type DrawerContext } from './pos_dashboard_rules';
 import { PosDashboardScreenState, type PosDashboardDependencies } from './pos_dashboard_screen_state';
 
@@ -65,11 +66,14 @@ describe('tabs and drawer', () => {
   ] as const)('profile %s → %s', (status, outcome) => expect(profileOutcome(status)).toBe(outcome));
 });
 
-function setUp(o: { role?: string; status?: number; employee?: number; production?: boolean } = {}) {
+type ProfileAnswer = Awaited<ReturnType<PosDashboardDependencies['loadProfile']>>;
+
+function setUp(o: { role?: string; status?: number; employee?: number; production?: boolean; profile?: Promise<ProfileAnswer> } = {}) {
   const log: string[] = [];
+  const access = new PosAccessGate();
   const deps: PosDashboardDependencies = {
     tabs: posTabs(false, 'tablet', o.production ?? false),
-    loadProfile: async () => ({ status: o.status ?? 200, profile: { full_name: 'Warung Sari' } }),
+    loadProfile: () => o.profile ?? Promise.resolve({ status: o.status ?? 200, profile: { full_name: 'Warung Sari' } }),
     currentUser: () => UserPos.fromJson({ id: 'u', role: { role: o.role ?? 'Admin' } }),
     context: () => ({ retail: false, instituteLogin: false, production: o.production ?? false }),
     clearOpenBill: () => log.push('openBill'),
@@ -82,11 +86,12 @@ function setUp(o: { role?: string; status?: number; employee?: number; productio
     leaveWith: (m) => log.push(`leave ${m}`),
     reopenDoor: () => log.push('door'),
     backToMerchant: () => log.push('merchant'),
+    access,
   };
   const settings = TenantSettings.create({ features: features(o.employee ?? 1, 1) });
   const s = new PosDashboardScreenState({ settings }, deps);
   s.mount();
-  return { s, log };
+  return { s, log, access };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -103,6 +108,33 @@ describe('PosDashboardScreenState', () => {
     await settle();
     expect(t.log).toEqual(log);
     expect(t.s.profile?.full_name).toBe(name);
+  });
+
+  it.each<[string, number | undefined, string[]]>([
+    ['no POS access: the message, never the refresh', 403, ['leave this_account_doesnt_have_pos_access']],
+    ['a refused read: the message, never the refresh', 404, ['leave Internal Server Error']],
+    ['allowed: the refresh after the answer', 200, ['refresh']],
+    ['no answer (offline): the refresh from what the till holds', undefined, ['refresh']],
+  ])('the catalogue refresh waits for the profile check; %s', async (_n, status, log) => {
+    let answer!: (a: ProfileAnswer) => void;
+    const t = setUp({ profile: new Promise((resolve) => (answer = resolve)) });
+    // the cashier screen asks for its refresh while the profile read is still out
+    const asked = t.access.whenAllowed(async () => void t.log.push('refresh'));
+    await settle();
+    expect(t.log).toEqual([]);
+    answer({ status, profile: status === 200 ? { full_name: 'Warung Sari' } : undefined });
+    await asked;
+    await settle();
+    expect(t.log).toEqual(log);
+  });
+
+  it('a dashboard gone before its answer refuses what waited, and later asks run at once', async () => {
+    const t = setUp({ profile: new Promise(() => undefined) });
+    const waited = t.access.whenAllowed(async () => void t.log.push('refresh'));
+    t.s.unmount();
+    await waited;
+    await t.access.whenAllowed(async () => void t.log.push('later'));
+    expect(t.log).toEqual(['later']);
   });
 
   it('logs out in order, without touching the shift', async () => {

@@ -5,6 +5,7 @@ import { lightImpact } from '../../../platform/haptics';
 import { ScreenState } from '../../../state';
 import type { PosProfile } from '../../model/pos_profile_respone';
 import type { UserPos } from '../../model/user_pos';
+import type { PosAccessGate } from './pos_access_gate';
 import { drawerEntries, profileOutcome, showsStaffCard, TAB_CASHIER, type DrawerContext, type DrawerEntry, type PosTab } from './pos_dashboard_rules';
 
 export interface PosDashboardProps {
@@ -26,6 +27,8 @@ export interface PosDashboardDependencies {
   /** Home, with the staff door on top asking for a member again. */
   reopenDoor(): void;
   backToMerchant(): void;
+  /** Opened once the profile check allows selling; the catalogue refresh waits for it. */
+  access: PosAccessGate;
 }
 
 export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
@@ -51,13 +54,20 @@ export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
   }
 
   override initState(): void {
+    this.deps.access.begin();
     void this.loadProfile();
   }
 
+  override dispose(): void {
+    this.deps.access.end();
+  }
+
   async loadProfile(): Promise<void> {
-    const { status, profile } = await this.deps.loadProfile();
+    const { status, profile } = await this.deps.loadProfile().catch(() => ({ status: undefined, profile: undefined }));
     if (!this.mounted) return;
     const outcome = profileOutcome(status);
+    // offline the till sells from what it holds, so its refresh may run
+    this.deps.access.settle(outcome === 'keep' || outcome === 'offline');
     if (outcome === 'keep') this.setState(() => (this.profile = profile));
     else if (outcome === 'noAccess') this.deps.leaveWith('this_account_doesnt_have_pos_access');
     else if (outcome === 'failed') this.deps.leaveWith('Internal Server Error');

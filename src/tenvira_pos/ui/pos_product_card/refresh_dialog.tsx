@@ -28,6 +28,7 @@ import { ProductCategoryList } from '../../pos_database/product_category_list';
 import { ProductList } from '../../pos_database/product_list';
 import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
+import { posAccessGate } from '../dashboard_pos/pos_access_gate';
 import { RefreshDialogState, type RefreshStep } from './refresh_dialog_state';
 
 /** The lists the refresh reads again, in their order. */
@@ -105,7 +106,12 @@ export function RefreshDialog({ settings, close }: { settings: TenantSettings | 
   );
 }
 
-/** Asks and reloads the cashier's catalogue lists; settles when the dialog closed. */
+/**
+ * Asks and reloads the cashier's catalogue lists; settles when the dialog closed. Not before the
+ * dashboard knows the till may sell, and never when it may not.
+ */
 export async function confirmRefresh(settings: TenantSettings | undefined): Promise<void> {
-  await showDialog<void>((close) => <RefreshDialog settings={settings} close={() => close()} />, { barrierDismissible: false });
+  await posAccessGate.whenAllowed(async () => {
+    await showDialog<void>((close) => <RefreshDialog settings={settings} close={() => close()} />, { barrierDismissible: false });
+  });
 }
