@@ -49,6 +49,8 @@ interface SetUp {
   /** Own open bills already on the device. */
   bills?: SyncOpenBills[];
   onOpenBills?: () => void;
+  /** The answer to a new open bill. */
+  createBill?: (bill: { customer_name?: string; table_id?: string }) => Promise<unknown>;
 }
 
 const item = (i: number, over: Record<string, unknown> = {}) =>
@@ -69,7 +71,7 @@ async function setUp(o: SetUp = {}) {
   const holders = new HolderSet()
     .register(CartsList, () => new CartsList({ store }))
     .register(CheckoutList, () => new CheckoutList({ store }))
-    .register(SyncOpenbillsList, () => new SyncOpenbillsList({ store, client: {} as never }))
+    .register(SyncOpenbillsList, () => new SyncOpenbillsList({ store, client: { createSyncOpenBills: o.createBill ?? (async () => [500, undefined]) } as never }))
     .register(UserPosList, () => new UserPosList({ store, fetchStaff: async () => [500, ''] }))
     .register(ProductList, () => new ProductList({ store }))
     .register(ProductCategoryList, () => new ProductCategoryList({ store }))
@@ -465,5 +467,43 @@ describe('clear all', () => {
     // the next line goes to a new order, not to the emptied one
     await click(screen.getByRole('button', { name: 'Item 00' }));
     expect(holders.lookup(CartsList).carts.map((l) => l.transaction_id === 'walk')).toEqual([false, false]);
+  });
+});
+
+describe('the save-bill sheet', () => {
+  const button = () => screen.getAllByTestId('save-bill-button').at(-1)!;
+  const sheet = () => screen.getByTestId('save-bill-sheet');
+  const add = () => click(within(sheet()).getByText(tr('add'), { selector: 'button' }));
+  const alertShown = async (text: string) => {
+    expect(screen.getByText(text)).toBeTruthy();
+    await click(screen.getByRole('button', { name: 'OK' }));
+  };
+
+  it('an empty cart opens nothing', async () => {
+    await setUp();
+    await click(button());
+    expect(screen.queryByTestId('save-bill-sheet')).toBeNull();
+  });
+
+  it('asks for a table, then a name; a refused bill keeps the sheet; cancel leaves the order on screen', async () => {
+    const posted: unknown[] = [];
+    const { holders } = await setUp({ tables, lines: [walkIn('a', item(0), 2)], createBill: async (bill) => (posted.push([bill.customer_name, bill.table_id]), [422, undefined]) });
+    await click(button());
+    await add();
+    await alertShown('Tolong pilih nomor meja');
+    await click(within(sheet()).getByRole('button', { name: tr('select_table') }));
+    await click(within(sheet()).getByRole('option', { name: '10' }));
+    expect(within(sheet()).getByRole('button', { name: tr('select_table') }).textContent).toBe('10↕');
+    await add();
+    await alertShown(tr('please_fill_customer_name'));
+    await act(async () => void fireEvent.change(within(sheet()).getByLabelText(tr('customer_name')), { target: { value: 'Andi' } }));
+    await add();
+    await settle();
+    expect([posted, screen.queryByTestId('save-bill-sheet') !== null]).toEqual([[['Andi-1', 't10']], true]);
+    await click(within(sheet()).getByText(tr('cancel'), { selector: 'button' }));
+    await settle();
+    expect(screen.queryByTestId('save-bill-sheet')).toBeNull();
+    expect(holders.lookup(CartsList).carts.map((l) => l.qty)).toEqual([2]);
+    expect(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')).toHaveLength(1);
   });
 });

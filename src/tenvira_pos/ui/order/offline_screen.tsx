@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetch, OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
@@ -820,6 +820,8 @@ function SaveBillButton({ s, radius }: { s: OrderScreenState; radius: number }) 
 function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void }) {
   const { tr } = useTr();
   const [, redraw] = useState(0);
+  // drawn apart from the screen, so it follows the state itself (the table menu, the busy Add)
+  useSyncExternalStore(s.subscribe, () => s.version);
   const hasTables = s.tables.length > 0;
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 300, fontFamily: KIT_FONT }} data-testid="save-bill-sheet">
