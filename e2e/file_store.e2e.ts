@@ -1,17 +1,11 @@
 // The documents folder in a real Chromium: the private file system writes, replaces, reads and
 // lists, refuses unsafe names, and a report download arrives as a browser download of exactly
 // the bytes kept in the download folder.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { connectSandbox, demo } from '../sandbox/client';
-import { findChromium } from './harness';
-
-const FIXTURE = resolve(import.meta.dirname, 'fixtures/files');
-const SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { demo } from '../sandbox/client';
+import { e2eSandbox, fixtureApp } from './harness';
 
 interface Probe {
   toasts: string[];
@@ -26,49 +20,16 @@ interface Probe {
 }
 declare const fileProbe: Probe;
 
-let outDir: string;
-let server: PreviewServer;
-let port: number;
-let browser: Browser;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tenvira-files-'));
-  // The page talks to this run's sandbox (read by the build, then put back).
-  const before = process.env.VITE_TENVIRA_SANDBOX_URL;
-  process.env.VITE_TENVIRA_SANDBOX_URL = `${inject('sandboxUrl')}/`;
-  try {
-    await build({ root: FIXTURE, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, target: 'es2022' } });
-  } finally {
-    if (before === undefined) delete process.env.VITE_TENVIRA_SANDBOX_URL;
-    else process.env.VITE_TENVIRA_SANDBOX_URL = before;
-  }
-  server = await preview({ root: FIXTURE, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  port = Number(new URL(server.resolvedUrls?.local[0] ?? '').port);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
-afterEach(async ({ task }) => {
-  if (page && task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, `${task.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
-  }
-  await page?.context().close();
-  page = undefined;
+const app = fixtureApp('files', {
+  chunkSizeWarningLimit: 8192, target: 'es2022',
+  define: { 'import.meta.env.VITE_TENVIRA_SANDBOX_URL': JSON.stringify(`${inject('sandboxUrl')}/`) },
 });
 
 async function open(): Promise<Page> {
-  const context = await browser.newContext({ acceptDownloads: true });
-  page = await context.newPage();
+  const page = await app.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(app.url);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 10_000 }).catch((error: Error) => {
     throw new Error(`the page did not start: ${problems.join('; ') || error.message}`);
   });
@@ -123,7 +84,7 @@ describe('documents folder', () => {
   });
 
   it('a stock report download keeps the file and hands the browser the same bytes', async () => {
-    const token = await connectSandbox(inject('sandboxUrl')).signIn(demo.food);
+    const token = await e2eSandbox().signIn(demo.food);
     const p = await open();
     const [download, kept] = await Promise.all([
       p.waitForEvent('download'),
