@@ -12,12 +12,13 @@ import { FormWidget } from '../../widgets/form_scope';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
+import type { TextEditingController } from '../../widgets/text_controller';
 import { HomepageScreen } from '../home/homepage_screen';
 import { ForgotPasswordScreen } from './recovery_screens';
 import { LoginScreenState } from './login_screen_state';
 import { VersionLine } from './version_line';
 
-export const SAMPLE_EMAIL = 'owner@stall.id';
+const SAMPLE_EMAIL = 'owner@stall.id';
 const APP_TITLE = 'Tenvira Merchant';
 
 /** The app's mark: its name in the accent colour (the drawn logo is an asset still to come). */
@@ -26,6 +27,63 @@ export function AppMark({ size }: { size: number }) {
     <div role="heading" aria-level={2} style={{ fontWeight: 800, fontSize: size, color: argbToCss(colorAccent), letterSpacing: 0.5, textAlign: 'center' }}>
       {APP_TITLE}
     </div>
+  );
+}
+
+/** The mark, the heading and the instruction above the sign-in and recovery forms. */
+export function AuthFormHead({ title, instruction }: { title: string; instruction: string }) {
+  return (
+    <>
+      <div style={{ margin: '50px 0', display: 'flex', justifyContent: 'center' }}>
+        <AppMark size={28} />
+      </div>
+      <CustomText component="h1" text={title} size={24} fontWeight={700} />
+      <CustomText text={instruction} size={16} />
+    </>
+  );
+}
+
+export function EmailField({ controller }: { controller: TextEditingController }) {
+  const { tr } = useTr();
+  return <TextFormFieldWidget title="Email" showTitle hint={tr('ex', { params: SAMPLE_EMAIL })} controller={controller} keyboardType="email" isRequired autoComplete="username" />;
+}
+
+interface PasswordFieldProps {
+  title: string;
+  controller: TextEditingController;
+  hidden: boolean;
+  onToggle: () => void;
+  autoComplete: 'current-password' | 'new-password';
+  onSubmitted?: () => void;
+}
+
+/** A password field with the eye at its end that shows or hides what was typed. */
+export function PasswordField({ title, controller, hidden, onToggle, autoComplete, onSubmitted }: PasswordFieldProps) {
+  const EyeIcon = hidden ? VisibilityIcon : VisibilityOffIcon;
+  return (
+    <TextFormFieldWidget
+      title={title}
+      showTitle
+      hint="******"
+      controller={controller}
+      obscureText={hidden}
+      isRequired
+      autoComplete={autoComplete}
+      onFieldSubmitted={onSubmitted}
+      suffixIcon={
+        <button
+          type="button"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onClick={() => {
+            lightImpact();
+            onToggle();
+          }}
+          style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', display: 'flex' }}
+        >
+          <EyeIcon size={22} color={argbToCss(colorAccent)} />
+        </button>
+      }
+    />
   );
 }
 
@@ -53,39 +111,19 @@ function LoginForm({ state: s }: { state: LoginScreenState }) {
   const { tr } = useTr();
   const tablet = useDeviceType() === 'tablet';
   const side = tablet ? `calc(100vw / 4.5)` : '0px';
-  const EyeIcon = s.passwordHidden ? VisibilityIcon : VisibilityOffIcon;
   const form = (
     <div data-testid="login-form" style={{ padding: `17px calc(17px + ${side})`, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ margin: '50px 0', display: 'flex', justifyContent: 'center' }}>
-        <AppMark size={28} />
-      </div>
-      <CustomText component="h1" text={tr('login')} size={24} fontWeight={700} />
-      <CustomText text={tr('please_input_your_email_and_password')} size={16} />
+      <AuthFormHead title={tr('login')} instruction={tr('please_input_your_email_and_password')} />
       <FormWidget formKey={s.formKey} onSubmit={() => s.submitPassword()}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <TextFormFieldWidget title="Email" showTitle hint={tr('ex', { params: SAMPLE_EMAIL })} controller={s.email} keyboardType="email" isRequired autoComplete="username" />
-          <TextFormFieldWidget
+          <EmailField controller={s.email} />
+          <PasswordField
             title={tr('password')}
-            showTitle
-            hint="******"
             controller={s.password}
-            obscureText={s.passwordHidden}
-            isRequired
+            hidden={s.passwordHidden}
+            onToggle={() => s.togglePassword()}
             autoComplete="current-password"
-            onFieldSubmitted={() => s.submitPassword()}
-            suffixIcon={
-              <button
-                type="button"
-                aria-label={s.passwordHidden ? 'Show password' : 'Hide password'}
-                onClick={() => {
-                  lightImpact();
-                  s.togglePassword();
-                }}
-                style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', display: 'flex' }}
-              >
-                <EyeIcon size={22} color={argbToCss(colorAccent)} />
-              </button>
-            }
+            onSubmitted={() => s.submitPassword()}
           />
         </div>
       </FormWidget>

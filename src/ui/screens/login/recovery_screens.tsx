@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { lightImpact } from '../../../platform/haptics';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
-import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
+import { appColors, colorAccent } from '../../../utils/app_colors';
 import { pageBack } from '../../../utils/app_navigators';
 import { ButtonWidget } from '../../widgets/buttons';
-import { CustomText } from '../../widgets/custom_text';
 import { FormWidget, type FormKey } from '../../widgets/form_scope';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { useDeviceType } from '../../../utils/use_device_type';
-import { AppMark, SAMPLE_EMAIL } from './login_screen';
+import { AuthFormHead, EmailField, PasswordField } from './login_screen';
 import { ForgotPasswordScreenState, ResetPasswordScreenState } from './recovery_state';
 
 interface FrameProps {
@@ -31,11 +29,7 @@ function RecoveryFrame({ instruction, formKey, busy, onReset, onBack, children }
       backgroundColor={appColors.colorWhite}
       body={
         <div style={{ padding: `17px calc(17px + ${side}) 40vh`, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <div style={{ margin: '50px 0', display: 'flex', justifyContent: 'center' }}>
-            <AppMark size={28} />
-          </div>
-          <CustomText component="h1" text={tr('reset_password')} size={24} fontWeight={700} />
-          <CustomText text={instruction} size={16} />
+          <AuthFormHead title={tr('reset_password')} instruction={instruction} />
           <FormWidget formKey={formKey} onSubmit={onReset}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
           </FormWidget>
@@ -60,7 +54,7 @@ export function ForgotPasswordScreen() {
   const s = useScreenState(({ navigator }) => new ForgotPasswordScreenState({ navigator, openReset: (email) => navigator.push<boolean>(<ResetPasswordScreen email={email} />) }));
   return (
     <RecoveryFrame instruction={tr('please_input_your_email')} formKey={s.formKey} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
-      <TextFormFieldWidget title="Email" showTitle hint={tr('ex', { params: SAMPLE_EMAIL })} controller={s.email} keyboardType="email" isRequired autoComplete="username" />
+      <EmailField controller={s.email} />
     </RecoveryFrame>
   );
 }
@@ -68,31 +62,9 @@ export function ForgotPasswordScreen() {
 export function ResetPasswordScreen({ email }: { email: string }) {
   const { tr } = useTr();
   const s = useScreenState(({ navigator }) => new ResetPasswordScreenState({ navigator, email }));
-  const EyeIcon = s.passwordHidden ? VisibilityIcon : VisibilityOffIcon;
   return (
     <RecoveryFrame instruction={tr('please_input_your_email_and_verification_code')} formKey={s.formKey} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
-      <TextFormFieldWidget
-        title={tr('new_password')}
-        showTitle
-        hint="******"
-        controller={s.password}
-        obscureText={s.passwordHidden}
-        isRequired
-        autoComplete="new-password"
-        suffixIcon={
-          <button
-            type="button"
-            aria-label={s.passwordHidden ? 'Show password' : 'Hide password'}
-            onClick={() => {
-              lightImpact();
-              s.togglePassword();
-            }}
-            style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', display: 'flex' }}
-          >
-            <EyeIcon size={22} color={argbToCss(colorAccent)} />
-          </button>
-        }
-      />
+      <PasswordField title={tr('new_password')} controller={s.password} hidden={s.passwordHidden} onToggle={() => s.togglePassword()} autoComplete="new-password" />
       <TextFormFieldWidget title={tr('verification_code')} showTitle hint={tr('ex', { params: '1234' })} controller={s.code} keyboardType="number" isRequired autoComplete="one-time-code" />
     </RecoveryFrame>
   );
