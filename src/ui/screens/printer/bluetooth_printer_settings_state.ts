@@ -1,34 +1,21 @@
 // The Bluetooth printers screen: the printers the device lets the app use, what each prints and
 // how many copies, a test page on every printer in use, and a rebuild of the list ("reset").
-import type { PairedDevice, PrintConfig } from '../../../model/printer_model';
-import type { ProductTypes } from '../../../model/product_types';
-import { ScreenState } from '../../../state/screen_state';
+import type { PairedDevice } from '../../../model/printer_model';
 import { tr } from '../../../translations/translator';
 import { bluetoothTestPage } from '../../../utils/printer_props/builders/test_pages';
 import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
-import type { PrinterList } from '../../../utils/printer_props/printer_list';
-import { copiesRules, defaultConfigs, failureText, inUse, statusText } from './print_config_logic';
+import { defaultConfigs, failureText } from './print_config_logic';
+import { PrintConfigState, type PrinterScreenDeps } from './print_config_state';
 
-export interface BluetoothPrinterSettingsDeps {
-  printerList: PrinterList;
-  institute: () => boolean;
-  loadProductTypes: () => Promise<ProductTypes[] | undefined>;
-  toast: (text: string) => void;
-  alert: (text: string) => Promise<void>;
+export interface BluetoothPrinterSettingsDeps extends PrinterScreenDeps {
   /** The reset question; true resets. */
   confirmReset: () => Promise<boolean>;
-  haptic?: () => void;
 }
 
-export class BluetoothPrinterSettingsState extends ScreenState<void> {
+export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice, BluetoothPrinterSettingsDeps> {
   isLoading = true;
-  isBusy = false;
   /** Why the list could not be built from the device, shown above the saved list. */
   bridgeError: string | undefined;
-
-  constructor(private readonly deps: BluetoothPrinterSettingsDeps) {
-    super(undefined);
-  }
 
   override initState(): void {
     void this.initPrinter();
@@ -36,14 +23,6 @@ export class BluetoothPrinterSettingsState extends ScreenState<void> {
 
   get printers(): readonly PairedDevice[] {
     return this.deps.printerList.bluetoothPrinters;
-  }
-
-  get inUseCount(): number {
-    return this.printers.filter((p) => inUse(p.print_config)).length;
-  }
-
-  get statusText(): string {
-    return statusText(this.inUseCount);
   }
 
   async initPrinter(): Promise<void> {
@@ -91,62 +70,19 @@ export class BluetoothPrinterSettingsState extends ScreenState<void> {
     }
   }
 
-  private async changed(printer: PairedDevice, change: () => void, reload: boolean): Promise<void> {
-    this.setState(change);
+  protected async store(printer: PairedDevice, switched: boolean): Promise<void> {
     await this.deps.printerList.updateStatus(printer);
-    if (reload) await this.initPrinter();
-  }
-
-  setAuto(printer: PairedDevice, config: PrintConfig, on: boolean): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.is_auto = on), true);
-  }
-
-  minus(printer: PairedDevice, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.copied = copiesRules.minus(config)), false);
-  }
-
-  plus(printer: PairedDevice, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.copied = copiesRules.plus(config)), false);
-  }
-
-  typed(printer: PairedDevice, config: PrintConfig, text: string): Promise<void> {
-    return this.changed(printer, () => (config.copied = copiesRules.typed(text)), false);
-  }
-
-  clearCopies(printer: PairedDevice, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.copied = 0), false);
+    if (switched) await this.initPrinter();
   }
 
   /** The test page once on this printer; a failed write is told. */
-  async lauchPrint(printer: PairedDevice): Promise<void> {
+  protected async printTestPage(printer: PairedDevice): Promise<void> {
     const bytes = await PrinterHelpers.generator(bluetoothTestPage());
     if (!printer.bluetooth_device) return;
     try {
       await this.deps.printerList.bluetoothPrinter.writeBytes(printer.bluetooth_device, bytes);
     } catch {
       await this.deps.alert(tr('printer_failed'));
-    }
-  }
-
-  async testPrint(): Promise<void> {
-    if (this.isBusy || this.inUseCount === 0) return;
-    this.deps.haptic?.();
-    void this.deps.alert(tr('starting_test_printer'));
-    this.setState(() => (this.isBusy = true));
-    try {
-      for (const printer of this.printers.filter((p) => inUse(p.print_config))) {
-        try {
-          await this.lauchPrint(printer);
-        } catch (error) {
-          await this.deps.alert(failureText(error));
-        }
-      }
-    } finally {
-      this.setState(() => (this.isBusy = false));
     }
   }
 

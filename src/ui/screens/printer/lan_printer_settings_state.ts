@@ -1,14 +1,12 @@
 // The network printers screen: add by address, port and paper width, choose what each prints
 // and how many copies, delete, and print a test page on every printer in use.
-import type { LanPrinterModel, PrintConfig } from '../../../model/printer_model';
-import type { ProductTypes } from '../../../model/product_types';
-import { ScreenState } from '../../../state/screen_state';
+import type { LanPrinterModel } from '../../../model/printer_model';
 import type { TextKey } from '../../../translations/translator';
 import { tr } from '../../../translations/translator';
 import { lanTestPage } from '../../../utils/printer_props/builders/test_pages';
 import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
-import type { PrinterList } from '../../../utils/printer_props/printer_list';
-import { copiesRules, defaultConfigs, failureText, inUse, statusText } from './print_config_logic';
+import { defaultConfigs } from './print_config_logic';
+import { PrintConfigState, type PrinterScreenDeps } from './print_config_state';
 
 export const maxLanPrinters = 20;
 export const paperSizes = [
@@ -31,38 +29,19 @@ export function portOf(text: string): number | undefined {
   return port >= 1 && port <= 65535 ? port : undefined;
 }
 
-export interface LanPrinterSettingsDeps {
-  printerList: PrinterList;
-  institute: () => boolean;
-  loadProductTypes: () => Promise<ProductTypes[] | undefined>;
-  toast: (text: string) => void;
-  alert: (text: string) => Promise<void>;
-  haptic?: () => void;
+export interface LanPrinterSettingsDeps extends PrinterScreenDeps {
   /** Opens the add sheet; settles when it closes. */
   openAddSheet: () => Promise<void>;
 }
 
-export class LanPrinterSettingsState extends ScreenState<void> {
-  isBusy = false;
+export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, LanPrinterSettingsDeps> {
   isAdding = false;
   ipText = '';
   portText = '9100';
   selectedSize: string | undefined;
 
-  constructor(private readonly deps: LanPrinterSettingsDeps) {
-    super(undefined);
-  }
-
   get printers(): readonly LanPrinterModel[] {
     return this.deps.printerList.lanPrinters;
-  }
-
-  get inUseCount(): number {
-    return this.printers.filter((p) => inUse(p.print_config)).length;
-  }
-
-  get statusText(): string {
-    return statusText(this.inUseCount);
   }
 
   async tapPlus(): Promise<void> {
@@ -128,50 +107,11 @@ export class LanPrinterSettingsState extends ScreenState<void> {
     this.setState();
   }
 
-  private async changed(printer: LanPrinterModel, change: () => void): Promise<void> {
-    this.setState(change);
+  protected async store(printer: LanPrinterModel): Promise<void> {
     await this.deps.printerList.updatePrinterLan(printer);
   }
 
-  setAuto(printer: LanPrinterModel, config: PrintConfig, on: boolean): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.is_auto = on));
-  }
-
-  minus(printer: LanPrinterModel, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.copied = copiesRules.minus(config)));
-  }
-
-  plus(printer: LanPrinterModel, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.copied = copiesRules.plus(config)));
-  }
-
-  typed(printer: LanPrinterModel, config: PrintConfig, text: string): Promise<void> {
-    return this.changed(printer, () => (config.copied = copiesRules.typed(text)));
-  }
-
-  clearCopies(printer: LanPrinterModel, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
-    return this.changed(printer, () => (config.copied = 0));
-  }
-
-  async testPrint(): Promise<void> {
-    if (this.isBusy || this.inUseCount === 0) return;
-    this.deps.haptic?.();
-    void this.deps.alert(tr('starting_test_printer'));
-    this.setState(() => (this.isBusy = true));
-    try {
-      for (const printer of this.printers.filter((p) => inUse(p.print_config))) {
-        try {
-          await PrinterHelpers.generatorLan(lanTestPage(), printer);
-        } catch (error) {
-          await this.deps.alert(failureText(error));
-        }
-      }
-    } finally {
-      this.setState(() => (this.isBusy = false));
-    }
+  protected printTestPage(printer: LanPrinterModel): Promise<void> {
+    return PrinterHelpers.generatorLan(lanTestPage(), printer);
   }
 }

@@ -26,6 +26,7 @@ import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { TextEditingController } from '../../widgets/text_controller';
 import { BluetoothPrinterSettingsState } from './bluetooth_printer_settings_state';
 import { LanPrinterSettingsState, paperSizes } from './lan_printer_settings_state';
+import type { PrinterScreenDeps } from './print_config_state';
 
 const red = 0xffec7171;
 
@@ -157,7 +158,17 @@ function PrinterBlock({ title, subtitle, action, children }: { title: string; su
   );
 }
 
-const loadTypes = () => MenuProvider.getCategoriesType();
+/** What both printer screens' states take from the app. */
+function screenDeps(printerList: PrinterList): PrinterScreenDeps {
+  return {
+    printerList,
+    institute: isInstituteLogin,
+    loadProductTypes: () => MenuProvider.getCategoriesType(),
+    toast: showDefaultToast,
+    alert: (t) => showAlertDialog(t),
+    haptic: lightImpact,
+  };
+}
 
 function AddLanSheet({ state, close }: { state: LanPrinterSettingsState; close: () => void }) {
   const { tr } = useTr();
@@ -190,12 +201,7 @@ export function LanPrinterSettings() {
   const s = useScreenState(
     () =>
       new LanPrinterSettingsState({
-        printerList,
-        institute: isInstituteLogin,
-        loadProductTypes: loadTypes,
-        toast: showDefaultToast,
-        alert: (t) => showAlertDialog(t),
-        haptic: lightImpact,
+        ...screenDeps(printerList),
         openAddSheet: async () => {
           await showSheet((close) => <AddLanSheet state={s} close={() => close()} />);
         },
@@ -245,12 +251,7 @@ export function BluetoothPrinterSettings() {
   const s = useScreenState(
     () =>
       new BluetoothPrinterSettingsState({
-        printerList,
-        institute: isInstituteLogin,
-        loadProductTypes: loadTypes,
-        toast: showDefaultToast,
-        alert: (t) => showAlertDialog(t),
-        haptic: lightImpact,
+        ...screenDeps(printerList),
         confirmReset: async () =>
           (await showCustomAlertDialog<boolean>(
             <CustomText text={tr('warning_reseting_printer_settings')} size={14} />,
