@@ -17,6 +17,7 @@ import { roleFlags } from '../../utils/role_flags';
 import { getSharedString, setSharedString } from '../../utils/shared_preferences';
 import { UserPosList } from '../pos_database/user_pos_list';
 import { enterPos, openMerchant, reopenAfterSignIn } from './pos_navigation';
+import { PinPad, StaffAvatar } from './pin_pad';
 import { PIN_LENGTH } from './switch_login_screen_state';
 import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
 
@@ -28,17 +29,6 @@ async function readSavedFeatures(): Promise<Features | undefined> {
   } catch {
     return undefined;
   }
-}
-
-function Avatar({ size, url }: { size: number; url?: string }) {
-  if (url) return <img src={url} alt="" width={size} height={size} style={{ borderRadius: '50%', objectFit: 'cover' }} />;
-  return (
-    <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="20" cy="20" r="20" fill="#D1D1D6" />
-      <circle cx="20" cy="16" r="7" fill="#fff" />
-      <path d="M7 34c2-7 8-10 13-10s11 3 13 10" fill="#fff" />
-    </svg>
-  );
 }
 
 function inset(): number {
@@ -89,38 +79,16 @@ export function SwitchLoginScreen(options: SwitchLoginOptions) {
   }
   const member = s.selected;
   if (s.view === 'pinPad') {
-    const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
     const gridHeight = getDeviceType() === 'tablet' ? 300 : 270;
     return (
       <main style={page}>
-        <Avatar size={64} url={member?.avatar} />
+        <StaffAvatar size={64} url={member?.avatar} />
         <button type="button" onClick={() => s.swapProfile()} aria-label={`${member?.full_name ?? 'None'} ⇄`} style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex', gap: 6, alignItems: 'center' }}>
           <CustomText text={member?.full_name ?? 'None'} size={18} fontWeight={700} />
           <span aria-hidden="true">⇄</span>
         </button>
         <CustomText text={member?.role?.role ?? 'None'} size={14} color={0xff888888} />
-        <div role="status" aria-label={`PIN ${s.pin.length} / ${PIN_LENGTH}`} style={{ display: 'flex', gap: 12, margin: '8px 0' }}>
-          {Array.from({ length: PIN_LENGTH }, (_, i) => (
-            <span key={i} style={{ width: 14, height: 14, borderRadius: 7, background: i < s.pin.length ? '#000' : '#D1D1D6' }} />
-          ))}
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: Math.min(320, gridHeight), height: gridHeight, gap: 8 }}>
-          {keys.map((k, i) =>
-            k === '' ? (
-              <span key={i} />
-            ) : (
-              <button
-                key={i}
-                type="button"
-                aria-label={k === '⌫' ? 'backspace' : k}
-                onClick={() => (k === '⌫' ? s.backspace() : s.digit(k))}
-                style={{ fontSize: 24, borderRadius: 12, border: '1px solid #D1D1D6', background: '#fff', color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}
-              >
-                {k}
-              </button>
-            ),
-          )}
-        </div>
+        <PinPad typed={s.pin.length} onDigit={(k) => s.digit(k)} onBackspace={() => s.backspace()} label={`PIN ${s.pin.length} / ${PIN_LENGTH}`} gridHeight={gridHeight} dotsMargin={8} />
         <div style={{ width: '100%', maxWidth: 360 }}>
           <ButtonWidget text={tr('login')} isLoading={s.signingIn} onPressed={() => void s.login()} />
         </div>
@@ -130,7 +98,7 @@ export function SwitchLoginScreen(options: SwitchLoginOptions) {
   return (
     <main style={page}>
       <CustomText component="h1" text={tr('welcome_select_your_profile_for_open_shift')} size={20} fontWeight={700} textAlign="center" />
-      <Avatar size={108} url={member?.avatar} />
+      <StaffAvatar size={108} url={member?.avatar} />
       <div style={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <label id="employee-name-label" style={{ fontSize: 14, fontWeight: 600 }}>
           {tr('employee_name')}

@@ -8,6 +8,7 @@ import { appColors, argbToCss } from '../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../utils/app_navigators';
 import { showAlertDialog } from '../../utils/dialogs';
 import type { Staff } from '../model/staff';
+import { PinPad, StaffAvatar } from './pin_pad';
 import { PIN_LENGTH, SwitchLoginApprovalState, verifyStaffPin, type SwitchLoginApprovalDependencies } from './switch_login_screen_state';
 
 const ACCENT = 0xff72d1d0;
@@ -74,16 +75,6 @@ function Badge({ access }: { access: boolean }) {
   );
 }
 
-function Avatar({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="20" cy="20" r="20" fill="#D1D1D6" />
-      <circle cx="20" cy="16" r="7" fill="#fff" />
-      <path d="M7 34c2-7 8-10 13-10s11 3 13 10" fill="#fff" />
-    </svg>
-  );
-}
-
 export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalDependencies }) {
   const s = useScreenState(() => new SwitchLoginApprovalState(deps));
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
@@ -92,38 +83,16 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
 
   if (s.showPinPad) {
     const member = s.selected;
-    const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
     return (
       <main style={page}>
         <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <Avatar size={64} />
+          <StaffAvatar size={64} />
           <button type="button" onClick={() => s.swapProfile()} aria-label="Ganti profil" style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex', gap: 6, alignItems: 'center' }}>
             <CustomText text={member?.full_name ?? 'None'} size={18} fontWeight={700} />
             <span aria-hidden="true">⇄</span>
           </button>
           <CustomText text={member?.role?.role ?? 'None'} size={14} color={0xff888888} />
-          <div role="status" aria-label={`${s.pin.length} / ${PIN_LENGTH}`} style={{ display: 'flex', gap: 12, margin: '12px 0' }}>
-            {Array.from({ length: PIN_LENGTH }, (_, i) => (
-              <span key={i} style={{ width: 14, height: 14, borderRadius: 7, background: i < s.pin.length ? '#000' : '#D1D1D6' }} />
-            ))}
-          </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: 270, height: 270, gap: 8 }}>
-            {keys.map((k, i) =>
-              k === '' ? (
-                <span key={i} />
-              ) : (
-                <button
-                  key={i}
-                  type="button"
-                  aria-label={k === '⌫' ? 'backspace' : k}
-                  onClick={() => (k === '⌫' ? s.backspace() : s.digit(k))}
-                  style={{ fontSize: 24, borderRadius: 12, border: '1px solid #D1D1D6', background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}
-                >
-                  {k}
-                </button>
-              ),
-            )}
-          </div>
+          <PinPad typed={s.pin.length} onDigit={(k) => s.digit(k)} onBackspace={() => s.backspace()} label={`${s.pin.length} / ${PIN_LENGTH}`} gridHeight={270} dotsMargin={12} />
           <ButtonWidget text={trDynamic('login')} isLoading={s.signingIn} onPressed={() => void s.login()} />
         </div>
       </main>
@@ -146,7 +115,7 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
         <div role="radiogroup" aria-label="Pilih Profil" style={{ height: listHeight, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
           {s.listed.map((member) => (
             <label key={member.id} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 8, borderRadius: 8, cursor: 'pointer', border: '1px solid #EEEEEE' }}>
-              <Avatar size={40} />
+              <StaffAvatar size={40} />
               <span style={{ flex: 1, minWidth: 0 }}>
                 <CustomText text={member.full_name ?? 'None'} size={14} fontWeight={600} />
                 <CustomText text={member.role?.role ?? 'None'} size={12} color={0xff888888} />
