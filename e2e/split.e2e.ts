@@ -166,6 +166,42 @@ describe('split payment', () => {
     expect(checkouts.map((c) => (c.body as { is_split_payment?: boolean }).is_split_payment)).toEqual([true]);
   }, 90_000);
 
+  it('a QRIS part whose reply has no code opens nothing until QR Code, which shows the default picture and starts the check', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page);
+    // the order service answers this part without a code string or a picture address
+    await page.route('**/v1/transactions/paid-split-payment', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, qr_string: null, qr_url: null } } });
+    });
+    await addProduct(page, 'Ayam Geprek 3');
+    const total = await startSplit(page);
+    await chooseChannel(page, 1, 'QRIS');
+    await page.getByLabel('Amount 1').fill(String(total));
+    await page.getByRole('button', { name: 'Pay 1' }).click();
+    await page.getByRole('button', { name: 'QR Code 1' }).waitFor();
+    expect(await page.getByTestId('split-qr').count()).toBe(0);
+    const id = await splitId();
+    expect((await splitState(sandbox.serviceUrl('generalPayment'), id))?.parts.find((p) => p.number === 1)?.checks ?? 0).toBe(0);
+    await page.getByRole('button', { name: 'QR Code 1' }).click();
+    const dialog = page.getByTestId('split-qr');
+    await dialog.locator('img[data-image="loaded"]').waitFor();
+    expect(await dialog.locator('img').getAttribute('src')).toMatch(/storage\/product_images\/default\.png$/);
+    await expect.poll(() => page.locator('.MuiDialog-container').last().evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await page.screenshot({ path: `${SHOTS}/qr_default_picture.png` });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: `${SHOTS}/qr_default_picture_phone.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // the check runs from the tap on: the payer pays, the part is paid and the whole amount settles it
+    await setSplitPartPaid(sandbox.serviceUrl('generalPayment'), id, 1);
+    await page.getByText('POS Payment Successful').waitFor({ timeout: 15_000 });
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.getByRole('button', { name: 'Paid 1' }).waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('paid-view').waitFor();
+  }, 90_000);
+
   it('a reload midway reopens the split at start with its paid part; the rest in cash settles it and prints what is left to print', async () => {
     const page = await app.open('/');
     await toOrderScreen(page, { printer: true });
