@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { demo } from '../sandbox/client';
+import { e2eSandbox, signIn, useAppBrowser } from './harness';
 
-const owner = 'owner.food@demo.tenvira.test';
+const owner = demo.food;
 const SHOTS = '/tmp/shots/signin-home';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -15,14 +16,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   }
 }
 
-async function signIn(page: Page, password = 'demo1234'): Promise<void> {
-  await page.getByLabel('Email').fill(owner);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
-
 const tabs = (page: Page) => page.getByRole('tab');
-
 
 describe('sign-in and home', () => {
   const app = useAppBrowser();
@@ -37,12 +31,21 @@ describe('sign-in and home', () => {
     expect((await post('auth/reset-password', { email: owner, password, verification_code: code })).status).toBe(200);
   }
 
+  /** A fresh sandbox and device, signed in to the home's three tabs. */
+  async function openHome(): Promise<Page> {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signIn(page, owner);
+    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    return page;
+  }
+
   it('first start: splash, form, sign-in, three tabs; a reload goes straight home', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.getByTestId('login-form').waitFor();
     await shoot(page, 'login_form');
-    await signIn(page);
+    await signIn(page, owner);
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     await shoot(page, 'home');
     // the stall's receipt logo is fetched once and kept for the printouts
@@ -63,8 +66,7 @@ describe('sign-in and home', () => {
   it('a wrong password shows the sandbox message and keeps the form filled', async () => {
     await sandbox.reset();
     const page = await app.open('/');
-    await page.getByTestId('login-form').waitFor();
-    await signIn(page, 'wrong-one');
+    await signIn(page, owner, 'wrong-one');
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('400');
@@ -88,16 +90,12 @@ describe('sign-in and home', () => {
     await page.getByRole('button', { name: 'Reset Password' }).click();
     await page.getByText('Password Updated').waitFor();
     await page.getByLabel('New Password').waitFor({ state: 'detached', timeout: 5000 });
-    await signIn(page, 'fresh-pass-1');
+    await signIn(page, owner, 'fresh-pass-1');
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
   });
 
   it('an expired token signs in again silently and lands home', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.getByTestId('login-form').waitFor();
-    await signIn(page);
-    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    const page = await openHome();
     await sandbox.expireTokens('main');
     const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
     await page.reload();
@@ -107,11 +105,7 @@ describe('sign-in and home', () => {
   });
 
   it('an expired token with a changed password brings the form back', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.getByTestId('login-form').waitFor();
-    await signIn(page);
-    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    const page = await openHome();
     await sandbox.expireTokens('main');
     await changePassword('changed-pass-1');
     await page.reload();
@@ -119,11 +113,7 @@ describe('sign-in and home', () => {
   });
 
   it('sign-out: a fault keeps the merchant signed in with "Logout Error"; then it returns to the form', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.getByTestId('login-form').waitFor();
-    await signIn(page);
-    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    const page = await openHome();
     await tabs(page).nth(2).click();
     await sandbox.addFault({ service: 'main', path: 'auth/logout', mode: 'status', status: 500 });
     await page.getByRole('button', { name: 'Log Out' }).click();
@@ -137,11 +127,7 @@ describe('sign-in and home', () => {
   });
 
   it('after one visit the app starts offline: home, with "Check Connection" over it', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.getByTestId('login-form').waitFor();
-    await signIn(page);
-    await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    const page = await openHome();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     await page.context().setOffline(true);
     await page.reload();
