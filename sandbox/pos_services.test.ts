@@ -133,6 +133,17 @@ describe('a sale', () => {
     expect(await GeneralPaymentProvider.checkPaid('trx-q')).toEqual([200, 'paid']);
   });
 
+  it('a QRIS sale paid before the till uploads it stays paid; one uploaded unpaid waits for the payment', async () => {
+    await OrderProvider.generateQris(30000, 'ref-pc-paid', 'pc-qris', 'trx-qp');
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), 'trx-qp', 'paid');
+    expect((await checkout(await uploadedSale('trx-qp'), 'trx-qp', 'qris'))[0]).toBe(201);
+    expect(await GeneralPaymentProvider.checkPaid('trx-qp')).toEqual([200, 'paid']);
+
+    await OrderProvider.generateQris(30000, 'ref-pc-unpaid', 'pc-qris', 'trx-qu');
+    expect((await checkout(await uploadedSale('trx-qu'), 'trx-qu', 'qris'))[0]).toBe(201);
+    expect(await GeneralPaymentProvider.checkPaid('trx-qu')).toEqual([200, 'pending']);
+  });
+
   it('an unpaid QRIS payment can be deleted, a paid one cannot', async () => {
     await OrderProvider.generateQris(1000, 'r', 'pc-qris', 'trx-d');
     expect(await PosProvider.deletePaymentTransactions('trx-d')).toBe(200);

@@ -89,6 +89,9 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   state.sales.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, split_parts: [] });
   if (body.is_split_payment === true) return takeSplitCheckout(ctx, rows, transactionId, body);
   const qris = body.payment_type === 'qris';
+  // A QRIS sale is usually paid before the till uploads it: its invoice stays paid.
+  const invoice = qris ? state.invoices.get(transactionId) : undefined;
+  const pending = qris && invoice?.status !== 'paid';
   const now = new Date().toISOString();
   const fees = saleFees(ctx, rows, body);
   checkPaidAmount(ctx, transactionId, fees, body);
@@ -97,14 +100,14 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   // The till is the authority on what the customer paid; the fees are the canteen's own.
   const paid = body.payment_amount ?? fees.totalPayment;
   recordSale(ctx, {
-    id: transactionId, created: now, modified: now, transaction_id: transactionId, status: qris ? 'pending' : 'done', tenant_id: tenantId,
-    paid_at: qris ? null : now, bill_amount: paid, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
+    id: transactionId, created: now, modified: now, transaction_id: transactionId, status: pending ? 'pending' : 'done', tenant_id: tenantId,
+    paid_at: pending ? null : now, bill_amount: paid, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
     source: 'pos', cusomter_name: null, sub_total: fees.grossBase, total_markup_price: fees.grossMarkup - fees.grossBase, discount: fees.orderDiscount,
     discount_per_item: String(fees.itemDiscount), ...whole, round_price: roundPrice, payment_amount: paid, change_amount: body.change_amount ?? 0,
     total_quantity: rows.reduce((n, r) => n + r.qty, 0),
     details: rows.map((r) => ({ id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price, markup_price: r.price_after_markup - r.price, paid_price: r.price, note: r.notes, discount_per_item: 0 })),
   });
-  if (qris) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: paid, status: 'pending' });
+  if (pending) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: paid, status: 'pending' });
   return ok(modern({
     transaction_id: transactionId,
     transaction_type: body.transaction_type ?? 'sales',
