@@ -492,6 +492,8 @@ describe('the save-bill sheet', () => {
     await add();
     await alertShown('Tolong pilih nomor meja');
     await click(within(sheet()).getByRole('button', { name: tr('select_table') }));
+    // the order box's picker under the sheet keeps its menu shut
+    expect(screen.getAllByRole('option', { hidden: true }).every((o) => sheet().contains(o))).toBe(true);
     await click(within(sheet()).getByRole('option', { name: '10' }));
     expect(within(sheet()).getByRole('button', { name: tr('select_table') }).textContent).toBe('10↕');
     await add();

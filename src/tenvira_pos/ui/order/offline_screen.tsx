@@ -586,19 +586,25 @@ function OrderTypeSelect({ s, width, pill = false }: { s: OrderScreenState; widt
 
 function TablePicker({ s }: { s: OrderScreenState }) {
   const { tr } = useTr();
+  // The order box's picker stays on screen under the save-bill sheet's: the menu opens only at the one tapped.
+  const [opened, setOpened] = useState(false);
+  if (opened && !s.isTableMenuOpen) setOpened(false);
   return (
     <div style={{ position: 'relative', flex: 1 }}>
       <Button
         fullWidth
         variant="outlined"
-        onClick={() => s.openTableMenu()}
+        onClick={() => {
+          setOpened(true);
+          s.openTableMenu();
+        }}
         sx={{ textTransform: 'none', justifyContent: 'space-between', color: s.selectedTable || s.tableText ? '#212121' : '#9e9e9e', borderColor: '#bdbdbd' }}
         aria-label={tr('select_table')}
       >
         <span>{s.selectedTable?.label ?? (s.tableText !== '' ? s.tableText : tr('select_table'))}</span>
         <span aria-hidden>↕</span>
       </Button>
-      {s.isTableMenuOpen && (
+      {s.isTableMenuOpen && opened && (
         <>
           <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => s.closeTableMenu()} />
           <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: 300, overflowY: 'auto' }}>
