@@ -6,9 +6,13 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
 import { setInvoiceStatus } from '../sandbox/services/general_payment_channels';
-import { e2eSandbox, useAppBrowser } from './harness';
+import {
+  addRecordingPrinter, addWithFirstOption, checkouts as allCheckouts, e2eSandbox, loadCatalogue, openCashierAs, payCashByChip, recordedPrints as printed,
+  DEMO_PASSWORD, signInHome, stallClock, transactionIdOf, typePin, useAppBrowser,
+} from './harness';
 
 const SHOTS = '/tmp/shots/pos_shell';
 mkdirSync(SHOTS, { recursive: true });
@@ -16,78 +20,20 @@ mkdirSync(SHOTS, { recursive: true });
 const keys = defaultApiKeys();
 const device = { platform: 'android', device: 'Chromium', device_id: 'e2e-device' };
 
-// A Direct Sockets stand-in: every connection to the LAN printer ends up in window.__tcp.
-const tcpStandIn = () => {
-  const w = window as unknown as { __tcp: number[][]; TCPSocket: unknown };
-  w.__tcp = [];
-  w.TCPSocket = class {
-    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
-    constructor() {
-      const bytes: number[] = [];
-      w.__tcp.push(bytes);
-      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void bytes.push(...c) }) });
-    }
-    close() {
-      return Promise.resolve();
-    }
-  };
-};
-
-/** The texts printed so far, one per connection, printable bytes only. */
-async function printed(page: Page): Promise<string[]> {
-  const all = await page.evaluate(() => (window as unknown as { __tcp: number[][] }).__tcp);
-  return all.map((bytes) => String.fromCharCode(...bytes.filter((b) => b >= 0x20 && b < 0x7f)));
-}
-
-async function stallClock(page: Page, width: number, height: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
-  await page.setViewportSize({ width, height });
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login-form').waitFor();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-/** The first start of a device loads the catalogue. */
-async function loadCatalogue(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
-}
-
 async function toTab(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).first().click();
   await page.getByRole('button', { name, exact: true }).click();
 }
 
-async function addBakso(page: Page): Promise<void> {
-  await page.getByText('Bakso 13', { exact: true }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('radio').first().click();
-  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
-  await expect.poll(() => sheet.count()).toBe(0);
+async function cashSale(page: Page): Promise<void> {
+  await addWithFirstOption(page, 'Bakso 13');
+  await payCashByChip(page, 'Rp8,000', 'Rp7,200');
 }
 
-async function cashSale(page: Page): Promise<void> {
-  await addBakso(page);
-  await page.getByRole('button', { name: 'Pay bills' }).click();
-  const pay = page.getByTestId('payment-tablet');
-  await pay.waitFor();
-  await page.getByRole('button', { name: 'Rp8,000' }).click();
-  await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
-  await page.getByRole('button', { name: 'Pay', exact: true }).click();
-  await pay.getByTestId('paid-view').waitFor();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+/** The stall's clock on a screen of this size. */
+async function stallScreen(page: Page, width: number, height: number): Promise<void> {
+  await stallClock(page);
+  await page.setViewportSize({ width, height });
 }
 
 /** The POS back office as the app calls it: a staff member's token, after the owner's. */
@@ -97,13 +43,13 @@ async function staffToken(base: string, staffId: string, pin: string): Promise<s
     const response = await fetch(`${base}${path}`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
     return (await response.json()) as { data: { token: { access_token: string } } };
   };
-  const owner = await call('v1/auth/login', '', { email: 'owner.food@demo.tenvira.test', password: 'demo1234' });
+  const owner = await call('v1/auth/login', '', { email: demo.food, password: DEMO_PASSWORD });
   return (await call('v1/auth/staff/login', owner.data.token.access_token, { user_id: staffId, pin })).data.token.access_token;
 }
 
 /** A sale of the food stall taken straight through the sandbox, as another till would. */
 async function tillSale(sandbox: ReturnType<typeof e2eSandbox>, trx: string, paymentType: string): Promise<void> {
-  const token = await sandbox.signIn('owner.food@demo.tenvira.test');
+  const token = await sandbox.signIn(demo.food);
   const call = async (service: 'pos' | 'order', path: string, body: unknown) => {
     const response = await fetch(`${sandbox.serviceUrl(service)}${path}`, {
       method: 'POST',
@@ -122,15 +68,15 @@ async function tillSale(sandbox: ReturnType<typeof e2eSandbox>, trx: string, pay
 describe('POS shell: door, sales history and the end of a shift', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
-  const idOf = (body: unknown) => (body as { transaction_id?: string } | undefined)?.transaction_id ?? '';
+  const idOf = (body: unknown) => transactionIdOf(body) ?? '';
   // the device's own checkouts: another till's sale is left out
-  const checkouts = async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).filter((c) => idOf(c.body) !== 'qristill1');
+  const checkouts = async () => (await allCheckouts(sandbox)).filter((c) => idOf(c.body) !== 'qristill1');
 
   it('an account without POS access stays home with its message; the drinks stall opens its cashier without a PIN', async () => {
     await sandbox.reset();
     let page = await app.open('/');
-    await stallClock(page, 1280, 800);
-    await signIn(page, 'books.drinks@demo.tenvira.test');
+    await stallScreen(page, 1280, 800);
+    await signInHome(page, demo.noPos);
     await page.getByRole('button', { name: 'Cashier' }).click();
     await page.getByText("This account doesn't have POS access.", { exact: false }).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/no_access_tablet.png`, animations: 'disabled' });
@@ -142,8 +88,8 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     expect(await page.getByRole('button', { name: 'menu' }).count()).toBe(0);
 
     page = await app.open('/');
-    await stallClock(page, 1280, 800);
-    await signIn(page, 'owner.drinks@demo.tenvira.test');
+    await stallScreen(page, 1280, 800);
+    await signInHome(page, demo.drinks);
     await page.getByRole('button', { name: 'Cashier' }).click();
     await loadCatalogue(page);
     await page.getByRole('button', { name: 'menu' }).waitFor();
@@ -155,25 +101,12 @@ describe('POS shell: door, sales history and the end of a shift', () => {
   it('a shift of the food stall: reload, sales online and offline, sync, void, copy, QRIS by push, summary and end', async () => {
     await sandbox.reset();
     const page = await app.open('/');
-    await page.context().addInitScript(tcpStandIn);
-    await stallClock(page, 1280, 800);
-    await signIn(page, 'owner.food@demo.tenvira.test');
+    await stallScreen(page, 1280, 800);
+    await signInHome(page, demo.food);
     // the recording printer prints receipts by itself
-    await page.goto(new URL('/printer/lan', page.url()).toString());
-    await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Add' }).first().click();
-    await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
-    await page.getByRole('dialog').getByLabel('Port').fill('9100');
-    await page.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Size 58mm' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
-    await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: 'Receipt' }).check();
-    await page.getByText('1 Device Is Connected').waitFor();
-    await page.goto(new URL('/', page.url()).toString());
+    await addRecordingPrinter(page, ['Receipt']);
 
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Select Profile' }).click();
-    await typePin(page, '111111');
+    await openCashierAs(page, '111111');
     await loadCatalogue(page);
     // a reload keeps the signed-in member: the cashier opens without a PIN
     await page.reload();
@@ -305,11 +238,9 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     expect(started.status).toBe(200);
 
     const page = await app.open('/');
-    await stallClock(page, 390, 844);
-    await signIn(page, 'owner.food@demo.tenvira.test');
-    await page.getByRole('button', { name: 'Cashier' }).click();
-    await page.getByRole('button', { name: 'Select Profile' }).click();
-    await typePin(page, '111111');
+    await stallScreen(page, 390, 844);
+    await signInHome(page, demo.food);
+    await openCashierAs(page, '111111');
     await loadCatalogue(page);
 
     await tillSale(sandbox, 'cashtill1', 'cash');
