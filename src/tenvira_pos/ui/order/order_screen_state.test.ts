@@ -502,6 +502,17 @@ describe('open bills', () => {
   });
 
   it.each([
+    ['a table the device does not have: no table', { table_id: 'gone', table_name: '9' }, undefined, ''],
+    ['a typed name only: the name, the table chosen before stays', { table_name: 'Teras' }, '1', 'Teras'],
+  ])('a bill opened with %s', async (_n, bill, label, text) => {
+    const tables = [TablePos.fromJson({ id: 't1', label: '1' })];
+    const { s } = await setUp({ tables });
+    s.chooseTable(s.tables[0]);
+    s.onOpenBill({ transaction_id: 'bill', ...bill });
+    expect([s.transactionId, s.selectedTable?.label, s.tableText]).toEqual(['bill', label, text]);
+  });
+
+  it.each([
     ['the first bill', [], 'Andi-1'],
     ['one number for all names', ['Budi-1', 'Sari-3'], 'Andi-4'],
   ])('parks %s with checker and new-order tickets, then a new order', async (_n, existing, name) => {
