@@ -331,8 +331,11 @@ describe('quick add', () => {
 describe('the table picker', () => {
   const tables = ['A', '10', '2', '1'].map((label) => TablePos.fromJson({ id: `t${label}`, label }));
 
-  it('lists 1, 2, 10, A', () => {
+  it('lists 1, 2, 10, A; a table without a label counts as "" on either side', () => {
     expect(sortTables(tables).map((t) => t.label)).toEqual(['1', '2', '10', 'A']);
+    const bare = TablePos.fromJson({ id: 'bare' });
+    expect(sortTables([tables[0], bare, tables[2]]).map((t) => t.id)).toEqual(['bare', 't2', 'tA']);
+    expect(sortTables([tables[0], tables[2], bare]).map((t) => t.id)).toEqual(['bare', 't2', 'tA']);
   });
 
   it.each([
