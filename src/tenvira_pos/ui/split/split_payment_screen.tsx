@@ -76,6 +76,8 @@ interface Wiring {
 
 async function printPart(s: SplitPaymentState, open: SplitPaymentOpen, method: string, edcCode: string | undefined): Promise<void> {
   const printers = lookupHolder(PrinterList);
+  // A receipt owed at a resume asks before the stored printers may have been read.
+  await printers.loaded;
   if (!printers.isConnected || !printers.anyTypePrint('receipt')) return;
   const users = lookupHolder(UserPosList);
   const receipt = splitReceipt({
