@@ -1,6 +1,7 @@
 // The open-bills drawer's pure rules: search, order and groups, a row's figures and menu, the
 // edit form's name, merge ids, and the receipt figures of a bill paid by QR.
 import { roundHalfAwayFromZero, serviceChargeIsBefore } from '../../../../utils/app_helpers';
+import { formatDayString } from '../../../../utils/date_helpers';
 import { getBasePrice, type CartsOffline } from '../../../model/carts_offline';
 import { customerNames, customerOnly, type OpenBills } from '../../../model/open_bills';
 
@@ -43,6 +44,16 @@ export function groupBills(sorted: readonly OpenBills[], byDate: boolean): BillG
 export function tenantLines(bill: OpenBills, tenantId: string, instituteLogin: boolean): CartsOffline[] {
   const lines = bill.tenant_offline ?? [];
   return instituteLogin ? lines : lines.filter((l) => l.product?.tenant_id === tenantId);
+}
+
+/**
+ * A row's time: on the closed tab the creation time "HH.mm" in the stalls' zone, elsewhere the
+ * device's `modified` "d MMM y HH.mm" as written; "-" for a bill without it.
+ */
+export function rowTime(bill: OpenBills, closedTab: boolean, lang: string): string {
+  const time = closedTab ? bill.created : bill.modified;
+  if (time === undefined || time === '') return NO_TIME;
+  return closedTab ? formatDayString(time, 'HH.mm', { lang }) : formatDayString(time, 'd MMM y HH.mm', { isUtc: false, lang });
 }
 
 export function billQuantity(bill: OpenBills, lines: readonly CartsOffline[]): number {

@@ -47,7 +47,7 @@ import { EditBillForm } from './edit_bill_form';
 import { subscribeForegroundPush } from './foreground_push';
 import { MergeScreenState } from './merge_screen_state';
 import { printPaidReceipt } from './paid_receipt';
-import { billAmount, billQuantity, NO_TIME, tenantLines, type RowAction } from './open_bills_rules';
+import { billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
 import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
 
 export interface OpenBillsScreenProps {
@@ -249,13 +249,16 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{customerNames(bill)}</div>
         {bill.customer_phone ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{bill.customer_phone}</div> : null}
-        <div style={{ fontSize: 12 }}>{tr('params_qty', { params: billQuantity(bill, lines) })}</div>
+        <div style={{ fontSize: 12 }}>
+          {tr('params_qty', { params: billQuantity(bill, lines) })}
+          {s.tabIndex === 1 && <span style={{ color: argbToCss(colorInactive) }}>{` • ${rowTime(bill, true, trDynamic('lang'))}`}</span>}
+        </div>
       </div>
       <div style={{ textAlign: 'right' }}>
         {s.tabIndex === 1 ? (
           <span style={{ color: '#6fcf97', background: 'rgba(111,207,151,0.2)', borderRadius: 4, padding: '1px 6px', fontSize: 12 }}>{bill.status === 'close' ? tr('finish') : tr('open')}</span>
         ) : (
-          <div style={{ fontSize: 12, color: argbToCss(colorInactive) }}>{bill.modified?.slice(0, 16) ?? NO_TIME}</div>
+          <div style={{ fontSize: 12, color: argbToCss(colorInactive) }}>{rowTime(bill, false, trDynamic('lang'))}</div>
         )}
         <div style={{ fontWeight: 700 }}>{doubleToIDR(billAmount(bill, lines))}</div>
       </div>

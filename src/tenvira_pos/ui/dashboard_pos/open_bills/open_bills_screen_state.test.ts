@@ -7,7 +7,7 @@ import { SyncOpenBills } from '../../../model/sync_open_bills';
 import { TablePos } from '../../../model/table_pos';
 import { MergeScreenState } from './merge_screen_state';
 import { OpenBillsScreenState, type DrawerPush, type EditForm, type OpenBillsDeps } from './open_bills_screen_state';
-import { groupBills, receiptFees, receiptTotal, rowMenu, searchBills, sortBills } from './open_bills_rules';
+import { groupBills, receiptFees, receiptTotal, rowMenu, rowTime, searchBills, sortBills } from './open_bills_rules';
 
 const bill = (trx: string, over: Partial<OpenBills> = {}) => OpenBills.create({ transaction_id: trx, customer_name: `${trx}-1`, status: 'open', ...over });
 const record = (b: OpenBills, id = `id-${b.transaction_id}`) => SyncOpenBills.create({ id, transaction_id: b.transaction_id, status: 'open', data: b });
@@ -99,6 +99,16 @@ describe('drawer lists', () => {
   it('groups by staff with "-" for a bill without staff', () => {
     const bills = [bill('a', { user_id: 'u1', modified: '2' }), bill('b', { modified: '1' }), bill('c', { user_id: 'u1', modified: '0' })];
     expect(groupBills(bills, false).map((g) => [g.key, g.bills.length])).toEqual([['u1', 2], ['-', 1]]);
+  });
+
+  it.each<[string, Partial<OpenBills>, boolean, string, string]>([
+    ['closed: the creation time in the stalls\' zone', { created: '2026-12-19T01:05:00.000Z' }, true, 'en', '08.05'],
+    ['active: the device time as written', { modified: '2026-12-21 10:07:00.000' }, false, 'en', '21 Dec 2026 10.07'],
+    ['active, Indonesian', { modified: '2026-08-21 10:07:00.000' }, false, 'id', '21 Agt 2026 10.07'],
+    ['no time', {}, true, 'en', '-'],
+    ['no time, active', { modified: '' }, false, 'en', '-'],
+  ])('row time, %s', (_n, over, closedTab, lang, shown) => {
+    expect(rowTime(bill('a', over), closedTab, lang)).toBe(shown);
   });
 
   it.each([
