@@ -1,0 +1,86 @@
+// The food stall's order screen without a network on a 1280×800 tablet: a GoFood order, a cash
+// sale and a bill parked offline; back online (a reload) each reaches the sandbox once, and with
+// the channel list refused the payment screen offers the channels last received.
+import { mkdirSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { e2eSandbox, useAppBrowser } from './harness';
+import { cartLines, dismiss, product, TABLET, toOrderScreen } from './order_walk';
+
+const SHOTS = '/tmp/shots/h3';
+mkdirSync(SHOTS, { recursive: true });
+
+describe('order screen offline', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  beforeEach(() => sandbox.reset());
+
+  it('a channel order, a cash sale and a parked bill taken offline reach the server once each', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page, TABLET);
+    // the server's payment channels have arrived
+    await expect.poll(async () => (await sandbox.journal({ service: 'generalPayment', path: 'v1/payment-channels/*' })).length).toBeGreaterThan(0);
+    await page.context().setOffline(true);
+
+    // a GoFood order, recorded at once
+    await page.getByRole('combobox', { name: 'order type' }).click();
+    await page.getByRole('option', { name: /GoFood/ }).click();
+    await (await product(page, 'Es Teh')).click();
+    await expect.poll(() => cartLines(page).count()).toBe(1);
+    await page.getByRole('button', { name: 'Record Transactions' }).click();
+    await dismiss(page, 'Successfully recorded transaction');
+    await expect.poll(() => cartLines(page).count()).toBe(0);
+
+    // a walk-in paid in cash
+    await page.getByRole('combobox', { name: 'order type' }).click();
+    await page.getByRole('option', { name: 'Dine In', exact: true }).click();
+    await (await product(page, 'Es Teh')).click();
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => cartLines(page).count()).toBe(0);
+
+    // a bill parked at table 1
+    await (await product(page, 'Es Teh')).click();
+    await page.getByRole('button', { name: 'Select Table' }).click();
+    await page.getByRole('option').filter({ hasText: /^1$/ }).click();
+    await page.getByTestId('save-bill-button').click();
+    const sheet = page.getByTestId('save-bill-sheet');
+    await sheet.getByLabel('Customer Name').fill('Rina');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => cartLines(page).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/offline_tablet.png` });
+
+    const sent = await sandbox.journal({ method: 'POST' });
+    expect(sent.filter((e) => /checkout|sync-openbill/.test(e.path))).toEqual([]);
+
+    // online again, a reload that gets no payment channels: the queue and the parked bill go up
+    // once each, and the payment screen offers the channels last received, not the built-in ones
+    await sandbox.addFault({ service: 'generalPayment', path: 'v1/payment-channels/*', mode: 'status', status: 503 });
+    await page.context().setOffline(false);
+    await page.reload();
+    // the staff member stays signed in to the till
+    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await page.getByTestId('order-screen').waitFor({ timeout: 20_000 });
+    const posts = async (path: string) => (await sandbox.journal({ method: 'POST', path })).filter((e) => (e.status ?? 0) < 300).length;
+    await expect.poll(() => posts('v1/order/checkout'), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => posts('v1/omni-channel/checkout'), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => posts('v1/sync-openbill'), { timeout: 30_000 }).toBe(1);
+    await expect.poll(async () => (await sandbox.journal({ service: 'generalPayment', path: 'v1/payment-channels/*' })).some((e) => e.status === 503)).toBe(true);
+    await (await product(page, 'Es Teh')).click();
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'EDC BRI' }).waitFor();
+    expect(await page.getByRole('button', { name: 'EDC BNI' }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/offline_kept_channels.png` });
+    const [bill] = await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' });
+    expect(bill.body).toMatchObject({ data: { customer_name: 'Rina-3', table_name: '1' } });
+    expect(await sandbox.duplicates()).toEqual([]);
+    expect(await sandbox.repeats()).toEqual([]);
+  }, 150_000);
+});
