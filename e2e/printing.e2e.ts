@@ -2,9 +2,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { demo } from '../sandbox/client';
+import { e2eSandbox, recordedConnections, recordingTcpScript, signInHome, useAppBrowser } from './harness';
 
-const owner = 'owner.food@demo.tenvira.test';
+const owner = demo.food;
 const SHOTS = '/tmp/shots/printing';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -40,30 +41,6 @@ function storedPreference(page: Page, key: string): Promise<unknown> {
   );
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill(owner);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect.poll(() => page.getByRole('tab').count(), { timeout: 15_000 }).toBe(3);
-}
-
-// A Direct Sockets stand-in: every connection's bytes end up in window.__tcp.
-const tcpStandIn = () => {
-  const w = window as unknown as { __tcp: Array<{ host: string; port: number; bytes: number[] }>; TCPSocket: unknown };
-  w.__tcp = [];
-  w.TCPSocket = class {
-    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
-    constructor(host: string, port: number) {
-      const conn = { host, port, bytes: [] as number[] };
-      w.__tcp.push(conn);
-      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void conn.bytes.push(...c) }) });
-    }
-    close() {
-      return Promise.resolve();
-    }
-  };
-};
-
 // A Web Serial stand-in with one granted USB printer; written bytes end up in window.__serial.
 const serialStandIn = () => {
   const w = window as unknown as { __serial: number[]; __opens: number };
@@ -84,8 +61,7 @@ describe('printer screens', () => {
   async function openSignedIn(path: string, init?: () => void): Promise<Page> {
     const page = await app.open('/');
     if (init) await page.context().addInitScript(init);
-    await page.getByTestId('login-form').waitFor();
-    await signIn(page);
+    await signInHome(page);
     // the sign-in's stored token settles before the page is left
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
@@ -107,7 +83,7 @@ describe('printer screens', () => {
 
   it('LAN: checks, rows from the product types, test print caught by a socket stand-in', async () => {
     await sandbox.reset();
-    const page = await openSignedIn('/printer/lan', tcpStandIn);
+    const page = await openSignedIn('/printer/lan', recordingTcpScript);
     await page.getByText('No LAN Printer').waitFor();
     await shoot(page, 'lan_empty');
     await addLan(page, '10.0.0.500', '9100', 'Size 58mm');
@@ -127,8 +103,8 @@ describe('printer screens', () => {
     await page.getByText('1 Device Is Connected').waitFor();
     await shoot(page, 'lan_list');
     await page.getByRole('button', { name: 'Test Print' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __tcp: unknown[] }).__tcp.length)).toBe(1);
-    const sent = await page.evaluate(() => (window as unknown as { __tcp: Array<{ host: string; port: number; bytes: number[] }> }).__tcp[0]);
+    await expect.poll(async () => (await recordedConnections(page)).length).toBe(1);
+    const [sent] = await recordedConnections(page);
     expect([sent.host, sent.port]).toEqual(['10.0.0.5', 9100]);
     expect(sent.bytes).toEqual(golden('test_page.lan58'));
   });
@@ -147,7 +123,7 @@ describe('printer screens', () => {
 
   it('LAN: twenty printers at most, the Add button then refuses with its toast', async () => {
     await sandbox.reset();
-    const page = await openSignedIn('/printer/lan', tcpStandIn);
+    const page = await openSignedIn('/printer/lan', recordingTcpScript);
     await page.getByText('No LAN Printer').waitFor();
     for (let i = 1; i <= 20; i++) {
       await addLan(page, `10.0.1.${i}`, '9100', 'Size 58mm');
