@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
 import { setQrisState } from '../sandbox/services/qris_wait';
-import { e2eSandbox, recordedPrints, recordingTcpScript, useAppBrowser } from './harness';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, signInHome, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/h1';
 mkdirSync(SHOTS, { recursive: true });
@@ -58,31 +58,11 @@ async function parkQrBill(sandbox: Sandbox): Promise<string> {
 
 /** The food stall's owner on a tablet, a LAN printer taking the one kind, the supervisor at the till. */
 async function toOrderScreen(page: Page, printerKind: string): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByLabel('Email').fill(demo.food);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
-  await page.goto(new URL('/printer/lan', page.url()).toString());
-  await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Add' }).first().click();
-  await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
-  await page.getByRole('dialog').getByLabel('Port').fill('9100');
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Size 58mm' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
-  await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: printerKind }).check({ timeout: 15_000 });
-  await page.getByText('1 Device Is Connected').waitFor();
-  await page.goto(new URL('/', page.url()).toString());
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Select Profile' }).waitFor({ timeout: 15_000 });
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Bayu Saputra' }).click();
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of '222222') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+  await page.setViewportSize(TABLET);
+  await signInHome(page, demo.food);
+  await addRecordingPrinter(page, [printerKind]);
+  await openCashierAs(page, '222222', 'Bayu Saputra');
+  await loadCatalogue(page);
 }
 
 /** Pay from the bill's row menu: the stored code, drawn as a QR code, in its dialog; pushes reach the page. */
@@ -122,8 +102,6 @@ describe('open bill paid by its stored QR code', () => {
     await sandbox.reset();
     const billId = await parkQrBill(sandbox);
     const page = await app.open('/');
-    await page.context().addInitScript(recordingTcpScript);
-    await page.reload();
     await toOrderScreen(page, 'Receipt');
     await showStoredQr(page, sandbox);
     await page.screenshot({ path: `${SHOTS}/stored_qr_tablet.png`, animations: 'disabled' });
@@ -152,8 +130,6 @@ describe('open bill paid by its stored QR code', () => {
     await sandbox.reset();
     const billId = await parkQrBill(sandbox);
     const page = await app.open('/');
-    await page.context().addInitScript(recordingTcpScript);
-    await page.reload();
     await toOrderScreen(page, 'Checker');
     await showStoredQr(page, sandbox);
     await setQrisState(sandbox.serviceUrl('generalPayment'), TRX, 'paid');
