@@ -13,7 +13,8 @@ import { enUS, idID } from '../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
 import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import type { TenantSettings } from '../../../model/user';
+import { resetRoleFlags, setRoleFlags, type RoleFlags } from '../../../utils/role_flags';
 import { CartsOffline } from '../../model/carts_offline';
 import type { Omnichannel } from '../../model/omnichannel';
 import { PosProduct } from '../../model/pos_product';
@@ -49,6 +50,8 @@ interface SetUp {
   /** Own open bills already on the device. */
   bills?: SyncOpenBills[];
   onOpenBills?: () => void;
+  settings?: TenantSettings;
+  flags?: Partial<RoleFlags>;
   /** The answer to a new open bill. */
   createBill?: (bill: { customer_name?: string; table_id?: string }) => Promise<unknown>;
 }
@@ -63,7 +66,7 @@ async function setUp(o: SetUp = {}) {
   const clock = new FakeClock();
   const platform = createMemoryPlatform({ clock });
   installPlatform(platform);
-  setRoleFlags({ isInstituteLogin: o.institute ?? false, isNotSchool: true });
+  setRoleFlags({ isInstituteLogin: o.institute ?? false, isNotSchool: true, ...o.flags });
   // Every service answers an empty success, so start-up ends at once.
   api.answer('http://localhost:8787/', ok({ data: [] }));
   if (o.fees) api.answer(`${CORE}v1/institute-additional-fee`, o.fees);
@@ -97,7 +100,7 @@ async function setUp(o: SetUp = {}) {
   setAppHolders(holders);
   const view = renderInApp(
     <ScreenDependenciesProvider platform={platform}>
-      <OfflineScreen onOpenBills={o.onOpenBills} />
+      <OfflineScreen onOpenBills={o.onOpenBills} tenantSettings={o.settings} />
     </ScreenDependenciesProvider>,
   );
   await settle(20);
@@ -507,5 +510,41 @@ describe('the save-bill sheet', () => {
     expect(screen.queryByTestId('save-bill-sheet')).toBeNull();
     expect(holders.lookup(CartsList).carts.map((l) => l.qty)).toEqual([2]);
     expect(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')).toHaveLength(1);
+  });
+});
+
+describe('header and order-type menu', () => {
+  const channels = [{ id: 'gofood', name: 'GoFood', is_active: true }];
+  const menuEntries = async () => {
+    await act(async () => void fireEvent.mouseDown(screen.getByRole('combobox', { name: 'order type' })));
+    return within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.getAttribute('data-value'));
+  };
+
+  it.each([
+    ['a tablet with the channel switch off offers the counter types only', TABLET, undefined, ['dine-in', 'take-away']],
+    ['a tablet with the switch on offers the channels too', TABLET, { features: { omnichannel: 1 } }, ['dine-in', 'take-away', 'gofood']],
+    ['a phone offers the channels whatever the switch', PHONE, undefined, ['dine-in', 'take-away', 'gofood']],
+  ])('%s', async (_n, size, settings, values) => {
+    await setUp({ size, channels, settings: settings as TenantSettings | undefined });
+    expect(await menuEntries()).toEqual(values);
+  });
+
+  it('tablet with the employee switch on and nobody signed in: "None" on shift', async () => {
+    await setUp({ settings: { features: { employee: 1 } } as TenantSettings });
+    expect(screen.getByTestId('on-shift').textContent).toBe(`${tr('on_shift')}None`);
+  });
+
+  it.each([
+    ['a school has no open-bill box on a tablet', TABLET, { isNotSchool: false }, () => screen.queryByTestId('open-bill-box')],
+    ['a school has no bill button on a phone', PHONE, { isNotSchool: false }, () => screen.queryByRole('button', { name: 'bill' })],
+    ['a retail shop has no order-type pill on a phone', PHONE, { isRetail: true }, () => screen.queryByRole('combobox', { name: 'order type' })],
+  ])('%s', async (_n, size, flags, entry) => {
+    await setUp({ size, flags });
+    expect(entry()).toBeNull();
+  });
+
+  it('a school institute shows only the main button in the Next row', async () => {
+    await setUp({ flags: { isNotSchool: false }, lines: [walkIn('a', item(0), 1)] });
+    expect(within(screen.getByTestId('next-button').parentElement!).getAllByRole('button')).toHaveLength(1);
   });
 });
