@@ -3,26 +3,18 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { demo } from '../sandbox/client';
+import { e2eSandbox, loadCatalogue, openCashierAs, signIn, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/retail2';
 mkdirSync(SHOTS, { recursive: true });
 
+/** The food stall's owner on a tablet, the stall's supervisor (who may delete a bill) at the till. */
 async function toOrderScreen(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  // the stall's supervisor, who may delete a bill
-  await page.getByRole('button', { name: 'Select Profile' }).waitFor({ timeout: 15_000 });
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Bayu Saputra' }).click();
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of '222222') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+  await page.setViewportSize(TABLET);
+  await signIn(page, demo.food);
+  await openCashierAs(page, '222222', 'Bayu Saputra');
+  await loadCatalogue(page);
 }
 
 async function openDrawer(page: Page) {
