@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, FakeClock } from '../../../platform/index';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
@@ -85,6 +85,21 @@ describe('product sheets', () => {
     const names = ['delete', 'cancel', 'update', 'add'].map((k) => tr(k as 'add'));
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent).filter((t) => names.includes(t ?? ''))).toEqual(keys.map((k) => tr(k)));
     expect(within(sheet).getByText(tr('required'))).toBeTruthy();
+  });
+
+  it.each([
+    ['the dialog stays', 1280, 'product-sheet-dialog', true],
+    ['the bottom sheet closes without adding', 412, 'product-sheet-sheet', false],
+  ])('a tap outside: %s', async (_n, width, testId, stays) => {
+    setSize(width, 900);
+    const { carts } = await setUp();
+    await open(() => PosProductCard.addProductForDevice(() => {}, product, 'trx', undefined));
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).toBeTruthy();
+    fireEvent.click(backdrop!);
+    await settle();
+    if (!stays) await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    expect([screen.queryByTestId(testId) !== null, carts.carts.length]).toEqual([stays, 1]);
   });
 
   it('unavailable options ignore taps on the row and on the control; available ones add their price', async () => {
