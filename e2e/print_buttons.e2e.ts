@@ -5,39 +5,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { addRecordingPrinter, addWithFirstOption, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints as printouts, signInHome, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/printing';
 mkdirSync(SHOTS, { recursive: true });
-
-interface Sent {
-  host: string;
-  port: number;
-  bytes: number[];
-}
-
-// A Direct Sockets stand-in: every connection's bytes end up in window.__tcp.
-const tcpStandIn = () => {
-  const w = window as unknown as { __tcp: Sent[]; TCPSocket: unknown };
-  w.__tcp = [];
-  w.TCPSocket = class {
-    opened: Promise<{ writable: WritableStream<Uint8Array> }>;
-    constructor(host: string, port: number) {
-      const conn = { host, port, bytes: [] as number[] };
-      w.__tcp.push(conn);
-      this.opened = Promise.resolve({ writable: new WritableStream<Uint8Array>({ write: (c) => void conn.bytes.push(...c) }) });
-    }
-    close() {
-      return Promise.resolve();
-    }
-  };
-};
-
-/** The printouts caught so far, as text (the printer's code page is Latin-1). */
-async function printouts(page: Page): Promise<string[]> {
-  const sent = await page.evaluate(() => (window as unknown as { __tcp: Sent[] }).__tcp);
-  return sent.map((c) => String.fromCharCode(...c.bytes));
-}
 
 /** Where the element stands once its opening transition has ended. */
 function settledBox(sheet: Locator) {
@@ -70,42 +41,14 @@ async function expectSheetForm(page: Page, phone: boolean): Promise<Locator> {
 }
 
 async function signInWithLanPrinter(page: Page): Promise<void> {
-  await page.context().addInitScript(tcpStandIn);
-  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
+  await signInHome(page);
   // one network printer taking every kind the stall prints
-  await page.goto(new URL('/printer/lan', page.url()).toString());
-  await page.getByText('No LAN Printer').waitFor();
-  await page.getByRole('button', { name: 'Add' }).first().click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByLabel('IP').fill('10.0.0.5');
-  await sheet.getByLabel('Port').fill('9100');
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Size 58mm' }).click();
-  await sheet.getByRole('button', { name: 'Add' }).click();
-  const block = page.getByRole('region', { name: '10.0.0.5' });
-  for (const row of ['Receipt', 'Checker', 'Makanan', 'Minuman']) await block.getByRole('checkbox', { name: row }).check();
-  await page.getByText('1 Device Is Connected').waitFor();
-  await page.goto(new URL('/dashboard', page.url()).toString());
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  // the first start loads the catalogue
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+  await addRecordingPrinter(page, ['Receipt', 'Checker', 'Makanan', 'Minuman']);
+  await openCashierAs(page, '111111');
+  await loadCatalogue(page);
 }
 
-async function addBakso(page: Page): Promise<void> {
-  await page.getByText('Bakso 13', { exact: true }).click();
-  const add = page.getByRole('dialog');
-  await add.getByRole('radio').first().click();
-  await add.getByRole('button', { name: 'Add', exact: true }).last().click();
-  await expect.poll(() => add.count()).toBe(0);
-}
+const addBakso = (page: Page) => addWithFirstOption(page, 'Bakso 13');
 
 const switchOf = (sheet: Locator, name: string) => sheet.getByRole('switch', { name, exact: true });
 
