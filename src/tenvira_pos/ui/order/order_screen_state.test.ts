@@ -678,6 +678,20 @@ describe('refresh', () => {
     expect([log.alerts, log.refreshes]).toEqual([[tr(key)], 0]);
   });
 
+  it.each([
+    ['closed since: the first open one', false, 't2'],
+    ['still open: its record as just read', true, 't1'],
+  ])('an institute login re-chooses the stall after a refresh, the chosen one %s', async (_n, stillOpen, expected) => {
+    const tenants = [{ id: 't1', name: 'Soto', is_open: true }, { id: 't2', name: 'Bakso', is_open: true }] as Tenant[];
+    const { s } = await setUp({ tenants, institute: true });
+    expect(s.selectedTenant?.id).toBe('t1');
+    // the refresh reads the stalls again: new records, the kept one still says open
+    const read = [{ id: 't1', name: 'Soto Baru', is_open: stillOpen }, { id: 't2', name: 'Bakso', is_open: true }] as Tenant[];
+    tenants.splice(0, 2, ...read);
+    await s.refreshTablet();
+    expect(s.selectedTenant).toBe(read.find((t) => t.id === expected));
+  });
+
   it('the phone refresh drops the table and the typed name', async () => {
     const { s, log } = await setUp({ tables });
     s.chooseTable(s.tables[0]);
