@@ -4,8 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { e2eSandbox, useAppBrowser } from './harness';
-import { addNasiGoreng, cartLines, dismiss, FOOD_COURT, product, refreshCatalogue, TABLET, toOrderScreen } from './order_walk';
+import { dismissAlert, e2eSandbox, loadCatalogue, useAppBrowser } from './harness';
+import { addNasiGoreng, cartLines, FOOD_COURT, product, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = '/tmp/shots/h3';
 mkdirSync(SHOTS, { recursive: true });
@@ -74,14 +74,14 @@ describe('order screen of the food court', () => {
       },
     }));
     await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-    await refreshCatalogue(page);
+    await loadCatalogue(page);
     // no stall is open, so none is chosen; the line stays in the order
     await expect.poll(() => page.getByTestId('tenant-picker').innerText()).toContain('Select Tenant');
     await expect.poll(() => cartLines(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     await page.getByText('Sorry, Dapur Nusantara is currently closed!').waitFor();
     await page.screenshot({ path: `${SHOTS}/court_tablet_closed.png` });
-    await dismiss(page, 'Sorry, Dapur Nusantara is currently closed!');
+    await dismissAlert(page, 'Sorry, Dapur Nusantara is currently closed!');
     expect(await page.getByTestId('payment-tablet').count()).toBe(0);
   }, 90_000);
 });

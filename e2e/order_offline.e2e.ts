@@ -3,8 +3,8 @@
 // the channel list refused the payment screen offers the channels last received.
 import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
-import { cartLines, dismiss, product, TABLET, toOrderScreen } from './order_walk';
+import { dismissAlert, e2eSandbox, useAppBrowser } from './harness';
+import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = '/tmp/shots/h3';
 mkdirSync(SHOTS, { recursive: true });
@@ -27,7 +27,7 @@ describe('order screen offline', () => {
     await (await product(page, 'Es Teh')).click();
     await expect.poll(() => cartLines(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Record Transactions' }).click();
-    await dismiss(page, 'Successfully recorded transaction');
+    await dismissAlert(page, 'Successfully recorded transaction');
     await expect.poll(() => cartLines(page).count()).toBe(0);
 
     // a walk-in paid in cash

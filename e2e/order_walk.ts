@@ -2,8 +2,9 @@
 // product, the cart's lines, the Nasi Goreng with its options, reopening a bill from the drawer.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { loadCatalogue, openCashierAs, signIn } from './harness';
 
-export const TABLET = { width: 1280, height: 800 };
+export { TABLET } from './harness';
 export const PHONE = { width: 390, height: 844 };
 
 export interface Till {
@@ -16,23 +17,11 @@ export const FOOD_COURT: Till = { email: 'cashier.pujasera@demo.tenvira.test', p
 /** Signed in, the staff member's PIN given, the catalogue loaded: the order screen is up. */
 export async function toOrderScreen(page: Page, size: { width: number; height: number }, till: Till = FOOD_STALL): Promise<void> {
   await page.setViewportSize(size);
-  await page.getByLabel('Email').fill(till.email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of till.pin) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  // the first start loads the catalogue
-  await refreshCatalogue(page);
-  await page.getByTestId('order-screen').waitFor();
-}
-
-/** The catalogue refresh dialog, run through to its end. */
-export async function refreshCatalogue(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+  await signIn(page, till.email);
+  await openCashierAs(page, till.pin);
+  await loadCatalogue(page);
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await page.getByTestId('order-screen').waitFor();
 }
 
 /** The product's tile or row, searched for by its name. */
@@ -62,11 +51,4 @@ export async function reopen(page: Page, customer: string): Promise<void> {
   await page.getByTestId('open-bill-box').click();
   await page.getByTestId('open-bills').getByTestId('bill-row').filter({ hasText: customer }).first().click({ position: { x: 10, y: 10 } });
   await expect.poll(() => page.getByTestId('open-bills').isVisible()).toBe(false);
-}
-
-/** Closes the information dialog showing this text. */
-export async function dismiss(page: Page, text: string): Promise<void> {
-  await page.getByText(text).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => page.getByText(text).count()).toBe(0);
 }

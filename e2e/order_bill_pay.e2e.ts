@@ -1,0 +1,78 @@
+// An open bill of the food stall paid from the order screen on a 1280×800 tablet, with a
+// recording LAN printer for receipts and checkers: parked at table A, reopened from the drawer,
+// paid in cash; the payment prints no checker again, the bill is checked out on the server and
+// the next order starts without a table.
+import { mkdirSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, signIn, useAppBrowser } from './harness';
+import { cartLines, product, reopen, TABLET } from './order_walk';
+
+const SHOTS = '/tmp/shots/h3';
+mkdirSync(SHOTS, { recursive: true });
+
+describe('open bill paid from the order screen', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  beforeEach(() => sandbox.reset());
+
+  it('parked at table A, reopened, paid in cash: no second checker, the bill checked out, the table left', async () => {
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signIn(page);
+    await addRecordingPrinter(page, ['Receipt', 'Checker']);
+    await openCashierAs(page, '111111');
+    await loadCatalogue(page);
+    await (await product(page, 'Es Teh')).click();
+    await expect.poll(() => cartLines(page).count()).toBe(1);
+
+    // the tables by number, then by text: 1, 2, … 10, … A
+    await page.getByRole('button', { name: 'Select Table' }).click();
+    const labels = await page.getByRole('option').allInnerTexts();
+    expect(labels.filter((l) => ['A', '10', '2', '1'].includes(l))).toEqual(['1', '2', '10', 'A']);
+    await page.getByRole('option').filter({ hasText: /^A$/ }).click();
+    await page.getByTestId('save-bill-button').click();
+    const sheet = page.getByTestId('save-bill-sheet');
+    await sheet.getByLabel('Customer Name').fill('Andi');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    // parked: its checker
+    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(1);
+    expect((await recordedPrints(page))[0]).toContain('Andi');
+    const [created] = await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' });
+    const bill = (created.body as { data?: { transaction_id?: string; customer_name?: string; table_name?: string } }).data;
+    expect([bill?.customer_name, bill?.table_name]).toEqual(['Andi-3', 'A']);
+
+    // reopened unchanged: Next pays it
+    await reopen(page, 'Andi');
+    await expect.poll(() => page.getByRole('button', { name: 'Select Table' }).innerText()).toContain('A');
+    await expect.poll(() => page.getByTestId('next-button').innerText()).toBe('Pay bills');
+    await page.getByTestId('next-button').click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    // Es Teh 5,000 with the canteen's fees, 7,175, rounded up in cash
+    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
+    await page.screenshot({ path: `${SHOTS}/bill_pay_tablet.png` });
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('next-button').waitFor();
+
+    // a new order, without the bill's table
+    await expect.poll(() => cartLines(page).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Select Table' }).innerText()).toContain('Select Table');
+    await page.screenshot({ path: `${SHOTS}/bill_paid_tablet.png` });
+
+    // on the server: one checkout of the bill's transaction, and the bill closed
+    const checkouts = () => sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
+    await expect.poll(async () => (await checkouts()).length, { timeout: 20_000 }).toBe(1);
+    expect((await checkouts())[0].body).toMatchObject({ transaction_id: bill?.transaction_id });
+    const closes = async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/*', method: 'PUT' }))
+      .filter((e) => (e.body as { status?: string }).status === 'close');
+    await expect.poll(async () => (await closes()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect((await closes()).map((e) => (e.body as { data?: { transaction_id?: string } }).data?.transaction_id)).toContain(bill?.transaction_id);
+    expect(await sandbox.duplicates()).toEqual([]);
+    // a bill's payment prints no checker and no kitchen ticket: those went out when it was parked
+    expect(await recordedPrints(page)).toHaveLength(1);
+  }, 120_000);
+});
