@@ -5,7 +5,7 @@
 // again, a bonus item printed and queued), a refused QRIS request and the give-up question, and a
 // register whose channels did not load.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { qrisState, setQrisState } from '../sandbox/services/qris_wait';
@@ -23,13 +23,19 @@ describe('payment screen', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  it('cash with change: chip, Pay, banner, done, a new order; uploaded as one cart upload and one checkout', async () => {
+  /** A fresh device's order of one Bakso on the tablet's payment screen. */
+  async function toPayment(): Promise<{ page: Page; pay: Locator }> {
     const page = await app.open('/');
     await toFoodOrderScreen(page);
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
     await pay.waitFor();
+    return { page, pay };
+  }
+
+  it('cash with change: chip, Pay, banner, done, a new order; uploaded as one cart upload and one checkout', async () => {
+    const { page, pay } = await toPayment();
     await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,175');
     await page.getByRole('button', { name: 'Rp8,000' }).click();
     // cash lifts the amount due to the next hundred
@@ -51,10 +57,7 @@ describe('payment screen', () => {
   }, 60_000);
 
   it('card terminal: an empty code is refused, the code travels with the sale', async () => {
-    const page = await app.open('/');
-    await toFoodOrderScreen(page);
-    await addBakso(page);
-    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const { page } = await toPayment();
     await page.getByRole('button', { name: 'EDC BRI' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     const dialog = page.getByTestId('edc-dialog');
@@ -69,12 +72,7 @@ describe('payment screen', () => {
   }, 60_000);
 
   it('QRIS: the code is shown, two pending checks, then paid through the provider: one sale, the poll stopped', async () => {
-    const page = await app.open('/');
-    await toFoodOrderScreen(page);
-    await addBakso(page);
-    await page.getByRole('button', { name: 'Pay bills' }).click();
-    const pay = page.getByTestId('payment-tablet');
-    await pay.waitFor();
+    const { page, pay } = await toPayment();
     await page.getByRole('button', { name: 'QRIS', exact: true }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     const qr = page.getByRole('dialog').getByTestId('qr-summary');
@@ -187,12 +185,7 @@ describe('payment screen', () => {
   }, 90_000);
 
   it('QRIS refused, then given up: "please try again", "no" keeps waiting, a failing check keeps waiting, "yes" withdraws the payment', async () => {
-    const page = await app.open('/');
-    await toFoodOrderScreen(page);
-    await addBakso(page);
-    await page.getByRole('button', { name: 'Pay bills' }).click();
-    const pay = page.getByTestId('payment-tablet');
-    await pay.waitFor();
+    const { page, pay } = await toPayment();
     await page.getByRole('button', { name: 'QRIS', exact: true }).click();
     await sandbox.addFault({ service: 'order', path: 'v2/order/generate-qris', mode: 'status', status: 500, times: 1 });
     try {
@@ -240,12 +233,7 @@ describe('payment screen', () => {
   it('no channels: the register offers neither QRIS nor a card terminal, Pay asks for a method, cash still pays', async () => {
     await sandbox.addFault({ service: 'generalPayment', method: 'GET', path: 'v1/payment-channels/*', mode: 'status', status: 500 });
     try {
-      const page = await app.open('/');
-      await toFoodOrderScreen(page);
-      await addBakso(page);
-      await page.getByRole('button', { name: 'Pay bills' }).click();
-      const pay = page.getByTestId('payment-tablet');
-      await pay.waitFor();
+      const { page, pay } = await toPayment();
       await pay.getByText('Select Payment Method').waitFor();
       for (const name of ['QRIS', 'QRIS Merchant', 'EDC BRI']) expect(await pay.getByRole('button', { name, exact: true }).count()).toBe(0);
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
