@@ -35,6 +35,10 @@ describe('order screen of the food court', () => {
 
     await addNasiGoreng(page);
     await expect.poll(() => cartLines(page).first().innerText()).toContain('Rp46,000');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByTestId('tenant-picker').waitFor();
+    await page.screenshot({ path: `${SHOTS}/court_phone.png` });
+    await page.setViewportSize(TABLET);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
     await pay.waitFor();
