@@ -342,3 +342,15 @@ export async function newCheckouts(sandbox: SandboxClient): Promise<() => Promis
   const before = new Set((await checkouts(sandbox)).map((c) => transactionIdOf(c.body)));
   return async () => (await checkouts(sandbox)).filter((c) => !before.has(transactionIdOf(c.body)));
 }
+
+/** The sizes screens are looked at in: a phone and a tablet. */
+export const SCREEN_SIZES = [['phone', 412, 915], ['tablet', 1280, 800]] as const;
+
+/** A screenshot at each of the sizes, <dir>/<name>_<size>.png, each once the layout has had time to settle. */
+export async function shootAtSizes(page: Page, dir: string, name: string, settleMs = 200): Promise<void> {
+  for (const [size, width, height] of SCREEN_SIZES) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: `${dir}/${name}_${size}.png` });
+  }
+}

@@ -3,19 +3,13 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, recordedConnections, recordingTcpScript, signInHome, useAppBrowser } from './harness';
+import { e2eSandbox, recordedConnections, recordingTcpScript, shootAtSizes, signInHome, useAppBrowser } from './harness';
 
 const owner = demo.food;
 const SHOTS = '/tmp/shots/printing';
 mkdirSync(SHOTS, { recursive: true });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [size, width, height] of [['phone', 412, 915], ['tablet', 1280, 800]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}_${size}.png` });
-  }
-}
+const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 
 /** The bytes of a golden file (its hex part). */
 function golden(name: string): number[] {

@@ -2,19 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, signIn, useAppBrowser } from './harness';
+import { e2eSandbox, shootAtSizes, signIn, useAppBrowser } from './harness';
 
 const owner = demo.food;
 const SHOTS = '/tmp/shots/signin-home';
 mkdirSync(SHOTS, { recursive: true });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [size, width, height] of [['phone', 412, 915], ['tablet', 1280, 800]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}_${size}.png` });
-  }
-}
+const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 
 const tabs = (page: Page) => page.getByRole('tab');
 
