@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { loadAllTextTables, setCurrentLocale, tr } from '../../../translations/translator';
+import { enUS } from '../../../translations/locale';
+import { OverlayLayer, overlayHost } from '../../../utils/dialogs';
+import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import { PosProduct } from '../../model/pos_product';
+import { ProductCard } from './product_card';
+import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
+
+// the picture is drawn once per drawing of its row
+const pictures = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('../../../ui/widgets/network_image', () => ({
+  NetworkImage: ({ alt }: { alt: string }) => {
+    pictures.drawn++;
+    return <img alt={alt} />;
+  },
+}));
+
+const product = (over: Record<string, unknown> = {}) => PosProduct.fromJson({ id: 'p1', name: 'Es Teh', price_markup_price: 5000, is_available: 1, barcode: 'ABC123', ...over });
+const channelled = (price: number) => [{ id: 'gofood', omnichannel_price: price }, { id: 'grab', omnichannel_price: 1 }];
+
+beforeAll(async () => {
+  await loadAllTextTables();
+  setCurrentLocale(enUS);
+});
+
+afterEach(() => {
+  cleanup();
+  overlayHost.clear();
+  resetRoleFlags();
+});
+
+function draw(p: PosProduct, omnichannelId?: string) {
+  setCurrentLocale(enUS);
+  const haptics = new MemoryHaptics();
+  installHaptics(haptics);
+  const onTap = vi.fn();
+  render(
+    <>
+      <ProductCard product={p} onTap={onTap} omnichannelId={omnichannelId} />
+      <OverlayLayer />
+    </>,
+  );
+  const row = screen.getByTestId('product-row');
+  const add = () => act(() => void fireEvent.click(within(row).getByRole('button', { name: tr('add') })));
+  return { row, onTap, haptics, add };
+}
+
+describe('shown price and sale marks', () => {
+  it.each([
+    ['counter price', {}, undefined, 5000],
+    ['no counter price', { price_markup_price: undefined }, undefined, 0],
+    ['the channel asked for, halves away from zero', { omnichannel_product: channelled(12500.5) }, 'gofood', 12501],
+    ['a channel price below the half', { omnichannel_product: channelled(12500.49) }, 'gofood', 12500],
+    ['a channel without an entry', { omnichannel_product: channelled(9000) }, 'shopee', 0],
+    ['a channel and no list at all', {}, 'gofood', 0],
+    ['a channel entry without a price', { omnichannel_product: [{ id: 'gofood' }] }, 'gofood', 0],
+  ])('%s', (_name, over, channel, price) => {
+    expect(cardPrice(product(over), channel)).toBe(price);
+  });
+
+  it.each([
+    [1, true, false],
+    [0, false, true],
+    [undefined, false, true],
+    [2, false, false],
+  ])('is_available %s: on sale %s, marked not on sale %s', (value, onSale, markedOff) => {
+    const p = product({ is_available: value });
+    expect([isOnSale(p), isMarkedNotOnSale(p)]).toEqual([onSale, markedOff]);
+  });
+});
+
+describe('ProductCard', () => {
+  const shown = (row: HTMLElement) => ({
+    name: within(row).queryByText('Es Teh') ? 'Es Teh' : within(row).queryByText('None') ? 'None' : undefined,
+    price: within(row).getByTestId('product-price').textContent,
+    struck: within(row).getByTestId('product-price').style.textDecoration === 'line-through',
+    outOfStock: within(row).queryByText(tr('out_of_stock')) !== null,
+    grey: within(row).getByTestId('product-picture').style.filter === 'grayscale(1)',
+    customize: within(row).queryByText(tr('customize')) !== null,
+    channel: within(row).queryByTestId('channel-badge') !== null,
+  });
+  const plain = { name: 'Es Teh', price: 'Rp5,000', struck: false, outOfStock: false, grey: false, customize: false, channel: false };
+
+  it.each([
+    ['on sale', {}, undefined, plain, 'tap'],
+    ['is_available 0', { is_available: 0 }, undefined, { ...plain, struck: true, outOfStock: true, grey: true }, ' Es Teh Are Out of Stock'],
+    ['is_available missing', { is_available: undefined }, undefined, { ...plain, struck: true, outOfStock: true, grey: true }, ' Es Teh Are Out of Stock'],
+    ['is_available 2: grey, not struck, refused', { is_available: 2 }, undefined, { ...plain, grey: true }, ' Es Teh Are Out of Stock'],
+    ['no name, not on sale', { name: undefined, is_available: 0 }, undefined, { ...plain, name: 'None', struck: true, outOfStock: true, grey: true }, ' This Product Are Out of Stock'],
+    ['a sales channel', { omnichannel_product: channelled(12500.5) }, 'gofood', { ...plain, price: 'Rp12,501', channel: true }, 'tap'],
+    ['a channel without its entry', {}, 'gofood', { ...plain, price: 'Rp0', channel: true }, 'tap'],
+    ['with options', { additionals: [{ id: 'g1', title: 'Sugar', items: [] }] }, undefined, { ...plain, customize: true }, 'tap'],
+    ['an empty option list', { additionals: [] }, undefined, plain, 'tap'],
+  ])('%s', (_name, over, channel, expected, onAdd) => {
+    const { row, onTap, haptics, add } = draw(product(over), channel);
+    expect(shown(row)).toEqual(expected);
+    add();
+    if (onAdd === 'tap') {
+      expect([onTap.mock.calls.length, haptics.calls, screen.queryByRole('status')]).toEqual([1, [], null]);
+    } else {
+      // "@params" is filled with the blank kept in front of the name
+      expect([onTap.mock.calls.length, haptics.calls, screen.getByRole('status').textContent]).toEqual([0, ['heavy'], onAdd]);
+    }
+  });
+
+  it('the row itself takes no taps, only its buttons', () => {
+    const { row, onTap, haptics } = draw(product());
+    act(() => void fireEvent.click(row));
+    act(() => void fireEvent.click(within(row).getByText('Es Teh')));
+    expect([onTap.mock.calls.length, haptics.calls]).toEqual([0, []]);
+  });
+
+  it('"add" on sale without an action does nothing', () => {
+    render(<ProductCard product={product()} />);
+    expect(() => fireEvent.click(screen.getByRole('button', { name: tr('add') }))).not.toThrow();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('retail shop %s: %s "Edit" buttons', (retail, count) => {
+    setRoleFlags({ isRetail: retail });
+    const { row } = draw(product());
+    expect(within(row).queryAllByRole('button', { name: 'Edit' })).toHaveLength(count);
+  });
+
+  it('redraws only when its product or channel changes', () => {
+    const p = product();
+    const onTap = () => {};
+    const { rerender } = render(<ProductCard product={p} onTap={onTap} />);
+    pictures.drawn = 0;
+    rerender(<ProductCard product={p} onTap={onTap} />);
+    expect(pictures.drawn).toBe(0);
+    rerender(<ProductCard product={p} onTap={onTap} omnichannelId="gofood" />);
+    rerender(<ProductCard product={{ ...p, is_available: 0 }} onTap={onTap} omnichannelId="gofood" />);
+    expect(pictures.drawn).toBe(2);
+  });
+});

@@ -1,0 +1,100 @@
+// The retail product form, editing one stored product; closes with true after a save.
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { lightImpact } from '../../../../../../platform/haptics';
+import { PosProvider } from '../../../../../../repository/pos_provider';
+import { ProductProvider } from '../../../../../../repository/product_provider';
+import { useHolder, useScreenState } from '../../../../../../state/hooks';
+import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_list';
+import { useTr } from '../../../../../../translations/use_tr';
+import { appColors, argbToCss } from '../../../../../../utils/app_colors';
+import { pageBack, pageBackWithResult } from '../../../../../../utils/app_navigators';
+import { showAlertDialog } from '../../../../../../utils/dialogs';
+import { tr as translate } from '../../../../../../translations/translator';
+import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
+import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
+import { CustomText } from '../../../../../widgets/custom_text';
+import { KIT_FONT } from '../../../../../widgets/kit_font';
+import { AddRetailProductState, type AddRetailProductProps, type RetailTextField } from './add_retail_product_state';
+
+export type { AddRetailProductProps } from './add_retail_product_state';
+
+export function AddRetailProductScreen(props: AddRetailProductProps) {
+  const { tr } = useTr();
+  const products = useHolder(ProductList);
+  const s = useScreenState(
+    () =>
+      new AddRetailProductState(props, {
+        getDetail: (id) => ProductProvider.getRetailProductDetail(id),
+        save: (input, id) => ProductProvider.addRetailProduct(input, id),
+        getPosProduct: (id) => PosProvider.getProductDetail(id),
+        putPosProduct: (p) => products.addProduct(p),
+        alert: (message) => showAlertDialog(message, { title: translate('information') }),
+        close: (saved) => pageBackWithResult(saved),
+      }),
+  );
+  const text = (field: RetailTextField, label: string, hint: string, o: { multiline?: boolean; prefix?: string; numeric?: boolean } = {}) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <CustomText text={label} size={14} fontWeight={600} />
+      <TextField
+        size="small"
+        value={s.fields[field]}
+        placeholder={hint}
+        multiline={o.multiline}
+        maxRows={o.multiline ? 3 : undefined}
+        onChange={(e) => s.type(field, e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': label, inputMode: o.numeric ? 'numeric' : undefined },
+          input: o.prefix ? { startAdornment: <span style={{ color: '#9e9e9e', marginRight: 6 }}>{o.prefix}</span> } : undefined,
+        }}
+      />
+    </label>
+  );
+  const kept = (label: string, value: string, hint: string) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <CustomText text={label} size={14} fontWeight={600} />
+      <TextField size="small" value={value} placeholder={hint} slotProps={{ htmlInput: { 'aria-label': label, readOnly: true } }} />
+    </label>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite), fontFamily: KIT_FONT }} data-testid="retail-product-form">
+      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px' }}>
+        <CustomBackButton onPressed={() => (lightImpact(), pageBack())} />
+        <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
+          <CustomText component="h1" text={`${tr('edit')} Retail ${tr('product')}`} size={18} fontWeight={700} />
+        </div>
+      </header>
+      {s.isLoading ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <ActivitySpinner color={argbToCss(appColors.colorTextPrimary)} size={28} label />
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+            {text('name', tr('product_name*'), tr('input_product_name'))}
+            {text('barcode', 'Barcode', tr('input_barcode'))}
+            {text('description', tr('description'), tr('input_description'), { multiline: true })}
+            {kept(tr('category*'), s.category, tr('input_category'))}
+            {kept(tr('brand*'), s.brand, tr('input_brand'))}
+            {kept('Unit*', s.unit, tr('input_unit'))}
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }} onClick={() => (lightImpact(), s.setAvailable(!s.isAvailable))}>
+              <CustomText text={tr('set_item_ava')} size={14} />
+              <Switch
+                checked={s.isAvailable}
+                onClick={(e) => e.stopPropagation()}
+                onChange={(e) => (lightImpact(), s.setAvailable(e.target.checked))}
+                slotProps={{ input: { 'aria-label': tr('set_item_ava') } }}
+              />
+            </div>
+            {text('basePrice', tr('base_price*'), tr('input_base_price'), { prefix: 'Rp', numeric: true })}
+            {text('salePrice', tr('sale_price*'), tr('input_sale_price'), { prefix: 'Rp', numeric: true })}
+            {text('alertStock', tr('alert_stock'), '0', { numeric: true })}
+          </div>
+          <div style={{ padding: 16, borderTop: '1px solid #e0e0e0' }}>
+            <ButtonWidget text={tr('save')} isLoading={s.isSaving} onPressed={() => void s.save()} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RetailProduct } from '../../../../../../model_scm/retail_product';
+import type { RetailProductInput } from '../../../../../../repository/product_provider';
+import { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
+import { enUS } from '../../../../../../translations/locale';
+import { loadAllTextTables, setCurrentLocale } from '../../../../../../translations/translator';
+import { AddRetailProductState, type AddRetailProductDeps, type AddRetailProductProps } from './add_retail_product_state';
+
+const stored = RetailProduct.fromJson({
+  id: 'rt-1', barcode: '899110', name: 'Sabun Mandi', description: 'wangi', base_price: 3000, price: 14000,
+  stock: { initial_stock: 40, alert_stock: 5 }, category: { id: 'pc-1', name: null }, brand: { id: 'br-1', name: 'Lux' }, unit: { id: 'un-1', name: 'Pcs' },
+  is_available: true, is_recommended: true,
+});
+
+function harness(props: AddRetailProductProps, over: Partial<AddRetailProductDeps> = {}) {
+  const log: string[] = [];
+  const saved: Array<[RetailProductInput, string | undefined]> = [];
+  const put: PosProduct[] = [];
+  const closed: boolean[] = [];
+  const s = new AddRetailProductState(props, {
+    getDetail: async (id) => (log.push(`detail ${id}`), [200, stored]),
+    save: async (input, id) => (saved.push([input, id]), [200, 'Product updated', id]),
+    getPosProduct: async (id) => (log.push(`pos ${id}`), [200, PosProduct.fromJson({ id, name: 'Sabun Mandi', price_markup_price: 15000 })]),
+    putPosProduct: async (p) => void put.push(p),
+    alert: async (m) => void log.push(`alert ${m}`),
+    close: (v) => void closed.push(v),
+    ...over,
+  });
+  return { s, log, saved, put, closed };
+}
+
+beforeAll(() => loadAllTextTables());
+beforeEach(() => setCurrentLocale(enUS));
+
+describe('retail product form', () => {
+  it('from the cashier: reads the product by id, keeps the cashier barcode, saves, re-reads the cashier copy and closes with true', async () => {
+    const { s, log, saved, put, closed } = harness({ barcode: 'ABC123', product: RetailProduct.create({ id: 'rt-1' }), fromCashier: true });
+    await s.init();
+    expect([s.fields, s.category, s.brand, s.unit, s.isAvailable]).toEqual([
+      { name: 'Sabun Mandi', barcode: 'ABC123', description: 'wangi', basePrice: '3,000', salePrice: '14,000', alertStock: '5' }, '', 'Lux', 'Pcs', true,
+    ]);
+    s.type('salePrice', '15,0000');
+    s.type('alertStock', '7a');
+    s.setAvailable(false);
+    await s.save();
+    expect(saved).toEqual([[{
+      barcode: 'ABC123', name: 'Sabun Mandi', description: 'wangi', base_price: 3000, sale_price: 150000, category_id: 'pc-1', brand_id: 'br-1', unit_id: 'un-1',
+      initial_stock: 40, alert_stock: 7, is_available: false, is_recommended: true,
+    }, 'rt-1']]);
+    expect([log, put.map((p) => p.price_markup_price), closed]).toEqual([['detail rt-1', 'pos rt-1'], [15000], [true]]);
+  });
+
+  it('a full product is not read again; outside the cashier no cashier copy is read', async () => {
+    const { s, log, closed } = harness({ product: stored });
+    await s.init();
+    expect(s.fields.barcode).toBe('899110');
+    await s.save();
+    expect([log, closed]).toEqual([[], [true]]);
+  });
+
+  it('a refused save shows the message and stays open with its input; a failed cashier re-read still closes', async () => {
+    const refused = harness({ product: stored, fromCashier: true }, { save: async () => [400, 'The barcode is already in use', undefined] });
+    await refused.s.init();
+    refused.s.type('name', 'Sabun');
+    await refused.s.save();
+    expect([refused.log, refused.closed, refused.s.isSaving, refused.s.fields.name]).toEqual([['alert The barcode is already in use'], [], false, 'Sabun']);
+
+    const reread = harness({ product: stored, fromCashier: true }, { getPosProduct: async () => [500, 'down'] });
+    await reread.s.init();
+    await reread.s.save();
+    expect([reread.put, reread.closed]).toEqual([[], [true]]);
+  });
+
+  it('a product that cannot be read: empty fields, prices 0, the caller\'s barcode, not available; saving stops at the name', async () => {
+    const { s, log, saved } = harness({ barcode: 'ABC123', product: RetailProduct.create({ id: 'gone' }), fromCashier: true }, { getDetail: async () => [404, 'Product not found'] });
+    await s.init();
+    expect([s.fields, s.isAvailable]).toEqual([{ name: '', barcode: 'ABC123', description: '', basePrice: '0', salePrice: '0', alertStock: '0' }, false]);
+    await s.save();
+    expect([log, saved]).toEqual([['alert Please input product name'], []]);
+  });
+
+  it.each([
+    ['no category', { category: undefined }, 'Please select product category'],
+    ['no brand', { brand: undefined }, 'Please select product brand'],
+    ['no unit', { unit: undefined }, 'Please select product unit'],
+  ])('%s: refused before sending', async (_n, over, message) => {
+    const { s, log, saved } = harness({ product: { ...stored, ...over } });
+    await s.init();
+    await s.save();
+    expect([log, saved]).toEqual([[`alert ${message}`], []]);
+  });
+
+  it('an emptied price is refused', async () => {
+    const { s, log, saved } = harness({ product: stored });
+    await s.init();
+    s.type('basePrice', '');
+    await s.save();
+    expect([log, saved]).toEqual([['alert Please select product base price'], []]);
+  });
+});
