@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { extname, join, relative, resolve, isAbsolute } from 'node:path';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
 
@@ -19,7 +19,19 @@ export async function buildFixture(fixture: string): Promise<string> {
 export function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    const file = join(dir, path === '/' ? 'index.html' : path);
+    let file = '';
+    try {
+      file = resolve(dir, `.${decodeURIComponent(path === '/' ? '/index.html' : path)}`);
+    } catch {
+      // a malformed escape names no file
+    }
+    // Only files of the built fixture are served.
+    const inside = relative(dir, file);
+    if (!file || inside.startsWith('..') || isAbsolute(inside)) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
     readFile(file).then(
       (body) => {
         res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
