@@ -123,6 +123,8 @@ const tables = ['A', '10', '2', '1'].map((label) => TablePos.fromJson({ id: `t${
 
 const pageCount = () => screen.getByTestId('page-count').textContent;
 const click = (element: Element) => act(async () => void fireEvent.click(element));
+/** A tablet tile, or on a phone the "add" of the product's row (the row itself takes no taps). */
+const productButton = (name: string) => screen.queryByRole('button', { name }) ?? within(screen.getByRole('group', { name })).getByRole('button', { name: tr('add') });
 
 describe('layout by viewport', () => {
   it('tablet: tiles beside the order box and cart column; no phone summary or total row', async () => {
@@ -220,6 +222,24 @@ describe('product pages', () => {
     await click(screen.getByRole('button', { name: 'Es Teh' }));
     expect(holders.lookup(CartsList).carts.map((l) => [l.product?.id, l.qty])).toEqual([['p0', 2]]);
     expect(within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line')).toHaveLength(1);
+  });
+
+  it('phone: only "add" adds; a product without is_available is refused there, though a tablet tile takes it', async () => {
+    const unknown = item(1, { name: 'Kopi', is_available: undefined });
+    const { holders, haptics } = await setUp({ size: PHONE, products: [item(0, { name: 'Es Teh' }), unknown] });
+    const lines = () => holders.lookup(CartsList).carts.map((l) => [l.product?.id, l.qty]);
+    await click(screen.getByRole('group', { name: 'Es Teh' }));
+    await click(within(screen.getByRole('group', { name: 'Es Teh' })).getByText('Es Teh'));
+    expect(lines()).toEqual([]);
+    await click(productButton('Es Teh'));
+    await click(productButton('Es Teh'));
+    await click(productButton('Kopi'));
+    expect([lines(), haptics.calls]).toEqual([[['p0', 2]], ['heavy', 'heavy', 'heavy']]);
+    Object.defineProperty(window, 'innerWidth', { value: TABLET.width, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: TABLET.height, configurable: true });
+    await act(async () => void window.dispatchEvent(new Event('resize')));
+    await click(productButton('Kopi'));
+    expect(lines()).toEqual([['p0', 2], ['p1', 1]]);
   });
 
   it('phone: a channel offers only its priced products at the rounded price; an inactive one is refused', async () => {
@@ -397,7 +417,7 @@ describe('the sheets from the order screen', () => {
     ['phone', PHONE, 'product-sheet-sheet'],
   ])('%s: a product with options opens the add sheet as %s; a cart line the edit sheet in the same form', async (_n, size, testId) => {
     const { holders } = await setUp({ size, products: [tea], lines: [walkIn('a', tea, 1)] });
-    await click(screen.getByRole('button', { name: 'Es Teh' }));
+    await click(productButton('Es Teh'));
     await settle();
     expect(within(screen.getByTestId(testId)).getByText(tr('add'), { selector: 'button' })).toBeTruthy();
     await click(within(screen.getByTestId(testId)).getByText(tr('add'), { selector: 'button' }));
@@ -468,7 +488,7 @@ describe('clear all', () => {
     await settle();
     expect(holders.lookup(CartsList).carts.map((l) => l.cart_id)).toEqual(['o']);
     // the next line goes to a new order, not to the emptied one
-    await click(screen.getByRole('button', { name: 'Item 00' }));
+    await click(productButton('Item 00'));
     expect(holders.lookup(CartsList).carts.map((l) => l.transaction_id === 'walk')).toEqual([false, false]);
   });
 });

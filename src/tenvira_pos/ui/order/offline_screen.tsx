@@ -64,6 +64,7 @@ import { OrderCartPanelState } from '../payment/order_cart_panel_state';
 import { splitBillAction } from '../split/split_bill_action';
 import { openSplitBill } from '../split/split_screen';
 import { resumeSplitPayment, splitPaymentFor } from '../split/split_payment_screen';
+import { ProductCard } from '../pos_product_card/product_card';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { channelFeeText, isChannelOrder, shownPrice } from './order_rules';
@@ -451,7 +452,7 @@ function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
     return (
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} onPointerDown={() => s.closeCartPanel()}>
         {products.map((p) => (
-          <ProductRow key={p.id} s={s} product={p} orderType={s.orderType} />
+          <PhoneRow key={p.id} s={s} product={p} orderType={s.orderType} />
         ))}
       </div>
     );
@@ -478,7 +479,7 @@ function PriceText({ s, product }: { s: OrderScreenState; product: PosProduct })
   return <span>{price}</span>;
 }
 
-// Tiles and rows redraw only when their product or the order type changed.
+// Tiles redraw only when their product or the order type changed.
 const ProductTile = memo(function ProductTile({ s, product }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
   const { tr } = useTr();
   const channel = isChannelOrder(s.orderType) && product.omnichannel_product?.some((p) => p.id === s.orderType);
@@ -497,25 +498,10 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: OrderScreenSt
   );
 });
 
-const ProductRow = memo(function ProductRow({ s, product }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={product.name ?? ''}
-      data-testid="product-row"
-      onClick={() => void s.tapProduct(product)}
-      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #eee', cursor: 'pointer' }}
-    >
-      <div style={{ width: 48, height: 48, filter: product.is_available === 1 ? undefined : 'grayscale(1)' }}>
-        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={8} placeholderSize={48} style={{ width: 48, height: 48, objectFit: 'cover' }} />
-      </div>
-      <div style={{ flex: 1 }}>
-        <div style={{ fontWeight: 600 }}>{product.name ?? ''}</div>
-        <PriceText s={s} product={product} />
-      </div>
-    </div>
-  );
+// The row's parameters are built here once per product and order type, so the memo holds.
+const PhoneRow = memo(function PhoneRow({ s, product, orderType }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
+  const onTap = useMemo(() => (product.is_available === 0 ? undefined : () => void s.tapProduct(product)), [s, product]);
+  return <ProductCard product={product} onTap={onTap} omnichannelId={isChannelOrder(orderType) ? orderType : undefined} />;
 });
 
 function OrderTypeSelect({ s, width, pill = false }: { s: OrderScreenState; width?: number; pill?: boolean }) {
