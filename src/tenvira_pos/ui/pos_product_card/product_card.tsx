@@ -80,6 +80,8 @@ export const ProductCard = memo(function ProductCard({ product, onTap, omnichann
       <Button
         variant="contained"
         disableElevation
+        // a ripple's own render lands in the tap's frame and doubles its time on a slow phone
+        disableRipple
         onClick={() => addTapped(product, onTap)}
         sx={{ width: 80, minWidth: 80, height: 34, flex: 'none', color: '#fff', textTransform: 'none', background: onSale ? accent : GREY, '&:hover': { background: onSale ? accent : GREY } }}
       >
