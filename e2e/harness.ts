@@ -262,10 +262,16 @@ export async function loadCatalogue(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
 }
 
-/** A fresh device to the food stall's order screen: the owner signed in, the first cashier's PIN, the catalogue loaded. */
-export async function toFoodOrderScreen(page: Page, viewport: { width: number; height: number } = TABLET): Promise<void> {
+/**
+ * A fresh device to the food stall's order screen: the owner signed in, the first cashier's PIN, the catalogue loaded;
+ * with printer kinds, a recording LAN printer for them is added before the cashier opens.
+ */
+export async function toFoodOrderScreen(
+  page: Page, viewport: { width: number; height: number } = TABLET, options: { printerKinds?: readonly string[] } = {},
+): Promise<void> {
   await page.setViewportSize(viewport);
   await signIn(page, demo.food);
+  if (options.printerKinds) await addRecordingPrinter(page, options.printerKinds);
   await openCashierAs(page, '111111');
   await loadCatalogue(page);
 }
