@@ -6,28 +6,15 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
-import { e2eSandbox, recordedPrints, recordingTcpScript, useAppBrowser } from './harness';
+import {
+  addWithFirstOption, checkouts, dismissAlert, e2eSandbox, recordedPrints, shootAtSizes, TABLET, toFoodOrderScreen, typePin, useAppBrowser,
+} from './harness';
 
 const SHOTS = '/tmp/shots/split/e2e';
 mkdirSync(SHOTS, { recursive: true });
 
-/** A LAN printer on the recording sockets (the page's init script) that takes every kind. */
-async function addRecordingPrinter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
-  await page.goto(new URL('/printer/lan', page.url()).toString());
-  await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Add' }).first().click();
-  await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
-  await page.getByRole('dialog').getByLabel('Port').fill('9100');
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Size 58mm' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
-  const region = page.getByRole('region', { name: '10.0.0.5' });
-  await region.getByRole('checkbox').first().waitFor({ timeout: 15_000 });
-  for (const box of await region.getByRole('checkbox').all()) await box.check();
-  await page.getByText('1 Device Is Connected').waitFor();
-  await page.goto(new URL('/', page.url()).toString());
-}
+// every kind the stall prints
+const EVERY_KIND = ['Receipt', 'Checker', 'Makanan', 'Minuman'];
 
 /** What each recorded printout is: a part's receipt by its status, or a ticket by its kind. */
 async function printouts(page: Page): Promise<string[]> {
@@ -38,25 +25,6 @@ async function printouts(page: Page): Promise<string[]> {
   });
 }
 
-async function toOrderScreen(page: Page, options: { printer?: boolean } = {}): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  if (options.printer) {
-    await page.context().addInitScript(recordingTcpScript);
-    await page.reload();
-  }
-  await page.getByLabel('Email').fill('owner.food@demo.tenvira.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  if (options.printer) await addRecordingPrinter(page);
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Select Profile' }).click();
-  for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  // the first start loads the catalogue
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
-}
-
 /** After a reload: the cashier again, through the staff door when it asks. */
 async function reopenCashier(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
@@ -64,25 +32,8 @@ async function reopenCashier(page: Page): Promise<void> {
   await door.or(page.getByTestId('order-screen')).or(page.getByTestId('split-payment')).first().waitFor({ timeout: 15_000 });
   if (await door.isVisible()) {
     await door.click();
-    for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await typePin(page, '111111');
   }
-}
-
-async function addProduct(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('radio').first().click();
-  await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
-  await expect.poll(() => sheet.count()).toBe(0);
-}
-
-/** The alert with this text, closed by its OK. */
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('dialog').filter({ hasText: text });
-  await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => alert.count()).toBe(0);
 }
 
 async function chooseChannel(page: Page, n: 1 | 2, name: string): Promise<void> {
@@ -118,8 +69,8 @@ describe('split payment', () => {
 
   it('cash 30,000, the rest by QRIS found by polling, back refused until settled, Done finishes the sale', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page, { printer: true });
-    await addProduct(page, 'Ayam Geprek 3');
+    await toFoodOrderScreen(page, TABLET, { printerKinds: EVERY_KIND });
+    await addWithFirstOption(page, 'Ayam Geprek 3');
     const total = await startSplit(page);
     expect(total).toBeGreaterThan(30_000);
     const card2 = page.getByTestId('split-card-2');
@@ -131,10 +82,7 @@ describe('split payment', () => {
     await payFirstInCash(page);
     await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending']);
     await expect.poll(() => card2.getByRole('textbox').inputValue()).toBe(new Intl.NumberFormat('en-US').format(total - 30_000));
-    await page.screenshot({ path: `${SHOTS}/first_part_paid.png` });
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.screenshot({ path: `${SHOTS}/first_part_paid_phone.png` });
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await shootAtSizes(page, SHOTS, 'first_part_paid');
     // leaving an unsettled split is refused, browser back included
     await page.goBack();
     await dismissAlert(page, 'Please complete this payment first');
@@ -162,20 +110,20 @@ describe('split payment', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
     // nothing of it went into the sale queue: one checkout only, the split one
-    const checkouts = await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
-    expect(checkouts.map((c) => (c.body as { is_split_payment?: boolean }).is_split_payment)).toEqual([true]);
+    const sales = await checkouts(sandbox);
+    expect(sales.map((c) => (c.body as { is_split_payment?: boolean }).is_split_payment)).toEqual([true]);
   }, 90_000);
 
   it('a QRIS part whose reply has no code opens nothing until QR Code, which shows the default picture and starts the check', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     // the order service answers this part without a code string or a picture address
     await page.route('**/v1/transactions/paid-split-payment', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data?: Record<string, unknown> };
       await route.fulfill({ response, json: { ...body, data: { ...body.data, qr_string: null, qr_url: null } } });
     });
-    await addProduct(page, 'Ayam Geprek 3');
+    await addWithFirstOption(page, 'Ayam Geprek 3');
     const total = await startSplit(page);
     await chooseChannel(page, 1, 'QRIS');
     await page.getByLabel('Amount 1').fill(String(total));
@@ -189,10 +137,7 @@ describe('split payment', () => {
     await dialog.locator('img[data-image="loaded"]').waitFor();
     expect(await dialog.locator('img').getAttribute('src')).toMatch(/storage\/product_images\/default\.png$/);
     await expect.poll(() => page.locator('.MuiDialog-container').last().evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
-    await page.screenshot({ path: `${SHOTS}/qr_default_picture.png` });
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.screenshot({ path: `${SHOTS}/qr_default_picture_phone.png` });
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await shootAtSizes(page, SHOTS, 'qr_default_picture');
     // the check runs from the tap on: the payer pays, the part is paid and the whole amount settles it
     await setSplitPartPaid(sandbox.serviceUrl('generalPayment'), id, 1);
     await page.getByText('POS Payment Successful').waitFor({ timeout: 15_000 });
@@ -204,8 +149,8 @@ describe('split payment', () => {
 
   it('a reload midway reopens the split at start with its paid part; the rest in cash settles it and prints what is left to print', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page, { printer: true });
-    await addProduct(page, 'Ayam Geprek 3');
+    await toFoodOrderScreen(page, TABLET, { printerKinds: EVERY_KIND });
+    await addWithFirstOption(page, 'Ayam Geprek 3');
     const total = await startSplit(page);
     await payFirstInCash(page);
     await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending']);
@@ -256,7 +201,7 @@ describe('split bill', () => {
 
   it('Budi-1 (Es Teh 3, Nasi Goreng 2): backing out changes nothing; two Es Teh paid as a sale of their own, one left on the bill', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page);
+    await toFoodOrderScreen(page);
     await page.getByTestId('open-bill-box').click();
     const drawer = page.getByTestId('open-bills');
     await drawer.getByTestId('bill-row').filter({ hasText: 'Budi' }).click();
@@ -276,10 +221,7 @@ describe('split bill', () => {
     await esTeh.getByRole('checkbox').check();
     await esTeh.getByRole('button', { name: 'Add' }).click();
     await expect.poll(() => split.getByTestId('split-total').innerText()).toBe('Rp10,000');
-    await page.screenshot({ path: `${SHOTS}/split_bill_ticked.png` });
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.screenshot({ path: `${SHOTS}/split_bill_ticked_phone.png` });
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await shootAtSizes(page, SHOTS, 'split_bill_ticked');
     // back leaves the bill and the payment screen as they were
     await split.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => split.count()).toBe(0);
@@ -294,14 +236,14 @@ describe('split bill', () => {
     await page.getByText('Pesanan Split Bill').waitFor();
     expect(await pay.getByTestId('total-payment').innerText()).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/split_bill_part.png` });
-    const sold = (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length;
+    const sold = (await checkouts(sandbox)).length;
     // the first cash chip
     await page.getByRole('button', { name: /^Rp[\d,]+$/ }).first().click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
-    await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length, { timeout: 20_000 }).toBe(sold + 1);
+    await expect.poll(async () => (await checkouts(sandbox)).length, { timeout: 20_000 }).toBe(sold + 1);
     // the bill is still open on the server with one Es Teh and both Nasi Goreng, the part in its history
     await expect.poll(async () => {
       const put = (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/sob-001', method: 'PUT' })).at(-1);
