@@ -1,6 +1,6 @@
 // An open bill of the food stall paid from the order screen on a 1280×800 tablet, with a
 // recording LAN printer for receipts and checkers: parked at table A, reopened from the drawer,
-// paid in cash; the payment prints no checker again, the bill is checked out on the server and
+// paid in cash; the payment prints its receipt alone, the bill is checked out on the server and
 // the next order starts without a table.
 import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -15,7 +15,7 @@ describe('open bill paid from the order screen', () => {
   const sandbox = e2eSandbox();
   beforeEach(() => sandbox.reset());
 
-  it('parked at table A, reopened, paid in cash: no second checker, the bill checked out, the table left', async () => {
+  it('parked at table A, reopened, paid in cash: the receipt alone is printed, the bill checked out, the table left', async () => {
     const page = await app.open('/');
     await page.setViewportSize(TABLET);
     await signIn(page);
@@ -58,6 +58,12 @@ describe('open bill paid from the order screen', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('next-button').waitFor();
 
+    // the receipt alone: no second checker, no kitchen ticket
+    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(2);
+    const receipt = (await recordedPrints(page))[1];
+    expect(receipt).toContain('Es Teh');
+    expect(receipt).toContain('7,200');
+    expect(receipt).not.toContain('Checker');
     // a new order, without the bill's table
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: 'Select Table' }).innerText()).toContain('Select Table');
@@ -72,7 +78,6 @@ describe('open bill paid from the order screen', () => {
     await expect.poll(async () => (await closes()).length, { timeout: 20_000 }).toBeGreaterThan(0);
     expect((await closes()).map((e) => (e.body as { data?: { transaction_id?: string } }).data?.transaction_id)).toContain(bill?.transaction_id);
     expect(await sandbox.duplicates()).toEqual([]);
-    // a bill's payment prints no checker and no kitchen ticket: those went out when it was parked
-    expect(await recordedPrints(page)).toHaveLength(1);
+    expect(await recordedPrints(page)).toHaveLength(2);
   }, 120_000);
 });

@@ -67,8 +67,9 @@ function settingsAnswer(ctx: RouteContext, settings: PrinterSettings): Record<st
     tenant_id: tenant?.id ?? null,
     tenant_name: tenant?.name ?? null,
     tenant: null,
+    // the till takes its receipt layout (receipt_auto among it) from the tenant settings read here
     setting_json: tenant
-      ? { is_umkm: tenant.is_umkm, features: tenant.features, pos_settings: tenant.pos_settings, type_charge_mdr: tenant.type_charge_mdr }
+      ? { is_umkm: tenant.is_umkm, features: tenant.features, pos_settings: tenant.pos_settings, type_charge_mdr: tenant.type_charge_mdr, printer_struk: settings.printer_struk }
       : (settings.setting_json ?? null),
   };
 }
