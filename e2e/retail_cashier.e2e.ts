@@ -5,7 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, recordedPrints, recordingTcpScript, useAppBrowser } from './harness';
+import { demo } from '../sandbox/client';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, recordedPrints, signIn, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/retail2';
 mkdirSync(SHOTS, { recursive: true });
@@ -15,32 +16,13 @@ const GOOD = 'Buku Tulis 1';
 const GOOD_BARCODE = '89902000001';
 
 async function toRetailCashier(page: Page, options: { printerKind?: string } = {}): Promise<void> {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByLabel('Email').fill('owner.shop@demo.tenvira.test');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  if (options.printerKind) await addRecordingPrinter(page, options.printerKind);
+  await page.setViewportSize(TABLET);
+  await signIn(page, demo.shop);
+  if (options.printerKind) await addRecordingPrinter(page, [options.printerKind]);
   await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
-  // a retail outlet works without staff sign-in; the first start loads the catalogue
-  await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+  // a retail outlet works without staff sign-in
+  await loadCatalogue(page);
   await page.getByTestId('retail-pos').waitFor();
-}
-
-/** A LAN printer on the recording sockets (the page's init script), printing the one kind. */
-async function addRecordingPrinter(page: Page, kind: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
-  await page.goto(new URL('/printer/lan', page.url()).toString());
-  await page.getByText('No LAN Printer').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Add' }).first().click();
-  await page.getByRole('dialog').getByLabel('IP').fill('10.0.0.5');
-  await page.getByRole('dialog').getByLabel('Port').fill('9100');
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Size 58mm' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
-  await page.getByRole('region', { name: '10.0.0.5' }).getByRole('checkbox', { name: kind }).check({ timeout: 15_000 });
-  await page.getByText('1 Device Is Connected').waitFor();
-  await page.goto(new URL('/', page.url()).toString());
 }
 
 /** Back on the cashier after a reload: the stored catalogue opens without the refresh. */
@@ -143,8 +125,6 @@ describe('retail cashier', () => {
   it('a bill parked as "Window" is seen from a second device, reopened, raised and saved with its changed line, each printing its ticket', async () => {
     const sandbox = e2eSandbox();
     const page = await app.open('/');
-    await page.context().addInitScript(recordingTcpScript);
-    await page.reload();
     await toRetailCashier(page, { printerKind: 'Retail' });
     await scan(page, GOOD_BARCODE);
     await cartLine(page, GOOD).waitFor();
@@ -162,8 +142,7 @@ describe('retail cashier', () => {
     // the second device of the outlet
     const browser = page.context().browser();
     if (!browser) throw new Error('no browser behind the page');
-    const other = await browser.newContext({ viewport: { width: 1280, height: 800 }, permissions: ['notifications'] });
-    await other.addInitScript(recordingTcpScript);
+    const other = await browser.newContext({ viewport: TABLET, permissions: ['notifications'] });
     try {
       const second = await other.newPage();
       await second.goto(page.url().replace(/\/dashboard.*$/, '/'));
