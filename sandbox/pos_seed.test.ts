@@ -1,11 +1,15 @@
-// The seeded cashier sales as the till reads them: their figures add up and each has its own number.
+// The seeded cashier sales and goods as the till reads them: the sales' figures add up and each
+// has its own number; each good's kind is one of its stall's product types.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ProductTypes } from '../src/model/product_types';
+import { PosProduct } from '../src/tenvira_pos/model/pos_product';
 import { Transaction, transactionNumber, transactionTotal } from '../src/tenvira_pos/model/transaction';
 import { SEED_DIR } from './lib/store';
 
-const sales = (JSON.parse(readFileSync(join(SEED_DIR, 'pos_transactions.json'), 'utf8')) as unknown[]).map((json) => Transaction.fromJson(json));
+const seed = (name: string) => JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), 'utf8')) as unknown;
+const sales = (seed('pos_transactions') as unknown[]).map((json) => Transaction.fromJson(json));
 
 describe('seeded cashier sales', () => {
   it('show a total that, with their fees, is the amount billed, and a markup that is the lines\' own', () => {
@@ -21,5 +25,23 @@ describe('seeded cashier sales', () => {
     const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
     expect(sales.filter((t) => !uuid.test(t.transaction_id ?? '')).map((t) => t.id)).toEqual([]);
     expect(new Set(sales.map(transactionNumber)).size).toBe(sales.length);
+  });
+});
+
+describe('seeded cashier goods', () => {
+  // a printer is ticked for its stall's product types by name, and a kitchen ticket takes the goods of that name
+  it('are each of a product type of their own stall, and every stall with goods has its types', () => {
+    const types = ((seed('menu') as { product_types: unknown[] }).product_types).map((json) => ProductTypes.fromJson(json));
+    const goods = (seed('pos_products') as unknown[]).map((json) => PosProduct.fromJson(json));
+    const typeOf = (id: string | undefined) => types.find((t) => t.id === id);
+    const off = goods.filter((g) => {
+      const kind = g.product_category?.product_category_type;
+      const type = typeOf(kind?.id);
+      return type === undefined || type.attributes?.name !== kind?.name || type.attributes?.tenant_id !== g.tenant_id;
+    });
+    expect(off.map((g) => `${g.id}: ${g.product_category?.product_category_type?.name}`)).toEqual([]);
+    // the food stall's kitchen prints its dishes and its drinks apart
+    const kinds = new Set(goods.filter((g) => g.tenant_id === 'tenant-food').map((g) => g.product_category?.product_category_type?.name));
+    expect([...kinds].sort()).toEqual(['Makanan', 'Minuman']);
   });
 });

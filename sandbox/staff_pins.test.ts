@@ -94,9 +94,9 @@ describe('shift figures', () => {
 });
 
 describe('shift figures from its sales', () => {
-  async function sale(trx: string, qty: number, paymentType: string, amount: number): Promise<void> {
+  async function sale(trx: string, qty: number, paymentType: string, amount: number, product = 'tenant-food-p001'): Promise<void> {
     const token = await box.client.signIn(demo.food);
-    const cart = await box.request('pos', 'POST', 'v1/carts', { token, body: { product_id: 'tenant-food-p001', qty } });
+    const cart = await box.request('pos', 'POST', 'v1/carts', { token, body: { product_id: product, qty } });
     const answer = await box.request('order', 'POST', 'v1/order/checkout', { token, body: {
       transaction_id: trx, cart_ids: [cart.body.data.id], type: 'process', timezone: 'Asia/Jakarta', order_type: 'dine-in',
       payment_type: paymentType, payment_amount: amount, discount_item: [],
@@ -111,21 +111,24 @@ describe('shift figures from its sales', () => {
     await sale('trx-edc', 1, 'edc', 9000);
     await sale('trx-qris', 1, 'qris', 9000);
     await sale('trx-void', 1, 'cash', 9000);
+    // the stall's drink, of its "Minuman" type
+    await sale('trx-drink', 1, 'edc', 7175, 'tenant-food-p066');
     await pin(await ownerPosToken(), 'staff-food-supervisor', '222222');
     expect((await voidSale('staff-food-supervisor', 'trx-void')).status).toBe(200);
 
     const detail = (await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data;
-    // The canteen's fees of the two sales (6,530 on 18,000 and 3,515 on 9,000) are not the stall's profit.
-    expect(detail.orders).toEqual({ cash: 18000, non_cash: 9000, total: 27000, net_profit: 16955 });
-    expect(detail.sales.total).toBe(10045);
+    // The canteen's fees of the three sales (6,530 on 18,000, 3,515 on 9,000 and 2,175 on 7,175) are not the stall's profit.
+    expect(detail.orders).toEqual({ cash: 18000, non_cash: 16175, total: 34175, net_profit: 21955 });
+    expect(detail.sales.total).toBe(12220);
     expect(detail.items.foods.map((r: { name: string; total: number }) => [r.name, r.total])).toEqual([['Mie Ayam 1', 3]]);
-    expect([detail.items.drinks, detail.items.others]).toEqual([[], []]);
+    expect(detail.items.drinks.map((r: { name: string; total: number }) => [r.name, r.total])).toEqual([['Es Teh', 1]]);
+    expect(detail.items.others).toEqual([]);
 
     const ended = await box.request('dashboard', 'POST', 'v2/attendance/end', { token: staff, headers: { ...appHeaders('dashboard', staff), user_id: 'staff-food-cashier' } });
     expect(ended.status).toBe(200);
     // a sale after the end is no longer the shift's
     await sale('trx-late', 1, 'cash', 9000);
-    expect((await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data.orders.total).toBe(27000);
+    expect((await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data.orders.total).toBe(34175);
     expect((await box.request('dashboard', 'GET', 'v1/attendance/last-cash', { token: staff })).body.data).toBe(168000);
   });
 

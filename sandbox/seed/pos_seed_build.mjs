@@ -20,10 +20,17 @@ const uuidOf = (key) => {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
 };
 
+// A product's kind is its category's product type, one of its stall's types in menu.json (the
+// printers are ticked by these names, so a kitchen ticket finds its goods by them).
+const kinds = {
+  food: { id: '1', name: 'Makanan' }, foodDrink: { id: '2', name: 'Minuman' }, retail: { id: '3', name: 'Retail' },
+  drinks: { id: '4', name: 'Minuman' }, courtRice: { id: '5', name: 'Makanan' }, courtDrink: { id: '6', name: 'Minuman' },
+  bakery: { id: '7', name: 'Makanan' },
+};
 const stalls = [
-  { id: 'tenant-food', count: 64, type: 'Food', names: ['Nasi Goreng', 'Mie Ayam', 'Soto Ayam', 'Ayam Geprek', 'Nasi Uduk', 'Bakso', 'Gado-gado', 'Pecel Lele'], categories: ['Rice', 'Noodles', 'Soup', 'Chicken', 'Snacks'] },
-  { id: 'tenant-drinks', count: 22, type: 'Drink', names: ['Es Teh', 'Kopi Susu', 'Jus Alpukat', 'Es Jeruk', 'Teh Tarik'], categories: ['Tea', 'Coffee', 'Juice'] },
-  { id: 'tenant-shop', count: 30, type: 'Retail', names: ['Pensil', 'Buku Tulis', 'Keripik', 'Air Mineral', 'Roti'], categories: ['Stationery', 'Snacks', 'Drinks'] },
+  { id: 'tenant-food', count: 64, type: 'Food', kind: kinds.food, names: ['Nasi Goreng', 'Mie Ayam', 'Soto Ayam', 'Ayam Geprek', 'Nasi Uduk', 'Bakso', 'Gado-gado', 'Pecel Lele'], categories: ['Rice', 'Noodles', 'Soup', 'Chicken', 'Snacks'] },
+  { id: 'tenant-drinks', count: 22, type: 'Drink', kind: kinds.drinks, names: ['Es Teh', 'Kopi Susu', 'Jus Alpukat', 'Es Jeruk', 'Teh Tarik'], categories: ['Tea', 'Coffee', 'Juice'] },
+  { id: 'tenant-shop', count: 30, type: 'Retail', kind: kinds.retail, names: ['Pensil', 'Buku Tulis', 'Keripik', 'Air Mineral', 'Roti'], categories: ['Stationery', 'Snacks', 'Drinks'] },
 ];
 const created = '2025-03-01T02:00:00.000Z';
 
@@ -61,7 +68,7 @@ for (const stall of stalls) {
       previous_price: null,
       serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
       product_category_id: cat.id,
-      product_category: { id: cat.id, name: cat.name, product_category_type: { id: `type-${stall.type.toLowerCase()}`, name: stall.type } },
+      product_category: { id: cat.id, name: cat.name, product_category_type: stall.kind },
       image_url: null,
       show_on: 'pos,app',
       additionals,
@@ -157,7 +164,7 @@ const shopGood = (n, name, price, category, extra = {}) => {
     description: null, is_available: 1, is_recommended: 0, previous_price: null,
     serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
     product_category_id: cat.id,
-    product_category: { id: cat.id, name: cat.name, product_category_type: { id: 'type-retail', name: 'Retail' } },
+    product_category: { id: cat.id, name: cat.name, product_category_type: kinds.retail },
     image_url: null, show_on: 'pos,app', additionals: [], markup_price: 0, price_markup_price: price, omnichannel_product: [],
     ...extra,
   };
@@ -182,16 +189,18 @@ products.push(
 );
 
 // The food stall's goods of the order screen's own cases, after everything generated: a dish
-// with a required level and an add-on, a drink taken with one tap; both priced on GoFood (the
-// drink at half a rupiah). Option ids are numbers, as the server's are.
+// with a required level and an add-on, a drink taken with one tap, in a drinks category of its
+// own; both priced on GoFood (the drink at half a rupiah). Option ids are numbers, as the server's are.
+categories.push({ id: 'tenant-food-cat-6', created, modified: created, name: 'Drinks', tenant_id: 'tenant-food', row_number: 6 });
 const orderGood = (n, name, price, category, extra = {}) => {
   const cat = categories.find((c) => c.id === `tenant-food-cat-${category}`);
+  const kind = category === 6 ? kinds.foodDrink : kinds.food;
   return {
     id: `tenant-food-p${pad(n)}`, created, modified: created, name, barcode: `89900${pad(n, 6)}`, price, tenant_id: 'tenant-food',
     description: null, is_available: 1, is_recommended: 0, previous_price: null,
     serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
     product_category_id: cat.id,
-    product_category: { id: cat.id, name: cat.name, product_category_type: { id: 'type-food-kitchen', name: 'food' } },
+    product_category: { id: cat.id, name: cat.name, product_category_type: kind },
     image_url: null, show_on: 'pos,app', additionals: [], markup_price: 0, price_markup_price: price, omnichannel_product: [],
     ...extra,
   };
@@ -210,7 +219,7 @@ products.push(
     ],
     omnichannel_product: [goFood(24000)],
   }),
-  orderGood(66, 'Es Teh', 5000, 5, { omnichannel_product: [goFood(12500.5)] }),
+  orderGood(66, 'Es Teh', 5000, 6, { omnichannel_product: [goFood(12500.5)] }),
 );
 
 // The food court's two stalls (its institute login sells for both), after everything of the
@@ -221,6 +230,7 @@ const courtCategories = [
   courtCategory('tenant-fc-rice', 1, 'Rice'), courtCategory('tenant-fc-rice', 2, 'Drinks'), courtCategory('tenant-fc-bakery', 1, 'Toast'),
 ];
 categories.push(...courtCategories);
+const courtKinds = { 'tenant-fc-rice-cat-1': kinds.courtRice, 'tenant-fc-rice-cat-2': kinds.courtDrink, 'tenant-fc-bakery-cat-1': kinds.bakery };
 const courtGood = (tenant, n, name, price, category, extra = {}) => {
   const cat = courtCategories.find((c) => c.id === `${tenant}-cat-${category}`);
   return {
@@ -228,7 +238,7 @@ const courtGood = (tenant, n, name, price, category, extra = {}) => {
     description: null, is_available: 1, is_recommended: 0, previous_price: null,
     serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5,
     product_category_id: cat.id,
-    product_category: { id: cat.id, name: cat.name, product_category_type: { id: 'type-court-kitchen', name: 'food' } },
+    product_category: { id: cat.id, name: cat.name, product_category_type: courtKinds[cat.id] },
     image_url: null, show_on: 'pos,app', additionals: [], markup_price: 0, price_markup_price: price, omnichannel_product: [],
     ...extra,
   };

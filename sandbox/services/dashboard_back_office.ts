@@ -76,7 +76,8 @@ function shiftSales(ctx: RouteContext, shift: Shift): SaleRow[] {
   });
 }
 
-const GROUPS: Record<string, 'foods' | 'drinks'> = { food: 'foods', drink: 'drinks' };
+// the stalls name their product types in English or Indonesian
+const GROUPS: Record<string, 'foods' | 'drinks'> = { food: 'foods', drink: 'drinks', makanan: 'foods', minuman: 'drinks' };
 
 /** Sales, fees and items sold of a shift, as the POS service reports them. */
 export function shiftFigures(ctx: RouteContext, shift: Shift) {
