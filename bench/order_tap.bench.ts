@@ -23,7 +23,8 @@ async function measureLayout(url: string, layout: 'tablet' | 'phone'): Promise<n
       observeLines(phone ? PHONE_LINES : TABLET_LINES, 'document.body', true),
       phone ? (p) => p.getByRole('button', { name: 'open cart' }).click({ timeout: 30_000 }) : undefined,
     );
-    return await tapNewProducts(page, page.locator(phone ? '[data-testid="product-row"]' : '[data-testid="product-tile"]'));
+    // a phone row takes taps on its "add" only
+    return await tapNewProducts(page, phone ? page.getByTestId('product-row').getByRole('button', { name: 'Add', exact: true }) : page.getByTestId('product-tile'));
   } finally {
     await browser.close();
   }

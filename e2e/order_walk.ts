@@ -24,10 +24,11 @@ export async function toOrderScreen(page: Page, size: { width: number; height: n
   await page.getByTestId('order-screen').waitFor();
 }
 
-/** The product's tile or row, searched for by its name. */
+/** What puts the product into the order, searched for by its name: its tablet tile, or its phone row's "add". */
 export async function product(page: Page, name: string) {
   await page.getByRole('textbox', { name: 'Search' }).fill(name);
-  return page.getByRole('button', { name, exact: true });
+  const row = page.getByRole('group', { name, exact: true }).getByRole('button', { name: 'Add', exact: true });
+  return page.getByRole('button', { name, exact: true }).or(row);
 }
 
 export const cartLines = (page: Page) => page.getByTestId('order-cart-panel').getByTestId('cart-line');
