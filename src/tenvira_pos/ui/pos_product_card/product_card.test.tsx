@@ -2,11 +2,19 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { createMemoryPlatform } from '../../../platform/index';
+import { ok, providerServer } from '../../../repository/provider_test_support';
+import { resetAppContext, setAppHolders } from '../../../state/app_context';
+import { HolderSet } from '../../../state/holder_set';
+import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
+import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { loadAllTextTables, setCurrentLocale, tr } from '../../../translations/translator';
 import { enUS } from '../../../translations/locale';
 import { OverlayLayer, overlayHost } from '../../../utils/dialogs';
 import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
 import { PosProduct } from '../../model/pos_product';
+import { ProductList } from '../../pos_database/product_list';
+import { TestListStore } from '../../pos_database/test_store';
 import { ProductCard } from './product_card';
 import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
 
@@ -18,6 +26,8 @@ vi.mock('../../../ui/widgets/network_image', () => ({
     return <img alt={alt} />;
   },
 }));
+
+const api = providerServer();
 
 const product = (over: Record<string, unknown> = {}) => PosProduct.fromJson({ id: 'p1', name: 'Es Teh', price_markup_price: 5000, is_available: 1, barcode: 'ABC123', ...over });
 const channelled = (price: number) => [{ id: 'gofood', omnichannel_price: price }, { id: 'grab', omnichannel_price: 1 }];
@@ -31,6 +41,7 @@ afterEach(() => {
   cleanup();
   overlayHost.clear();
   resetRoleFlags();
+  resetAppContext();
 });
 
 function draw(p: PosProduct, omnichannelId?: string) {
@@ -138,5 +149,31 @@ describe('ProductCard', () => {
     rerender(<ProductCard product={p} onTap={onTap} omnichannelId="gofood" />);
     rerender(<ProductCard product={{ ...p, is_available: 0 }} onTap={onTap} omnichannelId="gofood" />);
     expect(pictures.drawn).toBe(2);
+  });
+
+  it('"Edit" opens the retail form on the product\'s id with its barcode; a save puts the re-read product into the cashier\'s list', async () => {
+    setRoleFlags({ isRetail: true });
+    const stored = { id: 'p1', name: 'Sabun', barcode: '899110', base_price: 3000, price: 4000, category: { id: 'c1' }, brand: { id: 'b1' }, unit: { id: 'u1' }, is_available: true };
+    // the read and the update (PUT update/p1) both land here
+    api.answer('http://localhost:8787/scm/v1/product/retail/', ok({ statusCode: 200, data: stored }));
+    api.answer('http://localhost:8787/pos/v1/products/', ok({ data: { id: 'p1', name: 'Sabun', price_markup_price: 4500, is_available: 1 } }));
+    const products = new ProductList({ store: new TestListStore() });
+    await products.loadposProductFromString();
+    await products.addAllProduct([product(), product({ id: 'p2', name: 'Odol' })]);
+    setAppHolders(new HolderSet().register(ProductList, () => products));
+    const { haptics } = renderInApp(
+      <ScreenDependenciesProvider platform={createMemoryPlatform()}>
+        <ProductCard product={product()} />
+      </ScreenDependenciesProvider>,
+    );
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
+    await settle(20);
+    const form = screen.getByTestId('retail-product-form');
+    expect([haptics.calls, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'ABC123', 'Sabun']);
+    await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));
+    await settle(20);
+    expect(api.arrivals.map((a) => `${a.method} ${a.target}`)).toEqual(['GET p1', 'PUT update/p1', 'GET p1']);
+    expect(JSON.parse(api.arrivals[1].text)).toMatchObject({ barcode: 'ABC123', name: 'Sabun', sale_price: 4000, category_id: 'c1', brand_id: 'b1', unit_id: 'u1' });
+    expect([screen.queryByTestId('retail-product-form'), products.posProduct.map((p) => [p.id, p.price_markup_price])]).toEqual([null, [['p2', 5000], ['p1', 4500]]]);
   });
 });
