@@ -308,7 +308,11 @@ export async function addRecordingPrinter(page: Page, kinds: readonly string[]):
 
 /** A product with options into the cart: its sheet's first choice, then Add. */
 export async function addWithFirstOption(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).click();
+  const label = page.getByText(name, { exact: true });
+  await label.first().waitFor();
+  // A phone's product row takes no taps, only its Add button; a tablet's tile is tapped.
+  const rowAdd = page.getByRole('group', { name, exact: true }).getByRole('button', { name: 'Add', exact: true });
+  await ((await rowAdd.count()) > 0 ? rowAdd : label).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('radio').first().click();
   await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
