@@ -70,7 +70,7 @@ describe('print sheets', () => {
     await page.setViewportSize({ width, height });
     await signInWithLanPrinter(page);
 
-    // a cash sale; the receipt prints on its own once paid
+    // a cash sale; once paid the receipt prints on its own, then the checker and the dish's kind ticket
     await addBakso(page);
     await page.getByRole('button', { name: 'Pay bills' }).click();
     // a phone picks the method in a sheet of its own
@@ -79,13 +79,14 @@ describe('print sheets', () => {
     if (phone) await page.locator('[data-page-kind="sheet"]').getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByTestId('paid-view').waitFor();
-    await expect.poll(async () => (await printouts(page)).length).toBeGreaterThan(0);
-    const afterSale = (await printouts(page)).length;
+    await expect.poll(async () => (await printouts(page)).length).toBe(3);
+    expect((await printouts(page))[2]).toContain('** Makanan **');
+    const afterSale = 3;
 
     // the reprint's switches: the first entry stands for everything
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     const dynamic = await expectSheetForm(page, phone);
-    const names = ['Print All', 'Checker', 'Billing', 'CO Food'] as const;
+    const names = ['Print All', 'Checker', 'Billing', 'CO Makanan'] as const;
     expect(await switches(dynamic, names)).toEqual([true, false, false, false]);
     await switchOf(dynamic, 'Checker').click();
     expect(await switches(dynamic, names)).toEqual([false, true, false, false]);
@@ -162,7 +163,9 @@ describe('print sheets', () => {
     await page.getByTestId('save-bill-button').first().click();
     const saved = page.getByText('Save the bill successfully');
     await saved.waitFor();
-    await expect.poll(async () => (await printouts(page)).length).toBeGreaterThan(before + 1);
+    // the added line's checker and its kind ticket
+    await expect.poll(async () => (await printouts(page)).length).toBe(before + 3);
+    expect((await printouts(page))[before + 2]).toContain('Pesanan Tambahan');
     await saved.waitFor({ state: 'hidden', timeout: 10_000 });
     await (phone ? page.getByRole('button', { name: 'bill', exact: true }) : page.getByText('View Billing')).click();
     // the bill, saved today, once the list has been read again

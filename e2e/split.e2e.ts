@@ -104,9 +104,8 @@ describe('split payment', () => {
     await page.screenshot({ path: `${SHOTS}/settled.png` });
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('paid-view').waitFor();
-    // each part printed its receipt; the settled sale its checker ticket (the stall's printer kinds
-    // are not its products' types, so no kind ticket), no receipt of its own
-    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending', 'receipt completed', 'checker']);
+    // each part printed its receipt; the settled sale its checker and its dish's kind ticket, no receipt of its own
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt pending', 'receipt completed', 'checker', 'makanan']);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
     // nothing of it went into the sale queue: one checkout only, the split one
@@ -169,8 +168,8 @@ describe('split payment', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => split.count()).toBe(0);
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
-    // after the reload: the second receipt and the checker ticket, as without one; the first receipt not again
-    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt completed', 'checker']);
+    // after the reload: the second receipt and the checker and kind tickets, as without one; the first receipt not again
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt completed', 'checker', 'makanan']);
     // Done cleared the record: the next start opens the order screen alone
     await page.reload();
     await reopenCashier(page);
