@@ -6,7 +6,7 @@ import type { CartsOffline } from '../../model/carts_offline';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { TablePos } from '../../model/table_pos';
-import { roundHalfAwayFromZero } from '../../../utils/app_helpers';
+import { channelPrice } from '../pos_product_card/product_sheet_rules';
 import { intToIDR } from '../../../utils/money_helpers';
 
 export const ORDER_PAGE_SIZE = 25;
@@ -15,10 +15,7 @@ export function isChannelOrder(orderType: string): boolean {
   return orderType !== 'dine-in' && orderType !== 'take-away';
 }
 
-export function channelPrice(product: PosProduct, orderType: string): number | undefined {
-  const entry = product.omnichannel_product?.find((p) => p.id === orderType);
-  return entry ? roundHalfAwayFromZero(entry.omnichannel_price) : undefined;
-}
+export { channelPrice };
 
 /** A channel's mark-up over the dine-in price: "20%" for a percentage, else a money text. */
 export function channelFeeText(channel: { channel_fee?: number; type?: string }): string {
