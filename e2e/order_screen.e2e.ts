@@ -1,21 +1,41 @@
 // The order screen in Chromium against the sandbox's food stall, on a 1280×800 tablet and a
 // 390×844 phone: a walk-in sale with options paid in cash, an open bill parked at a table,
 // reopened, raised and paid, line edits and deletions, custom amounts and sales-channel orders.
+// The tablet walks print to a recording LAN printer of every kind the stall prints.
 import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { e2eSandbox, recordedPrints, toFoodOrderScreen, useAppBrowser } from './harness';
 import { addNasiGoreng, cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = '/tmp/shots/order/e2e';
 mkdirSync(SHOTS, { recursive: true });
 
+const EVERY_KIND = ['Receipt', 'Checker', 'Makanan', 'Minuman'];
+
+async function toOrderScreenPrinting(page: Page): Promise<void> {
+  await toFoodOrderScreen(page, TABLET, { printerKinds: EVERY_KIND });
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await page.getByTestId('order-screen').waitFor();
+}
+
+/** Each printout so far by what it is: "receipt", or a ticket's kind with its order heading when it has one. */
+async function printouts(page: Page): Promise<string[]> {
+  return (await recordedPrints(page)).map((text) => {
+    const kind = /\*\* (\w+) \*\*/.exec(text)?.[1];
+    if (kind === undefined) return text.includes('Total') ? 'receipt' : text;
+    const heading = ['Pesanan Baru', 'Pesanan Tambahan', 'Pesanan Dibatalkan'].find((h) => text.includes(h));
+    return heading ? `${kind} ${heading}` : kind;
+  });
+}
+
 describe('order screen', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  it('tablet walk-in: options, cash with a chip, rounding and change; the checkout carries the rounding', async () => {
+  it('tablet walk-in: options, cash with a chip, rounding and change; the checkout carries the rounding; receipt, checker, then the dish\'s kind ticket', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page, TABLET);
+    await toOrderScreenPrinting(page);
     await page.screenshot({ path: `${SHOTS}/tablet_start.png` });
     await addNasiGoreng(page);
     await expect.poll(() => cartLines(page).count()).toBe(1);
@@ -39,11 +59,16 @@ describe('order screen', () => {
     const [checkout] = await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
     expect(checkout.body).toMatchObject({ round_price: '90' });
     expect(await sandbox.duplicates()).toEqual([]);
+    // the printouts of the sale, in order: its receipt, its checker, then the kitchen's ticket of its dish
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt', 'Checker', 'Makanan']);
+    const [receipt, , kitchen] = await recordedPrints(page);
+    expect(receipt).toContain('62,000');
+    expect(kitchen).toContain('Nasi Goreng');
   }, 90_000);
 
-  it('tablet open bill at table 2: parked as Andi-3, reopened, a new line beside the saved one, a saved line deleted with approval and a reason, saved', async () => {
+  it('tablet open bill at table 2: parked as Andi-3 with its new-order tickets, reopened, a new line beside the saved one, a saved line deleted with approval and a reason, saved with its added-order tickets', async () => {
     const page = await app.open('/');
-    await toOrderScreen(page, TABLET);
+    await toOrderScreenPrinting(page);
     await (await product(page, 'Es Teh')).click();
     await (await product(page, 'Es Teh')).click();
     await expect.poll(() => cartLines(page).first().innerText()).toContain('Rp10,000');
@@ -66,6 +91,10 @@ describe('order screen', () => {
     // one number shared by every bill name on the device: the stall's Budi-1 and Sari-2 make this Andi-3
     expect(created.map((c) => (c.body as { data?: { customer_name?: string } }).data?.customer_name)).toEqual(['Andi-3']);
     expect(created[0].body).toMatchObject({ data: { table_name: '2', table_id: 'table-002' } });
+    // parked: its new-order checker, then the drinks' new-order ticket
+    await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['Checker Pesanan Baru', 'Minuman Pesanan Baru']);
+    const parked = (await recordedPrints(page))[1];
+    for (const text of ['Andi', 'Es Teh']) expect(parked).toContain(text);
 
     // reopened from the drawer: the bill's lines as saved, the table back
     await reopen(page, 'Andi');
@@ -101,6 +130,9 @@ describe('order screen', () => {
     const saved = async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/*', method: 'PUT' })).map((e) => e.body as { data?: { updated_cart?: string[]; deleted_cart?: string[] } });
     await expect.poll(async () => (await saved()).some((b) => (b.data?.updated_cart?.length ?? 0) > 0 && (b.data?.deleted_cart?.length ?? 0) > 0), { timeout: 15_000 }).toBe(true);
     expect(await sandbox.duplicates()).toEqual([]);
+    // saved: the added line's checker and added-order ticket, then the deleted line's cancel ticket
+    await expect.poll(async () => (await printouts(page)).slice(2), { timeout: 15_000 })
+      .toEqual(['Checker Pesanan Tambahan', 'Minuman Pesanan Tambahan', 'Minuman Pesanan Dibatalkan']);
   }, 120_000);
 
   it('phone: not found, a line raised in the edit sheet, a custom amount added, edited and removed, a channel order refused then recorded', async () => {
