@@ -1,7 +1,7 @@
 // An open bill of the food stall paid from the order screen on a 1280×800 tablet, with a
-// recording LAN printer for receipts and checkers: parked at table A, reopened from the drawer,
-// paid in cash; the payment prints its receipt alone, the bill is checked out on the server and
-// the next order starts without a table.
+// recording LAN printer of every kind the stall prints: parked at table A, reopened from the
+// drawer, paid in cash; the payment prints its receipt alone, the bill is checked out on the
+// server and the next order starts without a table.
 import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, signIn, useAppBrowser } from './harness';
@@ -19,7 +19,7 @@ describe('open bill paid from the order screen', () => {
     const page = await app.open('/');
     await page.setViewportSize(TABLET);
     await signIn(page);
-    await addRecordingPrinter(page, ['Receipt', 'Checker']);
+    await addRecordingPrinter(page, ['Receipt', 'Checker', 'Makanan', 'Minuman']);
     await openCashierAs(page, '111111');
     await loadCatalogue(page);
     await (await product(page, 'Es Teh')).click();
@@ -35,9 +35,11 @@ describe('open bill paid from the order screen', () => {
     await sheet.getByLabel('Customer Name').fill('Andi');
     await sheet.getByRole('button', { name: 'Add', exact: true }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    // parked: its checker
-    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(1);
-    expect((await recordedPrints(page))[0]).toContain('Andi');
+    // parked: its checker and the drink's kind ticket
+    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(2);
+    const [checker, kind] = await recordedPrints(page);
+    expect(checker).toContain('Andi');
+    expect(kind).toContain('** Minuman **');
     const [created] = await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'POST' });
     const bill = (created.body as { data?: { transaction_id?: string; customer_name?: string; table_name?: string } }).data;
     expect([bill?.customer_name, bill?.table_name]).toEqual(['Andi-3', 'A']);
@@ -58,12 +60,13 @@ describe('open bill paid from the order screen', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('next-button').waitFor();
 
-    // the receipt alone: no second checker, no kitchen ticket
-    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(2);
-    const receipt = (await recordedPrints(page))[1];
+    // the receipt alone: no second checker, no second kitchen ticket
+    await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(3);
+    const receipt = (await recordedPrints(page))[2];
     expect(receipt).toContain('Es Teh');
     expect(receipt).toContain('7,200');
     expect(receipt).not.toContain('Checker');
+    expect(receipt).not.toContain('Minuman');
     // a new order, without the bill's table
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: 'Select Table' }).innerText()).toContain('Select Table');
@@ -78,6 +81,6 @@ describe('open bill paid from the order screen', () => {
     await expect.poll(async () => (await closes()).length, { timeout: 20_000 }).toBeGreaterThan(0);
     expect((await closes()).map((e) => (e.body as { data?: { transaction_id?: string } }).data?.transaction_id)).toContain(bill?.transaction_id);
     expect(await sandbox.duplicates()).toEqual([]);
-    expect(await recordedPrints(page)).toHaveLength(2);
+    expect(await recordedPrints(page)).toHaveLength(3);
   }, 120_000);
 });
