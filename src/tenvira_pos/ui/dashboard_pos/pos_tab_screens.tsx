@@ -11,6 +11,7 @@ import { TransactionScreen } from './transaction/transaction_screen';
 import { StaffScreen } from './staff/staff_screen';
 import { PosReportScreen } from './report/pos_report_screen';
 import { RetailPosScreen } from './home/retail_pos_screen';
+import { openRetailProductForm } from '../pos_product_card/retail_product_form';
 
 /** The cashier's menu button opens the shell's side drawer. */
 function CashierTab({ settings }: { settings: TenantSettings | undefined }) {
@@ -34,7 +35,7 @@ export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefi
     case 'cashier':
       return <CashierTab settings={settings} />;
     case 'retailCashier':
-      return <RetailPosScreen tenantSettings={settings} />;
+      return <RetailPosScreen tenantSettings={settings} onEditProduct={openRetailProductForm} />;
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':

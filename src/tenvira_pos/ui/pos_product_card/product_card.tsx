@@ -2,19 +2,17 @@
 // product into the order through the screen's action, "Edit" (retail shops) opens the product form.
 import Button from '@mui/material/Button';
 import { memo } from 'react';
-import { RetailProduct } from '../../../model_scm/retail_product';
 import { haptics } from '../../../platform/haptics';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { NetworkImage } from '../../../ui/widgets/network_image';
-import { AddRetailProductScreen } from '../../../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen';
 import { argbToCss, colorAccent, colorInactive } from '../../../utils/app_colors';
-import { pageOpenWithResult } from '../../../utils/app_navigators';
 import { showDefaultToast } from '../../../utils/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
 import type { PosProduct } from '../../model/pos_product';
 import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
+import { openRetailProductForm } from './retail_product_form';
 
 const ORANGE = '#F2994A';
 const GREY = '#bdbdbd';
@@ -40,7 +38,7 @@ export function addTapped(product: PosProduct, onTap: (() => void) | undefined):
 /** "Edit": the retail product form on this product; it loads the rest and refreshes the cashier's copy. */
 export async function editTapped(product: PosProduct): Promise<void> {
   haptics().impact('light');
-  await pageOpenWithResult(<AddRetailProductScreen barcode={product.barcode} product={RetailProduct.create({ id: product.id })} fromCashier />);
+  await openRetailProductForm(product);
 }
 
 // The phone list draws on every tap; a row redraws only when its own parameters change.

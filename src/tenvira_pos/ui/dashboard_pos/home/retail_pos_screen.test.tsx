@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ok, providerServer } from '../../../../repository/provider_test_support';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
@@ -9,6 +10,7 @@ import { tr } from '../../../../translations/translator';
 import { renderInApp, settle } from '../../../../ui/widgets/kit_test_support';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { PosProduct } from '../../../model/pos_product';
+import { intToIDR } from '../../../../utils/money_helpers';
 import { CartsList } from '../../../pos_database/carts_list';
 import { CheckoutList } from '../../../pos_database/checkout_list';
 import { ProductCategoryList } from '../../../pos_database/product_category_list';
@@ -16,11 +18,12 @@ import { ProductList } from '../../../pos_database/product_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
 import { TestListStore } from '../../../pos_database/test_store';
 import { UserPosList } from '../../../pos_database/user_pos_list';
+import { PosTabScreen } from '../pos_tab_screens';
 import { RetailPosScreen } from './retail_pos_screen';
 
 const api = providerServer();
 
-async function setUp() {
+async function setUp(page: ReactNode = <RetailPosScreen />) {
   // Every service answers an empty success, so start-up ends at once.
   api.answer('http://localhost:8787/', ok({ data: [] }));
   const store = new TestListStore();
@@ -43,7 +46,7 @@ async function setUp() {
   await holders.lookup(ProductList).addAllProduct(products);
   await holders.lookup(ProductCategoryList).addAllProductCategories([{ id: 'c1', name: 'Sabun' }]);
   setAppHolders(holders);
-  const view = renderInApp(<RetailPosScreen />);
+  const view = renderInApp(page);
   await settle(20);
   return { ...view, holders };
 }
@@ -76,5 +79,26 @@ describe('retail cashier screen', () => {
     await act(async () => typeKeys('ABC'));
     await settle(20);
     expect(screen.getByText('barcode_not_found')).toBeTruthy();
+  });
+
+  it('the dashboard\'s "Edit" opens the retail form on the tile\'s product; after a save the grid shows the re-read product', async () => {
+    const { holders, haptics } = await setUp(<PosTabScreen tab="retailCashier" settings={undefined} isTablet />);
+    const stored = { id: 'p3', name: 'Item 03', barcode: 'B3', base_price: 800, price: 1000, category: { id: 'c1' }, brand: { id: 'b1' }, unit: { id: 'u1' }, is_available: true };
+    // the read and the update (PUT update/p3) both land here
+    api.answer('http://localhost:8787/scm/v1/product/retail/', ok({ statusCode: 200, data: stored }));
+    api.answer('http://localhost:8787/pos/v1/products/', ok({ data: { id: 'p3', name: 'Item 03', barcode: 'B3', price_markup_price: 1500, is_available: 1 } }));
+    haptics.calls.length = 0;
+    await act(async () => void fireEvent.click(within(screen.getByRole('button', { name: 'Item 03' })).getByRole('button', { name: 'Edit' })));
+    await settle(20);
+    const form = screen.getByTestId('retail-product-form');
+    expect([haptics.calls, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'B3', 'Item 03']);
+    fireEvent.change(within(form).getByLabelText(tr('sale_price*')), { target: { value: '1500' } });
+    await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));
+    await settle(20);
+    const sent = api.arrivals.filter((a) => a.target.startsWith('update/'));
+    expect([sent.map((a) => a.target), JSON.parse(sent[0].text).sale_price]).toEqual([['update/p3'], 1500]);
+    expect(screen.queryByTestId('retail-product-form')).toBeNull();
+    expect(holders.lookup(ProductList).getProduct('p3')?.price_markup_price).toBe(1500);
+    expect(within(screen.getByRole('button', { name: 'Item 03' })).getByText(intToIDR(1500))).toBeTruthy();
   });
 });
