@@ -16,6 +16,9 @@ type Modules = AppModules & {
   menuState: typeof import('../src/bloc/menu/menu_state');
   blocs: typeof import('../src/bloc/bloc_test_support');
   translator: typeof import('../src/translations/translator');
+  pos: typeof import('../src/repository/pos_provider');
+  retailForm: typeof import('../src/ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_state');
+  retailProduct: typeof import('../src/model_scm/retail_product');
 };
 
 const app = withAppClients<Modules>(async () => ({
@@ -29,6 +32,9 @@ const app = withAppClients<Modules>(async () => ({
   menuState: await import('../src/bloc/menu/menu_state'),
   blocs: await import('../src/bloc/bloc_test_support'),
   translator: await import('../src/translations/translator'),
+  pos: await import('../src/repository/pos_provider'),
+  retailForm: await import('../src/ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_state'),
+  retailProduct: await import('../src/model_scm/retail_product'),
 }));
 const { m } = app;
 
@@ -149,6 +155,44 @@ describe('retail goods, purchases, waste, stock', () => {
     expect((page as { data?: { id?: string }[] }).data?.map((p) => p.id)).toEqual([id]);
   });
 
+  it('a shop good edited in the retail form is, under the cashier\'s id, what the cashier reads next', async () => {
+    await signIn(demo.shop);
+    const id = 'tenant-shop-p035';
+    const put: { name?: string; price_markup_price?: number }[] = [];
+    const alerts: string[] = [];
+    const closed: boolean[] = [];
+    // wired as the form's screen wires it
+    const s = new m.retailForm.AddRetailProductState({ barcode: '89902000035', product: m.retailProduct.RetailProduct.create({ id }), fromCashier: true }, {
+      getDetail: (given) => m.product.ProductProvider.getRetailProductDetail(given),
+      save: (input, given) => m.product.ProductProvider.addRetailProduct(input, given),
+      getPosProduct: (given) => m.pos.PosProvider.getProductDetail(given),
+      putPosProduct: async (p) => void put.push(p),
+      alert: async (message) => void alerts.push(message),
+      close: (saved) => void closed.push(saved),
+    });
+    await s.init();
+    expect([s.fields.name, s.fields.salePrice, s.category, s.brand, s.unit]).toEqual(['Sabun Mandi', '12,500', 'Stationery', 'Lifebuoy', 'pcs']);
+    s.type('name', 'Sabun Cair');
+    s.type('salePrice', '14000');
+    await s.save();
+    // the stall's markup of 1,000 stays on top of the new price
+    expect([alerts, closed, put.map((p) => [p.name, p.price_markup_price])]).toEqual([[], [true], [['Sabun Cair', 15000]]]);
+    const [, cashier] = await m.pos.PosProvider.getProductDetail(id);
+    const [, listed] = await m.product.ProductProvider.getRetailProduct(1, 10, { query: 'cair' });
+    expect([
+      (cashier as { price?: number; barcode?: string }).price, (cashier as { barcode?: string }).barcode,
+      (listed as { data?: { id?: string; price?: number }[] }).data?.map((p) => [p.id, p.price]),
+    ]).toEqual([14000, '89902000035', [[id, 14000]]]);
+  });
+
+  it('every good of the shop opens in the form with its cashier name, brand and unit', async () => {
+    await signIn(demo.shop);
+    const [, page] = await m.product.ProductProvider.getRetailProduct(1, 50, { query: '' });
+    const goods = (page as { data?: { id?: string; name?: string; brand?: { id?: string }; unit?: { id?: string } }[] }).data ?? [];
+    expect(goods).toHaveLength(35);
+    expect(goods.filter((g) => !g.id?.startsWith('tenant-shop-p') || !g.name || !g.brand?.id || !g.unit?.id)).toEqual([]);
+  });
+
   it('places a stock purchase, receives a part and converts its item', async () => {
     await signIn();
     const [placed, purchase] = await m.product.ProductProvider.createStockPurchase('addr-1', undefined, [
@@ -192,13 +236,14 @@ describe('retail goods, purchases, waste, stock', () => {
 
   it('runs a retail tenant\'s purchase and adjustment, stripping a listed refusal', async () => {
     await signIn(demo.shop);
-    const basket = [{ id: 'rt-1', qty: 3, base_price: 3000 }, { id: 'rt-2', qty: 0, base_price: 5000 }] as Parameters<typeof m.tenant.TenantProvider.createTenantPurchase>[0];
+    const basket = [{ id: 'tenant-shop-p035', qty: 3, base_price: 3000 }, { id: 'tenant-shop-p001', qty: 0, base_price: 5000 }] as Parameters<typeof m.tenant.TenantProvider.createTenantPurchase>[0];
     expect((await m.tenant.TenantProvider.createTenantPurchase(basket, 'ts-1'))?.[0]).toBe(201);
-    const refused = await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'rt-3', qty: 999 }] as typeof basket, '', 'Damage');
-    expect(refused).toEqual([400, 'only 12 of Pasta Gigi left']);
-    expect((await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'rt-3', qty: 2 }] as typeof basket, 'rusak', 'Damage'))?.[0]).toBe(201);
+    const refused = await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'tenant-shop-p005', qty: 999 }] as typeof basket, '', 'Damage');
+    expect(refused).toEqual([400, 'only 12 of Pensil 5 left']);
+    expect((await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'tenant-shop-p005', qty: 2 }] as typeof basket, 'rusak', 'Damage'))?.[0]).toBe(201);
     const [, summary] = await m.tenant.TenantProvider.getTenantStockValuationSummary() ?? [];
-    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60);
+    // the four seeded stocks, then the shop's other 31 goods at 20 each
+    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60 + 31 * 20);
   });
 });
 

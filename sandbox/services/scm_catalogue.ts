@@ -3,6 +3,7 @@
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
 import { menuState } from './main_menu';
+import { removeRetailGood, retailGood, writeRetailGood, type RetailFields } from './scm_retail_goods';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, tenantOf, text, whole, type Row } from './scm_state';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
@@ -129,20 +130,21 @@ function namedList(route: string, seedName: string, what: string, view: (row: Ro
 
 // ---------------------------------------------------------------- retail goods
 
-function retailView(ctx: RouteContext, p: Row): Record<string, unknown> {
+function retailView(ctx: RouteContext, extras: Row): Record<string, unknown> {
+  const p = retailGood(ctx, extras);
   const brand = rows(ctx, 'catalogue', 'brands').find((b) => b.id === p.brand_id);
   const unit = rows(ctx, 'catalogue', 'units').find((u) => u.id === p.unit_id);
   return {
     id: p.id, barcode: p.barcode, name: p.name, description: p.description, reference_code: null, base_price: p.base_price, price: p.sale_price,
     previous_price: p.sale_price, is_available: p.is_available, is_recommended: p.is_recommended,
     stock: { product_id: p.id, initial_stock: p.initial_stock, stock: p.initial_stock, alert_stock: p.alert_stock, base_price: p.base_price, sale_price: p.sale_price },
-    category: { id: p.category_id, name: null }, brand: brand ? { id: brand.id, name: brand.name } : null,
+    category: { id: p.category_id, name: p.category_name }, brand: brand ? { id: brand.id, name: brand.name } : null,
     unit: unit ? { id: unit.id, name: unit.name, code: unit.code } : null,
     images: ((p.images as Row[]) ?? []).map((i) => ({ id: i.id, image: `${ctx.origin}/files/${String(i.path)}`, is_primary: i.is_primary })),
   };
 }
 
-function retailFields(ctx: RouteContext): Record<string, unknown> {
+function retailFields(ctx: RouteContext): RetailFields {
   const b = body(ctx);
   tenantOf(ctx, b.tenant_id);
   const brands = rows(ctx, 'catalogue', 'brands');
@@ -151,9 +153,9 @@ function retailFields(ctx: RouteContext): Record<string, unknown> {
   if (b.unit_id !== null && b.unit_id !== undefined && !units.some((x) => x.id === b.unit_id)) refuse(400, 'unit_id is unknown');
   return {
     barcode: text(b.barcode, 'barcode', { optional: true }), name: text(b.name, 'name'), description: text(b.description, 'description', { optional: true }),
-    base_price: whole(b.base_price, 'base_price', { min: 0 }), sale_price: whole(b.sale_price, 'sale_price', { min: 0 }),
+    base_price: whole(b.base_price, 'base_price', { min: 0 }) as number, sale_price: whole(b.sale_price, 'sale_price', { min: 0 }) as number,
     category_id: b.category_id ?? null, brand_id: b.brand_id ?? null, unit_id: b.unit_id ?? null,
-    initial_stock: whole(b.initial_stock, 'initial_stock', { min: 0 }), alert_stock: whole(b.alert_stock, 'alert_stock', { min: 0 }),
+    initial_stock: whole(b.initial_stock, 'initial_stock', { min: 0 }) as number, alert_stock: whole(b.alert_stock, 'alert_stock', { min: 0 }) as number,
     is_available: b.is_available === true, is_recommended: b.is_recommended === true,
   };
 }
@@ -161,27 +163,30 @@ function retailFields(ctx: RouteContext): Record<string, unknown> {
 const retailRoutes: RouteDef[] = [
   get('v1/product/retail', g((ctx) => {
     const q = String(query(ctx).q ?? '').toLowerCase();
-    const list = own(ctx, rows(ctx, 'catalogue', 'retail_products')).filter((p) => q === '' || String(p.name).toLowerCase().includes(q) || p.barcode === q);
+    const list = own(ctx, rows(ctx, 'catalogue', 'retail_products')).filter((e) => {
+      const p = retailGood(ctx, e);
+      return q === '' || String(p.name).toLowerCase().includes(q) || p.barcode === q;
+    });
     return scmList(list.map((p) => retailView(ctx, p)), query(ctx), 10);
   })),
   get('v1/product/retail/:id', g((ctx) => scmOk(retailView(ctx, ownRow(ctx, rows(ctx, 'catalogue', 'retail_products'), ctx.params.id, 'Product'))))),
   post('v1/product/retail/create', g((ctx) => {
     const fields = retailFields(ctx);
     const list = rows(ctx, 'catalogue', 'retail_products');
-    if (fields.barcode && list.some((p) => p.barcode === fields.barcode)) refuse(400, 'The barcode is already in use');
-    const row: Row = { id: nextId(ctx, 'rt'), tenant_id: tenantOf(ctx), ...fields, images: [] };
+    if (fields.barcode && list.some((p) => retailGood(ctx, p).barcode === fields.barcode)) refuse(400, 'The barcode is already in use');
+    const row: Row = { id: nextId(ctx, 'rt'), tenant_id: tenantOf(ctx), images: [] };
+    writeRetailGood(ctx, row, fields);
     list.push(row);
     return scmOk(retailView(ctx, row), 'Product created', 201);
   })),
   put('v1/product/retail/update/:id', g((ctx) => {
     const row = ownRow(ctx, rows(ctx, 'catalogue', 'retail_products'), ctx.params.id, 'Product');
-    Object.assign(row, retailFields(ctx));
+    writeRetailGood(ctx, row, retailFields(ctx));
     return scmOk(retailView(ctx, row), 'Product updated');
   })),
   del('v1/product/delete/:id', g((ctx) => {
     const list = rows(ctx, 'catalogue', 'retail_products');
-    const row = ownRow(ctx, list, ctx.params.id, 'Product');
-    list.splice(list.indexOf(row), 1);
+    removeRetailGood(ctx, list, ownRow(ctx, list, ctx.params.id, 'Product'));
     return scmOk(null, 'Product deleted');
   })),
   post('v1/product/image/upload/:id', g((ctx) => {

@@ -6,6 +6,7 @@ import { listMeta, pageOf } from '../lib/envelopes';
 import { reasonPhrase } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { ok, type Answer, type SandboxStore } from '../lib/store';
+import { seedRetailExtras } from './scm_retail_goods';
 
 export type Row = Record<string, unknown> & { id: string };
 
@@ -17,10 +18,15 @@ export interface ScmState {
 
 export function scmState(store: SandboxStore): ScmState {
   return store.local('scm', () => ({
-    catalogue: structuredClone(store.doc<ScmState['catalogue']>('scm_catalogue')),
+    catalogue: catalogueOf(store),
     supply: structuredClone(store.doc<ScmState['supply']>('scm_supply')),
     seq: 5000,
   }));
+}
+
+function catalogueOf(store: SandboxStore): ScmState['catalogue'] {
+  const { retail_defaults: defaults, ...catalogue } = structuredClone(store.doc<ScmState['catalogue'] & { retail_defaults: Parameters<typeof seedRetailExtras>[2] }>('scm_catalogue'));
+  return { ...catalogue, retail_products: seedRetailExtras(store, catalogue.retail_products as Row[], defaults) };
 }
 
 export function rows(ctx: RouteContext, part: 'catalogue' | 'supply', name: string): Row[] {

@@ -5,6 +5,7 @@ import { defineService, del, get, post, put, type RouteContext, type RouteDef } 
 import type { Answer } from '../lib/store';
 import { menuState } from './main_menu';
 import { ingredientView } from './scm_catalogue';
+import { retailGood } from './scm_retail_goods';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
@@ -320,20 +321,21 @@ const tenantRoutes: RouteDef[] = [
     const lines = items(b).map((line) => {
       const product = retailOf(ctx, tenant, line.product_id);
       if (typeof line.quantity !== 'number' || !Number.isInteger(line.quantity) || line.quantity < 1) refuse(400, ['quantity must be a whole number of at least 1']);
-      if (!incoming && line.quantity > Number(product.initial_stock)) refuse(400, [`only ${String(product.initial_stock)} of ${String(product.name)} left`]);
+      if (!incoming && line.quantity > Number(product.initial_stock)) refuse(400, [`only ${String(product.initial_stock)} of ${String(retailGood(ctx, product).name)} left`]);
       return { product, quantity: line.quantity };
     });
     const moved = lines.map(({ product, quantity }) => {
       const before = Number(product.initial_stock);
       product.initial_stock = before + (incoming ? quantity : -quantity);
-      return { product_id: product.id, quantity, stock_before: before, stock_after: product.initial_stock, product: { id: product.id, name: product.name } };
+      return { product_id: product.id, quantity, stock_before: before, stock_after: product.initial_stock, product: { id: product.id, name: retailGood(ctx, product).name } };
     });
     const row: Row = { id: nextId(ctx, 'tinv'), tenant_id: tenant, inventory_category_code: code, category_code: code, reason: b.reason ?? null, notes: b.notes ?? null, created: now(), items: moved };
     list(ctx, 'tenant_inventory').push(row);
     return scmOk(row, 'Stock adjusted', 201);
   })),
   get('v1/tenant/inventory/stock-valuation', g((ctx) => {
-    const view = ownList(ctx, 'retail_products', 'catalogue').map((p) => {
+    const view = ownList(ctx, 'retail_products', 'catalogue').map((e) => {
+      const p = retailGood(ctx, e);
       const stock = Number(p.initial_stock);
       return {
         in_stock: stock, base_price: p.base_price, sale_price: p.sale_price, stock_value: stock * Number(p.base_price), sale_value: stock * Number(p.sale_price),
@@ -343,7 +345,7 @@ const tenantRoutes: RouteDef[] = [
     return scmList(view, query(ctx), 10);
   })),
   get('v1/tenant/inventory/stock-valuation/summary', g((ctx) => {
-    const products = ownList(ctx, 'retail_products', 'catalogue');
+    const products = ownList(ctx, 'retail_products', 'catalogue').map((e) => retailGood(ctx, e));
     const sum = (f: (p: Row) => number) => products.reduce((total, p) => total + f(p), 0);
     const stockValue = sum((p) => Number(p.initial_stock) * Number(p.base_price));
     const saleValue = sum((p) => Number(p.initial_stock) * Number(p.sale_price));
