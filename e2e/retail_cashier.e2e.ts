@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, e2eSandbox, loadCatalogue, recordedPrints, signIn, TABLET, useAppBrowser } from './harness';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, recordedPrints, shootAtSizes, signIn, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = '/tmp/shots/retail2';
 mkdirSync(SHOTS, { recursive: true });
@@ -231,4 +231,54 @@ describe('retail cashier', () => {
     expect(await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).count()).toBe(1);
     expect((await sent()).length).toBe(1);
   }, 120_000);
+
+  it('a tile\'s Edit opens the retail form filled from the shop\'s one product record; a new sale price saved shows on the tile', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await toRetailCashier(page);
+    const pos = page.getByTestId('retail-pos');
+    await pos.getByRole('textbox', { name: 'Search for items categories' }).fill('pensil 10');
+    const tile = pos.locator('[data-testid="product-tile"][aria-label="Pensil 10"]');
+    await expect.poll(() => tile.innerText(), { timeout: 15_000 }).toMatch(/7[.,]000/);
+    await tile.getByRole('button', { name: 'Edit' }).click();
+
+    const form = page.getByTestId('retail-product-form');
+    const salePrice = form.getByRole('textbox', { name: 'Sale Price*' });
+    await expect.poll(() => form.getByRole('textbox', { name: 'Product Name*' }).inputValue(), { timeout: 15_000 }).toBe('Pensil 10');
+    expect([await form.getByRole('textbox', { name: 'Barcode' }).inputValue(), await salePrice.inputValue()]).toEqual(['89902000010', expect.stringMatching(/^7[.,]000$/)]);
+    mkdirSync('/tmp/shots/h11', { recursive: true });
+    await shootAtSizes(page, '/tmp/shots/h11', 'retail_form_from_tablet');
+    await page.setViewportSize(TABLET);
+
+    await salePrice.fill('8500');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => tile.innerText(), { timeout: 15_000 }).toMatch(/8[.,]500/);
+    const updates = await sandbox.journal({ service: 'scm', path: 'v1/product/retail/update/*', method: 'PUT' });
+    expect(updates.map((e) => [e.path, (e.body as { sale_price?: number }).sale_price])).toEqual([['v1/product/retail/update/tenant-shop-p010', 8500]]);
+    await page.screenshot({ path: '/tmp/shots/h11/tile_after_save_tablet.png' });
+  }, 60_000);
+
+  it('on a phone the row\'s Edit opens the same form; a new sale price saved shows on the row', async () => {
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signIn(page, demo.shop);
+    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await loadCatalogue(page);
+    await page.getByTestId('order-screen').waitFor();
+    await page.getByRole('textbox', { name: 'Search' }).fill('Pensil 20');
+    const row = page.getByTestId('product-row').filter({ hasText: 'Pensil 20' });
+    await expect.poll(() => row.innerText(), { timeout: 15_000 }).toMatch(/27[.,]000/);
+    await row.getByRole('button', { name: 'Edit' }).click();
+
+    const form = page.getByTestId('retail-product-form');
+    const salePrice = form.getByRole('textbox', { name: 'Sale Price*' });
+    await expect.poll(() => form.getByRole('textbox', { name: 'Product Name*' }).inputValue(), { timeout: 15_000 }).toBe('Pensil 20');
+    expect(await form.getByRole('textbox', { name: 'Barcode' }).inputValue()).toBe('89902000020');
+    await salePrice.fill('30000');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => row.innerText(), { timeout: 15_000 }).toMatch(/30[.,]000/);
+    await page.screenshot({ path: '/tmp/shots/h11/row_after_save_phone.png' });
+  }, 60_000);
 });

@@ -57,7 +57,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
     </label>
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite), fontFamily: KIT_FONT }} data-testid="retail-product-form">
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite), fontFamily: KIT_FONT }} data-testid="retail-product-form">
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px' }}>
         <CustomBackButton onPressed={() => (lightImpact(), pageBack())} />
         <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
