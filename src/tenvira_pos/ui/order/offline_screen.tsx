@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type FunctionComponent } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetch, OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
@@ -24,6 +24,7 @@ import { GeneralPaymentProvider } from '../../../repository/general_payment_prov
 import { OrderProvider } from '../../../repository/order_provider';
 import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
 import { useHolderSet } from '../../../state/holder_provider';
+import type { Listenable } from '../../../state/change_notifier';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
@@ -224,28 +225,26 @@ export function OfflineScreen(given: OfflineScreenProps) {
     return holder.state;
   });
   useListenable(useHolder(CartsList));
-  useListenable(useHolder(SyncOpenbillsList));
-  useListenable(useHolder(ProductList));
-  useListenable(useHolder(PrinterList));
-  // the table picker, the order-type menu and the tenant picker follow their lists
-  useListenable(useHolder(TablePosList));
-  useListenable(useHolder(OmnichannelList));
-  useListenable(useHolder(TenantList));
+  // the table picker, the order-type menu, the tenant picker and the category bar follow their lists
+  const lists = useListsVersion([useHolder(SyncOpenbillsList), useHolder(ProductList), useHolder(PrinterList), useHolder(TablePosList), useHolder(OmnichannelList), useHolder(TenantList), useHolder(ProductCategoryList)]);
+  const shiftName = useHolder(UserPosList).userPos.full_name;
   const panel = useCartPanel(s);
   const tablet = useDeviceType() === 'tablet';
+  const openMenu = useLatestCallback(props.onOpenMenu);
+  const view = shownView(s, lists);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="order-screen">
       <BillsListener s={s} />
       {tablet ? (
         <>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <Header s={s} tablet onOpenMenu={props.onOpenMenu} />
-            <CategoryBar s={s} />
-            <PageBar s={s} />
-            <ProductArea s={s} tablet />
+            <Header s={s} tablet onOpenMenu={openMenu} view={view} shiftName={shiftName} />
+            <CategoryBar s={s} view={view} />
+            <PageBar s={s} view={view} />
+            <ProductArea s={s} tablet view={view} />
           </div>
           <div style={{ width: '35%', borderLeft: '1px solid #e0e0e0', display: 'flex', flexDirection: 'column', minHeight: 0 }} onPointerDown={blurFocus}>
-            <OrderBox s={s} />
+            <OrderBox s={s} view={view} saveBill={s.isOpenBill ? [s.lines.length === 0, s.isBillUnchanged] : undefined} />
             <div style={{ flex: 1, minHeight: 0 }}>
               <OrderCartPanel s={panel} tablet orderType={s.orderType} next={<NextRow s={s} />} />
             </div>
@@ -253,15 +252,70 @@ export function OfflineScreen(given: OfflineScreenProps) {
         </>
       ) : (
         <>
-          <Header s={s} tablet={false} onOpenMenu={props.onOpenMenu} />
-          <CategoryBar s={s} />
-          <PageBar s={s} />
-          <ProductArea s={s} tablet={false} />
+          <Header s={s} tablet={false} onOpenMenu={openMenu} view={view} shiftName={shiftName} />
+          <CategoryBar s={s} view={view} />
+          <PageBar s={s} view={view} />
+          <ProductArea s={s} tablet={false} view={view} />
           <PhoneCart s={s} panel={panel} />
           <NextRow s={s} />
         </>
       )}
     </div>
+  );
+}
+
+/** Grows with every notification of these lists; the screen redraws on each. */
+function useListsVersion(lists: readonly Listenable[]): number {
+  const version = useRef(0);
+  const held = useRef(lists);
+  const subscribe = useCallback((onChange: () => void) => {
+    const listener = () => {
+      version.current++;
+      onChange();
+    };
+    for (const list of held.current) list.addListener(listener);
+    return () => {
+      for (const list of held.current) list.removeListener(listener);
+    };
+  }, []);
+  const read = useCallback(() => version.current, []);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** One function for all renders that calls the latest one given, so a memoised part keeps its props. */
+function useLatestCallback(callback: (() => void) | undefined): () => void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback(() => latest.current?.(), []);
+}
+
+/**
+ * Everything besides the cart's lines that the header, the catalogue and the order box draw
+ * from: the state's fields and flags, and the lists' version. A tap changes none of it, so
+ * these parts are not drawn again for a new line.
+ */
+function shownView(s: OrderScreenState, lists: number): readonly unknown[] {
+  return [
+    lists, s.props, s.transactionId, s.orderType, s.search, s.selectedCategoryId, s.selectedTenant, s.page, s.selectedTable, s.tableText,
+    s.isTableMenuOpen, s.isCartPanelOpen, s.isLoading, s.isLoadingFee, s.isPrinting, s.isSavingBill, s.isAddingBill,
+    s.deps.isInstituteLogin(), s.deps.isNotSchool(), s.deps.isRetail(),
+  ];
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+/** A part drawn again only when a prop changed; array props (the view) compare by their values. */
+function viewMemo<P extends { view: readonly unknown[] }>(part: FunctionComponent<P>) {
+  return memo(part, (a, b) =>
+    (Object.keys({ ...a, ...b }) as (keyof P)[]).every((k) => {
+      const x = a[k];
+      const y = b[k];
+      return Array.isArray(x) && Array.isArray(y) ? sameValues(x, y) : Object.is(x, y);
+    }),
   );
 }
 
@@ -279,7 +333,7 @@ function BillsListener({ s }: { s: OrderScreenState }) {
   return null;
 }
 
-function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolean; onOpenMenu?: () => void }) {
+const Header = viewMemo(function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolean; onOpenMenu: () => void; view: readonly unknown[]; shiftName: string | undefined }) {
   const { tr } = useTr();
   const users = useHolder(UserPosList);
   const institute = s.deps.isInstituteLogin();
@@ -350,7 +404,7 @@ function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolea
       </div>
     </>
   );
-}
+});
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -395,7 +449,7 @@ function TenantPicker({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
   );
 }
 
-function CategoryBar({ s }: { s: OrderScreenState }) {
+const CategoryBar = viewMemo(function CategoryBar({ s }: { s: OrderScreenState; view: readonly unknown[] }) {
   const { tr } = useTr();
   const chips = [{ id: '0', name: tr('all') }, ...s.categories.map((c) => ({ id: c.id ?? '0', name: c.name ?? 'None' }))];
   return (
@@ -419,9 +473,9 @@ function CategoryBar({ s }: { s: OrderScreenState }) {
       })}
     </div>
   );
-}
+});
 
-function PageBar({ s }: { s: OrderScreenState }) {
+const PageBar = viewMemo(function PageBar({ s }: { s: OrderScreenState; view: readonly unknown[] }) {
   const page = s.productPage;
   const arrow = (active: boolean) => ({ color: active ? TEAL : '#bdbdbd' });
   return (
@@ -433,9 +487,9 @@ function PageBar({ s }: { s: OrderScreenState }) {
       <IconButton aria-label="next page" size="small" onClick={() => s.pageBy(1)} sx={arrow(page.canForward)}>›</IconButton>
     </div>
   );
-}
+});
 
-function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
+const ProductArea = viewMemo(function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean; view: readonly unknown[] }) {
   const { tr } = useTr();
   const products = s.productPage.products;
   if (products.length === 0) {
@@ -464,7 +518,7 @@ function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
       ))}
     </div>
   );
-}
+});
 
 function PriceText({ s, product }: { s: OrderScreenState; product: PosProduct }) {
   const { tr } = useTr();
@@ -631,7 +685,8 @@ function TablePicker({ s }: { s: OrderScreenState }) {
   );
 }
 
-function OrderBox({ s }: { s: OrderScreenState }) {
+// an open bill's save button follows its lines: whether there are any and whether they are as saved
+const OrderBox = viewMemo(function OrderBox({ s }: { s: OrderScreenState; view: readonly unknown[]; saveBill: readonly boolean[] | undefined }) {
   const { tr } = useTr();
   const bills = useHolder(SyncOpenbillsList);
   const hasTables = s.tables.length > 0;
@@ -652,7 +707,7 @@ function OrderBox({ s }: { s: OrderScreenState }) {
       )}
     </div>
   );
-}
+});
 
 /** The payment helper's cart panel on this screen's lines, with this screen's sheets. */
 function useCartPanel(s: OrderScreenState): OrderCartPanelState {
