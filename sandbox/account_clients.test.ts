@@ -3,6 +3,7 @@
 // faults reach the caller as the failure result only after the crash report arrived.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from './client';
+import { serverDay } from './services/orders_state';
 import { withAppClients, type AppModules } from './test_support';
 
 type Modules = AppModules & {
@@ -57,7 +58,8 @@ const day = (back: number, hour = 12) => {
 };
 const twoWeeks = () => ({ start: day(14, 0), end: day(0, 12) });
 /** Today's day of the canteen, as the report screen sends it. */
-const today = () => m.core.reportDay(new Date(), true);
+// The canteen's own day (UTC+7): the device's date differs from it for seven hours a day.
+const today = () => serverDay(Date.now());
 
 describe('account edits', () => {
   it('changes the phone number with a code for each number', async () => {
