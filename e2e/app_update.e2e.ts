@@ -5,7 +5,7 @@ import { extname, join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { e2eSandbox, shotsDir, useAppBrowser } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
 const TYPES: Record<string, string> = {
@@ -73,7 +73,7 @@ describe('a new build', () => {
     await page.getByRole('tab').nth(0).click();
     const prompt = page.getByRole('dialog', { name: 'New Patch Available' });
     await prompt.waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: '/tmp/shots/signin-home/patch_prompt.png' });
+    await page.screenshot({ path: `${shotsDir('signin-home')}/patch_prompt.png` });
     await prompt.getByRole('button', { name: 'Update' }).click();
     const restarted = page.waitForEvent('load', { timeout: 15_000 });
     await prompt.getByRole('button', { name: 'Restart' }).click({ timeout: 15_000 });

@@ -81,6 +81,13 @@ export function e2eSandbox(): SandboxClient {
 /** Where the fixture pages' browser tests leave their screenshots. */
 export const FIXTURE_SHOTS = process.env.SHOTS_DIR ?? resolve(import.meta.dirname, 'screenshots');
 
+/** A folder of its own for a test's screenshots, made if missing (under SHOTS_DIR, else e2e/screenshots/). */
+export function shotsDir(name: string): string {
+  const dir = resolve(FIXTURE_SHOTS, name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export interface FixtureBuild {
   chunkSizeWarningLimit: number;
   target?: string;

@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { e2eSandbox, shotsDir, useAppBrowser } from './harness';
 
 const owner = 'owner.food@demo.tenvira.test';
 const OWNER_ID = '10001';
-const SHOTS = '/tmp/shots/messages';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('messages');
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 
 async function shoot(page: Page, name: string): Promise<void> {

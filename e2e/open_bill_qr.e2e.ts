@@ -2,17 +2,15 @@
 // sandbox: the row menu's Pay shows the stored code; a push naming another bill, or this bill
 // before its invoice is paid, changes nothing; the push after the payment closes the bill once
 // and prints its receipt on a recording LAN printer, or, with no receipt printer, says so.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
 import { setQrisState } from '../sandbox/services/qris_wait';
-import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, signInHome, TABLET, useAppBrowser } from './harness';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, shotsDir, signInHome, TABLET, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/h1';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('open_bill_qr');
 
 const keys = defaultApiKeys();
 // the bill another till parked, with the id and QR code the seed's stored QR list names

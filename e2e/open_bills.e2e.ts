@@ -1,13 +1,11 @@
 // The open-bills drawer of the food stall's order screen in Chromium against the sandbox: the
 // closed and trash tabs with their pages, Restore, a Delete the server refuses, Edit and Merge.
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, loadCatalogue, openCashierAs, signIn, TABLET, useAppBrowser } from './harness';
+import { e2eSandbox, loadCatalogue, openCashierAs, shotsDir, signIn, TABLET, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/retail2';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('retail2');
 
 /** The food stall's owner on a tablet, the stall's supervisor (who may delete a bill) at the till. */
 async function toOrderScreen(page: Page): Promise<void> {

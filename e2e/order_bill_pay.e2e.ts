@@ -2,13 +2,11 @@
 // recording LAN printer of every kind the stall prints: parked at table A, reopened from the
 // drawer, paid in cash; the payment prints its receipt alone, the bill is checked out on the
 // server and the next order starts without a table.
-import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, signIn, useAppBrowser } from './harness';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, shotsDir, signIn, useAppBrowser } from './harness';
 import { cartLines, product, reopen, TABLET } from './order_walk';
 
-const SHOTS = '/tmp/shots/h3';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('order');
 
 describe('open bill paid from the order screen', () => {
   const app = useAppBrowser();

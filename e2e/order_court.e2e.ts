@@ -1,14 +1,12 @@
 // The order screen of an institute login on a 1280×800 tablet: the food court's cashier, whose
 // stalls are the open rice stall and the closed bakery, at the court's own rates (tax 10 %,
 // service 5 %, platform 0.7 %, cash rounded up to 100).
-import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { dismissAlert, e2eSandbox, loadCatalogue, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, loadCatalogue, shotsDir, useAppBrowser } from './harness';
 import { addNasiGoreng, cartLines, FOOD_COURT, product, TABLET, toOrderScreen } from './order_walk';
 
-const SHOTS = '/tmp/shots/h3';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('order');
 
 describe('order screen of the food court', () => {
   const app = useAppBrowser();

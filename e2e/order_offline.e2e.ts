@@ -1,13 +1,11 @@
 // The food stall's order screen without a network on a 1280×800 tablet: a GoFood order, a cash
 // sale and a bill parked offline; back online (a reload) each reaches the sandbox once, and with
 // the channel list refused the payment screen offers the channels last received.
-import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dismissAlert, e2eSandbox, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, shotsDir, useAppBrowser } from './harness';
 import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
 
-const SHOTS = '/tmp/shots/h3';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('order');
 
 describe('order screen offline', () => {
   const app = useAppBrowser();

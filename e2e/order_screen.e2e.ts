@@ -2,14 +2,12 @@
 // 390×844 phone: a walk-in sale with options paid in cash, an open bill parked at a table,
 // reopened, raised and paid, line edits and deletions, custom amounts and sales-channel orders.
 // The tablet walks print to a recording LAN printer of every kind the stall prints.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, recordedPrints, toFoodOrderScreen, useAppBrowser } from './harness';
+import { e2eSandbox, recordedPrints, shotsDir, toFoodOrderScreen, useAppBrowser } from './harness';
 import { addNasiGoreng, cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
-const SHOTS = '/tmp/shots/order/e2e';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('order/e2e');
 
 const EVERY_KIND = ['Receipt', 'Checker', 'Makanan', 'Minuman'];
 

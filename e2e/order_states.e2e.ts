@@ -1,13 +1,11 @@
 // States of the food stall's order screen on a 1280×800 tablet: a table asked for before a bill
 // is parked or paid, Next busy while the additional fees load, and a printer that fails told once
 // for the whole series of a parked bill's printouts.
-import { mkdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addRecordingPrinter, dismissAlert, e2eSandbox, loadCatalogue, openCashierAs, signIn, useAppBrowser } from './harness';
+import { addRecordingPrinter, dismissAlert, e2eSandbox, loadCatalogue, openCashierAs, shotsDir, signIn, useAppBrowser } from './harness';
 import { cartLines, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
-const SHOTS = '/tmp/shots/h3';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('order');
 
 const ASK_TABLE = 'Tolong pilih nomor meja';
 

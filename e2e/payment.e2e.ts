@@ -4,18 +4,13 @@
 // uploads as one cart upload and one checkout. Then the promotions (an order discount taken off
 // again, a bonus item printed and queued), a refused QRIS request and the give-up question, and a
 // register whose channels did not load.
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { qrisState, setQrisState } from '../sandbox/services/qris_wait';
-import {
-  addRecordingPrinter, addWithFirstOption, checkouts, dismissAlert, e2eSandbox, loadCatalogue, newCheckouts, openCashierAs, payCashByChip,
-  recordedPrints, signIn, signInHome, TABLET, toFoodOrderScreen, transactionIdOf as idOf, useAppBrowser,
-} from './harness';
+import { addRecordingPrinter, addWithFirstOption, checkouts, dismissAlert, e2eSandbox, loadCatalogue, newCheckouts, openCashierAs, payCashByChip, recordedPrints, shotsDir, signIn, signInHome, TABLET, toFoodOrderScreen, transactionIdOf as idOf, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/payment/e2e';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('payment/e2e');
 
 const addBakso = (page: Page) => addWithFirstOption(page, 'Bakso 13');
 

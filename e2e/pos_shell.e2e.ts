@@ -1,12 +1,10 @@
 // The cashier's door and shift register in Chromium against the sandbox: the staff offered, a
 // wrong PIN, the right one, a shift started with 150,000, money taken out, the shift ended to a finished one.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, useAppBrowser } from './harness';
+import { e2eSandbox, shotsDir, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/pos-shell';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('pos-shell');
 
 async function asStall(page: Page): Promise<void> {
   // the stall's clock: shifts are dated in UTC+7 by the server

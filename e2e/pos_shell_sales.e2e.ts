@@ -3,19 +3,14 @@
 // stall shift: a reload, a sale online and one offline, the sync, a void approved by the
 // supervisor, a copy, a QRIS code closed by a paid push, the summary and the end of the shift;
 // last the phone's sheets and the ongoing-shift banner.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
 import { setInvoiceStatus } from '../sandbox/services/general_payment_channels';
-import {
-  addRecordingPrinter, addWithFirstOption, checkouts as allCheckouts, e2eSandbox, loadCatalogue, openCashierAs, payCashByChip, recordedPrints as printed,
-  DEMO_PASSWORD, signInHome, stallClock, transactionIdOf, typePin, useAppBrowser,
-} from './harness';
+import { addRecordingPrinter, addWithFirstOption, checkouts as allCheckouts, DEMO_PASSWORD, e2eSandbox, loadCatalogue, openCashierAs, payCashByChip, recordedPrints as printed, shotsDir, signInHome, stallClock, transactionIdOf, typePin, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/pos_shell';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('pos_shell');
 
 const keys = defaultApiKeys();
 const device = { platform: 'android', device: 'Chromium', device_id: 'e2e-device' };

@@ -1,10 +1,9 @@
 // The cashier's sale queue in a real Chromium over IndexedDB: queued sales are there after a
 // reload, and a stored queue with one corrupted sale loads the others, keeps the bad one aside
 // and tells the cashier once.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureApp } from './harness';
+import { fixtureApp, shotsDir } from './harness';
 
 interface Probe {
   queue(count: number, prefix: string): Promise<void>;
@@ -56,12 +55,11 @@ describe('the sale queue in the browser', () => {
     await dialog.waitFor();
     expect(await dialog.count()).toBe(1);
     expect(await dialog.textContent()).toContain('The queue of paid sales: records that could not be read: 1.');
-    mkdirSync('/tmp/shots/cashier-store', { recursive: true });
     await p.waitForTimeout(300);
-    await p.screenshot({ path: '/tmp/shots/cashier-store/set_aside_notice_tablet.png' });
+    await p.screenshot({ path: `${shotsDir('cashier-store')}/set_aside_notice_tablet.png` });
     await p.setViewportSize({ width: 412, height: 915 });
     await p.waitForTimeout(200);
-    await p.screenshot({ path: '/tmp/shots/cashier-store/set_aside_notice_phone.png' });
+    await p.screenshot({ path: `${shotsDir('cashier-store')}/set_aside_notice_phone.png` });
     await p.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
 

@@ -2,13 +2,11 @@
 // screen's reprint (switches) and the order screen's print for an open bill (tiles, and the
 // newest items only once a saved bill has them). A tablet gets a dialog, a phone a bottom
 // sheet; what is chosen reaches a LAN printer stand-in.
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addRecordingPrinter, addWithFirstOption, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints as printouts, signInHome, useAppBrowser } from './harness';
+import { addRecordingPrinter, addWithFirstOption, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints as printouts, shotsDir, signInHome, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/printing';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('printing');
 
 /** Where the element stands once its opening transition has ended. */
 function settledBox(sheet: Locator) {

@@ -1,13 +1,12 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, recordedConnections, recordingTcpScript, shootAtSizes, signInHome, useAppBrowser } from './harness';
+import { e2eSandbox, recordedConnections, recordingTcpScript, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
 
 const owner = demo.food;
-const SHOTS = '/tmp/shots/printing';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('printing');
 
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 

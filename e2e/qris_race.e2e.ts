@@ -1,16 +1,14 @@
 // A QRIS sale on a 390×844 phone at the food court whose payment is reported by the paid poll
 // and the realtime socket at about the same moment: one banner, one sale queued and uploaded,
 // the poll stopped, and the socket gone from the sale's room once the screen is left.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setQrisState } from '../sandbox/services/qris_wait';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { checkouts, e2eSandbox, loadCatalogue, openCashierAs, signIn, TABLET, transactionIdOf, useAppBrowser } from './harness';
+import { checkouts, e2eSandbox, loadCatalogue, openCashierAs, shotsDir, signIn, TABLET, transactionIdOf, useAppBrowser } from './harness';
 import { FOOD_COURT, PHONE, product } from './order_walk';
 
-const SHOTS = '/tmp/shots/h7';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('qris_race');
 
 /** The food court's cashier (tax 10 %, service 5 %, platform 0.7 %, no fee rules) at the phone's order screen. */
 async function toCourtOrderScreen(page: Page): Promise<void> {

@@ -2,14 +2,12 @@
 // tablet picks goods from the tabbed grid, scans one with a keyboard-wedge scanner, raises it by a
 // tile tap and opens the open-bills drawer; bills parked and saved print their tickets on a
 // recording LAN printer.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, e2eSandbox, loadCatalogue, recordedPrints, shootAtSizes, signIn, TABLET, useAppBrowser } from './harness';
+import { addRecordingPrinter, e2eSandbox, loadCatalogue, recordedPrints, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/retail2';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('retail2');
 
 // a good of the shop's seed without options, on sale
 const GOOD = 'Buku Tulis 1';
@@ -246,8 +244,7 @@ describe('retail cashier', () => {
     const salePrice = form.getByRole('textbox', { name: 'Sale Price*' });
     await expect.poll(() => form.getByRole('textbox', { name: 'Product Name*' }).inputValue(), { timeout: 15_000 }).toBe('Pensil 10');
     expect([await form.getByRole('textbox', { name: 'Barcode' }).inputValue(), await salePrice.inputValue()]).toEqual(['89902000010', expect.stringMatching(/^7[.,]000$/)]);
-    mkdirSync('/tmp/shots/h11', { recursive: true });
-    await shootAtSizes(page, '/tmp/shots/h11', 'retail_form_from_tablet');
+    await shootAtSizes(page, shotsDir('retail_form'), 'retail_form_from_tablet');
     await page.setViewportSize(TABLET);
 
     await salePrice.fill('8500');
@@ -256,7 +253,7 @@ describe('retail cashier', () => {
     await expect.poll(() => tile.innerText(), { timeout: 15_000 }).toMatch(/8[.,]500/);
     const updates = await sandbox.journal({ service: 'scm', path: 'v1/product/retail/update/*', method: 'PUT' });
     expect(updates.map((e) => [e.path, (e.body as { sale_price?: number }).sale_price])).toEqual([['v1/product/retail/update/tenant-shop-p010', 8500]]);
-    await page.screenshot({ path: '/tmp/shots/h11/tile_after_save_tablet.png' });
+    await page.screenshot({ path: `${shotsDir('retail_form')}/tile_after_save_tablet.png` });
   }, 60_000);
 
   it('on a phone the row\'s Edit opens the same form; a new sale price saved shows on the row', async () => {
@@ -279,6 +276,6 @@ describe('retail cashier', () => {
     await form.getByRole('button', { name: 'Save' }).click();
     await form.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => row.innerText(), { timeout: 15_000 }).toMatch(/30[.,]000/);
-    await page.screenshot({ path: '/tmp/shots/h11/row_after_save_phone.png' });
+    await page.screenshot({ path: `${shotsDir('retail_form')}/row_after_save_phone.png` });
   }, 60_000);
 });

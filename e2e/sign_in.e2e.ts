@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, shootAtSizes, signIn, useAppBrowser } from './harness';
+import { e2eSandbox, shootAtSizes, shotsDir, signIn, useAppBrowser } from './harness';
 
 const owner = demo.food;
-const SHOTS = '/tmp/shots/signin-home';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('signin-home');
 
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 

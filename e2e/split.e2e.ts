@@ -2,16 +2,12 @@
 // of a 1280×800 tablet: a walk-in sale paid 30,000 in cash and the rest by QRIS found by polling,
 // with back refused until it is settled; a split cut off by a reload and resumed at start; and a
 // split bill that pays chosen lines of an open bill.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
-import {
-  addWithFirstOption, checkouts, dismissAlert, e2eSandbox, recordedPrints, shootAtSizes, TABLET, toFoodOrderScreen, typePin, useAppBrowser,
-} from './harness';
+import { addWithFirstOption, checkouts, dismissAlert, e2eSandbox, recordedPrints, shootAtSizes, shotsDir, TABLET, toFoodOrderScreen, typePin, useAppBrowser } from './harness';
 
-const SHOTS = '/tmp/shots/split/e2e';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('split/e2e');
 
 // every kind the stall prints
 const EVERY_KIND = ['Receipt', 'Checker', 'Makanan', 'Minuman'];

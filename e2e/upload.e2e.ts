@@ -1,11 +1,10 @@
 // The upload pass in a real Chromium against the test sandbox: sales queued while the device
 // is offline go out once when it is back, and a reload in the middle of a pass leaves the next
 // pass to finish without a second copy of any sale on the server.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, fixtureApp } from './harness';
+import { e2eSandbox, fixtureApp, shotsDir } from './harness';
 
 interface Probe {
   signIn(token: string): Promise<void>;
@@ -59,8 +58,7 @@ describe('uploads in the browser', () => {
     expect(await p.evaluate(() => uploadProbe.history())).toEqual(ids.map((id) => ({ id, synced: true })));
     await p.evaluate(() => uploadProbe.upload()); // the clean-up
     await expect.poll(() => p.getByTestId('queued').textContent()).toBe('0');
-    mkdirSync('/tmp/shots/upload', { recursive: true });
-    await p.screenshot({ path: '/tmp/shots/upload/after_offline_pass.png' });
+    await p.screenshot({ path: `${shotsDir('upload')}/after_offline_pass.png` });
   });
 
   it('a reload in the middle of a pass: the next pass finishes without a duplicate', async () => {
