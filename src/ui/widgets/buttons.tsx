@@ -1,5 +1,5 @@
 // The button family. Loading buttons show only a spinner, are disabled and say they are busy.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +9,7 @@ import { useTr } from '../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint } from '../../utils/app_colors';
 import { pageBack } from '../../utils/app_navigators';
 import { ActivitySpinner } from './activity_spinner';
+import { ensureStyle } from './kit_styles';
 import { ArrowBackIosIcon, MoreVertIcon, type AppIcon } from './icons';
 import { allInsets, insetsCss, type Insets } from './insets';
 
@@ -221,6 +222,37 @@ export function CustomFlatButton({ onPressed, text, backgroundColor, width, marg
         <span style={{ fontFamily: KIT_FONT, fontWeight: 700, fontSize: 16, color: argbToCss(appColors.colorWhite) }}>{text}</span>
       </Button>
     </div>
+  );
+}
+
+const LIGHT_ICON_CSS = `
+.kit-icon-button{display:inline-flex;align-items:center;justify-content:center;flex:none;box-sizing:border-box;margin:0;border:0;border-radius:50%;padding:4px;background:transparent;color:inherit;font:inherit;line-height:1;cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation;transition:filter 150ms,background-color 150ms}
+.kit-icon-button:hover{background-color:rgba(0,0,0,.04)}
+.kit-icon-button:active{background-color:rgba(0,0,0,.12);filter:brightness(.92)}
+.kit-icon-button:focus-visible{outline:2px solid ${argbToCss(colorAccent)};outline-offset:1px}
+.kit-icon-button:disabled{cursor:default;opacity:.38}`;
+
+export interface LightIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'aria-label' | 'className'> {
+  /** Read out in place of the icon. */
+  label: string;
+  /** A fill of its own, kept on hover; none: clear, tinted on hover. */
+  background?: string;
+  /** Outer width and height in px. */
+  size?: number;
+  children: ReactNode;
+}
+
+/**
+ * A round icon button of one plain element, styled by a shared stylesheet. Cart lines draw several
+ * per line, and a line is drawn on every tap, so it carries no ripple and no styling work per draw.
+ */
+export function LightIconButton({ label, background, size, style, children, ...rest }: LightIconButtonProps) {
+  ensureStyle('light-icon-button', LIGHT_ICON_CSS);
+  const own: CSSProperties | undefined = background !== undefined || size !== undefined || style ? { ...(size !== undefined ? { width: size, height: size } : null), ...(background !== undefined ? { backgroundColor: background } : null), ...style } : undefined;
+  return (
+    <button type="button" className="kit-icon-button" aria-label={label} style={own} {...rest}>
+      {children}
+    </button>
   );
 }
 

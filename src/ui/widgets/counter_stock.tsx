@@ -2,12 +2,11 @@
 // is nothing to count. They change no quantity themselves: every change goes to the caller,
 // which applies its own limits and draws the stepper again with the new quantity.
 import { useRef, useState, type ChangeEvent } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { lightImpact } from '../../platform/haptics';
 import type { TimerHandle } from '../../platform/clock';
 import { useTr } from '../../translations/use_tr';
 import { appColors, argbToCss, colorReadOnlyBorder, colorStepperButton, SECONDARY } from '../../utils/app_colors';
-import { ButtonWidget } from './buttons';
+import { ButtonWidget, LightIconButton } from './buttons';
 import { AddIcon, DeleteIcon, RemoveIcon } from './icons';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
 import { kitClock } from './kit_clock';
@@ -16,6 +15,7 @@ import { KIT_FONT } from './kit_font';
 /** Hold time after which a press on plus is a long press. */
 export const LONG_PRESS_MS = 500;
 const FIELD_MAX = 10;
+const STEPPER_FILL = argbToCss(colorStepperButton);
 
 function AddButton({ onPressed }: { onPressed: () => void }) {
   const { tr } = useTr();
@@ -43,8 +43,10 @@ function RoundButton({ label, onPress, onLongPress, kind }: { label: string; onP
   };
   const Icon = kind === 'minus' ? RemoveIcon : AddIcon;
   return (
-    <IconButton
-      aria-label={label}
+    <LightIconButton
+      label={label}
+      size={28}
+      background={STEPPER_FILL}
       onPointerDown={() => {
         if (!onLongPress) return;
         longPressed.current = false;
@@ -66,10 +68,9 @@ function RoundButton({ label, onPress, onLongPress, kind }: { label: string; onP
         }
         onPress();
       }}
-      sx={{ width: 28, height: 28, p: '4px', bgcolor: argbToCss(colorStepperButton), '&:hover': { bgcolor: argbToCss(colorStepperButton) } }}
     >
       <Icon size={18} color="#000000" />
-    </IconButton>
+    </LightIconButton>
   );
 }
 
@@ -106,9 +107,9 @@ function QuantityField({ quantity, onChanged }: { quantity: number; onChanged: (
 function DeleteButton({ onPressed }: { onPressed: () => void }) {
   const { tr } = useTr();
   return (
-    <IconButton aria-label={tr('delete')} onClick={onPressed} sx={{ p: '4px' }}>
+    <LightIconButton label={tr('delete')} onClick={onPressed}>
       <DeleteIcon size={22} color={argbToCss(appColors.colorRed)} />
-    </IconButton>
+    </LightIconButton>
   );
 }
 

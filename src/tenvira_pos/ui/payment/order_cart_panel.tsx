@@ -8,6 +8,7 @@ import { getAdditionalName, lineBasePrice } from '../../../utils/app_helpers';
 import { doubleToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
+import { ensureStyle } from '../../../ui/widgets/kit_styles';
 import type { CartsOffline } from '../../model/carts_offline';
 import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
 import type { TenantGroup } from './cart_groups';
@@ -27,23 +28,47 @@ const PanelLine = memo(
   (a, b) => a.line === b.line && a.shown === b.shown && a.orderType === b.orderType && a.s === b.s,
 );
 
+// Rows are plain elements with kept styles: a quick add draws one new row, and styled
+// components would work out their styles again for each.
+const LINE_CSS = `
+.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid #eee;cursor:pointer}
+.order-cart-line:focus-visible{outline:2px solid #0f8f8d}`;
+const ROW_HEAD = { display: 'flex', gap: 8 } as const;
+const QTY = { minWidth: 24 } as const;
+const NAME = { flex: 1 } as const;
+const NAME_DELETED = { flex: 1, textDecoration: 'line-through' } as const;
+const PRICE = { fontWeight: 600 } as const;
+const PRICE_DELETED = { fontWeight: 600, color: '#b3261e', textDecoration: 'line-through' } as const;
+const NOTE = { background: '#fff6c7', borderRadius: 8, padding: '0 8px', marginTop: 4, fontSize: 12, display: 'inline-block' } as const;
+const ADD_ONS = { fontSize: 12, color: '#555' } as const;
+const TENANT = { fontWeight: 600, marginTop: 8 } as const;
+const GROUP = { background: '#fafafa', border: '1px solid #eee', borderRadius: 16, marginBottom: 12 } as const;
+const GROUP_TITLE = { padding: '6px 12px', fontWeight: 700, fontSize: 14, background: '#f1f1f1' } as const;
+const GROUP_BODY = { padding: '0 12px 8px' } as const;
+const PANEL = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+const PANEL_HEAD = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px' } as const;
+const PANEL_LIST = { flex: 1, overflowY: 'auto', padding: '0 12px' } as const;
+const EMPTY = { textAlign: 'center', color: '#888', padding: '48px 0' } as const;
+const EMPTY_ICON = { display: 'flex', justifyContent: 'center', marginBottom: 8 } as const;
+
 function PanelLineRow({ line, orderType, onTap }: { line: CartsOffline; orderType: string | undefined; onTap: () => void }) {
   const { tr: t } = useTr();
+  ensureStyle('order-cart-line', LINE_CSS);
   if ((line.qty ?? 0) === 0) return null;
   const deleted = line.is_delete === true;
   const name = (line.product?.name ?? t('strawberry_jam_cake_sandwich')) + (line.product?.id === CUSTOM_AMOUNT_PRODUCT_ID ? ' (CA)' : '');
   const addOns = getAdditionalName(getListFromStringArray(line.additional_menu_id ?? ''), line.product);
   const note = line.notes ?? '-';
   return (
-    <Box component="button" type="button" onClick={() => (lightImpact(), onTap())} data-testid="cart-line" sx={{ all: 'unset', display: 'block', width: '100%', boxSizing: 'border-box', py: 0.75, borderBottom: '1px solid #eee', cursor: 'pointer', '&:focus-visible': { outline: '2px solid #0f8f8d' } }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <b style={{ minWidth: 24 }}>{line.qty}</b>
-        <Box sx={{ flex: 1, textDecoration: deleted ? 'line-through' : undefined }}>{name}</Box>
-        <Box sx={{ fontWeight: 600, color: deleted ? '#b3261e' : undefined, textDecoration: deleted ? 'line-through' : undefined }}>{doubleToIDR(lineBasePrice(line, true, { omniId: orderType }))}</Box>
-      </Box>
-      {note !== '-' && note !== '' && <Box sx={{ bgcolor: '#fff6c7', borderRadius: 1, px: 1, mt: 0.5, fontSize: 12, display: 'inline-block' }}>{note}</Box>}
-      {addOns.length > 0 && <Box sx={{ fontSize: 12, color: '#555' }}>{t('additional_params', { params: ` : ${addOns.join(', ')}` })}</Box>}
-    </Box>
+    <button type="button" className="order-cart-line" onClick={() => (lightImpact(), onTap())} data-testid="cart-line">
+      <div style={ROW_HEAD}>
+        <b style={QTY}>{line.qty}</b>
+        <div style={deleted ? NAME_DELETED : NAME}>{name}</div>
+        <div style={deleted ? PRICE_DELETED : PRICE}>{doubleToIDR(lineBasePrice(line, true, { omniId: orderType }))}</div>
+      </div>
+      {note !== '-' && note !== '' && <div style={NOTE}>{note}</div>}
+      {addOns.length > 0 && <div style={ADD_ONS}>{t('additional_params', { params: ` : ${addOns.join(', ')}` })}</div>}
+    </button>
   );
 }
 
@@ -52,55 +77,61 @@ function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: OrderCartP
   return (
     <>
       {groups.map((g, i) => (
-        <Box key={g.tenant?.id ?? `others-${i}`}>
-          {(g.tenant || g.isOthers) && <Box sx={{ fontWeight: 600, mt: 1 }}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</Box>}
+        <div key={g.tenant?.id ?? `others-${i}`}>
+          {(g.tenant || g.isOthers) && <div style={TENANT}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</div>}
           {g.lines.map((l, j) => (
             <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} shown={lineShown(l, orderType)} />
           ))}
-        </Box>
+        </div>
       ))}
     </>
   );
 }
 
+// Drawn again only when the panel's state changes, not for each new line.
+const PanelHead = memo(function PanelHead({ s }: { s: OrderCartPanelState }) {
+  const { tr: t } = useTr();
+  return (
+    <div style={PANEL_HEAD}>
+      <b>{t('carts')}</b>
+      <Button size="small" sx={{ color: '#b3261e' }} onClick={() => (lightImpact(), void s.clearAll())}>
+        {t('clear_all')}
+      </Button>
+    </div>
+  );
+});
+
 export function OrderCartPanel({ s, tablet, orderType, next }: { s: OrderCartPanelState; tablet: boolean; orderType: string | undefined; next?: ReactNode }) {
   const { tr: t } = useTr();
   const { saved, added } = s.groups;
   const group = (title: string, groups: TenantGroup[]) => (
-    <Box sx={{ bgcolor: '#fafafa', border: '1px solid #eee', borderRadius: 2, mb: 1.5 }}>
-      <Box sx={{ px: 1.5, py: 0.75, fontWeight: 700, fontSize: 14, bgcolor: '#f1f1f1' }}>{title}</Box>
-      <Box sx={{ px: 1.5, pb: 1 }}>
+    <div style={GROUP}>
+      <div style={GROUP_TITLE}>{title}</div>
+      <div style={GROUP_BODY}>
         <Column groups={groups} s={s} orderType={orderType} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="order-cart-panel">
-      {tablet && s.canClearAll && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1.5, py: 1 }}>
-          <b>{t('carts')}</b>
-          <Button size="small" sx={{ color: '#b3261e' }} onClick={() => (lightImpact(), void s.clearAll())}>
-            {t('clear_all')}
-          </Button>
-        </Box>
-      )}
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
+    <div style={PANEL} data-testid="order-cart-panel">
+      {tablet && s.canClearAll && <PanelHead s={s} />}
+      <div style={PANEL_LIST}>
         {s.carts.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: '#888', py: 6 }}>
-            <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+          <div style={EMPTY}>
+            <div style={EMPTY_ICON}>
               <BasketIcon size={56} color="#bbb" />
-            </Box>
+            </div>
             {t('empty_list')}
-          </Box>
+          </div>
         ) : (
           <>
             {saved.length > 0 && group('Pesanan Lama', saved)}
             {added.length > 0 && group('Pesanan Baru', added)}
           </>
         )}
-      </Box>
+      </div>
       {tablet && next}
-    </Box>
+    </div>
   );
 }
 

@@ -22,6 +22,7 @@ import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { useTr } from '../../../../translations/use_tr';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { appImages } from '../../../../ui/widgets/app_images';
+import { LightIconButton } from '../../../../ui/widgets/buttons';
 import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../../ui/widgets/network_image';
@@ -302,6 +303,9 @@ const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: Retail
   );
 });
 
+// A tap picks, never selects: no text selection to work out on each press.
+const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, position: 'relative', userSelect: 'none', WebkitUserSelect: 'none' } as const;
+
 // A tile draws only from its product, so a cart change redraws no tile.
 const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProduct }) {
   const { tr } = useTr();
@@ -313,7 +317,7 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScre
       aria-label={product.name ?? ''}
       data-testid="product-tile"
       onClick={() => void s.tapProduct(product)}
-      style={{ border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, position: 'relative' }}
+      style={TILE_STYLE}
     >
       <div style={{ filter: available ? undefined : 'grayscale(1)', height: 120 }}>
         <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={120} style={{ width: '100%', height: 120, objectFit: 'cover' }} />
@@ -343,20 +347,26 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScre
   );
 });
 
+// Drawn once while the cart has lines: a new line does not draw its button again.
+const CartHead = memo(function CartHead({ s }: { s: RetailPosScreenState }) {
+  const { tr } = useTr();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px' }}>
+      <strong>{tr('carts')}</strong>
+      <Button color="error" size="small" onClick={() => void s.deleteCarts()} sx={{ textTransform: 'none' }}>
+        {tr('clear_all')}
+      </Button>
+    </div>
+  );
+});
+
 function CartPanel({ s }: { s: RetailPosScreenState }) {
   const { tr } = useTr();
   const lines = s.lines;
   const hasLines = lines.length > 0;
   return (
     <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
-      {hasLines && !s.isOpenBill && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px' }}>
-          <strong>{tr('carts')}</strong>
-          <Button color="error" size="small" onClick={() => void s.deleteCarts()} sx={{ textTransform: 'none' }}>
-            {tr('clear_all')}
-          </Button>
-        </div>
-      )}
+      {hasLines && !s.isOpenBill && <CartHead s={s} />}
       {/* sized by the panel, not by its lines: a new line lays out this list alone */}
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict' }}>
         {s.isCartLoading ? (
@@ -453,6 +463,8 @@ interface CartLineProps {
   saved: boolean;
 }
 
+const SMALL_ICON = { padding: 5, fontSize: 18 } as const;
+
 const RetailProductCart = memo(function RetailProductCart({ index, s, cart, saved }: CartLineProps) {
   const { tr } = useTr();
   const [isEditingPrice, setEditing] = useState(false);
@@ -463,16 +475,16 @@ const RetailProductCart = memo(function RetailProductCart({ index, s, cart, save
     <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0' }} data-testid="cart-line">
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ flex: 1, textDecoration: strike }}>{cart.product?.name ?? ''}</span>
-        <IconButton
-          aria-label="Custom Price"
-          size="small"
+        <LightIconButton
+          label="Custom Price"
+          style={SMALL_ICON}
           onClick={() => {
             haptics().impact('light');
             setEditing(!isEditingPrice);
           }}
         >
           {isEditingPrice ? '✓' : '✎'}
-        </IconButton>
+        </LightIconButton>
         <strong style={{ textDecoration: strike }}>{intToIDR((cart.qty ?? 0) * (cart.product?.price_markup_price ?? 0))}</strong>
       </div>
       {cart.product?.barcode ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{cart.product.barcode}</div> : null}
@@ -495,9 +507,9 @@ const RetailProductCart = memo(function RetailProductCart({ index, s, cart, save
         {saved ? (
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             {!deleted && (
-              <IconButton aria-label={tr('delete')} size="small" onClick={() => void s.removeSavedLine(cart)}>
+              <LightIconButton label={tr('delete')} style={SMALL_ICON} onClick={() => void s.removeSavedLine(cart)}>
                 <DeleteIcon size={20} color="#e53935" />
-              </IconButton>
+              </LightIconButton>
             )}
             <span style={{ textDecoration: strike }}>{tr('qty_params', { params: ` ${cart.qty ?? 0}` })}</span>
           </span>
