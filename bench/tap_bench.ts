@@ -78,7 +78,12 @@ export async function timeToLine(page: Page, act: () => Promise<void>, eventName
   return figure;
 }
 
-/** A tap on each of ROUNDS products not in the cart yet: the first page's 25, then the second page's. */
+/**
+ * A tap on each of ROUNDS products not in the cart yet: the first page's 25, then the second page's.
+ * The item is scrolled into view and located first; the timed tap is then a plain mouse press and
+ * release at its centre. A locator's click would also run the driver's own hit-target checks in
+ * the page's event listeners, inside the time measured.
+ */
 export async function tapNewProducts(page: Page, items: Locator): Promise<number[]> {
   const figures: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -86,7 +91,12 @@ export async function tapNewProducts(page: Page, items: Locator): Promise<number
       await page.getByRole('button', { name: 'next page' }).click();
       await page.waitForTimeout(200);
     }
-    figures.push(await timeToLine(page, () => items.nth(i % 25).click(), 'click'));
+    const item = items.nth(i % 25);
+    await item.scrollIntoViewIfNeeded();
+    const box = await item.boundingBox();
+    if (!box) throw new Error(`item ${i} is not shown`);
+    await page.waitForTimeout(50);
+    figures.push(await timeToLine(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), 'click'));
   }
   return figures;
 }
