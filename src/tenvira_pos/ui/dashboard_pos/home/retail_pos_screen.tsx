@@ -270,6 +270,10 @@ const Header = memo(function Header({ s, billLabel }: { s: RetailPosScreenState;
   );
 });
 
+// Plain buttons: a tile tapped after paging takes the focus from them without ripple work.
+const PAGE_ARROW = { width: 40, height: 40, padding: 8, fontSize: 24, color: argbToCss(colorAccent) } as const;
+const PAGE_ARROW_OFF = { width: 40, height: 40, padding: 8, fontSize: 24, color: 'rgba(0, 0, 0, 0.26)', opacity: 1 } as const;
+
 // The page is the state's kept result while catalogue, search, tab and page stay, so a cart change passes the same one.
 const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: RetailPosScreenState; tabIndex: number; page: GridPage }) {
   const { tr } = useTr();
@@ -277,13 +281,13 @@ const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: Retail
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span>Page {page.page}</span>
-        <IconButton aria-label="previous page" disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} sx={{ color: page.canBack ? argbToCss(colorAccent) : undefined }}>
+        <LightIconButton label="previous page" disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} style={page.canBack ? PAGE_ARROW : PAGE_ARROW_OFF}>
           ‹
-        </IconButton>
+        </LightIconButton>
         <span data-testid="page-count">{page.shown}</span>
-        <IconButton aria-label="next page" disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} sx={{ color: page.canForward ? argbToCss(colorAccent) : undefined }}>
+        <LightIconButton label="next page" disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} style={page.canForward ? PAGE_ARROW : PAGE_ARROW_OFF}>
           ›
-        </IconButton>
+        </LightIconButton>
       </div>
       {page.products.length === 0 ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
