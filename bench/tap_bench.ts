@@ -80,9 +80,10 @@ export async function timeToLine(page: Page, act: () => Promise<void>, eventName
 
 /**
  * A tap on each of ROUNDS products not in the cart yet: the first page's 25, then the second page's.
- * The item is scrolled into view and located first; the timed tap is then a plain mouse press and
- * release at its centre. A locator's click would also run the driver's own hit-target checks in
- * the page's event listeners, inside the time measured.
+ * The item is scrolled into view and the pointer rests on its centre first, as a hand does before
+ * it presses; the timed tap is then a plain press and release. A locator's click would also run
+ * the driver's own hit-target checks in the page's event listeners, and a move in the same breath
+ * waits for the next frame, both inside the time measured.
  */
 export async function tapNewProducts(page: Page, items: Locator): Promise<number[]> {
   const figures: number[] = [];
@@ -95,8 +96,12 @@ export async function tapNewProducts(page: Page, items: Locator): Promise<number
     await item.scrollIntoViewIfNeeded();
     const box = await item.boundingBox();
     if (!box) throw new Error(`item ${i} is not shown`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(50);
-    figures.push(await timeToLine(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2), 'click'));
+    figures.push(await timeToLine(page, async () => {
+      await page.mouse.down();
+      await page.mouse.up();
+    }, 'click'));
   }
   return figures;
 }
