@@ -272,7 +272,7 @@ const Header = memo(function Header({ s, billLabel }: { s: RetailPosScreenState;
 
 // Plain buttons: a tile tapped after paging takes the focus from them without ripple work.
 const PAGE_ARROW = { width: 40, height: 40, padding: 8, fontSize: 24, color: argbToCss(colorAccent) } as const;
-const PAGE_ARROW_OFF = { width: 40, height: 40, padding: 8, fontSize: 24, color: argbToCss(colorInactive), opacity: 0.6 } as const;
+const PAGE_ARROW_OFF = { ...PAGE_ARROW, color: argbToCss(colorInactive), opacity: 0.6 } as const;
 
 // The page is the state's kept result while catalogue, search, tab and page stay, so a cart change passes the same one.
 const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: RetailPosScreenState; tabIndex: number; page: GridPage }) {
