@@ -102,11 +102,11 @@ describe('checkout fees', () => {
     expect(t.platform_fee).toBe(Math.round(totals.platformFee));
   });
 
-  it('records Es Teh at 5,000 with its fees and rounding: 7,200 in all', async () => {
+  it('records Es Teh at 5,000 with its fees and rounding: 6,400 in all', async () => {
     await sell('trx-teh', { lines: [{ id: 't1', product: 'tenant-food-p066', qty: 1 }], channel: 'cash' });
     const t = await PosProvider.getTransactionDetail('trx-teh');
-    // tax 500 + 525 (rule, after the service charge), service 250 + 250, institute 100 + 500, platform 1 %
-    expect([t?.sub_total, t?.tax, t?.service_fee, t?.institude_fee, t?.platform_fee, t?.round_price, t?.payment_amount]).toEqual([5_000, 1_025, 500, 600, 50, 25, 7_200]);
+    // the canteen's fee rules only: tax 525 (after the service charge), service 250, institute 500; platform 1 %
+    expect([t?.sub_total, t?.tax, t?.service_fee, t?.institude_fee, t?.platform_fee, t?.round_price, t?.payment_amount]).toEqual([5_000, 525, 250, 500, 50, 75, 6_400]);
   });
 
   it('notes a paid amount the canteen\'s fees do not give, and still takes the sale', async () => {

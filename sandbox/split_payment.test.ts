@@ -41,10 +41,10 @@ describe('split checkout', () => {
     const s = await checkedOut();
     expect(s.transaction_id).toMatch(/^TRX-SPLIT-/);
     expect(s.total_price).toBe(67_000);
-    // The rate fees on 67,000 (tax 0.1, service 0.05, institute 0.02, platform 1 %) and the fee rules
-    // (service 5 %, tax 10 % after the service charge, a fixed 500), as the till prices it.
-    expect([s.service_fee, s.tax_fee, s.institute_fee, s.platform_fee]).toEqual([3_350 + 3_350, 6_700 + 7_035, 1_340 + 500, 670]);
-    expect(s.final_price).toBe(67_000 + 6_700 + 13_735 + 1_840 + 670);
+    // The fee rules on 67,000 (service 5 %, tax 10 % after the service charge, a fixed 500) and the
+    // platform's 1 %, as the till prices it.
+    expect([s.service_fee, s.tax_fee, s.institute_fee, s.platform_fee]).toEqual([3_350, 7_035, 500, 670]);
+    expect(s.final_price).toBe(67_000 + 3_350 + 7_035 + 500 + 670);
     expect(s.carts?.[0].details?.map((d) => [d.product_id, d.quantity, d.paid_price + d.markup_price])).toEqual([
       ['tenant-food-p002', 2, 29_000],
       ['tenant-food-p001', 1, 9_000],

@@ -117,9 +117,9 @@ describe('shift figures from its sales', () => {
     expect((await voidSale('staff-food-supervisor', 'trx-void')).status).toBe(200);
 
     const detail = (await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data;
-    // The canteen's fees of the three sales (6,530 on 18,000, 3,515 on 9,000 and 2,175 on 7,175) are not the stall's profit.
-    expect(detail.orders).toEqual({ cash: 18000, non_cash: 16175, total: 34175, net_profit: 21955 });
-    expect(detail.sales.total).toBe(12220);
+    // The canteen's fees of the three sales (3,470 on 18,000, 1,985 on 9,000 and 1,325 on Es Teh's 5,000) are not the stall's profit.
+    expect(detail.orders).toEqual({ cash: 18000, non_cash: 16175, total: 34175, net_profit: 27395 });
+    expect(detail.sales.total).toBe(6780);
     expect(detail.items.foods.map((r: { name: string; total: number }) => [r.name, r.total])).toEqual([['Mie Ayam 1', 3]]);
     expect(detail.items.drinks.map((r: { name: string; total: number }) => [r.name, r.total])).toEqual([['Es Teh', 1]]);
     expect(detail.items.others).toEqual([]);
