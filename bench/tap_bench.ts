@@ -1,37 +1,60 @@
 // What the tap benchmarks share: their fixture page built and served, Chromium on it with the CPU
-// slowed four times, one input timed to its new cart line, and the printed figures.
+// slowed four times and a touch screen, one input timed from the touch to the frame painted with
+// its new cart line, and the printed figures.
+//
+// The method, as a cashier feels a tap:
+// - input: touch events through the browser's own touch input (a press and a release at the
+//   item's centre); no pointer rests on the item before, as none does on a touch screen;
+// - start: the `pointerdown` event's time stamp of that touch (for a scan, the Enter key's
+//   `keydown` time stamp);
+// - end: the first frame painted with the new line: once the line is in the page (a
+//   MutationObserver), a `requestAnimationFrame` whose callback posts a message-channel message;
+//   that message is handled after the frame's style, layout and paint;
+// - beside it: the Event Timing duration of the input (the longest entry from its start on; the
+//   browser reports entries of 16 ms or more, so a shorter one counts as 16);
+// - 30 inputs per screen, median and 95th percentile, the CPU slowed four times.
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { bench } from 'vitest';
 import { buildFixture, quantile, serve } from './browser_fixture';
 
 export const ROUNDS = 30;
 
+/** One input: touch (or key) to painted line, and the browser's Event Timing duration of it. */
+export interface TapFigure {
+  paint: number;
+  duration: number;
+}
+
 /**
- * Installed in the page: observers of input events and of the cart's line count. Plain text, so
- * the test runner's transforms never reach the page. Event Timing reports only inputs of 16 ms or
- * more; its start is the event's own time stamp, which a capturing listener reads for the quicker
- * ones. `count` is an expression for the lines shown, `root` one for the element watched.
+ * Installed in the page: the start of each input, the moment its new line is in the page and the
+ * frame painted after it, and the Event Timing entries. Plain text, so the test runner's
+ * transforms never reach the page. `count` is an expression for the lines shown, `root` one for
+ * the element watched.
  */
 export function observeLines(count: string, root: string, characterData = false): string {
   return `(() => {
-  window.lastEvent = {};
+  window.tap = undefined;
+  window.timings = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.lastEvent[e.name] = e.startTime;
+    for (const e of list.getEntries()) window.timings.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
-  for (const name of ['click', 'keydown']) {
-    document.addEventListener(name, (e) => {
-      if (name === 'keydown' && e.key !== 'Enter') return;
-      window.lastEvent[name] = e.timeStamp;
-    }, { capture: true });
-  }
+  const start = (e) => { window.tap = { down: e.timeStamp }; };
+  document.addEventListener('pointerdown', (e) => { if (e.pointerType === 'touch') start(e); }, { capture: true });
+  document.addEventListener('keydown', (e) => { if (e.key === 'Enter') start(e); }, { capture: true });
   const count = () => ${count};
   window.lines = count();
   new MutationObserver(() => {
     const n = count();
-    if (n !== window.lines) {
-      window.lines = n;
-      window.lineAt = performance.now();
-    }
+    if (n === window.lines) return;
+    window.lines = n;
+    const tap = window.tap;
+    if (!tap || tap.line !== undefined) return;
+    tap.line = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { tap.painted = performance.now(); };
+      channel.port2.postMessage(0);
+    });
   }).observe(${root}, { childList: true, subtree: true, characterData: ${characterData} });
 })()`;
 }
@@ -52,11 +75,11 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /**
- * A page of the fixture with its 30 cart lines shown (after `ready`, when the layout needs a step
- * to show them), then the CPU slowed four times and the observers installed.
+ * A touch-screen page of the fixture with its 30 cart lines shown (after `ready`, when the layout
+ * needs a step to show them), then the CPU slowed four times and the observers installed.
  */
 export async function openTapPage(browser: Browser, url: string, viewport: { width: number; height: number }, observe: string, ready?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport, hasTouch: true });
   await page.goto(url);
   await ready?.(page);
   await page.waitForFunction(`document.querySelectorAll('[data-testid="cart-line"]').length === 30`, undefined, { timeout: 30_000 }).catch(async (e) => {
@@ -68,62 +91,73 @@ export async function openTapPage(browser: Browser, url: string, viewport: { wid
   return page;
 }
 
-/** From the start of the input `act` makes to its new line in the cart. */
-export async function timeToLine(page: Page, act: () => Promise<void>, eventName: 'click' | 'keydown'): Promise<number> {
-  const before = (await page.evaluate('window.lines')) as number;
+/** From the start of the input `act` makes to the frame painted with its new line. */
+export async function timeToLine(page: Page, act: () => Promise<void>): Promise<TapFigure> {
+  await page.evaluate('window.tap = undefined; window.timings = []');
   await act();
-  await page.waitForFunction(`window.lines > ${before} && window.lastEvent['${eventName}'] !== undefined`);
-  const figure = (await page.evaluate(`(() => { const start = window.lastEvent['${eventName}']; delete window.lastEvent['${eventName}']; return window.lineAt - start; })()`)) as number;
-  await page.waitForTimeout(50);
+  await page.waitForFunction('window.tap?.painted !== undefined');
+  // Event Timing entries come after the frame is shown, at the next idle time
+  await page.waitForTimeout(150);
+  const figure = (await page.evaluate(`(() => {
+    const { down, painted } = window.tap;
+    const own = window.timings.filter((t) => t.start >= down - 0.5 && t.start <= painted);
+    return { paint: painted - down, duration: Math.max(16, ...own.map((t) => t.duration)) };
+  })()`)) as TapFigure;
   return figure;
 }
 
-/**
- * A tap on each of ROUNDS products not in the cart yet: the first page's 25, then the second page's.
- * The item is scrolled into view and the pointer rests on its centre first, as a hand does before
- * it presses; the timed tap is then a plain press and release. A locator's click would also run
- * the driver's own hit-target checks in the page's event listeners, and a move in the same breath
- * waits for the next frame, both inside the time measured.
- */
-export async function tapNewProducts(page: Page, items: Locator): Promise<number[]> {
-  const figures: number[] = [];
+/** A touch tap at the centre of what `target` finds, with no move or hover before. */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the item to tap is not shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A touch tap on each of ROUNDS products not in the cart yet: the first page's 25, then the second page's. */
+export async function tapNewProducts(page: Page, items: Locator): Promise<TapFigure[]> {
+  const figures: TapFigure[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     if (i === 25) {
-      await page.getByRole('button', { name: 'next page' }).click();
-      await page.waitForTimeout(200);
+      await touchTap(page, page.getByRole('button', { name: 'next page' }));
+      await page.waitForTimeout(300);
     }
     const item = items.nth(i % 25);
     await item.scrollIntoViewIfNeeded();
-    const box = await item.boundingBox();
-    if (!box) throw new Error(`item ${i} is not shown`);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(50);
-    figures.push(await timeToLine(page, async () => {
-      await page.mouse.down();
-      await page.mouse.up();
-    }, 'click'));
+    // the screen at rest before the touch, as between two taps of a cashier
+    await page.waitForTimeout(100);
+    figures.push(await timeToLine(page, () => touchTap(page, item)));
   }
   return figures;
 }
 
-/** One run of `measure`, printed as a median and 95th percentile row per kind of input; a failure is printed too. */
-export function tapBench(title: string, name: string, measure: () => Promise<Record<string, number[]>>): void {
+/** Median and 95th percentile rows of each kind of input. */
+export function tapRows(figures: Record<string, TapFigure[]>): string[] {
+  const width = Math.max(...Object.keys(figures).map((k) => k.length)) + 1;
+  const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
+  return Object.entries(figures).map(([kind, v]) => {
+    const paint = v.map((f) => f.paint);
+    const duration = v.map((f) => f.duration);
+    return `${kind.padEnd(width)} to paint: median ${ms(quantile(paint, 0.5))}  p95 ${ms(quantile(paint, 0.95))}   Event Timing: median ${ms(quantile(duration, 0.5))}  p95 ${ms(quantile(duration, 0.95))}   (${v.length} inputs; goal p95 < 50 ms)`;
+  });
+}
+
+/** One run of `measure`, printed as rows per kind of input; a failure is printed too. */
+export function tapBench(title: string, name: string, measure: () => Promise<Record<string, TapFigure[]>>): void {
   let printed = false;
   bench(
     title,
     async () => {
       if (printed) return;
       printed = true;
-      let figures: Record<string, number[]>;
+      let figures: Record<string, TapFigure[]>;
       try {
         figures = await measure();
       } catch (error) {
         process.stdout.write(`${name} benchmark failed: ${String(error)}\n`);
         return;
       }
-      const width = Math.max(...Object.keys(figures).map((k) => k.length)) + 1;
-      const rows = Object.entries(figures).map(([kind, v]) => `${kind.padEnd(width)} median ${quantile(v, 0.5).toFixed(1)} ms   p95 ${quantile(v, 0.95).toFixed(1)} ms   (goal p95 < 50 ms)`);
-      process.stdout.write(`\n${rows.join('\n')}\n`);
+      process.stdout.write(`\n${tapRows(figures).join('\n')}\n`);
     },
     { iterations: 1, warmupIterations: 0, time: 0 },
   );
