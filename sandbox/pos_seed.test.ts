@@ -44,4 +44,15 @@ describe('seeded cashier goods', () => {
     const kinds = new Set(goods.filter((g) => g.tenant_id === 'tenant-food').map((g) => g.product_category?.product_category_type?.name));
     expect([...kinds].sort()).toEqual(['Makanan', 'Minuman']);
   });
+
+  // a variant's radio is chosen by its id as a number: a text id would never show as chosen
+  it('carry option ids that are decimal integers, none used twice within one good', () => {
+    const goods = (seed('pos_products') as unknown[]).map((json) => PosProduct.fromJson(json));
+    const off = goods.flatMap((g) => {
+      const ids = (g.additionals ?? []).flatMap((group) => (group.items ?? []).map((item) => item.id ?? ''));
+      const bad = ids.filter((id) => !/^[1-9][0-9]*$/.test(id));
+      return bad.length > 0 || new Set(ids).size !== ids.length ? [`${g.id}: ${ids.join(',')}`] : [];
+    });
+    expect(off).toEqual([]);
+  });
 });

@@ -81,7 +81,7 @@ async function sell(trx: string, sale: Sale) {
 describe('checkout fees', () => {
   it.each<[string, Sale]>([
     ['one Es Teh paid in cash', { lines: [{ id: 'a1', product: 'tenant-food-p066', qty: 1 }], channel: 'cash' }],
-    ['a marked-up line with add-ons and another, by QRIS', { lines: [{ id: 'b1', product: 'tenant-food-p061', qty: 2, addOns: '[tenant-food-p061-o2,tenant-food-p061-o3]' }, { id: 'b2', product: 'tenant-food-p065', qty: 1, addOns: '[6505]' }], channel: 'qris' }],
+    ['a marked-up line with add-ons and another, by QRIS', { lines: [{ id: 'b1', product: 'tenant-food-p061', qty: 2, addOns: '[900612,900613]' }, { id: 'b2', product: 'tenant-food-p065', qty: 1, addOns: '[6505]' }], channel: 'qris' }],
     ['an order discount of 15 % in cash', { lines: [{ id: 'c1', product: 'tenant-food-p002', qty: 3 }], channel: 'cash', discount: { kind: 'percentage', value: 15 } }],
     ['a fixed order discount', { lines: [{ id: 'd1', product: 'tenant-food-p012', qty: 1 }, { id: 'd2', product: 'tenant-food-p007', qty: 1 }], channel: 'cash', discount: { kind: 'fixed', value: 2_500 } }],
     ['item discounts, one over its line', { lines: [{ id: 'e1', product: 'tenant-food-p001', qty: 2, discount: { type: 'percentage', amount: 10 } }, { id: 'e2', product: 'tenant-food-p013', qty: 1, discount: { type: 'fixed', amount: 9_000 } }], channel: 'cash' }],

@@ -46,14 +46,16 @@ for (const stall of stalls) {
     const price = (5 + rand(30)) * 1000;
     const markup = stall.type === 'Retail' ? 0 : [0, 500, 1000, 2000][rand(4)];
     const id = `${stall.id}-p${pad(i)}`;
+    // option ids are decimal integers written as text, as the platform gives them
+    const option = (k) => `9${stalls.indexOf(stall)}${pad(i)}${k}`;
     const additionals = stall.type === 'Retail' ? [] : [
       { id: `${id}-g1`, title: 'Level', is_required: true, is_multiple_option: false, items: [
-        { id: `${id}-o1`, name: 'Normal', sequence: 1, additional_price: 0, is_available: true },
-        { id: `${id}-o2`, name: 'Extra', sequence: 2, additional_price: 2000, is_available: true },
+        { id: option(1), name: 'Normal', sequence: 1, additional_price: 0, is_available: true },
+        { id: option(2), name: 'Extra', sequence: 2, additional_price: 2000, is_available: true },
       ] },
       { id: `${id}-g2`, title: 'Topping', is_required: false, is_multiple_option: true, items: [
-        { id: `${id}-o3`, name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
-        { id: `${id}-o4`, name: 'Keju', sequence: 2, additional_price: 4000, is_available: i % 5 !== 0 },
+        { id: option(3), name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },
+        { id: option(4), name: 'Keju', sequence: 2, additional_price: 4000, is_available: i % 5 !== 0 },
       ] },
     ];
     const channel = (cid, name, fee) => ({ id: cid, name, channel_fee: fee, type: 'percentage', is_active: true, omnichannel_price: Math.round((price + markup) * (1 + fee / 100) * 2) / 2 });
