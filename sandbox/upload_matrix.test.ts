@@ -1,7 +1,7 @@
 // The upload pass against the sandbox with the app's own clients, under the faults a stall's
 // network has. Whatever the fault, once the network is back every queued sale is on the
 // server exactly once, nothing is lost, the queue empties and the day's history is synced.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setReceiveTimeoutMs } from '../src/services/http_client';
 import { UploadBloc } from '../src/bloc/upload/upload_bloc';
 import { UploadFetchData } from '../src/bloc/upload/upload_event';
@@ -98,15 +98,38 @@ async function settleAll(page: Awaited<ReturnType<typeof openPage>>): Promise<vo
   for (let i = 0; i < 4; i++) await page.upload();
 }
 
-async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: string[], repeats: string[] = []) {
+/** The matrix's figures over every case that queued sales, printed at the end. */
+const figures = { cases: 0, queued: 0, arrived: 0, lost: 0, duplicated: 0 };
+
+/** Counts a case's sales against what the server holds; before the checks, so a failing case counts too. */
+async function tally(ids: readonly string[]): Promise<string[]> {
   const sales = (await sandbox.client.sales()).map((s) => s.transactionId);
+  const duplicates = await sandbox.client.duplicates();
+  figures.cases += 1;
+  figures.queued += ids.length;
+  figures.arrived += ids.filter((id) => sales.includes(id)).length;
+  figures.lost += ids.filter((id) => !sales.includes(id)).length;
+  figures.duplicated += duplicates.length + ids.filter((id) => sales.filter((s) => s === id).length > 1).length;
+  return sales;
+}
+
+afterAll(() => {
+  console.log(`upload matrix: ${figures.cases} cases, ${figures.queued} sales queued, ${figures.arrived} arrived, ${figures.lost} lost, ${figures.duplicated} duplicated`);
+});
+
+/** The stall's day (UTC+7) of a queued sale's date: the history keeps only today's rows. */
+const stallDay = (at: string | Date) => new Date(new Date(at).getTime() + 7 * 3_600_000).toISOString().slice(0, 10);
+
+async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: string[], repeats: string[] = [], options: { createdAt?: string } = {}) {
+  const sales = await tally(ids);
   expect([...sales].sort()).toEqual([...ids].sort());
   expect(await sandbox.client.duplicates()).toEqual([]);
   expect((await sandbox.client.repeats()).map((r) => r.transactionId).sort()).toEqual([...repeats].sort());
   // a split sale waits for its second payment on the device; everything else has left the queue
   expect(page.list.checkoutItems.map((s) => s.status)).toEqual(page.list.checkoutItems.map(() => 'split-process'));
   const stored = CheckoutHistory.fromJsonToList(JSON.parse((await page.store.read('checkoutHistory')) ?? '[]'));
-  expect(stored.map((h) => [h.transaction_id, h.is_sync])).toEqual(ids.map((id) => [id, true]));
+  const today = options.createdAt === undefined || stallDay(options.createdAt.replace(' ', 'T')) === stallDay(new Date());
+  expect(stored.map((h) => [h.transaction_id, h.is_sync])).toEqual(today ? ids.map((id) => [id, true]) : []);
 }
 
 describe('the network comes and goes', () => {
@@ -216,7 +239,7 @@ describe('concurrency and reloads', () => {
     expect(t.page.list.getById(sale.transaction_id!)?.status_payment).toBe('pending');
     await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
     await settleAll(t.page);
-    await expectDelivered(t.page, [sale.transaction_id!]);
+    await expectDelivered(t.page, [sale.transaction_id!], [], { createdAt: sale.created_at });
   });
 
   it.each(['service', 'main', 'modern', 'plain', 'empty', 'text'] as const)('a late paid check answered 5xx (%s) keeps the QRIS sale; paid later, it goes out once', async (form) => {
@@ -232,17 +255,17 @@ describe('concurrency and reloads', () => {
     await sandbox.client.removeFaults();
     await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
     await settleAll(t.page);
-    await expectDelivered(t.page, [sale.transaction_id!]);
+    await expectDelivered(t.page, [sale.transaction_id!], [], { createdAt: sale.created_at });
   });
 
-  it('a late paid check answered "not paid" drops the QRIS sale, nothing is sent', async () => {
+  it.each(['expired', 'cancelled'] as const)('a paid check answered %s drops the QRIS sale, nothing is sent', async (verdict) => {
     const t = await queued([]);
     const sale = saleOf('qris');
     sale.status_payment = 'pending';
     sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
     await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
     await t.page.list.addCheckoutItem(sale);
-    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'expired');
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, verdict);
     await t.page.upload();
     expect(t.page.list.checkoutItems).toEqual([]);
     expect(await sandbox.client.sales()).toEqual([]);
@@ -282,10 +305,63 @@ describe('concurrency and reloads', () => {
     expect(cut).toBe(true);
     const fresh = await openPage(device);
     await settleAll(fresh);
-    const sales = (await sandbox.client.sales()).map((s) => s.transactionId).sort();
+    const sales = (await tally(t.ids)).sort();
     expect(sales).toEqual([...t.ids].sort());
     expect(await sandbox.client.duplicates()).toEqual([]);
     expect((await sandbox.client.repeats()).every((r) => r.outcome === 'refused' || r.outcome === 'replayed')).toBe(true);
     expect(fresh.list.checkoutItems.map((s) => s.status)).toEqual(fresh.list.checkoutItems.map(() => 'split-process'));
   }, 30_000);
+});
+
+describe('odd answers and records', () => {
+  it.each<[string, Partial<FaultRuleInput>]>([
+    ['a 200 without its record', { body: { statusCode: 200, message: 'Checkout success' } }],
+    ['an HTML page', { form: 'text' }],
+    ['an empty object', { body: {} }],
+    ['an empty answer', { form: 'empty' }],
+  ])('checkout answered %s: the sale stays and arrives once later', async (_n, answer) => {
+    const t = await queued(['cash', 'bill', 'edc']);
+    await sandbox.client.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'ok-body', ...answer });
+    await t.page.upload();
+    expect(t.page.list.checkoutItems.map((s) => s.status)).toEqual(['process', 'process', 'process']);
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+  }, 30_000);
+
+  it('checkout refused under 200 (refuse-ok): the sale stays and arrives once later', async () => {
+    const t = await queued(['cash', 'bill']);
+    await sandbox.client.addFault({ service: 'order', path: 'v1/order/checkout', mode: 'refuse-ok', status: 503 });
+    await t.page.upload();
+    expect(t.page.list.checkoutItems.map((s) => s.status)).toEqual(['process', 'process']);
+    await settleAll(t.page);
+    await expectDelivered(t.page, t.ids);
+  }, 30_000);
+
+  it('a sale whose date cannot be read goes out beside the good ones', async () => {
+    const t = await queued(['cash', 'qris']);
+    const restored = saleOf('cash');
+    restored.created_at = '14/03/2025 10:00';
+    await t.page.list.addCheckoutItem(restored);
+    await t.page.upload();
+    const ids = [...t.ids, restored.transaction_id!];
+    const sales = await tally(ids);
+    expect([...sales].sort()).toEqual([...ids].sort());
+    expect(await sandbox.client.duplicates()).toEqual([]);
+    expect(t.page.list.checkoutItems.filter((s) => s.status !== 'success')).toEqual([]);
+  }, 30_000);
+
+  it('a QRIS invoice still pending long past its limit (the device clock jumped): kept, paid later, it goes out once', async () => {
+    const t = await queued([]);
+    const sale = saleOf('qris');
+    sale.status_payment = 'pending';
+    sale.created_at = new Date(Date.now() - 26 * 3_600_000).toISOString().replace('T', ' ');
+    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
+    await t.page.list.addCheckoutItem(sale);
+    await t.page.upload();
+    await t.page.upload();
+    expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 2 });
+    await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
+    await settleAll(t.page);
+    await expectDelivered(t.page, [sale.transaction_id!], [], { createdAt: sale.created_at });
+  });
 });

@@ -91,6 +91,14 @@ export const FAULT_MODES = {
       return 'answered';
     },
   },
+  // A 200 that is no answer of the service: a captive portal's page, `{}`, a body without `data`.
+  'ok-body': {
+    validate: (rule) => (rule.body === undefined && rule.form !== 'text' && rule.form !== 'empty' ? "ok-body needs a body, or form 'text' or 'empty'" : undefined),
+    async act(a) {
+      a.answer(200);
+      return 'answered';
+    },
+  },
   'drop-answer': {
     async act(a) {
       a.dropAnswer();

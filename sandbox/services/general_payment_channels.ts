@@ -59,10 +59,10 @@ export const generalPaymentChannels = defineService('generalPayment', 'payment c
     if (!invoice) fail(404, 'Invoice not found');
     invoice.status = (ctx.body as { status: InvoiceStatus }).status;
     return ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status }));
-  }, { auth: 'none', body: z.object({ status: z.enum(['paid', 'expired', 'pending']) }) }),
+  }, { auth: 'none', body: z.object({ status: z.enum(['paid', 'expired', 'cancelled', 'pending']) }) }),
 ]);
 
-/** Sets an invoice paid or expired, as the payment provider would (tests). */
+/** Sets an invoice paid, expired or cancelled, as the payment provider would (tests). */
 export async function setInvoiceStatus(serviceUrl: string, transactionId: string, status: InvoiceStatus): Promise<void> {
   const response = await fetch(`${serviceUrl}_sandbox/invoices/${encodeURIComponent(transactionId)}`, {
     method: 'POST',

@@ -37,7 +37,7 @@ export interface OpenBillRow {
   cart_ids: string[];
 }
 
-export type InvoiceStatus = 'pending' | 'paid' | 'expired';
+export type InvoiceStatus = 'pending' | 'paid' | 'expired' | 'cancelled';
 
 export interface Invoice {
   transaction_id: string;

@@ -191,9 +191,14 @@ describe('selecting sales', () => {
     }
   });
 
-  it('getNeedSync fails on an unreadable date', async () => {
-    const t = await loaded([], [CheckoutHistory.create({ transaction_id: 'x', created_at: 'yesterday' })]);
-    expect(() => t.list.getNeedSync()).toThrow(/yesterday/);
+  it('getNeedSync sorts a sale with an unreadable date last and still selects it; its history row is not today\'s', async () => {
+    const restored = '14/03/2025 10:00';
+    const t = await loaded(
+      [sale('bad', { created_at: restored }), sale('old', { created_at: '2026-12-20 01:00:00.000Z' }), sale('new')],
+      [CheckoutHistory.create({ transaction_id: 'bad', created_at: restored }), CheckoutHistory.create({ transaction_id: 'new', created_at: '2026-12-21 03:00:00.000Z' })],
+    );
+    expect(t.list.getNeedSync().map((s) => s.transaction_id)).toEqual(['new', 'old', 'bad']);
+    expect(t.list.checkoutHistory.map((h) => h.transaction_id)).toEqual(['new']);
   });
 
   it('isNeedSync and loadingStatus follow the running flag', async () => {

@@ -20,10 +20,9 @@ function stallDay(epochMs: number): string {
   return new Date(epochMs + DAY_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-function instant(text: string): number {
-  const parsed = DateTime.tryParse(text);
-  if (!parsed) throw new RangeError(`Unreadable date-time "${text}"`);
-  return parsed.epochMs;
+/** The moment of a stored date-time; none when it cannot be read (a restored backup's own format). */
+function instant(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : DateTime.tryParse(text)?.epochMs;
 }
 
 export class CheckoutList extends PosList {
@@ -169,16 +168,17 @@ export class CheckoutList extends PosList {
   /**
    * Trims the history to today (in UTC+7), reorders the queue (paid first, fewer retries
    * first, newest first) and returns the sales still to upload. Neither saves nor notifies.
+   * A date that cannot be read stops nothing: its sale sorts last and goes out like the
+   * others, its history row is not today's.
    */
   getNeedSync(): CheckoutOffline[] {
     const today = stallDay(this.clock().getTime());
-    this.history.records = this.history.records.filter(
-      (row) => row.created_at === undefined || stallDay(instant(row.created_at)) === today,
-    );
-    const keyed = this.queue.records.map((sale) => ({
-      sale,
-      created: sale.created_at === undefined ? undefined : instant(sale.created_at),
-    }));
+    this.history.records = this.history.records.filter((row) => {
+      if (row.created_at === undefined) return true;
+      const at = instant(row.created_at);
+      return at !== undefined && stallDay(at) === today;
+    });
+    const keyed = this.queue.records.map((sale) => ({ sale, created: instant(sale.created_at) }));
     keyed.sort((a, b) => {
       const pa = a.sale.status_payment;
       const pb = b.sale.status_payment;

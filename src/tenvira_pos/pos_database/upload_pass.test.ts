@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UploadBloc } from '../../bloc/upload/upload_bloc';
 import { UploadFetchData } from '../../bloc/upload/upload_event';
-import { FailureUploadState, LoadingUploadState, SuccessUploadState, type UploadState } from '../../bloc/upload/upload_state';
+import { LoadingUploadState, SuccessUploadState, type UploadState } from '../../bloc/upload/upload_state';
 import type { ResultPair } from '../../repository/frame';
+import { CartSummary } from '../model/cart_summary';
 import { CartsOffline } from '../model/carts_offline';
 import { CheckoutHistory, CheckoutOffline } from '../model/checkout_offline';
 import { ErrorPayment } from '../model/error_payment';
@@ -20,15 +21,18 @@ import { UploadEngine, cartsPort, unsentCount, type UploadBills, type UploadClie
 
 type Step = 'cart' | 'bill' | 'checkout' | 'edc' | 'omni' | 'paid' | 'log';
 
+/** 'no-record' / 'other-record': a 200 checkout answer without this sale's record; 'lost': no answer at all. */
+type Answer = number | 'TRX-002' | 'hang' | 'no-record' | 'other-record' | 'lost';
+
 /** A scripted server: each step answers from its script in turn, then with its default. */
 class FakeServer implements UploadClients {
   calls: { step: Step; id?: string; args?: unknown[] }[] = [];
-  scripts: Partial<Record<Step, (number | 'TRX-002' | 'hang')[]>> = {};
+  scripts: Partial<Record<Step, Answer[]>> = {};
   paidAnswer: ResultPair<string | undefined> = [200, 'pending'];
   private hung: (() => void)[] = [];
   onCall?: (step: Step) => void | Promise<void>;
 
-  private async next(step: Step): Promise<number | 'TRX-002'> {
+  private async next(step: Step): Promise<Exclude<Answer, 'hang'>> {
     await this.onCall?.(step);
     const answer = this.scripts[step]?.shift() ?? 200;
     if (answer === 'hang') {
@@ -76,7 +80,10 @@ class FakeServer implements UploadClients {
     this.calls.push({ step: 'checkout', id, args });
     const answer = await this.next('checkout');
     if (answer === 'TRX-002') return [400, ErrorPayment.create({ message: { code: 'TRX-002', detail: 'already exists' } })];
-    if (answer === 200 || answer === 201) return [answer, undefined];
+    if (answer === 'no-record') return [200, undefined];
+    if (answer === 'lost') return [500, ErrorPayment.create({})];
+    if (answer === 'other-record') return [201, CartSummary.create({ transaction_id: 'someone-else' })];
+    if (answer === 200 || answer === 201) return [answer, CartSummary.create({ transaction_id: id })];
     return [answer, ErrorPayment.create({ message: { code: 'ERR', detail: `checkout refused ${answer}` } })];
   };
 
@@ -111,7 +118,7 @@ function sale(id: string, over: Partial<CheckoutOffline> = {}): CheckoutOffline 
   });
 }
 
-async function setUp(sales: CheckoutOffline[], options: { institute?: boolean; now?: string; production?: boolean; bills?: UploadBills } = {}) {
+async function setUp(sales: CheckoutOffline[], options: { institute?: boolean; now?: string; bills?: UploadBills } = {}) {
   const store = new TestListStore({
     checkoutItemsOffline: JSON.stringify(sales.map((s) => CheckoutOffline.toJson(s))),
     checkoutHistory: JSON.stringify(sales.map((s) => CheckoutHistory.toJson({ transaction_id: s.transaction_id, is_sync: false, created_at: s.created_at }))),
@@ -131,8 +138,6 @@ async function setUp(sales: CheckoutOffline[], options: { institute?: boolean; n
     clients: server,
     carts: { deleteById: async (id) => void removedLines.push(id) },
     bills,
-    now: () => clock.now,
-    isProduction: () => options.production ?? true,
     isInstituteLogin: () => options.institute ?? false,
   });
   const bloc = new UploadBloc(engine);
@@ -177,6 +182,19 @@ describe('a pass over one sale', () => {
     expect(t.server.calls.map((c) => c.step)).toEqual(calls);
     expect(t.find('a')).toMatchObject({ status, retry });
     expect(t.find('a')?.on_error).toBe(error);
+  });
+
+  it.each([
+    { name: 'a 200 without a record, three times: the sale stays, counted', scripts: ['no-record', 'no-record', 'no-record'], status: 'process', retry: 1, checkouts: 3 },
+    { name: 'a record of another sale, then the real one', scripts: ['other-record'], status: 'success', retry: 0, checkouts: 2 },
+    { name: 'no record, then "TRX-002": the server has it', scripts: ['no-record', 'TRX-002'], status: undefined, retry: undefined, checkouts: 2 },
+  ])('checkout $name', async ({ scripts, status, retry, checkouts }) => {
+    const t = await setUp([sale('a')]);
+    t.server.scripts = { checkout: scripts as Answer[] };
+    await t.upload();
+    expect(t.server.count('checkout')).toBe(checkouts);
+    expect(t.find('a')?.status).toBe(status);
+    expect(t.find('a')?.retry).toBe(retry);
   });
 
   it('a sale whose checkout failed goes on from the checkout at the next pass', async () => {
@@ -282,13 +300,14 @@ describe('QRIS payments', () => {
   });
 
   it.each([
-    { name: 'past the limit, the server says not paid: dropped', created: '2026-12-21 01:00:00.000Z', production: true, paid: [200, 'expired'], status: [], kept: false },
-    { name: 'past the limit without an answer: kept', created: '2026-12-21 01:00:00.000Z', production: true, paid: [200, 'expired'], status: [500], kept: true },
-    { name: 'within 2 h in production: kept', created: '2026-12-21 03:00:00.000Z', production: true, paid: [200, 'pending'], status: [], kept: true },
-    { name: 'past 180 s outside production: dropped', created: '2026-12-21 03:55:00.000Z', production: false, paid: [200, 'pending'], status: [], kept: false },
-    { name: 'paid past the limit: kept and marked paid', created: '2026-12-21 01:00:00.000Z', production: true, paid: [200, 'paid'], status: [], kept: true },
-  ])('$name', async ({ created, production, paid, status, kept }) => {
-    const t = await setUp([qris({ created_at: created })], { production });
+    { name: 'the server says expired: dropped', paid: [200, 'expired'], status: [], kept: false },
+    { name: 'the server says cancelled: dropped', paid: [200, 'cancelled'], status: [], kept: false },
+    { name: 'no answer: kept', paid: [200, 'expired'], status: [500], kept: true },
+    { name: 'still pending long past its limit (the clock jumped): kept', paid: [200, 'pending'], status: [], kept: true },
+    { name: 'an answer without a verdict: kept', paid: [200, undefined], status: [], kept: true },
+    { name: 'paid: kept and marked paid', paid: [200, 'paid'], status: [], kept: true },
+  ])('$name', async ({ paid, status, kept }) => {
+    const t = await setUp([qris({ created_at: '2026-12-20 01:00:00.000Z' })]);
     t.server.paidAnswer = paid as ResultPair<string>;
     t.server.scripts = { paid: status };
     await t.upload();
@@ -329,6 +348,19 @@ describe('open bills', () => {
     await t.upload();
     await t.upload();
     expect(t.server.count('log')).toBe(1);
+  });
+
+  it.each([
+    { name: 'refused "TRX-002" on its first try (another till sent it): no log', checkout: ['TRX-002'], logs: 0 },
+    { name: '"TRX-002" after a try that got no answer (our reply was lost): the log once', checkout: ['lost', 'TRX-002'], logs: 1 },
+    { name: '"TRX-002" after a refusal with its own code: no log', checkout: [500, 'TRX-002'], logs: 0 },
+  ])('$name', async ({ checkout, logs }) => {
+    const t = await setUp([billSale()]);
+    t.server.scripts = { checkout: checkout as Answer[] };
+    await t.upload();
+    await t.upload();
+    expect(t.server.count('log')).toBe(logs);
+    expect(t.stored()).toEqual([]);
   });
 
   it('the pending bill writes go before the sales, and count for the sign-out', async () => {
@@ -413,7 +445,7 @@ describe('one pass at a time', () => {
 
   it('"TRX-002" with a cart list that never loaded: the pass still ends', async () => {
     const t = await setUp([sale('a', { status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: 'a-1' }] })]);
-    const engine = new UploadEngine(t.list, { clients: t.server, carts: cartsPort(new CartsList({ store: new TestListStore() })), isProduction: () => true });
+    const engine = new UploadEngine(t.list, { clients: t.server, carts: cartsPort(new CartsList({ store: new TestListStore() })) });
     t.server.scripts = { checkout: ['TRX-002'] };
     await engine.runPass();
     expect(t.stored()).toEqual([]);
@@ -429,12 +461,12 @@ describe('one pass at a time', () => {
     expect(t.stored()).toEqual([]);
   });
 
-  it('an unreadable date in the history ends in the failure state and uploads nothing', async () => {
-    const t = await setUp([sale('a', { created_at: 'yesterday' })]);
+  it('an unreadable date stops nothing: that sale goes out last, the others before it', async () => {
+    const t = await setUp([sale('bad', { created_at: '14/03/2025 10:00' }), sale('a'), sale('b', { created_at: '2026-12-21 02:00:00.000Z' })]);
     await t.upload();
-    expect(t.server.calls).toEqual([]);
-    expect(t.states.at(-1)).toBeInstanceOf(FailureUploadState);
-    expect(t.list.loadingStatus).toBe('false');
+    expect(t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.id)).toEqual(['a', 'b', 'bad']);
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(true));
+    expect(t.list.checkoutItems.filter((s) => s.status !== 'success')).toEqual([]);
   });
 });
 

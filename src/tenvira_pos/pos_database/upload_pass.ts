@@ -5,16 +5,15 @@
 // id again after each one, and a sale that is gone is left alone.
 import type { ResultPair } from '../../repository/frame';
 import { CoreProvider } from '../../repository/core_provider';
-import { DateTime } from '../../model/date_time';
 import { GeneralPaymentProvider } from '../../repository/general_payment_provider';
 import { OrderProvider } from '../../repository/order_provider';
 import { PosProvider } from '../../repository/pos_provider';
 import { TenantProvider } from '../../repository/tenant_provider';
 import { debugPrint } from '../../services/debug_log';
-import { isProduction } from '../../services/base_urls';
 import { hitSuccess } from '../../services/network_service';
 import { jsonTextForm } from '../../utils/json_text';
 import { isInstituteLogin } from '../../utils/role_flags';
+import type { CartSummary } from '../model/cart_summary';
 import type { CartsOffline } from '../model/carts_offline';
 import { DiscountItem } from '../model/carts_offline';
 import { CheckoutStatus, type CheckoutOffline } from '../model/checkout_offline';
@@ -101,28 +100,25 @@ export interface UploadDeps {
   clients?: UploadClients;
   carts: { deleteById(transactionId: string): Promise<void> };
   bills?: UploadBills;
-  now?: () => Date;
-  /** True for the production main API: a QRIS payment then waits 2 h, else 180 s. */
-  isProduction?: () => boolean;
   isInstituteLogin?: () => boolean;
 }
 
 const TRIES = 3;
 const ALREADY_CHECKED_OUT = 'TRX-002';
 
-/** How a checkout step ended. */
-type Outcome = 'accepted' | 'failed' | 'gone';
+/**
+ * How a checkout step ended: 'accepted' by this try, 'repeat' when the server already held the
+ * sale ("TRX-002"), 'failed' or 'gone' (the sale left the queue meanwhile).
+ */
+type Outcome = 'accepted' | 'repeat' | 'failed' | 'gone';
 
-function parseInstant(text: string | undefined): number | undefined {
-  return text === undefined ? undefined : DateTime.tryParse(text)?.epochMs;
-}
+/** Invoice verdicts after which a QRIS payment can no longer come. */
+const INVOICE_CLOSED = new Set(['expired', 'cancelled', 'canceled']);
 
 export class UploadEngine {
   readonly clients: UploadClients;
   readonly bills: UploadBills;
   private readonly carts: UploadDeps['carts'];
-  private readonly now: () => Date;
-  private readonly production: () => boolean;
   private readonly instituteLogin: () => boolean;
   private lock: Promise<void> | undefined;
 
@@ -133,8 +129,6 @@ export class UploadEngine {
     this.clients = deps.clients ?? appUploadClients;
     this.bills = deps.bills ?? noBills;
     this.carts = deps.carts;
-    this.now = deps.now ?? (() => new Date());
-    this.production = deps.isProduction ?? isProduction;
     this.instituteLogin = deps.isInstituteLogin ?? isInstituteLogin;
   }
 
@@ -219,7 +213,7 @@ export class UploadEngine {
     const hadBill = sale.open_bills_id !== undefined;
     const deleted = (sale.carts_id ?? []).filter((l) => l.is_delete === true);
     const outcome = await this.upCheckout(id, sale);
-    // The bill's log of removed lines goes out once, when the server has taken the sale.
+    // The bill's log of removed lines goes out once, with the checkout the server took from us.
     if (hadBill && outcome === 'accepted' && deleted.length > 0) {
       const billId = this.list.getById(id)?.open_bills_id?.id ?? sale.open_bills_id?.id;
       try {
@@ -230,19 +224,19 @@ export class UploadEngine {
     }
   }
 
-  /** One paid check. A check made past the time limit that the server answered "not paid" drops the sale. */
+  /**
+   * One paid check. Only the server's word that the invoice expired or was cancelled drops the
+   * sale: the device's clock may have jumped, and a payment may still come while it is pending.
+   */
   async upPaid(sale: CheckoutOffline): Promise<boolean> {
     const id = sale.transaction_id ?? '';
-    const checkedAt = this.now().getTime();
-    const [status, paid] = await this.clients.checkPaid(id);
-    if (paid === 'paid') {
+    const [status, verdict] = await this.clients.checkPaid(id);
+    if (verdict === 'paid') {
       await this.list.updatePaymentStatus(id);
       return true;
     }
-    const created = parseInstant(this.list.getById(id)?.created_at ?? sale.created_at);
-    const answered = typeof status === 'number' && status >= 200 && status < 300;
-    if (answered && created !== undefined && created < checkedAt - this.qrisLimitMs()) {
-      debugPrint(`unpaid QRIS past its limit: ${id}`);
+    if (hitSuccess(status) && verdict !== undefined && INVOICE_CLOSED.has(verdict)) {
+      debugPrint(`QRIS invoice ${verdict}: ${id}`);
       await this.list.removeWhere((s) => s.transaction_id === id && s.status_payment === 'pending');
       return false;
     }
@@ -271,24 +265,31 @@ export class UploadEngine {
     }
   }
 
-  /** The checkout, three tries; "TRX-002" (the server has the sale already) ends the tries at once. */
+  /**
+   * The checkout, three tries. Only an answer whose record names this sale counts as taken: a
+   * 2xx without it (an HTML page, `{}`, a refusal under 200) keeps the sale for the next try.
+   * "TRX-002" (the server has the sale already) ends the tries at once; it counts as our own
+   * acceptance when an earlier try of this step went unanswered (its reply was lost).
+   */
   async upCheckout(transactionId: string, inHand: CheckoutOffline): Promise<Outcome> {
+    let unanswered = false;
     for (let attempt = 1; attempt <= TRIES; attempt++) {
       const sale = this.list.getById(transactionId);
       if (!sale) return 'gone';
       const rows = sale.carts_list;
       debugPrint(`Check cart check: ${rows ? JSON.stringify(rows) : '-'}`);
       const [status, payload] = await this.clients.checkoutProcess(...checkoutArguments(sale));
-      if (hitSuccess(status)) {
+      if (hitSuccess(status) && (payload as CartSummary | undefined)?.transaction_id === transactionId) {
         await this.afterCheckout(transactionId);
         return 'accepted';
       }
-      const refusal = payload as ErrorPayment | undefined;
+      const refusal = hitSuccess(status) ? undefined : (payload as ErrorPayment | undefined);
       if (refusal?.message?.code === ALREADY_CHECKED_OUT) {
         await this.alreadyCheckedOut(transactionId, this.list.getById(transactionId) ?? inHand);
-        return 'accepted';
+        return unanswered ? 'accepted' : 'repeat';
       }
-      if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: refusal?.message?.detail });
+      if (refusal?.message?.code === undefined) unanswered = true;
+      if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: refusal?.message?.detail ?? (hitSuccess(status) ? `Checkout answer without its record (${status})` : undefined) });
     }
     return 'failed';
   }
@@ -365,10 +366,6 @@ export class UploadEngine {
     const terminal = sale.edcCode !== undefined || sale.channelCode === 'qris-merchant';
     const central = this.instituteLogin() && !sale.open_bills_id?.id && sale.split_type !== 'non-sales';
     return terminal && !central;
-  }
-
-  private qrisLimitMs(): number {
-    return (this.production() ? 7200 : 180) * 1000;
   }
 }
 
