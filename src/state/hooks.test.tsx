@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { StrictMode } from 'react';
+import { memo, Profiler, StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenState } from './screen_state';
-import { useBlocListener, useBlocState, useHolder, useListenable, useScreenState } from './hooks';
+import { useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView } from './hooks';
+import type { Act } from './view_store';
 import { HolderProvider } from './holder_provider';
 import { HolderSet } from './holder_set';
 import { ChangeNotifier } from './change_notifier';
@@ -191,5 +192,109 @@ describe('useScreenState dependencies', () => {
     // React reports the thrown render on the console as well; the test only wants the throw.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<NeedsPlatform />)).toThrow(/No platform for the screen/);
+  });
+});
+
+// A till screen of three parts, each drawn from its own view of the state and a shared list.
+class Menu extends ChangeNotifier {
+  dishes = ['tea'];
+  addDish(dish: string): void {
+    this.dishes.push(dish);
+    this.notifyListeners();
+  }
+}
+class TillState extends ScreenState<void> {
+  cashier = 'Ani';
+  lines: { name: string; qty: number }[] = [];
+  busy = false;
+  constructor(readonly menu: Menu) {
+    super(undefined);
+  }
+  rename(name: string): void {
+    this.setState(() => (this.cashier = name));
+  }
+  add(name: string): void {
+    this.setState(() => this.lines.push({ name, qty: 1 }));
+  }
+  plus(index: number): void {
+    // lines change in place, as the cart's do
+    this.setState(() => this.lines[index].qty++);
+  }
+  setBusy(busy: boolean): void {
+    this.setState(() => (this.busy = busy));
+  }
+  nothing(): void {
+    this.setState();
+  }
+}
+
+function Head({ s }: { s: TillState }) {
+  const view = useView(s, (t) => ({ cashier: t.cashier, dishes: t.menu.dishes.length }), [s.menu]);
+  return <span>{`${view.cashier} ${view.dishes}`}</span>;
+}
+function Line({ s, index }: { s: TillState; index: number }) {
+  const view = useView(s, (t) => ({ name: t.lines[index].name, qty: t.lines[index].qty }));
+  return <li>{`${view.qty} ${view.name}`}</li>;
+}
+function Lines({ s }: { s: TillState }) {
+  const count = useView(s, (t) => t.lines.length);
+  return <ul>{Array.from({ length: count }, (_, i) => <Line key={i} s={s} index={i} />)}</ul>;
+}
+function Footer({ s, act }: { s: TillState; act: Act<TillState> }) {
+  const view = useView(s, (t) => ({ busy: t.busy, empty: t.lines.length === 0 }));
+  return <button disabled={view.empty} onClick={() => act.setBusy(true)}>{view.busy ? '…' : 'Pay'}</button>;
+}
+
+describe('useView', () => {
+  function renderTill(drawn: string[]) {
+    const s = new TillState(new Menu());
+    const count = (id: string) => drawn.push(id);
+    // drawn once: every later draw is a part's own
+    const Parts = memo(function Parts() {
+      return (
+        <>
+          <Profiler id="head" onRender={count}><Head s={s} /></Profiler>
+          <Profiler id="lines" onRender={count}><Lines s={s} /></Profiler>
+          <Profiler id="footer" onRender={count}><Footer s={s} act={s} /></Profiler>
+        </>
+      );
+    });
+    render(<Parts />);
+    return s;
+  }
+
+  it.each([
+    ['the cashier', (s: TillState) => s.rename('Budi'), ['head']],
+    ['the menu list', (s: TillState) => s.menu.addDish('rice'), ['head']],
+    ['a second line', (s: TillState) => s.add('rice'), ['lines']],
+    ['a line\'s quantity, changed in place', (s: TillState) => s.plus(0), ['lines']],
+    ['busy', (s: TillState) => s.setBusy(true), ['footer']],
+    ['a notification that changes nothing', (s: TillState) => s.nothing(), []],
+  ])('a change of %s redraws exactly its parts', (_name, change, parts) => {
+    const drawn: string[] = [];
+    const s = renderTill(drawn);
+    act(() => s.add('tea'));
+    drawn.length = 0;
+    act(() => change(s));
+    expect([...new Set(drawn)].sort()).toEqual(parts);
+  });
+
+  it('draws what the part\'s view took, not a stale copy', () => {
+    const drawn: string[] = [];
+    const s = renderTill(drawn);
+    act(() => s.add('tea'));
+    act(() => s.plus(0));
+    act(() => s.rename('Budi'));
+    expect(document.body.textContent).toBe('Budi 12 teaPay');
+  });
+
+  it('redraws only the one line whose view changed', () => {
+    const s = new TillState(new Menu());
+    const drawn: number[] = [];
+    for (let i = 0; i < 3; i++) s.lines.push({ name: `dish ${i}`, qty: 1 });
+    render(<ul>{[0, 1, 2].map((i) => <Profiler key={i} id={String(i)} onRender={(id) => drawn.push(Number(id))}><Line s={s} index={i} /></Profiler>)}</ul>);
+    drawn.length = 0;
+    act(() => s.plus(1));
+    expect(drawn).toEqual([1]);
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ClassOf, StateStreamable } from './bloc';
 import type { Listenable } from './change_notifier';
 import type { ScreenState } from './screen_state';
 import { useHolderSet } from './holder_provider';
 import { useScreenDependencies, type ScreenDependencies } from './screen_dependencies';
+import { ViewStore, type Watchable } from './view_store';
 
 /** The shared holder of this class, created at its first lookup. */
 export function useHolder<T>(type: ClassOf<T>): T {
@@ -127,4 +128,19 @@ export function useScreenState<S extends ScreenState<P>, P = S['props']>(
   const getVersion = useCallback(() => state.version, [state]);
   useSyncExternalStore(state.subscribe, getVersion, getVersion);
   return state;
+}
+
+/**
+ * What `select` takes from the state, drawn again only when that changed: the part listens to the
+ * state's own change notification and to the lists given, and keeps the previous result while the
+ * new one is shallow-equal to it. A selector may build a new object or array each time; the
+ * lists are those of the first draw.
+ */
+export function useView<S extends Watchable, V>(state: S, select: (state: S) => V, lists?: readonly Listenable[]): V {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists are those of the first draw
+  const store = useMemo(() => new ViewStore<S, V>(state, lists), [state]);
+  const latest = useRef(select);
+  latest.current = select;
+  const read = useCallback(() => store.read(latest.current), [store]);
+  return useSyncExternalStore(store.subscribe, read, read);
 }
