@@ -10,6 +10,10 @@ import { PosProduct, customAmountProduct } from '../src/tenvira_pos/model/pos_pr
 import { GeneralPaymentProvider } from '../src/repository/general_payment_provider';
 import { OrderProvider } from '../src/repository/order_provider';
 import { PosProvider } from '../src/repository/pos_provider';
+import { ProductList } from '../src/tenvira_pos/pos_database/product_list';
+import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
+import { RefreshDialogState } from '../src/tenvira_pos/ui/pos_product_card/refresh_dialog_state';
+import { tr } from '../src/translations/translator';
 import { demo } from './client';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
 import { setInvoiceStatus } from './services/general_payment_channels';
@@ -48,6 +52,14 @@ function checkout(rows: string[], trx: string, paymentType = 'cash') {
   });
 }
 
+function dialogDeps(products: ProductList) {
+  return {
+    steps: [{ option: 'products' as const, read: () => PosProvider.getAllProduct(), replace: (r: unknown[]) => products.addAllProduct(r as PosProduct[]) }],
+    reloadProfile: () => undefined, saveInstitute: async () => undefined, haptic: () => undefined, toast: () => undefined, close: () => undefined,
+    isInstituteLogin: false, isNotSchool: false, omnichannel: false,
+  };
+}
+
 describe('catalogue', () => {
   it('a stall over 50 products pages; page 3 failing keeps pages 1 and 2 and says the read is partial', async () => {
     await sandbox.client.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500, succeedFirst: 2 });
@@ -66,6 +78,27 @@ describe('catalogue', () => {
     expect(new Set(read.records.map((p) => p.tenant_id))).toEqual(new Set(['tenant-food']));
     expect(read.records).toHaveLength(66);
     expect((await PosProvider.getAllProductCategories()).records.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a list of null', { data: { data: null } }],
+    ['no list and no meta', { data: {} }],
+    ['an empty list whose meta counts the products', { data: { data: [], meta: { page: 1, take: 50, itemCount: 66, pageCount: 2, hasPreviousPage: false, hasNextPage: false } } }],
+  ])('a catalogue refresh answered with %s keeps the stored products and says the read failed', async (_n, body) => {
+    const stored = JSON.stringify([PosProduct.toJson(PosProduct.create({ id: 'kept-1', name: 'Nasi Putih', price: 5000 }))]);
+    const products = new ProductList({ store: new TestListStore({ posProduct: stored }) });
+    await products.loadposProductFromString();
+    await sandbox.client.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'ok-body', body });
+    const toasts: string[] = [];
+    const dialog = new RefreshDialogState({ ...dialogDeps(products), toast: (m) => void toasts.push(m) });
+    await dialog.run();
+    expect(products.posProduct.map((p) => p.id)).toEqual(['kept-1']);
+    expect(dialog.failed).toEqual(['products']);
+    expect(toasts).toEqual([tr('toast_failed_fetch_data')]);
+    await sandbox.client.removeFaults();
+    const again = new RefreshDialogState({ ...dialogDeps(products), toast: () => undefined });
+    await again.run();
+    expect(products.posProduct).toHaveLength(66);
   });
 
   it('transactions of two weeks, ten a page', async () => {

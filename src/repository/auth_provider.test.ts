@@ -229,7 +229,7 @@ describe('AuthProvider.getAllTenants', () => {
     ['every page', [page(['a', 'b'], true), page(['c'], false, 2)], ['a', 'b', 'c'], 2],
     ['a first page that fails', [refuse(500, {})], [], 1],
     ['a second page that fails', [page(['a', 'b'], true), noAnswer], ['a', 'b'], 2],
-    ['a page without a list', [ok({ data: { meta: meta(1, true) } }), page(['c'], false, 2)], ['c'], 2],
+    ['up to a page without a list', [page(['a'], true), ok({ data: { meta: meta(2, true) } }), page(['c'], false, 3)], ['a'], 2],
   ])('reads %s, 50 a page', async (_what, answers, ids, requests) => {
     wire.answerInTurn(MAIN, answers);
     const tenants = await AuthProvider.getAllTenants();

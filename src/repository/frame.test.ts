@@ -194,9 +194,26 @@ describe('paging loop', () => {
     expect(asked).toEqual(pagesAsked);
   });
 
+  it.each([
+    ['a page without its list', { hasNextPage: false, itemCount: 3 }, { records: [1], complete: false }],
+    ['a page without its meta', { records: [2] }, { records: [1], complete: false }],
+    ['a last page of an empty list whose meta says 0 items', { records: [], hasNextPage: false, itemCount: 0 }, { records: [1], complete: true }],
+  ])('after one good page: %s', async (_name, second, expected) => {
+    const read = await readAllPages<number>(async (page) => (page === 1 ? { records: [1], hasNextPage: true, itemCount: 3 } : second));
+    expect(read).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list whose meta says 0 items: the whole list', { records: [], hasNextPage: false, itemCount: 0 }, true],
+    ['an empty list whose meta says 5 items: not the whole list', { records: [], hasNextPage: false, itemCount: 5 }, false],
+    ['an empty list without a count: not the whole list', { records: [], hasNextPage: false }, false],
+  ])('one page, %s', async (_name, only, complete) => {
+    expect((await readAllPages<number>(async () => only)).complete).toBe(complete);
+  });
+
   it('stops at the page cap when every page says another follows', async () => {
     let asked = 0;
-    const read = await readAllPages(async (page) => (asked++, { records: page % 500 === 0 ? [page] : undefined, hasNextPage: true }));
+    const read = await readAllPages(async (page) => (asked++, { records: page % 500 === 0 ? [page] : [], hasNextPage: true }));
     expect(asked).toBe(MAX_PAGES);
     expect(read.complete).toBe(false);
     expect(read.records.at(-1)).toBe(MAX_PAGES);

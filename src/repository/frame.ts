@@ -456,6 +456,8 @@ export function messageOf(body: unknown): string {
 export interface Page<T> {
   records?: T[];
   hasNextPage?: boolean;
+  /** The whole list's size, as the page's meta gives it. */
+  itemCount?: number;
 }
 
 /**
@@ -467,22 +469,30 @@ export const MAX_PAGES = 2000;
 /** A whole-list read: the records gathered, and whether they are the whole list. */
 export interface PagedRead<T> {
   records: T[];
-  /** True only when the last page read said no page follows: no failed page, no cap reached. */
+  /**
+   * True only when every page came with its list and its meta and the last said no page
+   * follows (no failed or malformed page, no cap reached); an empty list only when the meta
+   * says the list has 0 items.
+   */
   complete: boolean;
 }
 
 /**
  * Whole-list read: page 1 upward while the page says another follows, at most `MAX_PAGES`;
- * stops at the first failed page (undefined) with the records gathered so far. A caller that
- * replaces a stored list with the result must refuse one that is not complete.
+ * stops at the first failed page (undefined) or one without its list or its meta (a page that
+ * does not say whether another follows is no last page) with the records gathered so far. A
+ * caller that replaces a stored list with the result must refuse one that is not complete.
  */
 export async function readAllPages<T>(readPage: (page: number) => Promise<Page<T> | undefined>): Promise<PagedRead<T>> {
   const records: T[] = [];
   for (let page = 1; page <= MAX_PAGES; page += 1) {
     const result = await readPage(page);
-    if (!result) return { records, complete: false };
-    if (result.records) records.push(...result.records);
-    if (result.hasNextPage !== true) return { records, complete: true };
+    if (!result || !Array.isArray(result.records) || typeof result.hasNextPage !== 'boolean') {
+      if (result) debugPrint(`error page ${page} came without its list or its meta`);
+      return { records, complete: false };
+    }
+    records.push(...result.records);
+    if (!result.hasNextPage) return { records, complete: records.length > 0 || result.itemCount === 0 };
   }
   debugPrint(`error paging stopped after ${MAX_PAGES} pages`);
   return { records, complete: false };

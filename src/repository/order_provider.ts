@@ -239,13 +239,15 @@ export class OrderProvider {
   }
 
   /** Every active table; `complete` is false when a page failed, so the cache is not replaced by part of it. */
-  static getAllTable(): Promise<PagedRead<TablePos>> {
-    return readAllPages(async (page) =>
+  static async getAllTable(): Promise<PagedRead<TablePos>> {
+    const read = await readAllPages(async (page) =>
       pageFromPair(await OrderProvider.getTable(page, 50), (response: TablePosResponse | undefined) => ({
-        records: (response?.data ?? []).filter((table) => table.is_active === 1),
-        hasNextPage: response?.meta?.hasNextPage ?? false,
+        records: response?.data,
+        hasNextPage: response?.meta?.hasNextPage,
+        itemCount: response?.meta?.itemCount,
       })),
     );
+    return { ...read, records: read.records.filter((table) => table.is_active === 1) };
   }
 
   static getTablePosDetail(tableId: string): Promise<ResultPair<TablePos | string | undefined>> {

@@ -30,7 +30,11 @@ describe('catalogue reads', () => {
   it.each<[string, ReturnType<typeof ok>[], string[], boolean, number]>([
     ['page 3 fails after two good pages', [page(['a'], true), page(['b'], true), refuse(500, {})], ['a', 'b'], false, 3],
     ['page 1 fails', [noAnswer], [], false, 1],
-    ['a page without meta ends the read', [page(['a'], undefined), page(['b'], false)], ['a'], true, 1],
+    ['a page without meta ends the read and counts for nothing', [page(['a'], undefined), page(['b'], false)], [], false, 1],
+    ['a list of null', [ok({ data: { data: null } })], [], false, 1],
+    ['an empty answer body', [ok({ data: {} })], [], false, 1],
+    ['an empty list whose meta counts items', [ok({ data: { data: [], meta: { page: 1, take: 50, itemCount: 64, hasNextPage: false } } })], [], false, 1],
+    ['an empty list whose meta counts none', [ok({ data: { data: [], meta: { page: 1, take: 50, itemCount: 0, hasNextPage: false } } })], [], true, 1],
     ['the last page says so', [page(['a'], true), page(['b'], false)], ['a', 'b'], true, 2],
   ])('getAllProduct: %s', async (_n, answers, ids, complete, requests) => {
     wire.answerInTurn(POS, answers);

@@ -87,7 +87,7 @@ export class PosProvider {
   static getAllProduct(): Promise<PagedRead<PosProduct>> {
     return readAllPages(async (page) => {
       const reply = await PosProvider.getListProduct(page);
-      return reply && { records: reply.data, hasNextPage: reply.meta?.hasNextPage };
+      return reply && { records: reply.data, hasNextPage: reply.meta?.hasNextPage, itemCount: reply.meta?.itemCount };
     });
   }
 
@@ -104,7 +104,7 @@ export class PosProvider {
   static getAllProductCategories(): Promise<PagedRead<PosProductCategories>> {
     return readAllPages(async (page) => {
       const reply = await PosProvider.getListProductCategories(page);
-      return reply && { records: reply.data, hasNextPage: reply.meta?.hasNextPage };
+      return reply && { records: reply.data, hasNextPage: reply.meta?.hasNextPage, itemCount: reply.meta?.itemCount };
     });
   }
 

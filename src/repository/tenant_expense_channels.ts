@@ -108,8 +108,8 @@ export class TenantExpenseChannels {
     return readAllPages(async (page) => {
       const [status, reply] = await TenantExpenseChannels.getOmnichannel(page, 50);
       if (status !== 200 && status !== 201) return undefined;
-      const list = reply as OmnichannelResponse;
-      return { records: list.data ?? [], hasNextPage: list.meta?.hasNextPage };
+      const list = reply as OmnichannelResponse | undefined;
+      return { records: list?.data, hasNextPage: list?.meta?.hasNextPage, itemCount: list?.meta?.itemCount };
     });
   }
 

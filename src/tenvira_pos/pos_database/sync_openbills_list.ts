@@ -340,7 +340,7 @@ export class SyncOpenbillsList extends PosList {
     return readAllPages(async (page) => {
       const [status, answer] = await this.client.getSyncOpenBills(tenantId, page, 50);
       if (!hitSuccess(status)) return undefined;
-      return { records: answer?.data ?? [], hasNextPage: answer?.meta?.hasNextPage ?? false };
+      return { records: answer?.data, hasNextPage: answer?.meta?.hasNextPage, itemCount: answer?.meta?.itemCount };
     });
   }
 
