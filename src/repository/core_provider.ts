@@ -237,6 +237,7 @@ export class CoreProvider {
   static getTenantSettings = settingsCalls.getTenantSettings;
   static updateTenantSettings = settingsCalls.updateTenantSettings;
   static getAdditionalFee = settingsCalls.getAdditionalFee;
+  static keptAdditionalFees = settingsCalls.keptAdditionalFees;
 
   // ------------------------------------------------------------ backups, notices, departments (core_settings.ts)
 

@@ -3,14 +3,14 @@
 // withdrawal summary and product departments. `CoreProvider` carries these as its own methods.
 import { ServiceType } from '../services/base_urls';
 import { hitSuccess } from '../services/network_service';
-import { getSharedBool, getSharedString, setSharedBool, setSharedDouble } from '../utils/shared_preferences';
+import { getSharedBool, getSharedString, setSharedBool, setSharedDouble, setSharedString } from '../utils/shared_preferences';
 import { isInstituteLogin, setRoleFlags } from '../utils/role_flags';
 import { parseDecimalStrict } from '../utils/app_helpers';
 import { jsonTextForm } from '../utils/json_text';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { InstituteData } from '../model/institute_data';
 import { PrinterStruk, TenantPrinterSettings } from '../model/printer_model';
-import { AdditionalFeeResponse } from '../model_scm/additional_fee';
+import { AdditionalFee, AdditionalFeeResponse } from '../model_scm/additional_fee';
 import { BackupModel, BackupModelResponse } from '../model_scm/backup_model';
 import { NotificationHistoryModelResponse } from '../model_scm/notification_history_model';
 import { ProductDepartment, ProductDepartmentResponse } from '../model_scm/product_department';
@@ -115,10 +115,27 @@ export const settingsCalls = {
     }
   },
 
-  getAdditionalFee(): Promise<ResultPair<AdditionalFeeResponse | string>> {
-    return call(core, { method: 'GET', path: ['v1/institute-additional-fee'], query: [['criteria', 'is_active:1'], ['page', 1], ['take', 50]] }, {
+  /** The active fee rules; a successful read is kept on the device, so an offline start prices as the server does. */
+  async getAdditionalFee(): Promise<ResultPair<AdditionalFeeResponse | string>> {
+    const answer = await call(core, { method: 'GET', path: ['v1/institute-additional-fee'], query: [['criteria', 'is_active:1'], ['page', 1], ['take', 50]] }, {
       read: readData(AdditionalFeeResponse), failure: Failure.serverErrorText, label: 'Respone getAdditionalFee',
     });
+    const [status, body] = answer;
+    if ((status === 200 || status === 201) && typeof body === 'object') {
+      const rules = (body.data ?? []).map((f) => AdditionalFee.toJson(f));
+      await setSharedString('additionalFees', JSON.stringify(rules)).catch((error: unknown) => debugPrint(`keep fee rules: ${String(error)}`));
+    }
+    return answer;
+  },
+
+  /** The fee rules of the last successful read; none before the first one or after sign-out. */
+  async keptAdditionalFees(): Promise<AdditionalFee[]> {
+    try {
+      return AdditionalFee.fromJsonToList(JSON.parse((await getSharedString('additionalFees')) ?? '[]'));
+    } catch (error) {
+      debugPrint(`kept fee rules: ${String(error)}`);
+      return [];
+    }
   },
 };
 

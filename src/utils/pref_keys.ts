@@ -55,6 +55,8 @@ export const prefCatalogue = {
   isServiceChargePos: bool,
   serviceChargeIsAfter: bool,
   isMarkup: bool,
+  // the fee rules last read, priced with while the server cannot be reached
+  additionalFees: text,
   // POS sign-in and staff
   accessTokenPosAdmin: secret,
   accessTokenPos: secret,

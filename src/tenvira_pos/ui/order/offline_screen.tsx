@@ -137,6 +137,7 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
       const [status, body] = await CoreProvider.getAdditionalFee();
       return [status, typeof body === 'object' && body ? body.data ?? [] : body];
     },
+    keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
     setServiceChargeIsAfter: (v) => setSharedBool('serviceChargeIsAfter', v),
     getGeneralPayment: async () => {
       const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
@@ -712,7 +713,8 @@ const OrderBox = viewMemo(function OrderBox({ s }: { s: OrderScreenState; view: 
 /** The payment helper's cart panel on this screen's lines, with this screen's sheets. */
 function useCartPanel(s: OrderScreenState): OrderCartPanelState {
   const h = useHolderSet();
-  const [panel] = useState(() => {
+  // made again for a new screen state (a remount gets one), so it never reads a disposed state's order
+  return useMemo(() => {
     const carts = h.lookup(CartsList);
     const bills = h.lookup(SyncOpenbillsList);
     const users = h.lookup(UserPosList);
@@ -757,8 +759,7 @@ function useCartPanel(s: OrderScreenState): OrderCartPanelState {
       },
       changed: () => s.setState(),
     });
-  });
-  return panel;
+  }, [h, s]);
 }
 
 function PhoneCart({ s, panel }: { s: OrderScreenState; panel: OrderCartPanelState }) {

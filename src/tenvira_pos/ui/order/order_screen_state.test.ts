@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { GeneralPayment } from '../../../model/general_payment';
+import { AdditionalFee } from '../../../model_scm/additional_fee';
 import type { Tenant } from '../../../model/tenants';
 import { tr } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
@@ -82,6 +83,7 @@ interface SetUp {
   institute?: boolean;
   payment?: () => Promise<readonly [number | undefined, unknown]>;
   fee?: () => Promise<readonly [number | undefined, unknown]>;
+  keptFees?: AdditionalFee[];
   kept?: GeneralPayment[];
   printFails?: boolean;
   printerOff?: boolean;
@@ -127,6 +129,7 @@ async function setUp(o: SetUp = {}) {
     confirmRefresh: async () => void log.refreshes++,
     saveInstitute: async () => undefined,
     getAdditionalFee: o.fee ?? (async () => [200, []]),
+    keptAdditionalFees: async () => o.keptFees ?? [],
     setServiceChargeIsAfter: async (v) => void log.serviceAfter.push(v),
     getGeneralPayment: o.payment ?? (async () => [500, undefined]),
     keptPaymentMethods: async () => o.kept,
@@ -221,6 +224,25 @@ describe('additional fees', () => {
     const { s, log } = await setUp({ fee });
     expect(s.isLoadingFee).toBe(false);
     expect(log.serviceAfter).toEqual([]);
+  });
+
+  const kept = [AdditionalFee.create({ id: 'kept', type: 'pajak', amount: '10' })];
+  const fresh = [AdditionalFee.create({ id: 'fresh', type: 'service', amount: '5' })];
+  it.each([
+    ['the server cannot be reached: the rules kept on the device', async () => [503, undefined] as const, kept, ['kept']],
+    ['nothing kept yet and no answer: none', async () => Promise.reject(new Error('offline')), [], []],
+    ['the server answers: its rules', async () => [200, fresh] as const, kept, ['fresh']],
+  ])('the sale is priced with %s', async (_n, fee, keptFees, ids) => {
+    const { s } = await setUp({ fee, keptFees });
+    expect(s.additionalFees.map((f) => f.id)).toEqual(ids);
+  });
+
+  it('a later failed read keeps the rules the server gave, not the older kept ones', async () => {
+    let answer: readonly [number, unknown] = [200, fresh];
+    const { s } = await setUp({ fee: async () => answer, keptFees: kept });
+    answer = [503, undefined];
+    await s.getAdditionalFee();
+    expect(s.additionalFees.map((f) => f.id)).toEqual(['fresh']);
   });
 });
 

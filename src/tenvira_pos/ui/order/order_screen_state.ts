@@ -89,6 +89,8 @@ export interface OrderScreenDeps {
   confirmRefresh: () => Promise<void>;
   saveInstitute: () => Promise<unknown>;
   getAdditionalFee: () => Answer<readonly AdditionalFee[]>;
+  /** The fee rules of the last successful read, kept on the device. */
+  keptAdditionalFees: () => Promise<readonly AdditionalFee[]>;
   setServiceChargeIsAfter: (value: boolean) => Promise<void>;
   getGeneralPayment: () => Answer<readonly GeneralPayment[]>;
   /** The last channel list the server gave, kept across restarts. */
@@ -148,6 +150,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   isCartPanelOpen = false;
   paymentMethods: GeneralPayment[] = [];
   additionalFees: AdditionalFee[] = [];
+  private feesRead = false;
   isLoading = false;
   isLoadingFee = false;
   isPrintFailed = false;
@@ -217,15 +220,21 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     }
   }
 
+  /** Until a read succeeds the rules last read on this device price the sale, so an offline till charges what the server books. */
   async getAdditionalFee(): Promise<void> {
     this.setState(() => {
       this.isLoadingFee = true;
     });
     try {
+      if (!this.feesRead) {
+        const kept = await this.deps.keptAdditionalFees().catch(() => []);
+        if (!this.feesRead) this.additionalFees = [...kept];
+      }
       const [status, fees] = await this.deps.getAdditionalFee();
       if ((status === 200 || status === 201) && Array.isArray(fees)) {
         const list = fees as AdditionalFee[];
         this.additionalFees = [...list];
+        this.feesRead = true;
         const tax = list.find((f) => f.type === 'pajak');
         await this.deps.setServiceChargeIsAfter(tax?.advanced?.after_service_charge ?? false);
       }

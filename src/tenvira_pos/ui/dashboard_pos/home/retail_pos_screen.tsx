@@ -108,6 +108,7 @@ function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: ()
       const [status, body] = await CoreProvider.getAdditionalFee();
       return [status, typeof body === 'object' && body ? body.data ?? [] : body];
     },
+    keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
     getGeneralPayment: async () => {
       const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
       return [status, body?.data ?? []];

@@ -81,6 +81,7 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
     confirmRefresh: async () => {},
     saveInstitute: async () => 200,
     getAdditionalFee: async () => [200, []],
+    keptAdditionalFees: async () => [],
     getGeneralPayment: async () => [200, []],
     addProduct: async () => {},
     openPaymentScreen: async (p) => void log.opened.push(p),

@@ -94,6 +94,8 @@ export interface RetailPosDeps {
   confirmRefresh: () => Promise<void>;
   saveInstitute: () => Promise<unknown>;
   getAdditionalFee: () => Promise<readonly [number | undefined, readonly AdditionalFee[] | unknown]>;
+  /** The fee rules of the last successful read, kept on the device. */
+  keptAdditionalFees: () => Promise<readonly AdditionalFee[]>;
   getGeneralPayment: () => Promise<readonly [number | undefined, readonly GeneralPayment[] | unknown]>;
   /** The add-to-cart sheet; settles when it closed. */
   addProduct: (product: PosProduct, transactionId: string | undefined, channel: string | undefined, onAdded: () => void) => Promise<void>;
@@ -130,6 +132,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   tabIndex = 0;
   paymentMethods: GeneralPayment[] = [];
   additionalFees: AdditionalFee[] = [];
+  private feesRead = false;
   isLoading = false;
   isCartLoading = false;
   isCheckoutLoading = false;
@@ -431,10 +434,18 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     this.deps.openBillsDrawer();
   }
 
+  /** Until a read succeeds the rules last read on this device price the sale, as on the order screen. */
   async getAdditionalFee(): Promise<void> {
     try {
+      if (!this.feesRead) {
+        const kept = await this.deps.keptAdditionalFees().catch(() => []);
+        if (!this.feesRead) this.additionalFees = [...kept];
+      }
       const [status, fees] = await this.deps.getAdditionalFee();
-      if ((status === 200 || status === 201) && Array.isArray(fees)) this.additionalFees = [...(fees as AdditionalFee[])];
+      if ((status === 200 || status === 201) && Array.isArray(fees)) {
+        this.additionalFees = [...(fees as AdditionalFee[])];
+        this.feesRead = true;
+      }
     } catch {
       // kept as it was
     }
