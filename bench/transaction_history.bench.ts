@@ -26,7 +26,7 @@ const sales = Array.from({ length: 1000 }, (_, i) =>
 );
 const transactions = Array.from({ length: 100 }, (_, i) => Transaction.create({ id: `t${i}`, transaction_id: `t${i}-x`, created: new Date(NOW - i * 90_000).toISOString(), status: 'done', bill_amount: 10_000 }));
 
-function screen(clock: FakeClock): TransactionScreenState {
+async function screen(clock: FakeClock): Promise<TransactionScreenState> {
   const deps: TransactionDependencies = {
     clock,
     queue: { getByDate: (range) => sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)), checkoutHistory: [], getPercentageToday: () => 0, updatePaymentStatus: async () => {}, deleteById: async () => {} },
@@ -51,7 +51,7 @@ function screen(clock: FakeClock): TransactionScreenState {
     instituteLogin: () => false,
   };
   const s = new TransactionScreenState({ isTablet: true }, deps);
-  s.transactions = [...transactions];
+  await s.list.load();
   return s;
 }
 
@@ -60,7 +60,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 const timings: number[] = [];
-const s = screen(new FakeClock(NOW));
+const s = await screen(new FakeClock(NOW));
 for (let i = 0; i < 200; i++) {
   const t0 = performance.now();
   s.refreshList();
@@ -70,7 +70,7 @@ timings.sort((a, b) => a - b);
 
 async function rebuildsPerSecond(): Promise<number> {
   const clock = new FakeClock(NOW);
-  const st = screen(clock);
+  const st = await screen(clock);
   st.mount();
   await new Promise((r) => setTimeout(r, 0));
   st.openQueuedQr(st.localRows.find((r) => r.status_payment === 'pending')!);

@@ -1,6 +1,6 @@
 // Pull-to-refresh: a band above the content, inside the same list, with a spinner while a pull
 // or a reload runs. Mouse and touch pulls at the list's top feed the mode machine.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { useScreenState } from '../../state/hooks';
 import { appColors, argbToCss } from '../../utils/app_colors';
 import { ActivitySpinner } from './activity_spinner';
@@ -19,6 +19,8 @@ export interface CustomRefreshIndicatorProps {
   triggerMode?: RefreshIndicatorTriggerMode;
   /** Names the list for readers. */
   label?: string;
+  /** The scrolling box, for an owner that watches its scroll too. */
+  boxRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** Movement before a gesture counts as a drag, and decides its axis. */
@@ -32,10 +34,11 @@ interface Gesture {
   vertical: boolean;
 }
 
-export function CustomRefreshIndicator({ child, isRefreshing, onRefresh, color, backgroundColor, label }: CustomRefreshIndicatorProps) {
+export function CustomRefreshIndicator({ child, isRefreshing, onRefresh, color, backgroundColor, label, boxRef }: CustomRefreshIndicatorProps) {
   const logicProps = useMemo(() => ({ isRefreshing, onRefresh }), [isRefreshing, onRefresh]);
   const state = useScreenState((deps) => new RefreshIndicatorState(logicProps, kitClock(deps)), logicProps);
-  const box = useRef<HTMLDivElement>(null);
+  const ownBox = useRef<HTMLDivElement>(null);
+  const box = boxRef ?? ownBox;
 
   useEffect(() => {
     const el = box.current;
@@ -109,7 +112,7 @@ export function CustomRefreshIndicator({ child, isRefreshing, onRefresh, color, 
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
     };
-  }, [state]);
+  }, [state, box]);
 
   const open = state.isBandOpen;
   const spinner = argbToCss(color ?? appColors.colorBlack);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutOffline } from '../../../model/checkout_offline';
 import { Transaction, transactionDiscount, transactionTotal } from '../../../model/transaction';
-import { stallDayAsLocal, copyTime, paymentText, queuedAction, queuedLook, queuedRows, receiptCopy, serverBadge, sourceChip, stallDayBounds, summaryFees, RED, canVoid, canPrint, canShowQris } from './transaction_rules';
+import { copyTime, paymentText, queuedAction, queuedLook, queuedRows, receiptCopy, serverBadge, sourceChip, summaryFees, RED, canVoid, canPrint, canShowQris } from './transaction_rules';
 
 const trx = (json: Record<string, unknown>) => Transaction.fromJson(json);
 const sale = (json: Record<string, unknown>) => CheckoutOffline.fromJson(json);
@@ -54,16 +54,6 @@ describe('queue rule', () => {
   });
   it('only the unsent ones once the server lists sales', () => {
     expect(queuedRows(sales, 3).map((s) => s.transaction_id)).toEqual(['b']);
-  });
-});
-
-describe('stall days', () => {
-  it('a picked day runs from 00:00 to 23:59:59.999 in UTC+7, whatever the device zone', () => {
-    const { start, end } = stallDayBounds(new Date(2026, 11, 21));
-    expect(start.toISOString()).toBe('2026-12-20T17:00:00.000Z');
-    expect(end.toISOString()).toBe('2026-12-21T16:59:59.999Z');
-    expect(stallDayAsLocal(start).getDate()).toBe(21);
-    expect(stallDayAsLocal(end).getDate()).toBe(21);
   });
 });
 

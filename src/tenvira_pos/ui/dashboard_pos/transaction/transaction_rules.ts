@@ -5,6 +5,7 @@ import { formatDayString } from '../../../../utils/date_helpers';
 import { roundHalfAwayFromZero } from '../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../utils/text_helpers';
 import { orderNumber } from '../../../../utils/order_number';
+import { STALL_OFFSET_MS } from '../../../../utils/stall_day';
 import type { CheckoutOffline } from '../../../model/checkout_offline';
 import { ReceiptGenerate, type ReceiptCarts } from '../../../model/receipt_generate';
 import { transactionDiscount, transactionSubtotal, type Transaction } from '../../../model/transaction';
@@ -87,29 +88,10 @@ export function rowTime(created: string | undefined): string {
   return created === undefined ? '-' : formatDayString(created, 'd MMMM yyyy HH.mm');
 }
 
-const SHIFT_MS = 25_200_000;
-
-/** A calendar day as the stall counts it (UTC+7): from 00:00 to 23:59:59.999 there. */
-export function stallDayBounds(day: Date): { start: Date; end: Date } {
-  const utc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
-  return { start: new Date(utc - SHIFT_MS), end: new Date(utc + 86_400_000 - 1 - SHIFT_MS) };
-}
-
-/** The "yyyy-MM-dd" of an instant in UTC+7. */
-export function stallDayText(moment: Date): string {
-  return new Date(moment.getTime() + SHIFT_MS).toISOString().slice(0, 10);
-}
-
-/** The UTC+7 calendar day of an instant, as a local date for the calendar. */
-export function stallDayAsLocal(moment: Date): Date {
-  const [y, m, d] = stallDayText(moment).split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
-
 /** The default range: the first day of this month in UTC+7 up to now. */
 export function defaultRange(now: Date): { start: Date; end: Date } {
-  const shifted = new Date(now.getTime() + SHIFT_MS);
-  return { start: new Date(Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), 1) - SHIFT_MS), end: now };
+  const shifted = new Date(now.getTime() + STALL_OFFSET_MS);
+  return { start: new Date(Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), 1) - STALL_OFFSET_MS), end: now };
 }
 
 export interface FeeLine {

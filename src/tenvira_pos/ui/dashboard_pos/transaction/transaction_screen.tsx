@@ -1,7 +1,7 @@
 // The sales tab: upload progress, the date range, one table of queued and server sales, the
 // queued sale's side panel, the server sale's detail (dialog on a tablet, sheet on a phone),
 // the QR dialog and the void dialog.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { OrderProvider } from '../../../../repository/order_provider';
 import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
 import { PosProvider } from '../../../../repository/pos_provider';
@@ -17,6 +17,7 @@ import { ActivitySpinner } from '../../../../ui/widgets/activity_spinner';
 import { ButtonWidget } from '../../../../ui/widgets/buttons';
 import { CustomText } from '../../../../ui/widgets/custom_text';
 import { showDateRangePicker } from '../../../../ui/widgets/date_range_picker';
+import { useScrollEnd } from '../../../../ui/widgets/scroll_end';
 import { appColors, argbToCss, colorAccent } from '../../../../utils/app_colors';
 import { pageBack, showDialog, showSheet } from '../../../../utils/app_navigators';
 import { getAdditionalName } from '../../../../utils/app_helpers';
@@ -29,6 +30,7 @@ import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
 import { customCapitalize, getListFromStringArray } from '../../../../utils/text_helpers';
 import { orderNumber } from '../../../../utils/order_number';
+import { stallDayAsLocal } from '../../../../utils/stall_day';
 import { getSubPrice } from '../../../model/carts_offline';
 import type { CheckoutOffline } from '../../../model/checkout_offline';
 import { transactionAmountPaid, transactionDiscount, transactionSubtotal, transactionTotal, type Transaction } from '../../../model/transaction';
@@ -36,7 +38,7 @@ import { CheckoutList } from '../../../pos_database/checkout_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, DateBox, GREY, ItemRow, QrImage, TEAL } from '../pos_parts';
 import { PosTabBar, useTabBack } from '../pos_tab_bar';
-import { canPrint, canShowQris, canVoid, stallDayAsLocal, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
+import { canPrint, canShowQris, canVoid, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
 import { TransactionScreenState } from './transaction_screen_state';
 
 const red = argbToCss(appColors.colorRed);
@@ -446,6 +448,8 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
   });
   useHolder(CheckoutList);
   useTabBack(s.backHandler);
+  const listBox = useRef<HTMLDivElement>(null);
+  useScrollEnd(listBox, () => void s.getTransactionPagination(), s.list.rowsVersion);
   const progress = s.progress;
   const unsent = s.queuedUnsent;
   const actions = (
@@ -462,13 +466,7 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
       <style>{'@keyframes sync-turn { to { transform: rotate(-360deg); } } .sync-spin { animation: sync-turn 1s linear infinite; }'}</style>
       <PosTabBar title={tr('sales')} actions={actions} />
-      <div
-        style={{ flex: 1, overflowY: 'auto', padding: 16 }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void s.getTransactionPagination();
-        }}
-      >
+      <div ref={listBox} style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         <div style={{ fontSize: 14, fontWeight: 600 }}>{`Sync Today Progress ${progress.synced}/${progress.all}`}</div>
         <div style={{ height: 12, background: '#D1D1D6', borderRadius: 6, overflow: 'hidden', margin: '6px 0 16px' }}>
           <div style={{ height: '100%', width: `${progress.share * 100}%`, background: TEAL, transition: 'width 500ms ease-out' }} />

@@ -119,6 +119,15 @@ describe('opening and loading', () => {
     expect(s.isLoading).toBe(false);
   });
 
+  it('a new range drops the other range\'s sales at once; its failed read lists none of them', async () => {
+    const { s } = setUp({ pages: [page([{ id: 'a', transaction_id: 'a-1' }]), undefined] });
+    await settle();
+    const picked = s.pickRange({ start: new Date(2026, 10, 1), end: new Date(2026, 10, 2) });
+    expect([s.isLoading, s.serverRows]).toEqual([true, []]);
+    await picked;
+    expect([s.isLoading, s.serverRows]).toEqual([false, []]);
+  });
+
   // the unit suite runs under UTC and Asia/Jakarta; the bounds must not move with the device zone
   it('a picked last day keeps its evening sales and ends at the stall\'s midnight', async () => {
     const late = queued('late', { created_at: '2026-12-10 16:30:00.000Z' }); // 23:30 in UTC+7 on the 10th

@@ -6,16 +6,19 @@ import type { Clock, TimerHandle } from '../../../../platform/clock';
 import { lightImpact, mediumImpact } from '../../../../platform/haptics';
 import type { ResultPair } from '../../../../repository/frame';
 import { INTERNAL_SERVER_ERROR } from '../../../../repository/frame';
+import { recordPage } from '../../../../repository/page_answer';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state';
 import type { DateTimeRange } from '../../../../utils/date_helpers';
 import { roundHalfAwayFromZero } from '../../../../utils/money_helpers';
+import { PagedList } from '../../../../utils/paged_list';
+import { stallDayText, type DayRange } from '../../../../utils/stall_day';
 import type { CheckoutHistory, CheckoutOffline } from '../../../model/checkout_offline';
 import type { ReceiptGenerate } from '../../../model/receipt_generate';
 import type { Staff } from '../../../model/staff';
 import type { Transaction, TransactionRespone } from '../../../model/transaction';
 import type { UserPos } from '../../../model/user_pos';
-import { defaultRange, paymentText, queuedRows, receiptCopy, sortTransactions, stallDayBounds, stallDayText } from './transaction_rules';
+import { defaultRange, paymentText, queuedRows, receiptCopy, sortTransactions } from './transaction_rules';
 
 export interface SalesQueue {
   getByDate(range: DateTimeRange): CheckoutOffline[];
@@ -66,11 +69,8 @@ interface Poll {
 }
 
 export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
-  dateRange: { start: Date; end: Date };
-  transactions: Transaction[] = [];
-  meta: TransactionRespone['meta'];
-  isLoading = false;
-  isLoadingMore = false;
+  /** The server's sales of the range, ten a page. */
+  readonly list: PagedList<Transaction, { days: DayRange }>;
   isFetchingDetail = false;
   isPrinterConnected = false;
   isPrinting = false;
@@ -87,7 +87,9 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   /** Rows are rebuilt only here; a redraw never rebuilds them. */
   rowBuilds = 0;
   private poll: Poll | undefined;
-  private request = 0;
+  /** Whether the running first-page read shows the spinner (a reload after an upload does not). */
+  private loud = false;
+  private shownRows = -1;
   private readonly stops: (() => void)[] = [];
   private deleting = new Set<string>();
 
@@ -96,11 +98,15 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     private readonly deps: TransactionDependencies,
   ) {
     super(props);
-    this.dateRange = defaultRange(deps.clock.now());
+    this.list = new PagedList(
+      async (page, { days }) => recordPage(await deps.getTransaction(stallDayText(days.end), page, stallDayText(days.start)), (r) => ({ rows: r.data ?? [], page: r.meta?.page, hasNextPage: r.meta?.hasNextPage })),
+      { filters: { days: defaultRange(deps.clock.now()) } },
+    );
   }
 
   override initState(): void {
     this.refreshList();
+    this.list.addListener(this.listChanged);
     this.isPrinterConnected = this.deps.printer.isConnected;
     void this.getTransaction();
     this.stops.push(this.deps.watchPush(() => void this.finsihQris()));
@@ -116,13 +122,41 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   }
 
   override dispose(): void {
+    this.list.dispose();
     this.stopPoll();
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  get dateRange(): DayRange {
+    return this.list.filters.days;
+  }
+
+  /** The server's sales of the loaded pages. */
+  get transactions(): readonly Transaction[] {
+    return this.list.rows;
+  }
+
+  get meta(): { page?: number; hasNextPage: boolean } {
+    return { page: this.list.page, hasNextPage: this.list.hasNextPage };
+  }
+
+  get isLoading(): boolean {
+    return this.loud && this.list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.status === 'loadingMore';
   }
 
   private get range(): DateTimeRange {
     return this.dateRange;
   }
+
+  private readonly listChanged = (): void => {
+    this.setState(() => {
+      if (this.shownRows !== this.list.rowsVersion) this.refreshList();
+    });
+  };
 
   get queuedUnsent(): boolean {
     return this.deps.queue.getByDate(this.range).some((s) => s.status !== 'success');
@@ -135,47 +169,27 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
 
   refreshList(): void {
     const sales = this.deps.queue.getByDate(this.range);
-    sortTransactions(this.transactions);
+    this.shownRows = this.list.rowsVersion;
     this.localRows = queuedRows(sales, this.transactions.length);
-    this.serverRows = [...this.transactions];
+    this.serverRows = sortTransactions([...this.transactions]);
     this.rowBuilds++;
   }
 
-  /** The first page; the latest request wins over slower earlier ones. */
-  async getTransaction(options: { needLoad?: boolean } = {}): Promise<void> {
-    const request = ++this.request;
-    if (options.needLoad !== true) this.setState(() => (this.isLoading = true));
-    const answer = await this.deps.getTransaction(stallDayText(this.dateRange.end), 1, stallDayText(this.dateRange.start));
-    if (request !== this.request) return;
-    this.setState(() => {
-      if (answer) {
-        this.transactions = [...(answer.data ?? [])];
-        this.meta = answer.meta;
-        this.refreshList();
-      }
-      this.isLoading = false;
-    });
+  /** The first page again, the rows shown kept until it lands; the latest request wins. */
+  getTransaction(options: { needLoad?: boolean } = {}): Promise<void> {
+    this.loud = options.needLoad !== true;
+    return this.list.refresh();
   }
 
-  async getTransactionPagination(): Promise<void> {
-    if (this.meta?.hasNextPage !== true || this.isLoadingMore) return;
-    this.setState(() => (this.isLoadingMore = true));
-    const request = this.request;
-    const answer = await this.deps.getTransaction(stallDayText(this.dateRange.end), (this.meta.page ?? 0) + 1, stallDayText(this.dateRange.start));
-    this.setState(() => {
-      if (answer && request === this.request) {
-        this.transactions.push(...(answer.data ?? []));
-        this.meta = answer.meta;
-        this.refreshList();
-      }
-      this.isLoadingMore = false;
-    });
+  getTransactionPagination(): Promise<void> {
+    return this.list.nextPage();
   }
 
-  /** A picked range covers whole stall days; cancelled, the same range loads again. */
+  /** A picked range covers whole stall days, and the other range's rows go; cancelled, the same range loads again. */
   pickRange(days: { start: Date; end: Date } | undefined): Promise<void> {
-    if (days) this.dateRange = { start: stallDayBounds(days.start).start, end: stallDayBounds(days.end).end };
-    return this.getTransaction();
+    if (!days) return this.getTransaction();
+    this.loud = true;
+    return this.list.setDays(days.start, days.end);
   }
 
   syncNow(): void {

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
+import { atScrollEnd, SCROLL_IDLE_MS, ScrollRest, type ScrollBox } from './scroll_end';
+
+function setUp(hasScrollEnd: boolean, box: ScrollBox = { scrollTop: 0, clientHeight: 400, scrollHeight: 1000 }) {
+  const clock = new FakeClock();
+  let ends = 0;
+  const rest = new ScrollRest(clock, box, hasScrollEnd, () => ends++);
+  return { clock, box, rest, ends: () => ends };
+}
+
+describe('scroll end', () => {
+  it.each([
+    ['at the bottom', 600, 400, 1000, true],
+    ['within the rounding slack', 596.5, 400, 1000, true],
+    ['above it', 590, 400, 1000, false],
+    ['a box with nothing to scroll', 0, 400, 300, true],
+  ])('%s: %s', (_name, scrollTop, clientHeight, scrollHeight, want) => {
+    expect(atScrollEnd({ scrollTop, clientHeight, scrollHeight })).toBe(want);
+  });
+
+  it('without scrollend: a scroll counts once it has rested for the idle time, and only at the end', () => {
+    const { clock, box, rest, ends } = setUp(false);
+    box.scrollTop = 600;
+    rest.scrolled();
+    clock.advance(SCROLL_IDLE_MS - 1);
+    rest.scrolled(); // still moving: the wait starts again
+    clock.advance(SCROLL_IDLE_MS - 1);
+    expect(ends()).toBe(0);
+    clock.advance(1);
+    expect(ends()).toBe(1);
+    box.scrollTop = 100;
+    rest.scrolled();
+    clock.advance(SCROLL_IDLE_MS);
+    expect(ends()).toBe(1);
+  });
+
+  it('with scrollend: the browser says when a scroll rests, no timer runs; stop cancels a waiting rest', () => {
+    const native = setUp(true);
+    native.box.scrollTop = 600;
+    native.rest.scrolled();
+    expect(native.clock.pendingTimers).toBe(0);
+    native.rest.rested();
+    expect(native.ends()).toBe(1);
+
+    const timed = setUp(false, { scrollTop: 600, clientHeight: 400, scrollHeight: 1000 });
+    timed.rest.scrolled();
+    timed.rest.stop();
+    timed.clock.advance(SCROLL_IDLE_MS);
+    expect(timed.ends()).toBe(0);
+  });
+
+  it('new rows in a box too short to scroll count as its end; in a scrolling box they do not', () => {
+    const short = setUp(true, { scrollTop: 0, clientHeight: 400, scrollHeight: 400 });
+    short.rest.contentChanged();
+    const tall = setUp(true);
+    tall.rest.contentChanged();
+    expect([short.ends(), tall.ends()]).toEqual([1, 0]);
+  });
+});

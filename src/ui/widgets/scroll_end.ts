@@ -1,0 +1,91 @@
+// "The list came to rest at its end": the one end-of-list signal of paged lists. A scroll that
+// comes to rest at the bottom (the browser's `scrollend`, else no scroll for a short while), or
+// a list too short to scroll at all once its rows changed, calls the owner once.
+import { useEffect, useRef, type RefObject } from 'react';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import { useScreenDependencies } from '../../state/screen_dependencies';
+import { kitClock } from './kit_clock';
+
+/** Without `scrollend`, a scroll counts as at rest after this long without another. */
+export const SCROLL_IDLE_MS = 150;
+/** How close to the bottom counts as the end, for rounding of fractional pixels. */
+const END_SLACK_PX = 4;
+
+export interface ScrollBox {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+/** True when the box shows its last pixels, a box with nothing to scroll included. */
+export function atScrollEnd(box: ScrollBox): boolean {
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - END_SLACK_PX;
+}
+
+/** Turns scroll events into rests, by `scrollend` where the browser has it, else by an idle timer. */
+export class ScrollRest {
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly box: ScrollBox,
+    private readonly hasScrollEnd: boolean,
+    private readonly onEnd: () => void,
+  ) {}
+
+  scrolled(): void {
+    if (this.hasScrollEnd) return;
+    this.clock.clearTimeout(this.timer);
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      this.rested();
+    }, SCROLL_IDLE_MS);
+  }
+
+  /** The browser's `scrollend`, or the idle timer. */
+  rested(): void {
+    if (atScrollEnd(this.box)) this.onEnd();
+  }
+
+  /** The rows changed: a list that does not fill its box never scrolls, so its end shows now. */
+  contentChanged(): void {
+    if (this.box.scrollHeight <= this.box.clientHeight) this.onEnd();
+  }
+
+  stop(): void {
+    this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * Calls `onEnd` each time a scroll of `ref`'s box comes to rest at its end, and when `content`
+ * changes while the box is too short to scroll. `onEnd` may change at every draw.
+ */
+export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => void, content?: unknown): void {
+  const deps = useScreenDependencies();
+  const latest = useRef(onEnd);
+  const rest = useRef<ScrollRest | undefined>(undefined);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const watcher = new ScrollRest(kitClock(deps), el, 'onscrollend' in el, () => latest.current());
+    rest.current = watcher;
+    const scrolled = () => watcher.scrolled();
+    const rested = () => watcher.rested();
+    el.addEventListener('scroll', scrolled, { passive: true });
+    el.addEventListener('scrollend', rested);
+    return () => {
+      el.removeEventListener('scroll', scrolled);
+      el.removeEventListener('scrollend', rested);
+      watcher.stop();
+      rest.current = undefined;
+    };
+  }, [ref, deps]);
+  useEffect(() => {
+    rest.current?.contentChanged();
+  }, [content]);
+}

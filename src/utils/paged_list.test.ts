@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { pageAnswer } from '../repository/page_answer';
+import { PagedList, type FailedRead, type PageAnswer } from './paged_list';
+import { stallDayText, type DayRange } from './stall_day';
+
+interface Asked {
+  page: number;
+  filters: Filters;
+  answer: (a: PageAnswer<string>) => void;
+}
+interface Filters {
+  search: string;
+  days?: DayRange;
+}
+
+/** A list whose reads wait until the test answers them, in any order. */
+function setUp() {
+  const asked: Asked[] = [];
+  const failures: FailedRead[] = [];
+  const list = new PagedList<string, Filters>(
+    (page, filters) => new Promise<PageAnswer<string>>((answer) => asked.push({ page, filters, answer })),
+    { filters: { search: '' }, onFailed: (f) => failures.push(f) },
+  );
+  const statuses: string[] = [];
+  list.addListener(() => statuses.push(list.status));
+  return { list, asked, failures, statuses };
+}
+
+const page = (rows: string[], n: number, hasNextPage: boolean): PageAnswer<string> => ({ kind: 'page', page: { rows, page: n, hasNextPage } });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PagedList', () => {
+  it('reads the first page, then each next page once while the service says more follow', async () => {
+    const { list, asked, statuses } = setUp();
+    const first = list.load();
+    asked[0].answer(page(['a', 'b'], 1, true));
+    await first;
+    // two ends reached while page 2 is read ask for it once
+    const next = list.nextPage();
+    void list.nextPage();
+    asked[1].answer(page(['c'], 2, false));
+    await next;
+    await list.nextPage();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect([list.rows, list.status, list.hasNextPage, list.page, list.appendedCount]).toEqual([['a', 'b', 'c'], 'ready', false, 2, 1]);
+    expect(statuses).toEqual(['loading', 'ready', 'loadingMore', 'ready']);
+  });
+
+  it('a page without its number counts as page 0, so the next read asks for page 1', async () => {
+    const { list, asked } = setUp();
+    const first = list.load();
+    asked[0].answer({ kind: 'page', page: { rows: ['a'], hasNextPage: true } });
+    await first;
+    void list.nextPage();
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['the older first page answering last', 'old-last'],
+    ['the older first page answering first', 'old-first'],
+  ])('the latest request wins: %s', async (_name, order) => {
+    const { list, asked } = setUp();
+    const older = list.load();
+    const newer = list.setFilters({ search: 'nasi' });
+    const answers = [() => asked[1].answer(page(['nasi goreng'], 1, false)), () => asked[0].answer(page(['es teh'], 1, true))];
+    if (order === 'old-first') answers.reverse();
+    for (const a of answers) a();
+    await Promise.all([older, newer]);
+    expect([list.rows, list.hasNextPage, list.filters.search, asked[1].filters.search]).toEqual([['nasi goreng'], false, 'nasi', 'nasi']);
+  });
+
+  it('a next page still out when a refresh starts never lands on the refreshed rows', async () => {
+    const { list, asked } = setUp();
+    const first = list.load();
+    asked[0].answer(page(['a'], 1, true));
+    await first;
+    const more = list.nextPage();
+    const refresh = list.refresh();
+    expect(list.status).toBe('refreshing');
+    asked[2].answer(page(['a2'], 1, true));
+    asked[1].answer(page(['b'], 2, false));
+    await Promise.all([more, refresh]);
+    expect([list.rows, list.hasNextPage, list.page]).toEqual([['a2'], true, 1]);
+  });
+
+  it.each<[string, PageAnswer<string> | 'throws', string, string | undefined]>([
+    ['a refusal is a failure, its text kept', { kind: 'refused', message: 'Tenant not found' }, 'failed', 'Tenant not found'],
+    ['no answer is offline', { kind: 'offline' }, 'offline', undefined],
+    ['a read that throws is offline', 'throws', 'offline', undefined],
+  ])('%s; a failed refresh keeps the rows', async (_name, failure, status, message) => {
+    const failures: FailedRead[] = [];
+    let reads = 0;
+    const list = new PagedList<string, undefined>(
+      async () => {
+        reads++;
+        if (reads === 1) return page(['a'], 1, true);
+        if (failure === 'throws') throw new Error('socket hang up');
+        return failure;
+      },
+      { filters: undefined, onFailed: (f) => failures.push(f) },
+    );
+    await list.load();
+    await list.refresh();
+    expect([list.status, list.failureMessage, list.rows, list.hasNextPage]).toEqual([status, message, ['a'], true]);
+    expect(failures).toEqual([{ kind: status === 'failed' ? 'refused' : 'offline', message, first: true, rowsKept: true }]);
+    // a failed first load holds nothing
+    const empty = new PagedList<string, undefined>(async () => (failure === 'throws' ? { kind: 'offline' } : failure), { filters: undefined });
+    await empty.load();
+    expect([empty.status, empty.rows]).toEqual([status, []]);
+  });
+
+  it('a failed next page keeps rows and paging, so the next end asks for the same page again', async () => {
+    const { list, asked, failures } = setUp();
+    const first = list.load();
+    asked[0].answer(page(['a'], 1, true));
+    await first;
+    const failed = list.nextPage();
+    asked[1].answer({ kind: 'offline' });
+    await failed;
+    expect([list.status, list.rows, list.hasNextPage]).toEqual(['ready', ['a'], true]);
+    expect(failures).toEqual([{ kind: 'offline', message: undefined, first: false, rowsKept: true }]);
+    void list.nextPage();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+  });
+
+  it('an empty first page is empty; new filters clear the rows of the old ones while their page loads', async () => {
+    const { list, asked } = setUp();
+    const first = list.load();
+    asked[0].answer(page(['a'], 1, true));
+    await first;
+    void list.setFilters({ search: 'x' });
+    expect([list.status, list.rows, list.hasNextPage]).toEqual(['loading', [], false]);
+    asked[1].answer(page([], 1, false));
+    await settle();
+    expect(list.status).toBe('empty');
+  });
+
+  it('picked days become whole stall days (UTC+7) in the filters of the read', async () => {
+    const { list, asked } = setUp();
+    void list.setDays(new Date(2026, 11, 1), new Date(2026, 11, 3));
+    const days = asked[0].filters.days!;
+    expect([days.start.toISOString(), days.end.toISOString(), stallDayText(days.end)]).toEqual(['2026-11-30T17:00:00.000Z', '2026-12-03T16:59:59.999Z', '2026-12-03']);
+  });
+
+  it('after dispose no answer lands and nothing is told', async () => {
+    const { list, asked, statuses } = setUp();
+    const first = list.load();
+    list.dispose();
+    asked[0].answer(page(['a'], 1, false));
+    await first;
+    expect([list.rows, statuses]).toEqual([[], ['loading']]);
+  });
+});
+
+describe('pageAnswer', () => {
+  const toPage = (body: { data: string[] } | string) => (typeof body === 'string' ? undefined : { rows: body.data, page: 1, hasNextPage: false });
+  it.each<[string, number | undefined, { data: string[] } | string, PageAnswer<string>]>([
+    ['a success with its record', 200, { data: ['a'] }, { kind: 'page', page: { rows: ['a'], page: 1, hasNextPage: false } }],
+    ['a success without a record', 201, 'odd', { kind: 'refused', message: 'odd' }],
+    ['a refusal with its text', 403, 'Forbidden resource', { kind: 'refused', message: 'Forbidden resource' }],
+    ['a refusal without text', 404, '', { kind: 'refused', message: undefined }],
+    ['a server fault', 503, 'Service Unavailable', { kind: 'offline' }],
+    ['no answer', undefined, '', { kind: 'offline' }],
+  ])('%s', (_name, status, body, want) => {
+    expect(pageAnswer(status, body, toPage)).toEqual(want);
+  });
+});

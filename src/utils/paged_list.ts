@@ -1,0 +1,215 @@
+// A list read page by page from a service: the first page, the next ones as the user reaches the
+// end, a refresh; the newest request wins and a stale answer never lands. Screens hold one per
+// list and draw it with `PagedListView` (or their own rows), listening to its changes.
+import { ChangeNotifier, type Listenable } from '../state/change_notifier';
+import { LatestRequest } from './latest_request';
+import { stallDaysRange, type DayRange } from './stall_day';
+
+/**
+ * - `idle`: nothing asked yet; `loading`: the first page, no rows held;
+ * - `refreshing`: the first page again, the rows held stay shown; `loadingMore`: the next page;
+ * - `ready`: rows shown; `empty`: the read gave no rows;
+ * - `failed`: the service refused; `offline`: no answer, or a server fault. Both keep the rows held.
+ */
+export type PagedStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'ready' | 'empty' | 'failed' | 'offline';
+
+/** One page as read: its rows and its paging block. */
+export interface Page<T> {
+  rows: readonly T[];
+  /** The page's number as the service gave it; the next read asks for this + 1 (1 when absent). */
+  page?: number;
+  hasNextPage?: boolean;
+}
+
+export type PageAnswer<T> = { kind: 'page'; page: Page<T> } | { kind: 'refused'; message?: string } | { kind: 'offline' };
+
+export type PageReader<T, F> = (page: number, filters: F) => Promise<PageAnswer<T>>;
+
+/** Which read failed: the first page (a load or a refresh) or a later one. */
+export type FailedRead = { kind: 'refused' | 'offline'; message?: string; first: boolean; rowsKept: boolean };
+
+export interface PagedListOptions<F> {
+  filters: F;
+  /** Told of each failed read, e.g. to toast while rows stay shown. */
+  onFailed?: (failure: FailedRead) => void;
+}
+
+/** What a view of the list reads and asks; `PagedList` whatever its filters. */
+export interface PagedRows<T> extends Listenable {
+  readonly rows: readonly T[];
+  readonly status: PagedStatus;
+  readonly rowsVersion: number;
+  readonly failureMessage: string | undefined;
+  load(): Promise<void>;
+  refresh(): Promise<void>;
+  nextPage(): Promise<void>;
+}
+
+export class PagedList<T, F = undefined> extends ChangeNotifier implements PagedRows<T> {
+  private held: readonly T[] = [];
+  private current: PagedStatus = 'idle';
+  private lastPage: number | undefined;
+  private more = false;
+  private message: string | undefined;
+  private shownFilters: F;
+  private readonly latest = new LatestRequest();
+  /** Grows with each change of the rows, so views redraw only then. */
+  private rowsRevision = 0;
+  private appended = 0;
+
+  constructor(
+    private readonly read: PageReader<T, F>,
+    private readonly options: PagedListOptions<F>,
+  ) {
+    super();
+    this.shownFilters = options.filters;
+  }
+
+  get rows(): readonly T[] {
+    return this.held;
+  }
+
+  get status(): PagedStatus {
+    return this.current;
+  }
+
+  get filters(): F {
+    return this.shownFilters;
+  }
+
+  get hasNextPage(): boolean {
+    return this.more;
+  }
+
+  /** The page number the last page read gave, none before a page landed. */
+  get page(): number | undefined {
+    return this.lastPage;
+  }
+
+  /** The refusal's text, when the last read was refused with one. */
+  get failureMessage(): string | undefined {
+    return this.message;
+  }
+
+  get isLoading(): boolean {
+    return this.current === 'loading' || this.current === 'refreshing';
+  }
+
+  get rowsVersion(): number {
+    return this.rowsRevision;
+  }
+
+  /** How many rows the last change appended at the end (0 when it replaced them). */
+  get appendedCount(): number {
+    return this.appended;
+  }
+
+  /** The first page, rows cleared first: a new list, or new filters. */
+  load(): Promise<void> {
+    return this.readFirst(false);
+  }
+
+  /** The first page again, the rows held shown until it lands; a failure keeps them. */
+  refresh(): Promise<void> {
+    return this.readFirst(this.held.length > 0);
+  }
+
+  /** New filters (merged into the current ones) and their first page. */
+  setFilters(change: Partial<F>): Promise<void> {
+    this.shownFilters = { ...this.shownFilters, ...change };
+    return this.load();
+  }
+
+  /** Picked first and last days (local dates from a calendar) as whole stall days, then the first page. */
+  setDays<G extends { days?: DayRange }>(this: PagedList<T, G>, first: Date, last: Date): Promise<void> {
+    return this.setFilters({ days: stallDaysRange(first, last) } as Partial<G>);
+  }
+
+  /**
+   * The next page, when there is one and no read runs; the end of the list calls this. A failure
+   * keeps rows and page, so the next call asks for the same page again.
+   */
+  async nextPage(): Promise<void> {
+    if (!this.more || this.current === 'loading' || this.current === 'refreshing' || this.current === 'loadingMore') return;
+    const after = this.current;
+    const ticket = this.latest.next();
+    this.set(() => (this.current = 'loadingMore'));
+    const answer = await this.ask((this.lastPage ?? 0) + 1);
+    if (!ticket.isLatest || this.isDisposed) return;
+    if (answer.kind !== 'page') {
+      this.set(() => {
+        this.current = after === 'failed' || after === 'offline' ? 'ready' : after;
+        this.message = answer.kind === 'refused' ? answer.message : undefined;
+      });
+      this.options.onFailed?.({ kind: answer.kind, message: this.message, first: false, rowsKept: true });
+      return;
+    }
+    const added = answer.page.rows;
+    this.set(() => {
+      this.held = [...this.held, ...added];
+      this.rowsChanged(added.length);
+      this.takePaging(answer.page);
+      this.current = this.held.length === 0 ? 'empty' : 'ready';
+    });
+  }
+
+  /** Drops every answer still to come and every listener. */
+  override dispose(): void {
+    this.latest.cancel();
+    super.dispose();
+  }
+
+  private async readFirst(keepRows: boolean): Promise<void> {
+    const ticket = this.latest.next();
+    this.set(() => {
+      if (!keepRows && this.held.length > 0) {
+        this.held = [];
+        this.rowsChanged(0);
+        this.more = false;
+        this.lastPage = undefined;
+      }
+      this.current = keepRows ? 'refreshing' : 'loading';
+      this.message = undefined;
+    });
+    const answer = await this.ask(1);
+    if (!ticket.isLatest || this.isDisposed) return;
+    if (answer.kind !== 'page') {
+      this.set(() => {
+        this.current = answer.kind === 'refused' ? 'failed' : 'offline';
+        this.message = answer.kind === 'refused' ? answer.message : undefined;
+      });
+      this.options.onFailed?.({ kind: answer.kind, message: this.message, first: true, rowsKept: this.held.length > 0 });
+      return;
+    }
+    this.set(() => {
+      this.held = [...answer.page.rows];
+      this.rowsChanged(0);
+      this.takePaging(answer.page);
+      this.current = this.held.length === 0 ? 'empty' : 'ready';
+    });
+  }
+
+  /** A read that throws counts as no answer. */
+  private async ask(page: number): Promise<PageAnswer<T>> {
+    try {
+      return await this.read(page, this.shownFilters);
+    } catch {
+      return { kind: 'offline' };
+    }
+  }
+
+  private takePaging(page: Page<T>): void {
+    this.lastPage = page.page;
+    this.more = page.hasNextPage === true;
+  }
+
+  private rowsChanged(appended: number): void {
+    this.rowsRevision++;
+    this.appended = appended;
+  }
+
+  private set(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+}

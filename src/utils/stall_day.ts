@@ -1,0 +1,33 @@
+// The stall's calendar day: canteens count days in UTC+7, whatever zone the device is set to.
+
+/** The stall's offset from UTC. */
+export const STALL_OFFSET_MS = 25_200_000;
+const DAY_MS = 86_400_000;
+
+/** A span of time from one instant to another, both included. */
+export interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+/** A picked calendar day (a local date) as the stall counts it: from 00:00 to 23:59:59.999 in UTC+7. */
+export function stallDayBounds(day: Date): DayRange {
+  const utc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  return { start: new Date(utc - STALL_OFFSET_MS), end: new Date(utc + DAY_MS - 1 - STALL_OFFSET_MS) };
+}
+
+/** Picked first and last days (local dates) as whole stall days. */
+export function stallDaysRange(first: Date, last: Date): DayRange {
+  return { start: stallDayBounds(first).start, end: stallDayBounds(last).end };
+}
+
+/** The "yyyy-MM-dd" of an instant in UTC+7. */
+export function stallDayText(moment: Date): string {
+  return new Date(moment.getTime() + STALL_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The UTC+7 calendar day of an instant, as a local date for the calendar. */
+export function stallDayAsLocal(moment: Date): Date {
+  const [y, m, d] = stallDayText(moment).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
