@@ -1,18 +1,20 @@
 // Shared set-up of the kit's component tests: a navigator shown by a host, and recorded haptics.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { installHaptics, MemoryHaptics } from '../../platform/haptics';
 import { setCurrentLocale } from '../../translations/translator';
 import { enUS } from '../../translations/locale';
 import { AppNavigator } from '../../utils/app_navigators';
 import { NavigatorHost } from './navigator_host';
 
-export function renderInApp(page: ReactNode) {
+/** With `strict`, drawn as the development build draws (mounted, unmounted and mounted again). */
+export function renderInApp(page: ReactNode, options: { strict?: boolean } = {}) {
   setCurrentLocale(enUS);
   const haptics = new MemoryHaptics();
   installHaptics(haptics);
   const navigator = new AppNavigator();
-  const view = render(<NavigatorHost navigator={navigator} initialPage={page} />);
+  const host = <NavigatorHost navigator={navigator} initialPage={page} />;
+  const view = render(options.strict ? <StrictMode>{host}</StrictMode> : host);
   return { ...view, navigator, haptics };
 }
 

@@ -54,6 +54,8 @@ interface SetUp {
   flags?: Partial<RoleFlags>;
   /** The answer to a new open bill. */
   createBill?: (bill: { customer_name?: string; table_id?: string }) => Promise<unknown>;
+  /** Drawn as the development build draws: mounted, unmounted and mounted again. */
+  strict?: boolean;
 }
 
 const item = (i: number, over: Record<string, unknown> = {}) =>
@@ -102,6 +104,7 @@ async function setUp(o: SetUp = {}) {
     <ScreenDependenciesProvider platform={platform}>
       <OfflineScreen onOpenBills={o.onOpenBills} tenantSettings={o.settings} />
     </ScreenDependenciesProvider>,
+    { strict: o.strict },
   );
   await settle(20);
   return { ...view, holders, clock };
@@ -472,6 +475,22 @@ describe('an open bill on screen', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'bill' }).textContent).toBe('⇄ Andi - 2');
     expect(within(nextRow()).queryByTestId('save-bill-button')).toBeTruthy();
+  });
+
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])('%s, mounted twice at start: the panel lists a new order\'s first line, then the reopened bill\'s', async (_n, size) => {
+    const { holders } = await setUp({ size, strict: true, bills: [bill], lines: [saved] });
+    const panelLines = async () => {
+      if (size === PHONE && !screen.queryByTestId('order-cart-panel')) await click(screen.getByRole('button', { name: 'open cart' }));
+      return within(screen.getByTestId('order-cart-panel')).getAllByTestId('cart-line').map((e) => e.textContent);
+    };
+    await click(productButton('Item 01'));
+    expect(await panelLines()).toEqual(['1Item 01Rp2,000']);
+    await open(holders);
+    await settle();
+    expect(await panelLines()).toEqual(['2Item 00Rp2,000']);
   });
 });
 
