@@ -189,6 +189,16 @@ describe('local edits and loading', () => {
     expect(server.records[0].status).toBe('close');
     expect(list.isCloseBill('trx-1')).toBe(true);
     expect(list.openBills).toHaveLength(1);
+    await list.lastModified('trx-1', { isClose: true }); // the upload pass after the checkout
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('a close kept offline goes out once, however often the bill is closed', async () => {
+    const { list, server } = await setUp({ own: [shared('r1', 'trx-1')], server: [shared('r1', 'trx-1')] });
+    server.faults.set('update', 'noAnswer');
+    await list.lastModified('trx-1', { isClose: true });
+    await list.lastModified('trx-1', { isClose: true });
+    expect(list.pendingCount).toBe(1);
   });
 
   it('updateBill changes only the given fields, stamps, and without upload sends nothing but saves', async () => {

@@ -274,6 +274,8 @@ export class SyncOpenbillsList extends PosList {
   async lastModified(transactionId: string, options: { isClose?: boolean; noSave?: boolean } = {}): Promise<void> {
     const found = this.getBillById(transactionId);
     if (!found) return;
+    // A paid bill is closed once: by the payment, or by the upload pass when the payment could not.
+    if (options.isClose && found.data?.is_checkout === true) return;
     await this.stamp(found, options.isClose === true);
     if (options.noSave) return;
     await this.sendNow(found, options.isClose ? 'close' : 'update');
