@@ -1544,4 +1544,6 @@ export const enUs = {
   payment_params_received: "Great, payment @params has been received",
   start_the_order_now: "Don't keep them waiting. Start preparing the order now!",
   payment_detail: "Payment Details",
+  price_cannot_be_negative: "A price cannot be below 0",
+  quantity_capped_params: "The most one line takes is @params",
 } satisfies Record<string, string>;

@@ -1547,4 +1547,6 @@ export const idId: Record<string, string> = {
   payment_params_received: "Sip, Pembayaran @params berhasil diterima",
   start_the_order_now: "Jangan buat mereka menunggu. Yuk, segera mulai proses pesanan!",
   payment_detail: "Detail Pembayaran",
+  price_cannot_be_negative: "Harga tidak boleh kurang dari 0",
+  quantity_capped_params: "Jumlah terbanyak untuk satu baris adalah @params",
 };

@@ -68,6 +68,17 @@ describe('CartsList', () => {
     expect(t.notified).toHaveBeenCalledTimes(1);
   });
 
+  it('updateQuantity edits the line\'s own product: the catalogue record and the other lines of that product keep theirs', async () => {
+    const t = await loaded();
+    const catalogue = product({ markup_price: 1000 });
+    await t.list.addCarts(CartsOffline.create({ cart_id: 'c1', transaction_id: 't1', product: catalogue, qty: 1, status: 'pending' }));
+    await t.list.addCarts(CartsOffline.create({ cart_id: 'c2', transaction_id: 't1', product: catalogue, qty: 1, status: 'pending' }));
+    await t.list.updateQuantity('c1', 2, { price: 15000, name: 'Teh besar', type: 'Food' });
+    const view = (p: PosProduct | undefined) => [p?.name, p?.price, p?.price_markup_price, p?.product_category?.product_category_type?.name];
+    expect(t.list.carts.map((l) => view(l.product))).toEqual([['Teh besar', 15000, 16000, 'Food'], ['Teh', 5000, 6000, 'Drink']]);
+    expect(view(catalogue)).toEqual(['Teh', 5000, 6000, 'Drink']);
+  });
+
   it('updateQuantity sets notes, add-ons and the category type name only when given', async () => {
     const t = await loaded([line('c1', 't1', { notes: 'old', additional_menu_id: '[a]' })]);
     await t.list.updateQuantity('c1', 2);

@@ -1,6 +1,7 @@
 // The cart lines on the device: the sale being taken and the parked ones, told apart by
 // their transaction id. Lines are handed out as the objects the list holds.
 import { CartsOffline } from '../model/carts_offline';
+import { PosProduct } from '../model/pos_product';
 import { PosList, type PosListDeps } from './pos_list';
 
 /** A line's cancel time: UTC date, a blank, time with milliseconds (microseconds when set), "Z". */
@@ -86,8 +87,12 @@ export class CartsList extends PosList {
       line.qty = qty;
       if (options.notes !== undefined) line.notes = options.notes;
       if (options.additional !== undefined) line.additional_menu_id = options.additional;
-      const product = line.product;
-      if (product) {
+      const edits = options.name !== undefined || options.price !== undefined || options.type !== undefined;
+      // A new line holds the catalogue's own record: the edit goes to a copy of the line's own,
+      // so the catalogue and the product's other lines keep their name, price and type.
+      const product = edits && line.product ? PosProduct.fromJson(PosProduct.toJson(line.product)) : line.product;
+      if (product && edits) {
+        line.product = product;
         if (options.name !== undefined) product.name = options.name;
         if (options.price !== undefined) {
           product.price = options.price;

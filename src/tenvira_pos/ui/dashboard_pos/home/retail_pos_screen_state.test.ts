@@ -201,16 +201,27 @@ describe('wedge scanner', () => {
 });
 
 describe('cart lines', () => {
+  const capped = tr('quantity_capped_params', { params: '10,000,000' });
   it.each([
-    ['plus at 100 stays', 100, (s: RetailPosScreenState, l: CartsOffline) => s.plus(l), 100],
-    ['plus at 99', 99, (s: RetailPosScreenState, l: CartsOffline) => s.plus(l), 100],
-    ['typed 250', 1, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, '250'), 250],
-    ['typed past ten million', 1, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, '99999999'), 10_000_000],
-    ['typed letters keep the line at 0', 3, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, 'abc'), 0],
-  ])('%s', async (_n, start, act, expected) => {
-    const { s, carts } = await setUp({ lines: [line('c1', 'walk', product('p1'), start)] });
+    ['plus at 100 stays', 100, (s: RetailPosScreenState, l: CartsOffline) => s.plus(l), 100, []],
+    ['plus at 99', 99, (s: RetailPosScreenState, l: CartsOffline) => s.plus(l), 100, []],
+    ['typed 250', 1, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, '250'), 250, []],
+    ['typed exactly ten million', 1, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, '10.000.000'), 10_000_000, []],
+    ['typed past ten million is cut, and the cashier told', 1, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, '99999999'), 10_000_000, [capped]],
+    ['typed letters keep the line at 0', 3, (s: RetailPosScreenState, l: CartsOffline) => s.typeQuantity(l, 'abc'), 0, []],
+  ])('%s', async (_n, start, act, expected, toasts) => {
+    const { s, carts, log } = await setUp({ lines: [line('c1', 'walk', product('p1'), start)] });
     await act(s, carts.carts[0]);
     expect(carts.carts.map((l) => l.qty)).toEqual([expected]);
+    expect(log.toasts).toEqual(toasts);
+  });
+
+  it('a negative custom price is refused with a message; the line keeps its price', async () => {
+    const { s, carts, log } = await setUp({ lines: [line('c1', 'walk', product('p1', { markup_price: 1000 }), 2)] });
+    await s.changePrice(carts.carts[0], '4.000');
+    await s.changePrice(carts.carts[0], '-4.000');
+    expect([carts.carts[0].product?.price, carts.carts[0].product?.price_markup_price, s.subtotal]).toEqual([4000, 5000, 10000]);
+    expect(log.toasts).toEqual([tr('price_cannot_be_negative')]);
   });
 
   it('stepper, typed quantity and price are each saved, so a reload keeps them', async () => {

@@ -11,6 +11,7 @@ import { ScreenState } from '../../../../state/screen_state';
 import { tr } from '../../../../translations/translator';
 import { debugPrint } from '../../../../services/debug_log';
 import { getCartType, getIntFromText, getTotalOffline, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { toRupiah } from '../../../../utils/money_helpers';
 import { newCartsOffline, type CartsOffline } from '../../../model/carts_offline';
 import type { OpenBills } from '../../../model/open_bills';
 import type { PosProduct } from '../../../model/pos_product';
@@ -19,7 +20,7 @@ import type { SyncOpenBills } from '../../../model/sync_open_bills';
 import { boundedPriceText } from '../../pos_product_card/product_sheet_rules';
 import {
   cashierPaymentMethods, checkOpenUpdate, checkoutEnded, checkoutPaymentMethods, currentTransactionId, gridPage,
-  PLUS_LIMIT, productByBarcode, scanChange, searchProducts, sortByName, tapChange, tabProducts, typedQuantity,
+  PLUS_LIMIT, productByBarcode, scanChange, searchProducts, sortByName, tapChange, tabProducts, TYPED_QTY_LIMIT, typedQuantity,
   WedgeBuffer, type GridPage,
 } from './retail_rules';
 
@@ -361,7 +362,9 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async typeQuantity(line: CartsOffline, text: string): Promise<void> {
-    await this.deps.carts.updateQuantity(line.cart_id ?? '', typedQuantity(text));
+    const qty = typedQuantity(text);
+    if (getIntFromText(text) > qty) this.deps.toast(tr('quantity_capped_params', { params: toRupiah(TYPED_QTY_LIMIT) }));
+    await this.deps.carts.updateQuantity(line.cart_id ?? '', qty);
     this.setState();
   }
 
@@ -380,10 +383,14 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     await this.generateLoad();
   }
 
-  /** The typed price, at most twelve digits; the line's price after markup follows. */
+  /** The typed price, at most twelve digits; the line's price after markup follows. A negative price is refused: the server would not take it. */
   async changePrice(line: CartsOffline, text: string): Promise<void> {
     if (!line.product) return;
     const price = getIntFromText(boundedPriceText(text));
+    if (price < 0) {
+      this.deps.toast(tr('price_cannot_be_negative'));
+      return;
+    }
     await this.deps.carts.updateQuantity(line.cart_id ?? '', line.qty ?? 0, { price });
     this.setState();
   }
