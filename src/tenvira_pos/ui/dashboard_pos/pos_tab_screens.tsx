@@ -39,7 +39,7 @@ export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefi
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':
-      return <StaffScreen />;
+      return <StaffScreen isTablet={isTablet} />;
     case 'registerShift':
       return <RegisterShiftScreen />;
     case 'report':

@@ -1,7 +1,8 @@
 // The outlet's staff, page by page; the first page also refreshes the device's staff list.
 import type { ResultPair } from '../../../../repository/frame';
-import { hitSuccess } from '../../../../services/network_service';
+import { pageAnswer } from '../../../../repository/page_answer';
 import { ScreenState } from '../../../../state';
+import { PagedList } from '../../../../utils/paged_list';
 import type { Staff, StaffResponse } from '../../../model/staff';
 
 export interface StaffDependencies {
@@ -18,50 +19,45 @@ export function filterStaff(staff: readonly Staff[], search: string): Staff[] {
 }
 
 export class StaffScreenState extends ScreenState<void> {
-  isLoading = false;
-  isLoadingMore = false;
-  staff: Staff[] = [];
-  meta: StaffResponse['meta'];
+  readonly list: PagedList<Staff>;
   search = '';
 
-  constructor(private readonly deps: StaffDependencies) {
+  constructor(deps: StaffDependencies) {
     super(undefined);
+    this.list = new PagedList(
+      async (page) => {
+        const [status, payload] = await deps.getStaff(page);
+        const answer = pageAnswer(status, payload, (body) => (typeof body === 'string' ? undefined : { rows: body.data ?? [], page: body.meta?.page, hasNextPage: body.meta?.hasNextPage }));
+        // inactive members too: the device's list holds page 1 as received
+        if (page === 1 && answer.kind === 'page') await deps.addStaff(answer.page.rows);
+        return answer;
+      },
+      { filters: undefined },
+    );
   }
 
   override initState(): void {
-    void this.initStaff();
+    void this.list.load();
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+  }
+
+  get staff(): readonly Staff[] {
+    return this.list.rows;
   }
 
   get shown(): Staff[] {
-    return filterStaff(this.staff, this.search);
+    return filterStaff(this.list.rows, this.search);
   }
 
-  async initStaff(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
-    try {
-      const [status, payload] = await this.deps.getStaff(1);
-      if (hitSuccess(status) && typeof payload !== 'string') {
-        this.staff = [...(payload.data ?? [])];
-        this.meta = payload.meta;
-        // inactive members too: the device's list holds page 1 as received
-        await this.deps.addStaff(this.staff);
-      }
-    } finally {
-      this.setState(() => (this.isLoading = false));
-    }
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
-  async getStaffPagination(): Promise<void> {
-    if (this.meta?.hasNextPage !== true || this.isLoadingMore) return;
-    this.setState(() => (this.isLoadingMore = true));
-    const [status, payload] = await this.deps.getStaff((this.meta.page ?? 0) + 1);
-    this.setState(() => {
-      if (hitSuccess(status) && typeof payload !== 'string') {
-        this.staff = [...this.staff, ...(payload.data ?? [])];
-        this.meta = payload.meta;
-      }
-      this.isLoadingMore = false;
-    });
+  getStaffPagination(): Promise<void> {
+    return this.list.nextPage();
   }
 
   setSearch(text: string): void {
