@@ -60,6 +60,7 @@ import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { openPaymentScreen } from '../payment/offline_payment_screen';
+import { activeBills } from '../dashboard_pos/open_bills/open_bills_rules';
 import { ClearAllDialog, DeleteReasonDialog, OrderCartPanel } from '../payment/order_cart_panel';
 import { OrderCartPanelState } from '../payment/order_cart_panel_state';
 import { splitBillAction } from '../split/split_bill_action';
@@ -702,7 +703,7 @@ const OrderBox = viewMemo(function OrderBox({ s }: { s: OrderScreenState; view: 
           {s.isOpenBill && <SaveBillButton s={s} radius={4} />}
           <Button variant="outlined" onClick={() => s.openBillEntry()} sx={{ textTransform: 'none', justifyContent: 'space-between', flex: 1 }} data-testid="open-bill-box">
             <span>⇄ {s.isOpenBill ? s.billNames : tr('view_billing')}</span>
-            {bills.hasBills && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(bills.openBillsCount) })}</span>}
+            {bills.hasBills && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(activeBills(bills.openBills).length) })}</span>}
           </Button>
         </div>
       )}

@@ -47,7 +47,7 @@ import { EditBillForm } from './edit_bill_form';
 import { subscribeForegroundPush } from './foreground_push';
 import { MergeScreenState } from './merge_screen_state';
 import { printPaidReceipt } from './paid_receipt';
-import { billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
+import { activeBills, billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
 import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
 
 export interface OpenBillsScreenProps {
@@ -338,7 +338,7 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
     (d) =>
       new MergeScreenState({ transactionId }, {
         haptic: (strength) => haptics().impact(strength),
-        openBills: () => d.holders.lookup(SyncOpenbillsList).openBills,
+        openBills: () => activeBills(d.holders.lookup(SyncOpenbillsList).openBills),
         confirm: async () =>
           (await showDialog<boolean>(
             (close) => (

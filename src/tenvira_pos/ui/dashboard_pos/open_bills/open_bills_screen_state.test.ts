@@ -121,6 +121,16 @@ describe('drawer lists', () => {
     expect(searchBills(bills, text).map((b) => b.transaction_id)).toEqual(found);
   });
 
+  it('a bill paid on this device leaves the active tab at once, though its record is still open', () => {
+    const paid = record(bill('paid'));
+    const { s } = setUp({}, [record(bill('a')), paid]);
+    const active = () => s.groups.flatMap((g) => g.bills.map((b) => b.transaction_id)).sort();
+    expect(active()).toEqual(['a', 'paid']);
+    // what the payment's close stamps on the bill before the server has it
+    paid.data!.is_checkout = true;
+    expect([active(), paid.status]).toEqual([['a'], 'open']);
+  });
+
   it('pages closed bills when the scroll rests, and not while a page is read', async () => {
     const { s } = setUp();
     s.selectTab(1);

@@ -10,7 +10,7 @@ import { customerNames, customerOnly, type OpenBills } from '../../../model/open
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
 import type { TablePos } from '../../../model/table_pos';
 import {
-  editedName, editTable, groupBills, rowMenu, searchBills, sortBills, type BillGroup, type RowAction,
+  activeBills, editedName, editTable, groupBills, rowMenu, searchBills, sortBills, type BillGroup, type RowAction,
 } from './open_bills_rules';
 
 export type DrawerTab = 0 | 1 | 2;
@@ -248,7 +248,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   }
 
   get sourceBills(): OpenBills[] {
-    if (this.tabIndex === 0) return this.deps.bills.openBills.map((r) => r.data ?? ({} as OpenBills));
+    if (this.tabIndex === 0) return activeBills(this.deps.bills.openBills).map((r) => r.data ?? ({} as OpenBills));
     if (this.tabIndex === 1) return this.closedBills;
     return this.trashBills.map((r) => r.data ?? ({} as OpenBills));
   }
