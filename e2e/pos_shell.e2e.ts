@@ -47,7 +47,7 @@ describe('POS door and shift register', () => {
     await page.getByRole('button', { name: 'Select Profile' }).click();
     await typePin(page, '000000');
     const refusal = page.getByRole('dialog');
-    await refusal.getByText('PIN salah').waitFor();
+    await refusal.getByText('Wrong PIN').waitFor();
     await refusal.getByRole('button', { name: 'OK' }).click();
     // the PIN is cleared and the member kept
     expect(await page.getByRole('status', { name: 'PIN 0 / 6' }).count()).toBe(1);

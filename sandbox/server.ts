@@ -16,6 +16,7 @@ import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/
 import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
 import { SandboxStore } from './lib/store';
 import { checkedInput, safeJson } from './lib/validation';
+import { requestLanguage, texts, type Said } from './lib/language';
 import { serviceModules } from './services/index';
 
 export interface Sandbox {
@@ -41,6 +42,7 @@ const CLIENT_HEADERS = [
   'Content-Type',
   'x-api-key',
   'x-language-code',
+  'Accept-Language',
   'platform',
   'device',
   'device_id',
@@ -77,7 +79,7 @@ function sendError(reply: FastifyReply, service: ServiceSpec | undefined, status
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send(errorBody(service?.errorForm ?? 'plain', status, info));
+    .send(errorBody(service?.errorForm ?? 'plain', status, info, requestLanguage(reply.request.headers)));
 }
 
 
@@ -310,21 +312,23 @@ function tokenKinds(route: RouteDef | undefined, service: ServiceSpec): readonly
 }
 
 /** The API key, language and device headers a service demands. */
-function checkHeaders(request: FastifyRequest, service: ServiceSpec, keys: ApiKeys): { status: number; detail: string } | undefined {
+function checkHeaders(request: FastifyRequest, service: ServiceSpec, keys: ApiKeys): { status: number; detail: Said } | undefined {
   if (service.apiKey) {
     const sent = header(request, 'x-api-key');
-    if (sent === undefined || sent === '') return { status: 401, detail: 'API key is missing' };
-    if (!sameSecret(sent, keys[service.apiKey])) return { status: 401, detail: 'API key is not valid' };
+    if (sent === undefined || sent === '') return { status: 401, detail: texts('API key is missing', 'API key tidak dikirim') };
+    if (!sameSecret(sent, keys[service.apiKey])) return { status: 401, detail: texts('API key is not valid', 'API key tidak valid') };
   }
   if (service.language) {
     const sent = header(request, 'x-language-code');
-    if (sent !== service.language) return { status: 400, detail: `x-language-code must be ${service.language}` };
+    if (sent !== service.language) {
+      return { status: 400, detail: texts(`x-language-code must be ${service.language}`, `x-language-code harus ${service.language}`) };
+    }
   }
   if (service.deviceHeaders) {
     for (const name of ['platform', 'device', 'device_id']) {
       // device_id may be empty on a device that gives none, but it is always sent.
       if (header(request, name) === undefined || (name !== 'device_id' && header(request, name) === '')) {
-        return { status: 400, detail: `${name} header is required` };
+        return { status: 400, detail: texts(`${name} header is required`, `Header ${name} wajib dikirim`) };
       }
     }
   }
@@ -357,7 +361,7 @@ async function runFault(rule: FaultRule, request: FastifyRequest, reply: Fastify
         reply.code(status).type('text/html; charset=utf-8').send(`<html><body><h1>${status} ${reasonPhrase(status)}</h1></body></html>`);
       } else {
         const bodyForm = form === 'service' ? service.errorForm : form;
-        reply.code(status).type('application/json; charset=utf-8').send(errorBody(bodyForm, status, { detail }));
+        reply.code(status).type('application/json; charset=utf-8').send(errorBody(bodyForm, status, { detail }, requestLanguage(request.headers)));
       }
     },
     async drop(afterMs) {
@@ -371,7 +375,7 @@ async function runFault(rule: FaultRule, request: FastifyRequest, reply: Fastify
     },
     answerRefusalOk(status) {
       const bodyForm = rule.form === undefined || rule.form === 'service' || rule.form === 'empty' || rule.form === 'text' ? service.errorForm : rule.form;
-      const body = rule.body ?? { statusCode: status, ...errorBody(bodyForm, status, { detail: rule.detail ?? reasonPhrase(status) }) };
+      const body = rule.body ?? { statusCode: status, ...errorBody(bodyForm, status, { detail: rule.detail ?? reasonPhrase(status) }, requestLanguage(request.headers)) };
       reply.code(200).type('application/json; charset=utf-8').send(body);
     },
   });

@@ -6,7 +6,7 @@ import { AdditionalFeeResponse } from '../src/model_scm/additional_fee';
 import { PostLoginError } from '../src/tenvira_pos/model/post_respone';
 import { UserPosResponse, UserPos } from '../src/tenvira_pos/model/user_pos';
 import { demo } from './client';
-import { withSandbox } from './test_support';
+import { appHeaders, withSandbox } from './test_support';
 
 const box = withSandbox();
 
@@ -57,8 +57,9 @@ describe('POS back-office sign-in', () => {
   it.each([
     ['a wrong PIN', () => demo.staff[0].id, '000000', 401, 'PIN salah'],
     ['a staff member of another stall', () => demo.staff.find((s) => s.tenant_id === 'tenant-drinks')!.id, '333333', 404, 'Staff tidak ditemukan'],
-  ])('refuses %s with its detail', async (_name, id, pin, status, detail) => {
-    const answer = await box.request('dashboard', 'POST', 'v1/auth/staff/login', { token: await ownerToken(), body: { user_id: id(), pin } });
+  ])('refuses %s with its detail, in the language asked for', async (_name, id, pin, status, detail) => {
+    const headers = { ...appHeaders('dashboard', await ownerToken()), 'Accept-Language': 'id-ID,id;q=0.9' };
+    const answer = await box.request('dashboard', 'POST', 'v1/auth/staff/login', { headers, body: { user_id: id(), pin } });
     expect(answer.status).toBe(status);
     expect(PostLoginError.fromJson(answer.body).message?.detail).toBe(detail);
   });
@@ -77,7 +78,7 @@ describe('POS back-office sign-in', () => {
   it('refuses a wrong owner password with the detail the app shows', async () => {
     const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: demo.food, password: 'nope' } });
     expect(answer.status).toBe(401);
-    expect(PostLoginError.fromJson(answer.body).message?.detail).toBe('Email atau password salah');
+    expect(PostLoginError.fromJson(answer.body).message?.detail).toBe('Wrong e-mail or password');
   });
 });
 

@@ -138,7 +138,7 @@ describe('shifts, petty cash and addresses', () => {
     expect(await m.dash.DashboardProvider.getLastCash()).toBe(735000);
     const [status, message, id] = await m.dash.DashboardProvider.startShift(735000, 50000, 'staff-food-cashier');
     expect([status, message]).toEqual([200, 'Shift berhasil dimulai']);
-    expect(await m.dash.DashboardProvider.startShift(1, 0, 'staff-food-cashier')).toEqual([400, 'Shift masih terbuka', '']);
+    expect(await m.dash.DashboardProvider.startShift(1, 0, 'staff-food-cashier')).toEqual([400, 'The shift is still open', '']);
     await m.dash.DashboardProvider.setPettyCash(20000, 'CASH', id, 'Tambah kembalian', 'INCOMING');
     const [, shift] = await m.dash.DashboardProvider.setPettyCash(5000, 'OPERATIONAL', id, 'Es batu', 'OUTCOMING');
     expect(shift).toMatchObject({ incoming_cash_total: 755000, outcoming_cash_total: 0, status: 'ON_GOING' });
@@ -146,7 +146,7 @@ describe('shifts, petty cash and addresses', () => {
     expect((range as { data: { id: string }[] }).data[0].id).toBe(id);
     expect(await m.dash.DashboardProvider.endShift('staff-food-cashier')).toEqual([200, 'Shift berhasil ditutup', id]);
     expect(await m.dash.DashboardProvider.getLastCash()).toBe(755000);
-    expect(await m.dash.DashboardProvider.setPettyCash(1, 'CASH', id, '', 'INCOMING')).toEqual([400, 'Shift sudah ditutup']);
+    expect(await m.dash.DashboardProvider.setPettyCash(1, 'CASH', id, '', 'INCOMING')).toEqual([400, 'The shift is already closed']);
   });
 
   it('makes a new address primary, which leaves the old one not primary', async () => {

@@ -34,7 +34,7 @@ describe('staff PIN', () => {
     for (let i = 0; i < 5; i++) expect((await pin(owner, 'staff-food-cashier', '000000')).status).toBe(401);
     const locked = await pin(owner, 'staff-food-cashier', '111111');
     expect(locked.status).toBe(429);
-    expect(locked.body.message.detail).toMatch(/5 menit/);
+    expect(locked.body.message.detail).toBe('Too many PIN attempts. Try again in 5 minutes');
     expect((await pin(owner, 'staff-food-supervisor', '222222')).status).toBe(200);
     await box.client.reset();
     expect((await pin(await ownerPosToken(), 'staff-food-cashier', '111111')).status).toBe(200);

@@ -1,5 +1,6 @@
 // Bearer tokens: random, each with its own expiry, looked up on every request.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { texts, type Texts } from './language';
 
 /** main: the app's sign-in (main API and the newer services); owner/staff: the POS back office. */
 export type TokenKind = 'main' | 'owner' | 'staff';
@@ -93,9 +94,11 @@ export function sameSecret(sent: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export const TOKEN_TEXTS: Record<Exclude<TokenLookup, { ok: true }>['reason'], string> = {
-  missing: 'Unauthenticated.',
-  unknown: 'Unauthenticated.',
-  expired: 'Token expired.',
-  'wrong-kind': 'Unauthenticated.',
+const UNAUTHENTICATED = texts('Unauthenticated.', 'Belum masuk.');
+
+export const TOKEN_TEXTS: Record<Exclude<TokenLookup, { ok: true }>['reason'], Texts> = {
+  missing: UNAUTHENTICATED,
+  unknown: UNAUTHENTICATED,
+  expired: texts('Token expired.', 'Token kedaluwarsa.'),
+  'wrong-kind': UNAUTHENTICATED,
 };

@@ -1,5 +1,6 @@
 // Lookups over the seeded canteen that many route modules need: accounts, stalls, staff and
 // the institute, and which of them a request's token belongs to.
+import { TOKEN_TEXTS } from './auth';
 import { fail } from './errors';
 import type { RouteContext } from './routes';
 import type { SandboxStore } from './store';
@@ -111,10 +112,10 @@ export function findStaff(store: SandboxStore, id: string): Staff | undefined {
  */
 export function callerAccount(ctx: RouteContext): Account {
   const session = ctx.session;
-  if (!session) fail(401, 'Unauthenticated.');
+  if (!session) fail(401, TOKEN_TEXTS.missing);
   const id = session.kind === 'staff' ? session.owner : session.subject;
   const account = id ? findAccount(ctx.store, id) : undefined;
-  if (!account) fail(401, 'Unauthenticated.');
+  if (!account) fail(401, TOKEN_TEXTS.unknown);
   return account;
 }
 

@@ -1,5 +1,6 @@
 // Errors in each service's own form. A route throws `SandboxError`; the server writes it in the
 // form of the service that was addressed.
+import { DEFAULT_LANGUAGE, say, type Language, type Said } from './language';
 import type { ErrorForm } from './services';
 
 const REASONS: Record<number, string> = {
@@ -24,10 +25,10 @@ export function reasonPhrase(status: number): string {
 }
 
 export interface ErrorDetail {
-  /** The human-readable text. */
-  detail: string;
+  /** The human-readable text, in both languages when the sandbox writes it itself. */
+  detail: Said;
   /** Refused input: texts per field (the main API puts them beside `message`). */
-  fields?: Record<string, string[]>;
+  fields?: Record<string, Said[]>;
   /** The service's error code (the order service's "TRX-002" and the like). */
   code?: string;
   /** Error name; the reason phrase when absent. */
@@ -39,12 +40,12 @@ export class SandboxError extends Error {
     readonly status: number,
     readonly info: ErrorDetail,
   ) {
-    super(info.detail);
+    super(say(info.detail, 'en'));
   }
 }
 
 /** Throws the error of a refused request. */
-export function fail(status: number, detail: string, more: Omit<ErrorDetail, 'detail'> = {}): never {
+export function fail(status: number, detail: Said, more: Omit<ErrorDetail, 'detail'> = {}): never {
   throw new SandboxError(status, { detail, ...more });
 }
 
@@ -53,16 +54,23 @@ export function mainValidationBody(message: string, fields: Record<string, strin
   return { message, ...fields };
 }
 
+/** The detail and field texts in one language. */
+function spoken(info: ErrorDetail, language: Language): { detail: string; fields?: Record<string, string[]> } {
+  const fields = info.fields && Object.fromEntries(Object.entries(info.fields).map(([k, list]) => [k, list.map((t) => say(t, language))]));
+  return { detail: say(info.detail, language), fields };
+}
+
 /** The newer services' error body. */
-export function modernErrorBody(status: number, info: ErrorDetail): Record<string, unknown> {
-  const texts = info.fields ? Object.values(info.fields).flat() : [info.detail];
+export function modernErrorBody(status: number, info: ErrorDetail, language: Language = DEFAULT_LANGUAGE): Record<string, unknown> {
+  const { detail, fields } = spoken(info, language);
+  const texts = fields ? Object.values(fields).flat() : [detail];
   return {
     statusCode: status,
     message: {
       statusCode: status,
       message: texts,
       status: String(status),
-      detail: info.detail,
+      detail,
       code: info.code ?? null,
       error: info.error ?? reasonPhrase(status),
     },
@@ -70,19 +78,21 @@ export function modernErrorBody(status: number, info: ErrorDetail): Record<strin
 }
 
 /** The supply chain's error body. */
-export function scmErrorBody(status: number, info: ErrorDetail): Record<string, unknown> {
-  return { message: { status: String(status), detail: info.detail, error: info.error ?? reasonPhrase(status) } };
+export function scmErrorBody(status: number, info: ErrorDetail, language: Language = DEFAULT_LANGUAGE): Record<string, unknown> {
+  return { message: { status: String(status), detail: say(info.detail, language), error: info.error ?? reasonPhrase(status) } };
 }
 
-export function errorBody(form: ErrorForm, status: number, info: ErrorDetail): Record<string, unknown> {
+/** The error in the service's form, its texts in the caller's language. */
+export function errorBody(form: ErrorForm, status: number, info: ErrorDetail, language: Language = DEFAULT_LANGUAGE): Record<string, unknown> {
+  const { detail, fields } = spoken(info, language);
   switch (form) {
     case 'main':
-      return info.fields ? mainValidationBody(info.detail, info.fields) : { message: info.detail };
+      return fields ? mainValidationBody(detail, fields) : { message: detail };
     case 'modern':
-      return modernErrorBody(status, info);
+      return modernErrorBody(status, info, language);
     case 'scm':
-      return scmErrorBody(status, info);
+      return scmErrorBody(status, info, language);
     case 'plain':
-      return { message: info.detail };
+      return { message: detail };
   }
 }

@@ -7,6 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { salesCharts } from './dashboard_back_office';
+import { texts } from '../lib/language';
 
 interface Backup { user_id: string; tenant_id: string; name: string; data: { list: unknown }; created: string }
 interface Department { id: string; tenant_id: string; name: string; category_linked: string[]; created?: string }
@@ -28,8 +29,8 @@ const MAX_NOTICES = 1000;
 function sameCaller(ctx: RouteContext, userId: unknown, tenantId?: unknown): { user: string; tenant: string } {
   const account = callerAccount(ctx);
   const tenant = account.tenant_id ?? '';
-  if (userId !== account.id) fail(403, 'user_id bukan milik pengguna yang masuk');
-  if (tenantId !== undefined && tenantId !== tenant) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  if (userId !== account.id) fail(403, texts('user_id does not belong to the signed-in user', 'user_id bukan milik pengguna yang masuk'));
+  if (tenantId !== undefined && tenantId !== tenant) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
   return { user: account.id, tenant };
 }
 
@@ -51,7 +52,7 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 function tenantMonths(ctx: RouteContext): Month[] {
   const tenant = callerAccount(ctx).tenant_id ?? '';
   const sent = ctx.query.tenant_id;
-  if (sent !== undefined && sent !== tenant) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  if (sent !== undefined && sent !== tenant) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
   return (seed(ctx).analytics as Month[]).filter((m) => m.tenant_id === tenant);
 }
 
@@ -68,11 +69,11 @@ function departmentView(d: Department): Record<string, unknown> {
 function saveDepartment(ctx: RouteContext, id: string | undefined) {
   const body = ctx.body as z.infer<typeof departmentBody>;
   const tenant = callerAccount(ctx).tenant_id ?? '';
-  if (body.tenant_id !== tenant) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  if (body.tenant_id !== tenant) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
   const list = departments(ctx);
   let department = id ? list.find((d) => d.id === id && d.tenant_id === tenant) : undefined;
-  if (id && !department) fail(404, 'Departemen tidak ditemukan');
-  if (list.some((d) => d !== department && d.tenant_id === tenant && d.name === body.name)) fail(422, 'Nama departemen sudah dipakai');
+  if (id && !department) fail(404, texts('Department not found', 'Departemen tidak ditemukan'));
+  if (list.some((d) => d !== department && d.tenant_id === tenant && d.name === body.name)) fail(422, texts('The department name is already used', 'Nama departemen sudah dipakai'));
   if (department) Object.assign(department, { name: body.name, category_linked: body.category_linked });
   else {
     department = { id: `dept-${++seq(ctx).n}`, tenant_id: tenant, name: body.name, category_linked: body.category_linked, created: new Date().toISOString() };
@@ -96,7 +97,7 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     return ok(modernList([...backups(ctx).values()].filter((b) => b.tenant_id === tenant), ctx.query as Record<string, unknown>));
   }),
   get('v1/backup-data-tenants/:name', (ctx) => {
-    const record = backups(ctx).get(ctx.params.name) ?? fail(404, 'Backup data tidak ditemukan');
+    const record = backups(ctx).get(ctx.params.name) ?? fail(404, texts('Backup data not found', 'Backup data tidak ditemukan'));
     return ok(modern(record));
   }),
 
@@ -137,7 +138,7 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
   del('v1/product-department/:id', (ctx) => {
     const list = departments(ctx);
     const index = list.findIndex((d) => d.id === ctx.params.id && d.tenant_id === (callerAccount(ctx).tenant_id ?? ''));
-    if (index < 0) fail(404, 'Departemen tidak ditemukan');
+    if (index < 0) fail(404, texts('Department not found', 'Departemen tidak ditemukan'));
     list.splice(index, 1);
     return ok(modern(null, 200, 'Departemen berhasil dihapus'));
   }),

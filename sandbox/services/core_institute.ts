@@ -7,6 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { safeJson } from '../lib/validation';
 import { ok } from '../lib/store';
+import { texts } from '../lib/language';
 
 interface PrinterSettings {
   id: string;
@@ -54,7 +55,7 @@ const settingsBody = z.object({
 
 function settingsOf(ctx: RouteContext, owner: string): PrinterSettings {
   const found = ctx.store.collection<PrinterSettings>('printer_settings').find((s) => s.owner === owner);
-  if (!found) fail(404, 'Setting not found');
+  if (!found) fail(404, texts('Setting not found', 'Pengaturan tidak ditemukan'));
   return found;
 }
 
@@ -78,11 +79,11 @@ function settingsAnswer(ctx: RouteContext, settings: PrinterSettings): Record<st
 function ownSettingsOwner(ctx: RouteContext, level: 'institute' | 'tenant'): string {
   const account = callerAccount(ctx);
   if (level === 'institute') {
-    if (account.tenant_id) fail(403, 'Only the institute can change its settings');
+    if (account.tenant_id) fail(403, texts('Only the institute can change its settings', 'Hanya institusi yang dapat mengubah pengaturannya'));
     return 'institute';
   }
   const tenant = callerTenant(ctx);
-  if (!tenant) fail(403, 'This account has no stall');
+  if (!tenant) fail(403, texts('This account has no stall', 'Akun ini tidak memiliki tenant'));
   return tenant.id;
 }
 
@@ -91,7 +92,7 @@ function parsedStruk(json: string): Record<string, unknown> | null {
   try {
     value = safeJson(json);
   } catch {
-    fail(400, 'printer_struk must be JSON text', { fields: { printer_struk: ['printer_struk must be JSON text'] } });
+    fail(400, texts('printer_struk must be JSON text', 'printer_struk harus berupa teks JSON'), { fields: { printer_struk: ['printer_struk must be JSON text'] } });
   }
   const checked = strukSchema.safeParse(value);
   if (!checked.success) {
@@ -110,7 +111,7 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
   const struk = parsedStruk(body.printer_struk);
   const image = ctx.files.find((file) => file.field === 'image');
   // Everything is checked before anything changes.
-  if (image && !/^image\/|^application\/octet-stream$/.test(image.mimetype)) fail(400, 'image must be a picture');
+  if (image && !/^image\/|^application\/octet-stream$/.test(image.mimetype)) fail(400, texts('image must be a picture', 'image harus berupa gambar'));
   if (body.printer_device !== undefined) {
     let devices: unknown;
     try {
@@ -118,7 +119,7 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
     } catch {
       devices = undefined;
     }
-    if (!Array.isArray(devices)) fail(400, 'printer_device must be a JSON list');
+    if (!Array.isArray(devices)) fail(400, texts('printer_device must be a JSON list', 'printer_device harus berupa daftar JSON'));
     settings.printer_device = devices;
   }
   settings.printer_struk = struk === null ? null : { ...(settings.printer_struk ?? {}), ...struk };
@@ -131,9 +132,9 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
 }
 
 export const coreInstitute = defineService('core', 'institute, settings and additional fees', [
-  get('v1/institute/', () => fail(404, 'Institute not found')),
+  get('v1/institute/', () => fail(404, texts('Institute not found', 'Institusi tidak ditemukan'))),
   get('v1/institute/:slug', (ctx) => {
-    const inst = instituteBySlug(ctx.store, ctx.params.slug) ?? fail(404, 'Institute not found');
+    const inst = instituteBySlug(ctx.store, ctx.params.slug) ?? fail(404, texts('Institute not found', 'Institusi tidak ditemukan'));
     const { setting: _setting, ...record } = inst;
     return ok(modern(record));
   }),

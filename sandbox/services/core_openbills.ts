@@ -7,6 +7,7 @@ import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
+import { texts } from '../lib/language';
 
 interface BillLine {
   cart_id?: string;
@@ -65,7 +66,7 @@ function visible(ctx: RouteContext, bill: SharedBill): boolean {
 
 function findBill(ctx: RouteContext, id: string, options: { trashed?: boolean } = {}): SharedBill {
   const bill = bills(ctx).find((b) => b.id === id && (options.trashed ? b.deleted_at !== null : b.deleted_at === null));
-  if (!bill || !visible(ctx, bill)) fail(404, 'Open bill not found');
+  if (!bill || !visible(ctx, bill)) fail(404, texts('Open bill not found', 'Open bill tidak ditemukan'));
   return bill;
 }
 
@@ -111,11 +112,11 @@ function listBills(ctx: RouteContext) {
   const criteria = criteriaOf(q.criteria);
   const tenant = callerTenant(ctx);
   const instituteId = String(callerInstitute(ctx).id);
-  if (criteria.institute_id !== undefined && criteria.institute_id !== instituteId) fail(403, 'Another institute');
+  if (criteria.institute_id !== undefined && criteria.institute_id !== instituteId) fail(403, texts('Another institute', 'Institusi lain'));
   if (tenant) {
     // A stall reads its own bills, or the institute's bills holding a line of it.
-    if (criteria.tenant_id !== undefined && criteria.tenant_id !== tenant.id) fail(403, 'Another stall');
-    if (criteria.institute_id !== undefined && q.data_tenant_id !== tenant.id) fail(403, 'A stall reads the institute bills of its own lines only');
+    if (criteria.tenant_id !== undefined && criteria.tenant_id !== tenant.id) fail(403, texts('Another stall', 'Tenant lain'));
+    if (criteria.institute_id !== undefined && q.data_tenant_id !== tenant.id) fail(403, texts('A stall reads the institute bills of its own lines only', 'Tenant hanya dapat membaca bill institusi dari barisnya sendiri'));
   }
   const trashed = q.only_trashed === 'true';
   let list = bills(ctx).filter((b) => (trashed ? b.deleted_at !== null : b.deleted_at === null));
@@ -135,8 +136,8 @@ function createBill(ctx: RouteContext) {
   const body = ctx.body as z.infer<typeof billBody>;
   callerAccount(ctx);
   const tenant = callerTenant(ctx);
-  if (tenant && body.tenant_id !== undefined && body.tenant_id !== tenant.id) fail(403, 'Another stall');
-  if (String(body.institute_id) !== String(callerInstitute(ctx).id)) fail(403, 'Another institute');
+  if (tenant && body.tenant_id !== undefined && body.tenant_id !== tenant.id) fail(403, texts('Another stall', 'Tenant lain'));
+  if (String(body.institute_id) !== String(callerInstitute(ctx).id)) fail(403, texts('Another institute', 'Institusi lain'));
   const time = now();
   const bill: SharedBill = {
     id: `sob-${crypto.randomUUID()}`,
@@ -168,7 +169,7 @@ function createBill(ctx: RouteContext) {
 function updateBill(ctx: RouteContext) {
   const body = ctx.body as z.infer<typeof billBody>;
   const bill = findBill(ctx, ctx.params.id);
-  if (body.transaction_id !== bill.transaction_id) fail(422, 'transaction_id does not belong to this bill');
+  if (body.transaction_id !== bill.transaction_id) fail(422, texts('transaction_id does not belong to this bill', 'transaction_id bukan milik bill ini'));
   // The bill's own last_modified_by is kept: devices merge by it.
   bill.data = body.data;
   bill.status = body.status;
@@ -199,9 +200,9 @@ const mergeBody = z.object({ sync_openbill_ids: z.array(z.string().min(1)).min(2
 /** The lines of every named bill go into the last one; the others leave the open list. */
 function mergeBills(ctx: RouteContext) {
   const ids = (ctx.body as z.infer<typeof mergeBody>).sync_openbill_ids;
-  if (new Set(ids).size !== ids.length) fail(422, 'A bill is named twice');
+  if (new Set(ids).size !== ids.length) fail(422, texts('A bill is named twice', 'Sebuah bill disebut dua kali'));
   const named = ids.map((id) => findBill(ctx, id));
-  if (named.some((b) => b.status !== 'open')) fail(422, 'Only open bills can be merged');
+  if (named.some((b) => b.status !== 'open')) fail(422, texts('Only open bills can be merged', 'Hanya bill terbuka yang dapat digabung'));
   const target = named[named.length - 1];
   const lines = [...linesOf(target)];
   for (const other of named.slice(0, -1)) {

@@ -9,6 +9,7 @@ import { ok } from '../lib/store';
 import {
   dayRange, demoOrders, iso, itemCount, lineTotal, orderTotal, visibleOrders, type DemoOrder, type OrderStatus,
 } from './orders_state';
+import { texts } from '../lib/language';
 
 /** Which status may follow which; a finished or cancelled order stays as it is. */
 const MOVES: Record<OrderStatus, readonly OrderStatus[]> = {
@@ -106,7 +107,7 @@ function text(value: unknown): string | undefined {
 function findOwn(ctx: RouteContext, id: string): DemoOrder {
   const tenant = callerTenant(ctx);
   const order = visibleOrders(ctx, tenant?.id).find((o) => o.transaction_id === id || String(o.id) === id);
-  return order ?? fail(404, 'Order not found');
+  return order ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan'));
 }
 
 /** The inbox's and the report's filters, as the query gives them. */
@@ -132,7 +133,7 @@ function filtered(ctx: RouteContext, query: Record<string, unknown>): DemoOrder[
   const day = text(query.date);
   const from = dayRange(day ?? text(query.startDate));
   const to = dayRange(day ?? text(query.endDate));
-  if ((day ?? query.startDate) !== undefined && !from) fail(400, 'Dates are written yyyy-MM-dd');
+  if ((day ?? query.startDate) !== undefined && !from) fail(400, texts('Dates are written yyyy-MM-dd', 'Tanggal ditulis yyyy-MM-dd'));
   if (from) list = list.filter((o) => o.created_at >= from.start);
   if (to) list = list.filter((o) => o.created_at < to.end);
   const ascending = text(query.order) === 'ASC';
@@ -152,7 +153,7 @@ export const coreOrders = defineService('core', 'orders and order histories', [
       const body = ctx.body as z.infer<typeof statusChange>;
       const order = findOwn(ctx, ctx.params.id);
       if (!MOVES[order.status].includes(body.status)) fail(422, `An order that is ${order.status} cannot become ${body.status}`);
-      if (body.status === 'cancel' && !body.notes?.trim()) fail(422, 'A cancellation needs its reason');
+      if (body.status === 'cancel' && !body.notes?.trim()) fail(422, texts('A cancellation needs its reason', 'Pembatalan perlu alasan'));
       order.status = body.status;
       if (body.status === 'cancel') order.notes = body.notes ?? null;
       if (body.status === 'confirm' && order.paid_at === null) order.paid_at = Date.now();
@@ -174,7 +175,7 @@ export const coreOrders = defineService('core', 'orders and order histories', [
 export function ordersInRange(ctx: RouteContext, start: unknown, end: unknown, tenantParam?: unknown): DemoOrder[] {
   const from = dayRange(start);
   const to = dayRange(end);
-  if (!from || !to) fail(400, 'Dates are written yyyy-MM-dd');
+  if (!from || !to) fail(400, texts('Dates are written yyyy-MM-dd', 'Tanggal ditulis yyyy-MM-dd'));
   const own = callerTenant(ctx);
   // A stall sees only itself whatever it asks for; the institute may narrow to one stall.
   const tenantId = own?.id ?? text(tenantParam);

@@ -12,6 +12,7 @@ import { balanceOf, feeSummary, withdrawals } from './main_withdrawal';
 import {
   demoOrders, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine,
 } from './orders_state';
+import { texts } from '../lib/language';
 
 type Query = Record<string, unknown>;
 
@@ -160,8 +161,8 @@ function properties(ctx: RouteContext): PropertyRow[] {
 
 /** The tenant a stall writes for: always its own; a body naming another is refused. */
 function ownTenantId(ctx: RouteContext, sent: string): string {
-  const tenant = callerTenant(ctx) ?? fail(403, 'Only a stall keeps properties');
-  if (sent !== tenant.id) fail(403, 'That is not your stall');
+  const tenant = callerTenant(ctx) ?? fail(403, texts('Only a stall keeps properties', 'Hanya tenant yang menyimpan properti'));
+  if (sent !== tenant.id) fail(403, texts('That is not your stall', 'Itu bukan tenant Anda'));
   return tenant.id;
 }
 
@@ -203,7 +204,7 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
   }),
   get('v2/transaction/report-closing', (ctx) => {
     const q = ctx.query as Query;
-    if (q.mode !== undefined && q.mode !== 'category-items') fail(400, 'Unknown report mode');
+    if (q.mode !== undefined && q.mode !== 'category-items') fail(400, texts('Unknown report mode', 'Mode laporan tidak dikenal'));
     return ok(modern(closingReport(ordersInRange(ctx, q.start_date, q.end_date, q.tenant_id), q.start_date, q.end_date)));
   }),
   get('v1/transaction/report-category', (ctx) => {
@@ -250,9 +251,9 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
       const body = ctx.body as z.infer<typeof propertyBody>;
       const tenantId = ownTenantId(ctx, body.tenant_id);
       const name = body.name.trim();
-      if (!name) fail(400, 'A property needs a name');
+      if (!name) fail(400, texts('A property needs a name', 'Properti perlu nama'));
       const list = properties(ctx);
-      if (list.some((p) => p.tenant_id === tenantId && p.name.toLowerCase() === name.toLowerCase())) fail(409, 'That property exists already');
+      if (list.some((p) => p.tenant_id === tenantId && p.name.toLowerCase() === name.toLowerCase())) fail(409, texts('That property exists already', 'Properti itu sudah ada'));
       const now = new Date().toISOString();
       const row: PropertyRow = { id: `prop-${list.length + 1}`, created: now, modified: now, tenant_id: tenantId, name, description: body.description ?? null };
       list.push(row);
@@ -278,7 +279,7 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
     'v1/user-withdrawal/summary',
     (ctx) => {
       const amount = (ctx.body as z.infer<typeof summaryBody>).withdrawal_request;
-      if (!Number.isFinite(amount) || amount < 0) fail(400, 'The amount must be a positive number');
+      if (!Number.isFinite(amount) || amount < 0) fail(400, texts('The amount must be a positive number', 'Jumlah harus bilangan positif'));
       return ok(modern(feeSummary(ctx, amount)));
     },
     { body: summaryBody },

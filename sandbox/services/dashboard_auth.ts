@@ -9,6 +9,7 @@ import { defineService, get, post } from '../lib/routes';
 import { checkSecret } from '../lib/secrets';
 import { checkPinLock, recordPinAccepted, recordPinFailure } from './staff_pins';
 import { ok } from '../lib/store';
+import { texts } from '../lib/language';
 
 const ownerLogin = z.object({ email: z.string().min(1), password: z.string().min(1) });
 const staffLogin = z.object({ user_id: z.string().min(1), pin: z.string().min(1) });
@@ -24,7 +25,7 @@ export const dashboardAuth = defineService('dashboard', 'owner and staff sign-in
     (ctx) => {
       const body = ctx.body as z.infer<typeof ownerLogin>;
       const account = findAccountByEmail(ctx.store, body.email);
-      if (!account || !checkSecret(body.password, account.password_hash)) fail(401, 'Email atau password salah');
+      if (!account || !checkSecret(body.password, account.password_hash)) fail(401, texts('Wrong e-mail or password', 'Email atau password salah'));
       const issued = ctx.tokens.issue('owner', account.id);
       return ok(modern({ user: ownerUserPos(ctx.store, account), token: token(issued) }, 200, 'Login success'));
     },
@@ -37,11 +38,11 @@ export const dashboardAuth = defineService('dashboard', 'owner and staff sign-in
       const owner = callerAccount(ctx);
       const member = findStaff(ctx.store, body.user_id);
       // Staff sign in only under the owner of their own stall.
-      if (!member || member.owner_id !== owner.id) fail(404, 'Staff tidak ditemukan');
+      if (!member || member.owner_id !== owner.id) fail(404, texts('Staff member not found', 'Staff tidak ditemukan'));
       checkPinLock(ctx, member.id);
       if (!checkSecret(body.pin, member.pin_hash)) {
         recordPinFailure(ctx, member.id);
-        fail(401, 'PIN salah');
+        fail(401, texts('Wrong PIN', 'PIN salah'));
       }
       recordPinAccepted(ctx, member.id);
       const issued = ctx.tokens.issue('staff', member.id, owner.id);

@@ -7,6 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { findProduct } from './pos_state';
+import { texts } from '../lib/language';
 
 interface Entry { id: string; type: string; category: string; notes: string; amount: number; created: string }
 interface Shift {
@@ -34,7 +35,7 @@ function callerTenantId(ctx: RouteContext): string {
 
 function ownTenant(ctx: RouteContext, sent: unknown): string {
   const tenant = callerTenantId(ctx);
-  if (sent !== undefined && sent !== tenant) fail(403, 'Tenant tidak sesuai');
+  if (sent !== undefined && sent !== tenant) fail(403, texts('Wrong stall', 'Tenant tidak sesuai'));
   return tenant;
 }
 
@@ -45,9 +46,9 @@ function header(ctx: RouteContext, name: string): string | undefined {
 
 /** The staff member a shift call is for: the token's own, named in `user_id`. */
 function shiftUser(ctx: RouteContext, userId: string | undefined): string {
-  const member = callerStaff(ctx) ?? fail(403, 'Hanya staf yang dapat membuka shift');
-  if (!userId) fail(400, 'user_id wajib diisi');
-  if (userId !== member.id) fail(403, 'Shift hanya untuk staf yang masuk');
+  const member = callerStaff(ctx) ?? fail(403, texts('Only staff can open a shift', 'Hanya staf yang dapat membuka shift'));
+  if (!userId) fail(400, texts('user_id is required', 'user_id wajib diisi'));
+  if (userId !== member.id) fail(403, texts('A shift is only for the signed-in staff member', 'Shift hanya untuk staf yang masuk'));
   return member.id;
 }
 
@@ -143,7 +144,7 @@ function shiftView(ctx: RouteContext, shift: Shift): Record<string, unknown> {
 
 function tenantShift(ctx: RouteContext, id: string): Shift {
   const shift = shifts(ctx).find((s) => s.id === id && s.tenant_id === callerTenantId(ctx));
-  return shift ?? fail(404, 'Shift tidak ditemukan');
+  return shift ?? fail(404, texts('Shift not found', 'Shift tidak ditemukan'));
 }
 
 const wholeAmount = z.number().int().nonnegative();
@@ -185,7 +186,7 @@ function saveAddress(ctx: RouteContext, id: string | undefined): Answer {
   const owner = callerAccount(ctx).id;
   const list = addresses(ctx);
   let address = id ? list.find((a) => a.id === id && a.owner_id === owner) : undefined;
-  if (id && !address) fail(404, 'Alamat tidak ditemukan');
+  if (id && !address) fail(404, texts('Address not found', 'Alamat tidak ditemukan'));
   const fields = { ...body, postal_code: String(body.postal_code) };
   if (address) Object.assign(address, fields);
   else {
@@ -202,7 +203,7 @@ function saveCategory(ctx: RouteContext, id: string | undefined): Answer {
   const tenant = ownTenant(ctx, body.tenant_id);
   const list = categories(ctx);
   let category = id ? list.find((c) => c.id === id && c.tenant_id === tenant) : undefined;
-  if (id && !category) fail(404, 'Kategori tidak ditemukan');
+  if (id && !category) fail(404, texts('Category not found', 'Kategori tidak ditemukan'));
   if (category) category.name = body.name;
   else {
     category = { id: nextId(ctx, 'rcat'), tenant_id: tenant, name: body.name, description: null };
@@ -236,7 +237,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   get('v1/user/staff/access', (ctx) => ok(modernList(seed(ctx).access, ctx.query as Record<string, unknown>))),
 
   get('v2/attendance', (ctx) => {
-    const userId = header(ctx, 'user_id') ?? fail(400, 'user_id wajib diisi');
+    const userId = header(ctx, 'user_id') ?? fail(400, texts('user_id is required', 'user_id wajib diisi'));
     const tenant = ownTenant(ctx, ctx.query.tenant_id);
     const from = String(ctx.query.start_date ?? '');
     const to = String(ctx.query.end_date ?? '9999-12-31');
@@ -254,7 +255,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
     const body = ctx.body as z.infer<typeof startBody>;
     const userId = shiftUser(ctx, body.user_id);
     const tenant = callerTenantId(ctx);
-    if (shifts(ctx).some((s) => s.user_id === userId && s.status === 'OPEN')) fail(400, 'Shift masih terbuka');
+    if (shifts(ctx).some((s) => s.user_id === userId && s.status === 'OPEN')) fail(400, texts('The shift is still open', 'Shift masih terbuka'));
     const now = new Date();
     const day = new Date(now.getTime() + 7 * 3600_000).toISOString();
     const shift: Shift = {
@@ -268,7 +269,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   }, { body: startBody }),
   post('v2/attendance/end', (ctx) => {
     const userId = shiftUser(ctx, header(ctx, 'user_id'));
-    const shift = shifts(ctx).find((s) => s.user_id === userId && s.status === 'OPEN') ?? fail(404, 'Tidak ada shift yang terbuka');
+    const shift = shifts(ctx).find((s) => s.user_id === userId && s.status === 'OPEN') ?? fail(404, texts('No shift is open', 'Tidak ada shift yang terbuka'));
     const day = new Date(Date.now() + 7 * 3600_000).toISOString();
     shift.status = 'CLOSED';
     shift.end_date = day.slice(0, 10);
@@ -281,7 +282,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   post('v1/attendance/petty-cash/set/:id', (ctx) => {
     const body = ctx.body as z.infer<typeof pettyBody>;
     const shift = tenantShift(ctx, ctx.params.id);
-    if (shift.status !== 'OPEN') fail(400, 'Shift sudah ditutup');
+    if (shift.status !== 'OPEN') fail(400, texts('The shift is already closed', 'Shift sudah ditutup'));
     shift.entries.push({ id: nextId(ctx, 'pc'), type: body.type, category: body.category, notes: body.notes ?? '', amount: body.amount, created: new Date().toISOString() });
     return ok(modern(shiftView(ctx, shift)));
   }, { body: pettyBody }),
@@ -302,7 +303,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   del('v1/product/category/:id', (ctx) => {
     const list = categories(ctx);
     const index = list.findIndex((c) => c.id === ctx.params.id && c.tenant_id === callerTenantId(ctx));
-    if (index < 0) fail(404, 'Kategori tidak ditemukan');
+    if (index < 0) fail(404, texts('Category not found', 'Kategori tidak ditemukan'));
     list.splice(index, 1);
     return ok(modern(null, 200, 'Kategori berhasil dihapus'));
   }),
@@ -321,7 +322,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   del('v1/user-address/delete/:id', (ctx) => {
     const list = addresses(ctx);
     const index = list.findIndex((a) => a.id === ctx.params.id && a.owner_id === callerAccount(ctx).id);
-    if (index < 0) fail(404, 'Alamat tidak ditemukan');
+    if (index < 0) fail(404, texts('Address not found', 'Alamat tidak ditemukan'));
     list.splice(index, 1);
     return ok(modern(null, 200, 'Alamat berhasil dihapus'));
   }),

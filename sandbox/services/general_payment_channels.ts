@@ -9,6 +9,7 @@ import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { posState, type InvoiceStatus } from './pos_state';
 import { noteInvoiceCheck } from './qris_wait';
+import { texts } from '../lib/language';
 
 interface Channels {
   cashier_and_mdr: (Record<string, unknown> & { is_cashier_payment: boolean; is_active: boolean })[];
@@ -27,7 +28,7 @@ function channels(ctx: RouteContext): Channels {
 }
 
 function listChannels(ctx: RouteContext, slug: string) {
-  if (!instituteBySlug(ctx.store, slug)) fail(404, 'Institute not found');
+  if (!instituteBySlug(ctx.store, slug)) fail(404, texts('Institute not found', 'Institusi tidak ditemukan'));
   const q = ctx.query as z.infer<typeof channelQuery>;
   const list = channels(ctx).cashier_and_mdr
     .filter((c) => q.is_cashier_payment === undefined || c.is_cashier_payment === (q.is_cashier_payment === 'true'))
@@ -42,11 +43,11 @@ export const generalPaymentChannels = defineService('generalPayment', 'payment c
   get('v1/payment-channels/scm-payment', (ctx) => ok(modernList(channels(ctx).scm, ctx.query as z.infer<typeof channelQuery>)), { query: channelQuery }),
   get('v1/payment-channels/:slug', (ctx) => listChannels(ctx, ctx.params.slug), { query: channelQuery }),
   // Without a slug the app asks for the bare collection; no institute is named, so none is found.
-  get('v1/payment-channels/', () => fail(404, 'Institute not found'), { query: channelQuery }),
+  get('v1/payment-channels/', () => fail(404, texts('Institute not found', 'Institusi tidak ditemukan')), { query: channelQuery }),
 
   get('v1/invoice/check-paid/:id', (ctx) => {
     const invoice = posState(ctx).invoices.get(ctx.params.id);
-    if (!invoice) fail(404, 'Invoice not found');
+    if (!invoice) fail(404, texts('Invoice not found', 'Invoice tidak ditemukan'));
     const answer = ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status, amount: invoice.amount }));
     noteInvoiceCheck(ctx, ctx.params.id);
     return answer;
@@ -56,7 +57,7 @@ export const generalPaymentChannels = defineService('generalPayment', 'payment c
   post('_sandbox/invoices/:id', (ctx) => {
     if (!LOOPBACK.test(ctx.request.socket.remoteAddress ?? '')) fail(403, 'Local callers only');
     const invoice = posState(ctx).invoices.get(ctx.params.id);
-    if (!invoice) fail(404, 'Invoice not found');
+    if (!invoice) fail(404, texts('Invoice not found', 'Invoice tidak ditemukan'));
     invoice.status = (ctx.body as { status: InvoiceStatus }).status;
     return ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status }));
   }, { auth: 'none', body: z.object({ status: z.enum(['paid', 'expired', 'cancelled', 'pending']) }) }),

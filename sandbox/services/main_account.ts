@@ -9,6 +9,7 @@ import { defineService, get, post, put, type RouteContext } from '../lib/routes'
 import { checkSecret, hashSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
 import { checkCode, requestCode, spendCode } from './main_withdrawal';
+import { texts } from '../lib/language';
 
 interface ScheduleRow {
   id: string;
@@ -32,13 +33,13 @@ function flag(value: unknown, field: string): number {
 }
 
 function ownTenant(ctx: RouteContext): Tenant {
-  return callerTenant(ctx) ?? fail(403, 'This account has no stall');
+  return callerTenant(ctx) ?? fail(403, texts('This account has no stall', 'Akun ini tidak memiliki tenant'));
 }
 
 function storedUrl(ctx: RouteContext, folder: string, field: string): string | undefined {
   const file = ctx.files.find((f) => f.field === field);
   if (!file) return undefined;
-  if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') fail(422, 'Only pictures can be uploaded');
+  if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') fail(422, texts('Only pictures can be uploaded', 'Hanya gambar yang dapat diunggah'));
   return `${ctx.origin}/files/${ctx.store.storeFile(folder, file.filename, file.mimetype, file.data).path}`;
 }
 
@@ -50,7 +51,7 @@ function pendingPhones(store: SandboxStore): Map<string, string> {
 function changeName(account: Account, body: Record<string, unknown>): void {
   const name = textOf(body.full_name)?.trim();
   if (name === undefined) return;
-  if (name.length < 3) fail(422, 'The full name must be at least 3 characters.', { fields: { full_name: ['The full name must be at least 3 characters.'] } });
+  if (name.length < 3) fail(422, texts('The full name must be at least 3 characters.', 'Nama lengkap minimal 3 karakter.'), { fields: { full_name: ['The full name must be at least 3 characters.'] } });
   account.full_name = name;
 }
 
@@ -59,12 +60,12 @@ function changePhone(ctx: RouteContext, account: Account, body: Record<string, u
   const existing = textOf(body.phone_number_existing);
   const next = textOf(body.phone_number);
   if (existing !== undefined && existing !== account.phone_number) {
-    fail(422, 'The current number does not match', { fields: { phone_number: ['The current number does not match'] } });
+    fail(422, texts('The current number does not match', 'Nomor saat ini tidak cocok'), { fields: { phone_number: ['The current number does not match'] } });
   }
   if (next !== undefined) {
-    if (!/^08\d{8,12}$/.test(next)) fail(422, 'The phone number is not valid', { fields: { phone_number: ['The phone number is not valid'] } });
+    if (!/^08\d{8,12}$/.test(next)) fail(422, texts('The phone number is not valid', 'Nomor telepon tidak valid'), { fields: { phone_number: ['The phone number is not valid'] } });
     if (accounts(ctx.store).some((a) => a.id !== account.id && a.phone_number === next)) {
-      fail(422, 'The phone number is already in use', { fields: { phone_number: ['The phone number is already in use'] } });
+      fail(422, texts('The phone number is already in use', 'Nomor telepon sudah dipakai'), { fields: { phone_number: ['The phone number is already in use'] } });
     }
   }
   if (body.action === 'request_otp') {
@@ -75,9 +76,9 @@ function changePhone(ctx: RouteContext, account: Account, body: Record<string, u
     }
     return;
   }
-  if (body.action !== 'verify') fail(422, 'Unknown action');
-  if (existing === undefined || next === undefined) fail(422, 'Both numbers are needed');
-  if (pendingPhones(ctx.store).get(account.id) !== next) fail(422, 'Ask for a code for the new number first');
+  if (body.action !== 'verify') fail(422, texts('Unknown action', 'Aksi tidak dikenal'));
+  if (existing === undefined || next === undefined) fail(422, texts('Both numbers are needed', 'Kedua nomor diperlukan'));
+  if (pendingPhones(ctx.store).get(account.id) !== next) fail(422, texts('Ask for a code for the new number first', 'Minta kode untuk nomor baru terlebih dahulu'));
   // Both codes are checked before either is used up.
   checkCode(ctx.store, account.id, 'phone_existing', body.otp_phone_number_existing);
   checkCode(ctx.store, account.id, 'phone_new', body.otp_phone_number);
@@ -88,9 +89,9 @@ function changePhone(ctx: RouteContext, account: Account, body: Record<string, u
 }
 
 function changePassword(account: Account, body: Record<string, unknown>): void {
-  if (!checkSecret(body.old_password, account.password_hash)) fail(400, 'The old password is not correct');
+  if (!checkSecret(body.old_password, account.password_hash)) fail(400, texts('The old password is not correct', 'Password lama tidak benar'));
   const next = textOf(body.password) ?? '';
-  if (next.length < 8) fail(422, 'The password must be at least 8 characters.', { fields: { password: ['The password must be at least 8 characters.'] } });
+  if (next.length < 8) fail(422, texts('The password must be at least 8 characters.', 'Password minimal 8 karakter.'), { fields: { password: ['The password must be at least 8 characters.'] } });
   account.password_hash = hashSecret(next);
 }
 
@@ -149,17 +150,17 @@ export const mainAccount = defineService('main', 'profile edits, stall record, s
       changePassword(account, body);
       return ok({ message: 'Password updated' });
     }
-    if (!('full_name' in body)) fail(422, 'Nothing to change', { fields: { full_name: ['The full name field is required.'] } });
+    if (!('full_name' in body)) fail(422, texts('Nothing to change', 'Tidak ada yang diubah'), { fields: { full_name: ['The full name field is required.'] } });
     if ('action' in body) changePhone(ctx, account, body);
     changeName(account, body);
     return ok({ message: body.action === 'request_otp' ? 'Kode OTP telah dikirim' : 'Profile updated' });
   }),
   post('tenant/update/:id', (ctx) => {
     const tenant = ownTenant(ctx);
-    if (ctx.params.id !== tenant.id) fail(403, 'That is not your stall');
+    if (ctx.params.id !== tenant.id) fail(403, texts('That is not your stall', 'Itu bukan tenant Anda'));
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     const name = textOf(body.name)?.trim() ?? '';
-    if (!name) fail(422, 'The name field is required.', { fields: { name: ['The name field is required.'] } });
+    if (!name) fail(422, texts('The name field is required.', 'Kolom nama wajib diisi.'), { fields: { name: ['The name field is required.'] } });
     tenant.name = name;
     if (body.description !== undefined) tenant.description = textOf(body.description) ?? null;
     if (body.is_pickup !== undefined) tenant.is_pickup = flag(body.is_pickup, 'is_pickup');

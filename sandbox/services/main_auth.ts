@@ -5,6 +5,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post } from '../lib/routes';
 import { checkSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
+import { texts } from '../lib/language';
 
 const login = z.object({
   email: z.string().min(1),
@@ -108,7 +109,7 @@ export const mainAuth = defineService('main', 'sign-in and profile', [
       const body = ctx.body as z.infer<typeof login>;
       const account = findAccountByEmail(ctx.store, body.email);
       if (!account || !checkSecret(body.password, account.password_hash)) {
-        fail(400, 'These credentials do not match our records.', {
+        fail(400, texts('These credentials do not match our records.', 'Kredensial ini tidak cocok dengan data kami.'), {
           fields: { password: ['The password is incorrect or the account does not exist.'] },
         });
       }

@@ -7,6 +7,7 @@ import { listMeta, mainData, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, type RouteContext } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
+import { texts } from '../lib/language';
 
 export interface MenuCategory {
   id: string;
@@ -67,7 +68,7 @@ export function menuState(store: SandboxStore): MenuState {
 }
 
 function ownTenant(ctx: RouteContext): Tenant {
-  return callerTenant(ctx) ?? fail(403, 'This account has no stall');
+  return callerTenant(ctx) ?? fail(403, texts('This account has no stall', 'Akun ini tidak memiliki tenant'));
 }
 
 function fileUrl(ctx: RouteContext, path: string): string {
@@ -98,12 +99,12 @@ function ownCategories(ctx: RouteContext): MenuCategory[] {
 }
 
 function ownCategory(ctx: RouteContext, id: string): MenuCategory {
-  return ownCategories(ctx).find((c) => c.id === id) ?? fail(404, 'Category not found');
+  return ownCategories(ctx).find((c) => c.id === id) ?? fail(404, texts('Category not found', 'Kategori tidak ditemukan'));
 }
 
 function ownProduct(ctx: RouteContext, id: string): MenuProduct {
   const tenant = ownTenant(ctx);
-  return menuState(ctx.store).products.find((p) => p.id === id && p.tenant_id === tenant.id) ?? fail(404, 'Product not found');
+  return menuState(ctx.store).products.find((p) => p.id === id && p.tenant_id === tenant.id) ?? fail(404, texts('Product not found', 'Produk tidak ditemukan'));
 }
 
 /** The main API's link to a page, absolute and in plain http as it sends them. */
@@ -115,17 +116,17 @@ function pageLink(ctx: RouteContext, page: number, search: string): string {
 
 function refuseName(name: unknown, others: readonly MenuCategory[]): string {
   const text = typeof name === 'string' ? name.trim() : '';
-  if (text === '') fail(422, 'The given data was invalid.', { fields: { name: ['The name field is required.'] } });
-  if (text.length > 50) fail(422, 'The given data was invalid.', { fields: { name: ['The name may not be greater than 50 characters.'] } });
+  if (text === '') fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { name: ['The name field is required.'] } });
+  if (text.length > 50) fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { name: ['The name may not be greater than 50 characters.'] } });
   if (others.some((c) => c.name.toLowerCase() === text.toLowerCase())) {
-    fail(422, 'The given data was invalid.', { fields: { name: ['The name has already been taken.'] } });
+    fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { name: ['The name has already been taken.'] } });
   }
   return text;
 }
 
 function typeName(ctx: RouteContext, typeId: unknown): string {
   const type = menuState(ctx.store).types.find((t) => t.id === String(typeId));
-  return type?.attributes.name ?? fail(422, 'The given data was invalid.', { fields: { type_id: ['The selected type id is invalid.'] } });
+  return type?.attributes.name ?? fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { type_id: ['The selected type id is invalid.'] } });
 }
 
 const categoryBody = z.object({ name: z.unknown(), type_id: z.unknown() });
@@ -134,18 +135,18 @@ const categoryBody = z.object({ name: z.unknown(), type_id: z.unknown() });
 function wholeField(body: Record<string, unknown>, field: string, required = true): number | undefined {
   const raw = body[field];
   if (raw === undefined || raw === '') {
-    if (required) fail(422, 'The given data was invalid.', { fields: { [field]: [`The ${field} field is required.`] } });
+    if (required) fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { [field]: [`The ${field} field is required.`] } });
     return undefined;
   }
   const text = String(raw);
-  if (!/^-?\d+$/.test(text)) fail(422, 'The given data was invalid.', { fields: { [field]: [`The ${field} must be an integer.`] } });
+  if (!/^-?\d+$/.test(text)) fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { [field]: [`The ${field} must be an integer.`] } });
   return Number(text);
 }
 
 function flagField(body: Record<string, unknown>, field: string): number | undefined {
   const raw = body[field];
   if (raw === undefined) return undefined;
-  if (raw !== '0' && raw !== '1') fail(422, 'The given data was invalid.', { fields: { [field]: [`The ${field} must be 0 or 1.`] } });
+  if (raw !== '0' && raw !== '1') fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { [field]: [`The ${field} must be 0 or 1.`] } });
   return Number(raw);
 }
 
@@ -158,7 +159,7 @@ function storePictures(ctx: RouteContext, state: MenuState): MenuImage[] {
   return ctx.files
     .filter((file) => file.field === 'images[]')
     .map((file) => {
-      if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') fail(422, 'Only pictures can be uploaded');
+      if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') fail(422, texts('Only pictures can be uploaded', 'Hanya gambar yang dapat diunggah'));
       state.seq += 1;
       return { id: `img-${state.seq}`, image: ctx.store.storeFile('menu', file.filename, file.mimetype, file.data).path, is_primary: 0 };
     });
@@ -167,7 +168,7 @@ function storePictures(ctx: RouteContext, state: MenuState): MenuImage[] {
 /** The product form's fields, checked; `editing` reads the fields only an edit sends. */
 function productFields(ctx: RouteContext, body: Record<string, unknown>) {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') fail(422, 'The given data was invalid.', { fields: { name: ['The name field is required.'] } });
+  if (name === '') fail(422, texts('The given data was invalid.', 'Data yang diberikan tidak valid.'), { fields: { name: ['The name field is required.'] } });
   const categoryId = String(wholeField(body, 'product_category_id'));
   ownCategory(ctx, categoryId);
   return {
@@ -226,7 +227,7 @@ export const mainMenu = defineService('main', 'menu: product types, categories, 
   }, { body: categoryBody }),
 
   post('product/categories/sort/:tenant', (ctx) => {
-    if (ctx.params.tenant !== ownTenant(ctx).id) fail(403, 'That is not your stall');
+    if (ctx.params.tenant !== ownTenant(ctx).id) fail(403, texts('That is not your stall', 'Itu bukan tenant Anda'));
     const parsed = z.object({ category: z.array(z.object({ id: z.number().int(), number: z.number().int().min(1) })) }).safeParse(ctx.body);
     if (!parsed.success) return ok({ success: false, message: 'The order is not valid' });
     const own = ownCategories(ctx);
@@ -298,7 +299,7 @@ export const mainMenu = defineService('main', 'menu: product types, categories, 
   }),
 
   get('v2/products/:tenant', (ctx) => {
-    if (ctx.params.tenant !== ownTenant(ctx).id) fail(403, 'That is not your stall');
+    if (ctx.params.tenant !== ownTenant(ctx).id) fail(403, texts('That is not your stall', 'Itu bukan tenant Anda'));
     const q = pageOf(ctx.query as { page?: unknown; take?: unknown }, 10);
     const list = menuState(ctx.store).products.filter((p) => p.tenant_id === ctx.params.tenant);
     const data = list.slice((q.page - 1) * q.take, q.page * q.take).map((p) => ({ id: p.id, name: p.name, price: p.price }));

@@ -8,6 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { dayRange, demoOrders, iso, lineTotal, orderTotal, type DemoOrder } from './orders_state';
+import { texts } from '../lib/language';
 
 interface WaiterCall {
   id: string;
@@ -28,7 +29,7 @@ interface NotificationRow {
 }
 
 function ownTenant(ctx: RouteContext): Tenant {
-  return callerTenant(ctx) ?? fail(403, 'This account has no stall');
+  return callerTenant(ctx) ?? fail(403, texts('This account has no stall', 'Akun ini tidak memiliki tenant'));
 }
 
 function ownOrders(ctx: RouteContext): DemoOrder[] {
@@ -38,7 +39,7 @@ function ownOrders(ctx: RouteContext): DemoOrder[] {
 
 function onDay(orders: DemoOrder[], day: unknown): DemoOrder[] {
   if (day === undefined || day === '') return orders;
-  const range = dayRange(day) ?? fail(422, 'The date is written yyyy-MM-dd');
+  const range = dayRange(day) ?? fail(422, texts('The date is written yyyy-MM-dd', 'Tanggal ditulis yyyy-MM-dd'));
   return orders.filter((o) => o.created_at >= range.start && o.created_at < range.end);
 }
 
@@ -130,7 +131,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
       .find((o) => o.tenant_id === tenant.id && (String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id));
     if (paid) return ok(mainData({ ...paid, tenant_name: tenant.name, tenant_image: tenant.image ?? null }));
     const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id);
-    return ok(mainData(mainOrder(tenant, order ?? fail(404, 'Order not found'))));
+    return ok(mainData(mainOrder(tenant, order ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan')))));
   }),
   get('order/top-sales', (ctx) => {
     const query = ctx.query as Record<string, unknown>;
@@ -177,7 +178,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     'order/update-item/:id',
     (ctx) => {
       const line = ownOrders(ctx).flatMap((o) => o.lines).find((l) => String(l.id) === ctx.params.id);
-      (line ?? fail(404, 'Order item not found')).delivered = (ctx.body as z.infer<typeof itemStatus>).status;
+      (line ?? fail(404, texts('Order item not found', 'Item pesanan tidak ditemukan'))).delivered = (ctx.body as z.infer<typeof itemStatus>).status;
       return ok({ message: 'Success' });
     },
     { body: itemStatus },
@@ -185,8 +186,8 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
   put(
     'order/update/:id',
     (ctx) => {
-      const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id) ?? fail(404, 'Order not found');
-      if (order.status === 'cancel') fail(422, 'A cancelled order cannot be finished');
+      const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id) ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan'));
+      if (order.status === 'cancel') fail(422, texts('A cancelled order cannot be finished', 'Pesanan yang dibatalkan tidak dapat diselesaikan'));
       order.status = 'done';
       for (const line of order.lines) line.delivered = 'delivered';
       return ok({ message: 'Success' });
@@ -206,7 +207,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     (ctx) => {
       const tenant = ownTenant(ctx);
       const call = waiterCalls(ctx).find((c) => c.id === (ctx.body as z.infer<typeof waiterDone>).id && c.tenant_id === tenant.id);
-      (call ?? fail(404, 'Waiter call not found')).status = 'done';
+      (call ?? fail(404, texts('Waiter call not found', 'Panggilan pelayan tidak ditemukan'))).status = 'done';
       return ok({ message: 'Success' });
     },
     { body: waiterDone },
@@ -216,7 +217,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     (ctx) => {
       const account = callerAccount(ctx);
       const row = notifications(ctx).find((n) => n.id === ctx.params.id && n.user_id === account.id);
-      (row ?? fail(404, 'Notification not found')).is_readed = 1;
+      (row ?? fail(404, texts('Notification not found', 'Notifikasi tidak ditemukan'))).is_readed = 1;
       return ok({ message: 'Success' });
     },
     { body: readMark },

@@ -7,6 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, post } from '../lib/routes';
 import { hashSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
+import { texts } from '../lib/language';
 
 /** Codes sent, by e-mail, until used or the next reset. */
 export function recoveryCodes(store: SandboxStore): Map<string, string> {
@@ -25,7 +26,7 @@ export const mainRecovery = defineService('main', 'password recovery', [
     'auth/forgot-password',
     (ctx) => {
       const { email } = ctx.body as z.infer<typeof forgot>;
-      if (!findAccountByEmail(ctx.store, email)) fail(404, 'We can not find a user with that e-mail address.', { fields: { email: ['The selected email is invalid.'] } });
+      if (!findAccountByEmail(ctx.store, email)) fail(404, texts('We can not find a user with that e-mail address.', 'Kami tidak menemukan pengguna dengan alamat e-mail itu.'), { fields: { email: ['The selected email is invalid.'] } });
       recoveryCodes(ctx.store).set(email, String(randomInt(0, 10000)).padStart(4, '0'));
       return ok({ message: 'We have e-mailed your verification code.' });
     },

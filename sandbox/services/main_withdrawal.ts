@@ -8,6 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, type RouteContext } from '../lib/routes';
 import { checkSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
+import { texts } from '../lib/language';
 
 interface Channel {
   id: number;
@@ -110,7 +111,7 @@ export function feeSummary(ctx: RouteContext, amount: number): FeeSummary {
 export function checkAmount(ctx: RouteContext, account: Account, amount: number): void {
   const rule = banking(ctx.store).fee_rule;
   if (!Number.isFinite(amount) || amount < rule.minimum) fail(400, `The smallest withdrawal is ${rule.minimum}`);
-  if (amount > balanceOf(ctx.store, account.id)) fail(400, 'The balance is not enough for this withdrawal');
+  if (amount > balanceOf(ctx.store, account.id)) fail(400, texts('The balance is not enough for this withdrawal', 'Saldo tidak cukup untuk penarikan ini'));
 }
 
 const STATUSES: WithdrawalRow['status'][] = ['completed', 'completed', 'failed', 'on process', 'completed', 'pending'];
@@ -180,8 +181,8 @@ export function requestCode(store: SandboxStore, accountId: string, purpose: str
 
 /** Refuses a wrong code or one never asked for, without using it up. */
 export function checkCode(store: SandboxStore, accountId: string, purpose: keyof Banking['codes'], sent: unknown): void {
-  if (!pendingCodes(store).has(`${accountId}:${purpose}`)) fail(422, 'Ask for a verification code first');
-  if (sent !== banking(store).codes[purpose]) fail(422, 'The verification code is wrong');
+  if (!pendingCodes(store).has(`${accountId}:${purpose}`)) fail(422, texts('Ask for a verification code first', 'Minta kode verifikasi terlebih dahulu'));
+  if (sent !== banking(store).codes[purpose]) fail(422, texts('The verification code is wrong', 'Kode verifikasi salah'));
 }
 
 /** Uses up a code asked for before; refuses a wrong one or one never asked for. */
@@ -236,7 +237,7 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
     (ctx) => {
       const body = ctx.body as z.infer<typeof addAccount>;
       const account = callerAccount(ctx);
-      if (!channelOf(ctx.store, body.withdraw_channel_id)) fail(422, 'Unknown bank', { fields: { withdraw_channel_id: ['Unknown bank'] } });
+      if (!channelOf(ctx.store, body.withdraw_channel_id)) fail(422, texts('Unknown bank', 'Bank tidak dikenal'), { fields: { withdraw_channel_id: ['Unknown bank'] } });
       spendCode(ctx.store, account.id, 'bank_account', body.verification_code);
       const list = bankAccounts(ctx.store);
       const row = {
@@ -255,7 +256,7 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
     const account = callerAccount(ctx);
     const list = bankAccounts(ctx.store);
     const index = list.findIndex((a) => String(a.id) === ctx.params.id && a.user_id === account.id);
-    if (index < 0) fail(404, 'Bank account not found');
+    if (index < 0) fail(404, texts('Bank account not found', 'Rekening bank tidak ditemukan'));
     list.splice(index, 1);
     return ok({ success: true, message: 'Rekening dihapus' });
   }),
@@ -274,7 +275,7 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
   get('auth/users/withdraw/history/:id', (ctx) => {
     const account = callerAccount(ctx);
     const row = withdrawals(ctx.store).find((w) => String(w.id) === ctx.params.id && w.user_id === account.id);
-    return ok(mainData(withdrawalRecord(ctx.store, row ?? fail(404, 'Withdrawal not found'))));
+    return ok(mainData(withdrawalRecord(ctx.store, row ?? fail(404, texts('Withdrawal not found', 'Penarikan tidak ditemukan')))));
   }),
   // Step 1: the password; a right one also sends the code of step 2.
   post(

@@ -11,6 +11,7 @@ import { maySellFor, nextId, posState, type CartRow, type SaleState } from './po
 import { splitSummary } from './order_split';
 import { checkPaidAmount, saleFees, wholeFees } from './sale_fees';
 import { checkVoid, markVoided, recordSale } from './staff_pins';
+import { texts } from '../lib/language';
 
 const text = z.string().nullable().optional();
 const int = z.number().int().nullable().optional();
@@ -66,14 +67,14 @@ function knownSale(ctx: RouteContext, transactionId: string): SaleState {
       state.sales.set(transactionId, sale);
     }
   }
-  if (!sale || !maySellFor(ctx, sale.tenant_id)) fail(404, 'Transaction not found');
+  if (!sale || !maySellFor(ctx, sale.tenant_id)) fail(404, texts('Transaction not found', 'Transaksi tidak ditemukan'));
   return sale;
 }
 
 function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: string) {
   const state = posState(ctx);
   const ids = body.cart_ids ?? [];
-  if (ids.length === 0) fail(400, 'A checkout needs its cart rows', { code: 'CART-001' });
+  if (ids.length === 0) fail(400, texts('A checkout needs its cart rows', 'Checkout perlu baris keranjang'), { code: 'CART-001' });
   const rows = ids.map((id) => {
     const row = id ? state.carts.get(id) : undefined;
     if (!row || !maySellFor(ctx, row.tenant_id)) fail(400, `Cart ${id ?? 'null'} is not yours`, { code: 'CART-002' });
@@ -193,7 +194,7 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
     const body = ctx.body as z.infer<typeof qrisBody>;
     const state = posState(ctx);
     const earlier = state.invoices.get(body.transaction_id);
-    if (earlier && earlier.status === 'paid') fail(400, 'This transaction is already paid', { code: 'PAY-001' });
+    if (earlier && earlier.status === 'paid') fail(400, texts('This transaction is already paid', 'Transaksi ini sudah dibayar'), { code: 'PAY-001' });
     state.invoices.set(body.transaction_id, { transaction_id: body.transaction_id, tenant_id: null, amount: body.amount, status: 'pending' });
     return ok(modern(qrAnswer(body.transaction_id, 'pending'), 201), 201);
   }, { body: qrisBody }),
@@ -202,8 +203,8 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
     const body = ctx.body as z.infer<typeof voidBody>;
     const sale = knownSale(ctx, body.transaction_id);
     checkVoid(ctx, body, sale.tenant_id);
-    if (!approverOk(ctx, body.approved_by, sale.tenant_id)) fail(403, 'The void needs the approval of this stall\'s supervisor', { code: 'VOID-001' });
-    if (sale.voided) fail(400, 'This transaction is already void', { code: 'VOID-002' });
+    if (!approverOk(ctx, body.approved_by, sale.tenant_id)) fail(403, texts('The void needs the approval of this stall\'s supervisor', 'Pembatalan perlu persetujuan supervisor tenant ini'), { code: 'VOID-001' });
+    if (sale.voided) fail(400, texts('This transaction is already void', 'Transaksi ini sudah dibatalkan'), { code: 'VOID-002' });
     sale.voided = { by: body.void_by, approved_by: body.approved_by!, reason: body.void_reason };
     markVoided(ctx, sale.transaction_id);
     return ok(modern({ transaction_id: sale.transaction_id, status: 'void' }));
@@ -212,7 +213,7 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
   post('v1/transactions/set-paid-edc', (ctx) => {
     const body = ctx.body as { transaction_id: string; edc_code?: string };
     const sale = saleState(ctx, body.transaction_id) ?? knownSale(ctx, body.transaction_id);
-    if (!maySellFor(ctx, sale.tenant_id)) fail(404, 'Transaction not found');
+    if (!maySellFor(ctx, sale.tenant_id)) fail(404, texts('Transaction not found', 'Transaksi tidak ditemukan'));
     sale.edc_paid = body.edc_code ?? null;
     return ok(modern({ transaction_id: sale.transaction_id, is_paid: true }));
   }, { body: z.object({ transaction_id: z.string().min(1), edc_code: z.string().optional() }) }),

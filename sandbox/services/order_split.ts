@@ -11,6 +11,7 @@ import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { maySellFor, posState, type CartRow, type SaleState, type SplitPart } from './pos_state';
 import { saleFees, wholeFees, type SalePromo } from './sale_fees';
+import { texts } from '../lib/language';
 
 /** The checkout summary of a split sale: its lines per stall and the fees the canteen charges. */
 export function splitSummary(ctx: RouteContext, rows: readonly CartRow[], transactionId: string, promo: SalePromo = {}) {
@@ -55,8 +56,8 @@ export function splitSummary(ctx: RouteContext, rows: readonly CartRow[], transa
 /** A split sale the caller may pay for. */
 function splitSale(ctx: RouteContext, transactionId: string): SaleState & { split: NonNullable<SaleState['split']> } {
   const sale = posState(ctx).sales.get(transactionId);
-  if (!sale || !maySellFor(ctx, sale.tenant_id)) fail(404, 'Transaction not found');
-  if (!sale.split) fail(400, 'This transaction is not a split payment', { code: 'PAY-003' });
+  if (!sale || !maySellFor(ctx, sale.tenant_id)) fail(404, texts('Transaction not found', 'Transaksi tidak ditemukan'));
+  if (!sale.split) fail(400, texts('This transaction is not a split payment', 'Transaksi ini bukan pembayaran terpisah'), { code: 'PAY-003' });
   return sale as SaleState & { split: NonNullable<SaleState['split']> };
 }
 
@@ -108,15 +109,15 @@ export const orderSplit = defineService('order', 'split payments', [
   post('v1/transactions/paid-split-payment', (ctx) => {
     const body = ctx.body as z.infer<typeof payBody>;
     const sale = splitSale(ctx, body.transaction_id);
-    if (sale.split.completed) fail(400, 'This transaction is already completed', { code: 'PAY-002' });
+    if (sale.split.completed) fail(400, texts('This transaction is already completed', 'Transaksi ini sudah selesai'), { code: 'PAY-002' });
     const code = body.channel_code;
     if (code !== 'cash' && code !== 'edc' && !code.includes('qris')) fail(400, `Channel ${code} cannot pay a split`, { code: 'PAY-004' });
-    if (code === 'edc' && !body.edc_code) fail(400, 'A card-terminal payment needs its approval code', { code: 'PAY-005' });
+    if (code === 'edc' && !body.edc_code) fail(400, texts('A card-terminal payment needs its approval code', 'Pembayaran mesin EDC perlu kode persetujuan'), { code: 'PAY-005' });
     // A part still waiting for its QRIS payer is replaced by a new request for the same part.
     const parts = sale.split_parts.filter((p) => p.paid);
     const number = parts.length + 1;
     const left = sale.split.final_price - paidSum(parts);
-    if (number > 2) fail(400, 'Both parts are already paid', { code: 'PAY-002' });
+    if (number > 2) fail(400, texts('Both parts are already paid', 'Kedua bagian sudah dibayar'), { code: 'PAY-002' });
     if (body.payment_amount > left) fail(400, `The amount exceeds the ${left} left to pay`, { code: 'PAY-006' });
     if (number === 2 && body.payment_amount !== left) fail(400, `The second payment must settle the ${left} left to pay`, { code: 'PAY-007' });
     const part: SplitPart = { number, amount: body.payment_amount, channel: code, paid: !code.includes('qris'), checks: 0 };
@@ -142,7 +143,7 @@ export const orderSplitControl = defineService('generalPayment', 'split payment 
     const body = ctx.body as z.infer<typeof controlBody>;
     const sale = posState(ctx).sales.get(ctx.params.id);
     const part = sale?.split_parts.find((p) => p.number === body.number);
-    if (!sale?.split || !part) fail(404, 'No such part of a split payment');
+    if (!sale?.split || !part) fail(404, texts('No such part of a split payment', 'Bagian pembayaran terpisah tidak ditemukan'));
     part.paid = true;
     settle(ctx, sale as SaleState & { split: NonNullable<SaleState['split']> });
     return ok(modern({ transaction_id: sale.transaction_id, completed: sale.split.completed }));
@@ -151,7 +152,7 @@ export const orderSplitControl = defineService('generalPayment', 'split payment 
   get('_sandbox/split/:id', (ctx) => {
     localOnly(ctx);
     const sale = posState(ctx).sales.get(ctx.params.id);
-    if (!sale?.split) fail(404, 'No such split payment');
+    if (!sale?.split) fail(404, texts('No such split payment', 'Pembayaran terpisah tidak ditemukan'));
     return ok(modern({ final_price: sale.split.final_price, completed: sale.split.completed, parts: sale.split_parts }));
   }, { auth: 'none' }),
 ]);

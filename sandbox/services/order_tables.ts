@@ -7,6 +7,7 @@ import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
+import { texts } from '../lib/language';
 
 interface Table {
   id: string;
@@ -68,7 +69,7 @@ function tableCriteria(ctx: RouteContext, text: unknown): { segmentation?: strin
     else if (key === 'segmentation') out.segmentation = value === '' ? undefined : value;
     else fail(400, `unknown criteria: ${key}`);
   }
-  if (slug !== callerInstitute(ctx).slug) fail(403, 'Another institute');
+  if (slug !== callerInstitute(ctx).slug) fail(403, texts('Another institute', 'Institusi lain'));
   return out;
 }
 
@@ -92,7 +93,7 @@ function listTables(ctx: RouteContext, defaultTake: number, withStatus: boolean)
 }
 
 function findTable(ctx: RouteContext, id: string): Table {
-  return state(ctx).tables.find((t) => t.id === id) ?? fail(404, 'Table not found');
+  return state(ctx).tables.find((t) => t.id === id) ?? fail(404, texts('Table not found', 'Meja tidak ditemukan'));
 }
 
 const createBody = z.object({
@@ -190,7 +191,7 @@ export const orderTables = defineService('order', 'tables and shared-bill notice
   post('v1/tables/booking-cancel/:id', release('booked', 'Booking berhasil dibatalkan')),
   del('v1/tables/:id', (ctx) => {
     const table = findTable(ctx, ctx.params.id);
-    if (table.status !== 'empty') fail(422, 'Meja sedang dipakai');
+    if (table.status !== 'empty') fail(422, texts('The table is in use', 'Meja sedang dipakai'));
     state(ctx).tables = state(ctx).tables.filter((t) => t !== table);
     return ok(modern(null, 200, 'Meja berhasil dihapus'));
   }),

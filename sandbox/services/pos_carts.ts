@@ -9,6 +9,7 @@ import { defineService, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { findProduct, maySellFor, nextId, posState, tenantOrFail, type CartRow, type OpenBillRow } from './pos_state';
 import { sharedBill } from './core_openbills';
+import { texts } from '../lib/language';
 
 const text = z.string().nullable().optional();
 
@@ -129,7 +130,7 @@ export const posCarts = defineService('pos', 'carts and bulk uploads', [
   }, { body: addCartBody }),
 
   put('v1/carts/0', (ctx) => {
-    if (!callerTenant(ctx) && callerAccount(ctx).role !== 'user') fail(403, 'This account cannot sell');
+    if (!callerTenant(ctx) && callerAccount(ctx).role !== 'user') fail(403, texts('This account cannot sell', 'Akun ini tidak dapat berjualan'));
     return ok(posReply(200, 'Success'));
   }, { body: z.object({ qty: z.number().int().min(0), notes: text, additional_menu_id: text }) }),
 
@@ -145,10 +146,10 @@ export const posCarts = defineService('pos', 'carts and bulk uploads', [
     const state = posState(ctx);
     const account = callerAccount(ctx);
     let bill: OpenBillRow | undefined = body.open_bill_id === '' ? undefined : (state.openBills.get(body.open_bill_id) ?? fromSharedBill(ctx, body.open_bill_id));
-    if (body.open_bill_id !== '' && !bill) fail(404, 'Open bill not found');
+    if (body.open_bill_id !== '' && !bill) fail(404, texts('Open bill not found', 'Open bill tidak ditemukan'));
     const rows = lines.map((line) => rowFor(ctx, line, bill?.id ?? null));
     const tenantId = rows[0].tenant_id;
-    if (bill && bill.tenant_id !== tenantId) fail(403, 'This open bill is not yours');
+    if (bill && bill.tenant_id !== tenantId) fail(403, texts('This open bill is not yours', 'Open bill ini bukan milik Anda'));
     if (!bill) {
       bill = {
         id: nextId(ctx, 'openbill'), tenant_id: tenantId, created_by: account.id, customer_name: body.customer_name ?? null,

@@ -8,6 +8,7 @@ import { defineService, get, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { cartsRow } from './pos_carts';
 import { findProduct, maySellFor, pageQuery, posState, products, sellingTenants, stallDay } from './pos_state';
+import { texts } from '../lib/language';
 
 /** Only the caller's stalls are ever listed, whatever the criteria ask for. */
 function ownRecords<T extends Record<string, unknown>>(ctx: RouteContext, records: T[], criteria: string | undefined): T[] {
@@ -44,7 +45,7 @@ export const posCatalogue = defineService('pos', 'catalogue, transactions and pr
 
   get('v1/products/:id', (ctx) => {
     const product = findProduct(ctx, ctx.params.id);
-    if (!product || !maySellFor(ctx, product.tenant_id)) fail(404, 'Product not found');
+    if (!product || !maySellFor(ctx, product.tenant_id)) fail(404, texts('Product not found', 'Produk tidak ditemukan'));
     return ok(modern(product));
   }),
 
@@ -66,13 +67,13 @@ export const posCatalogue = defineService('pos', 'catalogue, transactions and pr
 
   get('v2/transaction-tenants/:id', (ctx) => {
     const found = ctx.store.collection('pos_transactions').find((t) => t.id === ctx.params.id || t.transaction_id === ctx.params.id);
-    if (!found || !maySellFor(ctx, String(found.tenant_id))) fail(404, 'Transaction not found');
+    if (!found || !maySellFor(ctx, String(found.tenant_id))) fail(404, texts('Transaction not found', 'Transaksi tidak ditemukan'));
     return ok(modern(withPendingQr(ctx, found)));
   }),
 
   get('v1/user/profile', (ctx) => {
     const account = callerAccount(ctx);
-    if (accessDenied(ctx)) fail(403, 'This account has no access to the POS');
+    if (accessDenied(ctx)) fail(403, texts('This account has no access to the POS', 'Akun ini tidak memiliki akses ke POS'));
     return ok({
       statusCode: 200,
       status: 'success',

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { callerAccount, callerInstitute, callerTenant, findTenant, tenantsOf, type Tenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
+import { texts } from '../lib/language';
 
 export interface CartRow {
   id: string;
@@ -119,7 +120,7 @@ export function maySellFor(ctx: RouteContext, tenantId: string | null | undefine
 }
 
 export function tenantOrFail(ctx: RouteContext, tenantId: string | null | undefined): Tenant {
-  if (!maySellFor(ctx, tenantId)) fail(403, 'This stall is not yours');
+  if (!maySellFor(ctx, tenantId)) fail(403, texts('This stall is not yours', 'Tenant ini bukan milik Anda'));
   return findTenant(ctx.store, tenantId)!;
 }
 

@@ -13,6 +13,7 @@ import { mainData } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, put } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
+import { texts } from '../lib/language';
 
 export const SANDBOX_PUSH_APP_ID = process.env.SANDBOX_PUSH_APP_ID ?? 'sandbox-push-app-id';
 
@@ -196,11 +197,11 @@ export const pushSounds = defineService('files', 'notification sounds', [
   get('sounds/:name', (ctx) => {
     const name = ctx.params.name ?? '';
     // One plain file name, nothing that walks out of the folder.
-    if (!/^[a-z0-9_-]+\.mp3$/i.test(name)) fail(404, 'File not found');
+    if (!/^[a-z0-9_-]+\.mp3$/i.test(name)) fail(404, texts('File not found', 'File tidak ditemukan'));
     try {
       return { status: 200, body: readFileSync(resolve(SOUNDS_DIR, name)), contentType: 'audio/mpeg' };
     } catch {
-      return fail(404, 'File not found');
+      return fail(404, texts('File not found', 'File tidak ditemukan'));
     }
   }),
 ]);

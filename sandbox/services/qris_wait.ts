@@ -8,6 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { posState } from './pos_state';
+import { texts } from '../lib/language';
 
 const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
@@ -61,7 +62,7 @@ export const qrisWait = defineService('generalPayment', 'QRIS wait control', [
   post('_sandbox/qris/:id', async (ctx) => {
     if (!LOOPBACK.test(ctx.request.socket.remoteAddress ?? '')) fail(403, 'Local callers only');
     const invoice = posState(ctx).invoices.get(ctx.params.id);
-    if (!invoice) fail(404, 'Invoice not found');
+    if (!invoice) fail(404, texts('Invoice not found', 'Invoice tidak ditemukan'));
     const b = ctx.body as z.infer<typeof body>;
     const wait = waitOf(ctx);
     wait.checksLeft.delete(ctx.params.id);

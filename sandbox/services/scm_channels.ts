@@ -8,6 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { findProduct, nextId, pageQuery, type SeedProduct } from './pos_state';
+import { texts } from '../lib/language';
 
 interface ChannelRow {
   id: string;
@@ -29,13 +30,13 @@ function channels(ctx: RouteContext): ChannelRow[] {
 }
 
 function ownTenant(ctx: RouteContext): Tenant {
-  return callerTenant(ctx) ?? fail(403, 'Only a stall has sales channels');
+  return callerTenant(ctx) ?? fail(403, texts('Only a stall has sales channels', 'Hanya tenant yang memiliki kanal penjualan'));
 }
 
 function ownChannel(ctx: RouteContext, id: string): ChannelRow {
   const tenant = ownTenant(ctx);
   const channel = channels(ctx).find((c) => c.id === id && c.tenant_id === tenant.id);
-  return channel ?? fail(404, 'Omni channel not found');
+  return channel ?? fail(404, texts('Omni channel not found', 'Kanal omni tidak ditemukan'));
 }
 
 /** The channel as the app reads it: its products nested with the channel's price. */
@@ -94,7 +95,7 @@ function productsOf(ctx: RouteContext, tenant: Tenant, ids: string): SeedProduct
 }
 
 function applyBody(ctx: RouteContext, tenant: Tenant, channel: ChannelRow, body: ChannelBody): void {
-  if (body.tenant_id !== tenant.id) fail(403, 'This stall is not yours');
+  if (body.tenant_id !== tenant.id) fail(403, texts('This stall is not yours', 'Tenant ini bukan milik Anda'));
   const earlier = new Map(channel.products.map((p) => [p.product_id, p.price]));
   channel.name = body.name;
   channel.description = body.description;
@@ -118,7 +119,7 @@ type CheckoutBody = z.infer<typeof checkoutBody>;
 
 function takeChannelSale(ctx: RouteContext, body: CheckoutBody, transactionId: string) {
   const channel = ownChannel(ctx, body.omnichannel_id);
-  if (!channel.is_active) fail(400, 'This sales channel is switched off');
+  if (!channel.is_active) fail(400, texts('This sales channel is switched off', 'Kanal penjualan ini dimatikan'));
   const amount = body.product.reduce((sum, line) => {
     const product = findProduct(ctx, line.id);
     if (!product || product.tenant_id !== channel.tenant_id) fail(400, `Product ${line.id || '(none)'} is not sold here`);

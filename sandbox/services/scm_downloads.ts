@@ -2,10 +2,11 @@
 import { callerTenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';
+import { texts } from '../lib/language';
 
 function csv(ctx: RouteContext, header: string[], rows: (string | number)[][]) {
-  const tenant = callerTenant(ctx) ?? fail(403, 'Hanya untuk tenant');
-  if (ctx.query.tenant_id !== tenant.id) fail(403, 'tenant_id bukan milik pengguna yang masuk');
+  const tenant = callerTenant(ctx) ?? fail(403, texts('For stalls only', 'Hanya untuk tenant'));
+  if (ctx.query.tenant_id !== tenant.id) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
   return { status: 200, body: `${[header, ...rows].map((r) => r.join(',')).join('\n')}\n`, contentType: 'text/csv; charset=utf-8' };
 }
 

@@ -7,6 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { nextId, pageQuery } from './pos_state';
+import { texts } from '../lib/language';
 
 interface MasterRow {
   id: string;
@@ -42,8 +43,8 @@ function book(ctx: RouteContext): ExpenseBook {
 }
 
 function ownTenant(ctx: RouteContext, claimed?: string): Tenant {
-  const tenant = callerTenant(ctx) ?? fail(403, 'Only a stall keeps operating expenses');
-  if (claimed !== undefined && claimed !== tenant.id) fail(403, 'This stall is not yours');
+  const tenant = callerTenant(ctx) ?? fail(403, texts('Only a stall keeps operating expenses', 'Hanya tenant yang mencatat biaya operasional'));
+  if (claimed !== undefined && claimed !== tenant.id) fail(403, texts('This stall is not yours', 'Tenant ini bukan milik Anda'));
   return tenant;
 }
 
@@ -97,12 +98,12 @@ function linesOf(ctx: RouteContext, tenant: Tenant, expenseId: string, body: Exp
 
 function ownExpense(ctx: RouteContext, id: string): ExpenseRow {
   const tenant = ownTenant(ctx);
-  return book(ctx).expenses.find((e) => e.id === id && e.tenant_id === tenant.id) ?? fail(404, 'Operating expense not found');
+  return book(ctx).expenses.find((e) => e.id === id && e.tenant_id === tenant.id) ?? fail(404, texts('Operating expense not found', 'Biaya operasional tidak ditemukan'));
 }
 
 function ownMaster(ctx: RouteContext, id: string): MasterRow {
   const tenant = ownTenant(ctx);
-  return book(ctx).masters.find((m) => m.id === id && m.tenant_id === tenant.id) ?? fail(404, 'Expense type not found');
+  return book(ctx).masters.find((m) => m.id === id && m.tenant_id === tenant.id) ?? fail(404, texts('Expense type not found', 'Jenis biaya tidak ditemukan'));
 }
 
 function sorted<T extends { created: string }>(rows: T[], order: string | undefined): T[] {
@@ -170,7 +171,7 @@ export const scmExpenses = defineService('scm', 'operating expenses', [
   del('v1/operating-expense/master/delete/:id', (ctx) => {
     const master = ownMaster(ctx, ctx.params.id);
     const expenses = book(ctx).expenses;
-    if (expenses.some((e) => e.items.some((i) => i.master_expense_id === master.id))) fail(400, 'This expense type is used in a month\'s expenses');
+    if (expenses.some((e) => e.items.some((i) => i.master_expense_id === master.id))) fail(400, texts('This expense type is used in a month\'s expenses', 'Jenis biaya ini dipakai dalam biaya sebuah bulan'));
     const masters = book(ctx).masters;
     masters.splice(masters.indexOf(master), 1);
     return ok(modern(null, 200, 'Expense type deleted'));

@@ -4,6 +4,7 @@
 import { findStaff, findTenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
+import { texts } from '../lib/language';
 
 export const PIN_TRIES = 5;
 export const LOCK_MS = 5 * 60_000;
@@ -21,7 +22,7 @@ function pinState(ctx: RouteContext): PinState {
 /** Refuses a locked staff id with 429 before its PIN is looked at. */
 export function checkPinLock(ctx: RouteContext, staffId: string): void {
   const entry = pinState(ctx).failures.get(staffId);
-  if (entry && entry.lockedUntil > Date.now()) fail(429, 'Terlalu banyak percobaan PIN. Coba lagi dalam 5 menit');
+  if (entry && entry.lockedUntil > Date.now()) fail(429, texts('Too many PIN attempts. Try again in 5 minutes', 'Terlalu banyak percobaan PIN. Coba lagi dalam 5 menit'));
 }
 
 export function recordPinFailure(ctx: RouteContext, staffId: string): void {
@@ -49,16 +50,16 @@ const mayApprove = (role: string | undefined) => /admin|super/i.test(role ?? '')
  * accepted within the last five minutes.
  */
 export function checkVoid(ctx: RouteContext, body: { transaction_id: string; void_reason: string; approved_by: string | null }, tenantId: string | null): void {
-  if (body.void_reason.trim() === '') fail(400, 'A void needs a reason', { code: 'VOID-003' });
+  if (body.void_reason.trim() === '') fail(400, texts('A void needs a reason', 'Pembatalan perlu alasan'), { code: 'VOID-003' });
   const sale = ctx.store.collection('pos_transactions').find((t) => t.transaction_id === body.transaction_id);
-  if (sale && (sale.status !== 'done' || sale.payment_type === 'qris')) fail(400, 'Only a finished sale paid without QRIS can be voided', { code: 'VOID-004' });
+  if (sale && (sale.status !== 'done' || sale.payment_type === 'qris')) fail(400, texts('Only a finished sale paid without QRIS can be voided', 'Hanya penjualan selesai tanpa QRIS yang dapat dibatalkan'), { code: 'VOID-004' });
   const tenant = findTenant(ctx.store, tenantId) as { pos_settings?: { high_security?: number } } | undefined;
   if (tenant?.pos_settings?.high_security !== 1) return;
   const member = body.approved_by ? findStaff(ctx.store, body.approved_by) : undefined;
   const active = (member as { is_active?: boolean } | undefined)?.is_active !== false;
   const accepted = member ? pinState(ctx).accepted.get(member.id) : undefined;
   const ok = member !== undefined && member.tenant_id === tenantId && active && mayApprove(member.role) && accepted !== undefined && Date.now() - accepted <= APPROVAL_MS;
-  if (!ok) fail(403, "The void needs the approval of this stall's supervisor", { code: 'VOID-001' });
+  if (!ok) fail(403, texts('The void needs the approval of this stall\'s supervisor', 'Pembatalan perlu persetujuan supervisor tenant ini'), { code: 'VOID-001' });
 }
 
 /** An accepted checkout joins the stall's sales history, as the POS service would list it. */

@@ -15,6 +15,7 @@ import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { jsonTextForm } from '../utils/json_text';
 import { debugPrint, developerLog } from '../utils/debug_log';
+import { currentLocale } from '../translations/translator';
 import { describeBody, isSecretHeader, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
 
 /** Status 200 or 201, and nothing else (not 204, not the text "200"). */
@@ -77,11 +78,17 @@ export async function deviceInfo(): Promise<{ device?: string; id?: string; mode
   }
 }
 
+/** The language the backends write their messages in: the app's own, English unless Indonesian. */
+export function messageLanguage(): 'en' | 'id' {
+  return currentLocale()?.languageCode === 'id' ? 'id' : 'en';
+}
+
 export function baseHeaders(token: string | undefined, withConnection: boolean): HeaderSet {
   const headers: HeaderSet = {
     Authorization: `Bearer ${token ?? ''}`,
     Accept: 'application/json',
     'Content-Type': 'application/json',
+    'Accept-Language': messageLanguage(),
   };
   if (withConnection && runsInNode) headers.Connection = 'Keep-Alive';
   return headers;
