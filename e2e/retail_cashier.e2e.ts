@@ -98,8 +98,9 @@ describe('retail cashier', () => {
     await sheet.getByText('Add', { exact: true }).click();
     const noodles = cartLine(page, 'Mie Cup');
     await noodles.waitFor();
-    // the line's amount is its unit price times its quantity
-    await expect.poll(() => noodles.innerText()).toMatch(/8[.,]000/);
+    // the line's amount counts the chosen flavour and add-on, whose names show under it, as the sheet's total did
+    await expect.poll(() => noodles.innerText()).toMatch(/11[.,]500/);
+    expect(await noodles.innerText()).toMatch(/Soto, Telur/);
 
     // stepper and a typed unit price on the coffee line
     await coffee.getByRole('button', { name: 'Add', exact: true }).click();

@@ -9,6 +9,7 @@ import { HolderSet } from '../../../../state/holder_set';
 import { tr } from '../../../../translations/translator';
 import { renderInApp, settle } from '../../../../ui/widgets/kit_test_support';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { CartsOffline } from '../../../model/carts_offline';
 import { PosProduct } from '../../../model/pos_product';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { CartsList } from '../../../pos_database/carts_list';
@@ -23,7 +24,7 @@ import { RetailPosScreen } from './retail_pos_screen';
 
 const api = providerServer();
 
-async function setUp(page: ReactNode = <RetailPosScreen />) {
+async function setUp(page: ReactNode = <RetailPosScreen />, lines: readonly CartsOffline[] = []) {
   // Every service answers an empty success, so start-up ends at once.
   api.answer('http://localhost:8787/', ok({ data: [] }));
   const store = new TestListStore();
@@ -40,6 +41,7 @@ async function setUp(page: ReactNode = <RetailPosScreen />) {
     PosProduct.fromJson({ id: `p${i}`, name: `Item ${String(i).padStart(2, '0')}`, barcode: i === 0 ? 'ABC123' : `B${i}`, price_markup_price: 1000, is_available: 1 }),
   );
   await holders.lookup(CartsList).loadCartsFromString();
+  for (const line of lines) await holders.lookup(CartsList).addCarts(line);
   await holders.lookup(CheckoutList).loadCheckoutItemsFromString();
   await holders.lookup(ProductList).loadposProductFromString();
   await holders.lookup(ProductCategoryList).loadPosProductCategoriesFromString();
@@ -67,6 +69,16 @@ describe('retail cashier screen', () => {
     for (const caption of ['Refresh', 'Checkout', tr('save_bills'), tr('empty_list'), tr('all'), 'Sabun']) expect(screen.getAllByText(caption).length).toBeGreaterThan(0);
     expect(screen.getByTestId('page-count').textContent).toBe('25/26');
     expect(screen.getAllByText('Edit').length).toBe(25);
+  });
+
+  it('a line shows its chosen flavour, and its price counts in the unit price and the amount', async () => {
+    const cup = PosProduct.fromJson({
+      id: 'cup', name: 'Mie Cup', price: 8000, price_markup_price: 8000, is_available: 1,
+      additionals: [{ id: 'g1', title: 'Rasa', is_required: true, is_multiple_option: false, items: [{ id: 'o1', name: 'Soto', additional_price: 500, is_available: true }] }],
+    });
+    await setUp(<RetailPosScreen />, [CartsOffline.create({ cart_id: 'l1', transaction_id: 'walk', product: cup, qty: 2, status: 'pending', additional_menu_id: '[o1]' })]);
+    const text = screen.getByTestId('cart-line').textContent ?? '';
+    for (const shown of ['Soto', intToIDR(17000), tr('unit_price_params', { params: ` ${intToIDR(8500)}` })]) expect(text).toContain(shown);
   });
 
   it('a scan, also into a focused search field, adds the product; a part of a barcode finds nothing', async () => {

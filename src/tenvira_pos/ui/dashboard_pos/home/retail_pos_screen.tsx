@@ -31,6 +31,7 @@ import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
 import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
+import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { printReceipt } from '../../../../utils/printer_props/builders/receipt';
 import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
@@ -40,7 +41,7 @@ import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
 import { getSharedString } from '../../../../utils/shared_preferences';
-import type { CartsOffline } from '../../../model/carts_offline';
+import { additionalMenuIds, type CartsOffline } from '../../../model/carts_offline';
 import type { PosProduct } from '../../../model/pos_product';
 import type { PosProductCategories } from '../../../model/pos_product_categories';
 import { SyncOpenBills } from '../../../model/sync_open_bills';
@@ -476,6 +477,10 @@ const RetailProductCart = memo(function RetailProductCart({ index, s, cart, save
   const [priceText, setPriceText] = useState(() => intToIDR(cart.product?.price ?? 0).replace(/^Rp\s?/, ''));
   const deleted = cart.is_delete === true;
   const strike = deleted ? 'line-through' : 'none';
+  // The chosen options count in the unit price and show under the name; a cancelled line keeps its amount, struck through.
+  const amount = lineBasePrice({ ...cart, is_delete: false }, true);
+  const unit = lineBasePrice({ ...cart, is_delete: false, qty: 1 }, true);
+  const addOns = getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product);
   return (
     <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0' }} data-testid="cart-line">
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -490,8 +495,9 @@ const RetailProductCart = memo(function RetailProductCart({ index, s, cart, save
         >
           {isEditingPrice ? '✓' : '✎'}
         </LightIconButton>
-        <strong style={{ textDecoration: strike }}>{intToIDR((cart.qty ?? 0) * (cart.product?.price_markup_price ?? 0))}</strong>
+        <strong style={{ textDecoration: strike }}>{intToIDR(amount)}</strong>
       </div>
+      {addOns.length > 0 && <div style={{ fontSize: 12 }}>{tr('additional_params', { params: ` : ${addOns.join(', ')}` })}</div>}
       {cart.product?.barcode ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{cart.product.barcode}</div> : null}
       {isEditingPrice && (
         <TextField
@@ -508,7 +514,7 @@ const RetailProductCart = memo(function RetailProductCart({ index, s, cart, save
         />
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{tr('unit_price_params', { params: ` ${intToIDR(cart.product?.price_markup_price ?? 0)}` })}</span>
+        <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{tr('unit_price_params', { params: ` ${intToIDR(unit)}` })}</span>
         {saved ? (
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             {!deleted && (
