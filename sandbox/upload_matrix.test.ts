@@ -17,6 +17,15 @@ import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvi
 import { demo, type FaultRuleInput } from './client';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
 import { setInvoiceStatus } from './services/general_payment_channels';
+import { splitState } from './services/order_split';
+import { GeneralPayment } from '../src/model/general_payment';
+import { FakeClock } from '../src/platform/clock';
+import { tr } from '../src/translations/translator';
+import { intToIDR } from '../src/utils/money_helpers';
+import { PosProvider } from '../src/repository/pos_provider';
+import type { CartSummary } from '../src/tenvira_pos/model/cart_summary';
+import { splitPartClients } from '../src/tenvira_pos/ui/split/split_part_clients';
+import { SplitPaymentState } from '../src/tenvira_pos/ui/split/split_payment_state';
 
 const sandbox = withServiceSandbox(['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime']);
 
@@ -365,3 +374,34 @@ describe('odd answers and records', () => {
     await expectDelivered(t.page, [sale.transaction_id!], [], { createdAt: sale.created_at });
   });
 });
+
+it('a split part whose reply was lost: its refused retry reads the part from the server, the split settles once', async () => {
+  const upload = await PosProvider.addCartsBulk([line('split', 1, 'tenant-food-p001'), line('split', 2, 'tenant-food-p002')]);
+  const [, answer] = await OrderProvider.checkoutProcess(undefined, upload.cartBulkResponses, [], 'percentage', '0', [], undefined, undefined, 'takeaway', undefined, 'staff-food-cashier', undefined, undefined, { isSplitPayment: true });
+  const summary = answer as CartSummary;
+  const trx = summary.transaction_id!;
+  const cash = GeneralPayment.fromJson({ id: 'ch-cash', name: 'Cash', channel_code: 'cash', client_reference_client_id: 'ref-cash' });
+  const alerts: string[] = [];
+  const state = new SplitPaymentState({ transactionId: trx, finalPrice: summary.final_price!, paymentMethods: [cash] }, {
+    ...splitPartClients(trx),
+    clock: new FakeClock(), haptic: () => undefined, alert: async (m) => void alerts.push(m), askEdcCode: async () => undefined,
+    openQr: () => undefined, closeQr: () => undefined, printReceipt: async () => undefined, banner: () => undefined, keep: async () => undefined, close: () => undefined,
+  });
+  // the part's reply is lost, and so is the read that follows it: the device still shows it unpaid
+  await sandbox.client.addFault({ service: 'order', path: 'v1/transactions/paid-split-payment', mode: 'drop-answer', times: 1 });
+  await sandbox.client.addFault({ service: 'order', path: 'v1/transactions/check-paid/*', mode: 'status', status: 503, times: 1 });
+  state.typeFirst('20000');
+  state.choose(1, 'ch-cash');
+  await state.pressPay(1);
+  expect(state.paid.has(1)).toBe(false);
+  await state.pressPay(1); // refused by the server, which holds the part
+  expect(state.paid.has(1)).toBe(true);
+  expect(alerts.at(-1)).toBe(tr('payment_of_params_successfully_received', { params: intToIDR(20000) }));
+  state.choose(2, 'ch-cash');
+  await state.pressPay(2);
+  expect(state.isDone).toBe(true);
+  const held = await splitState(sandbox.client.serviceUrl('generalPayment'), trx);
+  expect([held.completed, held.parts.map((p) => [p.number, p.amount, p.paid])]).toEqual([true, [[1, 20000, true], [2, summary.final_price! - 20000, true]]]);
+  expect(await tally([trx])).toContain(trx);
+  expect(await sandbox.client.duplicates()).toEqual([]);
+}, 30_000);

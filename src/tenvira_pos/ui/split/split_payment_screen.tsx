@@ -40,6 +40,7 @@ import { EdcDialog } from '../payment/payment_dialogs';
 import { SplitFrame } from './split_frame';
 import { splitContext, splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
 import { SplitPaymentState, type PartNumber, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
+import { splitPartClients } from './split_part_clients';
 import { SplitQrDialog } from './split_qr_dialog';
 import { printSplitTickets, type SplitTickets } from './split_tickets';
 import { splitReceipt } from './split_receipt';
@@ -112,16 +113,7 @@ function splitDeps(d: ScreenDependencies, open: SplitPaymentOpen, wiring: Wiring
     clock: d.platform.clock,
     haptic: (strength) => haptics().impact(strength),
     alert: (message) => showAlertDialog(message, { title: tr('information') }),
-    pay: async (_n, amount, channel, edcCode) => {
-      const code = channel.channel_code ?? '';
-      const [status, reply] = await OrderProvider.paySplitPayment(amount, code, channel.client_reference_client_id ?? '', edcCode, channel.id ?? '', open.transactionId);
-      if (typeof reply === 'string') return { status, message: reply };
-      return { status, qrString: reply?.qr_string, qrUrl: reply?.qr_url, transactionStatus: reply?.transaction_status };
-    },
-    checkPaid: async (n) => {
-      const [status, paid] = await OrderProvider.checkPaid(open.transactionId, n);
-      return status === 200 || status === 201 ? paid : undefined;
-    },
+    ...splitPartClients(open.transactionId),
     askEdcCode: () => nav.showDialog<string>((close) => <EdcDialog close={close} toast={showDefaultToast} />, { barrierDismissible: false }),
     openQr: (reply) => {
       void nav

@@ -111,6 +111,23 @@ describe('paying the parts', () => {
     expect([log.alerts, s.paid.size, s.paying[1]]).toEqual([[shown], 0, false]);
   });
 
+  it.each([
+    ['cash', undefined, '1:Cash'],
+    ['edc', 'A1', '1:EDC BCA:A1'],
+  ])('a %s part whose reply was lost: the refused retry reads the part, which the server holds paid', async (channel, edc, receipt) => {
+    const replies: PartReply[] = [{ status: undefined }, { status: 400, message: 'The second payment must settle the 70000 left to pay' }];
+    const { s, log } = setUp({ reply: () => replies.shift()!, checks: async () => (replies.length === 0 ? 'true' : 'false'), edc });
+    s.typeFirst('30000');
+    s.choose(1, channel);
+    await s.pressPay(1);
+    expect([s.paid.has(1), log.alerts]).toEqual([false, [tr('please_try_again')]]);
+    await s.pressPay(1);
+    expect(s.paid.has(1)).toBe(true);
+    expect(log.alerts.at(-1)).toBe(tr('payment_of_params_successfully_received', { params: 'Rp30.000' }));
+    expect(log.receipts).toEqual([receipt]);
+    expect(log.kept.at(-1)?.paid).toEqual([1]);
+  });
+
   it('an EDC part needs its approval code', async () => {
     const none = setUp();
     none.s.typeFirst('10000');

@@ -200,11 +200,17 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     } catch {
       reply = { status: undefined };
     }
+    const code = channel.channel_code;
     if (reply.status !== 200 && reply.status !== 201) {
+      // The server may hold this part already (an earlier reply was lost, so the retry is
+      // refused): what it says of the part is what the cashier sees.
+      if (await this.serverSaysPaid(n)) {
+        await this.partPaid(n, amount, channel, edcCode, false);
+        return;
+      }
       await this.deps.alert(reply.message ? reply.message : tr('please_try_again'));
       return;
     }
-    const code = channel.channel_code;
     if (code === 'qris') {
       this.setState(() => (this.qr[n] = reply));
       await this.deps.keep(this.record());
@@ -212,8 +218,21 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
       return;
     }
     if (code !== 'cash' && code !== 'edc') return;
+    await this.partPaid(n, amount, channel, edcCode, reply.transactionStatus === 'completed');
+  }
+
+  private async serverSaysPaid(n: PartNumber): Promise<boolean> {
+    try {
+      return (await this.deps.checkPaid(n)) === 'true';
+    } catch {
+      return false;
+    }
+  }
+
+  /** A cash or card-terminal part the server holds: marked paid, kept, told, its receipt printed. */
+  private async partPaid(n: PartNumber, amount: number, channel: GeneralPayment, edcCode: string | undefined, completed: boolean): Promise<void> {
     this.setState(() => {
-      this.isServerCompleted = this.isServerCompleted || reply.transactionStatus === 'completed';
+      this.isServerCompleted = this.isServerCompleted || completed;
       this.paid.add(n);
       this.owed[n] = { method: channel.name ?? '', edcCode };
       this.checkSuccess();
