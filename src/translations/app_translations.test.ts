@@ -80,7 +80,12 @@ describe('AppTranslations', () => {
     ['by_tenvira', 'By Tvr', 'Oleh Tvr'],
     ['t_&_c_quimel', 'T&C Quimel', 'S&K Quimel'],
     ['custom_amount_+', 'Custom Amount +', 'Custom Amount +'],
-    ['from_dine_in_price', 'From Dine In Price', ' Dari Harga Dine In'],
+    ['from_dine_in_price', 'From Dine In Price', ' Dari Harga Makan di Tempat'],
+    // the payment method's link changes the method; "changes" is the change money
+    ['change', 'Change', 'Ubah'],
+    ['changes', 'Changes', 'Kembalian'],
+    ['total_items', 'Total Items', 'Jumlah Item'],
+    ['dine_in', 'Dine In', 'Makan di Tempat'],
     ['table_number', 'Table Number : ', 'No Meja : '],
     ['submit', 'Submit', 'Simpan'],
     ['analytics', 'Analytics', 'Analisis'],

@@ -72,9 +72,9 @@ describe('trPlural', () => {
     ['en_US', 0, '0 Items'],
     ['en_US', 1, '1 Item'],
     ['en_US', 2, '2 Items'],
-    ['id_ID', 0, '0 Items'],
-    ['id_ID', 1, '1 Items'],
-    ['id_ID', 2, '2 Items'],
+    ['id_ID', 0, '0 Item'],
+    ['id_ID', 1, '1 Item'],
+    ['id_ID', 2, '2 Item'],
   ])('%s: count %d gives %j', (locale, count, expected) => {
     setCurrentLocale(locale);
     expect(trPlural('item', tr('items'), count, { count: String(count) })).toBe(expected);

@@ -17,5 +17,5 @@ it('shows its texts again when the language changes', () => {
   render(<Label />);
   expect(screen.getByText('Save · 1 Item')).toBeTruthy();
   act(() => setCurrentLocale(idID));
-  expect(screen.getByText('Simpan · 1 Items')).toBeTruthy();
+  expect(screen.getByText('Simpan · 1 Item')).toBeTruthy();
 });
