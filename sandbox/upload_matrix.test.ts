@@ -401,7 +401,7 @@ it('a split part whose reply was lost: its refused retry reads the part from the
   await state.pressPay(2);
   expect(state.isDone).toBe(true);
   const held = await splitState(sandbox.client.serviceUrl('generalPayment'), trx);
-  expect([held.completed, held.parts.map((p) => [p.number, p.amount, p.paid])]).toEqual([true, [[1, 20000, true], [2, summary.final_price! - 20000, true]]]);
+  expect([held?.completed, held?.parts.map((p) => [p.number, p.amount, p.paid])]).toEqual([true, [[1, 20000, true], [2, summary.final_price! - 20000, true]]]);
   expect(await tally([trx])).toContain(trx);
   expect(await sandbox.client.duplicates()).toEqual([]);
 }, 30_000);
