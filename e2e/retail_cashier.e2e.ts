@@ -82,7 +82,7 @@ describe('retail cashier', () => {
     expect(await page.getByTestId('cart-line').count()).toBe(1);
     // a part of a code finds nothing
     await scan(page, 'ABC');
-    await page.getByRole('dialog').getByText('barcode_not_found').waitFor();
+    await page.getByRole('dialog').getByText('Barcode not found').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
     // a good with a required flavour and add-ons goes through its sheet; the flavour not on sale stays inert

@@ -1546,4 +1546,5 @@ export const enUs = {
   payment_detail: "Payment Details",
   price_cannot_be_negative: "A price cannot be below 0",
   quantity_capped_params: "The most one line takes is @params",
+  barcode_not_found: "Barcode not found",
 } satisfies Record<string, string>;

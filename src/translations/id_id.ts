@@ -1549,4 +1549,5 @@ export const idId: Record<string, string> = {
   payment_detail: "Detail Pembayaran",
   price_cannot_be_negative: "Harga tidak boleh kurang dari 0",
   quantity_capped_params: "Jumlah terbanyak untuk satu baris adalah @params",
+  barcode_not_found: "Barcode tidak ditemukan",
 };

@@ -53,9 +53,11 @@ async function setUp(page: ReactNode = <RetailPosScreen />, lines: readonly Cart
   return { ...view, holders };
 }
 
+/** Keys as a scanner types them, into the focused element. */
 const typeKeys = (text: string) => {
-  for (const key of text) fireEvent.keyDown(document, { key });
-  fireEvent.keyDown(document, { key: 'Enter' });
+  const target = document.activeElement ?? document;
+  for (const key of text) fireEvent.keyDown(target, { key });
+  fireEvent.keyDown(target, { key: 'Enter' });
 };
 
 afterEach(() => {
@@ -90,7 +92,18 @@ describe('retail cashier screen', () => {
     expect(screen.getAllByTestId('cart-line').length).toBe(1);
     await act(async () => typeKeys('ABC'));
     await settle(20);
-    expect(screen.getByText('barcode_not_found')).toBeTruthy();
+    expect(screen.getByText('Barcode not found')).toBeTruthy();
+  });
+
+  it('an Enter typed into a line\'s quantity field is no scan', async () => {
+    const { holders } = await setUp();
+    (screen.getByLabelText(tr('search_for_items_categories')) as HTMLInputElement).focus();
+    await act(async () => typeKeys('abc123'));
+    await settle(20);
+    (within(screen.getByTestId('cart-line')).getByLabelText(tr('quantity')) as HTMLInputElement).focus();
+    await act(async () => typeKeys('12'));
+    await settle(20);
+    expect([screen.queryByText('Barcode not found'), holders.lookup(CartsList).carts.length]).toEqual([null, 1]);
   });
 
   it('the dashboard\'s "Edit" opens the retail form on the tile\'s product; after a save the grid shows the re-read product', async () => {

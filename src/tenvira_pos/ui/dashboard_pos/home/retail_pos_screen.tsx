@@ -214,10 +214,17 @@ function OpenBillsListener({ s }: { s: RetailPosScreenState }) {
   return null;
 }
 
-/** The keyboard-wedge scanner: every key of the page, a focused search field included. */
+/**
+ * The keyboard-wedge scanner: every key of the page, a focused search field included. Keys typed
+ * into another field (a quantity, a price) are the cashier's own: their Enter is no scan.
+ */
 function useWedge(s: RetailPosScreenState) {
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => s.wedge.key(e.key, s.deps.clock.now().getTime());
+    const onKey = (e: KeyboardEvent) => {
+      const field = e.target instanceof Element ? e.target.closest('input, textarea, [contenteditable="true"]') : null;
+      if (field && !field.hasAttribute('data-scan-field')) return;
+      s.wedge.key(e.key, s.deps.clock.now().getTime());
+    };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [s]);
@@ -234,7 +241,7 @@ const CatalogueFilters = memo(function CatalogueFilters({ s, search, tabIndex, c
         placeholder={tr('search_for_items_categories')}
         value={search}
         onChange={(e) => s.setSearch(e.target.value)}
-        slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories') } }}
+        slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories'), 'data-scan-field': '' } }}
       />
       <Tabs value={Math.min(tabIndex, Math.max(0, categories.length - 1))} onChange={(_e, v: number) => s.selectTab(v)} variant="scrollable">
         {categories.map((c, i) => (

@@ -141,7 +141,7 @@ describe('tap and scan', () => {
     await s.scan('abc123');
     expect(carts.cartsId(s.transactionId!).map((l) => [l.product?.id, l.qty])).toEqual([['p1', 1]]);
     await s.scan('ABC');
-    expect(log.alerts).toEqual(['barcode_not_found']);
+    expect(log.alerts).toEqual([tr('barcode_not_found')]);
   });
 
   it('scan refuses a product not on sale', async () => {

@@ -317,7 +317,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     debugPrint(`Scanned: ${code}`);
     const product = productByBarcode(this.deps.products(), code);
     if (!product) {
-      await this.deps.alert('barcode_not_found', { title: tr('information') });
+      await this.deps.alert(tr('barcode_not_found'), { title: tr('information') });
       return;
     }
     if (product.is_available !== 1) {
