@@ -110,14 +110,16 @@ describe('sign-in from the form', () => {
   it.each<[string, LoginAnswer[], string, number]>([
     ['no answer', [refusal(500)], 'Check Your Internet Connection', 0],
     ['a server fault with a body', [refusal(500, { message: 'boom' })], '500', 1],
-    ['a 503', [refusal(503, { message: 'down' })], '503 Service Temporarily Unavailable', 1],
-    ['a 400 with one e-mail text and a message', [refusal(400, { email: ['Unknown e-mail'], message: 'Invalid' })], '400 Unknown e-mail\nInvalid', 0],
-    ['a 400 with both lists', [refusal(400, { email: ['e1'], password: ['p1', 'p2'], message: 'Invalid' })], '400 e1\np1\np2\nInvalid', 0],
-    ['a 400 with neither list', [refusal(400, { message: 'Invalid' })], '400 \nInvalid', 0],
-    ['a 422', [refusal(422, { message: 'x' })], '422 The email must be a valid email address', 0],
-    ['a 404 with another message', [refusal(404, { message: 'Not here' })], '404 Not here', 0],
-    ['"Wrong Application" twice', [refusal(404, { message: 'Wrong Application' }), refusal(404, { message: 'Wrong Application' })], '404 Wrong Application', 0],
-    ['another status', [refusal(418)], '418 Status Response Error', 0],
+    ['a 503', [refusal(503, { message: 'down' })], 'Service Temporarily Unavailable', 1],
+    // the field texts and the message are two wordings of one refusal: the fields' alone, no status code
+    ['a 400 with one e-mail text and a message', [refusal(400, { email: ['Unknown e-mail'], message: 'Invalid' })], 'Unknown e-mail', 0],
+    ['a 400 with both lists', [refusal(400, { email: ['e1'], password: ['p1', 'p2'], message: 'Invalid' })], 'e1\np1\np2', 0],
+    ['a 400 with neither list', [refusal(400, { message: 'Invalid' })], 'Invalid', 0],
+    ['a 422', [refusal(422, { message: 'x' })], 'The email must be a valid email address', 0],
+    ['a 404 with another message', [refusal(404, { message: 'Not here' })], 'Not here', 0],
+    ['"Wrong Application" twice', [refusal(404, { message: 'Wrong Application' }), refusal(404, { message: 'Wrong Application' })], 'Wrong Application', 0],
+    ['another status', [refusal(418)], 'Status Response Error', 0],
+    ['another status with a message', [refusal(418, { message: 'Teapot' })], 'Teapot', 0],
   ])('%s', async (_name, logins, message, popUps) => {
     setUp();
     const expectedCalls = logins.length === 2 ? ['login', 'login:user'] : ['login'];

@@ -101,25 +101,26 @@ export function instituteIdOf(institute: Included): number | undefined {
   return /^-?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
 }
 
-/** The failure text of a refused sign-in (not 404 "Wrong Application", which is retried). */
+/**
+ * The failure text of a refused sign-in (not 404 "Wrong Application", which is retried): what the
+ * service says, once, without its status code. A 400's field texts say the same as its message.
+ */
 export function loginFailureMessage(status: number | undefined, payload: ErrorLogin | undefined): string {
   switch (status) {
     case 500:
       return payload ? '500' : checkConnectionMessage;
     case 503:
-      return '503 Service Temporarily Unavailable';
+      return 'Service Temporarily Unavailable';
     case 400: {
-      let text = (payload?.email ?? []).join('\n');
-      if (payload?.password) text += `\n${payload.password.join('\n')}`;
-      if (payload?.message !== undefined) text += `\n${payload.message}`;
-      return `400 ${text}`;
+      const fields = [...(payload?.email ?? []), ...(payload?.password ?? [])];
+      return fields.length > 0 ? fields.join('\n') : (payload?.message ?? 'Bad Request');
     }
     case 422:
-      return '422 The email must be a valid email address';
+      return 'The email must be a valid email address';
     case 404:
-      return `404 ${payload?.message ?? 'Not Found'}`;
+      return payload?.message ?? 'Not Found';
     default:
-      return `${status} Status Response Error`;
+      return payload?.message ?? 'Status Response Error';
   }
 }
 
@@ -246,7 +247,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const payload = typeof answer === 'object' ? answer : undefined;
     if (status === 404 && payload?.message === wrongApplication) {
       if (role === undefined) return this.userLogin(event, emit, 'user');
-      emit(new AuthenticationFailure(`404 ${wrongApplication}`));
+      emit(new AuthenticationFailure(wrongApplication));
       return;
     }
     const message = loginFailureMessage(status, payload);
