@@ -3,8 +3,8 @@ import { memo, Profiler, StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenState } from './screen_state';
-import { useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView } from './hooks';
-import type { Act } from './view_store';
+import { useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView, viewPart } from './hooks';
+import type { Act, ViewProps } from './view_store';
 import { HolderProvider } from './holder_provider';
 import { HolderSet } from './holder_set';
 import { ChangeNotifier } from './change_notifier';
@@ -296,5 +296,39 @@ describe('useView', () => {
     drawn.length = 0;
     act(() => s.plus(1));
     expect(drawn).toEqual([1]);
+  });
+});
+
+describe('viewPart', () => {
+  // the menu comes from the holders; the part's own prop is its label
+  let draws = 0;
+  const Badge = viewPart(
+    (t: TillState, _props: { label: string }, holders) => ({ lines: t.lines.length, dishes: holders.lookup(Menu).dishes.length }),
+    function Badge({ view, act, label }: ViewProps<TillState, { lines: number; dishes: number }> & { label: string }) {
+      draws++;
+      return <button onClick={() => act.add('tea')}>{`${label} ${view.lines}/${view.dishes}`}</button>;
+    },
+    [Menu],
+  );
+
+  it('hands the part its view and the state\'s methods, and redraws for its view, its list and its own props only', () => {
+    const holders = new HolderSet().register(Menu, () => new Menu());
+    const s = new TillState(new Menu());
+    const shown = (label: string) => (
+      <HolderProvider holders={holders}>
+        <Badge s={s} label={label} />
+      </HolderProvider>
+    );
+    const view = render(shown('till'));
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('till 1/1');
+    act(() => holders.lookup(Menu).addDish('rice'));
+    expect(screen.getByRole('button').textContent).toBe('till 1/2');
+    draws = 0;
+    act(() => s.rename('Budi'));
+    view.rerender(shown('till'));
+    expect(draws).toBe(0);
+    view.rerender(shown('bar'));
+    expect(screen.getByRole('button').textContent).toBe('bar 1/2');
   });
 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type NamedExoticComponent } from 'react';
 import type { ClassOf, StateStreamable } from './bloc';
 import type { Listenable } from './change_notifier';
 import type { ScreenState } from './screen_state';
 import { useHolderSet } from './holder_provider';
 import { useScreenDependencies, type ScreenDependencies } from './screen_dependencies';
-import { ViewStore, type Watchable } from './view_store';
+import type { HolderSet } from './holder_set';
+import { actOf, ViewStore, type ViewProps, type Watchable } from './view_store';
 
 /** The shared holder of this class, created at its first lookup. */
 export function useHolder<T>(type: ClassOf<T>): T {
@@ -143,4 +144,25 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
   latest.current = select;
   const read = useCallback(() => store.read(latest.current), [store]);
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * A part of a screen drawn from its own view of the screen's state. The part gets `view`, what
+ * `select` took (from the state, the part's own props and the holders), and `act`, the state's
+ * methods; it redraws when its view changed, when a prop of its own did, and not otherwise. The
+ * holders of `lists` are listened to besides the state.
+ */
+export function viewPart<S extends Watchable, V, P extends object = Record<never, never>>(
+  select: (state: S, props: P, holders: HolderSet) => V,
+  Part: ComponentType<P & ViewProps<S, V>>,
+  lists: readonly ClassOf<Listenable>[] = [],
+): NamedExoticComponent<P & { s: S }> {
+  function Viewed(props: P & { s: S }) {
+    const { s, ...own } = props;
+    const holders = useHolderSet();
+    const view = useView(s, (state) => select(state, own as P, holders), lists.length === 0 ? undefined : lists.map((list) => holders.lookup(list)));
+    return createElement(Part, { ...(own as P), view, act: actOf(s) });
+  }
+  Viewed.displayName = `View(${Part.displayName ?? Part.name})`;
+  return memo(Viewed);
 }
