@@ -2,7 +2,7 @@
 // profile of whichever token is sent.
 import { z } from 'zod';
 import type { IssuedToken } from '../lib/auth';
-import { callerAccount, callerStaff, findAccountByEmail, findStaff, ownerUserPos, staffUserPos } from '../lib/canteen';
+import { callerAccount, callerStaff, findStaff, ownerUserPos, staffUserPos } from '../lib/canteen';
 import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post } from '../lib/routes';
@@ -10,6 +10,7 @@ import { checkSecret } from '../lib/secrets';
 import { checkPinLock, recordPinAccepted, recordPinFailure } from './staff_pins';
 import { ok } from '../lib/store';
 import { texts } from '../lib/language';
+import { passwordAccount } from './sign_in_locks';
 
 const ownerLogin = z.object({ email: z.string().min(1), password: z.string().min(1) });
 const staffLogin = z.object({ user_id: z.string().min(1), pin: z.string().min(1) });
@@ -24,8 +25,7 @@ export const dashboardAuth = defineService('dashboard', 'owner and staff sign-in
     'v1/auth/login',
     (ctx) => {
       const body = ctx.body as z.infer<typeof ownerLogin>;
-      const account = findAccountByEmail(ctx.store, body.email);
-      if (!account || !checkSecret(body.password, account.password_hash)) fail(401, texts('Wrong e-mail or password', 'Email atau password salah'));
+      const account = passwordAccount(ctx, body.email, body.password, () => fail(401, texts('Wrong e-mail or password', 'Email atau password salah')));
       const issued = ctx.tokens.issue('owner', account.id);
       return ok(modern({ user: ownerUserPos(ctx.store, account), token: token(issued) }, 200, 'Login success'));
     },

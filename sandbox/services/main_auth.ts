@@ -1,11 +1,11 @@
 // Main API: sign-in, sign-out and the signed-in user's profile.
 import { z } from 'zod';
-import { findAccountByEmail, findTenant, instituteOf, callerAccount, type Account } from '../lib/canteen';
+import { findTenant, instituteOf, callerAccount, type Account } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import { defineService, get, post } from '../lib/routes';
-import { checkSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
+import { passwordAccount } from './sign_in_locks';
 
 const login = z.object({
   email: z.string().min(1),
@@ -107,12 +107,13 @@ export const mainAuth = defineService('main', 'sign-in and profile', [
     'auth/login',
     (ctx) => {
       const body = ctx.body as z.infer<typeof login>;
-      const account = findAccountByEmail(ctx.store, body.email);
-      if (!account || !checkSecret(body.password, account.password_hash)) {
+      const account = passwordAccount(ctx, body.email, body.password, () =>
         fail(400, texts('These credentials do not match our records.', 'Kredensial ini tidak cocok dengan data kami.'), {
-          fields: { password: ['The password is incorrect or the account does not exist.'] },
-        });
-      }
+          fields: {
+            password: [texts('The password is incorrect or the account does not exist.', 'Password salah atau akun tidak ada.')],
+          },
+        }),
+      );
       // A central cashier's account belongs to the institute's application, not a stall's.
       if (account.role !== (body.role ?? 'tenant')) fail(404, 'Wrong Application');
       const issued = ctx.tokens.issue('main', account.id);

@@ -1,6 +1,7 @@
 // What the sandbox remembers of staff PINs: wrong tries per staff id (five lock the id for five
 // minutes) and when each member's PIN was last accepted, which a void's approval must be recent
 // enough to show. It also records accepted checkouts in the sales history and decides voids.
+import { LockOut } from '../lib/attempts';
 import { findStaff, findTenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
@@ -11,34 +12,26 @@ export const LOCK_MS = 5 * 60_000;
 export const APPROVAL_MS = 5 * 60_000;
 
 interface PinState {
-  failures: Map<string, { count: number; lockedUntil: number }>;
+  failures: LockOut;
   accepted: Map<string, number>;
 }
 
 function pinState(ctx: RouteContext): PinState {
-  return ctx.store.local<PinState>('staff.pins', () => ({ failures: new Map(), accepted: new Map() }));
+  return ctx.store.local<PinState>('staff.pins', () => ({ failures: new LockOut(PIN_TRIES, LOCK_MS), accepted: new Map() }));
 }
 
 /** Refuses a locked staff id with 429 before its PIN is looked at. */
 export function checkPinLock(ctx: RouteContext, staffId: string): void {
-  const entry = pinState(ctx).failures.get(staffId);
-  if (entry && entry.lockedUntil > Date.now()) fail(429, texts('Too many PIN attempts. Try again in 5 minutes', 'Terlalu banyak percobaan PIN. Coba lagi dalam 5 menit'));
+  if (pinState(ctx).failures.isLocked(staffId)) fail(429, texts('Too many PIN attempts. Try again in 5 minutes', 'Terlalu banyak percobaan PIN. Coba lagi dalam 5 menit'));
 }
 
 export function recordPinFailure(ctx: RouteContext, staffId: string): void {
-  const failures = pinState(ctx).failures;
-  const entry = failures.get(staffId) ?? { count: 0, lockedUntil: 0 };
-  entry.count += 1;
-  if (entry.count >= PIN_TRIES) {
-    entry.lockedUntil = Date.now() + LOCK_MS;
-    entry.count = 0;
-  }
-  failures.set(staffId, entry);
+  pinState(ctx).failures.failed(staffId);
 }
 
 export function recordPinAccepted(ctx: RouteContext, staffId: string): void {
   const state = pinState(ctx);
-  state.failures.delete(staffId);
+  state.failures.passed(staffId);
   state.accepted.set(staffId, Date.now());
 }
 

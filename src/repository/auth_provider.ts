@@ -167,12 +167,13 @@ export class AuthProvider {
     });
   }
 
-  /** (status, the decoded answer), or (its status or 500, nothing), so a refusal differs from no answer. */
+  /** (status, the decoded answer), or (its status, the refusal's body) or (500, nothing) without an answer. */
   static resetPassword(email: string, password: string, verificationCode: string): Promise<ResultPair<unknown>> {
     const body = { email, password, verification_code: verificationCode };
     return call(main, { method: 'POST', path: ['auth/reset-password'], body: JSON.stringify(body) }, {
       read: (answer) => answer,
-      failure: Failure.nothing,
+      // A spent or expired code comes with the service's message, which the screen shows.
+      failure: Failure.errorBody,
       label: 'Respone resetPassword',
     });
   }

@@ -118,6 +118,7 @@ describe('sign-in from the form', () => {
     ['a 422', [refusal(422, { message: 'x' })], 'The email must be a valid email address', 0],
     ['a 404 with another message', [refusal(404, { message: 'Not here' })], 'Not here', 0],
     ['"Wrong Application" twice', [refusal(404, { message: 'Wrong Application' }), refusal(404, { message: 'Wrong Application' })], 'Wrong Application', 0],
+    ['a locked e-mail', [refusal(429, { message: 'Too many wrong passwords. Try again in 15 minutes.' })], 'Too many wrong passwords. Try again in 15 minutes.', 0],
     ['another status', [refusal(418)], 'Status Response Error', 0],
     ['another status with a message', [refusal(418, { message: 'Teapot' })], 'Teapot', 0],
   ])('%s', async (_name, logins, message, popUps) => {

@@ -119,6 +119,9 @@ export function loginFailureMessage(status: number | undefined, payload: ErrorLo
       return 'The email must be a valid email address';
     case 404:
       return payload?.message ?? 'Not Found';
+    case 429:
+      // A locked e-mail: the service says for how long.
+      return payload?.message ?? 'Too Many Requests';
     default:
       return payload?.message ?? 'Status Response Error';
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { lightImpact } from '../../../platform/haptics';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
-import { appColors, colorAccent } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack } from '../../../utils/app_navigators';
 import { ButtonWidget } from '../../widgets/buttons';
 import { FormWidget, type FormKey } from '../../widgets/form_scope';
@@ -66,6 +66,16 @@ export function ResetPasswordScreen({ email }: { email: string }) {
     <RecoveryFrame instruction={tr('please_input_your_email_and_verification_code')} formKey={s.formKey} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
       <PasswordField title={tr('new_password')} controller={s.password} hidden={s.passwordHidden} onToggle={() => s.togglePassword()} autoComplete="new-password" />
       <TextFormFieldWidget title={tr('verification_code')} showTitle hint={tr('ex', { params: '1234' })} controller={s.code} keyboardType="number" isRequired autoComplete="one-time-code" />
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          disabled={s.busy}
+          onClick={() => void s.sendNewCode()}
+          style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', fontSize: 12, fontWeight: 700, color: argbToCss(colorAccent) }}
+        >
+          {tr('send_new_code')}
+        </button>
+      </div>
     </RecoveryFrame>
   );
 }

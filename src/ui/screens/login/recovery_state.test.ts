@@ -59,6 +59,9 @@ describe('reset password', () => {
     ['a wrong code', [400, undefined], ['toast:Verification Code Wrong']],
     ['no answer', [500, undefined], ['toast:Sorry, please check your internet connection']],
     ['another 2xx', [202, { message: 'Queued', password: ['too common', 'try again'] }], ['toast:Queued\ntoo common\ntry again\n']],
+    ['a code spent by wrong tries: the service\'s message', [429, { message: 'Too many wrong codes. Ask for a new code.' }], ['dialog:Too many wrong codes. Ask for a new code.']],
+    ['an expired code: the service\'s message', [410, { message: 'The code has expired.' }], ['dialog:The code has expired.']],
+    ['a spent code without a message', [429, 'busy'], ['toast:Verification Code Wrong']],
   ])('%s', async (_name, answer, expected) => {
     const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ resetPassword: async () => answer }), ui });
     await s.resetPassword();
@@ -82,6 +85,22 @@ describe('reset password', () => {
     expect(navigator.stack).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(20);
     expect(await closed).toBe(true);
+  });
+
+  it.each<[string, [number, boolean], string[]]>([
+    ['sent', [200, true], ['toast:A new code has been sent to your e-mail']],
+    ['too many asked for', [429, false], ['dialog:Too many codes were asked for. Try again later']],
+    ['no answer', [500, false], ['dialog:Sorry, please check your internet connection']],
+  ])('a new code: %s', async (_name, answer, expected) => {
+    const forgotPassword = vi.fn(async () => answer);
+    const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ forgotPassword }), ui });
+    s.code.text = '1234';
+    await s.sendNewCode();
+    expect(forgotPassword).toHaveBeenCalledWith('a@b.test');
+    expect(shown).toEqual(expected);
+    // the spent code is cleared only when a new one is on its way
+    expect(s.code.text).toBe(answer[1] ? '' : '1234');
+    expect(s.busy).toBe(false);
   });
 
   it.each<[unknown, string]>([[{}, ''], [{ message: 'Done' }, 'Done\n'], [{ password: ['a'] }, 'a\n']])('other success text of %j', (body, text) => {

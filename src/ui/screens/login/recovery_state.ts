@@ -1,5 +1,5 @@
 // Password recovery: the e-mail first (the main API sends a code), then the new password with the code.
-import { mediumImpact } from '../../../platform/haptics';
+import { lightImpact, mediumImpact } from '../../../platform/haptics';
 import { AuthProvider } from '../../../repository/auth_provider';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/network_service';
@@ -24,6 +24,11 @@ const defaultUi: RecoveryUi = {
   alert: (message, title) => void showAlertDialog(message, { title }),
   toast: showDefaultToast,
 };
+
+/** A code that too many wrong tries spent (429) or that expired (410): only a new code helps. */
+function codeIsSpent(status: number | undefined): boolean {
+  return status === 429 || status === 410;
+}
 
 /** No answer or a server fault: the maintenance text; only a refusal names the wrong input. */
 function isUnanswered(status: number | undefined): boolean {
@@ -62,9 +67,15 @@ export class ForgotPasswordScreenState extends ScreenState<void> {
       if ((await result) === true) this.deps.navigator.pop();
       return;
     }
-    ui.alert(isUnanswered(status) ? tr('under_maintenance_desc') : tr('email_not_found'), tr('information'));
+    ui.alert(codeRequestRefusal(status), tr('information'));
     this.setState(() => (this.busy = false));
   }
+}
+
+/** Why no code was sent: no answer, too many codes asked for, or an e-mail the service refused. */
+function codeRequestRefusal(status: number | undefined): string {
+  if (isUnanswered(status)) return tr('under_maintenance_desc');
+  return status === 429 ? tr('too_many_code_requests') : tr('email_not_found');
 }
 
 function member(body: unknown, key: string): unknown {
@@ -111,8 +122,26 @@ export class ResetPasswordScreenState extends ScreenState<void> {
       this.closeTimer = setTimeout(() => this.deps.navigator.pop(true), CLOSE_AFTER_UPDATE_MS);
     } else if (status !== undefined && status >= 200 && status <= 299) {
       ui.toast(otherSuccessText(body));
+    } else if (codeIsSpent(status) && typeof member(body, 'message') === 'string') {
+      ui.alert(member(body, 'message') as string, tr('information'));
     } else {
       ui.toast(isUnanswered(status) ? tr('under_maintenance_desc') : tr('verification_code_wrong'));
+    }
+    this.setState(() => (this.busy = false));
+  }
+
+  /** Sends a fresh code to the same e-mail, for a code that was spent, expired or never came. */
+  async sendNewCode(): Promise<void> {
+    lightImpact();
+    if (this.busy) return;
+    this.setState(() => (this.busy = true));
+    const ui = this.deps.ui ?? defaultUi;
+    const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(this.deps.email);
+    if (accepted) {
+      this.code.text = '';
+      ui.toast(tr('new_code_sent'));
+    } else {
+      ui.alert(codeRequestRefusal(status), tr('information'));
     }
     this.setState(() => (this.busy = false));
   }
