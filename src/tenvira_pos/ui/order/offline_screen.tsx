@@ -38,8 +38,8 @@ import { argbToCss, colorInactive } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
-import { printReceipt } from '../../../utils/printer_props/builders/receipt';
-import { printOmnichannel, printOpenBills } from '../../../utils/printer_props/builders/tickets';
+import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
+import { printOpenBills } from '../../../utils/printer_props/builders/tickets';
 import { readFeeSettings, saleTotals } from '../../utils/sale_totals';
 import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
 import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
@@ -198,12 +198,12 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
       if (kind === 'receipt') {
         const bill = state.bill?.data;
         const totals = saleTotals({ lines, additionalFees: state.additionalFees, settings: await readFeeSettings() });
-        out = await printReceipt(
+        out = await shopPrintouts(printers).receipt(
           prepaidReceipt({ lines, transactionId: state.transactionId, bill, staffName: users.userPos.full_name, waiterName: users.getStaffById(bill?.user_id)?.full_name, now: localStamp(new Date()), totals }),
         );
       } else if (kind === 'omni') {
         const channel = d.holders.lookup(OmnichannelList).omniChannel.find((c) => c.id === state.orderType);
-        out = await printOmnichannel(lines, channel, users.userPos.full_name, options.totalOmni, options.name);
+        out = await shopPrintouts(printers).omnichannel(lines, channel, users.userPos.full_name, options.totalOmni, options.name);
       } else {
         out = await printOpenBills(lines, name, users.userPos.full_name, kind === 'all' ? '' : kind, options.updated ?? false, {
           deleted: options.deleted,

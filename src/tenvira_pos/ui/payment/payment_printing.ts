@@ -6,7 +6,8 @@ import { debugPrint } from '../../../services/debug_log';
 import { tr, trDynamic } from '../../../translations/translator';
 import { getAdditionalName, lineBasePrice, lineDiscountPrice, roundHalfAwayFromZero } from '../../../utils/app_helpers';
 import { showDefaultToast } from '../../../utils/dialogs';
-import { printReceipt, printContext } from '../../../utils/printer_props/builders/receipt';
+import { printContext } from '../../../utils/printer_props/builders/receipt';
+import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
 import { PrinterWidget } from '../../../utils/printer_props/builders/printer_widget';
 import { getCartsPrinterPOS } from '../../../utils/printer_props/builders/tickets';
 import { getWordingType } from '../../../utils/printer_props/print_lines';
@@ -154,7 +155,7 @@ export class PaymentPrinting implements PaymentPrinter {
   }
 
   private async jobLines(s: PaymentScreenState, kind: string, copy: boolean | undefined): Promise<LineText[]> {
-    if (kind === 'receipt') return printReceipt(receiptInput(s, this.staffName, { copy }), { attributes: this.printers.attributes });
+    if (kind === 'receipt') return shopPrintouts(this.printers).receipt(receiptInput(s, this.staffName, { copy }));
     const lines = s.cartItems.filter((l) => (l.qty ?? 0) !== 0);
     const free = s.freeCarts.filter((l) => (l.qty ?? 0) !== 0);
     if (kind === 'checker') return this.coTicket(s, 'checker', lines, copy, free);
@@ -198,7 +199,7 @@ export class PaymentPrinting implements PaymentPrinter {
 
   /** Outside production: the receipt as the printer would get it, into the debug log. */
   async printLog(s: PaymentScreenState): Promise<void> {
-    const lines = await printReceipt(receiptInput(s, this.staffName, { allLines: true }), { attributes: this.printers.attributes });
+    const lines = await shopPrintouts(this.printers).receipt(receiptInput(s, this.staffName, { allLines: true }));
     for (const line of lines) debugPrint([line.content, line.subcontent].filter((x) => x !== undefined).join(' | '));
   }
 }

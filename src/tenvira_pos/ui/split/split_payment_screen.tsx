@@ -25,7 +25,7 @@ import { appNavigator, pageOpenWithResult } from '../../../utils/app_navigators'
 import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
 import { FCMInitialize } from '../../../utils/fcm_initialize';
 import { intToIDR } from '../../../utils/money_helpers';
-import { printReceipt } from '../../../utils/printer_props/builders/receipt';
+import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { getSharedString, removeShared, setSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
@@ -100,7 +100,7 @@ async function printPart(s: SplitPaymentState, open: SplitPaymentOpen, method: s
   });
   try {
     let failed = false;
-    await printers.launchPrint(() => (failed = true), await printReceipt(receipt, { attributes: printers.attributes }), 'receipt');
+    await printers.launchPrint(() => (failed = true), await shopPrintouts(printers).receipt(receipt), 'receipt');
     if (failed) await showAlertDialog(tr('printer_failed'), { title: tr('information') });
   } catch (error) {
     await showAlertDialog(String(error), { title: tr('information') });

@@ -33,7 +33,7 @@ import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_col
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
 import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
-import { printReceipt } from '../../../../utils/printer_props/builders/receipt';
+import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
 import { readFeeSettings, saleTotals } from '../../../utils/sale_totals';
 import { prepaidReceipt } from './prepaid_receipt';
@@ -97,7 +97,7 @@ function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: ()
       ready: printerReady,
       anyTypePrint: (kind) => printers.anyTypePrint(kind),
       print: async (job, onFailure) => {
-        const lines = job.kind === 'receipt' ? await printReceipt(await prepaidFor(self(), job.lines, users)) : await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);
+        const lines = job.kind === 'receipt' ? await shopPrintouts(printers).receipt(await prepaidFor(self(), job.lines, users)) : await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);
         await printers.launchPrint(() => onFailure(), lines, job.kind);
       },
     },

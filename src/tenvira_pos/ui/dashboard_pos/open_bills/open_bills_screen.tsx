@@ -40,7 +40,7 @@ import { OpenqrisList } from '../../../pos_database/openqris_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../../pos_database/table_pos_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
-import { printReceipt } from '../../../../utils/printer_props/builders/receipt';
+import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { QrImage } from '../pos_parts';
 import { EditBillForm } from './edit_bill_form';
@@ -141,7 +141,7 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
       printPaidReceipt(trx, customer, {
         orderDetail: (id) => AuthProvider.getOrderDetail(id),
         hasReceiptPrinter: () => printers.anyTypePrint('receipt'),
-        receiptLines: (receipt) => printReceipt(receipt, { attributes: printers.attributes }),
+        receiptLines: (receipt) => shopPrintouts(printers).receipt(receipt),
         launch: (lines, onError) => printers.launchPrint(onError, lines, 'receipt'),
         toast: showDefaultToast,
         alert: (text) => showAlertDialog(text),

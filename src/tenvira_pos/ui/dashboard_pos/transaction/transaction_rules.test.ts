@@ -77,12 +77,13 @@ describe('detail amounts, fees and the copy', () => {
     expect(summaryFees(trx({ tax_config: { advanced: { before_discount: true } } }))).toEqual([]);
   });
 
-  const name = (k: string) => k;
+  // Only the rounding is translated here; the fee keys stay, for the printout's custom names.
+  const name = (k: string) => `T:${k}`;
   it.each([
-    ['after service charge', { before_discount: true, after_service_charge: true }, ['round_price', 'platform_fee', 'service_fee', 'tax_fee', 'institute_fee']],
-    ['before it', { after_discount: true }, ['round_price', 'platform_fee', 'tax_fee', 'service_fee', 'institute_fee']],
-    ['no tax rule', {}, ['round_price', 'platform_fee', 'service_fee', 'institute_fee']],
-  ])('copy fees %s keep their zero lines and one service fee', (_n, advanced, order) => {
+    ['after service charge', { before_discount: true, after_service_charge: true }, ['T:round_price', 'platform_fee', 'service_fee', 'tax_fee', 'institute_fee']],
+    ['before it', { after_discount: true }, ['T:round_price', 'platform_fee', 'tax_fee', 'service_fee', 'institute_fee']],
+    ['no tax rule', {}, ['T:round_price', 'platform_fee', 'service_fee', 'institute_fee']],
+  ])('copy fees %s keep their zero lines, one service fee and their keys as names', (_n, advanced, order) => {
     const copy = receiptCopy(trx({ tax_config: { advanced } }), 'Order List', name, new Date());
     expect(copy.others_fee.map((f) => f.name)).toEqual(order);
   });

@@ -129,11 +129,14 @@ export function copyTime(created: string | undefined, now: Date): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`;
 }
 
-/** The receipt copy of a server sale. */
-export function receiptCopy(t: Transaction, orderListText: string, tr: (key: 'round_price' | 'platform_fee' | 'service_fee' | 'tax_fee' | 'institute_fee') => string, now: Date): ReceiptGenerate {
+/**
+ * The receipt copy of a server sale. Its fees keep their keys as names, so the printout gives them
+ * the stall's own names (a tax called "PB1") or the translated ones; only the rounding is named here.
+ */
+export function receiptCopy(t: Transaction, orderListText: string, tr: (key: 'round_price') => string, now: Date): ReceiptGenerate {
   const after = advanced(t)?.after_service_charge === true;
-  const fee = (key: Parameters<typeof tr>[0], price: number): ResultFee => ({ name: tr(key), price, type: undefined });
-  const others: ResultFee[] = [fee('round_price', t.round_price ?? 0), fee('platform_fee', t.platform_fee ?? 0)];
+  const fee = (name: string, price: number): ResultFee => ({ name, price, type: undefined });
+  const others: ResultFee[] = [fee(tr('round_price'), t.round_price ?? 0), fee('platform_fee', t.platform_fee ?? 0)];
   if (after) others.push(fee('service_fee', t.service_fee ?? 0));
   if (taxShown(t)) others.push(fee('tax_fee', t.tax ?? 0));
   if (!after) others.push(fee('service_fee', t.service_fee ?? 0));

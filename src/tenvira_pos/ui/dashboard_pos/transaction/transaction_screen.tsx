@@ -24,7 +24,7 @@ import { getAdditionalName } from '../../../../utils/app_helpers';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
-import { PrinterHelpers } from '../../../../utils/printer_props/builders/printer_builders';
+import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../../utils/role_flags';
 import { verifySecurity } from '../../../../utils/security';
@@ -412,8 +412,8 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
         currentUser: () => users.userPos,
         staffById: (id) => users.getStaffById(id),
         printer: holders.lookup(PrinterList),
-        buildReceipt: (copy) => PrinterHelpers.printReceipt(copy),
-        buildVoid: (date, payment, pic, reason, total, id) => PrinterHelpers.printVoid(date, payment, pic, reason, total, id),
+        buildReceipt: (copy) => shopPrintouts(holders.lookup(PrinterList)).receipt(copy),
+        buildVoid: (date, payment, pic, reason, total, id) => shopPrintouts(holders.lookup(PrinterList)).void(date, payment, pic, reason, total, id),
         startUpload: () => upload.add(new UploadFetchData()),
         watchUpload: (listener) => {
           listener(upload.state instanceof LoadingUploadState);
