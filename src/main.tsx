@@ -10,6 +10,7 @@ import { createAppHolders } from './app/holders';
 import { restoreBeforeFirstPage } from './app/start_up';
 import { createAppTheme } from './app/theme';
 import { SecureStorageNotice } from './app/storage_notice';
+import { browserTillNotice, holdTill } from './app/tab_gate';
 import { appVersion } from './config/settings';
 import { createBrowserPlatform, installPlatform } from './platform';
 import { postCrashReport } from './services/crash_log';
@@ -43,6 +44,16 @@ async function start(): Promise<void> {
   // A change of the device's language applies at once; the stored choice applies again at the next start.
   window.addEventListener('languagechange', () => setCurrentLocale(chooseStartLocale(undefined, navigator.language)));
 
+  // One tab runs the till; another waits behind a notice, starting nothing, until it is moved there.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root element');
+  await holdTill({
+    lock: browserPlatform.tabLock,
+    preferences: browserPlatform.preferences,
+    showNotice: browserTillNotice(container, darkMode),
+    stepBack: () => window.location.reload(),
+  });
+
   // Local notifications, the background order service and push: the app starts without any of them.
   installBrowserMessaging();
   installMessagePorts();
@@ -61,8 +72,6 @@ async function start(): Promise<void> {
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
   handleLaunchNotification();
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('missing #root element');
   createRoot(container, rootErrorOptions(reporter)).render(
     <StrictMode>
       {/* the error page and the notice take the app's theme too; the root sets its own inside */}

@@ -7,6 +7,7 @@ import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 import { SystemClock, type Clock } from './clock';
 import { BrowserCrashReporter, MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import { MemoryFileStore, OpfsFileStore, type FileStore } from './file_store';
+import { MemoryTabLocks, browserTabLock, type TabLock } from './tab_lock';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -19,6 +20,8 @@ export interface Platform {
   fileStore: FileStore;
   /** False where secrets live only in this page's memory (no Web Crypto on this address). */
   secureStorageKeeps: boolean;
+  /** One active tab per origin: only the holder runs the till. */
+  tabLock: TabLock;
 }
 
 let installed: Platform | undefined;
@@ -62,6 +65,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     crashReporter,
     fileStore: new OpfsFileStore(),
     secureStorageKeeps: keeps,
+    tabLock: browserTabLock(),
   };
 }
 
@@ -90,6 +94,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     crashReporter,
     fileStore: new MemoryFileStore(),
     secureStorageKeeps: true,
+    tabLock: new MemoryTabLocks().tab(),
   };
 }
 
@@ -108,3 +113,5 @@ export { MemorySecureStorage } from './secure_storage';
 export { BrowserSecureStorage } from './browser_secure_storage';
 export type { FileEntry, FileStore, OfferedDownload } from './file_store';
 export { DOCUMENT_FOLDERS, MemoryFileStore, OpfsFileStore, UnsafeFileName, checkFileName } from './file_store';
+export type { GiveWay, TabLock, TabRole } from './tab_lock';
+export { ChannelTabLock, MemoryTabLock, MemoryTabLocks, SoleTabLock, WebTabLock, browserTabLock } from './tab_lock';
