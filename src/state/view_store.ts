@@ -27,16 +27,24 @@ export function actOf<S>(state: S): Act<S> {
   return state as unknown as Act<S>;
 }
 
-/** Same values one level down: the same keys (or positions) holding `Object.is`-equal values. */
-export function shallowEqual(a: unknown, b: unknown): boolean {
+/** The same value, or arrays of the same items: a selector may filter or slice a list afresh. */
+function sameField(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * Same values one level down: the same keys (or positions) holding the same values, a field
+ * holding an array counting as the same while its items are.
+ */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (sameField(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) || Array.isArray(b)) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
   const keys = Object.keys(x);
   if (keys.length !== Object.keys(y).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && Object.is(x[k], y[k]));
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameField(x[k], y[k]));
 }
 
 /**
