@@ -38,7 +38,12 @@ interface Printer {
   fail?: boolean;
 }
 
-function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]; receiptAuto?: boolean; fail?: boolean } = {}) {
+const staff = {
+  userPos: { full_name: 'Sari' },
+  getStaffById: (id: string | undefined) => (id === 'staff-waiter' ? { full_name: 'Budi Waiter' } : undefined),
+};
+
+function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]; receiptAuto?: boolean; fail?: boolean; bill?: { user_id?: string } } = {}) {
   const p: Printer = { jobs: [], takes: o.takes ?? ['receipt', 'checker', 'all', 'food', 'drink', ''], receiptAuto: o.receiptAuto ?? true, fail: o.fail };
   const printers = {
     isConnected: true,
@@ -49,12 +54,12 @@ function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]
       if (p.fail) onError(new Error('write failed'));
     },
   } as unknown as PrinterList;
-  const users = { userPos: { full_name: 'Sari', institute: { name: 'Kantin Demo' } } } as unknown as UserPosList;
+  const users = { ...staff, userPos: { full_name: 'Sari', institute: { name: 'Kantin Demo' } } } as unknown as UserPosList;
   const printing = new PaymentPrinting(printers, users);
   const deps: PaymentScreenDeps = {
     carts: { cartsId: () => lines, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined },
     queue: { addCheckoutItem: async () => undefined, isContainById: () => false, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
-    openBills: { getBillById: () => undefined, lastModified: async () => undefined, updateSpliBill: async () => undefined },
+    openBills: { getBillById: () => (o.bill ? { data: o.bill } : undefined), lastModified: async () => undefined, updateSpliBill: async () => undefined },
     tenants: { getDiscTenant: () => tenants, resetDiscount: () => undefined },
     api: { generateQris: async () => [500, undefined], checkPaid: async () => [200, 'pending'], deletePayment: async () => 200 },
     openSocket: () => ({ close: () => undefined }),
@@ -107,7 +112,7 @@ describe('print jobs', () => {
     s.isPaid = true;
     const ticket = printing.coTicket(s, 'food', s.cartItems, true, []);
     expect(ticket.map((l) => l.content)).toContain('*** SALINAN ***');
-    expect(receiptInput(s, 'Sari', { copy: true }).is_copy).toBe(true);
+    expect(receiptInput(s, staff, { copy: true }).is_copy).toBe(true);
     expect(printing.coTicket(s, 'food', s.cartItems, false, []).map((l) => l.content)).not.toContain('*** SALINAN ***');
   });
 
@@ -119,6 +124,16 @@ describe('print jobs', () => {
 
 describe('receipt input', () => {
   it.each([
+    ['an open bill names the staff member who took it', { user_id: 'staff-waiter' }, 'Budi Waiter'],
+    ['a bill of a staff member no longer listed has none', { user_id: 'gone' }, undefined],
+    ['a walk-in sale has none', undefined, undefined],
+  ])('waiter: %s', (_n, bill, waiter) => {
+    const { s } = setUp([line('a', 'food')], { bill });
+    const r = receiptInput(s, staff);
+    expect([r.staff_name, r.waiters_name, r.is_open_bills !== undefined]).toEqual(['Sari', waiter, bill !== undefined]);
+  });
+
+  it.each([
     ['cash: rounding first, change', cash, false, ['Round Price', 'platform_fee', 'tax_fee', 'service_fee', 'institute_fee'], 7_000],
     ['QRIS: no rounding, no change', qris, false, ['platform_fee', 'tax_fee', 'service_fee', 'institute_fee'], undefined],
     ['non-sales: no fee lines', undefined, true, [], undefined],
@@ -128,11 +143,11 @@ describe('receipt input', () => {
     if (nonSales) await s.chooseSplit('non-sales');
     else if (method === cash) s.chooseCash(18_000);
     else if (method) s.choosePayment(method);
-    const r = receiptInput(s, 'Sari');
+    const r = receiptInput(s, staff);
     expect(r.others_fee.map((f) => f.name)).toEqual(fees);
     expect(r.change_amount).toBe(change);
     expect(r.receipt_carts?.map((c) => c.id)).toEqual(['a']);
-    expect(receiptInput(s, 'Sari', { allLines: true }).receipt_carts?.map((c) => c.id)).toEqual(['a', 'b']);
+    expect(receiptInput(s, staff, { allLines: true }).receipt_carts?.map((c) => c.id)).toEqual(['a', 'b']);
     expect([r.transaction_id, r.order_type, r.quantity]).toEqual(['#ABCD', 'DINE IN', 1]);
   });
 });

@@ -46,8 +46,14 @@ function orderTypeText(s: PaymentScreenState): string {
   return s.props.orderType === 'dine-in' ? 'DINE IN' : 'TAKE AWAY';
 }
 
+/** The signed-in staff member, who serves at the till, and the staff list, which names an open bill's waiter. */
+export interface ReceiptStaff {
+  readonly userPos: { readonly full_name?: string };
+  getStaffById(id: string | undefined): { readonly full_name?: string } | undefined;
+}
+
 /** The receipt of the sale as it stands; `allLines` keeps lines of quantity 0 (the print log). */
-export function receiptInput(s: PaymentScreenState, staffName: string | undefined, options: { copy?: boolean; allLines?: boolean } = {}): ReceiptGenerate {
+export function receiptInput(s: PaymentScreenState, staff: ReceiptStaff, options: { copy?: boolean; allLines?: boolean } = {}): ReceiptGenerate {
   const lines = s.cartItems.filter((l) => options.allLines === true || (l.qty ?? 0) !== 0);
   const isCash = s.channel === 'cash';
   const fees: ResultFee[] = s.isNonSales
@@ -60,14 +66,16 @@ export function receiptInput(s: PaymentScreenState, staffName: string | undefine
         { name: 'institute_fee', price: s.instituteFee },
         ...s.resultFees,
       ];
-  const hasBill = s.deps.openBills.getBillById(s.transactionId) !== undefined;
+  const bill = s.deps.openBills.getBillById(s.transactionId);
+  const waiter = bill ? staff.getStaffById(bill.data?.user_id)?.full_name : undefined;
   const receipt: ReceiptGenerate = {
     is_unpaid: !s.isPaid,
     transaction_id: printedNumber(s),
     created_at: localNow(s.deps.clock.now()),
     payment_method: paymentText(s),
     customer_name: s.customerLabel ?? s.props.customerName,
-    staff_name: staffName,
+    staff_name: staff.userPos.full_name,
+    ...(waiter !== undefined ? { waiters_name: waiter } : {}),
     table: tableText(s),
     order_type: orderTypeText(s),
     receipt_carts: lines.map((l) => ({
@@ -90,7 +98,7 @@ export function receiptInput(s: PaymentScreenState, staffName: string | undefine
     ...(isCash ? { change_amount: s.changeAmount } : {}),
     ...(s.edcCode !== undefined ? { edc_code: s.edcCode } : {}),
   };
-  if (hasBill) receipt.is_open_bills = { is_paid_bill: s.isPaid };
+  if (bill) receipt.is_open_bills = { is_paid_bill: s.isPaid };
   if (options.copy !== undefined) receipt.is_copy = options.copy;
   return receipt;
 }
@@ -155,7 +163,7 @@ export class PaymentPrinting implements PaymentPrinter {
   }
 
   private async jobLines(s: PaymentScreenState, kind: string, copy: boolean | undefined): Promise<LineText[]> {
-    if (kind === 'receipt') return shopPrintouts(this.printers).receipt(receiptInput(s, this.staffName, { copy }));
+    if (kind === 'receipt') return shopPrintouts(this.printers).receipt(receiptInput(s, this.users, { copy }));
     const lines = s.cartItems.filter((l) => (l.qty ?? 0) !== 0);
     const free = s.freeCarts.filter((l) => (l.qty ?? 0) !== 0);
     if (kind === 'checker') return this.coTicket(s, 'checker', lines, copy, free);
@@ -199,7 +207,7 @@ export class PaymentPrinting implements PaymentPrinter {
 
   /** Outside production: the receipt as the printer would get it, into the debug log. */
   async printLog(s: PaymentScreenState): Promise<void> {
-    const lines = await shopPrintouts(this.printers).receipt(receiptInput(s, this.staffName, { allLines: true }));
+    const lines = await shopPrintouts(this.printers).receipt(receiptInput(s, this.users, { allLines: true }));
     for (const line of lines) debugPrint([line.content, line.subcontent].filter((x) => x !== undefined).join(' | '));
   }
 }
