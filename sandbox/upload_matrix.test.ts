@@ -20,6 +20,8 @@ import { setInvoiceStatus } from './services/general_payment_channels';
 import { splitState } from './services/order_split';
 import { GeneralPayment } from '../src/model/general_payment';
 import { FakeClock } from '../src/platform/clock';
+import { MemoryTabLocks } from '../src/platform/tab_lock';
+import { holdTill } from '../src/app/tab_gate';
 import { tr } from '../src/translations/translator';
 import { intToIDR } from '../src/utils/money_helpers';
 import { PosProvider } from '../src/repository/pos_provider';
@@ -319,6 +321,58 @@ describe('concurrency and reloads', () => {
     expect(await sandbox.client.duplicates()).toEqual([]);
     expect((await sandbox.client.repeats()).every((r) => r.outcome === 'refused' || r.outcome === 'replayed')).toBe(true);
     expect(fresh.list.checkoutItems.map((s) => s.status)).toEqual(fresh.list.checkoutItems.map(() => 'split-process'));
+  }, 30_000);
+});
+
+describe('two pages over one store', () => {
+  /** A page of the app as the browser starts it: the till first, then its lists over the device. */
+  async function openTab(device: DeviceStore, origin: MemoryTabLocks) {
+    const lock = origin.tab();
+    let page: Awaited<ReturnType<typeof openPage>> | undefined;
+    let moveHere: (() => Promise<void>) | undefined;
+    const holding = holdTill({
+      lock,
+      preferences: { flush: async () => undefined, reload: async () => undefined },
+      showNotice: (move) => ((moveHere = move), { done: () => undefined }),
+      stepBack: () => page?.store.cut(),
+    }).then(async () => (page = await openPage(device)));
+    await new Promise((r) => setTimeout(r, 0));
+    return {
+      get page() {
+        return page;
+      },
+      lock,
+      useHere: async () => {
+        await moveHere!();
+        await holding;
+        return page!;
+      },
+      ready: () => holding,
+    };
+  }
+
+  it('offline, each page queues a sale: the second waits behind the notice, "Use here" moves the till; after both close every sale arrives once', async () => {
+    const device = new DeviceStore();
+    const origin = new MemoryTabLocks();
+    await sandbox.client.addFault({ path: '**', mode: 'hang', holdMs: 0 });
+    const a = await openTab(device, origin);
+    const pageA = await a.ready();
+    const b = await openTab(device, origin);
+    expect(b.page).toBeUndefined(); // nothing loaded, nothing written
+    const first = saleOf('cash');
+    await pageA.list.addCheckoutItem(first);
+    await pageA.upload(); // offline: the sale stays
+    const pageB = await b.useHere();
+    expect(a.lock.isActive).toBe(false);
+    const second = saleOf('qris');
+    await pageB.list.addCheckoutItem(second);
+    expect(pageB.list.checkoutItems.map((s) => s.transaction_id)).toEqual([first.transaction_id, second.transaction_id]);
+    void pageA.list.addCheckoutItem(saleOf('cash')); // the page that gave way writes nothing more
+    origin.holder = undefined; // both closed
+    const c = await openTab(device, origin);
+    const reopened = await c.ready();
+    await settleAll(reopened);
+    await expectDelivered(reopened, [first.transaction_id!, second.transaction_id!]);
   }, 30_000);
 });
 

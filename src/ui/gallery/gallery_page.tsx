@@ -2,7 +2,8 @@
 // Shown at /_gallery in development builds and when VITE_TENVIRA_GALLERY is on.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FakeClock, platform, type Platform } from '../../platform';
-import { useBlocState, useHolder } from '../../state/hooks';
+import { FormModel } from '../../state/form_model';
+import { useBlocState, useHolder, useListenable } from '../../state/hooks';
 import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
 import { enUS, idID } from '../../translations/locale';
 import { switchLocale, trDynamic } from '../../translations/translator';
@@ -26,8 +27,8 @@ import { CustomDropdown } from '../widgets/custom_dropdown';
 import { CustomBullet, CustomText, CustomTextSpan } from '../widgets/custom_text';
 import { customPopup, showCustomAlertDialog } from '../widgets/dialogs';
 import { CustomExpansionTile } from '../widgets/expansion_tile';
-import { CustomTextFormWidget, TextFormFieldWidget } from '../widgets/form_fields';
-import { FormKey, FormWidget } from '../widgets/form_scope';
+import { CustomTextFormWidget, requiredLabel, requiredTitle, TextFormFieldWidget } from '../widgets/form_fields';
+import { FormWidget } from '../widgets/form_scope';
 import { AddIcon, MenuIcon, SearchIcon, VisibilityIcon } from '../widgets/icons';
 import { CustomLikeButton } from '../widgets/like_button';
 import { NewsCardSmall } from '../widgets/news_card';
@@ -119,28 +120,29 @@ function Placeholders() {
 
 function Fields() {
   const { tr } = useTr();
-  const [formKey] = useState(() => new FormKey());
+  const [form] = useState(() => new FormModel({ total: '', password: '' }, { total: [requiredLabel(() => tr('total'))], password: [requiredTitle(() => tr('password'))] }));
+  useListenable(form);
   const controllers = useMemo(
     () => ({ filled: new TextEditingController('Nasi goreng'), readOnly: new TextEditingController('Kasir 1'), money: new TextEditingController('25,000') }),
     [],
   );
-  // The required field shows its failing state.
+  // The required fields show their failing state.
   useEffect(() => {
-    formKey.validate();
-  }, [formKey]);
+    form.validate();
+  }, [form]);
   return (
     <Section name="CustomTextFormWidget">
-      <FormWidget formKey={formKey}>
+      <FormWidget onSubmit={() => form.validate()}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <CustomTextFormWidget label={tr('notes')} controller={controllers.filled} />
           <CustomTextFormWidget hint={tr('search')} prefixIcon={<SearchIcon size={18} color={argbToCss(colorAccent)} />} maxLines={1} />
-          <CustomTextFormWidget label={tr('total')} isRequired maxLines={1} />
+          <CustomTextFormWidget label={tr('total')} isRequired maxLines={1} field={form.bind('total')} />
           <CustomTextFormWidget label={tr('category')} enabled={false} maxLines={1} />
-          <TextFormFieldWidget title={tr('password')} showTitle isRequired obscureText suffixIcon={<IconButton aria-label={tr('password')} size="small"><VisibilityIcon size={20} color={argbToCss(colorAccent)} /></IconButton>} />
+          <TextFormFieldWidget title={tr('password')} showTitle isRequired obscureText field={form.bind('password')} suffixIcon={<IconButton aria-label={tr('password')} size="small"><VisibilityIcon size={20} color={argbToCss(colorAccent)} /></IconButton>} />
           <TextFormFieldWidget title={tr('customer')} showTitle isRequired={false} readOnly controller={controllers.readOnly} />
           <TextFormFieldWidget title={tr('price')} showTitle={false} isRequired={false} prefix={<CustomText text="Rp" size={14} />} controller={controllers.money} />
           <TextFormFieldWidget title={tr('note')} showTitle titleSize={12} isRequired={false} hasError errorText={tr('try_again')} maxLength={500} />
-          <ButtonWidget text={tr('submit')} onPressed={() => formKey.validate()} height={42} fontSize={16} />
+          <ButtonWidget text={tr('submit')} onPressed={() => form.validate()} height={42} fontSize={16} />
         </div>
       </FormWidget>
     </Section>

@@ -4,34 +4,45 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { idID } from '../../translations/locale';
 import { setCurrentLocale } from '../../translations/translator';
 import { CustomDropdown } from './custom_dropdown';
-import { CustomTextFormWidget, TextFormFieldWidget } from './form_fields';
-import { FormKey, FormWidget } from './form_scope';
+import { FormModel, type FieldRule, type TextFieldBinding } from '../../state/form_model';
+import { useListenable } from '../../state/hooks';
+import { CustomTextFormWidget, requiredLabel, requiredTitle, TextFormFieldWidget } from './form_fields';
 import { renderInApp } from './kit_test_support';
 import { TextEditingController } from './text_controller';
 
 afterEach(cleanup);
 
-function validateWith(field: React.ReactNode, text: string) {
-  const key = new FormKey();
-  renderInApp(<FormWidget formKey={key}>{field}</FormWidget>);
-  const input = screen.getByRole('textbox');
-  if (text !== '') fireEvent.change(input, { target: { value: text } });
-  let ok = false;
-  act(() => {
-    ok = key.validate();
-  });
-  return { ok, input };
+interface Totals {
+  total: string;
 }
 
-describe('required checks', () => {
+/** A form of one field, drawn as the screens draw theirs. */
+function Bound({ form, make }: { form: FormModel<Totals>; make: (field: TextFieldBinding) => React.ReactNode }) {
+  useListenable(form);
+  return <>{make(form.bind('total'))}</>;
+}
+
+function formWith(rule: FieldRule<Totals, 'total'>, make: (field: TextFieldBinding) => React.ReactNode) {
+  const form = new FormModel<Totals>({ total: '' }, { total: [rule] });
+  renderInApp(<Bound form={form} make={make} />);
+  return { form, input: screen.getByRole('textbox') };
+}
+
+describe('a field of a form', () => {
   it.each([
     ['empty', '', 'Total wajib diisi'],
     ['a single space', ' ', undefined],
     ['a value', '12', undefined],
-  ])('CustomTextFormWidget with label "Total", %s text', (_name, text, message) => {
-    const { ok } = validateWith(<CustomTextFormWidget label="Total" isRequired controller={new TextEditingController()} />, text);
-    expect(ok).toBe(message === undefined);
+  ])('CustomTextFormWidget with label "Total", %s text, shows the kit\'s required message once the form is checked', (_name, text, message) => {
+    const { form, input } = formWith(requiredLabel('Total'), (field) => <CustomTextFormWidget label="Total" isRequired field={field} />);
+    if (text !== '') fireEvent.change(input, { target: { value: text } });
+    let ok = false;
+    act(() => {
+      ok = form.validate();
+    });
+    expect([ok, form.values.total]).toEqual([message === undefined, text]);
     if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(input.getAttribute('aria-invalid')).toBe(String(message !== undefined));
   });
 
   it.each([
@@ -40,43 +51,22 @@ describe('required checks', () => {
   ])('TextFormFieldWidget says title, space and is_required in %s, title shown or not', (_lang, locale, message) => {
     for (const showTitle of [true, false]) {
       cleanup();
-      const key = new FormKey();
-      renderInApp(
-        <FormWidget formKey={key}>
-          <TextFormFieldWidget title="Email" showTitle={showTitle} isRequired />
-        </FormWidget>,
-      );
+      const { form } = formWith(requiredTitle('Email'), (field) => <TextFormFieldWidget title="Email" showTitle={showTitle} isRequired field={field} />);
       if (locale) act(() => setCurrentLocale(locale));
-      let ok = true;
-      act(() => {
-        ok = key.validate();
-      });
-      expect(ok).toBe(false);
+      act(() => void form.validate());
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('Email');
       expect(screen.queryByText('Email', { selector: 'label' }) !== null).toBe(showTitle);
     }
   });
 
-  it('a validator replaces the required check', () => {
-    const validator = vi.fn((t: string | undefined) => (t === 'bad' ? 'Not allowed' : undefined));
-    expect(validateWith(<CustomTextFormWidget label="Total" isRequired validator={validator} />, '').ok).toBe(true);
-    cleanup();
-    expect(validateWith(<CustomTextFormWidget label="Total" isRequired validator={validator} />, 'bad').ok).toBe(false);
-    expect(screen.getByText('Not allowed')).toBeTruthy();
-    expect(screen.queryByText('Total wajib diisi')).toBeNull();
-  });
-
-  it('fields do not check while the user types, only when the form validates', () => {
-    renderInApp(
-      <FormWidget formKey={new FormKey()}>
-        <CustomTextFormWidget label="Total" isRequired />
-      </FormWidget>,
-    );
-    const input = screen.getByRole('textbox');
+  it('shows nothing while the user types, and the message once the user leaves the field', () => {
+    const { input } = formWith(requiredLabel('Total'), (field) => <CustomTextFormWidget label="Total" isRequired field={field} />);
     fireEvent.change(input, { target: { value: 'a' } });
     fireEvent.change(input, { target: { value: '' } });
     expect(screen.queryByText('Total wajib diisi')).toBeNull();
+    fireEvent.blur(input);
+    expect(screen.getByText('Total wajib diisi')).toBeTruthy();
   });
 });
 

@@ -1,13 +1,14 @@
-// The two text fields of the forms. The text lives in the caller's controller; the label is the
-// field's <label> above the box, the hint its placeholder, a message shows under the box.
+// The two text fields of the forms. The text lives in the caller's form (`field`, from
+// `FormModel.bind`, which also gives the message) or controller; the label is the field's
+// <label> above the box, the hint its placeholder, a message shows under the box.
 import { useId, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { KIT_FONT } from './kit_font';
-import { useTr } from '../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, colorReadOnlyBorder, withOpacity } from '../../utils/app_colors';
 import { CustomText, type FontWeight, type TextAlign } from './custom_text';
-import { useFieldValidation, type Validator } from './form_scope';
+import { required, type FieldRule, type TextFieldBinding } from '../../state/form_model';
+import { tr } from '../../translations/translator';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
 import { applyFormatters, type InputFormatter, type TextEditingController } from './text_controller';
 
@@ -25,8 +26,8 @@ const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'email' | 'tel'> = {
 
 const NO_CONTROLLER = () => () => undefined;
 
-/** The field's text: the controller's when given, else the field's own. */
-function useFieldText(controller: TextEditingController | undefined): [string, (text: string) => void] {
+/** The field's text: the form's or the controller's when given, else the field's own. */
+function useFieldText(controller: TextEditingController | undefined, field: TextFieldBinding | undefined): [string, (text: string) => void] {
   const [own, setOwn] = useState('');
   const fromController = useSyncExternalStore(
     controller
@@ -38,13 +39,24 @@ function useFieldText(controller: TextEditingController | undefined): [string, (
     () => controller?.text,
     () => controller?.text,
   );
+  if (field) return [field.value, field.onChanged];
   if (controller) return [fromController ?? '', (t) => (controller.text = t)];
   return [own, setOwn];
 }
 
-/** An empty text (none or "") fails with `message`; anything else, spaces too, passes. */
-export function requiredCheck(message: string): Validator {
-  return (text) => (text === undefined || text === '' ? message : undefined);
+/** The kit's required rule of a `CustomTextFormWidget`: an empty text says "<label> wajib diisi". */
+export function requiredLabel<V, K extends keyof V>(label: string | (() => string)): FieldRule<V, K> {
+  return required(() => `${textOf(label)} wajib diisi`);
+}
+
+/** The kit's required rule of a `TextFormFieldWidget`: an empty text says "<title> <is_required>" in the current language. */
+export function requiredTitle<V, K extends keyof V>(title: string | (() => string)): FieldRule<V, K> {
+  return required(() => `${textOf(title)} ${tr('is_required')}`);
+}
+
+/** A label given as it stands, or read when the rule runs so it follows the language. */
+function textOf(text: string | (() => string)): string {
+  return typeof text === 'string' ? text : text();
 }
 
 function outline(color: string, focused: string, fill?: string) {
@@ -65,6 +77,8 @@ export interface CustomTextFormWidgetProps {
   labelWeight?: FontWeight;
   hint?: string;
   controller?: TextEditingController;
+  /** The field of a form: its value, its message and where edits go. */
+  field?: TextFieldBinding;
   keyboardType?: KeyboardKind;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
@@ -80,16 +94,16 @@ export interface CustomTextFormWidgetProps {
   onChanged?: (text: string) => void;
   inputFormatters?: readonly InputFormatter[];
   isRequired?: boolean;
-  validator?: Validator;
   borderColor?: number;
 }
 
-/** The field of the menu, product and payment forms; a required one says "<label> wajib diisi". */
+/** The field of the menu, product and payment forms; its form's message shows under the box. */
 export function CustomTextFormWidget({
   label,
   labelWeight = 400,
   hint,
   controller,
+  field,
   keyboardType,
   prefixIcon,
   suffixIcon,
@@ -104,13 +118,11 @@ export function CustomTextFormWidget({
   onChanged,
   inputFormatters = [],
   isRequired = false,
-  validator,
   borderColor,
 }: CustomTextFormWidgetProps) {
   const id = useId();
-  const [text, setText] = useFieldText(controller);
-  const check = validator ?? (isRequired ? requiredCheck(`${label ?? ''} wajib diisi`) : undefined);
-  const message = useFieldValidation(check, () => text);
+  const [text, setText] = useFieldText(controller, field);
+  const message = field?.error;
   const border = argbToCss(borderColor ?? colorPanelBorder);
   const focused = argbToCss(borderColor ?? colorAccent);
   const oneLine = maxLines === 1;
@@ -134,6 +146,7 @@ export function CustomTextFormWidget({
         variant="outlined"
         value={text}
         onChange={change}
+        onBlur={field?.onBlur}
         placeholder={hint ?? label}
         disabled={!enabled}
         multiline={!oneLine}
@@ -180,6 +193,8 @@ export interface TextFormFieldWidgetProps {
   showTitle: boolean;
   hint?: string;
   controller?: TextEditingController;
+  /** The field of a form: its value, its message and where edits go. */
+  field?: TextFieldBinding;
   obscureText?: boolean;
   keyboardType?: KeyboardKind;
   suffixIcon?: ReactNode;
@@ -199,13 +214,14 @@ export interface TextFormFieldWidgetProps {
   autoComplete?: string;
 }
 
-/** The field of the sign-in and account forms; a required one says "<title> <is_required>". */
+/** The field of the sign-in and account forms; its form's message (or `errorText`) shows under the box. */
 export function TextFormFieldWidget({
   title,
   titleSize = 16,
   showTitle,
   hint,
   controller,
+  field,
   obscureText = false,
   keyboardType,
   suffixIcon,
@@ -222,13 +238,10 @@ export function TextFormFieldWidget({
   style,
   autoComplete,
 }: TextFormFieldWidgetProps) {
-  const { tr } = useTr();
   const id = useId();
-  const [text, setText] = useFieldText(controller);
+  const [text, setText] = useFieldText(controller, field);
   const [focused, setFocused] = useState(false);
-  const check = isRequired ? requiredCheck(`${title} ${tr('is_required')}`) : undefined;
-  const message = useFieldValidation(check, () => text);
-  const shownError = hasError ? errorText : message;
+  const shownError = hasError ? errorText : field?.error;
   const grey = readOnly && borderColor === undefined;
   const border = argbToCss(grey ? colorReadOnlyBorder : (borderColor ?? colorPanelBorder));
   const focusBorder = argbToCss(grey ? colorReadOnlyBorder : (borderColor ?? colorAccent));
@@ -268,7 +281,10 @@ export function TextFormFieldWidget({
         value={text}
         onChange={change}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          field?.onBlur();
+        }}
         placeholder={hint ?? title}
         error={shownError !== undefined}
         helperText={helper}

@@ -12,7 +12,7 @@ import { FormWidget } from '../../widgets/form_scope';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
-import type { TextEditingController } from '../../widgets/text_controller';
+import type { TextFieldBinding } from '../../../state/form_model';
 import { HomepageScreen } from '../home/homepage_screen';
 import { ForgotPasswordScreen } from './recovery_screens';
 import { LoginScreenState } from './login_screen_state';
@@ -43,14 +43,14 @@ export function AuthFormHead({ title, instruction }: { title: string; instructio
   );
 }
 
-export function EmailField({ controller }: { controller: TextEditingController }) {
+export function EmailField({ field }: { field: TextFieldBinding }) {
   const { tr } = useTr();
-  return <TextFormFieldWidget title="Email" showTitle hint={tr('ex', { params: SAMPLE_EMAIL })} controller={controller} keyboardType="email" isRequired autoComplete="username" />;
+  return <TextFormFieldWidget title="Email" showTitle hint={tr('ex', { params: SAMPLE_EMAIL })} field={field} keyboardType="email" isRequired autoComplete="username" />;
 }
 
 interface PasswordFieldProps {
   title: string;
-  controller: TextEditingController;
+  field: TextFieldBinding;
   hidden: boolean;
   onToggle: () => void;
   autoComplete: 'current-password' | 'new-password';
@@ -58,14 +58,14 @@ interface PasswordFieldProps {
 }
 
 /** A password field with the eye at its end that shows or hides what was typed. */
-export function PasswordField({ title, controller, hidden, onToggle, autoComplete, onSubmitted }: PasswordFieldProps) {
+export function PasswordField({ title, field, hidden, onToggle, autoComplete, onSubmitted }: PasswordFieldProps) {
   const EyeIcon = hidden ? VisibilityIcon : VisibilityOffIcon;
   return (
     <TextFormFieldWidget
       title={title}
       showTitle
       hint="******"
-      controller={controller}
+      field={field}
       obscureText={hidden}
       isRequired
       autoComplete={autoComplete}
@@ -114,12 +114,12 @@ function LoginForm({ state: s }: { state: LoginScreenState }) {
   const form = (
     <div data-testid="login-form" style={{ padding: `17px calc(17px + ${side})`, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <AuthFormHead title={tr('login')} instruction={tr('please_input_your_email_and_password')} />
-      <FormWidget formKey={s.formKey} onSubmit={() => s.submitPassword()}>
+      <FormWidget onSubmit={() => s.submitPassword()}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <EmailField controller={s.email} />
+          <EmailField field={s.form.bind('email')} />
           <PasswordField
             title={tr('password')}
-            controller={s.password}
+            field={s.form.bind('password')}
             hidden={s.passwordHidden}
             onToggle={() => s.togglePassword()}
             autoComplete="current-password"

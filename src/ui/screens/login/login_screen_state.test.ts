@@ -120,8 +120,8 @@ describe('LoginScreenState', () => {
   it('a double press sends one sign-in, with the texts as typed', async () => {
     const s = mount();
     await vi.advanceTimersByTimeAsync(0);
-    s.email.text = ' a@b.test';
-    s.password.text = 'pw ';
+    s.form.set('email', ' a@b.test');
+    s.form.set('password', 'pw ');
     void s.login();
     void s.login();
     await vi.advanceTimersByTimeAsync(0);
@@ -138,17 +138,31 @@ describe('LoginScreenState', () => {
   it('without a token Log In waits at most five seconds, then signs in with none', async () => {
     tokens.token = undefined;
     const s = mount();
+    s.form.set('email', 'a@b.test');
+    s.form.set('password', 'pw');
     void s.login();
     await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 100);
     expect(bloc.added).toEqual([]);
     expect(s.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
-    expect(bloc.added).toEqual([new AppLogin('', '', null)]);
+    expect(bloc.added).toEqual([new AppLogin('a@b.test', 'pw', null)]);
+  });
+
+  // texts are not loaded here: the message reads as its keys
+  it('an empty field refuses Log In with its message under it, and the button comes back', async () => {
+    const s = mount();
+    s.form.set('email', 'a@b.test');
+    void s.login();
+    await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS + 10);
+    expect(bloc.added).toEqual([]);
+    expect([s.busy, s.form.errorOf('email'), s.form.errorOf('password')]).toEqual([false, undefined, 'password is_required']);
   });
 
   it('a token layer error is logged and the sign-in still goes ahead after the wait', async () => {
     tokens.error = new Error('push service down');
     const s = mount();
+    s.form.set('email', 'a@b.test');
+    s.form.set('password', 'pw');
     void s.login();
     await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS + 10);
     expect(bloc.added).toHaveLength(1);
@@ -172,10 +186,10 @@ describe('LoginScreenState', () => {
   it('a sign-in empties both inputs and keeps home through a later failure', async () => {
     const s = mount();
     await vi.advanceTimersByTimeAsync(0);
-    s.email.text = 'a@b.test';
-    s.password.text = 'pw';
+    s.form.set('email', 'a@b.test');
+    s.form.set('password', 'pw');
     bloc.set(authenticated());
-    expect([s.email.text, s.password.text, s.view]).toEqual(['', '', 'home']);
+    expect([s.form.values.email, s.form.values.password, s.view]).toEqual(['', '', 'home']);
     bloc.set(new AuthenticationFailure('Logout Error'));
     expect(s.view).toBe('home');
   });

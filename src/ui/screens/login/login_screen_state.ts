@@ -19,8 +19,8 @@ import { debugPrint } from '../../../utils/debug_log';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { getSharedString } from '../../../utils/shared_preferences';
-import { FormKey } from '../../widgets/form_scope';
-import { TextEditingController } from '../../widgets/text_controller';
+import { FormModel } from '../../../state/form_model';
+import { requiredTitle } from '../../widgets/form_fields';
 import { signInSteps } from './sign_in_steps';
 
 export type GateView = 'splash' | 'form' | 'home';
@@ -43,9 +43,7 @@ export interface LoginScreenDeps {
 }
 
 export class LoginScreenState extends ScreenState<void> {
-  readonly email = new TextEditingController();
-  readonly password = new TextEditingController();
-  readonly formKey = new FormKey();
+  readonly form = new FormModel({ email: '', password: '' }, { email: [requiredTitle('Email')], password: [requiredTitle(() => tr('password'))] });
   storedSignIn = false;
   loading = false;
   /** From the press of Log In until the sign-in ends or the form is refused. */
@@ -61,6 +59,7 @@ export class LoginScreenState extends ScreenState<void> {
   constructor(private readonly deps: LoginScreenDeps) {
     super();
     this.tokens = deps.tokens ?? pushTokenSource();
+    this.form.addListener(() => this.setState());
   }
 
   get view(): GateView {
@@ -149,7 +148,7 @@ export class LoginScreenState extends ScreenState<void> {
 
   /** The password field's keyboard submit: signs in only when an e-mail was typed. */
   submitPassword(): void {
-    if (this.email.text !== '') void this.login();
+    if (this.form.values.email !== '') void this.login();
   }
 
   /** The Log In button. */
@@ -159,11 +158,11 @@ export class LoginScreenState extends ScreenState<void> {
     this.setState(() => (this.busy = true));
     const token = await this.waitForToken();
     if (this.disposed) return;
-    if (!this.formKey.validate()) {
+    if (!this.form.validate()) {
       this.setState(() => (this.busy = false));
       return;
     }
-    this.deps.bloc.add(new AppLogin(this.email.text, this.password.text, token ?? null));
+    this.deps.bloc.add(new AppLogin(this.form.values.email, this.form.values.password, token ?? null));
   }
 
   private onState(state: AuthenticationState): void {
@@ -178,8 +177,7 @@ export class LoginScreenState extends ScreenState<void> {
       if (state instanceof AuthenticationAuthenticated) {
         // The device now holds a sign-in: a later failure (a refused sign-out) keeps home.
         this.storedSignIn = true;
-        this.email.clear();
-        this.password.clear();
+        this.form.reset();
       }
     });
     if (state instanceof AuthenticationFailure && state.message !== '500' && !this.storedSignIn) {

@@ -5,7 +5,7 @@ import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack } from '../../../utils/app_navigators';
 import { ButtonWidget } from '../../widgets/buttons';
-import { FormWidget, type FormKey } from '../../widgets/form_scope';
+import { FormWidget } from '../../widgets/form_scope';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { useDeviceType } from '../../../utils/use_device_type';
@@ -14,14 +14,13 @@ import { ForgotPasswordScreenState, ResetPasswordScreenState } from './recovery_
 
 interface FrameProps {
   instruction: string;
-  formKey: FormKey;
   busy: boolean;
   onReset: () => void;
   onBack: () => void;
   children: ReactNode;
 }
 
-function RecoveryFrame({ instruction, formKey, busy, onReset, onBack, children }: FrameProps) {
+function RecoveryFrame({ instruction, busy, onReset, onBack, children }: FrameProps) {
   const { tr } = useTr();
   const side = useDeviceType() === 'tablet' ? 'calc(100vw / 4.5)' : '0px';
   return (
@@ -30,7 +29,7 @@ function RecoveryFrame({ instruction, formKey, busy, onReset, onBack, children }
       body={
         <div style={{ padding: `17px calc(17px + ${side}) 40vh`, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <AuthFormHead title={tr('reset_password')} instruction={instruction} />
-          <FormWidget formKey={formKey} onSubmit={onReset}>
+          <FormWidget onSubmit={onReset}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
           </FormWidget>
           <ButtonWidget text={tr('reset_password')} onPressed={onReset} isLoading={busy} />
@@ -53,8 +52,8 @@ export function ForgotPasswordScreen() {
   const { tr } = useTr();
   const s = useScreenState(({ navigator }) => new ForgotPasswordScreenState({ navigator, openReset: (email) => navigator.push<boolean>(<ResetPasswordScreen email={email} />) }));
   return (
-    <RecoveryFrame instruction={tr('please_input_your_email')} formKey={s.formKey} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
-      <EmailField controller={s.email} />
+    <RecoveryFrame instruction={tr('please_input_your_email')} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
+      <EmailField field={s.form.bind('email')} />
     </RecoveryFrame>
   );
 }
@@ -63,9 +62,9 @@ export function ResetPasswordScreen({ email }: { email: string }) {
   const { tr } = useTr();
   const s = useScreenState(({ navigator }) => new ResetPasswordScreenState({ navigator, email }));
   return (
-    <RecoveryFrame instruction={tr('please_input_your_email_and_verification_code')} formKey={s.formKey} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
-      <PasswordField title={tr('new_password')} controller={s.password} hidden={s.passwordHidden} onToggle={() => s.togglePassword()} autoComplete="new-password" />
-      <TextFormFieldWidget title={tr('verification_code')} showTitle hint={tr('ex', { params: '1234' })} controller={s.code} keyboardType="number" isRequired autoComplete="one-time-code" />
+    <RecoveryFrame instruction={tr('please_input_your_email_and_verification_code')} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
+      <PasswordField title={tr('new_password')} field={s.form.bind('password')} hidden={s.passwordHidden} onToggle={() => s.togglePassword()} autoComplete="new-password" />
+      <TextFormFieldWidget title={tr('verification_code')} showTitle hint={tr('ex', { params: '1234' })} field={s.form.bind('code')} keyboardType="number" isRequired autoComplete="one-time-code" />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"

@@ -25,7 +25,7 @@ describe('forgot password', () => {
     ['no answer', [500, false], ['dialog:Sorry, please check your internet connection']],
   ])('%s', async (_name, answer, expected) => {
     const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword: async () => answer }), ui, openReset: vi.fn() });
-    s.email.text = 'a@b.test ';
+    s.form.set('email', 'a@b.test ');
     await s.resetPassword();
     expect(shown).toEqual(expected);
     expect(s.busy).toBe(false);
@@ -38,7 +38,7 @@ describe('forgot password', () => {
     const forgotPassword = vi.fn(async (): Promise<[number, boolean]> => [200, true]);
     const openReset = vi.fn(async () => true);
     const s = new ForgotPasswordScreenState({ navigator, api: api({ forgotPassword }), ui, openReset });
-    s.email.text = ' a@b.test';
+    s.form.set('email', ' a@b.test');
     await s.resetPassword();
     expect(forgotPassword).toHaveBeenCalledWith(' a@b.test');
     expect(openReset).toHaveBeenCalledWith(' a@b.test');
@@ -48,9 +48,17 @@ describe('forgot password', () => {
   it('a second press while the request runs sends nothing more', async () => {
     const forgotPassword = vi.fn(() => new Promise<[number, boolean]>(() => {}));
     const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword }), ui, openReset: vi.fn() });
+    s.form.set('email', 'a@b.test');
     void s.resetPassword();
     void s.resetPassword();
     expect(forgotPassword).toHaveBeenCalledOnce();
+  });
+
+  it('an empty e-mail sends nothing and shows its message under the field', async () => {
+    const forgotPassword = vi.fn(async (): Promise<[number, boolean]> => [200, true]);
+    const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword }), ui, openReset: vi.fn() });
+    await s.resetPassword();
+    expect([forgotPassword.mock.calls.length, s.busy, s.form.errorOf('email')]).toEqual([0, false, 'Email is required']);
   });
 });
 
@@ -64,6 +72,8 @@ describe('reset password', () => {
     ['a spent code without a message', [429, 'busy'], ['toast:Verification Code Wrong']],
   ])('%s', async (_name, answer, expected) => {
     const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ resetPassword: async () => answer }), ui });
+    s.form.set('password', 'new pass');
+    s.form.set('code', '1234');
     await s.resetPassword();
     expect(shown).toEqual(expected);
     expect(s.busy).toBe(false);
@@ -76,8 +86,8 @@ describe('reset password', () => {
     const closed = navigator.push('reset');
     const resetPassword = vi.fn(async (): Promise<[number, unknown]> => [200, {}]);
     const s = new ResetPasswordScreenState({ navigator, email: 'a@b.test', api: api({ resetPassword }), ui });
-    s.password.text = 'new pass';
-    s.code.text = '1234';
+    s.form.set('password', 'new pass');
+    s.form.set('code', '1234');
     await s.resetPassword();
     expect(resetPassword).toHaveBeenCalledWith('a@b.test', 'new pass', '1234');
     expect(shown).toEqual(['toast:Password Updated']);
@@ -94,7 +104,7 @@ describe('reset password', () => {
   ])('a new code: %s', async (_name, answer, expected) => {
     const forgotPassword = vi.fn(async () => answer);
     const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ forgotPassword }), ui });
-    s.code.text = '1234';
+    s.form.set('code', '1234');
     await s.sendNewCode();
     expect(forgotPassword).toHaveBeenCalledWith('a@b.test');
     expect(shown).toEqual(expected);

@@ -7,8 +7,8 @@ import { ScreenState } from '../../../state/screen_state';
 import { tr } from '../../../translations/translator';
 import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
 import type { AppNavigator } from '../../../utils/app_navigators';
-import { FormKey } from '../../widgets/form_scope';
-import { TextEditingController } from '../../widgets/text_controller';
+import { FormModel } from '../../../state/form_model';
+import { requiredTitle } from '../../widgets/form_fields';
 
 export interface RecoveryApi {
   forgotPassword(email: string): Promise<ResultPair<boolean>>;
@@ -44,21 +44,21 @@ export interface RecoveryDeps {
 }
 
 export class ForgotPasswordScreenState extends ScreenState<void> {
-  readonly email = new TextEditingController();
-  readonly formKey = new FormKey();
+  readonly form = new FormModel({ email: '' }, { email: [requiredTitle('Email')] });
   busy = false;
 
   constructor(
     private readonly deps: RecoveryDeps & { openReset: (email: string) => Promise<boolean | undefined> },
   ) {
     super();
+    this.form.addListener(() => this.setState());
   }
 
   async resetPassword(): Promise<void> {
     mediumImpact();
-    if (this.busy || !this.formKey.validate()) return;
+    if (this.busy || !this.form.validate()) return;
     this.setState(() => (this.busy = true));
-    const email = this.email.text;
+    const email = this.form.values.email;
     const ui = this.deps.ui ?? defaultUi;
     const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(email);
     if (accepted) {
@@ -92,15 +92,17 @@ export function otherSuccessText(body: unknown): string {
 }
 
 export class ResetPasswordScreenState extends ScreenState<void> {
-  readonly password = new TextEditingController();
-  readonly code = new TextEditingController();
-  readonly formKey = new FormKey();
+  readonly form = new FormModel(
+    { password: '', code: '' },
+    { password: [requiredTitle(() => tr('new_password'))], code: [requiredTitle(() => tr('verification_code'))] },
+  );
   passwordHidden = true;
   busy = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: RecoveryDeps & { email: string }) {
     super();
+    this.form.addListener(() => this.setState());
   }
 
   override dispose(): void {
@@ -113,10 +115,10 @@ export class ResetPasswordScreenState extends ScreenState<void> {
 
   async resetPassword(): Promise<void> {
     mediumImpact();
-    if (this.busy || !this.formKey.validate()) return;
+    if (this.busy || !this.form.validate()) return;
     this.setState(() => (this.busy = true));
     const ui = this.deps.ui ?? defaultUi;
-    const [status, body] = await (this.deps.api ?? AuthProvider).resetPassword(this.deps.email, this.password.text, this.code.text);
+    const [status, body] = await (this.deps.api ?? AuthProvider).resetPassword(this.deps.email, this.form.values.password, this.form.values.code);
     if (hitSuccess(status)) {
       ui.toast(tr('password_updated'));
       this.closeTimer = setTimeout(() => this.deps.navigator.pop(true), CLOSE_AFTER_UPDATE_MS);
