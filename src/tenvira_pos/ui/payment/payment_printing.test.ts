@@ -5,6 +5,7 @@ import type { Tenant } from '../../../model/tenants';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { FakeClock } from '../../../platform/clock';
 import type { PrinterList } from '../../../utils/printer_props/printer_list';
+import { OpenBills } from '../../model/open_bills';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import type { UserPosList } from '../../pos_database/user_pos_list';
@@ -59,7 +60,7 @@ function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]
   const deps: PaymentScreenDeps = {
     carts: { cartsId: () => lines, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined },
     queue: { addCheckoutItem: async () => undefined, isContainById: () => false, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
-    openBills: { getBillById: () => (o.bill ? { data: o.bill } : undefined), lastModified: async () => undefined, updateSpliBill: async () => undefined },
+    openBills: { getBillById: () => (o.bill ? { data: OpenBills.create(o.bill) } : undefined), lastModified: async () => undefined, updateSpliBill: async () => undefined },
     tenants: { getDiscTenant: () => tenants, resetDiscount: () => undefined },
     api: { generateQris: async () => [500, undefined], checkPaid: async () => [200, 'pending'], deletePayment: async () => 200 },
     openSocket: () => ({ close: () => undefined }),
