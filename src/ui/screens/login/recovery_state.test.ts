@@ -109,7 +109,7 @@ describe('reset password', () => {
     expect(forgotPassword).toHaveBeenCalledWith('a@b.test');
     expect(shown).toEqual(expected);
     // the spent code is cleared only when a new one is on its way
-    expect(s.code.text).toBe(answer[1] ? '' : '1234');
+    expect(s.form.values.code).toBe(answer[1] ? '' : '1234');
     expect(s.busy).toBe(false);
   });
 

@@ -140,7 +140,7 @@ export class ResetPasswordScreenState extends ScreenState<void> {
     const ui = this.deps.ui ?? defaultUi;
     const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(this.deps.email);
     if (accepted) {
-      this.code.text = '';
+      this.form.set('code', '');
       ui.toast(tr('new_code_sent'));
     } else {
       ui.alert(codeRequestRefusal(status), tr('information'));
