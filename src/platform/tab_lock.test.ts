@@ -28,8 +28,12 @@ class FakeLocks {
   private held: { release: () => void; abort: (e: unknown) => void } | undefined;
   private queue: (() => void)[] = [];
 
-  request(_name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => unknown): Promise<unknown> {
+  request(_name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
+      options.signal?.addEventListener('abort', () => {
+        this.queue = this.queue.filter((g) => g !== grant);
+        reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+      });
       const grant = () => {
         let abort!: (e: unknown) => void;
         const done = new Promise<unknown>((res, rej) => {
@@ -116,6 +120,24 @@ describe.each(origins)('one active tab over %s', (_name, origin) => {
     // and back again
     const c = o.tab();
     expect(await c.claim()).toBe('elsewhere');
+  });
+});
+
+describe('a reload', () => {
+  it('Web Locks: the lock of the page being left comes free in a moment, and the new page holds it', async () => {
+    const locks = new FakeLocks();
+    let leave!: () => void;
+    void locks.request(TAB_LOCK_NAME, {}, () => new Promise<void>((r) => (leave = r)));
+    const page = new WebTabLock({ locks, channel: channel() as never, askMs: 20, leavingMs: 500 });
+    setTimeout(() => leave(), 60);
+    expect(await page.claim()).toBe('active');
+  });
+
+  it('Web Locks: a lock that does not come free counts as held elsewhere', async () => {
+    const locks = new FakeLocks();
+    void locks.request(TAB_LOCK_NAME, {}, () => new Promise<void>(() => undefined));
+    const page = new WebTabLock({ locks, channel: channel() as never, askMs: 20, leavingMs: 50 });
+    expect(await page.claim()).toBe('elsewhere');
   });
 });
 

@@ -87,7 +87,11 @@ abstract class TabLockBase implements TabLock {
 }
 
 interface LockManagerLike {
-  request(name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => Promise<unknown> | unknown): Promise<unknown>;
+  request(
+    name: string,
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+    callback: (lock: unknown) => Promise<unknown> | unknown,
+  ): Promise<unknown>;
 }
 
 export interface WebTabLockOptions {
@@ -95,6 +99,10 @@ export interface WebTabLockOptions {
   channel: Channel;
   /** How long a holder has to give way before the lock is taken from it. */
   stealAfterMs?: number;
+  /** How long a claim that finds the lock held listens for a live holder. */
+  askMs?: number;
+  /** How long a claim waits for a lock whose holder did not answer (a page being left). */
+  leavingMs?: number;
   setTimeout?: (run: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
@@ -102,26 +110,66 @@ export interface WebTabLockOptions {
 /** Over Web Locks: the lock is held for the tab's lifetime; the channel carries the requests to give way. */
 export class WebTabLock extends TabLockBase {
   private release: (() => void) | undefined;
+  private heardHolder: (() => void) | undefined;
 
   constructor(private readonly options: WebTabLockOptions) {
     super();
     options.channel.onmessage = (event) => {
-      if (event.data.kind === 'yield' && event.data.from !== this.id) void this.giveWay(() => this.release?.());
+      const { kind, from } = event.data;
+      if (from === this.id) return;
+      if (kind === 'yield') void this.giveWay(() => this.release?.());
+      else if (kind === 'ask' && this.active) this.options.channel.postMessage({ kind: 'held', from: this.id });
+      else if (kind === 'held') this.heardHolder?.();
     };
   }
 
-  claim(): Promise<TabRole> {
-    return new Promise<TabRole>((resolve, reject) => {
+  /**
+   * Held by a live tab, or by this tab's own page being left (a reload): a live holder answers
+   * the ask, a page being left does not, and its lock comes free in a moment.
+   */
+  async claim(): Promise<TabRole> {
+    if (await this.request({ ifAvailable: true })) return 'active';
+    if (await this.holderAnswers()) return 'elsewhere';
+    const leaving = new AbortController();
+    const timer = setTimeout(() => leaving.abort(), this.options.leavingMs ?? 3000);
+    try {
+      return (await this.request({ signal: leaving.signal })) ? 'active' : 'elsewhere';
+    } catch (error) {
+      if (leaving.signal.aborted) return 'elsewhere';
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Resolves true once the lock is held by this tab, false when it was not available. */
+  private request(options: { ifAvailable?: boolean; signal?: AbortSignal }): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
       this.options.locks
-        .request(TAB_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        .request(TAB_LOCK_NAME, options, (lock) => {
           if (!lock) {
-            resolve('elsewhere');
+            resolve(false);
             return undefined;
           }
-          resolve('active');
+          resolve(true);
           return this.hold();
         })
         .catch((error: unknown) => this.lostOr(reject, error));
+    });
+  }
+
+  private holderAnswers(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        this.heardHolder = undefined;
+        resolve(false);
+      }, this.options.askMs ?? 500);
+      this.heardHolder = () => {
+        clearTimeout(timer);
+        this.heardHolder = undefined;
+        resolve(true);
+      };
+      this.options.channel.postMessage({ kind: 'ask', from: this.id });
     });
   }
 
