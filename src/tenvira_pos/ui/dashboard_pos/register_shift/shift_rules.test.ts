@@ -130,6 +130,15 @@ describe('printEndShift', () => {
     expect(lines[7]).toMatchObject({ content: '*Uang Kas Kasir*', weight: 1, align: 1 });
   });
 
+  it('a retail shop\'s report has no section headers: no title and no divider of its own', () => {
+    const open = shift({ ...base, status: 'ON_GOING' });
+    const full = parsingLineText(printEndShift(open, now, t, 'en', { isRetail: false }));
+    const retail = parsingLineText(printEndShift(open, now, t, 'en', { isRetail: true }));
+    const headers = [full.indexOf('        *Uang Kas Kasir*        '), full.indexOf('          *Penjualan*          ')];
+    expect(headers.every((i) => i > 0 && full[i - 1] === '-'.repeat(32))).toBe(true);
+    expect(retail).toEqual(full.filter((_, i) => !headers.some((h) => i === h || i === h - 1)));
+  });
+
   it('a finished shift prints its own end date and time, not today', () => {
     const lines = printEndShift(shift({ ...base, status: 'DONE', end_date: '2026-12-19', end_time: '21:40' }), now, t, 'en');
     expect(lines[2]).toMatchObject({ subcontent: '19 December 2026' });

@@ -5,7 +5,8 @@ import { blankLine, lineText, type LineText } from '../../../../model/printer_mo
 import type { TextKey } from '../../../../translations/translator';
 import { dateLocale } from '../../../../utils/date_helpers';
 import { intToIDR, doubleToIDR } from '../../../../utils/money_helpers';
-import { divider } from '../../../../utils/printer_props/builders/printer_widget';
+import { divider, PrinterWidget, type PrintContext } from '../../../../utils/printer_props/builders/printer_widget';
+import { printContext } from '../../../../utils/printer_props/builders/receipt';
 import { attendanceFinalCash, attendanceItemsSold, type Attendance, type Incoming } from '../../../model/attendance';
 
 export const ON_GOING = 'ON_GOING';
@@ -175,11 +176,12 @@ const text = (content: string, subcontent?: string) => lineText(content, subcont
  * The end-of-shift report. A finished shift prints its own end date and time; an open one the
  * moment of printing (the summary before the end).
  */
-export function printEndShift(shift: Attendance, now: Date, t: Tr, lang: string): LineText[] {
+export function printEndShift(shift: Attendance, now: Date, t: Tr, lang: string, context: Partial<PrintContext> = {}): LineText[] {
   const done = shift.status === DONE && parseDay(shift.end_date) !== undefined;
   const date = done ? dayText(shift.end_date, 'd MMMM yyyy', lang) : format(now, 'd MMMM yyyy', { locale: dateLocale(lang) });
   const time = done ? (shift.end_time ?? '') : format(now, 'HH.mm');
-  const section = (title: string): LineText[] => [lineText(divider, { weight: 0, align: 0 }), lineText(`*${title}*`, { weight: 1, align: 1 })];
+  // A section opens with the type line, which a retail shop's printouts leave out.
+  const section = (title: string): LineText[] => new PrinterWidget(printContext(undefined, context)).getTypePrinter(title);
   const c = cashLines(shift);
   const o = shift.orders;
   const fee = (v: number | undefined) => `-${doubleToIDR(v ?? 0)}`;
