@@ -15,8 +15,10 @@ interface Month { tenant_id: string; month: string; total_revenue: number; cost_
 
 const seed = (ctx: RouteContext) => ctx.store.doc<Record<string, unknown[]>>('core_backup');
 // Seeded copies stand for what a device wrote earlier (the food stall's stored open-bill QR codes).
+// Kept per stall: two stalls may use one name, and neither sees nor replaces the other's copy.
+const backupKey = (tenant: string, name: string) => JSON.stringify([tenant, name]);
 const backups = (ctx: RouteContext) =>
-  ctx.store.local('core.backups', () => new Map<string, Backup>(structuredClone((seed(ctx).backups ?? []) as Backup[]).map((b) => [b.name, b])));
+  ctx.store.local('core.backups', () => new Map<string, Backup>(structuredClone((seed(ctx).backups ?? []) as Backup[]).map((b) => [backupKey(b.tenant_id, b.name), b])));
 /** Notices and open-bill logs as they arrived; tests read them with `coreNotices`. */
 export const sentNotices = (ctx: Pick<RouteContext, 'store'>) => ctx.store.local('core.notices', () => [] as Record<string, unknown>[]);
 const departments = (ctx: RouteContext) => ctx.store.local('core.departments', () => structuredClone(seed(ctx).departments as Department[]));
@@ -87,8 +89,9 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     const body = ctx.body as z.infer<typeof backupBody>;
     const { user, tenant } = sameCaller(ctx, body.user_id, body.tenant_id);
     const kept = backups(ctx);
-    kept.delete(body.name);
-    kept.set(body.name, { user_id: user, tenant_id: tenant, name: body.name, data: { list: body.data.list }, created: new Date().toISOString() });
+    const key = backupKey(tenant, body.name);
+    kept.delete(key);
+    kept.set(key, { user_id: user, tenant_id: tenant, name: body.name, data: { list: body.data.list }, created: new Date().toISOString() });
     if (kept.size > MAX_BACKUPS) kept.delete(kept.keys().next().value as string);
     return ok(modern(null, 201, 'Backup data berhasil disimpan'), 201);
   }, { body: backupBody }),
@@ -97,7 +100,7 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     return ok(modernList([...backups(ctx).values()].filter((b) => b.tenant_id === tenant), ctx.query as Record<string, unknown>));
   }),
   get('v1/backup-data-tenants/:name', (ctx) => {
-    const record = backups(ctx).get(ctx.params.name) ?? fail(404, texts('Backup data not found', 'Backup data tidak ditemukan'));
+    const record = backups(ctx).get(backupKey(callerAccount(ctx).tenant_id ?? '', ctx.params.name)) ?? fail(404, texts('Backup data not found', 'Backup data tidak ditemukan'));
     return ok(modern(record));
   }),
 

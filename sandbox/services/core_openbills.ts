@@ -60,7 +60,7 @@ function holdsLineOf(bill: SharedBill, tenantId: string): boolean {
 /** Whether the caller may see and change the bill. */
 function visible(ctx: RouteContext, bill: SharedBill): boolean {
   const tenant = callerTenant(ctx);
-  if (!tenant) return true;
+  if (!tenant) return String(bill.institute_id) === String(callerInstitute(ctx).id);
   return bill.tenant_id === tenant.id || (bill.tenant_id === null && holdsLineOf(bill, tenant.id));
 }
 
@@ -119,7 +119,8 @@ function listBills(ctx: RouteContext) {
     if (criteria.institute_id !== undefined && q.data_tenant_id !== tenant.id) fail(403, texts('A stall reads the institute bills of its own lines only', 'Tenant hanya dapat membaca bill institusi dari barisnya sendiri'));
   }
   const trashed = q.only_trashed === 'true';
-  let list = bills(ctx).filter((b) => (trashed ? b.deleted_at !== null : b.deleted_at === null));
+  // Another institute's bills are never listed, whatever the criteria.
+  let list = bills(ctx).filter((b) => String(b.institute_id) === instituteId && (trashed ? b.deleted_at !== null : b.deleted_at === null));
   if (criteria.tenant_id !== undefined) list = list.filter((b) => b.tenant_id === criteria.tenant_id);
   if (criteria.institute_id !== undefined) list = list.filter((b) => String(b.institute_id) === criteria.institute_id);
   if (criteria.status !== undefined) list = list.filter((b) => b.status === criteria.status);

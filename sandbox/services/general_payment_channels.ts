@@ -7,7 +7,7 @@ import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { posState, type InvoiceStatus } from './pos_state';
+import { ownInvoice, posState, type InvoiceStatus } from './pos_state';
 import { noteInvoiceCheck } from './qris_wait';
 import { texts } from '../lib/language';
 
@@ -46,7 +46,7 @@ export const generalPaymentChannels = defineService('generalPayment', 'payment c
   get('v1/payment-channels/', () => fail(404, texts('Institute not found', 'Institusi tidak ditemukan')), { query: channelQuery }),
 
   get('v1/invoice/check-paid/:id', (ctx) => {
-    const invoice = posState(ctx).invoices.get(ctx.params.id);
+    const invoice = ownInvoice(ctx, ctx.params.id);
     if (!invoice) fail(404, texts('Invoice not found', 'Invoice tidak ditemukan'));
     const answer = ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status, amount: invoice.amount }));
     noteInvoiceCheck(ctx, ctx.params.id);

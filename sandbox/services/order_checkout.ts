@@ -2,12 +2,12 @@
 // codes, voids with their approver, and the card-terminal paid mark. A sale is recorded once per
 // transaction id through the shared sales ledger; a repeat is refused with "TRX-002".
 import { z } from 'zod';
-import { callerAccount, findAccount, findStaff } from '../lib/canteen';
+import { callerAccount, callerTenant, findAccount, findStaff } from '../lib/canteen';
 import { modern } from '../lib/envelopes';
 import { fail, modernErrorBody } from '../lib/errors';
 import { defineService, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { maySellFor, nextId, posState, type CartRow, type SaleState } from './pos_state';
+import { maySellFor, nextId, ownInvoice, posState, type CartRow, type SaleState } from './pos_state';
 import { splitSummary } from './order_split';
 import { checkPaidAmount, saleFees, wholeFees } from './sale_fees';
 import { checkVoid, markVoided, recordSale } from './staff_pins';
@@ -91,7 +91,7 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   if (body.is_split_payment === true) return takeSplitCheckout(ctx, rows, transactionId, body);
   const qris = body.payment_type === 'qris';
   // A QRIS sale is usually paid before the till uploads it: its invoice stays paid.
-  const invoice = qris ? state.invoices.get(transactionId) : undefined;
+  const invoice = qris ? ownInvoice(ctx, transactionId) : undefined;
   const pending = qris && invoice?.status !== 'paid';
   const now = new Date().toISOString();
   const fees = saleFees(ctx, rows, body);
@@ -108,7 +108,7 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
     total_quantity: rows.reduce((n, r) => n + r.qty, 0),
     details: rows.map((r) => ({ id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price, markup_price: r.price_after_markup - r.price, paid_price: r.price, note: r.notes, discount_per_item: 0 })),
   });
-  if (pending) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, amount: paid, status: 'pending' });
+  if (pending) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, account_id: callerAccount(ctx).id, amount: paid, status: 'pending' });
   return ok(modern({
     transaction_id: transactionId,
     transaction_type: body.transaction_type ?? 'sales',
@@ -194,8 +194,11 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
     const body = ctx.body as z.infer<typeof qrisBody>;
     const state = posState(ctx);
     const earlier = state.invoices.get(body.transaction_id);
+    // Another stall's invoice is neither re-priced nor shown to exist.
+    if (earlier && earlier !== ownInvoice(ctx, body.transaction_id)) fail(404, texts('Transaction not found', 'Transaksi tidak ditemukan'));
     if (earlier && earlier.status === 'paid') fail(400, texts('This transaction is already paid', 'Transaksi ini sudah dibayar'), { code: 'PAY-001' });
-    state.invoices.set(body.transaction_id, { transaction_id: body.transaction_id, tenant_id: null, amount: body.amount, status: 'pending' });
+    const tenantId = earlier?.tenant_id ?? callerTenant(ctx)?.id ?? null;
+    state.invoices.set(body.transaction_id, { transaction_id: body.transaction_id, tenant_id: tenantId, account_id: callerAccount(ctx).id, amount: body.amount, status: 'pending' });
     return ok(modern(qrAnswer(body.transaction_id, 'pending'), 201), 201);
   }, { body: qrisBody }),
 

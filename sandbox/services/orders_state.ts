@@ -1,6 +1,7 @@
 // The demo stalls' customer orders, generated from the menus of `seed/order_menus.json` over the
 // last two weeks (days counted in UTC+7, the canteen's own time), the same on every reset of the
 // same day. The main API's and the core service's order and report routes read and change them.
+import { callerInstitute, tenantsOf } from '../lib/canteen';
 import type { RouteContext } from '../lib/routes';
 import type { SandboxStore } from '../lib/store';
 
@@ -168,8 +169,10 @@ export function iso(epoch: number | null): string | null {
   return epoch === null ? null : new Date(epoch).toISOString();
 }
 
-/** The orders a caller may see: a stall's own, or every stall's for the institute's login. */
+/** The orders a caller may see: a stall's own, or those of the institute's stalls for the institute's login. */
 export function visibleOrders(ctx: RouteContext, tenantId: string | undefined): DemoOrder[] {
   const all = demoOrders(ctx.store);
-  return tenantId === undefined ? all : all.filter((order) => order.tenant_id === tenantId);
+  if (tenantId !== undefined) return all.filter((order) => order.tenant_id === tenantId);
+  const stalls = new Set(tenantsOf(ctx.store, callerInstitute(ctx)).map((t) => t.id));
+  return all.filter((order) => stalls.has(order.tenant_id));
 }

@@ -43,6 +43,8 @@ export type InvoiceStatus = 'pending' | 'paid' | 'expired' | 'cancelled';
 export interface Invoice {
   transaction_id: string;
   tenant_id: string | null;
+  /** The account that asked for it; an invoice without a stall is only its own. */
+  account_id: string;
   amount: number;
   status: InvoiceStatus;
 }
@@ -117,6 +119,14 @@ export function sellingTenants(ctx: RouteContext): Tenant[] {
 
 export function maySellFor(ctx: RouteContext, tenantId: string | null | undefined): boolean {
   return tenantId !== null && tenantId !== undefined && sellingTenants(ctx).some((t) => t.id === tenantId);
+}
+
+/** The invoice when the caller may see it: its stall's sellers, or the account that made it. */
+export function ownInvoice(ctx: RouteContext, transactionId: string): Invoice | undefined {
+  const invoice = posState(ctx).invoices.get(transactionId);
+  if (!invoice) return undefined;
+  const mine = invoice.tenant_id !== null ? maySellFor(ctx, invoice.tenant_id) : invoice.account_id === callerAccount(ctx).id;
+  return mine ? invoice : undefined;
 }
 
 export function tenantOrFail(ctx: RouteContext, tenantId: string | null | undefined): Tenant {
