@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
@@ -18,11 +18,7 @@ import { setAppHolders, setStateErrorHandler } from './state';
 import { chooseStartLocale } from './translations/locale';
 import { setCurrentLocale } from './translations/translator';
 import { DarkModeCubit } from './utils/app_colors';
-import { appNavigator } from './utils/app_navigators';
-import { tr } from './translations/translator';
-import { customPopup } from './ui/widgets/dialogs';
-import { appImages } from './ui/widgets/app_images';
-import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
+import { installSignInSteps, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
 import { registerAppWorker } from './platform/app_updater';
 import { backupStorePort } from './repository/backup_store';
 import { setCoalescedBackupPort } from './tenvira_pos/pos_database/backup_writes';
@@ -47,11 +43,13 @@ async function start(): Promise<void> {
   // One tab runs the till; another waits behind a notice, starting nothing, until it is moved there.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
+  let appRoot: Root | undefined;
   await holdTill({
     lock: browserPlatform.tabLock,
     preferences: browserPlatform.preferences,
     showNotice: browserTillNotice(container, darkMode),
-    stepBack: () => window.location.reload(),
+    leave: () => appRoot?.unmount(),
+    restart: () => window.location.reload(),
   });
 
   // Local notifications, the background order service and push: the app starts without any of them.
@@ -72,7 +70,8 @@ async function start(): Promise<void> {
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
   handleLaunchNotification();
 
-  createRoot(container, rootErrorOptions(reporter)).render(
+  appRoot = createRoot(container, rootErrorOptions(reporter));
+  appRoot.render(
     <StrictMode>
       {/* the error page and the notice take the app's theme too; the root sets its own inside */}
       <ThemeProvider theme={createAppTheme(darkMode)}>
@@ -83,17 +82,6 @@ async function start(): Promise<void> {
       </ThemeProvider>
     </StrictMode>,
   );
-  whenFirstPageShows(() =>
-    askNotificationAccess((ask) =>
-      void customPopup(tr('turn_on_notification'), tr('enable_push_notification'), ask, tr('dont_miss_out'), { image: appImages.notifications }),
-    ),
-  );
-}
-
-/** Runs once the navigator holds the first page, so a pop-up opens over it. */
-function whenFirstPageShows(run: () => void): void {
-  if (appNavigator().stack.length > 0) run();
-  else setTimeout(() => whenFirstPageShows(run), 50);
 }
 
 void start().catch((error: unknown) => reporter.recordError(error, 'start'));

@@ -45,7 +45,7 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
-import { persistStorage } from './sign_in_wiring';
+import { askNotificationsAfterSignIn, persistStorage } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 import { PrinterList, checkoutBackup } from '../utils/printer_props/printer_list';
 
@@ -69,7 +69,10 @@ export const appHolderRows: readonly HolderRow[] = [
   row(AuthenticationBloc, (h) => {
     const bloc: AuthenticationBloc = new AuthenticationBloc(h.lookup(AuthenticationService), {
       showMaintenance: () => showMaintenancePopup(() => bloc.add(new AppLoaded())),
-      afterSignIn: () => void persistStorage(),
+      afterSignIn: () => {
+        void persistStorage();
+        askNotificationsAfterSignIn();
+      },
       pushSignOut: () => OneSignalInitialize.logoutOneSignal(),
     });
     bloc.add(new AppLoaded());

@@ -36,11 +36,15 @@ describe('start-up', () => {
     expect(holders.isCreated(BalanceBloc)).toBe(false);
   });
 
-  it.each<[string, boolean]>([['granted', false], ['default', true], ['denied', true]])('notification permission %s shows the pop-up: %s', (permission, shown) => {
+  // the browser keeps a given answer; the device keeps that it asked, across sign-outs
+  it.each<[string, boolean]>([['granted', false], ['default', true], ['denied', false]])('notification permission %s shows the pop-up: %s, and never a second time', async (permission, shown) => {
+    installPlatform(createMemoryPlatform());
     const requestPermission = vi.fn(async () => 'granted');
     const show = vi.fn((ask: () => void) => ask());
-    expect(askNotificationAccess(show, { permission, requestPermission })).toBe(shown);
+    expect(await askNotificationAccess(show, { permission, requestPermission })).toBe(shown);
     expect(requestPermission).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(await askNotificationAccess(show, { permission, requestPermission })).toBe(false);
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
   it.each<[boolean, number]>([[true, 0], [false, 1]])('storage already persisted %s asks %i times', async (persisted, asks) => {

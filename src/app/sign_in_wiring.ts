@@ -1,5 +1,7 @@
 // What the sign-in needs of the rest of the app, wired where every layer is in reach.
 import { debugPrint } from '../utils/debug_log';
+import { PrefKeys } from '../utils/pref_keys';
+import { getSharedBool, setSharedBool } from '../utils/shared_preferences';
 import { CoreProvider } from '../repository/core_provider';
 import { DashboardProvider } from '../repository/dashboard_provider';
 import { setUserNotices, userNotices } from '../repository/user_notices';
@@ -7,6 +9,10 @@ import { appContext } from '../state/app_context';
 import { PrinterList } from '../utils/printer_props/printer_list';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 import { setSignInSteps } from '../ui/screens/login/sign_in_steps';
+import { appImages } from '../ui/widgets/app_images';
+import { customPopup } from '../ui/widgets/dialogs';
+import { tr } from '../translations/translator';
+import { appNavigator } from '../utils/app_navigators';
 
 /**
  * Runs the call with the information dialogs it shows left open without being waited for: the
@@ -84,18 +90,31 @@ interface NotificationLike {
 }
 
 /**
- * Order sounds need notifications: while they are not allowed, every start shows the pop-up
- * whose button asks for the permission. `show` gets the button's action.
+ * Order sounds need notifications. The pop-up whose button asks for the permission shows once
+ * per device, after a sign-in: never while the browser already holds an answer (granted or
+ * denied), nor again once shown. `show` gets the button's action; answers whether it showed.
  */
-export function askNotificationAccess(
+export async function askNotificationAccess(
   show: (ask: () => void) => void,
   notification: NotificationLike | undefined = (globalThis as { Notification?: NotificationLike }).Notification,
-): boolean {
-  const granted = notification?.permission === 'granted';
-  debugPrint(granted ? 'Access granted' : 'Access not granted');
-  if (granted) return false;
+): Promise<boolean> {
+  const permission = notification?.permission;
+  debugPrint(`notification permission: ${permission ?? 'none'}`);
+  if (permission !== 'default') return false;
+  if ((await getSharedBool(PrefKeys.notificationsAsked).catch(() => undefined)) === true) return false;
+  await setSharedBool(PrefKeys.notificationsAsked, true).catch((error: unknown) => debugPrint(`notifications asked: ${String(error)}`));
   show(() => {
     notification?.requestPermission().catch((error: unknown) => debugPrint(`notification permission: ${String(error)}`));
   });
   return true;
+}
+
+/** After a sign-in: the notifications pop-up once the navigator holds a page to open it over. */
+export function askNotificationsAfterSignIn(): void {
+  const run = () =>
+    void askNotificationAccess((ask) =>
+      void customPopup(tr('turn_on_notification'), tr('enable_push_notification'), ask, tr('dont_miss_out'), { image: appImages.notifications }),
+    );
+  const whenPageShows = () => (appNavigator().stack.length > 0 ? run() : setTimeout(whenPageShows, 50));
+  whenPageShows();
 }

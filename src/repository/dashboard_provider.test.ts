@@ -99,6 +99,16 @@ const chainCases: ChainCase[] = [
     dialogs: ['Request failed with status code 500'],
   },
   {
+    // an offline till: the start's one connection notice says it, no second dialog
+    name: 'owner profile without any answer tells nothing and keeps both tokens',
+    stored: { staffToken: 'stf-old', ownerToken: 'own-old' },
+    answers: { 'GET v1/user/profile owner': noAnswer },
+    requests: ['GET v1/user/profile owner'],
+    ownerToken: 'own-old',
+    staffToken: 'stf-old',
+    dialogs: [],
+  },
+  {
     name: 'staff profile 401 with stored id and PIN: the PIN token replaces the staff token',
     stored: { staffToken: 'stf-old', ownerToken: 'own-old', staffId: 's1', pin: '1234' },
     answers: { 'GET v1/user/profile owner': profile, 'GET v1/user/profile staff': detail(401, 'x'), 'POST v1/auth/staff/login owner': signedIn('stf-new') },

@@ -113,10 +113,11 @@ export class DashboardProvider {
     });
   }
 
-  static getProfile(admin: boolean): Promise<ResultPair<UserPos | string>> {
+  /** A refusal gives the client's description; no answer (an offline till) gives none, so nothing is told. */
+  static getProfile(admin: boolean): Promise<ResultPair<UserPos | string | undefined>> {
     return call(admin ? owner() : staff(), { method: 'GET', path: ['v1/user/profile'] }, {
       read: readData(UserPos),
-      failure: Failure.clientMessage,
+      failure: (error) => (error.response ? error.message : undefined),
       label: 'Respone profile pos',
     });
   }
@@ -144,7 +145,7 @@ export class DashboardProvider {
       developerLog(`profile admin pos: ${status}`);
       if (hitSuccess(status)) await DashboardProvider.runLoginPos();
       else if (status === 401) await DashboardProvider.runLoginAdminPos(email, password);
-      else await informationDialog(textOf(payload));
+      else if (payload !== undefined) await informationDialog(textOf(payload));
     } catch (error) {
       await informationDialog(error instanceof Error ? error.message : String(error));
     }
@@ -166,7 +167,7 @@ export class DashboardProvider {
     developerLog(`profile staff pos: ${status}`);
     if (hitSuccess(status)) return;
     if (status !== 401) {
-      await informationDialog(textOf(payload));
+      if (payload !== undefined) await informationDialog(textOf(payload));
       return;
     }
     const staffId = await getSharedString('staffIdLogin');

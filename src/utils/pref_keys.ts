@@ -43,6 +43,8 @@ export const prefCatalogue = {
   logoTenant: text,
   dataImageUri: text,
   soundNotification: { type: 'text', secure: false, signOut: 'keep' },
+  // the device's one ask for notifications, after the first sign-in; a sign-out does not ask again
+  notificationsAsked: { type: 'bool', secure: false, signOut: 'keep' },
   oneSignalSilent: bool,
   isStartQuick: bool,
   log: { type: 'textList', secure: false, signOut: 'drop' },

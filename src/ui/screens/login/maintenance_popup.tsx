@@ -5,7 +5,10 @@ import { appImages } from '../../widgets/app_images';
 import { customPopup } from '../../widgets/dialogs';
 import { LoginScreen } from './login_screen';
 
-/** "Check Connection": only its button closes it; it restores again on a new gate. */
+/**
+ * "Check Connection": its button restores again on a new gate. A tap beside it or Back closes it
+ * too, so a till started offline reaches its cashier past this one notice.
+ */
 export function showMaintenancePopup(restore: () => void): void {
   void customPopup(
     tr('refresh'),
@@ -15,6 +18,6 @@ export function showMaintenancePopup(restore: () => void): void {
       void pageOpenAndRemovePrevious(<LoginScreen />);
     },
     tr('under_maintenance'),
-    { image: appImages.underMaintenance, color: appColors.colorYellow, barrierDismissable: false },
+    { image: appImages.underMaintenance, color: appColors.colorYellow },
   );
 }
