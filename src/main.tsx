@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
@@ -43,13 +43,11 @@ async function start(): Promise<void> {
   // One tab runs the till; another waits behind a notice, starting nothing, until it is moved there.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
-  let appRoot: Root | undefined;
   await holdTill({
     lock: browserPlatform.tabLock,
     preferences: browserPlatform.preferences,
     showNotice: browserTillNotice(container, darkMode),
-    leave: () => appRoot?.unmount(),
-    restart: () => window.location.reload(),
+    stepBack: () => window.location.reload(),
   });
 
   // Local notifications, the background order service and push: the app starts without any of them.
@@ -70,8 +68,7 @@ async function start(): Promise<void> {
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
   handleLaunchNotification();
 
-  appRoot = createRoot(container, rootErrorOptions(reporter));
-  appRoot.render(
+  createRoot(container, rootErrorOptions(reporter)).render(
     <StrictMode>
       {/* the error page and the notice take the app's theme too; the root sets its own inside */}
       <ThemeProvider theme={createAppTheme(darkMode)}>
