@@ -1,6 +1,5 @@
 // The retail product form, editing one stored product; closes with true after a save.
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { lightImpact } from '../../../../../../platform/haptics';
 import { PosProvider } from '../../../../../../repository/pos_provider';
 import { ProductProvider } from '../../../../../../repository/product_provider';
@@ -14,6 +13,7 @@ import { tr as translate } from '../../../../../../translations/translator';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
 import { CustomText } from '../../../../../widgets/custom_text';
+import { CustomTextFormWidget } from '../../../../../widgets/form_fields';
 import { KIT_FONT } from '../../../../../widgets/kit_font';
 import { AddRetailProductState, type AddRetailProductProps, type RetailTextField } from './add_retail_product_state';
 
@@ -34,27 +34,19 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       }),
   );
   const text = (field: RetailTextField, label: string, hint: string, o: { multiline?: boolean; prefix?: string; numeric?: boolean } = {}) => (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <CustomText text={label} size={14} fontWeight={600} />
-      <TextField
-        size="small"
-        value={s.fields[field]}
-        placeholder={hint}
-        multiline={o.multiline}
-        maxRows={o.multiline ? 3 : undefined}
-        onChange={(e) => s.type(field, e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': label, inputMode: o.numeric ? 'numeric' : undefined },
-          input: o.prefix ? { startAdornment: <span style={{ color: '#9e9e9e', marginRight: 6 }}>{o.prefix}</span> } : undefined,
-        }}
-      />
-    </label>
+    <CustomTextFormWidget
+      label={label}
+      labelWeight={600}
+      hint={hint}
+      field={s.field(field)}
+      maxLines={o.multiline ? 3 : 1}
+      minLines={o.multiline ? 1 : undefined}
+      keyboardType={o.numeric ? 'number' : o.multiline ? 'multiline' : 'text'}
+      prefixIcon={o.prefix ? <span style={{ color: '#9e9e9e' }}>{o.prefix}</span> : undefined}
+    />
   );
-  const kept = (label: string, value: string, hint: string) => (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <CustomText text={label} size={14} fontWeight={600} />
-      <TextField size="small" value={value} placeholder={hint} slotProps={{ htmlInput: { 'aria-label': label, readOnly: true } }} />
-    </label>
+  const kept = (label: string, value: string, hint: string, error: string | undefined) => (
+    <CustomTextFormWidget label={label} labelWeight={600} hint={hint} maxLines={1} enabled={false} field={{ value, error, onChanged: () => undefined, onBlur: () => undefined }} />
   );
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite), fontFamily: KIT_FONT }} data-testid="retail-product-form">
@@ -74,9 +66,9 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
             {text('name', tr('product_name*'), tr('input_product_name'))}
             {text('barcode', 'Barcode', tr('input_barcode'))}
             {text('description', tr('description'), tr('input_description'), { multiline: true })}
-            {kept(tr('category*'), s.category, tr('input_category'))}
-            {kept(tr('brand*'), s.brand, tr('input_brand'))}
-            {kept('Unit*', s.unit, tr('input_unit'))}
+            {kept(tr('category*'), s.category, tr('input_category'), s.form.errorOf('category'))}
+            {kept(tr('brand*'), s.brand, tr('input_brand'), s.form.errorOf('brand'))}
+            {kept('Unit*', s.unit, tr('input_unit'), s.form.errorOf('unit'))}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }} onClick={() => (lightImpact(), s.setAvailable(!s.isAvailable))}>
               <CustomText text={tr('set_item_ava')} size={14} />
               <Switch

@@ -98,3 +98,29 @@ describe('retail product form', () => {
     expect([log, saved]).toEqual([['alert Please select product base price'], []]);
   });
 });
+
+describe('retail product form: the form model', () => {
+  it('a second Save while the first runs sends nothing more', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { s, saved, closed } = harness({ product: stored }, { save: async (input, id) => (saved.push([input, id]), await held, [200, 'ok', id]) });
+    await s.init();
+    const first = s.save();
+    await s.save();
+    release();
+    await first;
+    expect([saved.length, closed]).toEqual([1, [true]]);
+  });
+
+  it('a refused Save shows each missing value under its field; filling one clears its message', async () => {
+    const { s } = harness({ product: { ...stored, brand: undefined } });
+    await s.init();
+    s.type('name', '');
+    await s.save();
+    expect([s.field('name').error, s.field('salePrice').error, s.form.errors]).toEqual([
+      'Please input product name', undefined, { name: 'Please input product name', brand: 'Please select product brand' },
+    ]);
+    s.field('name').onChanged('Sabun');
+    expect(s.field('name')).toMatchObject({ value: 'Sabun', error: undefined });
+  });
+});

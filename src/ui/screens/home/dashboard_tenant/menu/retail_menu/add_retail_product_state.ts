@@ -5,6 +5,7 @@ import type { RetailProductInput } from '../../../../../../repository/product_pr
 import type { ResultPair } from '../../../../../../repository/frame';
 import type { Triple } from '../../../../../../repository/scm_support';
 import { hitSuccess } from '../../../../../../services/http_client';
+import { FormModel, required, type RuleTable, type TextFieldBinding } from '../../../../../../state/form_model';
 import { ScreenState } from '../../../../../../state/screen_state';
 import type { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
 import { tr } from '../../../../../../translations/translator';
@@ -31,6 +32,29 @@ export interface AddRetailProductDeps {
 
 export type RetailTextField = 'name' | 'barcode' | 'description' | 'basePrice' | 'salePrice' | 'alertStock';
 
+/** A stored category, brand or unit: the form keeps it as it is and only checks that it is there. */
+export interface KeptChoice {
+  id?: string;
+  name?: string;
+}
+
+export type RetailValues = Record<RetailTextField, string> & { category?: KeptChoice; brand?: KeptChoice; unit?: KeptChoice };
+
+const EMPTY: RetailValues = { name: '', barcode: '', description: '', basePrice: '', salePrice: '', alertStock: '' };
+
+const chosen = (key: 'please_select_product_category' | 'please_select_product_brand' | 'please_select_product_unit') => (v: KeptChoice | undefined) =>
+  (v?.id ?? v?.name) === undefined ? tr(key) : undefined;
+
+/** The form's rules, in the order their messages are told; a kept choice counts by id or name. */
+const RULES: RuleTable<RetailValues> = {
+  name: [required(() => tr('please_input_product_name'))],
+  category: [chosen('please_select_product_category')],
+  brand: [chosen('please_select_product_brand')],
+  unit: [chosen('please_select_product_unit')],
+  basePrice: [required(() => tr('please_select_product_base_price'))],
+  salePrice: [required(() => tr('please_select_product_sale_price'))],
+};
+
 /** A money field's text as the grouping formatter leaves it. */
 export function groupedMoney(text: string): string {
   const field: TextFieldController = { value: { text: '', selectionStart: 0, selectionEnd: 0 } };
@@ -40,23 +64,41 @@ export function groupedMoney(text: string): string {
 
 export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   isLoading = false;
-  isSaving = false;
-  fields: Record<RetailTextField, string> = { name: '', barcode: '', description: '', basePrice: '', salePrice: '', alertStock: '' };
-  /** Names of the stored category, brand and unit; the form keeps them as they are. */
-  category = '';
-  brand = '';
-  unit = '';
+  readonly form = new FormModel<RetailValues>(EMPTY, RULES);
   isAvailable = true;
   isRecommended = false;
-  /** The product as read; its category, brand, unit and initial stock go back unchanged. */
+  /** The product as read; its initial stock goes back unchanged. */
   loaded: RetailProduct | undefined;
 
   constructor(props: AddRetailProductProps, private readonly deps: AddRetailProductDeps) {
     super(props);
+    this.form.addListener(() => this.setState());
   }
 
   override initState(): void {
     void this.init();
+  }
+
+  get fields(): Record<RetailTextField, string> {
+    const { name, barcode, description, basePrice, salePrice, alertStock } = this.form.values;
+    return { name, barcode, description, basePrice, salePrice, alertStock };
+  }
+
+  /** Names of the stored category, brand and unit, shown as they are. */
+  get category(): string {
+    return this.form.values.category?.name ?? '';
+  }
+
+  get brand(): string {
+    return this.form.values.brand?.name ?? '';
+  }
+
+  get unit(): string {
+    return this.form.values.unit?.name ?? '';
+  }
+
+  get isSaving(): boolean {
+    return this.form.isSubmitting;
   }
 
   async init(): Promise<void> {
@@ -67,80 +109,71 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       const [status, body] = await this.deps.getDetail(given.id ?? '');
       loaded = hitSuccess(status) ? (body as RetailProduct) : undefined;
     }
+    const p = loaded ?? ({} as RetailProduct);
+    this.form.reset({
+      name: p.name ?? '',
+      barcode: this.props.barcode ?? p.barcode ?? '',
+      description: p.description ?? '',
+      basePrice: groupedMoney(String(p.base_price ?? 0)),
+      salePrice: groupedMoney(String(p.price ?? 0)),
+      alertStock: String(p.stock?.alert_stock ?? 0),
+      category: p.category,
+      brand: p.brand,
+      unit: p.unit,
+    });
     this.setState(() => {
       this.loaded = loaded;
-      const p = loaded ?? ({} as RetailProduct);
-      this.fields = {
-        name: p.name ?? '',
-        barcode: this.props.barcode ?? p.barcode ?? '',
-        description: p.description ?? '',
-        basePrice: groupedMoney(String(p.base_price ?? 0)),
-        salePrice: groupedMoney(String(p.price ?? 0)),
-        alertStock: String(p.stock?.alert_stock ?? 0),
-      };
-      this.category = p.category?.name ?? '';
-      this.brand = p.brand?.name ?? '';
-      this.unit = p.unit?.name ?? '';
       this.isAvailable = p.is_available ?? false;
       this.isRecommended = p.is_recommended ?? false;
       this.isLoading = false;
     });
   }
 
+  /** An edit of a text field: prices are grouped digits, the alert stock at most twenty digits. */
   type(field: RetailTextField, text: string): void {
-    this.setState(() => {
-      if (field === 'basePrice' || field === 'salePrice') this.fields[field] = groupedMoney(text.replace(/\D/g, ''));
-      else if (field === 'alertStock') this.fields[field] = text.replace(/\D/g, '').slice(0, 20);
-      else this.fields[field] = text;
-    });
+    if (field === 'basePrice' || field === 'salePrice') this.form.set(field, groupedMoney(text.replace(/\D/g, '')));
+    else if (field === 'alertStock') this.form.set(field, text.replace(/\D/g, '').slice(0, 20));
+    else this.form.set(field, text);
+  }
+
+  /** The field's binding for the kit's text field, its edits through `type`. */
+  field(name: RetailTextField): TextFieldBinding {
+    return { ...this.form.bind(name), onChanged: (text) => this.type(name, text) };
   }
 
   setAvailable(on: boolean): void {
     this.setState(() => (this.isAvailable = on));
   }
 
-  /** The first missing required value's message, or none; the stored category, brand and unit count by id or name. */
+  /** The first missing required value's message, or none. */
   missing(): string | undefined {
-    const p = this.loaded;
-    const checks: [boolean, string][] = [
-      [this.fields.name !== '', 'please_input_product_name'],
-      [(p?.category?.id ?? p?.category?.name) !== undefined, 'please_select_product_category'],
-      [(p?.brand?.id ?? p?.brand?.name) !== undefined, 'please_select_product_brand'],
-      [(p?.unit?.id ?? p?.unit?.name) !== undefined, 'please_select_product_unit'],
-      [this.fields.basePrice !== '', 'please_select_product_base_price'],
-      [this.fields.salePrice !== '', 'please_select_product_sale_price'],
-    ];
-    const failed = checks.find(([given]) => !given);
-    return failed && tr(failed[1] as 'information');
+    return this.form.firstError;
   }
 
+  /** Saves once at a time; a missing value is told (and shown under its field) before anything is sent. */
   async save(): Promise<void> {
-    if (this.isSaving) return;
-    const missing = this.missing();
-    if (missing !== undefined) {
-      await this.deps.alert(missing);
-      return;
-    }
-    this.setState(() => (this.isSaving = true));
+    const outcome = await this.form.submit((values) => this.send(values));
+    if (!outcome.ok && outcome.reason === 'invalid') await this.deps.alert(this.missing() ?? '');
+  }
+
+  private async send(v: Readonly<RetailValues>): Promise<void> {
     const id = this.props.product.id;
-    const p = this.loaded;
     const input: RetailProductInput = {
-      barcode: this.fields.barcode,
-      name: this.fields.name,
-      description: this.fields.description,
-      base_price: getIntFromText(this.fields.basePrice),
-      sale_price: getIntFromText(this.fields.salePrice),
-      category_id: p?.category?.id,
-      brand_id: p?.brand?.id ?? '',
-      unit_id: p?.unit?.id,
-      initial_stock: p?.stock?.initial_stock ?? 0,
-      alert_stock: getIntFromText(this.fields.alertStock),
+      barcode: v.barcode,
+      name: v.name,
+      description: v.description,
+      base_price: getIntFromText(v.basePrice),
+      sale_price: getIntFromText(v.salePrice),
+      category_id: v.category?.id,
+      brand_id: v.brand?.id ?? '',
+      unit_id: v.unit?.id,
+      initial_stock: this.loaded?.stock?.initial_stock ?? 0,
+      alert_stock: getIntFromText(v.alertStock),
       is_available: this.isAvailable,
       is_recommended: this.isRecommended,
     };
     const answer = await this.deps.save(input, id);
     if (!answer || !hitSuccess(answer[0])) {
-      this.setState(() => (this.isSaving = false));
       await this.deps.alert(typeof answer?.[1] === 'string' && answer[1] !== '' ? answer[1] : tr('please_try_again'));
       return;
     }
@@ -149,7 +182,6 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       // the cashier keeps its old copy when the re-read fails; the save itself went through
       if (hitSuccess(status) && typeof product === 'object') await this.deps.putPosProduct(product);
     }
-    this.setState(() => (this.isSaving = false));
     this.deps.close(true);
   }
 }
