@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
@@ -43,11 +43,13 @@ async function start(): Promise<void> {
   // One tab runs the till; another waits behind a notice, starting nothing, until it is moved there.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
+  const app: { root?: Root } = {};
   await holdTill({
     lock: browserPlatform.tabLock,
     preferences: browserPlatform.preferences,
     showNotice: browserTillNotice(container, darkMode),
-    stepBack: () => window.location.reload(),
+    leave: () => app.root?.unmount(),
+    restart: () => window.location.reload(),
   });
 
   // Local notifications, the background order service and push: the app starts without any of them.
@@ -68,7 +70,8 @@ async function start(): Promise<void> {
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
   handleLaunchNotification();
 
-  createRoot(container, rootErrorOptions(reporter)).render(
+  app.root = createRoot(container, rootErrorOptions(reporter));
+  app.root.render(
     <StrictMode>
       {/* the error page and the notice take the app's theme too; the root sets its own inside */}
       <ThemeProvider theme={createAppTheme(darkMode)}>

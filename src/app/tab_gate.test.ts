@@ -9,13 +9,15 @@ function tab(origin: MemoryTabLocks, log: string[], name: string) {
     preferences: {
       flush: async () => void log.push(`${name} flush`),
       reload: async () => void log.push(`${name} reload`),
+      seal: () => void log.push(`${name} sealed`),
     },
     showNotice: (move) => {
       log.push(`${name} notice`);
       moveHere = move;
       return { done: () => void log.push(`${name} notice gone`) };
     },
-    stepBack: () => void log.push(`${name} steps back`),
+    leave: () => void log.push(`${name} leaves`),
+    restart: () => void log.push(`${name} restarts`),
   };
   return { deps, moveHere: () => moveHere!() };
 }
@@ -33,9 +35,15 @@ describe('the till in one tab', () => {
     expect([bStarted, log]).toEqual([false, ['B notice']]);
     await b.moveHere();
     await bHolds;
-    // A's writes reach the device before B reads it
-    expect(log.slice(1, 2)).toEqual(['A flush']);
-    expect(log.slice(-3)).toEqual(['A steps back', 'B reload', 'B notice gone']);
+    // A's writes reach the device and its store takes no more before B reads it
+    expect(log.filter((l) => l.startsWith('A'))).toEqual(['A flush', 'A flush', 'A flush', 'A sealed', 'A leaves', 'A notice']);
+    expect(log.indexOf('A sealed')).toBeLessThan(log.indexOf('B reload'));
+    expect(log.slice(-2)).toEqual(['B reload', 'B notice gone']);
     expect([a.deps.lock.isActive, b.deps.lock.isActive, bStarted]).toEqual([false, true, true]);
+    // "Use here" in A takes the till back and starts A afresh
+    await a.moveHere();
+    expect([a.deps.lock.isActive, b.deps.lock.isActive]).toEqual([true, false]);
+    expect(log.at(-1)).toBe('A restarts');
+    expect(log).toContain('B leaves');
   });
 });

@@ -1,8 +1,8 @@
 // The till runs in one tab of the origin. A tab that finds it held elsewhere shows the notice and
 // starts nothing (no list is loaded, nothing is written) until the cashier moves the till here;
 // it then reads the device's store afresh, since the other tab wrote to it meanwhile. The tab
-// that gives way writes what it holds first, then reloads into the notice, so no timer or pass
-// of it writes again.
+// that gives way writes what it holds first and then takes no more writes, so no timer or pass
+// left in it can overwrite the other tab's; taking the till back starts it afresh.
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
@@ -26,19 +26,34 @@ export async function flushWrites(preferences: Pick<PreferenceStore, 'flush'>): 
 
 export interface TillGateDeps {
   lock: TabLock;
-  preferences: Pick<PreferenceStore, 'flush' | 'reload'>;
+  preferences: Pick<PreferenceStore, 'flush' | 'reload' | 'seal'>;
   /** Shows the notice with its "Use here" action until `done` is called; the browser's page by default. */
   showNotice: (moveHere: () => Promise<void>) => { done(): void };
-  /** Steps back after giving way (the browser reloads into the notice). */
-  stepBack: () => void;
+  /** Takes the running app off the page, for the notice to take its place. */
+  leave: () => void;
+  /** Starts this page afresh: a tab that gave way takes the till back with nothing of its old state. */
+  restart: () => void;
 }
 
 /**
  * Resolves once this tab holds the till: at once when no other tab does, else after "Use here"
- * moved it here and the store was read again.
+ * moved it here and the store was read again. Once holding, it gives way when asked: what it
+ * holds is written, its store takes no more writes, and the notice replaces the app.
  */
 export async function holdTill(deps: TillGateDeps): Promise<void> {
-  deps.lock.onGiveWay({ flush: () => flushWrites(deps.preferences), gone: deps.stepBack });
+  deps.lock.onGiveWay({
+    flush: async () => {
+      await flushWrites(deps.preferences);
+      deps.preferences.seal();
+    },
+    gone: () => {
+      deps.leave();
+      deps.showNotice(async () => {
+        await deps.lock.takeOver();
+        deps.restart();
+      });
+    },
+  });
   if ((await deps.lock.claim()) === 'active') return;
   await new Promise<void>((resolve) => {
     const notice = deps.showNotice(async () => {

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createStore, entries, set } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
 import { BrowserPreferenceStore } from './browser_preference_store';
-import { LoadedPreferenceStore, type PreferenceBackend, type PreferenceValue } from './preference_store';
+import { LoadedPreferenceStore, MemoryPreferenceStore, StoreSealedError, type PreferenceBackend, type PreferenceValue } from './preference_store';
 
 let dbCount = 0;
 const freshDb = () => `prefs-test-${++dbCount}`;
@@ -179,4 +179,15 @@ describe('confirmed writes', () => {
     expect(log).toEqual(['put queue=first', 'put queue=second', 'delete queue', 'put queue=third']);
     expect(saved.get('queue')).toBe('third');
   });
+});
+
+it('a sealed store (its page gave the device to another tab) lets no write through, and the device keeps what was written before', async () => {
+  const store = new MemoryPreferenceStore({ queue: 'kept' });
+  await store.set('queue', 'written before');
+  store.seal();
+  for (const write of [() => store.set('queue', 'late'), () => store.remove('queue'), () => store.clear()]) {
+    await expect(write()).rejects.toBeInstanceOf(StoreSealedError);
+  }
+  expect(store.savedEntries()).toEqual([['queue', 'written before']]);
+  expect(await store.get('queue')).toBe('written before');
 });

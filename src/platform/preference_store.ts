@@ -24,6 +24,19 @@ export interface PreferenceStore {
    * holds; rejects while the latest write of some key (or a clear) was refused.
    */
   flush(): Promise<void>;
+  /**
+   * Lets no later write reach the device: this page gave the device to another tab. Such a
+   * write rejects with `StoreSealedError` and changes nothing.
+   */
+  seal(): void;
+}
+
+/** A write asked of a store whose page has given the device to another tab. */
+export class StoreSealedError extends Error {
+  constructor() {
+    super('This page has handed the device to another tab; nothing more is written here');
+    this.name = 'StoreSealedError';
+  }
 }
 
 export function isPreferenceValue(value: unknown): value is PreferenceValue {
@@ -57,6 +70,7 @@ export class LoadedPreferenceStore implements PreferenceStore {
   private writes: Promise<void> = Promise.resolve();
   // Targets whose latest write the device refused, with that refusal.
   private readonly refused = new Map<WriteTarget, unknown>();
+  private sealed = false;
 
   /** `onWriteError` hears of each refused write once; the write's own promise rejects as well. */
   constructor(
@@ -73,6 +87,7 @@ export class LoadedPreferenceStore implements PreferenceStore {
   async set(key: string, value: PreferenceValue): Promise<void> {
     if (!isPreferenceValue(value)) throw new TypeError(`Preference "${key}" cannot hold ${typeof value}`);
     await this.ready();
+    if (this.sealed) throw new StoreSealedError();
     const kept = copy(value);
     this.values.set(key, kept);
     return this.save(key, () => this.backend.put(key, kept));
@@ -80,6 +95,7 @@ export class LoadedPreferenceStore implements PreferenceStore {
 
   async remove(key: string): Promise<void> {
     await this.ready();
+    if (this.sealed) throw new StoreSealedError();
     if (!this.values.delete(key)) return;
     return this.save(key, () => this.backend.delete(key));
   }
@@ -96,6 +112,7 @@ export class LoadedPreferenceStore implements PreferenceStore {
 
   async clear(): Promise<void> {
     await this.ready();
+    if (this.sealed) throw new StoreSealedError();
     this.values.clear();
     return this.save(WHOLE_STORE, () => this.backend.clear());
   }
@@ -113,6 +130,10 @@ export class LoadedPreferenceStore implements PreferenceStore {
     await this.writes;
     const [first] = this.refused.values();
     if (this.refused.size > 0) throw first;
+  }
+
+  seal(): void {
+    this.sealed = true;
   }
 
   private ready(): Promise<void> {
