@@ -176,3 +176,11 @@ export type IncludedType = 'tenant' | 'current_institute';
 export function findIncluded(profile: ProfileResponse, type: IncludedType): Included | undefined {
   return profile.included?.find((item) => item.type === type);
 }
+
+/**
+ * The name a receipt's header gives the outlet: a stall's own name, else (an institute-level
+ * sign-in) the institute's; the account's name, a person's, only when the profile has neither.
+ */
+export function outletName(profile: ProfileResponse): string | undefined {
+  return findIncluded(profile, 'tenant')?.attributes?.name ?? findIncluded(profile, 'current_institute')?.attributes?.name ?? profile.data?.attributes?.full_name;
+}

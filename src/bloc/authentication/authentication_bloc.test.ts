@@ -235,7 +235,17 @@ describe('authInit', () => {
     expect(loadStored).toHaveBeenCalledOnce();
     expect(await pref('logoTenant')).toBe(`${imageStorageUrl()}storage/logo/a.png`);
     expect([await pref('isOpenBillNotif'), await pref('highSecurity')]).toEqual([true, false]);
-    expect(setReceipt).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Kantin Demo', tenant_settings: settings.setting_json }));
+    expect(setReceipt).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Warung', tenant_settings: settings.setting_json }));
+  });
+
+  it.each<[string, ProfileShape, string]>([
+    ['a stall: its own name, not its owner\'s', {}, 'Warung'],
+    ['an institute-level sign-in: the institute\'s', { tenant: null }, 'Kantin Demo'],
+    ['a profile naming neither: the account\'s', { noIncluded: true }, 'Sri'],
+  ])('the receipt header names the outlet, %s', async (_n, shape, name) => {
+    const setReceipt = vi.fn(async () => {});
+    await init(shape, { loadSettings: async () => [200, settings], printers: () => ({ loadStored: () => undefined, setReceipt }) });
+    expect(setReceipt).toHaveBeenCalledWith(expect.objectContaining({ full_name: name }));
   });
 
   it('without its own printer port it uses the app\'s printer list, found through the app context', async () => {
@@ -245,7 +255,7 @@ describe('authInit', () => {
     setAppHolders(holders);
     await init({}, { printers: undefined, loadSettings: async () => [200, settings] });
     expect(loadPairedDeviceFromString).toHaveBeenCalledOnce();
-    expect(reconfigStruk).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Kantin Demo' }));
+    expect(reconfigStruk).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Warung' }));
   });
 
   it('a failed settings read leaves the stored settings as they were', async () => {

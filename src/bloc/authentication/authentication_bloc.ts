@@ -10,7 +10,7 @@ import { appContext } from '../../state/app_context';
 import { PrinterList } from '../../utils/printer_props/printer_list';
 import type { ResultPair } from '../../repository/frame';
 import type { ErrorLogin } from '../../model/error_respone';
-import { attributesCopyWith, findIncluded, type Attributes, type Included, type ProfileResponse, type TenantSettings } from '../../model/user';
+import { attributesCopyWith, findIncluded, outletName, type Attributes, type Included, type ProfileResponse, type TenantSettings } from '../../model/user';
 import { pushTokenSource } from '../../platform/push_token';
 import { debugPrint } from '../../utils/debug_log';
 import { getDeviceId } from '../../utils/device_helpers';
@@ -289,7 +289,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await setSharedBool(PrefKeys.isOpenBillNotif, settings.setting_json?.pos_settings?.open_bill === 1);
       await setSharedBool(PrefKeys.highSecurity, settings.setting_json?.pos_settings?.high_security === 1);
       if (user && printers) {
-        const copy = attributesCopyWith(user, { fullName: institute.attributes?.name, tenantSettings: settings.setting_json });
+        const copy = attributesCopyWith(user, { fullName: outletName(profile), tenantSettings: settings.setting_json });
         await printers.setReceipt(copy);
       }
     }

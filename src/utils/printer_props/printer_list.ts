@@ -2,7 +2,7 @@
 // preference store, then to the listeners. Every print goes through `launchPrint`.
 import { LanPrinterModel, PairedDevice, type LineText, type PrintConfig } from '../../model/printer_model';
 import { ProductTypes } from '../../model/product_types';
-import { Attributes } from '../../model/user';
+import { Attributes, outletName } from '../../model/user';
 import { AuthProvider } from '../../repository/auth_provider';
 import { CheckoutProvider } from '../../repository/checkout_provider';
 import { ChangeNotifier } from '../../state/change_notifier';
@@ -40,7 +40,8 @@ export const checkoutBackup: PrinterBackup = {
 
 async function meAttributes(): Promise<Attributes | undefined> {
   const [status, profile] = await AuthProvider.me();
-  return hitSuccess(status) ? profile?.data?.attributes : undefined;
+  // The header names the outlet, not the person signed in.
+  return hitSuccess(status) && profile?.data?.attributes ? { ...profile.data.attributes, full_name: outletName(profile) } : undefined;
 }
 
 /** Whether a configuration serves a requested print type ("omni" goes to receipt printers). */

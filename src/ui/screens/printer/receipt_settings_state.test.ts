@@ -53,6 +53,15 @@ describe('receipt settings', () => {
     expect(s.canSave).toBe(true);
   });
 
+  it('the header names the stall, not its owner, when the screen opens and after a save', async () => {
+    const stall = { ...profile, included: [...(profile.included ?? []), { type: 'tenant', attributes: { name: 'Warung Nasi Bu Sri' } }] } as ProfileResponse;
+    const { s, printerList } = harness({ me: async () => [200, stall] });
+    await s.init();
+    expect(printerList.attributes?.full_name).toBe('Warung Nasi Bu Sri');
+    await s.save();
+    expect(printerList.attributes?.full_name).toBe('Warung Nasi Bu Sri');
+  });
+
   it('edits a copy: the printer list keeps the opened layout until the save succeeds', async () => {
     const { s, printerList, saved, closed } = harness();
     await s.init();

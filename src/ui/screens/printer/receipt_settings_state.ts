@@ -1,7 +1,7 @@
 // The receipt settings: the layout is edited on a copy, sent to the server on saving and only
 // then handed to the printer list; the footer space and the show switches are this device's.
 import type { PrinterStruk, TenantPrinterSettings } from '../../../model/printer_model';
-import { findIncluded, type Attributes, type ProfileResponse, type TenantSettings } from '../../../model/user';
+import { outletName, type Attributes, type ProfileResponse, type TenantSettings } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
 import { ScreenState } from '../../../state/screen_state';
 import { hitSuccess } from '../../../services/http_client';
@@ -32,10 +32,9 @@ export interface ReceiptSettingsDeps {
   loadLogo?: (url: string) => Promise<boolean>;
 }
 
-function withSettings(profile: ProfileResponse, settings: TenantSettings | undefined, renameToInstitute: boolean): Attributes {
+function withSettings(profile: ProfileResponse, settings: TenantSettings | undefined): Attributes {
   const attributes = profile.data?.attributes ?? {};
-  const name = renameToInstitute ? (findIncluded(profile, 'current_institute')?.attributes?.name ?? attributes.full_name) : attributes.full_name;
-  return { ...attributes, full_name: name, tenant_settings: settings ?? attributes.tenant_settings };
+  return { ...attributes, full_name: outletName(profile), tenant_settings: settings ?? attributes.tenant_settings };
 }
 
 /** The outlet's settings with its layout; a reply that carries the layout only beside them still counts. */
@@ -110,7 +109,7 @@ export class ReceiptSettingsState extends ScreenState<void> {
         return;
       }
       // Both kinds of login edit the outlet's own layout, the one the server keeps.
-      const attributes = withSettings(profile, settings, this.deps.institute());
+      const attributes = withSettings(profile, settings);
       await this.deps.printerList.reconfigStruk(attributes);
       this.edited = copyOf(attributes);
       const struk = this.edited.tenant_settings?.printer_struk;
@@ -168,7 +167,7 @@ export class ReceiptSettingsState extends ScreenState<void> {
         return;
       }
       const fresh = outletSettings(read);
-      await this.deps.printerList.reconfigStruk(withSettings(profile, fresh, true));
+      await this.deps.printerList.reconfigStruk(withSettings(profile, fresh));
       await (this.deps.loadLogo ?? loadLogoFromUrl)(this.cleanLogo(fresh?.printer_struk?.logo));
       this.deps.close();
     } finally {
