@@ -133,6 +133,9 @@ describe('PagedList', () => {
     asked[1].answer(page([], 1, false));
     await settle();
     expect(list.status).toBe('empty');
+    // a row the device made joins at the end without a read
+    list.add('made here');
+    expect([list.status, list.rows, list.appendedCount, asked.length]).toEqual(['ready', ['made here'], 1, 2]);
   });
 
   it('picked days become whole stall days (UTC+7) in the filters of the read', async () => {

@@ -153,6 +153,15 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     });
   }
 
+  /** A row the device made (e.g. a record it just moved here) at the end, without a read. */
+  add(row: T): void {
+    this.set(() => {
+      this.held = [...this.held, row];
+      this.rowsChanged(1);
+      if (this.current === 'empty') this.current = 'ready';
+    });
+  }
+
   /** Drops every answer still to come and every listener. */
   override dispose(): void {
     this.latest.cancel();

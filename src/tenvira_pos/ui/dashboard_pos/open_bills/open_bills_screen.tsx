@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { haptics } from '../../../../platform/haptics';
@@ -21,6 +21,7 @@ import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
+import { useScrollEnd } from '../../../../ui/widgets/scroll_end';
 import { appImages } from '../../../../ui/widgets/app_images';
 import { DeleteIcon, SearchIcon } from '../../../../ui/widgets/icons';
 import { useOpenPanel, useScaffold } from '../../../../ui/widgets/scaffold_widget';
@@ -165,10 +166,8 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
     if (openPanel === 'end') s.drawerOpened();
   }, [openPanel, s]);
   const title = s.selectedBill ? customerNames(s.selectedBill) : s.tabIndex === 2 ? 'Trash Open Bills' : tr('params_orders', { params: s.tabIndex === 0 ? tr('active') : tr('close') });
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void s.onScrollRest();
-  };
+  const listBox = useRef<HTMLDivElement>(null);
+  useScrollEnd(listBox, () => void s.onScrollRest(), s.tabIndex === 1 ? s.closed.rowsVersion : s.tabIndex === 2 ? s.trash.rowsVersion : 0);
   return (
     <div data-testid="open-bills" style={{ fontFamily: KIT_FONT, width: 420, maxWidth: '100vw', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', borderTopLeftRadius: 20, borderBottomLeftRadius: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 12px 8px' }}>
@@ -204,7 +203,7 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
           )}
         </div>
       )}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }} onScroll={onScroll}>
+      <div ref={listBox} style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }}>
         {s.selectedBill ? (
           <BillDetail s={s} bill={s.selectedBill} />
         ) : s.isLoading ? (

@@ -2,9 +2,11 @@
 // reopening a bill into the cart, the row actions, and the close of a bill paid by QR.
 import type { HapticStrength } from '../../../../platform/haptics';
 import type { Meta } from '../../../../model_scm/meta';
+import { recordPage } from '../../../../repository/page_answer';
 import { debugPrint } from '../../../../services/debug_log';
 import { ScreenState } from '../../../../state/screen_state';
 import { tr } from '../../../../translations/translator';
+import { PagedList, type Page } from '../../../../utils/paged_list';
 import type { CartsOffline } from '../../../model/carts_offline';
 import { customerNames, customerOnly, type OpenBills } from '../../../model/open_bills';
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
@@ -37,6 +39,10 @@ export interface DrawerCarts {
 
 /** One page of a paged read; none when it failed. */
 export type PageRead<T> = Promise<{ data: T[]; meta?: Meta } | undefined>;
+
+function pageOf<T>(read: { data: T[]; meta?: Meta }): Page<T> {
+  return { rows: read.data, page: read.meta?.page, hasNextPage: read.meta?.hasNextPage };
+}
 
 /** A foreground push message as the drawer reads it. */
 export interface DrawerPush {
@@ -95,14 +101,10 @@ export class OpenBillsScreenState extends ScreenState<void> {
   closedPending = true;
   trashPending = true;
   loadingActive = false;
-  loadingClosed = false;
-  loadingTrash = false;
-  loadingPage = false;
   restoring = false;
-  closedBills: OpenBills[] = [];
-  closedMeta: Meta | undefined;
-  trashBills: SyncOpenBills[] = [];
-  trashMeta: Meta | undefined;
+  /** The user's closed bills and the trash, read page by page on their first visit. */
+  readonly closed: PagedList<OpenBills>;
+  readonly trash: PagedList<SyncOpenBills>;
   tenantId = '';
   search = '';
   /** The bill whose QR code is awaited: its record id, transaction id and customer. */
@@ -114,6 +116,9 @@ export class OpenBillsScreenState extends ScreenState<void> {
 
   constructor(readonly deps: OpenBillsDeps) {
     super(undefined);
+    this.closed = new PagedList(async (page) => recordPage(await deps.readClosed(page), pageOf), { filters: undefined });
+    this.trash = new PagedList(async (page) => recordPage(await deps.readTrash(this.tenantId, page), pageOf), { filters: undefined });
+    for (const list of [this.closed, this.trash]) list.addListener(() => this.setState());
   }
 
   override initState(): void {
@@ -122,6 +127,8 @@ export class OpenBillsScreenState extends ScreenState<void> {
   }
 
   override dispose(): void {
+    this.closed.dispose();
+    this.trash.dispose();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
@@ -186,61 +193,34 @@ export class OpenBillsScreenState extends ScreenState<void> {
     });
   }
 
-  private async loadFirst(tab: 1 | 2): Promise<void> {
-    this.setState(() => {
-      if (tab === 1) this.loadingClosed = true;
-      else this.loadingTrash = true;
-    });
-    try {
-      if (tab === 1) {
-        const page = await this.deps.readClosed(1);
-        if (page) {
-          this.closedBills = page.data;
-          this.closedMeta = page.meta ?? {};
-        }
-      } else {
-        const page = await this.deps.readTrash(this.tenantId, 1);
-        if (page) {
-          this.trashBills = page.data;
-          this.trashMeta = page.meta ?? {};
-        }
-      }
-    } finally {
-      this.setState(() => {
-        if (tab === 1) this.loadingClosed = false;
-        else this.loadingTrash = false;
-      });
-    }
+  private loadFirst(tab: 1 | 2): Promise<void> {
+    return (tab === 1 ? this.closed : this.trash).load();
   }
 
   /** The list's scrolling came to rest at its end: the next page of the closed or trash tab. */
-  async onScrollRest(): Promise<void> {
-    if (this.loadingPage || this.tabIndex === 0) return;
-    const meta = this.tabIndex === 1 ? this.closedMeta : this.trashMeta;
-    if (meta?.hasNextPage !== true) return;
-    const next = (meta.page ?? 0) + 1;
-    this.setState(() => {
-      this.loadingPage = true;
-    });
-    try {
-      if (this.tabIndex === 1) {
-        const page = await this.deps.readClosed(next);
-        if (page) {
-          this.closedBills = [...this.closedBills, ...page.data];
-          this.closedMeta = page.meta ?? {};
-        }
-      } else {
-        const page = await this.deps.readTrash(this.tenantId, next);
-        if (page) {
-          this.trashBills = [...this.trashBills, ...page.data];
-          this.trashMeta = page.meta ?? {};
-        }
-      }
-    } finally {
-      this.setState(() => {
-        this.loadingPage = false;
-      });
-    }
+  onScrollRest(): Promise<void> {
+    if (this.tabIndex === 0) return Promise.resolve();
+    return (this.tabIndex === 1 ? this.closed : this.trash).nextPage();
+  }
+
+  get closedBills(): readonly OpenBills[] {
+    return this.closed.rows;
+  }
+
+  get trashBills(): readonly SyncOpenBills[] {
+    return this.trash.rows;
+  }
+
+  get loadingClosed(): boolean {
+    return this.closed.isLoading;
+  }
+
+  get loadingTrash(): boolean {
+    return this.trash.isLoading;
+  }
+
+  get loadingPage(): boolean {
+    return this.closed.status === 'loadingMore' || this.trash.status === 'loadingMore';
   }
 
   get isLoading(): boolean {
@@ -249,7 +229,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
 
   get sourceBills(): OpenBills[] {
     if (this.tabIndex === 0) return activeBills(this.deps.bills.openBills).map((r) => r.data ?? ({} as OpenBills));
-    if (this.tabIndex === 1) return this.closedBills;
+    if (this.tabIndex === 1) return [...this.closedBills];
     return this.trashBills.map((r) => r.data ?? ({} as OpenBills));
   }
 
@@ -384,7 +364,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
       this.setState();
       return;
     }
-    this.trashBills = [...this.trashBills, record];
+    this.trash.add(record);
     if (this.deps.isInstituteLogin) await this.deps.alertTenantBills(record, 'delete').catch(() => false);
     await this.deps.carts.deleteById(trx);
     await this.deps.openBillsNotice('delete').catch(() => undefined);
