@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UploadBloc } from '../src/bloc/upload/upload_bloc';
 import { UploadFetchData } from '../src/bloc/upload/upload_event';
 import { CoreProvider } from '../src/repository/core_provider';
+import { PosProvider } from '../src/repository/pos_provider';
 import { settingsCalls } from '../src/repository/core_settings';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { CheckoutOffline } from '../src/tenvira_pos/model/checkout_offline';
@@ -84,13 +85,30 @@ describe('an offline till prices with the fee rules it read last', () => {
     expect(offline.paymentAmount).toBe(online.paymentAmount);
     if (kind !== 'channel') expect(offline.paymentAmount).toBeGreaterThan(2 * 5_000 + 9_000);
 
-    const list = new CheckoutList({ store: new TestListStore() });
-    await list.loadCheckoutItemsFromString();
-    await list.addCheckoutItem(offline);
-    const bloc = new UploadBloc(new UploadEngine(list, { clients: appUploadClients, carts: { deleteById: async () => undefined } }));
-    bloc.add(new UploadFetchData());
-    await bloc.idle();
-    expect(list.checkoutItems.map((s) => s.status)).toEqual(['success']);
+    expect(await upload(offline)).toEqual(['success']);
     expect(await booked(offline.transaction_id!)).toBe(offline.paymentAmount);
+  });
+});
+
+/** One upload pass of the sale with the app's clients; the queue's statuses after it. */
+async function upload(sale: CheckoutOffline): Promise<string[]> {
+  const list = new CheckoutList({ store: new TestListStore() });
+  await list.loadCheckoutItemsFromString();
+  await list.addCheckoutItem(sale);
+  const bloc = new UploadBloc(new UploadEngine(list, { clients: appUploadClients, carts: { deleteById: async () => undefined } }));
+  bloc.add(new UploadFetchData());
+  await bloc.idle();
+  return list.checkoutItems.map((s) => s.status ?? '');
+}
+
+describe('the recorded sale names its people', () => {
+  it.each<[string, Partial<CheckoutOffline>, string]>([
+    ['a bill: its customer', {}, 'Pak Budi-1'],
+    ['a name typed at the till wins', { user_name: 'Bu Ani - 7A' }, 'Bu Ani - 7A'],
+  ])('%s and the staff member who took it', async (_n, over, customer) => {
+    const sale = CheckoutOffline.create({ ...(await tillSale('bill', [])), ...over });
+    expect(await upload(sale)).toEqual(['success']);
+    const t = await PosProvider.getTransactionDetail(sale.transaction_id!);
+    expect([t?.cusomter_name, t?.pic_name]).toEqual([customer, 'Andi Pratama']);
   });
 });

@@ -71,6 +71,13 @@ function knownSale(ctx: RouteContext, transactionId: string): SaleState {
   return sale;
 }
 
+/** Who the checkout names: the customer (typed at the till, else the open bill's), the staff member who took it and the bill's waiter. */
+function people(ctx: RouteContext, body: CheckoutBody): { cusomter_name: string | null; pic_name: string | null; served_name: string | null } {
+  const bill = body.open_bill_id ? posState(ctx).openBills.get(body.open_bill_id) : undefined;
+  const name = (id: string | null | undefined) => (id ? (findStaff(ctx.store, id)?.full_name ?? findAccount(ctx.store, id)?.full_name ?? null) : null);
+  return { cusomter_name: body.user_name || bill?.customer_name || null, pic_name: name(body.created_by), served_name: name(body.served_by) };
+}
+
 function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: string) {
   const state = posState(ctx);
   const ids = body.cart_ids ?? [];
@@ -103,7 +110,7 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   recordSale(ctx, {
     id: transactionId, created: now, modified: now, transaction_id: transactionId, status: pending ? 'pending' : 'done', tenant_id: tenantId,
     paid_at: pending ? null : now, bill_amount: paid, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
-    source: 'pos', cusomter_name: null, sub_total: fees.grossBase, total_markup_price: fees.grossMarkup - fees.grossBase, discount: fees.orderDiscount,
+    source: 'pos', ...people(ctx, body), sub_total: fees.grossBase, total_markup_price: fees.grossMarkup - fees.grossBase, discount: fees.orderDiscount,
     discount_per_item: String(fees.itemDiscount), ...whole, round_price: roundPrice, payment_amount: paid, change_amount: body.change_amount ?? 0,
     total_quantity: rows.reduce((n, r) => n + r.qty, 0),
     details: rows.map((r) => ({ id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price, markup_price: r.price_after_markup - r.price, paid_price: r.price, note: r.notes, discount_per_item: 0 })),
@@ -136,7 +143,7 @@ function takeSplitCheckout(ctx: RouteContext, rows: CartRow[], transactionId: st
   recordSale(ctx, {
     id: transactionId, created: now, modified: now, transaction_id: transactionId, status: 'pending', tenant_id: rows[0].tenant_id,
     paid_at: null, bill_amount: summary.final_price, payment_type: 'split-payment', transaction_type: 'sales',
-    source: 'pos', cusomter_name: null, sub_total: summary.total_price, total_markup_price: 0, discount: summary.discount, discount_per_item: String(summary.discount_per_item),
+    source: 'pos', ...people(ctx, body), sub_total: summary.total_price, total_markup_price: 0, discount: summary.discount, discount_per_item: String(summary.discount_per_item),
     tax: summary.tax_fee, service_fee: summary.service_fee, institude_fee: summary.institute_fee, platform_fee: summary.platform_fee, round_price: 0,
     payment_amount: summary.final_price, change_amount: 0,
     total_quantity: summary.total_quantity, details: summary.carts[0].details,
