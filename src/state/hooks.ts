@@ -5,7 +5,7 @@ import type { ScreenState } from './screen_state';
 import { useHolderSet } from './holder_provider';
 import { useScreenDependencies, type ScreenDependencies } from './screen_dependencies';
 import type { HolderSet } from './holder_set';
-import { actOf, ViewStore, type ViewProps, type Watchable } from './view_store';
+import { actOf, ViewStore, type Act, type ViewProps, type Watchable } from './view_store';
 
 /** The shared holder of this class, created at its first lookup. */
 export function useHolder<T>(type: ClassOf<T>): T {
@@ -150,18 +150,21 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
  * A part of a screen drawn from its own view of the screen's state. The part gets `view`, what
  * `select` took (from the state, the part's own props and the holders), and `act`, the state's
  * methods; it redraws when its view changed, when a prop of its own did, and not otherwise. The
- * holders of `lists` are listened to besides the state.
+ * holders of `lists` are listened to besides the state. A part draws the parts inside it with
+ * `s={act}`.
  */
-export function viewPart<S extends Watchable, V, P extends object = Record<never, never>>(
+export function viewPart<S extends Watchable, V, P extends object>(
   select: (state: S, props: P, holders: HolderSet) => V,
   Part: ComponentType<P & ViewProps<S, V>>,
   lists: readonly ClassOf<Listenable>[] = [],
-): NamedExoticComponent<P & { s: S }> {
-  function Viewed(props: P & { s: S }) {
+): NamedExoticComponent<Omit<P, 'view' | 'act'> & { s: S | Act<S> }> {
+  function Viewed(props: Omit<P, 'view' | 'act'> & { s: S | Act<S> }) {
     const { s, ...own } = props;
+    // a part hands its `act` on to the parts inside it: the same state
+    const state = s as S;
     const holders = useHolderSet();
-    const view = useView(s, (state) => select(state, own as P, holders), lists.length === 0 ? undefined : lists.map((list) => holders.lookup(list)));
-    return createElement(Part, { ...(own as P), view, act: actOf(s) });
+    const view = useView(state, (current) => select(current, own as P, holders), lists.length === 0 ? undefined : lists.map((list) => holders.lookup(list)));
+    return createElement(Part, { ...(own as P), view, act: actOf(state) });
   }
   Viewed.displayName = `View(${Part.displayName ?? Part.name})`;
   return memo(Viewed);
