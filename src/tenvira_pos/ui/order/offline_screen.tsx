@@ -34,7 +34,7 @@ import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { PosPrintButton } from '../../../ui/screens/printer/print_buttons';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
-import { argbToCss, colorInactive } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorInactive, paletteVersion } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
@@ -74,6 +74,9 @@ import { addCustomAmount } from './custom_amount_sheet';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
 const TEAL = '#72D1D0';
+// surfaces and ink from the live palette, read at each draw, so the dark mode reads white on black
+const surface = () => argbToCss(appColors.colorWhite);
+const ink = () => argbToCss(appColors.colorTextPrimary);
 
 function SaveGlyph({ color }: { color: string }) {
   return (
@@ -235,7 +238,7 @@ export function OfflineScreen(given: OfflineScreenProps) {
   const openMenu = useLatestCallback(props.onOpenMenu);
   const view = shownView(s, lists);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: '#fff', fontFamily: KIT_FONT }} data-testid="order-screen">
+    <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: surface(), color: ink(), fontFamily: KIT_FONT }} data-testid="order-screen">
       <BillsListener s={s} />
       {tablet ? (
         <>
@@ -302,7 +305,7 @@ function shownView(s: OrderScreenState, lists: number): readonly unknown[] {
   return [
     lists, s.props, s.transactionId, s.orderType, s.search, s.selectedCategoryId, s.selectedTenant, s.page, s.selectedTable, s.tableText,
     s.isTableMenuOpen, s.isCartPanelOpen, s.isLoading, s.isLoadingFee, s.isPrinting, s.isSavingBill, s.isAddingBill,
-    s.deps.isInstituteLogin(), s.deps.isNotSchool(), s.deps.isRetail(),
+    s.deps.isInstituteLogin(), s.deps.isNotSchool(), s.deps.isRetail(), paletteVersion(),
   ];
 }
 
@@ -434,7 +437,7 @@ function TenantPicker({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chosen ? chosen.name ?? '-' : tr('select_tenant')}</span>
         </span>
       )}
-      sx={{ width: tablet ? 240 : '45vw', flex: 'none', background: '#fff' }}
+      sx={{ width: tablet ? 240 : '45vw', flex: 'none', background: surface() }}
       data-testid="tenant-picker"
     >
       {tenants.map((t, i) => {
@@ -466,7 +469,7 @@ const CategoryBar = viewMemo(function CategoryBar({ s }: { s: OrderScreenState; 
             onClick={() => s.selectCategory(c.id)}
             style={{
               height: 27, flex: 'none', borderRadius: 14, padding: '0 12px', cursor: 'pointer', fontFamily: KIT_FONT,
-              border: `1px solid ${on ? TEAL : '#bdbdbd'}`, color: on ? '#2a9c9b' : '#757575', background: on ? 'rgba(114,209,208,0.2)' : '#fff',
+              border: `1px solid ${on ? TEAL : '#bdbdbd'}`, color: on ? '#2a9c9b' : '#757575', background: on ? 'rgba(114,209,208,0.2)' : 'transparent',
             }}
           >
             {c.name}
@@ -481,7 +484,7 @@ const PageBar = viewMemo(function PageBar({ s }: { s: OrderScreenState; view: re
   const page = s.productPage;
   const arrow = (active: boolean) => ({ color: active ? TEAL : '#bdbdbd' });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#f5f5f5', padding: '2px 12px', fontSize: 13 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: argbToCss(appColors.colorBgGrey), padding: '2px 12px', fontSize: 13 }}>
       <span>Page {page.page}</span>
       <div style={{ flex: 1 }} />
       <IconButton aria-label="previous page" size="small" onClick={() => s.pageBy(-1)} sx={arrow(page.canBack)}>‹</IconButton>
@@ -603,7 +606,7 @@ function OrderTypeSelect({ s, width, pill = false }: { s: OrderScreenState; widt
       }
       sx={
         pill
-          ? { width, minWidth: width, borderRadius: 20, fontSize: 13, background: channelOrder ? TEAL : '#fff', color: channelOrder ? '#fff' : undefined, '& fieldset': { borderColor: channelOrder ? TEAL : border, borderRadius: 20 } }
+          ? { width, minWidth: width, borderRadius: 20, fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined, '& fieldset': { borderColor: channelOrder ? TEAL : border, borderRadius: 20 } }
           : { width, minWidth: width, '& fieldset': { borderColor: border } }
       }
     >
@@ -640,7 +643,7 @@ function TablePicker({ s }: { s: OrderScreenState }) {
           setOpened(true);
           s.openTableMenu();
         }}
-        sx={{ textTransform: 'none', justifyContent: 'space-between', color: s.selectedTable || s.tableText ? '#212121' : '#9e9e9e', borderColor: '#bdbdbd' }}
+        sx={{ textTransform: 'none', justifyContent: 'space-between', color: s.selectedTable || s.tableText ? ink() : '#9e9e9e', borderColor: '#bdbdbd' }}
         aria-label={tr('select_table')}
       >
         <span>{s.selectedTable?.label ?? (s.tableText !== '' ? s.tableText : tr('select_table'))}</span>
@@ -649,7 +652,7 @@ function TablePicker({ s }: { s: OrderScreenState }) {
       {s.isTableMenuOpen && opened && (
         <>
           <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => s.closeTableMenu()} />
-          <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: 300, overflowY: 'auto' }}>
+          <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: surface(), boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: 300, overflowY: 'auto' }}>
             <TextField
               autoFocus
               size="small"
@@ -852,16 +855,16 @@ function NextRow({ s }: { s: OrderScreenState }) {
 function SaveBillButton({ s, radius }: { s: OrderScreenState; radius: number }) {
   const { tr } = useTr();
   const empty = s.lines.length === 0;
-  const ink = empty ? '#fff' : '#212121';
+  const tint = empty ? '#fff' : ink();
   return (
     <Button
       variant="outlined"
       aria-label={tr('save_bills')}
       data-testid="save-bill-button"
       onClick={() => void s.pressSaveBill()}
-      sx={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: ink, background: empty ? '#e53935' : '#fff', borderColor: empty ? '#e53935' : '#212121' }}
+      sx={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: empty ? '#e53935' : surface(), borderColor: empty ? '#e53935' : tint }}
     >
-      {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? <ArrowBackIosIcon size={18} color={ink} /> : <SaveGlyph color={ink} />}
+      {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? <ArrowBackIosIcon size={18} color={tint} /> : <SaveGlyph color={tint} />}
     </Button>
   );
 }

@@ -9,6 +9,7 @@ import { doubleToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ensureStyle } from '../../../ui/widgets/kit_styles';
+import { appColors, argbToCss } from '../../../utils/app_colors';
 import type { CartsOffline } from '../../model/carts_offline';
 import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
 import type { TenantGroup } from './cart_groups';
@@ -31,7 +32,7 @@ const PanelLine = memo(
 // Rows are plain elements with kept styles: a quick add draws one new row, and styled
 // components would work out their styles again for each.
 const LINE_CSS = `
-.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid #eee;cursor:pointer}
+.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid rgba(128,128,128,0.2);cursor:pointer}
 .order-cart-line:focus-visible{outline:2px solid #0f8f8d}`;
 const ROW_HEAD = { display: 'flex', gap: 8 } as const;
 const QTY = { minWidth: 24 } as const;
@@ -39,11 +40,12 @@ const NAME = { flex: 1 } as const;
 const NAME_DELETED = { flex: 1, textDecoration: 'line-through' } as const;
 const PRICE = { fontWeight: 600 } as const;
 const PRICE_DELETED = { fontWeight: 600, color: '#b3261e', textDecoration: 'line-through' } as const;
-const NOTE = { background: '#fff6c7', borderRadius: 8, padding: '0 8px', marginTop: 4, fontSize: 12, display: 'inline-block' } as const;
-const ADD_ONS = { fontSize: 12, color: '#555' } as const;
+const NOTE = { background: '#fff6c7', color: '#2b2b2b', borderRadius: 8, padding: '0 8px', marginTop: 4, fontSize: 12, display: 'inline-block' } as const;
+const ADD_ONS = { fontSize: 12, color: '#888' } as const;
 const TENANT = { fontWeight: 600, marginTop: 8 } as const;
-const GROUP = { background: '#fafafa', border: '1px solid #eee', borderRadius: 16, marginBottom: 12 } as const;
-const GROUP_TITLE = { padding: '6px 12px', fontWeight: 700, fontSize: 14, background: '#f1f1f1' } as const;
+// the groups' surfaces follow the live palette (read at each draw), so the dark mode keeps its ink readable
+const groupBox = () => ({ background: argbToCss(appColors.colorBgGrey), border: `1px solid ${argbToCss(appColors.colorBorderSecondaryLight)}`, borderRadius: 16, marginBottom: 12 }) as const;
+const GROUP_TITLE = { padding: '6px 12px', fontWeight: 700, fontSize: 14, background: 'rgba(128,128,128,0.12)' } as const;
 const GROUP_BODY = { padding: '0 12px 8px' } as const;
 const PANEL = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 const PANEL_HEAD = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px' } as const;
@@ -105,7 +107,7 @@ export function OrderCartPanel({ s, tablet, orderType, next }: { s: OrderCartPan
   const { tr: t } = useTr();
   const { saved, added } = s.groups;
   const group = (title: string, groups: TenantGroup[]) => (
-    <div style={GROUP}>
+    <div style={groupBox()}>
       <div style={GROUP_TITLE}>{title}</div>
       <div style={GROUP_BODY}>
         <Column groups={groups} s={s} orderType={orderType} />

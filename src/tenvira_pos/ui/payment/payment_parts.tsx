@@ -232,8 +232,8 @@ function LineRow({ line }: { line: CartsOffline }) {
           {line.discount_item && <Box sx={{ fontSize: 12, color: '#777', textDecoration: 'line-through' }}>{doubleToIDR(lineBasePrice(line, true))}</Box>}
         </Box>
       </Box>
-      {note !== '-' && note !== '' && <Box sx={{ bgcolor: '#fff6c7', borderRadius: 1, px: 1, py: 0.25, mt: 0.5, fontSize: 12, display: 'inline-block' }}>{note}</Box>}
-      {addOns.length > 0 && <Box sx={{ fontSize: 12, color: '#555', mt: 0.25 }}>{t('additional_params', { params: ` : ${addOns.join(', ')}` })}</Box>}
+      {note !== '-' && note !== '' && <Box sx={{ bgcolor: '#fff6c7', color: '#2b2b2b', borderRadius: 1, px: 1, py: 0.25, mt: 0.5, fontSize: 12, display: 'inline-block' }}>{note}</Box>}
+      {addOns.length > 0 && <Box sx={{ fontSize: 12, color: argbToCss(colorInactive), mt: 0.25 }}>{t('additional_params', { params: ` : ${addOns.join(', ')}` })}</Box>}
     </Box>
   );
 }
@@ -247,7 +247,7 @@ function TenantColumn({ groups }: { groups: TenantGroup[] }) {
           {(g.tenant || g.isOthers) && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontWeight: 600 }}>
               <span style={{ flex: 1 }}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</span>
-              {tenantDiscountChip(g.tenant, intToIDR) && <Box sx={{ fontSize: 12, px: 1, borderRadius: 2, bgcolor: '#e0f5f4' }}>{tenantDiscountChip(g.tenant, intToIDR)}</Box>}
+              {tenantDiscountChip(g.tenant, intToIDR) && <Box sx={{ fontSize: 12, px: 1, borderRadius: 2, bgcolor: '#e0f5f4', color: '#0f6e6d' }}>{tenantDiscountChip(g.tenant, intToIDR)}</Box>}
             </Box>
           )}
           {g.lines.map((l, j) => (
@@ -262,7 +262,7 @@ function TenantColumn({ groups }: { groups: TenantGroup[] }) {
 function Group({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ border: '1px solid #ddd', borderRadius: 2, mb: 1.5, overflow: 'hidden' }}>
-      <Box sx={{ bgcolor: '#f3f3f3', px: 1.5, py: 0.75, fontWeight: 700, fontSize: 14 }}>{title}</Box>
+      <Box sx={{ bgcolor: 'rgba(128,128,128,0.12)', px: 1.5, py: 0.75, fontWeight: 700, fontSize: 14 }}>{title}</Box>
       <Box sx={{ px: 1.5, pb: 1 }}>{children}</Box>
     </Box>
   );
@@ -319,7 +319,7 @@ export function PromoBlock({ s, onDiscount, onBonus }: { s: PaymentScreenState; 
         tap();
       }}
       aria-pressed={on}
-      sx={{ height: 50, fontSize: 18, textTransform: 'none', borderRadius: '12px', border: `1px solid ${accent}`, bgcolor: on ? '#0f8f8d' : '#fff', color: on ? '#fff' : '#0f6e6d' }}
+      sx={{ height: 50, fontSize: 18, textTransform: 'none', borderRadius: '12px', border: `1px solid ${accent}`, bgcolor: on ? '#0f8f8d' : 'transparent', color: on ? '#fff' : argbToCss(colorAccent) }}
     >
       {on ? '✓ ' : ''}
       {label}

@@ -8,7 +8,7 @@ import { isProduction } from '../../../services/base_urls';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../platform/haptics';
-import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent, colorInactive } from '../../../utils/app_colors';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { orderNumber } from '../../../utils/order_number';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
@@ -121,7 +121,7 @@ function HeaderBlock({ s, staffName }: { s: PaymentScreenState; staffName: strin
 
 function Bar({ title, right }: { title: string; right?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', bgcolor: '#f3f3f3', px: 1.5, py: 1, my: 1, fontWeight: 700, fontSize: 14 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', bgcolor: 'rgba(128,128,128,0.12)', px: 1.5, py: 1, my: 1, fontWeight: 700, fontSize: 14 }}>
       <span>{title}</span>
       {right}
     </Box>
@@ -171,7 +171,7 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
   const openBill = s.deps.openBills.getBillById(s.transactionId) !== undefined;
   const showBack = !submitted || s.channel === 'qris';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }} data-testid="payment-phone">
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary) }} data-testid="payment-phone">
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1, borderBottom: '1px solid #eee' }}>
         {showBack && <BackButton s={s} />}
         <Box component="h1" sx={{ flex: 1, fontSize: 18, m: 0, pl: showBack ? 0 : 1 }}>
@@ -264,7 +264,7 @@ function DoneTablet({ s, actions }: { s: PaymentScreenState; actions: PaymentVie
       <Box component="h2" sx={{ fontSize: 22, mb: 1 }}>
         {title}
       </Box>
-      <Box sx={{ color: '#555', maxWidth: 440 }}>{text}</Box>
+      <Box sx={{ color: argbToCss(colorInactive), maxWidth: 440 }}>{text}</Box>
       <Box sx={{ display: 'flex', gap: 2, mt: 4, width: '100%', maxWidth: 480 }}>
         {s.isPaid ? (
           <>
@@ -305,7 +305,7 @@ function TabletPage({ s, tenants, staffName, actions }: PaymentViewProps) {
     </Box>
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }} data-testid="payment-tablet">
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary) }} data-testid="payment-tablet">
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1, borderBottom: '1px solid #eee' }}>
         <Box sx={{ width: '33%', display: 'flex', alignItems: 'center', gap: 1 }}>
           <BackButton s={s} />

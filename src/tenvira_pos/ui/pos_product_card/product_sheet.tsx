@@ -14,7 +14,7 @@ import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { showDialog, showSheet } from '../../../utils/app_navigators';
-import { argbToCss, colorAccent } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
@@ -152,7 +152,7 @@ export function ProductSheetView({ s, form }: { s: ProductSheetState; form: Shee
 function GroupTitle({ title, required }: { title: string | undefined; required: boolean }) {
   const { tr } = useTr();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', background: '#f3f3f3', padding: '6px 8px', borderRadius: 4 }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', background: 'rgba(128,128,128,0.12)', padding: '6px 8px', borderRadius: 4 }}>
       <span style={{ fontWeight: 600 }}>{title ?? 'None'}</span>
       {required && <span style={{ color: argbToCss(colorAccent) }}>{tr('required')}</span>}
     </div>
@@ -174,7 +174,7 @@ function open(mode: ProductSheetMode, form: SheetForm): Promise<void> {
   }
   return showSheet<void>(content, {
     barrierDismissible: true,
-    drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, background: '#f7f8fa' } } } },
+    drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, background: argbToCss(appColors.colorBgScreen2) } } } },
   }).then(() => undefined);
 }
 
