@@ -1,6 +1,8 @@
 // One 30-item receipt to printer bytes, by our encoder and by @point-of-sale/receipt-printer-encoder
 // on the same lines: Bluetooth (one 32-column text block) and LAN 80 mm (line by line, centred
 // and double rows as printed), each with and without a 200 x 200 logo (PNG, decoded in the run).
+// Every timed call starts from the receipt's lines and lays out the text itself (emoji removed),
+// for both transports and both encoders.
 // Figures: receipts per second of each, the ratio ours/theirs, and the byte counts.
 //
 //   TZ=UTC npx vitest bench --run bench/printing.bench.ts
@@ -12,6 +14,7 @@ import { bench } from 'vitest';
 import type { LanPrinterModel, LineText } from '../src/model/printer_model';
 import { createMemoryPlatform, installPlatform } from '../src/platform';
 import { setCurrentLocale } from '../src/translations/translator';
+import { removeEmojis } from '../src/utils/printer_props/emoji_parser';
 import { PrinterHelpers } from '../src/utils/printer_props/builders/printer_builders';
 import { sampleAddress, sampleAttributes, sampleReceipt } from '../src/utils/printer_props/builders/samples';
 import { setImageDecoder } from '../src/utils/printer_props/image_dots';
@@ -61,7 +64,7 @@ function theirs(lines: readonly LineText[] | string, columns: number, logo?: Uin
     e.align('left').text(lines).newline();
   } else {
     for (const line of lines) {
-      const t = handleLineText(line.content ?? '', columns === 48 ? 80 : 58, line.subcontent);
+      const t = removeEmojis(handleLineText(line.content ?? '', columns === 48 ? 80 : 58, line.subcontent));
       e.align(line.align === 1 ? 'center' : 'left').size(line.weight === 1 ? 2 : 1, line.weight === 1 ? 2 : 1).text(t).newline();
     }
   }
@@ -80,7 +83,6 @@ bench(
       instituteAddress: sampleAddress,
       show: { showTable: true, showCustomer: true, showWaiters: true, showPrepaidNotes: true },
     });
-    const text = PrinterHelpers.printoutText(lines);
     const lan80: LanPrinterModel = { ip_address: 'x', size: 80 };
     const logo = logoPng();
     const rows: string[] = [];
@@ -88,7 +90,7 @@ bench(
       const image = withLogo ? logo : undefined;
       const o = { image, showLogo: true, footerSpace: 3 };
       const cases: Array<[string, () => Promise<Uint8Array> | Uint8Array, () => Uint8Array]> = [
-        ['Bluetooth', () => PrinterHelpers.generator(text, o), () => theirs(text, 32, image)],
+        ['Bluetooth', () => PrinterHelpers.generator(PrinterHelpers.printoutText(lines), o), () => theirs(PrinterHelpers.printoutText(lines), 32, image)],
         ['LAN 80', () => PrinterHelpers.lanBytes(lines, lan80, o), () => theirs(lines, 48, image)],
       ];
       for (const [name, ours, other] of cases) {

@@ -31,6 +31,12 @@ export class EmojiParser {
   readonly byName = new Map<string, Emoji>();
   readonly byCode = new Map<string, Emoji>();
   private readonly segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  /**
+   * Code units that every emoji of the table has one of: its units past ASCII (digits, "#"
+   * and "*" make keycaps only with U+20E3), or the first unit of an emoji all in ASCII.
+   * A text with none of them has no emoji and needs no walk by clusters.
+   */
+  private readonly marks = new Uint8Array(0x10000);
 
   constructor(table: Record<string, string> = emojiTable) {
     for (const [name, code] of Object.entries(table)) {
@@ -38,18 +44,34 @@ export class EmojiParser {
       this.byName.set(name, emoji);
       const key = stripNSM(code);
       if (!this.byCode.has(key)) this.byCode.set(key, emoji);
+      let ascii = true;
+      for (let i = 0; i < key.length; i++) {
+        const unit = key.charCodeAt(i);
+        if (unit >= 0x80) {
+          this.marks[unit] = 1;
+          ascii = false;
+        }
+      }
+      if (ascii) this.marks[key === '' ? charNonSpacingMark.charCodeAt(0) : key.charCodeAt(0)] = 1;
     }
   }
 
   /** The grapheme clusters of the text that are emoji of the table, in order, repeats included. */
   parseEmojis(text: string): string[] {
     const found: string[] = [];
+    if (!this.mayHoldEmoji(text)) return found;
     for (const { segment } of this.segmenter.segment(text)) {
       // Plain ASCII is never an emoji on its own (digits, "#" and "*" only as keycaps).
       if (segment.length === 1 && segment.charCodeAt(0) < 0x80) continue;
       if (this.byCode.has(stripNSM(segment))) found.push(segment);
     }
     return found;
+  }
+
+  private mayHoldEmoji(text: string): boolean {
+    const marks = this.marks;
+    for (let i = 0; i < text.length; i++) if (marks[text.charCodeAt(i)] === 1) return true;
+    return false;
   }
 }
 

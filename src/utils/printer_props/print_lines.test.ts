@@ -58,6 +58,13 @@ describe('emoji', () => {
     expect(emojiParser().parseEmojis('\u{1FAE0}')).toEqual([]);
     expect(emojiParser().parseEmojis('')).toEqual([]);
   });
+
+  // Lines without any unit of an emoji skip the walk by clusters; none of the table may be missed.
+  it('finds every emoji of the table inside a line of plain text', () => {
+    const p = new EmojiParser();
+    const missed = [...p.byName.values()].filter(({ code }) => p.parseEmojis(`${code} Es teh 5.000`).length !== 1);
+    expect(missed.map((e) => e.name)).toEqual([]);
+  });
 });
 
 describe('printer records', () => {
