@@ -131,7 +131,8 @@ describe('start', () => {
     const { s, log } = setUp({ lastCash: 125000, lists: [page([]), page([{ id: 'new', status: 'ON_GOING', user_id: 'u1', start_date: '2026-12-21' }])], details: { new: [200, shift({ id: 'new', status: 'ON_GOING', user_id: 'u1' })] } });
     await settle();
     await s.prepareStart();
-    expect([s.cashField, s.operationalCashField]).toEqual(['125000', '0']);
+    // grouped as typed digits are
+    expect([s.cashField, s.operationalCashField]).toEqual(['125,000', '0']);
     s.cashField = '150,000';
     expect(await s.startShift()).toBe(true);
     await settle();

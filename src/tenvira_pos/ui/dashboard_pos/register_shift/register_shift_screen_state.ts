@@ -7,7 +7,7 @@ import type { ShiftResult } from '../../../../repository/dashboard_provider';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state';
 import { format } from 'date-fns';
-import { getIntFromText } from '../../../../utils/money_helpers';
+import { getIntFromText, toRupiah } from '../../../../utils/money_helpers';
 import { attendanceItemsSold, type Attendance, type AttendanceResponse } from '../../../model/attendance';
 import { firstOngoing, printEndShift, processAttendance, shiftActions, withToday, type CardKey, type Tr } from './shift_rules';
 
@@ -164,7 +164,8 @@ export class RegisterShiftScreenState extends ScreenState<void> {
     const last = await this.deps.getLastCash();
     this.setState(() => {
       this.isStarting = false;
-      this.cashField = String(last);
+      // grouped as the field groups what is typed
+      this.cashField = toRupiah(last);
       this.operationalCashField = '0';
     });
   }
