@@ -12,8 +12,8 @@ afterEach(() => {
   for (const socket of sockets.splice(0)) socket.disconnect();
 });
 
-async function installation(id: string, appId = SANDBOX_PUSH_APP_ID): Promise<{ socket: Socket; answer: Record<string, unknown> }> {
-  const socket = io(`${box.client.url}/push`, { path: '/realtime/socket.io', transports: ['websocket'], reconnection: false });
+async function installation(id: string, appId = SANDBOX_PUSH_APP_ID, token?: string): Promise<{ socket: Socket; answer: Record<string, unknown> }> {
+  const socket = io(`${box.client.url}/push`, { path: '/realtime/socket.io', transports: ['websocket'], reconnection: false, auth: { token } });
   sockets.push(socket);
   await new Promise<void>((done, failed) => {
     socket.once('connect', () => done());
@@ -43,15 +43,18 @@ describe('push namespace', () => {
     expect(await ask(first.socket, 'push:login', {})).toEqual({ error: 'external_id is required' });
   });
 
+  const FOOD = demo.account(demo.food).id;
+
   it.each([
     ['an external id', { external_id: 'u-1-dev-uuid-sma' }],
-    ['the user_id tag', { user_id: 'u-1' }],
+    ['the user_id tag', { user_id: FOOD }],
   ])('delivers to %s of an installation that opted in, not to one that opted out', async (_name, to) => {
-    const a = await installation('inst-a');
-    const b = await installation('inst-b');
+    const token = await box.client.signIn(demo.food);
+    const a = await installation('inst-a', SANDBOX_PUSH_APP_ID, token);
+    const b = await installation('inst-b', SANDBOX_PUSH_APP_ID, token);
     for (const { socket } of [a, b]) {
       await ask(socket, 'push:login', { external_id: 'u-1-dev-uuid-sma' });
-      await ask(socket, 'push:tags', { tags: { user_id: 'u-1', token: 'u-1-dev-uuid-sma' } });
+      expect(await ask(socket, 'push:tags', { tags: { user_id: FOOD, token: 'u-1-dev-uuid-sma' } })).toEqual({ ok: true });
       await ask(socket, 'push:opt', { opted_in: true });
     }
     await ask(b.socket, 'push:opt', { opted_in: false });
@@ -61,6 +64,17 @@ describe('push namespace', () => {
     await settle();
     expect(gotA).toEqual([{ id: 'n-1', title: 'New order', body: 'Table 4', data: { type: 'transaction-request' } }]);
     expect(gotB).toEqual([]);
+  });
+
+  it.each([
+    ['without a token', undefined],
+    ['of another user', 'drinks'],
+  ])('refuses a user_id tag from a socket %s, so that user\'s pushes never reach it', async (_name, who) => {
+    const token = who === 'drinks' ? await box.client.signIn(demo.drinks) : undefined;
+    const a = await installation('inst-a', SANDBOX_PUSH_APP_ID, token);
+    expect(await ask(a.socket, 'push:tags', { tags: { user_id: FOOD } })).toEqual({ error: 'user_id is not the signed-in user' });
+    await ask(a.socket, 'push:opt', { opted_in: true });
+    expect((await box.client.push({ to: { user_id: FOOD }, title: 't' })).delivered).toBe(0);
   });
 
   it('delivers to a token; sign-out drops the external id, aliases and tags', async () => {
@@ -119,7 +133,8 @@ describe('notification sounds', () => {
 
 describe('subscriptions', () => {
   it('lists the rooms connected clients joined, and forgets a client once it leaves', async () => {
-    const socket = io(`${box.client.url}/realtime/`, { transports: ['websocket'], reconnection: false });
+    const token = await box.client.signIn(demo.food);
+    const socket = io(`${box.client.url}/realtime/`, { transports: ['websocket'], reconnection: false, auth: { token } });
     sockets.push(socket);
     await new Promise((done) => socket.once('connect', () => done(undefined)));
     socket.emit('transaction:listen-tenant-order', '10001');

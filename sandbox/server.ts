@@ -12,6 +12,7 @@ import { FAULT_MODES, FaultBook, type FaultMode, type FaultRule } from './lib/fa
 import { Journal, journalHeaders, redactBody, type JournalEntry } from './lib/journal';
 import { startRealtime, type Realtime } from './lib/realtime';
 import { attachPush } from './services/push';
+import { mayJoinRoom } from './services/realtime_rooms';
 import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/routes';
 import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
 import { SandboxStore } from './lib/store';
@@ -94,7 +95,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const tokens = new TokenStore(options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS);
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
-  const realtime = startRealtime(app.server, journal, allowOrigin);
+  const realtime = startRealtime(app.server, journal, allowOrigin, {
+    authenticate: (token) => {
+      const found = tokens.lookup(typeof token === 'string' ? `Bearer ${token}` : undefined, ['main', 'owner', 'staff']);
+      return found.ok ? found.session : undefined;
+    },
+    mayJoin: (session, room) => mayJoinRoom(store, session, room),
+    // The push service registers a device before anyone signs in on it.
+    open: ['/push'],
+  });
   attachPush(realtime.servers, store);
 
   app.removeContentTypeParser('application/json');

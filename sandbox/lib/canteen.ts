@@ -3,6 +3,9 @@
 import { TOKEN_TEXTS } from './auth';
 import { fail } from './errors';
 import type { RouteContext } from './routes';
+
+/** What the caller lookups read of a request: its token and the store; a socket has both too. */
+export type Caller = Pick<RouteContext, 'store' | 'session'>;
 import type { SandboxStore } from './store';
 
 export interface Account {
@@ -110,7 +113,7 @@ export function findStaff(store: SandboxStore, id: string): Staff | undefined {
  * The account behind the request's token: the signed-in user, the owner, or the owner a staff
  * token was issued under. Routes that take a token can rely on it.
  */
-export function callerAccount(ctx: RouteContext): Account {
+export function callerAccount(ctx: Caller): Account {
   const session = ctx.session;
   if (!session) fail(401, TOKEN_TEXTS.missing);
   const id = session.kind === 'staff' ? session.owner : session.subject;
@@ -120,7 +123,7 @@ export function callerAccount(ctx: RouteContext): Account {
 }
 
 /** The institute of the request's token. */
-export function callerInstitute(ctx: RouteContext): Institute {
+export function callerInstitute(ctx: Caller): Institute {
   return instituteOf(ctx.store, callerAccount(ctx));
 }
 
@@ -131,12 +134,12 @@ export function instituteFees(ctx: RouteContext): Record<string, unknown>[] {
 }
 
 /** The caller's stall; undefined for the institute's own (central cashier) login. */
-export function callerTenant(ctx: RouteContext): Tenant | undefined {
+export function callerTenant(ctx: Caller): Tenant | undefined {
   return findTenant(ctx.store, callerAccount(ctx).tenant_id);
 }
 
 /** The signed-in staff member of a staff token. */
-export function callerStaff(ctx: RouteContext): Staff | undefined {
+export function callerStaff(ctx: Caller): Staff | undefined {
   return ctx.session?.kind === 'staff' ? findStaff(ctx.store, ctx.session.subject) : undefined;
 }
 

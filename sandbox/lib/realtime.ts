@@ -1,8 +1,29 @@
-// The realtime socket: accepts the app's connections under "/realtime/" (and staging), keeps
-// what clients sent, and sends any event to every connected client.
+// The realtime socket: accepts the app's connections under "/realtime/" (and staging) from a
+// caller whose bearer token it checks at connect, lets each join only its own rooms, keeps what
+// clients sent, and sends any event to the connected clients.
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import type { Session } from './auth';
 import type { Journal } from './journal';
+
+/** Who may connect and which rooms each caller may join; the server gives the rules. */
+export interface SocketGuard {
+  /** The session of the handshake's `auth.token`, or none. */
+  authenticate(token: unknown): Session | undefined;
+  mayJoin(session: Session, room: string): boolean;
+  /** Namespaces that take a connection without a token (they check their own events). */
+  readonly open: readonly string[];
+}
+
+/** The refusal a client gets at connect without a valid token. */
+export const SOCKET_UNAUTHENTICATED = 'Unauthenticated.';
+
+const sessions = new WeakMap<Socket, Session>();
+
+/** The session a socket connected with, if any. */
+export function socketSession(socket: Socket): Session | undefined {
+  return sessions.get(socket);
+}
 
 export interface SocketEvent {
   readonly time: string;
@@ -25,7 +46,12 @@ export interface Realtime {
 // default socket path with "/realtime" as namespace and the "/realtime/socket.io" path both work.
 const SOCKET_PATHS = ['/socket.io', '/realtime/socket.io', '/staging/realtime/socket.io'];
 
-export function startRealtime(http: HttpServer, journal: Journal, allowOrigin: (origin: string | undefined) => boolean): Realtime {
+export function startRealtime(
+  http: HttpServer,
+  journal: Journal,
+  allowOrigin: (origin: string | undefined) => boolean,
+  guard: SocketGuard,
+): Realtime {
   const servers = SOCKET_PATHS.map(
     (path) =>
       new Server(http, {
@@ -36,6 +62,21 @@ export function startRealtime(http: HttpServer, journal: Journal, allowOrigin: (
   );
   let events: SocketEvent[] = [];
 
+  const note = (socket: Socket, path: string) =>
+    journal.add({ service: 'realtime', method: 'SOCKET', path, url: socket.handshake.url, query: { ...socket.handshake.query }, headers: {} });
+
+  const admit = (socket: Socket, next: (error?: Error) => void) => {
+    const session = guard.authenticate((socket.handshake.auth as { token?: unknown } | undefined)?.token);
+    if (session) sessions.set(socket, session);
+    if (session || guard.open.includes(socket.nsp.name)) return next();
+    note(socket, `refused${socket.nsp.name}`);
+    next(Object.assign(new Error(SOCKET_UNAUTHENTICATED), { data: { status: 401 } }));
+  };
+  for (const io of servers) {
+    io.use(admit);
+    for (const name of guard.open) io.of(name).use(admit);
+  }
+
   const onConnection = (socket: Socket) => {
     journal.add({
       service: 'realtime',
@@ -45,17 +86,22 @@ export function startRealtime(http: HttpServer, journal: Journal, allowOrigin: (
       query: { ...socket.handshake.query },
       headers: {},
     });
-    // A client joins the room it asks for, as the order and paid listeners do.
+    // A client joins the room it asks for, as the order and paid listeners do, when it is its own.
     socket.onAny((event: string, ...args: unknown[]) => {
       events.push({ time: new Date().toISOString(), socket: socket.id, event, args });
       if (events.length > 2000) events = events.slice(-2000);
       const room = args[0];
-      if (typeof room === 'string' || typeof room === 'number') void socket.join(String(room));
+      const session = sessions.get(socket);
+      if ((typeof room === 'string' || typeof room === 'number') && session) {
+        if (guard.mayJoin(session, String(room))) void socket.join(String(room));
+        else note(socket, `refused-room${socket.nsp.name}`);
+      }
       journal.add({ service: 'realtime', method: 'SOCKET', path: event, url: socket.handshake.url, query: {}, headers: {}, body: args });
     });
   };
   const parents = servers.map((io) => {
     const parent = io.of(/^\/.*$/);
+    parent.use(admit);
     parent.on('connection', onConnection);
     return parent;
   });

@@ -1,7 +1,7 @@
 // What the cashier's sandbox services share between requests: cart rows on the server, open
 // bills made by bulk uploads, payment invoices, and the seeded catalogue lookups.
 import { z } from 'zod';
-import { callerAccount, callerInstitute, callerTenant, findTenant, tenantsOf, type Tenant } from '../lib/canteen';
+import { callerAccount, callerInstitute, callerTenant, findTenant, tenantsOf, type Caller, type Tenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { texts } from '../lib/language';
@@ -77,7 +77,7 @@ interface PosState {
   seq: number;
 }
 
-export function posState(ctx: RouteContext): PosState {
+export function posState(ctx: Caller): PosState {
   return ctx.store.local<PosState>('pos.state', () => ({
     // the lines of the seeded closed bills, sold already
     carts: new Map(structuredClone(ctx.store.collection<CartRow>('pos_open_bill_carts')).map((c) => [c.id, c])),
@@ -110,19 +110,19 @@ export function findProduct(ctx: RouteContext, id: string | null | undefined): S
  * The stalls a caller may sell for: its own, or every stall of the institute for the
  * institute-level (central cashier) login.
  */
-export function sellingTenants(ctx: RouteContext): Tenant[] {
+export function sellingTenants(ctx: Caller): Tenant[] {
   const own = callerTenant(ctx);
   if (own) return [own];
   if (callerAccount(ctx).role === 'user') return tenantsOf(ctx.store, callerInstitute(ctx));
   return [];
 }
 
-export function maySellFor(ctx: RouteContext, tenantId: string | null | undefined): boolean {
+export function maySellFor(ctx: Caller, tenantId: string | null | undefined): boolean {
   return tenantId !== null && tenantId !== undefined && sellingTenants(ctx).some((t) => t.id === tenantId);
 }
 
 /** The invoice when the caller may see it: its stall's sellers, or the account that made it. */
-export function ownInvoice(ctx: RouteContext, transactionId: string): Invoice | undefined {
+export function ownInvoice(ctx: Caller, transactionId: string): Invoice | undefined {
   const invoice = posState(ctx).invoices.get(transactionId);
   if (!invoice) return undefined;
   const mine = invoice.tenant_id !== null ? maySellFor(ctx, invoice.tenant_id) : invoice.account_id === callerAccount(ctx).id;

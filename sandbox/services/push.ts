@@ -14,6 +14,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, put } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
+import { socketSession } from '../lib/realtime';
 
 export const SANDBOX_PUSH_APP_ID = process.env.SANDBOX_PUSH_APP_ID ?? 'sandbox-push-app-id';
 
@@ -107,7 +108,12 @@ export function attachPush(servers: readonly Server[], store: SandboxStore): voi
       socket.on(
         'push:tags',
         needs((inst, d) => {
-          for (const [key, value] of Object.entries(record(d.tags))) inst.tags[key] = String(value);
+          const tags = record(d.tags);
+          // Pushes go to a user by this tag, so only the user's own signed-in socket may set it.
+          const session = socketSession(socket);
+          const user = session?.kind === 'staff' ? session.owner : session?.subject;
+          if (tags.user_id !== undefined && String(tags.user_id) !== user) return { error: 'user_id is not the signed-in user' };
+          for (const [key, value] of Object.entries(tags)) inst.tags[key] = String(value);
         }),
       );
       socket.on(

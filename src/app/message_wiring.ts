@@ -26,6 +26,8 @@ import { appNavigator, pageOpen, pageOpenAndRemovePrevious } from '../utils/app_
 import { BackgroundServiceHelper, installOrderFetcher, installServiceHost } from '../utils/background_service/background_service_helper';
 import { BrowserServiceHost } from '../utils/background_service/browser_service_host';
 import { debugPrint } from '../utils/debug_log';
+import { PrefKeys } from '../utils/pref_keys';
+import { getSharedString } from '../utils/shared_preferences';
 import { LocalNotificationHelper } from '../utils/local_notification_helper';
 import { configurePush, installPushPorts, type PushPorts } from '../utils/onesignal_initialize';
 import { installSecurityPorts } from '../utils/security';
@@ -77,6 +79,7 @@ export function installBrowserMessaging(): void {
   installSoundPlayer(new BrowserSoundPlayer());
   const push = new BrowserPushService({
     realtimeUrl: realtimeBaseUrl(),
+    readToken: () => getSharedString(PrefKeys.accessToken),
     showSystemNotification: async (message: PushMessage) => {
       const registration = await workers?.getRegistration();
       if (!registration) return;

@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type SandboxClient } from '../../sandbox/client';
+import { demo, startSandbox, type SandboxClient } from '../../sandbox/client';
 import { BrowserPushService, messageFromWire, pushSocketAddress, type PushMessage } from './push_service';
+
+const FOOD = demo.account(demo.food).id;
 
 let sandbox: SandboxClient;
 beforeAll(async () => {
@@ -40,9 +42,10 @@ describe('push adapter', () => {
       services = [];
     });
 
-    function service(visible: { now: boolean }, shown: PushMessage[], appId = 'sandbox-push-app-id') {
+    function service(visible: { now: boolean }, shown: PushMessage[], appId = 'sandbox-push-app-id', token: { now?: string } = {}) {
       const s = new BrowserPushService({
         realtimeUrl: sandbox.serviceUrl('realtime'),
+        readToken: async () => token.now,
         showSystemNotification: async (m) => void shown.push(m),
         isVisible: () => visible.now,
         notification: { permission: 'granted', requestPermission: async () => 'granted' },
@@ -57,20 +60,25 @@ describe('push adapter', () => {
       const visible = { now: true };
       const shown: PushMessage[] = [];
       const seen: string[] = [];
-      const s = service(visible, shown);
+      // the device registers before anyone signs in; the sign-in's token then goes with its calls
+      const token: { now?: string } = {};
+      const s = service(visible, shown, undefined, token);
       s.addForegroundWillDisplayListener((m) => seen.push(m.notificationId));
       expect(await s.getExternalId()).toBeUndefined();
+      const before = await s.getOnesignalId();
+      token.now = await sandbox.signIn(demo.food);
       await s.login('ext-1');
-      await s.addTags({ user_id: 'u-1' });
+      await s.addTags({ user_id: FOOD });
       await s.optIn();
       expect(await s.getExternalId()).toBe('ext-1');
-      const token = await s.getOnesignalId();
-      expect((await sandbox.pushRegistrations()).installations.map((i) => i.onesignalId)).toEqual([token]);
+      const installation = await s.getOnesignalId();
+      expect(installation).toBe(before);
+      expect((await sandbox.pushRegistrations()).installations.map((i) => i.onesignalId)).toEqual([installation]);
 
       await sandbox.push({ to: { external_id: 'ext-1' }, id: 'n-1', title: 'Order', data: { type: 'test-request' } });
       await until(() => shown.length === 1);
       visible.now = false;
-      await sandbox.push({ to: { user_id: 'u-1' }, id: 'n-2', title: 'Order' });
+      await sandbox.push({ to: { user_id: FOOD }, id: 'n-2', title: 'Order' });
       await until(() => shown.length === 2);
       expect(seen).toEqual(['n-1']);
       expect(shown.map((m) => m.notificationId)).toEqual(['n-1', 'n-2']);

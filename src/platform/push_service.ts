@@ -4,6 +4,7 @@
 import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { io, type Socket } from 'socket.io-client';
 import { deviceDatabase } from './device_info';
+import { tokenAuth, type TokenReader } from './token_socket';
 
 export interface PushMessage {
   readonly notificationId: string;
@@ -152,6 +153,8 @@ export interface BrowserPushOptions {
   showSystemNotification: (message: PushMessage) => Promise<void>;
   notification?: NotificationApi;
   isVisible?: () => boolean;
+  /** The signed-in user's token: a tag naming a user is taken only from that user's socket. */
+  readToken?: TokenReader;
 }
 
 /** The socket address of the push namespace on the realtime service's URL. */
@@ -172,6 +175,10 @@ export class BrowserPushService implements PushService {
   private readonly permissionObservers: ((granted: boolean) => void)[] = [];
   private readonly subscriptionObservers: ((id: string | undefined) => void)[] = [];
   private registered: Promise<Registration> | undefined;
+  /** Hands the next connection's registration to the calls waiting for it. */
+  private awaiting: ((registration: Promise<Registration>) => void) | undefined;
+  /** The token the socket connected with ('' for none). */
+  private connectedToken: string | undefined;
 
   constructor(private readonly options: BrowserPushOptions) {}
 
@@ -194,17 +201,22 @@ export class BrowserPushService implements PushService {
   initialize(appId: string): void {
     this.appId = appId;
     const { url, path } = pushSocketAddress(this.options.realtimeUrl);
-    const socket = io(url, { path, transports: ['websocket'] });
+    const readToken = this.options.readToken ?? (async () => undefined);
+    const auth = tokenAuth(async () => {
+      const token = await readToken().catch(() => undefined);
+      this.connectedToken = token ?? '';
+      return token;
+    });
+    const socket = io(url, { path, transports: ['websocket'], auth });
     this.socket = socket;
     // Calls made before the first connection wait for its registration; a reconnection registers again.
-    let first: ((registration: Promise<Registration>) => void) | undefined;
-    this.registered = new Promise<Registration>((resolve) => (first = resolve));
+    this.registered = new Promise<Registration>((resolve) => (this.awaiting = resolve));
     socket.on('connect', () => {
       const attempt = this.installationId().then(
         (installationId) => socket.emitWithAck('push:register', { app_id: this.appId, installation_id: installationId }) as Promise<Registration>,
       );
-      first?.(attempt);
-      first = undefined;
+      this.awaiting?.(attempt);
+      this.awaiting = undefined;
       this.registered = attempt;
       void attempt.then((r) => this.subscriptionObservers.forEach((o) => o(r.onesignalId)), (e: unknown) => this.log(String(e)));
     });
@@ -240,8 +252,19 @@ export class BrowserPushService implements PushService {
     return typeof stored === 'string' ? stored : fresh;
   }
 
+  /** A sign-in or sign-out since the socket connected: connect again with the current token. */
+  private async followToken(socket: Socket): Promise<void> {
+    if (!this.options.readToken || this.connectedToken === undefined) return;
+    const token = (await this.options.readToken().catch(() => undefined)) ?? '';
+    if (token === this.connectedToken) return;
+    this.connectedToken = undefined;
+    this.registered = new Promise<Registration>((resolve) => (this.awaiting = resolve));
+    socket.disconnect().connect();
+  }
+
   private async ask<T = unknown>(event: string, data: unknown = {}): Promise<T> {
     if (!this.socket) throw new Error('push service not initialised');
+    await this.followToken(this.socket);
     const registration = await this.registered;
     if (typeof registration?.error === 'string') throw new Error(registration.error);
     const answer = (await this.socket.timeout(10_000).emitWithAck(event, data)) as T & { error?: string };

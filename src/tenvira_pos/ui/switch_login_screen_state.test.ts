@@ -162,7 +162,7 @@ describe('against the sandbox staff', () => {
     s.proceed();
     for (const d of '000000') s.digit(d);
     await s.login();
-    expect([messages, s.pin, closed]).toEqual([['PIN salah'], [], []]);
+    expect([messages, s.pin, closed]).toEqual([['Wrong PIN'], [], []]);
 
     for (const d of '222222') s.digit(d);
     await s.login();

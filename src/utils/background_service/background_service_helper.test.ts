@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type SandboxClient } from '../../../sandbox/client';
+import { demo, startSandbox, type SandboxClient } from '../../../sandbox/client';
 
 type Helper = typeof import('./background_service_helper');
 type Notifier = typeof import('../../platform/local_notifier');
@@ -44,12 +44,16 @@ function fakeService(shared: Record<string, string | undefined>) {
   const service = {
     onCommand: (l: (c: unknown) => void) => commands.push(l),
     readShared: async (key: 'userId' | 'prodCons') => shared[key],
+    readToken: async () => shared.token,
     postNotice: (notice: { id: number }) => notices.push(notice.id),
     log: (line: string) => lines.push(line),
     stopSelf: () => (stopped = true),
   };
   return { service, lines, notices, send: (c: string) => commands.forEach((l) => l(c)), stopped: () => stopped };
 }
+
+/** The food stall owner's user id: the room the service may join with the owner's token. */
+const FOOD = demo.account(demo.food).id;
 
 const subscriptions = async () => (await sandbox.socketEvents()).filter((e) => e.event === 'transaction:listen-tenant-order').map((e) => e.args[0]);
 
@@ -67,15 +71,19 @@ afterEach(() => {
 });
 
 describe('order service against the sandbox', () => {
-  it('without a signed-in user it connects but does not subscribe', async () => {
-    const f = fakeService({});
+  it('without a token the socket is refused and subscribes nothing; with one stored it connects on the next try', async () => {
+    const shared: Record<string, string | undefined> = { userId: FOOD };
+    const f = fakeService(shared);
     const r = start(f);
-    await until(() => r.socket()?.connected === true && f.lines.includes('userId: null'));
-    expect(await subscriptions()).toEqual([]);
-  });
+    await until(async () => (await sandbox.journal({ service: 'realtime' })).some((e) => e.path === 'refused/realtime/'));
+    expect([r.socket()?.connected, await subscriptions()]).toEqual([false, []]);
+    shared.token = await sandbox.signIn(demo.food);
+    await until(() => r.socket()?.connected === true, 8000);
+    await until(async () => (await subscriptions()).length === 1);
+  }, 12_000);
 
   it('subscribes on connect and again after a dropped connection, reading the user anew', async () => {
-    const shared: Record<string, string | undefined> = { userId: 'u-1' };
+    const shared: Record<string, string | undefined> = { userId: 'u-1', token: await sandbox.signIn(demo.food) };
     const f = fakeService(shared);
     const r = start(f);
     await until(async () => (await subscriptions()).length === 1);
@@ -92,7 +100,7 @@ describe('order service against the sandbox', () => {
     ['staging', 'STAGING', 'connect/staging/realtime/'],
   ])('%s environment connects to its realtime URL', async (_name, env, path) => {
     const prodCons = env === 'PRODUCTION' ? cfg.settings.urls.main.production : env === 'STAGING' ? cfg.settings.urls.main.staging : env;
-    const f = fakeService({ userId: 'u-1', prodCons });
+    const f = fakeService({ userId: 'u-1', prodCons, token: await sandbox.signIn(demo.food) });
     const r = start(f);
     await until(() => r.socket()?.connected === true);
     const connects = (await sandbox.journal({ service: 'realtime' })).filter((e) => e.path.startsWith('connect/'));
@@ -100,12 +108,13 @@ describe('order service against the sandbox', () => {
   });
 
   it('a get-order event without id or with a number id is refused, and the service goes on', async () => {
-    const f = fakeService({ userId: 'u-1' });
+    const f = fakeService({ userId: FOOD, token: await sandbox.signIn(demo.food) });
     start(f);
     await until(async () => (await subscriptions()).length === 1);
-    await sandbox.emit('transaction:get-order', { note: 'x' }, 'u-1');
-    await sandbox.emit('transaction:get-order', { id: 42 }, 'u-1');
-    await sandbox.emit('transaction:get-order', { id: 'T-1' }, 'u-1');
+    await until(async () => (await sandbox.subscriptions()).some((s) => s.rooms.includes(FOOD)));
+    await sandbox.emit('transaction:get-order', { note: 'x' }, FOOD);
+    await sandbox.emit('transaction:get-order', { id: 42 }, FOOD);
+    await sandbox.emit('transaction:get-order', { id: 'T-1' }, FOOD);
     await until(() => f.lines.filter((l) => l === 'SOCKET | transaction:get-order').length === 3);
     expect(f.lines.filter((l) => /Error/.test(l))).toEqual(['Error: Data must contain an "id" field', 'TypeError: "id" must be a text, not number']);
   });

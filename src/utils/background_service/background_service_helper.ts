@@ -6,6 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 import { settings } from '../../config/settings';
 import type { OrderCore } from '../../model/order_core';
 import { localNotifier, type NotificationChannel } from '../../platform/local_notifier';
+import { retryRefused, tokenAuth } from '../../platform/token_socket';
 import { debugPrint } from '../debug_log';
 
 export type ServiceCommand = 'setAsForeground' | 'setAsBackground' | 'stopService';
@@ -149,6 +150,8 @@ export interface ForegroundNotice {
 export interface ServiceInstance {
   onCommand(listener: (command: unknown) => void): void;
   readShared(key: 'userId' | 'prodCons'): Promise<string | undefined>;
+  /** The signed-in user's token, which the realtime service wants at every connection. */
+  readToken(): Promise<string | undefined>;
   postNotice(notice: ForegroundNotice): void;
   log(line: string): void;
   /** The runner ends (after "stopService"). */
@@ -174,7 +177,10 @@ export function checkGetOrder(data: unknown): string {
 const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** The service's entry: the socket, its subscription on every connect, and the one-second notice. */
-export function onStart(service: ServiceInstance, connect: (url: string) => Socket = (url) => io(url, { transports: ['websocket'] })): RunningService {
+export function onStart(
+  service: ServiceInstance,
+  connect: (url: string) => Socket = (url) => io(url, { transports: ['websocket'], auth: tokenAuth(() => service.readToken()) }),
+): RunningService {
   let foreground = true;
   let socket: Socket | undefined;
   let url: string | undefined;
@@ -193,6 +199,8 @@ export function onStart(service: ServiceInstance, connect: (url: string) => Sock
       }
     });
     s.on('disconnect', () => service.log('Disconnected from socket server'));
+    // Refused without a token (nobody signed in yet, or an expired one): tried again until a sign-in restarts the service.
+    retryRefused(s, () => stopped || s !== socket);
     socket = s;
   };
 

@@ -2,6 +2,7 @@
 // store straight from IndexedDB at each use, so a sign-in or sign-out in the page is seen at the
 // next connection; its notice goes to the page, which shows it through the service worker.
 import { createStore, get } from 'idb-keyval';
+import { BrowserSecureStorage } from '../../platform/browser_secure_storage';
 import { onStart, type ForegroundNotice } from './background_service_helper';
 
 interface WorkerScope {
@@ -12,6 +13,8 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const store = createStore('tenvira-preferences', 'preferences');
+// The token is sealed in the page's secure storage; this worker may use its key too.
+const secure = new BrowserSecureStorage({ onError: () => undefined });
 
 onStart({
   onCommand: (listener) => scope.addEventListener('message', (event) => listener((event.data as { command?: unknown } | null)?.command)),
@@ -19,6 +22,7 @@ onStart({
     const value = await get<unknown>(key, store);
     return typeof value === 'string' ? value : undefined;
   },
+  readToken: () => secure.read('accessToken'),
   postNotice: (notice: ForegroundNotice) => scope.postMessage({ type: 'notice', notice }),
   log: (line) => scope.postMessage({ type: 'log', line }),
   stopSelf: () => {

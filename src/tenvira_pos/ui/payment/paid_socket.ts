@@ -1,9 +1,11 @@
 // The payment screen's realtime socket: on every connection it asks to hear about the current
 // sale's payment, and a paid event makes the screen check the payment once. The event itself
 // is not trusted to queue the sale.
-import { io } from 'socket.io-client';
+import { openTokenSocket } from '../../../platform/token_socket';
 import { debugPrint } from '../../../services/debug_log';
 import { realtimeBaseUrl } from '../../../services/base_urls';
+import { storedText } from '../../../services/http_client';
+import { PrefKeys } from '../../../utils/pref_keys';
 import type { PaidSocket, PaidSocketFactory } from './payment_screen_state';
 
 function notice(event: string): void {
@@ -13,7 +15,7 @@ function notice(event: string): void {
 }
 
 export const openPaidSocket: PaidSocketFactory = (saleId, onPaid): PaidSocket => {
-  const socket = io(realtimeBaseUrl(), { transports: ['websocket'] });
+  const { socket, close } = openTokenSocket(realtimeBaseUrl(), () => storedText(PrefKeys.accessToken), { transports: ['websocket'] });
   const listen = () => {
     notice('transaction:listen-paid');
     socket.timeout(10_000).emit('transaction:listen-paid', saleId(), () => undefined);
@@ -24,7 +26,7 @@ export const openPaidSocket: PaidSocketFactory = (saleId, onPaid): PaidSocket =>
     onPaid();
   });
   return {
-    close: () => void socket.disconnect(),
+    close,
     relisten: () => {
       if (socket.connected) listen();
     },
