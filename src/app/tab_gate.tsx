@@ -6,14 +6,13 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { TabLock } from '../platform/tab_lock';
 import { useTr } from '../translations/use_tr';
+import { ButtonWidget } from '../ui/widgets/buttons';
 import { createAppTheme } from './theme';
 
 /** Waits for every write made so far, and for the writes those start (a list's next save). */
@@ -92,17 +91,17 @@ export function TillElsewhereNotice({ moveHere }: { moveHere: () => Promise<void
           {tr('open_in_another_window')}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }}>{tr('open_in_another_window_detail')}</Typography>
-        <Button
-          variant="contained"
-          disabled={moving}
-          onClick={() => {
+        <ButtonWidget
+          text={tr('use_here')}
+          width={200}
+          height={46}
+          fontSize={16}
+          isLoading={moving}
+          onPressed={() => {
             setMoving(true);
             void moveHere();
           }}
-          sx={{ minWidth: 160, minHeight: 44, textTransform: 'none', fontWeight: 700 }}
-        >
-          {moving ? <CircularProgress size={20} color="inherit" /> : tr('use_here')}
-        </Button>
+        />
       </Box>
     </Box>
   );
