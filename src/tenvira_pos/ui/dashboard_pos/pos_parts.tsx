@@ -44,7 +44,7 @@ export function DateBox({ label, text, onTap }: { label: string; text: string; o
         type="button"
         onClick={onTap}
         aria-label={`${label}: ${text}`}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, background: '#fff', cursor: 'pointer', fontSize: 14, textAlign: 'left' }}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, background: argbToCss(appColors.colorWhite), color: 'inherit', cursor: 'pointer', fontSize: 14, textAlign: 'left' }}
       >
         <span>{text}</span>
         <CalendarIcon />
@@ -67,7 +67,7 @@ export function MoneyField({ label, value, onChange, hint = '0' }: { label: stri
           formatInputCurrency(field, e.target.value.replace(/[^0-9,]/g, ''));
           onChange(field.value.text);
         }}
-        style={{ padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, fontSize: 15 }}
+        style={{ padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, fontSize: 15, background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary) }}
       />
     </label>
   );

@@ -457,8 +457,10 @@ function TenantPicker({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
 const CategoryBar = viewMemo(function CategoryBar({ s }: { s: OrderScreenState; view: readonly unknown[] }) {
   const { tr } = useTr();
   const chips = [{ id: '0', name: tr('all') }, ...s.categories.map((c) => ({ id: c.id ?? '0', name: c.name ?? 'None' }))];
+  // a phone wraps the chips onto more rows: a row cut at the screen's edge hid the last ones
+  const wrap = useDeviceType() !== 'tablet';
   return (
-    <div style={{ display: 'flex', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
+    <div style={{ display: 'flex', flexWrap: wrap ? 'wrap' : 'nowrap', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
       {chips.map((c, i) => {
         const on = c.id === s.selectedCategoryId;
         return (
@@ -629,7 +631,8 @@ function OrderTypeSelect({ s, width, pill = false }: { s: OrderScreenState; widt
   );
 }
 
-function TablePicker({ s }: { s: OrderScreenState }) {
+/** `inline`: the menu opens in the flow, pushing what follows down (inside a dialog, which would clip it). */
+function TablePicker({ s, inline = false }: { s: OrderScreenState; inline?: boolean }) {
   const { tr } = useTr();
   // The order box's picker stays on screen under the save-bill sheet's: the menu opens only at the one tapped.
   const [opened, setOpened] = useState(false);
@@ -651,8 +654,8 @@ function TablePicker({ s }: { s: OrderScreenState }) {
       </Button>
       {s.isTableMenuOpen && opened && (
         <>
-          <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => s.closeTableMenu()} />
-          <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: surface(), boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: 300, overflowY: 'auto' }}>
+          {!inline && <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => s.closeTableMenu()} />}
+          <div style={{ position: inline ? 'static' : 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: surface(), boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: inline ? 220 : 300, overflowY: 'auto' }}>
             <TextField
               autoFocus
               size="small"
@@ -881,7 +884,7 @@ function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void })
       {hasTables && (
         <>
           <span style={{ fontSize: 12 }}>{`${tr('table')}*`}</span>
-          <TablePicker s={s} />
+          <TablePicker s={s} inline />
         </>
       )}
       <span style={{ fontSize: 12 }}>{tr('name*')}</span>

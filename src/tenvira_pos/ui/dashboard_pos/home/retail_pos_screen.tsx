@@ -29,7 +29,7 @@ import { NetworkImage } from '../../../../ui/widgets/network_image';
 import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
-import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
 import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
@@ -186,7 +186,7 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
   useListenable(s.deps.bills as unknown as SyncOpenbillsList);
   useWedge(s);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily: KIT_FONT }} data-testid="retail-pos">
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), fontFamily: KIT_FONT }} data-testid="retail-pos">
       <OpenBillsListener s={s} />
       <Header s={s} billLabel={s.billLabel} />
       {s.isLoading ? (

@@ -80,7 +80,7 @@ function DatePanel({ s, onPicked }: { s: RegisterShiftScreenState; onPicked?: ()
               {dayText(day, 'd MMMM y', lang)}
               <hr style={{ flex: 1, border: 'none', borderTop: '1px solid #DDD' }} />
             </div>
-            <div style={{ background: '#fff', borderRadius: 10, border: '1px solid #EEEEEE' }}>
+            <div style={{ background: argbToCss(appColors.colorWhite), borderRadius: 10, border: '1px solid #EEEEEE' }}>
               {list.length === 0 && addRow(false)}
               {list.length > 0 && day === s.today && !ongoing && addRow(true)}
               {list.map((shift, i) => {
@@ -232,7 +232,7 @@ function DetailPanel({ s, tablet, staffName }: { s: RegisterShiftScreenState; ta
     </div>
   ) : (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ background: '#fff', borderRadius: 10, padding: 12 }}>
+      <div style={{ background: argbToCss(appColors.colorWhite), borderRadius: 10, padding: 12 }}>
         <ItemRow label={tr('date')} value={shiftDateLine(shift, trDynamic('lang'))} />
         <ItemRow label={tr('person_in_charge')} value={shift.user?.full_name ?? 'None'} />
         <ItemRow label={tr('start_shift')} value={shift.start_time ?? ''} />
@@ -244,14 +244,14 @@ function DetailPanel({ s, tablet, staffName }: { s: RegisterShiftScreenState; ta
           const tile = cardTile(key, shift, t);
           const chosen = key === s.selectedCard;
           return (
-            <button key={key} type="button" role="tab" aria-selected={chosen} onClick={() => s.selectCard(key)} style={{ flex: tablet ? 1 : 'none', minWidth: tablet ? 0 : 160, textAlign: 'left', padding: 12, borderRadius: 10, background: '#fff', cursor: 'pointer', border: `1px solid ${chosen ? TEAL : GREY}` }}>
+            <button key={key} type="button" role="tab" aria-selected={chosen} onClick={() => s.selectCard(key)} style={{ flex: tablet ? 1 : 'none', minWidth: tablet ? 0 : 160, textAlign: 'left', padding: 12, borderRadius: 10, background: argbToCss(appColors.colorWhite), color: 'inherit', cursor: 'pointer', border: `1px solid ${chosen ? TEAL : GREY}` }}>
               <div style={{ fontSize: 13, color: GREY }}>{tile.label}</div>
               <div style={{ fontSize: 20, fontWeight: 800, color: TEAL }}>{tile.value}</div>
             </button>
           );
         })}
       </div>
-      <div style={{ background: '#fff', borderRadius: 10 }}>
+      <div style={{ background: argbToCss(appColors.colorWhite), borderRadius: 10 }}>
         {s.selectedCard === 'kas_awal' && <Rows rows={kasAwalRows(shift, t)} margin={20} />}
         {s.selectedCard === 'total_penjualan' && <Rows rows={salesRows(shift, t)} margin={20} />}
         {s.selectedCard === 'item_terjual' && <Rows rows={itemRows(shift, t)} margin={20} />}
@@ -267,7 +267,7 @@ function DetailPanel({ s, tablet, staffName }: { s: RegisterShiftScreenState; ta
       )}
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
       {actions !== 'none' && (
-        <div className="shift-actions" style={{ borderTop: '1px solid #EEEEEE', padding: 16, display: 'flex', gap: 12, background: '#fff' }}>
+        <div className="shift-actions" style={{ borderTop: '1px solid #EEEEEE', padding: 16, display: 'flex', gap: 12, background: argbToCss(appColors.colorWhite) }}>
           <style>{'.shift-actions > * { flex: 1; min-width: 0; }'}</style>
           {actions === 'print' && (
             <ButtonWidget

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutOffline } from '../../../model/checkout_offline';
 import { Transaction, transactionDiscount, transactionTotal } from '../../../model/transaction';
-import { copyTime, paymentText, queuedAction, queuedLook, queuedRows, receiptCopy, serverBadge, sourceChip, summaryFees, RED, canVoid, canPrint, canShowQris } from './transaction_rules';
+import { copyTime, paymentText, queuedAction, queuedLook, queuedRows, receiptCopy, serverBadge, sourceChip, summaryFees, RED, canVoid, canPrint, canShowQris, inPhoneOrder } from './transaction_rules';
 
 const trx = (json: Record<string, unknown>) => Transaction.fromJson(json);
 const sale = (json: Record<string, unknown>) => CheckoutOffline.fromJson(json);
 
 describe('history rows', () => {
+  it.each([
+    ['a stall', ['Sync', 'Number', 'Customer', 'Source', 'Payment', 'Total', 'Time'], ['Sync', 'Number', 'Total', 'Time', 'Customer', 'Source', 'Payment']],
+    ['an institute', ['Sync', 'Number', 'Tenant', 'Customer', 'Source', 'Payment', 'Total', 'Time'], ['Sync', 'Number', 'Total', 'Time', 'Tenant', 'Customer', 'Source', 'Payment']],
+  ])('on a phone, %s\'s total and time follow the order number, every column kept', (_n, columns, shown) => {
+    expect(inPhoneOrder(columns)).toEqual(shown);
+  });
+
   it.each([
     [{ status: 'pending', payment_type: 'ewallet' }, RED, 'Unpaid'],
     [{ status: 'pending', payment_type: 'qris', paid_at: '2026-12-21T03:00:00Z' }, '#F2994A', 'need_confirmation'],

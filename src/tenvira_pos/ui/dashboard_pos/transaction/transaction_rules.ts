@@ -184,3 +184,12 @@ export function queuedAction(sale: CheckoutOffline): 'none' | 'qr' | 'sync' {
   if (sale.status === 'success') return 'none';
   return sale.qr_string !== undefined && sale.status_payment === 'pending' ? 'qr' : 'sync';
 }
+
+/**
+ * The history table's columns on a phone: the total and the time (the last two) right after the
+ * order number (the second). The table is wider than a phone, and those were past its edge.
+ */
+export function inPhoneOrder<T>(cells: readonly T[]): T[] {
+  const total = cells.length - 2;
+  return [...cells.slice(0, 2), ...cells.slice(total), ...cells.slice(2, total)];
+}

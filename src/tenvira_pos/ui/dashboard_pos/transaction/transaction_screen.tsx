@@ -19,6 +19,7 @@ import { CustomText } from '../../../../ui/widgets/custom_text';
 import { showDateRangePicker } from '../../../../ui/widgets/date_range_picker';
 import { useScrollEnd } from '../../../../ui/widgets/scroll_end';
 import { appColors, argbToCss, colorAccent } from '../../../../utils/app_colors';
+import { useDeviceType } from '../../../../utils/use_device_type';
 import { pageBack, showDialog, showSheet } from '../../../../utils/app_navigators';
 import { getAdditionalName } from '../../../../utils/app_helpers';
 import { formatDayString } from '../../../../utils/date_helpers';
@@ -38,7 +39,7 @@ import { CheckoutList } from '../../../pos_database/checkout_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, DateBox, GREY, ItemRow, QrImage, TEAL } from '../pos_parts';
 import { PosTabBar, useTabBack } from '../pos_tab_bar';
-import { canPrint, canShowQris, canVoid, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
+import { canPrint, canShowQris, canVoid, inPhoneOrder, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
 import { TransactionScreenState } from './transaction_screen_state';
 
 const red = argbToCss(appColors.colorRed);
@@ -268,7 +269,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
       : { text: sale.status === undefined ? tr('cancel') : customCapitalize(sale.status), color: sale.status === 'pending' ? '#F2994A' : sale.status === 'process' ? '#2F80ED' : '#6FCF97' };
   void look;
   return (
-    <aside aria-label={`#${orderNumber(sale.transaction_id, 'None')}`} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: tablet ? '33%' : '100%', background: '#fff', borderLeft: '1px solid #DDD', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
+    <aside aria-label={`#${orderNumber(sale.transaction_id, 'None')}`} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: tablet ? '33%' : '100%', background: argbToCss(appColors.colorWhite), borderLeft: '1px solid #DDD', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         <ItemRow label={<b>{`#${orderNumber(sale.transaction_id)}`}</b>} value={formatDayString(sale.created_at ?? '2023-01-01', 'd MMMM yyyy HH.mm')} />
         {sale.table_id && <ItemRow label={tr('table')} value={sale.table_id.label ?? '-'} />}
@@ -325,14 +326,17 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
 
 function Table({ s }: { s: TransactionScreenState }) {
   const institute = roleFlags.isInstituteLogin;
+  const phone = useDeviceType() !== 'tablet';
+  const arrange = <T,>(cells: T[]) => (phone ? inPhoneOrder(cells) : cells);
   const head = ['Sync', tr('order_number'), ...(institute ? [tr('tenant')] : []), tr('customer_n_name'), 'Source', tr('payment_n_method'), 'Total', tr('time')];
   const cell: React.CSSProperties = { padding: '10px 12px', whiteSpace: 'pre-line', fontSize: 13, cursor: 'pointer', verticalAlign: 'middle' };
+  const surface = argbToCss(appColors.colorWhite);
   return (
     <div style={{ overflowX: 'auto' }} onScroll={undefined}>
       <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
         <thead>
           <tr style={{ background: TEAL }}>
-            {head.map((h, i) => (
+            {arrange(head).map((h, i) => (
               <th key={i} style={{ ...cell, color: '#fff', textAlign: 'left', cursor: 'default' }}>
                 {h}
               </th>
@@ -343,48 +347,54 @@ function Table({ s }: { s: TransactionScreenState }) {
           {s.localRows.map((sale, i) => {
             const look = queuedLook(sale);
             const color = colorOf(look.color);
+            const cells = [
+              <td key="sync" style={cell}>
+                <Icon d={CLOUD[look.icon]} color={color} label={look.text} />
+              </td>,
+              <td key="number" style={cell} onDoubleClick={() => void s.deleteUnpaid(sale)}>
+                <div style={{ fontWeight: 700 }}>{orderNumber(sale.transaction_id, 'None')}</div>
+                <span style={{ display: 'inline-flex', gap: 4 }}>
+                  <Badge text={label(look.text, look.key)} color={color} solid />
+                  <Badge text={String(sale.retry ?? 0)} color={color} solid />
+                </span>
+              </td>,
+              ...(institute ? [<td key="tenant" style={cell}>-</td>] : []),
+              <td key="customer" style={cell}>{tr('guest')}</td>,
+              <td key="source" style={cell}>
+                <Chip source="pos_sync" />
+              </td>,
+              <td key="payment" style={cell}>{paymentText(sale.omnichannel_id, sale.split_type, sale.paymentType)}</td>,
+              <td key="total" style={cell}>{intToIDR(sale.paymentAmount ?? 0)}</td>,
+              <td key="time" style={cell}>{rowTime(sale.created_at)}</td>,
+            ];
             return (
-              <tr key={`q${sale.transaction_id ?? i}`} data-row="queued" onClick={() => s.selectSale(sale)} style={{ background: i % 2 === 1 ? `${TEAL}1A` : '#fff' }}>
-                <td style={cell}>
-                  <Icon d={CLOUD[look.icon]} color={color} label={look.text} />
-                </td>
-                <td style={cell} onDoubleClick={() => void s.deleteUnpaid(sale)}>
-                  <div style={{ fontWeight: 700 }}>{orderNumber(sale.transaction_id, 'None')}</div>
-                  <span style={{ display: 'inline-flex', gap: 4 }}>
-                    <Badge text={label(look.text, look.key)} color={color} solid />
-                    <Badge text={String(sale.retry ?? 0)} color={color} solid />
-                  </span>
-                </td>
-                {institute && <td style={cell}>-</td>}
-                <td style={cell}>{tr('guest')}</td>
-                <td style={cell}>
-                  <Chip source="pos_sync" />
-                </td>
-                <td style={cell}>{paymentText(sale.omnichannel_id, sale.split_type, sale.paymentType)}</td>
-                <td style={cell}>{intToIDR(sale.paymentAmount ?? 0)}</td>
-                <td style={cell}>{rowTime(sale.created_at)}</td>
+              <tr key={`q${sale.transaction_id ?? i}`} data-row="queued" onClick={() => s.selectSale(sale)} style={{ background: i % 2 === 1 ? `${TEAL}1A` : surface }}>
+                {arrange(cells)}
               </tr>
             );
           })}
           {s.serverRows.map((t, i) => {
             const badge = serverBadge(t);
+            const cells = [
+              <td key="sync" style={cell}>
+                <Icon d={CLOUD.done} color="#6FCF97" label="synced" />
+              </td>,
+              <td key="number" style={cell}>
+                <div style={{ fontWeight: 700 }}>{orderNumber(t.transaction_id, 'None')}</div>
+                <Badge text={label(badge.text, badge.key)} color={colorOf(badge.color)} solid />
+              </td>,
+              ...(institute ? [<td key="tenant" style={cell}>{t.tenant_name ?? '-'}</td>] : []),
+              <td key="customer" style={cell}>{t.cusomter_name ?? 'None'}</td>,
+              <td key="source" style={cell}>
+                <Chip source={t.source ?? ''} />
+              </td>,
+              <td key="payment" style={cell}>{paymentText(t.omnichannel_id, t.transaction_type, t.payment_type)}</td>,
+              <td key="total" style={cell}>{doubleToIDR(t.bill_amount)}</td>,
+              <td key="time" style={cell}>{rowTime(t.created)}</td>,
+            ];
             return (
-              <tr key={`s${t.id ?? i}`} data-row="server" onClick={() => void openDetail(s, t)} style={{ background: i % 2 === 1 ? `${TEAL}1A` : '#fff' }}>
-                <td style={cell}>
-                  <Icon d={CLOUD.done} color="#6FCF97" label="synced" />
-                </td>
-                <td style={cell}>
-                  <div style={{ fontWeight: 700 }}>{orderNumber(t.transaction_id, 'None')}</div>
-                  <Badge text={label(badge.text, badge.key)} color={colorOf(badge.color)} solid />
-                </td>
-                {institute && <td style={cell}>{t.tenant_name ?? '-'}</td>}
-                <td style={cell}>{t.cusomter_name ?? 'None'}</td>
-                <td style={cell}>
-                  <Chip source={t.source ?? ''} />
-                </td>
-                <td style={cell}>{paymentText(t.omnichannel_id, t.transaction_type, t.payment_type)}</td>
-                <td style={cell}>{doubleToIDR(t.bill_amount)}</td>
-                <td style={cell}>{rowTime(t.created)}</td>
+              <tr key={`s${t.id ?? i}`} data-row="server" onClick={() => void openDetail(s, t)} style={{ background: i % 2 === 1 ? `${TEAL}1A` : surface }}>
+                {arrange(cells)}
               </tr>
             );
           })}
