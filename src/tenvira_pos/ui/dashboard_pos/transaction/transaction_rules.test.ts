@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutOffline } from '../../../model/checkout_offline';
 import { Transaction, transactionDiscount, transactionTotal } from '../../../model/transaction';
-import { copyTime, paymentText, queuedAction, queuedLook, queuedRows, receiptCopy, serverBadge, sourceChip, summaryFees, RED, canVoid, canPrint, canShowQris, inPhoneOrder } from './transaction_rules';
+import { copyTime, paymentText, queuedAction, queuedLook, queuedRows, receiptCopy, serverBadge, sourceChip, summaryFees, RED, canVoid, canPrint, canShowQris, inPhoneOrder, rowTime } from './transaction_rules';
 
 const trx = (json: Record<string, unknown>) => Transaction.fromJson(json);
 const sale = (json: Record<string, unknown>) => CheckoutOffline.fromJson(json);
 
 describe('history rows', () => {
+  it.each([
+    ['en', '21 December 2026 14.00'],
+    ['id', '21 Desember 2026 14.00'],
+  ])('a row\'s time names its month in %s, in the stall\'s zone', (lang, shown) => {
+    expect([rowTime('2026-12-21T07:00:00.000Z', lang), rowTime(undefined, lang)]).toEqual([shown, '-']);
+  });
+
   it.each([
     ['a stall', ['Sync', 'Number', 'Customer', 'Source', 'Payment', 'Total', 'Time'], ['Sync', 'Number', 'Total', 'Time', 'Customer', 'Source', 'Payment']],
     ['an institute', ['Sync', 'Number', 'Tenant', 'Customer', 'Source', 'Payment', 'Total', 'Time'], ['Sync', 'Number', 'Total', 'Time', 'Tenant', 'Customer', 'Source', 'Payment']],

@@ -84,8 +84,9 @@ export function sortTransactions(list: Transaction[]): Transaction[] {
 }
 
 /** A time as the history shows it: a server (UTC) time in UTC+7. */
-export function rowTime(created: string | undefined): string {
-  return created === undefined ? '-' : formatDayString(created, 'd MMMM yyyy HH.mm');
+/** The month is named in the screen's language (the text table's "lang"). */
+export function rowTime(created: string | undefined, lang: string): string {
+  return created === undefined ? '-' : formatDayString(created, 'd MMMM yyyy HH.mm', { lang });
 }
 
 /** The default range: the first day of this month in UTC+7 up to now. */

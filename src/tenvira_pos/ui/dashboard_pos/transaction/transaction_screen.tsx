@@ -73,8 +73,8 @@ function Chip({ source }: { source: string | undefined }) {
 }
 
 function rangeText(s: TransactionScreenState): string {
-  const start = formatDayString(s.dateRange.start.toISOString(), 'd MMMM y');
-  const end = formatDayString(s.dateRange.end.toISOString(), 'd MMMM y');
+  const start = formatDayString(s.dateRange.start.toISOString(), 'd MMMM y', { lang: tr('lang') });
+  const end = formatDayString(s.dateRange.end.toISOString(), 'd MMMM y', { lang: tr('lang') });
   return start === end ? start : `${start} - ${end}`;
 }
 
@@ -271,7 +271,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
   return (
     <aside aria-label={`#${orderNumber(sale.transaction_id, 'None')}`} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: tablet ? '33%' : '100%', background: argbToCss(appColors.colorWhite), borderLeft: '1px solid #DDD', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-        <ItemRow label={<b>{`#${orderNumber(sale.transaction_id)}`}</b>} value={formatDayString(sale.created_at ?? '2023-01-01', 'd MMMM yyyy HH.mm')} />
+        <ItemRow label={<b>{`#${orderNumber(sale.transaction_id)}`}</b>} value={formatDayString(sale.created_at ?? '2023-01-01', 'd MMMM yyyy HH.mm', { lang: tr('lang') })} />
         {sale.table_id && <ItemRow label={tr('table')} value={sale.table_id.label ?? '-'} />}
         <ItemRow label={tr('payment_method')} value={sale.omnichannel_id !== undefined ? 'Omni-payment' : (sale.channelCode?.toUpperCase() ?? '-')} />
         <ItemRow label={tr('staff_name')} value={sale.staff_id?.full_name ?? '-'} />
@@ -365,7 +365,7 @@ function Table({ s }: { s: TransactionScreenState }) {
               </td>,
               <td key="payment" style={cell}>{paymentText(sale.omnichannel_id, sale.split_type, sale.paymentType)}</td>,
               <td key="total" style={cell}>{intToIDR(sale.paymentAmount ?? 0)}</td>,
-              <td key="time" style={cell}>{rowTime(sale.created_at)}</td>,
+              <td key="time" style={cell}>{rowTime(sale.created_at, tr('lang'))}</td>,
             ];
             return (
               <tr key={`q${sale.transaction_id ?? i}`} data-row="queued" onClick={() => s.selectSale(sale)} style={{ background: i % 2 === 1 ? `${TEAL}1A` : surface }}>
@@ -390,7 +390,7 @@ function Table({ s }: { s: TransactionScreenState }) {
               </td>,
               <td key="payment" style={cell}>{paymentText(t.omnichannel_id, t.transaction_type, t.payment_type)}</td>,
               <td key="total" style={cell}>{doubleToIDR(t.bill_amount)}</td>,
-              <td key="time" style={cell}>{rowTime(t.created)}</td>,
+              <td key="time" style={cell}>{rowTime(t.created, tr('lang'))}</td>,
             ];
             return (
               <tr key={`s${t.id ?? i}`} data-row="server" onClick={() => void openDetail(s, t)} style={{ background: i % 2 === 1 ? `${TEAL}1A` : surface }}>
