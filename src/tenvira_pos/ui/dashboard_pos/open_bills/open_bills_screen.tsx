@@ -25,7 +25,7 @@ import { useScrollEnd } from '../../../../ui/widgets/scroll_end';
 import { appImages } from '../../../../ui/widgets/app_images';
 import { DeleteIcon, SearchIcon } from '../../../../ui/widgets/icons';
 import { useOpenPanel, useScaffold } from '../../../../ui/widgets/scaffold_widget';
-import { argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
 import { getDateDisplay } from '../../../../utils/date_helpers';
 import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
@@ -169,7 +169,7 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
   const listBox = useRef<HTMLDivElement>(null);
   useScrollEnd(listBox, () => void s.onScrollRest(), s.tabIndex === 1 ? s.closed.rowsVersion : s.tabIndex === 2 ? s.trash.rowsVersion : 0);
   return (
-    <div data-testid="open-bills" style={{ fontFamily: KIT_FONT, width: 420, maxWidth: '100vw', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', borderTopLeftRadius: 20, borderBottomLeftRadius: 20 }}>
+    <div data-testid="open-bills" style={{ fontFamily: KIT_FONT, width: 420, maxWidth: '100vw', height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), borderTopLeftRadius: 20, borderBottomLeftRadius: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 12px 8px' }}>
         {(s.selectedBill || s.tabIndex !== 0) && (
           <IconButton aria-label="back" onClick={() => s.back()}>‹</IconButton>
@@ -374,7 +374,7 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
     </div>
   );
   return (
-    <div style={{ fontFamily: KIT_FONT, display: 'flex', flexDirection: 'column', height: '100%', padding: 16, gap: 10, background: '#fff' }} data-testid="merge-screen">
+    <div style={{ fontFamily: KIT_FONT, display: 'flex', flexDirection: 'column', height: '100%', padding: 16, gap: 10, background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary) }} data-testid="merge-screen">
       <strong style={{ fontSize: 18 }}>Merge Open Bills</strong>
       <TextField size="small" placeholder={tr('search')} value={s.search} onChange={(e) => s.setSearch(e.target.value)} />
       {card(s.source, true)}
