@@ -28,6 +28,29 @@ export function findChromium(): string {
 
 const SCREENSHOT_DIR = resolve(import.meta.dirname, 'screenshots');
 
+/**
+ * Collects every content security policy violation of the context's pages (and what their
+ * consoles say of one); a test whose app broke the policy fails with the list.
+ */
+export async function watchSecurityPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+export function checkSecurityPolicy(violations: readonly string[]): void {
+  if (violations.length > 0) throw new Error(`content security policy violated:\n${[...new Set(violations)].join('\n')}`);
+}
+
 export interface AppBrowser {
   /** Opens a fresh page of the served app at the path; a failing test leaves a screenshot in e2e/screenshots/. */
   open(path?: string): Promise<Page>;
@@ -38,6 +61,7 @@ export function useAppBrowser(): AppBrowser {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let violations: string[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -56,6 +80,9 @@ export function useAppBrowser(): AppBrowser {
     await context?.close();
     context = undefined;
     page = undefined;
+    const found = violations;
+    violations = [];
+    checkSecurityPolicy(found);
   });
   afterAll(async () => {
     await browser?.close();
@@ -66,6 +93,7 @@ export function useAppBrowser(): AppBrowser {
       if (!browser) throw new Error('the browser did not start');
       // Notifications allowed, as on a set-up stall device: the start-up pop-up asking for them stays away.
       context = await browser.newContext({ viewport: { width: 1024, height: 768 }, permissions: ['notifications'] });
+      violations = await watchSecurityPolicy(context);
       page = await context.newPage();
       await page.goto(new URL(path, inject('appUrl')).toString());
       return page;

@@ -39,8 +39,6 @@
  *   VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS  how long a request waits for its answer (60)
  */
 
-// Where every default points: the local sandbox (the e2e build moves it to its own port).
-const SANDBOX = envUrl(import.meta.env.VITE_TENVIRA_SANDBOX_URL, 'http://localhost:8787/');
 
 /** A set variable, or the fallback when it is unset or blank. */
 function envText(value: unknown, fallback: string): string {
@@ -69,63 +67,69 @@ export interface EnvironmentUrls {
   readonly staging: string;
 }
 
-const env = import.meta.env;
+/** The settings of one set of build variables; the build reads them too, for its security policy. */
+export function settingsFrom(env: Record<string, unknown>) {
+  // Where every default points: the local sandbox (the e2e build moves it to its own port).
+  const SANDBOX = envUrl(env.VITE_TENVIRA_SANDBOX_URL, 'http://localhost:8787/');
+  return {
+    urls: {
+      main: {
+        production: envUrl(env.VITE_TENVIRA_MAIN_URL, `${SANDBOX}main/`),
+        staging: envUrl(env.VITE_TENVIRA_MAIN_URL_STAGING, `${SANDBOX}staging/main/`),
+      },
+      scm: {
+        production: envUrl(env.VITE_TENVIRA_SCM_URL, `${SANDBOX}scm/`),
+        staging: envUrl(env.VITE_TENVIRA_SCM_URL_STAGING, `${SANDBOX}staging/scm/`),
+      },
+      core: {
+        production: envUrl(env.VITE_TENVIRA_CORE_URL, `${SANDBOX}core/`),
+        staging: envUrl(env.VITE_TENVIRA_CORE_URL_STAGING, `${SANDBOX}staging/core/`),
+      },
+      order: {
+        production: envUrl(env.VITE_TENVIRA_ORDER_URL, `${SANDBOX}order/`),
+        staging: envUrl(env.VITE_TENVIRA_ORDER_URL_STAGING, `${SANDBOX}staging/order/`),
+      },
+      payment: {
+        production: envUrl(env.VITE_TENVIRA_PAYMENT_URL, `${SANDBOX}payment/`),
+        staging: envUrl(env.VITE_TENVIRA_PAYMENT_URL_STAGING, `${SANDBOX}staging/payment/`),
+      },
+      pos: {
+        production: envUrl(env.VITE_TENVIRA_POS_URL, `${SANDBOX}pos/`),
+        staging: envUrl(env.VITE_TENVIRA_POS_URL_STAGING, `${SANDBOX}staging/pos/`),
+      },
+      dashboard: {
+        production: envUrl(env.VITE_TENVIRA_DASHBOARD_URL, `${SANDBOX}dashboard/`),
+        staging: envUrl(env.VITE_TENVIRA_DASHBOARD_URL_STAGING, `${SANDBOX}staging/dashboard/`),
+      },
+      generalPayment: {
+        production: envUrl(env.VITE_TENVIRA_GENERAL_PAYMENT_URL, `${SANDBOX}general-payment/`),
+        staging: envUrl(env.VITE_TENVIRA_GENERAL_PAYMENT_URL_STAGING, `${SANDBOX}staging/general-payment/`),
+      },
+      realtime: {
+        production: envUrl(env.VITE_TENVIRA_REALTIME_URL, `${SANDBOX}realtime/`),
+        staging: envUrl(env.VITE_TENVIRA_REALTIME_URL_STAGING, `${SANDBOX}staging/realtime/`),
+      },
+    } satisfies Record<string, EnvironmentUrls>,
+    apiKeys: {
+      // Sandbox keys only: the sandbox accepts exactly these when no real key is configured.
+      core: envText(env.VITE_TENVIRA_CORE_API_KEY, 'sandbox-core-key-0000000'),
+      order: envText(env.VITE_TENVIRA_ORDER_API_KEY, 'sandbox-order-key-000000000'),
+      payment: envText(env.VITE_TENVIRA_PAYMENT_API_KEY, 'sandbox-payment-key-0000'),
+      pos: envText(env.VITE_TENVIRA_POS_API_KEY, 'sandbox-pos-key-00000000'),
+    },
+    imageStorageUrl: envUrl(env.VITE_TENVIRA_IMAGE_STORAGE_URL, `${SANDBOX}files/`),
+    // The remote folder of notification sounds the app does not bundle.
+    soundUrl: envUrl(env.VITE_TENVIRA_SOUND_URL, `${SANDBOX}files/sounds/`),
+    pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
+    debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
+    /** How long a request waits for its answer before it counts as failed. */
+    receiveTimeoutSeconds: envSeconds(env.VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS, 60),
+    isDevBuild: env.DEV === true,
+  } as const;
+}
 
-export const settings = {
-  urls: {
-    main: {
-      production: envUrl(env.VITE_TENVIRA_MAIN_URL, `${SANDBOX}main/`),
-      staging: envUrl(env.VITE_TENVIRA_MAIN_URL_STAGING, `${SANDBOX}staging/main/`),
-    },
-    scm: {
-      production: envUrl(env.VITE_TENVIRA_SCM_URL, `${SANDBOX}scm/`),
-      staging: envUrl(env.VITE_TENVIRA_SCM_URL_STAGING, `${SANDBOX}staging/scm/`),
-    },
-    core: {
-      production: envUrl(env.VITE_TENVIRA_CORE_URL, `${SANDBOX}core/`),
-      staging: envUrl(env.VITE_TENVIRA_CORE_URL_STAGING, `${SANDBOX}staging/core/`),
-    },
-    order: {
-      production: envUrl(env.VITE_TENVIRA_ORDER_URL, `${SANDBOX}order/`),
-      staging: envUrl(env.VITE_TENVIRA_ORDER_URL_STAGING, `${SANDBOX}staging/order/`),
-    },
-    payment: {
-      production: envUrl(env.VITE_TENVIRA_PAYMENT_URL, `${SANDBOX}payment/`),
-      staging: envUrl(env.VITE_TENVIRA_PAYMENT_URL_STAGING, `${SANDBOX}staging/payment/`),
-    },
-    pos: {
-      production: envUrl(env.VITE_TENVIRA_POS_URL, `${SANDBOX}pos/`),
-      staging: envUrl(env.VITE_TENVIRA_POS_URL_STAGING, `${SANDBOX}staging/pos/`),
-    },
-    dashboard: {
-      production: envUrl(env.VITE_TENVIRA_DASHBOARD_URL, `${SANDBOX}dashboard/`),
-      staging: envUrl(env.VITE_TENVIRA_DASHBOARD_URL_STAGING, `${SANDBOX}staging/dashboard/`),
-    },
-    generalPayment: {
-      production: envUrl(env.VITE_TENVIRA_GENERAL_PAYMENT_URL, `${SANDBOX}general-payment/`),
-      staging: envUrl(env.VITE_TENVIRA_GENERAL_PAYMENT_URL_STAGING, `${SANDBOX}staging/general-payment/`),
-    },
-    realtime: {
-      production: envUrl(env.VITE_TENVIRA_REALTIME_URL, `${SANDBOX}realtime/`),
-      staging: envUrl(env.VITE_TENVIRA_REALTIME_URL_STAGING, `${SANDBOX}staging/realtime/`),
-    },
-  } satisfies Record<string, EnvironmentUrls>,
-  apiKeys: {
-    // Sandbox keys only: the sandbox accepts exactly these when no real key is configured.
-    core: envText(env.VITE_TENVIRA_CORE_API_KEY, 'sandbox-core-key-0000000'),
-    order: envText(env.VITE_TENVIRA_ORDER_API_KEY, 'sandbox-order-key-000000000'),
-    payment: envText(env.VITE_TENVIRA_PAYMENT_API_KEY, 'sandbox-payment-key-0000'),
-    pos: envText(env.VITE_TENVIRA_POS_API_KEY, 'sandbox-pos-key-00000000'),
-  },
-  imageStorageUrl: envUrl(env.VITE_TENVIRA_IMAGE_STORAGE_URL, `${SANDBOX}files/`),
-  // The remote folder of notification sounds the app does not bundle.
-  soundUrl: envUrl(env.VITE_TENVIRA_SOUND_URL, `${SANDBOX}files/sounds/`),
-  pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
-  debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
-  /** How long a request waits for its answer before it counts as failed. */
-  receiveTimeoutSeconds: envSeconds(env.VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS, 60),
-  isDevBuild: env.DEV === true,
-} as const;
+// Outside a Vite build (the build's own config reading these) there are no build variables.
+export const settings = settingsFrom(import.meta.env ?? {});
 
 /** The app's version as reported to the crash log. */
 export const appVersion = '3.3.4';

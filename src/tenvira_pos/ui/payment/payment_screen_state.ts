@@ -488,6 +488,8 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
         if (this.disposed) return;
         if (isHit(status) && qr) {
           this.setState(() => ((this.qrGenerate = qr), (this.isQrisWaiting = true), (this.isLoading = false)));
+          // The sale's room is this till's only once its invoice exists, so it asks to hear about it again.
+          this.socket?.relisten?.();
           if (this.hasQrCode) {
             this.checkPaid();
             void this.showQr();
