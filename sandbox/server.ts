@@ -10,29 +10,18 @@ import { registerControl } from './lib/control';
 import { SandboxError, errorBody, reasonPhrase, type ErrorDetail } from './lib/errors';
 import { FAULT_MODES, FaultBook, type FaultMode, type FaultRule } from './lib/faults';
 import { Journal, journalHeaders, redactBody, type JournalEntry } from './lib/journal';
-import { startRealtime, type Realtime } from './lib/realtime';
+import { startRealtime } from './lib/realtime';
 import { attachPush } from './services/push';
 import { mayJoinRoom } from './services/realtime_rooms';
 import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/routes';
 import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
 import { SandboxStore } from './lib/store';
+import type { Sandbox } from './lib/sandbox';
 import { checkedInput, safeJson } from './lib/validation';
 import { requestLanguage, texts, type Said } from './lib/language';
 import { serviceModules } from './services/index';
 
-export interface Sandbox {
-  readonly url: string;
-  readonly port: number;
-  readonly store: SandboxStore;
-  readonly journal: Journal;
-  readonly faults: FaultBook;
-  readonly tokens: TokenStore;
-  readonly realtime: Realtime;
-  readonly apiKeys: ApiKeys;
-  /** Seeds again and empties the journal, the faults and the tokens. */
-  reset(): void;
-  close(): Promise<void>;
-}
+export type { Sandbox };
 
 /** Loopback origins of any port, as the dev server, the preview server and tests use. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;

@@ -1,18 +1,12 @@
 // The control API for tests: reset, journal, faults, socket events, recorded sales and crash
 // reports. It answers loopback callers only and takes no key.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { FaultRuleInput } from './faults';
 import type { TokenKind } from './auth';
-import type { Sandbox } from '../server';
+import { isLoopback } from './loopback';
+import type { Sandbox } from './sandbox';
 import { recoveryCodes } from '../services/main_recovery';
 import { deliverPush, pushRegistrations, realtimeSubscriptions, type PushInput } from '../services/push';
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-export function isLoopback(request: FastifyRequest): boolean {
-  const address = request.socket.remoteAddress ?? '';
-  return LOOPBACK.has(address) || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
 
 function optionalNumber(value: unknown): number | undefined {
   if (value === undefined || value === '') return undefined;

@@ -4,7 +4,7 @@
 // authority on what the customer paid.
 import { findProduct, type CartRow } from './pos_state';
 import { callerInstitute, instituteFees } from '../lib/canteen';
-import { isLoopback } from '../lib/control';
+import { isLoopback } from '../lib/loopback';
 import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';

@@ -5,7 +5,7 @@ import { findTenant } from '../lib/canteen';
 import type { RouteContext } from '../lib/routes';
 import type { SandboxStore } from '../lib/store';
 import { findProduct, products, type SeedProduct } from './pos_state';
-import type { Row } from './scm_state';
+import type { Row } from './scm_rows';
 
 interface RetailDefaults {
   brand_id: string;

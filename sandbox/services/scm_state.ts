@@ -7,8 +7,9 @@ import { reasonPhrase } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { ok, type Answer, type SandboxStore } from '../lib/store';
 import { seedRetailExtras } from './scm_retail_goods';
+import type { Row } from './scm_rows';
 
-export type Row = Record<string, unknown> & { id: string };
+export type { Row };
 
 export interface ScmState {
   catalogue: Record<string, Row[] | unknown[]>;
