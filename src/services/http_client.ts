@@ -16,7 +16,7 @@ import { PrefKeys } from '../utils/pref_keys';
 import { jsonTextForm } from '../utils/json_text';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { currentLocale } from '../translations/translator';
-import { describeBody, isSecretHeader, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
+import { describeBody, isSecretHeader, isUnreportedField, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
 
 /** Status 200 or 201, and nothing else (not 204, not the text "200"). */
 export function hitSuccess(statusCode: unknown): boolean {
@@ -235,7 +235,9 @@ async function crashReport(
   const info = await deviceInfo();
   const email = (await storedText(PrefKeys.userEmail)) ?? 'Null';
   const errorMessage = error instanceof Error ? error.message : undefined;
-  const message = kind === 'dashboard' ? errorMessage : response ? responseBody(response) : undefined;
+  // The report names the user by the e-mail above; the answer's fields about people stay out.
+  const data: unknown = response?.data;
+  const message = kind === 'dashboard' ? errorMessage : response && data !== '' ? redactValue(data, isUnreportedField) : undefined;
   const cause = isAxiosError(error) ? error.cause : error;
   return (
     '[ERROR APP-CLIENT]\n' +

@@ -374,6 +374,16 @@ describe('secrets in bodies', () => {
     for (const secret of ['pw-1', 'ft-1', 'pin-1', 'at-1']) expect(everything).not.toContain(secret);
   });
 
+  it('leaves fields about people out of the report, sent and answered alike; the e-mail stays', async () => {
+    const sent = { email: 'a@b.c', full_name: 'Sari Dewi', phone_number: '08123', address: 'Jl. Mawar 2', note: 'lunch' };
+    server.use(http.put(`${MAIN}profile`, () => HttpResponse.json({ data: { customer_name: 'Budi', account_number: '99887766', id: 'u-7' } }, { status: 422 })));
+    await failure(NetworkService.getDio('main').put('profile', sent));
+    const report = reportText();
+    expect(report).toContain('sending: `{email: a@b.c, note: lunch}`\n');
+    expect(report).toContain('message: `{data: {id: u-7}}`\n');
+    for (const personal of ['Sari Dewi', '08123', 'Mawar', 'Budi', '99887766']) expect(report).not.toContain(personal);
+  });
+
   it.each([
     ['a multipart form', () => {
       const form = new FormData();

@@ -54,6 +54,17 @@ describe('redaction', () => {
     expect(describeBody(body)).toEqual({ log, report });
   });
 
+  it.each([
+    ['a map', { email: 'a@b.c', full_name: 'Ani', items: [{ customer_phone: '0812', qty: 1 }] }],
+    ['a JSON text', JSON.stringify({ email: 'a@b.c', full_name: 'Ani', items: [{ customer_phone: '0812', qty: 1 }] })],
+    ['url-encoded fields', new URLSearchParams({ email: 'a@b.c', full_name: 'Ani' })],
+  ])('keeps fields about people in the log of %s but out of its report', (_label, body) => {
+    const { log, report } = describeBody(body);
+    expect(log).toContain('Ani');
+    expect(report).not.toMatch(/Ani|0812/);
+    expect(report).toContain('a@b.c');
+  });
+
   it('shows a multipart form by its text fields, files as placeholders, secrets left out', () => {
     const form = new FormData();
     form.append('password', 'pw');

@@ -12,6 +12,31 @@ const SECRET_FIELDS = new Set([
   'otp_phone_number_existing',
 ]);
 
+// Fields about a person. A crash report names the signed-in user by the e-mail (its own field,
+// and the e-mail a sign-in sends), so these never join it; the device's developer log still
+// shows them.
+const PERSONAL_FIELDS = new Set([
+  'full_name',
+  'user_name',
+  'staff_name',
+  'customer_name',
+  'cusomter_name',
+  'customer_email',
+  'customer_phone',
+  'phone',
+  'phone_number',
+  'user_phone_number',
+  'phone_number_payment',
+  'address',
+  'detail_address',
+  'birthdate',
+  'avatar',
+  'account_name',
+  'account_number',
+]);
+
+export type FieldTest = (name: string) => boolean;
+
 export const multipartPlaceholder = '[multipart form data]';
 /** What a file part of a multipart form is shown as: never its content. */
 export const filePlaceholder = (name: string): string => `[file ${name}]`;
@@ -24,6 +49,15 @@ export const maskedQueryValue = '***';
 export function isSecretField(name: string): boolean {
   const n = name.toLowerCase();
   return SECRET_FIELDS.has(n) || n.endsWith('token') || n.startsWith('otp');
+}
+
+export function isPersonalField(name: string): boolean {
+  return PERSONAL_FIELDS.has(name.toLowerCase());
+}
+
+/** Left out of a crash report: the secrets and the fields about a person. */
+export function isUnreportedField(name: string): boolean {
+  return isSecretField(name) || isPersonalField(name);
 }
 
 function decodedName(name: string): string {
@@ -50,23 +84,23 @@ export function isSecretHeader(name: string): boolean {
   return n === 'authorization' || n === 'proxy-authorization' || n === 'cookie' || n === 'set-cookie' || isSecretField(n);
 }
 
-/** A copy of a decoded JSON value without secret fields; JSON texts inside are cleaned too. */
-export function redactValue(value: unknown): unknown {
-  return redact(value, new WeakSet());
+/** A copy of a decoded JSON value without secret (or other left-out) fields; JSON texts inside are cleaned too. */
+export function redactValue(value: unknown, drop: FieldTest = isSecretField): unknown {
+  return redact(value, new WeakSet(), drop);
 }
 
-function redact(value: unknown, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return redactJsonText(value, seen);
+function redact(value: unknown, seen: WeakSet<object>, drop: FieldTest): unknown {
+  if (typeof value === 'string') return redactJsonText(value, seen, drop);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return redact(withJson.toJSON(), seen);
+  if (typeof withJson.toJSON === 'function') return redact(withJson.toJSON(), seen, drop);
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => redact(item, seen));
+    if (Array.isArray(value)) return value.map((item) => redact(item, seen, drop));
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      if (!isSecretField(key)) out[key] = redact(item, seen);
+      if (!drop(key)) out[key] = redact(item, seen, drop);
     }
     return out;
   } finally {
@@ -75,7 +109,7 @@ function redact(value: unknown, seen: WeakSet<object>): unknown {
 }
 
 /** A text that holds a JSON object or list is cleaned and re-encoded; other texts stay as they are. */
-function redactJsonText(text: string, seen: WeakSet<object>): string {
+function redactJsonText(text: string, seen: WeakSet<object>, drop: FieldTest): string {
   const trimmed = text.trim();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
   let parsed: unknown;
@@ -84,7 +118,7 @@ function redactJsonText(text: string, seen: WeakSet<object>): string {
   } catch {
     return text;
   }
-  const cleaned = redact(parsed, seen);
+  const cleaned = redact(parsed, seen, drop);
   const encoded = JSON.stringify(cleaned);
   return encoded === JSON.stringify(parsed) ? text : encoded;
 }
@@ -118,17 +152,20 @@ function formFields(form: FormData): Record<string, unknown> {
   return out;
 }
 
-function withoutSecretPairs(params: URLSearchParams): URLSearchParams {
+function withoutPairs(params: URLSearchParams, drop: FieldTest): URLSearchParams {
   const out = new URLSearchParams();
-  for (const [name, value] of params) if (!isSecretField(name)) out.append(name, value);
+  for (const [name, value] of params) if (!drop(name)) out.append(name, value);
   return out;
 }
 
-/** How a request body appears in the log and in the crash report, secrets left out. */
+/** How a request body appears in the log (secrets left out) and in the crash report (fields about a person too). */
 export function describeBody(data: unknown): BodyTexts {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
-    const cleaned = redactValue(formFields(data));
-    return { log: `${multipartPlaceholder} ${JSON.stringify(cleaned)}`, report: `${multipartPlaceholder} ${jsonTextForm(cleaned)}` };
+    const fields = formFields(data);
+    return {
+      log: `${multipartPlaceholder} ${JSON.stringify(redactValue(fields))}`,
+      report: `${multipartPlaceholder} ${jsonTextForm(redactValue(fields, isUnreportedField))}`,
+    };
   }
   if (isBinary(data)) return { log: binaryPlaceholder, report: binaryPlaceholder };
   if (typeof data === 'string') {
@@ -137,13 +174,11 @@ export function describeBody(data: unknown): BodyTexts {
       parsed = JSON.parse(data);
     } catch {
       if (!URLENCODED.test(data)) return { log: JSON.stringify(data), report: data };
-      const text = withoutSecretPairs(new URLSearchParams(data)).toString();
-      return { log: JSON.stringify(text), report: text };
+      const params = new URLSearchParams(data);
+      return { log: JSON.stringify(withoutPairs(params, isSecretField).toString()), report: withoutPairs(params, isUnreportedField).toString() };
     }
-    const text = JSON.stringify(redactValue(parsed));
-    return { log: text, report: text };
+    return { log: JSON.stringify(redactValue(parsed)), report: JSON.stringify(redactValue(parsed, isUnreportedField)) };
   }
   const source = data instanceof URLSearchParams ? Object.fromEntries(data.entries()) : data;
-  const cleaned = redactValue(source);
-  return { log: JSON.stringify(cleaned) ?? 'null', report: jsonTextForm(cleaned) };
+  return { log: JSON.stringify(redactValue(source)) ?? 'null', report: jsonTextForm(redactValue(source, isUnreportedField)) };
 }
