@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, e2eSandbox, loadCatalogue, recordedPrints, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser } from './harness';
+import { addRecordingPrinter, checkSecurityPolicy, e2eSandbox, loadCatalogue, recordedPrints, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser, watchSecurityPolicy } from './harness';
 
 const SHOTS = shotsDir('retail2');
 
@@ -142,6 +142,7 @@ describe('retail cashier', () => {
     const browser = page.context().browser();
     if (!browser) throw new Error('no browser behind the page');
     const other = await browser.newContext({ viewport: TABLET, permissions: ['notifications'] });
+    const violations = await watchSecurityPolicy(other);
     try {
       const second = await other.newPage();
       await second.goto(page.url().replace(/\/dashboard.*$/, '/'));
@@ -173,6 +174,7 @@ describe('retail cashier', () => {
       expect([added.includes('Pesanan Tambahan'), added.includes('Window'), added.includes('Keripik 2')]).toEqual([true, true, true]);
       // the saved dialog goes by itself after five seconds
       await saved.waitFor({ state: 'detached', timeout: 10_000 });
+      checkSecurityPolicy(violations);
     } finally {
       await other.close();
     }

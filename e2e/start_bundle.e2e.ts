@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { builtAppDir } from './global_setup';
-import { findChromium } from './harness';
+import { checkSecurityPolicy, findChromium, watchSecurityPolicy } from './harness';
 
 const DIST = builtAppDir(resolve(import.meta.dirname, '..'));
 const tableChunk = /\/(en_us|id_id)-[\w-]+\.js$/;
@@ -37,6 +37,7 @@ describe('text tables in the build', () => {
     ['id-ID', ['id_id', 'en_us'], 'Tenvira Merchant'],
   ])('a device in %s fetches %j, its own table first', async (locale, expected, title) => {
     const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 } });
+    const violations = await watchSecurityPolicy(context);
     try {
       const page = await context.newPage();
       const fetched: string[] = [];
@@ -51,6 +52,7 @@ describe('text tables in the build', () => {
       await page.waitForTimeout(500);
       expect(fetched).toEqual(expected);
       expect(await page.title()).toBe(title);
+      checkSecurityPolicy(violations);
     } finally {
       await context.close();
     }
