@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/mulish/400.css';
@@ -6,10 +6,9 @@ import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
 import { AppRoot } from './app/app_root';
 import { ErrorBoundary, rootErrorOptions } from './app/error_boundary';
-import { createAppHolders } from './app/holders';
+import { addSessionHolders, createAppHolders } from './app/holders';
 import { restoreBeforeFirstPage } from './app/start_up';
 import { createAppTheme } from './app/theme';
-import { SecureStorageNotice } from './app/storage_notice';
 import { browserTillNotice, holdTill } from './app/tab_gate';
 import { appVersion } from './config/settings';
 import { createBrowserPlatform, installPlatform } from './platform';
@@ -20,15 +19,20 @@ import { setCurrentLocale } from './translations/translator';
 import { DarkModeCubit } from './utils/app_colors';
 import { installSignInSteps, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
 import { registerAppWorker } from './platform/app_updater';
-import { backupStorePort } from './repository/backup_store';
-import { setCoalescedBackupPort } from './tenvira_pos/pos_database/backup_writes';
 import { handleLaunchNotification, installBrowserMessaging, installMessagePorts, messageStartSteps, restartServiceOnSignInChange } from './app/message_wiring';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { setSignInSteps } from './ui/screens/login/sign_in_steps';
+import { routeFor } from './router/app_routes';
+import { appNavigator } from './utils/app_navigators';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
 const browserPlatform = createBrowserPlatform({ sendCrash: postCrashReport, appVersion, page: window });
 const reporter = browserPlatform.crashReporter;
+// Only an address without Web Crypto shows the storage notice; its code is fetched only there.
+const StorageNotice = browserPlatform.secureStorageKeeps
+  ? undefined
+  : lazy(() => import('./app/storage_notice').then((m) => ({ default: m.SecureStorageNotice })));
 
 async function start(): Promise<void> {
   installPlatform(browserPlatform);
@@ -52,23 +56,34 @@ async function start(): Promise<void> {
     restart: () => window.location.reload(),
   });
 
-  // Local notifications, the background order service and push: the app starts without any of them.
   installBrowserMessaging();
   installMessagePorts();
-  await runOptionalSteps(messageStartSteps(), (error, source) => reporter.recordError(error, source));
   // The offline shell: built apps keep their files in a worker; the dev server runs without one.
   if (import.meta.env.PROD) registerAppWorker().catch((error: unknown) => reporter.recordError(error, 'service worker'));
   void persistStorage();
-  installSignInSteps();
-  // The cashier lists' copies on the core service and in the documents folder.
-  setCoalescedBackupPort(backupStorePort);
 
-  // Shared holders come from the one list in app/holders.ts, each created at its first lookup.
+  // Shared holders come from the lists in app/holders.ts, each created at its first lookup; the
+  // signed-in areas' ones are added once the home screen opens.
   const holders = createAppHolders();
   setAppHolders(holders);
+  installSignInSteps(() => addSessionHolders(holders));
   holders.lookup(DarkModeCubit).changeDark(darkMode);
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
-  handleLaunchNotification();
+  // Local notifications, the background order service and push: the app starts without any of
+  // them. They start once the gate has drawn the sign-in form or home, so their code (the order
+  // service's worker, the push socket) is never fetched before it; a tapped notice that opened
+  // this window is handed on after them, to the push layer's listeners. An address whose first
+  // page is not the gate starts them with that page.
+  let messagingStarted = false;
+  const startMessaging = async () => {
+    if (messagingStarted) return;
+    messagingStarted = true;
+    await afterNextPaint();
+    await runOptionalSteps(messageStartSteps(), (error, source) => reporter.recordError(error, source));
+    handleLaunchNotification();
+  };
+  setSignInSteps({ gateShown: startMessaging });
+  if (routeFor(window.location.pathname).name !== '/') whenFirstPageShows(() => void startMessaging());
 
   app.root = createRoot(container, rootErrorOptions(reporter));
   app.root.render(
@@ -77,11 +92,26 @@ async function start(): Promise<void> {
       <ThemeProvider theme={createAppTheme(darkMode)}>
         <ErrorBoundary>
           <AppRoot holders={holders} />
-          <SecureStorageNotice keeps={browserPlatform.secureStorageKeeps} />
+          {StorageNotice && (
+            <Suspense fallback={null}>
+              <StorageNotice keeps={false} />
+            </Suspense>
+          )}
         </ErrorBoundary>
       </ThemeProvider>
     </StrictMode>,
   );
+}
+
+/** Settles after the frame being drawn now has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Runs once the navigator holds the first page. */
+function whenFirstPageShows(run: () => void): void {
+  if (appNavigator().stack.length > 0) run();
+  else setTimeout(() => whenFirstPageShows(run), 50);
 }
 
 void start().catch((error: unknown) => reporter.recordError(error, 'start'));

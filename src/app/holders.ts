@@ -1,69 +1,33 @@
-// The one registration list of the app's shared holders. The app root's set is built from it,
-// in this order; each holder is created at its first lookup, never at start-up.
-// A holder of a new area gets one row here, and nowhere else.
+// The registration lists of the app's shared holders: the ones the sign-in needs here, the
+// signed-in areas' ones in session_holders.ts, whose code loads after the sign-in. The app
+// root's set is built from them, in this order; each holder is created at its first lookup,
+// never at start-up. A holder of a new area gets one row in one of the two lists, and nowhere else.
 import { HolderSet, type ClassOf, type HolderFactory } from '../state';
 import { platform } from '../platform';
 import { DarkModeCubit } from '../utils/app_colors';
-import { CartsList } from '../tenvira_pos/pos_database/carts_list';
-import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
-import { SyncOpenbillsList } from '../tenvira_pos/pos_database/sync_openbills_list';
-import { OpenBillsBloc } from '../bloc/open_bills/open_bills_bloc';
-import { PosStoreHealth } from '../tenvira_pos/pos_database/pos_store_health';
-import { BalanceBloc } from '../bloc/balance/balance_bloc';
-import { TenantBloc } from '../bloc/tenant/tenant_bloc';
-import { SummaryBloc } from '../bloc/summary/summary_bloc';
-import { ReportBloc } from '../bloc/report/report_bloc';
-import { ReportBalanceBloc } from '../bloc/report_balance/report_balance_bloc';
-import { HistoryOrderBloc } from '../bloc/history_order/history_order_bloc';
-import { TopSalesBloc } from '../bloc/top_sales/top_sales_bloc';
-import { HistoryWithdrawalBloc } from '../bloc/history_withdrawal/history_withdrawal_bloc';
-import { DetailWithdrawalBloc } from '../bloc/detail_withdrawal/detail_withdrawal_bloc';
-import { SendWithdrawalBloc } from '../bloc/send_withdrawal/send_withdrawal_bloc';
-import { VerificationWithdrawalBloc } from '../bloc/verification_withdrawal/verification_withdrawal_bloc';
-import { BankAccountBloc } from '../bloc/bank_account/bank_account_bloc';
-import { OrderDetailBloc } from '../bloc/order_detail/order_detail_bloc';
-import { OrdersHistoryBloc } from '../bloc/orders_history/orders_history_bloc';
-import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
-import { storedTenantId } from '../bloc/tenant_id_source';
-import { MenuBloc } from '../bloc/menu/menu_bloc';
-import { GroupBloc } from '../bloc/group/group_bloc';
-import { UploadBloc } from '../bloc/upload/upload_bloc';
-import { UploadEngine, billsPort, cartsPort } from '../tenvira_pos/pos_database/upload_pass';
-import { CheckoutProvider } from '../repository/checkout_provider';
-import { bindPosListEntries } from './pos_list_rows';
-import { ProductList } from '../tenvira_pos/pos_database/product_list';
-import { ProductCategoryList } from '../tenvira_pos/pos_database/product_category_list';
-import { TablePosList } from '../tenvira_pos/pos_database/table_pos_list';
-import { OmnichannelList } from '../tenvira_pos/pos_database/omnichannel_list';
-import { OpenqrisList } from '../tenvira_pos/pos_database/openqris_list';
-import { TenantList } from '../tenvira_pos/pos_database/tenant_list';
-import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
-import { CheckpaidButtonCubit } from '../tenvira_pos/ui/payment/checkpaid_button/checkpaid_button_cubit';
-import { PurchaseList } from '../tenvira_pos/pos_database/purchase_list';
-import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
 import { askNotificationsAfterSignIn, persistStorage } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
-import { PrinterList, checkoutBackup } from '../utils/printer_props/printer_list';
 
 export interface HolderRow<T = unknown> {
   readonly type: ClassOf<T>;
   readonly create: HolderFactory<T>;
 }
 
-function row<T>(type: ClassOf<T>, create: HolderFactory<T>): HolderRow {
+export function row<T>(type: ClassOf<T>, create: HolderFactory<T>): HolderRow {
   return { type, create } as HolderRow;
 }
 
-export const appHolderRows: readonly HolderRow[] = [
+/** What the sign-in form and the gate need. */
+export const startHolderRows: readonly HolderRow[] = [
   row(DarkModeCubit, () => new DarkModeCubit()),
   // the sign-in: one shared store and the state machine, which starts restoring when first looked up
   // the sign-out empties the lists through the bulk table, which keeps unsent sales it cannot back up
   row(AuthenticationService, () => new AuthenticationService({
-    clearPosLists: () => CheckoutProvider.clearBackup(),
+    clearPosLists: () => import('../repository/checkout_provider').then((m) => m.CheckoutProvider.clearBackup()),
     deleteTemporaryFolder: (name) => platform().fileStore.removeFolder(name),
   })),
   row(AuthenticationBloc, (h) => {
@@ -74,55 +38,33 @@ export const appHolderRows: readonly HolderRow[] = [
         askNotificationsAfterSignIn();
       },
       pushSignOut: () => OneSignalInitialize.logoutOneSignal(),
+      openSession: () => addSessionHolders(h),
     });
     bloc.add(new AppLoaded());
     return bloc;
   }),
-  // back-office blocks: account, reports, withdrawals and orders
-  row(BalanceBloc, () => new BalanceBloc()),
-  row(TenantBloc, () => new TenantBloc()),
-  row(OpenBillsBloc, (h) => new OpenBillsBloc(() => h.lookup(SyncOpenbillsList).loadBills())),
-  row(SummaryBloc, () => new SummaryBloc(storedTenantId)),
-  row(ReportBloc, () => new ReportBloc()),
-  row(ReportBalanceBloc, () => new ReportBalanceBloc()),
-  row(HistoryOrderBloc, () => new HistoryOrderBloc(storedTenantId)),
-  row(TopSalesBloc, () => new TopSalesBloc(storedTenantId)),
-  row(HistoryWithdrawalBloc, () => new HistoryWithdrawalBloc()),
-  row(DetailWithdrawalBloc, () => new DetailWithdrawalBloc()),
-  row(MenuBloc, () => new MenuBloc()),
-  row(SendWithdrawalBloc, () => new SendWithdrawalBloc()),
-  row(VerificationWithdrawalBloc, () => new VerificationWithdrawalBloc()),
-  row(BankAccountBloc, () => new BankAccountBloc()),
-  row(OrderDetailBloc, () => new OrderDetailBloc()),
-  row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
-  row(OrdersReviewBloc, () => new OrdersReviewBloc()),
-  row(GroupBloc, () => new GroupBloc()),
-  row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: cartsPort(h.lookup(CartsList)), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),
-  // the cashier's lists and what went wrong with them
-  row(PosStoreHealth, () => new PosStoreHealth()),
-  row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),
-  row(CheckoutList, (h) => new CheckoutList({ health: h.lookup(PosStoreHealth) })),
-  row(SyncOpenbillsList, (h) => new SyncOpenbillsList({ health: h.lookup(PosStoreHealth) })),
-  row(PurchaseList, (h) => new PurchaseList({ health: h.lookup(PosStoreHealth) })),
-  row(UserPosList, (h) => new UserPosList({ health: h.lookup(PosStoreHealth) })),
-  row(ProductList, (h) => new ProductList({ health: h.lookup(PosStoreHealth) })),
-  row(ProductCategoryList, (h) => new ProductCategoryList({ health: h.lookup(PosStoreHealth) })),
-  row(TablePosList, (h) => new TablePosList({ health: h.lookup(PosStoreHealth) })),
-  row(OmnichannelList, (h) => new OmnichannelList({ health: h.lookup(PosStoreHealth) })),
-  row(OpenqrisList, (h) => new OpenqrisList({ health: h.lookup(PosStoreHealth) })),
-  row(TenantList, (h) => new TenantList({ health: h.lookup(PosStoreHealth) })),
-  // the outlet's printers and what each prints
-  row(PrinterList, () => new PrinterList({ backup: checkoutBackup })),
-  // small state holders
-  row(RetailCreateCubit, () => new RetailCreateCubit()),
-  // the QRIS check button's lock, one for the whole app
-  row(CheckpaidButtonCubit, () => new CheckpaidButtonCubit(() => platform().clock)),
 ];
 
-/** A fresh set with every row registered; tests build their own sets from the rows they need. */
-export function createAppHolders(rows: readonly HolderRow[] = appHolderRows): HolderSet {
+/** A fresh set with the given rows registered (by default the sign-in's); tests build their own sets from the rows they need. */
+export function createAppHolders(rows: readonly HolderRow[] = startHolderRows): HolderSet {
   const set = new HolderSet();
   for (const { type, create } of rows) set.register(type, create);
-  bindPosListEntries(set);
   return set;
+}
+
+const opened = new WeakMap<HolderSet, Promise<void>>();
+
+/**
+ * Adds the signed-in areas' holders to the set, once: their code is fetched here (from the
+ * offline shell when there is no network). The home screen and every screen behind it wait for it.
+ */
+export function addSessionHolders(set: HolderSet): Promise<void> {
+  let adding = opened.get(set);
+  if (!adding) {
+    adding = import('./session_holders').then((m) => m.registerSessionHolders(set));
+    // a failed fetch is not kept, so the next screen tries again
+    adding.catch(() => opened.delete(set));
+    opened.set(set, adding);
+  }
+  return adding;
 }

@@ -2,8 +2,6 @@
 // rest of the app, wired where every layer is in reach.
 import { createElement } from 'react';
 import { AuthenticationAuthenticated, AuthenticationNotAuthenticated } from '../bloc/authentication/authentication_state';
-import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
-import { OrdersReviewFetch } from '../bloc/orders_review/orders_review_event';
 import { settings } from '../config/settings';
 import { NotificationModel } from '../model/notification_model';
 import { installLocalNotifier, installSoundPlayer, BrowserLocalNotifier, BrowserSoundPlayer } from '../platform/local_notifier';
@@ -12,12 +10,10 @@ import { BrowserPushTokenSource, installPushTokenSource, publishForegroundPush }
 import { CoreProvider } from '../repository/core_provider';
 import { clientFor, send } from '../repository/frame';
 import { realtimeBaseUrl, ServiceType } from '../services/base_urls';
-import { lookupHolder } from '../state';
+import { appContext } from '../state/app_context';
 import type { Staff } from '../tenvira_pos/model/staff';
-import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
-import { openApprovalScreen, showSecurityRefusal } from '../tenvira_pos/ui/switch_login_screen_approval';
 import { trDynamic } from '../translations/translator';
-import { HomepageScreen } from '../ui/screens/home/homepage_screen';
+import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { OrderDetailScreen, WaitersScreen } from '../ui/screens/orders/stand_in_screens';
 import { appImages } from '../ui/widgets/app_images';
 import { customPopup } from '../ui/widgets/dialogs';
@@ -45,20 +41,35 @@ export const pushPorts: PushPorts = {
     void customPopup(trDynamic(buttonText), text, onButton, trDynamic(title), { image: appImages.waitersLogo, color: POPUP_COLOR }),
   openWaiters: () => void pageOpen(() => createElement(WaitersScreen)),
   openOrderDetail: (transactionId) => void pageOpen(() => createElement(OrderDetailScreen, { transactionId })),
-  openHomeAlone: () => void pageOpenAndRemovePrevious(() => createElement(HomepageScreen, { initialIndex: 0 })),
-  fetchOrdersReview: (openBillId) => lookupHolder(OrdersReviewBloc).add(new OrdersReviewFetch(openBillId)),
+  openHomeAlone: () => void pageOpenAndRemovePrevious(() => createElement(LazyHomepageScreen, { initialIndex: 0 })),
+  // the order inbox's block is one of the signed-in areas' holders, whose code comes with them
+  fetchOrdersReview: (openBillId) => void fetchOrdersReview(openBillId),
 };
+
+async function fetchOrdersReview(openBillId: string | undefined): Promise<void> {
+  const [{ OrdersReviewBloc }, { OrdersReviewFetch }] = await Promise.all([
+    import('../bloc/orders_review/orders_review_bloc'),
+    import('../bloc/orders_review/orders_review_event'),
+  ]);
+  if (appContext.hasHolders && appContext.holders.has(OrdersReviewBloc)) appContext.holders.lookup(OrdersReviewBloc).add(new OrdersReviewFetch(openBillId));
+}
 
 /** The device's staff list; a list that has not loaded within a few seconds gives none. */
 async function deviceStaff(): Promise<readonly Staff[]> {
-  const list = lookupHolder(UserPosList);
+  const { UserPosList } = await import('../tenvira_pos/pos_database/user_pos_list');
+  const list = appContext.holders.lookup(UserPosList);
   if (!list.isLoaded) await Promise.race([list.ready, new Promise((resolve) => setTimeout(resolve, 3000))]);
   return list.staffList;
 }
 
 export function installMessagePorts(): void {
   installPushPorts(pushPorts);
-  installSecurityPorts({ showRefusal: showSecurityRefusal, openApproval: async () => openApprovalScreen(await deviceStaff()) });
+  // the approval screens are the cashier's, fetched with its code
+  const approval = () => import('../tenvira_pos/ui/switch_login_screen_approval');
+  installSecurityPorts({
+    showRefusal: async () => (await approval()).showSecurityRefusal(),
+    openApproval: async () => (await approval()).openApprovalScreen(await deviceStaff()),
+  });
   installOrderFetcher(async (id) => {
     const [status, order] = await CoreProvider.getOrder(id);
     if (status === 200 && typeof order === 'object') return order;

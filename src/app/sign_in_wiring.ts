@@ -2,11 +2,8 @@
 import { debugPrint } from '../utils/debug_log';
 import { PrefKeys } from '../utils/pref_keys';
 import { getSharedBool, setSharedBool } from '../utils/shared_preferences';
-import { CoreProvider } from '../repository/core_provider';
-import { DashboardProvider } from '../repository/dashboard_provider';
 import { setUserNotices, userNotices } from '../repository/user_notices';
 import { appContext } from '../state/app_context';
-import { PrinterList } from '../utils/printer_props/printer_list';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 import { setSignInSteps } from '../ui/screens/login/sign_in_steps';
 import { appImages } from '../ui/widgets/app_images';
@@ -33,15 +30,24 @@ export async function withDialogsNotAwaited<T>(run: () => Promise<T>): Promise<T
   }
 }
 
-/** The start-up steps of the gate and the home screen whose areas have landed. */
-export function installSignInSteps(): void {
+/**
+ * The start-up steps of the gate and the home screen whose areas have landed. The signed-in
+ * areas' code is fetched by their steps, so the sign-in form starts without it; `openSession`
+ * adds their holders.
+ */
+export function installSignInSteps(openSession: () => Promise<void>): void {
   setSignInSteps({
-    saveInstitute: () => CoreProvider.saveInstitute(),
-    initLoginPos: () => withDialogsNotAwaited(() => DashboardProvider.initLoginPos()),
+    saveInstitute: async () => (await import('../repository/core_provider')).CoreProvider.saveInstitute(),
+    initLoginPos: async () => {
+      const { DashboardProvider } = await import('../repository/dashboard_provider');
+      return withDialogsNotAwaited(() => DashboardProvider.initLoginPos());
+    },
     initPrinters: async () => {
+      const { PrinterList } = await import('../utils/printer_props/printer_list');
       if (appContext.hasHolders && appContext.holders.has(PrinterList)) await appContext.holders.lookup(PrinterList).initilaze();
     },
     initExternal: () => OneSignalInitialize.initExternal(),
+    openSession,
   });
 }
 

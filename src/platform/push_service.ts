@@ -2,7 +2,7 @@
 // socket in a browser and in memory for tests. A message reaches the foreground listeners while
 // the page is visible and is always shown as a system notification too.
 import { createStore, get, update, type UseStore } from 'idb-keyval';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { deviceDatabase } from './device_info';
 import { tokenAuth, type TokenReader } from './token_socket';
 
@@ -166,7 +166,8 @@ export function pushSocketAddress(realtimeUrl: string): { url: string; path: str
 
 /** The push service as a namespace of the realtime socket; the sandbox serves it. */
 export class BrowserPushService implements PushService {
-  private socket: Socket | undefined;
+  /** The push namespace's socket; its client's code is fetched at `initialize`, after the first page. */
+  private socket: Promise<Socket> | undefined;
   private appId = '';
   private logLevel = 0;
   private store: UseStore | undefined;
@@ -207,10 +208,17 @@ export class BrowserPushService implements PushService {
       this.connectedToken = token ?? '';
       return token;
     });
-    const socket = io(url, { path, transports: ['websocket'], auth });
-    this.socket = socket;
     // Calls made before the first connection wait for its registration; a reconnection registers again.
     this.registered = new Promise<Registration>((resolve) => (this.awaiting = resolve));
+    const opened = import('socket.io-client').then(({ io }) => io(url, { path, transports: ['websocket'], auth }));
+    this.socket = opened;
+    opened.then(
+      (socket) => this.listen(socket),
+      (error: unknown) => this.log(`push socket: ${String(error)}`),
+    );
+  }
+
+  private listen(socket: Socket): void {
     socket.on('connect', () => {
       const attempt = this.installationId().then(
         (installationId) => socket.emitWithAck('push:register', { app_id: this.appId, installation_id: installationId }) as Promise<Registration>,
@@ -240,7 +248,7 @@ export class BrowserPushService implements PushService {
 
   /** Closes the socket (tests; the page keeps it for its life). */
   close(): void {
-    this.socket?.disconnect();
+    void this.socket?.then((socket) => socket.disconnect(), () => undefined);
     this.socket = undefined;
   }
 
@@ -264,10 +272,11 @@ export class BrowserPushService implements PushService {
 
   private async ask<T = unknown>(event: string, data: unknown = {}): Promise<T> {
     if (!this.socket) throw new Error('push service not initialised');
-    await this.followToken(this.socket);
+    const socket = await this.socket;
+    await this.followToken(socket);
     const registration = await this.registered;
     if (typeof registration?.error === 'string') throw new Error(registration.error);
-    const answer = (await this.socket.timeout(10_000).emitWithAck(event, data)) as T & { error?: string };
+    const answer = (await socket.timeout(10_000).emitWithAck(event, data)) as T & { error?: string };
     if (answer && typeof answer === 'object' && typeof answer.error === 'string') throw new Error(answer.error);
     return answer;
   }

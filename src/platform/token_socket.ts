@@ -1,7 +1,9 @@
 // The realtime service takes a socket only with the signed-in user's token, read afresh at every
 // connection attempt so a reconnection carries a renewed one. A refused connection is not
 // retried by the socket client itself, so it is tried again after a pause until the socket ends.
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+// The socket client itself is imported only by token_socket_client.ts, so these helpers cost
+// nothing to a script that has no socket of its own.
+import type { Socket } from 'socket.io-client';
 
 export type TokenReader = () => Promise<string | undefined>;
 
@@ -26,22 +28,4 @@ export function retryRefused(socket: Socket, ended: () => boolean, delayMs = REF
       if (!ended() && !socket.connected) socket.connect();
     }, delayMs);
   });
-}
-
-export interface TokenSocket {
-  readonly socket: Socket;
-  close(): void;
-}
-
-export function openTokenSocket(url: string, readToken: TokenReader, options: Partial<ManagerOptions & SocketOptions> = {}): TokenSocket {
-  const socket = io(url, { ...options, auth: tokenAuth(readToken) });
-  let closed = false;
-  retryRefused(socket, () => closed);
-  return {
-    socket,
-    close: () => {
-      closed = true;
-      socket.disconnect();
-    },
-  };
 }

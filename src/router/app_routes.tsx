@@ -1,10 +1,9 @@
 // The app's route table: the address a browser opens picks the first page. Every later
 // screen is pushed as a page on the navigator, never opened by name.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { HomepageScreen } from '../ui/screens/home/homepage_screen';
+import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { LoginScreen } from '../ui/screens/login/login_screen';
-import { BluetoothPrinterSettings, LanPrinterSettings } from '../ui/screens/printer/printer_screens';
-import { ReceiptSettingsScreen } from '../ui/screens/printer/receipt_settings_screen';
+import { LazyBluetoothPrinterSettings, LazyLanPrinterSettings, LazyReceiptSettingsScreen } from '../ui/screens/printer/printer_entry';
 
 export interface AppRoute {
   /** The address path, as the browser shows it. */
@@ -19,10 +18,10 @@ const GalleryPage = galleryOn ? lazy(() => import('../ui/gallery/gallery_page').
 
 export const appRoutes: readonly AppRoute[] = [
   { name: '/', build: () => <LoginScreen /> },
-  { name: '/dashboard', build: () => <HomepageScreen initialIndex={0} /> },
-  { name: '/printer/lan', build: () => <LanPrinterSettings /> },
-  { name: '/printer/bluetooth', build: () => <BluetoothPrinterSettings /> },
-  { name: '/printer/receipt', build: () => <ReceiptSettingsScreen /> },
+  { name: '/dashboard', build: () => <LazyHomepageScreen initialIndex={0} /> },
+  { name: '/printer/lan', build: () => <LazyLanPrinterSettings /> },
+  { name: '/printer/bluetooth', build: () => <LazyBluetoothPrinterSettings /> },
+  { name: '/printer/receipt', build: () => <LazyReceiptSettingsScreen /> },
   ...(GalleryPage ? [{ name: '/_gallery', build: () => <Suspense fallback={null}><GalleryPage /></Suspense> }] : []),
 ];
 

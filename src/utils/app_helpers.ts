@@ -289,7 +289,3 @@ export function cashCandidates(amount: number): number[] {
   if (amount > 50_000 && amount < 200_000) out.push(500_000, 1_000_000);
   return [...new Set(out)];
 }
-
-// Printout line helpers live with the printing layer; they are reached from here as well.
-export { getCenterPrint, getLeftLinePrint, getLinePrint, getRightLinePrint, getWordingType, parsingLineText } from './printer_props/print_lines';
-export { removeEmojis } from './printer_props/emoji_parser';

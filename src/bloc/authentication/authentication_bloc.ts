@@ -7,7 +7,6 @@ import type { AuthenticationService } from '../../services/authentication_servic
 import { AuthProvider } from '../../repository/auth_provider';
 import { CoreProvider } from '../../repository/core_provider';
 import { appContext } from '../../state/app_context';
-import { PrinterList } from '../../utils/printer_props/printer_list';
 import type { ResultPair } from '../../repository/frame';
 import type { ErrorLogin } from '../../model/error_respone';
 import { attributesCopyWith, findIncluded, outletName, type Attributes, type Included, type ProfileResponse, type TenantSettings } from '../../model/user';
@@ -59,6 +58,8 @@ export interface AuthenticationBlocDeps {
   /** Institute settings when the argument is true, else the tenant's. */
   loadSettings?: (instituteLogin: boolean) => Promise<ResultPair<SettingsReply | undefined>>;
   printers?: () => SignInPrinters | undefined;
+  /** Adds the signed-in areas' holders, the printer list among them. */
+  openSession?: () => Promise<unknown>;
   pushToken?: () => Promise<string | undefined>;
   pushSignOut?: () => Promise<void>;
   /** The maintenance pop-up; its button hands back to `refresh`. */
@@ -76,15 +77,25 @@ async function loadStoredSettings(instituteLogin: boolean): Promise<ResultPair<S
   return [status, typeof payload === 'string' ? undefined : payload];
 }
 
-/** The app's printer list, found through the app context, when the app has one. */
-function appPrinters(): SignInPrinters | undefined {
-  if (!appContext.hasHolders || !appContext.holders.has(PrinterList)) return undefined;
-  const list = appContext.holders.lookup(PrinterList);
+/**
+ * The app's printer list, found through the app context once the signed-in areas' holders are
+ * in (`openSession`; the list's code comes with them), when the app has one.
+ */
+function appPrinters(openSession: () => Promise<unknown>): SignInPrinters | undefined {
+  if (!appContext.hasHolders) return undefined;
+  const holders = appContext.holders;
+  const list = async () => {
+    await openSession();
+    const { PrinterList } = await import('../../utils/printer_props/printer_list');
+    return holders.has(PrinterList) ? holders.lookup(PrinterList) : undefined;
+  };
   return {
     loadStored: () => {
-      list.loadPairedDeviceFromString().catch((error: unknown) => debugPrint(`printer list: ${String(error)}`));
+      list().then((l) => l?.loadPairedDeviceFromString()).catch((error: unknown) => debugPrint(`printer list: ${String(error)}`));
     },
-    setReceipt: (attributes) => list.reconfigStruk(attributes),
+    setReceipt: async (attributes) => {
+      await (await list())?.reconfigStruk(attributes);
+    },
   };
 }
 
@@ -280,7 +291,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await setSharedInt(PrefKeys.isPickup, tenant?.attributes?.is_pickup ?? 0);
     await setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? '');
 
-    const printers = (this.deps.printers ?? appPrinters)();
+    const printers = this.deps.printers ? this.deps.printers() : appPrinters(this.deps.openSession ?? (async () => undefined));
     printers?.loadStored();
 
     const [settingsStatus, settings] = await (this.deps.loadSettings ?? loadStoredSettings)(instituteLogin);

@@ -1,19 +1,28 @@
 // The ways in and out of the POS, in one place: the door, the shell, home and the tenant dashboard.
 import type { TenantSettings } from '../../model/user';
-import { HomepageScreen } from '../../ui/screens/home/homepage_screen';
+import { LazyHomepageScreen } from '../../ui/screens/home/home_entry';
 import { DashboardScreen } from '../../ui/screens/dashboard_tenant/dashboard_screen';
+import { lazyScreen } from '../../ui/widgets/lazy_screen';
 import { pageOpen, pageOpenAndRemovePrevious } from '../../utils/app_navigators';
 import { roleFlags } from '../../utils/role_flags';
-import { PosDashboardScreen } from './dashboard_pos/pos_dashboard_screen';
-import { SwitchLoginScreen } from './switch_login_screen';
 import type { SwitchLoginOptions } from './switch_login_screen_signin';
+
+// The cashier's code is a chunk of its own: fetched after the sign-in (home warms it), kept by
+// the offline shell like every file of the build.
+const SwitchLoginScreen = lazyScreen(() => import('./switch_login_screen').then((m) => m.SwitchLoginScreen));
+const PosDashboardScreen = lazyScreen(() => import('./dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
+
+/** Fetches the cashier's screens ahead of their first open. */
+export function preloadPos(): Promise<void> {
+  return Promise.all([SwitchLoginScreen.preload(), PosDashboardScreen.preload()]).then(() => undefined);
+}
 
 function tenantDashboard() {
   return <DashboardScreen initialIndex={0} openPos={() => openSwitchLogin({})} />;
 }
 
 export function openHome(): void {
-  void pageOpenAndRemovePrevious(() => <HomepageScreen initialIndex={0} />);
+  void pageOpenAndRemovePrevious(() => <LazyHomepageScreen initialIndex={0} />);
 }
 
 /** Home with the tenant dashboard on top (an institute-level login has none from the POS). */

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startSandbox, type SandboxClient } from '../../../sandbox/client';
+import { orderSocket } from './order_socket';
 
 type Helper = typeof import('./background_service_helper');
 type Notifier = typeof import('../../platform/local_notifier');
@@ -59,7 +60,7 @@ const subscriptions = async () => (await sandbox.socketEvents()).filter((e) => e
 
 let running: import('./background_service_helper').RunningService[] = [];
 const start = (f: ReturnType<typeof fakeService>) => {
-  const r = h.onStart(f.service);
+  const r = h.onStart(f.service, orderSocket(() => f.service.readToken()));
   running.push(r);
   return r;
 };

@@ -2,11 +2,11 @@
 // the page lives, with a silent notice kept on screen in foreground mode. It shares only the
 // preference store with the app; the app restarts it after each sign-in and sign-out, so its
 // subscription follows the user.
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { settings } from '../../config/settings';
 import type { OrderCore } from '../../model/order_core';
 import { localNotifier, type NotificationChannel } from '../../platform/local_notifier';
-import { retryRefused, tokenAuth } from '../../platform/token_socket';
+import { retryRefused } from '../../platform/token_socket';
 import { debugPrint } from '../debug_log';
 
 export type ServiceCommand = 'setAsForeground' | 'setAsBackground' | 'stopService';
@@ -179,7 +179,8 @@ const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${e
 /** The service's entry: the socket, its subscription on every connect, and the one-second notice. */
 export function onStart(
   service: ServiceInstance,
-  connect: (url: string) => Socket = (url) => io(url, { transports: ['websocket'], auth: tokenAuth(() => service.readToken()) }),
+  /** Opens the socket (`orderSocket` in the worker). */
+  connect: (url: string) => Socket,
 ): RunningService {
   let foreground = true;
   let socket: Socket | undefined;

@@ -3,7 +3,8 @@
 // next connection; its notice goes to the page, which shows it through the service worker.
 import { createStore, get } from 'idb-keyval';
 import { BrowserSecureStorage } from '../../platform/browser_secure_storage';
-import { onStart, type ForegroundNotice } from './background_service_helper';
+import { onStart, type ForegroundNotice, type ServiceInstance } from './background_service_helper';
+import { orderSocket } from './order_socket';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
@@ -16,7 +17,7 @@ const store = createStore('tenvira-preferences', 'preferences');
 // The token is sealed in the page's secure storage; this worker may use its key too.
 const secure = new BrowserSecureStorage({ onError: () => undefined });
 
-onStart({
+const service: ServiceInstance = {
   onCommand: (listener) => scope.addEventListener('message', (event) => listener((event.data as { command?: unknown } | null)?.command)),
   readShared: async (key) => {
     const value = await get<unknown>(key, store);
@@ -29,4 +30,6 @@ onStart({
     scope.postMessage({ type: 'stopped' });
     scope.close();
   },
-});
+};
+
+onStart(service, orderSocket(() => service.readToken()));

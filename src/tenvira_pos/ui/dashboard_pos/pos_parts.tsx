@@ -1,6 +1,5 @@
 // Small pieces the POS tab screens share: a label/value row, a badge, a bordered date box.
 import { useEffect, useState, type ReactNode } from 'react';
-import QRCode from 'qrcode';
 import { appColors, argbToCss } from '../../../utils/app_colors';
 import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
 
@@ -78,7 +77,8 @@ export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
   const [svg, setSvg] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void QRCode.toString(text, { type: 'svg', margin: 1 }).then(
+    // the encoder's code is fetched at the first code drawn
+    void import('qrcode').then(({ default: QRCode }) => QRCode.toString(text, { type: 'svg', margin: 1 })).then(
       (out) => live && setSvg(out),
       () => live && setSvg(undefined),
     );

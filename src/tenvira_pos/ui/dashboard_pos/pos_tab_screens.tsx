@@ -6,12 +6,16 @@ import type { PosTab } from './pos_dashboard_rules';
 import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
-import { RegisterShiftScreen } from './register_shift/register_shift_screen';
-import { TransactionScreen } from './transaction/transaction_screen';
-import { StaffScreen } from './staff/staff_screen';
-import { PosReportScreen } from './report/pos_report_screen';
 import { RetailPosScreen } from './home/retail_pos_screen';
 import { openRetailProductForm } from '../pos_product_card/retail_product_form';
+import { lazyScreen } from '../../../ui/widgets/lazy_screen';
+
+// The cashier's own tabs come with the shell; the others load at their first opening, with what
+// only they draw (the date-range picker, the charts).
+const TransactionScreen = lazyScreen(() => import('./transaction/transaction_screen').then((m) => m.TransactionScreen));
+const StaffScreen = lazyScreen(() => import('./staff/staff_screen').then((m) => m.StaffScreen));
+const RegisterShiftScreen = lazyScreen(() => import('./register_shift/register_shift_screen').then((m) => m.RegisterShiftScreen));
+const PosReportScreen = lazyScreen(() => import('./report/pos_report_screen').then((m) => m.PosReportScreen));
 
 /** The cashier's menu button opens the shell's side drawer. */
 function CashierTab({ settings }: { settings: TenantSettings | undefined }) {

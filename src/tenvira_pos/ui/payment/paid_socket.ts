@@ -1,7 +1,7 @@
 // The payment screen's realtime socket: on every connection it asks to hear about the current
 // sale's payment, and a paid event makes the screen check the payment once. The event itself
 // is not trusted to queue the sale.
-import { openTokenSocket } from '../../../platform/token_socket';
+import { openTokenSocket } from '../../../platform/token_socket_client';
 import { debugPrint } from '../../../services/debug_log';
 import { realtimeBaseUrl } from '../../../services/base_urls';
 import { storedText } from '../../../services/http_client';

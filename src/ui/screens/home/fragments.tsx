@@ -15,7 +15,7 @@ import { LoginScreen } from '../login/login_screen';
 import { VersionLine } from '../login/version_line';
 import { AccountFragmentState } from './account_fragment_state';
 import { offerPatch } from './patch_prompt';
-import { openSwitchLogin } from '../../../tenvira_pos/ui/pos_navigation';
+import { openSwitchLogin, preloadPos } from '../../../tenvira_pos/ui/pos_navigation';
 
 function StandIn({ title, testId }: { title: string; testId: string }) {
   return (
@@ -33,6 +33,8 @@ export function HomeFragment() {
     if (offered.current) return;
     offered.current = true;
     void offerPatch();
+    // the cashier's screens are fetched once signed in, ahead of the first tap on Cashier
+    preloadPos().catch(() => undefined);
   }, []);
   return (
     <div style={{ position: 'relative' }}>

@@ -17,7 +17,7 @@ function steps(over: Partial<SignInSteps> = {}): SignInSteps {
   const step = (name: string) => async () => {
     order.push(name);
   };
-  return { saveInstitute: step('saveInstitute'), initLoginPos: step('initLoginPos'), initExternal: step('initExternal'), initPrinters: step('initPrinters'), ...over };
+  return { saveInstitute: step('saveInstitute'), initLoginPos: step('initLoginPos'), initExternal: step('initExternal'), initPrinters: step('initPrinters'), openSession: step('openSession'), gateShown: step('gateShown'), ...over };
 }
 
 function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof HomepageScreenState>[1]> = {}) {

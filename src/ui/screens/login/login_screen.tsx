@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { lightImpact } from '../../../platform/haptics';
@@ -13,9 +14,10 @@ import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import type { TextFieldBinding } from '../../../state/form_model';
-import { HomepageScreen } from '../home/homepage_screen';
+import { LazyHomepageScreen } from '../home/home_entry';
 import { ForgotPasswordScreen } from './recovery_screens';
 import { LoginScreenState } from './login_screen_state';
+import { signInSteps } from './sign_in_steps';
 import { VersionLine } from './version_line';
 
 const SAMPLE_EMAIL = 'owner@stall.id';
@@ -102,8 +104,17 @@ export function SplashScreen() {
 export function LoginScreen() {
   const s = useScreenState(({ holders }) => new LoginScreenState({ bloc: holders.lookup(AuthenticationBloc) }));
   const view = s.view;
+  // a device signed in before goes home: its code is fetched while the sign-in is restored
+  const stored = s.storedSignIn;
+  useEffect(() => {
+    if (stored) void LazyHomepageScreen.preload().catch(() => undefined);
+  }, [stored]);
+  const decided = view !== 'splash';
+  useEffect(() => {
+    if (decided) void signInSteps().gateShown();
+  }, [decided]);
   if (view === 'splash') return <SplashScreen />;
-  if (view === 'home') return <HomepageScreen initialIndex={0} />;
+  if (view === 'home') return <LazyHomepageScreen initialIndex={0} />;
   return <LoginForm state={s} />;
 }
 

@@ -1,0 +1,65 @@
+// What the start-up benchmarks share: a production build of the app for a sandbox of its own,
+// that sandbox and a static server of the build, and the way from a fresh device to the food
+// stall's cashier grid.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { preview } from 'vite';
+import { demo } from '../sandbox/client';
+import { startSandbox } from '../sandbox/server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+export interface ServedApp {
+  /** The served build's origin with its trailing slash. */
+  readonly url: string;
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app (outside any test runner's environment) for a sandbox started on a free port, and serves both. */
+export async function buildAndServeApp(): Promise<ServedApp> {
+  const sandbox = await startSandbox({ port: 0, host: '127.0.0.1' });
+  const outDir = mkdtempSync(join(tmpdir(), 'tenvira-start-'));
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITEST') && k !== 'NODE_ENV' && k !== 'TEST'));
+  execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...env, TENVIRA_OUT_DIR: outDir, VITE_TENVIRA_SANDBOX_URL: `${sandbox.url}/` },
+    stdio: 'inherit',
+  });
+  const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server did not report its address');
+  return {
+    url,
+    outDir,
+    async close() {
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      await sandbox.close();
+    },
+  };
+}
+
+/** The food stall's owner through the sign-in form, then home. */
+export async function signInToHome(page: Page): Promise<void> {
+  await page.getByTestId('login-form').waitFor();
+  await page.getByLabel('Email').fill(demo.food);
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 30_000 });
+}
+
+/** From home through the staff door with the first cashier's PIN to the order screen; the first time the catalogue is loaded. */
+export async function homeToGrid(page: Page, firstTime: boolean): Promise<void> {
+  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 30_000 });
+  if (firstTime) {
+    await page.getByRole('button', { name: 'Select Profile' }).click({ timeout: 30_000 });
+    for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 30_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 30_000 });
+  }
+  await page.getByTestId('order-screen').waitFor({ timeout: 30_000 });
+}
