@@ -1,0 +1,190 @@
+// The cashier's screens as a stall uses them, against the sandbox: an offline start that reaches
+// the cashier past one notice and prices as online; a reopened bill listed in the cart panel and,
+// once paid here, gone from the drawer's active tab; a chosen required option shown chosen; the
+// texts of each language and a dark mode that reads, with no raw text key on screen.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shootAtSizes, shotsDir, useAppBrowser } from './harness';
+import { cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
+
+const SHOTS = shotsDir('cashier_screens');
+
+/** A text key shown as itself ("barcode_not_found"): lower-case words joined by "_". */
+const RAW_KEY = /\b[a-z]+(?:_[a-z]+)+\b/g;
+const rawKeys = async (area: Locator) => (await area.innerText()).match(RAW_KEY) ?? [];
+
+/** Writes the device's language and colour mode where the app keeps them; a reload applies them. */
+async function storeLook(page: Page, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tenvira-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore('preferences').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    look,
+  );
+}
+
+/** The relative luminance of a CSS "rgb(…)" colour. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).slice(0, 3).map((v) => Number(v) / 255);
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast of an element's text on the nearest painted background behind it. */
+async function contrastOf(element: Locator): Promise<number> {
+  const [ink, paper] = await element.evaluate((node) => {
+    let bg = 'rgba(0, 0, 0, 0)';
+    for (let n: Element | null = node; n && /rgba\(0, 0, 0, 0\)|transparent/.test(bg); n = n.parentElement) bg = getComputedStyle(n).backgroundColor;
+    return [getComputedStyle(node).color, bg];
+  });
+  const [hi, lo] = [luminance(ink), luminance(paper)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** From wherever the start lands (home, or the cashier it was on): the order screen, through the staff door when asked. */
+async function toCashier(page: Page, texts: { cashier: string; profile: string; login: string }): Promise<void> {
+  const order = page.getByTestId('order-screen');
+  const entry = page.getByRole('button', { name: texts.cashier, exact: true });
+  await order.or(entry).first().waitFor({ timeout: 15_000 });
+  if (await order.isVisible()) return;
+  await entry.click();
+  const door = page.getByRole('button', { name: texts.profile });
+  await order.or(door).first().waitFor({ timeout: 15_000 });
+  if (await door.isVisible()) {
+    await door.click();
+    for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByRole('button', { name: texts.login }).click();
+  }
+  await order.waitFor();
+}
+
+const EN = { cashier: 'Cashier', profile: 'Select Profile', login: 'Log In' };
+
+describe('the cashier screens', () => {
+  const app = useAppBrowser();
+
+  it('an offline start shows one notice, a tap beside it reaches the cashier, and Es Teh costs what it cost online', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page, TABLET);
+    await (await product(page, 'Es Teh')).click();
+    await page.getByTestId('next-button').click();
+    const online = await page.getByTestId('payment-tablet').getByTestId('total-payment').innerText();
+    expect(online).toBe('Rp6,325');
+    await page.goBack();
+    await page.getByTestId('order-screen').waitFor();
+
+    await page.context().setOffline(true);
+    await page.reload();
+    const notice = page.getByRole('dialog');
+    await notice.filter({ hasText: 'Check Connection' }).waitFor({ timeout: 15_000 });
+    // the start's other steps have had their time: still this one notice alone
+    await page.waitForTimeout(3_000);
+    expect(await notice.count()).toBe(1);
+    await shootAtSizes(page, SHOTS, 'offline_notice');
+    await page.setViewportSize(TABLET);
+    await page.mouse.click(5, 5);
+    await expect.poll(() => notice.count()).toBe(0);
+
+    await toCashier(page, EN);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => cartLines(page).count()).toBe(1);
+    await page.getByTestId('next-button').click();
+    await expect.poll(() => page.getByTestId('payment-tablet').getByTestId('total-payment').innerText()).toBe(online);
+    await shootAtSizes(page, SHOTS, 'offline_payment');
+  }, 120_000);
+
+  it('a reopened bill lists its lines in the cart panel; paid here, it leaves the active tab and its count at once', async () => {
+    const page = await app.open('/');
+    await toOrderScreen(page, TABLET);
+    const box = page.getByTestId('open-bill-box');
+    const active = async () => Number((await box.innerText()).match(/(\d+) Active/)?.[1] ?? 0);
+    const before = await active();
+    await (await product(page, 'Es Teh')).click();
+    await page.getByRole('button', { name: 'Select Table' }).click();
+    await page.getByRole('option').filter({ hasText: /^A$/ }).click();
+    await page.getByTestId('save-bill-button').click();
+    const sheet = page.getByTestId('save-bill-sheet');
+    await sheet.getByLabel('Customer Name').fill('Andi');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(active).toBe(before + 1);
+
+    await reopen(page, 'Andi');
+    await expect.poll(() => cartLines(page).allInnerTexts()).toEqual([expect.stringContaining('Es Teh')]);
+    await shootAtSizes(page, SHOTS, 'reopened_bill');
+    await page.setViewportSize(TABLET);
+
+    await page.getByTestId('next-button').click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('next-button').waitFor();
+    // at once: no sync with the server in between
+    expect(await active()).toBe(before);
+    await box.click();
+    const drawer = page.getByTestId('open-bills');
+    await drawer.waitFor();
+    await expect.poll(() => drawer.getByTestId('bill-row').count()).toBe(before);
+    expect(await drawer.getByTestId('bill-row').filter({ hasText: 'Andi' }).count()).toBe(0);
+    await shootAtSizes(page, SHOTS, 'drawer_after_pay');
+  }, 120_000);
+
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])('%s: a chosen required level shows as chosen, the other not', async (_n, size) => {
+    const page = await app.open('/');
+    await toOrderScreen(page, size);
+    await (await product(page, 'Nasi Goreng 8')).click();
+    const sheet = page.getByRole('dialog').last();
+    await sheet.getByLabel('Extra').click();
+    await expect.poll(() => sheet.getByLabel('Extra').isChecked()).toBe(true);
+    expect(await sheet.getByLabel('Normal').isChecked()).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/required_option_${_n}.png` });
+  }, 90_000);
+
+  const looks = [
+    { localeId: 'id', darkMode: true, texts: { cashier: 'Kasir', profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
+    { localeId: 'en', darkMode: true, texts: EN, dineIn: 'Dine In', change: 'Change', count: 'Total Items', one: '1 Items' },
+    { localeId: 'id', darkMode: false, texts: { cashier: 'Kasir', profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
+  ] as const;
+
+  it.each(looks)('$localeId, dark $darkMode: the order and payment texts in the language, readable, no raw key', async (look) => {
+    const name = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+    const page = await app.open('/');
+    await toOrderScreen(page, PHONE);
+    await storeLook(page, { localeId: look.localeId, darkMode: look.darkMode });
+    await page.reload();
+    await toCashier(page, look.texts);
+    const order = page.getByTestId('order-screen');
+    expect(await order.getByRole('combobox', { name: 'order type' }).innerText()).toBe(look.dineIn);
+    const search = look.localeId === 'id' ? 'Cari' : 'Search';
+    await page.getByRole('textbox', { name: search }).fill('Es Teh');
+    const name0 = order.getByText('Es Teh', { exact: true }).first();
+    expect(await contrastOf(name0)).toBeGreaterThan(4.5);
+    await page.getByRole('group', { name: 'Es Teh', exact: true }).getByRole('button').last().click();
+    expect(await rawKeys(order)).toEqual([]);
+    await shootAtSizes(page, SHOTS, `order_${name}`);
+    await page.setViewportSize(PHONE);
+
+    await page.getByTestId('next-button').click();
+    const pay = page.getByTestId('payment-phone');
+    await pay.waitFor();
+    const shown = await pay.innerText();
+    for (const text of [look.change, look.count, look.one]) expect(shown).toContain(text);
+    expect(await rawKeys(pay)).toEqual([]);
+    expect(await contrastOf(pay.getByTestId('total-payment'))).toBeGreaterThan(4.5);
+    await shootAtSizes(page, SHOTS, `payment_${name}`);
+  }, 120_000);
+});
