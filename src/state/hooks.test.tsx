@@ -3,7 +3,7 @@ import { memo, Profiler, StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenState } from './screen_state';
-import { useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView, viewPart } from './hooks';
+import { PageRedraw, useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView, viewPart } from './hooks';
 import type { Act, ViewProps } from './view_store';
 import { HolderProvider } from './holder_provider';
 import { HolderSet } from './holder_set';
@@ -330,5 +330,23 @@ describe('viewPart', () => {
     expect(draws).toBe(0);
     view.rerender(shown('bar'));
     expect(screen.getByRole('button').textContent).toBe('bar 1/2');
+  });
+
+  it('draws again for a page-wide redraw (a colour mode switch), its view unchanged', () => {
+    const holders = new HolderSet().register(Menu, () => new Menu());
+    const s = new TillState(new Menu());
+    const shown = (mode: number) => (
+      <HolderProvider holders={holders}>
+        <PageRedraw.Provider value={mode}>
+          <Badge s={s} label="till" />
+        </PageRedraw.Provider>
+      </HolderProvider>
+    );
+    const view = render(shown(0));
+    draws = 0;
+    view.rerender(shown(0));
+    expect(draws).toBe(0);
+    view.rerender(shown(1));
+    expect(draws).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type NamedExoticComponent } from 'react';
+import { createContext, createElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type NamedExoticComponent } from 'react';
 import type { ClassOf, StateStreamable } from './bloc';
 import type { Listenable } from './change_notifier';
 import type { ScreenState } from './screen_state';
@@ -147,6 +147,12 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
 }
 
 /**
+ * Changes when everything on a page is to be drawn again though no state changed (a switch of the
+ * colour mode): every view part below a new value draws again.
+ */
+export const PageRedraw = createContext(0);
+
+/**
  * A part of a screen drawn from its own view of the screen's state. The part gets `view`, what
  * `select` took (from the state, the part's own props and the holders), and `act`, the state's
  * methods; it redraws when its view changed, when a prop of its own did, and not otherwise. The
@@ -163,6 +169,7 @@ export function viewPart<S extends Watchable, V, P extends object>(
     // a part hands its `act` on to the parts inside it: the same state
     const state = s as S;
     const holders = useHolderSet();
+    useContext(PageRedraw);
     const view = useView(state, (current) => select(current, own as P, holders), lists.length === 0 ? undefined : lists.map((list) => holders.lookup(list)));
     return createElement(Part, { ...(own as P), view, act: actOf(state) });
   }

@@ -14,6 +14,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { setAppNavigator } from '../../state/app_context';
 import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
+import { PageRedraw } from '../../state/hooks';
 import { paletteVersion, subscribePalette } from '../../utils/app_colors';
 import { appNavigator, type AppNavigator, type PageContent, type PageEntry } from '../../utils/app_navigators';
 import { followBrowserHistory } from '../../utils/navigator_history';
@@ -68,9 +69,14 @@ interface SlotProps {
 }
 
 /** One stack entry; redrawn only when its place on the stack or the palette changes. */
-const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible }: SlotProps) {
+const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible, palette }: SlotProps) {
   const info = useMemo<PageInfo>(() => ({ entry, isTop, isVisible }), [entry, isTop, isVisible]);
-  const content = <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>;
+  // the page's memoised view parts draw again with the new palette too
+  const content = (
+    <PageRedraw.Provider value={palette}>
+      <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>
+    </PageRedraw.Provider>
+  );
   const dismissible = entry.overlay.barrierDismissible !== false;
   const onClose = () => {
     if (dismissible) navigator.close(entry.id);
