@@ -747,7 +747,7 @@ export const idId: Record<string, string> = {
   params_quantity: "@params Kuantitas",
   payment_cash: "Pembayaran Tunai",
   payment_confirmation: "Konfirmasi Pembayaran",
-  custom_amount: "Custom Amount",
+  custom_amount: "Nominal Lain",
   please_select_nominal: "Silakan Pilih Nominal",
   payment_method_not_found: "Metode Pembayaran Tidak Ditemukan",
   choose_payment_method: "Pilih Metode Pembayaran",
