@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import { useHolder, useScreenState } from '../../../../state';
 import { tr, trDynamic, type TextKey } from '../../../../translations/translator';
+import { dateLocale } from '../../../../utils/date_helpers';
 import { ActivitySpinner } from '../../../../ui/widgets/activity_spinner';
 import { ButtonWidget } from '../../../../ui/widgets/buttons';
 import { AddIcon } from '../../../../ui/widgets/icons';
@@ -45,7 +46,8 @@ function Cards({ s, margin }: { s: RegisterShiftScreenState; margin: number }) {
 }
 
 function rangeText(s: RegisterShiftScreenState): string {
-  return `${format(s.dateRange.start, 'd MMMM yyyy')} - ${format(s.dateRange.end, 'd MMMM yyyy')}`;
+  const locale = dateLocale(tr('lang'));
+  return `${format(s.dateRange.start, 'd MMMM yyyy', { locale })} - ${format(s.dateRange.end, 'd MMMM yyyy', { locale })}`;
 }
 
 async function pickRange(s: RegisterShiftScreenState): Promise<void> {
@@ -195,7 +197,7 @@ function EndDialog({ s, close, tablet }: { s: RegisterShiftScreenState; close: (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 300 }}>
       <CustomText component="h2" text={tr('close_shift')} size={18} fontWeight={700} color={0xff888888} />
       <hr style={{ border: 'none', borderTop: '1px solid #EEE', margin: 0 }} />
-      <ItemRow label={tr('date')} value={format(now, 'd MMMM y')} grey />
+      <ItemRow label={tr('date')} value={format(now, 'd MMMM y', { locale: dateLocale(tr('lang')) })} grey />
       <ItemRow label={tr('person_in_charge')} value={s.selectedShift?.user?.full_name ?? '-'} grey />
       <ItemRow label={tr('shift_ends')} value={format(now, 'HH.mm')} grey />
       <Cards s={s} margin={0} />
