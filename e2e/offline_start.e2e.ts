@@ -82,7 +82,8 @@ describe('offline cold start', () => {
     await pay.waitFor();
     await answerDialogs(page);
     await page.screenshot({ path: `${SHOTS}/offline_pay_tablet.png` });
-    await page.getByRole('button', { name: 'Rp6,000' }).click();
+    // a cash chip above any due a stall's fees make of one drink
+    await page.getByRole('button', { name: 'Rp50,000' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
     await page.screenshot({ path: `${SHOTS}/offline_paid_tablet.png` });
