@@ -77,7 +77,9 @@ describe('open bill paid from the order screen', () => {
     const closes = async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/*', method: 'PUT' }))
       .filter((e) => (e.body as { status?: string }).status === 'close');
     await expect.poll(async () => (await closes()).length, { timeout: 20_000 }).toBeGreaterThan(0);
-    expect((await closes()).map((e) => (e.body as { data?: { transaction_id?: string } }).data?.transaction_id)).toContain(bill?.transaction_id);
+    // the upload pass after the checkout sends no second close of a bill the payment closed
+    await page.waitForTimeout(1500);
+    expect((await closes()).map((e) => (e.body as { data?: { transaction_id?: string } }).data?.transaction_id)).toEqual([bill?.transaction_id]);
     expect(await sandbox.duplicates()).toEqual([]);
     expect(await recordedPrints(page)).toHaveLength(3);
   }, 120_000);
