@@ -23,11 +23,11 @@ import { UserPos } from '../src/tenvira_pos/model/user_pos';
 import { backupStorePort } from '../src/repository/backup_store';
 import { setCoalescedBackupPort } from '../src/tenvira_pos/pos_database/backup_writes';
 import { CheckoutList } from '../src/tenvira_pos/pos_database/checkout_list';
-import { PosQuarantine, setPosBackupPort, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
+import { PosQuarantine, recordKey, setPosBackupPort, slotOf, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
 import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvira_pos/pos_database/upload_pass';
 import { demo, startSandbox, type SandboxClient } from '../sandbox/client';
 
-const SIZES = [10, 100, 500];
+const SIZES = [10, 100, 500, 1000];
 const encoder = new TextEncoder();
 const services = ['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime'] as const;
 
@@ -88,6 +88,18 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
     write: async (key, text) => {
       storeBytes += text.length; // the texts are ASCII: characters are bytes
       texts.set(key, text);
+    },
+    readRecords: async (key) =>
+      [...texts].flatMap(([stored, text]) => {
+        const slot = slotOf(key, stored);
+        return slot === undefined ? [] : [[slot, text] as [number, string]];
+      }).sort((a, b) => a[0] - b[0]),
+    writeRecords: async (key, set, remove) => {
+      for (const [slot, text] of set) {
+        storeBytes += text.length;
+        texts.set(recordKey(key, slot), text);
+      }
+      for (const slot of remove) texts.delete(recordKey(key, slot));
     },
   };
   await setSharedString('userId', demo.account(demo.food).id);

@@ -12,7 +12,7 @@ import { OpenBills } from '../src/tenvira_pos/model/open_bills';
 import { PosProduct } from '../src/tenvira_pos/model/pos_product';
 import { UserPos } from '../src/tenvira_pos/model/user_pos';
 import { CheckoutList } from '../src/tenvira_pos/pos_database/checkout_list';
-import { PosQuarantine, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
+import { PosQuarantine, recordKey, slotOf, type PosListStore } from '../src/tenvira_pos/pos_database/pos_list';
 import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvira_pos/pos_database/upload_pass';
 import { demo, type FaultRuleInput } from './client';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
@@ -42,11 +42,22 @@ class DeviceStore {
   readonly texts = new Map<string, string>();
   page(): PosListStore & { cut(): void } {
     let cut = false;
+    const hang = () => new Promise<void>(() => undefined);
     return {
       read: async (key) => this.texts.get(key),
       write: async (key, text) => {
-        if (cut) return new Promise<void>(() => undefined);
+        if (cut) return hang();
         this.texts.set(key, text);
+      },
+      readRecords: async (key) =>
+        [...this.texts].flatMap(([stored, text]) => {
+          const slot = slotOf(key, stored);
+          return slot === undefined ? [] : [[slot, text] as [number, string]];
+        }).sort((a, b) => a[0] - b[0]),
+      writeRecords: async (key, set, remove) => {
+        if (cut) return hang();
+        for (const [slot, text] of set) this.texts.set(recordKey(key, slot), text);
+        for (const slot of remove) this.texts.delete(recordKey(key, slot));
       },
       cut: () => void (cut = true),
     };
@@ -138,7 +149,7 @@ async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: 
   expect((await sandbox.client.repeats()).map((r) => r.transactionId).sort()).toEqual([...repeats].sort());
   // a split sale waits for its second payment on the device; everything else has left the queue
   expect(page.list.checkoutItems.map((s) => s.status)).toEqual(page.list.checkoutItems.map(() => 'split-process'));
-  const stored = CheckoutHistory.fromJsonToList(JSON.parse((await page.store.read('checkoutHistory')) ?? '[]'));
+  const stored = CheckoutHistory.fromJsonToList((await page.store.readRecords('checkoutHistory')).map(([, text]) => JSON.parse(text)));
   const today = options.createdAt === undefined || stallDay(options.createdAt.replace(' ', 'T')) === stallDay(new Date());
   expect(stored.map((h) => [h.transaction_id, h.is_sync])).toEqual(today ? ids.map((id) => [id, true]) : []);
 }
@@ -332,9 +343,10 @@ describe('two pages over one store', () => {
     let moveHere: (() => Promise<void>) | undefined;
     const holding = holdTill({
       lock,
-      preferences: { flush: async () => undefined, reload: async () => undefined },
+      preferences: { flush: async () => undefined, reload: async () => undefined, seal: () => undefined },
       showNotice: (move) => ((moveHere = move), { done: () => undefined }),
-      stepBack: () => page?.store.cut(),
+      leave: () => page?.store.cut(),
+      restart: () => undefined,
     }).then(async () => (page = await openPage(device)));
     await new Promise((r) => setTimeout(r, 0));
     return {

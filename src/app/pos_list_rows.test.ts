@@ -22,7 +22,7 @@ async function setUp(statuses: string[], fileCopy: boolean | 'throws') {
   setPosBackupPort(new CoalescedBackups({
     read: async () => undefined,
     write: async (text, name, tenant, device) => {
-      backups.push({ name, text, tenant, device: device ?? false });
+      backups.push({ name, text: text as string, tenant, device: device ?? false });
       if (fileCopy === 'throws') throw new Error('disk full');
       return fileCopy;
     },
@@ -56,7 +56,7 @@ describe('sign-out with the cashier lists', () => {
     } else {
       await expect(logout).rejects.toThrow('Logout Error');
       expect(t.list.checkoutItems).toHaveLength(statuses.length);
-      expect(JSON.parse(t.store.texts.get('checkoutItemsOffline')!)).toHaveLength(statuses.length);
+      expect(JSON.parse(t.store.listText('checkoutItemsOffline')!)).toHaveLength(statuses.length);
     }
     if (unsent > 0) {
       expect(t.backups.map((b) => [b.name, b.tenant, b.device])).toEqual([['checkout_data_tenvira', true, true]]);

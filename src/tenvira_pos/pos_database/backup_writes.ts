@@ -15,6 +15,8 @@ export class CoalescedBackups implements PosBackupPort {
   private readonly waiting = new Map<string, Pending>();
   /** Writes handed to the store underneath, for tests and the benchmark. */
   sent = 0;
+  /** A list's text is made only when it is written: a held pass makes it once. */
+  readonly takesTextLater = true;
 
   constructor(readonly inner: PosBackupPort) {}
 
@@ -75,7 +77,8 @@ export class CoalescedBackups implements PosBackupPort {
     this.sent += 1;
     let written: Promise<void | boolean>;
     try {
-      written = this.inner.write(...pending.args);
+      const [text, ...rest] = pending.args;
+      written = this.inner.write(typeof text === 'function' ? text() : text, ...rest);
     } catch (error) {
       written = Promise.reject(error);
     }

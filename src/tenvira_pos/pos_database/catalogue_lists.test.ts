@@ -236,7 +236,7 @@ describe('UserPosList backup and role names', () => {
 
   it('a save with its backup copies the signed-in user only, under its own name', async () => {
     const texts: [string, string][] = [];
-    setPosBackupPort({ read: async () => undefined, write: async (text, base) => void texts.push([base, text]) });
+    setPosBackupPort({ read: async () => undefined, write: async (text, base) => void texts.push([base, text as string]) });
     const { list } = await loaded((d) => new UserPosList(d), (l) => l.loaduserPosFromString());
     await list.signUser(UserPos.create({ id: 'staff-1', full_name: 'Andi' }));
     await list.saveUserPosToString({ isSave: true });

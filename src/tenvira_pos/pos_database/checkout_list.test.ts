@@ -21,9 +21,11 @@ async function loaded(sales: CheckoutOffline[] = [], history: CheckoutHistory[] 
   await list.loadCheckoutItemsFromString();
   const notified = vi.fn();
   list.addListener(notified);
-  const stored = () => CheckoutOffline.fromJsonToList(JSON.parse(store.texts.get('checkoutItemsOffline') ?? '[]'));
-  const storedHistory = () => CheckoutHistory.fromJsonToList(JSON.parse(store.texts.get('checkoutHistory') ?? '[]'));
-  return { list, store, health, clock, notified, stored, storedHistory };
+  const stored = () => CheckoutOffline.fromJsonToList(JSON.parse(store.listText('checkoutItemsOffline') ?? '[]'));
+  const storedHistory = () => CheckoutHistory.fromJsonToList(JSON.parse(store.listText('checkoutHistory') ?? '[]'));
+  /** The store key a queued sale (or its history row) is kept under. */
+  const keyIn = (key: string) => (id: string) => [...store.texts].find(([k, text]) => k.startsWith(`${key}#`) && JSON.parse(text).transaction_id === id)?.[0];
+  return { list, store, health, clock, notified, stored, storedHistory, keyOf: keyIn('checkoutItemsOffline'), historyKeyOf: keyIn('checkoutHistory') };
 }
 
 afterEach(() => setPosBackupPort(undefined));
@@ -73,7 +75,79 @@ describe('queueing a sale', () => {
     const list = new CheckoutList({ store, health: new PosStoreHealth() });
     await list.loadCheckoutItemsFromString();
     expect(list.checkoutItems.map((s) => s.transaction_id)).toEqual(['restored']);
-    expect(store.texts.get('checkoutHistory')).toBe('[]');
+    expect(store.listText('checkoutHistory')).toBe('[]');
+  });
+});
+
+describe('kept record by record', () => {
+  const queueOf = (store: TestListStore) => (JSON.parse(store.listText('checkoutItemsOffline') ?? '[]') as { transaction_id: string }[]).map((s) => s.transaction_id);
+
+  it('a queue stored whole (as before) is read once and moved: each sale under its own key, the list key marked "[]"', async () => {
+    const t = await loaded([sale('a'), sale('b')]);
+    expect(t.store.texts.get('checkoutItemsOffline')).toBe('[]');
+    expect([...t.store.texts.keys()].filter((k) => k.startsWith('checkoutItemsOffline#')).length).toBe(2);
+    expect(queueOf(t.store)).toEqual(['a', 'b']);
+    const writes = t.store.written.length;
+    const again = new CheckoutList({ store: t.store, quarantine: new PosQuarantine(() => t.store) });
+    await again.loadCheckoutItemsFromString();
+    expect(again.checkoutItems.map((s) => s.transaction_id)).toEqual(['a', 'b']);
+    expect(t.store.written.length).toBe(writes); // nothing moved twice
+  });
+
+  it('a change writes the sale it changed alone, however long the queue', async () => {
+    const t = await loaded(Array.from({ length: 50 }, (_, i) => sale(`s${i}`)), Array.from({ length: 50 }, (_, i) => CheckoutHistory.create({ transaction_id: `s${i}`, created_at: '2026-12-21 03:00:00.000Z' })));
+    const from = t.store.written.length;
+    await t.list.addRetry('s17', { onError: 'down' });
+    await t.list.updateStatus('s30', 'success');
+    const written = t.store.written.slice(from);
+    expect(written.map((w) => w.key)).toEqual([t.keyOf('s17'), t.keyOf('s30'), t.historyKeyOf('s30')]);
+    expect(written.map((w) => JSON.parse(w.text).transaction_id)).toEqual(['s17', 's30', 's30']);
+  });
+
+  it('a removed sale\'s key goes; an emptied queue stays empty at the next start and does not reach for the backup', async () => {
+    setPosBackupPort({ read: async () => JSON.stringify([CheckoutOffline.toJson(sale('from-backup'))]), write: async () => undefined });
+    const t = await loaded([sale('a'), sale('b')]);
+    await t.list.deleteById('a');
+    expect(queueOf(t.store)).toEqual(['b']);
+    await t.list.clear();
+    expect([...t.store.texts.keys()].filter((k) => k.startsWith('checkoutItemsOffline#'))).toEqual([]);
+    const again = new CheckoutList({ store: t.store, quarantine: new PosQuarantine(() => t.store) });
+    await again.loadCheckoutItemsFromString();
+    expect(again.checkoutItems).toEqual([]);
+  });
+
+  it('a move cut off part way: the list still stored whole is the truth, the part copy is replaced', async () => {
+    const whole = JSON.stringify([CheckoutOffline.toJson(sale('a')), CheckoutOffline.toJson(sale('b'))]);
+    const store = new TestListStore({ checkoutItemsOffline: whole, 'checkoutItemsOffline#0': JSON.stringify(CheckoutOffline.toJson(sale('a'))) });
+    const list = new CheckoutList({ store, quarantine: new PosQuarantine(() => store) });
+    await list.loadCheckoutItemsFromString();
+    expect(list.checkoutItems.map((s) => s.transaction_id)).toEqual(['a', 'b']);
+    expect(queueOf(store)).toEqual(['a', 'b']);
+    expect(store.texts.get('checkoutItemsOffline')).toBe('[]');
+  });
+
+  it('a record that cannot be read is set aside and its key removed; the others load', async () => {
+    const store = new TestListStore({
+      checkoutItemsOffline: '[]',
+      'checkoutItemsOffline#0': JSON.stringify(CheckoutOffline.toJson(sale('good'))),
+      'checkoutItemsOffline#1': '{"transaction_id":',
+    });
+    const list = new CheckoutList({ store, quarantine: new PosQuarantine(() => store) });
+    await list.loadCheckoutItemsFromString();
+    expect(list.checkoutItems.map((s) => s.transaction_id)).toEqual(['good']);
+    expect((await new PosQuarantine(() => store).entries()).map((e) => [e.key, e.raw])).toEqual([['checkoutItemsOffline', '{"transaction_id":']]);
+    expect(store.texts.has('checkoutItemsOffline#1')).toBe(false);
+    await list.addCheckoutItem(sale('next'));
+    expect(queueOf(store)).toEqual(['good', 'next']);
+  });
+
+  it('a refused record write keeps the change for the next save', async () => {
+    const t = await loaded([sale('a'), sale('b')]);
+    t.store.failWrites = () => true;
+    await expect(t.list.addRetry('b', { onError: 'x' })).rejects.toThrow('QuotaExceededError');
+    t.store.failWrites = undefined;
+    await t.list.addRetry('a');
+    expect(t.stored().map((s) => [s.transaction_id, s.retry])).toEqual([['a', 1], ['b', 1]]);
   });
 });
 
@@ -111,7 +185,7 @@ describe('upload progress', () => {
     await t.list.updateStatus('a', status);
     expect(t.stored()[0]).toMatchObject({ status, open_bills_id: { status: billStatus } });
     expect(t.storedHistory()[0].is_sync).toBe(synced);
-    expect(backups).toEqual([[t.store.texts.get('checkoutItemsOffline'), checkoutBackupName, true, true]]);
+    expect(backups).toEqual([[t.store.listText('checkoutItemsOffline'), checkoutBackupName, true, true]]);
   });
 
   it('an unknown id changes nothing, saves nothing, tells nobody', async () => {
@@ -240,7 +314,7 @@ describe('selecting sales', () => {
 });
 
 describe('the stored text follows memory', () => {
-  it('after every step of a random sequence the queue text equals its full encoding', async () => {
+  it('after every step of a random sequence the stored records are the queue\'s, and a new page loads them', async () => {
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -263,7 +337,13 @@ describe('the stored text follows memory', () => {
         case 7: t.list.getNeedSync(); await t.list.saveCheckoutItemsToString(); break;
         case 8: await t.list.deleteById(id); break;
       }
-      expect(t.store.texts.get('checkoutItemsOffline')).toBe(JSON.stringify(t.list.checkoutItems.map((s) => CheckoutOffline.toJson(s))));
+      // kept record by record, in the order they were queued; a reorder in memory writes nothing
+      const stored = (JSON.parse(t.store.listText('checkoutItemsOffline') ?? '[]') as unknown[]).map((r) => JSON.stringify(r)).sort();
+      expect(stored).toEqual(t.list.checkoutItems.map((s) => JSON.stringify(CheckoutOffline.toJson(s))).sort());
     }
+    const again = new CheckoutList({ store: t.store, quarantine: new PosQuarantine(() => t.store) });
+    await again.loadCheckoutItemsFromString();
+    const texts = (list: CheckoutList) => list.checkoutItems.map((s) => JSON.stringify(CheckoutOffline.toJson(s))).sort();
+    expect(texts(again)).toEqual(texts(t.list));
   });
 });

@@ -26,14 +26,14 @@ function instant(text: string | undefined): number | undefined {
 }
 
 export class CheckoutList extends PosList {
-  private readonly queue = this.listMember({
+  // Record by record: a sale's status change writes that sale alone, however long the queue.
+  private readonly queue = this.recordMember({
     key: 'checkoutItemsOffline',
     codec: CheckoutOffline,
     fallback: checkoutBackupName,
     backup: { base: checkoutBackupName, addTenantId: true, addDeviceId: true },
-    cacheTexts: true,
   });
-  private readonly history = this.listMember({ key: 'checkoutHistory', codec: CheckoutHistory });
+  private readonly history = this.recordMember({ key: 'checkoutHistory', codec: CheckoutHistory });
   private readonly clock: () => Date;
   /** True while the upload engine uploads one sale; not stored. */
   running = false;
@@ -118,7 +118,10 @@ export class CheckoutList extends PosList {
         if (sale.open_bills_id && status === CheckoutStatus.success) sale.open_bills_id.status = 'close';
         // A sale still waiting for its card-terminal mark is not uploaded yet.
         const row = status === CheckoutStatus.edcProcess ? undefined : this.history.records.find((h) => h.transaction_id === transactionId);
-        if (row) row.is_sync = true;
+        if (row) {
+          row.is_sync = true;
+          this.history.touch(row);
+        }
       },
       { isSave: true },
     );

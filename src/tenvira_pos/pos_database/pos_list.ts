@@ -3,6 +3,7 @@
 // nothing changed before the load is lost. Each list declares its members; this file is the
 // one code path that loads, saves, clears and notifies.
 import type { RecordCodec } from '../../model/json_codec';
+import { platform } from '../../platform';
 import { debugPrint } from '../../services/debug_log';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { getSharedString, setSharedString } from '../../utils/shared_preferences';
@@ -18,11 +19,46 @@ export interface PosListStore {
   read(key: PrefKey): Promise<string | undefined>;
   /** Resolves once the text is on disk; rejects when it could not be written. */
   write(key: PrefKey, text: string): Promise<void>;
+  /** The records a list keeps one by one under its key (`recordKey`), as [slot, text] in slot order. */
+  readRecords(key: PrefKey): Promise<[number, string][]>;
+  /** Writes and removes single records of a list; resolves once all are on disk. */
+  writeRecords(key: PrefKey, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void>;
+}
+
+/** The store key of one record of a list kept record by record. */
+export function recordKey(key: PrefKey, slot: number): string {
+  return `${key}#${slot}`;
+}
+
+/** The slot of a record key of this list; none for any other key. */
+export function slotOf(key: PrefKey, stored: string): number | undefined {
+  const prefix = `${key}#`;
+  if (!stored.startsWith(prefix)) return undefined;
+  const slot = Number(stored.slice(prefix.length));
+  return Number.isSafeInteger(slot) && slot >= 0 ? slot : undefined;
 }
 
 export const preferenceListStore: PosListStore = {
   read: (key) => getSharedString(key),
   write: (key, text) => setSharedString(key, text),
+  async readRecords(key) {
+    const preferences = platform().preferences;
+    const found: [number, string][] = [];
+    for (const stored of await preferences.keys()) {
+      const slot = slotOf(key, stored);
+      if (slot === undefined) continue;
+      const text = await preferences.get(stored);
+      if (typeof text === 'string') found.push([slot, text]);
+    }
+    return found.sort((a, b) => a[0] - b[0]);
+  },
+  async writeRecords(key, set, remove) {
+    const preferences = platform().preferences;
+    await Promise.all([
+      ...set.map(([slot, text]) => preferences.set(recordKey(key, slot), text)),
+      ...remove.map((slot) => preferences.remove(recordKey(key, slot))),
+    ]);
+  },
 };
 
 /** The backup copies of the lists; filled in by the backup store, nothing until then. */
@@ -34,9 +70,11 @@ export interface PosBackupPort {
   read(baseName: string, options?: { addTenantId?: boolean; addDeviceId?: boolean }): Promise<string | undefined>;
   /**
    * `addDeviceId` names the copy after this device too, so two tills of one stall keep theirs
-   * apart. False tells that the file copy could not be written.
+   * apart. False tells that the file copy could not be written. A port that says `takesTextLater`
+   * may be handed the text as a function, called once it writes (a held pass writes once).
    */
-  write(text: string, baseName: string, addTenantId: boolean, addDeviceId?: boolean): Promise<void | boolean>;
+  write(text: string | (() => string), baseName: string, addTenantId: boolean, addDeviceId?: boolean): Promise<void | boolean>;
+  readonly takesTextLater?: boolean;
 }
 
 export const noBackup: PosBackupPort = {
@@ -123,20 +161,16 @@ function deferred(): Deferred {
 
 /**
  * One write of a key in flight at a time; every save asked for meanwhile is served by one
- * more write that encodes the list as it stands when that write starts.
+ * more write that takes the member as it stands when that write starts.
  */
 class KeyWriter {
   private inFlight = false;
   private next: Deferred | undefined;
   /** Writes started, for tests and the benchmark. */
   writes = 0;
-  lastText: string | undefined;
 
-  constructor(
-    private readonly key: PrefKey,
-    private readonly encode: () => string,
-    private readonly store: () => PosListStore,
-  ) {}
+  /** `perform` takes what to write at once, then resolves once it is on disk. */
+  constructor(private readonly perform: () => Promise<void>) {}
 
   request(): Promise<void> {
     if (!this.inFlight) return this.start();
@@ -148,10 +182,8 @@ class KeyWriter {
     this.inFlight = true;
     let written: Promise<void>;
     try {
-      const text = this.encode();
-      this.lastText = text;
       this.writes += 1;
-      written = this.store().write(this.key, text);
+      written = this.perform();
     } catch (error) {
       written = Promise.reject(error);
     }
@@ -184,6 +216,8 @@ export interface PosListMember {
   decode(text: string): Decoded<unknown>;
   adopt(value: unknown): void;
   encode(): string;
+  /** The text of the member's backup copy, or a function giving it when the port takes it later. */
+  backupText(later: boolean): string | (() => string);
   readonly writer: KeyWriter;
 }
 
@@ -196,6 +230,27 @@ export interface ListMemberSpec<T> {
   cacheTexts?: boolean;
   /** Drops records before they are encoded (a basket's zero lines). */
   beforeSave?: (records: T[]) => T[];
+}
+
+/** A stored JSON list, record by record; bad elements come back as their raw JSON. */
+function decodeList<T>(codec: RecordCodec<T>, text: string): Decoded<T[]> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { value: [], setAside: [text] };
+  }
+  if (!Array.isArray(parsed)) return { value: [], setAside: [text] };
+  const value: T[] = [];
+  const setAside: string[] = [];
+  for (const element of parsed) {
+    try {
+      value.push(codec.fromJson(element));
+    } catch {
+      setAside.push(JSON.stringify(element));
+    }
+  }
+  return { value, setAside };
 }
 
 /** A member stored as one JSON array of records. */
@@ -218,27 +273,21 @@ export class ListMember<T> implements PosListMember {
       addTenantId: spec.backup.addTenantId ?? false,
       addDeviceId: spec.backup.addDeviceId ?? false,
     };
-    this.writer = new KeyWriter(spec.key, () => this.encode(), store);
+    this.writer = new KeyWriter(() => {
+      const text = this.encode();
+      this.lastText = text;
+      return store().write(this.key, text);
+    });
+  }
+
+  private lastText: string | undefined;
+
+  backupText(): string {
+    return this.lastText ?? this.encode();
   }
 
   decode(text: string): Decoded<T[]> {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return { value: [], setAside: [text] };
-    }
-    if (!Array.isArray(parsed)) return { value: [], setAside: [text] };
-    const value: T[] = [];
-    const setAside: string[] = [];
-    for (const element of parsed) {
-      try {
-        value.push(this.spec.codec.fromJson(element));
-      } catch {
-        setAside.push(JSON.stringify(element));
-      }
-    }
-    return { value, setAside };
+    return decodeList(this.spec.codec, text);
   }
 
   adopt(value: unknown): void {
@@ -288,7 +337,11 @@ export class ObjectMember<T> implements PosListMember {
   ) {
     this.key = spec.key;
     this.backup = spec.backup && { base: spec.backup.base, addTenantId: spec.backup.addTenantId ?? false };
-    this.writer = new KeyWriter(spec.key, () => this.encode(), store);
+    this.writer = new KeyWriter(() => store().write(this.key, this.encode()));
+  }
+
+  backupText(): string {
+    return this.encode();
   }
 
   decode(text: string): Decoded<T | undefined> {
@@ -306,6 +359,182 @@ export class ObjectMember<T> implements PosListMember {
 
   encode(): string {
     return this.value === undefined ? 'null' : JSON.stringify(this.spec.codec.toJson(this.value));
+  }
+}
+
+/** What a member kept record by record read from the store. */
+interface RecordLoad<T> {
+  records: T[];
+  /** Slot of each record read from its own key; none for records read from a whole list. */
+  slots: (number | undefined)[];
+  /** The stored text of each record read from its own key: it stands until the record changes. */
+  texts: (string | undefined)[];
+  /** Slots to remove: records that could not be read (they go to the quarantine). */
+  drop: number[];
+  /** The key does not hold "[]" yet (a whole list as stored before, or nothing): written once the records are. */
+  keyNeedsMark: boolean;
+}
+
+export interface RecordMemberSpec<T> {
+  key: PrefKey;
+  codec: RecordCodec<T>;
+  fallback?: string;
+  backup?: { base: string; addTenantId?: boolean; addDeviceId?: boolean };
+}
+
+/**
+ * A member kept record by record: each record under its own key (`recordKey`), so a change
+ * writes the records it touched and nothing else, however long the list. The list's own key
+ * holds "[]": it tells a later load that the list lives in its records (an empty key would
+ * send it to the backup). A list stored whole under the key, as it was before, is read once
+ * and moved. The list's JSON form stays the form of backups and restores.
+ */
+export class RecordMember<T extends object> implements PosListMember {
+  records: T[] = [];
+  readonly key: PrefKey;
+  readonly fallback?: string;
+  readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
+  readonly writer: KeyWriter;
+  /** Bytes handed to the store by this member, for the benchmark. */
+  bytesWritten = 0;
+  private slotOf = new WeakMap<object, number>();
+  /** What each stored slot holds, as last written or read. */
+  private stored = new Map<number, object>();
+  private texts = new WeakMap<object, string>();
+  private nextSlot = 0;
+  private drop = new Set<number>();
+  private keyHoldsMarker = false;
+
+  constructor(
+    private readonly spec: RecordMemberSpec<T>,
+    private readonly store: () => PosListStore,
+  ) {
+    this.key = spec.key;
+    this.fallback = spec.fallback;
+    this.backup = spec.backup && {
+      base: spec.backup.base,
+      addTenantId: spec.backup.addTenantId ?? false,
+      addDeviceId: spec.backup.addDeviceId ?? false,
+    };
+    this.writer = new KeyWriter(() => this.writeChanges());
+  }
+
+  /** A whole list's text (the key as stored before, or a backup). */
+  decode(text: string): Decoded<RecordLoad<T>> {
+    const { value, setAside } = decodeList(this.spec.codec, text);
+    const none = value.map(() => undefined);
+    return { value: { records: value, slots: none, texts: none, drop: [], keyNeedsMark: text !== '[]' }, setAside };
+  }
+
+  /** The records read from their own keys; a record that cannot be read is set aside and its key removed. */
+  decodeRecords(entries: readonly (readonly [number, string])[], keyMarked: boolean): Decoded<RecordLoad<T>> {
+    const records: T[] = [];
+    const slots: number[] = [];
+    const texts: string[] = [];
+    const drop: number[] = [];
+    const setAside: string[] = [];
+    for (const [slot, text] of entries) {
+      try {
+        records.push(this.spec.codec.fromJson(JSON.parse(text)));
+        slots.push(slot);
+        texts.push(text);
+      } catch {
+        setAside.push(text);
+        drop.push(slot);
+      }
+    }
+    return { value: { records, slots, texts, drop, keyNeedsMark: !keyMarked }, setAside };
+  }
+
+  adopt(value: unknown): void {
+    const load = value as RecordLoad<T>;
+    this.records = load.records;
+    this.texts = new WeakMap();
+    this.slotOf = new WeakMap();
+    const kept = new Map<number, object>();
+    let next = 0;
+    load.records.forEach((record, i) => {
+      const slot = load.slots[i];
+      if (slot === undefined) return;
+      const text = load.texts[i];
+      if (text !== undefined) this.texts.set(record, text);
+      this.slotOf.set(record, slot);
+      kept.set(slot, record);
+      next = Math.max(next, slot + 1);
+    });
+    for (const slot of load.drop) next = Math.max(next, slot + 1);
+    // Slots of the earlier content that this load no longer holds are removed at the next save.
+    for (const slot of this.stored.keys()) if (!kept.has(slot)) this.drop.add(slot);
+    for (const slot of load.drop) this.drop.add(slot);
+    this.stored = kept;
+    this.nextSlot = Math.max(next, this.nextSlot);
+    this.keyHoldsMarker = !load.keyNeedsMark;
+  }
+
+  /** Marks a record changed in place, so the next save writes it again. */
+  touch(record: T): void {
+    this.texts.delete(record);
+  }
+
+  private textOf(record: T): string {
+    let text = this.texts.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(this.spec.codec.toJson(record));
+      this.texts.set(record, text);
+    }
+    return text;
+  }
+
+  /** The whole list as one JSON text (backups, restores). */
+  encode(): string {
+    return `[${this.records.map((r) => this.textOf(r)).join(',')}]`;
+  }
+
+  backupText(later: boolean): string | (() => string) {
+    return later ? () => this.encode() : this.encode();
+  }
+
+  /** Writes the records added or touched since the last write and removes those that left. */
+  private writeChanges(): Promise<void> {
+    const set: [number, string][] = [];
+    const written: [number, object][] = [];
+    const present = new Set<number>();
+    for (const record of this.records) {
+      let slot = this.slotOf.get(record);
+      if (slot === undefined || present.has(slot)) {
+        slot = this.nextSlot++;
+        this.slotOf.set(record, slot);
+      }
+      present.add(slot);
+      const clean = this.texts.has(record) && this.stored.get(slot) === record;
+      if (clean) continue;
+      set.push([slot, this.textOf(record)]);
+      written.push([slot, record]);
+    }
+    const remove = [...this.drop];
+    for (const slot of this.stored.keys()) if (!present.has(slot) && !this.drop.has(slot)) remove.push(slot);
+    // Taken as written now; put back if the store refuses, so the next save carries them again.
+    for (const [slot, record] of written) this.stored.set(slot, record);
+    for (const slot of remove) this.stored.delete(slot);
+    this.drop.clear();
+    const marker = !this.keyHoldsMarker;
+    if (set.length === 0 && remove.length === 0 && !marker) return Promise.resolve();
+    for (const [, text] of set) this.bytesWritten += text.length;
+    const store = this.store();
+    const done = (async () => {
+      if (set.length > 0 || remove.length > 0) await store.writeRecords(this.key, set, remove);
+      // After the records: a load cut off before this still finds the whole list and moves it again.
+      if (marker) {
+        await store.write(this.key, '[]');
+        this.keyHoldsMarker = true;
+        this.bytesWritten += 2;
+      }
+    })();
+    return done.catch((error: unknown) => {
+      for (const [slot, record] of written) if (this.stored.get(slot) === record) this.stored.delete(slot);
+      for (const slot of remove) this.drop.add(slot);
+      throw error;
+    });
   }
 }
 
@@ -371,6 +600,12 @@ export abstract class PosList extends ChangeNotifier {
     return member;
   }
 
+  protected recordMember<T extends object>(spec: RecordMemberSpec<T>): RecordMember<T> {
+    const member = new RecordMember(spec, () => this.store);
+    this.members.push(member);
+    return member;
+  }
+
   protected objectMember<T>(spec: ObjectMemberSpec<T>): ObjectMember<T> {
     const member = new ObjectMember(spec, () => this.store);
     this.members.push(member);
@@ -422,6 +657,19 @@ export abstract class PosList extends ChangeNotifier {
     const entries: { key: string; raw: string }[] = [];
     try {
       for (const member of members) {
+        let stored: [number, string][] = [];
+        if (member instanceof RecordMember) {
+          stored = await this.store.readRecords(member.key);
+          const whole = await this.store.read(member.key);
+          // The key still holding a whole list means it was never moved, or the move was cut
+          // off before it ended: that list is the whole truth, and any records are a part copy.
+          if (stored.length > 0 && (whole === undefined || whole === '' || whole === '[]')) {
+            const result = member.decodeRecords(stored, whole === '[]');
+            decoded.set(member, result.value);
+            for (const raw of result.setAside) entries.push({ key: member.key, raw });
+            continue;
+          }
+        }
         let text = await this.store.read(member.key);
         let source: string = member.key;
         if ((text === undefined || text === '') && member.fallback !== undefined) {
@@ -433,6 +681,7 @@ export abstract class PosList extends ChangeNotifier {
           continue;
         }
         const result = member.decode(text);
+        if (member instanceof RecordMember) (result.value as RecordLoad<unknown>).drop.push(...stored.map(([slot]) => slot));
         decoded.set(member, result.value);
         for (const raw of result.setAside) entries.push({ key: source, raw });
       }
@@ -512,7 +761,7 @@ export abstract class PosList extends ChangeNotifier {
     for (const member of members) {
       if (!member.backup) continue;
       try {
-        await backupPort.write(member.writer.lastText ?? member.encode(), member.backup.base, member.backup.addTenantId, member.backup.addDeviceId ?? false);
+        await backupPort.write(member.backupText(backupPort.takesTextLater === true), member.backup.base, member.backup.addTenantId, member.backup.addDeviceId ?? false);
       } catch (error) {
         debugPrint(`${this.listName} backup failed: ${String(error)}`);
       }

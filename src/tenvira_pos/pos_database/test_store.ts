@@ -1,6 +1,6 @@
 // A list store for tests: texts in a map, with reads that can be held back and writes that
 // can be held back or refused.
-import type { PosListStore, PrefKey } from './pos_list';
+import { recordKey, slotOf, type PosListStore, type PrefKey } from './pos_list';
 
 interface Held {
   release: () => void;
@@ -32,6 +32,38 @@ export class TestListStore implements PosListStore {
     if (this.failWrites?.(key)) throw new Error('QuotaExceededError');
     this.texts.set(key, text);
     this.written.push({ key, text });
+  }
+
+  async readRecords(key: PrefKey): Promise<[number, string][]> {
+    if (this.holdReads) await this.hold(this.heldReads);
+    if (this.failReads) throw new Error('The store could not be opened');
+    return this.recordsOf(key);
+  }
+
+  async writeRecords(key: PrefKey, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void> {
+    if (this.holdWrites) await this.hold(this.heldWrites);
+    if (this.failWrites?.(key)) throw new Error('QuotaExceededError');
+    for (const [slot, text] of set) {
+      this.texts.set(recordKey(key, slot), text);
+      this.written.push({ key: recordKey(key, slot), text });
+    }
+    for (const slot of remove) this.texts.delete(recordKey(key, slot));
+  }
+
+  private recordsOf(key: PrefKey): [number, string][] {
+    const found: [number, string][] = [];
+    for (const [stored, text] of this.texts) {
+      const slot = slotOf(key, stored);
+      if (slot !== undefined) found.push([slot, text]);
+    }
+    return found.sort((a, b) => a[0] - b[0]);
+  }
+
+  /** The list stored under the key as one JSON text, whether it is kept whole or record by record. */
+  listText(key: PrefKey): string | undefined {
+    const records = this.recordsOf(key);
+    if (records.length === 0) return this.texts.get(key);
+    return `[${records.map(([, text]) => text).join(',')}]`;
   }
 
   /** Lets every held read go on. */

@@ -147,8 +147,8 @@ async function setUp(sales: CheckoutOffline[], options: { institute?: boolean; n
     bloc.add(new UploadFetchData());
     await bloc.idle();
   };
-  const stored = () => CheckoutOffline.fromJsonToList(JSON.parse(store.texts.get('checkoutItemsOffline') ?? '[]'));
-  const history = () => CheckoutHistory.fromJsonToList(JSON.parse(store.texts.get('checkoutHistory') ?? '[]'));
+  const stored = () => CheckoutOffline.fromJsonToList(JSON.parse(store.listText('checkoutItemsOffline') ?? '[]'));
+  const history = () => CheckoutHistory.fromJsonToList(JSON.parse(store.listText('checkoutHistory') ?? '[]'));
   const find = (id: string) => list.getById(id);
   return { list, store, server, engine, bloc, states, upload, stored, history, find, clock, removedLines, closedBills };
 }
@@ -473,12 +473,12 @@ describe('one pass at a time', () => {
 describe('backups of the queue', () => {
   it('a pass over several sales writes the queue backup once, when it ends', async () => {
     const written: string[] = [];
-    const port = new CoalescedBackups({ read: async () => undefined, write: async (text) => void written.push(text) });
+    const port = new CoalescedBackups({ read: async () => undefined, write: async (text) => void written.push(text as string) });
     setPosBackupPort(port);
     const t = await setUp([sale('a'), sale('b'), sale('c')]);
     await t.upload();
     expect(written).toHaveLength(1);
-    expect(written[0]).toBe(t.store.texts.get('checkoutItemsOffline'));
+    expect(written[0]).toBe(t.store.listText('checkoutItemsOffline'));
     expect(CheckoutOffline.fromJsonToList(JSON.parse(written[0])).map((s) => s.status)).toEqual(['success']);
   });
 
@@ -487,7 +487,7 @@ describe('backups of the queue', () => {
     const held: (() => void)[] = [];
     const port = new CoalescedBackups({
       read: async () => undefined,
-      write: (text) => new Promise<void>((resolve) => held.push(() => (written.push(text), resolve()))),
+      write: (text) => new Promise<void>((resolve) => held.push(() => (written.push(text as string), resolve()))),
     });
     const writes = ['1', '2', '3', '4'].map((text) => port.write(text, 'checkout_data_tenvira', true, true));
     await settle();
