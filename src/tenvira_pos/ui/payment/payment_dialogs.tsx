@@ -115,7 +115,7 @@ export function CheckpaidButton({ lock, onPressed, stopPoll }: { lock: Checkpaid
         if (lock.tryLock()) onPressed();
       }}
       // a narrow pane wraps the label inside the button rather than letting it run out
-      sx={{ height: 50, borderRadius: '15px', textTransform: 'none', fontSize: 16, lineHeight: 1.2, px: 1, whiteSpace: 'normal', overflowWrap: 'anywhere', border: `1px solid ${argbToCss(colorAccent)}`, color: '#0f6e6d' }}
+      sx={{ height: 50, borderRadius: '15px', textTransform: 'none', fontSize: 16, lineHeight: 1.2, px: 1, whiteSpace: 'normal', overflowWrap: 'anywhere', border: `1px solid ${argbToCss(colorAccent)}`, color: (theme) => (theme.palette.mode === 'dark' ? argbToCss(colorAccent) : '#0f6e6d') }}
     >
       {locked ? <CircularProgress size={22} aria-label="Cek pembayaran QRIS" /> : 'Cek pembayaran QRIS'}
     </Button>
