@@ -1,4 +1,4 @@
-// One upload pass over 10, 100 and 500 queued sales (5 to 20 lines each, the demo canteen's
+// One upload pass over 10, 100, 500 and 1,000 queued sales (5 to 20 lines each, the demo canteen's
 // products; every tenth a sales-channel sale) against the local sandbox with the app's clients.
 // Figures: wall time, sales/s, calls tried, requests that reached the sandbox, bytes sent (request bodies) and per sale, bytes the
 // device wrote to its list store, backup posts to the core service (the real backup store). Then the same with
@@ -6,8 +6,9 @@
 //
 //   TZ=UTC npx vitest bench --run bench/upload_pass.bench.ts
 //
-// Goal: bytes per sale flat as the queue grows (bytes O(N)), at least 50 sales/s, at most two
-// backup writes a pass.
+// Goal: bytes sent and bytes written to the device per sale flat as the queue grows (the queue is
+// kept record by record, so a status change writes that sale alone), at least 50 sales/s at
+// 1,000, at most two backup writes a pass.
 import { bench } from 'vitest';
 import { settings } from '../src/config/settings';
 import { createMemoryPlatform, installPlatform } from '../src/platform';
