@@ -112,7 +112,7 @@ export function SwitchLoginScreen(options: SwitchLoginOptions) {
             if (chosen) s.select(chosen);
           }}
           renderValue={(id) => s.entries.find((x) => x.id === id)?.full_name ?? <span style={{ color: '#888' }}>{tr('choose_staff')}</span>}
-          sx={{ background: '#fff', borderRadius: '8px' }}
+          sx={{ background: argbToCss(appColors.colorWhite), borderRadius: '8px' }}
         >
           {s.entries.map((x) => (
             <MenuItem key={x.id} value={x.id ?? ''}>

@@ -95,7 +95,7 @@ export function RefreshDialog({ settings, close }: { settings: TenantSettings | 
           <Button variant="contained" onClick={() => s.closeDone()}>{tr('close')}</Button>
         ) : (
           <>
-            <Button variant="outlined" color="error" onClick={() => s.cancel()} sx={{ background: '#fff' }}>{tr('cancel')}</Button>
+            <Button variant="outlined" color="error" onClick={() => s.cancel()} sx={{ background: 'transparent' }}>{tr('cancel')}</Button>
             <Button variant="contained" disabled={s.isBusy} onClick={() => void s.run()} sx={{ background: '#2e7d32', color: '#fff' }}>
               {s.isBusy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : tr('refresh')}
             </Button>

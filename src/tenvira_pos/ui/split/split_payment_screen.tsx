@@ -158,7 +158,7 @@ function ChannelPicker({ s, n }: { s: SplitPaymentState; n: PartNumber }) {
         aria-label={`${t('payment_method')} ${n}`}
         disabled={disabled}
         onClick={(e) => setAnchor(e.currentTarget)}
-        style={{ width: '100%', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', border: '1px solid #e0e0e0', borderRadius: 6, background: '#fff', fontSize: 15, fontFamily: 'inherit', color: chosen ? '#222' : '#9e9e9e' }}
+        style={{ width: '100%', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', border: '1px solid #e0e0e0', borderRadius: 6, background: 'transparent', fontSize: 15, fontFamily: 'inherit', color: chosen ? 'inherit' : '#9e9e9e' }}
       >
         <span>{chosen ? (chosen.name ?? '') : t('select_payment_method')}</span>
         <span aria-hidden>⇅</span>

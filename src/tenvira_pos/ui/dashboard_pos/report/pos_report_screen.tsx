@@ -49,7 +49,7 @@ export function PosReportScreen({ isTablet }: { isTablet: boolean }) {
           </div>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(150px, 1fr))', gap: 12 }}>
             {s.tiles.map(([key, value]) => (
-              <div key={key} style={{ background: '#fff', border: '1px solid #EEE', borderRadius: 10, padding: 12 }}>
+              <div key={key} style={{ background: 'transparent', border: '1px solid #EEE', borderRadius: 10, padding: 12 }}>
                 <div style={{ fontSize: 13, color: GREY }}>{tr(key)}</div>
                 <div style={{ fontSize: 18, fontWeight: 800, color: TEAL }}>{value}</div>
               </div>
@@ -60,7 +60,7 @@ export function PosReportScreen({ isTablet }: { isTablet: boolean }) {
     </div>
   );
   const sample = (
-    <div style={{ background: '#fff', border: '1px solid #EEE', borderRadius: 10, padding: 12, flex: 1, minWidth: 220 }}>
+    <div style={{ background: 'transparent', border: '1px solid #EEE', borderRadius: 10, padding: 12, flex: 1, minWidth: 220 }}>
       <b>🛒 {tr('best_selling_product')}</b>
       <div style={{ color: GREY, fontSize: 12 }}>{formatDayString(undefined, 'd MMMM y', { isUtc: false, lang })}</div>
       {Array.from({ length: 5 }, (_, i) => (

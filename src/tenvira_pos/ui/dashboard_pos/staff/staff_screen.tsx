@@ -34,7 +34,7 @@ export function StaffScreen({ isTablet }: { isTablet: boolean }) {
   // one column list per language, so the rows' memo holds across draws
   const cols = useMemo(() => columns(texts), [texts]);
   const search = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #D1D1D6', borderRadius: 8, padding: '0 10px', background: '#fff', marginBottom: 16 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #D1D1D6', borderRadius: 8, padding: '0 10px', background: 'transparent', marginBottom: 16 }}>
       <SearchIcon color={GREY} />
       <input aria-label={tr('search_staff')} placeholder={tr('search_staff')} value={s.search} onChange={(e) => s.setSearch(e.target.value)} style={{ flex: 1, border: 'none', outline: 'none', padding: '10px 0', fontSize: 14 }} />
       {s.search !== '' && (
