@@ -50,11 +50,14 @@ describe('scroll end', () => {
     expect(timed.ends()).toBe(0);
   });
 
-  it('new rows in a box too short to scroll count as its end; in a scrolling box they do not', () => {
+  it('new rows in a box too short to scroll count as its end; in a scrolling box or a hidden one they do not', () => {
     const short = setUp(true, { scrollTop: 0, clientHeight: 400, scrollHeight: 400 });
     short.rest.contentChanged();
     const tall = setUp(true);
     tall.rest.contentChanged();
-    expect([short.ends(), tall.ends()]).toEqual([1, 0]);
+    // a closed drawer's list has no height: it would page through everything unseen
+    const hidden = setUp(true, { scrollTop: 0, clientHeight: 0, scrollHeight: 0 });
+    hidden.rest.contentChanged();
+    expect([short.ends(), tall.ends(), hidden.ends()]).toEqual([1, 0, 0]);
   });
 });

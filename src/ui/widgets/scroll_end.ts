@@ -47,9 +47,12 @@ export class ScrollRest {
     if (atScrollEnd(this.box)) this.onEnd();
   }
 
-  /** The rows changed: a list that does not fill its box never scrolls, so its end shows now. */
+  /**
+   * The rows changed: a list that does not fill its box never scrolls, so its end shows now. A
+   * box not laid out (hidden, as a closed drawer's) shows nothing, so it asks for nothing.
+   */
   contentChanged(): void {
-    if (this.box.scrollHeight <= this.box.clientHeight) this.onEnd();
+    if (this.box.clientHeight > 0 && this.box.scrollHeight <= this.box.clientHeight) this.onEnd();
   }
 
   stop(): void {
