@@ -103,5 +103,17 @@ describe('one till per device', () => {
     await storeLook(first, { localeId: 'en', darkMode: false });
     // the till stays where it is: the first tab's reloads never took it
     await second.getByTestId('order-screen').waitFor();
+
+    // and back: "Use here" in the first tab starts it afresh with the till, the second steps back
+    await first.reload();
+    await first.getByRole('button', { name: 'Use here' }).click();
+    await second.getByTestId('till-elsewhere').waitFor({ timeout: 15_000 });
+    await first.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 20_000 });
+    expect(await first.getByTestId('till-elsewhere').count()).toBe(0);
+    // a tab that gave way takes the till back by starting afresh (its old page had stopped writing)
+    await second.getByRole('button', { name: 'Use here' }).click();
+    await first.getByTestId('till-elsewhere').waitFor({ timeout: 15_000 });
+    await second.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 20_000 });
+    expect(await second.getByTestId('till-elsewhere').count()).toBe(0);
   }, 180_000);
 });
