@@ -135,8 +135,9 @@ async function tally(ids: readonly string[]): Promise<string[]> {
   return sales;
 }
 
+// Straight to the output: the figures are printed even though the run keeps passing tests' console lines off it.
 afterAll(() => {
-  console.log(`upload matrix: ${figures.cases} cases, ${figures.queued} sales queued, ${figures.arrived} arrived, ${figures.lost} lost, ${figures.duplicated} duplicated`);
+  process.stdout.write(`upload matrix: ${figures.cases} cases, ${figures.queued} sales queued, ${figures.arrived} arrived, ${figures.lost} lost, ${figures.duplicated} duplicated\n`);
 });
 
 /** The stall's day (UTC+7) of a queued sale's date: the history keeps only today's rows. */
