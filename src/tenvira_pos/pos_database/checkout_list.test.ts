@@ -290,6 +290,7 @@ describe('selecting sales', () => {
     ['a minute ago', '2026-12-21 03:59:00.000Z', '2026-12-01T00:00:00Z', true],
     ['a millisecond before the start', '2026-11-30 23:59:59.999Z', '2026-12-01T00:00:00Z', false],
     ['after the end', '2026-12-21 04:00:00.001Z', '2026-12-01T00:00:00Z', false],
+    ['a date that cannot be read (a restored backup\'s own form)', '14/03/2025 10:00', '2026-12-01T00:00:00Z', true],
   ])('getByDate: %s', async (_n, createdAt, start, inside) => {
     const t = await loaded([sale('a', { created_at: createdAt })]);
     const found = t.list.getByDate({ start: new Date(start), end: new Date('2026-12-21T04:00:00Z') });

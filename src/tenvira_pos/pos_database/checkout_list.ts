@@ -208,8 +208,8 @@ export class CheckoutList extends PosList {
   getByDate(range: DateTimeRange): CheckoutOffline[] {
     return this.queue.records.filter((sale) => {
       const created = DateTime.tryParse(sale.created_at ?? '2023-08-01');
-      if (!created) throw new RangeError(`Unreadable date-time "${sale.created_at}"`);
-      return isDateInRange(created, range);
+      // A date that cannot be read tells no day: the sale shows in every range rather than in none.
+      return !created || isDateInRange(created, range);
     });
   }
 

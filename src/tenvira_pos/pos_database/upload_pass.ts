@@ -107,8 +107,9 @@ const TRIES = 3;
 const ALREADY_CHECKED_OUT = 'TRX-002';
 
 /**
- * How a checkout step ended: 'accepted' by this try, 'repeat' when the server already held the
- * sale ("TRX-002"), 'failed' or 'gone' (the sale left the queue meanwhile).
+ * How a checkout step ended: 'accepted' when the server took the sale from this step (a later
+ * "TRX-002" after an unanswered try counts too), 'repeat' when it held the sale from elsewhere
+ * ("TRX-002" at once), 'failed', or 'gone' (the sale left the queue meanwhile).
  */
 type Outcome = 'accepted' | 'repeat' | 'failed' | 'gone';
 
