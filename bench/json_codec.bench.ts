@@ -6,8 +6,9 @@
 //
 // read:  JSON.parse of the page text, then the records read from it (toolkit or zod);
 //        "bare" is JSON.parse alone. The decode ratio leaves the shared JSON.parse out.
-// write: toJson of every record, then JSON.stringify; "bare" is JSON.stringify of the page
-//        as it was received, the same text with nothing but the built-in writer.
+// write: the records' text by listToJsonText, and the same text by toJson of every record,
+//        then JSON.stringify; "bare" is JSON.stringify of the page as it was received, with
+//        nothing but the built-in writer. Goal: text/stringify at most 1.40x on every row.
 import { bench } from 'vitest';
 import { z } from 'zod';
 import { DateTime, type RecordCodec } from '../src/model/json_codec';
@@ -294,7 +295,7 @@ function printFigures(): void {
   if (printed) return;
   printed = true;
   console.log(
-    'record            page  items |  parse  +zod  +toolkit  (ms) | read toolkit/zod  decode toolkit/zod | stringify  toJson+str (ms) | write/stringify',
+    'record            page  items |  parse  +zod  +toolkit  (ms) | read toolkit/zod  decode toolkit/zod | stringify  toJson+str    text (ms) | toJson+str/stringify  text/stringify',
   );
   for (const size of [1, 10]) {
     for (const c of cases) {
@@ -311,20 +312,25 @@ function printFigures(): void {
         () => schema.parse(JSON.parse(text)),
         () => c.codec.fromJsonToList(JSON.parse(text)),
       ], budget);
-      const [stringify, toolkitWrite] = measure([
+      // Both writers must give the same text.
+      if (c.codec.listToJsonText(records) !== JSON.stringify(records.map((r) => c.codec.toJson(r)))) {
+        throw new Error(`${c.name}: listToJsonText and toJson wrote different texts`);
+      }
+      const [stringify, toolkitWrite, textWrite] = measure([
         () => JSON.stringify(raw),
         () => JSON.stringify(records.map((r) => c.codec.toJson(r))),
+        () => c.codec.listToJsonText(records),
       ], budget);
 
       console.log(
         `${c.name.padEnd(16)} ${String(size).padStart(3)}MB ${String(raw.length).padStart(6)} |`
           + `${fmt(parse)}${fmt(zodRead)}${fmt(toolkitRead)}       |`
           + `${ratio(toolkitRead / zodRead)}          ${ratio((toolkitRead - parse) / (zodRead - parse))}           |`
-          + `${fmt(stringify)}  ${fmt(toolkitWrite)}       |${ratio(toolkitWrite / stringify)}`,
+          + `${fmt(stringify)}  ${fmt(toolkitWrite)}  ${fmt(textWrite)}      |${ratio(toolkitWrite / stringify)}              ${ratio(textWrite / stringify)}`,
       );
     }
   }
-  console.log('Below 1.00x the toolkit is the faster reader; the write ratio is the cost over JSON.stringify alone.');
+  console.log('Below 1.00x the toolkit is the faster reader; the write ratios are the cost over JSON.stringify alone.');
 }
 
 bench('record read and write figures', printFigures, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });

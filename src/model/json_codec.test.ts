@@ -152,11 +152,13 @@ describe('record writing', () => {
   });
 });
 
-// The writer walks a value's own keys when they come in schema order; any other held form
-// must write the very same text.
+// The writer walks a value's own keys when they come in schema order, and the text writer
+// stringifies what stands as held; any other held form must write the very same text.
 describe('record writing from any held form', () => {
   const Kid = record('Kid', { x: integer() });
-  const W = record('W', { a: text(), b: integer(), kid: nested(() => Kid), c: bool(), memo: notJson<number>() });
+  const W = record('W', {
+    a: text(), b: integer(), kid: nested(() => Kid), c: bool(), memo: notJson<number>(), kids: listOf(() => Kid),
+  });
   class WithGetter {
     c = true;
     get a(): string {
@@ -175,8 +177,26 @@ describe('record writing from any held form', () => {
     ['no prototype', () => Object.assign(Object.create(null) as object, { b: 3, a: 's' }), '{"a":"s","b":3,"c":null}'],
     ['an inherited key', () => Object.assign(Object.create(proto) as object, { a: 's', c: true }), '{"a":"s","b":7,"c":true}'],
     ['a read record changed in code', () => Object.assign(W.fromJson({ b: 1, c: true }), { a: 'late' }), '{"a":"late","b":1,"c":true}'],
+    ['every key held', () => ({ a: 's', b: 1, kid: { x: 2 }, c: true, kids: [{ x: 3 }] }), '{"a":"s","b":1,"kid":{"x":2},"c":true,"kids":[{"x":3}]}'],
+    ['every key held, then a key of no field', () => ({ a: 's', b: 1, c: true, zz: 1 }), '{"a":"s","b":1,"c":true}'],
+    ['a nested record held null', () => ({ a: 's', b: 1, kid: null, c: true }), '{"a":"s","b":1,"c":true}'],
+    ['a nested record with an empty key', () => ({ a: 's', b: 1, kid: {}, c: true }), '{"a":"s","b":1,"kid":{"x":null},"c":true}'],
+    ['a list with one item with an empty key', () => ({ a: 's', b: 1, c: true, kids: [{ x: 1 }, {}, { x: 3 }] }), '{"a":"s","b":1,"c":true,"kids":[{"x":1},{"x":null},{"x":3}]}'],
+    ['a list item with a key of no field', () => ({ a: 's', b: 1, c: true, kids: [{ x: 1, y: 2 }] }), '{"a":"s","b":1,"c":true,"kids":[{"x":1}]}'],
+    ['an own getter', () => ({ get a() { return 'got'; }, b: 1, c: true }), '{"a":"got","b":1,"c":true}'],
+    ['a hidden nested record', () => Object.defineProperty({ a: 's', b: 1, c: true }, 'kid', { value: { x: 1 } }), '{"a":"s","b":1,"kid":{"x":1},"c":true}'],
   ])('%s', (_, make, text) => {
     expect(JSON.stringify(W.toJson(make() as RecordOf<typeof W>))).toBe(text);
+    expect(W.toJsonText(make() as RecordOf<typeof W>)).toBe(text);
+    expect(W.listToJsonText([make() as RecordOf<typeof W>, W.create({ b: 9 })])).toBe(`[${text},{"a":null,"b":9,"c":null}]`);
+  });
+
+  it('hands out a fresh object from toJson, even of a record that stands as held', () => {
+    const held = W.fromJson({ a: 's', b: 1, kid: { x: 2 }, c: true, kids: [{ x: 3 }] });
+    const written = W.toJson(held);
+    expect(written).toEqual(held);
+    expect(written).not.toBe(held);
+    expect(written.kid).not.toBe(held.kid);
   });
 });
 

@@ -71,6 +71,13 @@ export interface FieldRules<T> {
   /** The field's value when the key is absent or null; undefined leaves it empty. */
   readonly whenAbsent?: (path: string) => T | undefined;
   readonly writeValue: (value: T) => Json;
+  /**
+   * For kinds that hold records (nested, lists): a value JSON.stringify writes as it writes
+   * writeValue's, the held value itself where that writes the same text.
+   */
+  readonly standIn?: (value: T) => unknown;
+  /** For kinds that hold records: the record held (one, or each of a list). */
+  readonly holds?: () => RecordCodec<unknown>;
   readonly writeMode: 'always' | 'whenSet' | 'never';
   readonly writeOverride?: (value: T | undefined) => Json | undefined;
 }
@@ -86,11 +93,26 @@ export class Field<T, P extends boolean = false> {
   readonly writeHeld: ((value: unknown) => Written) | undefined;
   /** Written always, as the value is held, null when empty. */
   readonly writesAsHeld: boolean;
+  /** writeHeld with the kind's stand-in in place of the written value. */
+  readonly writeStandIn: ((value: unknown) => Written) | undefined;
+  /**
+   * When JSON.stringify of the held value writes what writeHeld writes: 'copy' always (but
+   * null when empty), 'hold' when its stand-in is itself and it is left out when empty,
+   * 'holdOrNull' the same but null when empty, 'never' when absent, 'other' never.
+   */
+  readonly standsAs: 'copy' | 'hold' | 'holdOrNull' | 'never' | 'other';
 
   constructor(readonly rules: FieldRules<T>) {
     this.readRaw = fastReader(rules);
     this.writeHeld = fastWriter(rules);
     this.writesAsHeld = rules.writeMode === 'always' && rules.writeOverride === undefined && rules.writeValue === asIs;
+    const { standIn, writeOverride, writeMode } = rules;
+    const holds = standIn !== undefined && writeOverride === undefined;
+    this.writeStandIn = holds ? fastWriter({ ...rules, writeValue: standIn as (value: T) => Json }) : this.writeHeld;
+    if (this.writesAsHeld) this.standsAs = 'copy';
+    else if (writeMode === 'never') this.standsAs = 'never';
+    else if (holds) this.standsAs = writeMode === 'always' ? 'holdOrNull' : 'hold';
+    else this.standsAs = 'other';
   }
 
   private with<Q extends boolean = P>(patch: Partial<FieldRules<T>>): Field<T, Q> {
@@ -196,6 +218,10 @@ export interface RecordCodec<T> {
   readonly name: string;
   fromJson(json: unknown, path?: string): T;
   toJson(value: T): JsonObject;
+  /** JSON.stringify(toJson(value)), the same text, without copying what it can write as held. */
+  toJsonText(value: T): string;
+  /** The JSON text of the list of the records' toJson, the same way. */
+  listToJsonText(list: readonly T[]): string;
   fromJsonToList(array: unknown, path?: string): T[];
   /** A record built in code: fields that a read always fills get their absent-key value. */
   create(init: Partial<T>): T;
@@ -219,10 +245,17 @@ export interface RecordOptions {
 // The path-free reader of a toolkit record, reached by nested fields and lists.
 const READ_FAST: unique symbol = Symbol('readFast');
 const READ_WITH_PATH: unique symbol = Symbol('readWithPath');
+// What JSON.stringify writes as toJson's text, reached by nested fields and lists.
+const STAND_IN: unique symbol = Symbol('standIn');
 
 interface Readers<T> {
   [READ_FAST]?: (json: unknown) => T;
   [READ_WITH_PATH]?: (json: unknown, path: string) => T;
+  [STAND_IN]?: (value: T) => unknown;
+}
+
+function standInOf<T>(codec: RecordCodec<T>): (value: T) => unknown {
+  return (codec as Readers<T>)[STAND_IN] ?? ((value) => codec.toJson(value));
 }
 
 function fastReadOf<T>(codec: RecordCodec<T>): (json: unknown) => T {
@@ -245,13 +278,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   const readers = entries.map(([, field]) => field.readRaw);
   // Keys a plain object inherits ("constructor", "toString"…) must be its own to count.
   const inherited = keys.map((key) => key in Object.prototype);
-  const written = entries.filter(([, field]) => field.writeHeld !== undefined);
-  const writeKeys = written.map(([key]) => key);
-  const writers = written.map(([, field]) => field.writeHeld as (value: unknown) => Written);
   const count = keys.length;
-  const writeCount = writeKeys.length;
-  // Fields written as held (null when empty) are copied by the loop itself, with no call.
-  const copied = written.map(([, field]) => field.writesAsHeld);
   // Texts, numbers and truth values kept as they arrive, and empty when absent, are read
   // by the loop itself too; any other value goes to the field's reader.
   const kept = entries.map(([, field]) => (field.rules.whenAbsent === undefined ? (field.rules.keepsType ?? '') : ''));
@@ -295,70 +322,159 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     return out as T;
   };
 
-  // The same per schema key, for the writer that walks the value's own keys.
-  const fieldWriters = entries.map(([, field]) => field.writeHeld);
   const fieldCopied = entries.map(([, field]) => field.writesAsHeld);
   const schemaKeys = new Set(keys);
 
-  const writeByKeys = (src: Record<string, unknown>): JsonObject => {
-    const out = new WrittenObject() as JsonObject;
-    for (let i = 0; i < writeCount; i++) {
-      const key = writeKeys[i];
-      const held = src[key];
-      if (copied[i]) {
-        out[key] = held === undefined ? null : (held as Json);
-      } else {
-        const w = writers[i](held);
-        if (w !== OMIT) out[key] = w;
+  /**
+   * The writer of an object of this record from the writers of its fields (undefined for a
+   * key never written). Reading `src[key]` for a key of our list costs a generic lookup per
+   * key; walking the value's own keys with for-in lets the engine read each value from its
+   * known slot. Records hold their keys in schema order (the reader and create() add them
+   * so), less the empty ones and plus keys of no field; a value whose keys come in another
+   * order is written key by key instead.
+   */
+  const objectWriter = (fieldWriters: readonly (((value: unknown) => Written) | undefined)[]) => {
+    const writers = fieldWriters.filter((w) => w !== undefined);
+    const writeCount = writers.length;
+    const writeKeys = keys.filter((_, i) => fieldWriters[i] !== undefined);
+    const copied = fieldCopied.filter((_, i) => fieldWriters[i] !== undefined);
+
+    const writeByKeys = (src: Record<string, unknown>): JsonObject => {
+      const out = new WrittenObject() as JsonObject;
+      for (let i = 0; i < writeCount; i++) {
+        const key = writeKeys[i];
+        const held = src[key];
+        if (copied[i]) {
+          out[key] = held === undefined ? null : (held as Json);
+        } else {
+          const w = writers[i](held);
+          if (w !== OMIT) out[key] = w;
+        }
       }
-    }
-    return out;
+      return out;
+    };
+
+    const writeHeld = (out: JsonObject, i: number, held: unknown): void => {
+      const writer = fieldWriters[i];
+      if (writer === undefined) return;
+      if (fieldCopied[i]) {
+        out[keys[i]] = held === undefined ? null : (held as Json);
+      } else {
+        const w = writer(held);
+        if (w !== OMIT) out[keys[i]] = w;
+      }
+    };
+
+    return (value: T): JsonObject => {
+      const src = value as Record<string, unknown>;
+      const out = new WrittenObject() as JsonObject;
+      let next = 0;
+      for (const key in src) {
+        const held = src[key];
+        let at = next;
+        while (at < count && keys[at] !== key) at++;
+        if (at === count) {
+          if (schemaKeys.has(key)) return writeByKeys(src);
+          continue;
+        }
+        // Schema keys in between are not among the enumerable ones: read the usual way.
+        for (; next < at; next++) writeHeld(out, next, src[keys[next]]);
+        writeHeld(out, at, held);
+        next = at + 1;
+      }
+      for (; next < count; next++) writeHeld(out, next, src[keys[next]]);
+      return out;
+    };
   };
+
+  const toJson = objectWriter(entries.map(([, field]) => field.writeHeld));
 
   /**
-   * Reading `src[key]` for a key of our list costs a generic lookup per key; walking the
-   * value's own keys with for-in lets the engine read each value from its known slot.
-   * Records hold their keys in schema order (the reader and create() add them so), less
-   * the empty ones and plus keys of no field; a value whose keys come in another order is
-   * written key by key instead.
+   * What toJsonText stringifies: the held value itself when JSON.stringify writes it as toJson
+   * would (plain, every key that is written null when empty held, in schema order, no other
+   * key, each value written as it stands, nested records and lists alike); else toJson's
+   * object, but with the nested records and lists that stand being the held ones, not copies.
    */
-  const toJson = (value: T): JsonObject => {
-    const src = value as Record<string, unknown>;
-    const out = new WrittenObject() as JsonObject;
-    let next = 0;
-    for (const key in src) {
-      const held = src[key];
-      let at = next;
-      while (at < count && keys[at] !== key) at++;
-      if (at === count) {
-        if (schemaKeys.has(key)) return writeByKeys(src);
-        continue;
-      }
-      // Schema keys in between are not among the enumerable ones: read the usual way.
-      for (; next < at; next++) writeHeld(out, next, src[keys[next]]);
-      writeHeld(out, at, held);
-      next = at + 1;
-    }
-    for (; next < count; next++) writeHeld(out, next, src[keys[next]]);
-    return out;
+  const standInCopy = objectWriter(entries.map(([, field]) => field.writeStandIn));
+  const standsAs = entries.map(([, field]) => field.standsAs);
+  const fieldStandIns = entries.map(([, field]) => field.writeStandIn);
+  const holding = standsAs.flatMap((kind, i) => (kind === 'hold' || kind === 'holdOrNull' ? [i] : []));
+
+  // A schema key the value does not enumerate: left out by both, unless a hidden value is there.
+  const standsAbsent = (src: Record<string, unknown>, i: number): boolean => {
+    const kind = standsAs[i];
+    if (kind === 'never') return true;
+    if (kind !== 'hold') return false;
+    const held = src[keys[i]];
+    return held === undefined || held === null;
   };
 
-  const writeHeld = (out: JsonObject, i: number, held: unknown): void => {
-    const writer = fieldWriters[i];
-    if (writer === undefined) return;
-    if (fieldCopied[i]) {
-      out[keys[i]] = held === undefined ? null : (held as Json);
-    } else {
-      const w = writer(held);
-      if (w !== OMIT) out[keys[i]] = w;
+  const standsHeld = (held: unknown, i: number): boolean => {
+    switch (standsAs[i]) {
+      case 'copy':
+        return held !== undefined;
+      case 'hold':
+        // Left out when empty: JSON.stringify leaves out undefined, but writes null.
+        return held !== null;
+      case 'holdOrNull':
+        // Null when empty: JSON.stringify writes null, but leaves out undefined.
+        return held !== undefined;
+      default:
+        return false;
     }
   };
+
+  // The value's own keys stand as held (its nested records and lists aside).
+  const stands = (src: Record<string, unknown>): boolean => {
+    if (typeof src !== 'object' || src === null) return false;
+    const proto: unknown = Object.getPrototypeOf(src);
+    if (proto !== Object.prototype && proto !== null) return false;
+    let next = 0;
+    for (const key in src) {
+      let at = next;
+      while (at < count && keys[at] !== key) at++;
+      if (at === count) return false;
+      for (; next < at; next++) if (!standsAbsent(src, next)) return false;
+      if (!standsHeld(src[key], at)) return false;
+      next = at + 1;
+    }
+    for (; next < count; next++) if (!standsAbsent(src, next)) return false;
+    return true;
+  };
+
+  // Its own keys standing, a value stands when its nested records and lists do; else a copy
+  // of its keys takes the stand-ins of those that do not, each worked out once.
+  const withStandIns = (src: Record<string, unknown>): unknown => {
+    let out: Record<string, unknown> | undefined;
+    for (let j = 0; j < holding.length; j++) {
+      const i = holding[j];
+      const held = src[keys[i]];
+      if (held === undefined || held === null) continue;
+      const written = (fieldStandIns[i] as (v: unknown) => unknown)(held);
+      if (written === held) continue;
+      if (out === undefined) {
+        out = new WrittenObject();
+        for (const key in src) out[key] = src[key];
+      }
+      out[keys[i]] = written;
+    }
+    return out ?? src;
+  };
+
+  // A field written in a form of its own (a date's text) is never as held: no value stands.
+  const standIn = standsAs.includes('other')
+    ? standInCopy
+    : (value: T): unknown => {
+        const src = value as Record<string, unknown>;
+        return stands(src) ? withStandIns(src) : standInCopy(value);
+      };
 
   const codec: SchemaRecordCodec<S> & Readers<T> = {
     name,
     schema,
     [READ_FAST]: readFast,
     [READ_WITH_PATH]: readWithPath,
+    [STAND_IN]: standIn,
     fromJson(json: unknown, path = '$'): T {
       try {
         return readFast(json);
@@ -367,6 +483,8 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       }
     },
     toJson,
+    toJsonText: (value: T): string => JSON.stringify(standIn(value)),
+    listToJsonText: (list: readonly T[]): string => JSON.stringify(listStandIn(standIn, list as T[])),
     fromJsonToList(array: unknown, path = '$'): T[] {
       try {
         return readListFast(readFast, array);
@@ -410,6 +528,22 @@ function plainObjectMaker(): new () => Record<string, unknown> {
   }
   PlainObject.prototype = Object.prototype;
   return PlainObject as unknown as new () => Record<string, unknown>;
+}
+
+/** The list itself when every item stands as held, else a list of the items' stand-ins. */
+function listStandIn<T>(standIn: (value: T) => unknown, list: T[]): unknown {
+  const n = list.length;
+  let out: unknown[] | undefined = Array.isArray(list) ? undefined : new Array<unknown>(n);
+  for (let i = 0; i < n; i++) {
+    const held = list[i];
+    const written = standIn(held);
+    if (out === undefined && written !== held) {
+      out = new Array<unknown>(n);
+      for (let j = 0; j < i; j++) out[j] = list[j];
+    }
+    if (out !== undefined) out[i] = written;
+  }
+  return out ?? list;
 }
 
 function readListFast<T>(read: (json: unknown) => T, array: unknown): T[] {
@@ -535,6 +669,8 @@ export function nested<T>(ref: () => RecordCodec<T>): Field<T> {
     readValue: (v, path) => pathReadOf(ref())(v, path),
     readPresent: (v) => (fast ??= fastReadOf(ref()))(v),
     writeValue: (v) => ref().toJson(v),
+    standIn: (v) => standInOf(ref())(v),
+    holds: ref as () => RecordCodec<unknown>,
     writeMode: 'whenSet',
   });
 }
@@ -552,6 +688,8 @@ export function listOf<T>(ref: () => RecordCodec<T>): Field<T[]> {
       for (let i = 0; i < n; i++) out[i] = codec.toJson(list[i]);
       return out;
     },
+    standIn: (list) => listStandIn(standInOf(ref()), list),
+    holds: ref as () => RecordCodec<unknown>,
     writeMode: 'whenSet',
   });
 }
@@ -564,6 +702,8 @@ export function listOfText(): Field<string[]> {
       return v.map((item, i) => (typeof item === 'string' ? item : fail(`${path}[${i}]`, 'a text', item)));
     },
     writeValue: (list) => [...list],
+    // A list's own text; a copy only of a value that is no list.
+    standIn: (list) => (Array.isArray(list) ? list : [...list]),
     writeMode: 'whenSet',
   });
 }
@@ -601,6 +741,8 @@ export function recordInJsonText<T>(
       return ref().fromJson(expectObject(decoded, path), path);
     },
     writeValue: (value) => ref().toJson(value),
+    standIn: (value) => standInOf(ref())(value),
+    holds: ref as () => RecordCodec<unknown>,
     writeMode: 'always',
   });
 }
@@ -629,7 +771,8 @@ export const notJson = <T>() =>
 
 interface CustomRules<T> {
   read: (value: unknown, path: string) => T;
-  write: (value: T) => Json;
+  /** Left out: the value is written as it is held. */
+  write?: (value: T) => Json;
   writeMode?: 'always' | 'whenSet' | 'never';
 }
 
@@ -639,7 +782,7 @@ export function custom<T>(rules: CustomRules<T> & { whenAbsent?: (path: string) 
 export function custom<T>(rules: CustomRules<T> & { whenAbsent?: (path: string) => T | undefined }): Field<T, boolean> {
   return new Field<T, boolean>({
     readValue: rules.read,
-    writeValue: rules.write,
+    writeValue: rules.write ?? asIs,
     whenAbsent: rules.whenAbsent,
     writeMode: rules.writeMode ?? 'always',
   });

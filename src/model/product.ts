@@ -19,7 +19,7 @@ export function wholeNumberFromAny(value: unknown): number {
   return getIntFromText(textForm);
 }
 
-const wholeNumber = () => custom<number>({ read: (v) => wholeNumberFromAny(v), write: (n) => n }).withDefault(0);
+const wholeNumber = () => custom<number>({ read: (v) => wholeNumberFromAny(v) }).withDefault(0);
 
 /** One option of an add-on group. */
 export const ItemsProduct = record('ItemsProduct', {

@@ -10,7 +10,6 @@ const strictDecimal = () =>
       const form = jsonTextForm(v);
       return parseDecimalStrict(form) ?? readFailure(path, `expected a decimal, got "${form}"`);
     },
-    write: (v) => v,
   }).required();
 
 /** A figure with its change: `percent` is ready-made text, `is_up` picks the mark. */

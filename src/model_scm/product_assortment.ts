@@ -14,7 +14,6 @@ const lenientWholeNumber = () =>
       if (!Number.isFinite(n)) readFailure(path, `${n} cannot be made a whole number`);
       return roundHalfAwayFromZero(n);
     },
-    write: (n) => n,
   }).withDefault(0);
 
 export const ProductAssortment = record('ProductAssortment', {

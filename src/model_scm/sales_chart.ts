@@ -13,7 +13,6 @@ const shortName = () =>
       }
       return jsonTextForm(v).slice(0, 3);
     },
-    write: (v) => v,
   });
 
 export const Charts = record('Charts', {
