@@ -303,13 +303,13 @@ export class ListMember<T> implements PosListMember {
   encode(): string {
     if (this.spec.beforeSave) this.records = this.spec.beforeSave(this.records);
     const codec = this.spec.codec;
-    if (!this.spec.cacheTexts) return JSON.stringify(this.records.map((r) => codec.toJson(r)));
+    if (!this.spec.cacheTexts) return codec.listToJsonText(this.records);
     const parts = new Array<string>(this.records.length);
     for (let i = 0; i < this.records.length; i++) {
       const record = this.records[i] as object;
       let text = this.texts.get(record);
       if (text === undefined) {
-        text = JSON.stringify(codec.toJson(record as T));
+        text = codec.toJsonText(record as T);
         this.texts.set(record, text);
       }
       parts[i] = text;
@@ -358,7 +358,7 @@ export class ObjectMember<T> implements PosListMember {
   }
 
   encode(): string {
-    return this.value === undefined ? 'null' : JSON.stringify(this.spec.codec.toJson(this.value));
+    return this.value === undefined ? 'null' : this.spec.codec.toJsonText(this.value);
   }
 }
 
@@ -479,7 +479,7 @@ export class RecordMember<T extends object> implements PosListMember {
   private textOf(record: T): string {
     let text = this.texts.get(record);
     if (text === undefined) {
-      text = JSON.stringify(this.spec.codec.toJson(record));
+      text = this.spec.codec.toJsonText(record);
       this.texts.set(record, text);
     }
     return text;
