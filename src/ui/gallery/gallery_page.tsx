@@ -7,7 +7,9 @@ import { useBlocState, useHolder, useListenable } from '../../state/hooks';
 import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
 import { enUS, idID } from '../../translations/locale';
 import { switchLocale, trDynamic } from '../../translations/translator';
-import { useTr } from '../../translations/use_tr';
+import { useTr, type Translator } from '../../translations/use_tr';
+import { intToIDR } from '../../utils/money_helpers';
+import { PagedList, type PageAnswer } from '../../utils/paged_list';
 import { appColors, argbToCss, colorAccent, DarkModeCubit } from '../../utils/app_colors';
 import { pageBack, showSheet } from '../../utils/app_navigators';
 import { AnalyticChart } from '../widgets/analytic_chart';
@@ -33,6 +35,7 @@ import { AddIcon, MenuIcon, SearchIcon, VisibilityIcon } from '../widgets/icons'
 import { CustomLikeButton } from '../widgets/like_button';
 import { NewsCardSmall } from '../widgets/news_card';
 import { NoInternetScreen } from '../widgets/no_internet_screen';
+import { PagedListView, type ListColumn } from '../widgets/paged_list_view';
 import { CustomShimmerContainer, loadingImage, UpDownSelector } from '../widgets/placeholders';
 import { CustomRefreshIndicator } from '../widgets/refresh_indicator';
 import { ScaffoldWidget, useScaffold } from '../widgets/scaffold_widget';
@@ -175,6 +178,69 @@ function RefreshBands() {
         <CustomRefreshIndicator isRefreshing={false} onRefresh={none} child={<CustomText text={tr('done')} size={14} textAlign="center" />} />
       </div>
     </Section>
+  );
+}
+
+interface Sale {
+  id: string;
+  customer: string;
+  table: string;
+  total: number;
+  active: boolean;
+}
+
+const SALES_ROWS: Sale[] = [
+  { id: 's1', customer: 'Andi', table: 'A1', total: 25_000, active: true },
+  { id: 's2', customer: 'Budi', table: 'B4', total: 18_500, active: false },
+  { id: 's3', customer: 'Citra', table: 'C2', total: 42_000, active: true },
+];
+
+/** Lists whose reads answer at once with what the gallery shows, or never (the loading look). */
+function galleryList(answer: PageAnswer<Sale> | 'never'): PagedList<Sale> {
+  return new PagedList<Sale>(() => (answer === 'never' ? new Promise<never>(() => undefined) : Promise.resolve(answer)), { filters: undefined });
+}
+
+function saleColumns({ tr }: Translator): ListColumn<Sale>[] {
+  return [
+    { header: tr('customer'), cell: (r) => r.customer, phone: 'title' },
+    { header: tr('table'), cell: (r) => r.table },
+    { header: tr('total'), cell: (r) => intToIDR(r.total) },
+    { header: tr('payment'), cell: (r) => (r.active ? tr('active') : tr('inactive')) },
+  ];
+}
+
+function PagedLists() {
+  const texts = useTr();
+  const columns = useMemo(() => saleColumns(texts), [texts]);
+  const [lists] = useState(() => ({
+    loaded: galleryList({ kind: 'page', page: { rows: SALES_ROWS, page: 1, hasNextPage: false } }),
+    loading: galleryList('never'),
+    empty: galleryList({ kind: 'page', page: { rows: [], page: 1, hasNextPage: false } }),
+    failed: galleryList({ kind: 'refused', message: texts.tr('please_try_again') }),
+    offline: galleryList({ kind: 'offline' }),
+  }));
+  useEffect(() => {
+    for (const list of Object.values(lists)) void list.load();
+  }, [lists]);
+  const box = (height: number, node: ReactNode) => <div style={{ height, border: `1px solid ${argbToCss(appColors.colorBorderSecondaryLight)}` }}>{node}</div>;
+  const [tapped, setTapped] = useState('');
+  const view = (list: PagedList<Sale>, layout: 'table' | 'rows', label: string) => <PagedListView list={list} columns={columns} rowKey={(r) => r.id} layout={layout} label={label} onRowTap={(r) => setTapped(r.customer)} />;
+  return (
+    <>
+      <Section name="PagedListView">
+        {box(200, view(lists.loaded, 'table', texts.tr('table')))}
+        {box(330, view(lists.loaded, 'rows', texts.tr('customer')))}
+        <span data-tapped={tapped} hidden />
+      </Section>
+      <Section name="PagedListViewStates">
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(180px, 1fr))', gap: 12 }}>
+          {box(200, view(lists.loading, 'rows', texts.tr('please_wait')))}
+          {box(200, view(lists.empty, 'rows', texts.tr('empty_list')))}
+          {box(200, view(lists.failed, 'rows', texts.tr('please_try_again')))}
+        </div>
+        {box(300, view(lists.offline, 'table', texts.tr('no_internet')))}
+      </Section>
+    </>
   );
 }
 
@@ -431,6 +497,7 @@ export function GalleryPage() {
               <Fields />
               <Dropdowns />
               <RefreshBands />
+              <PagedLists />
               <Tiles />
               <Countdowns />
               <Dialogs />

@@ -3,7 +3,7 @@
 // is held, the empty slot, a spinner while the next page loads, pull to refresh, and the next
 // page when a scroll comes to rest at the end. Rows are memoised, so an appended page draws
 // only its own rows.
-import { memo, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useListenable } from '../../state/hooks';
 import { useTr } from '../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, withOpacity } from '../../utils/app_colors';
@@ -51,18 +51,33 @@ interface RowProps<T> {
   columns: readonly ListColumn<T>[];
   layout: 'table' | 'rows';
   onTap: (row: T) => void;
+  /** Rows with an action take the keyboard's focus, Enter or Space acting as a tap. */
+  tappable: boolean;
+  /** The palette's paper and ink, so a switch of colour mode draws the rows again. */
+  paper: number;
+  ink: number;
 }
 
-function stripe(index: number): string {
-  return index % 2 === 1 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorWhite);
+function stripe(index: number, paper: number): string {
+  return index % 2 === 1 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(paper);
 }
 
-function RowView<T>({ row, index, columns, layout, onTap }: RowProps<T>) {
+function RowView<T>({ row, index, columns, layout, onTap, tappable, paper, ink }: RowProps<T>) {
+  const keys = tappable
+    ? {
+        tabIndex: 0,
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap(row);
+        },
+      }
+    : {};
   if (layout === 'table') {
     return (
-      <tr data-list-row onClick={() => onTap(row)} style={{ background: stripe(index), cursor: 'pointer' }}>
+      <tr data-list-row onClick={() => onTap(row)} {...keys} style={{ background: stripe(index, paper), cursor: tappable ? 'pointer' : undefined }}>
         {columns.map((c, i) => (
-          <td key={i} style={{ ...cellStyle, color: argbToCss(appColors.colorTextPrimary) }}>
+          <td key={i} style={{ ...cellStyle, color: argbToCss(ink) }}>
             {c.cell(row)}
           </td>
         ))}
@@ -76,7 +91,8 @@ function RowView<T>({ row, index, columns, layout, onTap }: RowProps<T>) {
       data-list-row
       role="listitem"
       onClick={() => onTap(row)}
-      style={{ background: stripe(index), padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer', color: argbToCss(appColors.colorTextPrimary), fontSize: 13 }}
+      {...keys}
+      style={{ background: stripe(index, paper), padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, cursor: tappable ? 'pointer' : undefined, color: argbToCss(ink), fontSize: 13 }}
     >
       {title.map((c, i) => (
         <div key={`t${i}`} style={{ fontWeight: 700, fontSize: 14 }}>
@@ -122,7 +138,7 @@ function FailedSlot({ message, onRetry }: { message: string | undefined; onRetry
   return (
     <div data-list-state="failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '32px 16px' }}>
       <CustomText text={message ?? tr('please_try_again')} size={14} color={appColors.colorRed} textAlign="center" />
-      <ButtonWidget text={tr('try_again')} onPressed={onRetry} width={180} height={42} fontSize={14} />
+      <ButtonWidget text={tr('try_again')} onPressed={onRetry} width={140} height={42} fontSize={14} />
     </div>
   );
 }
@@ -160,7 +176,7 @@ export function PagedListView<T>({ list, columns, rowKey, layout, label, shown, 
           </thead>
           <tbody>
             {rows.map((row, i) => (
-              <Row key={rowKey(row, i)} row={row} index={i} columns={columns} layout="table" onTap={tap} />
+              <Row key={rowKey(row, i)} row={row} index={i} columns={columns} layout="table" onTap={tap} tappable={onRowTap !== undefined} paper={appColors.colorWhite} ink={appColors.colorTextPrimary} />
             ))}
           </tbody>
         </table>
@@ -170,7 +186,7 @@ export function PagedListView<T>({ list, columns, rowKey, layout, label, shown, 
     body = (
       <div role="list" aria-label={label} style={{ display: 'flex', flexDirection: 'column', fontFamily: KIT_FONT }}>
         {rows.map((row, i) => (
-          <Row key={rowKey(row, i)} row={row} index={i} columns={columns} layout="rows" onTap={tap} />
+          <Row key={rowKey(row, i)} row={row} index={i} columns={columns} layout="rows" onTap={tap} tappable={onRowTap !== undefined} paper={appColors.colorWhite} ink={appColors.colorTextPrimary} />
         ))}
       </div>
     );
