@@ -1,6 +1,6 @@
 // The sale queue's save cost as the queue grows: a stored queue of 50, 200 and 1,000 sales
-// (5 to 20 lines each, with the demo canteen's products) is loaded, then one sale's status
-// changes. Figures: main-thread ms until the write is handed to the store, ms until it is
+// (5 to 20 lines each, with the demo canteen's products; kept record by record, as the queue
+// stores them) is loaded, then one sale's status changes. Figures: main-thread ms until the write is handed to the store, ms until it is
 // confirmed, bytes written (queue and history) and per sale, the 1,000/50 ratio, and in
 // Chromium the storage quota estimate.
 //
