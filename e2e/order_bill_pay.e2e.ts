@@ -49,9 +49,9 @@ describe('open bill paid from the order screen', () => {
     await page.getByTestId('next-button').click();
     const pay = page.getByTestId('payment-tablet');
     await pay.waitFor();
-    // Es Teh 5,000 with the canteen's fees, 7,175, rounded up in cash
-    await page.getByRole('button', { name: 'Rp8,000' }).click();
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
+    // Es Teh 5,000 with the canteen's fee rules, 6,325, rounded up in cash
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp6,400');
     await page.screenshot({ path: `${SHOTS}/bill_pay_tablet.png` });
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
@@ -62,7 +62,7 @@ describe('open bill paid from the order screen', () => {
     await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(3);
     const receipt = (await recordedPrints(page))[2];
     expect(receipt).toContain('Es Teh');
-    expect(receipt).toContain('7,200');
+    expect(receipt).toContain('6,400');
     expect(receipt).not.toContain('Checker');
     expect(receipt).not.toContain('Minuman');
     // a new order, without the bill's table

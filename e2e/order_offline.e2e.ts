@@ -35,8 +35,8 @@ describe('order screen offline', () => {
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
     await pay.waitFor();
-    await page.getByRole('button', { name: 'Rp8,000' }).click();
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp6,400');
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();

@@ -42,11 +42,11 @@ describe('order screen', () => {
     await page.getByRole('button', { name: 'Pay bills' }).click();
     const pay = page.getByTestId('payment-tablet');
     await pay.waitFor();
-    // 46,000 with the canteen's tax, service, institute and platform fees and its additional fees
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp61,910');
+    // 46,000 with the canteen's fee rules (service 2,300, tax 4,830 after it, 500 of its own) and the 1 % platform fee
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp54,090');
     await page.getByRole('button', { name: 'Rp100,000' }).click();
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp62,000');
-    await expect.poll(() => pay.getByTestId('change-amount').innerText()).toContain('Rp38,000');
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp54,100');
+    await expect.poll(() => pay.getByTestId('change-amount').innerText()).toContain('Rp45,900');
     await page.screenshot({ path: `${SHOTS}/tablet_pay.png` });
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await pay.getByTestId('paid-view').waitFor();
@@ -55,12 +55,12 @@ describe('order screen', () => {
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await expect.poll(async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' })).length, { timeout: 20_000 }).toBe(1);
     const [checkout] = await sandbox.journal({ service: 'order', path: 'v1/order/checkout', method: 'POST' });
-    expect(checkout.body).toMatchObject({ round_price: '90' });
+    expect(checkout.body).toMatchObject({ round_price: '10' });
     expect(await sandbox.duplicates()).toEqual([]);
     // the printouts of the sale, in order: its receipt, its checker, then the kitchen's ticket of its dish
     await expect.poll(() => printouts(page), { timeout: 15_000 }).toEqual(['receipt', 'Checker', 'Makanan']);
     const [receipt, , kitchen] = await recordedPrints(page);
-    expect(receipt).toContain('62,000');
+    expect(receipt).toContain('54,100');
     expect(kitchen).toContain('Nasi Goreng');
   }, 90_000);
 

@@ -31,15 +31,15 @@ describe('payment screen', () => {
 
   it('cash with change: chip, Pay, banner, done, a new order; uploaded as one cart upload and one checkout', async () => {
     const { page, pay } = await toPayment();
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,175');
-    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp6,325');
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
     // cash lifts the amount due to the next hundred
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,200');
-    await expect.poll(() => pay.getByTestId('change-amount').innerText()).toContain('Rp800');
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp6,400');
+    await expect.poll(() => pay.getByTestId('change-amount').innerText()).toContain('Rp600');
     await page.screenshot({ path: `${SHOTS}/cash_before_pay.png` });
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByText('POS Payment Successful').waitFor();
-    await page.getByText('Payment of Rp7,200 successfully received').waitFor();
+    await page.getByText('Payment of Rp6,400 successfully received').waitFor();
     await pay.getByTestId('paid-view').waitFor();
     await page.screenshot({ path: `${SHOTS}/cash_paid.png` });
     await page.getByRole('button', { name: 'Done' }).click();
@@ -47,7 +47,7 @@ describe('payment screen', () => {
     await expect.poll(async () => (await checkouts(sandbox)).length, { timeout: 15_000 }).toBe(1);
     expect(await sandbox.journal({ service: 'pos', path: 'v1/carts/bulk', method: 'POST' })).toHaveLength(1);
     const [checkout] = await checkouts(sandbox);
-    expect(checkout.body).toMatchObject({ payment_amount: 7_200 });
+    expect(checkout.body).toMatchObject({ payment_amount: 6_400 });
     expect(await sandbox.duplicates()).toEqual([]);
   }, 60_000);
 
@@ -107,7 +107,7 @@ describe('payment screen', () => {
     await addBakso(page);
     const fresh = await newCheckouts(sandbox);
     await page.context().setOffline(true);
-    await payCashByChip(page, 'Rp8,000', 'Rp7,200');
+    await payCashByChip(page, 'Rp7,000', 'Rp6,400');
     await page.waitForTimeout(2_000);
     expect(await fresh()).toEqual([]);
     await page.context().setOffline(false);
@@ -117,7 +117,7 @@ describe('payment screen', () => {
     await page.getByTestId('payment-tablet').waitFor();
     await expect.poll(async () => (await fresh()).length, { timeout: 30_000 }).toBe(1);
     const [sale] = await fresh();
-    expect(sale.body).toMatchObject({ payment_amount: 7_200 });
+    expect(sale.body).toMatchObject({ payment_amount: 6_400 });
     expect(await sandbox.duplicates()).toEqual([]);
   }, 90_000);
 
@@ -135,7 +135,7 @@ describe('payment screen', () => {
     const pay = page.getByTestId('payment-tablet');
     const promo = pay.getByTestId('promo-block');
     await promo.waitFor();
-    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp7,175');
+    await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe('Rp6,325');
     const full = await pay.getByTestId('total-bill').innerText();
     await promo.getByRole('button', { name: 'Discount' }).click();
     await page.getByRole('button', { name: 'Discount Total' }).click();
@@ -153,7 +153,7 @@ describe('payment screen', () => {
     await bonus.getByRole('button', { name: 'Pecel Lele 7', exact: true }).click();
     await bonus.getByRole('button', { name: 'Next' }).click();
     await promo.getByText('Bonus 1 Item').waitFor();
-    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
     await page.screenshot({ path: `${SHOTS}/bonus_before_pay.png` });
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('payment-phone').waitFor();
@@ -174,7 +174,7 @@ describe('payment screen', () => {
     await expect.poll(async () => (await fresh()).length, { timeout: 20_000 }).toBe(1);
     const [sale] = await fresh();
     // the bonus travels alone: the discount taken off is not sent
-    expect(sale.body).toMatchObject({ apply_promo_type: 'free_item', payment_amount: 7_200, bonus_items: [{ product_name: 'Pecel Lele 7', quantity: 1 }] });
+    expect(sale.body).toMatchObject({ apply_promo_type: 'free_item', payment_amount: 6_400, bonus_items: [{ product_name: 'Pecel Lele 7', quantity: 1 }] });
     expect(sale.body).not.toHaveProperty('discount_value');
     expect(await sandbox.duplicates()).toEqual([]);
   }, 90_000);
@@ -234,7 +234,7 @@ describe('payment screen', () => {
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
       await dismissAlert(page, 'Please Select Payment Method');
       await page.screenshot({ path: `${SHOTS}/no_channels.png` });
-      await page.getByRole('button', { name: 'Rp8,000' }).click();
+      await page.getByRole('button', { name: 'Rp7,000' }).click();
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
       await pay.getByTestId('paid-view').waitFor();
     } finally {

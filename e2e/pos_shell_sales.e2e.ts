@@ -22,7 +22,7 @@ async function toTab(page: Page, name: string): Promise<void> {
 
 async function cashSale(page: Page): Promise<void> {
   await addWithFirstOption(page, 'Bakso 13');
-  await payCashByChip(page, 'Rp8,000', 'Rp7,200');
+  await payCashByChip(page, 'Rp7,000', 'Rp6,400');
 }
 
 /** The stall's clock on a screen of this size. */

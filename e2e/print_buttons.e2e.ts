@@ -73,7 +73,7 @@ describe('print sheets', () => {
     await page.getByRole('button', { name: 'Pay bills' }).click();
     // a phone picks the method in a sheet of its own
     if (phone) await page.getByRole('button', { name: 'Change' }).click();
-    await page.getByRole('button', { name: 'Rp8,000' }).click();
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
     if (phone) await page.locator('[data-page-kind="sheet"]').getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByTestId('paid-view').waitFor();

@@ -119,7 +119,7 @@ describe('retail cashier', () => {
     expect(await page.getByTestId('cart-line').count()).toBe(2);
     expect(await coffee.getByLabel('Quantity').inputValue()).toBe('2');
     expect(await coffee.innerText()).toMatch(/6[.,]000/);
-    expect(await noodles.innerText()).toMatch(/8[.,]000/);
+    expect(await noodles.innerText()).toMatch(/11[.,]500/);
   }, 90_000);
   it('a bill parked as "Window" is seen from a second device, reopened, raised and saved with its changed line, each printing its ticket', async () => {
     const sandbox = e2eSandbox();
