@@ -395,8 +395,6 @@ export class RecordMember<T extends object> implements PosListMember {
   readonly fallback?: string;
   readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
   readonly writer: KeyWriter;
-  /** Bytes handed to the store by this member, for the benchmark. */
-  bytesWritten = 0;
   private slotOf = new WeakMap<object, number>();
   /** What each stored slot holds, as last written or read. */
   private stored = new Map<number, object>();
@@ -519,7 +517,6 @@ export class RecordMember<T extends object> implements PosListMember {
     this.drop.clear();
     const marker = !this.keyHoldsMarker;
     if (set.length === 0 && remove.length === 0 && !marker) return Promise.resolve();
-    for (const [, text] of set) this.bytesWritten += text.length;
     const store = this.store();
     const done = (async () => {
       if (set.length > 0 || remove.length > 0) await store.writeRecords(this.key, set, remove);
@@ -527,7 +524,6 @@ export class RecordMember<T extends object> implements PosListMember {
       if (marker) {
         await store.write(this.key, '[]');
         this.keyHoldsMarker = true;
-        this.bytesWritten += 2;
       }
     })();
     return done.catch((error: unknown) => {
