@@ -115,12 +115,21 @@ export async function askNotificationAccess(
   return true;
 }
 
-/** After a sign-in: the notifications pop-up once the navigator holds a page to open it over. */
-export function askNotificationsAfterSignIn(): void {
+/**
+ * After a sign-in: the notifications pop-up once the navigator holds a page to open it over
+ * (looked for 10 s at most); nothing to wait for where the browser already holds an answer.
+ */
+export function askNotificationsAfterSignIn(notification: NotificationLike | undefined = (globalThis as { Notification?: NotificationLike }).Notification): void {
+  if (notification?.permission !== 'default') return;
   const run = () =>
-    void askNotificationAccess((ask) =>
-      void customPopup(tr('turn_on_notification'), tr('enable_push_notification'), ask, tr('dont_miss_out'), { image: appImages.notifications }),
+    void askNotificationAccess(
+      (ask) => void customPopup(tr('turn_on_notification'), tr('enable_push_notification'), ask, tr('dont_miss_out'), { image: appImages.notifications }),
+      notification,
     );
-  const whenPageShows = () => (appNavigator().stack.length > 0 ? run() : setTimeout(whenPageShows, 50));
+  let tries = 200;
+  const whenPageShows = () => {
+    if (appNavigator().stack.length > 0) run();
+    else if (--tries > 0) setTimeout(whenPageShows, 50);
+  };
   whenPageShows();
 }
