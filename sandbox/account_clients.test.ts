@@ -15,9 +15,9 @@ type Modules = AppModules & {
   verify: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
   verifyEvent: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_event');
   send: typeof import('../src/bloc/send_withdrawal/send_withdrawal_bloc');
-  sendEvent: typeof import('../src/bloc/send_withdrawal/send_withdrawal_event');
+  sendEvent: typeof import('../src/bloc/send_withdrawal/send_withdrawal_bloc');
   report: typeof import('../src/bloc/report/report_bloc');
-  reportEvent: typeof import('../src/bloc/report/report_event');
+  reportEvent: typeof import('../src/bloc/report/report_bloc');
   blocs: typeof import('../src/bloc/bloc_test_support');
 };
 
@@ -30,9 +30,9 @@ const app = withAppClients<Modules>(async () => ({
   verify: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
   verifyEvent: await import('../src/bloc/verification_withdrawal/verification_withdrawal_event'),
   send: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
-  sendEvent: await import('../src/bloc/send_withdrawal/send_withdrawal_event'),
+  sendEvent: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
   report: await import('../src/bloc/report/report_bloc'),
-  reportEvent: await import('../src/bloc/report/report_event'),
+  reportEvent: await import('../src/bloc/report/report_bloc'),
   blocs: await import('../src/bloc/bloc_test_support'),
 }));
 const { m } = app;
@@ -172,7 +172,7 @@ describe('bank accounts and withdrawals', () => {
     const forged = { ...summary, pos_admin_fee: 0, total_mdr_fee: 0 };
     expect(await post(forged)).toEqual(['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Biaya penarikan tidak sesuai)']);
     expect(await post(summary)).toEqual(['LoadingSendWithdrawalState', 'SuccessSendWithdrawalState']);
-    const made = (send.state as { withdrawal: { id?: number; amount?: number; status?: string } }).withdrawal;
+    const made = (send.state as { data: { id?: number; amount?: number; status?: string } }).data;
     expect(made).toMatchObject({ amount: 150000, status: 'pending' });
     // The code is used up, and the balance carries the withdrawal.
     expect(await post(summary)).toEqual(['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Kode verifikasi salah)']);

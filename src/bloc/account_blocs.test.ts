@@ -7,19 +7,19 @@ import { timeline, type RunnableBloc } from './bloc_test_support';
 import { TenantBloc } from './tenant/tenant_bloc';
 import { TenantOpen } from './tenant/tenant_event';
 import { BalanceBloc } from './balance/balance_bloc';
-import { BalanceFetchData } from './balance/balance_event';
+import { BalanceFetchData } from './balance/balance_bloc';
 import { BankAccountBloc } from './bank_account/bank_account_bloc';
-import { BankAccountFetchData } from './bank_account/bank_account_event';
+import { BankAccountFetchData } from './bank_account/bank_account_bloc';
 import { HistoryWithdrawalBloc } from './history_withdrawal/history_withdrawal_bloc';
-import { HistoryWithdrawalFetchData } from './history_withdrawal/history_withdrawal_event';
+import { HistoryWithdrawalFetchData } from './history_withdrawal/history_withdrawal_bloc';
 import { DetailWithdrawalBloc } from './detail_withdrawal/detail_withdrawal_bloc';
-import { DetailWithdrawalFetchData } from './detail_withdrawal/detail_withdrawal_event';
-import { SuccessDetailWithdrawalState } from './detail_withdrawal/detail_withdrawal_state';
+import { DetailWithdrawalFetchData } from './detail_withdrawal/detail_withdrawal_bloc';
+import { SuccessDetailWithdrawalState } from './detail_withdrawal/detail_withdrawal_bloc';
 import { VerificationWithdrawalBloc } from './verification_withdrawal/verification_withdrawal_bloc';
 import { VerificationWithdrawalPostData } from './verification_withdrawal/verification_withdrawal_event';
 import { SendWithdrawalBloc } from './send_withdrawal/send_withdrawal_bloc';
-import { SendWithdrawalPostData } from './send_withdrawal/send_withdrawal_event';
-import { SuccessSendWithdrawalState } from './send_withdrawal/send_withdrawal_state';
+import { SendWithdrawalPostData } from './send_withdrawal/send_withdrawal_bloc';
+import { SuccessSendWithdrawalState } from './send_withdrawal/send_withdrawal_bloc';
 
 const wire = providerServer();
 const NO_INTERNET = 'No internet connection';
@@ -94,7 +94,7 @@ describe('account and withdrawal blocks', () => {
     wire.answer(MAIN, ok({ success: true, data: withdrawal }));
     const bloc = new SendWithdrawalBloc();
     await timeline(bloc, [new SendWithdrawalPostData('1234', summary, 4)]);
-    expect((bloc.state as SuccessSendWithdrawalState).withdrawal).toMatchObject({ id: 21, amount: 150000 });
+    expect((bloc.state as SuccessSendWithdrawalState).data).toMatchObject({ id: 21, amount: 150000 });
   });
 
   it('gives loading and success again for a second fetch of the same withdrawal', async () => {
@@ -113,7 +113,7 @@ describe('account and withdrawal blocks', () => {
     });
     const bloc = new DetailWithdrawalBloc();
     const ids: number[] = [];
-    bloc.subscribe((s) => s instanceof SuccessDetailWithdrawalState && ids.push(s.withdrawal.id ?? 0));
+    bloc.subscribe((s) => s instanceof SuccessDetailWithdrawalState && ids.push(s.data.id ?? 0));
     const log = await timeline(bloc, [new DetailWithdrawalFetchData(1), new DetailWithdrawalFetchData(2)]);
     // The second loading state is the same object as the first and is not delivered again.
     expect(log).toEqual(['LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState', 'SuccessDetailWithdrawalState']);

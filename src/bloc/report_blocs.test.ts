@@ -4,10 +4,10 @@ import { CORE, html, noAnswer, ok, providerServer, refuse, type Answer } from '.
 import { timeline, type RunnableBloc } from './bloc_test_support';
 import type { TenantIdSource } from './tenant_id_source';
 import { ReportBloc } from './report/report_bloc';
-import { ReportFetchData } from './report/report_event';
-import { SuccessReportState } from './report/report_state';
+import { ReportFetchData } from './report/report_bloc';
+import { SuccessReportState } from './report/report_bloc';
 import { ReportBalanceBloc } from './report_balance/report_balance_bloc';
-import { ReportBalanceFetchData } from './report_balance/report_balance_event';
+import { ReportBalanceFetchData } from './report_balance/report_balance_bloc';
 import { SummaryBloc } from './summary/summary_bloc';
 import { SummaryFetchData } from './summary/summary_event';
 import { TopSalesBloc } from './top_sales/top_sales_bloc';
@@ -55,7 +55,7 @@ describe('sales and balance report blocks', () => {
     const bloc = new ReportBloc();
     await timeline(bloc, [new ReportFetchData('2024-05-01', '2024-05-05', tenant)]);
     expect(wire.arrivals.map((a) => a.target)).toEqual([target]);
-    expect((bloc.state as SuccessReportState).report.total_income).toBe(1);
+    expect((bloc.state as SuccessReportState).data.total_income).toBe(1);
   });
 });
 

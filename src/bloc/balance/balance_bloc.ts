@@ -1,22 +1,24 @@
 // The merchant's balance, for the report tab.
-import { Bloc } from '../../state';
-import { tr } from '../../translations/translator';
+import type { BalanceResponse } from '../../model/balance_response';
 import { AuthProvider } from '../../repository/auth_provider';
-import { errorText } from '../error_text';
-import { BalanceFetchData, type BalanceEvent } from './balance_event';
-import { FailureBalanceState, InitialBalanceState, LoadingBalanceState, SuccessBalanceState, type BalanceState } from './balance_state';
+import { tr } from '../../translations/translator';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
 
-export class BalanceBloc extends Bloc<BalanceEvent, BalanceState> {
+export abstract class BalanceEvent {}
+export class BalanceFetchData extends BalanceEvent {}
+
+export type BalanceState = LoadState<BalanceResponse>;
+export class InitialBalanceState extends LoadInitial<BalanceResponse> {}
+export class LoadingBalanceState extends LoadLoading<BalanceResponse> {}
+export class SuccessBalanceState extends LoadSuccess<BalanceResponse> {}
+export class FailureBalanceState extends LoadFailure<BalanceResponse> {}
+const STATES = { initial: InitialBalanceState, loading: LoadingBalanceState, success: SuccessBalanceState, failure: FailureBalanceState };
+
+export class BalanceBloc extends LoadBloc<BalanceFetchData, BalanceResponse> {
   constructor() {
-    super(InitialBalanceState.instance);
-    this.on(BalanceFetchData, async (_event, emit) => {
-      emit(LoadingBalanceState.instance);
-      try {
-        const balance = await AuthProvider.balance();
-        emit(balance ? new SuccessBalanceState(balance) : new FailureBalanceState(tr('no_internet')));
-      } catch (error) {
-        emit(new FailureBalanceState(errorText(error)));
-      }
+    super(STATES, BalanceFetchData, async () => {
+      const balance = await AuthProvider.balance();
+      return balance ? { data: balance } : { failure: tr('no_internet') };
     });
   }
 }

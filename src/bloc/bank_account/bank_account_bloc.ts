@@ -1,24 +1,24 @@
 // The payout bank accounts the withdrawal screen offers.
-import { Bloc } from '../../state';
-import { tr } from '../../translations/translator';
+import type { BankResponse } from '../../model/bank_response';
 import { AuthProvider } from '../../repository/auth_provider';
-import { errorText } from '../error_text';
-import { BankAccountFetchData, type BankAccountEvent } from './bank_account_event';
-import {
-  FailureBankAccountState, InitialBankAccountState, LoadingBankAccountState, SuccessBankAccountState, type BankAccountState,
-} from './bank_account_state';
+import { tr } from '../../translations/translator';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
 
-export class BankAccountBloc extends Bloc<BankAccountEvent, BankAccountState> {
+export abstract class BankAccountEvent {}
+export class BankAccountFetchData extends BankAccountEvent {}
+
+export type BankAccountState = LoadState<BankResponse>;
+export class InitialBankAccountState extends LoadInitial<BankResponse> {}
+export class LoadingBankAccountState extends LoadLoading<BankResponse> {}
+export class SuccessBankAccountState extends LoadSuccess<BankResponse> {}
+export class FailureBankAccountState extends LoadFailure<BankResponse> {}
+const STATES = { initial: InitialBankAccountState, loading: LoadingBankAccountState, success: SuccessBankAccountState, failure: FailureBankAccountState };
+
+export class BankAccountBloc extends LoadBloc<BankAccountFetchData, BankResponse> {
   constructor() {
-    super(InitialBankAccountState.instance);
-    this.on(BankAccountFetchData, async (_event, emit) => {
-      emit(LoadingBankAccountState.instance);
-      try {
-        const accounts = await AuthProvider.bankAccount();
-        emit(accounts ? new SuccessBankAccountState(accounts) : new FailureBankAccountState(tr('no_internet')));
-      } catch (error) {
-        emit(new FailureBankAccountState(errorText(error)));
-      }
+    super(STATES, BankAccountFetchData, async () => {
+      const accounts = await AuthProvider.bankAccount();
+      return accounts ? { data: accounts } : { failure: tr('no_internet') };
     });
   }
 }

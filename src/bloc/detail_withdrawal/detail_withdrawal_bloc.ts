@@ -1,25 +1,28 @@
 // One withdrawal, for its detail screen.
-import { Bloc } from '../../state';
-import { tr } from '../../translations/translator';
+import type { Withdrawal } from '../../model/withdrawal_response';
 import { AuthProvider } from '../../repository/auth_provider';
-import { errorText } from '../error_text';
-import { DetailWithdrawalFetchData, type DetailWithdrawalEvent } from './detail_withdrawal_event';
-import {
-  FailureDetailWithdrawalState, InitialDetailWithdrawalState, LoadingDetailWithdrawalState, SuccessDetailWithdrawalState,
-  type DetailWithdrawalState,
-} from './detail_withdrawal_state';
+import { tr } from '../../translations/translator';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
 
-export class DetailWithdrawalBloc extends Bloc<DetailWithdrawalEvent, DetailWithdrawalState> {
+export abstract class DetailWithdrawalEvent {}
+export class DetailWithdrawalFetchData extends DetailWithdrawalEvent {
+  constructor(readonly withdrawalId: number) {
+    super();
+  }
+}
+
+export type DetailWithdrawalState = LoadState<Withdrawal>;
+export class InitialDetailWithdrawalState extends LoadInitial<Withdrawal> {}
+export class LoadingDetailWithdrawalState extends LoadLoading<Withdrawal> {}
+export class SuccessDetailWithdrawalState extends LoadSuccess<Withdrawal> {}
+export class FailureDetailWithdrawalState extends LoadFailure<Withdrawal> {}
+const STATES = { initial: InitialDetailWithdrawalState, loading: LoadingDetailWithdrawalState, success: SuccessDetailWithdrawalState, failure: FailureDetailWithdrawalState };
+
+export class DetailWithdrawalBloc extends LoadBloc<DetailWithdrawalFetchData, Withdrawal> {
   constructor() {
-    super(InitialDetailWithdrawalState.instance);
-    this.on(DetailWithdrawalFetchData, async (event, emit) => {
-      emit(LoadingDetailWithdrawalState.instance);
-      try {
-        const withdrawal = await AuthProvider.detailWithdrawal(event.withdrawalId);
-        emit(withdrawal ? new SuccessDetailWithdrawalState(withdrawal) : new FailureDetailWithdrawalState(tr('no_internet')));
-      } catch (error) {
-        emit(new FailureDetailWithdrawalState(errorText(error)));
-      }
+    super(STATES, DetailWithdrawalFetchData, async (event) => {
+      const withdrawal = await AuthProvider.detailWithdrawal(event.withdrawalId);
+      return withdrawal ? { data: withdrawal } : { failure: tr('no_internet') };
     });
   }
 }

@@ -1,24 +1,23 @@
 // The first page of the withdrawal history.
-import { Bloc } from '../../state';
+import type { WithdrawalResponse } from '../../model/withdrawal_response';
 import { AuthProvider } from '../../repository/auth_provider';
-import { errorText } from '../error_text';
-import { HistoryWithdrawalFetchData, type HistoryWithdrawalEvent } from './history_withdrawal_event';
-import {
-  FailureHistoryWithdrawalState, InitialHistoryWithdrawalState, LoadingHistoryWithdrawalState, SuccessHistoryWithdrawalState,
-  type HistoryWithdrawalState,
-} from './history_withdrawal_state';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
 
-export class HistoryWithdrawalBloc extends Bloc<HistoryWithdrawalEvent, HistoryWithdrawalState> {
+export abstract class HistoryWithdrawalEvent {}
+export class HistoryWithdrawalFetchData extends HistoryWithdrawalEvent {}
+
+export type HistoryWithdrawalState = LoadState<WithdrawalResponse>;
+export class InitialHistoryWithdrawalState extends LoadInitial<WithdrawalResponse> {}
+export class LoadingHistoryWithdrawalState extends LoadLoading<WithdrawalResponse> {}
+export class SuccessHistoryWithdrawalState extends LoadSuccess<WithdrawalResponse> {}
+export class FailureHistoryWithdrawalState extends LoadFailure<WithdrawalResponse> {}
+const STATES = { initial: InitialHistoryWithdrawalState, loading: LoadingHistoryWithdrawalState, success: SuccessHistoryWithdrawalState, failure: FailureHistoryWithdrawalState };
+
+export class HistoryWithdrawalBloc extends LoadBloc<HistoryWithdrawalFetchData, WithdrawalResponse> {
   constructor() {
-    super(InitialHistoryWithdrawalState.instance);
-    this.on(HistoryWithdrawalFetchData, async (_event, emit) => {
-      emit(LoadingHistoryWithdrawalState.instance);
-      try {
-        const page = await AuthProvider.historyWithdrawal({ page: 1 });
-        emit(page ? new SuccessHistoryWithdrawalState(page) : new FailureHistoryWithdrawalState('null data'));
-      } catch (error) {
-        emit(new FailureHistoryWithdrawalState(errorText(error)));
-      }
+    super(STATES, HistoryWithdrawalFetchData, async () => {
+      const page = await AuthProvider.historyWithdrawal({ page: 1 });
+      return page ? { data: page } : { failure: 'null data' };
     });
   }
 }

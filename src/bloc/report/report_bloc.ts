@@ -1,27 +1,36 @@
 // The sales report of a date range, for every stall or one.
-import { Bloc } from '../../state';
-import { tr } from '../../translations/translator';
-import { developerLog } from '../../services/debug_log';
-import { hitSuccess } from '../../services/network_service';
 import type { ReportResponse } from '../../model/report_response';
 import { CoreProvider } from '../../repository/core_provider';
-import { errorText } from '../error_text';
-import { ReportFetchData, type ReportEvent } from './report_event';
-import { FailureReportState, InitialReportState, LoadingReportState, SuccessReportState, type ReportState } from './report_state';
+import { developerLog } from '../../services/debug_log';
+import { hitSuccess } from '../../services/network_service';
+import { tr } from '../../translations/translator';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
 
-export class ReportBloc extends Bloc<ReportEvent, ReportState> {
+export abstract class ReportEvent {}
+export class ReportFetchData extends ReportEvent {
+  constructor(
+    readonly startDate: string,
+    readonly endDate: string,
+    readonly tenantId?: string,
+  ) {
+    super();
+  }
+}
+
+export type ReportState = LoadState<ReportResponse>;
+export class InitialReportState extends LoadInitial<ReportResponse> {}
+export class LoadingReportState extends LoadLoading<ReportResponse> {}
+export class SuccessReportState extends LoadSuccess<ReportResponse> {}
+export class FailureReportState extends LoadFailure<ReportResponse> {}
+const STATES = { initial: InitialReportState, loading: LoadingReportState, success: SuccessReportState, failure: FailureReportState };
+
+export class ReportBloc extends LoadBloc<ReportFetchData, ReportResponse> {
   constructor() {
-    super(InitialReportState.instance);
-    this.on(ReportFetchData, async (event, emit) => {
-      emit(LoadingReportState.instance);
-      try {
-        const [status, report] = await CoreProvider.report(event.startDate, event.endDate, event.tenantId);
-        developerLog(`report: ${status}`);
-        // A refused or unanswered report is a failure, not a day without sales.
-        emit(hitSuccess(status) ? new SuccessReportState(report as ReportResponse) : new FailureReportState(tr('toast_failed_fetch_data')));
-      } catch (error) {
-        emit(new FailureReportState(errorText(error)));
-      }
+    super(STATES, ReportFetchData, async (event) => {
+      const [status, report] = await CoreProvider.report(event.startDate, event.endDate, event.tenantId);
+      developerLog(`report: ${status}`);
+      // A refused or unanswered report is a failure, not a day without sales.
+      return hitSuccess(status) ? { data: report as ReportResponse } : { failure: tr('toast_failed_fetch_data') };
     });
   }
 }

@@ -1,29 +1,35 @@
 // Submits a withdrawal with its verification code.
-import { Bloc } from '../../state';
+import { Withdrawal, type WithdrawSummary } from '../../model/withdrawal_response';
+import { AuthProvider } from '../../repository/auth_provider';
 import { tr } from '../../translations/translator';
 import { jsonTextForm } from '../../utils/json_text';
-import { Withdrawal } from '../../model/withdrawal_response';
-import { AuthProvider } from '../../repository/auth_provider';
-import { errorText } from '../error_text';
-import { SendWithdrawalPostData, type SendWithdrawalEvent } from './send_withdrawal_event';
-import {
-  FailureSendWithdrawalState, InitialSendWithdrawalState, LoadingSendWithdrawalState, SuccessSendWithdrawalState,
-  type SendWithdrawalState,
-} from './send_withdrawal_state';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
 
-export class SendWithdrawalBloc extends Bloc<SendWithdrawalEvent, SendWithdrawalState> {
+export abstract class SendWithdrawalEvent {}
+export class SendWithdrawalPostData extends SendWithdrawalEvent {
+  constructor(
+    readonly verificationCode: string,
+    readonly summary: WithdrawSummary,
+    readonly bankAccountId: number,
+  ) {
+    super();
+  }
+}
+
+export type SendWithdrawalState = LoadState<Withdrawal>;
+export class InitialSendWithdrawalState extends LoadInitial<Withdrawal> {}
+export class LoadingSendWithdrawalState extends LoadLoading<Withdrawal> {}
+export class SuccessSendWithdrawalState extends LoadSuccess<Withdrawal> {}
+export class FailureSendWithdrawalState extends LoadFailure<Withdrawal> {}
+const STATES = { initial: InitialSendWithdrawalState, loading: LoadingSendWithdrawalState, success: SuccessSendWithdrawalState, failure: FailureSendWithdrawalState };
+
+export class SendWithdrawalBloc extends LoadBloc<SendWithdrawalPostData, Withdrawal> {
   constructor() {
-    super(InitialSendWithdrawalState.instance);
-    this.on(SendWithdrawalPostData, async (event, emit) => {
-      emit(LoadingSendWithdrawalState.instance);
-      try {
-        const [success, payload] = await AuthProvider.sendPostWithdrawal(event.verificationCode, event.summary, event.bankAccountId);
-        if (success === true) emit(new SuccessSendWithdrawalState(Withdrawal.fromJson(payload)));
-        // Nothing to show means no answer came.
-        else emit(new FailureSendWithdrawalState(payload === undefined || payload === null ? tr('no_internet') : jsonTextForm(payload)));
-      } catch (error) {
-        emit(new FailureSendWithdrawalState(errorText(error)));
-      }
+    super(STATES, SendWithdrawalPostData, async (event) => {
+      const [success, payload] = await AuthProvider.sendPostWithdrawal(event.verificationCode, event.summary, event.bankAccountId);
+      if (success === true) return { data: Withdrawal.fromJson(payload) };
+      // Nothing to show means no answer came.
+      return { failure: payload === undefined || payload === null ? tr('no_internet') : jsonTextForm(payload) };
     });
   }
 }

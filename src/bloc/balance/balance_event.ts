@@ -1,3 +1,0 @@
-export abstract class BalanceEvent {}
-
-export class BalanceFetchData extends BalanceEvent {}

@@ -1,3 +1,0 @@
-export abstract class BankAccountEvent {}
-
-export class BankAccountFetchData extends BankAccountEvent {}

@@ -1,9 +1,0 @@
-export abstract class DetailWithdrawalEvent {}
-
-export class DetailWithdrawalFetchData extends DetailWithdrawalEvent {
-  constructor(
-    readonly withdrawalId: number,
-  ) {
-    super();
-  }
-}

@@ -1,3 +1,0 @@
-export abstract class HistoryWithdrawalEvent {}
-
-export class HistoryWithdrawalFetchData extends HistoryWithdrawalEvent {}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { timeline } from './bloc_test_support';
+import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type Fetched } from './load_bloc';
+
+class CountFetch {
+  constructor(readonly answer: Fetched<number> | Error) {}
+}
+class InitialCount extends LoadInitial<number> {}
+class LoadingCount extends LoadLoading<number> {}
+class SuccessCount extends LoadSuccess<number> {}
+class FailureCount extends LoadFailure<number> {}
+
+class CountBloc extends LoadBloc<CountFetch, number> {
+  constructor() {
+    super({ initial: InitialCount, loading: LoadingCount, success: SuccessCount, failure: FailureCount }, CountFetch, async (event) => {
+      if (event.answer instanceof Error) throw event.answer;
+      return event.answer;
+    });
+  }
+}
+
+describe('LoadBloc', () => {
+  it('starts in its own initial state and answers each event with its own loading state, then the thing or the failure', async () => {
+    const bloc = new CountBloc();
+    expect(bloc.state).toBeInstanceOf(InitialCount);
+    const log = await timeline(bloc, [new CountFetch({ data: 3 })]);
+    expect([log, (bloc.state as SuccessCount).data]).toEqual([['LoadingCount', 'SuccessCount'], 3]);
+    expect(await timeline(bloc, [new CountFetch({ failure: 'No internet connection' })])).toEqual(['LoadingCount', 'FailureCount(No internet connection)']);
+    expect(await timeline(bloc, [new CountFetch(new Error('socket hang up'))])).toEqual(['LoadingCount', 'FailureCount(socket hang up)']);
+  });
+
+  it('a second fetch shows loading again, the same loading instance each time', async () => {
+    const bloc = new CountBloc();
+    const seen: object[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    await timeline(bloc, [new CountFetch({ data: 1 })]);
+    await timeline(bloc, [new CountFetch({ data: 2 })]);
+    expect(seen.map((s) => s.constructor.name)).toEqual(['LoadingCount', 'SuccessCount', 'LoadingCount', 'SuccessCount']);
+    expect(seen[0]).toBe(seen[2]);
+  });
+});
