@@ -400,29 +400,8 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   const fieldStandIns = entries.map(([, field]) => field.writeStandIn);
   const holding = standsAs.flatMap((kind, i) => (kind === 'hold' || kind === 'holdOrNull' ? [i] : []));
 
-  // A schema key the value does not enumerate: left out by both, unless a hidden value is there.
-  const standsAbsent = (src: Record<string, unknown>, i: number): boolean => {
-    const kind = standsAs[i];
-    if (kind === 'never') return true;
-    if (kind !== 'hold') return false;
-    const held = src[keys[i]];
-    return held === undefined || held === null;
-  };
-
-  const standsHeld = (held: unknown, i: number): boolean => {
-    switch (standsAs[i]) {
-      case 'copy':
-        return held !== undefined;
-      case 'hold':
-        // Left out when empty: JSON.stringify leaves out undefined, but writes null.
-        return held !== null;
-      case 'holdOrNull':
-        // Null when empty: JSON.stringify writes null, but leaves out undefined.
-        return held !== undefined;
-      default:
-        return false;
-    }
-  };
+  // The same as small numbers, for the walk below.
+  const kinds = Uint8Array.from(standsAs, (kind) => STAND_KINDS.indexOf(kind));
 
   // The value's own keys stand as held (its nested records and lists aside).
   const stands = (src: Record<string, unknown>): boolean => {
@@ -435,11 +414,33 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       while (at < count && keys[at] !== key) at++;
       if (at === count) return false;
       for (; next < at; next++) if (!standsAbsent(src, next)) return false;
-      if (!standsHeld(src[key], at)) return false;
+      const held = src[key];
+      switch (kinds[at]) {
+        case COPY:
+        case HOLD_OR_NULL:
+          // Null when empty: JSON.stringify writes null, but leaves out undefined.
+          if (held === undefined) return false;
+          break;
+        case HOLD:
+          // Left out when empty: JSON.stringify leaves out undefined, but writes null.
+          if (held === null) return false;
+          break;
+        default:
+          return false;
+      }
       next = at + 1;
     }
     for (; next < count; next++) if (!standsAbsent(src, next)) return false;
     return true;
+  };
+
+  // A schema key the value does not enumerate: left out by both, unless a hidden value is there.
+  const standsAbsent = (src: Record<string, unknown>, i: number): boolean => {
+    const kind = kinds[i];
+    if (kind === NEVER) return true;
+    if (kind !== HOLD) return false;
+    const held = src[keys[i]];
+    return held === undefined || held === null;
   };
 
   // Its own keys standing, a value stands when its nested records and lists do; else a copy
@@ -452,10 +453,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       if (held === undefined || held === null) continue;
       const written = (fieldStandIns[i] as (v: unknown) => unknown)(held);
       if (written === held) continue;
-      if (out === undefined) {
-        out = new WrittenObject();
-        for (const key in src) out[key] = src[key];
-      }
+      out ??= { ...src };
       out[keys[i]] = written;
     }
     return out ?? src;
@@ -513,6 +511,13 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
  * for room for 64 keys, more than any record has) and trimmed to the keys the first objects
  * got. The prototype is Object's own, so what it makes is an ordinary object like `{}`.
  */
+// A field's standsAs by its place in this list.
+const STAND_KINDS = ['copy', 'hold', 'holdOrNull', 'never', 'other'] as const;
+const COPY = 0;
+const HOLD = 1;
+const HOLD_OR_NULL = 2;
+const NEVER = 3;
+
 function plainObjectMaker(): new () => Record<string, unknown> {
   function PlainObject(this: Record<string, unknown>, sizeOnly?: boolean): void {
     if (sizeOnly === true) {
