@@ -12,6 +12,7 @@
  *   });
  *   export type TablePos = RecordOf<typeof TablePos>;
  *   TablePos.fromJson(json) · TablePos.toJson(value) · TablePos.fromJsonToList(array) · TablePos.create(init)
+ *   TablePos.toJsonText(value) · TablePos.listToJsonText(list): the text of toJson, for storage
  *
  * Field kinds (one per type word): text, integer, decimal, lenientDecimal, bool, flag01,
  * textFlag, date, integerFromText, textForm, textFormUnlessNull, nested, listOf, listOfText,
@@ -23,6 +24,8 @@
  * Reading fails as a whole with a JsonReadError carrying the JSON path of the bad value;
  * no partly read record is handed on. Unknown keys are dropped. The writer writes every
  * scalar key (null when absent) and a nested record or list only when set, in schema order.
+ * toJson hands out a fresh object; the text writers give the same text without copying the
+ * parts of a record that JSON.stringify already writes so.
  *
  * Records that refer to each other in a cycle need a hand-written type for one of them:
  *   export interface Category { id?: string; products?: Product[] }
