@@ -46,6 +46,36 @@ tester.run('layer-order', layerOrder, {
   invalid: invalid.map((c) => ({ ...c, options, errors: [{ messageId: 'upward' }] })),
 });
 
+// Area folders and the two screen trees, on top of the layers.
+const wallOptions = [
+  {
+    srcDir: SRC,
+    layers: [['utils'], ['ui/widgets'], ['tenvira_pos/ui', 'ui/screens'], ['app']],
+    areas: ['ui/screens/home/assortment', 'ui/screens/home/dashboard_tenant/menu', 'ui/screens/withdrawal'],
+    apart: ['ui/screens', 'tenvira_pos/ui'],
+  },
+];
+
+tester.run('layer-order walls', layerOrder, {
+  valid: [
+    { name: 'inside one area, down a subfolder', filename: at('ui/screens/home/dashboard_tenant/menu/menu_screen.tsx'), code: "import { Form } from './retail_menu/form';" },
+    { name: 'an area reaching a shared screen file of its tree', filename: at('ui/screens/home/assortment/list.tsx'), code: "import { Tabs } from '../fragments';" },
+    { name: 'an area reaching widgets', filename: at('ui/screens/withdrawal/list.tsx'), code: "import { Button } from '../../widgets/buttons';" },
+    { name: 'the cashier tree inside itself', filename: at('tenvira_pos/ui/order/offline_screen.tsx'), code: "import { Card } from '../pos_product_card/product_card';" },
+    { name: 'the app reaching both trees', filename: at('app/screen_openers.tsx'), code: "import { A } from '../ui/screens/home/assortment/a';\nimport { B } from '../tenvira_pos/ui/order/b';" },
+    { name: 'a lower layer reaching the opener table by type', filename: at('utils/screen_openers.ts'), code: "import type { ScreenOpeners } from '../app/screen_openers';" },
+  ].map((c) => ({ ...c, options: wallOptions })),
+  invalid: [
+    ['one area into another', 'ui/screens/home/assortment/list.tsx', "import { Menu } from '../dashboard_tenant/menu/menu_screen';", 'acrossAreas'],
+    ['an area into another, type only', 'ui/screens/withdrawal/list.tsx', "import type { Product } from '../home/assortment/product';", 'acrossAreas'],
+    ['an area subfolder into another area', 'ui/screens/home/dashboard_tenant/menu/retail_menu/form.tsx', "export { x } from '../../../assortment/x';", 'acrossAreas'],
+    ['a lazy import into another area', 'ui/screens/withdrawal/list.tsx', "const m = import('../home/assortment/list');", 'acrossAreas'],
+    ['the cashier into the back office', 'tenvira_pos/ui/pos_navigation.tsx', "import { Home } from '../../ui/screens/home/home_entry';", 'acrossTrees'],
+    ['the back office into the cashier', 'ui/screens/home/fragments.tsx', "import { open } from '../../../tenvira_pos/ui/pos_navigation';", 'acrossTrees'],
+    ['the cashier into a back-office area, type only', 'tenvira_pos/ui/order/cart.tsx', "import type { Form } from '../../../ui/screens/home/dashboard_tenant/menu/form';", 'acrossTrees'],
+  ].map(([name, file, code, messageId]) => ({ name, filename: at(file), code, options: wallOptions, errors: [{ messageId }] })),
+});
+
 describe('the project lint', () => {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const eslint = new ESLint({ cwd: root });
@@ -55,6 +85,8 @@ describe('the project lint', () => {
     ['src/utils/fixture.ts', "import { appTheme } from '../app/theme';\nexport const t = appTheme;\n", 1],
     ['src/repository/fixture.ts', "import { hitSuccess } from '../services/network_service';\nexport const h = hitSuccess;\n", 0],
     ['src/services/fixture.test.ts', "import { call } from '../repository/frame';\nexport const c = call;\n", 0],
+    ['src/tenvira_pos/ui/fixture.ts', "import { LazyHomepageScreen } from '../../ui/screens/home/home_entry';\nexport const h = LazyHomepageScreen;\n", 1],
+    ['src/ui/screens/home/assortment/fixture.ts', "import { x } from '../dashboard_tenant/menu/menu_screen';\nexport const y = x;\n", 1],
   ])('checks the layer order in %s', async (file, code, errors) => {
     const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
     expect(result.messages.filter((m) => m.ruleId === 'layers/layer-order')).toHaveLength(errors);
