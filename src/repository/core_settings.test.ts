@@ -70,6 +70,15 @@ describe('saveInstitute', () => {
     },
   );
 
+  it('a start without network takes the two flags last stored; none stored leaves them as they are', async () => {
+    wire.answer(CORE, institute({ is_round_price: 1, is_central_cashier: 1 }));
+    await CoreProvider.saveInstitute();
+    setRoleFlags({ isCentralCashier: false, isRoundPrice: false }); // a new start
+    wire.answer(CORE, noAnswer);
+    await CoreProvider.saveInstitute();
+    expect([roleFlags.isRoundPrice, roleFlags.isCentralCashier]).toEqual([true, true]);
+  });
+
   it('an unset slug asks for the bare institute path', async () => {
     wire.answer(CORE, institute({}));
     await CoreProvider.getInstituteData();

@@ -52,10 +52,19 @@ export const settingsCalls = {
     return call(core, { method: 'GET', path }, { read: readData(InstituteData), failure: Failure.serverErrorText, label: 'Respone getInstituteData' });
   },
 
-  /** Stores the institute's fee settings and sets its two flags; a failed read changes nothing. */
+  /**
+   * Stores the institute's fee settings and sets its two flags, kept on the device too; a failed
+   * read changes nothing, save that a start without network takes the flags last stored, so the
+   * till rounds cash as the server does.
+   */
   async saveInstitute(): Promise<void> {
     const [status, payload] = await settingsCalls.getInstituteData();
-    if (!hitSuccess(status)) return;
+    if (!hitSuccess(status)) {
+      const [isRoundPrice, isCentralCashier] = [await getSharedBool('isRoundPrice'), await getSharedBool('isCentralCashier')];
+      if (isRoundPrice !== undefined) setRoleFlags({ isRoundPrice });
+      if (isCentralCashier !== undefined) setRoleFlags({ isCentralCashier });
+      return;
+    }
     const institute = payload as InstituteData;
     // Every rate is parsed before the first write, so a bad one leaves all settings as they were.
     const tax = feeRate(institute.tax, 'tax');
@@ -72,6 +81,8 @@ export const settingsCalls = {
       setSharedBool('isServiceCharge', isOne(institute.is_service_charge)),
       setSharedBool('isServiceChargePos', isOne(institute.is_service_charge_pos)),
       setSharedBool('isMarkup', isMarkup),
+      setSharedBool('isRoundPrice', isOne(institute.is_round_price)),
+      setSharedBool('isCentralCashier', isOne(institute.is_central_cashier)),
     ];
     setRoleFlags({ isCentralCashier: isOne(institute.is_central_cashier), isRoundPrice: isOne(institute.is_round_price) });
     await Promise.all(writes);

@@ -59,6 +59,9 @@ export const prefCatalogue = {
   isMarkup: bool,
   // the fee rules last read, priced with while the server cannot be reached
   additionalFees: text,
+  // the institute's two flags last read, for a start without network
+  isRoundPrice: bool,
+  isCentralCashier: bool,
   // POS sign-in and staff
   accessTokenPosAdmin: secret,
   accessTokenPos: secret,
