@@ -3,11 +3,11 @@
 // dialog exists this is the notice sink the home screen installs.
 import { tr, trDynamic } from '../../translations/translator';
 import { pageBack } from '../../utils/app_navigators';
-import { CustomText } from '../../ui/widgets/custom_text';
-import { customPopup, showCustomAlertDialog } from '../../ui/widgets/dialogs';
+import { CustomText } from './custom_text';
+import { customPopup, showCustomAlertDialog } from './dialogs';
 import type { HolderSet } from '../../state/holder_set';
-import { loadPosLists } from '../pos_database/pos_lists';
-import { PosStoreHealth, posStoreNoticeText, type PosStoreProblem } from '../pos_database/pos_store_health';
+import { loadPosLists } from '../../tenvira_pos/pos_database/pos_lists';
+import { PosStoreHealth, posStoreNoticeText, type PosStoreProblem } from '../../tenvira_pos/pos_database/pos_store_health';
 
 const LIST_NAMES: Record<string, 'pos_list_carts' | 'pos_list_checkout'> = {
   CartsList: 'pos_list_carts',

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PrintChecker } from '../../../model/printer_model';
-import { setCurrentLocale } from '../../../translations/translator';
-import { renderInApp, settle } from '../../widgets/kit_test_support';
+import type { PrintChecker } from '../../model/printer_model';
+import { setCurrentLocale } from '../../translations/translator';
+import { renderInApp, settle } from './kit_test_support';
 import { DynamicPrintButton, PosPrintButton } from './print_buttons';
 
 beforeEach(() => setCurrentLocale('en_US'));

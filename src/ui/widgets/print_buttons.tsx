@@ -3,15 +3,15 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
-import type { PrintChecker } from '../../../model/printer_model';
-import { lightImpact } from '../../../platform/haptics';
-import { useTr } from '../../../translations/use_tr';
-import { argbToCss, colorAccent } from '../../../utils/app_colors';
-import { pageBack, pageBackWithResult, showDialog, showSheet } from '../../../utils/app_navigators';
-import { getDeviceType } from '../../../utils/device_helpers';
-import { isInstituteLogin } from '../../../utils/role_flags';
-import { ButtonWidget } from '../../widgets/buttons';
-import { CustomText } from '../../widgets/custom_text';
+import type { PrintChecker } from '../../model/printer_model';
+import { lightImpact } from '../../platform/haptics';
+import { useTr } from '../../translations/use_tr';
+import { argbToCss, colorAccent } from '../../utils/app_colors';
+import { pageBack, pageBackWithResult, showDialog, showSheet } from '../../utils/app_navigators';
+import { getDeviceType } from '../../utils/device_helpers';
+import { isInstituteLogin } from '../../utils/role_flags';
+import { ButtonWidget } from './buttons';
+import { CustomText } from './custom_text';
 import { buttonLabel, PosPrintChoice, posTiles, progressHeading, switchDynamic } from './print_buttons_state';
 
 const red = 0xffec7171;

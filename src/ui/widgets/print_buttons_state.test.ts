@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PrintChecker } from '../../../model/printer_model';
-import { setCurrentLocale } from '../../../translations/translator';
+import type { PrintChecker } from '../../model/printer_model';
+import { setCurrentLocale } from '../../translations/translator';
 import { buttonLabel, PosPrintChoice, posTiles, progressHeading, switchDynamic } from './print_buttons_state';
 
 const pc = (type: string, name?: string, print = false): PrintChecker => ({ type, name, print });

@@ -1,7 +1,7 @@
 // The choices of the two print buttons. They print nothing: the owner's print action gets the
 // chosen entries as PrintChecker records.
-import type { PrintChecker } from '../../../model/printer_model';
-import { tr } from '../../../translations/translator';
+import type { PrintChecker } from '../../model/printer_model';
+import { tr } from '../../translations/translator';
 
 export interface PosTile {
   label: string;

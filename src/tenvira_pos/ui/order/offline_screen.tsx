@@ -32,7 +32,7 @@ import { AddIcon, ArrowBackIosIcon, ErrorIcon, MenuIcon, SearchIcon } from '../.
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
-import { PosPrintButton } from '../../../ui/screens/printer/print_buttons';
+import { PosPrintButton } from '../../../ui/widgets/print_buttons';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
 import { appColors, argbToCss, colorInactive, paletteVersion } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';

@@ -13,7 +13,7 @@ import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { orderNumber } from '../../../utils/order_number';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ArrowBackIosIcon } from '../../../ui/widgets/icons';
-import { DynamicPrintButton } from '../../../ui/screens/printer/print_buttons';
+import { DynamicPrintButton } from '../../../ui/widgets/print_buttons';
 import { BasketIcon, CheckCircleIcon, HourglassIcon, PrintDisabledIcon, PrintIcon } from './payment_icons';
 
 /** Buttons on white take the darker teal, so their white text stays readable. */

@@ -2,7 +2,7 @@
 // the tabs once the institute read and the POS back-office sign-in have ended.
 import { ScreenState } from '../../../state/screen_state';
 import type { HolderSet } from '../../../state/holder_set';
-import { startPosLists } from '../../../tenvira_pos/ui/pos_store_notice';
+import { startPosLists } from '../../widgets/pos_store_notice';
 import { lightImpact } from '../../../platform/haptics';
 import { NotAvailableError } from '../../../platform/tcp_socket';
 import { debugPrint } from '../../../utils/debug_log';
