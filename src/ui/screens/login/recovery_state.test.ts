@@ -104,12 +104,17 @@ describe('reset password', () => {
   ])('a new code: %s', async (_name, answer, expected) => {
     const forgotPassword = vi.fn(async () => answer);
     const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ forgotPassword }), ui });
+    s.form.set('password', 'new pass');
     s.form.set('code', '1234');
+    // a reset was tried before: the form shows its messages
+    s.form.validate();
     await s.sendNewCode();
     expect(forgotPassword).toHaveBeenCalledWith('a@b.test');
     expect(shown).toEqual(expected);
     // the spent code is cleared only when a new one is on its way
     expect(s.form.values.code).toBe(answer[1] ? '' : '1234');
+    // the new password stays; the emptied code field does not cry out before the next try
+    expect([s.form.values.password, s.form.errorOf('code')]).toEqual(['new pass', undefined]);
     expect(s.busy).toBe(false);
   });
 

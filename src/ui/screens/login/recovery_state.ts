@@ -140,7 +140,8 @@ export class ResetPasswordScreenState extends ScreenState<void> {
     const ui = this.deps.ui ?? defaultUi;
     const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(this.deps.email);
     if (accepted) {
-      this.form.set('code', '');
+      // The spent code goes, the new password stays, and no message asks for the code yet.
+      this.form.reset({ ...this.form.values, code: '' });
       ui.toast(tr('new_code_sent'));
     } else {
       ui.alert(codeRequestRefusal(status), tr('information'));
