@@ -33,6 +33,15 @@ describe('StaffScreenState', () => {
     expect(device.length).toBe(1);
   });
 
+  it('a landed page redraws the screen, so the search shows its rows', async () => {
+    const { s } = setUp([[200, page([member('a', 'Andi', true), member('b', 'Budi', true)], 1, false)]]);
+    let redraws = 0;
+    s.subscribe(() => redraws++);
+    await settle();
+    s.setSearch('bud');
+    expect([redraws > 1, s.shown.map((m) => m.id)]).toEqual([true, ['b']]);
+  });
+
   it('a refused first page leaves the device list and clears the spinner', async () => {
     const { s, device } = setUp([[403, 'no']]);
     await settle();

@@ -34,6 +34,8 @@ export class StaffScreenState extends ScreenState<void> {
       },
       { filters: undefined },
     );
+    // the search filters what the list holds: a landed page redraws the screen
+    this.list.addListener(() => this.setState());
   }
 
   override initState(): void {
