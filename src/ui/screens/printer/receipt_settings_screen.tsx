@@ -85,7 +85,6 @@ export function ReceiptSettingsScreen() {
     () =>
       new ReceiptSettingsState({
         printerList,
-        institute: isInstituteLogin,
         readSettings: () => (isInstituteLogin() ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
         saveSettings: (file, settings) => CoreProvider.updateTenantSettings(file, settings),
         me: () => AuthProvider.me(),

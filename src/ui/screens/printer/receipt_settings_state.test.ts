@@ -29,7 +29,6 @@ function harness(over: Partial<ConstructorParameters<typeof ReceiptSettingsState
   const printerList = new PrinterList({ profileAttributes: async () => undefined });
   const s = new ReceiptSettingsState({
     printerList,
-    institute: () => false,
     readSettings: async () => [200, settingsReply({ name: true })],
     saveSettings: async (file, st) => (saved.push([file, st]), [200, 'ok']),
     me: async () => [200, profile],

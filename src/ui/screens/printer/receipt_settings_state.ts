@@ -21,7 +21,6 @@ export const footnoteCounter = 114;
 
 export interface ReceiptSettingsDeps {
   printerList: PrinterList;
-  institute: () => boolean;
   readSettings: () => Promise<ResultPair<TenantPrinterSettings | string | undefined>>;
   saveSettings: (logo: File | undefined, settings: TenantPrinterSettings) => Promise<ResultPair<string | undefined>>;
   me: () => Promise<ResultPair<ProfileResponse | undefined>>;
