@@ -18,6 +18,26 @@ export const LAYERS = [
   ['router', 'app', 'main.tsx'],
 ];
 
+/** Back-office area folders: none imports from another (what two share goes one layer down). */
+export const AREAS = [
+  'ui/screens/home/dashboard_tenant/order',
+  'ui/screens/home/dashboard_tenant/table',
+  'ui/screens/home/dashboard_tenant/menu',
+  'ui/screens/home/dashboard_tenant/report',
+  'ui/screens/home/assortment',
+  'ui/screens/home/inventory',
+  'ui/screens/home/stock_purchase',
+  'ui/screens/home/news',
+  'ui/screens/analytics',
+  'ui/screens/end_of_day',
+  'ui/screens/account',
+  'ui/screens/withdrawal',
+  'ui/screens/quimel',
+];
+
+/** The back office's and the cashier's screens import nothing from each other; `src/app/screen_openers.tsx` opens across. */
+export const APART = ['ui/screens', 'tenvira_pos/ui'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/screenshots', 'coverage'] },
   js.configs.recommended,
@@ -39,7 +59,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { layers },
     rules: {
-      'layers/layer-order': ['error', { srcDir: 'src', layers: LAYERS }],
+      'layers/layer-order': ['error', { srcDir: 'src', layers: LAYERS, areas: AREAS, apart: APART }],
     },
   },
 );

@@ -24,6 +24,8 @@ import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { setSignInSteps } from './ui/screens/login/sign_in_steps';
 import { routeFor } from './router/app_routes';
 import { appNavigator } from './utils/app_navigators';
+import { installOpeners } from './utils/screen_openers';
+import { screenOpeners } from './app/screen_openers';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -67,6 +69,7 @@ async function start(): Promise<void> {
   const holders = createAppHolders();
   setAppHolders(holders);
   installSignInSteps(() => addSessionHolders(holders));
+  installOpeners(screenOpeners);
   holders.lookup(DarkModeCubit).changeDark(darkMode);
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
   // Local notifications, the background order service and push: the app starts without any of

@@ -17,6 +17,7 @@ import { LocalNotificationHelper } from './utils/local_notification_helper';
 import { installPushPorts, OneSignalInitialize } from './utils/onesignal_initialize';
 import { installSecurityPorts } from './utils/security';
 import { resetRoleFlags } from './utils/role_flags';
+import { uninstallOpeners } from './utils/screen_openers';
 import { TenviraBluetoothPrinterPlatform } from './tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 
 export function resetSingletons(): void {
@@ -32,6 +33,7 @@ export function resetSingletons(): void {
   setStateErrorHandler(undefined);
   BlocBase.observer = new BlocObserver();
   resetRoleFlags();
+  uninstallOpeners();
   TenviraBluetoothPrinterPlatform.reset();
   // push, notices, the order service and approval, with what the app plugs into them
   resetPushService();

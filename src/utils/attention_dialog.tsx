@@ -3,21 +3,9 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { tr } from '../translations/translator';
 import { appColors, argbToCss, colorAccent, colorInactive } from './app_colors';
-import { pageOpen, showSheet } from './app_navigators';
+import { showSheet } from './app_navigators';
 import { paddingBottom } from './device_helpers';
-
-/** Opens the end-of-day checklist; the reports area installs its screen. */
-let openEndOfDay: () => void = () => {
-  void pageOpen(<EndOfDayPlaceholder />);
-};
-
-export function setEndOfDayOpener(open: (() => void) | undefined): void {
-  openEndOfDay =
-    open ??
-    (() => {
-      void pageOpen(<EndOfDayPlaceholder />);
-    });
-}
+import { openers } from './screen_openers';
 
 /** Stands in for the end-of-day checklist until its screen is installed. */
 export function EndOfDayPlaceholder(): ReactNode {
@@ -46,5 +34,5 @@ export async function showEndDay(): Promise<void> {
     ),
     { drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } } } },
   );
-  if (chosen === 'start') openEndOfDay();
+  if (chosen === 'start') void openers().openEndOfDay();
 }

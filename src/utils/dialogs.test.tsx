@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, settle } from '../ui/widgets/kit_test_support';
 import { OverlayLayer, overlayHost, showAlertDialog, showDefaultToast, TOAST_MS } from './dialogs';
 import { render } from '@testing-library/react';
-import { showEndDay, setEndOfDayOpener } from './attention_dialog';
+import { showEndDay } from './attention_dialog';
+import { installOpeners, uninstallOpeners } from './screen_openers';
 
 afterEach(() => {
   cleanup();
   overlayHost.clear();
-  setEndOfDayOpener(undefined);
+  uninstallOpeners();
   vi.useRealTimers();
 });
 
@@ -121,10 +122,10 @@ describe('showEndDay', () => {
     ["I’ll do It Later", ['page'], 0],
   ])('%s leaves %j', async (button, stack, opened) => {
     const { navigator } = renderInApp(<p>home</p>);
-    const open = vi.fn(() => {
+    const open = vi.fn(async () => {
       void navigator.push(<p>checklist</p>);
     });
-    setEndOfDayOpener(open);
+    installOpeners({ openEndOfDay: open });
     let settled = false;
     act(() => {
       void showEndDay().then(() => (settled = true));

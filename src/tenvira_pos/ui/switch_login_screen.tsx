@@ -15,8 +15,8 @@ import { getDeviceType, getIfLarge, screenSize } from '../../utils/device_helper
 import { showAlertDialog } from '../../utils/dialogs';
 import { roleFlags } from '../../utils/role_flags';
 import { getSharedString, setSharedString } from '../../utils/shared_preferences';
+import { openers } from '../../utils/screen_openers';
 import { UserPosList } from '../pos_database/user_pos_list';
-import { enterPos, openMerchant, reopenAfterSignIn } from './pos_navigation';
 import { PinPad, StaffAvatar } from './pin_pad';
 import { PIN_LENGTH } from './switch_login_screen_state';
 import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
@@ -53,9 +53,9 @@ export function SwitchLoginScreen(options: SwitchLoginOptions) {
           await setSharedString('accessTokenPos', token);
         },
         isRetail: () => roleFlags.isRetail,
-        enterPos,
-        reopenAfterSignIn,
-        leave: () => openMerchant(),
+        enterPos: (settings, fromHome) => openers().enterPos(settings, fromHome),
+        reopenAfterSignIn: () => openers().reopenAfterSignIn(),
+        leave: () => openers().openMerchant(),
         showMessage: (message) => void showAlertDialog(message, { title: tr('information') }),
       }),
   );

@@ -19,13 +19,13 @@ import { TabBackContext } from './pos_tab_bar';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { roleFlags } from '../../../utils/role_flags';
+import { openers } from '../../../utils/screen_openers';
 import { CartsList } from '../../pos_database/carts_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { posAccessGate } from './pos_access_gate';
 import { PosDashboardScreenState } from './pos_dashboard_screen_state';
 import { posTabs, staffCardTitle } from './pos_dashboard_rules';
 import { PosTabScreen } from './pos_tab_screens';
-import { backToMerchant, openHome, reopenDoorAfterLogout } from '../pos_navigation';
 import { OpenBillsScreen } from './open_bills/open_bills_screen';
 
 function Drawer({ s }: { s: PosDashboardScreenState }) {
@@ -140,10 +140,10 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
         logoutUser: () => users.logoutUser(),
         clearCarts: () => carts.clear(),
         leaveWith: (message) => {
-          void showAlertDialog(trDynamic(message), { title: tr('information') }).then(() => openHome());
+          void showAlertDialog(trDynamic(message), { title: tr('information') }).then(() => openers().openHome());
         },
-        reopenDoor: reopenDoorAfterLogout,
-        backToMerchant,
+        reopenDoor: () => openers().reopenDoorAfterLogout(),
+        backToMerchant: () => openers().backToMerchant(),
         access: posAccessGate,
       },
     );

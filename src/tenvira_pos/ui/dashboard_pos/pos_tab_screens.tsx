@@ -2,12 +2,12 @@
 import type { TenantSettings } from '../../../model/user';
 import { tr } from '../../../translations/translator';
 import { CustomText } from '../../../ui/widgets/custom_text';
+import { openers } from '../../../utils/screen_openers';
 import type { PosTab } from './pos_dashboard_rules';
 import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { RetailPosScreen } from './home/retail_pos_screen';
-import { openRetailProductForm } from '../pos_product_card/retail_product_form';
 import { lazyScreen } from '../../../ui/widgets/lazy_screen';
 
 // The cashier's own tabs come with the shell; the others load at their first opening, with what
@@ -39,7 +39,7 @@ export function PosTabScreen({ tab, settings, isTablet }: { tab: PosTab | undefi
     case 'cashier':
       return <CashierTab settings={settings} />;
     case 'retailCashier':
-      return <RetailPosScreen tenantSettings={settings} onEditProduct={openRetailProductForm} />;
+      return <RetailPosScreen tenantSettings={settings} onEditProduct={(product) => openers().openRetailProductForm(product)} />;
     case 'transaction':
       return <TransactionScreen isTablet={isTablet} />;
     case 'staff':

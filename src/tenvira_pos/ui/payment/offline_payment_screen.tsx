@@ -31,7 +31,6 @@ import { ProductList } from '../../pos_database/product_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import type { PosProduct } from '../../model/pos_product';
 import { readFeeSettings } from '../../utils/sale_totals';
-import { installPaymentScreen } from '../dashboard_pos/home/checkout_port';
 import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import { openPaidSocket } from './paid_socket';
 import { BonusSheet, DiscountKindDialog, DiscountSheet, EdcDialog, GiveUpDialog, ItemDiscountSheet, MethodSheet, QrDialog, TenantDiscountSheet } from './payment_dialogs';
@@ -218,7 +217,3 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
 export function openPaymentScreen(params: OpenPaymentParams): Promise<PaymentScreenResult | undefined> {
   return pageOpenWithResult<PaymentScreenResult>(() => <OfflinePaymentScreen {...params} />);
 }
-
-// The retail cashier reaches this screen through its checkout port, so the two screens need not
-// import each other; the order screen loads this module with the POS tabs.
-installPaymentScreen((params) => openPaymentScreen(params));

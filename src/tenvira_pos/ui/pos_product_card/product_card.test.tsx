@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenOpeners } from '../../../app/screen_openers';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { createMemoryPlatform } from '../../../platform/index';
 import { ok, providerServer } from '../../../repository/provider_test_support';
@@ -12,6 +13,7 @@ import { loadAllTextTables, setCurrentLocale, tr } from '../../../translations/t
 import { enUS } from '../../../translations/locale';
 import { OverlayLayer, overlayHost } from '../../../utils/dialogs';
 import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import { installOpeners } from '../../../utils/screen_openers';
 import { PosProduct } from '../../model/pos_product';
 import { ProductList } from '../../pos_database/product_list';
 import { TestListStore } from '../../pos_database/test_store';
@@ -35,6 +37,12 @@ const channelled = (price: number) => [{ id: 'gofood', omnichannel_price: price 
 beforeAll(async () => {
   await loadAllTextTables();
   setCurrentLocale(enUS);
+});
+
+// the product form's chunk is in before a tap opens it
+beforeEach(async () => {
+  installOpeners(screenOpeners);
+  await screenOpeners.preloadPos();
 });
 
 afterEach(() => {

@@ -10,9 +10,9 @@ import { argbToCss, colorAccent, colorInactive } from '../../../utils/app_colors
 import { showDefaultToast } from '../../../utils/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
+import { openers } from '../../../utils/screen_openers';
 import type { PosProduct } from '../../model/pos_product';
 import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
-import { openRetailProductForm } from './retail_product_form';
 
 const ORANGE = '#F2994A';
 const GREY = '#bdbdbd';
@@ -38,7 +38,7 @@ export function addTapped(product: PosProduct, onTap: (() => void) | undefined):
 /** "Edit": the retail product form on this product; it loads the rest and refreshes the cashier's copy. */
 export async function editTapped(product: PosProduct): Promise<void> {
   haptics().impact('light');
-  await openRetailProductForm(product);
+  await openers().openRetailProductForm(product);
 }
 
 // The phone list draws on every tap; a row redraws only when its own parameters change.

@@ -15,7 +15,7 @@ import { LoginScreen } from '../login/login_screen';
 import { VersionLine } from '../login/version_line';
 import { AccountFragmentState } from './account_fragment_state';
 import { offerPatch } from './patch_prompt';
-import { openSwitchLogin, preloadPos } from '../../../tenvira_pos/ui/pos_navigation';
+import { openers } from '../../../utils/screen_openers';
 
 function StandIn({ title, testId }: { title: string; testId: string }) {
   return (
@@ -34,13 +34,13 @@ export function HomeFragment() {
     offered.current = true;
     void offerPatch();
     // the cashier's screens are fetched once signed in, ahead of the first tap on Cashier
-    preloadPos().catch(() => undefined);
+    openers().preloadPos().catch(() => undefined);
   }, []);
   return (
     <div style={{ position: 'relative' }}>
       <StandIn title={t('home')} testId="home-fragment" />
       <div style={{ position: 'absolute', top: 72, left: 24 }}>
-        <ButtonWidget text={t('cashier')} width={200} onPressed={() => openSwitchLogin({ fromHome: true })} />
+        <ButtonWidget text={t('cashier')} width={200} onPressed={() => openers().openSwitchLogin({ fromHome: true })} />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screenOpeners } from '../../../../app/screen_openers';
 import { ok, providerServer } from '../../../../repository/provider_test_support';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { resetAppContext, setAppHolders } from '../../../../state/app_context';
@@ -9,6 +10,7 @@ import { HolderSet } from '../../../../state/holder_set';
 import { tr } from '../../../../translations/translator';
 import { renderInApp, settle } from '../../../../ui/widgets/kit_test_support';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { installOpeners } from '../../../../utils/screen_openers';
 import { CartsOffline } from '../../../model/carts_offline';
 import { PosProduct } from '../../../model/pos_product';
 import { intToIDR } from '../../../../utils/money_helpers';
@@ -59,6 +61,12 @@ const typeKeys = (text: string) => {
   for (const key of text) fireEvent.keyDown(target, { key });
   fireEvent.keyDown(target, { key: 'Enter' });
 };
+
+// the product form's chunk is in before a tap opens it
+beforeEach(async () => {
+  installOpeners(screenOpeners);
+  await screenOpeners.preloadPos();
+});
 
 afterEach(() => {
   cleanup();

@@ -20,7 +20,7 @@ import { OrderProvider } from '../../../../repository/order_provider';
 import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../../state/hooks';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { useTr } from '../../../../translations/use_tr';
-import { tr, trDynamic } from '../../../../translations/translator';
+import { trDynamic } from '../../../../translations/translator';
 import { appImages } from '../../../../ui/widgets/app_images';
 import { LightIconButton } from '../../../../ui/widgets/buttons';
 import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
@@ -55,7 +55,7 @@ import { PosProductCard } from '../../pos_product_card/product_sheet';
 import { confirmRefresh } from '../../pos_product_card/refresh_dialog';
 import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
-import { paymentScreenOpener } from './checkout_port';
+import { openers } from '../../../../utils/screen_openers';
 import type { GridPage } from './retail_rules';
 import { localStamp, RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
 
@@ -115,14 +115,7 @@ function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: ()
       return [status, body?.data ?? []];
     },
     addProduct: (product, trx, channel, onAdded) => PosProductCard.addProduct(onAdded, product, trx, { omnichannelId: channel }),
-    openPaymentScreen: async (params) => {
-      const open = paymentScreenOpener();
-      if (!open) {
-        await showAlertDialog(tr('please_try_again'));
-        return undefined;
-      }
-      return open(params);
-    },
+    openPaymentScreen: (params) => openers().openPaymentScreen(params),
     openSaveBillSheet: () => showDialog<void>((close) => <SaveBillForm s={self()} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
     openBillsDrawer: () => props.onOpenBills?.(),
     openMenuDrawer: () => props.onOpenMenu?.(),

@@ -1,0 +1,31 @@
+// The installed table of screen openers. Screens of every layer open one another through it: the
+// table itself lives in the app, which alone may import both screen trees, and is installed at
+// start-up; below it only its type is known.
+import type { ScreenOpeners } from '../app/screen_openers';
+
+export type { ScreenOpeners };
+
+let installed: Partial<ScreenOpeners> = {};
+
+/** Installs openers over the ones in place; `undefined` for an entry takes it out. */
+export function installOpeners(next: Partial<ScreenOpeners>): void {
+  installed = { ...installed, ...next };
+}
+
+/** Takes every opener out (tests start from nothing). */
+export function uninstallOpeners(): void {
+  installed = {};
+}
+
+/** The openers; one that was never installed throws when called, naming itself. */
+export function openers(): ScreenOpeners {
+  return new Proxy(installed, {
+    get(table, name: string) {
+      const open = table[name as keyof ScreenOpeners];
+      if (open) return open;
+      return () => {
+        throw new Error(`no opener "${name}" installed`);
+      };
+    },
+  }) as ScreenOpeners;
+}
