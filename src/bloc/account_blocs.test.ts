@@ -94,7 +94,7 @@ describe('account and withdrawal blocks', () => {
     wire.answer(MAIN, ok({ success: true, data: withdrawal }));
     const bloc = new SendWithdrawalBloc();
     await timeline(bloc, [new SendWithdrawalPostData('1234', summary, 4)]);
-    expect((bloc.state as SuccessSendWithdrawalState).data).toMatchObject({ id: 21, amount: 150000 });
+    expect((bloc.state as InstanceType<typeof SuccessSendWithdrawalState>).data).toMatchObject({ id: 21, amount: 150000 });
   });
 
   it('gives loading and success again for a second fetch of the same withdrawal', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { timeline } from './bloc_test_support';
-import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type Fetched } from './load_bloc';
+import { loadBloc, LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type Fetched } from './load_bloc';
 
 class CountFetch {
   constructor(readonly answer: Fetched<number> | Error) {}
@@ -37,5 +37,17 @@ describe('LoadBloc', () => {
     await timeline(bloc, [new CountFetch({ data: 2 })]);
     expect(seen.map((s) => s.constructor.name)).toEqual(['LoadingCount', 'SuccessCount', 'LoadingCount', 'SuccessCount']);
     expect(seen[0]).toBe(seen[2]);
+  });
+});
+
+describe('loadBloc', () => {
+  class ThingFetch {}
+  const { ThingBloc, SuccessThingState, InitialThingState } = loadBloc<'Thing', ThingFetch, string>('Thing', ThingFetch, async () => ({ data: 'kopi' }));
+
+  it('names the bloc and its states as the screens and logs know them, each a class of its own', async () => {
+    const bloc = new ThingBloc();
+    expect([ThingBloc.name, bloc.state instanceof InitialThingState]).toEqual(['ThingBloc', true]);
+    expect(await timeline(bloc, [new ThingFetch()])).toEqual(['LoadingThingState', 'SuccessThingState']);
+    expect([bloc.state instanceof SuccessThingState, bloc.state instanceof SuccessCount]).toEqual([true, false]);
   });
 });

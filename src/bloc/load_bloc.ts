@@ -1,5 +1,5 @@
-// A bloc that fetches one thing per event: loading, then the thing or a failure text. Each such
-// bloc names its four states as one-line subclasses, so screens and logs keep their names.
+// A bloc that fetches one thing per event: loading, then the thing or a failure text. `loadBloc`
+// makes one with its states named as the screens and logs know them (`Success<name>State`…).
 import { Bloc, type ClassOf } from '../state';
 import { errorText } from './error_text';
 
@@ -53,4 +53,37 @@ export abstract class LoadBloc<E, T> extends Bloc<E, LoadState<T>> {
       }
     });
   }
+}
+
+type Made<N extends string, E, T> = { [K in `Initial${N}State`]: new () => LoadInitial<T> } & { [K in `Loading${N}State`]: new () => LoadLoading<T> } & {
+  [K in `Success${N}State`]: new (data: T) => LoadSuccess<T>;
+} & { [K in `Failure${N}State`]: new (message: string) => LoadFailure<T> } & { [K in `${N}Bloc`]: new () => LoadBloc<E, T> };
+
+function named<C extends abstract new (...args: never[]) => unknown>(cls: C, name: string): C {
+  return Object.defineProperty(cls, 'name', { value: name });
+}
+
+/** The bloc `<name>Bloc` of the one event class `event`, and its four states `Initial<name>State`, `Loading…`, `Success…`, `Failure…`. */
+export function loadBloc<N extends string, E, T>(name: N, event: ClassOf<E>, fetch: (event: E) => Promise<Fetched<T>>): Made<N, E, T> {
+  const states: LoadStates<T> = {
+    initial: named(class extends LoadInitial<T> {}, `Initial${name}State`),
+    loading: named(class extends LoadLoading<T> {}, `Loading${name}State`),
+    success: named(class extends LoadSuccess<T> {}, `Success${name}State`),
+    failure: named(class extends LoadFailure<T> {}, `Failure${name}State`),
+  };
+  const bloc = named(
+    class extends LoadBloc<E, T> {
+      constructor() {
+        super(states, event, fetch);
+      }
+    },
+    `${name}Bloc`,
+  );
+  return {
+    [`Initial${name}State`]: states.initial,
+    [`Loading${name}State`]: states.loading,
+    [`Success${name}State`]: states.success,
+    [`Failure${name}State`]: states.failure,
+    [`${name}Bloc`]: bloc,
+  } as Made<N, E, T>;
 }

@@ -55,7 +55,7 @@ describe('sales and balance report blocks', () => {
     const bloc = new ReportBloc();
     await timeline(bloc, [new ReportFetchData('2024-05-01', '2024-05-05', tenant)]);
     expect(wire.arrivals.map((a) => a.target)).toEqual([target]);
-    expect((bloc.state as SuccessReportState).data.total_income).toBe(1);
+    expect((bloc.state as InstanceType<typeof SuccessReportState>).data.total_income).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { CoreProvider } from '../../repository/core_provider';
 import { developerLog } from '../../services/debug_log';
 import { hitSuccess } from '../../services/network_service';
 import { tr } from '../../translations/translator';
-import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
+import { loadBloc, type LoadBloc, type LoadState } from '../load_bloc';
 
 export abstract class ReportEvent {}
 export class ReportFetchData extends ReportEvent {
@@ -18,19 +18,10 @@ export class ReportFetchData extends ReportEvent {
 }
 
 export type ReportState = LoadState<ReportResponse>;
-export class InitialReportState extends LoadInitial<ReportResponse> {}
-export class LoadingReportState extends LoadLoading<ReportResponse> {}
-export class SuccessReportState extends LoadSuccess<ReportResponse> {}
-export class FailureReportState extends LoadFailure<ReportResponse> {}
-const STATES = { initial: InitialReportState, loading: LoadingReportState, success: SuccessReportState, failure: FailureReportState };
-
-export class ReportBloc extends LoadBloc<ReportFetchData, ReportResponse> {
-  constructor() {
-    super(STATES, ReportFetchData, async (event) => {
-      const [status, report] = await CoreProvider.report(event.startDate, event.endDate, event.tenantId);
-      developerLog(`report: ${status}`);
-      // A refused or unanswered report is a failure, not a day without sales.
-      return hitSuccess(status) ? { data: report as ReportResponse } : { failure: tr('toast_failed_fetch_data') };
-    });
-  }
-}
+export type ReportBloc = LoadBloc<ReportFetchData, ReportResponse>;
+export const { InitialReportState, LoadingReportState, SuccessReportState, FailureReportState, ReportBloc } = loadBloc<'Report', ReportFetchData, ReportResponse>('Report', ReportFetchData, async (event) => {
+  const [status, report] = await CoreProvider.report(event.startDate, event.endDate, event.tenantId);
+  developerLog(`report: ${status}`);
+  // A refused or unanswered report is a failure, not a day without sales.
+  return hitSuccess(status) ? { data: report as ReportResponse } : { failure: tr('toast_failed_fetch_data') };
+});

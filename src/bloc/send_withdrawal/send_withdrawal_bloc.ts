@@ -3,7 +3,7 @@ import { Withdrawal, type WithdrawSummary } from '../../model/withdrawal_respons
 import { AuthProvider } from '../../repository/auth_provider';
 import { tr } from '../../translations/translator';
 import { jsonTextForm } from '../../utils/json_text';
-import { LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type LoadState } from '../load_bloc';
+import { loadBloc, type LoadBloc, type LoadState } from '../load_bloc';
 
 export abstract class SendWithdrawalEvent {}
 export class SendWithdrawalPostData extends SendWithdrawalEvent {
@@ -17,19 +17,10 @@ export class SendWithdrawalPostData extends SendWithdrawalEvent {
 }
 
 export type SendWithdrawalState = LoadState<Withdrawal>;
-export class InitialSendWithdrawalState extends LoadInitial<Withdrawal> {}
-export class LoadingSendWithdrawalState extends LoadLoading<Withdrawal> {}
-export class SuccessSendWithdrawalState extends LoadSuccess<Withdrawal> {}
-export class FailureSendWithdrawalState extends LoadFailure<Withdrawal> {}
-const STATES = { initial: InitialSendWithdrawalState, loading: LoadingSendWithdrawalState, success: SuccessSendWithdrawalState, failure: FailureSendWithdrawalState };
-
-export class SendWithdrawalBloc extends LoadBloc<SendWithdrawalPostData, Withdrawal> {
-  constructor() {
-    super(STATES, SendWithdrawalPostData, async (event) => {
-      const [success, payload] = await AuthProvider.sendPostWithdrawal(event.verificationCode, event.summary, event.bankAccountId);
-      if (success === true) return { data: Withdrawal.fromJson(payload) };
-      // Nothing to show means no answer came.
-      return { failure: payload === undefined || payload === null ? tr('no_internet') : jsonTextForm(payload) };
-    });
-  }
-}
+export type SendWithdrawalBloc = LoadBloc<SendWithdrawalPostData, Withdrawal>;
+export const { InitialSendWithdrawalState, LoadingSendWithdrawalState, SuccessSendWithdrawalState, FailureSendWithdrawalState, SendWithdrawalBloc } = loadBloc<'SendWithdrawal', SendWithdrawalPostData, Withdrawal>('SendWithdrawal', SendWithdrawalPostData, async (event) => {
+  const [success, payload] = await AuthProvider.sendPostWithdrawal(event.verificationCode, event.summary, event.bankAccountId);
+  if (success === true) return { data: Withdrawal.fromJson(payload) };
+  // Nothing to show means no answer came.
+  return { failure: payload === undefined || payload === null ? tr('no_internet') : jsonTextForm(payload) };
+});
