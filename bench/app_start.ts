@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { preview } from 'vite';
 import { demo } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/lib/sandbox';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -16,6 +17,8 @@ export interface ServedApp {
   /** The served build's origin with its trailing slash. */
   readonly url: string;
   readonly outDir: string;
+  /** The running sandbox (its seeded data can be changed in place). */
+  readonly sandbox: Sandbox;
   close(): Promise<void>;
 }
 
@@ -35,6 +38,7 @@ export async function buildAndServeApp(): Promise<ServedApp> {
   return {
     url,
     outDir,
+    sandbox,
     async close() {
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       await sandbox.close();

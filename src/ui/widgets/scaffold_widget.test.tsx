@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { useEffect } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomText } from './custom_text';
@@ -39,6 +40,39 @@ describe('ScaffoldWidget', () => {
     expect(screen.queryByText('panel')).toBeNull();
     fireEvent.click(screen.getByText('menu'));
     expect(await screen.findByText('panel')).toBeTruthy();
+  });
+
+  it('mounts its end panel after the first frame, or at once when opened before, and keeps it while closed', async () => {
+    let mounts = 0;
+    function Panel() {
+      useEffect(() => void mounts++, []);
+      return <p>bills</p>;
+    }
+    function BillsButton() {
+      const panels = useScaffold();
+      return (
+        <>
+          <button type="button" onClick={() => panels?.openEndDrawer()}>bills</button>
+          <button type="button" onClick={() => panels?.closeDrawers()}>close</button>
+        </>
+      );
+    }
+    const page = <ScaffoldWidget appBar={<BillsButton />} endDrawer={<Panel />} body={<p>body</p>} />;
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10))));
+    const first = renderInApp(page);
+    expect(mounts).toBe(0);
+    await frame();
+    expect(mounts).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'bills', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'close', hidden: true }));
+    await frame();
+    expect(screen.queryByText('bills', { selector: 'p' })).not.toBeNull();
+    expect(mounts).toBe(1);
+    first.unmount();
+
+    renderInApp(page);
+    fireEvent.click(screen.getByRole('button', { name: 'bills', hidden: true }));
+    expect(mounts).toBe(2);
   });
 });
 

@@ -70,6 +70,20 @@ export function ScaffoldWidget({
   extendBodyBehindAppBar = false,
 }: ScaffoldWidgetProps) {
   const [open, setOpen] = useState<'start' | 'end' | undefined>(undefined);
+  // The end panel (a kept one: its state works while it is closed) mounts after the page's
+  // first frame is painted, or at once when opened before, so it never holds that frame back.
+  const [endMounted, setEndMounted] = useState(false);
+  if (open === 'end' && !endMounted) setEndMounted(true);
+  const hasEnd = endDrawer !== undefined && endDrawer !== null;
+  useEffect(() => {
+    if (!hasEnd) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setEndMounted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasEnd]);
   const panels = useMemo<ScaffoldPanels>(
     () => ({
       openDrawer: () => setOpen('start'),
@@ -112,7 +126,7 @@ export function ScaffoldWidget({
               {drawer}
             </Drawer>
           )}
-          {endDrawer && (
+          {endDrawer && endMounted && (
             <SwipeableDrawer anchor="right" open={open === 'end'} onOpen={panels.openEndDrawer} onClose={panels.closeDrawers}>
               {endDrawer}
             </SwipeableDrawer>

@@ -26,7 +26,10 @@ import { posAccessGate } from './pos_access_gate';
 import { PosDashboardScreenState } from './pos_dashboard_screen_state';
 import { posTabs, staffCardTitle } from './pos_dashboard_rules';
 import { PosTabScreen } from './pos_tab_screens';
-import { OpenBillsScreen } from './open_bills/open_bills_screen';
+import { lazyScreen } from '../../../ui/widgets/lazy_screen';
+
+// The open-bills drawer mounts after the first tab is drawn: its code is a chunk of its own.
+const OpenBillsScreen = lazyScreen(() => import('./open_bills/open_bills_screen').then((m) => m.OpenBillsScreen));
 
 function Drawer({ s }: { s: PosDashboardScreenState }) {
   const panels = useScaffold();
@@ -150,6 +153,10 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
   });
   const tab = s.tabs[s.selectedTab];
   const navigator = navRef.current;
+  useEffect(() => {
+    const warm = setTimeout(() => void OpenBillsScreen.preload().catch(() => undefined), 1000);
+    return () => clearTimeout(warm);
+  }, []);
   useEffect(() => {
     if (!navigator) return;
     // back: a tab's own panel first, then the cashier tab, then out of the shell

@@ -2,6 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appColors, argbToCss } from '../../../utils/app_colors';
 import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
+import { qrSvg } from '../../../utils/qr_svg';
 
 export const TEAL = '#72D1D0';
 export const GREY = '#888888';
@@ -77,8 +78,7 @@ export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
   const [svg, setSvg] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    // the encoder's code is fetched at the first code drawn
-    void import('qrcode').then(({ default: QRCode }) => QRCode.toString(text, { type: 'svg', margin: 1 })).then(
+    void qrSvg(text).then(
       (out) => live && setSvg(out),
       () => live && setSvg(undefined),
     );

@@ -2,7 +2,7 @@
 // lines, the promotion block and the QR code. They read the state and forward taps.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
-import QRCode from 'qrcode';
+import { qrSvg } from '../../../utils/qr_svg';
 import type { GeneralPayment } from '../../../model/general_payment';
 import type { Tenant } from '../../../model/tenants';
 import { trDynamic } from '../../../translations/translator';
@@ -349,7 +349,7 @@ function QrPicture({ text, size }: { text: string; size: number }) {
   const [svg, setSvg] = useState<string | undefined>();
   useEffect(() => {
     let live = true;
-    void QRCode.toString(text, { type: 'svg', margin: 1 }).then((out) => live && setSvg(out), () => live && setSvg(undefined));
+    void qrSvg(text).then((out) => live && setSvg(out), () => live && setSvg(undefined));
     return () => {
       live = false;
     };

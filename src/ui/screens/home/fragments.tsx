@@ -33,8 +33,6 @@ export function HomeFragment() {
     if (offered.current) return;
     offered.current = true;
     void offerPatch();
-    // the cashier's screens are fetched once signed in, ahead of the first tap on Cashier
-    openers().preloadPos().catch(() => undefined);
   }, []);
   return (
     <div style={{ position: 'relative' }}>

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -5,6 +6,7 @@ import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { AccountFragment, AnalyticsFragment, HomeFragment } from './fragments';
 import { HomepageScreenState, type HomeTab } from './homepage_screen_state';
+import { openers } from '../../../utils/screen_openers';
 
 const TAB_ICONS: Record<HomeTab, string> = {
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
@@ -24,6 +26,11 @@ export function HomepageScreen({ initialIndex }: { initialIndex: number }) {
   const { tr } = useTr();
   const props = { initialIndex };
   const s = useScreenState(({ holders, platform }) => new HomepageScreenState(props, { holders, report: (error, source) => platform.crashReporter.recordError(error, source) }));
+  // the cashier's screens are fetched once signed in, while home waits for its start-up steps
+  useEffect(() => {
+    // a warm-up only: a table without it (or a failed fetch) leaves the first open to load them
+    Promise.resolve().then(() => openers().preloadPos()).catch(() => undefined);
+  }, []);
   if (s.loading) {
     return (
       <div data-testid="home-loading" style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(appColors.colorWhite) }}>
