@@ -6,6 +6,7 @@ import { DateTime } from './date_time';
 import type { Schedules } from '../model/tenants';
 import { tr, type TextKey } from '../translations/translator';
 import { parseIntStrict } from './app_helpers';
+import { STALL_OFFSET_MS } from './stall_day';
 
 /** A moment as records hold it (DateTime) or as code builds it (Date). */
 export type Moment = Date | DateTime;
@@ -18,7 +19,6 @@ export interface DateTimeRange {
 /** Looks up a text-table key; the app's `tr` unless a caller passes its own. */
 export type Translate = (key: TextKey) => string;
 
-const SERVER_SHIFT_MS = 25_200_000;
 const DAY_MS = 86_400_000;
 
 const DATE_LOCALES: Record<string, Locale> = { en: enUS, id: idLocale, in: idLocale };
@@ -75,7 +75,7 @@ export function formatDayString(
   const locale = dateLocale(lang);
   let moment = date === null || date === undefined || date === 'null' ? DateTime.now(false) : DateTime.tryParse(date);
   if (!moment) return date ?? '';
-  if (isUtc) moment = DateTime.fromDate(new Date(moment.epochMs + SERVER_SHIFT_MS), moment.isUtc, moment.microsecond);
+  if (isUtc) moment = DateTime.fromDate(new Date(moment.epochMs + STALL_OFFSET_MS), moment.isUtc, moment.microsecond);
   return format(calendarFields(moment), pattern, { locale });
 }
 
@@ -84,12 +84,12 @@ const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
 /** The moment as the app shows it: a UTC time moved to UTC+7, a time without a zone as written. */
 function shownFields(moment: DateTime): Date {
   if (!moment.isUtc) return calendarFields(moment);
-  return calendarFields(DateTime.fromDate(new Date(moment.epochMs + SERVER_SHIFT_MS), true, moment.microsecond));
+  return calendarFields(DateTime.fromDate(new Date(moment.epochMs + STALL_OFFSET_MS), true, moment.microsecond));
 }
 
 /** Today's date in UTC+7, the zone the app shows server times in, wherever the device is set. */
 function shownDayOf(epochMs: number): string {
-  return dayKey(calendarFields(DateTime.fromDate(new Date(epochMs + SERVER_SHIFT_MS), true)));
+  return dayKey(calendarFields(DateTime.fromDate(new Date(epochMs + STALL_OFFSET_MS), true)));
 }
 
 /**

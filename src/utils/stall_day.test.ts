@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stallDayAsLocal, stallDayBounds, stallDaysRange, stallDayText } from './stall_day';
+import { localIsoText, localStamp, stallDayAsLocal, stallDayBounds, stallDaysRange, stallDayText, utcStamp } from './stall_day';
 
 describe('stall days', () => {
   it('a picked day runs from 00:00 to 23:59:59.999 in UTC+7, whatever the device zone', () => {
@@ -21,5 +21,11 @@ describe('stall days', () => {
     const range = stallDaysRange(new Date(2026, 11, 1), new Date(2026, 11, 3));
     expect([stallDayText(range.start), stallDayText(range.end)]).toEqual(['2026-12-01', '2026-12-03']);
     expect(range.end.getTime() - range.start.getTime()).toBe(3 * 86_400_000 - 1);
+  });
+
+  it('stamps a moment in the device\'s zone without a zone mark, and in UTC with one', () => {
+    const moment = new Date(2026, 11, 21, 9, 5, 7, 42);
+    expect([localIsoText(moment), localStamp(moment)]).toEqual(['2026-12-21T09:05:07.042', '2026-12-21 09:05:07.042']);
+    expect(utcStamp(new Date('2026-12-20T17:00:00.5Z'))).toBe('2026-12-20 17:00:00.500Z');
   });
 });

@@ -1,4 +1,6 @@
 // The stall's calendar day: canteens count days in UTC+7, whatever zone the device is set to.
+// And the time stamps records carry, written in one place.
+import { DateTime } from './date_time';
 
 /** The stall's offset from UTC. */
 export const STALL_OFFSET_MS = 25_200_000;
@@ -30,4 +32,19 @@ export function stallDayText(moment: Date): string {
 export function stallDayAsLocal(moment: Date): Date {
   const [y, m, d] = stallDayText(moment).split('-').map(Number);
   return new Date(y, m - 1, d);
+}
+
+/** A device-local time as the cashier's records carry it: "yyyy-MM-ddTHH:mm:ss.SSS", no zone. */
+export function localIsoText(date: Date): string {
+  return DateTime.fromDate(date).toIsoString();
+}
+
+/** A device-local time with a blank for the "T": "yyyy-MM-dd HH:mm:ss.SSS", no zone. */
+export function localStamp(date: Date): string {
+  return localIsoText(date).replace('T', ' ');
+}
+
+/** A UTC time with a blank for the "T": "yyyy-MM-dd HH:mm:ss.SSSZ". */
+export function utcStamp(date: Date): string {
+  return date.toISOString().replace('T', ' ');
 }

@@ -3,11 +3,7 @@
 import { CartsOffline } from '../model/carts_offline';
 import { PosProduct } from '../model/pos_product';
 import { PosList, type PosListDeps } from './pos_list';
-
-/** A line's cancel time: UTC date, a blank, time with milliseconds (microseconds when set), "Z". */
-export function modifiedAtText(date: Date): string {
-  return date.toISOString().replace('T', ' ');
-}
+import { utcStamp } from '../../utils/stall_day';
 
 export class CartsList extends PosList {
   private readonly lines = this.listMember({ key: 'cartsOffline', codec: CartsOffline });
@@ -145,7 +141,7 @@ export class CartsList extends PosList {
         line.is_delete = true;
         line.deleted_by = options.deletedBy;
         line.cancel_notes = options.cancelNotes;
-        line.modified_at = modifiedAtText(this.clock());
+        line.modified_at = utcStamp(this.clock());
         return true;
       },
       { notify: false },

@@ -9,15 +9,14 @@ import {
 } from '../model/checkout_offline';
 import { CoalescedBackups } from './backup_writes';
 import { PosList, posBackupPort, type PosListDeps } from './pos_list';
+import { stallDayText } from '../../utils/stall_day';
 
 /** Base name of the queue's backup copy. */
 export const checkoutBackupName = 'checkout_data_tenvira';
 
-const DAY_OFFSET_MS = 7 * 60 * 60 * 1000;
-
 /** The calendar day in UTC+7 (the stalls' zone), whatever zone the device is set to. */
 function stallDay(epochMs: number): string {
-  return new Date(epochMs + DAY_OFFSET_MS).toISOString().slice(0, 10);
+  return stallDayText(new Date(epochMs));
 }
 
 /** The moment of a stored date-time; none when it cannot be read (a restored backup's own format). */

@@ -3,12 +3,12 @@
 // id and on the server by its record id. A write the server did not answer is kept in an outbox
 // and sent by the next upload pass, so a bill parked or changed offline is never lost.
 import { bool, record, text, type RecordOf } from '../../model/json_codec';
-import { DateTime } from '../../model/date_time';
 import { readAllPages, type ResultPair } from '../../repository/frame';
 import { SyncOpenbillsProvider } from '../../repository/sync_openbills_provider';
 import { debugPrint } from '../../services/debug_log';
 import { hitSuccess } from '../../services/network_service';
 import { getSharedString } from '../../utils/shared_preferences';
+import { localStamp } from '../../utils/stall_day';
 import { CartsOffline } from '../model/carts_offline';
 import type { HistorySplitBill, OpenBills } from '../model/open_bills';
 import { SyncOpenBills } from '../model/sync_open_bills';
@@ -76,11 +76,6 @@ export function combineLists(server: readonly CartsOffline[], local: readonly Ca
 }
 
 const NAME_NUMBER = /^(.*)-(\d+)$/;
-
-/** Local time as the bill's `modified` carries it: date, a blank, time with milliseconds, no zone. */
-function localTimeText(date: Date): string {
-  return DateTime.fromDate(date).toIsoString().replace('T', ' ');
-}
 
 export class SyncOpenbillsList extends PosList {
   private readonly own = this.listMember({ key: 'syncOpenBills', codec: SyncOpenBills });
@@ -289,7 +284,7 @@ export class SyncOpenbillsList extends PosList {
     const bill = found.data;
     if (!bill) return;
     bill.last_modified_by = staff;
-    bill.modified = localTimeText(this.clock());
+    bill.modified = localStamp(this.clock());
     if (isClose) bill.is_checkout = true;
   }
 

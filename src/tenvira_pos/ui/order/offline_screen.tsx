@@ -12,7 +12,6 @@ import { OpenBillsFetch, OpenBillsVerified } from '../../../bloc/open_bills/open
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
 import { UploadBloc } from '../../../bloc/upload/upload_bloc';
 import { UploadFetchData } from '../../../bloc/upload/upload_event';
-import { DateTime } from '../../../model/date_time';
 import { GeneralPayment } from '../../../model/general_payment';
 import type { PrintChecker } from '../../../model/printer_model';
 import type { TenantSettings } from '../../../model/user';
@@ -42,7 +41,7 @@ import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printo
 import { printOpenBills } from '../../../utils/printer_props/builders/tickets';
 import { readFeeSettings, saleTotals } from '../../utils/sale_totals';
 import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
-import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
+import { localStamp, utcStamp } from '../../../utils/stall_day';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
 import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
@@ -121,7 +120,7 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
     haptic: (strength) => haptics().impact(strength),
     alert: (message, options) => showAlertDialog(message, options),
     newId: () => crypto.randomUUID(),
-    nowUtcText: () => new Date().toISOString().replace('T', ' '),
+    nowUtcText: () => utcStamp(new Date()),
     carts,
     isQueued: (trx) => h.lookup(CheckoutList).isContainById(trx),
     addCheckoutItem: (sale) => h.lookup(CheckoutList).addCheckoutItem(sale),
@@ -189,7 +188,7 @@ function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () =>
       if (bill) await OrderProvider.alertTenantBills(bill, kind);
     },
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
-    nowLocalText: () => DateTime.fromDate(new Date()).toIsoString().replace('T', ' '),
+    nowLocalText: () => localStamp(new Date()),
     timedAlert: (message, ms) => void showAlertDialog(message, { duration: ms, barrierDismissible: false }),
     isPrinterConnected: () => printers.isConnectedBluetooth || printers.isConnectedLan,
     print: async (kind, lines, options, onFailure) => {

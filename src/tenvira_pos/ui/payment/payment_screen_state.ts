@@ -12,6 +12,7 @@ import type { ResultPair } from '../../../repository/frame';
 import { ScreenState } from '../../../state/screen_state';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/app_helpers';
 import { customCapitalize } from '../../../utils/text_helpers';
+import { localIsoText, utcStamp } from '../../../utils/stall_day';
 import type { CartsOffline } from '../../model/carts_offline';
 import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
 import type { CheckoutOffline } from '../../model/checkout_offline';
@@ -650,7 +651,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       edcCode: this.edcCode,
       status_payment: this.channel === 'qris' && !this.isNonSales ? 'pending' : 'paid',
       status: 'pending',
-      created_at: this.deps.clock.now().toISOString().replace('T', ' '),
+      created_at: utcStamp(this.deps.clock.now()),
       applyPromoType: this.applyPromoType,
       discountType: this.discountType === 'percentage' ? 'percentage' : 'value',
       discountValue: String(this.discountValue),
@@ -705,8 +706,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
   }
 
   private splitHistory(): HistorySplitBill {
-    const now = this.deps.clock.now();
-    const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().replace('Z', '');
+    const local = localIsoText(this.deps.clock.now());
     return {
       transaction_id: this.splitBillTransactionId,
       created_at: local,

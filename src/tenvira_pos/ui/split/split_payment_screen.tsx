@@ -34,7 +34,7 @@ import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
-import { localStamp } from '../dashboard_pos/home/retail_pos_screen_state';
+import { localStamp } from '../../../utils/stall_day';
 import { paymentDeps } from '../payment/offline_payment_screen';
 import { EdcDialog } from '../payment/payment_dialogs';
 import { SplitFrame } from './split_frame';

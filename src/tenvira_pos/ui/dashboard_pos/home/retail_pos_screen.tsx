@@ -57,7 +57,8 @@ import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
 import { openers } from '../../../../utils/screen_openers';
 import type { GridPage } from './retail_rules';
-import { localStamp, RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
+import { RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
+import { localStamp } from '../../../../utils/stall_day';
 
 export interface RetailPosScreenProps {
   tenantSettings?: TenantSettings;

@@ -6,12 +6,12 @@ import type { HapticStrength } from '../../../../platform/haptics';
 import type { AdditionalFee } from '../../../../model_scm/additional_fee';
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { TenantSettings } from '../../../../model/user';
-import { DateTime } from '../../../../model/date_time';
 import { ScreenState } from '../../../../state/screen_state';
 import { tr } from '../../../../translations/translator';
 import { debugPrint } from '../../../../services/debug_log';
 import { getCartType, getIntFromText, getTotalOffline, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
 import { toRupiah } from '../../../../utils/money_helpers';
+import { localStamp } from '../../../../utils/stall_day';
 import { newCartsOffline, type CartsOffline } from '../../../model/carts_offline';
 import type { OpenBills } from '../../../model/open_bills';
 import type { PosProduct } from '../../../model/pos_product';
@@ -681,9 +681,4 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   override dispose(): void {
     // Timers run on the clock only while a step waits; nothing to stop here.
   }
-}
-
-/** The local time as a bill's stamps carry it: date, a blank, time with milliseconds, no zone. */
-export function localStamp(date: Date): string {
-  return DateTime.fromDate(date).toIsoString().replace('T', ' ');
 }
