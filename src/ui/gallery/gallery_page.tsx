@@ -216,7 +216,8 @@ function PagedLists() {
     loaded: galleryList({ kind: 'page', page: { rows: SALES_ROWS, page: 1, hasNextPage: false } }),
     loading: galleryList('never'),
     empty: galleryList({ kind: 'page', page: { rows: [], page: 1, hasNextPage: false } }),
-    failed: galleryList({ kind: 'refused', message: texts.tr('please_try_again') }),
+    // a refusal without a text of its own: the view says "please try again" in the current language
+    failed: galleryList({ kind: 'refused' }),
     offline: galleryList({ kind: 'offline' }),
   }));
   useEffect(() => {
