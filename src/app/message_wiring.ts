@@ -7,7 +7,6 @@ import { NotificationModel } from '../model/notification_model';
 import { installLocalNotifier, installSoundPlayer, BrowserLocalNotifier, BrowserSoundPlayer } from '../platform/local_notifier';
 import { BrowserPushService, installPushService, pushService, type PushMessage } from '../platform/push_service';
 import { BrowserPushTokenSource, installPushTokenSource, publishForegroundPush } from '../platform/push_token';
-import { CoreProvider } from '../repository/core_provider';
 import { clientFor, send } from '../repository/frame';
 import { realtimeBaseUrl, ServiceType } from '../services/base_urls';
 import { appContext } from '../state/app_context';
@@ -71,6 +70,7 @@ export function installMessagePorts(): void {
     openApproval: async () => (await approval()).openApprovalScreen(await deviceStaff()),
   });
   installOrderFetcher(async (id) => {
+    const { CoreProvider } = await import('../repository/core_provider');
     const [status, order] = await CoreProvider.getOrder(id);
     if (status === 200 && typeof order === 'object') return order;
     debugPrint(typeof order === 'string' ? `Error getting order: ${order}` : 'No valid data in response');

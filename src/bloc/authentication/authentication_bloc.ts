@@ -5,7 +5,6 @@ import { hitSuccess } from '../../services/network_service';
 import { productionMainUrl } from '../../services/base_urls';
 import type { AuthenticationService } from '../../services/authentication_service';
 import { AuthProvider } from '../../repository/auth_provider';
-import { CoreProvider } from '../../repository/core_provider';
 import { appContext } from '../../state/app_context';
 import type { ResultPair } from '../../repository/frame';
 import type { ErrorLogin } from '../../model/error_respone';
@@ -73,6 +72,8 @@ const emptyEntry = (): Included => ({}) as Included;
 
 /** The institute's settings for an institute login, else the tenant's; a refusal reads as none. */
 async function loadStoredSettings(instituteLogin: boolean): Promise<ResultPair<SettingsReply | undefined>> {
+  // the core service's client comes after the sign-in form, with the first settings read
+  const { CoreProvider } = await import('../../repository/core_provider');
   const [status, payload] = await (instituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings());
   return [status, typeof payload === 'string' ? undefined : payload];
 }
