@@ -61,7 +61,11 @@ describe('sign-in and home', () => {
     await signIn(page, owner, 'wrong-one');
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('400');
+    // the service's own text, once, without its status code
+    const shown = (await dialog.textContent()) ?? '';
+    expect(shown).toContain('The password is incorrect or the account does not exist.');
+    expect(shown).not.toMatch(/\b4\d\d\b/);
+    expect(shown.split('The password is incorrect').length).toBe(2);
     await shoot(page, 'login_refused');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByLabel('Email').inputValue()).toBe(owner);
