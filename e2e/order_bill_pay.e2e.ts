@@ -63,6 +63,10 @@ describe('open bill paid from the order screen', () => {
     const receipt = (await recordedPrints(page))[2];
     expect(receipt).toContain('Es Teh');
     expect(receipt).toContain('6,400');
+    // the stall's header, its own fee names and footnote, and the bill's waiter
+    for (const shown of ['Warung Nasi Bu Sri', 'PB1', 'Selamat menikmati!']) expect(receipt).toContain(shown);
+    expect(receipt).not.toContain('Sri Wahyuni');
+    expect(receipt).toMatch(/Waiters? +: Andi Pratama/);
     expect(receipt).not.toContain('Checker');
     expect(receipt).not.toContain('Minuman');
     // a new order, without the bill's table
