@@ -5,6 +5,7 @@ import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
 import { AppRoot } from './app/app_root';
+import { appScreenServices } from './app/screen_services';
 import { ErrorBoundary, rootErrorOptions } from './app/error_boundary';
 import { addSessionHolders, createAppHolders } from './app/holders';
 import { restoreBeforeFirstPage } from './app/start_up';
@@ -13,7 +14,7 @@ import { browserTillNotice, holdTill } from './app/tab_gate';
 import { appVersion } from './config/settings';
 import { createBrowserPlatform, installPlatform } from './platform';
 import { postCrashReport } from './services/crash_log';
-import { setAppHolders, setStateErrorHandler } from './state';
+import { setAppHolders, setAppServices, setStateErrorHandler } from './state';
 import { chooseStartLocale } from './translations/locale';
 import { setCurrentLocale } from './translations/translator';
 import { DarkModeCubit } from './utils/app_colors';
@@ -68,6 +69,7 @@ async function start(): Promise<void> {
   // signed-in areas' ones are added once the home screen opens.
   const holders = createAppHolders();
   setAppHolders(holders);
+  setAppServices(appScreenServices(browserPlatform));
   installSignInSteps(() => addSessionHolders(holders));
   installOpeners(screenOpeners);
   holders.lookup(DarkModeCubit).changeDark(darkMode);

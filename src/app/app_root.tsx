@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { platform } from '../platform';
 import { routeFor } from '../router/app_routes';
-import { HolderProvider, ScreenDependenciesProvider, useBlocState, type HolderSet } from '../state';
+import { appContext, HolderProvider, ScreenDependenciesProvider, useBlocState, type HolderSet } from '../state';
 import { NavigatorHost } from '../ui/widgets/navigator_host';
 import { DarkModeCubit } from '../utils/app_colors';
 import type { AppNavigator, PageContent } from '../utils/app_navigators';
 import { OverlayLayer } from '../utils/dialogs';
+import { appScreenServices } from './screen_services';
 import { createAppTheme } from './theme';
 
 export interface AppRootProps {
@@ -29,12 +30,14 @@ export function AppRoot({ holders, initialPath, initialPage, navigator }: AppRoo
   // The one dark-mode holder drives the theme; it has set the palette before its listeners run.
   const darkMode = useBlocState(holders.lookup(DarkModeCubit));
   const theme = useMemo(() => createAppTheme(darkMode), [darkMode]);
+  // the services start-up set for the whole app, or the app's own on this root's platform
+  const services = useMemo(() => (appContext.hasServices ? appContext.services : appScreenServices(platform())), []);
   const firstPage = useMemo<PageContent>(() => initialPage ?? routeFor(initialPath ?? browserPath()).build, [initialPage, initialPath]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <HolderProvider holders={holders}>
-        <ScreenDependenciesProvider holders={holders} platform={platform()}>
+        <ScreenDependenciesProvider holders={holders} platform={platform()} services={services}>
           <Box data-testid="app-root" data-mode={darkMode ? 'dark' : 'light'} sx={{ minHeight: '100vh' }}>
             <NavigatorHost navigator={navigator} initialPage={firstPage} followHistory />
             {/* toasts and banners float above every page */}

@@ -2,9 +2,11 @@
 import type { AppNavigator } from '../utils/app_navigators';
 import type { ClassOf } from './bloc';
 import type { HolderSet } from './holder_set';
+import type { ScreenServices } from './screen_services';
 
 let holders: HolderSet | undefined;
 let navigator: AppNavigator | undefined;
+let services: ScreenServices | undefined;
 
 export const appContext = {
   /** The app root's holder set; throws before the root has set it. */
@@ -15,7 +17,19 @@ export const appContext = {
   get hasHolders(): boolean {
     return holders !== undefined;
   },
+  /** The app's screen services, for work that goes on without its screen; throws before start-up set them. */
+  get services(): ScreenServices {
+    if (!services) throw new Error('The app context has no screen services yet: start-up sets them');
+    return services;
+  },
+  get hasServices(): boolean {
+    return services !== undefined;
+  },
 };
+
+export function setAppServices(value: ScreenServices): void {
+  services = value;
+}
 
 /** Set once by the app root; setting a different set later is a wiring fault. */
 export function setAppHolders(set: HolderSet): void {
@@ -36,8 +50,9 @@ export function getAppNavigator(): AppNavigator | undefined {
   return navigator;
 }
 
-/** Forgets the holder set and the navigator (tests). */
+/** Forgets the holder set, the navigator and the services (tests). */
 export function resetAppContext(): void {
   holders = undefined;
   navigator = undefined;
+  services = undefined;
 }

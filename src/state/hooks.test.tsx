@@ -10,6 +10,8 @@ import { HolderSet } from './holder_set';
 import { ChangeNotifier } from './change_notifier';
 import { Cubit } from './bloc';
 import { ScreenDependenciesProvider } from './screen_dependencies';
+import type { ScreenServices } from './screen_services';
+import { fakeServices } from './screen_services_test_support';
 import type { AppNavigator } from '../utils/app_navigators';
 
 afterEach(cleanup);
@@ -181,17 +183,40 @@ describe('useScreenState dependencies', () => {
     expect(made!.navigator).toBe(navigator);
   });
 
-  it('names the dependency that nothing provides', () => {
-    function NeedsPlatform() {
+  it.each([
+    ['platform', /No platform for the screen/],
+    ['services', /No screen services for the screen/],
+  ] as const)('names the dependency that nothing provides: %s', (name, message) => {
+    function Needs() {
       useScreenState((deps) => {
-        void deps.platform;
+        void deps[name];
         return new GreetingScreenState(new Session(), deps.navigator);
       });
       return null;
     }
     // React reports the thrown render on the console as well; the test only wants the throw.
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<NeedsPlatform />)).toThrow(/No platform for the screen/);
+    expect(() => render(<Needs />)).toThrow(message);
+  });
+
+  it('hands the services of the nearest provider that gives them', () => {
+    const outer = fakeServices();
+    let seen: ScreenServices | undefined;
+    function Screen() {
+      useScreenState((deps) => {
+        seen = deps.services;
+        return new GreetingScreenState(new Session(), deps.navigator);
+      });
+      return null;
+    }
+    render(
+      <ScreenDependenciesProvider services={outer} navigator={{ stack: [] } as unknown as AppNavigator}>
+        <ScreenDependenciesProvider navigator={{ stack: [] } as unknown as AppNavigator}>
+          <Screen />
+        </ScreenDependenciesProvider>
+      </ScreenDependenciesProvider>,
+    );
+    expect(seen).toBe(outer);
   });
 });
 

@@ -91,7 +91,7 @@ export function useListenable<T extends Listenable>(notifier: T): T {
 /**
  * Creates the screen's state once, runs `initState` on mount and `dispose` on unmount, and
  * re-renders on `setState`. The factory is handed the screen's dependencies (holders, navigator,
- * platform) to pass to the state class's constructor. Passing `props` keeps `state.props`
+ * platform, services) to pass to the state class's constructor. Passing `props` keeps `state.props`
  * current across renders.
  */
 export function useScreenState<S extends ScreenState<P>, P = S['props']>(

@@ -19,7 +19,8 @@ export {
   type ScreenDependencies,
   type ScreenDependenciesProviderProps,
 } from './screen_dependencies';
+export type { AlertOptions, ConfirmOptions, ScreenServices } from './screen_services';
 export { useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView } from './hooks';
 export { actOf, shallowEqual, ViewStore, type Act, type ViewProps, type Watchable } from './view_store';
-export { appContext, getAppNavigator, lookupHolder, resetAppContext, setAppHolders, setAppNavigator } from './app_context';
+export { appContext, getAppNavigator, lookupHolder, resetAppContext, setAppHolders, setAppNavigator, setAppServices } from './app_context';
 export { reportStateError, setStateErrorHandler, type StateErrorHandler } from './state_errors';

@@ -1,17 +1,19 @@
 // What a screen's state class is handed at creation: the shared holders, the navigator its
-// page sits on and the device's platform. The app root and the navigator host provide them;
-// a Node test constructs the state class with fakes instead.
+// page sits on, the device's platform and the screen services. The app root and the navigator
+// host provide them; a Node test constructs the state class with fakes instead.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Platform } from '../platform';
 import type { AppNavigator } from '../utils/app_navigators';
 import { appContext, getAppNavigator } from './app_context';
 import type { HolderSet } from './holder_set';
 import { HolderContext } from './holder_provider';
+import type { ScreenServices } from './screen_services';
 
 export interface ScreenDependencies {
   readonly holders: HolderSet;
   readonly navigator: AppNavigator;
   readonly platform: Platform;
+  readonly services: ScreenServices;
 }
 
 const DependenciesContext = createContext<Partial<ScreenDependencies>>({});
@@ -21,15 +23,16 @@ export interface ScreenDependenciesProviderProps extends Partial<ScreenDependenc
 }
 
 /** Adds the given dependencies to those provided further up. */
-export function ScreenDependenciesProvider({ children, holders, navigator, platform }: ScreenDependenciesProviderProps) {
+export function ScreenDependenciesProvider({ children, holders, navigator, platform, services }: ScreenDependenciesProviderProps) {
   const outer = useContext(DependenciesContext);
   const value = useMemo(
     () => ({
       holders: holders ?? outer.holders,
       navigator: navigator ?? outer.navigator,
       platform: platform ?? outer.platform,
+      services: services ?? outer.services,
     }),
-    [outer, holders, navigator, platform],
+    [outer, holders, navigator, platform, services],
   );
   return <DependenciesContext.Provider value={value}>{children}</DependenciesContext.Provider>;
 }
@@ -56,6 +59,10 @@ export function useScreenDependencies(): ScreenDependencies {
       get platform(): Platform {
         if (!given.platform) throw new Error('No platform for the screen: the app root provides it');
         return given.platform;
+      },
+      get services(): ScreenServices {
+        if (!given.services) throw new Error('No screen services for the screen: the app root provides them');
+        return given.services;
       },
     }),
     [given, providedHolders],

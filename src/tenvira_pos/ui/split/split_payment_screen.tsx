@@ -382,7 +382,7 @@ export async function resumeSplitPayment(): Promise<void> {
     });
     // Settled: the kitchen tickets the payment screen would have printed at Done.
     if (result === true && tickets && Array.isArray(tickets.lines)) {
-      const d = { holders: appContext.holders, navigator: appNavigator(), platform: platform() };
+      const d = { holders: appContext.holders, navigator: appNavigator(), platform: platform(), services: appContext.services };
       await printSplitTickets(tickets, record.transactionId, (params, self) => paymentDeps(d, params, { pageId: undefined, closeQr: undefined, releaseGuard: undefined }, self));
     }
   } finally {

@@ -1,0 +1,62 @@
+// Services for a screen state under a Node test: everything is recorded, time stands still until
+// the test moves the clock, and confirmations answer from a queue.
+import { FakeClock, MemoryPreferenceStore, type PreferenceValue } from '../platform';
+import type { HapticStrength } from '../platform/haptics';
+import type { RoleFlags } from '../utils/role_flags';
+import type { AlertOptions, ConfirmOptions, ScreenServices } from './screen_services';
+
+export interface FakeServices extends ScreenServices {
+  readonly clock: FakeClock;
+  readonly preferences: MemoryPreferenceStore;
+  roles: RoleFlags;
+  readonly alerts: { message: string; options?: AlertOptions }[];
+  readonly toasts: string[];
+  readonly confirms: { message: string; options?: ConfirmOptions }[];
+  readonly haptics: HapticStrength[];
+  /** The answers the next confirmations give, first first; no when it runs out. */
+  readonly answers: boolean[];
+}
+
+export interface FakeServicesSeed {
+  clock?: FakeClock;
+  roles?: Partial<RoleFlags>;
+  preferences?: Record<string, PreferenceValue>;
+  answers?: boolean[];
+}
+
+const NO_ROLES: RoleFlags = {
+  isInstituteLogin: false,
+  isMultiTenant: false,
+  instituteAddress: undefined,
+  isNotSchool: false,
+  isRetail: false,
+  isWastedFeature: false,
+  isCentralCashier: false,
+  isRoundPrice: false,
+};
+
+export function fakeServices(seed: FakeServicesSeed = {}): FakeServices {
+  let ids = 0;
+  const services: FakeServices = {
+    clock: seed.clock ?? new FakeClock(),
+    preferences: new MemoryPreferenceStore(seed.preferences),
+    roles: { ...NO_ROLES, ...seed.roles },
+    alerts: [],
+    toasts: [],
+    confirms: [],
+    haptics: [],
+    answers: [...(seed.answers ?? [])],
+    // every alert asked is recorded, an empty one too: the real dialog leaves those out
+    alert: async (message, options) => {
+      services.alerts.push(options === undefined ? { message: message ?? '' } : { message: message ?? '', options });
+    },
+    toast: (message) => void services.toasts.push(message),
+    confirm: async (message, options) => {
+      services.confirms.push(options === undefined ? { message } : { message, options });
+      return services.answers.shift() ?? false;
+    },
+    haptic: (strength) => void services.haptics.push(strength),
+    newId: () => `id-${++ids}`,
+  };
+  return services;
+}
