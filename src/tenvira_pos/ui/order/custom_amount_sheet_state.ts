@@ -7,8 +7,8 @@ import { tr } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/app_helpers';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
-import { boundedPriceText } from '../pos_product_card/product_sheet_rules';
-import { PLUS_LIMIT, typedQuantity } from '../dashboard_pos/home/retail_rules';
+import { boundedPriceText } from '../../utils/cart_rules';
+import { PLUS_LIMIT, typedQuantity } from '../../utils/cart_rules';
 
 export const CUSTOM_AMOUNT_ID = 'custom_amount';
 

@@ -59,7 +59,7 @@ import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { openPaymentScreen } from '../payment/offline_payment_screen';
-import { activeBills } from '../dashboard_pos/open_bills/open_bills_rules';
+import { activeBills } from '../../utils/cart_rules';
 import { ClearAllDialog, DeleteReasonDialog, OrderCartPanel } from '../payment/order_cart_panel';
 import { OrderCartPanelState } from '../payment/order_cart_panel_state';
 import { splitBillAction } from '../split/split_bill_action';

@@ -6,7 +6,7 @@ import type { CartsOffline } from '../../model/carts_offline';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { TablePos } from '../../model/table_pos';
-import { channelPrice } from '../pos_product_card/product_sheet_rules';
+import { channelPrice } from '../../utils/cart_rules';
 import { intToIDR } from '../../../utils/money_helpers';
 
 export const ORDER_PAGE_SIZE = 25;

@@ -18,7 +18,7 @@ import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { SyncOpenBills } from '../../model/sync_open_bills';
 import { customerNames, customerOnly, type OpenBills } from '../../model/open_bills';
 import type { TablePos } from '../../model/table_pos';
-import { cashierPaymentMethods, currentTransactionId, tapChange } from '../dashboard_pos/home/retail_rules';
+import { cashierPaymentMethods, currentTransactionId, tapChange } from '../../utils/cart_rules';
 import {
   billChanges, builtInCash, parsePrintChoice, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, rechosenTenant, orderEnded, paymentScreenMethods, productPage,
   searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,

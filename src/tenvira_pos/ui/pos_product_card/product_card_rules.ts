@@ -1,6 +1,6 @@
 // What the phone product row shows: its price and whether the product is on sale.
 import type { PosProduct } from '../../model/pos_product';
-import { channelPrice } from './product_sheet_rules';
+import { channelPrice } from '../../utils/cart_rules';
 
 export { isPosProductAvailable as isOnSale } from '../../model/pos_product';
 

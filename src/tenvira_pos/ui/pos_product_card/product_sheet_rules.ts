@@ -1,6 +1,5 @@
 // Arithmetic and choice rules shared by the add-to-cart and edit-line sheets. Pure functions,
 // so the sheets' state and the tests use the same code.
-import { roundHalfAwayFromZero } from '../../../utils/app_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import type { CartsOffline } from '../../model/carts_offline';
 import type { Additionals, Items, PosProduct } from '../../model/pos_product';
@@ -9,18 +8,7 @@ import { newPostAdd, postAddCheckboxFromGroup, type PostAdd, type PostAddCheckbo
 /** Period of the repeat while a quantity key is held. */
 export const HOLD_PERIOD_MS = 300;
 
-/** Longest typed price, in digits: more would run past what a sale can hold exactly. */
-export const MAX_PRICE_DIGITS = 12;
-
 export type StepDirection = 'plus' | 'minus';
-
-/** The per-channel price of the product, rounded; undefined when the channel has no entry. */
-export function channelPrice(product: PosProduct | undefined, channel: string | undefined): number | undefined {
-  if (!product || channel === undefined) return undefined;
-  const entry = product.omnichannel_product?.find((e) => e.id === channel);
-  if (!entry) return undefined;
-  return roundHalfAwayFromZero(entry.omnichannel_price ?? 0);
-}
 
 export function variantGroupsOf(product: PosProduct | undefined): Additionals[] {
   return (product?.additionals ?? []).filter((g) => g.is_multiple_option !== true);
@@ -138,16 +126,3 @@ export function restoreChoices(line: Pick<CartsOffline, 'additional_menu_id'>, v
   };
 }
 
-/** A typed price cut to its first digits when it runs past the limit. */
-export function boundedPriceText(text: string): string {
-  let digits = 0;
-  let out = '';
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') {
-      if (digits >= MAX_PRICE_DIGITS) continue;
-      digits++;
-    }
-    out += ch;
-  }
-  return out;
-}

@@ -4,7 +4,8 @@ import { tr } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import type { PostRespone } from '../../model/post_respone';
-import { boundedPriceText, holdTick } from './product_sheet_rules';
+import { holdTick } from './product_sheet_rules';
+import { boundedPriceText } from '../../utils/cart_rules';
 import { ProductSheetState, type ProductSheetDeps, type ProductSheetMode } from './product_sheet_state';
 
 const product = (extra: Record<string, unknown> = {}) =>

@@ -10,11 +10,8 @@ import { formatInputCurrency } from '../../../utils/money_helpers';
 import { newCartsOffline, type CartsOffline } from '../../model/carts_offline';
 import type { Additionals, Items, PosProduct } from '../../model/pos_product';
 import { PostAdd, type PostRespone } from '../../model/post_respone';
-import {
-  addonGroupsOf, addonText, boundedPriceText, channelPrice, chosenIds, emptyChoices, holdTick, HOLD_PERIOD_MS,
-  noteText, optionNumber, requiredGroupIds, requiredSatisfied, restoreChoices, sheetTotal, tapQuantity,
-  variantGroupsOf, type SheetChoices, type StepDirection,
-} from './product_sheet_rules';
+import { addonGroupsOf, addonText, chosenIds, emptyChoices, holdTick, HOLD_PERIOD_MS, noteText, optionNumber, requiredGroupIds, requiredSatisfied, restoreChoices, sheetTotal, tapQuantity, variantGroupsOf, type SheetChoices, type StepDirection } from './product_sheet_rules';
+import { boundedPriceText, channelPrice } from '../../utils/cart_rules';
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
 

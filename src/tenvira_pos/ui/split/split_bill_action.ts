@@ -2,7 +2,7 @@
 // otherwise the split screen chooses the part, which the payment screen then pays on its own.
 import type { GeneralPayment } from '../../../model/general_payment';
 import type { CartsOffline } from '../../model/carts_offline';
-import { checkOpenUpdate } from '../dashboard_pos/home/retail_rules';
+import { checkOpenUpdate } from '../../utils/cart_rules';
 import type { SplitBillResult } from './split_bill_state';
 
 /** What the branch reads and sets of the payment screen's state. */

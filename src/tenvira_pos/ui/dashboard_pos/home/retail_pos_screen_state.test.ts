@@ -9,7 +9,8 @@ import { SyncOpenBills } from '../../../model/sync_open_bills';
 import { CartsList } from '../../../pos_database/carts_list';
 import { TestListStore } from '../../../pos_database/test_store';
 import { RetailPosScreenState, type RetailBills, type RetailPosDeps, type RetailPrintJob } from './retail_pos_screen_state';
-import { checkOpenUpdate, gridPage, sortByName, WedgeBuffer } from './retail_rules';
+import { gridPage, sortByName, WedgeBuffer } from './retail_rules';
+import { checkOpenUpdate } from '../../../utils/cart_rules';
 
 const product = (id: string, over: Record<string, unknown> = {}) =>
   PosProduct.fromJson({ id, name: `Item ${id}`, price: 1000, markup_price: 0, price_markup_price: 1000, is_available: 1, ...over });

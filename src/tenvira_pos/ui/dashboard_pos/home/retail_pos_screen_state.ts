@@ -17,12 +17,9 @@ import type { OpenBills } from '../../../model/open_bills';
 import type { PosProduct } from '../../../model/pos_product';
 import type { PosProductCategories } from '../../../model/pos_product_categories';
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
-import { boundedPriceText } from '../../pos_product_card/product_sheet_rules';
-import {
-  cashierPaymentMethods, checkOpenUpdate, checkoutEnded, checkoutPaymentMethods, currentTransactionId, gridPage,
-  PLUS_LIMIT, productByBarcode, scanChange, searchProducts, sortByName, tapChange, tabProducts, TYPED_QTY_LIMIT, typedQuantity,
-  WedgeBuffer, type GridPage,
-} from './retail_rules';
+import { boundedPriceText } from '../../../utils/cart_rules';
+import { checkoutEnded, checkoutPaymentMethods, gridPage, productByBarcode, searchProducts, sortByName, tabProducts, WedgeBuffer, type GridPage } from './retail_rules';
+import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, PLUS_LIMIT, scanChange, tapChange, TYPED_QTY_LIMIT, typedQuantity } from '../../../utils/cart_rules';
 
 export interface RetailCarts {
   readonly carts: readonly CartsOffline[];

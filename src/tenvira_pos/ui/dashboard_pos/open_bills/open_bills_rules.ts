@@ -8,14 +8,6 @@ import { customerNames, customerOnly, type OpenBills } from '../../../model/open
 /** The group and shown time of a bill that carries no time. */
 export const NO_TIME = '-';
 
-/**
- * The bills still to be paid: open on the server and not paid on this device. A bill paid here
- * stays an open record until the server's close comes back, but must not invite a second charge.
- */
-export function activeBills<T extends { status?: string; data?: Pick<OpenBills, 'is_checkout'> }>(records: readonly T[]): T[] {
-  return records.filter((r) => r.status === 'open' && r.data?.is_checkout !== true);
-}
-
 export function searchBills(bills: readonly OpenBills[], search: string): OpenBills[] {
   if (search === '') return [...bills];
   const needle = search.toLowerCase();

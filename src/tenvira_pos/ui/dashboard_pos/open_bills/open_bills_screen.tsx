@@ -48,7 +48,8 @@ import { EditBillForm } from './edit_bill_form';
 import { subscribeForegroundPush } from './foreground_push';
 import { MergeScreenState } from './merge_screen_state';
 import { printPaidReceipt } from './paid_receipt';
-import { activeBills, billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
+import { billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
+import { activeBills } from '../../../utils/cart_rules';
 import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
 
 export interface OpenBillsScreenProps {

@@ -11,9 +11,8 @@ import type { CartsOffline } from '../../../model/carts_offline';
 import { customerNames, customerOnly, type OpenBills } from '../../../model/open_bills';
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
 import type { TablePos } from '../../../model/table_pos';
-import {
-  activeBills, editedName, editTable, groupBills, rowMenu, searchBills, sortBills, type BillGroup, type RowAction,
-} from './open_bills_rules';
+import { editedName, editTable, groupBills, rowMenu, searchBills, sortBills, type BillGroup, type RowAction } from './open_bills_rules';
+import { activeBills } from '../../../utils/cart_rules';
 
 export type DrawerTab = 0 | 1 | 2;
 
