@@ -91,6 +91,16 @@ export const colorHint = 0xffa1a3ab;
 export const colorReadOnlyBorder = 0xff9e9e9e;
 /** The quantity steppers' round buttons. */
 export const colorStepperButton = 0xffeeeeee;
+/** The payment screen's buttons: a darker teal that white text reads on. */
+export const colorDeepTeal = 0xff0f8f8d;
+
+// The same fixed colours as CSS texts, for the styles that take them so.
+export const TEAL = argbToCss(PRIMARY);
+export const ORANGE = '#F2994A';
+/** Grey ink: captions, idle icons (`colorInactive`). */
+export const GREY = argbToCss(colorInactive);
+/** A pale grey fill: a control that cannot be used now. */
+export const PALE_GREY = '#BDBDBD';
 
 const paletteChanges = new ChangeNotifier();
 let version = 0;

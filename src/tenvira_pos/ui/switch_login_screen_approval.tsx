@@ -4,7 +4,7 @@ import { useScreenState } from '../../state';
 import { trDynamic } from '../../translations/translator';
 import { ButtonWidget } from '../../ui/widgets/buttons';
 import { CustomText } from '../../ui/widgets/custom_text';
-import { appColors, argbToCss } from '../../utils/app_colors';
+import { appColors, argbToCss, GREY } from '../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../utils/app_navigators';
 import { showAlertDialog } from '../../utils/dialogs';
 import type { Staff } from '../model/staff';
@@ -13,7 +13,6 @@ import { PIN_LENGTH, SwitchLoginApprovalState, verifyStaffPin, type SwitchLoginA
 
 const ACCENT = 0xff72d1d0;
 const GREEN = '#43936C';
-const GREY = '#888888';
 
 /** "You have no access": true when the user chose to switch profile. Tapping outside does nothing. */
 export async function showSecurityRefusal(): Promise<boolean> {

@@ -1,13 +1,10 @@
 // Small pieces the POS tab screens share: a label/value row, a badge, a bordered date box.
 import { useEffect, useState, type ReactNode } from 'react';
-import { appColors, argbToCss } from '../../../utils/app_colors';
+import { appColors, argbToCss, GREY } from '../../../utils/app_colors';
 import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
 import { qrSvg } from '../../../utils/qr_svg';
 
-export const TEAL = '#72D1D0';
-export const GREY = '#888888';
 export const GREEN = '#6FCF97';
-export const ORANGE = '#F2994A';
 export const BLUE = '#2F80ED';
 export const LIGHT_GREY = '#D1D1D6';
 

@@ -33,7 +33,7 @@ import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { PosPrintButton } from '../../../ui/widgets/print_buttons';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
-import { appColors, argbToCss, colorInactive, paletteVersion } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorInactive, paletteVersion, ORANGE, TEAL } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../utils/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
@@ -72,7 +72,6 @@ import { channelFeeText, isChannelOrder, shownPrice } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 
-const TEAL = '#72D1D0';
 // surfaces and ink from the live palette, read at each draw, so the dark mode reads white on black
 const surface = () => argbToCss(appColors.colorWhite);
 const ink = () => argbToCss(appColors.colorTextPrimary);
@@ -84,7 +83,6 @@ function SaveGlyph({ color }: { color: string }) {
     </svg>
   );
 }
-const ORANGE = '#F2994A';
 
 export interface OfflineScreenProps {
   tenantSettings?: TenantSettings;

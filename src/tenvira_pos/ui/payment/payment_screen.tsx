@@ -8,7 +8,7 @@ import { isProduction } from '../../../services/base_urls';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { heavyImpact, lightImpact, mediumImpact } from '../../../platform/haptics';
-import { appColors, argbToCss, colorAccent, colorInactive } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent, colorInactive, colorDeepTeal } from '../../../utils/app_colors';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { orderNumber } from '../../../utils/order_number';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
@@ -17,7 +17,6 @@ import { DynamicPrintButton } from '../../../ui/widgets/print_buttons';
 import { BasketIcon, CheckCircleIcon, HourglassIcon, PrintDisabledIcon, PrintIcon } from './payment_icons';
 
 /** Buttons on white take the darker teal, so their white text stays readable. */
-const TEAL = 0xff0f8f8d;
 const LINK = '#0f6e6d';
 import { PaymentMethodList, PromoBlock, QrSummary, SaleLines, SummaryLast, SummaryMobile } from './payment_parts';
 import { CheckpaidButton } from './payment_dialogs';
@@ -62,8 +61,8 @@ function PayButton({ s, actions }: { s: PaymentScreenState; actions: PaymentView
       <ButtonWidget
         text={t('pay')}
         isLoading={s.isLoading}
-        backgroundColor={short ? 0xffb3261e : TEAL}
-        borderColor={short ? 0xffb3261e : TEAL}
+        backgroundColor={short ? 0xffb3261e : colorDeepTeal}
+        borderColor={short ? 0xffb3261e : colorDeepTeal}
         onPressed={() => {
           heavyImpact();
           void s.pressPay(actions.onSplit);
@@ -228,7 +227,7 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
       <Box sx={{ p: 2, borderTop: '1px solid #eee' }}>
         {s.isPaid ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <ButtonWidget text={t('back_to_home')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (heavyImpact(), actions.done())} />
+            <ButtonWidget text={t('back_to_home')} backgroundColor={colorDeepTeal} borderColor={colorDeepTeal} onPressed={() => (heavyImpact(), actions.done())} />
             {s.isPrinterConnected && <PrintButton s={s} actions={actions} />}
           </Box>
         ) : (
@@ -242,7 +241,7 @@ function PhonePage({ s, tenants, staffName, actions }: PaymentViewProps) {
                 {t('change')}
               </Button>
             </Box>
-            {submitted && s.hasQrCode ? <ButtonWidget text={t('show_qris')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (mediumImpact(), actions.showQr())} /> : <PayButton s={s} actions={actions} />}
+            {submitted && s.hasQrCode ? <ButtonWidget text={t('show_qris')} backgroundColor={colorDeepTeal} borderColor={colorDeepTeal} onPressed={() => (mediumImpact(), actions.showQr())} /> : <PayButton s={s} actions={actions} />}
           </>
         )}
       </Box>
@@ -272,13 +271,13 @@ function DoneTablet({ s, actions }: { s: PaymentScreenState; actions: PaymentVie
               <PrintButton s={s} actions={actions} />
             </Box>
             <Box sx={{ flex: 1 }}>
-              <ButtonWidget text={t('done')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (heavyImpact(), actions.done())} />
+              <ButtonWidget text={t('done')} backgroundColor={colorDeepTeal} borderColor={colorDeepTeal} onPressed={() => (heavyImpact(), actions.done())} />
             </Box>
           </>
         ) : s.hasQrCode ? (
           <>
             <Box sx={{ flex: 1 }}>
-              <ButtonWidget text={t('show_qris')} backgroundColor={TEAL} borderColor={TEAL} onPressed={() => (mediumImpact(), actions.showQr())} />
+              <ButtonWidget text={t('show_qris')} backgroundColor={colorDeepTeal} borderColor={colorDeepTeal} onPressed={() => (mediumImpact(), actions.showQr())} />
             </Box>
             <Box sx={{ flex: 1 }}>
               <CheckpaidButton lock={s.deps.checkLock} stopPoll={() => s.stopPoll()} onPressed={() => void s.checkPaidOnce()} />

@@ -6,7 +6,7 @@ import { haptics } from '../../../platform/haptics';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { NetworkImage } from '../../../ui/widgets/network_image';
-import { argbToCss, colorAccent, colorInactive } from '../../../utils/app_colors';
+import { argbToCss, colorAccent, colorInactive, ORANGE, PALE_GREY } from '../../../utils/app_colors';
 import { showDefaultToast } from '../../../utils/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
@@ -14,8 +14,6 @@ import { openers } from '../../../utils/screen_openers';
 import type { PosProduct } from '../../model/pos_product';
 import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
 
-const ORANGE = '#F2994A';
-const GREY = '#bdbdbd';
 
 export interface ProductCardProps {
   product: PosProduct;
@@ -81,7 +79,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, omnichann
         // a ripple's own render lands in the tap's frame and doubles its time on a slow phone
         disableRipple
         onClick={() => addTapped(product, onTap)}
-        sx={{ width: 80, minWidth: 80, height: 34, flex: 'none', color: '#fff', textTransform: 'none', background: onSale ? accent : GREY, '&:hover': { background: onSale ? accent : GREY } }}
+        sx={{ width: 80, minWidth: 80, height: 34, flex: 'none', color: '#fff', textTransform: 'none', background: onSale ? accent : PALE_GREY, '&:hover': { background: onSale ? accent : PALE_GREY } }}
       >
         {tr('add')}
       </Button>

@@ -44,10 +44,8 @@ import { splitPartClients } from './split_part_clients';
 import { SplitQrDialog } from './split_qr_dialog';
 import { printSplitTickets, type SplitTickets } from './split_tickets';
 import { splitReceipt } from './split_receipt';
+import { ORANGE, PALE_GREY, TEAL } from '../../../utils/app_colors';
 
-const TEAL = '#72D1D0';
-const GREY = '#BDBDBD';
-const ORANGE = '#F2994A';
 
 // ------------------------------------------------------------------ the kept record
 
@@ -190,7 +188,7 @@ function PaymentCard({ s, n, tablet }: { s: SplitPaymentState; n: PartNumber; ta
   const qr = !paid ? s.qr[n] : undefined;
   const works = !paid && chosenId !== undefined && text !== '';
   const busy = s.paying[n] === true;
-  const colour = qr ? ORANGE : works && (n === 1 || s.paid.has(1)) ? TEAL : GREY;
+  const colour = qr ? ORANGE : works && (n === 1 || s.paid.has(1)) ? TEAL : PALE_GREY;
   const label = qr ? t('qr_code') : paid ? t('paid') : t('pay');
   const amount = (
     <div style={{ display: 'flex', gap: 15, alignItems: 'flex-end', flex: tablet ? 2 : undefined }}>

@@ -4,15 +4,15 @@ import { useTr } from '../../../translations/use_tr';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { QrImage } from '../dashboard_pos/pos_parts';
 import type { PartReply } from './split_payment_state';
+import { ORANGE } from '../../../utils/app_colors';
 
-export const QR_ORANGE = '#F2994A';
 const SIZE = 250;
 
 export function SplitQrDialog({ reply }: { reply: PartReply }) {
   const { tr } = useTr();
   return (
     <div style={{ minWidth: 290 }} data-testid="split-qr">
-      <div style={{ background: QR_ORANGE, color: '#fff', fontSize: 19, fontWeight: 700, textAlign: 'center', padding: 10 }}>{tr('scan_qr_here')}</div>
+      <div style={{ background: ORANGE, color: '#fff', fontSize: 19, fontWeight: 700, textAlign: 'center', padding: 10 }}>{tr('scan_qr_here')}</div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
         {reply.qrString ? (
           <QrImage text={reply.qrString} size={SIZE} />

@@ -10,9 +10,10 @@ import { AnalyticChart } from '../../../../ui/widgets/analytic_chart';
 import { CustomDropdown } from '../../../../ui/widgets/custom_dropdown';
 import { showDateRangePicker } from '../../../../ui/widgets/date_range_picker';
 import { formatDayString } from '../../../../utils/date_helpers';
-import { DateBox, GREY, TEAL } from '../pos_parts';
+import { DateBox } from '../pos_parts';
 import { PosTabBar } from '../pos_tab_bar';
 import { PERIODS, PosReportScreenState, type Period } from './pos_report_screen_state';
+import { GREY, TEAL } from '../../../../utils/app_colors';
 
 function rangeText(s: PosReportScreenState): string {
   const f = (d: Date) => format(d, 'dd MMMM yyyy');

@@ -10,9 +10,9 @@ import { SearchIcon } from '../../../../ui/widgets/icons';
 import { PagedListView, type ListColumn } from '../../../../ui/widgets/paged_list_view';
 import type { Staff } from '../../../model/staff';
 import { UserPosList } from '../../../pos_database/user_pos_list';
-import { GREY } from '../pos_parts';
 import { PosTabBar } from '../pos_tab_bar';
 import { StaffScreenState } from './staff_screen_state';
+import { GREY } from '../../../../utils/app_colors';
 
 function columns({ tr }: Translator): ListColumn<Staff>[] {
   return [
