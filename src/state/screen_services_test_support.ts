@@ -1,12 +1,12 @@
 // Services for a screen state under a Node test: everything is recorded, time stands still until
-// the test moves the clock, and confirmations answer from a queue.
-import { FakeClock, MemoryPreferenceStore, type PreferenceValue } from '../platform';
+// the test moves the clock (a test on vitest's fake timers passes a SystemClock), and
+// confirmations answer from a queue.
+import { FakeClock, MemoryPreferenceStore, type Clock, type PreferenceValue } from '../platform';
 import type { HapticStrength } from '../platform/haptics';
 import type { RoleFlags } from '../utils/role_flags';
 import type { AlertOptions, ConfirmOptions, ScreenServices } from './screen_services';
 
 export interface FakeServices extends ScreenServices {
-  readonly clock: FakeClock;
   readonly preferences: MemoryPreferenceStore;
   roles: RoleFlags;
   readonly alerts: { message: string; options?: AlertOptions }[];
@@ -18,7 +18,8 @@ export interface FakeServices extends ScreenServices {
 }
 
 export interface FakeServicesSeed {
-  clock?: FakeClock;
+  /** A FakeClock at its start time unless given. */
+  clock?: Clock;
   roles?: Partial<RoleFlags>;
   preferences?: Record<string, PreferenceValue>;
   answers?: boolean[];

@@ -7,6 +7,7 @@ import { installPushTokenSource, MemoryPushTokenSource } from '../../../platform
 import { HolderProvider } from '../../../state/holder_provider';
 import { HolderSet } from '../../../state/holder_set';
 import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
+import { appScreenServices } from '../../../app/screen_services';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { AuthenticationEvent } from '../../../bloc/authentication/authentication_event';
 import { AuthenticationNotAuthenticated } from '../../../bloc/authentication/authentication_state';
@@ -40,7 +41,7 @@ beforeEach(() => {
   const holders = new HolderSet().register(AuthenticationBloc, () => bloc);
   render(
     <HolderProvider holders={holders}>
-      <ScreenDependenciesProvider holders={holders} platform={platform}>
+      <ScreenDependenciesProvider holders={holders} platform={platform} services={appScreenServices(platform)}>
         <NavigatorHost navigator={new AppNavigator()} initialPage={<LoginScreen />} />
       </ScreenDependenciesProvider>
     </HolderProvider>,

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
-import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { lightImpact } from '../../../platform/haptics';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -16,7 +15,8 @@ import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import type { TextFieldBinding } from '../../../state/form_model';
 import { LazyHomepageScreen } from '../home/home_entry';
 import { ForgotPasswordScreen } from './recovery_screens';
-import { LoginScreenState } from './login_screen_state';
+import type { LoginScreenState } from './login_screen_state';
+import { loginScreenState } from './login_screen_wiring';
 import { signInSteps } from './sign_in_steps';
 import { VersionLine } from './version_line';
 
@@ -102,7 +102,7 @@ export function SplashScreen() {
 
 /** The gate of "/": splash, form or home, by the sign-in state. */
 export function LoginScreen() {
-  const s = useScreenState(({ holders }) => new LoginScreenState({ bloc: holders.lookup(AuthenticationBloc) }));
+  const s = useScreenState(loginScreenState);
   const view = s.view;
   // a device signed in before goes home: its code is fetched while the sign-in is restored
   const stored = s.storedSignIn;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../../../platform';
-import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { SystemClock } from '../../../platform';
 import { MemoryPushTokenSource } from '../../../platform/push_token';
+import { fakeServices, type FakeServices } from '../../../state/screen_services_test_support';
 import { AuthenticationService } from '../../../services/authentication_service';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AppLogin, type AuthenticationEvent } from '../../../bloc/authentication/authentication_event';
@@ -14,8 +14,7 @@ import {
   type AuthenticationState,
 } from '../../../bloc/authentication/authentication_state';
 import { profileOf } from '../../../bloc/authentication/auth_test_support';
-import { gateView, LoginScreenState, TOKEN_RETRY_MS, TOKEN_WAIT_MS } from './login_screen_state';
-import { setSignInSteps } from './sign_in_steps';
+import { gateView, LoginScreenState, TOKEN_RETRY_MS, TOKEN_WAIT_MS, type LoginScreenDeps } from './login_screen_state';
 
 /** A sign-in block whose states the test sets and whose events it records. */
 class FakeBloc extends AuthenticationBloc {
@@ -53,29 +52,34 @@ describe('gate', () => {
 describe('LoginScreenState', () => {
   let bloc: FakeBloc;
   let tokens: MemoryPushTokenSource;
-  let alerts: string[];
+  let services: FakeServices;
+  const alerts = () => services.alerts.map((a) => a.message);
 
-  function mount(prefs: Record<string, unknown> = {}) {
-    installPlatform(createMemoryPlatform({ preferences: prefs as never }));
+  function mount(ports: Partial<LoginScreenDeps> = {}) {
     bloc = new FakeBloc();
-    const s = new LoginScreenState({ bloc, tokens, alert: (m) => alerts.push(m) });
+    const s = new LoginScreenState(services, {
+      bloc,
+      tokens,
+      loadEnvironment: async () => {},
+      storedEmail: async () => undefined,
+      saveInstitute: async () => {},
+      ...ports,
+    });
     s.mount();
     return s;
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
-    installHaptics(new MemoryHaptics());
+    services = fakeServices({ clock: new SystemClock() });
     tokens = new MemoryPushTokenSource('push-1');
-    alerts = [];
   });
   afterEach(() => {
     vi.useRealTimers();
-    setSignInSteps({ saveInstitute: undefined });
   });
 
   it('a stored e-mail makes home stand through a failed restore; a refusal of it brings the form back', async () => {
-    const s = mount({ userEmail: 'a@b.test' });
+    const s = mount({ storedEmail: async () => 'a@b.test' });
     await vi.advanceTimersByTimeAsync(0);
     expect(s.storedSignIn).toBe(true);
     bloc.set(new AuthenticationFailure('500'));
@@ -86,23 +90,27 @@ describe('LoginScreenState', () => {
     expect(s.view).toBe('form');
   });
 
-  it('an empty stored environment is replaced by production and stored', async () => {
-    const s = mount({ prodCons: '' });
+  it('the stored e-mail is read once the environment has loaded', async () => {
+    const order: string[] = [];
+    mount({
+      loadEnvironment: async () => void order.push('environment'),
+      storedEmail: async () => {
+        order.push('email');
+        return '';
+      },
+    });
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.storedSignIn).toBe(false);
-    const { platform } = await import('../../../platform');
-    expect(await platform().preferences.get('prodCons')).toMatch(/main\/$/);
+    expect(order).toEqual(['environment', 'email']);
   });
 
   it('the gate runs the institute save once and a failure of it shows nothing', async () => {
     const save = vi.fn(async () => {
       throw new Error('no institute');
     });
-    setSignInSteps({ saveInstitute: save });
-    mount();
+    mount({ saveInstitute: save });
     await vi.advanceTimersByTimeAsync(0);
     expect(save).toHaveBeenCalledOnce();
-    expect(alerts).toEqual([]);
+    expect(alerts()).toEqual([]);
   });
 
   it('asks for the token every second while it is empty', async () => {
@@ -180,7 +188,7 @@ describe('LoginScreenState', () => {
     expect(s.loading).toBe(true);
     bloc.set(state);
     expect(s.loading).toBe(loading);
-    expect(alerts).toEqual(shown);
+    expect(alerts()).toEqual(shown);
   });
 
   it('a sign-in empties both inputs and keeps home through a later failure', async () => {

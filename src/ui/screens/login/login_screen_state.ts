@@ -10,18 +10,14 @@ import {
   AuthenticationNotAuthenticated,
   type AuthenticationState,
 } from '../../../bloc/authentication/authentication_state';
-import { mediumImpact } from '../../../platform/haptics';
-import { pushTokenSource, type PushTokenSource } from '../../../platform/push_token';
-import { loadEnvironmentFromPreferences } from '../../../services/base_urls';
+import type { TimerHandle } from '../../../platform/clock';
+import type { PushTokenSource } from '../../../platform/push_token';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { debugPrint } from '../../../utils/debug_log';
-import { showAlertDialog } from '../../../utils/dialogs';
-import { PrefKeys } from '../../../utils/pref_keys';
-import { getSharedString } from '../../../utils/shared_preferences';
 import { FormModel } from '../../../state/form_model';
 import { requiredTitle } from '../../widgets/form_fields';
-import { signInSteps } from './sign_in_steps';
 
 export type GateView = 'splash' | 'form' | 'home';
 
@@ -38,8 +34,12 @@ export const TOKEN_WAIT_MS = 5000;
 
 export interface LoginScreenDeps {
   bloc: AuthenticationBloc;
-  tokens?: PushTokenSource;
-  alert?: (message: string, title: string) => void;
+  tokens: PushTokenSource;
+  /** The server addresses from the stored environment. */
+  loadEnvironment: () => Promise<unknown>;
+  /** The e-mail of the last sign-in on this device, if any. */
+  storedEmail: () => Promise<string | undefined>;
+  saveInstitute: () => Promise<unknown>;
 }
 
 export class LoginScreenState extends ScreenState<void> {
@@ -51,14 +51,15 @@ export class LoginScreenState extends ScreenState<void> {
   passwordHidden = true;
   pushToken: string | undefined;
   private tokenWaiters: (() => void)[] = [];
-  private tokenTimer: ReturnType<typeof setTimeout> | undefined;
+  private tokenTimer: TimerHandle | undefined;
   private asking = false;
   private unsubscribe: (() => void) | undefined;
-  private readonly tokens: PushTokenSource;
 
-  constructor(private readonly deps: LoginScreenDeps) {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly deps: LoginScreenDeps,
+  ) {
     super();
-    this.tokens = deps.tokens ?? pushTokenSource();
     this.form.addListener(() => this.setState());
   }
 
@@ -79,14 +80,14 @@ export class LoginScreenState extends ScreenState<void> {
 
   override dispose(): void {
     this.unsubscribe?.();
-    if (this.tokenTimer !== undefined) clearTimeout(this.tokenTimer);
+    this.services.clock.clearTimeout(this.tokenTimer);
     this.releaseTokenWaiters();
   }
 
   /** The environment from the store, then the stored e-mail. */
   async loadData(): Promise<void> {
-    await loadEnvironmentFromPreferences();
-    const email = await getSharedString(PrefKeys.userEmail);
+    await this.deps.loadEnvironment();
+    const email = await this.deps.storedEmail();
     if (email === undefined || email === '') return;
     // A refusal of the stored sign-in that arrived first keeps the form.
     const state = this.deps.bloc.state;
@@ -97,7 +98,7 @@ export class LoginScreenState extends ScreenState<void> {
   /** The institute save; its outcome is not shown. */
   async init(): Promise<void> {
     try {
-      await signInSteps().saveInstitute();
+      await this.deps.saveInstitute();
     } catch (error) {
       debugPrint(`institute save: ${String(error)}`);
     }
@@ -107,7 +108,7 @@ export class LoginScreenState extends ScreenState<void> {
   generateToken(): void {
     if (this.asking || this.disposed) return;
     this.asking = true;
-    this.tokens
+    this.deps.tokens
       .getToken()
       .then(
         (token) => {
@@ -118,7 +119,7 @@ export class LoginScreenState extends ScreenState<void> {
       .finally(() => {
         this.asking = false;
         if (this.pushToken) return this.releaseTokenWaiters();
-        if (!this.disposed) this.tokenTimer = setTimeout(() => this.generateToken(), TOKEN_RETRY_MS);
+        if (!this.disposed) this.tokenTimer = this.services.clock.setTimeout(() => this.generateToken(), TOKEN_RETRY_MS);
       });
   }
 
@@ -133,11 +134,11 @@ export class LoginScreenState extends ScreenState<void> {
     if (this.pushToken) return Promise.resolve(this.pushToken);
     return new Promise((resolve) => {
       const done = () => {
-        clearTimeout(timer);
+        this.services.clock.clearTimeout(timer);
         this.tokenWaiters = this.tokenWaiters.filter((w) => w !== done);
         resolve(this.pushToken);
       };
-      const timer = setTimeout(done, TOKEN_WAIT_MS);
+      const timer = this.services.clock.setTimeout(done, TOKEN_WAIT_MS);
       this.tokenWaiters.push(done);
     });
   }
@@ -153,7 +154,7 @@ export class LoginScreenState extends ScreenState<void> {
 
   /** The Log In button. */
   async login(): Promise<void> {
-    mediumImpact();
+    this.services.haptic('medium');
     if (this.busy) return;
     this.setState(() => (this.busy = true));
     const token = await this.waitForToken();
@@ -181,8 +182,7 @@ export class LoginScreenState extends ScreenState<void> {
       }
     });
     if (state instanceof AuthenticationFailure && state.message !== '500' && !this.storedSignIn) {
-      const alert = this.deps.alert ?? ((message, title) => void showAlertDialog(message, { title }));
-      alert(state.message, tr('information'));
+      void this.services.alert(state.message, { title: tr('information') });
     }
   }
 }

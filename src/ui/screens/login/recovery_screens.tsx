@@ -10,7 +10,7 @@ import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { useDeviceType } from '../../../utils/use_device_type';
 import { AuthFormHead, EmailField, PasswordField } from './login_screen';
-import { ForgotPasswordScreenState, ResetPasswordScreenState } from './recovery_state';
+import { forgotPasswordState, resetPasswordState } from './recovery_wiring';
 
 interface FrameProps {
   instruction: string;
@@ -50,7 +50,7 @@ function RecoveryFrame({ instruction, busy, onReset, onBack, children }: FramePr
 
 export function ForgotPasswordScreen() {
   const { tr } = useTr();
-  const s = useScreenState(({ navigator }) => new ForgotPasswordScreenState({ navigator, openReset: (email) => navigator.push<boolean>(<ResetPasswordScreen email={email} />) }));
+  const s = useScreenState((deps) => forgotPasswordState(deps, (email) => deps.navigator.push<boolean>(<ResetPasswordScreen email={email} />)));
   return (
     <RecoveryFrame instruction={tr('please_input_your_email')} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
       <EmailField field={s.form.bind('email')} />
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
 
 export function ResetPasswordScreen({ email }: { email: string }) {
   const { tr } = useTr();
-  const s = useScreenState(({ navigator }) => new ResetPasswordScreenState({ navigator, email }));
+  const s = useScreenState((deps) => resetPasswordState(deps, email));
   return (
     <RecoveryFrame instruction={tr('please_input_your_email_and_verification_code')} busy={s.busy} onReset={() => void s.resetPassword()} onBack={pageBack}>
       <PasswordField title={tr('new_password')} field={s.form.bind('password')} hidden={s.passwordHidden} onToggle={() => s.togglePassword()} autoComplete="new-password" />

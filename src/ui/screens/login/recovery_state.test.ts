@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { SystemClock } from '../../../platform';
+import type { ScreenServices } from '../../../state/screen_services';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { setCurrentLocale } from '../../../translations/translator';
 import { enUS } from '../../../translations/locale';
 import { AppNavigator } from '../../../utils/app_navigators';
 import { CLOSE_AFTER_UPDATE_MS, ForgotPasswordScreenState, otherSuccessText, ResetPasswordScreenState, type RecoveryApi } from './recovery_state';
 
 let shown: string[];
-const ui = { alert: (m: string) => shown.push(`dialog:${m}`), toast: (m: string) => shown.push(`toast:${m}`) };
+// dialogs and toasts in one log, in the order they came
+const ui: ScreenServices = {
+  ...fakeServices({ clock: new SystemClock() }),
+  alert: async (m) => void shown.push(`dialog:${m}`),
+  toast: (m) => void shown.push(`toast:${m}`),
+};
 
 beforeEach(() => {
   shown = [];
   setCurrentLocale(enUS);
-  installHaptics(new MemoryHaptics());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -24,7 +30,7 @@ describe('forgot password', () => {
     ['a refused e-mail', [404, false], ['dialog:Email Not Found']],
     ['no answer', [500, false], ['dialog:Sorry, please check your internet connection']],
   ])('%s', async (_name, answer, expected) => {
-    const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword: async () => answer }), ui, openReset: vi.fn() });
+    const s = new ForgotPasswordScreenState(ui, { navigator: new AppNavigator(), api: api({ forgotPassword: async () => answer }), openReset: vi.fn() });
     s.form.set('email', 'a@b.test ');
     await s.resetPassword();
     expect(shown).toEqual(expected);
@@ -37,7 +43,7 @@ describe('forgot password', () => {
     void navigator.push('forgot');
     const forgotPassword = vi.fn(async (): Promise<[number, boolean]> => [200, true]);
     const openReset = vi.fn(async () => true);
-    const s = new ForgotPasswordScreenState({ navigator, api: api({ forgotPassword }), ui, openReset });
+    const s = new ForgotPasswordScreenState(ui, { navigator, api: api({ forgotPassword }), openReset });
     s.form.set('email', ' a@b.test');
     await s.resetPassword();
     expect(forgotPassword).toHaveBeenCalledWith(' a@b.test');
@@ -47,7 +53,7 @@ describe('forgot password', () => {
 
   it('a second press while the request runs sends nothing more', async () => {
     const forgotPassword = vi.fn(() => new Promise<[number, boolean]>(() => {}));
-    const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword }), ui, openReset: vi.fn() });
+    const s = new ForgotPasswordScreenState(ui, { navigator: new AppNavigator(), api: api({ forgotPassword }), openReset: vi.fn() });
     s.form.set('email', 'a@b.test');
     void s.resetPassword();
     void s.resetPassword();
@@ -56,7 +62,7 @@ describe('forgot password', () => {
 
   it('an empty e-mail sends nothing and shows its message under the field', async () => {
     const forgotPassword = vi.fn(async (): Promise<[number, boolean]> => [200, true]);
-    const s = new ForgotPasswordScreenState({ navigator: new AppNavigator(), api: api({ forgotPassword }), ui, openReset: vi.fn() });
+    const s = new ForgotPasswordScreenState(ui, { navigator: new AppNavigator(), api: api({ forgotPassword }), openReset: vi.fn() });
     await s.resetPassword();
     expect([forgotPassword.mock.calls.length, s.busy, s.form.errorOf('email')]).toEqual([0, false, 'Email is required']);
   });
@@ -71,7 +77,7 @@ describe('reset password', () => {
     ['an expired code: the service\'s message', [410, { message: 'The code has expired.' }], ['dialog:The code has expired.']],
     ['a spent code without a message', [429, 'busy'], ['toast:Verification Code Wrong']],
   ])('%s', async (_name, answer, expected) => {
-    const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ resetPassword: async () => answer }), ui });
+    const s = new ResetPasswordScreenState(ui, { navigator: new AppNavigator(), email: 'a@b.test', api: api({ resetPassword: async () => answer }) });
     s.form.set('password', 'new pass');
     s.form.set('code', '1234');
     await s.resetPassword();
@@ -85,7 +91,7 @@ describe('reset password', () => {
     navigator.ensureRoot('gate');
     const closed = navigator.push('reset');
     const resetPassword = vi.fn(async (): Promise<[number, unknown]> => [200, {}]);
-    const s = new ResetPasswordScreenState({ navigator, email: 'a@b.test', api: api({ resetPassword }), ui });
+    const s = new ResetPasswordScreenState(ui, { navigator, email: 'a@b.test', api: api({ resetPassword }) });
     s.form.set('password', 'new pass');
     s.form.set('code', '1234');
     await s.resetPassword();
@@ -103,7 +109,7 @@ describe('reset password', () => {
     ['no answer', [500, false], ['dialog:Sorry, please check your internet connection']],
   ])('a new code: %s', async (_name, answer, expected) => {
     const forgotPassword = vi.fn(async () => answer);
-    const s = new ResetPasswordScreenState({ navigator: new AppNavigator(), email: 'a@b.test', api: api({ forgotPassword }), ui });
+    const s = new ResetPasswordScreenState(ui, { navigator: new AppNavigator(), email: 'a@b.test', api: api({ forgotPassword }) });
     s.form.set('password', 'new pass');
     s.form.set('code', '1234');
     // a reset was tried before: the form shows its messages

@@ -1,11 +1,10 @@
 // Password recovery: the e-mail first (the main API sends a code), then the new password with the code.
-import { lightImpact, mediumImpact } from '../../../platform/haptics';
-import { AuthProvider } from '../../../repository/auth_provider';
+import type { TimerHandle } from '../../../platform/clock';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/network_service';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
-import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
 import type { AppNavigator } from '../../../utils/app_navigators';
 import { FormModel } from '../../../state/form_model';
 import { requiredTitle } from '../../widgets/form_fields';
@@ -14,16 +13,6 @@ export interface RecoveryApi {
   forgotPassword(email: string): Promise<ResultPair<boolean>>;
   resetPassword(email: string, password: string, code: string): Promise<ResultPair<unknown>>;
 }
-
-export interface RecoveryUi {
-  alert(message: string, title: string): void;
-  toast(message: string): void;
-}
-
-const defaultUi: RecoveryUi = {
-  alert: (message, title) => void showAlertDialog(message, { title }),
-  toast: showDefaultToast,
-};
 
 /** A code that too many wrong tries spent (429) or that expired (410): only a new code helps. */
 function codeIsSpent(status: number | undefined): boolean {
@@ -39,8 +28,7 @@ export const CLOSE_AFTER_UPDATE_MS = 1000;
 
 export interface RecoveryDeps {
   navigator: AppNavigator;
-  api?: RecoveryApi;
-  ui?: RecoveryUi;
+  api: RecoveryApi;
 }
 
 export class ForgotPasswordScreenState extends ScreenState<void> {
@@ -48,6 +36,7 @@ export class ForgotPasswordScreenState extends ScreenState<void> {
   busy = false;
 
   constructor(
+    private readonly services: ScreenServices,
     private readonly deps: RecoveryDeps & { openReset: (email: string) => Promise<boolean | undefined> },
   ) {
     super();
@@ -55,19 +44,18 @@ export class ForgotPasswordScreenState extends ScreenState<void> {
   }
 
   async resetPassword(): Promise<void> {
-    mediumImpact();
+    this.services.haptic('medium');
     if (this.busy || !this.form.validate()) return;
     this.setState(() => (this.busy = true));
     const email = this.form.values.email;
-    const ui = this.deps.ui ?? defaultUi;
-    const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(email);
+    const [status, accepted] = await this.deps.api.forgotPassword(email);
     if (accepted) {
       const result = this.deps.openReset(email);
       this.setState(() => (this.busy = false));
       if ((await result) === true) this.deps.navigator.pop();
       return;
     }
-    ui.alert(codeRequestRefusal(status), tr('information'));
+    void this.services.alert(codeRequestRefusal(status), { title: tr('information') });
     this.setState(() => (this.busy = false));
   }
 }
@@ -98,15 +86,18 @@ export class ResetPasswordScreenState extends ScreenState<void> {
   );
   passwordHidden = true;
   busy = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private closeTimer: TimerHandle | undefined;
 
-  constructor(private readonly deps: RecoveryDeps & { email: string }) {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly deps: RecoveryDeps & { email: string },
+  ) {
     super();
     this.form.addListener(() => this.setState());
   }
 
   override dispose(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.services.clock.clearTimeout(this.closeTimer);
   }
 
   togglePassword(): void {
@@ -114,37 +105,35 @@ export class ResetPasswordScreenState extends ScreenState<void> {
   }
 
   async resetPassword(): Promise<void> {
-    mediumImpact();
+    this.services.haptic('medium');
     if (this.busy || !this.form.validate()) return;
     this.setState(() => (this.busy = true));
-    const ui = this.deps.ui ?? defaultUi;
-    const [status, body] = await (this.deps.api ?? AuthProvider).resetPassword(this.deps.email, this.form.values.password, this.form.values.code);
+    const [status, body] = await this.deps.api.resetPassword(this.deps.email, this.form.values.password, this.form.values.code);
     if (hitSuccess(status)) {
-      ui.toast(tr('password_updated'));
-      this.closeTimer = setTimeout(() => this.deps.navigator.pop(true), CLOSE_AFTER_UPDATE_MS);
+      this.services.toast(tr('password_updated'));
+      this.closeTimer = this.services.clock.setTimeout(() => this.deps.navigator.pop(true), CLOSE_AFTER_UPDATE_MS);
     } else if (status !== undefined && status >= 200 && status <= 299) {
-      ui.toast(otherSuccessText(body));
+      this.services.toast(otherSuccessText(body));
     } else if (codeIsSpent(status) && typeof member(body, 'message') === 'string') {
-      ui.alert(member(body, 'message') as string, tr('information'));
+      void this.services.alert(member(body, 'message') as string, { title: tr('information') });
     } else {
-      ui.toast(isUnanswered(status) ? tr('under_maintenance_desc') : tr('verification_code_wrong'));
+      this.services.toast(isUnanswered(status) ? tr('under_maintenance_desc') : tr('verification_code_wrong'));
     }
     this.setState(() => (this.busy = false));
   }
 
   /** Sends a fresh code to the same e-mail, for a code that was spent, expired or never came. */
   async sendNewCode(): Promise<void> {
-    lightImpact();
+    this.services.haptic('light');
     if (this.busy) return;
     this.setState(() => (this.busy = true));
-    const ui = this.deps.ui ?? defaultUi;
-    const [status, accepted] = await (this.deps.api ?? AuthProvider).forgotPassword(this.deps.email);
+    const [status, accepted] = await this.deps.api.forgotPassword(this.deps.email);
     if (accepted) {
       // The spent code goes, the new password stays, and no message asks for the code yet.
       this.form.reset({ ...this.form.values, code: '' });
-      ui.toast(tr('new_code_sent'));
+      this.services.toast(tr('new_code_sent'));
     } else {
-      ui.alert(codeRequestRefusal(status), tr('information'));
+      void this.services.alert(codeRequestRefusal(status), { title: tr('information') });
     }
     this.setState(() => (this.busy = false));
   }
