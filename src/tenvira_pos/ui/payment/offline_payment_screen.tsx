@@ -21,6 +21,7 @@ import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { verifySecurity } from '../../../utils/security';
+import { getDeviceType } from '../../../utils/device_helpers';
 import { useDeviceType } from '../../../utils/use_device_type';
 import { showMessageNotification } from '../../../ui/widgets/message_notification';
 import { CartsList } from '../../pos_database/carts_list';
@@ -77,7 +78,7 @@ function localTenants(list: TenantList): PaymentTenants {
 export function paymentDeps({ holders, navigator, platform }: ScreenDependencies, params: OpenPaymentParams, wiring: Wiring, self: () => PaymentScreenState): PaymentScreenDeps {
   const printers = holders.lookup(PrinterList);
   const users = holders.lookup(UserPosList);
-  const tablet = () => typeof window !== 'undefined' && window.innerWidth > window.innerHeight && window.innerWidth >= 900;
+  const tablet = () => getDeviceType() === 'tablet';
   const leave = () => {
     wiring.releaseGuard?.();
     const s = self();
