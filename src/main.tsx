@@ -27,6 +27,8 @@ import { routeFor } from './router/app_routes';
 import { appNavigator } from './utils/app_navigators';
 import { installOpeners } from './utils/screen_openers';
 import { screenOpeners } from './app/screen_openers';
+import { setUserNotices, userNotices } from './repository/user_notices';
+import { dialogNotices } from './ui/widgets/dialogs';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -70,8 +72,12 @@ async function start(): Promise<void> {
   const holders = createAppHolders();
   setAppHolders(holders);
   setAppServices(appScreenServices(browserPlatform));
-  installSignInSteps(() => addSessionHolders(holders));
+  // the gate's institute read waits for its first drawn frame, so that client's code never holds it back
+  let gateDrawn = () => {};
+  const firstFrame = new Promise<void>((resolve) => (gateDrawn = resolve));
+  installSignInSteps(() => addSessionHolders(holders), firstFrame);
   installOpeners(screenOpeners);
+  setUserNotices({ ...userNotices(), ...dialogNotices });
   holders.lookup(DarkModeCubit).changeDark(darkMode);
   restartServiceOnSignInChange(holders.lookup(AuthenticationBloc));
   // Local notifications, the background order service and push: the app starts without any of
@@ -84,6 +90,7 @@ async function start(): Promise<void> {
     if (messagingStarted) return;
     messagingStarted = true;
     await afterNextPaint();
+    gateDrawn();
     await runOptionalSteps(messageStartSteps(), (error, source) => reporter.recordError(error, source));
     handleLaunchNotification();
   };

@@ -33,11 +33,14 @@ export async function withDialogsNotAwaited<T>(run: () => Promise<T>): Promise<T
 /**
  * The start-up steps of the gate and the home screen whose areas have landed. The signed-in
  * areas' code is fetched by their steps, so the sign-in form starts without it; `openSession`
- * adds their holders.
+ * adds their holders, and the institute read starts once `firstFrame` (the gate drawn) settles.
  */
-export function installSignInSteps(openSession: () => Promise<void>): void {
+export function installSignInSteps(openSession: () => Promise<void>, firstFrame: Promise<void> = Promise.resolve()): void {
   setSignInSteps({
-    saveInstitute: async () => (await import('../repository/core_provider')).CoreProvider.saveInstitute(),
+    saveInstitute: async () => {
+      await firstFrame;
+      return (await import('../repository/core_provider')).CoreProvider.saveInstitute();
+    },
     initLoginPos: async () => {
       const { DashboardProvider } = await import('../repository/dashboard_provider');
       return withDialogsNotAwaited(() => DashboardProvider.initLoginPos());
