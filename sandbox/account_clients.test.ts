@@ -13,7 +13,7 @@ type Modules = AppModules & {
   withdraw: typeof import('../src/model/withdrawal_response');
   eod: typeof import('../src/model_scm/end_of_day');
   verify: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
-  verifyEvent: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_event');
+  verifyEvent: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
   send: typeof import('../src/bloc/send_withdrawal/send_withdrawal_bloc');
   sendEvent: typeof import('../src/bloc/send_withdrawal/send_withdrawal_bloc');
   report: typeof import('../src/bloc/report/report_bloc');
@@ -28,7 +28,7 @@ const app = withAppClients<Modules>(async () => ({
   withdraw: await import('../src/model/withdrawal_response'),
   eod: await import('../src/model_scm/end_of_day'),
   verify: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
-  verifyEvent: await import('../src/bloc/verification_withdrawal/verification_withdrawal_event'),
+  verifyEvent: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
   send: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
   sendEvent: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
   report: await import('../src/bloc/report/report_bloc'),

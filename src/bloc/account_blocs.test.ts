@@ -16,7 +16,7 @@ import { DetailWithdrawalBloc } from './detail_withdrawal/detail_withdrawal_bloc
 import { DetailWithdrawalFetchData } from './detail_withdrawal/detail_withdrawal_bloc';
 import { SuccessDetailWithdrawalState } from './detail_withdrawal/detail_withdrawal_bloc';
 import { VerificationWithdrawalBloc } from './verification_withdrawal/verification_withdrawal_bloc';
-import { VerificationWithdrawalPostData } from './verification_withdrawal/verification_withdrawal_event';
+import { VerificationWithdrawalPostData } from './verification_withdrawal/verification_withdrawal_bloc';
 import { SendWithdrawalBloc } from './send_withdrawal/send_withdrawal_bloc';
 import { SendWithdrawalPostData } from './send_withdrawal/send_withdrawal_bloc';
 import { SuccessSendWithdrawalState } from './send_withdrawal/send_withdrawal_bloc';
