@@ -6,6 +6,8 @@ import type { OpenBills } from '../model/open_bills';
 import type { CartsOffline } from '../model/carts_offline';
 import type { PosProduct } from '../model/pos_product';
 import { getIntFromText, roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { toRupiah } from '../../utils/money_helpers';
+import { tr } from '../../translations/translator';
 
 export const PLUS_LIMIT = 100;
 export const TYPED_QTY_LIMIT = 10_000_000;
@@ -78,6 +80,11 @@ export function checkOpenUpdate(saved: readonly CartsOffline[], current: readonl
 /** A typed quantity: letters count 0, at most ten million. */
 export function typedQuantity(text: string): number {
   return Math.max(0, Math.min(TYPED_QTY_LIMIT, getIntFromText(text)));
+}
+
+/** What the cashier is told when a typed quantity runs past the limit and is cut to it; none otherwise. */
+export function quantityCutNotice(text: string): string | undefined {
+  return getIntFromText(text) > TYPED_QTY_LIMIT ? tr('quantity_capped_params', { params: toRupiah(TYPED_QTY_LIMIT) }) : undefined;
 }
 
 /** Cashier channels without virtual accounts, balance and e-wallets; the first cash one last. */

@@ -87,8 +87,8 @@ describe('custom amount', () => {
     expect(carts.carts.map((l) => [l.product?.price, l.product?.price_markup_price, l.qty])).toEqual([[0, 0, 1]]);
   });
 
-  it('price 0 passes; quantity keys stop at 100 and 0, typing is bounded at ten million', async () => {
-    const { s } = await setUp();
+  it('price 0 passes; quantity keys stop at 100 and 0, typing is bounded at ten million and the cut is told', async () => {
+    const { s, log } = await setUp();
     s.setPrice('0');
     expect(s.priceText).toBe('0');
     s.typeQuantity('99');
@@ -97,8 +97,10 @@ describe('custom amount', () => {
     expect(s.quantity).toBe(100);
     s.typeQuantity('250');
     expect(s.quantity).toBe(250);
+    expect(log.toasts).toEqual([]);
     s.typeQuantity('99999999');
     expect(s.quantity).toBe(10_000_000);
+    expect(log.toasts).toEqual([tr('quantity_capped_params', { params: '10,000,000' })]);
     s.typeQuantity('1');
     s.minus();
     s.minus();

@@ -8,7 +8,7 @@ import { getIntFromText } from '../../../utils/app_helpers';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import { boundedPriceText } from '../../utils/cart_rules';
-import { PLUS_LIMIT, typedQuantity } from '../../utils/cart_rules';
+import { PLUS_LIMIT, quantityCutNotice, typedQuantity } from '../../utils/cart_rules';
 
 export const CUSTOM_AMOUNT_ID = 'custom_amount';
 
@@ -135,6 +135,8 @@ export class CustomAmountSheetState extends ScreenState<{ cartCustom?: CartsOffl
   }
 
   typeQuantity(text: string): void {
+    const notice = quantityCutNotice(text);
+    if (notice) this.deps.toast(notice);
     this.setState(() => {
       this.quantity = typedQuantity(text);
     });

@@ -10,7 +10,6 @@ import { ScreenState } from '../../../../state/screen_state';
 import { tr } from '../../../../translations/translator';
 import { debugPrint } from '../../../../services/debug_log';
 import { getCartType, getIntFromText, getTotalOffline, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
-import { toRupiah } from '../../../../utils/money_helpers';
 import { localStamp } from '../../../../utils/stall_day';
 import { newCartsOffline, type CartsOffline } from '../../../model/carts_offline';
 import type { OpenBills } from '../../../model/open_bills';
@@ -19,7 +18,7 @@ import type { PosProductCategories } from '../../../model/pos_product_categories
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
 import { boundedPriceText } from '../../../utils/cart_rules';
 import { checkoutEnded, checkoutPaymentMethods, gridPage, productByBarcode, searchProducts, sortByName, tabProducts, WedgeBuffer, type GridPage } from './retail_rules';
-import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, PLUS_LIMIT, scanChange, tapChange, TYPED_QTY_LIMIT, typedQuantity } from '../../../utils/cart_rules';
+import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, PLUS_LIMIT, quantityCutNotice, scanChange, tapChange, typedQuantity } from '../../../utils/cart_rules';
 
 export interface RetailCarts {
   readonly carts: readonly CartsOffline[];
@@ -359,9 +358,9 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async typeQuantity(line: CartsOffline, text: string): Promise<void> {
-    const qty = typedQuantity(text);
-    if (getIntFromText(text) > qty) this.deps.toast(tr('quantity_capped_params', { params: toRupiah(TYPED_QTY_LIMIT) }));
-    await this.deps.carts.updateQuantity(line.cart_id ?? '', qty);
+    const notice = quantityCutNotice(text);
+    if (notice) this.deps.toast(notice);
+    await this.deps.carts.updateQuantity(line.cart_id ?? '', typedQuantity(text));
     this.setState();
   }
 
