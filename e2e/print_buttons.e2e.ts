@@ -4,7 +4,7 @@
 // sheet; what is chosen reaches a LAN printer stand-in.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addRecordingPrinter, addWithFirstOption, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints as printouts, shotsDir, signInHome, useAppBrowser } from './harness';
+import { addRecordingPrinter, addWithFirstOption, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints as printouts, shotsDir, signInHome, stallClock, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('printing');
 
@@ -65,6 +65,8 @@ describe('print sheets', () => {
     const phone = size === 'phone';
     await sandbox.reset();
     const page = await app.open('/');
+    // the bill's day is the stall's: a device in UTC would date it yesterday after 17:00
+    await stallClock(page);
     await page.setViewportSize({ width, height });
     await signInWithLanPrinter(page);
 

@@ -25,7 +25,8 @@ async function printouts(page: Page): Promise<string[]> {
 async function reopenCashier(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
   const door = page.getByRole('button', { name: 'Select Profile' });
-  await door.or(page.getByTestId('order-screen')).or(page.getByTestId('split-payment')).first().waitFor({ timeout: 15_000 });
+  // the order screen stays mounted, hidden, below a resumed split
+  await door.or(page.getByTestId('order-screen')).or(page.getByTestId('split-payment')).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
   if (await door.isVisible()) {
     await door.click();
     await typePin(page, '111111');
