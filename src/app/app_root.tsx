@@ -8,7 +8,7 @@ import { appContext, HolderProvider, ScreenDependenciesProvider, useBlocState, t
 import { NavigatorHost } from '../ui/widgets/navigator_host';
 import { DarkModeCubit } from '../utils/app_colors';
 import type { AppNavigator, PageContent } from '../utils/app_navigators';
-import { OverlayLayer } from '../utils/dialogs';
+import { OverlayLayer } from '../ui/widgets/dialogs';
 import { appScreenServices } from './screen_services';
 import { createAppTheme } from './theme';
 

@@ -5,9 +5,8 @@ import { haptics } from '../platform/haptics';
 import type { ScreenServices } from '../state/screen_services';
 import { tr } from '../translations/translator';
 import { CustomText } from '../ui/widgets/custom_text';
-import { showCustomAlertDialog } from '../ui/widgets/dialogs';
+import { showCustomAlertDialog, showAlertDialog, showDefaultToast } from '../ui/widgets/dialogs';
 import { pageBackWithResult } from '../utils/app_navigators';
-import { showAlertDialog, showDefaultToast } from '../utils/dialogs';
 import { roleFlags } from '../utils/role_flags';
 
 export function appScreenServices(platform: Platform): ScreenServices {

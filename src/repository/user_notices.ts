@@ -1,6 +1,8 @@
 // What repositories show the user (the information dialog, a toast, a local notification), behind
 // one replaceable sink so code without a screen reaches the app's own dialogs and tests record them.
-import { showAlertDialog, showDefaultToast } from '../utils/dialogs';
+// The dialogs are a layer up: the app installs them at start-up; until then a notice goes to the
+// debug log.
+import { debugPrint } from '../services/debug_log';
 import { LocalNotificationHelper, type LocalMessage } from '../utils/local_notification_helper';
 import { tr } from '../translations/translator';
 
@@ -12,8 +14,8 @@ export interface UserNotices {
 }
 
 const appNotices: UserNotices = {
-  alert: (message, title) => showAlertDialog(message, { title }),
-  toast: (message) => showDefaultToast(message),
+  alert: (message, title) => debugPrint(`notice before the dialogs: ${title}: ${String(message)}`),
+  toast: (message) => debugPrint(`toast before the dialogs: ${message}`),
   notify: (message) => LocalNotificationHelper.showNotificationDefault(message),
 };
 

@@ -12,7 +12,7 @@ import { ButtonWidget } from '../../ui/widgets/buttons';
 import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss, colorAccent } from '../../utils/app_colors';
 import { getDeviceType, getIfLarge, screenSize } from '../../utils/device_helpers';
-import { showAlertDialog } from '../../utils/dialogs';
+import { showAlertDialog } from '../../ui/widgets/dialogs';
 import { roleFlags } from '../../utils/role_flags';
 import { getSharedString, setSharedString } from '../../utils/shared_preferences';
 import { openers } from '../../utils/screen_openers';

@@ -6,7 +6,7 @@ import { ButtonWidget } from '../../ui/widgets/buttons';
 import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss, GREY } from '../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../utils/app_navigators';
-import { showAlertDialog } from '../../utils/dialogs';
+import { showAlertDialog } from '../../ui/widgets/dialogs';
 import type { Staff } from '../model/staff';
 import { PinPad, StaffAvatar } from './pin_pad';
 import { PIN_LENGTH, SwitchLoginApprovalState, verifyStaffPin, type SwitchLoginApprovalDependencies } from './switch_login_screen_state';

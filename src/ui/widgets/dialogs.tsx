@@ -1,8 +1,15 @@
-// The announcement pop-up and the two-button question dialog, both on the app-wide navigator,
-// so `pageBack` closes them and openers get their promise.
-import type { ReactNode } from 'react';
+// The app's dialogs, shown from anywhere: the information dialog, the announcement pop-up and the
+// two-button question dialog go on the app-wide navigator, so `pageBack` closes them and openers
+// get their promise; the toast goes on the one overlay host that banners use too.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import { lightImpact } from '../../platform/haptics';
-import { appColors, argbToCss, colorAccent, colorInactive } from '../../utils/app_colors';
+import type { UserNotices } from '../../repository/user_notices';
+import { tr } from '../../translations/translator';
+import { appColors, argbToCss, colorAccent, colorInactive, withOpacity } from '../../utils/app_colors';
 import { pageBack, showDialog } from '../../utils/app_navigators';
 import { ButtonWidget } from './buttons';
 import { CustomText } from './custom_text';
@@ -102,3 +109,176 @@ export function showCustomAlertDialog<R = unknown>(
     },
   );
 }
+
+/** Messages made from an absent value ("null") or a framework complaint are never shown. */
+export function isShownMessage(message: string | null | undefined): message is string {
+  return message !== null && message !== undefined && message !== '' && message !== 'null' && !message.includes('setState');
+}
+
+export interface AutoDismissDialogProps {
+  title: string;
+  message: string | null | undefined;
+  /** Milliseconds after which the dialog closes itself. */
+  duration?: number;
+  /** Closes this dialog (not whatever is on top). */
+  onClose: () => void;
+}
+
+export function AutoDismissDialog({ title, message, duration, onClose }: AutoDismissDialogProps) {
+  useEffect(() => {
+    if (duration === undefined) return;
+    const timer = setTimeout(onClose, duration);
+    return () => clearTimeout(timer);
+    // The dialog's timer starts once, when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const ink = argbToCss(appColors.colorBlack);
+  return (
+    <div style={{ background: argbToCss(appColors.colorBgScreen2) }}>
+      <DialogTitle sx={{ fontSize: 13, fontWeight: 500, color: ink, pb: 1 }}>{title}</DialogTitle>
+      <DialogContent sx={{ fontSize: 14, color: ink, whiteSpace: 'pre-line' }}>{message ?? 'Error'}</DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            lightImpact();
+            onClose();
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </div>
+  );
+}
+
+export interface AlertOptions {
+  /** A tap outside closes it; default true. */
+  barrierDismissible?: boolean;
+  /** Milliseconds. */
+  duration?: number;
+  title?: string;
+}
+
+/** Shows the information dialog; settles when it has closed, at once when nothing is shown. */
+export async function showAlertDialog(message: string | null | undefined, { barrierDismissible = true, duration, title }: AlertOptions = {}): Promise<void> {
+  if (!isShownMessage(message)) return;
+  await showDialog<void>((close) => <AutoDismissDialog title={title ?? tr('information')} message={message} duration={duration} onClose={() => close()} />, {
+    barrierDismissible,
+    dialogProps: { slotProps: { paper: { sx: { borderRadius: '14px', minWidth: 270, backgroundImage: 'none' } } } },
+  });
+}
+
+// ------------------------------------------------------------------ the overlay host
+
+export type OverlayPlace = 'top' | 'bottom';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly place: OverlayPlace;
+  readonly content: ReactNode;
+}
+
+/** What floats above every page: toasts at the bottom, banners at the top. */
+export class OverlayHost {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get shown(): readonly OverlayEntry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Shows the content; it goes after `durationMs` unless removed earlier. The result removes it. */
+  show(content: ReactNode, { place = 'bottom', durationMs }: { place?: OverlayPlace; durationMs?: number } = {}): () => void {
+    const entry: OverlayEntry = { id: this.nextId++, place, content };
+    this.update([...this.entries, entry]);
+    const timer = durationMs === undefined ? undefined : setTimeout(() => remove(), durationMs);
+    const remove = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      if (this.entries.includes(entry)) this.update(this.entries.filter((e) => e !== entry));
+    };
+    return remove;
+  }
+
+  clear(): void {
+    this.update([]);
+  }
+
+  private update(next: readonly OverlayEntry[]): void {
+    this.entries = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const overlayHost = new OverlayHost();
+
+/** Draws the host's entries above the app; the app root places it once. */
+export function OverlayLayer({ host = overlayHost }: { host?: OverlayHost }) {
+  const entries = useSyncExternalStore(host.subscribe, () => host.shown, () => host.shown);
+  const at = (place: OverlayPlace) => entries.filter((e) => e.place === place);
+  const column = (place: OverlayPlace) => (
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        [place]: place === 'bottom' ? 48 : 0,
+        zIndex: 2000,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        pointerEvents: 'none',
+      }}
+    >
+      {at(place).map((e) => (
+        <div key={e.id} style={{ pointerEvents: 'auto' }}>
+          {e.content}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <>
+      {column('top')}
+      {column('bottom')}
+    </>
+  );
+}
+
+export const TOAST_MS = 2000;
+
+/** A short notice at the bottom of the screen; returns at once. */
+export function showDefaultToast(message: string): void {
+  overlayHost.show(
+    <div
+      role="status"
+      style={{
+        maxWidth: '80vw',
+        padding: '10px 16px',
+        borderRadius: 20,
+        whiteSpace: 'pre-line',
+        textAlign: 'center',
+        fontSize: 14,
+        color: argbToCss(appColors.colorWhite),
+        background: argbToCss(withOpacity(appColors.colorBlack, 0.8)),
+      }}
+    >
+      {message}
+    </div>,
+    { durationMs: TOAST_MS },
+  );
+}
+
+/** The information dialog and the toast as the notices of code without a screen; the app installs them at start-up. */
+export const dialogNotices: Pick<UserNotices, 'alert' | 'toast'> = {
+  alert: (message, title) => showAlertDialog(message, { title }),
+  toast: (message) => showDefaultToast(message),
+};

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHaptics, MemoryHaptics } from '../../platform/haptics';
-import { OverlayHost, OverlayLayer } from '../../utils/dialogs';
+import { OverlayHost, OverlayLayer } from './dialogs';
 import { BANNER_SLIDE_MS, BANNER_STAY_MS, BANNER_SWIPE_PX, showMessageNotification } from './message_notification';
 
 let host: OverlayHost;

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { lightImpact, mediumImpact } from '../../platform/haptics';
 import { appColors, argbToCss } from '../../utils/app_colors';
-import { overlayHost, type OverlayHost } from '../../utils/dialogs';
+import { overlayHost, type OverlayHost } from './dialogs';
 import { CustomText } from './custom_text';
 
 export const BANNER_SLIDE_MS = 300;

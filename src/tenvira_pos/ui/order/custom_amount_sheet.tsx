@@ -12,7 +12,7 @@ import { CounterStock } from '../../../ui/widgets/counter_stock';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { getTenantOpen } from '../../../utils/date_helpers';
 import { showDialog } from '../../../utils/app_navigators';
-import { showDefaultToast } from '../../../utils/dialogs';
+import { showDefaultToast } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';

@@ -35,7 +35,7 @@ import { PosPrintButton } from '../../../ui/widgets/print_buttons';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
 import { appColors, argbToCss, colorInactive, paletteVersion, ORANGE, TEAL } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
-import { showAlertDialog } from '../../../utils/dialogs';
+import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
 import { printOpenBills } from '../../../utils/printer_props/builders/tickets';

@@ -13,7 +13,7 @@ import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useScreenState } from '../../../state/hooks';
 import { tr, trDynamic } from '../../../translations/translator';
 import { pageOpenWithResult, type AppNavigator } from '../../../utils/app_navigators';
-import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../ui/widgets/dialogs';
 import { FCMInitialize } from '../../../utils/fcm_initialize';
 import { intToIDR } from '../../../utils/money_helpers';
 import { PrefKeys } from '../../../utils/pref_keys';

@@ -5,7 +5,7 @@ import type { ResultFee } from '../../../model_scm/additional_fee';
 import { debugPrint } from '../../../services/debug_log';
 import { tr, trDynamic } from '../../../translations/translator';
 import { getAdditionalName, lineBasePrice, lineDiscountPrice, roundHalfAwayFromZero } from '../../../utils/app_helpers';
-import { showDefaultToast } from '../../../utils/dialogs';
+import { showDefaultToast } from '../../../ui/widgets/dialogs';
 import { printContext } from '../../../utils/printer_props/builders/receipt';
 import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
 import { PrinterWidget } from '../../../utils/printer_props/builders/printer_widget';

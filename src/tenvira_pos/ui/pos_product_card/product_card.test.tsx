@@ -11,7 +11,7 @@ import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
 import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { loadAllTextTables, setCurrentLocale, tr } from '../../../translations/translator';
 import { enUS } from '../../../translations/locale';
-import { OverlayLayer, overlayHost } from '../../../utils/dialogs';
+import { OverlayLayer, overlayHost } from '../../../ui/widgets/dialogs';
 import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
 import { installOpeners } from '../../../utils/screen_openers';
 import { PosProduct } from '../../model/pos_product';

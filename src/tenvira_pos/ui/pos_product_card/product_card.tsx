@@ -7,7 +7,7 @@ import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { argbToCss, colorAccent, colorInactive, ORANGE, PALE_GREY } from '../../../utils/app_colors';
-import { showDefaultToast } from '../../../utils/dialogs';
+import { showDefaultToast } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
 import { openers } from '../../../utils/screen_openers';

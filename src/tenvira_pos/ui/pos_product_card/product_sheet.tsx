@@ -16,7 +16,7 @@ import { useTr } from '../../../translations/use_tr';
 import { showDialog, showSheet } from '../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { getDeviceType } from '../../../utils/device_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
 import { CartsList } from '../../pos_database/carts_list';

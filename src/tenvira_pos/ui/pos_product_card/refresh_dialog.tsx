@@ -16,7 +16,7 @@ import { useScreenState } from '../../../state/hooks';
 import type { HolderSet } from '../../../state/holder_set';
 import { useTr } from '../../../translations/use_tr';
 import { showDialog } from '../../../utils/app_navigators';
-import { showDefaultToast } from '../../../utils/dialogs';
+import { showDefaultToast } from '../../../ui/widgets/dialogs';
 import { roleFlags } from '../../../utils/role_flags';
 import type { Omnichannel } from '../../model/omnichannel';
 import type { PosProduct } from '../../model/pos_product';

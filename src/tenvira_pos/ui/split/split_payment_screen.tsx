@@ -22,7 +22,7 @@ import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { showMessageNotification } from '../../../ui/widgets/message_notification';
 import { getIntFromText } from '../../../utils/app_helpers';
 import { appNavigator, pageOpenWithResult } from '../../../utils/app_navigators';
-import { showAlertDialog, showDefaultToast } from '../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../ui/widgets/dialogs';
 import { FCMInitialize } from '../../../utils/fcm_initialize';
 import { intToIDR } from '../../../utils/money_helpers';
 import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';

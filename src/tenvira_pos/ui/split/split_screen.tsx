@@ -8,7 +8,7 @@ import { useTr } from '../../../translations/use_tr';
 import { CounterStock } from '../../../ui/widgets/counter_stock';
 import { getAdditionalName } from '../../../utils/app_helpers';
 import { pageBackWithResult, pageOpenWithResult } from '../../../utils/app_navigators';
-import { showAlertDialog } from '../../../utils/dialogs';
+import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { useDeviceType } from '../../../utils/use_device_type';

@@ -14,7 +14,7 @@ import { useTr } from '../../../translations/use_tr';
 import type { ReceiptGenerate } from '../../../tenvira_pos/model/receipt_generate';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack, pageOpen } from '../../../utils/app_navigators';
-import { showAlertDialog } from '../../../utils/dialogs';
+import { showAlertDialog } from '../../widgets/dialogs';
 import { getImage } from '../../../utils/image_helpers';
 import { isInstituteLogin, roleFlags } from '../../../utils/role_flags';
 import { printReceipt, type ShowFlags } from '../../../utils/printer_props/builders/receipt';

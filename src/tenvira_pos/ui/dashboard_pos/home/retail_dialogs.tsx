@@ -9,7 +9,7 @@ import { tr, trDynamic } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { showDialog } from '../../../../utils/app_navigators';
-import { showAlertDialog } from '../../../../utils/dialogs';
+import { showAlertDialog } from '../../../../ui/widgets/dialogs';
 import { reasonRefusal } from '../../pos_product_card/saved_line_delete';
 import type { RetailPosScreenState } from './retail_pos_screen_state';
 

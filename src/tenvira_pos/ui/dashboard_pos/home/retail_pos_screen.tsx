@@ -30,7 +30,7 @@ import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
-import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';

@@ -28,7 +28,7 @@ import { useOpenPanel, useScaffold } from '../../../../ui/widgets/scaffold_widge
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
 import { getDateDisplay } from '../../../../utils/date_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { doubleToIDR } from '../../../../utils/money_helpers';
 import { orderNumber } from '../../../../utils/order_number';
 import { roleFlags } from '../../../../utils/role_flags';

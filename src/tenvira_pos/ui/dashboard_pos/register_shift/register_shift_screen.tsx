@@ -14,7 +14,7 @@ import { showDateRangePicker } from '../../../../ui/widgets/date_range_picker';
 import { appColors, argbToCss, colorAccent, GREY, TEAL } from '../../../../utils/app_colors';
 import { showDialog, showSheet } from '../../../../utils/app_navigators';
 import { getDeviceType } from '../../../../utils/device_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, CalendarIcon, DateBox, GREEN, ItemRow, MoneyField } from '../pos_parts';

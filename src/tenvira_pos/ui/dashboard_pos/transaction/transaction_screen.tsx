@@ -23,7 +23,7 @@ import { useDeviceType } from '../../../../utils/use_device_type';
 import { pageBack, showDialog, showSheet } from '../../../../utils/app_navigators';
 import { getAdditionalName } from '../../../../utils/app_helpers';
 import { formatDayString } from '../../../../utils/date_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../../utils/dialogs';
+import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
 import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';

@@ -8,7 +8,7 @@ import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_
 import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../../../utils/app_colors';
 import { pageBack, pageBackWithResult } from '../../../../../../utils/app_navigators';
-import { showAlertDialog } from '../../../../../../utils/dialogs';
+import { showAlertDialog } from '../../../../../widgets/dialogs';
 import { tr as translate } from '../../../../../../translations/translator';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
