@@ -94,7 +94,7 @@ export function useListenable<T extends Listenable>(notifier: T): T {
  * platform, services) to pass to the state class's constructor. Passing `props` keeps `state.props`
  * current across renders.
  */
-export function useScreenState<S extends ScreenState<P>, P = S['props']>(
+export function useScreenState<S extends ScreenState<P, unknown>, P = S['props']>(
   factory: (dependencies: ScreenDependencies) => S,
   props?: P,
 ): S {

@@ -4,8 +4,9 @@ import { reportStateError } from './state_errors';
  * The state and logic of one screen, kept apart from its component so that it can be tested
  * without a DOM. The component's hook mounts it, re-renders on `setState` and disposes it.
  */
-export abstract class ScreenState<Props = void> {
+export abstract class ScreenState<Props = void, Ui = never> {
   props: Props;
+  private attachedUi: Ui | undefined;
   private isMounted = false;
   private wasDisposed = false;
   private revision = 0;
@@ -13,6 +14,20 @@ export abstract class ScreenState<Props = void> {
 
   constructor(props: Props) {
     this.props = props;
+  }
+
+  /**
+   * The view's own parts that are drawn from this state (a dialog over it, a printout of what it
+   * shows): the wiring attaches them once the state exists, so no port reaches back for it.
+   */
+  attachUi(ui: Ui): this {
+    this.attachedUi = ui;
+    return this;
+  }
+
+  protected get ui(): Ui {
+    if (this.attachedUi === undefined) throw new Error(`${this.constructor.name} has no view parts attached: its wiring calls attachUi`);
+    return this.attachedUi;
   }
 
   /** True between mount and dispose; async work checks it before touching the screen. */

@@ -1,6 +1,5 @@
-// The split screen in its split-payment mode, with its wiring: the two part cards over the order
-// service, the QR and approval-code dialogs, the parts' receipts, the record kept for a resume,
-// and the confirmation that starts a split from the payment screen.
+// The split screen in its split-payment mode: the two part cards, the confirmation that starts a
+// split from the payment screen and the resume of a split a reload cut off.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
@@ -19,126 +18,24 @@ import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { tr } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
-import { showMessageNotification } from '../../../ui/widgets/message_notification';
-import { getIntFromText } from '../../../utils/app_helpers';
 import { appNavigator, pageOpenWithResult } from '../../../utils/app_navigators';
-import { showAlertDialog, showDefaultToast } from '../../../ui/widgets/dialogs';
-import { FCMInitialize } from '../../../utils/fcm_initialize';
+import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
-import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { getSharedString, removeShared, setSharedString } from '../../../utils/shared_preferences';
+import { getSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
 import { CartSummary } from '../../model/cart_summary';
 import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
-import { localStamp } from '../../../utils/stall_day';
 import { paymentDeps } from '../payment/offline_payment_screen';
-import { EdcDialog } from '../payment/payment_dialogs';
 import { SplitFrame } from './split_frame';
-import { splitContext, splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
-import { SplitPaymentState, type PartNumber, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
-import { splitPartClients } from './split_part_clients';
-import { SplitQrDialog } from './split_qr_dialog';
+import { splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
+import type { PartNumber, SplitPaymentState } from './split_payment_state';
 import { printSplitTickets, type SplitTickets } from './split_tickets';
-import { splitReceipt } from './split_receipt';
+import { keepSplit, keptSplit, splitPaymentState, type SplitPaymentWiring } from './split_payment_wiring';
 import { ORANGE, PALE_GREY, TEAL } from '../../../utils/app_colors';
 
-
-// ------------------------------------------------------------------ the kept record
-
-async function keepSplit(record: SplitRecord | undefined): Promise<void> {
-  if (record) await setSharedString('splitPaymentResume', JSON.stringify(record));
-  else await removeShared('splitPaymentResume');
-}
-
-async function keptSplit(): Promise<SplitRecord | undefined> {
-  const text = await getSharedString('splitPaymentResume');
-  if (!text) return undefined;
-  try {
-    const record = JSON.parse(text) as SplitRecord;
-    return typeof record.transactionId === 'string' && typeof record.finalPrice === 'number' ? record : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-// ------------------------------------------------------------------ wiring
-
-interface Wiring {
-  pageId: number | undefined;
-  closeQr: (() => void) | undefined;
-  release: (() => void) | undefined;
-}
-
-async function printPart(s: SplitPaymentState, open: SplitPaymentOpen, method: string, edcCode: string | undefined): Promise<void> {
-  const printers = lookupHolder(PrinterList);
-  // A receipt owed at a resume asks before the stored printers may have been read.
-  await printers.loaded;
-  if (!printers.isConnected || !printers.anyTypePrint('receipt')) return;
-  const users = lookupHolder(UserPosList);
-  const receipt = splitReceipt({
-    summary: open.cartSummary,
-    paymentMethod: method,
-    transactionId: open.transactionId,
-    edcCode,
-    isDone: s.isDone,
-    secondPaid: s.paid.has(2),
-    remaining: getIntFromText(s.secondText),
-    isOpenBill: lookupHolder(SyncOpenbillsList).containsBill(open.openBillTransactionId ?? ''),
-    customerName: open.customerName,
-    staffName: users.userPos.full_name,
-    waiterName: users.getStaffById(open.waiterId)?.full_name,
-    tableLabel: open.tablePos?.label,
-    tableName: open.tableName,
-    now: localStamp(new Date()),
-    additionalFees: open.additionalFees,
-  });
-  try {
-    let failed = false;
-    await printers.launchPrint(() => (failed = true), await shopPrintouts(printers).receipt(receipt), 'receipt');
-    if (failed) await showAlertDialog(tr('printer_failed'), { title: tr('information') });
-  } catch (error) {
-    await showAlertDialog(String(error), { title: tr('information') });
-  }
-}
-
-function splitDeps(d: ScreenDependencies, open: SplitPaymentOpen, wiring: Wiring, self: () => SplitPaymentState): SplitPaymentDeps {
-  const nav = d.navigator;
-  return {
-    clock: d.platform.clock,
-    haptic: (strength) => haptics().impact(strength),
-    alert: (message) => showAlertDialog(message, { title: tr('information') }),
-    ...splitPartClients(open.transactionId),
-    askEdcCode: () => nav.showDialog<string>((close) => <EdcDialog close={close} toast={showDefaultToast} />, { barrierDismissible: false }),
-    openQr: (reply) => {
-      void nav
-        .showDialog<void>((close) => {
-          wiring.closeQr = () => close();
-          return <SplitQrDialog reply={reply} />;
-        }, { dialogProps: { slotProps: { paper: { sx: { borderRadius: '15px', border: `2px solid ${ORANGE}` } } } } })
-        .then(() => (wiring.closeQr = undefined));
-    },
-    closeQr: () => wiring.closeQr?.(),
-    printReceipt: (_n, method, edcCode) => printPart(self(), open, method, edcCode),
-    banner: (amount) => {
-      void getSharedString('soundNotification').then((sound) => (sound ? FCMInitialize.generateSound(sound) : undefined));
-      showMessageNotification({
-        title: tr('pos_payment_successful'),
-        body: tr('payment_of_params_successfully_received', { params: intToIDR(amount) }),
-        isSuccess: true,
-        onTap: () => haptics().impact('medium'),
-      });
-    },
-    keep: keepSplit,
-    close: (result) => {
-      wiring.release?.();
-      if (wiring.pageId !== undefined) nav.close(wiring.pageId, result);
-    },
-  };
-}
 
 // ------------------------------------------------------------------ components
 
@@ -229,17 +126,11 @@ function PaymentCard({ s, n, tablet }: { s: SplitPaymentState; n: PartNumber; ta
 function SplitPaymentScreen({ open }: { open: SplitPaymentOpen }) {
   const { tr: t } = useTr();
   const tablet = useDeviceType() === 'tablet';
-  const wiring = useRef<Wiring>({ pageId: undefined, closeQr: undefined, release: undefined });
+  const wiring = useRef<SplitPaymentWiring>({ pageId: undefined, closeQr: undefined, release: undefined });
   const navRef = useRef<ScreenDependencies['navigator'] | undefined>(undefined);
   const s = useScreenState((d) => {
     navRef.current = d.navigator;
-    const self: { state?: SplitPaymentState } = {};
-    const state = new SplitPaymentState(
-      { transactionId: open.transactionId, finalPrice: open.finalPrice, paymentMethods: open.paymentMethods, resume: open.resume, context: open.resume?.context ?? splitContext(open) },
-      splitDeps(d, open, wiring.current, () => self.state!),
-    );
-    self.state = state;
-    return state;
+    return splitPaymentState(d, open, wiring.current);
   });
   useEffect(() => {
     const nav = navRef.current;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralPayment } from '../../../model/general_payment';
 import { FakeClock } from '../../../platform/clock';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { tr } from '../../../translations/translator';
 import { LEAVE_REFUSED_MS, PAID_CHECK_MS, SplitPaymentState, type PartReply, type SplitRecord } from './split_payment_state';
 
@@ -14,12 +15,11 @@ const methods = [
 function setUp(options: { reply?: (n: number) => PartReply | Promise<PartReply>; checks?: () => Promise<string | undefined>; resume?: SplitRecord; edc?: string; print?: () => Promise<void> } = {}) {
   const clock = new FakeClock();
   const log = { alerts: [] as string[], pays: [] as string[], receipts: [] as string[], checks: 0, banners: [] as number[], kept: [] as (SplitRecord | undefined)[], closed: [] as boolean[], qr: 0 };
+  const services = fakeServices({ clock });
   const s = new SplitPaymentState(
     { transactionId: 'trx', finalPrice: 100_000, paymentMethods: methods, resume: options.resume },
+    { ...services, alert: async (m) => void log.alerts.push(m ?? '') },
     {
-      clock,
-      haptic: () => {},
-      alert: async (m) => void log.alerts.push(m),
       pay: async (n, amount, channel, edc) => {
         log.pays.push(`${n}:${amount}:${channel.channel_code}${edc ? `:${edc}` : ''}`);
         return options.reply ? options.reply(n) : { status: 200 };
@@ -31,15 +31,16 @@ function setUp(options: { reply?: (n: number) => PartReply | Promise<PartReply>;
       askEdcCode: async () => options.edc,
       openQr: () => void log.qr++,
       closeQr: () => {},
-      printReceipt: async (n, method, edc) => {
-        log.receipts.push(`${n}:${method}${edc ? `:${edc}` : ''}`);
-        await options.print?.();
-      },
       banner: (amount) => void log.banners.push(amount),
       keep: async (r) => void log.kept.push(r),
       close: (r) => void log.closed.push(r),
     },
-  );
+  ).attachUi({
+    printReceipt: async (n, method, edc) => {
+      log.receipts.push(`${n}:${method}${edc ? `:${edc}` : ''}`);
+      await options.print?.();
+    },
+  });
   s.mount();
   return { s, log, clock };
 }

@@ -2,10 +2,10 @@
 // after the first. A QRIS part is found paid by a check every 4 s, each waiting for the last.
 // The split is kept on the device until Done, so a reload can resume it; a paid part's receipt
 // stays owed in the record until it printed, so a reload neither loses nor repeats it.
-import type { Clock, TimerHandle } from '../../../platform/clock';
-import type { HapticStrength } from '../../../platform/haptics';
+import type { TimerHandle } from '../../../platform/clock';
 import type { GeneralPayment } from '../../../model/general_payment';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/app_helpers';
 import { intToIDR } from '../../../utils/money_helpers';
@@ -49,16 +49,12 @@ export interface SplitRecord {
 export const LEAVE_REFUSED_MS = 100;
 
 export interface SplitPaymentDeps {
-  clock: Clock;
-  haptic: (strength: HapticStrength) => void;
-  alert: (message: string) => Promise<void>;
   pay: (n: PartNumber, amount: number, channel: GeneralPayment, edcCode?: string) => Promise<PartReply>;
   /** "true" once the part is paid. */
   checkPaid: (n: PartNumber) => Promise<string | undefined>;
   askEdcCode: () => Promise<string | undefined>;
   openQr: (reply: PartReply) => void;
   closeQr: () => void;
-  printReceipt: (n: PartNumber, method: string, edcCode?: string) => Promise<void>;
   banner: (amount: number) => void;
   keep: (record: SplitRecord | undefined) => Promise<void>;
   close: (result: boolean) => void;
@@ -85,7 +81,12 @@ export function cappedAmount(text: string, max: number): string {
   return new Intl.NumberFormat('en-US').format(value);
 }
 
-export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
+/** The view's part drawn from the state: a paid part's receipt. */
+export interface SplitPaymentUi {
+  printReceipt: (n: PartNumber, method: string, edcCode?: string) => Promise<void>;
+}
+
+export class SplitPaymentState extends ScreenState<SplitPaymentProps, SplitPaymentUi> {
   firstText = '';
   firstPaymentId: string | undefined;
   secondPaymentId: string | undefined;
@@ -99,7 +100,11 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
   private timer: TimerHandle | undefined;
   private polling: PartNumber | undefined;
 
-  constructor(props: SplitPaymentProps, readonly deps: SplitPaymentDeps) {
+  constructor(
+    props: SplitPaymentProps,
+    private readonly services: ScreenServices,
+    readonly deps: SplitPaymentDeps,
+  ) {
     super(props);
     const r = props.resume;
     if (r && r.transactionId === props.transactionId) {
@@ -142,7 +147,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
 
   choose(n: PartNumber, channelId: string): void {
     if (this.paid.has(n)) return;
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       if (n === 1) this.firstPaymentId = channelId;
       else this.secondPaymentId = channelId;
@@ -168,20 +173,20 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
 
   async pressPay(n: PartNumber): Promise<void> {
     if (n === 2 && !this.paid.has(1)) {
-      await this.deps.alert(tr('please_make_the_first_payemnt_first'));
+      await this.services.alert(tr('please_make_the_first_payemnt_first'));
       return;
     }
     if (this.paid.has(n) || this.paying[n]) return;
     const id = n === 1 ? this.firstPaymentId : this.secondPaymentId;
     const channel = this.props.paymentMethods.find((m) => m.id === id);
     if (!channel || (n === 1 && this.firstText === '')) return;
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => (this.paying[n] = true));
     try {
       if (channel.channel_code === 'edc') {
         const code = await this.deps.askEdcCode();
         if (!code) {
-          await this.deps.alert(tr('please_fill_edc_code_first'));
+          await this.services.alert(tr('please_fill_edc_code_first'));
           return;
         }
         await this.splitPayAction(n, this.amountOf(n), channel, code);
@@ -208,7 +213,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
         await this.partPaid(n, amount, channel, edcCode, false);
         return;
       }
-      await this.deps.alert(reply.message ? reply.message : tr('please_try_again'));
+      await this.services.alert(reply.message ? reply.message : tr('please_try_again'));
       return;
     }
     if (code === 'qris') {
@@ -239,7 +244,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     });
     await this.deps.keep(this.record());
     // The receipt prints at once, while the message is on screen.
-    void this.deps.alert(tr('payment_of_params_successfully_received', { params: intToIDR(amount) }));
+    void this.services.alert(tr('payment_of_params_successfully_received', { params: intToIDR(amount) }));
     await this.printOwed(n);
   }
 
@@ -249,7 +254,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
     if (!receipt || this.disposed) return;
     delete this.owed[n];
     try {
-      await this.deps.printReceipt(n, receipt.method, receipt.edcCode);
+      await this.ui.printReceipt(n, receipt.method, receipt.edcCode);
     } finally {
       if (!this.finished) await this.deps.keep(this.record());
     }
@@ -266,7 +271,7 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
   }
 
   private schedule(): void {
-    this.timer = this.deps.clock.setTimeout(() => void this.tick(), PAID_CHECK_MS);
+    this.timer = this.services.clock.setTimeout(() => void this.tick(), PAID_CHECK_MS);
   }
 
   private async tick(): Promise<void> {
@@ -300,15 +305,15 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
   }
 
   private stopPolling(): void {
-    if (this.timer !== undefined) this.deps.clock.clearTimeout(this.timer);
+    if (this.timer !== undefined) this.services.clock.clearTimeout(this.timer);
     this.timer = undefined;
     this.polling = undefined;
   }
 
   async done(): Promise<void> {
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     if (!this.isDone) {
-      await this.deps.alert(tr('complete_both_payment_first'));
+      await this.services.alert(tr('complete_both_payment_first'));
       return;
     }
     this.finished = true;
@@ -319,8 +324,8 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps> {
   /** Back (browser or device): refused until settled, told a moment later; a settled split counts as Done. */
   async back(): Promise<void> {
     if (!this.isDone) {
-      await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, LEAVE_REFUSED_MS));
-      await this.deps.alert(tr('please_complete_this_payment_first'));
+      await new Promise<void>((resolve) => this.services.clock.setTimeout(resolve, LEAVE_REFUSED_MS));
+      await this.services.alert(tr('please_complete_this_payment_first'));
       return;
     }
     await this.done();
