@@ -10,8 +10,10 @@ RuleTester.it = it;
 RuleTester.itOnly = it.only;
 
 const SRC = '/proj/src';
-const LAYERS = [['platform', 'state'], ['utils'], ['services'], ['model', 'tenvira_pos/model'], ['repository'], ['ui/widgets'], ['app', 'main.tsx']];
-const options = [{ srcDir: SRC, layers: LAYERS }];
+const LAYERS = [['platform', 'state'], ['utils'], ['services'], ['model', 'tenvira_pos/model'], ['repository'], ['ui/widgets'], ['tenvira_pos/ui', 'ui/screens'], ['app', 'main.tsx']];
+// Beside the layers, area folders and the two screen trees keep apart.
+const AREAS = ['ui/screens/home/assortment', 'ui/screens/home/dashboard_tenant/menu', 'ui/screens/withdrawal'];
+const options = [{ srcDir: SRC, layers: LAYERS, areas: AREAS, apart: ['ui/screens', 'tenvira_pos/ui'] }];
 const at = (file) => path.join(SRC, file);
 
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } });
@@ -28,6 +30,11 @@ const valid = [
     { name: 'a folder whose name only begins like a layer', filename: at('model/order.ts'), code: "import { x } from '../services_extra/x';" },
     { name: 'a file outside the source folder', filename: '/proj/sandbox/server.ts', code: "import { call } from '../src/repository/frame';" },
     { name: 'the top file', filename: at('main.tsx'), code: "import { AppRoot } from './app/app_root';" },
+    { name: 'inside one area, down a subfolder', filename: at('ui/screens/home/dashboard_tenant/menu/menu_screen.tsx'), code: "import { Form } from './retail_menu/form';" },
+    { name: 'an area reaching a shared screen file of its tree', filename: at('ui/screens/home/assortment/list.tsx'), code: "import { Tabs } from '../fragments';" },
+    { name: 'the cashier tree inside itself', filename: at('tenvira_pos/ui/order/offline_screen.tsx'), code: "import { Card } from '../pos_product_card/product_card';" },
+    { name: 'the app reaching both trees', filename: at('app/screen_openers.tsx'), code: "import { A } from '../ui/screens/home/assortment/a';\nimport { B } from '../tenvira_pos/ui/order/b';" },
+    { name: 'a lower layer reaching the opener table by type', filename: at('utils/screen_openers.ts'), code: "import type { ScreenOpeners } from '../app/screen_openers';" },
 ];
 
 const invalid = [
@@ -39,41 +46,18 @@ const invalid = [
     { name: 'a star re-export', filename: at('platform/index.ts'), code: "export * from '../services/base_urls';" },
     { name: 'a dynamic import', filename: at('utils/lazy.ts'), code: "const m = import('../repository/frame');" },
     { name: 'the top file', filename: at('model/order.ts'), code: "import '../main';" },
+    { name: 'one area into another', filename: at('ui/screens/home/assortment/list.tsx'), code: "import { Menu } from '../dashboard_tenant/menu/menu_screen';", messageId: 'acrossAreas' },
+    { name: 'an area into another, type only', filename: at('ui/screens/withdrawal/list.tsx'), code: "import type { Product } from '../home/assortment/product';", messageId: 'acrossAreas' },
+    { name: 'an area subfolder into another area', filename: at('ui/screens/home/dashboard_tenant/menu/retail_menu/form.tsx'), code: "export { x } from '../../../assortment/x';", messageId: 'acrossAreas' },
+    { name: 'a lazy import into another area', filename: at('ui/screens/withdrawal/list.tsx'), code: "const m = import('../home/assortment/list');", messageId: 'acrossAreas' },
+    { name: 'the cashier into the back office', filename: at('tenvira_pos/ui/pos_navigation.tsx'), code: "import { Home } from '../../ui/screens/home/home_entry';", messageId: 'acrossTrees' },
+    { name: 'the back office into the cashier', filename: at('ui/screens/home/fragments.tsx'), code: "import { open } from '../../../tenvira_pos/ui/pos_navigation';", messageId: 'acrossTrees' },
+    { name: 'the cashier into a back-office area, type only', filename: at('tenvira_pos/ui/order/cart.tsx'), code: "import type { Form } from '../../../ui/screens/home/dashboard_tenant/menu/form';", messageId: 'acrossTrees' },
 ];
 
 tester.run('layer-order', layerOrder, {
   valid: valid.map((c) => ({ ...c, options })),
-  invalid: invalid.map((c) => ({ ...c, options, errors: [{ messageId: 'upward' }] })),
-});
-
-// Area folders and the two screen trees, on top of the layers.
-const wallOptions = [
-  {
-    srcDir: SRC,
-    layers: [['utils'], ['ui/widgets'], ['tenvira_pos/ui', 'ui/screens'], ['app']],
-    areas: ['ui/screens/home/assortment', 'ui/screens/home/dashboard_tenant/menu', 'ui/screens/withdrawal'],
-    apart: ['ui/screens', 'tenvira_pos/ui'],
-  },
-];
-
-tester.run('layer-order walls', layerOrder, {
-  valid: [
-    { name: 'inside one area, down a subfolder', filename: at('ui/screens/home/dashboard_tenant/menu/menu_screen.tsx'), code: "import { Form } from './retail_menu/form';" },
-    { name: 'an area reaching a shared screen file of its tree', filename: at('ui/screens/home/assortment/list.tsx'), code: "import { Tabs } from '../fragments';" },
-    { name: 'an area reaching widgets', filename: at('ui/screens/withdrawal/list.tsx'), code: "import { Button } from '../../widgets/buttons';" },
-    { name: 'the cashier tree inside itself', filename: at('tenvira_pos/ui/order/offline_screen.tsx'), code: "import { Card } from '../pos_product_card/product_card';" },
-    { name: 'the app reaching both trees', filename: at('app/screen_openers.tsx'), code: "import { A } from '../ui/screens/home/assortment/a';\nimport { B } from '../tenvira_pos/ui/order/b';" },
-    { name: 'a lower layer reaching the opener table by type', filename: at('utils/screen_openers.ts'), code: "import type { ScreenOpeners } from '../app/screen_openers';" },
-  ].map((c) => ({ ...c, options: wallOptions })),
-  invalid: [
-    ['one area into another', 'ui/screens/home/assortment/list.tsx', "import { Menu } from '../dashboard_tenant/menu/menu_screen';", 'acrossAreas'],
-    ['an area into another, type only', 'ui/screens/withdrawal/list.tsx', "import type { Product } from '../home/assortment/product';", 'acrossAreas'],
-    ['an area subfolder into another area', 'ui/screens/home/dashboard_tenant/menu/retail_menu/form.tsx', "export { x } from '../../../assortment/x';", 'acrossAreas'],
-    ['a lazy import into another area', 'ui/screens/withdrawal/list.tsx', "const m = import('../home/assortment/list');", 'acrossAreas'],
-    ['the cashier into the back office', 'tenvira_pos/ui/pos_navigation.tsx', "import { Home } from '../../ui/screens/home/home_entry';", 'acrossTrees'],
-    ['the back office into the cashier', 'ui/screens/home/fragments.tsx', "import { open } from '../../../tenvira_pos/ui/pos_navigation';", 'acrossTrees'],
-    ['the cashier into a back-office area, type only', 'tenvira_pos/ui/order/cart.tsx', "import type { Form } from '../../../ui/screens/home/dashboard_tenant/menu/form';", 'acrossTrees'],
-  ].map(([name, file, code, messageId]) => ({ name, filename: at(file), code, options: wallOptions, errors: [{ messageId }] })),
+  invalid: invalid.map(({ messageId = 'upward', ...c }) => ({ ...c, options, errors: [{ messageId }] })),
 });
 
 describe('the project lint', () => {
