@@ -2,7 +2,6 @@
 // selected shift's figures and its actions, and the start, petty-cash and end dialogs.
 import { Fragment, useSyncExternalStore } from 'react';
 import { format } from 'date-fns';
-import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import { useHolder, useScreenState } from '../../../../state';
 import { tr, trDynamic, type TextKey } from '../../../../translations/translator';
 import { dateLocale } from '../../../../utils/date_helpers';
@@ -14,12 +13,11 @@ import { showDateRangePicker } from '../../../../ui/widgets/date_range_picker';
 import { appColors, argbToCss, colorAccent, GREY, TEAL } from '../../../../utils/app_colors';
 import { showDialog, showSheet } from '../../../../utils/app_navigators';
 import { getDeviceType } from '../../../../utils/device_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, CalendarIcon, DateBox, GREEN, ItemRow, MoneyField } from '../pos_parts';
 import { PosTabBar } from '../pos_tab_bar';
-import { RegisterShiftScreenState } from './register_shift_screen_state';
+import type { RegisterShiftScreenState } from './register_shift_screen_state';
+import { registerShiftState } from './register_shift_wiring';
 import { CARD_KEYS, cardTile, dayText, itemRows, kasAwalRows, nextShiftParam, salesRows, shiftDateLine, shiftNumber, shiftsOfDay, type CardRow } from './shift_rules';
 
 const t = (key: TextKey) => tr(key);
@@ -315,25 +313,7 @@ function DetailPanel({ s, tablet, staffName }: { s: RegisterShiftScreenState; ta
 }
 
 export function RegisterShiftScreen() {
-  const s = useScreenState(({ holders }) => {
-    const users = holders.lookup(UserPosList);
-    const printers = holders.lookup(PrinterList);
-    return new RegisterShiftScreenState({
-      now: () => new Date(),
-      userId: () => users.userPos.id,
-      getAttendance: (end, start, staff) => DashboardProvider.getAttendance(end, start, staff),
-      getAttendanceDetail: (id) => DashboardProvider.getAttendanceDetail(id),
-      getLastCash: () => DashboardProvider.getLastCash(),
-      startShift: (cash, op, staff) => DashboardProvider.startShift(cash, op, staff),
-      endShift: (staff) => DashboardProvider.endShift(staff),
-      setPettyCash: (amount, category, shiftId, notes, type) => DashboardProvider.setPettyCash(amount, category, shiftId, notes, type),
-      printer: printers,
-      toast: showDefaultToast,
-      alert: (message) => void showAlertDialog(message, { title: tr('information') }),
-      t,
-      lang: () => trDynamic('lang'),
-    });
-  });
+  const s = useScreenState(registerShiftState);
   const tablet = getDeviceType() === 'tablet';
   const staffName = useHolder(UserPosList).userPos.full_name ?? '';
   const calendar = !tablet && (

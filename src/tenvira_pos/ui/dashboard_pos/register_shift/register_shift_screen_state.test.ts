@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installHaptics, MemoryHaptics } from '../../../../platform/haptics';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../../platform';
+import type { ScreenServices } from '../../../../state';
+import { fakeServices } from '../../../../state/screen_services_test_support';
 import type { ResultPair } from '../../../../repository/frame';
 import type { ShiftResult } from '../../../../repository/dashboard_provider';
 import { Attendance, AttendanceResponse } from '../../../model/attendance';
@@ -23,7 +25,6 @@ function setUp(o: { lists?: (ResultPair<AttendanceResponse | string> | Promise<R
   const log: string[] = [];
   const lists = [...(o.lists ?? [page([])])];
   const deps: RegisterShiftDependencies = {
-    now: () => NOW,
     userId: () => 'u1',
     getAttendance: async (end, start, staff) => {
       log.push(`list ${start.toISOString()}..${end.toISOString()} ${staff}`);
@@ -53,12 +54,15 @@ function setUp(o: { lists?: (ResultPair<AttendanceResponse | string> | Promise<R
         log.push(`print ${lines.length}`);
       },
     },
-    toast: (m) => log.push(`toast ${m}`),
-    alert: (m) => log.push(`alert ${m}`),
     t: (k) => k,
     lang: () => 'en',
   };
-  const s = new RegisterShiftScreenState(deps);
+  const services: ScreenServices = {
+    ...fakeServices({ clock: new FakeClock(NOW) }),
+    toast: (m) => void log.push(`toast ${m}`),
+    alert: async (m) => void log.push(`alert ${m}`),
+  };
+  const s = new RegisterShiftScreenState(services, deps);
   s.mount();
   return { s, log };
 }
@@ -67,7 +71,6 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-beforeEach(() => installHaptics(new MemoryHaptics()));
 
 describe('list', () => {
   it('loads the last seven days and shows today first even when empty', async () => {

@@ -1,11 +1,10 @@
 // The shift register: the outlet's shifts of a range by day, one shift's figures, the start of a
 // shift, petty cash, the end of a shift and its printout. Every figure is the server's.
 import type { LineText } from '../../../../model/printer_model';
-import { lightImpact } from '../../../../platform/haptics';
 import type { ResultPair } from '../../../../repository/frame';
 import type { ShiftResult } from '../../../../repository/dashboard_provider';
 import { hitSuccess } from '../../../../services/network_service';
-import { ScreenState } from '../../../../state';
+import { ScreenState, type ScreenServices } from '../../../../state';
 import { format } from 'date-fns';
 import { getIntFromText, toRupiah } from '../../../../utils/money_helpers';
 import { attendanceItemsSold, type Attendance, type AttendanceResponse } from '../../../model/attendance';
@@ -20,7 +19,6 @@ export interface ShiftPrinter {
 }
 
 export interface RegisterShiftDependencies {
-  now(): Date;
   /** The signed-in POS user's id. */
   userId(): string | undefined;
   getAttendance(end: Date, start: Date, staffId: string): Promise<ResultPair<AttendanceResponse | string>>;
@@ -30,8 +28,6 @@ export interface RegisterShiftDependencies {
   endShift(staffId: string): Promise<ShiftResult>;
   setPettyCash(amount: number, category: string, shiftId: string, notes: string, type: string): Promise<ResultPair<Attendance | string>>;
   printer: ShiftPrinter;
-  toast(message: string): void;
-  alert(message: string): void;
   t: Tr;
   lang(): string;
 }
@@ -64,9 +60,12 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   private listRequest = 0;
   private detailRequest = 0;
 
-  constructor(private readonly deps: RegisterShiftDependencies) {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly deps: RegisterShiftDependencies,
+  ) {
     super(undefined);
-    const now = deps.now();
+    const now = services.clock.now();
     this.dateRange = { start: new Date(now.getTime() - WEEK_MS), end: now };
     this.today = format(now, 'yyyy-MM-dd');
   }
@@ -133,7 +132,7 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   }
 
   tapShift(shift: Attendance): void {
-    lightImpact();
+    this.services.haptic('light');
     void this.getAttendanceDetail(shift.id ?? '');
   }
 
@@ -159,7 +158,7 @@ export class RegisterShiftScreenState extends ScreenState<void> {
 
   /** Prefills the start dialog with the last finished shift's final cash. */
   async prepareStart(): Promise<void> {
-    lightImpact();
+    this.services.haptic('light');
     this.setState(() => (this.isStarting = true));
     const last = await this.deps.getLastCash();
     this.setState(() => {
@@ -174,11 +173,11 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   async startShift(): Promise<boolean> {
     if (this.isStarting) return false;
     if (this.cashField === '') {
-      this.deps.toast(this.deps.t('please_input_initial_cash'));
+      this.services.toast(this.deps.t('please_input_initial_cash'));
       return false;
     }
     if (this.operationalCashField === '') {
-      this.deps.toast(this.deps.t('please_input_operational_cash'));
+      this.services.toast(this.deps.t('please_input_operational_cash'));
       return false;
     }
     this.setState(() => (this.isStarting = true));
@@ -186,11 +185,11 @@ export class RegisterShiftScreenState extends ScreenState<void> {
     this.setState(() => (this.isStarting = false));
     // only 200 opens a shift; 201 is the service's refusal
     if (status !== 200) {
-      this.deps.alert(message);
+      void this.services.alert(message);
       return false;
     }
     this.cashField = '';
-    this.deps.toast(message);
+    this.services.toast(message);
     void this.initAttendance(id);
     return true;
   }
@@ -198,7 +197,7 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   // ------------------------------------------------------------ petty cash
 
   prepareAdjustment(): void {
-    lightImpact();
+    this.services.haptic('light');
     this.setState(() => {
       this.cashField = '';
       this.moneyType = 'INCOMING';
@@ -215,10 +214,10 @@ export class RegisterShiftScreenState extends ScreenState<void> {
 
   /** "add"; true when the server took the adjustment and the dialog may close. */
   async addAdjustment(): Promise<boolean> {
-    lightImpact();
+    this.services.haptic('light');
     if (this.isAdjusting) return false;
     if (this.notesField === '') {
-      this.deps.alert(this.deps.t('please_input_notes'));
+      void this.services.alert(this.deps.t('please_input_notes'));
       return false;
     }
     this.setState(() => (this.isAdjusting = true));
@@ -226,7 +225,7 @@ export class RegisterShiftScreenState extends ScreenState<void> {
     const [status] = await this.deps.setPettyCash(getIntFromText(this.cashField), this.moneyCategory, shiftId, this.notesField, this.moneyType);
     this.setState(() => (this.isAdjusting = false));
     if (!hitSuccess(status)) {
-      this.deps.alert(this.deps.t('cash_adjustments_failed'));
+      void this.services.alert(this.deps.t('cash_adjustments_failed'));
       return false;
     }
     this.setState(() => {
@@ -241,16 +240,16 @@ export class RegisterShiftScreenState extends ScreenState<void> {
 
   /** "end_shift": the report printed from the figures on screen, then the dialog closes and all reloads. */
   async endShift(closeDialog: () => void): Promise<void> {
-    lightImpact();
+    this.services.haptic('light');
     if (this.isEnding) return;
     this.setState(() => (this.isEnding = true));
     const [status, message] = await this.deps.endShift(this.deps.userId() ?? '');
     this.setState(() => (this.isEnding = false));
     if (!hitSuccess(status)) {
-      this.deps.alert(message);
+      void this.services.alert(message);
       return;
     }
-    this.deps.toast(message);
+    this.services.toast(message);
     await this.readyPrint();
     closeDialog();
     const id = this.selectedShift?.id ?? '';
@@ -259,7 +258,7 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   }
 
   printLines(): LineText[] {
-    return this.selectedShift ? printEndShift(this.selectedShift, this.deps.now(), this.deps.t, this.deps.lang()) : [];
+    return this.selectedShift ? printEndShift(this.selectedShift, this.services.clock.now(), this.deps.t, this.deps.lang()) : [];
   }
 
   /** Prints the report when a receipt printer prints automatically; otherwise nothing. */
@@ -271,21 +270,21 @@ export class RegisterShiftScreenState extends ScreenState<void> {
       await printer.launchPrint(
         () => {
           this.setState(() => (this.isPrinting = false));
-          this.deps.alert(this.deps.t('printer_failed'));
+          void this.services.alert(this.deps.t('printer_failed'));
         },
         this.printLines(),
         'receipt',
         { onlyReceipt: true },
       );
     } catch (error) {
-      this.deps.alert(error instanceof Error ? error.message : String(error));
+      void this.services.alert(error instanceof Error ? error.message : String(error));
     }
     this.setState(() => (this.isPrinting = false));
   }
 
   /** The print action (a finished shift, the summary dialog): one print at a time. */
   async print(): Promise<void> {
-    lightImpact();
+    this.services.haptic('light');
     if (this.isPrinting) return;
     await this.readyPrint();
   }
