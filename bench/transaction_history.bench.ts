@@ -6,6 +6,7 @@
 //   TZ=UTC npx vitest bench --run bench/transaction_history.bench.ts
 import { bench } from 'vitest';
 import { FakeClock } from '../src/platform/clock';
+import { fakeServices } from '../src/state/screen_services_test_support';
 import { installHaptics, MemoryHaptics } from '../src/platform/haptics';
 import { isDateInRange } from '../src/utils/date_helpers';
 import { CheckoutOffline } from '../src/tenvira_pos/model/checkout_offline';
@@ -28,7 +29,6 @@ const transactions = Array.from({ length: 100 }, (_, i) => Transaction.create({ 
 
 async function screen(clock: FakeClock): Promise<TransactionScreenState> {
   const deps: TransactionDependencies = {
-    clock,
     queue: { getByDate: (range) => sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)), checkoutHistory: [], getPercentageToday: () => 0, updatePaymentStatus: async () => {}, deleteById: async () => {} },
     getTransaction: async () => ({ data: transactions, meta: undefined }) as unknown as TransactionRespone,
     getTransactionDetail: async () => undefined,
@@ -44,13 +44,9 @@ async function screen(clock: FakeClock): Promise<TransactionScreenState> {
     watchUpload: () => () => {},
     watchPush: () => () => {},
     closeTop: () => {},
-    toast: () => {},
-    alert: () => {},
-    confirm: async () => false,
     t: (k) => k,
-    instituteLogin: () => false,
   };
-  const s = new TransactionScreenState({ isTablet: true }, deps);
+  const s = new TransactionScreenState({ isTablet: true }, fakeServices({ clock }), deps);
   await s.list.load();
   return s;
 }

@@ -2,14 +2,6 @@
 // queued sale's side panel, the server sale's detail (dialog on a tablet, sheet on a phone),
 // the QR dialog and the void dialog.
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { OrderProvider } from '../../../../repository/order_provider';
-import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
-import { PosProvider } from '../../../../repository/pos_provider';
-import { UploadBloc } from '../../../../bloc/upload/upload_bloc';
-import { UploadFetchData } from '../../../../bloc/upload/upload_event';
-import { LoadingUploadState } from '../../../../bloc/upload/upload_state';
-import { pushService } from '../../../../platform/push_service';
-import { platform } from '../../../../platform';
 import { isProduction } from '../../../../services/base_urls';
 import { useHolder, useScreenState } from '../../../../state';
 import { tr, trDynamic } from '../../../../translations/translator';
@@ -23,12 +15,7 @@ import { useDeviceType } from '../../../../utils/use_device_type';
 import { pageBack, showDialog, showSheet } from '../../../../utils/app_navigators';
 import { getAdditionalName } from '../../../../utils/app_helpers';
 import { formatDayString } from '../../../../utils/date_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
-import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
-import { roleFlags } from '../../../../utils/role_flags';
-import { verifySecurity } from '../../../../utils/security';
 import { customCapitalize, getListFromStringArray } from '../../../../utils/text_helpers';
 import { orderNumber } from '../../../../utils/order_number';
 import { stallDayAsLocal } from '../../../../utils/stall_day';
@@ -36,11 +23,11 @@ import { getSubPrice } from '../../../model/carts_offline';
 import type { CheckoutOffline } from '../../../model/checkout_offline';
 import { transactionAmountPaid, transactionDiscount, transactionSubtotal, transactionTotal, type Transaction } from '../../../model/transaction';
 import { CheckoutList } from '../../../pos_database/checkout_list';
-import { UserPosList } from '../../../pos_database/user_pos_list';
 import { Badge, DateBox, ItemRow, QrImage } from '../pos_parts';
 import { PosTabBar, useTabBack } from '../pos_tab_bar';
 import { canPrint, canShowQris, canVoid, inPhoneOrder, paymentText, queuedAction, queuedLook, RED, rowTime, serverBadge, sourceChip, summaryFees, type CloudIcon } from './transaction_rules';
-import { TransactionScreenState } from './transaction_screen_state';
+import type { TransactionScreenState } from './transaction_screen_state';
+import { transactionState } from './transaction_wiring';
 
 const red = argbToCss(appColors.colorRed);
 const colorOf = (c: string) => (c === RED ? red : c);
@@ -147,7 +134,7 @@ async function runVoid(s: TransactionScreenState, detail: Transaction): Promise<
 function Summary({ s, detail, mobile }: { s: TransactionScreenState; detail: Transaction; mobile: boolean }) {
   useView(s);
   const discount = transactionDiscount(detail);
-  const institute = roleFlags.isInstituteLogin;
+  const institute = s.isInstituteLogin;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, margin: mobile ? 0 : 12 }}>
       <div style={{ height: 270, overflowY: 'auto', background: '#F7F7F7', borderRadius: 10, padding: 12 }}>
@@ -325,7 +312,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
 }
 
 function Table({ s }: { s: TransactionScreenState }) {
-  const institute = roleFlags.isInstituteLogin;
+  const institute = s.isInstituteLogin;
   const phone = useDeviceType() !== 'tablet';
   const arrange = <T,>(cells: T[]) => (phone ? inPhoneOrder(cells) : cells);
   const head = ['Sync', tr('order_number'), ...(institute ? [tr('tenant')] : []), tr('customer_n_name'), 'Source', tr('payment_n_method'), 'Total', tr('time')];
@@ -405,57 +392,7 @@ function Table({ s }: { s: TransactionScreenState }) {
 }
 
 export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
-  const s = useScreenState(({ holders }) => {
-    const queue = holders.lookup(CheckoutList);
-    const users = holders.lookup(UserPosList);
-    const upload = holders.lookup(UploadBloc);
-    return new TransactionScreenState(
-      { isTablet },
-      {
-        clock: platform().clock,
-        queue,
-        getTransaction: (end, page, start) => PosProvider.getTransaction(end, page, start),
-        getTransactionDetail: (id) => PosProvider.getTransactionDetail(id),
-        checkPaid: (id) => GeneralPaymentProvider.checkPaid(id),
-        voidTransaction: (approvedBy, id, by, reason) => OrderProvider.voidTransaction(approvedBy, id, by, reason),
-        verifySecurity: (user) => verifySecurity(user, { high: true }),
-        currentUser: () => users.userPos,
-        staffById: (id) => users.getStaffById(id),
-        printer: holders.lookup(PrinterList),
-        buildReceipt: (copy) => shopPrintouts(holders.lookup(PrinterList)).receipt(copy),
-        buildVoid: (date, payment, pic, reason, total, id) => shopPrintouts(holders.lookup(PrinterList)).void(date, payment, pic, reason, total, id),
-        startUpload: () => upload.add(new UploadFetchData()),
-        watchUpload: (listener) => {
-          listener(upload.state instanceof LoadingUploadState);
-          return upload.subscribe((state) => listener(state instanceof LoadingUploadState));
-        },
-        watchPush: (listener) => {
-          let live = true;
-          pushService().addForegroundWillDisplayListener((message) => {
-            if (live && (message.title !== undefined || message.body !== undefined)) listener();
-          });
-          return () => {
-            live = false;
-          };
-        },
-        closeTop: () => pageBack(),
-        toast: (m) => showDefaultToast(m),
-        alert: (m) => void showAlertDialog(m, { title: tr('information') }),
-        confirm: (message) =>
-          showDialog<boolean>((close) => (
-            <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
-              <CustomText text={message} size={16} />
-              <div style={{ display: 'flex', gap: 12 }}>
-                <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => close(false)} />
-                <ButtonWidget text={tr('delete')} backgroundColor={appColors.colorRed} borderColor={appColors.colorRed} onPressed={() => close(true)} />
-              </div>
-            </div>
-          )).then((answer) => answer === true),
-        t: (key) => trDynamic(key),
-        instituteLogin: () => roleFlags.isInstituteLogin,
-      },
-    );
-  });
+  const s = useScreenState((d) => transactionState(d, isTablet));
   useHolder(CheckoutList);
   useTabBack(s.backHandler);
   const listBox = useRef<HTMLDivElement>(null);

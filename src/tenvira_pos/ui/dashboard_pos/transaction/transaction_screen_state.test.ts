@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform/clock';
+import type { ScreenServices } from '../../../../state';
+import { fakeServices } from '../../../../state/screen_services_test_support';
 import { installHaptics, MemoryHaptics } from '../../../../platform/haptics';
 import type { ResultPair } from '../../../../repository/frame';
 import { isDateInRange } from '../../../../utils/date_helpers';
@@ -39,7 +41,6 @@ function setUp(o: Setup = {}) {
   let push: (() => void) | undefined;
   let upload: ((running: boolean) => void) | undefined;
   const deps: TransactionDependencies = {
-    clock,
     queue: {
       getByDate: (range) => sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)),
       checkoutHistory: [],
@@ -76,13 +77,15 @@ function setUp(o: Setup = {}) {
     watchUpload: (l) => ((upload = l), () => (upload = undefined)),
     watchPush: (l) => ((push = l), () => (push = undefined)),
     closeTop: () => log.push('closeTop'),
-    toast: (m) => log.push(`toast ${m}`),
-    alert: (m) => log.push(`alert ${m}`),
-    confirm: async (m) => (log.push(`confirm ${m}`), o.confirm ?? true),
     t: (k) => k,
-    instituteLogin: () => false,
   };
-  const s = new TransactionScreenState({ isTablet: true }, deps);
+  const services: ScreenServices = {
+    ...fakeServices({ clock }),
+    toast: (m) => void log.push(`toast ${m}`),
+    alert: async (m) => void log.push(`alert ${m}`),
+    confirm: async (m) => (log.push(`confirm ${m}`), o.confirm ?? true),
+  };
+  const s = new TransactionScreenState({ isTablet: true }, services, deps);
   s.mount();
   return { s, log, clock, push: () => push?.(), upload: (r: boolean) => upload?.(r), hasPush: () => push !== undefined };
 }

@@ -2,13 +2,12 @@
 // (a 4 s paid check of a queued sale, a push for a server one), the detail views, the void with
 // a supervisor's approval and the reprints.
 import type { LineText } from '../../../../model/printer_model';
-import type { Clock, TimerHandle } from '../../../../platform/clock';
-import { lightImpact, mediumImpact } from '../../../../platform/haptics';
+import type { TimerHandle } from '../../../../platform/clock';
 import type { ResultPair } from '../../../../repository/frame';
 import { INTERNAL_SERVER_ERROR } from '../../../../repository/frame';
 import { recordPage } from '../../../../repository/page_answer';
 import { hitSuccess } from '../../../../services/network_service';
-import { ScreenState } from '../../../../state';
+import { ScreenState, type ScreenServices } from '../../../../state';
 import type { DateTimeRange } from '../../../../utils/date_helpers';
 import { roundHalfAwayFromZero } from '../../../../utils/money_helpers';
 import { PagedList } from '../../../../utils/paged_list';
@@ -35,7 +34,6 @@ export interface ReceiptPrinter {
 }
 
 export interface TransactionDependencies {
-  clock: Clock;
   queue: SalesQueue;
   getTransaction(endDate: string, page: number, startDate: string): Promise<TransactionRespone | undefined>;
   getTransactionDetail(id: string): Promise<Transaction | undefined>;
@@ -55,11 +53,7 @@ export interface TransactionDependencies {
   watchPush(listener: () => void): () => void;
   /** Closes the top dialog or sheet. */
   closeTop(): void;
-  toast(message: string): void;
-  alert(message: string): void;
-  confirm(message: string): Promise<boolean>;
   t(key: string): string;
-  instituteLogin(): boolean;
 }
 
 interface Poll {
@@ -95,13 +89,19 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
 
   constructor(
     props: { isTablet: boolean },
+    private readonly services: ScreenServices,
     private readonly deps: TransactionDependencies,
   ) {
     super(props);
     this.list = new PagedList(
       async (page, { days }) => recordPage(await deps.getTransaction(stallDayText(days.end), page, stallDayText(days.start)), (r) => ({ rows: r.data ?? [], page: r.meta?.page, hasNextPage: r.meta?.hasNextPage })),
-      { filters: { days: defaultRange(deps.clock.now()) } },
+      { filters: { days: defaultRange(services.clock.now()) } },
     );
+  }
+
+  /** An institute's cashier voids nothing. */
+  get isInstituteLogin(): boolean {
+    return this.services.roles.isInstituteLogin;
   }
 
   override initState(): void {
@@ -193,7 +193,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   }
 
   syncNow(): void {
-    lightImpact();
+    this.services.haptic('light');
     if (this.queuedUnsent) this.deps.startUpload();
   }
 
@@ -222,10 +222,10 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     if (sale.status_payment !== 'pending' || id === undefined || this.deleting.has(id)) return;
     this.deleting.add(id);
     try {
-      if (!(await this.deps.confirm(this.deps.t('are_you_sure_to_delete')))) return;
+      if (!(await this.services.confirm(this.deps.t('are_you_sure_to_delete'), { title: this.deps.t('delete'), yes: this.deps.t('delete'), no: this.deps.t('cancel') }))) return;
       const [status, paid] = await this.deps.checkPaid(id);
       if (!hitSuccess(status) || paid === undefined) {
-        this.deps.alert(this.deps.t('under_maintenance_desc'));
+        void this.services.alert(this.deps.t('under_maintenance_desc'));
         return;
       }
       if (paid === 'paid') await this.deps.queue.updatePaymentStatus(id);
@@ -238,12 +238,12 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
 
   /** Opens the QR of a queued sale and polls its payment every 4 s; an earlier poll ends. */
   openQueuedQr(sale: CheckoutOffline): void {
-    lightImpact();
+    this.services.haptic('light');
     this.stopPoll();
     this.isQrDialogOpen = true;
     const transactionId = sale.transaction_id ?? '';
     const poll: Poll = { transactionId, paid: false, timer: 0 };
-    poll.timer = this.deps.clock.setInterval(() => void this.checkPaid(poll), 4000);
+    poll.timer = this.services.clock.setInterval(() => void this.checkPaid(poll), 4000);
     this.poll = poll;
     this.setState();
   }
@@ -257,7 +257,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   }
 
   private stopPoll(): void {
-    if (this.poll) this.deps.clock.clearInterval(this.poll.timer);
+    if (this.poll) this.services.clock.clearInterval(this.poll.timer);
     this.poll = undefined;
   }
 
@@ -267,7 +267,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     if (answer !== 'paid' || poll.paid || !this.mounted) return;
     poll.paid = true;
     if (this.poll === poll) this.stopPoll();
-    else this.deps.clock.clearInterval(poll.timer);
+    else this.services.clock.clearInterval(poll.timer);
     if (this.isQrDialogOpen) {
       this.isQrDialogOpen = false;
       this.deps.closeTop();
@@ -280,7 +280,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
 
   /** The detail of a server sale, fetched again; nothing is shown without it. */
   async openDetail(row: Transaction): Promise<Transaction | undefined> {
-    mediumImpact();
+    this.services.haptic('medium');
     this.setState(() => {
       this.selectedSale = undefined;
       this.isFetchingDetail = true;
@@ -303,7 +303,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   }
 
   openServerQr(t: Transaction): string | undefined {
-    lightImpact();
+    this.services.haptic('light');
     this.setState(() => {
       this.isQrDialogOpen = true;
       this.pendingQrString = t.paymentTransactions?.qr_string;
@@ -340,20 +340,20 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
 
   /** The detail's print button. */
   async printCopy(t: Transaction): Promise<void> {
-    lightImpact();
+    this.services.haptic('light');
     if (!this.isPrinterConnected) {
-      this.deps.toast(this.deps.t('no_printer_connected'));
+      this.services.toast(this.deps.t('no_printer_connected'));
       return;
     }
     if (this.isPrinting) {
-      this.deps.alert(this.deps.t('printing_on_progress'));
+      void this.services.alert(this.deps.t('printing_on_progress'));
       return;
     }
     if (!this.deps.printer.anyTypePrint('receipt')) {
-      this.deps.toast(this.deps.t('no_printer_connected'));
+      this.services.toast(this.deps.t('no_printer_connected'));
       return;
     }
-    this.deps.toast(this.deps.t('printing_receipt'));
+    this.services.toast(this.deps.t('printing_receipt'));
     await this.readyPrint(t);
   }
 
@@ -364,18 +364,18 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
       const lines =
         voidInfo && voidInfo.reasonVoid !== ''
           ? await this.deps.buildVoid(t.created, paymentText(t.omnichannel_id, t.transaction_type, t.payment_type), voidInfo.picVoid, voidInfo.reasonVoid, roundHalfAwayFromZero(t.bill_amount), t.transaction_id)
-          : await this.deps.buildReceipt(receiptCopy(t, this.deps.t('order_list'), (k) => this.deps.t(k), this.deps.clock.now()));
+          : await this.deps.buildReceipt(receiptCopy(t, this.deps.t('order_list'), (k) => this.deps.t(k), this.services.clock.now()));
       await this.deps.printer.launchPrint(
         () => {
           this.setState(() => (this.isPrinting = false));
-          this.deps.alert(this.deps.t('printer_failed'));
+          void this.services.alert(this.deps.t('printer_failed'));
         },
         lines,
         'receipt',
         { onlyReceipt: true },
       );
     } catch (error) {
-      this.deps.alert(error instanceof Error ? error.message : String(error));
+      void this.services.alert(error instanceof Error ? error.message : String(error));
     }
     this.setState(() => (this.isPrinting = false));
   }
@@ -384,7 +384,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
 
   /** The approver's id when the void may go on; none when the approval was refused. */
   async approveVoid(): Promise<string | undefined> {
-    lightImpact();
+    this.services.haptic('light');
     return this.deps.verifySecurity(this.deps.currentUser());
   }
 
@@ -393,10 +393,10 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
    * server's text and keeps the dialog.
    */
   async confirmVoid(detail: Transaction, approverId: string | undefined): Promise<boolean> {
-    lightImpact();
+    this.services.haptic('light');
     if (this.isVoiding) return false;
     if (this.voidReason === '') {
-      this.deps.alert('Mohon isi alasan nya');
+      void this.services.alert('Mohon isi alasan nya');
       return false;
     }
     const reason = this.voidReason;
@@ -406,7 +406,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     const [status, message] = await this.deps.voidTransaction(approverId, detail.transaction_id ?? '', user.id ?? '', reason);
     this.setState(() => (this.isVoiding = false));
     if (!hitSuccess(status)) {
-      this.deps.alert(message !== '' ? message : INTERNAL_SERVER_ERROR);
+      void this.services.alert(message !== '' ? message : INTERNAL_SERVER_ERROR);
       return false;
     }
     const listed = this.transactions.find((t) => t.transaction_id === detail.transaction_id);
