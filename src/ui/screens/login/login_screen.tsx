@@ -18,6 +18,7 @@ import { ForgotPasswordScreen } from './recovery_screens';
 import type { LoginScreenState } from './login_screen_state';
 import { loginScreenState } from './login_screen_wiring';
 import { signInSteps } from './sign_in_steps';
+import { openers } from '../../../utils/screen_openers';
 import { VersionLine } from './version_line';
 
 const SAMPLE_EMAIL = 'owner@stall.id';
@@ -104,10 +105,13 @@ export function SplashScreen() {
 export function LoginScreen() {
   const s = useScreenState(loginScreenState);
   const view = s.view;
-  // a device signed in before goes home: its code is fetched while the sign-in is restored
+  // a device signed in before goes home, and from there to the cashier: their code is fetched
+  // side by side while the sign-in is restored
   const stored = s.storedSignIn;
   useEffect(() => {
-    if (stored) void LazyHomepageScreen.preload().catch(() => undefined);
+    if (!stored) return;
+    void LazyHomepageScreen.preload().catch(() => undefined);
+    Promise.resolve().then(() => openers().preloadPos()).catch(() => undefined);
   }, [stored]);
   const decided = view !== 'splash';
   useEffect(() => {
