@@ -278,7 +278,8 @@ describe('orders', () => {
     await signIn();
     const undelivered = await m.auth.AuthProvider.getUndeliveredItem();
     expect(undelivered[0]).toBe(200);
-    const order = (undelivered[1] as { data?: { id?: number; transaction_detail?: { id?: number }[] }[] }).data?.[0];
+    // an unpaid order cannot be finished: take a paid one
+    const order = (undelivered[1] as { data?: { id?: number; paid_at?: string | null; transaction_detail?: { id?: number }[] }[] }).data?.find((o) => o.paid_at);
     expect(await m.auth.AuthProvider.updateDeliver(order?.transaction_detail?.[0].id ?? 0, 'delivered')).toBe(true);
     expect((await m.auth.AuthProvider.getOrderDetail(String(order?.id)))?.id).toBe(order?.id);
     expect(await m.auth.AuthProvider.updateOrder(order?.id ?? 0)).toBe(true);

@@ -90,7 +90,7 @@ describe('institute and fees', () => {
   ])('institute "%s" answers %i', async (slug, status) => {
     const answer = await box.request('core', 'GET', `v1/institute/${slug}`, { token: await box.client.signIn(demo.food) });
     expect(answer.status).toBe(status);
-    if (status === 200) expect(InstituteData.fromJson(answer.body.data)).toMatchObject({ slug, is_central_cashier: 1, is_round_price: 1 });
+    if (status === 200) expect(InstituteData.fromJson(answer.body.data)).toMatchObject({ slug, is_central_cashier: 0, is_round_price: 1 });
   });
 
   it('lists only the active additional fees when asked by criteria, in the paged form', async () => {

@@ -17,6 +17,8 @@ export interface Account {
   tenant_id: string | null;
   /** The institute of an account without a stall; absent: the demo canteen. */
   institute_id?: string;
+  /** 1 for an owner of several stalls; absent counts as 0. */
+  is_multiple_tenant?: number;
   full_name: string;
   phone_number: string | null;
   avatar: string | null;

@@ -7,7 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import {
-  dayRange, demoOrders, iso, itemCount, lineTotal, orderTotal, visibleOrders, type DemoOrder, type OrderStatus,
+  dayRange, demoOrders, iso, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, type DemoOrder, type OrderStatus,
 } from './orders_state';
 import { texts } from '../lib/language';
 
@@ -57,10 +57,11 @@ export function orderCore(ctx: RouteContext, order: DemoOrder): Record<string, u
       quantity: line.quantity,
       price: line.item.price,
       paid_price: lineTotal(line),
-      status: order.status,
+      status: lineStatus(order),
       transaction_tenant_id: order.id,
-      product_category_type: line.item.type,
-      delivered_status: line.delivered,
+      product_category_type: productTypeName(ctx.store, order.tenant_id, line.item),
+      // an item not yet marked carries no delivered status
+      delivered_status: line.delivered === 'pending' ? null : line.delivered,
       is_custom_amount: 0,
     })),
     summary: { price: total, total_price: total, total_income: total, total_order: itemCount(order), transaction_tenant_id: String(order.id) },
@@ -151,6 +152,8 @@ export const coreOrders = defineService('core', 'orders and order histories', [
     'v1/transaction/update-order/:id',
     (ctx) => {
       const body = ctx.body as z.infer<typeof statusChange>;
+      // the institute's login follows its stalls' orders but never moves them
+      if (!callerTenant(ctx)) fail(403, texts('Only the stall can change its order', 'Hanya tenant yang dapat mengubah pesanannya'));
       const order = findOwn(ctx, ctx.params.id);
       if (!MOVES[order.status].includes(body.status)) fail(422, `An order that is ${order.status} cannot become ${body.status}`);
       if (body.status === 'cancel' && !body.notes?.trim()) fail(422, texts('A cancellation needs its reason', 'Pembatalan perlu alasan'));

@@ -19,6 +19,7 @@ import { mainAccount } from './main_account';
 import { mainOrders } from './main_orders';
 import { mainWithdrawal } from './main_withdrawal';
 import { coreOrders } from './core_orders';
+import { coreOrderControl } from './core_order_control';
 import { coreReports } from './core_reports';
 import { coreOpenBills } from './core_openbills';
 import { orderTables } from './order_tables';
@@ -52,6 +53,7 @@ export const serviceModules: readonly ServiceModule[] = [
   mainOrders,
   mainWithdrawal,
   coreOrders,
+  coreOrderControl,
   coreReports,
   coreOpenBills,
   orderTables,

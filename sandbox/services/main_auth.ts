@@ -81,7 +81,8 @@ export function profileOf(store: SandboxStore, account: Account): Record<string,
         is_guest_mode: 0,
         total_referrals: 0,
         is_open_tenant: tenant ? Number(tenant.is_open) : 0,
-        is_multiple_tenant: Number(inst.is_multiple_tenant ?? 0),
+        // the account's own flag (one owner with several stalls), not its institute's
+        is_multiple_tenant: Number(account.is_multiple_tenant ?? 0),
         tenant_settings: tenant
           ? {
               is_umkm: tenant.is_umkm,

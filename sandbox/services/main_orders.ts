@@ -6,8 +6,8 @@ import { callerAccount, callerTenant, type Tenant } from '../lib/canteen';
 import { listMeta, mainData, pageForm, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
-import { ok } from '../lib/store';
-import { dayRange, demoOrders, iso, lineTotal, orderTotal, type DemoOrder } from './orders_state';
+import { ok, type SandboxStore } from '../lib/store';
+import { dayRange, demoOrders, iso, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
 import { texts } from '../lib/language';
 
 interface WaiterCall {
@@ -43,7 +43,7 @@ function onDay(orders: DemoOrder[], day: unknown): DemoOrder[] {
   return orders.filter((o) => o.created_at >= range.start && o.created_at < range.end);
 }
 
-function mainOrder(tenant: Tenant, order: DemoOrder): Record<string, unknown> {
+function mainOrder(store: SandboxStore, tenant: Tenant, order: DemoOrder): Record<string, unknown> {
   const created = iso(order.created_at);
   return {
     id: order.id,
@@ -73,12 +73,12 @@ function mainOrder(tenant: Tenant, order: DemoOrder): Record<string, unknown> {
       status: line.delivered,
       created_at: created,
       updated_at: created,
-      product_category_type: line.item.type,
+      product_category_type: productTypeName(store, order.tenant_id, line.item),
     })),
   };
 }
 
-function undelivered(tenant: Tenant, order: DemoOrder): Record<string, unknown> {
+function undelivered(store: SandboxStore, tenant: Tenant, order: DemoOrder): Record<string, unknown> {
   const created = iso(order.created_at) ?? '';
   return {
     id: order.id,
@@ -93,7 +93,7 @@ function undelivered(tenant: Tenant, order: DemoOrder): Record<string, unknown> 
     paid_at: iso(order.paid_at),
     user_name: order.full_name,
     transaction_detail: order.lines
-      .filter((l) => l.delivered === 'pending')
+      .filter((l) => l.delivered !== 'delivered')
       .map((line) => ({
         id: line.id,
         transaction_tenant_id: order.id,
@@ -105,7 +105,7 @@ function undelivered(tenant: Tenant, order: DemoOrder): Record<string, unknown> 
         status: line.delivered,
         created_at: created,
         updated_at: created,
-        product_category_type: line.item.type,
+        product_category_type: productTypeName(store, order.tenant_id, line.item),
       })),
   };
 }
@@ -118,7 +118,7 @@ function notifications(ctx: RouteContext): NotificationRow[] {
   return ctx.store.local('notifications', () => (ctx.store.doc('main_extras').notifications as NotificationRow[]).map((n) => ({ ...n })));
 }
 
-const itemStatus = z.object({ status: z.enum(['pending', 'delivered']) });
+const itemStatus = z.object({ status: z.enum(['pending', 'process', 'delivered']) });
 const orderDone = z.object({ status: z.literal('done') });
 const waiterDone = z.object({ id: z.string() });
 const readMark = z.object({ is_readed: z.literal(1) });
@@ -131,7 +131,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
       .find((o) => o.tenant_id === tenant.id && (String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id));
     if (paid) return ok(mainData({ ...paid, tenant_name: tenant.name, tenant_image: tenant.image ?? null }));
     const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id || o.transaction_id === ctx.params.id);
-    return ok(mainData(mainOrder(tenant, order ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan')))));
+    return ok(mainData(mainOrder(ctx.store, tenant, order ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan')))));
   }),
   get('order/top-sales', (ctx) => {
     const query = ctx.query as Record<string, unknown>;
@@ -159,19 +159,19 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     const tenant = ownTenant(ctx);
     const query = ctx.query as Record<string, unknown>;
     const day = onDay(ownOrders(ctx), query.date).sort((a, b) => b.created_at - a.created_at);
-    const { links: _links, ...page } = pageForm(day.map((o) => mainOrder(tenant, o)), { page: query.page, take: 10 }, `${ctx.baseUrl}order/tenant/list/history`);
+    const { links: _links, ...page } = pageForm(day.map((o) => mainOrder(ctx.store, tenant, o)), { page: query.page, take: 10 }, `${ctx.baseUrl}order/tenant/list/history`);
     return ok(mainData({ ...page, total_done: day.filter((o) => o.status === 'done').length }));
   }),
   get('order/undelivered-items', (ctx) => {
     const tenant = ownTenant(ctx);
     const query = ctx.query as Record<string, unknown>;
     const { page, take } = pageOf(query, 50);
-    const open = ownOrders(ctx).filter((o) => o.status !== 'cancel' && o.status !== 'done' && o.lines.some((l) => l.delivered === 'pending'));
-    const rows = open.slice((page - 1) * take, page * take).map((o) => undelivered(tenant, o));
+    const open = ownOrders(ctx).filter((o) => o.status !== 'cancel' && o.status !== 'done' && o.lines.some((l) => l.delivered !== 'delivered'));
+    const rows = open.slice((page - 1) * take, page * take).map((o) => undelivered(ctx.store, tenant, o));
     return ok(mainData({
       data: rows,
       meta: listMeta(open.length, page, take),
-      undelivered_total_item: open.reduce((n, o) => n + o.lines.filter((l) => l.delivered === 'pending').length, 0),
+      undelivered_total_item: open.reduce((n, o) => n + o.lines.filter((l) => l.delivered !== 'delivered').length, 0),
     }));
   }),
   put(
@@ -188,6 +188,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     (ctx) => {
       const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id) ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan'));
       if (order.status === 'cancel') fail(422, texts('A cancelled order cannot be finished', 'Pesanan yang dibatalkan tidak dapat diselesaikan'));
+      if (order.paid_at === null) fail(422, texts('An unpaid order cannot be finished', 'Pesanan yang belum dibayar tidak dapat diselesaikan'));
       order.status = 'done';
       for (const line of order.lines) line.delivered = 'delivered';
       return ok({ message: 'Success' });

@@ -29,8 +29,8 @@ export interface OrderLine {
   id: number;
   item: MenuItem;
   quantity: number;
-  /** "pending" until served, then "delivered". */
-  delivered: 'pending' | 'delivered';
+  /** "pending" until the stall marks it: "delivered" once served, "process" when the mark is taken back. */
+  delivered: 'pending' | 'process' | 'delivered';
 }
 
 export type OrderStatus = 'pending' | 'confirm' | 'ready' | 'done' | 'cancel';
@@ -123,7 +123,8 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
         orders.push({
           id,
           transaction_id: `TRX-${menu.tenant_id.replace('tenant-', '').toUpperCase()}-${number}`,
-          order_id: `ORD-${number}`,
+          // the main API's id of the stall's order, as a kiosk's bulk done sends it back
+          order_id: String(id),
           tenant_id: menu.tenant_id,
           platform,
           status,
@@ -163,6 +164,25 @@ export function itemCount(order: DemoOrder): number {
 /** Sales that count in a report: paid and not cancelled. */
 export function isSale(order: DemoOrder): boolean {
   return order.status === 'done';
+}
+
+/** A line's status as the core service answers it: "process" from the confirmation until the order is done. */
+export function lineStatus(order: DemoOrder): string {
+  if (order.status === 'confirm' || order.status === 'ready') return 'process';
+  return order.status === 'done' ? 'delivered' : order.status;
+}
+
+/**
+ * The name of the stall's product type a line's item belongs to ("Makanan", "Minuman"): printers are
+ * ticked for these names, so a kitchen ticket finds the line by it. A stall without a type of that
+ * kind answers its first one.
+ */
+export function productTypeName(store: SandboxStore, tenantId: string, item: MenuItem): string | null {
+  const types = store.doc<{ product_types: { attributes?: { name?: string; tenant_id?: string } }[] }>('menu').product_types
+    .map((t) => t.attributes ?? {})
+    .filter((t) => t.tenant_id === tenantId);
+  const wanted = item.type === 'drink' ? 'Minuman' : 'Makanan';
+  return (types.find((t) => t.name === wanted) ?? types[0])?.name ?? null;
 }
 
 export function iso(epoch: number | null): string | null {

@@ -1,0 +1,82 @@
+// The stall's order inbox against the sandbox: placed orders, status moves of the core service and
+// the main API's item and order updates, as a stall and as the institute's login.
+import { describe, expect, it } from 'vitest';
+import { demo } from './client';
+import { placeOrder, type PlacedOrder } from './services/core_order_control';
+import { withSandbox } from './test_support';
+
+const box = withSandbox();
+
+const place = (input: Partial<PlacedOrder> = {}) =>
+  placeOrder(box.client.serviceUrl('core'), {
+    tenant_id: 'tenant-food', platform: 'app', paid: true,
+    lines: [{ item_id: 'food-2', quantity: 2 }, { item_id: 'food-5', quantity: 1 }], ...input,
+  });
+
+const coreOrder = async (token: string, id: number) => (await box.request('core', 'GET', `v1/order/${id}`, { token })).body.data;
+const move = (token: string, id: number, status: string, notes?: string) =>
+  box.request('core', 'POST', `v1/transaction/update-order/${id}`, { token, body: { status, notes } });
+
+describe('placed orders', () => {
+  it('arrive pending in the stall\'s history and core record, their lines named by the stall\'s product types', async () => {
+    const placed = await place({ table: { id: 'tbl-3', name: 'Meja 3' } });
+    const token = await box.client.signIn(demo.food);
+    const record = await coreOrder(token, placed.id);
+    expect(record.transactions).toMatchObject({ transaction_id: placed.transaction_id, status: 'pending', table: 'Meja 3' });
+    expect(record.orders.map((l: Record<string, unknown>) => [l.product_name, l.product_category_type, l.status, l.delivered_status]))
+      .toEqual([['Bakso', 'Makanan', 'pending', null], ['Teh manis', 'Minuman', 'pending', null]]);
+    const history = await box.request('core', 'GET', `v1/transaction/report-histories?page=1&take=10&id=${placed.transaction_id}`, { token });
+    expect(history.body.data.data[0]).toMatchObject({ transaction_id: placed.transaction_id, status: 'pending' });
+    // another stall never sees it
+    expect((await box.request('core', 'GET', `v1/order/${placed.id}`, { token: await box.client.signIn(demo.drinks) })).status).toBe(404);
+  });
+
+  it('refuse an item of another stall\'s menu', async () => {
+    await expect(place({ lines: [{ item_id: 'drink-1', quantity: 1 }] })).rejects.toThrow(/404/);
+  });
+});
+
+describe('status moves', () => {
+  it('a confirmation puts every item in "process"; marks go "delivered" and back to "process"', async () => {
+    const placed = await place();
+    const token = await box.client.signIn(demo.food);
+    expect((await move(token, placed.id, 'confirm')).status).toBe(200);
+    const lines = (await coreOrder(token, placed.id)).orders as { id: number; status: string }[];
+    expect(lines.map((l) => l.status)).toEqual(['process', 'process']);
+    for (const [mark, shown] of [['delivered', 'delivered'], ['process', 'process']]) {
+      const answer = await box.request('main', 'PUT', `order/update-item/${lines[0].id}`, { token, body: { status: mark } });
+      expect(answer.status).toBe(200);
+      expect((await coreOrder(token, placed.id)).orders[0].delivered_status).toBe(shown);
+    }
+    expect((await box.request('main', 'PUT', `order/update-item/${lines[0].id}`, { token, body: { status: 'served' } })).status).toBe(422);
+  });
+
+  it('the institute\'s login reads its stalls\' orders but may not move them', async () => {
+    const placed = await place();
+    const institute = await box.client.signIn(demo.central);
+    const list = await coreOrder(institute, placed.id);
+    expect(list.map((r: { transactions: { transaction_id: string } }) => r.transactions.transaction_id)).toEqual([placed.transaction_id]);
+    expect((await move(institute, placed.id, 'confirm')).status).toBe(403);
+    expect((await coreOrder(await box.client.signIn(demo.food), placed.id)).transactions.status).toBe('pending');
+  });
+
+  it.each([
+    ['a paid order is finished', true, 200, 'done'],
+    ['an unpaid one is refused and stays', false, 422, 'pending'],
+  ])('main API order done: %s', async (_name, paid, status, after) => {
+    const placed = await place({ paid, platform: 'kiosk' });
+    const token = await box.client.signIn(demo.food);
+    // a kiosk row's order_id is the id the main API finishes it by
+    const row = (await box.request('core', 'GET', `v1/transaction/report-histories?page=1&platform=kiosk&id=${placed.transaction_id}`, { token })).body.data.data[0];
+    expect((await box.request('main', 'PUT', `order/update/${row.order_id}`, { token, body: { status: 'done' } })).status).toBe(status);
+    expect((await coreOrder(token, placed.id)).transactions.status).toBe(after);
+  });
+});
+
+describe('profile', () => {
+  it('carries the account\'s own several-stalls flag, not its institute\'s', async () => {
+    // the demo canteen has several stalls; its food stall's owner runs only one
+    const profile = await box.request('main', 'GET', 'profile', { token: await box.client.signIn(demo.food) });
+    expect(profile.body.data.attributes.is_multiple_tenant).toBe(0);
+  });
+});
