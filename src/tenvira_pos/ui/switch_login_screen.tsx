@@ -2,9 +2,6 @@
 // read, then the staff picker and the PIN pad, or straight into the POS.
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { Features } from '../../model/user';
-import { CoreProvider } from '../../repository/core_provider';
-import { DashboardProvider } from '../../repository/dashboard_provider';
 import { useScreenState } from '../../state';
 import { tr } from '../../translations/translator';
 import { ActivitySpinner } from '../../ui/widgets/activity_spinner';
@@ -12,24 +9,11 @@ import { ButtonWidget } from '../../ui/widgets/buttons';
 import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss, colorAccent } from '../../utils/app_colors';
 import { getDeviceType, getIfLarge, screenSize } from '../../utils/device_helpers';
-import { showAlertDialog } from '../../ui/widgets/dialogs';
-import { roleFlags } from '../../utils/role_flags';
-import { getSharedString, setSharedString } from '../../utils/shared_preferences';
-import { openers } from '../../utils/screen_openers';
-import { UserPosList } from '../pos_database/user_pos_list';
 import { PinPad, StaffAvatar } from './pin_pad';
 import { PIN_LENGTH } from './switch_login_screen_state';
-import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
+import type { SwitchLoginOptions } from './switch_login_screen_signin';
+import { switchLoginState } from './switch_login_wiring';
 
-async function readSavedFeatures(): Promise<Features | undefined> {
-  const text = await getSharedString('posFeatures');
-  if (!text) return undefined;
-  try {
-    return Features.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
 
 function inset(): number {
   const size = screenSize();
@@ -38,27 +22,7 @@ function inset(): number {
 }
 
 export function SwitchLoginScreen(options: SwitchLoginOptions) {
-  const s = useScreenState(
-    ({ holders }) =>
-      new SwitchLoginScreenState(options, {
-        staff: holders.lookup(UserPosList),
-        readSettings: () => (roleFlags.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
-        readSavedFeatures,
-        saveFeatures: (f) => setSharedString('posFeatures', JSON.stringify(f === undefined ? {} : Features.toJson(f))),
-        initLoginPos: () => DashboardProvider.initLoginPos(),
-        verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
-        storeSignIn: async (id, pin, token) => {
-          await setSharedString('staffIdLogin', id);
-          await setSharedString('staffPinLogin', pin);
-          await setSharedString('accessTokenPos', token);
-        },
-        isRetail: () => roleFlags.isRetail,
-        enterPos: (settings, fromHome) => openers().enterPos(settings, fromHome),
-        reopenAfterSignIn: () => openers().reopenAfterSignIn(),
-        leave: () => openers().openMerchant(),
-        showMessage: (message) => void showAlertDialog(message, { title: tr('information') }),
-      }),
-  );
+  const s = useScreenState((d) => switchLoginState(d, options));
   const side = inset();
   const page: React.CSSProperties = { minHeight: '100dvh', background: argbToCss(appColors.colorBgScreen2), padding: `24px ${side}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 };
 

@@ -27,7 +27,7 @@ beforeEach(() => {
   installSecurityPorts({
     showRefusal: showSecurityRefusal,
     openApproval: () =>
-      pageOpenWithResult<string>(() => <SwitchLoginApprovalScreen deps={{ staff, verifyStaff: verify, closeWith: (id) => pageBackWithResult(id), showMessage: () => {} }} />),
+      pageOpenWithResult<string>(() => <SwitchLoginApprovalScreen deps={{ staff, verifyStaff: verify, closeWith: (id) => pageBackWithResult(id) }} />),
   });
 });
 

@@ -6,7 +6,6 @@ import { ButtonWidget } from '../../ui/widgets/buttons';
 import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss, GREY } from '../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../utils/app_navigators';
-import { showAlertDialog } from '../../ui/widgets/dialogs';
 import type { Staff } from '../model/staff';
 import { PinPad, StaffAvatar } from './pin_pad';
 import { PIN_LENGTH, SwitchLoginApprovalState, verifyStaffPin, type SwitchLoginApprovalDependencies } from './switch_login_screen_state';
@@ -59,7 +58,6 @@ export function openApprovalScreen(staff: readonly Staff[]): Promise<string | un
         staff,
         verifyStaff: verifyStaffPin,
         closeWith: (id) => pageBackWithResult(id),
-        showMessage: (message) => void showAlertDialog(message, { title: trDynamic('information') }),
       }}
     />
   ));
@@ -75,7 +73,7 @@ function Badge({ access }: { access: boolean }) {
 }
 
 export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalDependencies }) {
-  const s = useScreenState(() => new SwitchLoginApprovalState(deps));
+  const s = useScreenState(({ services }) => new SwitchLoginApprovalState(services, deps));
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const listHeight = typeof window === 'undefined' ? 320 : window.innerHeight / (landscape ? 1.75 : 2.5);
   const page: React.CSSProperties = { minHeight: '100vh', background: argbToCss(appColors.colorBgScreen2), display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: 20, boxSizing: 'border-box' };

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Features, type TenantSettings } from '../../model/user';
 import { TenantPrinterSettings } from '../../model/printer_model';
-import { installHaptics, MemoryHaptics } from '../../platform/haptics';
+import type { ScreenServices } from '../../state';
+import { fakeServices } from '../../state/screen_services_test_support';
 import type { ResultPair } from '../../repository/frame';
 import { Staff } from '../model/staff';
 import { UserPosResponse, type UserPos } from '../model/user_pos';
@@ -57,20 +58,18 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
     storeSignIn: async (id, pin, token) => {
       stored.push([id, pin, token]);
     },
-    isRetail: () => o.retail ?? false,
     enterPos: (s, fromHome) => entered.push([s, fromHome]),
     reopenAfterSignIn: () => log.push('reopen'),
     leave: () => log.push('leave'),
-    showMessage: (m) => messages.push(m),
   };
-  const s = new SwitchLoginScreenState(options, deps);
+  const services: ScreenServices = { ...fakeServices({ roles: { isRetail: o.retail ?? false } }), alert: async (m) => void messages.push(m ?? '') };
+  const s = new SwitchLoginScreenState(options, services, deps);
   s.mount();
   return { s, log, entered, messages, stored, sent, saved: () => saved };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => installHaptics(new MemoryHaptics()));
 
 describe('init', () => {
   it.each<[string, SwitchLoginOptions, Setup, string, boolean]>([

@@ -2,11 +2,10 @@
 // staff member's PIN when the outlet uses staff accounts, else straight into the POS.
 import { Features, type TenantSettings } from '../../model/user';
 import type { TenantPrinterSettings } from '../../model/printer_model';
-import { lightImpact, mediumImpact } from '../../platform/haptics';
 import type { ResultPair } from '../../repository/frame';
 import { INTERNAL_SERVER_ERROR } from '../../repository/frame';
 import { hitSuccess } from '../../services/network_service';
-import { ScreenState } from '../../state';
+import { ScreenState, type ScreenServices } from '../../state';
 import type { Staff } from '../model/staff';
 import { UserPos, type UserPosResponse } from '../model/user_pos';
 import { HIDDEN_ROLE_ID, PIN_LENGTH } from './switch_login_screen_state';
@@ -35,14 +34,12 @@ export interface SwitchLoginDependencies {
   verifyStaff(userId: string, pin: string): Promise<ResultPair<UserPosResponse | string>>;
   /** Stores the accepted member's id, PIN and token. */
   storeSignIn(staffId: string, pin: string, token: string): Promise<void>;
-  isRetail(): boolean;
   /** Home (and the tenant dashboard unless `fromHome`) below, the POS dashboard on top. */
   enterPos(settings: TenantSettings | undefined, fromHome: boolean): void;
   /** The tenant dashboard with a fresh door on top, which then finds the member signed in. */
   reopenAfterSignIn(): void;
   /** The picker's "logout": home with the tenant dashboard on top. */
   leave(): void;
-  showMessage(message: string): void;
 }
 
 export type SwitchLoginView = 'loading' | 'picker' | 'pinPad' | 'noFeatures' | 'entered';
@@ -69,6 +66,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
 
   constructor(
     options: SwitchLoginOptions,
+    private readonly services: ScreenServices,
     private readonly deps: SwitchLoginDependencies,
   ) {
     super(options);
@@ -87,7 +85,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
       if (this.mounted) this.setState(() => (this.view = 'noFeatures'));
       return;
     }
-    const employee = employeeOn(this.features, this.deps.isRetail());
+    const employee = employeeOn(this.features, this.services.roles.isRetail);
     if (employee && (!this.deps.staff.hasUser || this.props.fromLogout === true)) {
       await this.initStaff();
       if (this.mounted) this.setState(() => (this.view = 'picker'));
@@ -128,7 +126,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
   }
 
   selectProfile(): void {
-    lightImpact();
+    this.services.haptic('light');
     this.setState(() => {
       this.pin = [];
       this.view = 'pinPad';
@@ -136,7 +134,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
   }
 
   swapProfile(): void {
-    mediumImpact();
+    this.services.haptic('medium');
     this.setState(() => {
       this.pin = [];
       this.view = 'picker';
@@ -144,19 +142,19 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
   }
 
   digit(d: string): void {
-    lightImpact();
+    this.services.haptic('light');
     if (this.pin.length >= PIN_LENGTH) return;
     this.setState(() => (this.pin = [...this.pin, d]));
   }
 
   backspace(): void {
-    lightImpact();
+    this.services.haptic('light');
     if (this.pin.length === 0) return;
     this.setState(() => (this.pin = this.pin.slice(0, -1)));
   }
 
   logout(): void {
-    lightImpact();
+    this.services.haptic('light');
     this.deps.leave();
   }
 
@@ -167,7 +165,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
 
   async login(): Promise<void> {
     if (this.signingIn) return;
-    lightImpact();
+    this.services.haptic('light');
     this.setState(() => (this.signingIn = true));
     const staffId = this.selected?.id ?? '';
     const pin = this.pin.join('');
@@ -184,6 +182,6 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
       this.pin = [];
       this.signingIn = false;
     });
-    this.deps.showMessage(typeof payload === 'string' && payload !== '' ? payload : INTERNAL_SERVER_ERROR);
+    void this.services.alert(typeof payload === 'string' && payload !== '' ? payload : INTERNAL_SERVER_ERROR);
   }
 }

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demo, startSandbox, type SandboxClient } from '../../../sandbox/client';
-import { installHaptics, MemoryHaptics } from '../../platform/haptics';
+import type { ScreenServices } from '../../state';
+import { fakeServices } from '../../state/screen_services_test_support';
 import { Staff } from '../model/staff';
 import { SwitchLoginApprovalState, type VerifyStaffAnswer } from './switch_login_screen_state';
 
@@ -15,23 +16,24 @@ const STAFF = [
   member('r1', 'Rina No Role', undefined),
 ];
 
+/** Services whose information dialogs land in `messages`. */
+const recording = (messages: string[]): ScreenServices => ({ ...fakeServices(), alert: async (m) => void messages.push(m ?? '') });
+
 function setUp(answers: VerifyStaffAnswer[] = []) {
   const closed: (string | undefined)[] = [];
   const messages: string[] = [];
   const sent: [string, string][] = [];
-  const s = new SwitchLoginApprovalState({
+  const s = new SwitchLoginApprovalState(recording(messages), {
     staff: STAFF,
     verifyStaff: async (id, pin) => {
       sent.push([id, pin]);
       return answers.shift() ?? { ok: false, message: 'no answer' };
     },
     closeWith: (id) => closed.push(id),
-    showMessage: (m) => messages.push(m),
   });
   return { s, closed, messages, sent };
 }
 
-beforeEach(() => installHaptics(new MemoryHaptics()));
 
 describe('approval list', () => {
   it('leaves out role id "11" and, in the list, the nameless', () => {
@@ -152,7 +154,7 @@ describe('against the sandbox staff', () => {
     const staff = seed.map((s) => Staff.fromJson({ id: s.id, full_name: s.full_name, role: { role: s.role, role_id: '2' } }));
     const closed: (string | undefined)[] = [];
     const messages: string[] = [];
-    const s = new m.state.SwitchLoginApprovalState({ staff, verifyStaff: m.state.verifyStaffPin, closeWith: (id) => closed.push(id), showMessage: (t) => messages.push(t) });
+    const s = new m.state.SwitchLoginApprovalState(recording(messages), { staff, verifyStaff: m.state.verifyStaffPin, closeWith: (id) => closed.push(id) });
 
     s.select(staff.find((x) => x.id === 'staff-food-cashier')!);
     s.proceed();

@@ -1,9 +1,8 @@
 // The staff picker in approval mode: a supervisor (a role that may act alone) confirms a
 // cashier's sensitive action with their own PIN; who is signed in does not change.
-import { lightImpact, mediumImpact } from '../../platform/haptics';
 import { DashboardProvider } from '../../repository/dashboard_provider';
 import { INTERNAL_SERVER_ERROR } from '../../repository/frame';
-import { ScreenState } from '../../state';
+import { ScreenState, type ScreenServices } from '../../state';
 import { highSecurity } from '../../utils/security';
 import type { Staff } from '../model/staff';
 
@@ -25,7 +24,6 @@ export interface SwitchLoginApprovalDependencies {
   verifyStaff: (userId: string, pin: string) => Promise<VerifyStaffAnswer>;
   /** Closes the screen with the approver's id. */
   closeWith: (userId: string | undefined) => void;
-  showMessage: (message: string) => void;
 }
 
 export class SwitchLoginApprovalState extends ScreenState<void> {
@@ -35,7 +33,10 @@ export class SwitchLoginApprovalState extends ScreenState<void> {
   showPinPad = false;
   signingIn = false;
 
-  constructor(private readonly deps: SwitchLoginApprovalDependencies) {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly deps: SwitchLoginApprovalDependencies,
+  ) {
     super(undefined);
   }
 
@@ -64,7 +65,7 @@ export class SwitchLoginApprovalState extends ScreenState<void> {
 
   /** "Lanjut": the PIN pad, only for a member whose role may approve. */
   proceed(): void {
-    lightImpact();
+    this.services.haptic('light');
     if (!SwitchLoginApprovalState.hasAccess(this.selected)) return;
     this.setState(() => {
       this.pin = [];
@@ -74,7 +75,7 @@ export class SwitchLoginApprovalState extends ScreenState<void> {
 
   /** Back from the PIN pad to the list. */
   swapProfile(): void {
-    mediumImpact();
+    this.services.haptic('medium');
     this.setState(() => {
       this.pin = [];
       this.showPinPad = false;
@@ -83,20 +84,20 @@ export class SwitchLoginApprovalState extends ScreenState<void> {
 
   /** A seventh digit is ignored; the length is not checked before sending, the server decides. */
   digit(d: string): void {
-    lightImpact();
+    this.services.haptic('light');
     if (this.pin.length >= PIN_LENGTH) return;
     this.setState(() => (this.pin = [...this.pin, d]));
   }
 
   backspace(): void {
-    lightImpact();
+    this.services.haptic('light');
     if (this.pin.length === 0) return;
     this.setState(() => (this.pin = this.pin.slice(0, -1)));
   }
 
   async login(): Promise<void> {
     if (this.signingIn) return;
-    lightImpact();
+    this.services.haptic('light');
     this.setState(() => (this.signingIn = true));
     const answer = await this.deps.verifyStaff(this.selected?.id ?? '', this.pin.join(''));
     if (answer.ok) {
@@ -108,6 +109,6 @@ export class SwitchLoginApprovalState extends ScreenState<void> {
       this.pin = [];
       this.signingIn = false;
     });
-    this.deps.showMessage(answer.message);
+    void this.services.alert(answer.message);
   }
 }

@@ -1,7 +1,11 @@
-// Shared set-up of the kit's component tests: a navigator shown by a host, and recorded haptics.
+// Shared set-up of the kit's component tests: a navigator shown by a host, recorded haptics and
+// recording screen services.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import { SystemClock } from '../../platform';
 import { installHaptics, MemoryHaptics } from '../../platform/haptics';
+import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
+import { fakeServices, type FakeServices } from '../../state/screen_services_test_support';
 import { setCurrentLocale } from '../../translations/translator';
 import { enUS } from '../../translations/locale';
 import { AppNavigator } from '../../utils/app_navigators';
@@ -13,9 +17,15 @@ export function renderInApp(page: ReactNode, options: { strict?: boolean } = {})
   const haptics = new MemoryHaptics();
   installHaptics(haptics);
   const navigator = new AppNavigator();
-  const host = <NavigatorHost navigator={navigator} initialPage={page} />;
+  // the screens' timers run on vitest's timers, fake or real, as the app's do
+  const services: FakeServices = fakeServices({ clock: new SystemClock() });
+  const host = (
+    <ScreenDependenciesProvider services={services}>
+      <NavigatorHost navigator={navigator} initialPage={page} />
+    </ScreenDependenciesProvider>
+  );
   const view = render(options.strict ? <StrictMode>{host}</StrictMode> : host);
-  return { ...view, navigator, haptics };
+  return { ...view, navigator, haptics, services };
 }
 
 /** Lets pending promise callbacks and a transition frame run. */

@@ -1,0 +1,39 @@
+// The POS door's state over the staff list, the settings and features, the stored staff sign-in
+// and the openers of the POS and the merchant side.
+import { Features } from '../../model/user';
+import { CoreProvider } from '../../repository/core_provider';
+import { DashboardProvider } from '../../repository/dashboard_provider';
+import type { ScreenDependencies } from '../../state';
+import { openers } from '../../utils/screen_openers';
+import { getSharedString, setSharedString } from '../../utils/shared_preferences';
+import { UserPosList } from '../pos_database/user_pos_list';
+import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
+
+async function readSavedFeatures(): Promise<Features | undefined> {
+  const text = await getSharedString('posFeatures');
+  if (!text) return undefined;
+  try {
+    return Features.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+export function switchLoginState({ holders, services }: ScreenDependencies, options: SwitchLoginOptions): SwitchLoginScreenState {
+  return new SwitchLoginScreenState(options, services, {
+    staff: holders.lookup(UserPosList),
+    readSettings: () => (services.roles.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
+    readSavedFeatures,
+    saveFeatures: (f) => setSharedString('posFeatures', JSON.stringify(f === undefined ? {} : Features.toJson(f))),
+    initLoginPos: () => DashboardProvider.initLoginPos(),
+    verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
+    storeSignIn: async (id, pin, token) => {
+      await setSharedString('staffIdLogin', id);
+      await setSharedString('staffPinLogin', pin);
+      await setSharedString('accessTokenPos', token);
+    },
+    enterPos: (settings, fromHome) => openers().enterPos(settings, fromHome),
+    reopenAfterSignIn: () => openers().reopenAfterSignIn(),
+    leave: () => openers().openMerchant(),
+  });
+}
