@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type FunctionComponent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetch, OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
@@ -21,9 +21,9 @@ import { CheckoutProvider } from '../../../repository/checkout_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../../repository/general_payment_provider';
 import { OrderProvider } from '../../../repository/order_provider';
-import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../state/hooks';
+import { useBlocListener, useHolder, useScreenState, useView, viewPart } from '../../../state/hooks';
 import { useHolderSet } from '../../../state/holder_provider';
-import type { Listenable } from '../../../state/change_notifier';
+import type { Act, ViewProps } from '../../../state/view_store';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
@@ -33,7 +33,7 @@ import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { PosPrintButton } from '../../../ui/widgets/print_buttons';
 import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
-import { appColors, argbToCss, colorInactive, paletteVersion, ORANGE, TEAL } from '../../../utils/app_colors';
+import { appColors, argbToCss, colorInactive, ORANGE, TEAL } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
@@ -49,6 +49,10 @@ import { useDeviceType } from '../../../utils/use_device_type';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { verifySecurity } from '../../../utils/security';
 import type { PosProduct } from '../../model/pos_product';
+import type { PosProductCategories } from '../../model/pos_product_categories';
+import type { TablePos } from '../../model/table_pos';
+import type { Tenant } from '../../../model/tenants';
+import type { Omnichannel } from '../../model/omnichannel';
 import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
 import { OmnichannelList } from '../../pos_database/omnichannel_list';
@@ -226,62 +230,41 @@ export function OfflineScreen(given: OfflineScreenProps) {
     holder.state = new OrderScreenState({ tenantSettings: props.tenantSettings }, orderDeps(d, props, () => holder.state!));
     return holder.state;
   });
-  useListenable(useHolder(CartsList));
-  // the table picker, the order-type menu, the tenant picker and the category bar follow their lists
-  const lists = useListsVersion([useHolder(SyncOpenbillsList), useHolder(ProductList), useHolder(PrinterList), useHolder(TablePosList), useHolder(OmnichannelList), useHolder(TenantList), useHolder(ProductCategoryList)]);
-  const shiftName = useHolder(UserPosList).userPos.full_name;
   const panel = useCartPanel(s);
   const tablet = useDeviceType() === 'tablet';
   const openMenu = useLatestCallback(props.onOpenMenu);
-  const view = shownView(s, lists);
+  // kept, so the panel is not drawn again for the screen's own redraws
+  const next = useMemo(() => <NextRow s={s} />, [s]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: surface(), color: ink(), fontFamily: KIT_FONT }} data-testid="order-screen">
       <BillsListener s={s} />
       {tablet ? (
         <>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <Header s={s} tablet onOpenMenu={openMenu} view={view} shiftName={shiftName} />
-            <CategoryBar s={s} view={view} />
-            <PageBar s={s} view={view} />
-            <ProductArea s={s} tablet view={view} />
+            <Header s={s} tablet onOpenMenu={openMenu} />
+            <CategoryBar s={s} />
+            <PageBar s={s} />
+            <ProductArea s={s} tablet />
           </div>
           <div style={{ width: '35%', borderLeft: '1px solid #e0e0e0', display: 'flex', flexDirection: 'column', minHeight: 0 }} onPointerDown={blurFocus}>
-            <OrderBox s={s} view={view} saveBill={s.isOpenBill ? [s.lines.length === 0, s.isBillUnchanged] : undefined} />
+            <OrderBox s={s} />
             <div style={{ flex: 1, minHeight: 0 }}>
-              <OrderCartPanel s={panel} tablet orderType={s.orderType} next={<NextRow s={s} />} />
+              <PanelOfOrder s={s} panel={panel} next={next} />
             </div>
           </div>
         </>
       ) : (
         <>
-          <Header s={s} tablet={false} onOpenMenu={openMenu} view={view} shiftName={shiftName} />
-          <CategoryBar s={s} view={view} />
-          <PageBar s={s} view={view} />
-          <ProductArea s={s} tablet={false} view={view} />
+          <Header s={s} tablet={false} onOpenMenu={openMenu} />
+          <CategoryBar s={s} />
+          <PageBar s={s} />
+          <ProductArea s={s} tablet={false} />
           <PhoneCart s={s} panel={panel} />
-          <NextRow s={s} />
+          {next}
         </>
       )}
     </div>
   );
-}
-
-/** Grows with every notification of these lists; the screen redraws on each. */
-function useListsVersion(lists: readonly Listenable[]): number {
-  const version = useRef(0);
-  const held = useRef(lists);
-  const subscribe = useCallback((onChange: () => void) => {
-    const listener = () => {
-      version.current++;
-      onChange();
-    };
-    for (const list of held.current) list.addListener(listener);
-    return () => {
-      for (const list of held.current) list.removeListener(listener);
-    };
-  }, []);
-  const read = useCallback(() => version.current, []);
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** One function for all renders that calls the latest one given, so a memoised part keeps its props. */
@@ -293,33 +276,13 @@ function useLatestCallback(callback: (() => void) | undefined): () => void {
   return useCallback(() => latest.current?.(), []);
 }
 
-/**
- * Everything besides the cart's lines that the header, the catalogue and the order box draw
- * from: the state's fields and flags, and the lists' version. A tap changes none of it, so
- * these parts are not drawn again for a new line.
- */
-function shownView(s: OrderScreenState, lists: number): readonly unknown[] {
-  return [
-    lists, s.props, s.transactionId, s.orderType, s.search, s.selectedCategoryId, s.selectedTenant, s.page, s.selectedTable, s.tableText,
-    s.isTableMenuOpen, s.isCartPanelOpen, s.isLoading, s.isLoadingFee, s.isPrinting, s.isSavingBill, s.isAddingBill,
-    s.deps.isInstituteLogin(), s.deps.isNotSchool(), s.deps.isRetail(), paletteVersion(),
-  ];
-}
-
-function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
-}
-
-/** A part drawn again only when a prop changed; array props (the view) compare by their values. */
-function viewMemo<P extends { view: readonly unknown[] }>(part: FunctionComponent<P>) {
-  return memo(part, (a, b) =>
-    (Object.keys({ ...a, ...b }) as (keyof P)[]).every((k) => {
-      const x = a[k];
-      const y = b[k];
-      return Array.isArray(x) && Array.isArray(y) ? sameValues(x, y) : Object.is(x, y);
-    }),
-  );
-}
+/** The tablet's cart panel in the order's type; the panel itself follows the lines. */
+const PanelOfOrder = viewPart(
+  (s: OrderScreenState) => s.orderType,
+  function PanelOfOrder({ view, panel, next }: ViewProps<OrderScreenState, string> & { panel: OrderCartPanelState; next: ReactNode }) {
+    return <OrderCartPanel s={panel} tablet orderType={view} next={next} />;
+  },
+);
 
 function BillsListener({ s }: { s: OrderScreenState }) {
   const bloc = useHolder(OpenBillsBloc);
@@ -335,198 +298,252 @@ function BillsListener({ s }: { s: OrderScreenState }) {
   return null;
 }
 
-const Header = viewMemo(function Header({ s, tablet, onOpenMenu }: { s: OrderScreenState; tablet: boolean; onOpenMenu: () => void; view: readonly unknown[]; shiftName: string | undefined }) {
-  const { tr } = useTr();
-  const users = useHolder(UserPosList);
-  const institute = s.deps.isInstituteLogin();
-  const menu = (
-    <IconButton aria-label="menu" onClick={() => (haptics().impact('light'), onOpenMenu?.())}>
-      <MenuIcon size={24} />
-    </IconButton>
-  );
-  const search = (
-    <TextField
-      size="small"
-      fullWidth
-      placeholder={tr('search')}
-      value={s.search}
-      onChange={(e) => s.setSearch(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') (e.target as HTMLElement).blur();
-      }}
-      slotProps={{
-        input: {
-          startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} />,
-          endAdornment: s.search !== '' && (
-            <IconButton size="small" aria-label="clear search" onClick={() => s.setSearch('')}>
-              ×
-            </IconButton>
-          ),
-        },
-        htmlInput: { 'aria-label': tr('search') },
-      }}
-    />
-  );
-  if (tablet) {
-    return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        {menu}
-        {s.props.tenantSettings?.features?.employee === 1 && (
-          <div style={{ display: 'flex', flexDirection: 'column', fontSize: 12, flex: 'none', maxWidth: 140 }} data-testid="on-shift">
-            <span style={{ color: '#757575' }}>{tr('on_shift')}</span>
-            <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{users.userPos.full_name || 'None'}</strong>
-          </div>
-        )}
-        {search}
-        {institute && <TenantPicker s={s} tablet />}
-        <Button variant="contained" onClick={() => void s.refreshTablet()} sx={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
-          Refresh
-        </Button>
-      </div>
+interface HeaderView {
+  search: string;
+  onShift: string | undefined;
+  institute: boolean;
+  retail: boolean;
+  billButton: boolean;
+  billLabel: string | undefined;
+}
+
+const Header = viewPart(
+  (s: OrderScreenState, _props: { tablet: boolean; onOpenMenu: () => void }, holders): HeaderView => ({
+    search: s.search,
+    // the shift's cashier, with the employee feature on
+    onShift: s.props.tenantSettings?.features?.employee === 1 ? holders.lookup(UserPosList).userPos.full_name || 'None' : undefined,
+    institute: s.deps.isInstituteLogin(),
+    retail: s.deps.isRetail(),
+    billButton: s.deps.isNotSchool() && !isChannelOrder(s.orderType),
+    billLabel: s.isOpenBill ? s.billNames : undefined,
+  }),
+  function Header({ view, act, tablet, onOpenMenu }: ViewProps<OrderScreenState, HeaderView> & { tablet: boolean; onOpenMenu: () => void }) {
+    const { tr } = useTr();
+    const menu = (
+      <IconButton aria-label="menu" onClick={() => (haptics().impact('light'), onOpenMenu?.())}>
+        <MenuIcon size={24} />
+      </IconButton>
     );
-  }
-  return (
-    <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        {menu}
-        <div style={{ flex: 1 }} />
-        <IconButton aria-label="refresh" onClick={() => void s.refreshPhone()}>
-          ⟳
-        </IconButton>
-        {!s.deps.isRetail() && <OrderTypeSelect s={s} width={100} pill />}
-        {s.deps.isNotSchool() && !isChannelOrder(s.orderType) && (
-          <Button variant="outlined" size="small" onClick={() => s.openBillEntry()} sx={{ textTransform: 'none', flex: 'none', maxWidth: 130 }} aria-label="bill">
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>⇄ {s.isOpenBill ? s.billNames : tr('bill')}</span>
+    const search = (
+      <TextField
+        size="small"
+        fullWidth
+        placeholder={tr('search')}
+        value={view.search}
+        onChange={(e) => act.setSearch(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') (e.target as HTMLElement).blur();
+        }}
+        slotProps={{
+          input: {
+            startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} />,
+            endAdornment: view.search !== '' && (
+              <IconButton size="small" aria-label="clear search" onClick={() => act.setSearch('')}>
+                ×
+              </IconButton>
+            ),
+          },
+          htmlInput: { 'aria-label': tr('search') },
+        }}
+      />
+    );
+    if (tablet) {
+      return (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+          {menu}
+          {view.onShift !== undefined && (
+            <div style={{ display: 'flex', flexDirection: 'column', fontSize: 12, flex: 'none', maxWidth: 140 }} data-testid="on-shift">
+              <span style={{ color: '#757575' }}>{tr('on_shift')}</span>
+              <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{view.onShift}</strong>
+            </div>
+          )}
+          {search}
+          {view.institute && <TenantPicker s={act} tablet />}
+          <Button variant="contained" onClick={() => void act.refreshTablet()} sx={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
+            Refresh
           </Button>
-        )}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 8px' }}>
-        {search}
-        {institute && <TenantPicker s={s} tablet={false} />}
-      </div>
-    </>
-  );
-});
+        </div>
+      );
+    }
+    return (
+      <>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+          {menu}
+          <div style={{ flex: 1 }} />
+          <IconButton aria-label="refresh" onClick={() => void act.refreshPhone()}>
+            ⟳
+          </IconButton>
+          {!view.retail && <OrderTypeSelect s={act} width={100} pill />}
+          {view.billButton && (
+            <Button variant="outlined" size="small" onClick={() => act.openBillEntry()} sx={{ textTransform: 'none', flex: 'none', maxWidth: 130 }} aria-label="bill">
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>⇄ {view.billLabel ?? tr('bill')}</span>
+            </Button>
+          )}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 8px' }}>
+          {search}
+          {view.institute && <TenantPicker s={act} tablet={false} />}
+        </div>
+      </>
+    );
+  },
+  [UserPosList, SyncOpenbillsList],
+);
 
 function blurFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The tenant whose catalogue is shown; a tenant closed now is listed struck through and cannot be chosen. */
-function TenantPicker({ s, tablet }: { s: OrderScreenState; tablet: boolean }) {
-  const { tr } = useTr();
-  const tenants = useHolder(TenantList).tenantList;
-  const chosen = s.selectedTenant;
-  return (
-    <Select
-      size="small"
-      displayEmpty
-      value={chosen?.id ?? ''}
-      onChange={(e) => {
-        const tenant = tenants.find((t) => (t.id ?? '') === String(e.target.value));
-        if (tenant) s.selectTenant(tenant);
-      }}
-      inputProps={{ 'aria-label': tr('select_tenant') }}
-      renderValue={() => (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: tablet ? 14 : 12, overflow: 'hidden' }}>
-          <NetworkImage path={chosen?.image ?? ''} alt="" radius={4} placeholderSize={25} style={{ width: 25, height: 25, objectFit: 'cover' }} />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chosen ? chosen.name ?? '-' : tr('select_tenant')}</span>
-        </span>
-      )}
-      sx={{ width: tablet ? 240 : '45vw', flex: 'none', background: surface() }}
-      data-testid="tenant-picker"
-    >
-      {tenants.map((t, i) => {
-        const open = s.deps.isTenantOpen(t);
-        return (
-          <MenuItem key={t.id ?? i} value={t.id ?? ''} aria-disabled={!open} sx={{ gap: 1 }}>
-            <NetworkImage path={t.image ?? ''} alt="" radius={4} placeholderSize={25} style={{ width: 25, height: 25, objectFit: 'cover' }} />
-            <span style={{ flex: 1, color: open ? undefined : '#e53935', textDecoration: open ? undefined : 'line-through' }}>{t.name ?? '-'}</span>
-            {t === chosen && <span style={{ color: '#2e7d32' }}>✓</span>}
-          </MenuItem>
-        );
-      })}
-    </Select>
-  );
+interface TenantPickerView {
+  tenants: readonly Tenant[];
+  /** One mark per tenant: open now or not. */
+  open: string;
+  chosen: Tenant | undefined;
 }
 
-const CategoryBar = viewMemo(function CategoryBar({ s }: { s: OrderScreenState; view: readonly unknown[] }) {
-  const { tr } = useTr();
-  const chips = [{ id: '0', name: tr('all') }, ...s.categories.map((c) => ({ id: c.id ?? '0', name: c.name ?? 'None' }))];
-  // a phone wraps the chips onto more rows: a row cut at the screen's edge hid the last ones
-  const wrap = useDeviceType() !== 'tablet';
-  return (
-    <div style={{ display: 'flex', flexWrap: wrap ? 'wrap' : 'nowrap', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
-      {chips.map((c, i) => {
-        const on = c.id === s.selectedCategoryId;
-        return (
-          <button
-            key={`${c.id}-${i}`}
-            role="tab"
-            aria-selected={on}
-            onClick={() => s.selectCategory(c.id)}
-            style={{
-              height: 27, flex: 'none', borderRadius: 14, padding: '0 12px', cursor: 'pointer', fontFamily: KIT_FONT,
-              border: `1px solid ${on ? TEAL : '#bdbdbd'}`, color: on ? '#2a9c9b' : '#757575', background: on ? 'rgba(114,209,208,0.2)' : 'transparent',
-            }}
-          >
-            {c.name}
-          </button>
-        );
-      })}
-    </div>
-  );
-});
-
-const PageBar = viewMemo(function PageBar({ s }: { s: OrderScreenState; view: readonly unknown[] }) {
-  const page = s.productPage;
-  const arrow = (active: boolean) => ({ color: active ? TEAL : '#bdbdbd' });
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: argbToCss(appColors.colorBgGrey), padding: '2px 12px', fontSize: 13 }}>
-      <span>Page {page.page}</span>
-      <div style={{ flex: 1 }} />
-      <IconButton aria-label="previous page" size="small" onClick={() => s.pageBy(-1)} sx={arrow(page.canBack)}>‹</IconButton>
-      <span data-testid="page-count">{`${page.upTo}/${page.count}`}</span>
-      <IconButton aria-label="next page" size="small" onClick={() => s.pageBy(1)} sx={arrow(page.canForward)}>›</IconButton>
-    </div>
-  );
-});
-
-const ProductArea = viewMemo(function ProductArea({ s, tablet }: { s: OrderScreenState; tablet: boolean; view: readonly unknown[] }) {
-  const { tr } = useTr();
-  const products = s.productPage.products;
-  if (products.length === 0) {
+/** The tenant whose catalogue is shown; a tenant closed now is listed struck through and cannot be chosen. */
+const TenantPicker = viewPart(
+  (s: OrderScreenState, _props: { tablet: boolean }): TenantPickerView => {
+    const tenants = s.deps.tenants();
+    return { tenants, open: tenants.map((t) => (s.deps.isTenantOpen(t) ? '1' : '0')).join(''), chosen: s.selectedTenant };
+  },
+  function TenantPicker({ view, act, tablet }: ViewProps<OrderScreenState, TenantPickerView> & { tablet: boolean }) {
+    const { tr } = useTr();
+    const { tenants, chosen } = view;
     return (
-      <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#757575' }}>
-        <div>
-          {!tablet && <ErrorIcon size={40} color={argbToCss(colorInactive)} />}
-          <div>{tablet ? tr('menu_empty') : tr('product_not_found')}</div>
-        </div>
+      <Select
+        size="small"
+        displayEmpty
+        value={chosen?.id ?? ''}
+        onChange={(e) => {
+          const tenant = tenants.find((t) => (t.id ?? '') === String(e.target.value));
+          if (tenant) act.selectTenant(tenant);
+        }}
+        inputProps={{ 'aria-label': tr('select_tenant') }}
+        renderValue={() => (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: tablet ? 14 : 12, overflow: 'hidden' }}>
+            <NetworkImage path={chosen?.image ?? ''} alt="" radius={4} placeholderSize={25} style={{ width: 25, height: 25, objectFit: 'cover' }} />
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chosen ? chosen.name ?? '-' : tr('select_tenant')}</span>
+          </span>
+        )}
+        sx={{ width: tablet ? 240 : '45vw', flex: 'none', background: surface() }}
+        data-testid="tenant-picker"
+      >
+        {tenants.map((t, i) => {
+          const open = view.open[i] === '1';
+          return (
+            <MenuItem key={t.id ?? i} value={t.id ?? ''} aria-disabled={!open} sx={{ gap: 1 }}>
+              <NetworkImage path={t.image ?? ''} alt="" radius={4} placeholderSize={25} style={{ width: 25, height: 25, objectFit: 'cover' }} />
+              <span style={{ flex: 1, color: open ? undefined : '#e53935', textDecoration: open ? undefined : 'line-through' }}>{t.name ?? '-'}</span>
+              {t === chosen && <span style={{ color: '#2e7d32' }}>✓</span>}
+            </MenuItem>
+          );
+        })}
+      </Select>
+    );
+  },
+  [TenantList],
+);
+
+const CategoryBar = viewPart(
+  (s: OrderScreenState) => ({ categories: s.categories, selected: s.selectedCategoryId }),
+  function CategoryBar({ view, act }: ViewProps<OrderScreenState, { categories: PosProductCategories[]; selected: string }>) {
+    const { tr } = useTr();
+    const chips = [{ id: '0', name: tr('all') }, ...view.categories.map((c) => ({ id: c.id ?? '0', name: c.name ?? 'None' }))];
+    // a phone wraps the chips onto more rows: a row cut at the screen's edge hid the last ones
+    const wrap = useDeviceType() !== 'tablet';
+    return (
+      <div style={{ display: 'flex', flexWrap: wrap ? 'wrap' : 'nowrap', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
+        {chips.map((c, i) => {
+          const on = c.id === view.selected;
+          return (
+            <button
+              key={`${c.id}-${i}`}
+              role="tab"
+              aria-selected={on}
+              onClick={() => act.selectCategory(c.id)}
+              style={{
+                height: 27, flex: 'none', borderRadius: 14, padding: '0 12px', cursor: 'pointer', fontFamily: KIT_FONT,
+                border: `1px solid ${on ? TEAL : '#bdbdbd'}`, color: on ? '#2a9c9b' : '#757575', background: on ? 'rgba(114,209,208,0.2)' : 'transparent',
+              }}
+            >
+              {c.name}
+            </button>
+          );
+        })}
       </div>
     );
-  }
-  if (!tablet) {
+  },
+  [ProductCategoryList],
+);
+
+interface PageView {
+  page: number;
+  upTo: number;
+  count: number;
+  canBack: boolean;
+  canForward: boolean;
+}
+
+const PageBar = viewPart(
+  (s: OrderScreenState): PageView => {
+    const { page, upTo, count, canBack, canForward } = s.productPage;
+    return { page, upTo, count, canBack, canForward };
+  },
+  function PageBar({ view: page, act }: ViewProps<OrderScreenState, PageView>) {
+    const arrow = (active: boolean) => ({ color: active ? TEAL : '#bdbdbd' });
     return (
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} onPointerDown={() => s.closeCartPanel()}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: argbToCss(appColors.colorBgGrey), padding: '2px 12px', fontSize: 13 }}>
+        <span>Page {page.page}</span>
+        <div style={{ flex: 1 }} />
+        <IconButton aria-label="previous page" size="small" onClick={() => act.pageBy(-1)} sx={arrow(page.canBack)}>‹</IconButton>
+        <span data-testid="page-count">{`${page.upTo}/${page.count}`}</span>
+        <IconButton aria-label="next page" size="small" onClick={() => act.pageBy(1)} sx={arrow(page.canForward)}>›</IconButton>
+      </div>
+    );
+  },
+  [ProductList, ProductCategoryList],
+);
+
+const ProductArea = viewPart(
+  (s: OrderScreenState, _props: { tablet: boolean }) => ({ products: s.productPage.products, orderType: s.orderType }),
+  function ProductArea({ view, act, tablet }: ViewProps<OrderScreenState, { products: PosProduct[]; orderType: string }> & { tablet: boolean }) {
+    const { tr } = useTr();
+    const { products, orderType } = view;
+    if (products.length === 0) {
+      return (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#757575' }}>
+          <div>
+            {!tablet && <ErrorIcon size={40} color={argbToCss(colorInactive)} />}
+            <div>{tablet ? tr('menu_empty') : tr('product_not_found')}</div>
+          </div>
+        </div>
+      );
+    }
+    if (!tablet) {
+      return (
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} onPointerDown={() => act.closeCartPanel()}>
+          {products.map((p) => (
+            <PhoneRow key={p.id} s={act} product={p} orderType={orderType} />
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' }}>
         {products.map((p) => (
-          <PhoneRow key={p.id} s={s} product={p} orderType={s.orderType} />
+          <ProductTile key={p.id} s={act} product={p} orderType={orderType} />
         ))}
       </div>
     );
-  }
-  return (
-    <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' }}>
-      {products.map((p) => (
-        <ProductTile key={p.id} s={s} product={p} orderType={s.orderType} />
-      ))}
-    </div>
-  );
-});
+  },
+  [ProductList, ProductCategoryList],
+);
 
-function PriceText({ s, product }: { s: OrderScreenState; product: PosProduct }) {
+function PriceText({ product, orderType }: { product: PosProduct; orderType: string }) {
   const { tr } = useTr();
-  const price = intToIDR(shownPrice(product, s.orderType));
+  const price = intToIDR(shownPrice(product, orderType));
   if (product.is_available === 0) {
     return (
       <span>
@@ -537,12 +554,15 @@ function PriceText({ s, product }: { s: OrderScreenState; product: PosProduct })
   return <span>{price}</span>;
 }
 
+// A tap picks, never selects: no text selection to work out on each press.
+const TILE_STYLE = { cursor: 'pointer', position: 'relative', fontSize: 13, userSelect: 'none', WebkitUserSelect: 'none' } as const;
+
 // Tiles redraw only when their product or the order type changed.
-const ProductTile = memo(function ProductTile({ s, product }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
+const ProductTile = memo(function ProductTile({ s, product, orderType }: { s: Act<OrderScreenState>; product: PosProduct; orderType: string }) {
   const { tr } = useTr();
-  const channel = isChannelOrder(s.orderType) && product.omnichannel_product?.some((p) => p.id === s.orderType);
+  const channel = isChannelOrder(orderType) && product.omnichannel_product?.some((p) => p.id === orderType);
   return (
-    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" onClick={() => void s.tapProduct(product)} style={{ cursor: 'pointer', position: 'relative', fontSize: 13 }}>
+    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" onClick={() => void s.tapProduct(product)} style={TILE_STYLE}>
       <div style={{ filter: product.is_available === 1 ? undefined : 'grayscale(1)', height: 110 }}>
         <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={110} style={{ width: '100%', height: 110, objectFit: 'cover' }} />
       </div>
@@ -551,168 +571,211 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: OrderScreenSt
         {channel && <span style={{ background: ORANGE, color: '#fff', fontSize: 10, borderRadius: 4, padding: '1px 4px' }}>↑</span>}
       </div>
       <div style={{ fontWeight: 600, marginTop: 4 }}>{product.name ?? tr('strawberry_jam_cake_sandwich')}</div>
-      <PriceText s={s} product={product} />
+      <PriceText product={product} orderType={orderType} />
     </div>
   );
 });
 
 // The row's parameters are built here once per product and order type, so the memo holds.
-const PhoneRow = memo(function PhoneRow({ s, product, orderType }: { s: OrderScreenState; product: PosProduct; orderType: string }) {
+const PhoneRow = memo(function PhoneRow({ s, product, orderType }: { s: Act<OrderScreenState>; product: PosProduct; orderType: string }) {
   const onTap = useMemo(() => (product.is_available === 0 ? undefined : () => void s.tapProduct(product)), [s, product]);
   return <ProductCard product={product} onTap={onTap} omnichannelId={isChannelOrder(orderType) ? orderType : undefined} />;
 });
 
-function OrderTypeSelect({ s, width, pill = false }: { s: OrderScreenState; width?: number; pill?: boolean }) {
-  const { tr } = useTr();
-  const channels = useHolder(OmnichannelList).omniChannel;
-  // a tablet lists the sales channels only with the channel feature on; a phone always
-  const listed = pill || s.props.tenantSettings?.features?.omnichannel === 1 ? channels : [];
-  const current = channels.find((c) => (c.id ?? '') === s.orderType);
-  const channelOrder = isChannelOrder(s.orderType);
-  const border = s.orderType === 'dine-in' ? TEAL : s.orderType === 'take-away' ? ORANGE : '#bdbdbd';
-  const check = (value: string) => (value === s.orderType ? <span style={{ color: '#2e7d32', marginLeft: 'auto' }}>✓</span> : null);
-  return (
-    <Select
-      size="small"
-      value={s.orderType}
-      onChange={(e) => {
-        const value = String(e.target.value);
-        if (value === 'dine-in' || value === 'take-away') {
-          s.setOrderType(value);
-          return;
-        }
-        const found = channels.find((c) => (c.id ?? '') === value);
-        if (!found || found.is_active !== true) {
-          void showAlertDialog(tr('params_not_available', { params: `${pill ? ' ' : ''}${found?.name ?? ''}` }), { title: tr('information') });
-          return;
-        }
-        s.setOrderType(found.id ?? 'dine-in');
-      }}
-      inputProps={{ 'aria-label': 'order type' }}
-      renderValue={() =>
-        channelOrder ? (
-          pill ? (
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{current?.name ?? ''}</span>
-          ) : (
-            <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
-              <span>{current?.name ?? ''}</span>
-              {current && <span style={{ fontSize: 11, color: TEAL }} data-testid="channel-fee">{`↑ ${channelFeeText(current)} ${tr('from_dine_in_price')}`}</span>}
-            </span>
-          )
-        ) : (
-          tr(s.orderType === 'dine-in' ? 'dine_in' : 'take_away')
-        )
-      }
-      sx={
-        pill
-          ? { width, minWidth: width, borderRadius: 20, fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined, '& fieldset': { borderColor: channelOrder ? TEAL : border, borderRadius: 20 } }
-          : { width, minWidth: width, '& fieldset': { borderColor: border } }
-      }
-    >
-      <MenuItem value="dine-in" sx={{ color: TEAL, height: 48 }}>{tr('dine_in')}{check('dine-in')}</MenuItem>
-      <MenuItem value="take-away" sx={{ color: ORANGE, height: 48 }}>{tr('take_away')}{check('take-away')}</MenuItem>
-      {listed.map((c, i) => (
-        <MenuItem key={c.id ?? i} value={c.id ?? ''} sx={{ minHeight: 48 }}>
-          <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
-            <span>{c.name ?? 'GoFood'}</span>
-            {c.is_active === true ? (
-              <span style={{ fontSize: 11, color: TEAL }}>{`↑ ${channelFeeText(c)}${tr('from_dine_in_price')}`}</span>
+interface OrderTypeView {
+  orderType: string;
+  channels: readonly Omnichannel[];
+  channelFeature: boolean;
+}
+
+const OrderTypeSelect = viewPart(
+  (s: OrderScreenState, _props: { width?: number; pill?: boolean }, holders): OrderTypeView => ({
+    orderType: s.orderType,
+    channels: holders.lookup(OmnichannelList).omniChannel,
+    channelFeature: s.props.tenantSettings?.features?.omnichannel === 1,
+  }),
+  function OrderTypeSelect({ view, act, width, pill = false }: ViewProps<OrderScreenState, OrderTypeView> & { width?: number; pill?: boolean }) {
+    const { tr } = useTr();
+    const { orderType, channels } = view;
+    // a tablet lists the sales channels only with the channel feature on; a phone always
+    const listed = pill || view.channelFeature ? channels : [];
+    const current = channels.find((c) => (c.id ?? '') === orderType);
+    const channelOrder = isChannelOrder(orderType);
+    const border = orderType === 'dine-in' ? TEAL : orderType === 'take-away' ? ORANGE : '#bdbdbd';
+    const check = (value: string) => (value === orderType ? <span style={{ color: '#2e7d32', marginLeft: 'auto' }}>✓</span> : null);
+    return (
+      <Select
+        size="small"
+        value={orderType}
+        onChange={(e) => {
+          const value = String(e.target.value);
+          if (value === 'dine-in' || value === 'take-away') {
+            act.setOrderType(value);
+            return;
+          }
+          const found = channels.find((c) => (c.id ?? '') === value);
+          if (!found || found.is_active !== true) {
+            void showAlertDialog(tr('params_not_available', { params: `${pill ? ' ' : ''}${found?.name ?? ''}` }), { title: tr('information') });
+            return;
+          }
+          act.setOrderType(found.id ?? 'dine-in');
+        }}
+        inputProps={{ 'aria-label': 'order type' }}
+        renderValue={() =>
+          channelOrder ? (
+            pill ? (
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{current?.name ?? ''}</span>
             ) : (
-              <span style={{ fontSize: 11, color: '#e53935' }}>{tr('not_available')}</span>
-            )}
-          </span>
-          {check(c.id ?? '')}
-        </MenuItem>
-      ))}
-    </Select>
-  );
+              <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+                <span>{current?.name ?? ''}</span>
+                {current && <span style={{ fontSize: 11, color: TEAL }} data-testid="channel-fee">{`↑ ${channelFeeText(current)} ${tr('from_dine_in_price')}`}</span>}
+              </span>
+            )
+          ) : (
+            tr(orderType === 'dine-in' ? 'dine_in' : 'take_away')
+          )
+        }
+        sx={
+          pill
+            ? { width, minWidth: width, borderRadius: 20, fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined, '& fieldset': { borderColor: channelOrder ? TEAL : border, borderRadius: 20 } }
+            : { width, minWidth: width, '& fieldset': { borderColor: border } }
+        }
+      >
+        <MenuItem value="dine-in" sx={{ color: TEAL, height: 48 }}>{tr('dine_in')}{check('dine-in')}</MenuItem>
+        <MenuItem value="take-away" sx={{ color: ORANGE, height: 48 }}>{tr('take_away')}{check('take-away')}</MenuItem>
+        {listed.map((c, i) => (
+          <MenuItem key={c.id ?? i} value={c.id ?? ''} sx={{ minHeight: 48 }}>
+            <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+              <span>{c.name ?? 'GoFood'}</span>
+              {c.is_active === true ? (
+                <span style={{ fontSize: 11, color: TEAL }}>{`↑ ${channelFeeText(c)}${tr('from_dine_in_price')}`}</span>
+              ) : (
+                <span style={{ fontSize: 11, color: '#e53935' }}>{tr('not_available')}</span>
+              )}
+            </span>
+            {check(c.id ?? '')}
+          </MenuItem>
+        ))}
+      </Select>
+    );
+  },
+  [OmnichannelList],
+);
+
+interface TablePickerView {
+  selected: TablePos | undefined;
+  text: string;
+  isMenuOpen: boolean;
+  tables: TablePos[];
 }
 
 /** `inline`: the menu opens in the flow, pushing what follows down (inside a dialog, which would clip it). */
-function TablePicker({ s, inline = false }: { s: OrderScreenState; inline?: boolean }) {
-  const { tr } = useTr();
-  // The order box's picker stays on screen under the save-bill sheet's: the menu opens only at the one tapped.
-  const [opened, setOpened] = useState(false);
-  if (opened && !s.isTableMenuOpen) setOpened(false);
-  return (
-    <div style={{ position: 'relative', flex: 1 }}>
-      <Button
-        fullWidth
-        variant="outlined"
-        onClick={() => {
-          setOpened(true);
-          s.openTableMenu();
-        }}
-        sx={{ textTransform: 'none', justifyContent: 'space-between', color: s.selectedTable || s.tableText ? ink() : '#9e9e9e', borderColor: '#bdbdbd' }}
-        aria-label={tr('select_table')}
-      >
-        <span>{s.selectedTable?.label ?? (s.tableText !== '' ? s.tableText : tr('select_table'))}</span>
-        <span aria-hidden>↕</span>
-      </Button>
-      {s.isTableMenuOpen && opened && (
-        <>
-          {!inline && <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => s.closeTableMenu()} />}
-          <div style={{ position: inline ? 'static' : 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: surface(), boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: inline ? 220 : 300, overflowY: 'auto' }}>
-            <TextField
-              autoFocus
-              size="small"
-              fullWidth
-              placeholder={tr('search_table_or_custom')}
-              value={s.tableText}
-              onChange={(e) => s.typeTable(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') s.closeTableMenu();
-              }}
-              slotProps={{ htmlInput: { 'aria-label': tr('search_table_or_custom') } }}
-            />
-            {s.menuTables.map((t, i) => (
-              <div key={t.id ?? i} role="option" aria-selected={t === s.selectedTable} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', cursor: 'pointer' }} onClick={() => s.chooseTable(t)}>
-                <span style={{ flex: 1 }}>{t.label ?? ''}</span>
-                {t === s.selectedTable && (
-                  <IconButton
-                    size="small"
-                    aria-label="clear table"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      s.clearTable();
-                    }}
-                    sx={{ color: '#e53935' }}
-                  >
-                    ×
-                  </IconButton>
-                )}
-              </div>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
-  );
+const TablePicker = viewPart(
+  (s: OrderScreenState, _props: { inline?: boolean }): TablePickerView => ({ selected: s.selectedTable, text: s.tableText, isMenuOpen: s.isTableMenuOpen, tables: s.isTableMenuOpen ? s.menuTables : [] }),
+  function TablePicker({ view, act, inline = false }: ViewProps<OrderScreenState, TablePickerView> & { inline?: boolean }) {
+    const { tr } = useTr();
+    // The order box's picker stays on screen under the save-bill sheet's: the menu opens only at the one tapped.
+    const [opened, setOpened] = useState(false);
+    if (opened && !view.isMenuOpen) setOpened(false);
+    return (
+      <div style={{ position: 'relative', flex: 1 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => {
+            setOpened(true);
+            act.openTableMenu();
+          }}
+          sx={{ textTransform: 'none', justifyContent: 'space-between', color: view.selected || view.text ? ink() : '#9e9e9e', borderColor: '#bdbdbd' }}
+          aria-label={tr('select_table')}
+        >
+          <span>{view.selected?.label ?? (view.text !== '' ? view.text : tr('select_table'))}</span>
+          <span aria-hidden>↕</span>
+        </Button>
+        {view.isMenuOpen && opened && (
+          <>
+            {!inline && <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => act.closeTableMenu()} />}
+            <div style={{ position: inline ? 'static' : 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, background: surface(), boxShadow: '0 4px 12px rgba(0,0,0,.2)', borderRadius: 4, maxHeight: inline ? 220 : 300, overflowY: 'auto' }}>
+              <TextField
+                autoFocus
+                size="small"
+                fullWidth
+                placeholder={tr('search_table_or_custom')}
+                value={view.text}
+                onChange={(e) => act.typeTable(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') act.closeTableMenu();
+                }}
+                slotProps={{ htmlInput: { 'aria-label': tr('search_table_or_custom') } }}
+              />
+              {view.tables.map((t, i) => (
+                <div key={t.id ?? i} role="option" aria-selected={t === view.selected} style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 12px', cursor: 'pointer' }} onClick={() => act.chooseTable(t)}>
+                  <span style={{ flex: 1 }}>{t.label ?? ''}</span>
+                  {t === view.selected && (
+                    <IconButton
+                      size="small"
+                      aria-label="clear table"
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        act.clearTable();
+                      }}
+                      sx={{ color: '#e53935' }}
+                    >
+                      ×
+                    </IconButton>
+                  )}
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    );
+  },
+  [TablePosList],
+);
+
+interface OrderBoxView {
+  hasTables: boolean;
+  billBox: boolean;
+  isOpenBill: boolean;
+  billNames: string;
+  openBills: number;
 }
 
-// an open bill's save button follows its lines: whether there are any and whether they are as saved
-const OrderBox = viewMemo(function OrderBox({ s }: { s: OrderScreenState; view: readonly unknown[]; saveBill: readonly boolean[] | undefined }) {
-  const { tr } = useTr();
-  const bills = useHolder(SyncOpenbillsList);
-  const hasTables = s.tables.length > 0;
-  return (
-    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, borderBottom: '1px solid #eee' }}>
-      <div style={{ display: 'flex', gap: 8 }}>
-        {hasTables && <TablePicker s={s} />}
-        <OrderTypeSelect s={s} width={hasTables ? 160 : undefined} />
-      </div>
-      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
+const OrderBox = viewPart(
+  (s: OrderScreenState, _props: object, holders): OrderBoxView => {
+    const bills = holders.lookup(SyncOpenbillsList);
+    return {
+      hasTables: s.tables.length > 0,
+      billBox: !isChannelOrder(s.orderType) && s.deps.isNotSchool(),
+      isOpenBill: s.isOpenBill,
+      billNames: s.isOpenBill ? s.billNames : '',
+      openBills: bills.hasBills ? activeBills(bills.openBills).length : 0,
+    };
+  },
+  function OrderBox({ view, act }: ViewProps<OrderScreenState, OrderBoxView>) {
+    const { tr } = useTr();
+    return (
+      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8, borderBottom: '1px solid #eee' }}>
         <div style={{ display: 'flex', gap: 8 }}>
-          {s.isOpenBill && <SaveBillButton s={s} radius={4} />}
-          <Button variant="outlined" onClick={() => s.openBillEntry()} sx={{ textTransform: 'none', justifyContent: 'space-between', flex: 1 }} data-testid="open-bill-box">
-            <span>⇄ {s.isOpenBill ? s.billNames : tr('view_billing')}</span>
-            {bills.hasBills && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(activeBills(bills.openBills).length) })}</span>}
-          </Button>
+          {view.hasTables && <TablePicker s={act} />}
+          <OrderTypeSelect s={act} width={view.hasTables ? 160 : undefined} />
         </div>
-      )}
-    </div>
-  );
-});
+        {view.billBox && (
+          <div style={{ display: 'flex', gap: 8 }}>
+            {view.isOpenBill && <SaveBillButton s={act} radius={4} />}
+            <Button variant="outlined" onClick={() => act.openBillEntry()} sx={{ textTransform: 'none', justifyContent: 'space-between', flex: 1 }} data-testid="open-bill-box">
+              <span>⇄ {view.isOpenBill ? view.billNames : tr('view_billing')}</span>
+              {view.openBills > 0 && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(view.openBills) })}</span>}
+            </Button>
+          </div>
+        )}
+      </div>
+    );
+  },
+  [SyncOpenbillsList, TablePosList],
+);
 
 /** The payment helper's cart panel on this screen's lines, with this screen's sheets. */
 function useCartPanel(s: OrderScreenState): OrderCartPanelState {
@@ -762,119 +825,188 @@ function useCartPanel(s: OrderScreenState): OrderCartPanelState {
         s.generateTransactionId();
       },
       changed: () => s.setState(),
+      subscribe: s.subscribe,
     });
   }, [h, s]);
 }
 
-function PhoneCart({ s, panel }: { s: OrderScreenState; panel: OrderCartPanelState }) {
-  const { tr } = useTr();
-  const channels = useHolder(OmnichannelList).omniChannel;
-  const lines = s.lines;
-  const open = s.isCartPanelOpen;
-  const count = lines.reduce((n, l) => n + (l.qty ?? 0), 0);
-  const channel = isChannelOrder(s.orderType) ? channels.find((c) => (c.id ?? '') === s.orderType) : undefined;
-  const showTables = open && s.tables.length > 0 && !isChannelOrder(s.orderType);
-  return (
-    <div style={{ borderTop: '1px solid #eee' }}>
-      {lines.length > 0 && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }} data-testid="cart-summary">
-          {showTables ? (
-            <div style={{ flex: 1, marginRight: '11vw' }}>
-              <TablePicker s={s} />
-            </div>
-          ) : (
-            <span style={{ flex: 1 }}>{channel ? channel.name ?? '' : tr('items', { count: `${count} ` })}</span>
-          )}
-          {channel && (
-            <>
-              <span style={{ color: TEAL, fontSize: 12 }}>{`↑ ${channelFeeText(channel)}`}</span>
-              <span style={{ background: '#ffd54f', borderRadius: 8, padding: '0 6px', fontSize: 11 }}>{tr('items', { count: String(count) })}</span>
-            </>
-          )}
-          {open && panel.canClearAll && (
-            <Button size="small" sx={{ color: '#e53935', textTransform: 'none' }} onClick={() => (haptics().impact('light'), void panel.clearAll())}>
-              {tr('clear_all')}
-            </Button>
-          )}
-          <IconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => s.toggleCartPanel()}>
-            {open ? '▾' : '▴'}
-          </IconButton>
+interface PhoneCartView {
+  hasLines: boolean;
+  open: boolean;
+  showTables: boolean;
+  channel: Omnichannel | undefined;
+  canClearAll: boolean;
+  orderType: string;
+}
+
+// The phone's cart bar: its buttons are drawn again only when the bar changes, the count and the
+// total (which each tap changes) by their own parts.
+const PhoneCart = viewPart(
+  (s: OrderScreenState, { panel }: { panel: OrderCartPanelState }, holders): PhoneCartView => {
+    const channelOrder = isChannelOrder(s.orderType);
+    const open = s.isCartPanelOpen;
+    return {
+      hasLines: s.lines.length > 0,
+      open,
+      showTables: open && s.tables.length > 0 && !channelOrder,
+      channel: channelOrder ? holders.lookup(OmnichannelList).omniChannel.find((c) => (c.id ?? '') === s.orderType) : undefined,
+      canClearAll: panel.canClearAll,
+      orderType: s.orderType,
+    };
+  },
+  function PhoneCart({ view, act, panel }: ViewProps<OrderScreenState, PhoneCartView> & { panel: OrderCartPanelState }) {
+    const { tr } = useTr();
+    const { open, channel } = view;
+    return (
+      <div style={{ borderTop: '1px solid #eee' }}>
+        {view.hasLines && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }} data-testid="cart-summary">
+            {view.showTables ? (
+              <div style={{ flex: 1, marginRight: '11vw' }}>
+                <TablePicker s={act} />
+              </div>
+            ) : (
+              <span style={{ flex: 1 }}>{channel ? channel.name ?? '' : <ItemCount s={act} />}</span>
+            )}
+            {channel && (
+              <>
+                <span style={{ color: TEAL, fontSize: 12 }}>{`↑ ${channelFeeText(channel)}`}</span>
+                <span style={{ background: '#ffd54f', borderRadius: 8, padding: '0 6px', fontSize: 11 }}>
+                  <ItemCount s={act} />
+                </span>
+              </>
+            )}
+            {open && view.canClearAll && (
+              <Button size="small" sx={{ color: '#e53935', textTransform: 'none' }} onClick={() => (haptics().impact('light'), void panel.clearAll())}>
+                {tr('clear_all')}
+              </Button>
+            )}
+            <IconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => act.toggleCartPanel()}>
+              {open ? '▾' : '▴'}
+            </IconButton>
+          </div>
+        )}
+        {view.hasLines && (
+          <div style={{ height: open ? `${100 / 3.5}vh` : 0, transition: 'height 500ms ease-in-out', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+            {open && <OrderCartPanel s={panel} tablet={false} orderType={view.orderType} />}
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700, borderTop: open ? '1px solid #e0e0e0' : undefined }}>
+          <span>Total</span>
+          <OrderTotal s={act} />
         </div>
-      )}
-      {lines.length > 0 && (
-        <div style={{ height: open ? `${100 / 3.5}vh` : 0, transition: 'height 500ms ease-in-out', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-          {open && <OrderCartPanel s={panel} tablet={false} orderType={s.orderType} />}
-        </div>
-      )}
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontWeight: 700, borderTop: open ? '1px solid #e0e0e0' : undefined }}>
-        <span>Total</span>
-        <span data-testid="order-total">{doubleToIDR(s.total)}</span>
       </div>
-    </div>
-  );
+    );
+  },
+  [CartsList, SyncOpenbillsList, TablePosList, OmnichannelList],
+);
+
+/** The order's number of items, as the phone's cart bar counts them. */
+const ItemCount = viewPart(
+  (s: OrderScreenState) => s.lines.reduce((n, l) => n + (l.qty ?? 0), 0),
+  function ItemCount({ view }: ViewProps<OrderScreenState, number>) {
+    const { tr } = useTr();
+    return <>{tr('items', { count: `${view} ` })}</>;
+  },
+  [CartsList],
+);
+
+const OrderTotal = viewPart(
+  (s: OrderScreenState) => s.total,
+  function OrderTotal({ view }: ViewProps<OrderScreenState, number>) {
+    return <span data-testid="order-total">{doubleToIDR(view)}</span>;
+  },
+  [CartsList],
+);
+
+interface NextView {
+  busy: boolean;
+  empty: boolean;
+  /** Custom amount, print and save-bill: not on a channel order, nor at a school. */
+  extras: boolean;
+  isOpenBill: boolean;
+  nextLabel: string;
+  transactionId: string | undefined;
 }
 
-function NextRow({ s }: { s: OrderScreenState }) {
-  const { tr } = useTr();
-  const tablet = useDeviceType() === 'tablet';
-  const busy = s.isLoading || s.isLoadingFee;
-  const empty = s.lines.length === 0;
-  return (
-    <div style={{ padding: 12, display: 'flex', gap: 8 }}>
-      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && (
+const NextRow = viewPart(
+  (s: OrderScreenState): NextView => ({
+    busy: s.isLoading || s.isLoadingFee,
+    empty: s.lines.length === 0,
+    extras: !isChannelOrder(s.orderType) && s.deps.isNotSchool(),
+    isOpenBill: s.isOpenBill,
+    nextLabel: s.nextLabel,
+    transactionId: s.transactionId,
+  }),
+  function NextRow({ view, act }: ViewProps<OrderScreenState, NextView>) {
+    const { tr } = useTr();
+    const tablet = useDeviceType() === 'tablet';
+    const { busy, empty } = view;
+    return (
+      <div style={{ padding: 12, display: 'flex', gap: 8 }}>
+        {view.extras && (
+          <Button
+            variant="outlined"
+            aria-label={tr('custom_item')}
+            data-testid="custom-amount-button"
+            onClick={() => {
+              haptics().impact('light');
+              void addCustomAmount(view.transactionId).then(() => act.setState());
+            }}
+            sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
+          >
+            <AddIcon size={22} color={TEAL} />
+          </Button>
+        )}
+        {view.extras && <OrderPrintButton s={act} />}
+        {view.extras && !(tablet && view.isOpenBill) && <SaveBillButton s={act} radius={15} />}
         <Button
-          variant="outlined"
-          aria-label={tr('custom_item')}
-          data-testid="custom-amount-button"
-          onClick={() => {
-            haptics().impact('light');
-            void addCustomAmount(s.transactionId).then(() => s.setState());
-          }}
-          sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          onClick={() => void act.next()}
+          data-testid="next-button"
+          sx={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff', textTransform: 'none', '&.Mui-disabled': { background: TEAL, color: '#fff' } }}
         >
-          <AddIcon size={22} color={TEAL} />
+          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="busy" /> : tr(view.nextLabel as 'pay_bills')}
         </Button>
-      )}
-      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && <OrderPrintButton s={s} />}
-      {!isChannelOrder(s.orderType) && s.deps.isNotSchool() && !(tablet && s.isOpenBill) && <SaveBillButton s={s} radius={15} />}
+      </div>
+    );
+  },
+  [CartsList, SyncOpenbillsList],
+);
+
+interface SaveBillView {
+  empty: boolean;
+  saving: boolean;
+  unchanged: boolean;
+}
+
+const SaveBillButton = viewPart(
+  (s: OrderScreenState, _props: { radius: number }): SaveBillView => ({ empty: s.lines.length === 0, saving: s.isSavingBill, unchanged: s.isBillUnchanged }),
+  function SaveBillButton({ view, act, radius }: ViewProps<OrderScreenState, SaveBillView> & { radius: number }) {
+    const { tr } = useTr();
+    const tint = view.empty ? '#fff' : ink();
+    return (
       <Button
-        fullWidth
-        variant="contained"
-        disabled={busy}
-        onClick={() => void s.next()}
-        data-testid="next-button"
-        sx={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff', textTransform: 'none', '&.Mui-disabled': { background: TEAL, color: '#fff' } }}
+        variant="outlined"
+        aria-label={tr('save_bills')}
+        data-testid="save-bill-button"
+        onClick={() => void act.pressSaveBill()}
+        sx={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: view.empty ? '#e53935' : surface(), borderColor: view.empty ? '#e53935' : tint }}
       >
-        {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="busy" /> : tr(s.nextLabel as 'pay_bills')}
+        {view.saving ? <CircularProgress size={18} /> : view.unchanged ? <ArrowBackIosIcon size={18} color={tint} /> : <SaveGlyph color={tint} />}
       </Button>
-    </div>
-  );
-}
-
-
-function SaveBillButton({ s, radius }: { s: OrderScreenState; radius: number }) {
-  const { tr } = useTr();
-  const empty = s.lines.length === 0;
-  const tint = empty ? '#fff' : ink();
-  return (
-    <Button
-      variant="outlined"
-      aria-label={tr('save_bills')}
-      data-testid="save-bill-button"
-      onClick={() => void s.pressSaveBill()}
-      sx={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: empty ? '#e53935' : surface(), borderColor: empty ? '#e53935' : tint }}
-    >
-      {s.isSavingBill ? <CircularProgress size={18} /> : s.isBillUnchanged ? <ArrowBackIosIcon size={18} color={tint} /> : <SaveGlyph color={tint} />}
-    </Button>
-  );
-}
+    );
+  },
+  [CartsList, SyncOpenbillsList],
+);
 
 function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void }) {
   const { tr } = useTr();
   const [, redraw] = useState(0);
-  // drawn apart from the screen, so it follows the state itself (the table menu, the busy Add)
-  useSyncExternalStore(s.subscribe, () => s.version);
-  const hasTables = s.tables.length > 0;
+  // drawn apart from the screen, so it follows the state itself (the busy Add)
+  const { hasTables, isAddingBill } = useView(s, (state) => ({ hasTables: state.tables.length > 0, isAddingBill: state.isAddingBill }));
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 300, fontFamily: KIT_FONT }} data-testid="save-bill-sheet">
       <strong>{tr('customer_personal_data')}</strong>
@@ -898,7 +1030,7 @@ function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void })
       <span style={{ fontSize: 12 }}>{tr('phone_number')}</span>
       <TextField size="small" placeholder="+62" type="tel" defaultValue="" onChange={(e) => (s.phone = e.target.value)} slotProps={{ htmlInput: { 'aria-label': tr('phone_number') } }} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button fullWidth variant="outlined" color="error" onClick={() => !s.isAddingBill && close()} sx={{ height: 46, textTransform: 'none' }}>
+        <Button fullWidth variant="outlined" color="error" onClick={() => !isAddingBill && close()} sx={{ height: 46, textTransform: 'none' }}>
           {tr('cancel')}
         </Button>
         <Button
@@ -907,25 +1039,36 @@ function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => void })
           onClick={() => void s.addOpenBill().then((done) => (done ? close() : redraw((n) => n + 1)))}
           sx={{ height: 46, textTransform: 'none', background: TEAL }}
         >
-          {s.isAddingBill ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : tr('add')}
+          {isAddingBill ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : tr('add')}
         </Button>
       </div>
     </div>
   );
 }
 
-/** The open bill's print button; its entries are rebuilt only when the choices changed, so switches hold. */
-function OrderPrintButton({ s }: { s: OrderScreenState }) {
-  const [main, perType] = s.printChoices();
-  const key = JSON.stringify([main, perType]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const options = useMemo(() => [main.map(asChecker), perType.map(asChecker)] as const, [key]);
-  return (
-    <div data-testid="print-button" style={{ display: 'flex', alignItems: 'center' }}>
-      <PosPrintButton isConnected={s.canPrint} isPrinting={s.isPrinting} printOptions={options[0]} coOptions={options[1]} onPrint={(chosen) => void s.printChosen(chosen)} />
-    </div>
-  );
+interface PrintView {
+  /** The choices as text: the entries are rebuilt only when they changed, so switches hold. */
+  choices: string;
+  canPrint: boolean;
+  isPrinting: boolean;
 }
+
+/** The open bill's print button. */
+const OrderPrintButton = viewPart(
+  (s: OrderScreenState): PrintView => ({ choices: JSON.stringify(s.printChoices()), canPrint: s.canPrint, isPrinting: s.isPrinting }),
+  function OrderPrintButton({ view, act }: ViewProps<OrderScreenState, PrintView>) {
+    const options = useMemo(() => {
+      const [main, perType] = JSON.parse(view.choices) as ReturnType<OrderScreenState['printChoices']>;
+      return [main.map(asChecker), perType.map(asChecker)] as const;
+    }, [view.choices]);
+    return (
+      <div data-testid="print-button" style={{ display: 'flex', alignItems: 'center' }}>
+        <PosPrintButton isConnected={view.canPrint} isPrinting={view.isPrinting} printOptions={options[0]} coOptions={options[1]} onPrint={(chosen) => void act.printChosen(chosen)} />
+      </div>
+    );
+  },
+  [CartsList, SyncOpenbillsList, PrinterList],
+);
 
 function asChecker(c: { name: string; type: string }): PrintChecker {
   return { name: c.name, type: c.type, print: false };

@@ -2,6 +2,9 @@
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
 import { memo, useState, type ReactNode } from 'react';
 import { Box, Button, TextField } from '@mui/material';
+import { viewPart } from '../../../state/hooks';
+import type { Act, ViewProps } from '../../../state/view_store';
+import type { Tenant } from '../../../model/tenants';
 import { useTr } from '../../../translations/use_tr';
 import { lightImpact } from '../../../platform/haptics';
 import { getAdditionalName, lineBasePrice } from '../../../utils/app_helpers';
@@ -12,27 +15,17 @@ import { ensureStyle } from '../../../ui/widgets/kit_styles';
 import { appColors, argbToCss } from '../../../utils/app_colors';
 import type { CartsOffline } from '../../model/carts_offline';
 import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
-import type { TenantGroup } from './cart_groups';
+import { cartGroups, type TenantGroup } from './cart_groups';
+import { CartsList } from '../../pos_database/carts_list';
+import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
+import { TenantList } from '../../pos_database/tenant_list';
 import { BasketIcon } from './payment_icons';
 import { OrderCartPanelState } from './order_cart_panel_state';
-
-/** What a row shows; lines change in place, so a row redraws when this text changed. */
-function lineShown(line: CartsOffline, orderType: string | undefined): string {
-  return JSON.stringify([line.qty, line.is_delete, line.notes, line.additional_menu_id, line.product?.id, line.product?.name, lineBasePrice(line, true, { omniId: orderType })]);
-}
-
-// A tap redraws the screen; rows whose line did not change are not drawn again.
-const PanelLine = memo(
-  function PanelLine({ line, orderType, s }: { line: CartsOffline; orderType: string | undefined; s: OrderCartPanelState; shown: string }) {
-    return <PanelLineRow line={line} orderType={orderType} onTap={() => void s.tapLine(line)} />;
-  },
-  (a, b) => a.line === b.line && a.shown === b.shown && a.orderType === b.orderType && a.s === b.s,
-);
 
 // Rows are plain elements with kept styles: a quick add draws one new row, and styled
 // components would work out their styles again for each.
 const LINE_CSS = `
-.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid rgba(128,128,128,0.2);cursor:pointer}
+.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid rgba(128,128,128,0.2);cursor:pointer;contain:content}
 .order-cart-line:focus-visible{outline:2px solid #0f8f8d}`;
 const ROW_HEAD = { display: 'flex', gap: 8 } as const;
 const QTY = { minWidth: 24 } as const;
@@ -53,28 +46,48 @@ const PANEL_LIST = { flex: 1, overflowY: 'auto', padding: '0 12px' } as const;
 const EMPTY = { textAlign: 'center', color: '#888', padding: '48px 0' } as const;
 const EMPTY_ICON = { display: 'flex', justifyContent: 'center', marginBottom: 8 } as const;
 
-function PanelLineRow({ line, orderType, onTap }: { line: CartsOffline; orderType: string | undefined; onTap: () => void }) {
-  const { tr: t } = useTr();
-  ensureStyle('order-cart-line', LINE_CSS);
-  if ((line.qty ?? 0) === 0) return null;
-  const deleted = line.is_delete === true;
-  const name = (line.product?.name ?? t('strawberry_jam_cake_sandwich')) + (line.product?.id === CUSTOM_AMOUNT_PRODUCT_ID ? ' (CA)' : '');
-  const addOns = getAdditionalName(getListFromStringArray(line.additional_menu_id ?? ''), line.product);
-  const note = line.notes ?? '-';
-  return (
-    <button type="button" className="order-cart-line" onClick={() => (lightImpact(), onTap())} data-testid="cart-line">
-      <div style={ROW_HEAD}>
-        <b style={QTY}>{line.qty}</b>
-        <div style={deleted ? NAME_DELETED : NAME}>{name}</div>
-        <div style={deleted ? PRICE_DELETED : PRICE}>{doubleToIDR(lineBasePrice(line, true, { omniId: orderType }))}</div>
-      </div>
-      {note !== '-' && note !== '' && <div style={NOTE}>{note}</div>}
-      {addOns.length > 0 && <div style={ADD_ONS}>{t('additional_params', { params: ` : ${addOns.join(', ')}` })}</div>}
-    </button>
-  );
+interface LineView {
+  qty: number;
+  deleted: boolean;
+  name: string | undefined;
+  customAmount: boolean;
+  price: number;
+  note: string;
+  addOns: string;
 }
 
-function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: OrderCartPanelState; orderType: string | undefined }) {
+// A line draws from its own values: the others' changes, and a new line, leave it alone.
+const PanelLine = viewPart(
+  (_s: OrderCartPanelState, { line, orderType }: { line: CartsOffline; orderType: string | undefined }): LineView => ({
+    qty: line.qty ?? 0,
+    deleted: line.is_delete === true,
+    name: line.product?.name,
+    customAmount: line.product?.id === CUSTOM_AMOUNT_PRODUCT_ID,
+    price: lineBasePrice(line, true, { omniId: orderType }),
+    note: line.notes ?? '-',
+    addOns: getAdditionalName(getListFromStringArray(line.additional_menu_id ?? ''), line.product).join(', '),
+  }),
+  function PanelLineRow({ view, act, line }: ViewProps<OrderCartPanelState, LineView> & { line: CartsOffline; orderType: string | undefined }) {
+    const { tr: t } = useTr();
+    ensureStyle('order-cart-line', LINE_CSS);
+    if (view.qty === 0) return null;
+    const name = (view.name ?? t('strawberry_jam_cake_sandwich')) + (view.customAmount ? ' (CA)' : '');
+    return (
+      <button type="button" className="order-cart-line" onClick={() => (lightImpact(), void act.tapLine(line))} data-testid="cart-line">
+        <div style={ROW_HEAD}>
+          <b style={QTY}>{view.qty}</b>
+          <div style={view.deleted ? NAME_DELETED : NAME}>{name}</div>
+          <div style={view.deleted ? PRICE_DELETED : PRICE}>{doubleToIDR(view.price)}</div>
+        </div>
+        {view.note !== '-' && view.note !== '' && <div style={NOTE}>{view.note}</div>}
+        {view.addOns.length > 0 && <div style={ADD_ONS}>{t('additional_params', { params: ` : ${view.addOns}` })}</div>}
+      </button>
+    );
+  },
+  [CartsList],
+);
+
+function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: Act<OrderCartPanelState>; orderType: string | undefined }) {
   const { tr: t } = useTr();
   return (
     <>
@@ -82,7 +95,7 @@ function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: OrderCartP
         <div key={g.tenant?.id ?? `others-${i}`}>
           {(g.tenant || g.isOthers) && <div style={TENANT}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</div>}
           {g.lines.map((l, j) => (
-            <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} shown={lineShown(l, orderType)} />
+            <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} />
           ))}
         </div>
       ))}
@@ -91,7 +104,7 @@ function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: OrderCartP
 }
 
 // Drawn again only when the panel's state changes, not for each new line.
-const PanelHead = memo(function PanelHead({ s }: { s: OrderCartPanelState }) {
+const PanelHead = memo(function PanelHead({ s }: { s: Act<OrderCartPanelState> }) {
   const { tr: t } = useTr();
   return (
     <div style={PANEL_HEAD}>
@@ -103,39 +116,63 @@ const PanelHead = memo(function PanelHead({ s }: { s: OrderCartPanelState }) {
   );
 });
 
-export function OrderCartPanel({ s, tablet, orderType, next }: { s: OrderCartPanelState; tablet: boolean; orderType: string | undefined; next?: ReactNode }) {
-  const { tr: t } = useTr();
-  const { saved, added } = s.groups;
-  const group = (title: string, groups: TenantGroup[]) => (
-    <div style={groupBox()}>
-      <div style={GROUP_TITLE}>{title}</div>
-      <div style={GROUP_BODY}>
-        <Column groups={groups} s={s} orderType={orderType} />
-      </div>
-    </div>
-  );
-  return (
-    <div style={PANEL} data-testid="order-cart-panel">
-      {tablet && s.canClearAll && <PanelHead s={s} />}
-      <div style={PANEL_LIST}>
-        {s.carts.length === 0 ? (
-          <div style={EMPTY}>
-            <div style={EMPTY_ICON}>
-              <BasketIcon size={56} color="#bbb" />
-            </div>
-            {t('empty_list')}
-          </div>
-        ) : (
-          <>
-            {saved.length > 0 && group('Pesanan Lama', saved)}
-            {added.length > 0 && group('Pesanan Baru', added)}
-          </>
-        )}
-      </div>
-      {tablet && next}
-    </div>
-  );
+/** What places a line in the panel: saved or new, shown at all, and its stall. */
+function placing(line: CartsOffline): string {
+  return `${line.save_open_bills === true ? 's' : 'n'}${(line.qty ?? 0) === 0 ? 0 : 1}${line.product?.tenant_id ?? ''}`;
 }
+
+interface PanelView {
+  lines: CartsOffline[];
+  placed: string;
+  tenants: readonly Tenant[];
+  institute: boolean;
+  canClearAll: boolean;
+}
+
+/**
+ * Drawn again when a line comes or goes or changes its group, not when a line's own values
+ * change; the host's Next row (tablet) is kept below.
+ */
+export const OrderCartPanel = viewPart(
+  (s: OrderCartPanelState): PanelView => {
+    const lines = s.carts;
+    return { lines, placed: lines.map(placing).join('|'), tenants: s.deps.tenants(), institute: s.deps.isInstituteLogin(), canClearAll: s.canClearAll };
+  },
+  function OrderCartPanel({ view, act, tablet, orderType, next }: ViewProps<OrderCartPanelState, PanelView> & { tablet: boolean; orderType: string | undefined; next?: ReactNode }) {
+    const { tr: t } = useTr();
+    const { saved, added } = cartGroups(view.lines, view.tenants, view.institute);
+    const group = (title: string, groups: TenantGroup[]) => (
+      <div style={groupBox()}>
+        <div style={GROUP_TITLE}>{title}</div>
+        <div style={GROUP_BODY}>
+          <Column groups={groups} s={act} orderType={orderType} />
+        </div>
+      </div>
+    );
+    return (
+      <div style={PANEL} data-testid="order-cart-panel">
+        {tablet && view.canClearAll && <PanelHead s={act} />}
+        <div style={PANEL_LIST}>
+          {view.lines.length === 0 ? (
+            <div style={EMPTY}>
+              <div style={EMPTY_ICON}>
+                <BasketIcon size={56} color="#bbb" />
+              </div>
+              {t('empty_list')}
+            </div>
+          ) : (
+            <>
+              {saved.length > 0 && group('Pesanan Lama', saved)}
+              {added.length > 0 && group('Pesanan Baru', added)}
+            </>
+          )}
+        </div>
+        {tablet && next}
+      </div>
+    );
+  },
+  [CartsList, SyncOpenbillsList, TenantList],
+);
 
 /** "Delete all carts?": true on Delete. */
 export function ClearAllDialog({ close }: { close: (ok?: boolean) => void }) {

@@ -25,10 +25,14 @@ export interface OrderCartPanelDeps {
   /** Starts a new order after the cart was emptied. */
   newTransaction(): Promise<void>;
   changed(): void;
+  /** The host's change notification, which the panel's parts redraw with. */
+  subscribe?(listener: () => void): () => void;
 }
 
 export class OrderCartPanelState {
   constructor(readonly deps: OrderCartPanelDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => this.deps.subscribe?.(listener) ?? (() => {});
 
   private get trx(): string {
     return this.deps.transactionId() ?? '';

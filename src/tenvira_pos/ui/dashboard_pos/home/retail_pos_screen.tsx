@@ -17,7 +17,8 @@ import { haptics } from '../../../../platform/haptics';
 import { CoreProvider } from '../../../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
 import { OrderProvider } from '../../../../repository/order_provider';
-import { useBlocListener, useHolder, useListenable, useScreenState } from '../../../../state/hooks';
+import { useBlocListener, useHolder, useScreenState, useView, viewPart } from '../../../../state/hooks';
+import type { Act, ViewProps } from '../../../../state/view_store';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
@@ -176,22 +177,21 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
     holder.state = new RetailPosScreenState({ tenantSettings: props.tenantSettings }, retailDeps(d, props, () => holder.state!));
     return holder.state;
   });
-  useListenable(s.deps.carts as unknown as CartsList);
-  useListenable(s.deps.bills as unknown as SyncOpenbillsList);
+  const isLoading = useView(s, (state) => state.isLoading);
   useWedge(s);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), fontFamily: KIT_FONT }} data-testid="retail-pos">
       <OpenBillsListener s={s} />
-      <Header s={s} billLabel={s.billLabel} />
-      {s.isLoading ? (
+      <Header s={s} />
+      {isLoading ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="loading" />
         </div>
       ) : (
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0, padding: 12, gap: 8 }}>
-            <CatalogueFilters s={s} search={s.search} tabIndex={s.tabIndex} categories={s.categories} />
-            <ProductGrid s={s} tabIndex={s.tabIndex} page={s.grid(s.tabIndex)} />
+            <CatalogueFilters s={s} />
+            <ProductGrid s={s} />
           </div>
           <CartPanel s={s} />
         </div>
@@ -224,97 +224,117 @@ function useWedge(s: RetailPosScreenState) {
   }, [s]);
 }
 
-// The parts above the cart take what they show as props, so a tap or scan redraws only the cart
-// panel: MUI's tabs measure themselves at every redraw, which costs a layout per tap.
-const CatalogueFilters = memo(function CatalogueFilters({ s, search, tabIndex, categories }: { s: RetailPosScreenState; search: string; tabIndex: number; categories: readonly PosProductCategories[] }) {
-  const { tr } = useTr();
-  return (
-    <>
-      <TextField
-        size="small"
-        placeholder={tr('search_for_items_categories')}
-        value={search}
-        onChange={(e) => s.setSearch(e.target.value)}
-        slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories'), 'data-scan-field': '' } }}
-      />
-      <Tabs value={Math.min(tabIndex, Math.max(0, categories.length - 1))} onChange={(_e, v: number) => s.selectTab(v)} variant="scrollable">
-        {categories.map((c, i) => (
-          <Tab key={c.id ?? i} label={c.name ?? tr('all')} sx={{ textTransform: 'none' }} />
-        ))}
-      </Tabs>
-    </>
-  );
-});
+interface FiltersView {
+  search: string;
+  tabIndex: number;
+  categories: readonly PosProductCategories[];
+}
 
-const Header = memo(function Header({ s, billLabel }: { s: RetailPosScreenState; billLabel: string }) {
-  const { tr } = useTr();
-  return (
-    <div style={{ display: 'flex', borderBottom: '1px solid #eee', height: 56 }}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-        <IconButton aria-label="menu" onClick={() => s.openMenu()}>
-          <MenuIcon size={24} />
-        </IconButton>
-        <img src={appImages.waitersLogo} alt="logo" style={{ height: 40 }} />
-        <div style={{ flex: 1 }} />
-        <Button variant="contained" onClick={() => void s.refresh()} sx={{ width: 90, height: 34, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
-          Refresh
-        </Button>
-        <Button variant="outlined" onClick={() => s.openSettings()} sx={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent), textTransform: 'none' }}>
-          {tr('settings')}
-        </Button>
+// Each part draws what its view took, so a tap or scan redraws only the cart's new line and
+// what counts it: MUI's tabs measure themselves at every redraw, which costs a layout per tap.
+const CatalogueFilters = viewPart(
+  (s: RetailPosScreenState): FiltersView => ({ search: s.search, tabIndex: s.tabIndex, categories: s.categories }),
+  function CatalogueFilters({ view, act }: ViewProps<RetailPosScreenState, FiltersView>) {
+    const { tr } = useTr();
+    const { search, tabIndex, categories } = view;
+    return (
+      <>
+        <TextField
+          size="small"
+          placeholder={tr('search_for_items_categories')}
+          value={search}
+          onChange={(e) => act.setSearch(e.target.value)}
+          slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories'), 'data-scan-field': '' } }}
+        />
+        <Tabs value={Math.min(tabIndex, Math.max(0, categories.length - 1))} onChange={(_e, v: number) => act.selectTab(v)} variant="scrollable">
+          {categories.map((c, i) => (
+            <Tab key={c.id ?? i} label={c.name ?? tr('all')} sx={{ textTransform: 'none' }} />
+          ))}
+        </Tabs>
+      </>
+    );
+  },
+  [ProductCategoryList],
+);
+
+const Header = viewPart(
+  (s: RetailPosScreenState) => s.billLabel,
+  function Header({ view: billLabel, act: s }: ViewProps<RetailPosScreenState, string>) {
+    const { tr } = useTr();
+    return (
+      <div style={{ display: 'flex', borderBottom: '1px solid #eee', height: 56 }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+          <IconButton aria-label="menu" onClick={() => s.openMenu()}>
+            <MenuIcon size={24} />
+          </IconButton>
+          <img src={appImages.waitersLogo} alt="logo" style={{ height: 40 }} />
+          <div style={{ flex: 1 }} />
+          <Button variant="contained" onClick={() => void s.refresh()} sx={{ width: 90, height: 34, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
+            Refresh
+          </Button>
+          <Button variant="outlined" onClick={() => s.openSettings()} sx={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent), textTransform: 'none' }}>
+            {tr('settings')}
+          </Button>
+        </div>
+        <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+          <Button fullWidth variant="outlined" onClick={() => s.openBills()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
+            <span>{billLabel}</span>
+            <span aria-hidden>⇄</span>
+          </Button>
+        </div>
       </div>
-      <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <Button fullWidth variant="outlined" onClick={() => s.openBills()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
-          <span>{billLabel}</span>
-          <span aria-hidden>⇄</span>
-        </Button>
-      </div>
-    </div>
-  );
-});
+    );
+  },
+  [SyncOpenbillsList],
+);
 
 // Plain buttons: a tile tapped after paging takes the focus from them without ripple work.
 const PAGE_ARROW = { width: 40, height: 40, padding: 8, fontSize: 24, color: argbToCss(colorAccent) } as const;
 const PAGE_ARROW_OFF = { ...PAGE_ARROW, color: argbToCss(colorInactive), opacity: 0.6 } as const;
 
-// The page is the state's kept result while catalogue, search, tab and page stay, so a cart change passes the same one.
-const ProductGrid = memo(function ProductGrid({ s, tabIndex, page }: { s: RetailPosScreenState; tabIndex: number; page: GridPage }) {
-  const { tr } = useTr();
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span>Page {page.page}</span>
-        <LightIconButton label="previous page" disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} style={page.canBack ? PAGE_ARROW : PAGE_ARROW_OFF}>
-          ‹
-        </LightIconButton>
-        <span data-testid="page-count">{page.shown}</span>
-        <LightIconButton label="next page" disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} style={page.canForward ? PAGE_ARROW : PAGE_ARROW_OFF}>
-          ›
-        </LightIconButton>
-      </div>
-      {page.products.length === 0 ? (
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
-          <div>
-            <ErrorIcon size={40} color={argbToCss(colorInactive)} />
-            <div>{tr('product_not_found')}</div>
+// The page is the state's kept result while catalogue, search, tab and page stay, so a cart change keeps the same one.
+const ProductGrid = viewPart(
+  (s: RetailPosScreenState) => ({ tabIndex: s.tabIndex, page: s.grid(s.tabIndex) }),
+  function ProductGrid({ view, act: s }: ViewProps<RetailPosScreenState, { tabIndex: number; page: GridPage }>) {
+    const { tr } = useTr();
+    const { tabIndex, page } = view;
+    return (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span>Page {page.page}</span>
+          <LightIconButton label="previous page" disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} style={page.canBack ? PAGE_ARROW : PAGE_ARROW_OFF}>
+            ‹
+          </LightIconButton>
+          <span data-testid="page-count">{page.shown}</span>
+          <LightIconButton label="next page" disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} style={page.canForward ? PAGE_ARROW : PAGE_ARROW_OFF}>
+            ›
+          </LightIconButton>
+        </div>
+        {page.products.length === 0 ? (
+          <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+            <div>
+              <ErrorIcon size={40} color={argbToCss(colorInactive)} />
+              <div>{tr('product_not_found')}</div>
+            </div>
           </div>
-        </div>
-      ) : (
-        <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start', contain: 'strict' }}>
-          {page.products.map((p) => (
-            <ProductTile key={p.id} s={s} product={p} />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-});
+        ) : (
+          <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start', contain: 'strict' }}>
+            {page.products.map((p) => (
+              <ProductTile key={p.id} s={s} product={p} />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  },
+  [ProductList, ProductCategoryList],
+);
 
 // A tap picks, never selects: no text selection to work out on each press.
 const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, position: 'relative', userSelect: 'none', WebkitUserSelect: 'none' } as const;
 
 // A tile draws only from its product, so a cart change redraws no tile.
-const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScreenState; product: PosProduct }) {
+const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPosScreenState>; product: PosProduct }) {
   const { tr } = useTr();
   const available = product.is_available === 1;
   return (
@@ -355,7 +375,7 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: RetailPosScre
 });
 
 // Drawn once while the cart has lines: a new line does not draw its button again.
-const CartHead = memo(function CartHead({ s }: { s: RetailPosScreenState }) {
+const CartHead = memo(function CartHead({ s }: { s: Act<RetailPosScreenState> }) {
   const { tr } = useTr();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px' }}>
@@ -367,178 +387,198 @@ const CartHead = memo(function CartHead({ s }: { s: RetailPosScreenState }) {
   );
 });
 
-function CartPanel({ s }: { s: RetailPosScreenState }) {
-  const { tr } = useTr();
-  const lines = s.lines;
-  const hasLines = lines.length > 0;
-  return (
-    <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
-      {hasLines && !s.isOpenBill && <CartHead s={s} />}
-      {/* sized by the panel, not by its lines: a new line lays out this list alone */}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict' }}>
-        {s.isCartLoading ? (
-          <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <CircularProgress aria-label="loading cart" />
-          </div>
-        ) : hasLines ? (
-          lines.map((l, i) => (
-            <RetailProductCart
-              key={`${s.cartGeneration}-${l.cart_id ?? i}`}
-              index={i}
-              s={s}
-              cart={l}
-              qty={l.qty}
-              price={l.product?.price_markup_price}
-              deleted={l.is_delete === true}
-              saved={s.isSavedLine(l)}
-            />
-          ))
-        ) : (
-          <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
-            <div>
-              <img src={appImages.noData} alt="" style={{ height: 120 }} />
-              <div>{tr('empty_list')}</div>
-            </div>
-          </div>
-        )}
-      </div>
-      <CartFooter s={s} hasLines={hasLines} canPrint={s.canPrint} isCheckoutLoading={s.isCheckoutLoading} isPrinting={s.isPrinting} isSavingBill={s.isSavingBill} />
-    </div>
-  );
+interface CartView {
+  lines: CartsOffline[];
+  isOpenBill: boolean;
+  isCartLoading: boolean;
+  generation: number;
 }
 
-interface CartFooterProps {
-  s: RetailPosScreenState;
+// Drawn again when a line comes or goes; a line's own change redraws that line alone.
+const CartPanel = viewPart(
+  (s: RetailPosScreenState): CartView => ({ lines: s.lines, isOpenBill: s.isOpenBill, isCartLoading: s.isCartLoading, generation: s.cartGeneration }),
+  function CartPanel({ view, act }: ViewProps<RetailPosScreenState, CartView>) {
+    const { tr } = useTr();
+    const { lines } = view;
+    const hasLines = lines.length > 0;
+    return (
+      <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
+        {hasLines && !view.isOpenBill && <CartHead s={act} />}
+        {/* sized by the panel, not by its lines: a new line lays out this list alone */}
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict' }}>
+          {view.isCartLoading ? (
+            <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+              <CircularProgress aria-label="loading cart" />
+            </div>
+          ) : hasLines ? (
+            lines.map((l, i) => <RetailProductCart key={`${view.generation}-${l.cart_id ?? i}`} index={i} s={act} cart={l} />)
+          ) : (
+            <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
+              <div>
+                <img src={appImages.noData} alt="" style={{ height: 120 }} />
+                <div>{tr('empty_list')}</div>
+              </div>
+            </div>
+          )}
+        </div>
+        <CartFooter s={act} />
+      </div>
+    );
+  },
+  [CartsList, SyncOpenbillsList],
+);
+
+interface CartFooterView {
   hasLines: boolean;
   canPrint: boolean;
   isCheckoutLoading: boolean;
   isPrinting: boolean;
   isSavingBill: boolean;
+  /** The open bill has saved lines, which the print choice offers apart. */
+  hasSaved: boolean;
 }
 
-const CartFooter = memo(function CartFooter({ s, hasLines, canPrint, isCheckoutLoading, isPrinting, isSavingBill }: CartFooterProps) {
-  const { tr } = useTr();
-  return (
-    <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <Button
-        variant="contained"
-        onClick={() => void s.checkout()}
-        sx={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff', textTransform: 'none' }}
-      >
-        {isCheckoutLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Checkout'}
-      </Button>
-      <div style={{ display: 'flex', gap: 8 }}>
+const CartFooter = viewPart(
+  (s: RetailPosScreenState): CartFooterView => ({ hasLines: s.lines.length > 0, canPrint: s.canPrint, isCheckoutLoading: s.isCheckoutLoading, isPrinting: s.isPrinting, isSavingBill: s.isSavingBill, hasSaved: s.deps.bills.getSavedCart(s.transactionId ?? '').length > 0 }),
+  function CartFooter({ view, act: s }: ViewProps<RetailPosScreenState, CartFooterView>) {
+    const { tr } = useTr();
+    const { hasLines, canPrint, isCheckoutLoading, isPrinting, isSavingBill } = view;
+    return (
+      <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <Button
-          variant="outlined"
-          fullWidth
-          disabled={!canPrint}
-          onClick={() => void choosePrint(s)}
-          sx={{ height: 50, textTransform: 'none' }}
+          variant="contained"
+          onClick={() => void s.checkout()}
+          sx={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff', textTransform: 'none' }}
         >
-          {isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
+          {isCheckoutLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Checkout'}
         </Button>
-        <Button variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} sx={{ height: 50, textTransform: 'none' }}>
-          {isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
-        </Button>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={!canPrint}
+            onClick={() => void choosePrint(s, canPrint, view.hasSaved)}
+            sx={{ height: 50, textTransform: 'none' }}
+          >
+            {isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
+          </Button>
+          <Button variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} sx={{ height: 50, textTransform: 'none' }}>
+            {isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
+          </Button>
+        </div>
       </div>
-    </div>
-  );
-});
+    );
+  },
+  [CartsList, SyncOpenbillsList, PrinterList],
+);
 
-async function choosePrint(s: RetailPosScreenState): Promise<void> {
-  if (!s.canPrint) return;
+async function choosePrint(s: Act<RetailPosScreenState>, canPrint: boolean, hasSaved: boolean): Promise<void> {
+  if (!canPrint) return;
   haptics().impact('medium');
-  const saved = s.deps.bills.getSavedCart(s.transactionId ?? '');
   const choice = await showDialog<'receipt' | 'co' | 'co_saved'>((close) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
       <Button variant="outlined" onClick={() => close('co')}>Print All CO</Button>
-      {saved.length > 0 && <Button variant="outlined" onClick={() => close('co_saved')}>Print Saved CO</Button>}
+      {hasSaved && <Button variant="outlined" onClick={() => close('co_saved')}>Print Saved CO</Button>}
       <Button variant="outlined" onClick={() => close('receipt')}>{`Print ${trDynamic('receipt')}`}</Button>
     </div>
   ));
   await s.printChoice(choice);
 }
 
-interface CartLineProps {
-  index: number;
-  s: RetailPosScreenState;
-  cart: CartsOffline;
-  /** The shown values: lines change in place, so these tell a redraw is due. */
+interface CartLineView {
   qty: number | undefined;
-  price: number | undefined;
   deleted: boolean;
   saved: boolean;
+  name: string | undefined;
+  barcode: string | undefined;
+  amount: number;
+  unit: number;
+  addOns: string;
+  price: number;
 }
 
 const SMALL_ICON = { padding: 5, fontSize: 18 } as const;
 
-const RetailProductCart = memo(function RetailProductCart({ index, s, cart, saved }: CartLineProps) {
-  const { tr } = useTr();
-  const [isEditingPrice, setEditing] = useState(false);
-  const [priceText, setPriceText] = useState(() => intToIDR(cart.product?.price ?? 0).replace(/^Rp\s?/, ''));
-  const deleted = cart.is_delete === true;
-  const strike = deleted ? 'line-through' : 'none';
-  // The chosen options count in the unit price and show under the name; a cancelled line keeps its amount, struck through.
-  const amount = lineBasePrice({ ...cart, is_delete: false }, true);
-  const unit = lineBasePrice({ ...cart, is_delete: false, qty: 1 }, true);
-  const addOns = getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product);
-  return (
-    <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0' }} data-testid="cart-line">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ flex: 1, textDecoration: strike }}>{cart.product?.name ?? ''}</span>
-        <LightIconButton
-          label="Custom Price"
-          style={SMALL_ICON}
-          onClick={() => {
-            haptics().impact('light');
-            setEditing(!isEditingPrice);
-          }}
-        >
-          {isEditingPrice ? '✓' : '✎'}
-        </LightIconButton>
-        <strong style={{ textDecoration: strike }}>{intToIDR(amount)}</strong>
-      </div>
-      {addOns.length > 0 && <div style={{ fontSize: 12 }}>{tr('additional_params', { params: ` : ${addOns.join(', ')}` })}</div>}
-      {cart.product?.barcode ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{cart.product.barcode}</div> : null}
-      {isEditingPrice && (
-        <TextField
-          size="small"
-          label="Custom Price"
-          placeholder={tr('price')}
-          value={priceText}
-          onChange={(e) => {
-            const text = e.target.value;
-            setPriceText(text);
-            void s.changePrice(cart, text);
-          }}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Custom Price' } }}
-        />
-      )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{tr('unit_price_params', { params: ` ${intToIDR(unit)}` })}</span>
-        {saved ? (
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            {!deleted && (
-              <LightIconButton label={tr('delete')} style={SMALL_ICON} onClick={() => void s.removeSavedLine(cart)}>
-                <DeleteIcon size={20} color="#e53935" />
-              </LightIconButton>
-            )}
-            <span style={{ textDecoration: strike }}>{tr('qty_params', { params: ` ${cart.qty ?? 0}` })}</span>
-          </span>
-        ) : (
-          <CounterStock
-            isDeleteLeft
-            isShowDelete
-            isShowCounter
-            quantity={cart.qty}
-            onMinus={() => void s.minus(cart)}
-            onPlus={() => void s.plus(cart)}
-            onLongPressPlus={() => {}}
-            onChanged={(text) => void s.typeQuantity(cart, text)}
-            onDelete={() => void s.removeLine(cart)}
+// A line draws from its own values (lines change in place), kept out of the others' layout and
+// paint: a new line or another line's change leaves it alone.
+const RetailProductCart = viewPart(
+  (s: RetailPosScreenState, { cart }: { index: number; cart: CartsOffline }): CartLineView => ({
+    qty: cart.qty,
+    deleted: cart.is_delete === true,
+    saved: s.isSavedLine(cart),
+    name: cart.product?.name,
+    barcode: cart.product?.barcode,
+    // The chosen options count in the unit price and show under the name; a cancelled line keeps its amount, struck through.
+    amount: lineBasePrice({ ...cart, is_delete: false }, true),
+    unit: lineBasePrice({ ...cart, is_delete: false, qty: 1 }, true),
+    addOns: getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', '),
+    price: cart.product?.price ?? 0,
+  }),
+  function RetailProductCart({ view, act: s, index, cart }: ViewProps<RetailPosScreenState, CartLineView> & { index: number; cart: CartsOffline }) {
+    const { tr } = useTr();
+    const [isEditingPrice, setEditing] = useState(false);
+    const [priceText, setPriceText] = useState(() => intToIDR(view.price).replace(/^Rp\s?/, ''));
+    const { deleted, saved, amount, unit, addOns } = view;
+    const strike = deleted ? 'line-through' : 'none';
+    return (
+      <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }} data-testid="cart-line">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span style={{ flex: 1, textDecoration: strike }}>{view.name ?? ''}</span>
+          <LightIconButton
+            label="Custom Price"
+            style={SMALL_ICON}
+            onClick={() => {
+              haptics().impact('light');
+              setEditing(!isEditingPrice);
+            }}
+          >
+            {isEditingPrice ? '✓' : '✎'}
+          </LightIconButton>
+          <strong style={{ textDecoration: strike }}>{intToIDR(amount)}</strong>
+        </div>
+        {addOns.length > 0 && <div style={{ fontSize: 12 }}>{tr('additional_params', { params: ` : ${addOns}` })}</div>}
+        {view.barcode ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{view.barcode}</div> : null}
+        {isEditingPrice && (
+          <TextField
+            size="small"
+            label="Custom Price"
+            placeholder={tr('price')}
+            value={priceText}
+            onChange={(e) => {
+              const text = e.target.value;
+              setPriceText(text);
+              void s.changePrice(cart, text);
+            }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Custom Price' } }}
           />
         )}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{tr('unit_price_params', { params: ` ${intToIDR(unit)}` })}</span>
+          {saved ? (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              {!deleted && (
+                <LightIconButton label={tr('delete')} style={SMALL_ICON} onClick={() => void s.removeSavedLine(cart)}>
+                  <DeleteIcon size={20} color="#e53935" />
+                </LightIconButton>
+              )}
+              <span style={{ textDecoration: strike }}>{tr('qty_params', { params: ` ${view.qty ?? 0}` })}</span>
+            </span>
+          ) : (
+            <CounterStock
+              isDeleteLeft
+              isShowDelete
+              isShowCounter
+              quantity={view.qty}
+              onMinus={() => void s.minus(cart)}
+              onPlus={() => void s.plus(cart)}
+              onLongPressPlus={() => {}}
+              onChanged={(text) => void s.typeQuantity(cart, text)}
+              onDelete={() => void s.removeLine(cart)}
+            />
+          )}
+        </div>
       </div>
-    </div>
-  );
-});
+    );
+  },
+  [CartsList, SyncOpenbillsList],
+);
