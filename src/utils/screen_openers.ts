@@ -17,15 +17,18 @@ export function uninstallOpeners(): void {
   installed = {};
 }
 
+// Reads the table in place at each call, so a table taken before an install still opens.
+const current = new Proxy({} as ScreenOpeners, {
+  get(_target, name: string) {
+    const open = installed[name as keyof ScreenOpeners];
+    if (open) return open;
+    return () => {
+      throw new Error(`no opener "${name}" installed`);
+    };
+  },
+});
+
 /** The openers; one that was never installed throws when called, naming itself. */
 export function openers(): ScreenOpeners {
-  return new Proxy(installed, {
-    get(table, name: string) {
-      const open = table[name as keyof ScreenOpeners];
-      if (open) return open;
-      return () => {
-        throw new Error(`no opener "${name}" installed`);
-      };
-    },
-  }) as ScreenOpeners;
+  return current;
 }
