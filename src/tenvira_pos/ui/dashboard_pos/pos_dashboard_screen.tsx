@@ -1,29 +1,22 @@
 // The POS shell: the selected tab's screen as the body, the side drawer (opened only by the tab
 // screens' menu buttons) and the end drawer for the cashier screens.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
-import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { appVersion } from '../../../config/settings';
 import type { TenantSettings } from '../../../model/user';
-import { PosProvider } from '../../../repository/pos_provider';
-import { isProduction, isStaging } from '../../../services/base_urls';
+import { isStaging } from '../../../services/base_urls';
 import { useScreenState } from '../../../state';
 import { tr, trDynamic } from '../../../translations/translator';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { CustomText } from '../../../ui/widgets/custom_text';
-import { showCustomAlertDialog, showAlertDialog } from '../../../ui/widgets/dialogs';
+import { showCustomAlertDialog } from '../../../ui/widgets/dialogs';
 import { ScaffoldWidget, useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack, type AppNavigator } from '../../../utils/app_navigators';
 import { TabBackContext } from './pos_tab_bar';
 import { getDeviceType } from '../../../utils/device_helpers';
-import { roleFlags } from '../../../utils/role_flags';
-import { openers } from '../../../utils/screen_openers';
-import { CartsList } from '../../pos_database/carts_list';
-import { UserPosList } from '../../pos_database/user_pos_list';
-import { posAccessGate } from './pos_access_gate';
-import { PosDashboardScreenState } from './pos_dashboard_screen_state';
-import { posTabs, staffCardTitle } from './pos_dashboard_rules';
+import type { PosDashboardScreenState } from './pos_dashboard_screen_state';
+import { posDashboardState } from './pos_dashboard_wiring';
+import { staffCardTitle } from './pos_dashboard_rules';
 import { PosTabScreen } from './pos_tab_screens';
 import { lazyScreen } from '../../../ui/widgets/lazy_screen';
 
@@ -123,32 +116,9 @@ function confirmCloseShift(s: PosDashboardScreenState): Promise<void> {
 export function PosDashboardScreen({ settings }: { settings: TenantSettings | undefined }): ReactNode {
   const tabBack = useRef<(() => boolean) | undefined>(undefined);
   const navRef = useRef<AppNavigator | undefined>(undefined);
-  const s = useScreenState(({ holders, navigator: nav }) => {
-    navRef.current = nav;
-    const users = holders.lookup(UserPosList);
-    const carts = holders.lookup(CartsList);
-    return new PosDashboardScreenState(
-      { settings },
-      {
-        tabs: posTabs(roleFlags.isRetail, getDeviceType(), isProduction()),
-        loadProfile: async () => {
-          const answer = await PosProvider.getProfile();
-          const profile = 'data' in answer ? answer.data : undefined;
-          return { status: answer.statusCode ?? (profile ? 200 : undefined), profile };
-        },
-        currentUser: () => users.userPos,
-        context: () => ({ retail: roleFlags.isRetail, instituteLogin: roleFlags.isInstituteLogin, production: isProduction() }),
-        clearOpenBill: () => holders.lookup(OpenBillsBloc).add(new OpenBillsFetch()),
-        logoutUser: () => users.logoutUser(),
-        clearCarts: () => carts.clear(),
-        leaveWith: (message) => {
-          void showAlertDialog(trDynamic(message), { title: tr('information') }).then(() => openers().openHome());
-        },
-        reopenDoor: () => openers().reopenDoorAfterLogout(),
-        backToMerchant: () => openers().backToMerchant(),
-        access: posAccessGate,
-      },
-    );
+  const s = useScreenState((d) => {
+    navRef.current = d.navigator;
+    return posDashboardState(d, settings);
   });
   const tab = s.tabs[s.selectedTab];
   const navigator = navRef.current;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { Features, TenantSettings } from '../../../model/user';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { UserPos } from '../../model/user_pos';
@@ -89,7 +90,7 @@ function setUp(o: { role?: string; status?: number; employee?: number; productio
     access,
   };
   const settings = TenantSettings.create({ features: features(o.employee ?? 1, 1) });
-  const s = new PosDashboardScreenState({ settings }, deps);
+  const s = new PosDashboardScreenState({ settings }, fakeServices(), deps);
   s.mount();
   return { s, log, access };
 }

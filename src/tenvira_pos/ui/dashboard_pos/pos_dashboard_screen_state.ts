@@ -1,8 +1,7 @@
 // The frame of the cashier face: one tab screen at a time, the side drawer, the profile check
 // and the close-shift log-out, which signs the staff member out while the shift stays open.
 import type { TenantSettings } from '../../../model/user';
-import { lightImpact } from '../../../platform/haptics';
-import { ScreenState } from '../../../state';
+import { ScreenState, type ScreenServices } from '../../../state';
 import type { PosProfile } from '../../model/pos_profile_respone';
 import type { UserPos } from '../../model/user_pos';
 import type { PosAccessGate } from './pos_access_gate';
@@ -39,6 +38,7 @@ export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
 
   constructor(
     props: PosDashboardProps,
+    private readonly services: ScreenServices,
     private readonly deps: PosDashboardDependencies,
   ) {
     super(props);
@@ -102,7 +102,7 @@ export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
   }
 
   async logout(): Promise<void> {
-    lightImpact();
+    this.services.haptic('light');
     this.deps.clearOpenBill();
     await this.deps.logoutUser();
     await this.deps.clearCarts();
@@ -110,7 +110,7 @@ export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
   }
 
   backToMerchant(): void {
-    lightImpact();
+    this.services.haptic('light');
     this.deps.backToMerchant();
   }
 }

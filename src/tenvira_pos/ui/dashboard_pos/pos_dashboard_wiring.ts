@@ -1,0 +1,41 @@
+// The POS dashboard's state over the POS profile, the staff and cart lists, the open bills and
+// the openers of the door, home and the merchant side.
+import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
+import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
+import type { TenantSettings } from '../../../model/user';
+import { PosProvider } from '../../../repository/pos_provider';
+import { isProduction } from '../../../services/base_urls';
+import type { ScreenDependencies } from '../../../state';
+import { tr, trDynamic } from '../../../translations/translator';
+import { getDeviceType } from '../../../utils/device_helpers';
+import { openers } from '../../../utils/screen_openers';
+import { CartsList } from '../../pos_database/carts_list';
+import { UserPosList } from '../../pos_database/user_pos_list';
+import { posAccessGate } from './pos_access_gate';
+import { posTabs } from './pos_dashboard_rules';
+import { PosDashboardScreenState } from './pos_dashboard_screen_state';
+
+export function posDashboardState({ holders, services }: ScreenDependencies, settings: TenantSettings | undefined): PosDashboardScreenState {
+  const users = holders.lookup(UserPosList);
+  const carts = holders.lookup(CartsList);
+  const { roles } = services;
+  return new PosDashboardScreenState({ settings }, services, {
+    tabs: posTabs(roles.isRetail, getDeviceType(), isProduction()),
+    loadProfile: async () => {
+      const answer = await PosProvider.getProfile();
+      const profile = 'data' in answer ? answer.data : undefined;
+      return { status: answer.statusCode ?? (profile ? 200 : undefined), profile };
+    },
+    currentUser: () => users.userPos,
+    context: () => ({ retail: roles.isRetail, instituteLogin: roles.isInstituteLogin, production: isProduction() }),
+    clearOpenBill: () => holders.lookup(OpenBillsBloc).add(new OpenBillsFetch()),
+    logoutUser: () => users.logoutUser(),
+    clearCarts: () => carts.clear(),
+    leaveWith: (message) => {
+      void services.alert(trDynamic(message), { title: tr('information') }).then(() => openers().openHome());
+    },
+    reopenDoor: () => openers().reopenDoorAfterLogout(),
+    backToMerchant: () => openers().backToMerchant(),
+    access: posAccessGate,
+  });
+}
