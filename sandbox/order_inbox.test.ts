@@ -73,6 +73,31 @@ describe('status moves', () => {
   });
 });
 
+describe('the food stall\'s inbox today', () => {
+  it('holds over ten pending orders of every kind, each record carrying its money, buyer and schedule', async () => {
+    const token = await box.client.signIn(demo.food);
+    const rows = (await box.request('core', 'GET', 'v1/transaction/report-histories?page=1&take=100&status=pending', { token })).body.data.data as Record<string, string | null>[];
+    const now = Date.now();
+    const minutesOld = (row: Record<string, string | null>) => Math.round((now - Date.parse(row.created_at ?? '')) / 60_000);
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.some((r) => minutesOld(r) === 31 && r.paid_at)).toBe(true);
+    expect(rows.some((r) => r.paid_at === null && r.payment_method === 'qris')).toBe(true);
+    expect(rows.some((r) => r.paid_at && Date.parse(r.paid_at) - Date.parse(r.created_at ?? '') > 86_400_000)).toBe(true);
+    expect(rows.filter((r) => String(r.is_omnichannel) === 'true')).toHaveLength(1);
+    const records = await Promise.all(rows.map((r) => coreOrder(token, Number(r.order_id))));
+    const scheduled = records.filter((r) => r.transactions.is_serve_for_now === 0);
+    expect(scheduled).toHaveLength(1);
+    expect(Date.parse(scheduled[0].transactions.serving_time)).toBeGreaterThan(now);
+    for (const { summary } of records) {
+      // the fees add up to what the customer paid, and the income is what is left after the MDR
+      const paid = summary.paid_price_after_markup_sum - summary.discount - summary.discount_per_item;
+      expect(summary.total_income).toBe(paid - summary.total_mdr);
+      expect(summary.tax_fee + summary.service_fee + summary.institute_fee + summary.admin_fee).toBeGreaterThan(0);
+    }
+    expect(records.find((r) => r.summary.omnichannel_name)?.summary.omnichannel_name).toBe('GoFood');
+  });
+});
+
 describe('profile', () => {
   it('carries the account\'s own several-stalls flag, not its institute\'s', async () => {
     // the demo canteen has several stalls; its food stall's owner runs only one

@@ -1,7 +1,9 @@
 // Core service: one order (a record for a stall, a list for the institute's login), its status
 // moves, and the order histories with the inbox's filters.
 import { z } from 'zod';
-import { callerTenant } from '../lib/canteen';
+import { callerTenant, instituteFees } from '../lib/canteen';
+import type { CartRow } from './pos_state';
+import { roundHalf, saleFees, wholeFees } from './sale_fees';
 import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
@@ -49,6 +51,10 @@ export function orderCore(ctx: RouteContext, order: DemoOrder): Record<string, u
       created_at: iso(order.created_at),
       updated_at: iso(order.created_at),
       served_name: order.waiter.full_name,
+      phone_number: order.phone_number ?? null,
+      is_serve_for_now: order.serving_time ? 0 : 1,
+      serving_time: order.serving_time ?? null,
+      bonus_items: order.bonus_items ?? [],
     },
     orders: order.lines.map((line) => ({
       id: line.id,
@@ -63,8 +69,46 @@ export function orderCore(ctx: RouteContext, order: DemoOrder): Record<string, u
       // an item not yet marked carries no delivered status
       delivered_status: line.delivered === 'pending' ? null : line.delivered,
       is_custom_amount: 0,
+      notes: line.notes ?? null,
+      additional: [],
     })),
-    summary: { price: total, total_price: total, total_income: total, total_order: itemCount(order), transaction_tenant_id: String(order.id) },
+    summary: { price: total, total_price: total, total_order: itemCount(order), transaction_tenant_id: String(order.id), ...orderFees(ctx, order) },
+  };
+}
+
+/** MDR of the payment channels the customer app takes, as a rate of the paid amount. */
+const MDR_RATE: Record<string, number> = { qris: 0.007, ovo: 0.015, gopay: 0.015, dana: 0.015 };
+
+/** The order's money as the canteen's settings price it, in the summary's fields. */
+function orderFees(ctx: RouteContext, order: DemoOrder): Record<string, unknown> {
+  const rows: CartRow[] = order.lines.map((line) => ({
+    id: String(line.id), tenant_id: order.tenant_id, user_id: '', product_id: line.item.id, product_name: line.item.name,
+    qty: line.quantity, price: line.item.price, price_after_markup: line.item.price, notes: line.notes ?? null,
+    additional_menu_id: null, omnichannel_id: order.channel?.id ?? null, open_bill_id: null, local_id: null, is_custom_amount: false, created_at: '',
+  }));
+  const fees = saleFees(ctx, rows, { payment_type: order.payment_method });
+  const whole = wholeFees(fees);
+  const tenant = ctx.store.collection<{ id: string; type_charge_mdr?: string }>('tenants').find((t) => t.id === order.tenant_id);
+  // the stall bears the MDR unless its customers are charged it
+  const mdr = tenant?.type_charge_mdr === 'customer' ? 0 : roundHalf(fees.amount * (MDR_RATE[order.payment_method] ?? 0));
+  const taxRule = instituteFees(ctx).find((rule) => (rule as { type?: string; is_active?: number }).type === 'pajak' && (rule as { is_active?: number }).is_active === 1) ?? null;
+  return {
+    paid_price_after_markup_sum: fees.grossMarkup,
+    total_markup_price: fees.grossMarkup - fees.grossBase,
+    institute_is_markup: false,
+    discount: fees.orderDiscount,
+    discount_per_item: fees.itemDiscount,
+    round_price: fees.roundPrice,
+    tax_fee: whole.tax,
+    service_fee: whole.service_fee,
+    institute_fee: whole.institude_fee,
+    admin_fee: whole.platform_fee,
+    total_mdr: mdr,
+    total_income: fees.finalPrice - mdr,
+    type_charge_mdr: tenant?.type_charge_mdr ?? null,
+    tax_config: taxRule,
+    omnichannel_id: order.channel?.id ?? null,
+    omnichannel_name: order.channel?.name ?? null,
   };
 }
 
@@ -86,7 +130,7 @@ export function historyRow(ctx: RouteContext, order: DemoOrder): Record<string, 
     tenant_status: order.status,
     created_at: iso(order.created_at),
     payment_method: order.payment_method,
-    is_omnichannel: false,
+    is_omnichannel: Boolean(order.channel),
     type: order.platform === 'kiosk' ? 'kiosk' : 'order',
     kiosk_queue: order.kiosk_queue,
     kiosk_name: order.kiosk_queue === null ? null : 'Kiosk 1',

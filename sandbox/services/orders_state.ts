@@ -31,6 +31,7 @@ export interface OrderLine {
   quantity: number;
   /** "pending" until the stall marks it: "delivered" once served, "process" when the mark is taken back. */
   delivered: 'pending' | 'process' | 'delivered';
+  notes?: string | null;
 }
 
 export type OrderStatus = 'pending' | 'confirm' | 'ready' | 'done' | 'cancel';
@@ -53,6 +54,12 @@ export interface DemoOrder {
   notes: string | null;
   kiosk_queue: number | null;
   waiter: { user_id: string; full_name: string };
+  phone_number?: string | null;
+  /** Set for an order scheduled for later: when to serve it (an ISO time). */
+  serving_time?: string | null;
+  /** The delivery channel an order came through, when not the canteen's own. */
+  channel?: { id: string; name: string } | null;
+  bonus_items?: { product_name: string; quantity: number }[];
 }
 
 export function menus(store: SandboxStore): Menus {
@@ -142,7 +149,61 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
       }
     }
   });
+  orders.push(...inboxOrders(seed, now, id, lineId));
   return orders;
+}
+
+/**
+ * The food stall's inbox today: pending orders of every kind a stall meets (one waiting past the
+ * half hour, one unpaid by QRIS, one paid a day after it was made, one scheduled, one from a
+ * delivery channel, fresh ones), the newest a minute old.
+ */
+function inboxOrders(seed: Menus, now: number, lastId: number, lastLineId: number): DemoOrder[] {
+  const menu = seed.tenants.find((t) => t.tenant_id === 'tenant-food');
+  if (!menu) return [];
+  const item = (id: string) => menu.items.find((i) => i.id === id) ?? menu.items[0];
+  const minutes = (n: number) => now - n * 60_000;
+  const kinds: { age: number; paid: number | null; pay: string; platform: DemoOrder['platform']; extra?: Partial<DemoOrder> }[] = [
+    { age: 31, paid: minutes(31), pay: 'qris', platform: 'app' },
+    { age: 24, paid: null, pay: 'qris', platform: 'webapp' },
+    { age: 26 * 60, paid: minutes(20), pay: 'ovo', platform: 'app' },
+    { age: 18, paid: minutes(18), pay: 'qris', platform: 'app', extra: { serving_time: new Date(serverDayStart(now) + DAY_MS - 2 * 3_600_000).toISOString() } },
+    { age: 15, paid: minutes(15), pay: 'gopay', platform: 'app', extra: { channel: { id: 'gofood', name: 'GoFood' } } },
+    { age: 12, paid: minutes(12), pay: 'cash', platform: 'webapp', extra: { bonus_items: [{ product_name: 'Kerupuk', quantity: 1 }] } },
+    { age: 9, paid: minutes(9), pay: 'qris', platform: 'app' },
+    { age: 7, paid: minutes(7), pay: 'qris', platform: 'kiosk' },
+    { age: 5, paid: minutes(5), pay: 'dana', platform: 'app' },
+    { age: 3, paid: minutes(3), pay: 'qris', platform: 'webapp' },
+    { age: 1, paid: minutes(1), pay: 'qris', platform: 'app' },
+  ];
+  let id = lastId;
+  let lineId = lastLineId;
+  return kinds.map((kind, n) => {
+    id += 1;
+    const number = String(id).padStart(6, '0');
+    const line = (itemId: string, quantity: number, notes: string | null = null): OrderLine => ({ id: ++lineId, item: item(itemId), quantity, delivered: 'pending', notes });
+    const table = n % 2 === 0 ? seed.tables[n % seed.tables.length] : null;
+    return {
+      id,
+      transaction_id: `TRX-FOOD-${number}`,
+      order_id: String(id),
+      tenant_id: 'tenant-food',
+      platform: kind.platform,
+      status: 'pending',
+      table,
+      order_type: table ? 'dine_in' : 'take_away',
+      full_name: seed.customers[n % seed.customers.length],
+      phone_number: `+62 812-3400-${String(100 + n)}`,
+      created_at: minutes(kind.age),
+      paid_at: kind.paid,
+      payment_method: kind.pay,
+      lines: [line('food-2', 1 + (n % 2), n === 0 ? 'tanpa seledri' : null), line('food-5', 1)],
+      notes: null,
+      kiosk_queue: kind.platform === 'kiosk' ? 90 + n : null,
+      waiter: seed.waiters[n % seed.waiters.length],
+      ...kind.extra,
+    };
+  });
 }
 
 export function demoOrders(store: SandboxStore): DemoOrder[] {
