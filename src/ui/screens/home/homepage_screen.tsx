@@ -25,7 +25,7 @@ function TabBody({ tab }: { tab: HomeTab }) {
 export function HomepageScreen({ initialIndex }: { initialIndex: number }) {
   const { tr } = useTr();
   const props = { initialIndex };
-  const s = useScreenState(({ holders, platform }) => new HomepageScreenState(props, { holders, report: (error, source) => platform.crashReporter.recordError(error, source) }));
+  const s = useScreenState(({ holders, platform, services }) => new HomepageScreenState(props, services, { holders, report: (error, source) => platform.crashReporter.recordError(error, source) }));
   // the cashier's screens are fetched once signed in, while home waits for its start-up steps
   useEffect(() => {
     // a warm-up only: a table without it (or a failed fetch) leaves the first open to load them

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
-import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { createMemoryPlatform, installPlatform, SystemClock, type MemoryPlatform } from '../../../platform';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { HolderSet } from '../../../state/holder_set';
-import { setRoleFlags } from '../../../utils/role_flags';
 import type { SignInSteps } from '../login/sign_in_steps';
 import { settings } from '../../../config/settings';
 import { setDebugLogEnabled, setDebugLogSink } from '../../../services/debug_log';
@@ -20,9 +19,9 @@ function steps(over: Partial<SignInSteps> = {}): SignInSteps {
   return { saveInstitute: step('saveInstitute'), initLoginPos: step('initLoginPos'), initExternal: step('initExternal'), initPrinters: step('initPrinters'), openSession: step('openSession'), gateShown: step('gateShown'), ...over };
 }
 
-function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof HomepageScreenState>[1]> = {}) {
+function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof HomepageScreenState>[2]> = {}, services = fakeServices({ clock: new SystemClock() })) {
   const reported: string[] = [];
-  const s = new HomepageScreenState({ initialIndex }, { holders: new HolderSet(), steps: steps(), loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), ...over });
+  const s = new HomepageScreenState({ initialIndex }, services, { holders: new HolderSet(), steps: steps(), loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), ...over });
   s.mount();
   return { s, reported };
 }
@@ -30,7 +29,6 @@ function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof Homep
 beforeEach(() => {
   device = createMemoryPlatform();
   installPlatform(device);
-  installHaptics(new MemoryHaptics());
   order = [];
 });
 
@@ -44,20 +42,20 @@ describe('tabs', () => {
   ])('institute login %s opened on %i: tabs %j, shown %i', (institute, initialIndex, tabs, shown) => {
     expect(homeTabs(institute)).toEqual(tabs);
     expect(firstTabIndex(initialIndex, homeTabs(institute))).toBe(shown);
-    setRoleFlags({ isInstituteLogin: institute });
-    const { s } = open(initialIndex);
+    const { s } = open(initialIndex, {}, fakeServices({ roles: { isInstituteLogin: institute } }));
     expect(s.tabs).toEqual(tabs);
     expect(s.selectedTab).toBe(tabs[shown]);
     expect(s.darkStatusBar).toBe(initialIndex !== 0);
   });
 
   it('tapping the tab shown only ticks', () => {
-    const { s } = open();
+    const services = fakeServices();
+    const { s } = open(0, {}, services);
     const version = s.version;
     s.onMenuBottomTapped(0);
-    expect(s.version).toBe(version);
+    expect([s.version, services.haptics]).toEqual([version, ['light']]);
     s.onMenuBottomTapped(2);
-    expect(s.selectedTab).toBe('profile');
+    expect([s.selectedTab, services.haptics]).toEqual(['profile', ['light', 'light']]);
   });
 });
 

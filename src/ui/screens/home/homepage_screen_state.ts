@@ -1,12 +1,11 @@
 // The signed-in merchant's main screen: start-up work of the sign-in in the background, then
 // the tabs once the institute read and the POS back-office sign-in have ended.
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import type { HolderSet } from '../../../state/holder_set';
 import { startPosLists } from '../../widgets/pos_store_notice';
-import { lightImpact } from '../../../platform/haptics';
 import { NotAvailableError } from '../../../platform/tcp_socket';
 import { debugPrint } from '../../../utils/debug_log';
-import { isInstituteLogin } from '../../../utils/role_flags';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { loadLogoFromUrl, plainFetch, type LogoFetch } from '../../../utils/printer_props/logo_download';
@@ -50,6 +49,7 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
 
   constructor(
     props: HomepageProps,
+    private readonly services: ScreenServices,
     private readonly deps: HomepageDeps,
   ) {
     super(props);
@@ -75,7 +75,7 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
 
   override initState(): void {
     this.steps.initExternal().catch((error: unknown) => this.report(error, 'push check'));
-    this.tabs = homeTabs(isInstituteLogin());
+    this.tabs = homeTabs(this.services.roles.isInstituteLogin);
     this.selectedIndex = firstTabIndex(this.props.initialIndex, this.tabs);
     void this.initProvider();
     void this.loadImageFromUrl();
@@ -83,7 +83,7 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
   }
 
   onMenuBottomTapped(index: number): void {
-    lightImpact();
+    this.services.haptic('light');
     if (index === this.selectedIndex) return;
     this.setState(() => (this.selectedIndex = index));
   }
