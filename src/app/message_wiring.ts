@@ -13,7 +13,7 @@ import { appContext } from '../state/app_context';
 import type { Staff } from '../tenvira_pos/model/staff';
 import { trDynamic } from '../translations/translator';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
-import { OrderDetailScreen, WaitersScreen } from '../ui/screens/orders/stand_in_screens';
+import { OrderDetailScreen, WaitersScreen } from '../ui/screens/home/dashboard_tenant/order/stand_in_screens';
 import { appImages } from '../ui/widgets/app_images';
 import { customPopup } from '../ui/widgets/dialogs';
 import { showMessageNotification } from '../ui/widgets/message_notification';

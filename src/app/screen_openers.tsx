@@ -13,7 +13,7 @@ import { roleFlags } from '../utils/role_flags';
 
 const SwitchLoginScreen = lazyScreen(() => import('../tenvira_pos/ui/switch_login_screen').then((m) => m.SwitchLoginScreen));
 const PosDashboardScreen = lazyScreen(() => import('../tenvira_pos/ui/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
-const DashboardScreen = lazyScreen(() => import('../ui/screens/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
+const DashboardScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
 const AddRetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen').then((m) => m.AddRetailProductScreen),
 );

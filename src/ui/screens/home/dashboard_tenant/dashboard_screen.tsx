@@ -1,10 +1,10 @@
 // The tenant dashboard; a titled page for now, with the store button that opens the POS door.
-import { lightImpact } from '../../../platform/haptics';
-import { useTr } from '../../../translations/use_tr';
-import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
-import { pageBack } from '../../../utils/app_navigators';
-import { ArrowBackIosIcon } from '../../widgets/icons';
-import { CustomText } from '../../widgets/custom_text';
+import { lightImpact } from '../../../../platform/haptics';
+import { useTr } from '../../../../translations/use_tr';
+import { appColors, argbToCss, colorAccent } from '../../../../utils/app_colors';
+import { pageBack } from '../../../../utils/app_navigators';
+import { ArrowBackIosIcon } from '../../../widgets/icons';
+import { CustomText } from '../../../widgets/custom_text';
 
 export function DashboardScreen({ initialIndex = 0, openPos }: { initialIndex?: number; openPos?: () => void }) {
   const { tr } = useTr();

@@ -1,9 +1,9 @@
 // Plain pages that a tapped order message and a waiter call open until the order screens of the
 // tenant dashboard take their place.
-import { useTr } from '../../../translations/use_tr';
-import { pageBack } from '../../../utils/app_navigators';
-import { CustomText } from '../../widgets/custom_text';
-import { ScaffoldWidget } from '../../widgets/scaffold_widget';
+import { useTr } from '../../../../../translations/use_tr';
+import { pageBack } from '../../../../../utils/app_navigators';
+import { CustomText } from '../../../../widgets/custom_text';
+import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 
 function Page({ title, label, children }: { title: string; label: string; children?: React.ReactNode }) {
   return (
