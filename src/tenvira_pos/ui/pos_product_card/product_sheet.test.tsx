@@ -6,6 +6,7 @@ import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { resetAppContext, setAppHolders } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
 import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { enUS, idID } from '../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
 import { settle } from '../../../ui/widgets/kit_test_support';
@@ -34,9 +35,9 @@ async function setUp() {
   await carts.addCarts(line);
   setAppHolders(new HolderSet().register(CartsList, () => carts));
   installHaptics(new MemoryHaptics());
-  // the sheets are drawn by the navigator's host; the platform above it gives them the clock
+  // the sheets are drawn by the navigator's host; the services above it give them the clock
   render(
-    <ScreenDependenciesProvider platform={createMemoryPlatform({ clock })}>
+    <ScreenDependenciesProvider platform={createMemoryPlatform({ clock })} services={fakeServices({ clock })}>
       <NavigatorHost navigator={new AppNavigator()} initialPage={<div />} />
     </ScreenDependenciesProvider>,
   );

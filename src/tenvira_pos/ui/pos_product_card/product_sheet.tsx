@@ -6,47 +6,25 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import type { PointerEvent } from 'react';
-import { haptics } from '../../../platform/haptics';
-import { SystemClock } from '../../../platform/clock';
-import { PosProvider } from '../../../repository/pos_provider';
 import { useScreenState } from '../../../state/hooks';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
-import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { showDialog, showSheet } from '../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { getDeviceType } from '../../../utils/device_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
-import { CartsList } from '../../pos_database/carts_list';
 import type { CartsOffline } from '../../model/carts_offline';
 import type { PosProduct } from '../../model/pos_product';
 import { CheckboxCard, LinkedCategoryRadio } from './option_rows';
 import type { StepDirection } from './product_sheet_rules';
-import { ProductSheetState, type ProductSheetDeps, type ProductSheetMode } from './product_sheet_state';
+import type { ProductSheetMode, ProductSheetState } from './product_sheet_state';
+import { productSheetState } from './product_sheet_wiring';
 
 export type SheetForm = 'dialog' | 'sheet';
 
-function clockOf(deps: ScreenDependencies) {
-  try {
-    return deps.platform.clock;
-  } catch {
-    return new SystemClock();
-  }
-}
 
-function sheetDeps(deps: ScreenDependencies, close: () => void): ProductSheetDeps {
-  return {
-    clock: clockOf(deps),
-    carts: deps.holders.lookup(CartsList),
-    addServerCart: (additional, notes, productId, qty) => PosProvider.addCarts(additional, notes, productId, qty),
-    alert: (message, options) => showAlertDialog(message, options),
-    toast: showDefaultToast,
-    haptic: (strength) => haptics().impact(strength),
-    close,
-  };
-}
+
 
 function QuantityKey({ s, direction }: { s: ProductSheetState; direction: StepDirection }) {
   const { tr } = useTr();
@@ -160,7 +138,7 @@ function GroupTitle({ title, required }: { title: string | undefined; required: 
 }
 
 function SheetHost({ mode, form, close }: { mode: ProductSheetMode; form: SheetForm; close: () => void }) {
-  const s = useScreenState((deps) => new ProductSheetState(mode, sheetDeps(deps, close)));
+  const s = useScreenState((deps) => productSheetState(deps, mode, close));
   return <ProductSheetView s={s} form={form} />;
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ScreenServices } from '../../../state/screen_services';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { FakeClock } from '../../../platform/clock';
 import { tr } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
@@ -40,7 +42,6 @@ function setUp(mode: ProductSheetMode, serverReply?: PostRespone) {
   const clock = new FakeClock();
   const log = { added: [] as CartsOffline[], updated: [] as unknown[], deleted: [] as string[], alerts: [] as string[], toasts: [] as string[], closed: 0, server: [] as unknown[] };
   const deps: ProductSheetDeps = {
-    clock,
     carts: {
       addCarts: async (l) => void log.added.push(l),
       updateQuantity: async (...args) => void log.updated.push(args),
@@ -50,13 +51,15 @@ function setUp(mode: ProductSheetMode, serverReply?: PostRespone) {
       log.server.push(args);
       return serverReply ?? { statusCode: 201 };
     },
-    alert: async (m) => void log.alerts.push(m),
-    toast: (m) => log.toasts.push(m),
-    haptic: () => {},
     close: () => log.closed++,
+  };
+  const services: ScreenServices = {
+    ...fakeServices({ clock }),
+    alert: async (m) => void log.alerts.push(m ?? ''),
+    toast: (m) => void log.toasts.push(m),
     newId: () => 'new-id',
   };
-  const s = new ProductSheetState(mode, deps);
+  const s = new ProductSheetState(mode, services, deps);
   s.mount();
   return { s, log, clock };
 }

@@ -1,9 +1,9 @@
 // The state of one open product sheet: adding a product with options, or editing a cart line.
 // The tablet dialog and the phone bottom sheet render the same state.
-import type { Clock, TimerHandle } from '../../../platform/clock';
-import type { HapticStrength } from '../../../platform/haptics';
+import type { TimerHandle } from '../../../platform/clock';
 import { hitSuccess } from '../../../services/network_service';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/app_helpers';
 import { formatInputCurrency } from '../../../utils/money_helpers';
@@ -23,16 +23,11 @@ export interface SheetCarts {
 }
 
 export interface ProductSheetDeps {
-  clock: Clock;
   carts: SheetCarts;
   /** Sends a line to the server cart (no transaction id). */
   addServerCart: (additionalMenuId: string | undefined, notes: string, productId: string, qty: number) => Promise<PostRespone>;
-  alert: (message: string, options?: { title?: string }) => Promise<void>;
-  toast: (message: string) => void;
-  haptic: (strength: HapticStrength) => void;
   /** Closes the sheet. */
   close: () => void;
-  newId?: () => string;
 }
 
 export type ProductSheetMode =
@@ -64,7 +59,11 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
   private tickCount = 0;
   private closed = false;
 
-  constructor(mode: ProductSheetMode, private readonly deps: ProductSheetDeps) {
+  constructor(
+    mode: ProductSheetMode,
+    private readonly services: ScreenServices,
+    private readonly deps: ProductSheetDeps,
+  ) {
     super(mode);
     if (mode.kind === 'add') {
       this.product = mode.product;
@@ -88,7 +87,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
   }
 
   override initState(): void {
-    this.deps.haptic('medium');
+    this.services.haptic('medium');
   }
 
   override dispose(): void {
@@ -166,7 +165,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
     this.stopRepeat();
     if (direction === 'minus' && this.quantity <= 1) return;
     this.tickCount = 0;
-    this.repeat = this.deps.clock.setInterval(() => {
+    this.repeat = this.services.clock.setInterval(() => {
       this.tickCount++;
       this.setState(() => {
         this.quantity = holdTick(this.quantity, this.tickCount, direction);
@@ -183,7 +182,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
   /** Pointer cancelled or left the key, or the sheet closes. */
   stopRepeat(): void {
     if (this.repeat === undefined) return;
-    this.deps.clock.clearInterval(this.repeat);
+    this.services.clock.clearInterval(this.repeat);
     this.repeat = undefined;
   }
 
@@ -194,7 +193,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
   // ------------------------------------------------------------ custom price (phone edit, retail)
 
   togglePriceEdit(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.isEditPrice = !this.isEditPrice;
     });
@@ -216,25 +215,25 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
   // ------------------------------------------------------------ actions
 
   cancel(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.finish();
   }
 
   /** Add (add sheets) or Update (edit sheets); leaves the sheet open on every refusal. */
   async submit(): Promise<void> {
     if (this.isBusy) return;
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     this.setState(() => {
       this.isBusy = true;
     });
     try {
       if (this.quantity < 1) {
-        this.deps.toast(tr('please_add_quantity'));
+        this.services.toast(tr('please_add_quantity'));
         return;
       }
       const ids = chosenIds(this.choices.chosenVariants, this.choices.addonChoices);
       if (!requiredSatisfied(this.requiredGroups, ids)) {
-        await this.deps.alert(tr('some_additional_required'), { title: tr('information') });
+        await this.services.alert(tr('some_additional_required'), { title: tr('information') });
         return;
       }
       const notes = noteText(this.note);
@@ -259,7 +258,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
     const additional = addonText(ids);
     if (mode.transactionId !== undefined) {
       await this.deps.carts.addCarts(newCartsOffline({
-        cartId: (this.deps.newId ?? (() => crypto.randomUUID()))(),
+        cartId: this.services.newId(),
         transactionId: mode.transactionId,
         product: mode.product,
         qty: this.quantity,
@@ -271,7 +270,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
     }
     const reply = await this.deps.addServerCart(additional, notes, mode.product.id ?? '0', this.quantity);
     if (hitSuccess(reply.statusCode ?? 500)) return true;
-    await this.deps.alert(reply.message ?? INTERNAL_SERVER_ERROR, { title: tr('information') });
+    await this.services.alert(reply.message ?? INTERNAL_SERVER_ERROR, { title: tr('information') });
     return false;
   }
 
@@ -279,7 +278,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
     const cartId = mode.line.cart_id;
     if (cartId === undefined) {
       // Such a line cannot be named to the server; it stays as it is.
-      await this.deps.alert(tr('params_please_clear_all_cart', { params: '' }), { title: tr('information') });
+      await this.services.alert(tr('params_please_clear_all_cart', { params: '' }), { title: tr('information') });
       return false;
     }
     const price = mode.phone && this.product && this.customPrice !== undefined ? this.customPrice : undefined;
@@ -289,7 +288,7 @@ export class ProductSheetState extends ScreenState<ProductSheetMode> {
 
   /** Delete of the edit sheets: the line's cart id goes; a line without one stays. */
   async deleteLine(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const mode = this.props;
     if (mode.kind !== 'edit' || mode.line.cart_id === undefined) return;
     await this.deps.carts.delete(mode.line.cart_id);
