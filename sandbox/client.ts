@@ -53,6 +53,9 @@ export const demo = {
   central: 'cashier@demo.tenvira.test',
   /** The drinks stall's bookkeeper: back office only, the POS profile refused. */
   noPos: 'books.drinks@demo.tenvira.test',
+  /** The school canteen's lunch stall, and the school's own login. */
+  school: 'owner.school@demo.tenvira.test',
+  schoolInstitute: 'admin.school@demo.tenvira.test',
 };
 
 export class SandboxClient {

@@ -98,6 +98,27 @@ describe('the food stall\'s inbox today', () => {
   });
 });
 
+describe('the school canteen', () => {
+  it('has a central cashier, its lunch stall twelve open kiosk orders today of which two are unpaid', async () => {
+    const owner = await box.client.signIn(demo.school);
+    const institute = await box.request('core', 'GET', 'v1/institute/sekolah-demo', { token: owner });
+    expect(institute.body.data).toMatchObject({ institute_type: 'school', is_central_cashier: 1 });
+    const day = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    const rows = (await box.request('core', 'GET', `v1/transaction/report-histories?page=1&take=50&platform=kiosk&date=${day}`, { token: owner })).body.data.data as Record<string, string | null>[];
+    expect(rows).toHaveLength(12);
+    expect(rows.filter((r) => r.paid_at === null)).toHaveLength(2);
+    expect(rows.every((r) => r.kiosk_name && (r.status === 'pending' || r.status === 'confirm'))).toBe(true);
+  });
+
+  it('the school\'s login sees both stalls\' orders, and its profile is not a stall\'s', async () => {
+    const token = await box.client.signIn(demo.schoolInstitute);
+    const rows = (await box.request('core', 'GET', 'v1/transaction/report-histories?page=1&take=500', { token })).body.data.data as { tenant_name: string }[];
+    expect([...new Set(rows.map((r) => r.tenant_name))].sort()).toEqual(['Jajanan Pak Dedi', 'Kantin Bu Ani']);
+    const profile = await box.request('main', 'GET', 'profile', { token });
+    expect(profile.body.data.attributes).toMatchObject({ is_open_tenant: 0, tenant_settings: null });
+  });
+});
+
 describe('profile', () => {
   it('carries the account\'s own several-stalls flag, not its institute\'s', async () => {
     // the demo canteen has several stalls; its food stall's owner runs only one

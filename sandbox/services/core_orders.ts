@@ -9,7 +9,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import {
-  dayRange, demoOrders, iso, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, type DemoOrder, type OrderStatus,
+  dayRange, iso, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, type DemoOrder, type OrderStatus,
 } from './orders_state';
 import { texts } from '../lib/language';
 
@@ -224,9 +224,9 @@ export function ordersInRange(ctx: RouteContext, start: unknown, end: unknown, t
   const to = dayRange(end);
   if (!from || !to) fail(400, texts('Dates are written yyyy-MM-dd', 'Tanggal ditulis yyyy-MM-dd'));
   const own = callerTenant(ctx);
-  // A stall sees only itself whatever it asks for; the institute may narrow to one stall.
+  // A stall sees only itself whatever it asks for; the institute only its own stalls, and may narrow to one.
   const tenantId = own?.id ?? text(tenantParam);
-  return demoOrders(ctx.store).filter(
+  return visibleOrders(ctx, own?.id).filter(
     (o) => (tenantId === undefined || o.tenant_id === tenantId) && o.created_at >= from.start && o.created_at < to.end,
   );
 }

@@ -10,7 +10,7 @@ import { ok } from '../lib/store';
 import { ordersInRange } from './core_orders';
 import { balanceOf, feeSummary, withdrawals } from './main_withdrawal';
 import {
-  demoOrders, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine,
+  isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, visibleOrders,
 } from './orders_state';
 import { texts } from '../lib/language';
 
@@ -140,10 +140,9 @@ function foods(list: readonly OrderLine[], type: 'food' | 'drink'): Record<strin
   }));
 }
 
-/** The caller's own orders; the institute's login sees every stall. */
+/** The caller's own orders; the institute's login sees every stall of its own institute. */
 function ownOrders(ctx: RouteContext): DemoOrder[] {
-  const tenant = callerTenant(ctx);
-  return demoOrders(ctx.store).filter((o) => !tenant || o.tenant_id === tenant.id);
+  return visibleOrders(ctx, callerTenant(ctx)?.id);
 }
 
 interface PropertyRow {

@@ -99,6 +99,8 @@ function pick<T>(list: readonly T[], random: () => number): T {
   return list[Math.floor(random() * list.length) % list.length];
 }
 
+const KIOSK_STALL = 'tenant-school-meals';
+
 const PLATFORMS: DemoOrder['platform'][] = ['app', 'webapp', 'pos', 'kiosk'];
 
 function generate(store: SandboxStore, now: number): DemoOrder[] {
@@ -110,6 +112,8 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
   seed.tenants.forEach((menu, tenantIndex) => {
     const random = generator(1013 * (tenantIndex + 1));
     for (let back = seed.days - 1; back >= 0; back--) {
+      // the school lunch stall's day is its kiosk queue below
+      if (back === 0 && menu.tenant_id === KIOSK_STALL) continue;
       const count = 3 + ((back + tenantIndex) % 3);
       for (let n = 0; n < count; n++) {
         id += 1;
@@ -149,7 +153,9 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
       }
     }
   });
-  orders.push(...inboxOrders(seed, now, id, lineId));
+  const inbox = inboxOrders(seed, now, id, lineId);
+  const last = inbox.at(-1);
+  orders.push(...inbox, ...kioskOrders(seed, now, last?.id ?? id, last?.lines.at(-1)?.id ?? lineId));
   return orders;
 }
 
@@ -202,6 +208,37 @@ function inboxOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
       kiosk_queue: kind.platform === 'kiosk' ? 90 + n : null,
       waiter: seed.waiters[n % seed.waiters.length],
       ...kind.extra,
+    };
+  });
+}
+
+/** The school's lunch stall today: twelve kiosk orders still open, the second and the ninth unpaid. */
+function kioskOrders(seed: Menus, now: number, lastId: number, lastLineId: number): DemoOrder[] {
+  const menu = seed.tenants.find((t) => t.tenant_id === KIOSK_STALL);
+  if (!menu) return [];
+  let id = lastId;
+  let lineId = lastLineId;
+  return Array.from({ length: 12 }, (_, n) => {
+    id += 1;
+    const created = now - (40 - n * 3) * 60_000;
+    const unpaid = n === 1 || n === 8;
+    return {
+      id,
+      transaction_id: `TRX-SCHOOL-${String(id).padStart(6, '0')}`,
+      order_id: String(id),
+      tenant_id: menu.tenant_id,
+      platform: 'kiosk',
+      status: n % 3 === 0 ? 'confirm' : 'pending',
+      table: null,
+      order_type: 'take_away',
+      full_name: seed.customers[n % seed.customers.length],
+      created_at: created,
+      paid_at: unpaid ? null : created + 30_000,
+      payment_method: 'qris',
+      lines: [{ id: ++lineId, item: menu.items[n % menu.items.length], quantity: 1 + (n % 2), delivered: 'pending' }],
+      notes: null,
+      kiosk_queue: n + 1,
+      waiter: seed.waiters[0],
     };
   });
 }
