@@ -110,6 +110,15 @@ describe('the school canteen', () => {
     expect(rows.every((r) => r.kiosk_name && (r.status === 'pending' || r.status === 'confirm'))).toBe(true);
   });
 
+  it('lists the lunch stall the central cashier\'s open bills holding a line of its own, newest first', async () => {
+    const token = await box.client.signIn(demo.school);
+    const answer = await box.request('core', 'GET', 'v1/sync-openbill?criteria=institute_id:3,status:open&sortBy=created_at:desc&page=1&take=10&data_tenant_id=tenant-school-meals', { token });
+    expect(answer.status).toBe(200);
+    const bills = answer.body.data.data as { id: string }[];
+    // the snack stall's own bill and the closed one stay out
+    expect(bills.map((b) => b.id)).toEqual(['sob-s03', 'sob-s02', 'sob-s01']);
+  });
+
   it('the school\'s login sees both stalls\' orders, and its profile is not a stall\'s', async () => {
     const token = await box.client.signIn(demo.schoolInstitute);
     const rows = (await box.request('core', 'GET', 'v1/transaction/report-histories?page=1&take=500', { token })).body.data.data as { tenant_name: string }[];
