@@ -274,6 +274,29 @@ describe('orders', () => {
     expect([...tenants]).toEqual(['done']);
   });
 
+  it('the institute login reads an order but may not move it; a missing one reads as none', async () => {
+    await signIn(demo.food);
+    const [, page] = await m.core.CoreProvider.orderList({ page: 1, status: 'pending', platforms: [] });
+    const id = (page as { data?: { transaction_id?: string }[] }).data?.[0].transaction_id ?? '';
+    await signIn(demo.central);
+    expect((await m.core.CoreProvider.getOrderMulti(id))?.[0].transactions?.status).toBe('pending');
+    expect(await m.core.CoreProvider.updateOrder('confirm', id)).toBe(false);
+    expect(await m.core.CoreProvider.getOrderMulti('TRX-NONE')).toBeUndefined();
+  });
+
+  it('reads the detail\'s money, schedule and items from a stall\'s order', async () => {
+    await signIn(demo.food);
+    const [, page] = await m.core.CoreProvider.orderList({ page: 1, status: 'pending', platforms: [], search: '' });
+    const rows = (page as { data?: { transaction_id?: string }[] }).data ?? [];
+    const orders = await Promise.all(rows.map(async (r) => (await m.core.CoreProvider.getOrder(r.transaction_id ?? ''))[1] as import('../src/model/order_core').OrderCore));
+    const scheduled = orders.find((o) => o.transactions?.is_serve_for_now === 0);
+    expect(scheduled?.transactions?.serving_time).toBeTruthy();
+    const first = orders[0];
+    expect(first.summary?.tax_config?.advanced).toBeDefined();
+    expect(first.orders?.map((o) => o.product_category_type)).toEqual(expect.arrayContaining(['Makanan']));
+    expect(first.orders?.every((o) => o.delivered_status === undefined || o.delivered_status === null)).toBe(true);
+  });
+
   it('serves the main API\'s order calls, waiter calls and notifications', async () => {
     await signIn();
     const undelivered = await m.auth.AuthProvider.getUndeliveredItem();
