@@ -35,7 +35,7 @@ export const AREAS = [
   'ui/screens/quimel',
 ];
 
-/** The back office's and the cashier's screens import nothing from each other; `src/app/screen_openers.tsx` opens across. */
+/** The back office's and the cashier's screens import nothing from each other; `src/app/opener_table.tsx` opens across. */
 export const APART = ['ui/screens', 'tenvira_pos/ui'];
 
 export default tseslint.config(

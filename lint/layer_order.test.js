@@ -33,8 +33,8 @@ const valid = [
     { name: 'inside one area, down a subfolder', filename: at('ui/screens/home/dashboard_tenant/menu/menu_screen.tsx'), code: "import { Form } from './retail_menu/form';" },
     { name: 'an area reaching a shared screen file of its tree', filename: at('ui/screens/home/assortment/list.tsx'), code: "import { Tabs } from '../fragments';" },
     { name: 'the cashier tree inside itself', filename: at('tenvira_pos/ui/order/offline_screen.tsx'), code: "import { Card } from '../pos_product_card/product_card';" },
-    { name: 'the app reaching both trees', filename: at('app/screen_openers.tsx'), code: "import { A } from '../ui/screens/home/assortment/a';\nimport { B } from '../tenvira_pos/ui/order/b';" },
-    { name: 'a lower layer reaching the opener table by type', filename: at('utils/screen_openers.ts'), code: "import type { ScreenOpeners } from '../app/screen_openers';" },
+    { name: 'the app reaching both trees', filename: at('app/opener_table.tsx'), code: "import { A } from '../ui/screens/home/assortment/a';\nimport { B } from '../tenvira_pos/ui/order/b';" },
+    { name: 'a lower layer reaching the app by type', filename: at('utils/screen_openers.ts'), code: "import type { Row } from '../app/rows';" },
 ];
 
 const invalid = [

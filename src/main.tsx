@@ -26,7 +26,7 @@ import { setSignInSteps } from './ui/screens/login/sign_in_steps';
 import { routeFor } from './router/app_routes';
 import { appNavigator } from './utils/app_navigators';
 import { installOpeners } from './utils/screen_openers';
-import { screenOpeners } from './app/screen_openers';
+import { screenOpeners } from './app/opener_table';
 import { setUserNotices, userNotices } from './repository/user_notices';
 import { dialogNotices } from './ui/widgets/dialogs';
 

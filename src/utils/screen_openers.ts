@@ -1,9 +1,37 @@
-// The installed table of screen openers. Screens of every layer open one another through it: the
-// table itself lives in the app, which alone may import both screen trees, and is installed at
-// start-up; below it only its type is known.
-import type { ScreenOpeners } from '../app/screen_openers';
+// The installed table of screen openers. Screens open a screen of another area or of the other
+// screen tree through it: the table itself is the app's (src/app/opener_table.tsx), which alone
+// may import both trees, and is installed at start-up; here is only its shape.
+import type { TenantSettings } from '../model/user';
+import type { PosProduct } from '../tenvira_pos/model/pos_product';
 
-export type { ScreenOpeners };
+/** How the staff door opens: after a close-shift log-out, or from home (no tenant dashboard below). */
+export interface SwitchLoginOptions {
+  fromLogout?: boolean;
+  fromHome?: boolean;
+}
+
+export interface ScreenOpeners {
+  /** The sign-in gate in place of every page (after a sign-out). */
+  openGate(): void;
+  /** Fetches the cashier's screens (with the tenant dashboard and the product form) ahead of their first open. */
+  preloadPos(): Promise<void>;
+  openHome(): void;
+  /** Home with the tenant dashboard on top, unless skipped (an institute-level login has none from the POS). */
+  openMerchant(options?: { skipDashboard?: boolean }): void;
+  /** The cashier's staff door. */
+  openSwitchLogin(options: SwitchLoginOptions): void;
+  /** Home (and the tenant dashboard unless opened from home) below the cashier's shell. */
+  enterPos(settings: TenantSettings | undefined, fromHome: boolean): void;
+  /** After a staff sign-in: the tenant dashboard with a fresh door, which then finds the member signed in. */
+  reopenAfterSignIn(): void;
+  /** The close-shift log-out: home, and the door asking for a member again. */
+  reopenDoorAfterLogout(): void;
+  backToMerchant(): void;
+  /** The retail product form on a cashier's product; settles when it closed, with true after a save. */
+  openRetailProductForm(product: PosProduct): Promise<unknown>;
+  /** The end-of-day checklist. */
+  openEndOfDay(): Promise<void>;
+}
 
 let installed: Partial<ScreenOpeners> = {};
 

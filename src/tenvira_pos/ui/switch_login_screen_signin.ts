@@ -9,11 +9,9 @@ import { ScreenState, type ScreenServices } from '../../state';
 import type { Staff } from '../model/staff';
 import { UserPos, type UserPosResponse } from '../model/user_pos';
 import { HIDDEN_ROLE_ID, PIN_LENGTH } from './switch_login_screen_state';
+import type { SwitchLoginOptions } from '../../utils/screen_openers';
 
-export interface SwitchLoginOptions {
-  fromLogout?: boolean;
-  fromHome?: boolean;
-}
+export type { SwitchLoginOptions };
 
 /** The part of the staff list the door uses. */
 export interface PosStaffPort {

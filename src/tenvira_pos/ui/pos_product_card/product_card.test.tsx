@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenOpeners } from '../../../app/screen_openers';
+import { screenOpeners } from '../../../app/opener_table';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
 import { createMemoryPlatform } from '../../../platform/index';
 import { ok, providerServer } from '../../../repository/provider_test_support';

@@ -6,11 +6,10 @@ import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
-import { pageBack, pageOpenAndRemovePrevious } from '../../../utils/app_navigators';
+import { pageBack } from '../../../utils/app_navigators';
 import { showDefaultToast, showCustomAlertDialog } from '../../widgets/dialogs';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
-import { LoginScreen } from '../login/login_screen';
 import { VersionLine } from '../login/version_line';
 import { AccountFragmentState } from './account_fragment_state';
 import { offerPatch } from './patch_prompt';
@@ -75,7 +74,7 @@ export function AccountFragment() {
         holders,
         confirmUnsent,
         onFailure: showDefaultToast,
-        openGate: () => void pageOpenAndRemovePrevious(<LoginScreen />),
+        openGate: () => openers().openGate(),
       }),
   );
   return (

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screenOpeners } from '../../../../app/screen_openers';
+import { screenOpeners } from '../../../../app/opener_table';
 import { ok, providerServer } from '../../../../repository/provider_test_support';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { resetAppContext, setAppHolders } from '../../../../state/app_context';

@@ -56,7 +56,6 @@ import { PosProductCard } from '../../pos_product_card/product_sheet';
 import { confirmRefresh } from '../../pos_product_card/refresh_dialog';
 import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
-import { openers } from '../../../../utils/screen_openers';
 import type { GridPage } from './retail_rules';
 import { RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
 import { localStamp } from '../../../../utils/stall_day';
@@ -117,7 +116,8 @@ function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: ()
       return [status, body?.data ?? []];
     },
     addProduct: (product, trx, channel, onAdded) => PosProductCard.addProduct(onAdded, product, trx, { omnichannelId: channel }),
-    openPaymentScreen: (params) => openers().openPaymentScreen(params),
+    // the payment screen comes in the order screen's chunk; fetched here at the first checkout
+    openPaymentScreen: async (params) => (await import('../../payment/offline_payment_screen')).openPaymentScreen(params),
     openSaveBillSheet: () => showDialog<void>((close) => <SaveBillForm s={self()} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
     openBillsDrawer: () => props.onOpenBills?.(),
     openMenuDrawer: () => props.onOpenMenu?.(),
