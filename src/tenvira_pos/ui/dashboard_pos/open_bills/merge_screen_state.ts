@@ -1,13 +1,12 @@
 // Merging open bills: the source bill, the others to pick, and the merge on the server. A
 // failed merge keeps the picks so the cashier can try again.
-import type { HapticStrength } from '../../../../platform/haptics';
 import { ScreenState } from '../../../../state/screen_state';
+import type { ScreenServices } from '../../../../state/screen_services';
 import { customerNames } from '../../../model/open_bills';
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
 import { mergeIds, togglePick } from './open_bills_rules';
 
 export interface MergeDeps {
-  haptic: (strength: HapticStrength) => void;
   openBills: () => SyncOpenBills[];
   confirm: () => Promise<boolean>;
   /** The server merge of these ids; on success the device's bills are changed by it. */
@@ -20,7 +19,11 @@ export class MergeScreenState extends ScreenState<{ transactionId: string }> {
   picked: string[] = [];
   search = '';
 
-  constructor(props: { transactionId: string }, private readonly deps: MergeDeps) {
+  constructor(
+    props: { transactionId: string },
+    private readonly services: ScreenServices,
+    private readonly deps: MergeDeps,
+  ) {
     super(props);
   }
 
@@ -52,14 +55,14 @@ export class MergeScreenState extends ScreenState<{ transactionId: string }> {
   }
 
   pick(bill: SyncOpenBills): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.picked = togglePick(this.picked, bill.id);
     });
   }
 
   async mergeBills(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.picked.length === 0 || this.isLoading) return;
     if (!(await this.deps.confirm())) return;
     this.setState(() => {

@@ -6,19 +6,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
-import { OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
-import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
-import { haptics } from '../../../../platform/haptics';
-import { AuthProvider } from '../../../../repository/auth_provider';
-import { CoreProvider } from '../../../../repository/core_provider';
-import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
-import { OrderProvider } from '../../../../repository/order_provider';
-import { PosProvider } from '../../../../repository/pos_provider';
-import { SyncOpenbillsProvider } from '../../../../repository/sync_openbills_provider';
-import { hitSuccess } from '../../../../services/network_service';
 import { useHolder, useListenable, useScreenState } from '../../../../state/hooks';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
-import { tr, trDynamic } from '../../../../translations/translator';
+import { trDynamic } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { useScrollEnd } from '../../../../ui/widgets/scroll_end';
@@ -28,85 +18,27 @@ import { useOpenPanel, useScaffold } from '../../../../ui/widgets/scaffold_widge
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
 import { getDateDisplay } from '../../../../utils/date_helpers';
-import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { doubleToIDR } from '../../../../utils/money_helpers';
 import { orderNumber } from '../../../../utils/order_number';
-import { roleFlags } from '../../../../utils/role_flags';
-import { verifySecurity } from '../../../../utils/security';
-import { getSharedString, setSharedString } from '../../../../utils/shared_preferences';
 import { customerNames, type OpenBills } from '../../../model/open_bills';
 import { SyncOpenBills } from '../../../model/sync_open_bills';
-import { CartsList } from '../../../pos_database/carts_list';
-import { OpenqrisList } from '../../../pos_database/openqris_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../../pos_database/table_pos_list';
-import { UserPosList } from '../../../pos_database/user_pos_list';
-import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
-import { QrImage } from '../pos_parts';
 import { EditBillForm } from './edit_bill_form';
-import { subscribeForegroundPush } from './foreground_push';
 import { MergeScreenState } from './merge_screen_state';
-import { printPaidReceipt } from './paid_receipt';
 import { billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
 import { activeBills } from '../../../utils/cart_rules';
-import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
+import type { OpenBillsScreenState, OpenBillsUi } from './open_bills_screen_state';
+import { openBillsState, type OpenBillsQr } from './open_bills_wiring';
 
 export interface OpenBillsScreenProps {
   /** Closes the dashboard's end drawer; the frame's own drawers when not given. */
   onClose?: () => void;
 }
 
-function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { close?: () => void; state?: OpenBillsScreenState }): OpenBillsDeps {
-  const h = d.holders;
-  const bills = h.lookup(SyncOpenbillsList);
-  const users = h.lookup(UserPosList);
-  const printers = h.lookup(PrinterList);
-  const bloc = () => (h.has(OpenBillsBloc) ? h.lookup(OpenBillsBloc) : undefined);
+/** The drawer's dialogs drawn over its state. */
+function drawerUi(s: OpenBillsScreenState, d: ScreenDependencies, props: OpenBillsScreenProps): OpenBillsUi {
   return {
-    haptic: (strength) => haptics().impact(strength),
-    alert: (m, o) => showAlertDialog(m, o),
-    bills,
-    carts: h.lookup(CartsList),
-    tenantId: async () => {
-      await setSharedString('staffIdLogin', users.userPos.id ?? '').catch(() => undefined);
-      return (await getSharedString('tenantId')) ?? '';
-    },
-    userId: () => users.userPos.id ?? '',
-    staffHeader: (id) => {
-      const staff = users.getStaffById(id);
-      return staff ? `${staff.role?.role ?? ''}: ${staff.full_name ?? ''}` : NO_TIME;
-    },
-    tables: () => h.lookup(TablePosList).tablePos,
-    hasQr: (id) => h.lookup(OpenqrisList).isInclude(id),
-    isInstituteLogin: roleFlags.isInstituteLogin,
-    isRetail: roleFlags.isRetail,
-    noDeleteTenantId: undefined,
-    readClosed: async (page) => {
-      const [status, body] = await PosProvider.getOpenBills(page);
-      return hitSuccess(status) && typeof body === 'object' ? { data: body.data ?? [], meta: body.meta } : undefined;
-    },
-    readTrash: async (tenantId, page) => {
-      const [status, body] = await SyncOpenbillsProvider.getSyncOpenBills(tenantId, page, 10, { withTrashed: true });
-      return hitSuccess(status) && body ? { data: body.data ?? [], meta: body.meta } : undefined;
-    },
-    openBillsFetch: (b) => bloc()?.add(new OpenBillsFetch(b)),
-    closeDrawer: () => props.onClose?.(),
-    verifySecurity: () => verifySecurity(users.userPos, { high: true }),
-    confirmDelete: async (b) =>
-      (await showDialog<boolean>(
-        (close) => (
-          <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, fontFamily: KIT_FONT }}>
-            <strong>{tr('information')}</strong>
-            <span>{tr('are_you_sure_delete_open_bills', { params: `${customerNames(b)}?` })}</span>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <Button fullWidth variant="outlined" onClick={() => close(false)}>{tr('cancel')}</Button>
-              <Button fullWidth variant="contained" color="error" onClick={() => close(true)}>{tr('delete')}</Button>
-            </div>
-          </div>
-        ),
-        { barrierDismissible: false },
-      )) === true,
     openMerge: async (trx) => {
       // The drawer floats above every page: left open, its backdrop would cover the merge screen.
       props.onClose?.();
@@ -114,44 +46,10 @@ function drawerDeps(d: ScreenDependencies, props: OpenBillsScreenProps, qr: { cl
     },
     openEdit: async (form) => {
       await showDialog<void>(
-        (close) => <EditBillForm start={form} tables={h.lookup(TablePosList).tablePos} save={(f) => qr.state?.saveEdit(f) ?? Promise.resolve(false)} close={() => close()} />,
+        (close) => <EditBillForm start={form} tables={d.holders.lookup(TablePosList).tablePos} save={(f) => s.saveEdit(f)} close={() => close()} />,
         { barrierDismissible: false },
       );
     },
-    openQr: async (id) => {
-      await showDialog<void>((close) => {
-        qr.close = () => close();
-        return (
-          <div style={{ fontFamily: KIT_FONT }}>
-            <div style={{ background: '#f2994a', color: '#fff', padding: 12, textAlign: 'center' }}>{tr('scan_qr_here')}</div>
-            <div data-testid="stored-qr" style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
-              <QrImage text={h.lookup(OpenqrisList).getQris(id) ?? ''} />
-            </div>
-          </div>
-        );
-      });
-    },
-    alertTenantBills: (record, kind) => OrderProvider.alertTenantBills(record, kind),
-    openBillsNotice: (kind) => CoreProvider.openBillsUpdate(kind),
-    subscribePush: (handler) =>
-      subscribeForegroundPush((m) => handler({ title: m.title, body: m.body, payload: typeof m.additionalData.payload === 'string' ? m.additionalData.payload : undefined })),
-    checkPaid: async (trx) => {
-      const [status, paid] = await GeneralPaymentProvider.checkPaid(trx);
-      return hitSuccess(status) ? paid : undefined;
-    },
-    printPaidReceipt: (trx, customer) =>
-      printPaidReceipt(trx, customer, {
-        orderDetail: (id) => AuthProvider.getOrderDetail(id),
-        hasReceiptPrinter: () => printers.anyTypePrint('receipt'),
-        receiptLines: (receipt) => shopPrintouts(printers).receipt(receipt),
-        launch: (lines, onError) => printers.launchPrint(onError, lines, 'receipt'),
-        toast: showDefaultToast,
-        alert: (text) => showAlertDialog(text),
-        wait: (ms) => new Promise((done) => d.platform.clock.setTimeout(done, ms)),
-        instituteLogin: () => roleFlags.isInstituteLogin,
-      }),
-    printerReady: printers.isConnectedBluetooth || printers.isConnectedLan,
-    closeQrDialog: () => qr.close?.(),
   };
 }
 
@@ -159,8 +57,11 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
   const { tr } = useTr();
   const scaffold = useScaffold();
   const props: OpenBillsScreenProps = { onClose: () => scaffold?.closeDrawers(), ...given };
-  const [qr] = useState<{ close?: () => void; state?: OpenBillsScreenState }>({});
-  const s = useScreenState((d) => (qr.state = new OpenBillsScreenState(drawerDeps(d, props, qr))));
+  const [qr] = useState<OpenBillsQr>({});
+  const s = useScreenState((d) => {
+    const state = openBillsState(d, props, qr);
+    return state.attachUi(drawerUi(state, d, props));
+  });
   useListenable(s.deps.bills as unknown as SyncOpenbillsList);
   const openPanel = useOpenPanel();
   useEffect(() => {
@@ -241,7 +142,7 @@ function groupHeader(s: OpenBillsScreenState, key: string): string {
 function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   const { tr } = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const lines = tenantLines(bill, s.tenantId, s.deps.isInstituteLogin);
+  const lines = tenantLines(bill, s.tenantId, s.isInstituteLogin);
   const menu = s.menuFor(bill);
   const labels: Record<RowAction, string> = { merge: trDynamic('Merge'), alert: 'Alert Tenant', Pay: tr('pay'), Edit: tr('edit'), Delete: tr('delete') };
   return (
@@ -295,7 +196,7 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
 
 function BillDetail({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   const { tr } = useTr();
-  const lines = tenantLines(bill, s.tenantId, s.deps.isInstituteLogin);
+  const lines = tenantLines(bill, s.tenantId, s.isInstituteLogin);
   const trash = s.tabIndex === 2;
   const deletedBy = s.trashBills.find((r) => r.transaction_id === bill.transaction_id)?.deleted_by_name ?? '-';
   const row = (label: string, value: string, color?: string) => (
@@ -336,8 +237,7 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
   const { tr } = useTr();
   const s = useScreenState(
     (d) =>
-      new MergeScreenState({ transactionId }, {
-        haptic: (strength) => haptics().impact(strength),
+      new MergeScreenState({ transactionId }, d.services, {
         openBills: () => activeBills(d.holders.lookup(SyncOpenbillsList).openBills),
         confirm: async () =>
           (await showDialog<boolean>(

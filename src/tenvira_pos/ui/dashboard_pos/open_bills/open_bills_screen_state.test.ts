@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ScreenServices } from '../../../../state/screen_services';
+import { fakeServices } from '../../../../state/screen_services_test_support';
 import { tr } from '../../../../translations/translator';
 import { CartsOffline } from '../../../model/carts_offline';
 import { OpenBills } from '../../../model/open_bills';
@@ -38,8 +40,6 @@ function setUp(over: Partial<OpenBillsDeps> = {}, own: SyncOpenBills[] = []) {
     lastModified: async (trx: string, o?: { isClose?: boolean }) => void log.push(`close ${trx} ${o?.isClose}`),
   };
   const deps: OpenBillsDeps = {
-    haptic: () => {},
-    alert: async (m) => void log.push(`alert ${m}`),
     bills,
     carts: {
       get carts() {
@@ -56,8 +56,6 @@ function setUp(over: Partial<OpenBillsDeps> = {}, own: SyncOpenBills[] = []) {
     staffHeader: () => '-',
     tables: () => [],
     hasQr: () => false,
-    isInstituteLogin: false,
-    isRetail: false,
     noDeleteTenantId: undefined,
     readClosed: async (page) => ({ data: [bill(`c${page}`, { status: 'close' })], meta: { page, hasNextPage: page < 3 } }),
     readTrash: async (_t, page) => ({ data: [record(bill(`t${page}`))], meta: { page, hasNextPage: false } }),
@@ -65,8 +63,6 @@ function setUp(over: Partial<OpenBillsDeps> = {}, own: SyncOpenBills[] = []) {
     closeDrawer: () => void log.push('drawer closed'),
     verifySecurity: async () => 's1',
     confirmDelete: async () => true,
-    openMerge: async () => true,
-    openEdit: async (f) => void log.push(`edit ${f.name} ${f.table?.id ?? 'no table'}`),
     openQr: async () => {},
     alertTenantBills: async () => true,
     openBillsNotice: async (k) => void log.push(`notice ${k}`),
@@ -83,7 +79,11 @@ function setUp(over: Partial<OpenBillsDeps> = {}, own: SyncOpenBills[] = []) {
     closeQrDialog: () => void log.push('qr closed'),
     ...over,
   };
-  const s = new OpenBillsScreenState(deps);
+  const services: ScreenServices = { ...fakeServices(), alert: async (m) => void log.push(`alert ${m}`) };
+  const s = new OpenBillsScreenState(services, deps).attachUi({
+    openMerge: async () => true,
+    openEdit: async (f) => void log.push(`edit ${f.name} ${f.table?.id ?? 'no table'}`),
+  });
   return { s, log, push: (m: DrawerPush) => handler?.(m), carts: () => cartLines, setCarts: (l: CartsOffline[]) => (cartLines = l) };
 }
 
@@ -289,8 +289,7 @@ describe('merge', () => {
     const sent: string[][] = [];
     let closed = 0;
     const own = [record(bill('src'), 'S'), record(bill('a', { customer_name: 'Ani-1' }), 'A'), record(bill('b', { customer_name: 'Budi-1' }), 'B')];
-    const s = new MergeScreenState({ transactionId: 'src' }, {
-      haptic: () => {},
+    const s = new MergeScreenState({ transactionId: 'src' }, fakeServices(), {
       openBills: () => own,
       confirm: async () => true,
       merge: async (ids) => {

@@ -1,10 +1,10 @@
 // The open-bills drawer: the outlet's active bills, the user's closed bills and the trash,
 // reopening a bill into the cart, the row actions, and the close of a bill paid by QR.
-import type { HapticStrength } from '../../../../platform/haptics';
 import type { Meta } from '../../../../model_scm/meta';
 import { recordPage } from '../../../../repository/page_answer';
 import { debugPrint } from '../../../../services/debug_log';
 import { ScreenState } from '../../../../state/screen_state';
+import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
 import { PagedList, type Page } from '../../../../utils/paged_list';
 import type { CartsOffline } from '../../../model/carts_offline';
@@ -60,8 +60,6 @@ export interface EditForm {
 }
 
 export interface OpenBillsDeps {
-  haptic: (strength: HapticStrength) => void;
-  alert: (message: string, options?: { title?: string }) => Promise<void>;
   bills: DrawerBills;
   carts: DrawerCarts;
   tenantId: () => Promise<string>;
@@ -70,8 +68,6 @@ export interface OpenBillsDeps {
   staffHeader: (userId: string) => string;
   tables: () => readonly TablePos[];
   hasQr: (billId: string) => boolean;
-  isInstituteLogin: boolean;
-  isRetail: boolean;
   noDeleteTenantId: string | undefined;
   readClosed: (page: number) => PageRead<OpenBills>;
   readTrash: (tenantId: string, page: number) => PageRead<SyncOpenBills>;
@@ -79,8 +75,6 @@ export interface OpenBillsDeps {
   closeDrawer: () => void;
   verifySecurity: () => Promise<string | undefined>;
   confirmDelete: (bill: OpenBills) => Promise<boolean>;
-  openMerge: (transactionId: string) => Promise<boolean>;
-  openEdit: (form: EditForm) => Promise<void>;
   openQr: (billId: string) => Promise<void>;
   alertTenantBills: (bill: SyncOpenBills, kind: 'create' | 'update' | 'delete') => Promise<boolean>;
   openBillsNotice: (kind: 'create' | 'update' | 'delete') => Promise<unknown>;
@@ -92,7 +86,13 @@ export interface OpenBillsDeps {
   closeQrDialog: () => void;
 }
 
-export class OpenBillsScreenState extends ScreenState<void> {
+/** The drawer's dialogs drawn over its state: the merge screen and the bill's edit form. */
+export interface OpenBillsUi {
+  openMerge: (transactionId: string) => Promise<boolean>;
+  openEdit: (form: EditForm) => Promise<void>;
+}
+
+export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
   tabIndex: DrawerTab = 0;
   selectedBill: OpenBills | undefined;
   groupByDate = true;
@@ -113,11 +113,19 @@ export class OpenBillsScreenState extends ScreenState<void> {
   qrDialogOpen = false;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(readonly deps: OpenBillsDeps) {
+  constructor(
+    private readonly services: ScreenServices,
+    readonly deps: OpenBillsDeps,
+  ) {
     super(undefined);
     this.closed = new PagedList(async (page) => recordPage(await deps.readClosed(page), pageOf), { filters: undefined });
     this.trash = new PagedList(async (page) => recordPage(await deps.readTrash(this.tenantId, page), pageOf), { filters: undefined });
     for (const list of [this.closed, this.trash]) list.addListener(() => this.setState());
+  }
+
+  /** An institute's drawer shows each tenant's lines apart. */
+  get isInstituteLogin(): boolean {
+    return this.services.roles.isInstituteLogin;
   }
 
   override initState(): void {
@@ -153,7 +161,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   // ------------------------------------------------------------ tabs and lists
 
   selectTab(tab: DrawerTab): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.search = '';
       this.tabIndex = tab;
@@ -169,7 +177,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   }
 
   back(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       if (this.selectedBill) this.selectedBill = undefined;
       else {
@@ -186,7 +194,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   }
 
   toggleGrouping(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.groupByDate = !this.groupByDate;
     });
@@ -240,8 +248,8 @@ export class OpenBillsScreenState extends ScreenState<void> {
   menuFor(bill: OpenBills): RowAction[] {
     if (this.tabIndex === 2 || (this.tabIndex === 1 && bill.status !== 'open')) return [];
     return rowMenu({
-      institute: this.deps.isInstituteLogin,
-      retail: this.deps.isRetail,
+      institute: this.services.roles.isInstituteLogin,
+      retail: this.services.roles.isRetail,
       hasQr: bill.id !== undefined && this.deps.hasQr(bill.id),
       tenantId: this.tenantId,
       noDeleteTenantId: this.deps.noDeleteTenantId,
@@ -251,7 +259,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   // ------------------------------------------------------------ rows
 
   async tapBill(bill: OpenBills, options: { production?: boolean } = {}): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.tabIndex === 2) {
       this.setState(() => {
         this.selectedBill = bill;
@@ -282,9 +290,9 @@ export class OpenBillsScreenState extends ScreenState<void> {
   }
 
   async runAction(action: RowAction, bill: OpenBills): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (action === 'merge') {
-      if (await this.deps.openMerge(bill.transaction_id ?? '')) this.setState();
+      if (await this.ui.openMerge(bill.transaction_id ?? '')) this.setState();
     } else if (action === 'alert') await this.alertTenant(bill);
     else if (action === 'Pay') await this.pay(bill);
     else if (action === 'Edit') await this.edit(bill);
@@ -295,7 +303,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   async alertTenant(bill: OpenBills): Promise<void> {
     const record = this.deps.bills.getBillById(bill.transaction_id ?? '');
     const sent = record !== undefined && (await this.deps.alertTenantBills(record, 'update').catch(() => false));
-    await this.deps.alert(sent ? 'Successfully notify tenants' : tr('please_try_again'), { title: tr('information') });
+    await this.services.alert(sent ? 'Successfully notify tenants' : tr('please_try_again'), { title: tr('information') });
   }
 
   async pay(bill: OpenBills): Promise<void> {
@@ -315,7 +323,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
   async edit(bill: OpenBills): Promise<void> {
     this.deps.closeDrawer();
     debugPrint(`OpenBills detail: ${bill.transaction_id ?? ''}`);
-    await this.deps.openEdit({
+    await this.ui.openEdit({
       bill,
       name: bill.customer_name === undefined ? '' : customerOnly(bill),
       phone: bill.customer_phone ?? '',
@@ -327,11 +335,11 @@ export class OpenBillsScreenState extends ScreenState<void> {
   /** "update" of the edit form; answers whether the form closes. */
   async saveEdit(form: EditForm): Promise<boolean> {
     if (this.deps.tables().length > 0 && form.table === undefined && form.typedTable === '' && form.bill.table_id === undefined) {
-      await this.deps.alert('Tolong pilih nomor meja');
+      await this.services.alert('Tolong pilih nomor meja');
       return false;
     }
     if (form.name === '') {
-      await this.deps.alert(tr('please_fill_customer_name'), { title: tr('information') });
+      await this.services.alert(tr('please_fill_customer_name'), { title: tr('information') });
       return false;
     }
     const trx = form.bill.transaction_id ?? '';
@@ -343,7 +351,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
       orderType: form.bill.order_type,
     });
     await this.deps.openBillsNotice('update').catch(() => undefined);
-    if (this.deps.isInstituteLogin) {
+    if (this.services.roles.isInstituteLogin) {
       const record = this.deps.bills.getBillById(trx) ?? ({} as SyncOpenBills);
       await this.deps.alertTenantBills(record, 'update').catch(() => false);
     }
@@ -359,17 +367,17 @@ export class OpenBillsScreenState extends ScreenState<void> {
     const record = this.deps.bills.getBillById(trx) ?? ({} as SyncOpenBills);
     const deleted = await this.deps.bills.deleteBillById(trx, this.deps.userId());
     if (!deleted) {
-      await this.deps.alert(tr('failed_to_delete', { params: customerNames(bill) }), { title: tr('information') });
+      await this.services.alert(tr('failed_to_delete', { params: customerNames(bill) }), { title: tr('information') });
       this.setState();
       return;
     }
     this.trash.add(record);
-    if (this.deps.isInstituteLogin) await this.deps.alertTenantBills(record, 'delete').catch(() => false);
+    if (this.services.roles.isInstituteLogin) await this.deps.alertTenantBills(record, 'delete').catch(() => false);
     await this.deps.carts.deleteById(trx);
     await this.deps.openBillsNotice('delete').catch(() => undefined);
     this.deps.openBillsFetch(undefined);
     this.setState();
-    await this.deps.alert(tr('successfully_delete_open_bills', { params: customerNames(bill) }), { title: tr('information') });
+    await this.services.alert(tr('successfully_delete_open_bills', { params: customerNames(bill) }), { title: tr('information') });
   }
 
   async restore(): Promise<void> {
@@ -411,7 +419,7 @@ export class OpenBillsScreenState extends ScreenState<void> {
     await this.deps.bills.lastModified(transactionId, { isClose: true });
     if (this.qrDialogOpen) this.deps.closeQrDialog();
     if (this.deps.printerReady) {
-      void this.deps.alert(tr('please_wait_printing_proccess'));
+      void this.services.alert(tr('please_wait_printing_proccess'));
       await this.deps.printPaidReceipt(transactionId, this.qrCustomerName ?? '');
     }
     this.setState(() => {
