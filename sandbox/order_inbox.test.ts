@@ -49,6 +49,10 @@ describe('status moves', () => {
       expect((await coreOrder(token, placed.id)).orders[0].delivered_status).toBe(shown);
     }
     expect((await box.request('main', 'PUT', `order/update-item/${lines[0].id}`, { token, body: { status: 'served' } })).status).toBe(422);
+    // the undelivered summary counts the order's delivered lines against its lines
+    await box.request('main', 'PUT', `order/update-item/${lines[0].id}`, { token, body: { status: 'delivered' } });
+    const open = (await box.request('main', 'GET', 'order/undelivered-items?page=1', { token })).body.data.data as { transaction_id: string; delivered_item: unknown }[];
+    expect(open.find((o) => o.transaction_id === placed.transaction_id)?.delivered_item).toEqual({ delivered: 1, total: 2 });
   });
 
   it('the institute\'s login reads its stalls\' orders but may not move them', async () => {

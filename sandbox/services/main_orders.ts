@@ -92,6 +92,7 @@ function undelivered(store: SandboxStore, tenant: Tenant, order: DemoOrder): Rec
     tenant_is_pickup: Number(tenant.is_pickup ?? 0),
     paid_at: iso(order.paid_at),
     user_name: order.full_name,
+    delivered_item: { delivered: order.lines.filter((l) => l.delivered === 'delivered').length, total: order.lines.length },
     transaction_detail: order.lines
       .filter((l) => l.delivered !== 'delivered')
       .map((line) => ({

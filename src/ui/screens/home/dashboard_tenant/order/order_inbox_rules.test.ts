@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { ReportHistories } from '../../../../../model/report_histories_response';
+import { UndeliveredResponse } from '../../../../../model/undelivered_response';
+import { bannerFigures, groupByDay, newlySavedLines, printableLines, stallLines, type CentralLine } from './order_inbox_rules';
+
+const row = (id: string, created_at: string, paid_at?: string) => ReportHistories.fromJson({ transaction_id: id, created_at, paid_at });
+
+describe('groupByDay', () => {
+  it('files a row under the day it was paid, else made, days in order of first appearance, positions counting down', () => {
+    const groups = groupByDay([
+      row('a', '2024-05-01T09:00:00Z', '2024-05-02T01:00:00Z'),
+      row('b', '2024-05-01T10:00:00Z'),
+      row('c', '2024-05-02T08:00:00Z'),
+      row('d', '2024-05-01 23:30:00'),
+    ]);
+    expect(groups.map((g) => [g.day, g.rows.map((r) => `${r.row.transaction_id}${r.position}`)])).toEqual([
+      ['2024-05-02', ['a2', 'c1']],
+      ['2024-05-01', ['b2', 'd1']],
+    ]);
+  });
+
+  it('keeps the day of a text without a zone as written, whatever the device zone', () => {
+    // 23:30 written without a zone is that day's evening on any device
+    expect(groupByDay([row('x', '2024-05-01 23:30:00')])[0].day).toBe('2024-05-01');
+    expect(groupByDay([])).toEqual([]);
+  });
+});
+
+describe('bannerFigures', () => {
+  const summary = (total: number | undefined, first?: { total?: number; delivered?: number; user_name?: string }) =>
+    UndeliveredResponse.fromJson({ undelivered_total_item: total, data: first ? [{ user_name: first.user_name, delivered_item: { total: first.total, delivered: first.delivered } }] : [] });
+
+  it.each([
+    ['others wait too', summary(5, { total: 2, delivered: 1 }), { undelivered: 5, left: 1, more: ', +4', buyer: undefined }],
+    ['only the first order waits', summary(1, { total: 2, delivered: 1, user_name: 'Ani' }), { undelivered: 1, left: 1, more: '', buyer: 'Ani' }],
+    ['absent counts are 0', summary(undefined, {}), { undelivered: 0, left: 0, more: '', buyer: undefined }],
+  ])('%s', (_name, input, expected) => {
+    expect(bannerFigures(input)).toEqual(expected);
+  });
+
+  it('shows nothing without a waiting order', () => {
+    expect(bannerFigures(summary(3))).toBeUndefined();
+    expect(bannerFigures(undefined)).toBeUndefined();
+  });
+});
+
+describe('central bill lines', () => {
+  const line = (cart_id: string, tenant_id: string, is_delete?: boolean): CentralLine => ({ cart_id, is_delete, product: { tenant_id } });
+  const lines = [line('1', 'me'), line('2', 'other'), line('3', 'me', true), line('4', 'me'), line('5', 'me')];
+
+  it('takes the stall\'s lines, deleted ones only for showing', () => {
+    expect(stallLines(lines, 'me').map((l) => l.cart_id)).toEqual(['1', '3', '4', '5']);
+    expect(printableLines(lines, 'me').map((l) => l.cart_id)).toEqual(['1', '4', '5']);
+    expect(stallLines(undefined, 'me')).toEqual([]);
+  });
+
+  it.each([
+    ['in the order the bill saved them', ['5', '1'], ['5', '1']],
+    ['skipping another stall\'s, a deleted and an unknown line', ['2', '3', '9', '4'], ['4']],
+    ['none saved', undefined, []],
+  ])('newly saved lines: %s', (_name, updated, expected) => {
+    expect(newlySavedLines(lines, updated, 'me').map((l) => l.cart_id)).toEqual(expected);
+  });
+});
