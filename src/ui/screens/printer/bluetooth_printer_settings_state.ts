@@ -7,10 +7,7 @@ import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
 import { defaultConfigs, failureText } from './print_config_logic';
 import { PrintConfigState, type PrinterScreenDeps } from './print_config_state';
 
-export interface BluetoothPrinterSettingsDeps extends PrinterScreenDeps {
-  /** The reset question; true resets. */
-  confirmReset: () => Promise<boolean>;
-}
+export type BluetoothPrinterSettingsDeps = PrinterScreenDeps;
 
 export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice, BluetoothPrinterSettingsDeps> {
   isLoading = true;
@@ -38,10 +35,10 @@ export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice
   /** Builds the list anew from the device's printers; true when it was rebuilt. */
   async initPlatformState(): Promise<boolean> {
     const list = this.deps.printerList;
-    if (this.deps.institute()) await list.replaceProductTypes([]);
+    if (this.services.roles.isInstituteLogin) await list.replaceProductTypes([]);
     else {
       const types = await this.deps.loadProductTypes().catch(() => undefined);
-      if (types === undefined) this.deps.toast(tr('product_types_not_loaded'));
+      if (types === undefined) this.services.toast(tr('product_types_not_loaded'));
       else await list.replaceProductTypes(types);
     }
     let devices;
@@ -53,7 +50,7 @@ export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice
       return false;
     }
     this.setState(() => (this.bridgeError = undefined));
-    const configs = () => defaultConfigs(list.productTypes, this.deps.institute());
+    const configs = () => defaultConfigs(list.productTypes, this.services.roles.isInstituteLogin);
     const rebuilt: PairedDevice[] = devices.map((d) => ({ bluetooth_device: d, print_config: configs() }));
     if (!this.mounted) return false;
     await list.replaceAllDevices(rebuilt);
@@ -66,7 +63,7 @@ export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice
     try {
       await this.deps.printerList.bluetoothPrinter.selectDevice();
     } catch (error) {
-      await this.deps.alert(failureText(error));
+      await this.services.alert(failureText(error));
     }
   }
 
@@ -82,12 +79,12 @@ export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice
     try {
       await this.deps.printerList.bluetoothPrinter.writeBytes(printer.bluetooth_device, bytes);
     } catch {
-      await this.deps.alert(tr('printer_failed'));
+      await this.services.alert(tr('printer_failed'));
     }
   }
 
   async reset(): Promise<void> {
-    if (!(await this.deps.confirmReset())) return;
+    if (!(await this.services.confirm(tr('warning_reseting_printer_settings'), { title: tr('are_you_sure_to_reset_printer_settings'), yes: 'Reset', no: tr('cancel') }))) return;
     this.setState(() => (this.isBusy = true));
     let rebuilt = false;
     try {
@@ -95,6 +92,6 @@ export class BluetoothPrinterSettingsState extends PrintConfigState<PairedDevice
     } finally {
       this.setState(() => (this.isBusy = false));
     }
-    if (rebuilt) await this.deps.alert(tr('successfully_reset_bluetooth_printer_settings'));
+    if (rebuilt) await this.services.alert(tr('successfully_reset_bluetooth_printer_settings'));
   }
 }

@@ -29,12 +29,14 @@ export function portOf(text: string): number | undefined {
   return port >= 1 && port <= 65535 ? port : undefined;
 }
 
-export interface LanPrinterSettingsDeps extends PrinterScreenDeps {
-  /** Opens the add sheet; settles when it closes. */
+export type LanPrinterSettingsDeps = PrinterScreenDeps;
+
+/** The sheet that asks for a new printer's address, drawn over the state. */
+export interface LanPrinterSettingsUi {
   openAddSheet: () => Promise<void>;
 }
 
-export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, LanPrinterSettingsDeps> {
+export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, LanPrinterSettingsDeps, LanPrinterSettingsUi> {
   isAdding = false;
   ipText = '';
   portText = '9100';
@@ -45,14 +47,14 @@ export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, L
   }
 
   async tapPlus(): Promise<void> {
-    this.deps.haptic?.();
+    this.services.haptic('light');
     // The count and the duplicate check need the stored printers.
     await this.deps.printerList.loaded;
     if (this.printers.length >= maxLanPrinters) {
-      this.deps.toast('Max 20 Printer LAN');
+      this.services.toast('Max 20 Printer LAN');
       return;
     }
-    await this.deps.openAddSheet();
+    await this.ui.openAddSheet();
     this.setState(() => {
       this.ipText = '';
       this.portText = '';
@@ -76,11 +78,11 @@ export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, L
   /** The add button; true when the printer was added and the sheet may close. */
   async add(): Promise<boolean> {
     if (this.isAdding) return false;
-    this.deps.haptic?.();
+    this.services.haptic('light');
     const failure = this.check();
     if (failure) {
       const ip = this.ipText.trim();
-      this.deps.toast(failure === 'params_already_exists' ? tr(failure, { params: `${ip}:${this.portText.trim()}` }) : tr(failure));
+      this.services.toast(failure === 'params_already_exists' ? tr(failure, { params: `${ip}:${this.portText.trim()}` }) : tr(failure));
       return false;
     }
     this.setState(() => (this.isAdding = true));
@@ -88,13 +90,13 @@ export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, L
       const list = this.deps.printerList;
       const types = await this.deps.loadProductTypes().catch(() => undefined);
       // A failed read keeps the types known so far.
-      if (types === undefined) this.deps.toast(tr('product_types_not_loaded'));
+      if (types === undefined) this.services.toast(tr('product_types_not_loaded'));
       else await list.replaceProductTypes(types);
       await list.addPrinterLan({
         ip_address: this.ipText.trim(),
         port_number: portOf(this.portText.trim()),
         size: Number(this.selectedSize),
-        print_config: defaultConfigs(list.productTypes, this.deps.institute()),
+        print_config: defaultConfigs(list.productTypes, this.services.roles.isInstituteLogin),
       });
       return true;
     } finally {

@@ -3,23 +3,23 @@
 import type { PrintConfig } from '../../../model/printer_model';
 import type { ProductTypes } from '../../../model/product_types';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import type { PrinterList } from '../../../utils/printer_props/printer_list';
 import { copiesRules, failureText, inUse, statusText } from './print_config_logic';
 
 export interface PrinterScreenDeps {
   printerList: PrinterList;
-  institute: () => boolean;
   loadProductTypes: () => Promise<ProductTypes[] | undefined>;
-  toast: (text: string) => void;
-  alert: (text: string) => Promise<void>;
-  haptic?: () => void;
 }
 
-export abstract class PrintConfigState<P extends { print_config?: PrintConfig[] }, D extends PrinterScreenDeps> extends ScreenState<void> {
+export abstract class PrintConfigState<P extends { print_config?: PrintConfig[] }, D extends PrinterScreenDeps, U = never> extends ScreenState<void, U> {
   isBusy = false;
 
-  constructor(protected readonly deps: D) {
+  constructor(
+    protected readonly services: ScreenServices,
+    protected readonly deps: D,
+  ) {
     super(undefined);
   }
 
@@ -45,17 +45,17 @@ export abstract class PrintConfigState<P extends { print_config?: PrintConfig[] 
   }
 
   setAuto(printer: P, config: PrintConfig, on: boolean): Promise<void> {
-    this.deps.haptic?.();
+    this.services.haptic('light');
     return this.changed(printer, () => (config.is_auto = on), true);
   }
 
   minus(printer: P, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
+    this.services.haptic('light');
     return this.changed(printer, () => (config.copied = copiesRules.minus(config)));
   }
 
   plus(printer: P, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
+    this.services.haptic('light');
     return this.changed(printer, () => (config.copied = copiesRules.plus(config)));
   }
 
@@ -64,21 +64,21 @@ export abstract class PrintConfigState<P extends { print_config?: PrintConfig[] 
   }
 
   clearCopies(printer: P, config: PrintConfig): Promise<void> {
-    this.deps.haptic?.();
+    this.services.haptic('light');
     return this.changed(printer, () => (config.copied = 0));
   }
 
   async testPrint(): Promise<void> {
     if (this.isBusy || this.inUseCount === 0) return;
-    this.deps.haptic?.();
-    void this.deps.alert(tr('starting_test_printer'));
+    this.services.haptic('light');
+    void this.services.alert(tr('starting_test_printer'));
     this.setState(() => (this.isBusy = true));
     try {
       for (const printer of this.printers.filter((p) => inUse(p.print_config))) {
         try {
           await this.printTestPage(printer);
         } catch (error) {
-          await this.deps.alert(failureText(error));
+          await this.services.alert(failureText(error));
         }
       }
     } finally {

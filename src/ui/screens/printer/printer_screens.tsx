@@ -2,15 +2,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import { isInstituteLogin } from '../../../utils/role_flags';
 import type { PrintConfig } from '../../../model/printer_model';
-import { lightImpact } from '../../../platform/haptics';
 import { MenuProvider } from '../../../repository/menu_provider';
 import { useHolder, useListenable, useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
-import { pageBack, pageBackWithResult, showSheet } from '../../../utils/app_navigators';
-import { showAlertDialog, showDefaultToast, showCustomAlertDialog } from '../../widgets/dialogs';
+import { pageBack, showSheet } from '../../../utils/app_navigators';
 import { getWordingType } from '../../../utils/printer_props/print_lines';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
@@ -161,11 +158,7 @@ function PrinterBlock({ title, subtitle, action, children }: { title: string; su
 function screenDeps(printerList: PrinterList): PrinterScreenDeps {
   return {
     printerList,
-    institute: isInstituteLogin,
     loadProductTypes: () => MenuProvider.getCategoriesType(),
-    toast: showDefaultToast,
-    alert: (t) => showAlertDialog(t),
-    haptic: lightImpact,
   };
 }
 
@@ -197,15 +190,14 @@ function AddLanSheet({ state, close }: { state: LanPrinterSettingsState; close: 
 export function LanPrinterSettings() {
   const { tr } = useTr();
   const printerList = useListenable(useHolder(PrinterList));
-  const s = useScreenState(
-    () =>
-      new LanPrinterSettingsState({
-        ...screenDeps(printerList),
-        openAddSheet: async () => {
-          await showSheet((close) => <AddLanSheet state={s} close={() => close()} />);
-        },
-      }),
-  );
+  const s = useScreenState(({ services }) => {
+    const state = new LanPrinterSettingsState(services, screenDeps(printerList));
+    return state.attachUi({
+      openAddSheet: async () => {
+        await showSheet((close) => <AddLanSheet state={state} close={() => close()} />);
+      },
+    });
+  });
   return (
     <ScaffoldWidget
       backgroundColor={appColors.colorBgScreen}
@@ -247,21 +239,7 @@ export function LanPrinterSettings() {
 export function BluetoothPrinterSettings() {
   const { tr } = useTr();
   const printerList = useListenable(useHolder(PrinterList));
-  const s = useScreenState(
-    () =>
-      new BluetoothPrinterSettingsState({
-        ...screenDeps(printerList),
-        confirmReset: async () =>
-          (await showCustomAlertDialog<boolean>(
-            <CustomText text={tr('warning_reseting_printer_settings')} size={14} />,
-            () => pageBack(),
-            tr('cancel'),
-            () => pageBackWithResult(true),
-            'Reset',
-            tr('are_you_sure_to_reset_printer_settings'),
-          )) === true,
-      }),
-  );
+  const s = useScreenState(({ services }) => new BluetoothPrinterSettingsState(services, screenDeps(printerList)));
   return (
     <ScaffoldWidget
       backgroundColor={appColors.colorBgScreen}

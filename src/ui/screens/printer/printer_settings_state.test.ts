@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ScreenServices } from '../../../state/screen_services';
+import { fakeServices, type FakeServicesSeed } from '../../../state/screen_services_test_support';
 import { FakePrinter } from '../../../../sandbox/fake_printer';
 import type { ProductTypes } from '../../../model/product_types';
 import { createMemoryPlatform, installPlatform, platform } from '../../../platform';
@@ -19,7 +21,8 @@ function harness() {
   const toasts: string[] = [];
   const alerts: string[] = [];
   const printerList = new PrinterList({ profileAttributes: async () => undefined });
-  return { toasts, alerts, printerList, base: { printerList, institute: () => false, loadProductTypes: async () => types, toast: (t: string) => void toasts.push(t), alert: async (t: string) => void alerts.push(t) } };
+  const services = (over: FakeServicesSeed = {}): ScreenServices => ({ ...fakeServices(over), toast: (t) => void toasts.push(t), alert: async (t) => void alerts.push(t ?? '') });
+  return { toasts, alerts, printerList, services, base: { printerList, loadProductTypes: async () => types } };
 }
 
 const fakes: FakePrinter[] = [];
@@ -66,7 +69,7 @@ describe('print settings rules', () => {
 
 describe('LAN settings', () => {
   function lan(h = harness()) {
-    const s = new LanPrinterSettingsState({ ...h.base, openAddSheet: async () => undefined });
+    const s = new LanPrinterSettingsState(h.services(), h.base).attachUi({ openAddSheet: async () => undefined });
     return { ...h, s };
   }
 
@@ -98,7 +101,7 @@ describe('LAN settings', () => {
   it('keeps the known product types when their read fails, and says so', async () => {
     const h = harness();
     h.printerList.productTypes = [{ attributes: { name: 'Snack' } }];
-    const s = new LanPrinterSettingsState({ ...h.base, loadProductTypes: async () => undefined, openAddSheet: async () => undefined });
+    const s = new LanPrinterSettingsState(h.services(), { ...h.base, loadProductTypes: async () => undefined }).attachUi({ openAddSheet: async () => undefined });
     Object.assign(s, { ipText: 'kitchen.local', portText: '9100', selectedSize: '58' });
     expect(await s.add()).toBe(true);
     expect(h.printerList.lanPrinters[0].print_config?.map((c) => c.type)).toEqual(['receipt', 'checker', 'Snack']);
@@ -173,7 +176,7 @@ describe('Bluetooth settings', () => {
   });
 
   function bt(confirm = true, h = harness()) {
-    const s = new BluetoothPrinterSettingsState({ ...h.base, confirmReset: async () => confirm });
+    const s = new BluetoothPrinterSettingsState(h.services({ answers: [confirm] }), h.base);
     s.mount();
     return { ...h, s };
   }
@@ -260,7 +263,7 @@ describe('Bluetooth settings', () => {
     side.devices = [device(1)];
     let asked = 0;
     const h = harness();
-    const s = new BluetoothPrinterSettingsState({ ...h.base, institute: () => true, loadProductTypes: async () => (asked++, types), confirmReset: async () => true });
+    const s = new BluetoothPrinterSettingsState(h.services({ roles: { isInstituteLogin: true }, answers: [true] }), { ...h.base, loadProductTypes: async () => (asked++, types) });
     s.mount();
     await s.initPrinter();
     expect(h.printerList.bluetoothPrinters[0].print_config?.map((c) => c.type)).toEqual(['receipt', 'checker', 'all']);

@@ -16,7 +16,7 @@ import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack, pageOpen } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../widgets/dialogs';
 import { getImage } from '../../../utils/image_helpers';
-import { isInstituteLogin, roleFlags } from '../../../utils/role_flags';
+import { roleFlags } from '../../../utils/role_flags';
 import { printReceipt, type ShowFlags } from '../../../utils/printer_props/builders/receipt';
 import { removeEmojis } from '../../../utils/printer_props/emoji_parser';
 import { handleLineText } from '../../../utils/printer_props/printer_helpers';
@@ -82,13 +82,12 @@ export function ReceiptSettingsScreen() {
   const { tr } = useTr();
   const printerList = useHolder(PrinterList);
   const s = useScreenState(
-    () =>
-      new ReceiptSettingsState({
+    ({ services }) =>
+      new ReceiptSettingsState(services, {
         printerList,
-        readSettings: () => (isInstituteLogin() ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
+        readSettings: () => (services.roles.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
         saveSettings: (file, settings) => CoreProvider.updateTenantSettings(file, settings),
         me: () => AuthProvider.me(),
-        alert: (t) => showAlertDialog(t),
         close: () => pageBack(),
       }),
   );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import type { TenantPrinterSettings } from '../../../model/printer_model';
 import type { ProfileResponse } from '../../../model/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
@@ -22,17 +23,16 @@ beforeEach(() => {
   setImageStorageUrl('http://img.test/');
 });
 
-function harness(over: Partial<ConstructorParameters<typeof ReceiptSettingsState>[0]> = {}) {
+function harness(over: Partial<ConstructorParameters<typeof ReceiptSettingsState>[1]> = {}) {
   const alerts: string[] = [];
   const saved: Array<[File | undefined, TenantPrinterSettings]> = [];
   let closed = 0;
   const printerList = new PrinterList({ profileAttributes: async () => undefined });
-  const s = new ReceiptSettingsState({
+  const s = new ReceiptSettingsState({ ...fakeServices(), alert: async (t) => void alerts.push(t ?? '') }, {
     printerList,
     readSettings: async () => [200, settingsReply({ name: true })],
     saveSettings: async (file, st) => (saved.push([file, st]), [200, 'ok']),
     me: async () => [200, profile],
-    alert: async (t) => void alerts.push(t),
     close: () => closed++,
     loadLogo: async () => true,
     ...over,

@@ -4,6 +4,7 @@ import type { PrinterStruk, TenantPrinterSettings } from '../../../model/printer
 import { outletName, type Attributes, type ProfileResponse, type TenantSettings } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { hitSuccess } from '../../../services/http_client';
 import { getSharedBool, getSharedDouble, setSharedBool, setSharedDouble } from '../../../utils/shared_preferences';
 import { prefixImage } from '../../../utils/image_helpers';
@@ -24,7 +25,6 @@ export interface ReceiptSettingsDeps {
   readSettings: () => Promise<ResultPair<TenantPrinterSettings | string | undefined>>;
   saveSettings: (logo: File | undefined, settings: TenantPrinterSettings) => Promise<ResultPair<string | undefined>>;
   me: () => Promise<ResultPair<ProfileResponse | undefined>>;
-  alert: (text: string) => Promise<void>;
   close: () => void;
   /** Known addresses of the image storage, old and new, taken off a logo before it is prefixed anew. */
   storagePrefixes?: readonly string[];
@@ -60,7 +60,10 @@ export class ReceiptSettingsState extends ScreenState<void> {
   /** Why the settings could not be opened; saving stays off while it is set. */
   openFailure: string | undefined;
 
-  constructor(private readonly deps: ReceiptSettingsDeps) {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly deps: ReceiptSettingsDeps,
+  ) {
     super(undefined);
   }
 
@@ -153,7 +156,7 @@ export class ReceiptSettingsState extends ScreenState<void> {
       for (const key of ['showTable', 'showCustomer', 'showWaiters', 'showPrepaidNotes'] as const) await setSharedBool(key, this.show[key]);
       const [status, reply] = await this.deps.saveSettings(this.pickedLogo, { printer_struk: this.struk });
       if (!hitSuccess(status)) {
-        await this.deps.alert(reply ?? 'The receipt settings could not be saved');
+        await this.services.alert(reply ?? 'The receipt settings could not be saved');
         return;
       }
       const saved = this.edited;
@@ -162,7 +165,7 @@ export class ReceiptSettingsState extends ScreenState<void> {
       if (!profile || !hitSuccess(meStatus) || !hitSuccess(readStatus) || typeof read !== 'object' || !read) {
         // Saved on the server: print with what was saved, and say the fresh copy could not be read.
         await this.deps.printerList.reconfigStruk(saved);
-        await this.deps.alert(typeof read === 'string' && read !== '' ? read : 'Saved, but the saved settings could not be read back');
+        await this.services.alert(typeof read === 'string' && read !== '' ? read : 'Saved, but the saved settings could not be read back');
         return;
       }
       const fresh = outletSettings(read);
