@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReportHistories } from '../../../../../model/report_histories_response';
 import { UndeliveredResponse } from '../../../../../model/undelivered_response';
-import { bannerFigures, groupByDay, newlySavedLines, printableLines, stallLines, type CentralLine } from './order_inbox_rules';
+import { CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
+import { bannerFigures, centralShare, confirmLimit, groupByDay, newlySavedLines, printableLines, stallLines, type CentralLine } from './order_inbox_rules';
 
 const row = (id: string, created_at: string, paid_at?: string) => ReportHistories.fromJson({ transaction_id: id, created_at, paid_at });
 
@@ -60,5 +61,33 @@ describe('central bill lines', () => {
     ['none saved', undefined, []],
   ])('newly saved lines: %s', (_name, updated, expected) => {
     expect(newlySavedLines(lines, updated, 'me').map((l) => l.cart_id)).toEqual(expected);
+  });
+});
+
+describe('centralShare', () => {
+  const line = (tenant_id: string, price: number, qty: number) =>
+    CartsOffline.fromJson({ cart_id: `${tenant_id}-${price}`, qty, product: { tenant_id, price, price_markup_price: price, markup_price: 0 } });
+
+  it('adds only the stall\'s lines at their markup prices', () => {
+    expect(centralShare([line('me', 12_000, 2), line('other', 3000, 3), line('me', 5000, 1)], 'me')).toBe(29_000);
+    expect(centralShare([line('other', 3000, 1)], 'me')).toBe(0);
+    expect(centralShare(undefined, 'me')).toBe(0);
+  });
+});
+
+describe('confirmLimit', () => {
+  const now = Date.parse('2024-05-08T05:00:00Z');
+  const at = (msAgo: number) => new Date(now - msAgo).toISOString();
+  const pending = (created: string, paid?: string, tenant_status = 'pending') => ReportHistories.fromJson({ created_at: created, paid_at: paid, tenant_status });
+
+  it.each([
+    ['paid 29:59 ago has a second left', pending(at(40 * 60_000), at(29 * 60_000 + 59_000)), { late: false, leftMs: 1000 }],
+    ['paid 30:59 ago is not late yet', pending(at(40 * 60_000), at(30 * 60_000 + 59_000)), { late: false, leftMs: 0 }],
+    ['paid 31:00 ago is late', pending(at(40 * 60_000), at(31 * 60_000)), { late: true, leftMs: 0 }],
+    ['unpaid counts from when it was made', pending(at(31 * 60_000)), { late: true, leftMs: 0 }],
+    ['a confirmed order is never late', pending(at(90 * 60_000), at(90 * 60_000), 'confirm'), { late: false, leftMs: 0 }],
+    ['paid ten minutes after it was made counts from the payment', pending(at(35 * 60_000), at(25 * 60_000)), { late: false, leftMs: 5 * 60_000 }],
+  ])('%s', (_name, row, expected) => {
+    expect(confirmLimit(row, now)).toEqual(expected);
   });
 });

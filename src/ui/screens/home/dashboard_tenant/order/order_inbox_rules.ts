@@ -2,7 +2,9 @@
 // lines of a central cashier's shared bill are the stall's own.
 import type { ReportHistories } from '../../../../../model/report_histories_response';
 import type { UndeliveredResponse } from '../../../../../model/undelivered_response';
+import { getBasePrice, type CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
 import type { DateTime } from '../../../../../utils/date_time';
+import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 
 export interface DayGroup<Row> {
   /** "yyyy-MM-dd" of the day, in the zone the server's text carried. */
@@ -82,4 +84,29 @@ export function printableLines<Line extends CentralLine>(lines: readonly Line[] 
 export function newlySavedLines<Line extends CentralLine>(lines: readonly Line[] | undefined, updatedCart: readonly string[] | undefined, tenantId: string): Line[] {
   const printable = printableLines(lines, tenantId);
   return (updatedCart ?? []).flatMap((id) => printable.filter((line) => line.cart_id === id).slice(0, 1));
+}
+
+/** The stall's share of a shared bill: its lines at their markup prices, to the whole rupiah. */
+export function centralShare(lines: readonly CartsOffline[] | undefined, tenantId: string): number {
+  return roundHalfAwayFromZero(stallLines(lines, tenantId).reduce((sum, line) => sum + getBasePrice(line, true), 0));
+}
+
+/** The time a stall has to confirm an order. */
+export const CONFIRM_LIMIT_MS = 30 * 60_000;
+
+export interface ConfirmLimit {
+  /** Past the limit (whole minutes over 30) and still waiting for the stall. */
+  readonly late: boolean;
+  /** What is left of the limit, never below 0. */
+  readonly leftMs: number;
+}
+
+/**
+ * The confirmation limit of a row, counted from when it was paid, else made: the flag and the
+ * countdown read the same moment, so the countdown reaches 0 as the row turns late.
+ */
+export function confirmLimit(row: Pick<ReportHistories, 'paid_at' | 'created_at' | 'tenant_status'>, nowMs: number): ConfirmLimit {
+  const since = nowMs - (row.paid_at ?? row.created_at).epochMs;
+  const minutes = Math.trunc(since / 60_000);
+  return { late: minutes > 30 && row.tenant_status === 'pending', leftMs: Math.max(0, CONFIRM_LIMIT_MS - since) };
 }
