@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { GeneralPayment } from '../../../model/general_payment';
 import { tr } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
@@ -11,7 +12,7 @@ const line = (cartId: string, qty: number, price: number, over: Record<string, u
 
 function screen(carts: CartsOffline[]) {
   const log = { alerts: [] as string[], results: [] as SplitBillResult[] };
-  const s = new SplitBillState({ carts }, { haptic: () => {}, alert: async (m) => void log.alerts.push(m), close: (r) => void log.results.push(r) });
+  const s = new SplitBillState({ carts }, { ...fakeServices(), alert: async (m) => void log.alerts.push(m ?? '') }, { close: (r) => void log.results.push(r) });
   s.mount();
   return { s, log };
 }

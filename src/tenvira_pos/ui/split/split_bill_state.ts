@@ -1,8 +1,8 @@
 // Split bill: chosen lines of an open bill, each with how many of its items, paid as a sale of
 // their own. The screen works on copies of the bill's lines, so a part left unpaid leaves the
 // cart as it was; the bill's quantities go down only when the part is paid.
-import type { HapticStrength } from '../../../platform/haptics';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/app_helpers';
 import { CartsOffline, getBasePrice } from '../../model/carts_offline';
@@ -30,15 +30,17 @@ export function offeredLines(lines: readonly CartsOffline[]): CartsOffline[] {
 }
 
 export interface SplitBillDeps {
-  haptic: (strength: HapticStrength) => void;
-  alert: (message: string) => Promise<void>;
   close: (result: SplitBillResult) => void;
 }
 
 export class SplitBillState extends ScreenState<{ carts: readonly CartsOffline[] }> {
   readonly billCarts: CartsOffline[];
 
-  constructor(props: { carts: readonly CartsOffline[] }, readonly deps: SplitBillDeps) {
+  constructor(
+    props: { carts: readonly CartsOffline[] },
+    private readonly services: ScreenServices,
+    readonly deps: SplitBillDeps,
+  ) {
     super(props);
     this.billCarts = offeredLines(props.carts);
   }
@@ -50,12 +52,12 @@ export class SplitBillState extends ScreenState<{ carts: readonly CartsOffline[]
   }
 
   tick(index: number, value: boolean): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.edit(index, (l) => ({ ...l, is_select: value, select_qty: (l.select_qty ?? 0) === 0 ? 1 : l.select_qty }));
   }
 
   minus(index: number): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.edit(index, (l) => {
       const floor = l.is_select === true ? 1 : 0;
       const chosen = l.select_qty ?? 0;
@@ -64,7 +66,7 @@ export class SplitBillState extends ScreenState<{ carts: readonly CartsOffline[]
   }
 
   plus(index: number): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.edit(index, (l) => {
       const chosen = l.select_qty ?? 0;
       return chosen < (l.qty ?? 0) ? { ...l, select_qty: chosen + 1 } : l;
@@ -88,14 +90,14 @@ export class SplitBillState extends ScreenState<{ carts: readonly CartsOffline[]
   }
 
   async save(): Promise<void> {
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     const chosen = this.chosen;
     if (chosen.length === 0) {
-      await this.deps.alert(tr('please_select_cart'));
+      await this.services.alert(tr('please_select_cart'));
       return;
     }
     if (chosen.some((l) => (l.qty ?? 0) === 0)) {
-      await this.deps.alert('Harap diperhatikan: jumlah produk minimal adalah 1');
+      await this.services.alert('Harap diperhatikan: jumlah produk minimal adalah 1');
       return;
     }
     const whole = this.props.carts

@@ -2,13 +2,11 @@
 // chosen items' amount, the total and Save.
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import { haptics } from '../../../platform/haptics';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { CounterStock } from '../../../ui/widgets/counter_stock';
 import { getAdditionalName } from '../../../utils/app_helpers';
 import { pageBackWithResult, pageOpenWithResult } from '../../../utils/app_navigators';
-import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { useDeviceType } from '../../../utils/use_device_type';
@@ -19,17 +17,7 @@ import { SplitFrame } from './split_frame';
 function SplitBillScreen({ carts }: { carts: readonly CartsOffline[] }) {
   const { tr } = useTr();
   const tablet = useDeviceType() === 'tablet';
-  const s = useScreenState(
-    () =>
-      new SplitBillState(
-        { carts },
-        {
-          haptic: (strength) => haptics().impact(strength),
-          alert: (message) => showAlertDialog(message, { title: tr('information') }),
-          close: (result) => pageBackWithResult(result),
-        },
-      ),
-  );
+  const s = useScreenState(({ services }) => new SplitBillState({ carts }, services, { close: (result) => pageBackWithResult(result) }));
   return (
     <SplitFrame title={tr('split_bill')} loading={false} onBack={() => s.back()} testId="split-bill">
       <div>
