@@ -6,7 +6,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { AppLoaded } from '../../../bloc/authentication/authentication_event';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { TenantSettings } from '../../../model/user';
-import { haptics } from '../../../platform/haptics';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { OrderProvider } from '../../../repository/order_provider';
@@ -16,8 +15,6 @@ import { useScreenState } from '../../../state/hooks';
 import type { HolderSet } from '../../../state/holder_set';
 import { useTr } from '../../../translations/use_tr';
 import { showDialog } from '../../../utils/app_navigators';
-import { showDefaultToast } from '../../../ui/widgets/dialogs';
-import { roleFlags } from '../../../utils/role_flags';
 import type { Omnichannel } from '../../model/omnichannel';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
@@ -54,17 +51,13 @@ export function RefreshDialog({ settings, close }: { settings: TenantSettings | 
   const { tr } = useTr();
   const s = useScreenState(
     (deps) =>
-      new RefreshDialogState({
+      new RefreshDialogState(deps.services, {
         steps: refreshSteps(deps.holders),
         reloadProfile: () => {
           if (deps.holders.has(AuthenticationBloc)) deps.holders.lookup(AuthenticationBloc).add(new AppLoaded());
         },
         saveInstitute: () => CoreProvider.saveInstitute(),
-        isInstituteLogin: roleFlags.isInstituteLogin,
-        isNotSchool: roleFlags.isNotSchool,
         omnichannel: (settings?.features?.omnichannel ?? 0) !== 0,
-        haptic: (strength) => haptics().impact(strength),
-        toast: showDefaultToast,
         close,
       }),
   );

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { ScreenServices } from '../../../state/screen_services';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { tr } from '../../../translations/translator';
-import { RefreshDialogState, type RefreshDialogDeps, type RefreshOption, type RefreshStep } from './refresh_dialog_state';
+import { RefreshDialogState, type RefreshOption, type RefreshStep } from './refresh_dialog_state';
 
 const ORDER: RefreshOption[] = ['products', 'categories', 'channels', 'tables', 'tenants'];
 
-function setUp(flags: Partial<Pick<RefreshDialogDeps, 'isInstituteLogin' | 'isNotSchool' | 'omnichannel'>>, failing: RefreshOption[] = []) {
+function setUp(flags: { isInstituteLogin?: boolean; isNotSchool?: boolean; omnichannel?: boolean }, failing: RefreshOption[] = []) {
   const lists: Partial<Record<RefreshOption, unknown[]>> = { products: ['old'] };
   const read: RefreshOption[] = [];
   const progress: number[] = [];
@@ -20,9 +22,10 @@ function setUp(flags: Partial<Pick<RefreshDialogDeps, 'isInstituteLogin' | 'isNo
       lists[option] = records;
     },
   }));
-  const s = new RefreshDialogState({
-    steps, reloadProfile: () => {}, saveInstitute: async () => 200, haptic: () => {}, toast: (m) => toasts.push(m), close: () => closed++,
-    isInstituteLogin: false, isNotSchool: true, omnichannel: false, ...flags,
+  const { isInstituteLogin = false, isNotSchool = true, omnichannel = false } = flags;
+  const services: ScreenServices = { ...fakeServices({ roles: { isInstituteLogin, isNotSchool } }), toast: (m) => void toasts.push(m) };
+  const s = new RefreshDialogState(services, {
+    steps, reloadProfile: () => {}, saveInstitute: async () => 200, close: () => closed++, omnichannel,
   });
   s.subscribe(() => progress.push(s.progress));
   return { s, lists, read, progress, toasts, closed: () => closed };

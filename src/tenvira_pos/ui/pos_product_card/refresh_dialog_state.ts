@@ -1,8 +1,8 @@
 // The catalogue refresh: which lists to read again, the run one list after another, and its
 // progress. A list is replaced only by a complete read, so a failing page keeps what is there.
-import type { HapticStrength } from '../../../platform/haptics';
 import type { PagedRead } from '../../../repository/frame';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 
 export type RefreshOption = 'products' | 'categories' | 'channels' | 'tables' | 'tenants';
@@ -20,12 +20,8 @@ export interface RefreshDialogDeps {
   reloadProfile: () => void;
   /** Stores the institute's fee settings again. */
   saveInstitute: () => Promise<unknown>;
-  isInstituteLogin: boolean;
-  isNotSchool: boolean;
   /** `features.omnichannel` of the tenant settings. */
   omnichannel: boolean;
-  haptic: (strength: HapticStrength) => void;
-  toast: (message: string) => void;
   close: () => void;
 }
 
@@ -44,9 +40,12 @@ export class RefreshDialogState extends ScreenState<void> {
   finished = 0;
   failed: RefreshOption[] = [];
 
-  constructor(private readonly deps: RefreshDialogDeps) {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly deps: RefreshDialogDeps,
+  ) {
     super(undefined);
-    this.selected = { products: true, categories: true, channels: true, tables: true, tenants: deps.isInstituteLogin };
+    this.selected = { products: true, categories: true, channels: true, tables: true, tenants: services.roles.isInstituteLogin };
   }
 
   get progress(): number {
@@ -59,13 +58,13 @@ export class RefreshDialogState extends ScreenState<void> {
       { option: 'categories', label: tr('category_product'), changeable: false },
     ];
     if (this.deps.omnichannel) rows.push({ option: 'channels', label: 'Omnichannel', changeable: false });
-    if (this.deps.isNotSchool) rows.push({ option: 'tables', label: tr('table'), changeable: true });
-    if (this.deps.isInstituteLogin) rows.push({ option: 'tenants', label: 'Tenant', changeable: true });
+    if (this.services.roles.isNotSchool) rows.push({ option: 'tables', label: tr('table'), changeable: true });
+    if (this.services.roles.isInstituteLogin) rows.push({ option: 'tenants', label: 'Tenant', changeable: true });
     return rows;
   }
 
   toggle(option: RefreshOption): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.isDone || this.isBusy) return;
     if (!this.rows.find((r) => r.option === option)?.changeable) return;
     this.setState(() => {
@@ -74,7 +73,7 @@ export class RefreshDialogState extends ScreenState<void> {
   }
 
   cancel(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.isBusy) return;
     this.deps.close();
   }
@@ -85,7 +84,7 @@ export class RefreshDialogState extends ScreenState<void> {
 
   async run(): Promise<void> {
     if (this.isBusy || this.isDone) return;
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.isBusy = true;
       this.isRunning = true;
@@ -93,8 +92,8 @@ export class RefreshDialogState extends ScreenState<void> {
     this.deps.reloadProfile();
     await this.deps.saveInstitute().catch(() => undefined);
     if (!this.deps.omnichannel) this.selected.channels = false;
-    if (!this.deps.isNotSchool) this.selected.tables = false;
-    if (!this.deps.isInstituteLogin) this.selected.tenants = false;
+    if (!this.services.roles.isNotSchool) this.selected.tables = false;
+    if (!this.services.roles.isInstituteLogin) this.selected.tenants = false;
     this.setState(() => {
       this.total = (Object.keys(this.selected) as RefreshOption[]).filter((k) => this.selected[k]).length;
       this.finished = 0;
@@ -114,7 +113,7 @@ export class RefreshDialogState extends ScreenState<void> {
         this.finished++;
       });
     }
-    if (this.failed.length > 0) this.deps.toast(tr('toast_failed_fetch_data'));
+    if (this.failed.length > 0) this.services.toast(tr('toast_failed_fetch_data'));
     this.setState(() => {
       this.isBusy = false;
       this.isDone = true;
