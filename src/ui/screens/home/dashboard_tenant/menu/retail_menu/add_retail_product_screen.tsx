@@ -8,8 +8,6 @@ import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_
 import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../../../utils/app_colors';
 import { pageBack, pageBackWithResult } from '../../../../../../utils/app_navigators';
-import { showAlertDialog } from '../../../../../widgets/dialogs';
-import { tr as translate } from '../../../../../../translations/translator';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
 import { CustomText } from '../../../../../widgets/custom_text';
@@ -23,13 +21,12 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
   const { tr } = useTr();
   const products = useHolder(ProductList);
   const s = useScreenState(
-    () =>
-      new AddRetailProductState(props, {
+    ({ services }) =>
+      new AddRetailProductState(props, services, {
         getDetail: (id) => ProductProvider.getRetailProductDetail(id),
         save: (input, id) => ProductProvider.addRetailProduct(input, id),
         getPosProduct: (id) => PosProvider.getProductDetail(id),
         putPosProduct: (p) => products.addProduct(p),
-        alert: (message) => showAlertDialog(message, { title: translate('information') }),
         close: (saved) => pageBackWithResult(saved),
       }),
   );

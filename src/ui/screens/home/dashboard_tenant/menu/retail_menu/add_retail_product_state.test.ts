@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeServices } from '../../../../../../state/screen_services_test_support';
 import { RetailProduct } from '../../../../../../model_scm/retail_product';
 import type { RetailProductInput } from '../../../../../../repository/product_provider';
 import { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
@@ -17,12 +18,11 @@ function harness(props: AddRetailProductProps, over: Partial<AddRetailProductDep
   const saved: Array<[RetailProductInput, string | undefined]> = [];
   const put: PosProduct[] = [];
   const closed: boolean[] = [];
-  const s = new AddRetailProductState(props, {
+  const s = new AddRetailProductState(props, { ...fakeServices(), alert: async (m) => void log.push(`alert ${m}`) }, {
     getDetail: async (id) => (log.push(`detail ${id}`), [200, stored]),
     save: async (input, id) => (saved.push([input, id]), [200, 'Product updated', id]),
     getPosProduct: async (id) => (log.push(`pos ${id}`), [200, PosProduct.fromJson({ id, name: 'Sabun Mandi', price_markup_price: 15000 })]),
     putPosProduct: async (p) => void put.push(p),
-    alert: async (m) => void log.push(`alert ${m}`),
     close: (v) => void closed.push(v),
     ...over,
   });

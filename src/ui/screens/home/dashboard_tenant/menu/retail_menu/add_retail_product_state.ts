@@ -7,6 +7,7 @@ import type { Triple } from '../../../../../../repository/scm_support';
 import { hitSuccess } from '../../../../../../services/http_client';
 import { FormModel, required, type RuleTable, type TextFieldBinding } from '../../../../../../state/form_model';
 import { ScreenState } from '../../../../../../state/screen_state';
+import type { ScreenServices } from '../../../../../../state/screen_services';
 import type { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
 import { tr } from '../../../../../../translations/translator';
 import { getIntFromText } from '../../../../../../utils/app_helpers';
@@ -26,7 +27,6 @@ export interface AddRetailProductDeps {
   save: (input: RetailProductInput, id: string | undefined) => Promise<Triple<unknown, unknown> | undefined>;
   getPosProduct: (id: string) => Promise<ResultPair<PosProduct | string>>;
   putPosProduct: (product: PosProduct) => Promise<void>;
-  alert: (message: string) => Promise<void>;
   close: (saved: boolean) => void;
 }
 
@@ -70,7 +70,11 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   /** The product as read; its initial stock goes back unchanged. */
   loaded: RetailProduct | undefined;
 
-  constructor(props: AddRetailProductProps, private readonly deps: AddRetailProductDeps) {
+  constructor(
+    props: AddRetailProductProps,
+    private readonly services: ScreenServices,
+    private readonly deps: AddRetailProductDeps,
+  ) {
     super(props);
     this.form.addListener(() => this.setState());
   }
@@ -153,7 +157,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   /** Saves once at a time; a missing value is told (and shown under its field) before anything is sent. */
   async save(): Promise<void> {
     const outcome = await this.form.submit((values) => this.send(values));
-    if (!outcome.ok && outcome.reason === 'invalid') await this.deps.alert(this.missing() ?? '');
+    if (!outcome.ok && outcome.reason === 'invalid') await this.services.alert(this.missing() ?? '');
   }
 
   private async send(v: Readonly<RetailValues>): Promise<void> {
@@ -174,7 +178,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     };
     const answer = await this.deps.save(input, id);
     if (!answer || !hitSuccess(answer[0])) {
-      await this.deps.alert(typeof answer?.[1] === 'string' && answer[1] !== '' ? answer[1] : tr('please_try_again'));
+      await this.services.alert(typeof answer?.[1] === 'string' && answer[1] !== '' ? answer[1] : tr('please_try_again'));
       return;
     }
     if (this.props.fromCashier && id !== undefined) {
