@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OrderCore } from '../../../../../model/order_core';
 import { GeneralPayment } from '../../../../../model/general_payment';
 import { tr } from '../../../../../translations/translator';
-import { mdrRate, orderMoney, receiptFees } from './order_money';
+import { DateTime } from '../../../../../utils/date_time';
+import { mdrRate, orderMoney, receiptFees, receiptTime } from './order_money';
 
 const order = (summary: Record<string, unknown>, advanced: Record<string, unknown> = { after_discount: true }) =>
   OrderCore.fromJson({ summary: { tax_config: { advanced }, ...summary } });
@@ -58,5 +59,19 @@ describe('mdrRate', () => {
     [undefined, '1', '1'],
   ])('%s %s reads %s', (type, fee, text) => {
     expect(mdrRate(GeneralPayment.fromJson({ admin_fee_type: type, admin_fee: fee }))).toBe(text);
+  });
+});
+
+describe('receiptTime', () => {
+  it.each([
+    ['a UTC text', '2024-05-08T05:05:09Z', '2024-05-08 12:05:09.000'],
+    ['across midnight', '2024-05-08T20:30:00Z', '2024-05-09 03:30:00.000'],
+    ['an offset text', '2024-05-08T12:05:09+07:00', '2024-05-08 12:05:09.000'],
+  ])('shows %s at the stall\'s hour, shifted once', (_name, sent, shown) => {
+    expect(receiptTime(DateTime.tryParse(sent))).toBe(shown);
+  });
+
+  it('is absent without a time', () => {
+    expect(receiptTime(undefined)).toBeUndefined();
   });
 });

@@ -4,6 +4,8 @@ import type { GeneralPayment } from '../../../../../model/general_payment';
 import type { OrderCore } from '../../../../../model/order_core';
 import type { ResultFee } from '../../../../../model_scm/additional_fee';
 import { tr } from '../../../../../translations/translator';
+import type { DateTime } from '../../../../../utils/date_time';
+import { STALL_OFFSET_MS } from '../../../../../utils/stall_day';
 
 export interface OrderMoney {
   readonly subtotal: number;
@@ -56,4 +58,13 @@ export function mdrRate(channel: Pick<GeneralPayment, 'admin_fee' | 'admin_fee_t
   const fee = channel.admin_fee ?? '0';
   if (fee === '0') return undefined;
   return `${channel.admin_fee_type === 'fixed' ? 'Rp' : ''}${fee}${channel.admin_fee_type === 'percentage' ? '%' : ''}`;
+}
+
+/**
+ * The receipt's time: the order's moment as the stall's clock (UTC+7) reads it, written without a
+ * zone so the printer shows it as it stands, on a device in any zone.
+ */
+export function receiptTime(created: DateTime | undefined): string | undefined {
+  if (!created) return undefined;
+  return new Date(created.epochMs + STALL_OFFSET_MS).toISOString().replace('T', ' ').replace('Z', '');
 }
