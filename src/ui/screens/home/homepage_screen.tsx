@@ -5,7 +5,8 @@ import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../utils/app_colors';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { AccountFragment, AnalyticsFragment, HomeFragment } from './fragments';
-import { HomepageScreenState, type HomeTab } from './homepage_screen_state';
+import type { HomeTab } from './homepage_screen_state';
+import { homepageState } from './homepage_screen_wiring';
 import { openers } from '../../../utils/screen_openers';
 
 const TAB_ICONS: Record<HomeTab, string> = {
@@ -25,7 +26,7 @@ function TabBody({ tab }: { tab: HomeTab }) {
 export function HomepageScreen({ initialIndex }: { initialIndex: number }) {
   const { tr } = useTr();
   const props = { initialIndex };
-  const s = useScreenState(({ holders, platform, services }) => new HomepageScreenState(props, services, { holders, report: (error, source) => platform.crashReporter.recordError(error, source) }));
+  const s = useScreenState((deps) => homepageState(deps, props));
   // the cashier's screens are fetched once signed in, while home waits for its start-up steps
   useEffect(() => {
     // a warm-up only: a table without it (or a failed fetch) leaves the first open to load them

@@ -6,7 +6,8 @@ import type { SignInSteps } from '../login/sign_in_steps';
 import { settings } from '../../../config/settings';
 import { setDebugLogEnabled, setDebugLogSink } from '../../../services/debug_log';
 import { TenviraBluetoothPrinter } from '../../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
-import { bytesToBase64, maxLogoBytes } from '../../../utils/printer_props/logo_download';
+import { bytesToBase64, loadLogoFromUrl, maxLogoBytes } from '../../../utils/printer_props/logo_download';
+import { getSharedString } from '../../../utils/shared_preferences';
 import { firstTabIndex, homeTabs, HomepageScreenState } from './homepage_screen_state';
 
 let device: MemoryPlatform;
@@ -21,7 +22,7 @@ function steps(over: Partial<SignInSteps> = {}): SignInSteps {
 
 function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof HomepageScreenState>[2]> = {}, services = fakeServices({ clock: new SystemClock() })) {
   const reported: string[] = [];
-  const s = new HomepageScreenState({ initialIndex }, services, { holders: new HolderSet(), steps: steps(), loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), ...over });
+  const s = new HomepageScreenState({ initialIndex }, services, { holders: new HolderSet(), steps: steps(), storedText: getSharedString, cacheLogo: async () => {}, loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), ...over });
   s.mount();
   return { s, reported };
 }
@@ -125,7 +126,7 @@ describe('start-up work', () => {
       if (answer instanceof Error) throw answer;
       return answer!;
     });
-    const { reported } = open(0, { fetchLogo });
+    const { reported } = open(0, { cacheLogo: (url) => loadLogoFromUrl(url, fetchLogo) });
     await new Promise((r) => setTimeout(r, 20));
     expect(fetchLogo).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
     expect(await device.preferences.get('dataImageUri')).toBe(stored);

@@ -3,13 +3,9 @@
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import type { HolderSet } from '../../../state/holder_set';
-import { startPosLists } from '../../widgets/pos_store_notice';
 import { NotAvailableError } from '../../../platform/tcp_socket';
 import { debugPrint } from '../../../utils/debug_log';
-import { PrefKeys } from '../../../utils/pref_keys';
-import { getSharedString } from '../../../utils/shared_preferences';
-import { loadLogoFromUrl, plainFetch, type LogoFetch } from '../../../utils/printer_props/logo_download';
-import { signInSteps, type SignInSteps } from '../login/sign_in_steps';
+import type { SignInSteps } from '../login/sign_in_steps';
 
 export type HomeTab = 'home' | 'analytics' | 'profile';
 
@@ -33,11 +29,14 @@ export interface HomepageProps {
 
 export interface HomepageDeps {
   holders: HolderSet;
-  steps?: SignInSteps;
-  fetchLogo?: LogoFetch;
+  steps: SignInSteps;
+  /** A stored text: the stall's logo address or the logo cached for the receipt header. */
+  storedText: (key: 'logoTenant' | 'dataImageUri') => Promise<string | undefined>;
+  /** Downloads the logo at the address and caches it for the receipt header. */
+  cacheLogo: (url: string) => Promise<unknown>;
   /** Where errors of the background steps go (the crash reporter). */
   report?: (error: unknown, source: string) => void;
-  loadLists?: (holders: HolderSet) => void;
+  loadLists: (holders: HolderSet) => void;
 }
 
 export class HomepageScreenState extends ScreenState<HomepageProps> {
@@ -56,7 +55,7 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
   }
 
   private get steps(): SignInSteps {
-    return this.deps.steps ?? signInSteps();
+    return this.deps.steps;
   }
 
   private report(error: unknown, source: string): void {
@@ -90,7 +89,7 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
 
   async initProvider(): Promise<void> {
     // the lists' loads, with the cashier told once of each problem
-    (this.deps.loadLists ?? startPosLists)(this.deps.holders);
+    this.deps.loadLists(this.deps.holders);
     try {
       await this.steps.initPrinters();
     } catch (error) {
@@ -107,12 +106,12 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
    */
   async loadImageFromUrl(): Promise<void> {
     try {
-      const url = await getSharedString(PrefKeys.logoTenant);
+      const url = await this.deps.storedText('logoTenant');
       debugPrint(`imageUrl: ${url}`);
       if (url === undefined || url === '') return;
-      const cached = await getSharedString(PrefKeys.dataImageUri);
+      const cached = await this.deps.storedText('dataImageUri');
       if (cached !== undefined && cached !== '') return;
-      await loadLogoFromUrl(url, this.deps.fetchLogo ?? plainFetch);
+      await this.deps.cacheLogo(url);
     } catch (error) {
       this.report(error, 'logo');
     }
