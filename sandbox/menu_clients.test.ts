@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from './client';
 import { withAppClients, type AppModules } from './test_support';
+import { fakeServices } from '../src/state/screen_services_test_support';
 
 type Modules = AppModules & {
   menu: typeof import('../src/repository/menu_provider');
@@ -159,17 +160,17 @@ describe('retail goods, purchases, waste, stock', () => {
     await signIn(demo.shop);
     const id = 'tenant-shop-p035';
     const put: { name?: string; price_markup_price?: number }[] = [];
-    const alerts: string[] = [];
+    const services = fakeServices();
     const closed: boolean[] = [];
     // wired as the form's screen wires it
-    const s = new m.retailForm.AddRetailProductState({ barcode: '89902000035', product: m.retailProduct.RetailProduct.create({ id }), fromCashier: true }, {
-      getDetail: (given) => m.product.ProductProvider.getRetailProductDetail(given),
-      save: (input, given) => m.product.ProductProvider.addRetailProduct(input, given),
-      getPosProduct: (given) => m.pos.PosProvider.getProductDetail(given),
-      putPosProduct: async (p) => void put.push(p),
-      alert: async (message) => void alerts.push(message),
-      close: (saved) => void closed.push(saved),
+    const s = new m.retailForm.AddRetailProductState({ barcode: '89902000035', product: m.retailProduct.RetailProduct.create({ id }), fromCashier: true }, services, {
+      getDetail: (given: string) => m.product.ProductProvider.getRetailProductDetail(given),
+      save: (input: Parameters<typeof m.product.ProductProvider.addRetailProduct>[0], given: string | undefined) => m.product.ProductProvider.addRetailProduct(input, given),
+      getPosProduct: (given: string) => m.pos.PosProvider.getProductDetail(given),
+      putPosProduct: async (p: { name?: string; price_markup_price?: number }) => void put.push(p),
+      close: (saved: boolean) => void closed.push(saved),
     });
+    const alerts = services.alerts.map((a) => a.message);
     await s.init();
     expect([s.fields.name, s.fields.salePrice, s.category, s.brand, s.unit]).toEqual(['Sabun Mandi', '12,500', 'Stationery', 'Lifebuoy', 'pcs']);
     s.type('name', 'Sabun Cair');

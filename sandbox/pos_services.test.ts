@@ -13,6 +13,7 @@ import { PosProvider } from '../src/repository/pos_provider';
 import { ProductList } from '../src/tenvira_pos/pos_database/product_list';
 import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
 import { RefreshDialogState } from '../src/tenvira_pos/ui/pos_product_card/refresh_dialog_state';
+import { fakeServices } from '../src/state/screen_services_test_support';
 import { tr } from '../src/translations/translator';
 import { demo } from './client';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
@@ -55,8 +56,7 @@ function checkout(rows: string[], trx: string, paymentType = 'cash') {
 function dialogDeps(products: ProductList) {
   return {
     steps: [{ option: 'products' as const, read: () => PosProvider.getAllProduct(), replace: (r: unknown[]) => products.addAllProduct(r as PosProduct[]) }],
-    reloadProfile: () => undefined, saveInstitute: async () => undefined, haptic: () => undefined, toast: () => undefined, close: () => undefined,
-    isInstituteLogin: false, isNotSchool: false, omnichannel: false,
+    reloadProfile: () => undefined, saveInstitute: async () => undefined, close: () => undefined, omnichannel: false,
   };
 }
 
@@ -89,14 +89,15 @@ describe('catalogue', () => {
     const products = new ProductList({ store: new TestListStore({ posProduct: stored }) });
     await products.loadposProductFromString();
     await sandbox.client.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'ok-body', body });
-    const toasts: string[] = [];
-    const dialog = new RefreshDialogState({ ...dialogDeps(products), toast: (m) => void toasts.push(m) });
+    const services = fakeServices();
+    const toasts = services.toasts;
+    const dialog = new RefreshDialogState(services, dialogDeps(products));
     await dialog.run();
     expect(products.posProduct.map((p) => p.id)).toEqual(['kept-1']);
     expect(dialog.failed).toEqual(['products']);
     expect(toasts).toEqual([tr('toast_failed_fetch_data')]);
     await sandbox.client.removeFaults();
-    const again = new RefreshDialogState({ ...dialogDeps(products), toast: () => undefined });
+    const again = new RefreshDialogState(fakeServices(), dialogDeps(products));
     await again.run();
     expect(products.posProduct).toHaveLength(66);
   });

@@ -20,6 +20,7 @@ import { setInvoiceStatus } from './services/general_payment_channels';
 import { splitState } from './services/order_split';
 import { GeneralPayment } from '../src/model/general_payment';
 import { FakeClock } from '../src/platform/clock';
+import { fakeServices } from '../src/state/screen_services_test_support';
 import { MemoryTabLocks } from '../src/platform/tab_lock';
 import { holdTill } from '../src/app/tab_gate';
 import { tr } from '../src/translations/translator';
@@ -448,12 +449,14 @@ it('a split part whose reply was lost: its refused retry reads the part from the
   const summary = answer as CartSummary;
   const trx = summary.transaction_id!;
   const cash = GeneralPayment.fromJson({ id: 'ch-cash', name: 'Cash', channel_code: 'cash', client_reference_client_id: 'ref-cash' });
-  const alerts: string[] = [];
-  const state = new SplitPaymentState({ transactionId: trx, finalPrice: summary.final_price!, paymentMethods: [cash] }, {
+  const services = fakeServices({ clock: new FakeClock() });
+  const alerts = services.alerts;
+  const state = new SplitPaymentState({ transactionId: trx, finalPrice: summary.final_price!, paymentMethods: [cash] }, services, {
     ...splitPartClients(trx),
-    clock: new FakeClock(), haptic: () => undefined, alert: async (m) => void alerts.push(m), askEdcCode: async () => undefined,
-    openQr: () => undefined, closeQr: () => undefined, printReceipt: async () => undefined, banner: () => undefined, keep: async () => undefined, close: () => undefined,
+    askEdcCode: async () => undefined,
+    openQr: () => undefined, closeQr: () => undefined, banner: () => undefined, keep: async () => undefined, close: () => undefined,
   });
+  state.attachUi({ printReceipt: async () => undefined });
   // the part's reply is lost, and so is the read that follows it: the device still shows it unpaid
   await sandbox.client.addFault({ service: 'order', path: 'v1/transactions/paid-split-payment', mode: 'drop-answer', times: 1 });
   await sandbox.client.addFault({ service: 'order', path: 'v1/transactions/check-paid/*', mode: 'status', status: 503, times: 1 });
@@ -463,7 +466,7 @@ it('a split part whose reply was lost: its refused retry reads the part from the
   expect(state.paid.has(1)).toBe(false);
   await state.pressPay(1); // refused by the server, which holds the part
   expect(state.paid.has(1)).toBe(true);
-  expect(alerts.at(-1)).toBe(tr('payment_of_params_successfully_received', { params: intToIDR(20000) }));
+  expect(alerts.at(-1)?.message).toBe(tr('payment_of_params_successfully_received', { params: intToIDR(20000) }));
   state.choose(2, 'ch-cash');
   await state.pressPay(2);
   expect(state.isDone).toBe(true);
