@@ -4,7 +4,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Skeleton from '@mui/material/Skeleton';
 import TextField from '@mui/material/TextField';
-import { haptics } from '../../../platform/haptics';
 import { MenuProvider } from '../../../repository/menu_provider';
 import { useHolder, useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -12,7 +11,6 @@ import { CounterStock } from '../../../ui/widgets/counter_stock';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { getTenantOpen } from '../../../utils/date_helpers';
 import { showDialog } from '../../../utils/app_navigators';
-import { showDefaultToast } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
@@ -27,17 +25,14 @@ import { CustomAmountSheetState } from './custom_amount_sheet_state';
 function CustomAmountSheet({ cartCustom, transactionId, close }: { cartCustom?: CartsOffline; transactionId: string | undefined; close: () => void }) {
   const { tr } = useTr();
   const tenants = useHolder(TenantList);
-  const s = useScreenState(({ holders }) => {
+  const s = useScreenState(({ holders, services }) => {
     const printers = holders.lookup(PrinterList);
     return new CustomAmountSheetState(
       { cartCustom },
+      services,
       {
-        haptic: (strength) => haptics().impact(strength),
-        toast: showDefaultToast,
-        newId: () => crypto.randomUUID(),
         carts: holders.lookup(CartsList),
         transactionId: () => transactionId,
-        isInstituteLogin: () => roleFlags.isInstituteLogin,
         storedTypes: () => printers.productTypes.map((t) => t.attributes?.name ?? ''),
         tenantTypes: async (id) => (await MenuProvider.getCategoriesType({ tenantId: id }))?.map((t) => t.attributes?.name ?? ''),
         openTenants: () => tenants.tenantList.filter((t) => getTenantOpen(t)),

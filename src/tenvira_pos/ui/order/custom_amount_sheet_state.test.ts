@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Tenant } from '../../../model/tenants';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { tr } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
@@ -14,13 +15,10 @@ async function setUp(options: { institute?: boolean; cartCustom?: CartsOffline; 
   const log = { toasts: [] as string[], closed: 0, typeCalls: [] as string[] };
   const s = new CustomAmountSheetState(
     { cartCustom: options.cartCustom },
+    { ...fakeServices({ roles: { isInstituteLogin: options.institute ?? false } }), toast: (m) => void log.toasts.push(m), newId: () => 'new-line' },
     {
-      haptic: () => {},
-      toast: (m) => log.toasts.push(m),
-      newId: () => 'new-line',
       carts,
       transactionId: () => 'trx',
-      isInstituteLogin: () => options.institute ?? false,
       storedTypes: () => ['food', 'drink'],
       tenantTypes: async (id) => {
         log.typeCalls.push(id);

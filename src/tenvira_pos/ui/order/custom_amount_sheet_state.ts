@@ -1,8 +1,8 @@
 // The custom-amount sheet: a line that is not in the catalogue, with a typed name, price (at
 // most twelve digits), type, note and quantity; or the edit and removal of such a line.
-import type { HapticStrength } from '../../../platform/haptics';
 import type { Tenant } from '../../../model/tenants';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/app_helpers';
 import { CartsOffline } from '../../model/carts_offline';
@@ -19,12 +19,8 @@ export interface CustomAmountCarts {
 }
 
 export interface CustomAmountDeps {
-  haptic: (strength: HapticStrength) => void;
-  toast: (message: string) => void;
-  newId: () => string;
   carts: CustomAmountCarts;
   transactionId: () => string | undefined;
-  isInstituteLogin: () => boolean;
   /** The type names the printer list holds. */
   storedTypes: () => string[];
   /** The type names of a tenant; none when they cannot be read. */
@@ -53,9 +49,13 @@ export class CustomAmountSheetState extends ScreenState<{ cartCustom?: CartsOffl
   productTypes: string[] = [];
   isLoadingTypes = false;
 
-  constructor(props: { cartCustom?: CartsOffline }, readonly deps: CustomAmountDeps) {
+  constructor(
+    props: { cartCustom?: CartsOffline },
+    private readonly services: ScreenServices,
+    readonly deps: CustomAmountDeps,
+  ) {
     super(props);
-    if (!deps.isInstituteLogin()) this.productTypes = deps.storedTypes();
+    if (!services.roles.isInstituteLogin) this.productTypes = deps.storedTypes();
   }
 
   get isEditing(): boolean {
@@ -76,7 +76,7 @@ export class CustomAmountSheetState extends ScreenState<{ cartCustom?: CartsOffl
     this.setState(() => {
       this.isLoadingTypes = true;
     });
-    if (this.deps.isInstituteLogin()) this.productTypes = (await this.deps.tenantTypes(this.tenantId ?? '').catch(() => undefined)) ?? [];
+    if (this.services.roles.isInstituteLogin) this.productTypes = (await this.deps.tenantTypes(this.tenantId ?? '').catch(() => undefined)) ?? [];
     this.setState(() => {
       this.categoryType = product?.product_category?.product_category_type?.name;
       this.isLoadingTypes = false;
@@ -125,39 +125,39 @@ export class CustomAmountSheetState extends ScreenState<{ cartCustom?: CartsOffl
   }
 
   minus(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.quantity > 0) this.setState(() => void this.quantity--);
   }
 
   plus(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.quantity < PLUS_LIMIT) this.setState(() => void this.quantity++);
   }
 
   typeQuantity(text: string): void {
     const notice = quantityCutNotice(text);
-    if (notice) this.deps.toast(notice);
+    if (notice) this.services.toast(notice);
     this.setState(() => {
       this.quantity = typedQuantity(text);
     });
   }
 
   async cancelOrDelete(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     await this.deps.carts.delete(this.props.cartCustom?.cart_id ?? '');
     this.deps.close();
   }
 
   async submit(): Promise<boolean> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const refusal =
       this.name === '' ? 'please_input_name'
       : this.priceText === '' ? 'please_input_price'
       : this.quantity <= 0 ? 'please_input_quantity'
-      : this.deps.isInstituteLogin() && this.tenantId === undefined ? 'please_select_tenant'
+      : this.services.roles.isInstituteLogin && this.tenantId === undefined ? 'please_select_tenant'
       : undefined;
     if (refusal) {
-      this.deps.toast(tr(refusal));
+      this.services.toast(tr(refusal));
       return false;
     }
     const price = getIntFromText(this.priceText);
@@ -176,7 +176,7 @@ export class CustomAmountSheetState extends ScreenState<{ cartCustom?: CartsOffl
         product_category: { product_category_type: { name: this.categoryType } },
       });
       await this.deps.carts.addCarts(
-        CartsOffline.create({ cart_id: this.deps.newId(), transaction_id: this.deps.transactionId(), product, qty: this.quantity, notes, status: 'pending' }),
+        CartsOffline.create({ cart_id: this.services.newId(), transaction_id: this.deps.transactionId(), product, qty: this.quantity, notes, status: 'pending' }),
       );
     }
     this.deps.close();
