@@ -1,10 +1,9 @@
 // A walk-in sale at the demo canteen's food stall, in both languages and colour modes: the
 // payment screen lists each of the canteen's fees once, and the amount paid is the one the
 // sandbox books for the sale.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { checkouts, e2eSandbox, shootAtSizes, shotsDir, useAppBrowser } from './harness';
+import { checkouts, e2eSandbox, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
 import { cartLines, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('canteen_fees');
@@ -15,24 +14,6 @@ const labels = {
 } as const;
 
 type Look = { localeId: keyof typeof labels; darkMode: boolean };
-
-/** The device's stored language and colour mode, written to its preference database; a reload applies them. */
-async function storeLook(page: Page, look: Look): Promise<void> {
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tenvira-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    look,
-  );
-}
 
 const countOf = (text: string, part: string) => text.split(part).length - 1;
 

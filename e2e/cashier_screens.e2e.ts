@@ -4,7 +4,7 @@
 // texts of each language and a dark mode that reads, with no raw text key on screen.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shootAtSizes, shotsDir, useAppBrowser } from './harness';
+import { shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
 import { cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('cashier_screens');
@@ -12,24 +12,6 @@ const SHOTS = shotsDir('cashier_screens');
 /** A text key shown as itself ("barcode_not_found"): lower-case words joined by "_". */
 const RAW_KEY = /\b[a-z]+(?:_[a-z]+)+\b/g;
 const rawKeys = async (area: Locator) => (await area.innerText()).match(RAW_KEY) ?? [];
-
-/** Writes the device's language and colour mode where the app keeps them; a reload applies them. */
-async function storeLook(page: Page, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tenvira-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    look,
-  );
-}
 
 /** The relative luminance of a CSS "rgb(…)" colour. */
 function luminance(css: string): number {

@@ -311,6 +311,24 @@ export async function toFoodOrderScreen(
   await loadCatalogue(page);
 }
 
+/** The device's stored language and colour mode, written to its preference database; a reload applies them. */
+export async function storeLook(page: Page, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tenvira-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore('preferences').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    look,
+  );
+}
+
 /** The shifts are dated by the server in the stall's time zone (UTC+7); the page's clock is set to it. */
 export async function stallClock(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -4,29 +4,10 @@
 // own, and once the network is back both sales are on the server once.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { checkouts, e2eSandbox, shotsDir, SCREEN_SIZES, transactionIdOf, useAppBrowser } from './harness';
+import { checkouts, e2eSandbox, shotsDir, SCREEN_SIZES, storeLook, transactionIdOf, useAppBrowser } from './harness';
 import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('one_till');
-
-/** The device's stored language and colour mode, written straight to its preference database. */
-async function storeLook(page: Page, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tenvira-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          const store = tx.objectStore('preferences');
-          for (const [key, value] of Object.entries(values)) store.put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    look,
-  );
-}
 
 /** An Es Teh paid in cash with a Rp50,000 note. */
 async function sellEsTeh(page: Page): Promise<void> {
