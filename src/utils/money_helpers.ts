@@ -4,20 +4,23 @@ import { getIntFromText, handleStringDouble, parseDecimalStrict, roundHalfAwayFr
 
 export { getIntFromText, handleStringDouble, roundHalfAwayFromZero };
 
-let rupiahFormat: Intl.NumberFormat | undefined;
-
-/** The one shared "#,##0" format; built on first use because every amount on every screen goes through it. */
-function rupiahNumberFormat(): Intl.NumberFormat {
-  rupiahFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-  return rupiahFormat;
-}
-
 /** Grouped whole amount without "Rp": halves away from zero, "-" before negatives, "NaN" and "∞" as such. */
 export function toRupiah(amount: number): string {
   if (Number.isNaN(amount)) return 'NaN';
   if (!Number.isFinite(amount)) return amount < 0 ? '-∞' : '∞';
-  // Rounded here, not by Intl, so -0.4 gives "0" and not "-0".
-  return rupiahNumberFormat().format(roundHalfAwayFromZero(amount));
+  // Grouped by hand: the first Intl number format of a page costs a cashier's first frame tens
+  // of milliseconds on a slow till, and every amount on every screen goes through here.
+  const rounded = roundHalfAwayFromZero(amount);
+  const whole = Math.abs(rounded);
+  const digits = whole < 1e21 ? String(whole) : expandExponent(String(whole));
+  return `${rounded < 0 ? '-' : ''}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
+}
+
+/** "2.5e+22" → "25000000000000000000000": the shortest digits of the amount, padded with zeros as Intl writes them. */
+function expandExponent(text: string): string {
+  const [mantissa, exponent] = text.split('e+');
+  const digits = mantissa.replace('.', '');
+  return digits.padEnd(Number(exponent) + 1, '0');
 }
 
 export function intToIDR(amount: number): string {
