@@ -20,6 +20,8 @@ interface Setup {
   server?: Staff[] | 'fail';
   retail?: boolean;
   verify?: ResultPair<UserPosResponse | string>[];
+  /** The settings answer waits for this. */
+  settingsHeld?: Promise<void>;
 }
 
 function setUp(options: SwitchLoginOptions, o: Setup = {}) {
@@ -43,7 +45,10 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
   const verify = [...(o.verify ?? [])];
   const deps: SwitchLoginDependencies = {
     staff,
-    readSettings: async () => o.settings ?? [200, settings(1)],
+    readSettings: async () => {
+      await o.settingsHeld;
+      return o.settings ?? [200, settings(1)];
+    },
     readSavedFeatures: async () => saved,
     saveFeatures: async (f) => {
       saved = f;
@@ -90,6 +95,18 @@ describe('init', () => {
     expect(t.log[0]).toBe('initLoginPos');
     expect(t.log.includes('getStaff')).toBe(fetchedStaff);
     expect(t.entered.length).toBe(view === 'entered' ? 1 : 0);
+  });
+
+  it('checks the POS sign-in while the settings are still being read, and decides once both are in', async () => {
+    let answer = () => {};
+    const t = setUp({}, { settings: [200, settings(0)], settingsHeld: new Promise<void>((r) => (answer = r)) });
+    await settle();
+    expect(t.log).toEqual(['initLoginPos']);
+    expect(t.s.view).toBe('loading');
+    answer();
+    await settle();
+    expect(t.s.view).toBe('entered');
+    expect(t.entered.length).toBe(1);
   });
 
   it('keeps the features it read, for the next start', async () => {

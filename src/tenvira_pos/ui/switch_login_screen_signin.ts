@@ -76,8 +76,8 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
 
   async init(): Promise<void> {
     this.setState(() => (this.view = 'loading'));
-    const known = await this.getFeature();
-    await this.deps.initLoginPos();
+    // the settings read and the POS sign-in check need nothing of each other
+    const [known] = await Promise.all([this.getFeature(), this.deps.initLoginPos()]);
     if (!known) {
       // nothing read now nor before: entering would skip a PIN the outlet may need
       if (this.mounted) this.setState(() => (this.view = 'noFeatures'));
