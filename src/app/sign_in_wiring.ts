@@ -37,10 +37,11 @@ export async function withDialogsNotAwaited<T>(run: () => Promise<T>): Promise<T
  */
 export function installSignInSteps(openSession: () => Promise<void>, firstFrame: Promise<void> = Promise.resolve()): void {
   setSignInSteps({
-    saveInstitute: async () => {
+    // a signed-in device's gate and home ask at the same moment: one read serves both
+    saveInstitute: sharedWhileRunning(async () => {
       await firstFrame;
       return (await import('../repository/core_provider')).CoreProvider.saveInstitute();
-    },
+    }),
     initLoginPos: async () => {
       const { DashboardProvider } = await import('../repository/dashboard_provider');
       return withDialogsNotAwaited(() => DashboardProvider.initLoginPos());
@@ -52,6 +53,12 @@ export function installSignInSteps(openSession: () => Promise<void>, firstFrame:
     initExternal: () => OneSignalInitialize.initExternal(),
     openSession,
   });
+}
+
+/** A call while an earlier one runs gets that run's outcome; a call after it ends starts anew. */
+export function sharedWhileRunning<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () => (running ??= run().finally(() => (running = undefined)));
 }
 
 interface StorageManagerLike {
