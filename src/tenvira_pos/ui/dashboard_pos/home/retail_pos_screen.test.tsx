@@ -92,7 +92,7 @@ describe('retail cashier screen', () => {
   });
 
   it('a scan, also into a focused search field, adds the product; a part of a barcode finds nothing', async () => {
-    const { holders } = await setUp();
+    const { holders, services } = await setUp();
     (screen.getByLabelText(tr('search_for_items_categories')) as HTMLInputElement).focus();
     await act(async () => typeKeys('abc123'));
     await settle(20);
@@ -100,31 +100,31 @@ describe('retail cashier screen', () => {
     expect(screen.getAllByTestId('cart-line').length).toBe(1);
     await act(async () => typeKeys('ABC'));
     await settle(20);
-    expect(screen.getByText('Barcode not found')).toBeTruthy();
+    expect(services.alerts.map((a) => a.message)).toEqual(['Barcode not found']);
   });
 
   it('an Enter typed into a line\'s quantity field is no scan', async () => {
-    const { holders } = await setUp();
+    const { holders, services } = await setUp();
     (screen.getByLabelText(tr('search_for_items_categories')) as HTMLInputElement).focus();
     await act(async () => typeKeys('abc123'));
     await settle(20);
     (within(screen.getByTestId('cart-line')).getByLabelText(tr('quantity')) as HTMLInputElement).focus();
     await act(async () => typeKeys('12'));
     await settle(20);
-    expect([screen.queryByText('Barcode not found'), holders.lookup(CartsList).carts.length]).toEqual([null, 1]);
+    expect([services.alerts, holders.lookup(CartsList).carts.length]).toEqual([[], 1]);
   });
 
   it('the dashboard\'s "Edit" opens the retail form on the tile\'s product; after a save the grid shows the re-read product', async () => {
-    const { holders, haptics } = await setUp(<PosTabScreen tab="retailCashier" settings={undefined} isTablet />);
+    const { holders, services } = await setUp(<PosTabScreen tab="retailCashier" settings={undefined} isTablet />);
     const stored = { id: 'p3', name: 'Item 03', barcode: 'B3', base_price: 800, price: 1000, category: { id: 'c1' }, brand: { id: 'b1' }, unit: { id: 'u1' }, is_available: true };
     // the read and the update (PUT update/p3) both land here
     api.answer('http://localhost:8787/scm/v1/product/retail/', ok({ statusCode: 200, data: stored }));
     api.answer('http://localhost:8787/pos/v1/products/', ok({ data: { id: 'p3', name: 'Item 03', barcode: 'B3', price_markup_price: 1500, is_available: 1 } }));
-    haptics.calls.length = 0;
+    services.haptics.length = 0;
     await act(async () => void fireEvent.click(within(screen.getByRole('button', { name: 'Item 03' })).getByRole('button', { name: 'Edit' })));
     await settle(20);
     const form = screen.getByTestId('retail-product-form');
-    expect([haptics.calls, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'B3', 'Item 03']);
+    expect([services.haptics, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'B3', 'Item 03']);
     fireEvent.change(within(form).getByLabelText(tr('sale_price*')), { target: { value: '1500' } });
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));
     await settle(20);

@@ -6,20 +6,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import { memo, useEffect, useState } from 'react';
-import { OpenBillsVerified, OpenBillsFetch } from '../../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
-import { UploadBloc } from '../../../../bloc/upload/upload_bloc';
-import { UploadFetchData } from '../../../../bloc/upload/upload_event';
-import type { TenantSettings } from '../../../../model/user';
-import { SystemClock } from '../../../../platform/clock';
 import { haptics } from '../../../../platform/haptics';
-import { CoreProvider } from '../../../../repository/core_provider';
-import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
-import { OrderProvider } from '../../../../repository/order_provider';
 import { useBlocListener, useHolder, useScreenState, useView, viewPart } from '../../../../state/hooks';
 import type { Act, ViewProps } from '../../../../state/view_store';
-import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
 import { appImages } from '../../../../ui/widgets/app_images';
@@ -31,137 +22,28 @@ import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
-import { showAlertDialog, showDefaultToast } from '../../../../ui/widgets/dialogs';
 import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
-import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
-import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
-import { readFeeSettings, saleTotals } from '../../../utils/sale_totals';
-import { prepaidReceipt } from './prepaid_receipt';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
-import { roleFlags } from '../../../../utils/role_flags';
-import { verifySecurity } from '../../../../utils/security';
-import { getSharedString } from '../../../../utils/shared_preferences';
 import { additionalMenuIds, type CartsOffline } from '../../../model/carts_offline';
 import type { PosProduct } from '../../../model/pos_product';
 import type { PosProductCategories } from '../../../model/pos_product_categories';
-import { SyncOpenBills } from '../../../model/sync_open_bills';
 import { CartsList } from '../../../pos_database/carts_list';
-import { CheckoutList } from '../../../pos_database/checkout_list';
 import { ProductCategoryList } from '../../../pos_database/product_category_list';
 import { ProductList } from '../../../pos_database/product_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
-import { UserPosList } from '../../../pos_database/user_pos_list';
-import { PosProductCard } from '../../pos_product_card/product_sheet';
-import { confirmRefresh } from '../../pos_product_card/refresh_dialog';
-import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
-import { askDeleteReason, confirmDeleteAllCarts, SaveBillForm } from './retail_dialogs';
+import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
-import { RetailPosScreenState, type RetailPosDeps } from './retail_pos_screen_state';
-import { localStamp } from '../../../../utils/stall_day';
+import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
+import { retailPosState, type RetailPosHost } from './retail_pos_wiring';
 
-export interface RetailPosScreenProps {
-  tenantSettings?: TenantSettings;
-  /** The dashboard's drawers. */
-  onOpenMenu?: () => void;
-  onOpenBills?: () => void;
-  onOpenSettings?: () => void;
-  onEditProduct?: (product: PosProduct) => Promise<unknown>;
-}
+export type RetailPosScreenProps = RetailPosHost;
 
-function retailDeps(d: ScreenDependencies, props: RetailPosScreenProps, self: () => RetailPosScreenState): RetailPosDeps {
-  const h = d.holders;
-  const carts = h.lookup(CartsList);
-  const bills = h.lookup(SyncOpenbillsList);
-  const users = h.lookup(UserPosList);
-  const printers = h.lookup(PrinterList);
-  const openBillsBloc = () => (h.has(OpenBillsBloc) ? h.lookup(OpenBillsBloc) : undefined);
-  let clock;
-  try {
-    clock = d.platform.clock;
-  } catch {
-    clock = new SystemClock();
-  }
-  const printerReady = printers.isConnectedBluetooth || printers.isConnectedLan;
+/** The sheets drawn over the cashier's state. */
+function retailUi(s: RetailPosScreenState): RetailPosUi {
   return {
-    clock,
-    haptic: (strength) => haptics().impact(strength),
-    alert: (message, options) => showAlertDialog(message, options),
-    toast: showDefaultToast,
-    newId: () => crypto.randomUUID(),
-    carts,
-    isQueued: (trx) => h.lookup(CheckoutList).isContainById(trx),
-    bills,
-    products: () => h.lookup(ProductList).posProduct,
-    categories: () => h.lookup(ProductCategoryList).posProductCategories,
-    printer: {
-      ready: printerReady,
-      anyTypePrint: (kind) => printers.anyTypePrint(kind),
-      print: async (job, onFailure) => {
-        const lines = job.kind === 'receipt' ? await shopPrintouts(printers).receipt(await prepaidFor(self(), job.lines, users)) : await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);
-        await printers.launchPrint(() => onFailure(), lines, job.kind);
-      },
-    },
-    isInstituteLogin: () => roleFlags.isInstituteLogin,
-    userId: async () => users.userPos.id ?? (await getSharedString('userId')),
-    confirmRefresh: () => confirmRefresh(props.tenantSettings),
-    saveInstitute: () => CoreProvider.saveInstitute(),
-    getAdditionalFee: async () => {
-      const [status, body] = await CoreProvider.getAdditionalFee();
-      return [status, typeof body === 'object' && body ? body.data ?? [] : body];
-    },
-    keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
-    getGeneralPayment: async () => {
-      const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
-      return [status, body?.data ?? []];
-    },
-    addProduct: (product, trx, channel, onAdded) => PosProductCard.addProduct(onAdded, product, trx, { omnichannelId: channel }),
-    // the payment screen comes in the order screen's chunk; fetched here at the first checkout
-    openPaymentScreen: async (params) => (await import('../../payment/offline_payment_screen')).openPaymentScreen(params),
-    openSaveBillSheet: () => showDialog<void>((close) => <SaveBillForm s={self()} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
-    openBillsDrawer: () => props.onOpenBills?.(),
-    openMenuDrawer: () => props.onOpenMenu?.(),
-    openSettings: () => props.onOpenSettings?.(),
-    openProductForm: (product) => props.onEditProduct?.(product) ?? Promise.resolve(undefined),
-    deleteSavedLine: async (line) => {
-      const bloc = openBillsBloc();
-      await deleteSavedLine(line, {
-        approval: () => {
-          const state = bloc?.state;
-          return state instanceof OpenBillsFetched ? state.name : undefined;
-        },
-        verify: () => verifySecurity(users.userPos, { high: true }),
-        staffName: (id) => users.getStaffById(id)?.full_name ?? '',
-        verified: (name) => bloc?.add(new OpenBillsVerified(name)),
-        billStillThere: () => bills.containsBill(self().transactionId ?? ''),
-        askReason: (still) => askDeleteReason(still, self().bill?.data?.customer_name),
-        markDeleted: (cartId, o) => carts.deleteBills(cartId, o),
-        remove: (cartId) => carts.delete(cartId),
-        userName: () => users.userPos.full_name ?? '',
-      });
-    },
-    uploadFetch: () => {
-      if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
-    },
-    openBillsFetch: (bill) => openBillsBloc()?.add(new OpenBillsFetch(bill)),
-    openBillsNotice: (kind) => CoreProvider.openBillsUpdate(kind),
-    alertTenantBills: (bill, kind) => OrderProvider.alertTenantBills(bills.getBillById(bill.transaction_id ?? '') ?? SyncOpenBills.create({ data: bill }), kind),
-    confirmDeleteAll: confirmDeleteAllCarts,
+    openSaveBillSheet: () => showDialog<void>((close) => <SaveBillForm s={s} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
   };
-}
-
-async function prepaidFor(s: RetailPosScreenState, lines: CartsOffline[], users: UserPosList) {
-  const bill = s.bill?.data;
-  const totals = saleTotals({ lines, additionalFees: s.additionalFees, settings: await readFeeSettings() });
-  return prepaidReceipt({
-    lines,
-    transactionId: s.transactionId,
-    bill,
-    staffName: users.userPos.full_name,
-    waiterName: users.getStaffById(bill?.user_id)?.full_name,
-    now: localStamp(s.deps.clock.now()),
-    totals,
-  });
 }
 
 export function RetailPosScreen(given: RetailPosScreenProps) {
@@ -173,9 +55,8 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
     ...given,
   };
   const s = useScreenState((d) => {
-    const holder: { state?: RetailPosScreenState } = {};
-    holder.state = new RetailPosScreenState({ tenantSettings: props.tenantSettings }, retailDeps(d, props, () => holder.state!));
-    return holder.state;
+    const state = retailPosState(d, props);
+    return state.attachUi(retailUi(state));
   });
   const isLoading = useView(s, (state) => state.isLoading);
   useWedge(s);
@@ -217,7 +98,7 @@ function useWedge(s: RetailPosScreenState) {
     const onKey = (e: KeyboardEvent) => {
       const field = e.target instanceof Element ? e.target.closest('input, textarea, [contenteditable="true"]') : null;
       if (field && !field.hasAttribute('data-scan-field')) return;
-      s.wedge.key(e.key, s.deps.clock.now().getTime());
+      s.wedge.key(e.key, s.services.clock.now().getTime());
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

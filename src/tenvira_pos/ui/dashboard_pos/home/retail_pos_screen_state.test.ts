@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform/clock';
+import type { ScreenServices } from '../../../../state/screen_services';
+import { fakeServices } from '../../../../state/screen_services_test_support';
 import { tr } from '../../../../translations/translator';
 import { resetRoleFlags } from '../../../../utils/role_flags';
 import { CartsOffline } from '../../../model/carts_offline';
@@ -59,14 +61,8 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
   await carts.loadCartsFromString();
   for (const l of options.lines ?? []) await carts.addCarts(l);
   const bills = new FakeBills();
-  let ids = 0;
   const log = { alerts: [] as string[], toasts: [] as string[], printed: [] as RetailPrintJob[], opened: [] as unknown[], fetched: [] as unknown[], uploads: 0, drawer: 0, sheets: 0, notices: [] as string[] };
   const deps: RetailPosDeps = {
-    clock,
-    haptic: () => {},
-    alert: async (m) => void log.alerts.push(m),
-    toast: (m) => log.toasts.push(m),
-    newId: () => `id-${++ids}`,
     carts,
     isQueued: (trx) => (options.queued ?? []).includes(trx),
     bills,
@@ -77,7 +73,6 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
       anyTypePrint: (kind) => (options.kinds ?? ['receipt', 'all', 'food', 'drink']).includes(kind),
       print: async (job) => void log.printed.push(job),
     },
-    isInstituteLogin: () => options.institute ?? false,
     userId: async () => 'u1',
     confirmRefresh: async () => {},
     saveInstitute: async () => 200,
@@ -86,7 +81,6 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
     getGeneralPayment: async () => [200, []],
     addProduct: async () => {},
     openPaymentScreen: async (p) => void log.opened.push(p),
-    openSaveBillSheet: async () => void log.sheets++,
     openBillsDrawer: () => void log.drawer++,
     openMenuDrawer: () => {},
     openSettings: () => {},
@@ -98,7 +92,12 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
     alertTenantBills: async (_b, k) => void log.notices.push(`tenants ${k}`),
     confirmDeleteAll: async () => true,
   };
-  const s = new RetailPosScreenState({}, deps);
+  const services: ScreenServices = {
+    ...fakeServices({ clock, roles: { isInstituteLogin: options.institute ?? false } }),
+    alert: async (m) => void log.alerts.push(m ?? ''),
+    toast: (m) => void log.toasts.push(m),
+  };
+  const s = new RetailPosScreenState({}, services, deps).attachUi({ openSaveBillSheet: async () => void log.sheets++ });
   s.generateTransactionId();
   return { s, carts, bills, log, clock, store };
 }

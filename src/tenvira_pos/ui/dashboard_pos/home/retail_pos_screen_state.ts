@@ -1,12 +1,11 @@
 // The retail cashier: catalogue grid with pages and tabs, tap and scan into the cart, the cart
 // panel's steppers and prices (each saved through the carts list), parking and saving open
 // bills with their tickets, and the hand-over to the payment screen.
-import type { Clock } from '../../../../platform/clock';
-import type { HapticStrength } from '../../../../platform/haptics';
 import type { AdditionalFee } from '../../../../model_scm/additional_fee';
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { TenantSettings } from '../../../../model/user';
 import { ScreenState } from '../../../../state/screen_state';
+import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
 import { debugPrint } from '../../../../services/debug_log';
 import { getCartType, getIntFromText, getTotalOffline, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
@@ -48,6 +47,10 @@ export interface RetailPrintJob {
   kind: string;
   name?: string;
   updated: boolean;
+  /** What a prepaid receipt shows beside the lines. */
+  transactionId?: string;
+  bill?: OpenBills;
+  additionalFees: readonly AdditionalFee[];
 }
 
 export interface RetailPrinter {
@@ -74,18 +77,12 @@ export interface RetailCheckoutParams {
 export type SavedLineDelete = (line: CartsOffline, bill: SyncOpenBills) => Promise<void>;
 
 export interface RetailPosDeps {
-  clock: Clock;
-  haptic: (strength: HapticStrength) => void;
-  alert: (message: string, options?: { title?: string; duration?: number; barrierDismissible?: boolean }) => Promise<void>;
-  toast: (message: string) => void;
-  newId: () => string;
   carts: RetailCarts;
   isQueued: (transactionId: string) => boolean;
   bills: RetailBills;
   products: () => readonly PosProduct[];
   categories: () => readonly PosProductCategories[];
   printer: RetailPrinter;
-  isInstituteLogin: () => boolean;
   userId: () => Promise<string | undefined>;
   /** The catalogue refresh dialog; settles when it closed. */
   confirmRefresh: () => Promise<void>;
@@ -97,8 +94,6 @@ export interface RetailPosDeps {
   /** The add-to-cart sheet; settles when it closed. */
   addProduct: (product: PosProduct, transactionId: string | undefined, channel: string | undefined, onAdded: () => void) => Promise<void>;
   openPaymentScreen: (params: RetailCheckoutParams) => Promise<unknown>;
-  /** The save-bill sheet; settles when it closed. */
-  openSaveBillSheet: () => Promise<void>;
   openBillsDrawer: () => void;
   openMenuDrawer: () => void;
   openSettings: () => void;
@@ -111,6 +106,12 @@ export interface RetailPosDeps {
   confirmDeleteAll: () => Promise<boolean>;
 }
 
+/** The sheets drawn over the cashier's state. */
+export interface RetailPosUi {
+  /** The save-bill sheet; settles when it closed. */
+  openSaveBillSheet: () => Promise<void>;
+}
+
 export interface RetailPosProps {
   tenantSettings?: TenantSettings;
 }
@@ -119,7 +120,7 @@ export const CART_LOAD_MS = 100;
 export const SAVED_DIALOG_MS = 5_000;
 export const PRINT_DIALOG_MS = 3_000;
 
-export class RetailPosScreenState extends ScreenState<RetailPosProps> {
+export class RetailPosScreenState extends ScreenState<RetailPosProps, RetailPosUi> {
   transactionId: string | undefined;
   search = '';
   customerName = '';
@@ -141,7 +142,11 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   cartGeneration = 0;
   readonly wedge = new WedgeBuffer((code) => void this.scan(code));
 
-  constructor(props: RetailPosProps, readonly deps: RetailPosDeps) {
+  constructor(
+    props: RetailPosProps,
+    readonly services: ScreenServices,
+    readonly deps: RetailPosDeps,
+  ) {
     super(props);
   }
 
@@ -183,7 +188,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
         this.transactionId = found;
         debugPrint(`Current TransactionId: ${found}`);
       } else if (this.transactionId === undefined) {
-        this.transactionId = this.deps.newId();
+        this.transactionId = this.services.newId();
         debugPrint(`New TransactionId: ${this.transactionId}`);
       }
     });
@@ -263,14 +268,14 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   selectTab(index: number): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.tabIndex = index;
     });
   }
 
   pageBy(tabIndex: number, step: 1 | -1): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const page = this.grid(tabIndex);
     if (step === -1 && !page.canBack) return;
     if (step === 1 && !page.canForward) return;
@@ -282,7 +287,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   // ------------------------------------------------------------ into the cart
 
   private newLine(product: PosProduct): CartsOffline {
-    return newCartsOffline({ cartId: this.deps.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' });
+    return newCartsOffline({ cartId: this.services.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' });
   }
 
   private applyChange(change: { kind: 'raise'; line: CartsOffline } | { kind: 'add' }, product: PosProduct): Promise<void> {
@@ -295,12 +300,12 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async tapProduct(product: PosProduct): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (product.is_available !== 1) {
-      this.deps.toast(tr('params_are_out_of_stock', { params: ` ${product.name ?? ''}` }));
+      this.services.toast(tr('params_are_out_of_stock', { params: ` ${product.name ?? ''}` }));
       return;
     }
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     if ((product.additionals?.length ?? 0) > 0) {
       await this.deps.addProduct(product, this.transactionId, undefined, () => this.setState());
       return;
@@ -313,14 +318,14 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     debugPrint(`Scanned: ${code}`);
     const product = productByBarcode(this.deps.products(), code);
     if (!product) {
-      await this.deps.alert(tr('barcode_not_found'), { title: tr('information') });
+      await this.services.alert(tr('barcode_not_found'), { title: tr('information') });
       return;
     }
     if (product.is_available !== 1) {
-      await this.deps.alert(tr('params_are_out_of_stock', { params: product.name ?? '' }), { title: tr('information') });
+      await this.services.alert(tr('params_are_out_of_stock', { params: product.name ?? '' }), { title: tr('information') });
       return;
     }
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if ((product.additionals?.length ?? 0) > 0) {
       await this.deps.addProduct(product, this.transactionId, 'take-away', () => this.setState());
       return;
@@ -329,7 +334,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async editProduct(product: PosProduct): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     await this.deps.openProductForm(product);
     this.setState();
   }
@@ -337,7 +342,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   // ------------------------------------------------------------ cart lines
 
   async minus(line: CartsOffline): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const qty = line.qty ?? 0;
     if (qty <= 0) return;
     if (qty - 1 === 0) {
@@ -350,7 +355,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async plus(line: CartsOffline): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const qty = line.qty ?? 0;
     if (qty >= PLUS_LIMIT) return;
     await this.deps.carts.updateQuantity(line.cart_id ?? '', qty + 1);
@@ -359,20 +364,20 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
 
   async typeQuantity(line: CartsOffline, text: string): Promise<void> {
     const notice = quantityCutNotice(text);
-    if (notice) this.deps.toast(notice);
+    if (notice) this.services.toast(notice);
     await this.deps.carts.updateQuantity(line.cart_id ?? '', typedQuantity(text));
     this.setState();
   }
 
   async removeLine(line: CartsOffline): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     await this.deps.carts.delete(line.cart_id ?? '');
     await this.generateLoad();
   }
 
   /** A line already saved in the parked bill: the shared rule asks for approval and a reason. */
   async removeSavedLine(line: CartsOffline): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const bill = this.bill;
     if (!bill || line.is_delete === true) return;
     await this.deps.deleteSavedLine(line, bill);
@@ -384,7 +389,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     if (!line.product) return;
     const price = getIntFromText(boundedPriceText(text));
     if (price < 0) {
-      this.deps.toast(tr('price_cannot_be_negative'));
+      this.services.toast(tr('price_cannot_be_negative'));
       return;
     }
     await this.deps.carts.updateQuantity(line.cart_id ?? '', line.qty ?? 0, { price });
@@ -395,7 +400,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     this.setState(() => {
       this.isCartLoading = true;
     });
-    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, CART_LOAD_MS));
+    await new Promise<void>((resolve) => this.services.clock.setTimeout(resolve, CART_LOAD_MS));
     this.setState(() => {
       this.isCartLoading = false;
       this.cartGeneration++;
@@ -403,7 +408,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async deleteCarts(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (!(await this.deps.confirmDeleteAll())) return;
     this.restartTransaction();
     await this.deps.carts.deleteById(this.transactionId ?? '');
@@ -413,7 +418,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   // ------------------------------------------------------------ header
 
   async refresh(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     await this.deps.confirmRefresh();
     await this.getAdditionalFee();
     await this.deps.saveInstitute().catch(() => undefined);
@@ -421,19 +426,19 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   openSettings(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.deps.openSettings();
   }
 
   openMenu(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.deps.openMenuDrawer();
   }
 
   /** The drawer opens unless the parked bill on screen has unsaved changes. */
   openBills(): void {
     if (this.isOpenBill && this.checkOpenUpdate().length > 0) return;
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.deps.openBillsDrawer();
   }
 
@@ -488,9 +493,9 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   }
 
   async checkout(): Promise<void> {
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     if (this.lines.length === 0) {
-      await this.deps.alert(tr('there_is_no_cart'), { title: tr('information') });
+      await this.services.alert(tr('there_is_no_cart'), { title: tr('information') });
       return;
     }
     if (this.paymentMethods.length === 0) {
@@ -528,16 +533,16 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     this.setState(() => {
       this.isPrinting = true;
     });
-    this.deps.toast(tr('printing_co_params', { params: kind.charAt(0).toUpperCase() + kind.slice(1) }));
+    this.services.toast(tr('printing_co_params', { params: kind.charAt(0).toUpperCase() + kind.slice(1) }));
     try {
-      await printer.print({ lines: printed, kind, name: options.name ?? this.customerName, updated: options.updated ?? false }, () => {
+      await printer.print({ lines: printed, kind, name: options.name ?? this.customerName, updated: options.updated ?? false, transactionId: this.transactionId, bill: this.bill?.data, additionalFees: this.additionalFees }, () => {
         this.setState(() => {
           this.isPrintFailed = true;
           this.isPrinting = false;
         });
       });
     } catch (error) {
-      await this.deps.alert(String(error instanceof Error ? error.message : error));
+      await this.services.alert(String(error instanceof Error ? error.message : error));
     }
     this.setState(() => {
       this.isPrinting = false;
@@ -546,7 +551,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
 
   /** Order tickets: one of kind "all" for an institute login, else one per product type. */
   async printTickets(lines: readonly CartsOffline[], name: string, updated: boolean): Promise<void> {
-    if (this.deps.isInstituteLogin()) {
+    if (this.services.roles.isInstituteLogin) {
       await this.readyPrint(lines, 'all', { name, updated });
       return;
     }
@@ -558,10 +563,10 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
     const customer = this.bill?.data?.customer_name ?? '-';
     const trx = this.transactionId ?? '';
     if (choice === 'receipt') {
-      void this.deps.alert(tr('printing_prepaid_bills_params', { params: customer }), { duration: PRINT_DIALOG_MS });
+      void this.services.alert(tr('printing_prepaid_bills_params', { params: customer }), { duration: PRINT_DIALOG_MS });
       await this.readyPrint(this.lines, 'receipt');
     } else {
-      void this.deps.alert(tr('printing_co_params', { params: customer }), { duration: PRINT_DIALOG_MS });
+      void this.services.alert(tr('printing_co_params', { params: customer }), { duration: PRINT_DIALOG_MS });
       const lines = choice === 'co' ? this.lines : this.deps.bills.getSavedCart(trx);
       await this.printTickets(lines, customer, false);
     }
@@ -571,18 +576,18 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
   private async announcePrintFailure(): Promise<void> {
     if (!this.isPrintFailed) return;
     this.isPrintFailed = false;
-    await this.deps.alert(tr('printer_failed'), { title: tr('information') });
+    await this.services.alert(tr('printer_failed'), { title: tr('information') });
   }
 
   // ------------------------------------------------------------ open bills
 
   async saveBills(): Promise<void> {
     if (this.lines.length === 0 || this.isSavingBill) return;
-    this.deps.haptic('medium');
+    this.services.haptic('medium');
     if (!this.isOpenBill) {
       this.customerName = '';
       this.phone = '';
-      await this.deps.openSaveBillSheet();
+      await this.ui.openSaveBillSheet();
       await this.announcePrintFailure();
       return;
     }
@@ -617,13 +622,13 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
       await this.deps.bills.lastModified(trx);
     }
     await this.deps.carts.deleteById(trx);
-    void this.deps.alert(tr('save_the_bill_success_please_wait_for_the_latest'), { duration: SAVED_DIALOG_MS, barrierDismissible: false });
+    void this.services.alert(tr('save_the_bill_success_please_wait_for_the_latest'), { duration: SAVED_DIALOG_MS, barrierDismissible: false });
     this.deps.openBillsFetch(undefined);
   }
 
   private async notice(kind: 'create' | 'update', bill: OpenBills | undefined): Promise<void> {
     await this.deps.openBillsNotice(kind).catch(() => undefined);
-    if (this.deps.isInstituteLogin()) await this.deps.alertTenantBills(bill ?? ({} as OpenBills), kind).catch(() => undefined);
+    if (this.services.roles.isInstituteLogin) await this.deps.alertTenantBills(bill ?? ({} as OpenBills), kind).catch(() => undefined);
   }
 
   setCustomer(name: string, phone: string): void {
@@ -636,10 +641,10 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
    * sheet closes; a refused bill keeps it open, one kept offline goes on as a bill.
    */
   async addOpenBill(): Promise<boolean> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.isSheetBusy) return false;
     if (this.customerName === '') {
-      await this.deps.alert(tr('please_fill_customer_name'), { title: tr('information') });
+      await this.services.alert(tr('please_fill_customer_name'), { title: tr('information') });
       return false;
     }
     this.setState(() => {
@@ -650,7 +655,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
       const name = this.deps.bills.getNameIncrement(this.customerName);
       debugPrint(`open bill name: ${name}`);
       const userId = await this.deps.userId();
-      const now = localStamp(this.deps.clock.now());
+      const now = localStamp(this.services.clock.now());
       const lines = this.lines;
       const record = {
         transaction_id: trx, created: now, modified: now, customer_name: name, customer_phone: this.phone,
@@ -658,7 +663,7 @@ export class RetailPosScreenState extends ScreenState<RetailPosProps> {
       } as OpenBills;
       const outcome = await this.deps.bills.addBill(record);
       if (outcome === 'refused' || !this.deps.bills.containsBill(trx)) {
-        await this.deps.alert(tr('please_try_again'), { title: tr('information') });
+        await this.services.alert(tr('please_try_again'), { title: tr('information') });
         return false;
       }
       await this.deps.bills.updateBillCart(trx, lines);
