@@ -68,7 +68,8 @@ async function setUp(o: SetUp = {}) {
   const clock = new FakeClock();
   const platform = createMemoryPlatform({ clock });
   installPlatform(platform);
-  setRoleFlags({ isInstituteLogin: o.institute ?? false, isNotSchool: true, ...o.flags });
+  const roles = { isInstituteLogin: o.institute ?? false, isNotSchool: true, ...o.flags };
+  setRoleFlags(roles);
   // Every service answers an empty success, so start-up ends at once.
   api.answer('http://localhost:8787/', ok({ data: [] }));
   if (o.fees) api.answer(`${CORE}v1/institute-additional-fee`, o.fees);
@@ -104,7 +105,7 @@ async function setUp(o: SetUp = {}) {
     <ScreenDependenciesProvider platform={platform}>
       <OfflineScreen onOpenBills={o.onOpenBills} tenantSettings={o.settings} />
     </ScreenDependenciesProvider>,
-    { strict: o.strict },
+    { strict: o.strict, services: { clock, roles } },
   );
   await settle(20);
   return { ...view, holders, clock };
@@ -229,7 +230,7 @@ describe('product pages', () => {
 
   it('phone: only "add" adds; a product without is_available is refused there, though a tablet tile takes it', async () => {
     const unknown = item(1, { name: 'Kopi', is_available: undefined });
-    const { holders, haptics } = await setUp({ size: PHONE, products: [item(0, { name: 'Es Teh' }), unknown] });
+    const { holders, haptics, services } = await setUp({ size: PHONE, products: [item(0, { name: 'Es Teh' }), unknown] });
     const lines = () => holders.lookup(CartsList).carts.map((l) => [l.product?.id, l.qty]);
     await click(screen.getByRole('group', { name: 'Es Teh' }));
     await click(within(screen.getByRole('group', { name: 'Es Teh' })).getByText('Es Teh'));
@@ -237,7 +238,7 @@ describe('product pages', () => {
     await click(productButton('Es Teh'));
     await click(productButton('Es Teh'));
     await click(productButton('Kopi'));
-    expect([lines(), haptics.calls]).toEqual([[['p0', 2]], ['heavy', 'heavy', 'heavy']]);
+    expect([lines(), haptics.calls, services.haptics]).toEqual([[['p0', 2]], ['heavy'], ['heavy', 'heavy']]);
     Object.defineProperty(window, 'innerWidth', { value: TABLET.width, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: TABLET.height, configurable: true });
     await act(async () => void window.dispatchEvent(new Event('resize')));
@@ -516,10 +517,6 @@ describe('the save-bill sheet', () => {
   const button = () => screen.getAllByTestId('save-bill-button').at(-1)!;
   const sheet = () => screen.getByTestId('save-bill-sheet');
   const add = () => click(within(sheet()).getByText(tr('add'), { selector: 'button' }));
-  const alertShown = async (text: string) => {
-    expect(screen.getByText(text)).toBeTruthy();
-    await click(screen.getByRole('button', { name: 'OK' }));
-  };
 
   it('an empty cart opens nothing', async () => {
     await setUp();
@@ -529,17 +526,17 @@ describe('the save-bill sheet', () => {
 
   it('asks for a table, then a name; a refused bill keeps the sheet; cancel leaves the order on screen', async () => {
     const posted: unknown[] = [];
-    const { holders } = await setUp({ tables, lines: [walkIn('a', item(0), 2)], createBill: async (bill) => (posted.push([bill.customer_name, bill.table_id]), [422, undefined]) });
+    const { holders, services } = await setUp({ tables, lines: [walkIn('a', item(0), 2)], createBill: async (bill) => (posted.push([bill.customer_name, bill.table_id]), [422, undefined]) });
     await click(button());
     await add();
-    await alertShown('Tolong pilih nomor meja');
+    expect(services.alerts.map((a) => a.message)).toEqual(['Tolong pilih nomor meja']);
     await click(within(sheet()).getByRole('button', { name: tr('select_table') }));
     // the order box's picker under the sheet keeps its menu shut
     expect(screen.getAllByRole('option', { hidden: true }).every((o) => sheet().contains(o))).toBe(true);
     await click(within(sheet()).getByRole('option', { name: '10' }));
     expect(within(sheet()).getByRole('button', { name: tr('select_table') }).textContent).toBe('10↕');
     await add();
-    await alertShown(tr('please_fill_customer_name'));
+    expect(services.alerts.map((a) => a.message)).toEqual(['Tolong pilih nomor meja', tr('please_fill_customer_name')]);
     await act(async () => void fireEvent.change(within(sheet()).getByLabelText(tr('customer_name')), { target: { value: 'Andi' } }));
     await add();
     await settle();

@@ -8,23 +8,13 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
-import { OpenBillsFetch, OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
+import { OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
-import { UploadBloc } from '../../../bloc/upload/upload_bloc';
-import { UploadFetchData } from '../../../bloc/upload/upload_event';
-import { GeneralPayment } from '../../../model/general_payment';
 import type { PrintChecker } from '../../../model/printer_model';
-import type { TenantSettings } from '../../../model/user';
-import { SystemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
-import { CheckoutProvider } from '../../../repository/checkout_provider';
-import { CoreProvider } from '../../../repository/core_provider';
-import { GeneralPaymentProvider } from '../../../repository/general_payment_provider';
-import { OrderProvider } from '../../../repository/order_provider';
 import { useBlocListener, useHolder, useScreenState, useView, viewPart } from '../../../state/hooks';
 import { useHolderSet } from '../../../state/holder_provider';
 import type { Act, ViewProps } from '../../../state/view_store';
-import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { AddIcon, ArrowBackIosIcon, ErrorIcon, MenuIcon, SearchIcon } from '../../../ui/widgets/icons';
@@ -32,19 +22,12 @@ import { KIT_FONT } from '../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { PosPrintButton } from '../../../ui/widgets/print_buttons';
-import { getTenantOpen, tenantOfficeHours } from '../../../utils/date_helpers';
 import { appColors, argbToCss, colorInactive, ORANGE, TEAL } from '../../../utils/app_colors';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
-import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
-import { printOpenBills } from '../../../utils/printer_props/builders/tickets';
-import { readFeeSettings, saleTotals } from '../../utils/sale_totals';
-import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
-import { localStamp, utcStamp } from '../../../utils/stall_day';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
-import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { verifySecurity } from '../../../utils/security';
@@ -54,7 +37,6 @@ import type { TablePos } from '../../model/table_pos';
 import type { Tenant } from '../../../model/tenants';
 import type { Omnichannel } from '../../model/omnichannel';
 import { CartsList } from '../../pos_database/carts_list';
-import { CheckoutList } from '../../pos_database/checkout_list';
 import { OmnichannelList } from '../../pos_database/omnichannel_list';
 import { ProductCategoryList } from '../../pos_database/product_category_list';
 import { ProductList } from '../../pos_database/product_list';
@@ -62,19 +44,15 @@ import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
-import { openPaymentScreen } from '../payment/offline_payment_screen';
 import { activeBills } from '../../utils/cart_rules';
 import { ClearAllDialog, DeleteReasonDialog, OrderCartPanel } from '../payment/order_cart_panel';
 import { OrderCartPanelState } from '../payment/order_cart_panel_state';
-import { splitBillAction } from '../split/split_bill_action';
-import { openSplitBill } from '../split/split_screen';
-import { resumeSplitPayment, splitPaymentFor } from '../split/split_payment_screen';
 import { ProductCard } from '../pos_product_card/product_card';
 import { PosProductCard } from '../pos_product_card/product_sheet';
-import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { channelFeeText, isChannelOrder, shownPrice } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
-import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
+import type { OrderScreenState, OrderScreenUi } from './order_screen_state';
+import { orderScreenState, type OrderScreenHost } from './order_screen_wiring';
 
 // surfaces and ink from the live palette, read at each draw, so the dark mode reads white on black
 const surface = () => argbToCss(appColors.colorWhite);
@@ -88,137 +66,12 @@ function SaveGlyph({ color }: { color: string }) {
   );
 }
 
-export interface OfflineScreenProps {
-  tenantSettings?: TenantSettings;
-  onOpenMenu?: () => void;
-  onOpenBills?: () => void;
-}
+export type OfflineScreenProps = OrderScreenHost;
 
-async function readKeptChannels(): Promise<GeneralPayment[] | undefined> {
-  const text = await getSharedString('paymentChannels');
-  if (!text) return undefined;
-  try {
-    return GeneralPayment.fromJsonToList(JSON.parse(text) as unknown[]);
-  } catch {
-    return undefined;
-  }
-}
-
-function orderDeps(d: ScreenDependencies, props: OfflineScreenProps, self: () => OrderScreenState): OrderScreenDeps {
-  const h = d.holders;
-  const carts = h.lookup(CartsList);
-  const bills = h.lookup(SyncOpenbillsList);
-  const users = h.lookup(UserPosList);
-  const printers = h.lookup(PrinterList);
-  const tenants = h.lookup(TenantList);
-  let clock;
-  try {
-    clock = d.platform.clock;
-  } catch {
-    clock = new SystemClock();
-  }
+/** The sheets drawn over the order screen's state. */
+function orderUi(s: OrderScreenState): OrderScreenUi {
   return {
-    clock,
-    haptic: (strength) => haptics().impact(strength),
-    alert: (message, options) => showAlertDialog(message, options),
-    newId: () => crypto.randomUUID(),
-    nowUtcText: () => utcStamp(new Date()),
-    carts,
-    isQueued: (trx) => h.lookup(CheckoutList).isContainById(trx),
-    addCheckoutItem: (sale) => h.lookup(CheckoutList).addCheckoutItem(sale),
-    bills,
-    products: () => h.lookup(ProductList).posProduct,
-    categories: () => h.lookup(ProductCategoryList).posProductCategories,
-    tables: () => h.lookup(TablePosList).tablePos,
-    tenants: () => tenants.tenantList,
-    isTenantOpen: (t) => getTenantOpen(t),
-    closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
-    isInstituteLogin: () => roleFlags.isInstituteLogin,
-    isNotSchool: () => roleFlags.isNotSchool,
-    isRetail: () => roleFlags.isRetail,
-    confirmRefresh: () => confirmRefresh(props.tenantSettings),
-    saveInstitute: () => CoreProvider.saveInstitute(),
-    getAdditionalFee: async () => {
-      const [status, body] = await CoreProvider.getAdditionalFee();
-      return [status, typeof body === 'object' && body ? body.data ?? [] : body];
-    },
-    keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
-    setServiceChargeIsAfter: (v) => setSharedBool('serviceChargeIsAfter', v),
-    getGeneralPayment: async () => {
-      const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
-      return [status, body?.data ?? []];
-    },
-    keptPaymentMethods: readKeptChannels,
-    keepPaymentMethods: (methods) => setSharedString('paymentChannels', JSON.stringify(methods.map((m) => GeneralPayment.toJson(m)))),
-    saveBackup: () => CheckoutProvider.saveBackup({ allData: false }),
-    uploadFetch: () => {
-      if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
-    },
-    addProduct: (product, trx, orderType, onAdded) => PosProductCard.addProductForDevice(onAdded, product, trx, isChannelOrder(orderType) ? orderType : undefined),
-    resumeSplit: resumeSplitPayment,
-    openPaymentScreen: async (params) => {
-      let saveFirst = false;
-      const result = await openPaymentScreen({
-        ...params,
-        onSplit: async (payment, type) => {
-          if (type === 'split-payment') return splitPaymentFor(payment);
-          if (type !== 'split-bill') return;
-          await splitBillAction(payment, {
-            cartsId: (trx) => carts.cartsId(trx),
-            savedLines: (trx) => bills.getBillById(trx)?.data?.tenant_offline ?? [],
-            clearDiscountItems: (trx) => carts.clearDiscountItems(trx),
-            alert: (message) => showAlertDialog(message, { title: tr('information') }),
-            leaveToSave: () => {
-              saveFirst = true;
-              payment.deps.ui.leave();
-            },
-            openSplitBill,
-            newId: () => crypto.randomUUID(),
-          });
-        },
-      });
-      return saveFirst ? 'save-bill' : result;
-    },
-    openSaveBillSheet: () => showDialog<void>((close) => <SaveBillSheet s={self()} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
-    openBillsDrawer: () => props.onOpenBills?.(),
-    openBillsFetch: () => {
-      if (h.has(OpenBillsBloc)) h.lookup(OpenBillsBloc).add(new OpenBillsFetch());
-    },
-    openBillsNotice: (kind) => CoreProvider.openBillsUpdate(kind),
-    alertTenantBills: async (trx, kind) => {
-      const bill = bills.getBillById(trx);
-      if (bill) await OrderProvider.alertTenantBills(bill, kind);
-    },
-    userId: async () => users.userPos.id ?? (await getSharedString('userId')),
-    nowLocalText: () => localStamp(new Date()),
-    timedAlert: (message, ms) => void showAlertDialog(message, { duration: ms, barrierDismissible: false }),
-    isPrinterConnected: () => printers.isConnectedBluetooth || printers.isConnectedLan,
-    print: async (kind, lines, options, onFailure) => {
-      if (!(printers.isConnectedBluetooth || printers.isConnectedLan) || !printers.anyTypePrint(kind)) return;
-      const state = self();
-      const table = state.selectedTable ? (state.selectedTable.label ?? '-') : state.tableText;
-      const name = (options.name ?? state.customerName).split('-')[0];
-      let out;
-      if (kind === 'receipt') {
-        const bill = state.bill?.data;
-        const totals = saleTotals({ lines, additionalFees: state.additionalFees, settings: await readFeeSettings() });
-        out = await shopPrintouts(printers).receipt(
-          prepaidReceipt({ lines, transactionId: state.transactionId, bill, staffName: users.userPos.full_name, waiterName: users.getStaffById(bill?.user_id)?.full_name, now: localStamp(new Date()), totals }),
-        );
-      } else if (kind === 'omni') {
-        const channel = d.holders.lookup(OmnichannelList).omniChannel.find((c) => c.id === state.orderType);
-        out = await shopPrintouts(printers).omnichannel(lines, channel, users.userPos.full_name, options.totalOmni, options.name);
-      } else {
-        out = await printOpenBills(lines, name, users.userPos.full_name, kind === 'all' ? '' : kind, options.updated ?? false, {
-          deleted: options.deleted,
-          copy: options.copy,
-          table,
-          isDine: state.orderType === 'dine-in',
-          tenantNames: (id) => tenants.getTenant(id)?.name,
-        });
-      }
-      await printers.launchPrint(() => onFailure(), out, kind);
-    },
+    openSaveBillSheet: () => showDialog<void>((close) => <SaveBillSheet s={s} close={() => close()} />, { barrierDismissible: false }).then(() => undefined),
   };
 }
 
@@ -226,9 +79,8 @@ export function OfflineScreen(given: OfflineScreenProps) {
   const scaffold = useScaffold();
   const props: OfflineScreenProps = { onOpenMenu: () => scaffold?.openDrawer(), onOpenBills: () => scaffold?.openEndDrawer(), ...given };
   const s = useScreenState((d) => {
-    const holder: { state?: OrderScreenState } = {};
-    holder.state = new OrderScreenState({ tenantSettings: props.tenantSettings }, orderDeps(d, props, () => holder.state!));
-    return holder.state;
+    const state = orderScreenState(d, props);
+    return state.attachUi(orderUi(state));
   });
   const panel = useCartPanel(s);
   const tablet = useDeviceType() === 'tablet';
@@ -312,9 +164,9 @@ const Header = viewPart(
     search: s.search,
     // the shift's cashier, with the employee feature on
     onShift: s.props.tenantSettings?.features?.employee === 1 ? holders.lookup(UserPosList).userPos.full_name || 'None' : undefined,
-    institute: s.deps.isInstituteLogin(),
-    retail: s.deps.isRetail(),
-    billButton: s.deps.isNotSchool() && !isChannelOrder(s.orderType),
+    institute: s.services.roles.isInstituteLogin,
+    retail: s.services.roles.isRetail,
+    billButton: s.services.roles.isNotSchool && !isChannelOrder(s.orderType),
     billLabel: s.isOpenBill ? s.billNames : undefined,
   }),
   function Header({ view, act, tablet, onOpenMenu }: ViewProps<OrderScreenState, HeaderView> & { tablet: boolean; onOpenMenu: () => void }) {
@@ -748,7 +600,7 @@ const OrderBox = viewPart(
     const bills = holders.lookup(SyncOpenbillsList);
     return {
       hasTables: s.tables.length > 0,
-      billBox: !isChannelOrder(s.orderType) && s.deps.isNotSchool(),
+      billBox: !isChannelOrder(s.orderType) && s.services.roles.isNotSchool,
       isOpenBill: s.isOpenBill,
       billNames: s.isOpenBill ? s.billNames : '',
       openBills: bills.hasBills ? activeBills(bills.openBills).length : 0,
@@ -933,7 +785,7 @@ const NextRow = viewPart(
   (s: OrderScreenState): NextView => ({
     busy: s.isLoading || s.isLoadingFee,
     empty: s.lines.length === 0,
-    extras: !isChannelOrder(s.orderType) && s.deps.isNotSchool(),
+    extras: !isChannelOrder(s.orderType) && s.services.roles.isNotSchool,
     isOpenBill: s.isOpenBill,
     nextLabel: s.nextLabel,
     transactionId: s.transactionId,

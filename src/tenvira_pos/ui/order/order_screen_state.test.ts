@@ -3,6 +3,8 @@ import { FakeClock } from '../../../platform/clock';
 import { GeneralPayment } from '../../../model/general_payment';
 import { AdditionalFee } from '../../../model_scm/additional_fee';
 import type { Tenant } from '../../../model/tenants';
+import type { ScreenServices } from '../../../state/screen_services';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { tr } from '../../../translations/translator';
 import { CartsOffline } from '../../model/carts_offline';
 import type { CheckoutOffline } from '../../model/checkout_offline';
@@ -98,17 +100,12 @@ async function setUp(o: SetUp = {}) {
   const bills = new Bills();
   for (const trx of o.parked ?? []) bills.park(trx, []);
   const queued = new Set(o.queued ?? []);
-  let ids = 0;
   const log = {
     alerts: [] as string[], opened: [] as OrderCheckoutParams[], queue: [] as CheckoutOffline[], printed: [] as string[], copies: [] as boolean[],
     uploads: 0, saves: 0, drawer: 0, fetches: 0, notices: [] as string[], timed: [] as string[], sheets: 0, refreshes: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
   };
   let closePayment: (value: unknown) => void = () => {};
   const deps: OrderScreenDeps = {
-    clock,
-    haptic: () => {},
-    alert: async (m) => void log.alerts.push(m),
-    newId: () => `id-${++ids}`,
     nowUtcText: () => '2026-12-21 10:00:00.000Z',
     carts,
     isQueued: (trx) => queued.has(trx),
@@ -123,9 +120,6 @@ async function setUp(o: SetUp = {}) {
     tenants: () => o.tenants ?? [],
     isTenantOpen: (t) => t.is_open === true,
     closedTenants: async (lines) => (o.tenants ?? []).filter((t) => t.is_open !== true && lines.some((l) => l.product?.tenant_id === t.id)).map((t) => t.id ?? ''),
-    isInstituteLogin: () => o.institute ?? false,
-    isNotSchool: () => true,
-    isRetail: () => false,
     confirmRefresh: async () => void log.refreshes++,
     saveInstitute: async () => undefined,
     getAdditionalFee: o.fee ?? (async () => [200, []]),
@@ -141,22 +135,25 @@ async function setUp(o: SetUp = {}) {
       log.opened.push(params);
       return new Promise((resolve) => (closePayment = resolve));
     },
-    openSaveBillSheet: async () => void log.sheets++,
     openBillsDrawer: () => void log.drawer++,
     openBillsFetch: () => void log.fetches++,
     openBillsNotice: async (kind) => void log.notices.push(kind),
     alertTenantBills: async () => undefined,
     userId: async () => 'u1',
     nowLocalText: () => '2026-12-21 17:00:00.000',
-    timedAlert: (m) => void log.timed.push(m),
     isPrinterConnected: () => o.printerOff !== true,
-    print: async (kind, _lines, options, onFailure) => {
+    print: async (kind, _lines, options, _order, onFailure) => {
       log.printed.push(`${kind}:${options.name}${options.updated ? ':updated' : ''}${options.deleted ? ':deleted' : ''}`);
       log.copies.push(options.copy === true);
       if (o.printFails) onFailure();
     },
   };
-  const s = new OrderScreenState({}, deps);
+  // a dialog that closes by itself is not waited for: kept apart from the others
+  const services: ScreenServices = {
+    ...fakeServices({ clock, roles: { isInstituteLogin: o.institute ?? false, isNotSchool: true } }),
+    alert: async (m, options) => void (options?.duration === undefined ? log.alerts : log.timed).push(m ?? ''),
+  };
+  const s = new OrderScreenState({}, services, deps).attachUi({ openSaveBillSheet: async () => void log.sheets++ });
   s.mount();
   await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
@@ -801,11 +798,13 @@ describe('one printer_failed per series of automatic printouts', () => {
 
   it('parking a bill: checker and two tickets fail, one dialog after the sheet closed', async () => {
     const { s, log } = await setUp({ printFails: true, lines: [line('a', 'walk', food), line('b', 'walk', drink)] });
-    (s.deps as { openSaveBillSheet: () => Promise<void> }).openSaveBillSheet = async () => {
-      s.customerName = 'Andi';
-      await s.addOpenBill();
-      expect(failures(log.alerts)).toBe(0);
-    };
+    s.attachUi({
+      openSaveBillSheet: async () => {
+        s.customerName = 'Andi';
+        await s.addOpenBill();
+        expect(failures(log.alerts)).toBe(0);
+      },
+    });
     await s.pressSaveBill();
     expect([log.printed.length, failures(log.alerts)]).toEqual([3, 1]);
   });

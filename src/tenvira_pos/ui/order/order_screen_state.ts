@@ -1,13 +1,12 @@
 // The order screen: the current transaction, the catalogue by type, tenant, category and search
 // on pages of 25, quick add, the table picker, Next to the payment screen (or a channel order
 // recorded at once) and what the payment screen's close means for the order.
-import type { Clock } from '../../../platform/clock';
-import type { HapticStrength } from '../../../platform/haptics';
 import type { AdditionalFee } from '../../../model_scm/additional_fee';
 import type { GeneralPayment } from '../../../model/general_payment';
 import type { Tenant } from '../../../model/tenants';
 import type { TenantSettings } from '../../../model/user';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { debugPrint } from '../../../services/debug_log';
 import { getCartType, getTotalOffline, roundHalfAwayFromZero } from '../../../utils/app_helpers';
@@ -68,10 +67,6 @@ export interface OrderCheckoutParams {
 export type Answer<T> = Promise<readonly [number | undefined, T | unknown]>;
 
 export interface OrderScreenDeps {
-  clock: Clock;
-  haptic: (strength: HapticStrength) => void;
-  alert: (message: string, options?: { title?: string }) => Promise<void>;
-  newId: () => string;
   nowUtcText: () => string;
   carts: OrderCarts;
   isQueued: (transactionId: string) => boolean;
@@ -83,9 +78,6 @@ export interface OrderScreenDeps {
   tenants: () => readonly Tenant[];
   isTenantOpen: (tenant: Tenant) => boolean;
   closedTenants: (lines: readonly CartsOffline[]) => Promise<string[]>;
-  isInstituteLogin: () => boolean;
-  isNotSchool: () => boolean;
-  isRetail: () => boolean;
   confirmRefresh: () => Promise<void>;
   saveInstitute: () => Promise<unknown>;
   getAdditionalFee: () => Answer<readonly AdditionalFee[]>;
@@ -103,8 +95,6 @@ export interface OrderScreenDeps {
   /** The add-to-cart sheet of a product with options; settles when it closed. */
   addProduct: (product: PosProduct, transactionId: string | undefined, orderType: string, onAdded: () => void) => Promise<void>;
   openPaymentScreen: (params: OrderCheckoutParams) => Promise<unknown>;
-  /** The save-bill sheet; settles when it closed. */
-  openSaveBillSheet: () => Promise<void>;
   openBillsDrawer: () => void;
   /** Starts a new order through the open-bills state (no bill). */
   openBillsFetch: () => void;
@@ -112,12 +102,27 @@ export interface OrderScreenDeps {
   alertTenantBills: (transactionId: string, kind: 'create' | 'update') => Promise<unknown>;
   userId: () => Promise<string | undefined>;
   nowLocalText: () => string;
-  /** A dialog that closes by itself after `ms`, not waited for. */
-  timedAlert: (message: string, ms: number, title?: string) => void;
   /** Some printer has a print setting switched on. */
   isPrinterConnected: () => boolean;
   /** One printout of the order; calls `onFailure` when a printer failed. */
-  print: (kind: string, lines: readonly CartsOffline[], options: PrintOptions, onFailure: () => void) => Promise<void>;
+  print: (kind: string, lines: readonly CartsOffline[], options: PrintOptions, order: PrintedOrder, onFailure: () => void) => Promise<void>;
+}
+
+/** The order a printout is of, as it stands when it prints. */
+export interface PrintedOrder {
+  transactionId?: string;
+  orderType: string;
+  customerName: string;
+  /** The chosen table's label, else the typed one. */
+  table: string;
+  bill?: OpenBills;
+  additionalFees: readonly AdditionalFee[];
+}
+
+/** The sheets drawn over the order screen's state. */
+export interface OrderScreenUi {
+  /** The save-bill sheet; settles when it closed. */
+  openSaveBillSheet: () => Promise<void>;
 }
 
 export interface PrintOptions {
@@ -136,7 +141,7 @@ export const REFRESH_CHECK_MS = 1_000;
 export const SAVED_DIALOG_MS = 5_000;
 export const PRINT_DIALOG_MS = 3_000;
 
-export class OrderScreenState extends ScreenState<OrderScreenProps> {
+export class OrderScreenState extends ScreenState<OrderScreenProps, OrderScreenUi> {
   transactionId: string | undefined;
   orderType = 'dine-in';
   search = '';
@@ -161,7 +166,11 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   phone = '';
   private refreshTimer: unknown;
 
-  constructor(props: OrderScreenProps, readonly deps: OrderScreenDeps) {
+  constructor(
+    props: OrderScreenProps,
+    readonly services: ScreenServices,
+    readonly deps: OrderScreenDeps,
+  ) {
     super(props);
   }
 
@@ -175,12 +184,12 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   async initProvider(): Promise<void> {
-    if (this.deps.isInstituteLogin()) {
+    if (this.services.roles.isInstituteLogin) {
       this.setState(() => {
         this.selectedTenant = firstOpenTenant(this.deps.tenants(), this.deps.isTenantOpen);
       });
     }
-    this.refreshTimer = this.deps.clock.setTimeout(() => void this.checkCatalogue(), REFRESH_CHECK_MS);
+    this.refreshTimer = this.services.clock.setTimeout(() => void this.checkCatalogue(), REFRESH_CHECK_MS);
     await this.deps.saveInstitute().catch(() => undefined);
   }
 
@@ -190,7 +199,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     await this.deps.confirmRefresh();
     if (!this.mounted) return;
     this.setState(() => {
-      if (this.deps.isInstituteLogin()) this.selectedTenant = rechosenTenant(this.deps.tenants(), this.selectedTenant, this.deps.isTenantOpen);
+      if (this.services.roles.isInstituteLogin) this.selectedTenant = rechosenTenant(this.deps.tenants(), this.selectedTenant, this.deps.isTenantOpen);
     });
   }
 
@@ -261,13 +270,13 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   generateTransactionId(): void {
     const found = this.getTransactionId();
     this.setState(() => {
-      this.transactionId = found ?? this.deps.newId();
+      this.transactionId = found ?? this.services.newId();
     });
     debugPrint(`${found === undefined ? 'New' : 'Current'} TransactionId: ${this.transactionId}`);
   }
 
   async handleTrxId(): Promise<void> {
-    const fresh = this.deps.newId();
+    const fresh = this.services.newId();
     debugPrint(`handleTrxId ${this.transactionId ?? ''} -> ${fresh}`);
     await this.deps.carts.changeRandomTrxId(this.transactionId ?? '', fresh);
     this.transactionId = fresh;
@@ -297,7 +306,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   /** The open-bill box and the phone's bill button: the drawer, unless a bill is on screen. */
   openBillEntry(): void {
     if (this.isOpenBill) return;
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.deps.openBillsDrawer();
   }
 
@@ -308,7 +317,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   toggleCartPanel(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.isCartPanelOpen = !this.isCartPanelOpen;
     });
@@ -364,7 +373,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   // ------------------------------------------------------------ catalogue
 
   get categories(): PosProductCategories[] {
-    return shownCategories(this.deps.categories(), { isInstituteLogin: this.deps.isInstituteLogin(), tenantId: this.selectedTenant?.id });
+    return shownCategories(this.deps.categories(), { isInstituteLogin: this.services.roles.isInstituteLogin, tenantId: this.selectedTenant?.id });
   }
 
   private filtered: { key: readonly unknown[]; products: PosProduct[] } | undefined;
@@ -374,7 +383,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     const products = this.deps.products();
     const view = {
       orderType: this.orderType,
-      isInstituteLogin: this.deps.isInstituteLogin(),
+      isInstituteLogin: this.services.roles.isInstituteLogin,
       tenantId: this.selectedTenant?.id,
       categoryId: this.selectedCategoryId,
       search: this.search,
@@ -398,7 +407,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   selectCategory(id: string | undefined): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.selectedCategoryId = id ?? '0';
       this.page = 1;
@@ -407,7 +416,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   selectTenant(tenant: Tenant): void {
     if (!this.deps.isTenantOpen(tenant)) return;
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.selectedTenant = tenant;
       this.search = '';
@@ -417,14 +426,14 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   setOrderType(type: string): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.orderType = type;
     });
   }
 
   pageBy(step: 1 | -1): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     const shown = this.productPage;
     if ((step === -1 && !shown.canBack) || (step === 1 && !shown.canForward)) return;
     this.setState(() => {
@@ -434,7 +443,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   async tapProduct(product: PosProduct): Promise<void> {
     if (product.is_available === 0) return;
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     if ((product.additionals?.length ?? 0) > 0) {
       await this.deps.addProduct(product, this.transactionId, this.orderType, () => this.setState());
       return;
@@ -445,16 +454,16 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     const done =
       change.kind === 'raise'
         ? this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1)
-        : this.deps.carts.addCarts(newCartsOffline({ cartId: this.deps.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }));
+        : this.deps.carts.addCarts(newCartsOffline({ cartId: this.services.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }));
     this.setState();
     await done;
   }
 
   /** Tablet "Refresh": refused while a table is chosen; else the catalogue, fees and settings again. */
   async refreshTablet(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.selectedTable) {
-      await this.deps.alert(tr(this.isOpenBill ? 'please_save_your_open_bills_first' : 'please_delete_the_table_number_first'), { title: tr('information') });
+      await this.services.alert(tr(this.isOpenBill ? 'please_save_your_open_bills_first' : 'please_delete_the_table_number_first'), { title: tr('information') });
       return;
     }
     await this.refreshAll(false);
@@ -462,9 +471,9 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   /** Phone refresh: refused on an open bill; the table and the typed name are dropped. */
   async refreshPhone(): Promise<void> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.isOpenBill) {
-      await this.deps.alert(tr('plese_exit_open_bills_first'), { title: tr('information') });
+      await this.services.alert(tr('plese_exit_open_bills_first'), { title: tr('information') });
       return;
     }
     await this.refreshAll(true);
@@ -477,7 +486,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
         this.selectedTable = undefined;
         this.tableText = '';
       }
-      if (this.deps.isInstituteLogin()) this.selectedTenant = rechosenTenant(this.deps.tenants(), this.selectedTenant, this.deps.isTenantOpen);
+      if (this.services.roles.isInstituteLogin) this.selectedTenant = rechosenTenant(this.deps.tenants(), this.selectedTenant, this.deps.isTenantOpen);
     });
     await this.getAdditionalFee();
     await this.deps.saveInstitute().catch(() => undefined);
@@ -522,7 +531,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   clearTable(): void {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     this.setState(() => {
       this.selectedTable = undefined;
     });
@@ -553,19 +562,19 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   async next(): Promise<void> {
-    this.deps.haptic('heavy');
+    this.services.haptic('heavy');
     if (this.isLoadingFee || this.isLoading) return;
     const lines = this.lines;
     if (lines.every((l) => l.is_delete === true)) {
-      await this.deps.alert(tr('there_is_no_cart'), { title: tr('information') });
+      await this.services.alert(tr('there_is_no_cart'), { title: tr('information') });
       return;
     }
     const isBill = this.isOpenBill;
-    if (this.deps.isInstituteLogin() && !isBill) {
+    if (this.services.roles.isInstituteLogin && !isBill) {
       const closed = await this.deps.closedTenants(lines);
       const names = closed.map((id) => this.deps.tenants().find((t) => t.id === id)?.name).filter((n): n is string => n !== undefined);
       if (names.length > 0) {
-        await this.deps.alert(`Sorry, ${names.join(', ')} is currently closed!`, { title: tr('information') });
+        await this.services.alert(`Sorry, ${names.join(', ')} is currently closed!`, { title: tr('information') });
         return;
       }
     }
@@ -578,7 +587,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       return;
     }
     if (this.deps.tables().length > 0 && !this.selectedTable && this.tableText === '' && isBill) {
-      await this.deps.alert('Tolong pilih nomor meja', { title: tr('information') });
+      await this.services.alert('Tolong pilih nomor meja', { title: tr('information') });
       return;
     }
     if (!isBill) await this.handleTrxId();
@@ -605,7 +614,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   /** A channel order goes to the queue unpaid; one holding lines the channel does not price is refused. */
   private async recordChannelOrder(lines: CartsOffline[]): Promise<void> {
     if (unpricedLines(this.allLines, this.orderType).length > 0) {
-      await this.deps.alert(tr('channel_price_missing'), { title: tr('information') });
+      await this.services.alert(tr('channel_price_missing'), { title: tr('information') });
       return;
     }
     await this.busy(async () => {
@@ -622,7 +631,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
         created_at: this.deps.nowUtcText(),
       } as CheckoutOffline);
       this.deps.uploadFetch();
-      void this.deps.alert(tr('successfully_recorded_transaction'), { title: tr('information') });
+      void this.services.alert(tr('successfully_recorded_transaction'), { title: tr('information') });
       const failed = () => {
         this.isPrintFailed = true;
       };
@@ -634,7 +643,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       this.generateTransactionId();
       if (this.isPrintFailed) {
         this.isPrintFailed = false;
-        await this.deps.alert(tr('printer_failed'), { title: tr('information') });
+        await this.services.alert(tr('printer_failed'), { title: tr('information') });
       }
     });
   }
@@ -676,10 +685,10 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   /** The save-bill button: saves the bill on screen, or opens the sheet that parks the order. */
   async pressSaveBill(): Promise<void> {
     if (this.lines.length === 0 || this.isSavingBill) return;
-    this.deps.haptic('medium');
+    this.services.haptic('medium');
     if (this.isOpenBill) {
       if (this.needsTable()) {
-        await this.deps.alert('Tolong pilih nomor meja', { title: tr('information') });
+        await this.services.alert('Tolong pilih nomor meja', { title: tr('information') });
         return;
       }
       this.setState(() => {
@@ -693,7 +702,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     }
     this.customerName = '';
     this.phone = '';
-    await this.deps.openSaveBillSheet();
+    await this.ui.openSaveBillSheet();
     await this.announcePrintFailure();
   }
 
@@ -704,18 +713,18 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   private async announcePrintFailure(): Promise<void> {
     if (!this.isPrintFailed) return;
     this.isPrintFailed = false;
-    await this.deps.alert(tr('printer_failed'), { title: tr('information') });
+    await this.services.alert(tr('printer_failed'), { title: tr('information') });
   }
 
   private async notice(kind: 'create' | 'update'): Promise<void> {
     await this.deps.openBillsNotice(kind).catch((error: unknown) => debugPrint(`open bill notice: ${String(error)}`));
-    if (this.deps.isInstituteLogin()) await this.deps.alertTenantBills(this.transactionId ?? '', kind).catch(() => undefined);
+    if (this.services.roles.isInstituteLogin) await this.deps.alertTenantBills(this.transactionId ?? '', kind).catch(() => undefined);
   }
 
   /** Order tickets: one "all" for an institute login, else one per category type of the lines. */
   private async printTickets(lines: readonly CartsOffline[], options: PrintOptions): Promise<void> {
     if (lines.length === 0) return;
-    if (this.deps.isInstituteLogin()) {
+    if (this.services.roles.isInstituteLogin) {
       await this.readyPrint('all', lines, options, this.failed);
       return;
     }
@@ -724,14 +733,14 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
 
   /** Add of the save-bill sheet: parks the order under a numbered name; answers whether the sheet closes. */
   async addOpenBill(): Promise<boolean> {
-    this.deps.haptic('light');
+    this.services.haptic('light');
     if (this.isAddingBill) return false;
     if (this.needsTable()) {
-      await this.deps.alert('Tolong pilih nomor meja', { title: tr('information') });
+      await this.services.alert('Tolong pilih nomor meja', { title: tr('information') });
       return false;
     }
     if (this.customerName === '') {
-      await this.deps.alert(tr('please_fill_customer_name'), { title: tr('information') });
+      await this.services.alert(tr('please_fill_customer_name'), { title: tr('information') });
       return false;
     }
     this.setState(() => {
@@ -801,11 +810,22 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     }
     this.tableText = '';
     await this.deps.carts.deleteById(trx);
-    if (linesChanged) this.deps.timedAlert(tr('save_the_bill_success_please_wait_for_the_latest'), SAVED_DIALOG_MS);
+    if (linesChanged) void this.services.alert(tr('save_the_bill_success_please_wait_for_the_latest'), { duration: SAVED_DIALOG_MS, barrierDismissible: false });
     this.deps.openBillsFetch();
   }
 
   // ------------------------------------------------------------ printing on demand
+
+  private printedOrder(): PrintedOrder {
+    return {
+      transactionId: this.transactionId,
+      orderType: this.orderType,
+      customerName: this.customerName,
+      table: this.selectedTable ? (this.selectedTable.label ?? '-') : this.tableText,
+      bill: this.bill?.data,
+      additionalFees: this.additionalFees,
+    };
+  }
 
   /** One printout: skipped when no line of the kind is left to print. */
   private async readyPrint(kind: string, lines: readonly CartsOffline[], options: PrintOptions, onFailure: () => void): Promise<void> {
@@ -815,9 +835,9 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
       this.isPrinting = true;
     });
     try {
-      await this.deps.print(kind, printed, options, onFailure);
+      await this.deps.print(kind, printed, options, this.printedOrder(), onFailure);
     } catch (error) {
-      await this.deps.alert(error instanceof Error ? error.message : String(error), { title: tr('information') });
+      await this.services.alert(error instanceof Error ? error.message : String(error), { title: tr('information') });
     } finally {
       this.setState(() => {
         this.isPrinting = false;
@@ -862,15 +882,15 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
     const lines = this.lines;
     const saved = this.deps.bills.getSavedCart(trx);
     const deleted = this.deps.bills.getDeletedCart(trx);
-    const institute = this.deps.isInstituteLogin();
-    const say = (params: string) => this.deps.timedAlert(tr('printing_co_params', { params }), PRINT_DIALOG_MS, tr('information'));
+    const institute = this.services.roles.isInstituteLogin;
+    const say = (params: string) => void this.services.alert(tr('printing_co_params', { params }), { duration: PRINT_DIALOG_MS, barrierDismissible: false });
     const print = (k: string, of: readonly CartsOffline[], extra: PrintOptions = {}) => this.readyPrint(k, of, { name, copy: true, ...extra }, this.failed);
     const perType = async (of: readonly CartsOffline[], extra: PrintOptions = {}) => {
       for (const type of getCartType([...of])) await print(type, of, extra);
     };
     switch (kind) {
       case 'receipt':
-        this.deps.timedAlert(tr('printing_prepaid_bills_params', { params: name }), PRINT_DIALOG_MS, tr('information'));
+        void this.services.alert(tr('printing_prepaid_bills_params', { params: name }), { duration: PRINT_DIALOG_MS, barrierDismissible: false });
         await this.readyPrint('receipt', lines, {}, this.failed);
         break;
       case 'checker':
@@ -910,7 +930,7 @@ export class OrderScreenState extends ScreenState<OrderScreenProps> {
   }
 
   override dispose(): void {
-    if (this.refreshTimer !== undefined) this.deps.clock.clearTimeout(this.refreshTimer as never);
+    if (this.refreshTimer !== undefined) this.services.clock.clearTimeout(this.refreshTimer as never);
     this.refreshTimer = undefined;
     super.dispose();
   }
