@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { settings } from '../src/config/settings';
 import { createMemoryPlatform, installPlatform } from '../src/platform';
 import { FakeClock } from '../src/platform/clock';
+import { fakeServices } from '../src/state/screen_services_test_support';
 import { resetBaseUrlsForTest } from '../src/services/base_urls';
 import { setSharedString } from '../src/utils/shared_preferences';
 import { resetRoleFlags } from '../src/utils/role_flags';
@@ -68,6 +69,7 @@ async function screen(trx: string) {
   let left = 0;
   const s = new PaymentScreenState(
     { transactionId: trx, orderType: 'take-away', paymentMethods: [{ id: 'ch-qris', client_reference_client_id: 'ref', name: 'QRIS', channel_type: 'qris', channel_code: 'qris' }], subtotal: 15_000, additionalFees: [] },
+    fakeServices({ clock, roles: { isNotSchool: true } }),
     {
       carts,
       queue,
@@ -82,25 +84,20 @@ async function screen(trx: string) {
         return { close: () => (left++, socket.close()) };
       },
       checkLock: new CheckpaidButtonCubit(() => clock),
-      clock,
-      ui: {
-        info: async () => undefined,
-        toast: () => undefined,
-        confirmGiveUp: async (giveUp) => ((await giveUp()) === 'given-up' ? true : undefined),
-        askEdcCode: async () => undefined,
-        openQr: async () => undefined,
-        closeQr: () => undefined,
-        banner: () => undefined,
-        leave: () => undefined,
-      },
       readFeeSettings: async () => noFeeSettings,
       staff: () => ({ id: 'staff-1' }),
       verifySecurity: async () => 'staff-1',
       uploadNow: () => undefined,
       openBillsFetch: () => undefined,
-      flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false }),
     },
-  );
+  ).attachUi({
+    confirmGiveUp: async (giveUp) => ((await giveUp()) === 'given-up' ? true : undefined),
+    askEdcCode: async () => undefined,
+    openQr: async () => undefined,
+    closeQr: () => undefined,
+    banner: () => undefined,
+    leave: () => undefined,
+  });
   s.mount();
   return { s, queue, clock, socketsClosed: () => left };
 }

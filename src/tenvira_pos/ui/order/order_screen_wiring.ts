@@ -112,7 +112,7 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
             alert: (message) => d.services.alert(message, { title: tr('information') }),
             leaveToSave: () => {
               saveFirst = true;
-              payment.deps.ui.leave();
+              payment.leave();
             },
             openSplitBill,
             newId: () => d.services.newId(),

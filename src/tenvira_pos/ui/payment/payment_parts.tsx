@@ -400,7 +400,7 @@ export const SaleLines = viewPart(
   (s: PaymentScreenState, _props: { tenants: readonly Tenant[] }): SaleLinesView => {
     const isPart = s.splitBillTransactionId !== undefined;
     return {
-      institute: s.deps.flags().isInstituteLogin,
+      institute: s.services.roles.isInstituteLogin,
       isPart,
       savedSource: isPart ? s.splitBillCarts.filter((l) => l.is_delete !== true) : s.cartItems,
       lines: s.cartItems,

@@ -4,6 +4,7 @@ import type { LineText } from '../../../model/printer_model';
 import type { Tenant } from '../../../model/tenants';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { FakeClock } from '../../../platform/clock';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import type { PrinterList } from '../../../utils/printer_props/printer_list';
 import { OpenBills } from '../../model/open_bills';
 import { CartsOffline } from '../../model/carts_offline';
@@ -65,17 +66,14 @@ function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]
     api: { generateQris: async () => [500, undefined], checkPaid: async () => [200, 'pending'], deletePayment: async () => 200 },
     openSocket: () => ({ close: () => undefined }),
     checkLock: new CheckpaidButtonCubit(() => new FakeClock()),
-    clock: new FakeClock(),
-    ui: { info: async () => undefined, toast: () => undefined, confirmGiveUp: async () => undefined, askEdcCode: async () => undefined, openQr: async () => undefined, closeQr: () => undefined, banner: () => undefined, leave: () => undefined },
     printer: printing,
     readFeeSettings: async () => ({ ...noFeeSettings, isRoundPrice: true, taxFee: 0.1 }),
     staff: () => ({ id: 's1' }),
     verifySecurity: async () => 's1',
     uploadNow: () => undefined,
     openBillsFetch: () => undefined,
-    flags: () => ({ isInstituteLogin: o.institute ?? false, isNotSchool: true, isRetail: false }),
   };
-  const s = new PaymentScreenState({ transactionId: 'abcd-1', orderType: 'dine-in', paymentMethods: [cash, qris], subtotal: 10_000 * lines.length, additionalFees: [] }, deps);
+  const s = new PaymentScreenState({ transactionId: 'abcd-1', orderType: 'dine-in', paymentMethods: [cash, qris], subtotal: 10_000 * lines.length, additionalFees: [] }, fakeServices({ roles: { isInstituteLogin: o.institute ?? false, isNotSchool: true } }), deps).attachUi({ confirmGiveUp: async () => undefined, askEdcCode: async () => undefined, openQr: async () => undefined, closeQr: () => undefined, banner: () => undefined, leave: () => undefined });
   s.mount();
   const texts = (kind: string) => p.jobs.filter((j) => j.kind === kind).flatMap((j) => j.lines.map((l) => l.content ?? ''));
   return { s, p, printing, texts };

@@ -71,7 +71,7 @@ export function receiptInput(s: PaymentScreenState, staff: ReceiptStaff, options
   const receipt: ReceiptGenerate = {
     is_unpaid: !s.isPaid,
     transaction_id: printedNumber(s),
-    created_at: localNow(s.deps.clock.now()),
+    created_at: localNow(s.services.clock.now()),
     payment_method: paymentText(s),
     customer_name: s.customerLabel ?? s.props.customerName,
     staff_name: staff.userPos.full_name,
@@ -126,7 +126,7 @@ export class PaymentPrinting implements PaymentPrinter {
     const kept = lines.filter((l) => matchesKind(kind, l) && l.is_delete !== true);
     const freeKept = free.filter((l) => matchesKind(kind, l));
     if (kept.length === 0 && freeKept.length === 0) return [];
-    const flags = s.deps.flags();
+    const flags = s.services.roles;
     const w = new PrinterWidget(printContext(this.printers.attributes, { isRetail: flags.isRetail }));
     const big = (text: string) => lineText(text, { weight: 1, align: 1 });
     const out: LineText[] = [];
@@ -137,7 +137,7 @@ export class PaymentPrinting implements PaymentPrinter {
     if (copy === true) out.push(big('*** SALINAN ***'));
     if (!s.isPaid) out.push(lineText('** BELUM DIBAYAR **', { weight: 0, align: 1 }));
     out.push(blankLine());
-    const now = s.deps.clock.now();
+    const now = s.services.clock.now();
     out.push(...w.getHeaderPrinter(localNow(now), false, s.customerLabel ?? s.props.customerName, this.staffName, tableText(s), { payment: paymentText(s), transactionId: printedNumber(s) }));
     out.push(blankLine());
     out.push(...w.getTypePrinter(orderTypeText(s)));
@@ -168,7 +168,7 @@ export class PaymentPrinting implements PaymentPrinter {
     const free = s.freeCarts.filter((l) => (l.qty ?? 0) !== 0);
     if (kind === 'checker') return this.coTicket(s, 'checker', lines, copy, free);
     const tenantIds = [...new Set(s.cartItems.map((l) => l.product?.tenant_id ?? ''))];
-    const institute = s.deps.flags().isInstituteLogin;
+    const institute = s.services.roles.isInstituteLogin;
     const names = new Map((s.deps.tenants?.getDiscTenant() ?? []).map((t) => [t.id ?? '', t.name]));
     return tenantIds.flatMap((id) =>
       this.coTicket(

@@ -115,7 +115,7 @@ interface FieldsView {
 
 const Fields = viewPart(
   (s: PaymentScreenState): FieldsView => ({
-    school: !s.deps.flags().isNotSchool && s.deps.openBills.getBillById(s.transactionId) === undefined,
+    school: !s.services.roles.isNotSchool && s.deps.openBills.getBillById(s.transactionId) === undefined,
     customerName: s.customerNameText,
     customerClass: s.customerClassText,
     notes: s.notes,
@@ -468,7 +468,7 @@ interface TabletView {
 }
 
 const TabletPage = viewPart(
-  (s: PaymentScreenState, _props: PageProps): TabletView => ({ submitted: s.isQrisWaiting, isRetail: s.deps.flags().isRetail }),
+  (s: PaymentScreenState, _props: PageProps): TabletView => ({ submitted: s.isQrisWaiting, isRetail: s.services.roles.isRetail }),
   function TabletPage({ view, act: s, tenants, staffName, actions }: Parts<TabletView> & PageProps) {
     const { tr: t } = useTr();
     const { submitted } = view;

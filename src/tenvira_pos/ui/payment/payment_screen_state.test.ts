@@ -3,6 +3,8 @@ import type { GeneralPayment } from '../../../model/general_payment';
 import type { Tenant } from '../../../model/tenants';
 import type { ResultPair } from '../../../repository/frame';
 import { FakeClock } from '../../../platform/clock';
+import { fakeServices, type FakeServices } from '../../../state/screen_services_test_support';
+import type { RoleFlags } from '../../../utils/role_flags';
 import { CartsOffline } from '../../model/carts_offline';
 import type { CheckoutOffline } from '../../model/checkout_offline';
 import { OpenBills, type HistorySplitBill } from '../../model/open_bills';
@@ -15,7 +17,7 @@ import { TestListStore } from '../../pos_database/test_store';
 import { noFeeSettings, type FeeSettings } from '../../utils/sale_totals';
 import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import {
-  PaymentScreenState, qrReference, type GiveUpOutcome, type PaymentPrinter, type PaymentScreenDeps, type PaymentScreenParams,
+  PaymentScreenState, qrReference, type GiveUpOutcome, type PaymentPrinter, type PaymentScreenDeps, type PaymentScreenParams, type PaymentUi,
 } from './payment_screen_state';
 
 const TRX = 'abcd1234-0000-4000-8000-000000000001';
@@ -44,7 +46,10 @@ interface Harness {
   queueStore: TestListStore;
   cartStore: TestListStore;
   clock: FakeClock;
-  infos: string[];
+  /** The information dialogs shown, as their keys. */
+  readonly infos: string[];
+  services: FakeServices;
+  ui: PaymentUi;
   checks: string[];
   deletes: string[];
   banners: number[];
@@ -67,7 +72,7 @@ interface Options {
   deleteStatus?: number | Error;
   bill?: OpenBills;
   printer?: Partial<PaymentPrinter> & { fail?: string[] };
-  flags?: Partial<ReturnType<PaymentScreenDeps['flags']>>;
+  flags?: Partial<RoleFlags>;
   edcCode?: string;
   giveUpAnswer?: 'yes' | 'no';
   approve?: string;
@@ -85,7 +90,7 @@ async function harness(o: Options = {}): Promise<Harness> {
   const queue = new CheckoutList({ store: queueStore, health: new PosStoreHealth() });
   await queue.loadCheckoutItemsFromString();
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 3, 4, 5, 678));
-  const infos: string[] = [];
+  const services = fakeServices({ clock, roles: { isNotSchool: true, ...o.flags } });
   const checks: string[] = [];
   const deletes: string[] = [];
   const banners: number[] = [];
@@ -129,20 +134,6 @@ async function harness(o: Options = {}): Promise<Harness> {
       return { close: () => void socket.closed++ };
     },
     checkLock: new CheckpaidButtonCubit(() => clock),
-    clock,
-    ui: {
-      info: async (key) => void infos.push(key),
-      toast: () => undefined,
-      confirmGiveUp: async (giveUp: () => Promise<GiveUpOutcome>) => {
-        if ((o.giveUpAnswer ?? 'yes') === 'no') return undefined;
-        return (await giveUp()) === 'given-up' ? true : undefined;
-      },
-      askEdcCode: async () => o.edcCode,
-      openQr: () => new Promise<void>((resolve) => (qrOpen = resolve)),
-      closeQr: () => qrOpen?.(),
-      banner: (total) => void banners.push(total),
-      leave: vi.fn(),
-    },
     printer: o.printer === undefined ? undefined : {
       isConnected: o.printer.isConnected ?? true,
       readyPrint: async (kind, _s, { copy }) => {
@@ -155,22 +146,36 @@ async function harness(o: Options = {}): Promise<Harness> {
     verifySecurity: async () => o.approve,
     uploadNow: vi.fn(),
     openBillsFetch: vi.fn(),
-    flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false, ...o.flags }),
     soundName: async () => o.sound,
     playSound: async (name) => {
       sounds.push([name, banners.length]);
       if (o.soundFails) throw new Error('no audio');
     },
   };
+  const ui: PaymentUi = {
+    confirmGiveUp: async (giveUp: () => Promise<GiveUpOutcome>) => {
+      if ((o.giveUpAnswer ?? 'yes') === 'no') return undefined;
+      return (await giveUp()) === 'given-up' ? true : undefined;
+    },
+    askEdcCode: async () => o.edcCode,
+    openQr: () => new Promise<void>((resolve) => (qrOpen = resolve)),
+    closeQr: () => qrOpen?.(),
+    banner: (total) => void banners.push(total),
+    leave: vi.fn(),
+  };
   const params: PaymentScreenParams = { transactionId: TRX, orderType: 'take-away', paymentMethods: allMethods, subtotal: 12_345, additionalFees: [], ...o.params };
-  const state = new PaymentScreenState(params, deps);
+  const state = new PaymentScreenState(params, services, deps).attachUi(ui);
   state.mount();
   const settle = async () => {
     for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
   };
   await settle();
   return {
-    state, carts, queue, queueStore, cartStore, clock, infos, checks, deletes, banners, printed, sounds, socket, deps, bills, settle,
+    state, carts, queue, queueStore, cartStore, clock, services, ui,
+    get infos() {
+      return services.alerts.map((a) => a.message);
+    },
+    checks, deletes, banners, printed, sounds, socket, deps, bills, settle,
     closeQr: () => qrOpen?.(),
     setCheck: (a) => (answers = a),
   };
@@ -348,7 +353,7 @@ describe('queued records', () => {
     expect(sale).toMatchObject({ split_type: 'non-sales', status_payment: 'paid', paymentAmount: 12_345 });
     expect([sale.channelCode, sale.roundPrice, sale.changeAmount]).toEqual([undefined, undefined, undefined]);
     expect(h.infos).toEqual(['successfully_doing_transaction_non_sales']);
-    expect(h.deps.ui.leave).toHaveBeenCalledOnce();
+    expect(h.ui.leave).toHaveBeenCalledOnce();
   });
 
   it('non-sales refused approval queues nothing', async () => {
@@ -498,21 +503,21 @@ describe('QRIS wait', () => {
       await h.state.pressPay();
     }
     await h.state.handleBackQris();
-    expect(vi.mocked(h.deps.ui.leave).mock.calls.length).toBe(leaves ? 1 : 0);
+    expect(vi.mocked(h.ui.leave).mock.calls.length).toBe(leaves ? 1 : 0);
   });
 
   it('back while waiting: "no" keeps waiting', async () => {
     const h = await waiting({ giveUpAnswer: 'no' });
     await h.state.handleBackQris();
     expect([h.state.isQrisWaiting, h.state.isPolling, h.deletes]).toEqual([true, true, []]);
-    expect(h.deps.ui.leave).not.toHaveBeenCalled();
+    expect(h.ui.leave).not.toHaveBeenCalled();
   });
 
   it('"yes" while not paid deletes the payment and leaves', async () => {
     const h = await waiting();
     await h.state.handleBackQris();
     expect([h.deletes, h.state.qrGenerate, h.state.isQrisWaiting, h.state.isPolling]).toEqual([[TRX], undefined, false, false]);
-    expect(h.deps.ui.leave).toHaveBeenCalledOnce();
+    expect(h.ui.leave).toHaveBeenCalledOnce();
     expect(h.deps.openBillsFetch).not.toHaveBeenCalled();
   });
 
@@ -521,7 +526,7 @@ describe('QRIS wait', () => {
     h.state.splitBillTransactionId = 'part-3';
     await h.state.handleBackQris();
     expect(h.deps.openBillsFetch).toHaveBeenCalledOnce();
-    expect(h.deps.ui.leave).toHaveBeenCalledOnce();
+    expect(h.ui.leave).toHaveBeenCalledOnce();
   });
 
   it('"yes" just after the payment went through queues the sale and stays', async () => {
@@ -530,7 +535,7 @@ describe('QRIS wait', () => {
     await h.state.handleBackQris();
     await h.settle();
     expect([queued(h).length, h.state.isPaid, h.deletes]).toEqual([1, true, []]);
-    expect(h.deps.ui.leave).not.toHaveBeenCalled();
+    expect(h.ui.leave).not.toHaveBeenCalled();
   });
 
   it.each<[string, CheckAnswer, number | Error]>([
@@ -544,7 +549,7 @@ describe('QRIS wait', () => {
     await h.state.handleBackQris();
     expect(h.infos).toEqual(['please_try_again']);
     expect([h.state.isQrisWaiting, h.state.qrGenerate?.qr_string, h.state.isPolling]).toEqual([true, 'QR-TEXT', true]);
-    expect(h.deps.ui.leave).not.toHaveBeenCalled();
+    expect(h.ui.leave).not.toHaveBeenCalled();
   });
 
   it('nothing runs after dispose: no check, socket closed', async () => {

@@ -7,9 +7,11 @@ import type { GeneralPayment } from '../../../model/general_payment';
 import type { PrintChecker } from '../../../model/printer_model';
 import type { Tenant } from '../../../model/tenants';
 import type { TenantSettings } from '../../../model/user';
-import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { TimerHandle } from '../../../platform/clock';
 import type { ResultPair } from '../../../repository/frame';
+import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
+import { trDynamic } from '../../../translations/translator';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/app_helpers';
 import { customCapitalize } from '../../../utils/text_helpers';
 import { localIsoText, utcStamp } from '../../../utils/stall_day';
@@ -89,10 +91,8 @@ export interface PaidSocket {
 }
 export type PaidSocketFactory = (saleId: () => string, onPaid: () => void) => PaidSocket;
 
-/** The screen's dialogs, banners and page moves, so the state runs without a DOM. */
+/** The screen's own dialogs, banner and page moves, attached by its wiring. */
 export interface PaymentUi {
-  info(key: string): Promise<void>;
-  toast(text: string): void;
   /** The give-up question; `giveUp` runs on "yes" and says how the dialog ends. */
   confirmGiveUp(giveUp: () => Promise<GiveUpOutcome>): Promise<boolean | undefined>;
   askEdcCode(): Promise<string | undefined>;
@@ -111,12 +111,6 @@ export interface PaymentPrinter {
   printLog?(sale: PaymentScreenState): Promise<void>;
 }
 
-export interface PaymentFlags {
-  isInstituteLogin: boolean;
-  isNotSchool: boolean;
-  isRetail: boolean;
-}
-
 export interface PaymentScreenDeps {
   carts: PaymentCarts;
   queue: PaymentQueue;
@@ -125,15 +119,12 @@ export interface PaymentScreenDeps {
   api: PaymentApi;
   openSocket: PaidSocketFactory;
   checkLock: CheckpaidButtonCubit;
-  clock: Clock;
-  ui: PaymentUi;
   printer?: PaymentPrinter;
   readFeeSettings(): Promise<FeeSettings>;
   staff(): UserPos | undefined;
   verifySecurity(user: Partial<UserPos>): Promise<string | undefined>;
   uploadNow(): void;
   openBillsFetch(): void;
-  flags(): PaymentFlags;
   /** The notification sound the cashier chose (a preference). */
   soundName?(): Promise<string | undefined>;
   playSound?(name: string): Promise<void>;
@@ -157,8 +148,7 @@ export function productType(line: CartsOffline): string {
   return line.product?.product_category?.product_category_type?.name ?? '';
 }
 
-export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
-  readonly deps: PaymentScreenDeps;
+export class PaymentScreenState extends ScreenState<PaymentScreenParams, PaymentUi> {
 
   cashText = '';
   discountText = '';
@@ -203,9 +193,17 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
   /** Sale ids whose queueing has started; set before any wait so two reports queue once. */
   private readonly queuing = new Set<string>();
 
-  constructor(props: PaymentScreenParams, deps: PaymentScreenDeps) {
+  constructor(
+    props: PaymentScreenParams,
+    readonly services: ScreenServices,
+    readonly deps: PaymentScreenDeps,
+  ) {
     super(props);
-    this.deps = deps;
+  }
+
+  /** Closes the page with the sale's result: Edit, Done, and a split that saves the bill first. */
+  leave(): void {
+    this.ui.leave();
   }
 
   // ------------------------------------------------------------------ terms
@@ -398,7 +396,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
 
   /** Which split and non-sales choices the picker offers. */
   get splitChoices(): SplitType[] {
-    const flags = this.deps.flags();
+    const flags = this.services.roles;
     const choices: SplitType[] = [];
     const splitPayment = !flags.isInstituteLogin && this.splitBillTransactionId === undefined && flags.isNotSchool;
     if (splitPayment) choices.push('split-payment');
@@ -441,9 +439,9 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       return;
     }
     const code = this.channel;
-    if (!this.selectedPayment) return this.deps.ui.info('please_select_payment_method');
+    if (!this.selectedPayment) return this.info('please_select_payment_method');
     if (code === 'cash') {
-      if (this.cashAmount < this.totalPayment) return this.deps.ui.info('nominal_less_than_payment');
+      if (this.cashAmount < this.totalPayment) return this.info('nominal_less_than_payment');
       this.setState(() => ((this.isLoading = true), (this.isQrisWaiting = true)));
       return this.payAction();
     }
@@ -452,19 +450,19 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       return this.payAction();
     }
     if (code === 'qris') {
-      if (this.totalPayment < 1) return this.deps.ui.info('minimum_qris_payment_is_1_rupiah');
-      if (this.totalPayment > QRIS_LIMIT) return this.deps.ui.info('maximal_qris_payment_is_10_million_rupiah');
+      if (this.totalPayment < 1) return this.info('minimum_qris_payment_is_1_rupiah');
+      if (this.totalPayment > QRIS_LIMIT) return this.info('maximal_qris_payment_is_10_million_rupiah');
       this.setState(() => (this.isLoading = true));
       return this.payAction();
     }
     if (code === 'edc') {
-      if (this.totalPayment < 1) return this.deps.ui.info('minimum_edc_payment_is_1_rupiah');
+      if (this.totalPayment < 1) return this.info('minimum_edc_payment_is_1_rupiah');
       return this.edcAction();
     }
   }
 
   async edcAction(): Promise<void> {
-    const code = await this.deps.ui.askEdcCode();
+    const code = await this.ui.askEdcCode();
     if (code === undefined || this.disposed) return;
     this.setState(() => ((this.edcCode = code), (this.isQrisWaiting = true)));
     await this.payAction();
@@ -476,8 +474,8 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     if (approved === undefined || this.disposed) return;
     await this.payAction();
     if (!this.isPaid) return;
-    await this.deps.ui.info('successfully_doing_transaction_non_sales');
-    this.deps.ui.leave();
+    await this.info('successfully_doing_transaction_non_sales');
+    this.ui.leave();
   }
 
   async payAction(): Promise<void> {
@@ -497,7 +495,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
           }
         } else {
           this.setState(() => (this.isLoading = false));
-          await this.deps.ui.info('please_try_again');
+          await this.info('please_try_again');
         }
       } else {
         await this.queueSale();
@@ -512,7 +510,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
 
   async showQr(): Promise<void> {
     this.setState(() => (this.isQrDialogOpen = true));
-    await this.deps.ui.openQr();
+    await this.ui.openQr();
     if (!this.disposed) this.setState(() => (this.isQrDialogOpen = false));
   }
 
@@ -528,7 +526,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
   }
 
   private scheduleTick(): void {
-    this.pollTimer = this.deps.clock.setTimeout(() => void this.tick(), POLL_MS);
+    this.pollTimer = this.services.clock.setTimeout(() => void this.tick(), POLL_MS);
   }
 
   private async tick(): Promise<void> {
@@ -546,7 +544,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
 
   stopPoll(): void {
     this.polling = false;
-    this.deps.clock.clearTimeout(this.pollTimer);
+    this.services.clock.clearTimeout(this.pollTimer);
     this.pollTimer = undefined;
   }
 
@@ -608,12 +606,12 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     }
     // Still waiting: the customer may pay yet, so the poll goes on.
     this.checkPaid();
-    await this.deps.ui.info('please_try_again');
+    await this.info('please_try_again');
     return 'failed';
   }
 
   changePaymentConfirm(): Promise<boolean | undefined> {
-    return this.deps.ui.confirmGiveUp(() => this.giveUp());
+    return this.ui.confirmGiveUp(() => this.giveUp());
   }
 
   /** Back: ignored while paying; asks before giving up a submitted payment. */
@@ -623,7 +621,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       if ((await this.changePaymentConfirm()) !== true) return;
     }
     if (this.splitBillTransactionId !== undefined) this.deps.openBillsFetch();
-    this.deps.ui.leave();
+    this.ui.leave();
   }
 
   // ------------------------------------------------------------------ queueing
@@ -651,7 +649,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       edcCode: this.edcCode,
       status_payment: this.channel === 'qris' && !this.isNonSales ? 'pending' : 'paid',
       status: 'pending',
-      created_at: utcStamp(this.deps.clock.now()),
+      created_at: utcStamp(this.services.clock.now()),
       applyPromoType: this.applyPromoType,
       discountType: this.discountType === 'percentage' ? 'percentage' : 'value',
       discountValue: String(this.discountValue),
@@ -659,7 +657,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       split_type: this.splitType,
       notes: this.notes,
       user_name: this.customerLabel,
-      disc_tenant: this.deps.flags().isInstituteLogin ? this.deps.tenants?.getDiscTenant() : undefined,
+      disc_tenant: this.services.roles.isInstituteLogin ? this.deps.tenants?.getDiscTenant() : undefined,
     };
     for (const key of Object.keys(sale) as (keyof CheckoutOffline)[]) if (sale[key] === undefined) delete sale[key];
     return sale;
@@ -683,7 +681,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       this.queuing.delete(id);
       // Not taken yet: back leaves without the give-up question, unless a QRIS code is out.
       if (!this.disposed) this.setState(() => ((this.queueFailed = true), (this.isQrisWaiting = this.qrGenerate !== undefined)));
-      await this.deps.ui.info('please_try_again');
+      await this.info('please_try_again');
       return false;
     }
     this.queueFailed = false;
@@ -697,7 +695,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       await this.payFinish();
     } else if (code === 'qris' && this.qrGenerate !== undefined) {
       this.setState(() => (this.isPaid = true));
-      if (this.isQrDialogOpen) this.deps.ui.closeQr();
+      if (this.isQrDialogOpen) this.ui.closeQr();
       await this.payFinish();
     } else {
       this.setState();
@@ -706,7 +704,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
   }
 
   private splitHistory(): HistorySplitBill {
-    const local = localIsoText(this.deps.clock.now());
+    const local = localIsoText(this.services.clock.now());
     return {
       transaction_id: this.splitBillTransactionId,
       created_at: local,
@@ -739,7 +737,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
         // the banner still shows
       }
     }
-    this.deps.ui.banner(this.totalPayment);
+    this.ui.banner(this.totalPayment);
   }
 
   // ------------------------------------------------------------------ printing
@@ -751,7 +749,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
       { name: 'Checker', print: false, type: 'checker' },
       { name: 'Billing', print: false, type: 'receipt' },
     ];
-    if (this.deps.flags().isInstituteLogin) checkers.push({ name: 'CO All', print: false, type: 'all' });
+    if (this.services.roles.isInstituteLogin) checkers.push({ name: 'CO All', print: false, type: 'all' });
     else {
       const seen = new Set<string>();
       for (const line of [...this.cartItems, ...this.freeCarts]) {
@@ -769,7 +767,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     if (this.splitType === 'split-bill') return;
     const kinds: { kind: string; auto?: boolean }[] = [];
     if (this.splitType !== 'split-payment') kinds.push({ kind: 'receipt', auto: true });
-    if (!this.deps.flags().isRetail && this.props.openBillTransactionId === undefined) {
+    if (!this.services.roles.isRetail && this.props.openBillTransactionId === undefined) {
       for (const c of this.printCheckers) if (c.type !== 'all_check' && c.type !== 'receipt') kinds.push({ kind: c.type ?? '' });
     }
     await this.printRun(kinds.map((k) => ({ ...k, copy: false })));
@@ -797,7 +795,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
         if (!this.disposed) this.setState(() => (this.isPrinting = false));
       }
     }
-    if (failed && !this.disposed) await this.deps.ui.info('printer_failed');
+    if (failed && !this.disposed) await this.info('printer_failed');
   }
 
   // ------------------------------------------------------------------ promotions
@@ -830,10 +828,10 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     let accepted = true;
     if (this.discountType === 'percentage' && (value > 100 || value < 0)) {
       accepted = false;
-      await this.deps.ui.info('please_enter_a_discount_between');
+      await this.info('please_enter_a_discount_between');
     } else if (this.discountType === 'price' && (value > subtotal || value < 0)) {
       accepted = false;
-      await this.deps.ui.info('please_enter_the_price_among');
+      await this.info('please_enter_the_price_among');
     }
     this.setState(() => {
       if (accepted) {
@@ -876,8 +874,12 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams> {
     return true;
   }
 
+  private info(key: string): Promise<void> {
+    return this.services.alert(trDynamic(key));
+  }
+
   private async refuse(key: string): Promise<false> {
-    await this.deps.ui.info(key);
+    await this.info(key);
     return false;
   }
 

@@ -1,6 +1,7 @@
 // A payment screen state over in-memory ports, for the view's tests.
 import type { GeneralPayment } from '../../../model/general_payment';
 import { FakeClock } from '../../../platform/clock';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import { noFeeSettings } from '../../utils/sale_totals';
@@ -41,23 +42,11 @@ export function stateWith(lines: CartsOffline[], over: { features?: boolean; pri
     },
     openSocket: () => ({ close: () => undefined }),
     checkLock: new CheckpaidButtonCubit(() => new FakeClock()),
-    clock: new FakeClock(),
-    ui: {
-      info: async () => undefined,
-      toast: () => undefined,
-      confirmGiveUp: async () => undefined,
-      askEdcCode: async () => 'A1',
-      openQr: async () => undefined,
-      closeQr: () => undefined,
-      banner: () => undefined,
-      leave: () => undefined,
-    },
     readFeeSettings: async () => ({ ...noFeeSettings, isRoundPrice: true }),
     staff: () => ({ id: 's1', full_name: 'Sari' }),
     verifySecurity: async () => 's1',
     uploadNow: () => undefined,
     openBillsFetch: () => undefined,
-    flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false }),
     printer: over.printer ? { isConnected: true, readyPrint: async () => true } : undefined,
   };
   const s = new PaymentScreenState(
@@ -69,8 +58,16 @@ export function stateWith(lines: CartsOffline[], over: { features?: boolean; pri
       additionalFees: [],
       tenantSettings: over.features ? { features: { employee: 1, register_shift: 1 } } : undefined,
     },
+    fakeServices({ roles: { isNotSchool: true } }),
     deps,
-  );
+  ).attachUi({
+    confirmGiveUp: async () => undefined,
+    askEdcCode: async () => 'A1',
+    openQr: async () => undefined,
+    closeQr: () => undefined,
+    banner: () => undefined,
+    leave: () => undefined,
+  });
   s.mount();
   return s;
 }

@@ -28,7 +28,7 @@ import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
-import { paymentDeps } from '../payment/offline_payment_screen';
+import { paymentScreenState } from '../payment/payment_wiring';
 import { SplitFrame } from './split_frame';
 import { splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
 import type { PartNumber, SplitPaymentState } from './split_payment_state';
@@ -272,7 +272,7 @@ export async function resumeSplitPayment(): Promise<void> {
     // Settled: the kitchen tickets the payment screen would have printed at Done.
     if (result === true && tickets && Array.isArray(tickets.lines)) {
       const d = { holders: appContext.holders, navigator: appNavigator(), platform: platform(), services: appContext.services };
-      await printSplitTickets(tickets, record.transactionId, (params, self) => paymentDeps(d, params, { pageId: undefined, closeQr: undefined, releaseGuard: undefined }, self));
+      await printSplitTickets(tickets, record.transactionId, (params) => paymentScreenState(d, params, { pageId: undefined, closeQr: undefined, releaseGuard: undefined }));
     }
   } finally {
     resuming = false;

@@ -3,6 +3,7 @@ import type { GeneralPayment } from '../../../model/general_payment';
 import type { LineText } from '../../../model/printer_model';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { FakeClock } from '../../../platform/clock';
+import { fakeServices } from '../../../state/screen_services_test_support';
 import { enUS } from '../../../translations/locale';
 import { setCurrentLocale } from '../../../translations/translator';
 import type { PrinterList } from '../../../utils/printer_props/printer_list';
@@ -52,24 +53,22 @@ function printing(cart: () => CartsOffline[]) {
     api: { generateQris: async () => [500, undefined], checkPaid: async () => [200, 'pending'], deletePayment: async () => 200 },
     openSocket: () => ({ close: () => undefined }),
     checkLock: new CheckpaidButtonCubit(() => new FakeClock()),
-    clock,
-    ui: { info: async () => undefined, toast: () => undefined, confirmGiveUp: async () => undefined, askEdcCode: async () => undefined, openQr: async () => undefined, closeQr: () => undefined, banner: () => undefined, leave: () => undefined },
     printer: new PaymentPrinting(printers, users),
     readFeeSettings: async () => noFeeSettings,
     staff: () => ({ id: 's1' }),
     verifySecurity: async () => 's1',
     uploadNow: () => undefined,
     openBillsFetch: () => undefined,
-    flags: () => ({ isInstituteLogin: false, isNotSchool: true, isRetail: false }),
   };
-  return { jobs, deps };
+  const state = (params: PaymentScreenParams) => new PaymentScreenState(params, fakeServices({ clock, roles: { isNotSchool: true } }), deps).attachUi({ confirmGiveUp: async () => undefined, askEdcCode: async () => undefined, openQr: async () => undefined, closeQr: () => undefined, banner: () => undefined, leave: () => undefined });
+  return { jobs, state };
 }
 
 /** A split started on the payment screen and settled: the tickets it printed and the record it kept. */
 async function settledSplit(params: Partial<PaymentScreenParams>, lines: CartsOffline[], free: CartsOffline[]) {
   let cart = lines;
-  const { jobs, deps } = printing(() => cart);
-  const s = new PaymentScreenState({ transactionId: 'local-1', orderType: 'take-away', paymentMethods: [cash], subtotal: 30_000, additionalFees: [], ...params }, deps);
+  const { jobs, state } = printing(() => cart);
+  const s = state({ transactionId: 'local-1', orderType: 'take-away', paymentMethods: [cash], subtotal: 30_000, additionalFees: [], ...params });
   s.mount();
   s.freeCarts = free;
   s.customerNameText = 'Rina';
@@ -95,8 +94,8 @@ async function settledSplit(params: Partial<PaymentScreenParams>, lines: CartsOf
 }
 
 async function resumed(tickets: SplitTickets, splitId: string) {
-  const { jobs, deps } = printing(() => []);
-  await printSplitTickets(tickets, splitId, () => deps);
+  const { jobs, state } = printing(() => []);
+  await printSplitTickets(tickets, splitId, state);
   return jobs;
 }
 

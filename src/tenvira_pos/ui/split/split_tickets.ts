@@ -3,7 +3,7 @@
 // that same step runs on what was kept of the sale when the split started.
 import { CartsOffline } from '../../model/carts_offline';
 import { TablePos } from '../../model/table_pos';
-import { PaymentScreenState, type PaymentScreenDeps, type PaymentScreenParams } from '../payment/payment_screen_state';
+import type { PaymentScreenParams, PaymentScreenState } from '../payment/payment_screen_state';
 
 /** What the tickets are made of, kept as JSON with the split's record. */
 export interface SplitTickets {
@@ -52,7 +52,7 @@ export function splitTickets(s: SplitTicketSale, lines: readonly CartsOffline[])
 }
 
 /** The finishing print of the settled split `splitId`, as the payment screen runs it. */
-export async function printSplitTickets(kept: SplitTickets, splitId: string, makeDeps: (params: PaymentScreenParams, self: () => PaymentScreenState) => PaymentScreenDeps): Promise<void> {
+export async function printSplitTickets(kept: SplitTickets, splitId: string, makeState: (params: PaymentScreenParams) => PaymentScreenState): Promise<void> {
   const params: PaymentScreenParams = {
     transactionId: kept.transactionId,
     orderType: kept.orderType,
@@ -64,9 +64,7 @@ export async function printSplitTickets(kept: SplitTickets, splitId: string, mak
     subtotal: 0,
     additionalFees: [],
   };
-  const holder: { s?: PaymentScreenState } = {};
-  const s = new PaymentScreenState(params, makeDeps(params, () => holder.s!));
-  holder.s = s;
+  const s = makeState(params);
   s.splitType = 'split-payment';
   s.splitPaymentTransactionId = splitId;
   s.paidCarts = CartsOffline.fromJsonToList(kept.lines);
