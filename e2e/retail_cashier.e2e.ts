@@ -229,7 +229,8 @@ describe('retail cashier', () => {
     await backToCashier(page);
     await page.getByRole('button', { name: 'Bill', exact: true }).click();
     await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).first().waitFor();
-    expect(await drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).count()).toBe(1);
+    // the drawer re-reads its bills as it opens: the count is taken once its rows have settled
+    await expect.poll(() => drawer.getByTestId('bill-row').filter({ hasText: 'Offline' }).count(), { timeout: 10_000 }).toBe(1);
     expect((await sent()).length).toBe(1);
   }, 120_000);
 
