@@ -8,7 +8,6 @@ import { GeneralPayment } from '../../../model/general_payment';
 import type { TenantSettings } from '../../../model/user';
 import { CheckoutProvider } from '../../../repository/checkout_provider';
 import { CoreProvider } from '../../../repository/core_provider';
-import { GeneralPaymentProvider } from '../../../repository/general_payment_provider';
 import { OrderProvider } from '../../../repository/order_provider';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { tr } from '../../../translations/translator';
@@ -37,6 +36,7 @@ import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { isChannelOrder } from './order_rules';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
+import { readAdditionalFees, readPaymentChannels } from '../cashier_reads';
 
 /** The order screen's settings and what it asks of the page around it: the dashboard's drawers. */
 export interface OrderScreenHost {
@@ -80,16 +80,10 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
     closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
     confirmRefresh: () => confirmRefresh(props.tenantSettings),
     saveInstitute: () => CoreProvider.saveInstitute(),
-    getAdditionalFee: async () => {
-      const [status, body] = await CoreProvider.getAdditionalFee();
-      return [status, typeof body === 'object' && body ? body.data ?? [] : body];
-    },
+    getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
     setServiceChargeIsAfter: (v) => setSharedBool('serviceChargeIsAfter', v),
-    getGeneralPayment: async () => {
-      const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
-      return [status, body?.data ?? []];
-    },
+    getGeneralPayment: readPaymentChannels,
     keptPaymentMethods: readKeptChannels,
     keepPaymentMethods: (methods) => setSharedString('paymentChannels', JSON.stringify(methods.map((m) => GeneralPayment.toJson(m)))),
     saveBackup: () => CheckoutProvider.saveBackup({ allData: false }),

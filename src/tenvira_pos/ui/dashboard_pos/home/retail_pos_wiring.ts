@@ -8,7 +8,6 @@ import { UploadFetchData } from '../../../../bloc/upload/upload_event';
 import type { TenantSettings } from '../../../../model/user';
 import type { Clock } from '../../../../platform';
 import { CoreProvider } from '../../../../repository/core_provider';
-import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
 import { OrderProvider } from '../../../../repository/order_provider';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
@@ -32,6 +31,7 @@ import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { prepaidReceipt } from './prepaid_receipt';
 import { askDeleteReason, confirmDeleteAllCarts } from './retail_dialogs';
 import { RetailPosScreenState, type RetailPosDeps, type RetailPrintJob } from './retail_pos_screen_state';
+import { readAdditionalFees, readPaymentChannels } from '../../cashier_reads';
 
 /** The cashier's settings and what it asks of the page around it. */
 export interface RetailPosHost {
@@ -72,15 +72,9 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
     confirmRefresh: () => confirmRefresh(host.tenantSettings),
     saveInstitute: () => CoreProvider.saveInstitute(),
-    getAdditionalFee: async () => {
-      const [status, body] = await CoreProvider.getAdditionalFee();
-      return [status, typeof body === 'object' && body ? body.data ?? [] : body];
-    },
+    getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
-    getGeneralPayment: async () => {
-      const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
-      return [status, body?.data ?? []];
-    },
+    getGeneralPayment: readPaymentChannels,
     addProduct: (product, trx, channel, onAdded) => PosProductCard.addProduct(onAdded, product, trx, { omnichannelId: channel }),
     // the payment screen comes in the order screen's chunk; fetched here at the first checkout
     openPaymentScreen: async (params) => (await import('../../payment/offline_payment_screen')).openPaymentScreen(params),

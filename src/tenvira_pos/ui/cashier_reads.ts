@@ -1,0 +1,14 @@
+// The reads both cashier screens make at start, as their states take them: the list inside the
+// answer's envelope, or the failure as it came.
+import { CoreProvider } from '../../repository/core_provider';
+import { GeneralPaymentProvider } from '../../repository/general_payment_provider';
+
+export async function readAdditionalFees() {
+  const [status, body] = await CoreProvider.getAdditionalFee();
+  return [status, typeof body === 'object' && body ? body.data ?? [] : body] as const;
+}
+
+export async function readPaymentChannels() {
+  const [status, body] = await GeneralPaymentProvider.getGeneralPayment();
+  return [status, body?.data ?? []] as const;
+}
