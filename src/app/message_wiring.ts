@@ -13,11 +13,10 @@ import { appContext } from '../state/app_context';
 import type { Staff } from '../tenvira_pos/model/staff';
 import { trDynamic } from '../translations/translator';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
-import { OrderDetailScreen, WaitersScreen } from '../ui/screens/home/dashboard_tenant/order/stand_in_screens';
 import { appImages } from '../ui/widgets/app_images';
 import { customPopup } from '../ui/widgets/dialogs';
 import { showMessageNotification } from '../ui/widgets/message_notification';
-import { appNavigator, pageOpen, pageOpenAndRemovePrevious } from '../utils/app_navigators';
+import { appNavigator, pageOpenAndRemovePrevious } from '../utils/app_navigators';
 import { BackgroundServiceHelper, installOrderFetcher, installServiceHost } from '../utils/background_service/background_service_helper';
 import { BrowserServiceHost } from '../utils/background_service/browser_service_host';
 import { debugPrint } from '../utils/debug_log';
@@ -25,6 +24,7 @@ import { PrefKeys } from '../utils/pref_keys';
 import { getSharedString } from '../utils/shared_preferences';
 import { LocalNotificationHelper } from '../utils/local_notification_helper';
 import { configurePush, installPushPorts, type PushPorts } from '../utils/onesignal_initialize';
+import { openers } from '../utils/screen_openers';
 import { installSecurityPorts } from '../utils/security';
 import type { OptionalStep } from './sign_in_wiring';
 
@@ -38,8 +38,8 @@ export const pushPorts: PushPorts = {
   showBanner: (title, body, onTap) => void showMessageNotification({ title, body, onTap }),
   showWaiterPopup: (title, text, buttonText, onButton) =>
     void customPopup(trDynamic(buttonText), text, onButton, trDynamic(title), { image: appImages.waitersLogo, color: POPUP_COLOR }),
-  openWaiters: () => void pageOpen(() => createElement(WaitersScreen)),
-  openOrderDetail: (transactionId) => void pageOpen(() => createElement(OrderDetailScreen, { transactionId })),
+  openWaiters: () => openers().openWaiters(),
+  openOrderDetail: (transactionId) => openers().openOrderDetail(transactionId),
   openHomeAlone: () => void pageOpenAndRemovePrevious(() => createElement(LazyHomepageScreen, { initialIndex: 0 })),
   // the order inbox's block is one of the signed-in areas' holders, whose code comes with them
   fetchOrdersReview: (openBillId) => void fetchOrdersReview(openBillId),

@@ -7,6 +7,8 @@ import type { PosProduct } from '../tenvira_pos/model/pos_product';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { LoginScreen } from '../ui/screens/login/login_screen';
 import { lazyScreen } from '../ui/widgets/lazy_screen';
+import { StandInPage } from '../ui/widgets/page_app_bar';
+import { tr } from '../translations/translator';
 import { pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
 import { roleFlags } from '../utils/role_flags';
 import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers';
@@ -14,12 +16,19 @@ import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers'
 const SwitchLoginScreen = lazyScreen(() => import('../tenvira_pos/ui/switch_login_screen').then((m) => m.SwitchLoginScreen));
 const PosDashboardScreen = lazyScreen(() => import('../tenvira_pos/ui/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
 const DashboardScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
+const OrderDetailScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.OrderDetailScreen));
+const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.WaitersScreen));
 const AddRetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen').then((m) => m.AddRetailProductScreen),
 );
 
 function tenantDashboard() {
   return <DashboardScreen initialIndex={0} openPos={() => openSwitchLogin({})} />;
+}
+
+/** A titled page for a screen that is opened before it is drawn. */
+function standIn(title: string, testId: string): void {
+  void pageOpen(() => <StandInPage title={title} testId={testId} />);
 }
 
 function openHome(): void {
@@ -66,5 +75,54 @@ export const screenOpeners: ScreenOpeners = {
   async openEndOfDay(): Promise<void> {
     const { EndOfDayPlaceholder } = await import('../utils/attention_dialog');
     void pageOpen(() => <EndOfDayPlaceholder />);
+  },
+
+  // orders and the tenant dashboard
+  openDashboard(index: number): void {
+    void pageOpen(() => <DashboardScreen initialIndex={index} openPos={() => openSwitchLogin({})} />);
+  },
+  openOrderDetail(transactionId: string): void {
+    void pageOpen(() => <OrderDetailScreen transactionId={transactionId} />);
+  },
+
+  // tables, waste and waiter calls
+  openWaiters(): void {
+    void pageOpen(() => <WaitersScreen />);
+  },
+
+  // menu and catalogue
+
+  // end of day, reports and analytics
+
+  // stock
+  openInventory(): void {
+    standIn(tr('inventory'), 'inventory');
+  },
+  openAssortment(): void {
+    standIn('Pantry', 'assortment');
+  },
+
+  // purchasing
+  openStockPurchase(): void {
+    standIn(tr('stock_purchase'), 'stock-purchase');
+  },
+  openRetailPurchase(): void {
+    standIn(tr('stock_purchase'), 'retail-purchase');
+  },
+
+  // account and outlet settings
+  openOfficeHours(): Promise<unknown> {
+    return pageOpenWithResult(() => <StandInPage title={tr('office_hours')} testId="office-hours" />);
+  },
+
+  // withdrawal, wallet, news and quick start
+  openNotifications(): void {
+    standIn(tr('notification'), 'notifications');
+  },
+  openNews(): void {
+    standIn(tr('news'), 'news');
+  },
+  openQuickStart(): Promise<boolean> {
+    return pageOpenWithResult(() => <StandInPage title={tr('lets_start_with_a_quick_tour')} testId="quick-start" />).then(() => false);
   },
 };

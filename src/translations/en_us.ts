@@ -1553,4 +1553,15 @@ export const enUs = {
   price_cannot_be_negative: "A price cannot be below 0",
   quantity_capped_params: "The most one line takes is @params",
   barcode_not_found: "Barcode not found",
+
+  // Back office: each area adds its texts under its own line.
+  // -- orders and the tenant dashboard
+  // -- tables, waste and waiter calls
+  // -- menu and catalogue
+  // -- end of day, reports and analytics
+  // -- report printouts and withdrawal history
+  // -- stock
+  // -- purchasing
+  // -- account and outlet settings
+  // -- withdrawal, wallet, news and quick start
 } satisfies Record<string, string>;

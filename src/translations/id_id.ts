@@ -1556,4 +1556,15 @@ export const idId: Record<string, string> = {
   price_cannot_be_negative: "Harga tidak boleh kurang dari 0",
   quantity_capped_params: "Jumlah terbanyak untuk satu baris adalah @params",
   barcode_not_found: "Barcode tidak ditemukan",
+
+  // Back office: each area adds its texts under its own line.
+  // -- orders and the tenant dashboard
+  // -- tables, waste and waiter calls
+  // -- menu and catalogue
+  // -- end of day, reports and analytics
+  // -- report printouts and withdrawal history
+  // -- stock
+  // -- purchasing
+  // -- account and outlet settings
+  // -- withdrawal, wallet, news and quick start
 };

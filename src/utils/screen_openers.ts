@@ -31,6 +31,39 @@ export interface ScreenOpeners {
   openRetailProductForm(product: PosProduct): Promise<unknown>;
   /** The end-of-day checklist. */
   openEndOfDay(): Promise<void>;
+
+  // Back office. Each area keeps its openers in its own block below.
+
+  // orders and the tenant dashboard
+  /** The tenant dashboard on its page at `index` (orders, menu, reports, tables; no menu page for an institute login). */
+  openDashboard(index: number): void;
+  /** One order's detail, by its transaction id. */
+  openOrderDetail(transactionId: string): void;
+
+  // tables, waste and waiter calls
+  openWaiters(): void;
+
+  // menu and catalogue
+
+  // end of day, reports and analytics
+
+  // stock
+  openInventory(): void;
+  openAssortment(): void;
+
+  // purchasing
+  openStockPurchase(): void;
+  openRetailPurchase(): void;
+
+  // account and outlet settings
+  /** The office hours; settles when the screen closed, with what it answered. */
+  openOfficeHours(): Promise<unknown>;
+
+  // withdrawal, wallet, news and quick start
+  openNotifications(): void;
+  openNews(): void;
+  /** The set-up checklist; true once the merchant finished it. */
+  openQuickStart(): Promise<boolean>;
 }
 
 let installed: Partial<ScreenOpeners> = {};

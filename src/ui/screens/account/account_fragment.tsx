@@ -1,51 +1,16 @@
-// The three tabs of the home screen. The home and analytics tabs stand in for their areas'
-// screens; the account tab carries the sign-out and the version line.
-import { useEffect, useRef } from 'react';
+// The account tab of the home screen: the sign-out and the version line.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack } from '../../../utils/app_navigators';
+import { openers } from '../../../utils/screen_openers';
 import { showDefaultToast, showCustomAlertDialog } from '../../widgets/dialogs';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { VersionLine } from '../login/version_line';
 import { AccountFragmentState } from './account_fragment_state';
-import { offerPatch } from './patch_prompt';
-import { openers } from '../../../utils/screen_openers';
-
-function StandIn({ title, testId }: { title: string; testId: string }) {
-  return (
-    <div data-testid={testId} style={{ padding: 24, minHeight: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
-      <CustomText component="h1" text={title} size={22} fontWeight={700} />
-    </div>
-  );
-}
-
-export function HomeFragment() {
-  const { tr: t } = useTr();
-  // the new-version prompt, at most once per opening of the tab
-  const offered = useRef(false);
-  useEffect(() => {
-    if (offered.current) return;
-    offered.current = true;
-    void offerPatch();
-  }, []);
-  return (
-    <div style={{ position: 'relative' }}>
-      <StandIn title={t('home')} testId="home-fragment" />
-      <div style={{ position: 'absolute', top: 72, left: 24 }}>
-        <ButtonWidget text={t('cashier')} width={200} onPressed={() => openers().openSwitchLogin({ fromHome: true })} />
-      </div>
-    </div>
-  );
-}
-
-export function AnalyticsFragment() {
-  const { tr: t } = useTr();
-  return <StandIn title={t('analytics')} testId="analytics-fragment" />;
-}
 
 function confirmUnsent(count: number): Promise<boolean> {
   return new Promise((resolve) => {
