@@ -8,6 +8,7 @@ import { SystemClock, type Clock } from './clock';
 import { BrowserCrashReporter, MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import { MemoryFileStore, OpfsFileStore, type FileStore } from './file_store';
 import { MemoryTabLocks, browserTabLock, type TabLock } from './tab_lock';
+import { BrowserClipboard, MemoryClipboard, type Clipboard } from './clipboard';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -22,6 +23,7 @@ export interface Platform {
   secureStorageKeeps: boolean;
   /** One active tab per origin: only the holder runs the till. */
   tabLock: TabLock;
+  clipboard: Clipboard;
 }
 
 let installed: Platform | undefined;
@@ -66,6 +68,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     fileStore: new OpfsFileStore(),
     secureStorageKeeps: keeps,
     tabLock: browserTabLock(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
@@ -82,6 +85,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferenceStore;
   crashReporter: MemoryCrashReporter;
   fileStore: MemoryFileStore;
+  clipboard: MemoryClipboard;
 }
 
 export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
@@ -95,6 +99,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     fileStore: new MemoryFileStore(),
     secureStorageKeeps: true,
     tabLock: new MemoryTabLocks().tab(),
+    clipboard: new MemoryClipboard(),
   };
 }
 
