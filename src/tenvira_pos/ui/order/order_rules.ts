@@ -91,18 +91,6 @@ export function productPage(filtered: readonly PosProduct[], page: number): Prod
   };
 }
 
-const WHOLE = /^-?\d+$/;
-
-/** Tables by label: numerically when both read as whole numbers, else as text ("" when missing). */
-export function sortTables(tables: readonly TablePos[]): TablePos[] {
-  return [...tables].sort((a, b) => {
-    const x = a.label ?? '';
-    const y = b.label ?? '';
-    if (WHOLE.test(x) && WHOLE.test(y)) return Number(x) - Number(y);
-    return compareText(x, y);
-  });
-}
-
 export function searchTables(tables: readonly TablePos[], search: string): TablePos[] {
   if (search === '') return [...tables];
   const needle = search.toLowerCase();

@@ -16,7 +16,7 @@ import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { TestListStore } from '../../pos_database/test_store';
 import { OrderScreenState, REFRESH_CHECK_MS, type OrderBills, type OrderCheckoutParams, type OrderScreenDeps } from './order_screen_state';
-import { channelFeeText, filterProducts, parsePrintChoice, printedLines, productPage, sortCategories, sortTables } from './order_rules';
+import { channelFeeText, filterProducts, parsePrintChoice, printedLines, productPage, sortCategories } from './order_rules';
 
 const product = (id: string, over: Record<string, unknown> = {}) =>
   PosProduct.fromJson({ id, name: `Item ${id}`, price_markup_price: 1000, is_available: 1, ...over });
@@ -349,13 +349,6 @@ describe('quick add', () => {
 
 describe('the table picker', () => {
   const tables = ['A', '10', '2', '1'].map((label) => TablePos.fromJson({ id: `t${label}`, label }));
-
-  it('lists 1, 2, 10, A; a table without a label counts as "" on either side', () => {
-    expect(sortTables(tables).map((t) => t.label)).toEqual(['1', '2', '10', 'A']);
-    const bare = TablePos.fromJson({ id: 'bare' });
-    expect(sortTables([tables[0], bare, tables[2]]).map((t) => t.id)).toEqual(['bare', 't2', 'tA']);
-    expect(sortTables([tables[0], tables[2], bare]).map((t) => t.id)).toEqual(['bare', 't2', 'tA']);
-  });
 
   it.each([
     ['typing and closing keeps the name, no table', (s: OrderScreenState) => { s.openTableMenu(); s.typeTable('12'); s.closeTableMenu(); }, undefined, '12'],

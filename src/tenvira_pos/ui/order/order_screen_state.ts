@@ -20,8 +20,9 @@ import type { TablePos } from '../../model/table_pos';
 import { cashierPaymentMethods, currentTransactionId, tapChange } from '../../utils/cart_rules';
 import {
   billChanges, builtInCash, parsePrintChoice, printChoices, printedLines, type PrintButtonChoice, channelPrice, filterProducts, firstOpenTenant, isChannelOrder, rechosenTenant, orderEnded, paymentScreenMethods, productPage,
-  searchTables, shownCategories, sortTables, unpricedLines, type ProductPage,
+  searchTables, shownCategories, unpricedLines, type ProductPage,
 } from './order_rules';
+import { sortTables } from '../../../utils/table_order';
 
 export interface OrderCarts {
   readonly carts: readonly CartsOffline[];
