@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ReportHistories } from '../../../../../model/report_histories_response';
 import { UndeliveredResponse } from '../../../../../model/undelivered_response';
 import { CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
-import { bannerFigures, centralShare, confirmLimit, groupByDay, newlySavedLines, printableLines, stallLines, type CentralLine } from './order_inbox_rules';
+import {
+  bannerFigures, centralShare, confirmLimit, defaultFilters, groupByDay, inboxTabs, isFiltered, keptRows, newlySavedLines, orderListFilter, plainName, printableLines, shortName, stallLines, togglePlatform, type CentralLine,
+} from './order_inbox_rules';
 
 const row = (id: string, created_at: string, paid_at?: string) => ReportHistories.fromJson({ transaction_id: id, created_at, paid_at });
 
@@ -89,5 +91,86 @@ describe('confirmLimit', () => {
     ['paid ten minutes after it was made counts from the payment', pending(at(35 * 60_000), at(25 * 60_000)), { late: false, leftMs: 5 * 60_000 }],
   ])('%s', (_name, row, expected) => {
     expect(confirmLimit(row, now)).toEqual(expected);
+  });
+});
+
+describe('inbox tabs and the rows each keeps', () => {
+  it.each([
+    [false, false, ['pending', 'confirm', 'history']],
+    [false, true, ['kiosk', 'pending', 'confirm', 'history']],
+    [true, false, ['central', 'pending', 'confirm', 'history']],
+    [true, true, ['central', 'kiosk', 'pending', 'confirm', 'history']],
+  ])('central %s, school %s', (central, school, tabs) => {
+    expect(inboxTabs({ central, school })).toEqual(tabs);
+  });
+
+  const page = [
+    { id: 'kioskOpen', platform: 'kiosk', tenant_status: 'pending', paid_at: '2024-05-08T01:00:00Z' },
+    { id: 'kioskDone', platform: 'kiosk', tenant_status: 'done' },
+    { id: 'kioskCancel', platform: 'kiosk', tenant_status: 'cancel' },
+    { id: 'qrisUnpaid', platform: 'app', payment_method: 'qris', tenant_status: 'pending' },
+    { id: 'walletPaid', platform: 'webapp', payment_method: 'ewallet', tenant_status: 'pending', paid_at: '2024-05-08T01:00:00Z' },
+    { id: 'cash', platform: 'pos', payment_method: 'cash', tenant_status: 'pending' },
+  ].map(({ id, ...rest }) => ReportHistories.fromJson({ transaction_id: id, created_at: '2024-05-08T00:00:00Z', ...rest }));
+
+  it.each([
+    ['kiosk', ['kioskOpen', 'qrisUnpaid', 'walletPaid', 'cash']],
+    ['pending', ['walletPaid', 'cash']],
+    ['confirm', ['qrisUnpaid', 'walletPaid', 'cash']],
+    ['done', page.map((r) => r.transaction_id)],
+  ] as const)('%s keeps %j', (list, ids) => {
+    expect(keptRows(list, page).map((r) => r.transaction_id)).toEqual(ids);
+  });
+});
+
+describe('inbox filters', () => {
+  const now = new Date('2024-05-08T03:00:00Z');
+  const base = defaultFilters(now);
+
+  it('the defaults send the last seven days, every platform, newest first, and count as unfiltered', () => {
+    expect(orderListFilter('pending', 1, base)).toEqual({
+      page: 1, status: 'pending', descending: true, search: undefined, minIncome: undefined, maxIncome: undefined,
+      minTotalOrder: undefined, maxTotalOrder: undefined, tableId: undefined, range: { start: new Date('2024-05-01T03:00:00Z'), end: now }, platforms: ['pos', 'webapp', 'app'],
+    });
+    expect(isFiltered(base, base)).toBe(false);
+  });
+
+  it.each([
+    ['a search text', { search: 'ab' }, true],
+    ['a grouped amount', { minAmount: '50.000' }, true],
+    ['an amount with letters', { maxAmount: '5a' }, false],
+    ['an item count', { maxItems: '3' }, true],
+    ['a table', { tableId: 't1' }, true],
+    ['a platform unticked', { platforms: ['pos', 'app'] }, true],
+    ['the same days picked from midnight', { range: { start: new Date('2024-05-01T00:00:00Z'), end: new Date('2024-05-08T00:00:00Z') } }, true],
+    ['the order only', { descending: false }, false],
+  ])('%s: filtered %s', (_n, change, filtered) => {
+    expect(isFiltered({ ...base, ...change }, base)).toBe(filtered);
+  });
+
+  it('sends a grouped amount as its number, a text with letters not at all, and ASC for "Turun"', () => {
+    const f = orderListFilter('confirm', 2, { ...base, minAmount: '50.000', maxAmount: '1,5x', minItems: '2', descending: false, platforms: [] });
+    expect([f.minIncome, f.maxIncome, f.minTotalOrder, f.descending, f.platforms]).toEqual([50000, undefined, 2, false, []]);
+  });
+
+  it('a platform tap removes a ticked one, else adds it at the end', () => {
+    expect(togglePlatform(['pos', 'webapp', 'app'], 'webapp')).toEqual(['pos', 'app']);
+    expect(togglePlatform(['pos', 'app'], 'webapp')).toEqual(['pos', 'app', 'webapp']);
+  });
+});
+
+describe('row names', () => {
+  it.each([
+    [undefined, 'POS', 'POS'],
+    ['Budi', 'Budi', 'Budi'],
+    ['Budi Santoso', 'Budi', 'Budi Santoso'],
+    ['Budi Santoso Putra', 'Budi Santoso', 'Budi Santoso'],
+  ])('%s: review %s, history %s', (name, review, history) => {
+    expect([shortName(name, 'review'), shortName(name, 'history')]).toEqual([review, history]);
+  });
+
+  it('drops punctuation but keeps letters, digits, underscores and spaces', () => {
+    expect(plainName('Alpha-1')).toBe('Alpha1');
+    expect(plainName("D'Ann_ 7!")).toBe('DAnn_ 7');
   });
 });

@@ -2,6 +2,7 @@
 // lines of a central cashier's shared bill are the stall's own.
 import type { ReportHistories } from '../../../../../model/report_histories_response';
 import type { UndeliveredResponse } from '../../../../../model/undelivered_response';
+import type { OrderListFilter } from '../../../../../repository/core_provider';
 import { getBasePrice, type CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
 import type { DateTime } from '../../../../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
@@ -109,4 +110,114 @@ export function confirmLimit(row: Pick<ReportHistories, 'paid_at' | 'created_at'
   const since = nowMs - (row.paid_at ?? row.created_at).epochMs;
   const minutes = Math.trunc(since / 60_000);
   return { late: minutes > 30 && row.tenant_status === 'pending', leftMs: Math.max(0, CONFIRM_LIMIT_MS - since) };
+}
+
+/** The inbox's tabs: the central cashier's bills, the kiosk orders, then the stall's three lists. */
+export type InboxTab = 'central' | 'kiosk' | 'pending' | 'confirm' | 'history';
+
+/** The order lists the core service reads by status ("kiosk" reads the kiosk platform). */
+export type OrderListStatus = 'kiosk' | 'pending' | 'confirm' | 'done' | 'cancel';
+
+/** The tabs in order: central mode puts its bills first, a school adds the kiosk orders. */
+export function inboxTabs(mode: { readonly central: boolean; readonly school: boolean }): InboxTab[] {
+  return [...(mode.central ? (['central'] as const) : []), ...(mode.school ? (['kiosk'] as const) : []), 'pending', 'confirm', 'history'];
+}
+
+/**
+ * The rows a tab keeps of a page read: the kiosk tab only open kiosk orders, the stall's tabs no
+ * kiosk order, and the confirmation tab an e-wallet or QRIS order only once it is paid.
+ */
+export function keptRows<Row extends Pick<ReportHistories, 'tenant_status' | 'platform' | 'payment_method' | 'paid_at'>>(list: OrderListStatus, rows: readonly Row[]): Row[] {
+  switch (list) {
+    case 'kiosk':
+      return rows.filter((r) => r.tenant_status !== 'done' && r.tenant_status !== 'cancel');
+    case 'pending':
+      return rows.filter((r) => r.platform !== 'kiosk' && ((r.payment_method !== 'qris' && r.payment_method !== 'ewallet') || r.paid_at !== undefined));
+    case 'confirm':
+      return rows.filter((r) => r.platform !== 'kiosk');
+    default:
+      return [...rows];
+  }
+}
+
+export const ALL_PLATFORMS: readonly string[] = ['pos', 'webapp', 'app'];
+
+/** What the search row and the filter sheet set; the texts are as typed. */
+export interface InboxFilters {
+  readonly search: string;
+  readonly range: { readonly start: Date; readonly end: Date };
+  readonly minAmount: string;
+  readonly maxAmount: string;
+  readonly minItems: string;
+  readonly maxItems: string;
+  readonly tableId?: string;
+  readonly platforms: readonly string[];
+  readonly descending: boolean;
+}
+
+/** The filters an inbox opens with: the seven days up to now, every platform, newest first. */
+export function defaultFilters(now: Date): InboxFilters {
+  return {
+    search: '',
+    range: { start: new Date(now.getTime() - 604_800_000), end: now },
+    minAmount: '',
+    maxAmount: '',
+    minItems: '',
+    maxItems: '',
+    platforms: ALL_PLATFORMS,
+    descending: true,
+  };
+}
+
+/** A typed number as a whole number, none when it is not one; amounts drop their grouping first. */
+export function wholeNumber(text: string, grouped = false): number | undefined {
+  const plain = grouped ? text.replace(/[.,]/g, '') : text;
+  return /^-?\d+$/.test(plain.trim()) ? Number(plain.trim()) : undefined;
+}
+
+/** The order-list request of one status and page under the filters. */
+export function orderListFilter(status: OrderListStatus, page: number, f: InboxFilters): OrderListFilter {
+  return {
+    page,
+    status,
+    descending: f.descending,
+    search: f.search === '' ? undefined : f.search,
+    minIncome: wholeNumber(f.minAmount, true),
+    maxIncome: wholeNumber(f.maxAmount, true),
+    minTotalOrder: wholeNumber(f.minItems),
+    maxTotalOrder: wholeNumber(f.maxItems),
+    tableId: f.tableId,
+    range: f.range,
+    platforms: f.platforms,
+  };
+}
+
+/** Some filter differs from the inbox's defaults (a picked range differs unless it is the same instants). */
+export function isFiltered(f: InboxFilters, defaults: InboxFilters): boolean {
+  return (
+    f.search !== '' ||
+    f.range.start.getTime() !== defaults.range.start.getTime() ||
+    f.range.end.getTime() !== defaults.range.end.getTime() ||
+    [wholeNumber(f.minAmount, true), wholeNumber(f.maxAmount, true), wholeNumber(f.minItems), wholeNumber(f.maxItems)].some((n) => n !== undefined) ||
+    f.tableId !== undefined ||
+    ALL_PLATFORMS.some((p) => !f.platforms.includes(p))
+  );
+}
+
+/** A platform ticked off when present, else added at the end. */
+export function togglePlatform(platforms: readonly string[], value: string): string[] {
+  return platforms.includes(value) ? platforms.filter((p) => p !== value) : [...platforms, value];
+}
+
+/** A row's short name: "POS" without a name; a review row keeps one word of two, both kinds two words of three. */
+export function shortName(fullName: string | undefined, kind: 'review' | 'history'): string {
+  if (fullName === undefined) return 'POS';
+  const parts = fullName.split(' ');
+  if (parts.length >= 3 || (kind === 'history' && parts.length === 2)) return parts.slice(0, 2).join(' ');
+  return parts[0];
+}
+
+/** Letters, digits, underscores and white space only. */
+export function plainName(text: string): string {
+  return text.replace(/[^\w\s]+/g, '');
 }
