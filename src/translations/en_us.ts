@@ -1557,6 +1557,8 @@ export const enUs = {
   // Back office: each area adds its texts under its own line.
   // -- orders and the tenant dashboard
   // -- tables, waste and waiter calls
+  please_fill_whole_number: "Please fill whole numbers only",
+  waiter_done_failed: "The call could not be marked done, please try again",
   // -- menu and catalogue
   // -- end of day, reports and analytics
   // -- report printouts and withdrawal history

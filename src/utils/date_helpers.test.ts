@@ -14,6 +14,7 @@ import {
   isDateInRange,
   minuteDifference,
   printDuration,
+  relativeTime,
   secondDifference,
   tenantOfficeHours,
   type ScheduleTimes,
@@ -218,5 +219,42 @@ describe('open now', () => {
     const cart = [{ product: { tenant_id: 'b' } }, { product: { tenant_id: 'a' } }, { product: { tenant_id: 'c' } }, {}];
     expect(await tenantOfficeHours(cart, tenants)).toEqual(['c', 'b']);
     expect(await tenantOfficeHours([], tenants)).toEqual([]);
+  });
+});
+
+describe('relativeTime', () => {
+  const now = new Date(Date.UTC(2026, 11, 27, 12, 0, 0));
+  const S = 1000;
+  const M = 60 * S;
+  const H = 60 * M;
+  const D = 24 * H;
+  it.each<[string, number, string]>([
+    ['44 s', 44 * S, 'a moment ago'],
+    ['45 s', 45 * S, 'a minute ago'],
+    ['89 s', 89 * S, 'a minute ago'],
+    ['90 s', 90 * S, '1 minutes ago'],
+    ['44 min 59 s', 44 * M + 59 * S, '44 minutes ago'],
+    ['45 min', 45 * M, 'about an hour ago'],
+    ['89 min', 89 * M, 'about an hour ago'],
+    ['90 min', 90 * M, '1 hours ago'],
+    ['23 h 59 min', 23 * H + 59 * M, '23 hours ago'],
+    ['24 h', 24 * H, 'a day ago'],
+    ['47 h', 47 * H, 'a day ago'],
+    ['48 h', 48 * H, '2 days ago'],
+    ['29 d', 29 * D, '29 days ago'],
+    ['30 d', 30 * D, 'about a month ago'],
+    ['59 d', 59 * D, 'about a month ago'],
+    ['60 d', 60 * D, '2 months ago'],
+    ['364 d', 364 * D, '12 months ago'],
+    ['365 d', 365 * D, 'about a year ago'],
+    ['729 d', 729 * D, 'about a year ago'],
+    ['2 y', 730 * D, '2 years ago'],
+    ['a future moment', -5 * M, 'a moment ago'],
+  ])('%s before now reads %j', (_name, ago, phrase) => {
+    expect(relativeTime(new Date(now.getTime() - ago), now)).toBe(phrase);
+  });
+
+  it('takes record dates and reads the same in any zone', () => {
+    expect(relativeTime(DateTime.fromDate(new Date(now.getTime() - 3 * H), true), DateTime.fromDate(now, true))).toBe('3 hours ago');
   });
 });

@@ -124,14 +124,38 @@ function durationPart(count: number, unit: string): string {
 }
 
 /** Time since the moment in English, e.g. "1 hour 5 minutes 2 seconds"; empty when nothing to say. */
-export function printDuration(moment: Moment, options: { includeSeconds?: boolean } = {}): string {
-  const { includeSeconds = true } = options;
-  const d = Date.now() - epochMs(moment);
+export function printDuration(moment: Moment, options: { includeSeconds?: boolean; now?: Moment } = {}): string {
+  const { includeSeconds = true, now } = options;
+  const d = (now === undefined ? Date.now() : epochMs(now)) - epochMs(moment);
   const hours = wholeUnits(d, 3_600_000);
   const minutes = mod(wholeUnits(d, 60_000), 60);
   const seconds = mod(wholeUnits(d, 1000), 60);
   const text = durationPart(hours, 'hour') + durationPart(minutes, 'minute') + (includeSeconds && seconds > 0 ? durationPart(seconds, 'second') : '');
   return text.trimEnd();
+}
+
+/**
+ * How long ago the moment was, in English in every language ("a moment ago", "5 minutes ago",
+ * "about a year ago"); a moment in the future reads "a moment ago".
+ */
+export function relativeTime(moment: Moment, now: Moment): string {
+  const seconds = Math.max(0, (epochMs(now) - epochMs(moment)) / 1000);
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
+  let phrase: string;
+  if (seconds < 45) phrase = 'a moment';
+  else if (seconds < 90) phrase = 'a minute';
+  else if (minutes < 45) phrase = `${Math.trunc(minutes)} minutes`;
+  else if (minutes < 90) phrase = 'about an hour';
+  else if (hours < 24) phrase = `${Math.trunc(hours)} hours`;
+  else if (hours < 48) phrase = 'a day';
+  else if (days < 30) phrase = `${Math.trunc(days)} days`;
+  else if (days < 60) phrase = 'about a month';
+  else if (days < 365) phrase = `${Math.trunc(days / 30)} months`;
+  else if (days / 365 < 2) phrase = 'about a year';
+  else phrase = `${Math.trunc(days / 365)} years`;
+  return `${phrase} ago`;
 }
 
 /** Whole minutes from the moment to now; negative for a moment in the future. */
