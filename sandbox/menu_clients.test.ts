@@ -229,7 +229,9 @@ describe('retail goods, purchases, waste, stock', () => {
     expect(await m.inventory.InventoryProvider.generalStockAdjusment('BORROWED', [{ stock_id: 'as-1', quantity: 1, expired_at: '' }], 'Borrowed'))
       .toEqual({ success: false, detail: 'A note is required for borrowed stock' });
     const [, history] = await m.inventory.InventoryProvider.getStockAdjustment(1, 10) ?? [];
-    expect((history as { data?: unknown[] }).data).toHaveLength(2);
+    const shown = (history as { data?: { reason?: string; quantity?: number }[] }).data;
+    expect(shown).toHaveLength(10);
+    expect(shown?.[0]).toMatchObject({ reason: 'Damage', quantity: 2 });
 
     const [, news] = await m.social.SocialProvider.getNews('1', { name: 'promo & diskon' }) ?? [];
     expect((news as { data?: { title?: string }[] }).data?.map((n) => n.title)).toEqual(['Promo & Diskon Akhir Tahun']);

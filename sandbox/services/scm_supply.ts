@@ -245,13 +245,18 @@ const inventoryRoutes: RouteDef[] = [
     if (category.code === 'BORROWED' && (typeof b.note !== 'string' || b.note.trim() === '')) refuse(422, 'A note is required for borrowed stock');
     const assortments = rows(ctx, 'catalogue', 'assortments');
     const incoming = category.code === 'RECEIVED';
+    // a count sets the stock to what was counted
+    const counted = category.code === 'COUNT';
     const moves = items(b).map((line) => {
       const stock = assortments.find((a) => a.id === line.stock_id && a.tenant_id === tenant) ?? refuse(400, `stock ${String(line.stock_id)} is unknown`);
-      const quantity = whole(line.quantity, 'quantity', { min: 1 }) as number;
-      if (!incoming && quantity > Number(stock.stock)) refuse(400, `Only ${String(stock.stock)} left of stock ${stock.id}`);
+      const quantity = whole(line.quantity, 'quantity', { min: counted ? 0 : 1 }) as number;
+      if (!incoming && !counted && quantity > Number(stock.stock)) refuse(400, `Only ${String(stock.stock)} left of stock ${stock.id}`);
       return { stock, quantity, line };
     });
-    for (const { stock, quantity } of moves) stock.stock = Number(stock.stock) + (incoming ? quantity : -quantity);
+    for (const { stock, quantity, line } of moves) {
+      stock.stock = counted ? quantity : Number(stock.stock) + (incoming ? quantity : -quantity);
+      if (typeof line.expired_at === 'string' && line.expired_at !== '') stock.expired_at = line.expired_at;
+    }
     const row: Row = {
       id: nextId(ctx, 'adj'), tenant_id: tenant, inventory_category_code: category.code, reason: text(b.reason, 'reason'), note: b.note ?? null,
       created: now(), items: moves.map(({ stock, quantity, line }) => ({ stock_id: stock.id, quantity, expired_at: line.expired_at ?? null })),
