@@ -1565,5 +1565,7 @@ export const enUs = {
   // -- stock
   // -- purchasing
   // -- account and outlet settings
+  channel_fee_whole_number: "The channel fee must be a whole number",
+  invalid_edc_ip_address: "Please fill a valid IP address, such as 192.168.1.20",
   // -- withdrawal, wallet, news and quick start
 } satisfies Record<string, string>;

@@ -1568,5 +1568,7 @@ export const idId: Record<string, string> = {
   // -- stock
   // -- purchasing
   // -- account and outlet settings
+  channel_fee_whole_number: "Biaya channel harus berupa bilangan bulat",
+  invalid_edc_ip_address: "Isi alamat IP yang valid, misalnya 192.168.1.20",
   // -- withdrawal, wallet, news and quick start
 };

@@ -330,9 +330,9 @@ describe('sign-out', () => {
     expect(await pref('prodCons')).toBe(productionMainUrl);
   });
 
-  it.each([[401], [500]])('a sign-out answered %s keeps everything and says "Logout Error"', async (status) => {
+  it.each([[401], [500]])('a sign-out answered %s keeps everything, the signed-in state too, and says "Logout Error"', async (status) => {
     const run = await signOut(status);
-    expect(run.states).toEqual([new AuthenticationFailure('Logout Error')]);
+    expect(run.states).toEqual([]);
     expect(run.onError).toHaveBeenCalledWith('Logout Error');
     expect(run.onSuccess).not.toHaveBeenCalled();
     expect(run.clearPosLists).not.toHaveBeenCalled();
@@ -347,10 +347,10 @@ it('an equal state is not emitted twice', async () => {
   setUp();
   api.logins = [[418, undefined], [418, undefined]];
   const { bloc, states } = makeBloc();
-  bloc.add(new AppLogout('t', () => {}, () => {}));
-  api.logoutStatus = 500;
+  // no stored e-mail: each restore ends signed out, told once
+  bloc.add(new AppLoaded());
   await bloc.idle();
-  bloc.add(new AppLogout('t', () => {}, () => {}));
+  bloc.add(new AppLoaded());
   await bloc.idle();
-  expect(states).toEqual([new AuthenticationFailure('Logout Error')]);
+  expect(states).toEqual([new AuthenticationNotAuthenticated()]);
 });

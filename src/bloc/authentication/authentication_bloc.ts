@@ -318,8 +318,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       const deviceId = await this.deviceId();
       const status = await this.api.logout(event.token, android, deviceId);
+      // A refused sign-out leaves the user signed in: the sign-in state stays as it is, so
+      // nothing bound to it goes blank; only the caller hears of it.
       if (!hitSuccess(status)) {
-        emit(new AuthenticationFailure(logoutErrorMessage));
         event.onError(logoutErrorMessage);
         return;
       }
@@ -331,7 +332,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       event.onSuccess();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      emit(new AuthenticationFailure(message));
       // The account screen's spinner waits for one of the two actions.
       event.onError(message);
     }

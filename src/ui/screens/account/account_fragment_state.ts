@@ -1,9 +1,16 @@
-// The account tab's sign-out: asks first when sales on the device are still unsent.
+// The account tab: the signed-in profile, the outlet's open switch and the sign-out, which asks
+// first when sales on the device are still unsent.
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AppLogout } from '../../../bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_state';
+import { TenantBloc } from '../../../bloc/tenant/tenant_bloc';
+import { TenantOpen } from '../../../bloc/tenant/tenant_event';
+import { TenantLoading } from '../../../bloc/tenant/tenant_state';
+import type { Attributes, ProfileResponse } from '../../../model/user';
 import { pushTokenSource } from '../../../platform/push_token';
 import { ScreenState } from '../../../state/screen_state';
 import type { HolderSet } from '../../../state/holder_set';
+import { tr } from '../../../translations/translator';
 import { CheckoutList } from '../../../tenvira_pos/pos_database/checkout_list';
 import { SyncOpenbillsList } from '../../../tenvira_pos/pos_database/sync_openbills_list';
 
@@ -15,13 +22,69 @@ export interface AccountFragmentDeps {
   /** A new gate in place of every open screen. */
   openGate: () => void;
   token?: () => Promise<string | undefined>;
+  toast?: (message: string) => void;
+  /** The outlet is retail (no end-of-day sheet after closing). */
+  isRetail?: () => boolean;
+  showEndDay?: () => void;
 }
 
 export class AccountFragmentState extends ScreenState<void> {
   loggingOut = false;
+  private unsubscribe: (() => void)[] = [];
 
   constructor(private readonly deps: AccountFragmentDeps) {
     super();
+  }
+
+  override initState(): void {
+    const { holders } = this.deps;
+    if (holders.has(AuthenticationBloc)) this.unsubscribe.push(holders.lookup(AuthenticationBloc).subscribe(() => this.setState()));
+    if (holders.has(TenantBloc)) this.unsubscribe.push(holders.lookup(TenantBloc).subscribe(() => this.setState()));
+  }
+
+  override dispose(): void {
+    for (const stop of this.unsubscribe) stop();
+  }
+
+  get profile(): ProfileResponse | undefined {
+    const state = this.deps.holders.lookup(AuthenticationBloc).state;
+    return state instanceof AuthenticationAuthenticated ? state.profile : undefined;
+  }
+
+  get attributes(): Attributes | undefined {
+    return this.profile?.data?.attributes;
+  }
+
+  get isOpen(): boolean {
+    return this.attributes?.is_open_tenant === 1;
+  }
+
+  get switching(): boolean {
+    return this.deps.holders.has(TenantBloc) && this.deps.holders.lookup(TenantBloc).state instanceof TenantLoading;
+  }
+
+  /** Flips the outlet's flag at once; a refusal puts the former value back. */
+  toggleOutlet(): void {
+    if (this.switching) return;
+    const attributes = this.attributes;
+    const before = attributes?.is_open_tenant;
+    const next = before === 1 ? 0 : 1;
+    if (attributes) this.setState(() => ((attributes as { is_open_tenant?: number }).is_open_tenant = next));
+    const toast = this.deps.toast ?? this.deps.onFailure;
+    this.deps.holders.lookup(TenantBloc).add(
+      new TenantOpen(
+        attributes ? next : 0,
+        () => {
+          if (attributes) this.setState(() => ((attributes as { is_open_tenant?: number }).is_open_tenant = before));
+          toast(tr(next === 1 ? 'failed_to_open' : 'failed_to_close'));
+        },
+        () => {
+          this.setState();
+          toast(tr(this.isOpen ? 'tenant_opened' : 'tenant_closed'));
+          if (!this.isOpen && !(this.deps.isRetail?.() ?? false)) this.deps.showEndDay?.();
+        },
+      ),
+    );
   }
 
   /** Sales in the queue on this device not yet on the server, and bill writes still pending. */
