@@ -33,6 +33,8 @@ export const AREAS = [
   'ui/screens/account',
   'ui/screens/withdrawal',
   'ui/screens/quimel',
+  'ui/screens/notification',
+  'ui/screens/quick_start',
 ];
 
 /** The back office's and the cashier's screens import nothing from each other; `src/app/opener_table.tsx` opens across. */
