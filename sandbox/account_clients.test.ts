@@ -359,20 +359,31 @@ describe('reports', () => {
     expect(await names('tenant-drinks')).toEqual(['Es Teh Segar']);
   });
 
-  it('records the end of day, skipping a property that could not be created', async () => {
+  it('records the end of day only once every property exists; a retry creates only the missing ones', async () => {
     await signIn();
     const entries = [
       { property_name: 'Kompor', condition: 'Good', note: 'bersih' },
       { property_name: 'kompor', condition: 'Broken' },
       { property_name: 'Kulkas', condition: 'Expired', note: 'ganti' },
     ].map((e) => m.eod.EndOfDayProperty.fromJson(e));
-    const [status] = await m.core.CoreProvider.createEndOfDay(entries);
-    expect(status).toBe(201);
+    const first = await m.core.CoreProvider.createEndOfDay(entries);
+    expect(first.result[0]).toBe(409);
+    expect(await app.sandbox.journal({ service: 'core', path: 'v1/tenant-end-of-day/create' })).toEqual([]);
+
+    const renamed = first.entries.map((e, i) => (i === 1 ? { ...e, property_name: 'Freezer' } : e));
+    const second = await m.core.CoreProvider.createEndOfDay(renamed);
+    expect(second.result[0]).toBe(201);
+    const created = await app.sandbox.journal({ service: 'core', path: 'v1/tenant/property/create' });
+    expect(created.map((c) => (c.body as { name: string }).name)).toEqual(['Kompor', 'kompor', 'Freezer', 'Kulkas']);
     const [posted] = await app.sandbox.journal({ service: 'core', path: 'v1/tenant-end-of-day/create' });
     expect(posted.body).toEqual({
       tenant_id: 'tenant-food',
       note: null,
-      items: [{ property_id: 'prop-1', condition: 'Good', note: 'bersih' }, { property_id: 'prop-2', condition: 'Expired', note: 'ganti' }],
+      items: [
+        { property_id: 'prop-1', condition: 'Good', note: 'bersih' },
+        { property_id: 'prop-2', condition: 'Broken', note: null },
+        { property_id: 'prop-3', condition: 'Expired', note: 'ganti' },
+      ],
     });
   });
 

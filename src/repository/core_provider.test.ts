@@ -160,18 +160,35 @@ describe('CoreProvider.createEndOfDay', () => {
     });
   }
 
-  it.each([
-    ['skips a property that could not be created', ['Kulkas'],
-      '{"tenant_id":"t-1","note":null,"items":[{"property_id":"p1","condition":"Good","note":"bersih"},{"property_id":"p2","condition":"Expired","note":"ganti"}]}'],
-    ['sends no items when none was created', ['Kompor', 'Kulkas', 'Blender'], '{"tenant_id":"t-1","note":null}'],
-  ])('%s', async (_what, refused, body) => {
+  const body = '{"tenant_id":"t-1","note":null,"items":[{"property_id":"p1","condition":"Good","note":"bersih"},{"property_id":"p2","condition":"Broken","note":null},{"property_id":"p3","condition":"Expired","note":"ganti"}]}';
+
+  it('creates each property, then records the day with every row and its id', async () => {
     await setSharedString('tenantId', 't-1');
-    service(refused);
-    const [status] = await CoreProvider.createEndOfDay(entries);
-    expect(status).toBe(201);
+    service([]);
+    const { result, entries: rows } = await CoreProvider.createEndOfDay(entries);
+    expect(result[0]).toBe(201);
     expect(wire.arrivals.map((a) => a.target)).toEqual([
       'v1/tenant/property/create', 'v1/tenant/property/create', 'v1/tenant/property/create', 'v1/tenant-end-of-day/create',
     ]);
     expect(wire.arrivals[3].text).toBe(body);
+    expect(rows.map((r) => r.property_id)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it('stops at a refused creation without recording the day, and a retry creates only the missing ones', async () => {
+    await setSharedString('tenantId', 't-1');
+    service(['Kulkas']);
+    const first = await CoreProvider.createEndOfDay(entries);
+    expect(first.result[0]).toBe(422);
+    expect(wire.arrivals.map((a) => a.target)).toEqual(['v1/tenant/property/create', 'v1/tenant/property/create']);
+    expect(first.entries.map((r) => r.property_id)).toEqual(['p1', undefined, undefined]);
+    expect(entries[0].property_id).toBeUndefined();
+
+    wire.arrivals.length = 0;
+    service([]);
+    const second = await CoreProvider.createEndOfDay(first.entries);
+    expect(second.result[0]).toBe(201);
+    expect(wire.arrivals.map((a) => JSON.parse(a.text).name ?? a.target)).toEqual(['Kulkas', 'Blender', 'v1/tenant-end-of-day/create']);
+    // Kompor keeps its id from the first run; this service numbers its own creations from p1 again.
+    expect(JSON.parse(wire.arrivals[2].text).items.map((i: { property_id: string }) => i.property_id)).toEqual(['p1', 'p1', 'p2']);
   });
 });

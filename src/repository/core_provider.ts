@@ -23,6 +23,18 @@ import {
 import { backupCalls, settingsCalls } from './core_settings';
 
 const core = ServiceType.core;
+const INTERNAL_SERVER_ERROR = 'Internal Server Error';
+
+/** The day's record as sent, and the entries with the property ids created for them. */
+export interface EndOfDayAnswer {
+  result: ResultPair<string>;
+  entries: EndOfDayProperty[];
+}
+
+/** A row made on the screen carries "0" (or nothing) until its property exists. */
+export function hasPropertyId(entry: EndOfDayProperty): boolean {
+  return entry.property_id !== undefined && entry.property_id !== '' && entry.property_id !== '0';
+}
 
 type Query = [string, QueryValue][];
 
@@ -209,24 +221,28 @@ export class CoreProvider {
   }
 
   /**
-   * Creates each entry's property one after the other, then records the day with the
-   * entries whose property was created; one that failed is left out.
+   * Creates the property of each entry that has none yet, one after the other, then records the
+   * day with every entry. A refused creation stops there and posts nothing: the entries come back
+   * with the ids made so far, so a retry creates only the missing ones.
    */
-  static async createEndOfDay(entries: readonly EndOfDayProperty[]): Promise<ResultPair<string>> {
+  static async createEndOfDay(entries: readonly EndOfDayProperty[]): Promise<EndOfDayAnswer> {
     const tenantId = (await getSharedString(PrefKeys.tenantId)) ?? '';
-    const items: { property_id: string | undefined; condition: string | undefined; note: string | null }[] = [];
-    for (const entry of entries) {
-      const [status, property] = await CoreProvider.createProperty(entry.property_name ?? '');
-      if (!hitSuccess(status)) continue;
-      items.push({ property_id: (property as Property).id, condition: entry.condition, note: entry.note ?? null });
+    const rows = entries.map((entry) => ({ ...entry }));
+    for (const row of rows) {
+      if (hasPropertyId(row)) continue;
+      const [status, property] = await CoreProvider.createProperty(row.property_name ?? '');
+      const id = hitSuccess(status) && typeof property !== 'string' ? property.id : undefined;
+      if (!id) return { result: [status, typeof property === 'string' ? property : INTERNAL_SERVER_ERROR], entries: rows };
+      row.property_id = id;
     }
     const body: Record<string, unknown> = { tenant_id: tenantId, note: null };
-    if (items.length > 0) body.items = items;
-    return call(core, { method: 'POST', path: ['v1/tenant-end-of-day/create'], body }, {
+    if (rows.length > 0) body.items = rows.map((row) => ({ property_id: row.property_id, condition: row.condition, note: row.note ?? null }));
+    const result = await call(core, { method: 'POST', path: ['v1/tenant-end-of-day/create'], body }, {
       read: (_body, response) => response.statusText,
       failure: Failure.statusText,
       label: 'Response',
     });
+    return { result, entries: rows };
   }
 
   // ------------------------------------------------------------ institute and settings (core_settings.ts)

@@ -10,7 +10,10 @@ import { currentLocale } from '../translations/translator';
 import { clientFor, dashboard, send, type Backend, type QueryInput, type RequestPath } from './frame';
 import { userNotices } from './user_notices';
 
+export type DownloadProgress = (loaded: number, total: number | undefined) => void;
+
 interface Report {
+  onProgress?: DownloadProgress;
   backend: Backend;
   path: RequestPath;
   query: (tenantId: string) => QueryInput;
@@ -47,8 +50,10 @@ export class DownloadProvider {
     return DOCUMENT_FOLDERS.download;
   }
 
-  static downloadGrossAndProfit(month: string, year: string): Promise<void> {
+  /** `onProgress` hears the bytes received and, when the answer gives its length, the whole. */
+  static downloadGrossAndProfit(month: string, year: string, onProgress?: DownloadProgress): Promise<void> {
     return DownloadProvider.download({
+      onProgress,
       backend: dashboard(),
       path: ['v1/analytic/gross-and-profit/download'],
       query: (tenant) => [['tenant_id', tenant], ['month', month], ['year', year], ['file_type', '.csv']],
@@ -95,7 +100,7 @@ export class DownloadProvider {
     notices.toast(report.before);
     try {
       const tenant = (await getSharedString('tenantId')) ?? '';
-      const response = await send(clientFor(report.backend), { method: 'GET', path: report.path, query: report.query(tenant), responseType: 'arraybuffer' });
+      const response = await send(clientFor(report.backend), { method: 'GET', path: report.path, query: report.query(tenant), responseType: 'arraybuffer', onDownloadProgress: report.onProgress });
       const bytes = bytesOf(response.data);
       const name = reportFileName(report.base);
       const files = platform().fileStore;

@@ -45,6 +45,8 @@ export interface HttpRequest {
   /** A map or list (sent as JSON), a JSON text, or a multipart form. */
   body?: unknown;
   responseType?: ResponseType;
+  /** Bytes received so far and, when the answer says, how many are coming. */
+  onDownloadProgress?: (loaded: number, total: number | undefined) => void;
   /** Lets the app cancel the request (a closed screen); a cancelled request is not crash-reported. */
   signal?: AbortSignal;
 }
@@ -146,6 +148,7 @@ export function send(client: AxiosInstance, req: HttpRequest): Promise<AxiosResp
     data: req.body,
     responseType: req.responseType,
     signal: req.signal,
+    onDownloadProgress: req.onDownloadProgress ? (e) => req.onDownloadProgress?.(e.loaded, e.total || undefined) : undefined,
   });
 }
 

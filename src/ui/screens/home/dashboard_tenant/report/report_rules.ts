@@ -1,0 +1,118 @@
+// The sales report's own arithmetic and labels: what the income card and the channel sheets add
+// up, how a range is named, and the order the days are listed in.
+import { format, isSameDay } from 'date-fns';
+import { EwalletDetail, Histories, type ReportResponse } from '../../../../../model/report_response';
+import { stallDayText } from '../../../../../utils/stall_day';
+
+export interface DayPick {
+  start: Date;
+  end: Date;
+}
+
+/** "d MMMM y" of the start; of both, joined by " - ", for a range of several days. */
+export function rangeLabel(range: DayPick): string {
+  const start = format(range.start, 'd MMMM y');
+  const end = format(range.end, 'd MMMM y');
+  return start === end ? start : `${start} - ${end}`;
+}
+
+/** A picked range (local calendar days) as the report's "yyyy-MM-dd" texts. */
+export function rangeDays(range: DayPick): { start: string; end: string } {
+  return { start: format(range.start, 'yyyy-MM-dd'), end: format(range.end, 'yyyy-MM-dd') };
+}
+
+/** Today of the stall (UTC+7) as a local calendar day, the range a report starts with. */
+export function stallToday(now: Date): DayPick {
+  const [y, m, d] = stallDayText(now).split('-').map(Number);
+  const day = new Date(y, m - 1, d);
+  return { start: day, end: day };
+}
+
+export function isOneDay(range: DayPick): boolean {
+  return isSameDay(range.start, range.end);
+}
+
+export interface SheetLine {
+  label: string;
+  amount: number;
+}
+
+export interface ChannelSheet {
+  title: string;
+  lines: SheetLine[];
+  total: number;
+}
+
+const sum = (values: readonly (number | undefined)[]) => values.reduce<number>((total, v) => total + (v ?? 0), 0);
+
+/** The income card's figures; absent lists and amounts count 0. */
+export function incomeFigures(report: ReportResponse) {
+  return {
+    totalIncome: report.total_income ?? 0,
+    cash: report.cash ?? 0,
+    totalTransaction: report.total_transaction ?? 0,
+    qris: (report.qris ?? 0) + (report.qris_merchant ?? 0),
+    edc: sum((report.edc_arr ?? []).map((e) => e.total)),
+    ewallet: report.ewallet ?? 0,
+    omni: sum((report.omnichannel ?? []).map((e) => e.total_income)),
+    void: report.void ?? 0,
+    nonSales: report.non_sales ?? 0,
+  };
+}
+
+export type ChannelKind = 'qris' | 'edc' | 'ewallet' | 'omni';
+
+/**
+ * One sheet of the payment channels. Card terminals are listed one line each, even two with one
+ * name; the e-wallet total is the report's own figure, which need not be the sum of its wallets.
+ */
+export function channelSheet(report: ReportResponse, kind: ChannelKind, eWalletTitle: string): ChannelSheet {
+  switch (kind) {
+    case 'qris':
+      return {
+        title: 'QRIS Transaction',
+        lines: [
+          { label: 'QRIS', amount: report.qris ?? 0 },
+          { label: 'QRIS Merchant', amount: report.qris_merchant ?? 0 },
+        ],
+        total: (report.qris ?? 0) + (report.qris_merchant ?? 0),
+      };
+    case 'edc': {
+      const lines = (report.edc_arr ?? []).map((e) => ({ label: e.name ?? '-', amount: e.total ?? 0 }));
+      return { title: 'EDC Transaction', lines, total: sum(lines.map((l) => l.amount)) };
+    }
+    case 'ewallet': {
+      const w = report.ewallet_detail ?? EwalletDetail.create({});
+      return {
+        title: eWalletTitle,
+        lines: [
+          { label: 'Balance', amount: w.balance ?? 0 },
+          { label: 'OVO Cash', amount: w.ovo ?? 0 },
+          { label: 'DANA', amount: w.dana ?? 0 },
+          { label: 'GoPay', amount: w.gopay ?? 0 },
+          { label: 'LinkAja', amount: w.linkaja ?? 0 },
+          { label: 'ShopeePay', amount: w.shopee_pay ?? 0 },
+        ],
+        total: report.ewallet ?? 0,
+      };
+    }
+    case 'omni': {
+      const lines = (report.omnichannel ?? []).map((e) => ({ label: e.name ?? '-', amount: e.total_income ?? 0 }));
+      return { title: 'Omni-payment Transaction', lines, total: sum(lines.map((l) => l.amount)) };
+    }
+  }
+}
+
+/** Latest day first, on the date text; a day without a date stays where it is. */
+export function sortedHistories(histories: readonly (Histories | undefined)[]): Histories[] {
+  return histories
+    .map((h) => h ?? Histories.create({}))
+    .map((h, i) => ({ h, i }))
+    .sort((a, b) => {
+      const l = a.h.date;
+      const r = b.h.date;
+      if (l === undefined || r === undefined) return a.i - b.i;
+      return l < r ? 1 : l > r ? -1 : a.i - b.i;
+    })
+    .map(({ h }) => h);
+}

@@ -1,0 +1,184 @@
+// The tenant dashboard's reports page: the sales report of a picked range (per stall for an
+// institute login), its payment-channel sheets and the day list that opens a day's detail.
+import type { Histories, ReportResponse } from '../../../../../model/report_response';
+import type { ReportBalanceResponse } from '../../../../../model/report_balance_response';
+import type { Tenant } from '../../../../../model/tenants';
+import type { ResultPair } from '../../../../../repository/frame';
+import { hitSuccess } from '../../../../../services/network_service';
+import { ScreenState } from '../../../../../state/screen_state';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { LatestRequest } from '../../../../../utils/latest_request';
+import { rangeDays, rangeLabel, sortedHistories, stallToday, type DayPick } from './report_rules';
+
+export interface ReportScreenPorts {
+  report(start: string, end: string, tenantId?: string): Promise<ResultPair<ReportResponse | string>>;
+  reportBalance(start: string, end: string): Promise<ResultPair<ReportBalanceResponse | string>>;
+  /** The stalls held on the device, and a way to fill them. */
+  tenants(): readonly Tenant[];
+  fetchTenants(): Promise<Tenant[]>;
+  storeTenants(tenants: readonly Tenant[]): Promise<void>;
+  pickRange(initial: DayPick): Promise<DayPick | undefined>;
+  openDetail(history: Histories): void;
+  failedText: string;
+}
+
+/** Where a report stands: loading (nothing held yet or a new choice), shown, or refused. */
+export type ReportStatus = 'loading' | 'ready' | 'failed';
+
+export class ReportScreenState extends ScreenState {
+  tabIndex = 0;
+  selectedTenant: Tenant | undefined;
+  reportRange: DayPick;
+  balanceRange: DayPick;
+  report: ReportResponse | undefined;
+  /** The range the shown figures are of: the label never names a range whose figures are not shown. */
+  shownRange: DayPick | undefined;
+  status: ReportStatus = 'loading';
+  failure: string | undefined;
+  balanceReport: ReportBalanceResponse | undefined;
+  balanceStatus: ReportStatus = 'loading';
+  isExpanded = false;
+  private readonly latest = new LatestRequest();
+  private readonly latestBalance = new LatestRequest();
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: ReportScreenPorts,
+  ) {
+    super();
+    const today = stallToday(new Date(services.clock.now()));
+    this.reportRange = today;
+    this.balanceRange = today;
+  }
+
+  get isInstitute(): boolean {
+    return this.services.roles.isInstituteLogin;
+  }
+
+  get tenants(): readonly Tenant[] {
+    return this.ports.tenants();
+  }
+
+  get dateLabel(): string {
+    return rangeLabel(this.reportRange);
+  }
+
+  get histories(): Histories[] | undefined {
+    const list = this.report?.histories;
+    return list === undefined ? undefined : sortedHistories(list);
+  }
+
+  override initState(): void {
+    void this.init();
+  }
+
+  override dispose(): void {
+    this.latest.cancel();
+    this.latestBalance.cancel();
+  }
+
+  async init(): Promise<void> {
+    if (this.isInstitute) {
+      if (this.ports.tenants().length === 0) {
+        const fetched = await this.ports.fetchTenants().catch(() => [] as Tenant[]);
+        await this.ports.storeTenants(fetched);
+      }
+      if (!this.mounted) return;
+      this.selectedTenant = this.ports.tenants()[0];
+    }
+    this.refresh();
+  }
+
+  /** Both reports again. */
+  refresh(): void {
+    void this.loadReport();
+    void this.loadBalance();
+  }
+
+  setTab(index: number): void {
+    this.services.haptic('light');
+    this.setState(() => (this.tabIndex = index));
+  }
+
+  /** The sales report of the current range and stall; a refusal replaces the figures by its text. */
+  async loadReport(): Promise<void> {
+    const ticket = this.latest.next();
+    const range = this.reportRange;
+    this.setState(() => {
+      this.status = 'loading';
+      this.failure = undefined;
+    });
+    const { start, end } = rangeDays(range);
+    const [status, body] = await this.ports.report(start, end, this.selectedTenant?.id).catch((): ResultPair<string> => [undefined, '']);
+    if (!ticket.isLatest || !this.mounted) return;
+    this.setState(() => {
+      if (hitSuccess(status) && typeof body !== 'string') {
+        this.report = body;
+        this.shownRange = range;
+        this.status = 'ready';
+      } else {
+        this.report = undefined;
+        this.shownRange = undefined;
+        this.failure = typeof body === 'string' && body !== '' ? body : this.ports.failedText;
+        this.status = 'failed';
+      }
+    });
+  }
+
+  async loadBalance(): Promise<void> {
+    const ticket = this.latestBalance.next();
+    this.setState(() => (this.balanceStatus = 'loading'));
+    const { start, end } = rangeDays(this.balanceRange);
+    const [status, body] = await this.ports.reportBalance(start, end).catch((): ResultPair<string> => [undefined, '']);
+    if (!ticket.isLatest || !this.mounted) return;
+    this.setState(() => {
+      if (hitSuccess(status) && typeof body !== 'string') {
+        this.balanceReport = body;
+        this.balanceStatus = 'ready';
+      } else {
+        this.balanceReport = undefined;
+        this.balanceStatus = 'failed';
+      }
+    });
+  }
+
+  /** Pull-to-refresh: the sales report only. */
+  pullRefresh(): Promise<void> {
+    this.services.haptic('light');
+    return this.loadReport();
+  }
+
+  /** A closed picker asks again, for the picked range or the unchanged one. */
+  async pickDateRange(): Promise<void> {
+    this.services.haptic('light');
+    const picked = await this.ports.pickRange(this.reportRange);
+    if (!this.mounted) return;
+    if (picked) this.reportRange = picked;
+    void this.loadReport();
+  }
+
+  async pickBalanceRange(): Promise<void> {
+    this.services.haptic('light');
+    const picked = await this.ports.pickRange(this.balanceRange);
+    if (!this.mounted) return;
+    if (picked) this.balanceRange = picked;
+    void this.loadBalance();
+  }
+
+  /** A stall chosen, even the one shown: both reports again. */
+  chooseTenant(tenant: Tenant): void {
+    this.services.haptic('light');
+    this.selectedTenant = tenant;
+    this.refresh();
+  }
+
+  toggleExpanded(): void {
+    this.services.haptic('light');
+    this.setState(() => (this.isExpanded = !this.isExpanded));
+  }
+
+  openDay(history: Histories): void {
+    this.services.haptic('light');
+    this.ports.openDetail(history);
+  }
+}
