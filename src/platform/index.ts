@@ -9,6 +9,7 @@ import { BrowserCrashReporter, MemoryCrashReporter, type CrashReporter } from '.
 import { MemoryFileStore, OpfsFileStore, type FileStore } from './file_store';
 import { MemoryTabLocks, browserTabLock, type TabLock } from './tab_lock';
 import { BrowserClipboard, MemoryClipboard, type Clipboard } from './clipboard';
+import { BrowserFilePicker, MemoryFilePicker, type FilePicker } from './file_picker';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -24,6 +25,8 @@ export interface Platform {
   /** One active tab per origin: only the holder runs the till. */
   tabLock: TabLock;
   clipboard: Clipboard;
+  /** One document of any type, its content unread. */
+  filePicker: FilePicker;
 }
 
 let installed: Platform | undefined;
@@ -69,6 +72,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     secureStorageKeeps: keeps,
     tabLock: browserTabLock(),
     clipboard: new BrowserClipboard(),
+    filePicker: new BrowserFilePicker(),
   };
 }
 
@@ -86,6 +90,7 @@ export interface MemoryPlatform extends Platform {
   crashReporter: MemoryCrashReporter;
   fileStore: MemoryFileStore;
   clipboard: MemoryClipboard;
+  filePicker: MemoryFilePicker;
 }
 
 export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
@@ -100,6 +105,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     secureStorageKeeps: true,
     tabLock: new MemoryTabLocks().tab(),
     clipboard: new MemoryClipboard(),
+    filePicker: new MemoryFilePicker(),
   };
 }
 
@@ -117,6 +123,8 @@ export { CachedPromise } from './cached_promise';
 export { MemorySecureStorage } from './secure_storage';
 export { BrowserSecureStorage } from './browser_secure_storage';
 export type { FileEntry, FileStore, OfferedDownload } from './file_store';
+export type { FilePicker, PickedFile } from './file_picker';
+export { BrowserFilePicker, MemoryFilePicker, extensionOf } from './file_picker';
 export { DOCUMENT_FOLDERS, MemoryFileStore, OpfsFileStore, UnsafeFileName, checkFileName } from './file_store';
 export type { GiveWay, TabLock, TabRole } from './tab_lock';
 export { ChannelTabLock, MemoryTabLock, MemoryTabLocks, SoleTabLock, WebTabLock, browserTabLock } from './tab_lock';
