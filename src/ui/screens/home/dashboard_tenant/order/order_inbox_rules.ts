@@ -107,9 +107,14 @@ export interface ConfirmLimit {
  * countdown read the same moment, so the countdown reaches 0 as the row turns late.
  */
 export function confirmLimit(row: Pick<ReportHistories, 'paid_at' | 'created_at' | 'tenant_status'>, nowMs: number): ConfirmLimit {
-  const since = nowMs - (row.paid_at ?? row.created_at).epochMs;
+  return limitSince((row.paid_at ?? row.created_at).epochMs, nowMs, row.tenant_status === 'pending');
+}
+
+/** The limit counted from `startMs`; only a pending order can be late. */
+export function limitSince(startMs: number, nowMs: number, pending: boolean): ConfirmLimit {
+  const since = nowMs - startMs;
   const minutes = Math.trunc(since / 60_000);
-  return { late: minutes > 30 && row.tenant_status === 'pending', leftMs: Math.max(0, CONFIRM_LIMIT_MS - since) };
+  return { late: minutes > 30 && pending, leftMs: Math.max(0, CONFIRM_LIMIT_MS - since) };
 }
 
 /** The inbox's tabs: the central cashier's bills, the kiosk orders, then the stall's three lists. */
