@@ -33,7 +33,7 @@ function setUp({ roles = {}, read = [200, order()], multi, refuse = [], connecte
   const printed: string[] = [];
   const closed: (boolean | undefined)[] = [];
   const sheets: string[] = [];
-  const lines = (name: string): LineText[] => [{ text: name } as LineText];
+  const lines = (name: string): LineText[] => [{ content: name }];
   const ports: OrderDetailPorts = {
     getOrder: async () => read,
     getOrderMulti: async () => multi,
@@ -43,7 +43,7 @@ function setUp({ roles = {}, read = [200, order()], multi, refuse = [], connecte
     printer: () => ({
       isConnected: connected,
       anyTypePrint: () => true,
-      launchPrint: async (_e, l, type) => void printed.push(`${type}: ${l.map((x) => x.text).join('|')}`),
+      launchPrint: async (_e, l, type) => void printed.push(`${type}: ${l.map((x) => x.content).join('|')}`),
     }),
     printouts: {
       receipt: async (data) => lines(`receipt copy=${data.is_copy}`),
