@@ -1,0 +1,109 @@
+// The restock of the reminder entries: shown with their stock, then a counter per entry, and one
+// "Received Items" adjustment with every entry given a quantity. The quantities are this screen's
+// own, by entry id: the pantry's entries are never written.
+import type { PostRespone } from '../../../../model_scm/post_respone';
+import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/stock_adjusment';
+import type { ResultPair } from '../../../../repository/frame';
+import { hitSuccess } from '../../../../services/network_service';
+import { ScreenState } from '../../../../state/screen_state';
+import type { ScreenServices } from '../../../../state/screen_services';
+import { tr } from '../../../../translations/translator';
+import { getIntFromText, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+
+export const RESTOCK_CODE = 'RECEIVED';
+/** The plus button stops here; typing goes up to TYPED_MAX. */
+export const PLUS_MAX = 100;
+export const TYPED_MAX = 10_000_000;
+
+export interface StockEmptyProps {
+  entries: readonly ProductAssortment[];
+}
+
+export interface StockEmptyPorts {
+  getCategoryCode(): Promise<ResultPair<CategoryCode[] | unknown>>;
+  generalStockAdjusment(code: string, items: readonly ItemStockAdjustment[], reason: string): Promise<PostRespone | undefined>;
+  close(result?: unknown): void;
+}
+
+export class StockEmptyScreenState extends ScreenState<StockEmptyProps> {
+  editing = false;
+  saving = false;
+  reason: CategoryCode | undefined;
+  private readonly quantities = new Map<string, number>();
+
+  constructor(
+    props: StockEmptyProps,
+    private readonly services: ScreenServices,
+    private readonly ports: StockEmptyPorts,
+  ) {
+    super(props);
+  }
+
+  override initState(): void {
+    void this.getCategory();
+  }
+
+  async getCategory(): Promise<void> {
+    const [status, body] = await this.ports.getCategoryCode();
+    if (!hitSuccess(status) || !Array.isArray(body) || !this.mounted) return;
+    this.setState(() => (this.reason = (body as CategoryCode[]).find((c) => c.code === RESTOCK_CODE)));
+  }
+
+  quantity(entry: ProductAssortment): number {
+    return this.quantities.get(entry.id ?? '') ?? 0;
+  }
+
+  private put(entry: ProductAssortment, value: number): void {
+    this.setState(() => this.quantities.set(entry.id ?? '', value));
+  }
+
+  minus(entry: ProductAssortment): void {
+    const q = this.quantity(entry);
+    if (q > 0) this.put(entry, q - 1);
+  }
+
+  plus(entry: ProductAssortment): void {
+    const q = this.quantity(entry);
+    if (q < PLUS_MAX) this.put(entry, q + 1);
+  }
+
+  typed(entry: ProductAssortment, text: string): void {
+    this.put(entry, Math.min(TYPED_MAX, Math.max(0, getIntFromText(text))));
+  }
+
+  clear(entry: ProductAssortment): void {
+    this.put(entry, 0);
+  }
+
+  async press(): Promise<void> {
+    this.services.haptic('light');
+    if (!this.editing) {
+      this.setState(() => {
+        this.quantities.clear();
+        this.editing = true;
+      });
+      return;
+    }
+    const reason = this.reason;
+    if (!reason || this.saving) return;
+    const items: ItemStockAdjustment[] = this.props.entries
+      .filter((e) => this.quantity(e) > 0)
+      .map((e) => ({ stock_id: e.id, quantity: roundHalfAwayFromZero(this.quantity(e)), expired_at: e.expired_date }));
+    // nothing to restock is not an adjustment
+    if (items.length === 0) {
+      await this.services.alert(tr('please_check_again'), { title: tr('information') });
+      return;
+    }
+    this.setState(() => (this.saving = true));
+    const reply = await this.ports.generalStockAdjusment(reason.code ?? '', items, reason.name_en ?? '');
+    if (!this.mounted) return;
+    this.setState(() => (this.saving = false));
+    if (reply?.success === true) {
+      await this.services.alert(reply.detail ?? tr('successfully_adjust_stock'), { title: tr('information') });
+      this.ports.close(true);
+    } else {
+      await this.services.alert(reply?.detail ?? tr('failed_adjust_stock'), { title: tr('information') });
+    }
+  }
+}

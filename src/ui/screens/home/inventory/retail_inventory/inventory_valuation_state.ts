@@ -1,0 +1,60 @@
+// The shop's stock valuation: the totals, a paged table read with them (a page lands only with
+// its totals) and the download of the whole valuation.
+import { StockValuationSummary } from '../../../../../model_scm/stock_valuation';
+import type { TenantStockValuation, TenantStockValuationResponse } from '../../../../../model_scm/tenant_stock_valuation';
+import type { ResultPair } from '../../../../../repository/frame';
+import { hitSuccess } from '../../../../../services/network_service';
+import { ScreenState } from '../../../../../state/screen_state';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { pageReadOf, TablePager } from '../table_pager';
+
+export interface InventoryValuationPorts {
+  getTenantStockValuation(page: number, size: number): Promise<ResultPair<TenantStockValuationResponse | unknown> | undefined>;
+  getTenantStockValuationSummary(): Promise<ResultPair<StockValuationSummary | unknown> | undefined>;
+  downloadTenantInventoryValuation(): Promise<void>;
+}
+
+export class InventoryValuationScreenState extends ScreenState {
+  readonly pager: TablePager<TenantStockValuation, StockValuationSummary>;
+  downloading = false;
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: InventoryValuationPorts,
+  ) {
+    super(undefined);
+    this.pager = new TablePager(async (page, take) => {
+      const [status, body] = (await ports.getTenantStockValuation(page, take)) ?? [];
+      const read = pageReadOf<TenantStockValuation, StockValuationSummary>(status, body);
+      if (read.kind !== 'page') return read;
+      const [sumStatus, summary] = (await ports.getTenantStockValuationSummary()) ?? [];
+      if (sumStatus === undefined || sumStatus >= 500) return { kind: 'offline' };
+      if (!hitSuccess(sumStatus) || typeof summary !== 'object' || summary === null) return { kind: 'failed' };
+      return { kind: 'page', page: { ...read.page, extra: summary as StockValuationSummary } };
+    });
+    this.pager.addListener(() => this.setState());
+  }
+
+  override initState(): void {
+    void this.pager.load(1);
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+  }
+
+  get totals(): StockValuationSummary {
+    return this.pager.extra ?? StockValuationSummary.create({});
+  }
+
+  async download(): Promise<void> {
+    this.services.haptic('light');
+    if (this.downloading || this.pager.rows.length === 0) return;
+    this.setState(() => (this.downloading = true));
+    try {
+      await this.ports.downloadTenantInventoryValuation();
+    } finally {
+      if (this.mounted) this.setState(() => (this.downloading = false));
+    }
+  }
+}
