@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../../platform';
 import { OrderCore, Transactions } from '../../../../../model/order_core';
-import type { LineText } from '../../../../../model/printer_model';
+import { lineText, type LineText } from '../../../../../model/printer_model';
 import type { ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import type { RoleFlags } from '../../../../../utils/role_flags';
@@ -33,7 +33,7 @@ function setUp({ roles = {}, read = [200, order()], multi, refuse = [], connecte
   const printed: string[] = [];
   const closed: (boolean | undefined)[] = [];
   const sheets: string[] = [];
-  const lines = (name: string): LineText[] => [{ content: name }];
+  const lines = (name: string): LineText[] => [lineText(name)];
   const ports: OrderDetailPorts = {
     getOrder: async () => read,
     getOrderMulti: async () => multi,
