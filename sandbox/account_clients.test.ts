@@ -310,7 +310,7 @@ describe('orders', () => {
     expect((await m.auth.AuthProvider.topSales(today()))?.data?.length).toBeGreaterThan(0);
     const waiters = await m.auth.AuthProvider.getWaiter();
     const calls = (waiters?.[1] as { data?: { id?: string; attributes?: { status?: string } }[] }).data ?? [];
-    expect(calls.length).toBe(3);
+    expect(calls.length).toBe(5);
     expect(await m.auth.AuthProvider.doneWaiter(calls[0].id ?? '')).toBe(200);
     expect(await m.auth.AuthProvider.doneWaiter('wc-4')).toBe(404); // another stall's call
     expect(await m.auth.AuthProvider.readNotificationHistory('n-1')).toBe(200);

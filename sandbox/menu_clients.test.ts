@@ -3,6 +3,7 @@
 // that method's failure result.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from './client';
+import { placeOrder } from './services/core_order_control';
 import { withAppClients, type AppModules } from './test_support';
 import { fakeServices } from '../src/state/screen_services_test_support';
 
@@ -216,9 +217,10 @@ describe('retail goods, purchases, waste, stock', () => {
 
   it('records waste and a stock adjustment, and searches the news', async () => {
     await signIn();
+    const order = await placeOrder(app.sandbox.serviceUrl('core'), { tenant_id: 'tenant-food', platform: 'app', paid: true, lines: [{ item_id: 'food-2', quantity: 1 }] });
     const [created, message, record] = await m.product.ProductProvider.createWasted({
-      transactionId: 'TRX-FOOD-0002', pic: 'Rina', wasteProductId: 'menu-004', wasteProductQuantity: 1, wasteProductAdditional: [],
-      expectedProductId: 'menu-003', expectedProductQuantity: 1, expectedProductAdditional: ['opt-2'],
+      transactionId: order.transaction_id, pic: 'Rina', wasteProductId: 'tenant-food-p065', wasteProductQuantity: 1, wasteProductAdditional: [],
+      expectedProductId: 'food-2', expectedProductQuantity: 1, expectedProductAdditional: ['opt-2'],
     });
     expect([created, message, record?.items?.[0]?.expected_product_additional]).toEqual([201, 'Waste recorded', ['opt-2']]);
     const [, wasted] = await m.product.ProductProvider.getProductWasted(1);

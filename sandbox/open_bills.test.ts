@@ -201,10 +201,10 @@ describe('tables and notices', () => {
   });
 
   it('a filled table has its transaction; freeing it empties the table', async () => {
-    const [, table] = await OrderProvider.getTablePosDetail('table-002');
+    const [, table] = await OrderProvider.getTablePosDetail('table-004');
     expect((table as { transactions: unknown[] }).transactions).toHaveLength(1);
-    expect(await OrderProvider.setEmptyTable('table-002', '1', 2, 4, undefined, 'tenant-food', 'tt-0002')).toEqual([200, 'Meja berhasil dikosongkan']);
-    const [, after] = await OrderProvider.getTablePosDetail('table-002');
+    expect(await OrderProvider.setEmptyTable('table-004', '1', 4, 4, undefined, 'tenant-food', 'tt-0004')).toEqual([200, 'Meja berhasil dikosongkan']);
+    const [, after] = await OrderProvider.getTablePosDetail('table-004');
     expect((after as { status: string }).status).toBe('empty');
   });
 

@@ -214,6 +214,7 @@ products.push(
       { id: '6501', title: 'Level', is_required: true, is_multiple_option: false, items: [
         { id: '6503', name: 'Pedas', sequence: 1, additional_price: 0, is_available: true },
         { id: '6504', name: 'Sedang', sequence: 2, additional_price: 0, is_available: true },
+        { id: '6506', name: 'Extra Pedas', sequence: 3, additional_price: 0, is_available: false },
       ] },
       { id: '6502', title: 'Extra', is_required: false, is_multiple_option: true, items: [
         { id: '6505', name: 'Telur', sequence: 1, additional_price: 3000, is_available: true },

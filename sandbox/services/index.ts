@@ -17,6 +17,7 @@ import { posCatalogue } from './pos_catalogue';
 import { realtimeCrash } from './realtime_crash';
 import { mainAccount } from './main_account';
 import { mainOrders } from './main_orders';
+import { mainWaiterControl } from './main_waiter_control';
 import { mainWithdrawal } from './main_withdrawal';
 import { coreOrders } from './core_orders';
 import { coreOrderControl } from './core_order_control';
@@ -51,6 +52,7 @@ export const serviceModules: readonly ServiceModule[] = [
   qrisWait,
   mainAccount,
   mainOrders,
+  mainWaiterControl,
   mainWithdrawal,
   coreOrders,
   coreOrderControl,

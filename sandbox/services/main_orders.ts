@@ -10,13 +10,17 @@ import { ok, type SandboxStore } from '../lib/store';
 import { dayRange, demoOrders, iso, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
 import { texts } from '../lib/language';
 
-interface WaiterCall {
+export interface WaiterCall {
   id: string;
   tenant_id: string;
   user_id: string;
   request: string;
   table: string;
-  status: 'pending' | 'done';
+  /** "pending" until answered, then "done"; the seed also holds another status. */
+  status: string;
+  created_at: string;
+  /** A call the main API lists without its attributes. */
+  no_attributes?: boolean;
 }
 
 type PaidOrder = Record<string, unknown> & { id: number; transaction_id: string; tenant_id: string };
@@ -111,8 +115,15 @@ function undelivered(store: SandboxStore, tenant: Tenant, order: DemoOrder): Rec
   };
 }
 
-function waiterCalls(ctx: RouteContext): WaiterCall[] {
-  return ctx.store.local('waiter-calls', () => (ctx.store.doc('main_extras').waiter_calls as WaiterCall[]).map((c) => ({ ...c })));
+/** The calls; a seeded one was made its `minutes_ago` before the reset. */
+export function waiterCalls(ctx: RouteContext): WaiterCall[] {
+  const now = Date.now();
+  return ctx.store.local('waiter-calls', () =>
+    (ctx.store.doc('main_extras').waiter_calls as (Omit<WaiterCall, 'created_at'> & { minutes_ago?: number })[]).map(({ minutes_ago, ...c }) => ({
+      ...c,
+      created_at: new Date(now - (minutes_ago ?? 0) * 60_000).toISOString(),
+    })),
+  );
 }
 
 function notifications(ctx: RouteContext): NotificationRow[] {
@@ -198,10 +209,9 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
   ),
   get('waiter', (ctx) => {
     const tenant = ownTenant(ctx);
-    const created = new Date().toISOString();
     const data = waiterCalls(ctx)
       .filter((c) => c.tenant_id === tenant.id)
-      .map(({ id, ...attributes }) => ({ type: 'waiter', id, attributes: { ...attributes, created_at: created, updated_at: created } }));
+      .map(({ id, no_attributes, ...attributes }) => (no_attributes ? { type: 'waiter', id } : { type: 'waiter', id, attributes: { ...attributes, updated_at: attributes.created_at } }));
     return ok({ data, meta: { status: 'success', message: 'Success' }, links: { self: `${ctx.baseUrl}waiter` } });
   }),
   post(

@@ -24,13 +24,32 @@ interface Table {
   transaction_table_id: string | null;
 }
 
+interface TableLine {
+  product_id: string;
+  product_name: string;
+  product_image: string | null;
+  quantity: number;
+  price: number;
+  /** "pending", "process", "delivered" or "deleted". */
+  status: string;
+  created_at: string;
+  additional: { id: number; name: string; additional_price: number }[];
+}
+
 interface TableTransaction {
   id: string;
   table_id: string;
   transaction_id: string | null;
   customer_name: string;
+  user_phone_number?: string | null;
+  /** "filled" while guests sit at it, "booked" for a booking; "done" or "cancel" once over. */
   status: string;
   created_at: string;
+  /** A booking's time, when the customer gave one. */
+  reserved_at?: string | null;
+  /** People ordering at the table (one when not given). */
+  total_user_order?: number;
+  details?: TableLine[];
 }
 
 interface TableState {
@@ -49,8 +68,23 @@ export interface BillNotice {
   time: string;
 }
 
+type Seeded<T> = T & { minutes_ago?: number; reserved_in_minutes?: number };
+
+/** The seed's running tables started a given number of minutes before the reset, so times in use read as minutes. */
+function fromSeed(seed: Omit<TableState, 'seq'>): TableState {
+  const now = Date.now();
+  const at = (minutes: number | undefined, fallback: string) => (minutes === undefined ? fallback : new Date(now - minutes * 60_000).toISOString());
+  const table_transactions = (seed.table_transactions as Seeded<TableTransaction>[]).map(({ minutes_ago, reserved_in_minutes, details, ...t }) => ({
+    ...t,
+    created_at: at(minutes_ago, t.created_at),
+    reserved_at: reserved_in_minutes === undefined ? t.reserved_at : new Date(now + reserved_in_minutes * 60_000).toISOString(),
+    details: (details as Seeded<TableLine>[] | undefined)?.map(({ minutes_ago: ago, ...l }) => ({ ...l, created_at: at(ago, l.created_at) })),
+  }));
+  return { ...seed, table_transactions, seq: 1000 };
+}
+
 function state(ctx: RouteContext): TableState {
-  return ctx.store.local('orderTables', () => ({ ...structuredClone(ctx.store.doc<Omit<TableState, 'seq'>>('order_tables')), seq: 1000 }));
+  return ctx.store.local('orderTables', () => fromSeed(structuredClone(ctx.store.doc<Omit<TableState, 'seq'>>('order_tables'))));
 }
 
 function notices(ctx: RouteContext): BillNotice[] {
@@ -77,8 +111,37 @@ function sorted(tables: Table[]): Table[] {
   return [...tables].sort((a, b) => (a.segmentation ?? '').localeCompare(b.segmentation ?? '') || a.number - b.number);
 }
 
+function runningOf(ctx: RouteContext, table: Table): TableTransaction | undefined {
+  return state(ctx).table_transactions.find((t) => t.id === table.transaction_table_id && (t.status === 'filled' || t.status === 'booked'));
+}
+
+/**
+ * The table as the grid reads it: "empty", "reserved" for a booking, and for guests at it
+ * "processing" while a line is still pending or in process, else "order sent"; with the
+ * booking time, when it came into use, the people ordering and what they owe.
+ */
+function shown(ctx: RouteContext, table: Table): Record<string, unknown> {
+  const t = runningOf(ctx, table);
+  if (!t) return { ...table, status: 'empty', reserved_at: null, start_using_at: null, total_user_order: 0, payment_amount: 0 };
+  const lines = (t.details ?? []).filter((l) => l.status !== 'deleted');
+  const owed = lines.reduce((sum, l) => sum + (l.price + l.additional.reduce((a, o) => a + o.additional_price, 0)) * l.quantity, 0);
+  if (t.status === 'booked') return { ...table, status: 'reserved', reserved_at: t.reserved_at ?? null, start_using_at: null, total_user_order: 0, payment_amount: 0 };
+  const open = lines.some((l) => l.status === 'pending' || l.status === 'process');
+  return {
+    ...table, status: open ? 'processing' : 'order sent', reserved_at: null, start_using_at: t.created_at,
+    total_user_order: t.total_user_order ?? 1, payment_amount: owed,
+  };
+}
+
 function withTransactions(ctx: RouteContext, table: Table): Record<string, unknown> {
-  return { ...table, transactions: state(ctx).table_transactions.filter((t) => t.table_id === table.id) };
+  const transactions = state(ctx).table_transactions
+    .filter((t) => t.table_id === table.id && (t.status === 'filled' || t.status === 'booked'))
+    .map((t) => ({
+      id: t.transaction_id ?? t.id, user_name: t.customer_name, user_phone_number: t.user_phone_number ?? null,
+      payment_amount: (t.details ?? []).filter((l) => l.status !== 'deleted').reduce((sum, l) => sum + l.price * l.quantity, 0),
+      details: (t.details ?? []).map((l, i) => ({ id: `${t.id}-${i + 1}`, ...l, paid_price: l.price * l.quantity, updated_at: l.created_at })),
+    }));
+  return { ...shown(ctx, table), transactions };
 }
 
 function listTables(ctx: RouteContext, defaultTake: number, withStatus: boolean) {
@@ -88,7 +151,7 @@ function listTables(ctx: RouteContext, defaultTake: number, withStatus: boolean)
   if (segmentation !== undefined) list = list.filter((t) => t.segmentation === segmentation);
   list = sorted(list);
   const { page, take } = pageOf(ctx.query, defaultTake);
-  const rows = list.slice((page - 1) * take, page * take).map((t) => (withStatus ? t : { ...t, status: undefined }));
+  const rows = list.slice((page - 1) * take, page * take).map((t) => (withStatus ? shown(ctx, t) : { ...t, status: undefined }));
   return ok(modern({ data: rows, meta: listMeta(list.length, page, take) }));
 }
 
@@ -191,7 +254,7 @@ export const orderTables = defineService('order', 'tables and shared-bill notice
   post('v1/tables/booking-cancel/:id', release('booked', 'Booking berhasil dibatalkan')),
   del('v1/tables/:id', (ctx) => {
     const table = findTable(ctx, ctx.params.id);
-    if (table.status !== 'empty') fail(422, texts('The table is in use', 'Meja sedang dipakai'));
+    if (runningOf(ctx, table)) fail(422, texts('The table is in use', 'Meja sedang dipakai'));
     state(ctx).tables = state(ctx).tables.filter((t) => t !== table);
     return ok(modern(null, 200, 'Meja berhasil dihapus'));
   }),

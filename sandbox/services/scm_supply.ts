@@ -3,7 +3,8 @@
 // retail tenant's purchases, adjustments, valuation and supplier book, and the news.
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
-import { menuState } from './main_menu';
+import { demoOrders } from './orders_state';
+import { products } from './pos_state';
 import { ingredientView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
@@ -179,21 +180,30 @@ const wasteRoutes: RouteDef[] = [
   post('v1/product/waste/create', g((ctx) => {
     const b = body(ctx);
     const tenant = tenantOf(ctx, b.tenant_id);
-    const menu = menuState(ctx.store).products.filter((p) => p.tenant_id === tenant);
-    const product = (id: unknown, field: string) => menu.find((p) => p.id === id) ?? refuse(422, `${field} is not on the menu`);
-    const wasted = product(b.waste_product_id, 'waste_product_id');
-    const expected = b.expected_product_id === '' ? undefined : product(b.expected_product_id, 'expected_product_id');
+    // what went out is one of the stall's POS products with its own options; what should have
+    // gone out is a line of the stall's order
+    const wasted = products(ctx).find((p) => p.tenant_id === tenant && p.id === b.waste_product_id) ?? refuse(422, 'waste_product_id is not a POS product of the stall');
+    const options = ((wasted.additionals ?? []) as { items?: { id: string; name: string; additional_price?: number; is_available?: boolean }[] }[]).flatMap((g) => g.items ?? []);
+    const chosen = additional(b.waste_product_additional, 'waste_product_additional').map(
+      (id) => options.find((o) => o.id === id) ?? refuse(422, `waste_product_additional: ${id} is not an option of ${wasted.name}`),
+    );
+    const unavailable = chosen.find((o) => o.is_available !== true);
+    if (unavailable) refuse(422, `${unavailable.name} is not available`);
+    const order = demoOrders(ctx.store).find((o) => o.tenant_id === tenant && o.transaction_id === b.transaction_id) ?? refuse(422, 'transaction_id is not an order of the stall');
+    const line = order.lines.find((l) => l.item.id === b.expected_product_id) ?? refuse(422, 'expected_product_id is not a line of the order');
     const wasteQty = whole(b.waste_product_quantity, 'waste_product_quantity', { min: 1 }) as number;
     const expectedQty = whole(b.expected_product_quantity, 'expected_product_quantity', { min: 1 }) as number;
     const pic = text(b.pic, 'pic');
+    const addOns = chosen.reduce((sum, o) => sum + (o.additional_price ?? 0), 0);
     const row: Row = {
-      id: nextId(ctx, 'waste'), tenant_id: tenant, transaction_id: text(b.transaction_id, 'transaction_id'), created: now(), modified: now(),
-      product_total: (expected?.price ?? 0) * expectedQty, waste_total: wasted.price * wasteQty,
+      id: nextId(ctx, 'waste'), tenant_id: tenant, transaction_id: order.transaction_id, created: now(), modified: now(),
+      product_total: wasteQty, waste_total: (wasted.price + addOns) * wasteQty,
       items: [{
-        id: nextId(ctx, 'wi'), pic, product_id: wasted.id, product_name: wasted.name, product_quantity: wasteQty, product_price: wasted.price,
-        product_total: wasted.price * wasteQty, product_additional: additional(b.waste_product_additional, 'waste_product_additional'),
-        expected_product_id: expected?.id ?? null, expected_product_name: expected?.name ?? null, expected_product_quantity: expectedQty,
-        expected_product_price: expected?.price ?? 0, expected_product_total: (expected?.price ?? 0) * expectedQty,
+        id: nextId(ctx, 'wi'), pic, product_id: wasted.id, product_name: wasted.name, product_image: wasted.image_url ?? null, product_quantity: wasteQty,
+        product_price: wasted.price, product_total: wasted.price * wasteQty, additional_total: addOns * wasteQty,
+        product_additional: chosen.map((o) => o.id),
+        expected_product_id: line.item.id, expected_product_name: line.item.name, expected_product_quantity: expectedQty,
+        expected_product_price: line.item.price, expected_product_total: line.item.price * expectedQty,
         expected_product_additional: additional(b.expected_product_additional, 'expected_product_additional'),
       }],
     };

@@ -111,7 +111,7 @@ function wasteForm(download: PagedRead<PosProduct>, held: PosProduct[] = [teh]) 
     navigator: { pop },
   };
   const order = OrderCore.create({ transactions: { transaction_id: 'abc12-xy' } });
-  const line = Orders.create({ product_id: 'p-1', additional: [{ id: 7, name: 'Telur', additional_price: 3_000 }] });
+  const line = Orders.fromJson({ product_id: 'p-1', additional: [{ id: 7, name: 'Telur', additional_price: 3_000 }] });
   const s = new AddWastedState({ order, line }, services, ports).attachUi({ picker: async () => undefined, closePicker: vi.fn() });
   s.mount();
   return { s, services, ports, list, pop };
@@ -176,11 +176,11 @@ describe('recording waste', () => {
 });
 
 describe('a waste record', () => {
-  const record = WastedProduct.create({
+  const record = WastedProduct.fromJson({
     id: 'w-1', transaction_id: 'abc12-xy-9', created: '2026-12-27T10:05:00.000Z', product_total: 2,
     items: [
-      { pic: 'Budi', product_id: 'p-1', product_name: 'Nasi Goreng', product_quantity: 1, product_total: 20_000, additional_total: 3_000, product_additional: ['e1', 'zz'] },
-      { product_id: 'gone', product_name: 'Lama', product_additional: ['e1'] },
+      { pic: 'Budi', product_id: 'p-1', product_name: 'Nasi Goreng', product_quantity: 1, product_total: 20_000, additional_total: 3_000, product_additional: ['e1', 'zz'], expected_product_additional: [] },
+      { product_id: 'gone', product_name: 'Lama', product_additional: ['e1'], expected_product_additional: [] },
     ],
   });
 

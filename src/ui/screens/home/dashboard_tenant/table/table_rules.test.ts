@@ -112,7 +112,7 @@ describe('a card', () => {
 
 describe('the detail', () => {
   const line = (status: string) => ({ details: [{ status }] });
-  const loaded = (status: string, lines: string[] = []) => table({ status, transactions: lines.map(line) });
+  const loaded = (status: string, lines: string[] = []) => TablePos.fromJson({ status, number_of_person: 4, transactions: lines.map(line) });
 
   it.each<[string, string, TablePos, boolean, ReturnType<typeof tableActions>]>([
     ['free on the grid and on the server', 'empty', loaded('empty'), false, { menu: true }],

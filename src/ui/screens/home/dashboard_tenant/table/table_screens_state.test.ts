@@ -176,7 +176,7 @@ describe('table detail', () => {
 
   it('a device bill on the table: no actions, its card beside the server orders; an order closed re-reads silently', async () => {
     const handedIn = table('t3', { status: 'processing' });
-    const served = { ...handedIn, transactions: [{ id: 'trx-9', user_phone_number: '0812', details: [{ product_name: 'Es Teh', price: 5_000, quantity: 2, status: 'pending' }] }] };
+    const served = TablePos.fromJson({ ...TablePos.toJson(handedIn), transactions: [{ id: 'trx-9', user_phone_number: '0812', details: [{ product_name: 'Es Teh', price: 5_000, quantity: 2, status: 'pending' }] }] });
     const reads: ResultPair<TablePos | string>[] = [[200, handedIn], [200, served]];
     const { s, ports } = detail(handedIn, { openBills: () => [bill('t3')], getTablePosDetail: vi.fn(async () => reads.shift()!) });
     s.mount();
