@@ -10,6 +10,7 @@ import { MemoryFileStore, OpfsFileStore, type FileStore } from './file_store';
 import { MemoryTabLocks, browserTabLock, type TabLock } from './tab_lock';
 import { BrowserClipboard, MemoryClipboard, type Clipboard } from './clipboard';
 import { BrowserFilePicker, MemoryFilePicker, type FilePicker } from './file_picker';
+import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image_picker';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** One document of any type, its content unread. */
   filePicker: FilePicker;
+  /** A picture from the gallery or the camera, scaled down. */
+  imagePicker: ImagePicker;
 }
 
 let installed: Platform | undefined;
@@ -73,6 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     tabLock: browserTabLock(),
     clipboard: new BrowserClipboard(),
     filePicker: new BrowserFilePicker(),
+    imagePicker: new BrowserImagePicker(),
   };
 }
 
@@ -91,6 +95,7 @@ export interface MemoryPlatform extends Platform {
   fileStore: MemoryFileStore;
   clipboard: MemoryClipboard;
   filePicker: MemoryFilePicker;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
@@ -106,6 +111,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     tabLock: new MemoryTabLocks().tab(),
     clipboard: new MemoryClipboard(),
     filePicker: new MemoryFilePicker(),
+    imagePicker: new MemoryImagePicker(),
   };
 }
 
@@ -125,6 +131,8 @@ export { BrowserSecureStorage } from './browser_secure_storage';
 export type { FileEntry, FileStore, OfferedDownload } from './file_store';
 export type { FilePicker, PickedFile } from './file_picker';
 export { BrowserFilePicker, MemoryFilePicker, extensionOf } from './file_picker';
+export type { ImagePicker, ImageSize, ImageSource, PickedImage } from './image_picker';
+export { BrowserImagePicker, MemoryImagePicker, MENU_IMAGE, SMALL_IMAGE, fitWithin, shrinkImage } from './image_picker';
 export { DOCUMENT_FOLDERS, MemoryFileStore, OpfsFileStore, UnsafeFileName, checkFileName } from './file_store';
 export type { GiveWay, TabLock, TabRole } from './tab_lock';
 export { ChannelTabLock, MemoryTabLock, MemoryTabLocks, SoleTabLock, WebTabLock, browserTabLock } from './tab_lock';

@@ -7,6 +7,7 @@ import Switch from '@mui/material/Switch';
 import type { LineText } from '../../../model/printer_model';
 import type { Attributes } from '../../../model/user';
 import { lightImpact } from '../../../platform/haptics';
+import { shrinkImage, SMALL_IMAGE } from '../../../platform/image_picker';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { useHolder, useScreenState } from '../../../state/hooks';
@@ -39,19 +40,6 @@ function AppBar({ title }: { title: string }) {
 }
 
 /** The picked file, at most 200 x 200, as a JPEG of quality 0.5. */
-async function shrinkLogo(file: File): Promise<File> {
-  const bitmap = await createImageBitmap(file);
-  const scale = Math.min(1, 200 / bitmap.width, 200 / bitmap.height);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.5));
-  if (!blob) throw new Error('The picture could not be read');
-  return new File([blob], `${file.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
-}
-
 function Row({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
   return (
     <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0' }}>
@@ -117,7 +105,7 @@ export function ReceiptSettingsScreen() {
               lightImpact();
               const file = e.target.files?.[0];
               if (!file) return s.pickLogo(undefined);
-              void shrinkLogo(file).then((f) => s.pickLogo(f), (err: Error) => void showAlertDialog(err.message));
+              void shrinkImage(file, SMALL_IMAGE).then((picked) => s.pickLogo(picked.file), (err: Error) => void showAlertDialog(err.message));
             }}
           />
         </label>
