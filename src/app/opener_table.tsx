@@ -2,6 +2,7 @@
 // at start-up (`installOpeners`). Each screen is fetched as its own chunk at its first open, or
 // ahead of it by `preloadPos`, and kept by the offline shell like every file of the build.
 import type { TenantSettings } from '../model/user';
+import type { OperatingExpense } from '../model_scm/operating_expense';
 import { RetailProduct } from '../model_scm/retail_product';
 import type { PosProduct } from '../tenvira_pos/model/pos_product';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
@@ -18,6 +19,9 @@ const PosDashboardScreen = lazyScreen(() => import('../tenvira_pos/ui/dashboard_
 const DashboardScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
 const OrderDetailScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.OrderDetailScreen));
 const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.WaitersScreen));
+const OfficeHoursScreen = lazyScreen(() => import('../ui/screens/account/tenant/office_hours_screen').then((m) => m.OfficeHoursScreen));
+const AddEditExpenses = lazyScreen(() => import('../ui/screens/account/tenant/expense_screens').then((m) => m.AddEditExpenses));
+const AccountSettingScreen = lazyScreen(() => import('../ui/screens/account/account_setting_screen').then((m) => m.AccountSettingScreen));
 const AddRetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen').then((m) => m.AddRetailProductScreen),
 );
@@ -112,10 +116,25 @@ export const screenOpeners: ScreenOpeners = {
 
   // account and outlet settings
   openOfficeHours(): Promise<unknown> {
-    return pageOpenWithResult(() => <StandInPage title={tr('office_hours')} testId="office-hours" />);
+    return pageOpenWithResult(() => <OfficeHoursScreen />);
+  },
+  openExpenseForm(sheet?: OperatingExpense): Promise<boolean> {
+    return pageOpenWithResult(() => <AddEditExpenses sheet={sheet} />).then((result) => result === true);
+  },
+  openAccountSettings(): void {
+    void pageOpen(() => <AccountSettingScreen />);
+  },
+  openHomeOnAccount(): void {
+    void pageOpenAndRemovePrevious(() => <LazyHomepageScreen initialIndex={2} />);
   },
 
   // withdrawal, wallet, news and quick start
+  openWithdrawalMethods(): void {
+    standIn(tr('withdrawal_methods'), 'withdrawal-methods');
+  },
+  openWalletRegistration(): void {
+    standIn('Quimel', 'wallet-registration');
+  },
   openNotifications(): void {
     standIn(tr('notification'), 'notifications');
   },

@@ -126,12 +126,13 @@ export class AuthProvider {
     });
   }
 
+  /** A name, phone or e-mail the profile lacks is left out of the body. */
   static accountEditPassword(
-    email: string,
-    fullName: string,
+    email: string | undefined,
+    fullName: string | undefined,
     oldPassword: string,
     newPassword: string,
-    phoneNumber: string,
+    phoneNumber: string | undefined,
   ): Promise<ResultPair<string | undefined>> {
     const body = { full_name: fullName, phone_number: phoneNumber, password: newPassword, old_password: oldPassword, email };
     return call(main, { method: 'POST', path: ['profile'], body: JSON.stringify(body) }, {

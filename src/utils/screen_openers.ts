@@ -2,6 +2,7 @@
 // screen tree through it: the table itself is the app's (src/app/opener_table.tsx), which alone
 // may import both trees, and is installed at start-up; here is only its shape.
 import type { TenantSettings } from '../model/user';
+import type { OperatingExpense } from '../model_scm/operating_expense';
 import type { PosProduct } from '../tenvira_pos/model/pos_product';
 
 /** How the staff door opens: after a close-shift log-out, or from home (no tenant dashboard below). */
@@ -58,8 +59,18 @@ export interface ScreenOpeners {
   // account and outlet settings
   /** The office hours; settles when the screen closed, with what it answered. */
   openOfficeHours(): Promise<unknown>;
+  /** The expense sheet form (a new sheet without one); settles when it closed, true after a save. */
+  openExpenseForm(sheet?: OperatingExpense): Promise<boolean>;
+  /** The outlet's settings menu. */
+  openAccountSettings(): void;
+  /** Home on its account tab, alone on the stack (after a profile change). */
+  openHomeOnAccount(): void;
 
   // withdrawal, wallet, news and quick start
+  /** The withdrawal bank accounts. */
+  openWithdrawalMethods(): void;
+  /** The wallet registration walkthrough. */
+  openWalletRegistration(): void;
   openNotifications(): void;
   openNews(): void;
   /** The set-up checklist; true once the merchant finished it. */

@@ -262,3 +262,64 @@ export function DateWheel({ value: start, first, last, lang, onChanged }: DateWh
 export function showDateWheel(props: DateWheelProps): Promise<void> {
   return showWheelPopup(<DateWheel {...props} />, 'date-wheel');
 }
+
+// ---- The 24-hour time wheel and the month-and-year wheel -------------------------------------
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Hours 00–23 and minutes 00–59; each turn is handed on at once. */
+export function TimeWheel({ value: start, onChanged }: { value: { hours: number; minutes: number }; onChanged: (time: { hours: number; minutes: number }) => void }) {
+  const [value, setValue] = useState(start);
+  const columns: WheelColumn[] = [
+    { key: 'hours', label: tr('time'), items: range(0, 23).map(twoDigits), index: value.hours },
+    { key: 'minutes', label: tr('minutes'), items: range(0, 59).map(twoDigits), index: value.minutes },
+  ];
+  return (
+    <WheelPicker
+      columns={columns}
+      onPick={(key, index) => {
+        const next = { ...value, [key]: index };
+        setValue(next);
+        onChanged(next);
+      }}
+    />
+  );
+}
+
+export interface MonthYear {
+  year: number;
+  /** 1 … 12. */
+  month: number;
+}
+
+/** The month kept within `first` … `last`. */
+export function clampMonthYear(value: MonthYear, first: MonthYear, last: MonthYear): MonthYear {
+  const n = (m: MonthYear) => m.year * 12 + m.month;
+  if (n(value) < n(first)) return { ...first };
+  if (n(value) > n(last)) return { ...last };
+  return value;
+}
+
+/** Month and year wheels; only months within range are offered. */
+export function MonthYearWheel({ value: start, first, last, lang, onChanged }: { value: MonthYear; first: MonthYear; last: MonthYear; lang: string; onChanged: (value: MonthYear) => void }) {
+  const [value, setValue] = useState(() => clampMonthYear(start, first, last));
+  const names = monthNames(lang);
+  const years = range(first.year, last.year);
+  const months = range(value.year === first.year ? first.month : 1, value.year === last.year ? last.month : 12);
+  const columns: WheelColumn[] = [
+    { key: 'month', label: tr('month'), items: months.map((m) => names[m - 1]), index: months.indexOf(value.month), flex: 1.6 },
+    { key: 'year', label: tr('year'), items: years.map(String), index: years.indexOf(value.year) },
+  ];
+  return (
+    <WheelPicker
+      columns={columns}
+      onPick={(key, index) => {
+        const picked = key === 'month' ? { ...value, month: months[clampIndex(index, months.length)] } : { ...value, year: years[clampIndex(index, years.length)] };
+        const next = clampMonthYear(picked, first, last);
+        if (next.year === value.year && next.month === value.month) return;
+        setValue(next);
+        onChanged(next);
+      }}
+    />
+  );
+}

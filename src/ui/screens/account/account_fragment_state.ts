@@ -9,6 +9,8 @@ import { TenantLoading } from '../../../bloc/tenant/tenant_state';
 import type { Attributes, ProfileResponse } from '../../../model/user';
 import { pushTokenSource } from '../../../platform/push_token';
 import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
+import { roleFlags, type RoleFlags } from '../../../utils/role_flags';
 import type { HolderSet } from '../../../state/holder_set';
 import { tr } from '../../../translations/translator';
 import { CheckoutList } from '../../../tenvira_pos/pos_database/checkout_list';
@@ -26,6 +28,7 @@ export interface AccountFragmentDeps {
   /** The outlet is retail (no end-of-day sheet after closing). */
   isRetail?: () => boolean;
   showEndDay?: () => void;
+  services?: ScreenServices;
 }
 
 export class AccountFragmentState extends ScreenState<void> {
@@ -55,6 +58,14 @@ export class AccountFragmentState extends ScreenState<void> {
     return this.profile?.data?.attributes;
   }
 
+  get roles(): Readonly<RoleFlags> {
+    return this.deps.services?.roles ?? roleFlags;
+  }
+
+  tick(): void {
+    this.deps.services?.haptic('light');
+  }
+
   get isOpen(): boolean {
     return this.attributes?.is_open_tenant === 1;
   }
@@ -66,6 +77,7 @@ export class AccountFragmentState extends ScreenState<void> {
   /** Flips the outlet's flag at once; a refusal puts the former value back. */
   toggleOutlet(): void {
     if (this.switching) return;
+    this.deps.services?.haptic('medium');
     const attributes = this.attributes;
     const before = attributes?.is_open_tenant;
     const next = before === 1 ? 0 : 1;

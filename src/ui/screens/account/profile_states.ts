@@ -153,6 +153,11 @@ export class AccountEditState extends ProfileScreenState {
     this.setState(() => (this.isPickup = option));
   }
 
+  openChangePassword(): void {
+    this.services.haptic('light');
+    this.ports.openChangePassword();
+  }
+
   setSilent(on: boolean): void {
     this.services.haptic('light');
     this.setState(() => (this.silent = on));

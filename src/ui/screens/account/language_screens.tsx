@@ -1,0 +1,91 @@
+// The app's language, and the push check.
+import { useState } from 'react';
+import { CoreProvider } from '../../../repository/core_provider';
+import { useScreenDependencies } from '../../../state/screen_dependencies';
+import { useTr } from '../../../translations/use_tr';
+import { currentLocale, switchLocale, tr } from '../../../translations/translator';
+import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../utils/app_colors';
+import { pageBack } from '../../../utils/app_navigators';
+import { OneSignalInitialize } from '../../../utils/onesignal_initialize';
+import { ButtonWidget } from '../../widgets/buttons';
+import { CustomText } from '../../widgets/custom_text';
+import { pushIdText, storedLanguage } from './account_rules';
+import { AccountPage } from './account_views';
+import { useEffect } from 'react';
+
+const OPTIONS = [
+  { flag: '🇺🇸', name: 'English', id: 'en' as const, locale: 'en_US' },
+  { flag: '🇮🇩', name: 'Bahasa Indonesia', id: 'id' as const, locale: 'id_ID' },
+];
+
+function shownLanguage(): 'en' | 'id' {
+  return currentLocale()?.languageCode === 'en' ? 'en' : 'id';
+}
+
+export function LanguageSettings() {
+  const { tr: t } = useTr();
+  const { services } = useScreenDependencies();
+  const [selected, setSelected] = useState<'en' | 'id' | undefined>(undefined);
+  useEffect(() => {
+    void services.preferences.get('localeId').then((stored) => setSelected(storedLanguage(typeof stored === 'string' ? stored : undefined, shownLanguage())));
+  }, [services]);
+  const save = async () => {
+    services.haptic('medium');
+    const option = OPTIONS.find((o) => o.id === (selected ?? shownLanguage())) ?? OPTIONS[0];
+    await switchLocale(option.locale);
+    await services.preferences.set('localeId', option.id);
+    pageBack();
+  };
+  return (
+    <AccountPage title={t('change_language')} testId="language-settings" bottom={<ButtonWidget text={t('save_settings')} onPressed={() => void save()} height={50} />}>
+      {OPTIONS.map((o) => {
+        const on = o.id === selected;
+        return (
+          <button
+            key={o.id}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            onClick={() => {
+              services.haptic('light');
+              setSelected(o.id);
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: 14, width: '100%', height: 60, background: 'none', border: 0, borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: 'pointer' }}
+          >
+            <span style={{ fontSize: 28 }}>{o.flag}</span>
+            <span style={{ flex: 1, textAlign: 'left' }}>
+              <CustomText text={o.name} size={16} fontWeight={600} color={on ? colorAccent : appColors.colorTextPrimary} />
+            </span>
+            {on && <span style={{ color: argbToCss(colorAccent), fontSize: 20 }}>✓</span>}
+          </button>
+        );
+      })}
+    </AccountPage>
+  );
+}
+
+export function NotificationSettingsScreen() {
+  const { services, platform } = useScreenDependencies();
+  useEffect(() => {
+    void OneSignalInitialize.initExternal().catch(() => undefined);
+  }, []);
+  const test = () => {
+    services.haptic('light');
+    const text = pushIdText({ userId: OneSignalInitialize.userId, deviceId: OneSignalInitialize.deviceId, onesignalId: OneSignalInitialize.onesignalId, externalId: OneSignalInitialize.externalId });
+    void platform.clipboard.copy(text).then(() => services.toast(tr('link_copy_to_clipboard')));
+    void services.alert(text, { title: tr('information') });
+    void CoreProvider.testNotif(tr('test_notification'));
+  };
+  return (
+    <AccountPage title={tr('notification_settings')} testId="notification-settings">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 40 }}>
+        <div aria-hidden style={{ width: 120, height: 120, borderRadius: 60, background: argbToCss(colorAccent), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 56, color: '#fff' }}>🔔</div>
+        <CustomText text="OneSignal" size={20} fontWeight={700} />
+        <CustomText text="5.1.2" size={14} color={colorAccent} />
+        <div style={{ width: '50%' }}>
+          <ButtonWidget text="Test Notification" onPressed={test} height={46} />
+        </div>
+      </div>
+    </AccountPage>
+  );
+}
