@@ -103,16 +103,9 @@ export function channelSheet(report: ReportResponse, kind: ChannelKind, eWalletT
   }
 }
 
-/** Latest day first, on the date text; a day without a date stays where it is. */
+/** Latest day first, on the date text; days without a date follow, in the order they came. */
 export function sortedHistories(histories: readonly (Histories | undefined)[]): Histories[] {
-  return histories
-    .map((h) => h ?? Histories.create({}))
-    .map((h, i) => ({ h, i }))
-    .sort((a, b) => {
-      const l = a.h.date;
-      const r = b.h.date;
-      if (l === undefined || r === undefined) return a.i - b.i;
-      return l < r ? 1 : l > r ? -1 : a.i - b.i;
-    })
-    .map(({ h }) => h);
+  const rows = histories.map((h) => h ?? Histories.create({}));
+  const dated = rows.filter((h) => h.date !== undefined).sort((a, b) => (a.date! < b.date! ? 1 : a.date! > b.date! ? -1 : 0));
+  return [...dated, ...rows.filter((h) => h.date === undefined)];
 }

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { ReportResponse } from '../../../../../model/report_response';
+import { channelSheet, incomeFigures, rangeLabel, sortedHistories, stallToday } from './report_rules';
+
+describe('report rules', () => {
+  it.each([
+    ['one day', new Date(2026, 11, 1), new Date(2026, 11, 1), '1 December 2026'],
+    ['a week', new Date(2026, 11, 1), new Date(2026, 11, 7), '1 December 2026 - 7 December 2026'],
+  ])('labels %s', (_n, start, end, label) => {
+    expect(rangeLabel({ start, end })).toBe(label);
+  });
+
+  it('starts on the stall day, UTC+7, whatever the device clock says', () => {
+    expect(stallToday(new Date('2026-12-01T18:30:00Z')).start.getDate()).toBe(2);
+    expect(stallToday(new Date('2026-12-01T16:30:00Z')).start.getDate()).toBe(1);
+  });
+
+  const report = ReportResponse.fromJson({
+    qris: 1000, qris_merchant: 500, ewallet: 9000,
+    ewallet_detail: { ovo: 1000, dana: 2000 },
+    edc_arr: [{ name: 'BCA', total: 3000 }, { name: 'BCA', total: 4000 }],
+    omnichannel: [{ name: 'GoFood', total_income: 2500 }],
+  });
+
+  it('adds QRIS Merchant to QRIS and the card terminals and channels up; absent lists are 0', () => {
+    expect(incomeFigures(report)).toMatchObject({ qris: 1500, edc: 7000, omni: 2500, totalTransaction: 0 });
+    expect(incomeFigures(ReportResponse.fromJson({}))).toMatchObject({ edc: 0, omni: 0, qris: 0, ewallet: 0 });
+  });
+
+  it('keeps same-named terminals apart and the e-wallet total as reported', () => {
+    expect(channelSheet(report, 'edc', 'E-wallet').lines).toEqual([{ label: 'BCA', amount: 3000 }, { label: 'BCA', amount: 4000 }]);
+    const wallet = channelSheet(report, 'ewallet', 'E-wallet');
+    expect([wallet.lines.map((l) => l.label), wallet.total]).toEqual([['Balance', 'OVO Cash', 'DANA', 'GoPay', 'LinkAja', 'ShopeePay'], 9000]);
+  });
+
+  it('lists the latest day first, a day without a date where it was', () => {
+    const rows = sortedHistories([{ date: '2026-12-01' }, undefined, { date: '2026-12-03' }, { date: '2026-12-02' }]);
+    expect(rows.map((r) => r.date)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01', undefined]);
+  });
+});
