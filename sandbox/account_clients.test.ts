@@ -313,8 +313,8 @@ describe('orders', () => {
     expect(calls.length).toBe(5);
     expect(await m.auth.AuthProvider.doneWaiter(calls[0].id ?? '')).toBe(200);
     expect(await m.auth.AuthProvider.doneWaiter('wc-4')).toBe(404); // another stall's call
-    expect(await m.auth.AuthProvider.readNotificationHistory('n-1')).toBe(200);
-    expect(await m.auth.AuthProvider.readNotificationHistory('n-3')).toBe(404);
+    expect(await m.auth.AuthProvider.readNotificationHistory('note-1')).toBe(200);
+    expect(await m.auth.AuthProvider.readNotificationHistory('notif-4')).toBe(404); // another owner's
   });
 });
 

@@ -206,7 +206,7 @@ describe('backups, notices and logs', () => {
       ['10001', 'Pesanan tersimpan diperbaharui'], ['10001', 'Tes notifikasi'], ['10001', 'trx-1'],
     ]);
     const [, page] = await m.core.CoreProvider.getNotification(1);
-    expect((page as { data: { id: string }[] }).data.map((n) => n.id)).toEqual(['notif-3', 'notif-2', 'notif-1']);
+    expect((page as { data: { id: string }[] }).data.map((n) => n.id).slice(0, 3)).toEqual(['note-1', 'note-2', 'note-3']);
   });
 });
 

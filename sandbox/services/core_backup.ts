@@ -7,6 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { salesCharts } from './dashboard_back_office';
+import { notificationHistory } from './notification_history';
 import { texts } from '../lib/language';
 
 interface Backup { user_id: string; tenant_id: string; name: string; data: { list: unknown }; created: string }
@@ -106,9 +107,10 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
 
   get('v1/user/notifications', (ctx) => {
     const user = callerAccount(ctx).id;
-    const list = (seed(ctx).notifications as Record<string, unknown>[])
+    // newest first; entries without a time last
+    const list = notificationHistory(ctx.store)
       .filter((n) => n.user_id === user)
-      .sort((a, b) => String(b.created).localeCompare(String(a.created)))
+      .sort((a, b) => (b.created ?? '').localeCompare(a.created ?? ''))
       .map((n) => ({ ...n, modified: n.created }));
     const { page, take } = pageOf(ctx.query as Record<string, unknown>, 10);
     return ok(modern({ data: list.slice((page - 1) * take, page * take), meta: listMeta(list.length, page, take) }));
