@@ -1,0 +1,227 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_state';
+import { MenuHasDataState, FailureMenuState } from '../../../bloc/menu/menu_state';
+import { Pagination } from '../../../model/meta';
+import { Product } from '../../../model/product';
+import { Included, ProfileResponse } from '../../../model/user';
+import { OperatingMaster } from '../../../model_scm/operating_master';
+import { fakeServices } from '../../../state/screen_services_test_support';
+import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
+import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, type ProfilePorts } from './profile_states';
+import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
+import { AddEditExpensesState, OfficeHoursState, type ExpensePorts } from './tenant/tenant_states';
+import type { FakeClock } from '../../../platform';
+
+const profile = ProfileResponse.create({
+  data: { attributes: { full_name: 'Sri', phone_number: '081200000001', email: 'a@b.test' } },
+  included: [{ type: 'tenant', id: 'tenant-food', attributes: { description: 'Rice', is_pickup: 1 } }],
+});
+
+function profilePorts(answers: Partial<ProfilePorts> = {}) {
+  const calls: string[] = [];
+  const ports: ProfilePorts = {
+    authState: () => new AuthenticationAuthenticated(profile, Included.create({})),
+    subscribeAuth: () => () => undefined,
+    accountEdit: vi.fn(async () => [200, undefined]),
+    avatarEdit: vi.fn(async () => [200, undefined]),
+    tenantEdit: vi.fn(async () => [200, undefined]),
+    accountEditPassword: vi.fn(async () => [200, undefined]),
+    reloadProfile: vi.fn(),
+    openHomeOnAccount: vi.fn(),
+    pickImage: async () => undefined,
+    pushSilent: vi.fn(async (silent: boolean) => void calls.push(`push ${silent}`)),
+    openVerification: vi.fn(),
+    openChangePassword: vi.fn(),
+    ...answers,
+  };
+  return { ports, calls };
+}
+
+describe('outlet details', () => {
+  it('an untouched stored 08 number saves without codes; silent mode is stored before the requests', async () => {
+    const services = fakeServices();
+    const { ports } = profilePorts();
+    const s = new AccountEditState(services, ports);
+    s.mount();
+    expect(s.form.values.phone).toBe('+6281200000001');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    s.setSilent(true);
+    await s.save();
+    expect(await services.preferences.get('oneSignalSilent')).toBe(true);
+    expect(ports.pushSilent).toHaveBeenCalledWith(true);
+    expect(ports.accountEdit).toHaveBeenCalledWith('Sri');
+    expect(ports.tenantEdit).toHaveBeenCalledWith('Rice', 'tenant-food', 1, undefined, 'Sri');
+    (services.clock as FakeClock).advance(AFTER_CHANGE_MS);
+    expect(ports.openHomeOnAccount).toHaveBeenCalledOnce();
+  });
+
+  it('a refused avatar ends the save with "failed_to_update_profile"; a too-long name stores nothing', async () => {
+    const services = fakeServices();
+    const { ports } = profilePorts({ avatarEdit: vi.fn(async () => [422, undefined]) });
+    const s = new AccountEditState(services, ports);
+    s.mount();
+    s.image = new File(['x'], 'a.png');
+    await s.save();
+    expect([s.saving, services.alerts.map((a) => a.message)]).toEqual([false, ['failed_to_update_profile']]);
+    expect(ports.tenantEdit).not.toHaveBeenCalled();
+    await services.preferences.remove('oneSignalSilent');
+    s.form.set('name', 'x'.repeat(51));
+    s.setSilent(true);
+    await s.save();
+    expect(await services.preferences.get('oneSignalSilent')).toBeUndefined();
+  });
+
+  it('a changed number asks for both codes and hands over to the verification', async () => {
+    const { ports } = profilePorts();
+    const s = new AccountEditState(fakeServices(), ports);
+    s.mount();
+    s.form.set('phone', '+6281299999999');
+    await s.save();
+    expect(vi.mocked(ports.accountEdit).mock.calls).toEqual([['Sri', { oldPhone: '081200000001' }], ['Sri', { phoneNumber: '+6281299999999' }]]);
+    expect(ports.openVerification).toHaveBeenCalledWith(expect.objectContaining({ newPhone: '+6281299999999', oldPhone: '081200000001', tenantId: 'tenant-food' }));
+  });
+});
+
+describe('phone codes', () => {
+  const args = { tenantId: 't', name: 'Sri', newPhone: '+6281299999999', oldPhone: '0812', description: '', isPickup: 0, image: undefined };
+
+  it('capitals are sent; three characters send nothing; a refusal empties both; a resend keeps them', async () => {
+    const services = fakeServices();
+    const edit = vi.fn<ProfilePorts['accountEdit']>(async () => [422, 'Wrong code']);
+    const { ports } = profilePorts({ accountEdit: edit });
+    const s = new AccountVerificationState(args, services, ports);
+    s.setOldCode('ab1');
+    s.setNewCode('cd2e');
+    await s.next();
+    expect(edit).not.toHaveBeenCalled();
+    s.setOldCode('ab1x');
+    await s.next();
+    expect(edit).toHaveBeenCalledWith('Sri', { oldPhone: '0812', phoneNumber: '+6281299999999', pinOld: 'AB1X', pin: 'CD2E' });
+    expect([s.oldCode, s.newCode, services.alerts.at(-1)?.message]).toEqual(['', '', 'Wrong code']);
+    edit.mockResolvedValue([200, undefined]);
+    s.setOldCode('1111');
+    s.setNewCode('2222');
+    await s.resend();
+    expect([s.oldCode, s.newCode, s.resending]).toEqual(['1111', '2222', false]);
+  });
+
+  it('verified but the outlet update failed: Next repeats only the outlet update', async () => {
+    const edit = vi.fn<ProfilePorts['accountEdit']>(async () => [200, undefined]);
+    const tenant = vi.fn<ProfilePorts['tenantEdit']>().mockResolvedValueOnce([500, undefined]).mockResolvedValue([200, undefined]);
+    const { ports } = profilePorts({ accountEdit: edit, tenantEdit: tenant });
+    const s = new AccountVerificationState(args, fakeServices(), ports);
+    s.setOldCode('1111');
+    s.setNewCode('2222');
+    await s.next();
+    expect([s.oldCode, s.canGoOn]).toEqual(['', true]);
+    await s.next();
+    expect([edit.mock.calls.length, tenant.mock.calls.length]).toEqual([1, 2]);
+  });
+});
+
+function channelPorts(over: Partial<ChannelPorts> = {}): ChannelPorts {
+  return {
+    getOmnichannel: async () => [200, { data: [] }],
+    setOmnichannel: async () => [500, 'no'],
+    deleteOmnichannel: async () => [200, 'ok'],
+    getOmnichannelDetail: async () => [500, 'no'],
+    createOmnichannel: vi.fn(async () => [200, Omnichannel.create({})]),
+    openForm: async () => undefined,
+    openPicker: async () => undefined,
+    close: vi.fn(),
+    ...over,
+  };
+}
+
+describe('sales channels', () => {
+  it('ten shown in code-unit order; a refused switch-off springs back and says " in"', async () => {
+    const names = ['b', 'A', 'C', ...Array.from({ length: 7 }, (_, i) => `Z${i}`)];
+    const services = fakeServices();
+    const s = new PaymentChannelState(services, channelPorts({ getOmnichannel: async () => [200, { data: names.map((name, i) => Omnichannel.create({ id: `c${i}`, name, is_active: true })) }] }));
+    s.mount();
+    await vi.waitFor(() => expect(s.channels).toHaveLength(10));
+    expect(s.channels.slice(0, 3).map((c) => c.name)).toEqual(['A', 'C', 'Z0']);
+    await s.setActive(s.channels[0], false);
+    expect(s.channels[0].is_active).toBe(true);
+    expect(services.alerts[0].message).toBe('failed_to_active');
+  });
+
+  it.each<[string, Omnichannel | undefined, string | undefined]>([
+    ['a new channel posts', undefined, undefined],
+    ['an edited one puts by its id', Omnichannel.create({ id: 'c9', name: 'GoFood', channel_fee: 5, type: 'PERCENTAGE' }), 'c9'],
+  ])('%s; 10.5 is refused unsent', async (_name, channel, id) => {
+    const ports = channelPorts();
+    const services = fakeServices();
+    const s = new AddPaymentChannelState({ channel }, services, ports);
+    s.setName('GoFood');
+    s.setFee('10.5');
+    s.setFeeType('percentage');
+    s.products = [Product.create({ id: 'p1' }), Product.create({ id: 'p2' })];
+    await s.save();
+    expect(ports.createOmnichannel).not.toHaveBeenCalled();
+    expect(services.alerts[0].message).toBe('channel_fee_whole_number');
+    s.setFee('10');
+    await s.save();
+    expect(ports.createOmnichannel).toHaveBeenCalledWith(id, 'GoFood', 'p1,p2', 'percentage', 10);
+  });
+});
+
+const page = (current: number, total: number) => Pagination.create({ current_page: current, total_pages: total, links: { next: current < total ? 'https://x/next' : '' } });
+const category = (name: string, ids: string[]) => ({ name, products: { data: ids.map((id) => Product.create({ id, name: id })) } });
+
+describe('product picker', () => {
+  it('select all asks the next page; a failed page ends its spinner; links never received are kept', () => {
+    const nextPage = vi.fn();
+    const s = new ConnectProductsState({ products: [Product.create({ id: 'p1' }), Product.create({ id: 'p99' })] }, fakeServices(), {
+      menuState: () => undefined as never,
+      subscribeMenu: () => () => undefined,
+      firstPage: () => undefined,
+      nextPage,
+      close: () => undefined,
+    });
+    s.mount();
+    s.onMenu(new MenuHasDataState([category('Rice', ['p1', 'p2'])], page(1, 2)));
+    expect(s.rows.map((r) => r.isConnect)).toEqual([true, false]);
+    s.selectAll(true);
+    expect(nextPage).toHaveBeenCalledOnce();
+    s.onMenu(new FailureMenuState('boom'));
+    expect(s.isLoadingMore).toBe(false);
+    s.tick(s.rows[0], false);
+    expect([s.isSelectAll, s.result.map((p) => p.id)]).toEqual([false, ['p2', 'p99']]);
+  });
+});
+
+describe('office hours', () => {
+  it('an empty week is stored once per opening, then the screen gives up; a failed load never creates', async () => {
+    const update = vi.fn(async () => [200, 'Success'] as [number, string]);
+    const services = fakeServices();
+    const s = new OfficeHoursState(services, { getTenantSchedule: async () => [200, { data: [] }], updateTenantSchedule: update, close: () => undefined });
+    s.mount();
+    await vi.waitFor(() => expect(s.gaveUp).toBe(true));
+    expect(update).toHaveBeenCalledOnce();
+    expect(update).toHaveBeenCalledWith({ day_close: ['0', '1', '2', '3', '4', '5', '6'], schedules: {} });
+    expect(services.toasts).toEqual(['toast_failed_fetch_data']);
+    const failing = vi.fn();
+    const t = new OfficeHoursState(fakeServices(), { getTenantSchedule: async () => [500, undefined], updateTenantSchedule: failing, close: () => undefined });
+    t.mount();
+    await vi.waitFor(() => expect(t.loading).toBe(false));
+    expect(failing).not.toHaveBeenCalled();
+  });
+});
+
+describe('expense form', () => {
+  it('a stall without types gets the six defaults in order, once', async () => {
+    const created: string[] = [];
+    const ports = {
+      getOperatingExpenseMaster: async () => [200, { data: [] }],
+      createOperatingMaster: async (_f: boolean, name: string) => {
+        created.push(name);
+        return [200, 'OK', OperatingMaster.create({ name })];
+      },
+    } as unknown as ExpensePorts;
+    const s = new AddEditExpensesState({}, fakeServices(), ports);
+    s.mount();
+    await vi.waitFor(() => expect(s.gaveUp).toBe(true));
+    expect(created).toEqual(['store_maintain', 'store_rent', 'employee_salary', 'monthly_bills', 'ingredients', 'expedition_cost']);
+  });
+});
