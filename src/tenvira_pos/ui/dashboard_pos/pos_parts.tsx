@@ -1,4 +1,4 @@
-// Small pieces the POS tab screens share: a label/value row, a badge, a bordered date box.
+// Small pieces the POS tab screens share: a label/value row, a badge, the bordered date box.
 import { useEffect, useState, type ReactNode } from 'react';
 import { appColors, argbToCss, GREY } from '../../../utils/app_colors';
 import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
@@ -25,30 +25,8 @@ export function Badge({ text, color, solid = false }: { text: string; color: str
   );
 }
 
-export function CalendarIcon({ color = GREY }: { color?: string }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={color} d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zM5 8V6h14v2H5z" />
-    </svg>
-  );
-}
-
-export function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={{ fontSize: 14, fontWeight: 600 }}>{label}</span>
-      <button
-        type="button"
-        onClick={onTap}
-        aria-label={`${label}: ${text}`}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '10px 12px', borderRadius: 8, border: `1px solid ${LIGHT_GREY}`, background: argbToCss(appColors.colorWhite), color: 'inherit', cursor: 'pointer', fontSize: 14, textAlign: 'left' }}
-      >
-        <span>{text}</span>
-        <CalendarIcon />
-      </button>
-    </div>
-  );
-}
+// The date box and its icon are the kit's; the cashier's tabs take them from here as before.
+export { CalendarIcon, DateBox } from '../../../ui/widgets/date_box';
 
 /** A money field that groups digits while typing. */
 export function MoneyField({ label, value, onChange, hint = '0' }: { label: string; value: string; onChange: (v: string) => void; hint?: string }) {
