@@ -27,6 +27,7 @@ import { orderTables } from './order_tables';
 import { mainMenu } from './main_menu';
 import { scmCatalogue } from './scm_catalogue';
 import { scmSupply } from './scm_supply';
+import { scmPurchasingControl } from './scm_purchasing';
 import { scmChannels } from './scm_channels';
 import { scmExpenses } from './scm_expenses';
 import { dashboardBackOffice } from './dashboard_back_office';
@@ -64,6 +65,7 @@ export const serviceModules: readonly ServiceModule[] = [
   mainMenu,
   scmCatalogue,
   scmSupply,
+  scmPurchasingControl,
   mainFcmToken,
   pushSounds,
   dashboardBackOffice,

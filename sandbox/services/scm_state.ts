@@ -7,6 +7,7 @@ import { reasonPhrase } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { ok, type Answer, type SandboxStore } from '../lib/store';
 import { seedRetailExtras } from './scm_retail_goods';
+import { seedPurchasing } from './scm_purchasing_seed';
 import type { Row } from './scm_rows';
 
 export type { Row };
@@ -18,11 +19,11 @@ export interface ScmState {
 }
 
 export function scmState(store: SandboxStore): ScmState {
-  return store.local('scm', () => ({
-    catalogue: catalogueOf(store),
-    supply: structuredClone(store.doc<ScmState['supply']>('scm_supply')),
-    seq: 5000,
-  }));
+  return store.local('scm', () => {
+    const state = { catalogue: catalogueOf(store), supply: structuredClone(store.doc<ScmState['supply']>('scm_supply')), seq: 5000 };
+    seedPurchasing(state.supply as Record<string, unknown[]>, state.catalogue as Record<string, unknown[]>);
+    return state;
+  });
 }
 
 function catalogueOf(store: SandboxStore): ScmState['catalogue'] {

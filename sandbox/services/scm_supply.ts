@@ -7,6 +7,7 @@ import { demoOrders } from './orders_state';
 import { products } from './pos_state';
 import { ingredientView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';
+import { chargePurchase, noteDetailRead } from './scm_purchasing';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
@@ -32,9 +33,18 @@ function items(b: Record<string, unknown>): Row[] {
 
 // ---------------------------------------------------------------- suppliers and purchases
 
-function offerView(offer: Row): Record<string, unknown> {
+function offerView(ctx: RouteContext, offer: Row): Record<string, unknown> {
   const product = offer.product_supplier as Row;
-  return { ...offer, product_supplier: { id: product.id, name: product.name, price: offer.price, sale_price: offer.sale_price } };
+  const category = list(ctx, 'supplier_categories').find((c) => c.id === product.category_id);
+  return {
+    ...offer,
+    product_supplier: {
+      id: product.id, name: product.name, price: offer.price, sale_price: offer.sale_price,
+      product_supplier_category: category ? { id: category.id, name: category.name } : null,
+      product_supplier_brand: product.brand ? { id: `brand-${String(product.brand)}`, name: product.brand } : null,
+      master_unit: product.master_unit ?? null,
+    },
+  };
 }
 
 function partOf(ctx: RouteContext, partId: string): { purchase: Row; part: Row } {
@@ -70,26 +80,30 @@ function createPurchase(ctx: RouteContext): Answer {
     const purchaseItems = mine.map(({ offer, quantity }) => ({
       id: nextId(ctx, 'pi'), purchase_supplier_id: partId, supplier_product_id: (offer.product_supplier as Row).id, quantity,
       base_price: offer.price, price: offer.sale_price, total: Number(offer.sale_price) * quantity,
-      product: { id: (offer.product_supplier as Row).id, name: (offer.product_supplier as Row).name }, converted: false, converted_full: false, converted_quantity: 0,
+      product: { id: (offer.product_supplier as Row).id, name: (offer.product_supplier as Row).name, master_unit: (offer.product_supplier as Row).master_unit ?? null }, converted: null, converted_full: false, converted_quantity: 0,
     }));
     const subTotal = purchaseItems.reduce((sum, item) => sum + item.total, 0);
     const fee = roundMoney((subTotal * 3) / 100);
     return {
       id: partId, purchase_id: id, supplier_id: supplierId, supplier_name: list(ctx, 'suppliers').find((s) => s.id === supplierId)?.name ?? null,
-      sub_total: subTotal, transaction_fee: fee, shipping_fee: 25000, total: subTotal + fee + 25000, status: 'PENDING',
-      purchase_item: purchaseItems, histories: [{ status: 'PENDING', created: now() }],
+      sub_total: subTotal, transaction_fee: fee, shipping_fee: 25000, total: subTotal + fee + 25000, total_origin: subTotal + fee + 25000, status: 'PENDING',
+      created: now(), modified: now(), purchase_item: purchaseItems, histories: [{ status: 'PENDING', created: now() }],
     };
   });
   const subTotal = parts.reduce((sum, p) => sum + p.sub_total, 0);
   const fee = roundMoney((subTotal * 3) / 100);
   const shipping = 25000 * parts.length;
-  const qris = b.payment_type === 'QRIS';
+  const charge = chargePurchase(ctx, tenant, id, String(b.payment_channel_code ?? ''), subTotal + fee + shipping);
+  if ('refused' in charge) refuse(400, charge.refused);
+  for (const p of parts) {
+    p.status = charge.status;
+    p.histories = [{ status: charge.status, created: now() }];
+  }
   const purchase: Row = {
     id, tenant_id: tenant, transaction_id: `PUR-${Date.now()}`, created: now(), modified: now(), address_id: addressId,
     transaction_fee: fee, shipping_fee: shipping, sub_total: subTotal, total: subTotal + fee + shipping,
     payment_type: b.payment_type ?? null, payment_channel_code: b.payment_channel_code ?? null, accepted: false,
-    payment_expired_at: new Date(Date.now() + 3600_000).toISOString(), qr_string: qris ? `00020101021226QRIS-${id}` : null,
-    redirect_payment_url: b.payment_type === 'EWALLET' ? `${ctx.origin}/pay/${id}` : null, purchase_suppliers: parts,
+    payment_expired_at: charge.payment_expired_at, qr_string: charge.qr_string, redirect_payment_url: charge.redirect_payment_url, purchase_suppliers: parts,
   };
   for (const { offer, quantity } of lines) offer.stock = Number(offer.stock) - quantity;
   list(ctx, 'purchases').push(purchase);
@@ -105,10 +119,10 @@ function convertItem(ctx: RouteContext): Answer {
       const item = (part.purchase_item as Row[]).find((i) => i.id === itemId);
       if (!item) continue;
       if (part.status !== 'RECEIVED' && part.status !== 'COMPLETED') refuse(400, 'Only received items can be converted');
-      if (item.converted === true) refuse(400, 'The item is already converted');
+      if (item.converted === true || item.converted === false) refuse(400, 'The item is already converted');
       if (b.ingredient_id === undefined) {
         if (b.convert !== false) refuse(422, 'convert must be false without an ingredient');
-        item.converted = true;
+        item.converted = false;
         return scmOk(item, 'Item kept as it is');
       }
       const quantity = whole(b.quantity, 'quantity', { min: 1 }) as number;
@@ -130,12 +144,12 @@ function convertItem(ctx: RouteContext): Answer {
 
 const purchaseRoutes: RouteDef[] = [
   get('v1/supplier', g((ctx) => scmList(list(ctx, 'suppliers'), query(ctx)))),
-  get('v1/product-supplier/stock', g((ctx) => scmList(list(ctx, 'offers').filter((o) => o.supplier_id === query(ctx).supplier_id).map(offerView), query(ctx)))),
-  get('v1/product-supplier/stock/:id', g((ctx) => scmOk(offerView(find(list(ctx, 'offers'), ctx.params.id, 'Offer'))))),
+  get('v1/product-supplier/stock', g((ctx) => scmList(list(ctx, 'offers').filter((o) => o.supplier_id === query(ctx).supplier_id).map((o) => offerView(ctx, o)), query(ctx)))),
+  get('v1/product-supplier/stock/:id', g((ctx) => scmOk(offerView(ctx, find(list(ctx, 'offers'), ctx.params.id, 'Offer'))))),
   get('v1/product-supplier/category', g((ctx) => scmList(list(ctx, 'supplier_categories').filter((c) => c.supplier_id === query(ctx).supplier_id), query(ctx)))),
   get('v1/product-supplier', g((ctx) => {
     const terms = String(query(ctx).q ?? '').split('|').map((t) => t.trim().toLowerCase()).filter((t) => t !== '');
-    const products: Row[] = list(ctx, 'offers').map((o) => ({ ...(o.product_supplier as Row), price: o.price, sale_price: o.sale_price }));
+    const products: Row[] = list(ctx, 'offers').map((o) => offerView(ctx, o).product_supplier as Row);
     return scmList(products.filter((p) => terms.length === 0 || terms.some((t) => String(p.name).toLowerCase().includes(t))), query(ctx), 5);
   })),
   get('v1/purchase-ingredient', g((ctx) => scmList([...ownList(ctx, 'purchases')].sort(byNewest), query(ctx), 20))),
@@ -143,8 +157,9 @@ const purchaseRoutes: RouteDef[] = [
   post('v1/purchase-ingredient/convert', g(convertItem)),
   get('v1/purchase-ingredient/:id', g((ctx) => {
     const tenant = tenantOf(ctx);
-    const found = list(ctx, 'purchases').find((p) => p.tenant_id === tenant && (p.transaction_id === ctx.params.id || p.id === ctx.params.id));
-    return scmOk(found ?? refuse(404, 'Purchase not found'));
+    const found = list(ctx, 'purchases').find((p) => p.tenant_id === tenant && (p.transaction_id === ctx.params.id || p.id === ctx.params.id)) ?? refuse(404, 'Purchase not found');
+    noteDetailRead(ctx.store, found);
+    return scmOk(found);
   })),
   post('v1/purchase-supplier/cancel/:id', g((ctx) => {
     if (body(ctx).status !== 'PROCESS') refuse(422, 'status must be PROCESS');

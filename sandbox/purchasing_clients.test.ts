@@ -1,0 +1,110 @@
+// The purchase clients against a real sandbox: a create is paid by its channel (the balance
+// debited at once, QRIS within its limit, waits that expire 15 minutes ahead on the stall's
+// clock), a part moved by the control route after some detail reads, and the seed the screens use.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from './client';
+import { setPurchasePart } from './services/scm_purchasing';
+import { withAppClients, type AppModules } from './test_support';
+
+type Modules = AppModules & {
+  product: typeof import('../src/repository/product_provider');
+  dashboard: typeof import('../src/repository/dashboard_provider');
+  payment: typeof import('../src/repository/general_payment_provider');
+  auth: typeof import('../src/repository/auth_provider');
+  translator: typeof import('../src/translations/translator');
+};
+
+const app = withAppClients<Modules>(async () => ({
+  product: await import('../src/repository/product_provider'),
+  dashboard: await import('../src/repository/dashboard_provider'),
+  payment: await import('../src/repository/general_payment_provider'),
+  auth: await import('../src/repository/auth_provider'),
+  translator: await import('../src/translations/translator'),
+}));
+const { m } = app;
+
+beforeEach(async () => {
+  m.translator.setCurrentLocale('en_US');
+  await m.translator.loadTextTables('en_US');
+});
+
+const TENANT_OF: Record<string, string> = { [demo.food]: 'tenant-food', [demo.drinks]: 'tenant-drinks' };
+
+async function signIn(email: string): Promise<void> {
+  await app.signIn(email);
+  await m.prefs.setSharedString('tenantId', TENANT_OF[email]);
+}
+
+async function channel(code: string) {
+  const [, answer] = await m.payment.GeneralPaymentProvider.getScmPayment();
+  const found = answer?.data?.find((c) => c.channel_code === code);
+  if (!found) throw new Error(`no channel ${code}`);
+  return found;
+}
+
+type Created = { statusCode?: number; qr_string?: string; redirect_payment_url?: string; payment_expired_at?: string; transaction_id?: string; purchase_suppliers?: { id?: string; status?: string }[] };
+
+async function create(code: string, quantity: number, offer = 'sp-4-1'): Promise<[number | undefined, Created | string]> {
+  const [status, payload] = await m.product.ProductProvider.createStockPurchase('addr-drinks-1', await channel(code), [{ supplier_id: offer, quantity }], code === 'ID_OVO' ? '81234567890' : undefined);
+  return [status, payload as Created | string];
+}
+
+describe('paying a purchase by its channel', () => {
+  it('debits the balance and starts the parts paid; a short balance is refused', async () => {
+    await signIn(demo.drinks);
+    const [, before] = await m.auth.AuthProvider.me();
+    // 36 × 25,000 + 3 % + 25,000 shipping = 952,000 of the 1,000,000 balance
+    const [status, purchase] = await create('balance', 36);
+    expect(status).toBe(201);
+    expect((purchase as Created).purchase_suppliers?.map((p) => p.status)).toEqual(['PAID']);
+    const [, after] = await m.auth.AuthProvider.me();
+    const balance = (profile: unknown) => (profile as { data?: { attributes?: { balance?: number } } })?.data?.attributes?.balance;
+    expect([balance(before), balance(after)]).toEqual([1_000_000, 48_000]);
+    const [refused, message] = await create('balance', 2);
+    expect([refused, (message as unknown as { detail?: string }).detail]).toEqual([400, 'The balance of 48000 does not cover 76500']);
+  });
+
+  it('refuses a QRIS above ten million; a QRIS and an e-wallet wait 15 minutes on the stall clock', async () => {
+    await signIn(demo.drinks);
+    const [over] = await create('qris', 400);
+    expect(over).toBe(400);
+    const started = Date.now();
+    const [, qris] = await create('qris', 2);
+    const [, wallet] = await create('ID_OVO', 1);
+    for (const purchase of [qris, wallet] as Created[]) {
+      expect(purchase.payment_expired_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+      const ms = Date.parse(`${purchase.payment_expired_at}+07:00`) - started;
+      expect(ms).toBeGreaterThan(14 * 60_000);
+      expect(ms).toBeLessThan(16 * 60_000);
+    }
+    expect((qris as Created).qr_string).toMatch(/^00020101/);
+    const link = (wallet as Created).redirect_payment_url ?? '';
+    expect((await fetch(link)).headers.get('content-type')).toMatch(/text\/html/);
+  });
+
+  it('turns a part paid after the given detail reads', async () => {
+    await signIn(demo.drinks);
+    const [, purchase] = await create('qris', 1);
+    const { transaction_id: id, purchase_suppliers: parts } = purchase as Created;
+    await setPurchasePart(app.sandbox.serviceUrl('generalPayment'), String(parts?.[0].id), 'PAID', 2);
+    const statuses: (string | undefined)[] = [];
+    for (let i = 0; i < 3; i++) {
+      const [, read] = await m.product.ProductProvider.getStockPurchaseDetail(String(id)) ?? [];
+      statuses.push((read as Created).purchase_suppliers?.[0].status);
+    }
+    expect(statuses).toEqual(['PENDING', 'PAID', 'PAID']);
+  });
+});
+
+describe('the purchase seed', () => {
+  it('gives the food stall 25 purchases in all seven statuses and the drinks stall none', async () => {
+    await signIn(demo.food);
+    const pages = await Promise.all([1, 2].map((page) => m.product.ProductProvider.getStockPurchase(page)));
+    const purchases = pages.flatMap((answer) => ((answer?.[1] as { data?: Created[] })?.data ?? []));
+    expect(purchases.length).toBe(25);
+    expect(new Set(purchases.flatMap((p) => p.purchase_suppliers?.map((s) => s.status)))).toEqual(new Set(['PENDING', 'PAID', 'PROCESS', 'DELIVERY', 'RECEIVED', 'COMPLETED', 'CANCELLED']));
+    await signIn(demo.drinks);
+    const [, drinks] = (await m.product.ProductProvider.getStockPurchase(1)) ?? [];
+    expect((drinks as { data?: unknown[] }).data).toEqual([]);
+  });
+});
