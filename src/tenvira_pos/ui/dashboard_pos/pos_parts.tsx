@@ -1,8 +1,7 @@
 // Small pieces the POS tab screens share: a label/value row, a badge, the bordered date box.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appColors, argbToCss, GREY } from '../../../utils/app_colors';
 import { formatInputCurrency, type TextFieldController } from '../../../utils/money_helpers';
-import { qrSvg } from '../../../utils/qr_svg';
 
 export const GREEN = '#6FCF97';
 export const BLUE = '#2F80ED';
@@ -49,18 +48,3 @@ export function MoneyField({ label, value, onChange, hint = '0' }: { label: stri
 }
 
 /** A QR code of a text, drawn as SVG. */
-export function QrImage({ text, size = 250 }: { text: string; size?: number }) {
-  const [svg, setSvg] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void qrSvg(text).then(
-      (out) => live && setSvg(out),
-      () => live && setSvg(undefined),
-    );
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  if (!svg) return <div style={{ width: size, height: size }} aria-busy="true" />;
-  return <img alt="QR" width={size} height={size} src={`data:image/svg+xml;utf8,${encodeURIComponent(svg)}`} />;
-}

@@ -2,7 +2,7 @@
 // else the default picture (a build setting), with a placeholder while loading and an error icon.
 import { useTr } from '../../../translations/use_tr';
 import { NetworkImage } from '../../../ui/widgets/network_image';
-import { QrImage } from '../dashboard_pos/pos_parts';
+import { QrImage } from '../../../ui/widgets/qr_image';
 import type { PartReply } from './split_payment_state';
 import { ORANGE } from '../../../utils/app_colors';
 

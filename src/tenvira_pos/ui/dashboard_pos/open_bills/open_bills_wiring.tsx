@@ -24,7 +24,7 @@ import { OpenqrisList } from '../../../pos_database/openqris_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../../pos_database/table_pos_list';
 import { UserPosList } from '../../../pos_database/user_pos_list';
-import { QrImage } from '../pos_parts';
+import { QrImage } from '../../../../ui/widgets/qr_image';
 import { subscribeForegroundPush } from './foreground_push';
 import { NO_TIME } from './open_bills_rules';
 import { OpenBillsScreenState, type OpenBillsDeps } from './open_bills_screen_state';
