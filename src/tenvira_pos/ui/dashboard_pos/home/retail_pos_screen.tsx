@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
 import { haptics } from '../../../../platform/haptics';
@@ -18,6 +18,7 @@ import { LightIconButton } from '../../../../ui/widgets/buttons';
 import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../../ui/widgets/network_image';
+import { useWedge } from '../../../../ui/widgets/wedge_scanner';
 import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
@@ -59,7 +60,7 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
     return state.attachUi(retailUi(state));
   });
   const isLoading = useView(s, (state) => state.isLoading);
-  useWedge(s);
+  useWedge(s.wedge, s.services.clock);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), fontFamily: KIT_FONT }} data-testid="retail-pos">
       <OpenBillsListener s={s} />
@@ -87,22 +88,6 @@ function OpenBillsListener({ s }: { s: RetailPosScreenState }) {
     if (state instanceof OpenBillsFetched) s.onOpenBillsFetched(state.openBills);
   });
   return null;
-}
-
-/**
- * The keyboard-wedge scanner: every key of the page, a focused search field included. Keys typed
- * into another field (a quantity, a price) are the cashier's own: their Enter is no scan.
- */
-function useWedge(s: RetailPosScreenState) {
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      const field = e.target instanceof Element ? e.target.closest('input, textarea, [contenteditable="true"]') : null;
-      if (field && !field.hasAttribute('data-scan-field')) return;
-      s.wedge.key(e.key, s.services.clock.now().getTime());
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [s]);
 }
 
 interface FiltersView {

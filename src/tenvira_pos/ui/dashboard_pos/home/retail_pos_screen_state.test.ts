@@ -11,7 +11,7 @@ import { SyncOpenBills } from '../../../model/sync_open_bills';
 import { CartsList } from '../../../pos_database/carts_list';
 import { TestListStore } from '../../../pos_database/test_store';
 import { RetailPosScreenState, type RetailBills, type RetailPosDeps, type RetailPrintJob } from './retail_pos_screen_state';
-import { gridPage, sortByName, WedgeBuffer } from './retail_rules';
+import { gridPage, sortByName } from './retail_rules';
 import { checkOpenUpdate } from '../../../utils/cart_rules';
 
 const product = (id: string, over: Record<string, unknown> = {}) =>
@@ -183,20 +183,6 @@ describe('transaction id', () => {
     expect(s.transactionId).toBe('walk-in');
     const empty = await setUp({ lines: [line('a', 'queued', p)], queued: ['queued'] });
     expect(empty.s.transactionId).toBe('id-1');
-  });
-});
-
-describe('wedge scanner', () => {
-  it.each([
-    ['keys within 500 ms', [['A', 0], ['B', 400], ['C', 900], ['Enter', 1000]], ['ABC']],
-    ['a gap starts afresh', [['A', 0], ['B', 501], ['C', 1100], ['Enter', 1200]], ['C']],
-    ['no Enter, no code', [['A', 0], ['B', 100]], []],
-    ['shift and other named keys are left out', [['Shift', 0], ['a', 10], ['Enter', 20]], ['a']],
-  ] as const)('%s', (_n, keys, codes) => {
-    const got: string[] = [];
-    const w = new WedgeBuffer((c) => got.push(c));
-    for (const [k, t] of keys) w.key(k, t);
-    expect(got).toEqual(codes);
   });
 });
 

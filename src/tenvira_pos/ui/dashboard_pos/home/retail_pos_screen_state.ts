@@ -16,7 +16,8 @@ import type { PosProduct } from '../../../model/pos_product';
 import type { PosProductCategories } from '../../../model/pos_product_categories';
 import type { SyncOpenBills } from '../../../model/sync_open_bills';
 import { boundedPriceText } from '../../../utils/cart_rules';
-import { checkoutEnded, checkoutPaymentMethods, gridPage, productByBarcode, searchProducts, sortByName, tabProducts, WedgeBuffer, type GridPage } from './retail_rules';
+import { checkoutEnded, checkoutPaymentMethods, gridPage, productByBarcode, searchProducts, sortByName, tabProducts, type GridPage } from './retail_rules';
+import { WedgeBuffer } from '../../../../ui/widgets/wedge_scanner';
 import { cashierPaymentMethods, checkOpenUpdate, currentTransactionId, PLUS_LIMIT, quantityCutNotice, scanChange, tapChange, typedQuantity } from '../../../utils/cart_rules';
 
 export interface RetailCarts {

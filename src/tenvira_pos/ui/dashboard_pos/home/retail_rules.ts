@@ -1,11 +1,10 @@
 // The retail cashier's pure rules: catalogue filter and pages, the barcode search, the
-// checkout's methods and end, and the scanner's key buffer. Cart rules the other cashier
+// checkout's methods and end. Cart rules the other cashier
 // screens share are in tenvira_pos/utils/cart_rules.ts.
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { PosProduct } from '../../../model/pos_product';
 
 export const PAGE_SIZE = 25;
-export const WEDGE_GAP_MS = 500;
 
 export function searchProducts(products: readonly PosProduct[], search: string): PosProduct[] {
   if (search === '') return [...products];
@@ -72,28 +71,4 @@ export function checkoutPaymentMethods(methods: readonly GeneralPayment[]): Gene
  */
 export function checkoutEnded(queued: boolean, qrLines: number): { newTransaction: boolean; clearLines: boolean } {
   return { newTransaction: queued || qrLines > 0, clearLines: qrLines > 0 };
-}
-
-/**
- * The keyboard-wedge scanner's buffer: keys that follow each other within 500 ms make one
- * code, Enter hands it on.
- */
-export class WedgeBuffer {
-  private text = '';
-  private last: number | undefined;
-
-  constructor(private readonly onCode: (code: string) => void) {}
-
-  /** One key (its `key` value) at `now` ms. */
-  key(key: string, now: number): void {
-    if (this.last !== undefined && now - this.last > WEDGE_GAP_MS) this.text = '';
-    this.last = now;
-    if (key === 'Enter') {
-      const code = this.text;
-      this.text = '';
-      if (code !== '') this.onCode(code);
-      return;
-    }
-    if (key.length === 1) this.text += key;
-  }
 }
