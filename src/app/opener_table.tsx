@@ -95,6 +95,8 @@ export const screenOpeners: ScreenOpeners = {
   },
 
   // menu and catalogue
+  selectRetailProducts: (): Promise<void> =>
+    pageOpenWithResult(() => <StandInPage title={tr('retail_product')} testId="retail-product-select" />).then(() => undefined),
 
   // end of day, reports and analytics
 

@@ -45,6 +45,11 @@ export interface ScreenOpeners {
   openWaiters(): void;
 
   // menu and catalogue
+  /**
+   * The retail product list in select mode: the user fills the purchase basket (`RetailCreateCubit`);
+   * settles when the picker closed, with nothing (the choice is in the basket).
+   */
+  selectRetailProducts(): Promise<void>;
 
   // end of day, reports and analytics
 
