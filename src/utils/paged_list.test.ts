@@ -145,6 +145,19 @@ describe('PagedList', () => {
     expect([days.start.toISOString(), days.end.toISOString(), stallDayText(days.end)]).toEqual(['2026-11-30T17:00:00.000Z', '2026-12-03T16:59:59.999Z', '2026-12-03']);
   });
 
+  it('rows the device changed replace the held ones, the paging kept, and empty or fill the list', async () => {
+    const { list, asked } = setUp();
+    const first = list.load();
+    asked[0].answer(page(['a', 'b'], 1, true));
+    await first;
+    list.setRows(['b', 'a']);
+    expect([list.rows, list.status, list.hasNextPage]).toEqual([['b', 'a'], 'ready', true]);
+    list.setRows([]);
+    expect(list.status).toBe('empty');
+    list.setRows(['c']);
+    expect(list.status).toBe('ready');
+  });
+
   it('after dispose no answer lands and nothing is told', async () => {
     const { list, asked, statuses } = setUp();
     const first = list.load();

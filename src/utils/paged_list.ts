@@ -162,6 +162,16 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     });
   }
 
+  /** The rows as the device changed them (a row edited, deleted or moved), without a read. */
+  setRows(rows: readonly T[]): void {
+    this.set(() => {
+      this.held = [...rows];
+      this.rowsChanged(0);
+      if (this.current === 'empty' && rows.length > 0) this.current = 'ready';
+      else if (this.current === 'ready' && rows.length === 0) this.current = 'empty';
+    });
+  }
+
   /** Drops every answer still to come and every listener. */
   override dispose(): void {
     this.latest.cancel();
