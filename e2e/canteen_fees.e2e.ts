@@ -3,7 +3,7 @@
 // sandbox books for the sale.
 import { describe, expect, it } from 'vitest';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { checkouts, e2eSandbox, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
+import { cashierTile, checkouts, e2eSandbox, openCashierFromHome, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
 import { cartLines, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('canteen_fees');
@@ -34,7 +34,7 @@ describe('a canteen walk-in: each fee once, the total the server books', () => {
     await storeLook(page, look);
     // the reload comes back home; the cashier opens with the staff member still signed in
     await page.reload();
-    await page.getByRole('button', { name: l.cashier }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await page.getByTestId('order-screen').waitFor();
 
     await page.getByRole('textbox', { name: l.search }).fill('Es Teh');
@@ -76,7 +76,7 @@ describe('a canteen walk-in: each fee once, the total the server books', () => {
     await page.context().setOffline(true);
     await page.reload();
     // whatever the offline start tells, the cashier is reached past it: a notice's own button, else the browser's back
-    const cashier = page.getByRole('button', { name: 'Cashier' });
+    const cashier = cashierTile(page);
     await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1_500);
     for (let i = 0; i < 5 && (await page.getByRole('dialog').count()) > 0; i++) {
@@ -102,7 +102,7 @@ describe('a canteen walk-in: each fee once, the total the server books', () => {
 
     await page.context().setOffline(false);
     await page.reload();
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await page.getByTestId('order-screen').waitFor();
     await expect.poll(async () => (await checkouts(sandbox)).length, { timeout: 30_000 }).toBe(before + 1);
     expect(((await checkouts(sandbox)).at(-1)!.body as { payment_amount?: number }).payment_amount).toBe(6_400);

@@ -4,7 +4,7 @@
 // texts of each language and a dark mode that reads, with no raw text key on screen.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
+import { cashierTile, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
 import { cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('cashier_screens');
@@ -32,9 +32,9 @@ async function contrastOf(element: Locator): Promise<number> {
 }
 
 /** From wherever the start lands (home, or the cashier it was on): the order screen, through the staff door when asked. */
-async function toCashier(page: Page, texts: { cashier: string; profile: string; login: string }): Promise<void> {
+async function toCashier(page: Page, texts: { profile: string; login: string }): Promise<void> {
   const order = page.getByTestId('order-screen');
-  const entry = page.getByRole('button', { name: texts.cashier, exact: true });
+  const entry = cashierTile(page);
   await order.or(entry).first().waitFor({ timeout: 15_000 });
   if (await order.isVisible()) return;
   await entry.click();
@@ -48,7 +48,7 @@ async function toCashier(page: Page, texts: { cashier: string; profile: string; 
   await order.waitFor();
 }
 
-const EN = { cashier: 'Cashier', profile: 'Select Profile', login: 'Log In' };
+const EN = { profile: 'Select Profile', login: 'Log In' };
 
 describe('the cashier screens', () => {
   const app = useAppBrowser();
@@ -137,9 +137,9 @@ describe('the cashier screens', () => {
   }, 90_000);
 
   const looks = [
-    { localeId: 'id', darkMode: true, texts: { cashier: 'Kasir', profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
+    { localeId: 'id', darkMode: true, texts: { profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
     { localeId: 'en', darkMode: true, texts: EN, dineIn: 'Dine In', change: 'Change', count: 'Total Items', one: '1 Items' },
-    { localeId: 'id', darkMode: false, texts: { cashier: 'Kasir', profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
+    { localeId: 'id', darkMode: false, texts: { profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
   ] as const;
 
   it.each(looks)('$localeId, dark $darkMode: the order and payment texts in the language, readable, no raw key', async (look) => {

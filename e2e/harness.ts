@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { connectSandbox, demo, type JournalEntry, type SandboxClient } from '../sandbox/client';
@@ -280,7 +280,7 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 
 /** From home through the cashier's staff door: the profile chosen (the first one offered unless named), then its PIN. */
 export async function openCashierAs(page: Page, pin: string, profile?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await openCashierFromHome(page);
   const door = page.getByRole('button', { name: 'Select Profile' });
   if (profile) {
     await door.waitFor({ timeout: 15_000 });
@@ -341,7 +341,7 @@ export async function stallClock(page: Page): Promise<void> {
  */
 export async function addRecordingPrinter(page: Page, kinds: readonly string[]): Promise<void> {
   await page.context().addInitScript(recordingTcpScript);
-  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 15_000 });
+  await cashierTile(page).waitFor({ timeout: 15_000 });
   // the sign-in's stored token settles before the page is left
   await page.waitForLoadState('networkidle');
   await page.goto(new URL('/printer/lan', page.url()).toString());
@@ -416,4 +416,14 @@ export async function shootAtSizes(page: Page, dir: string, name: string, settle
     await page.waitForTimeout(settleMs);
     await page.screenshot({ path: `${dir}/${name}_${size}.png` });
   }
+}
+
+/** The home tab's way to the cashier: its "POS" tile (the same in every language). */
+export function cashierTile(page: Page): Locator {
+  return page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true });
+}
+
+/** From home to the cashier's staff door. */
+export async function openCashierFromHome(page: Page, timeout = 15_000): Promise<void> {
+  await cashierTile(page).click({ timeout });
 }

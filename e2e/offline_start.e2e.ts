@@ -3,7 +3,7 @@
 // kept staff sign-in and a cash sale goes into the queue; back online it reaches the server once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, shotsDir, TABLET, useAppBrowser } from './harness';
+import { cashierTile, e2eSandbox, openCashierFromHome, shotsDir, TABLET, useAppBrowser } from './harness';
 import { cartLines, product, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('offline_start');
@@ -18,7 +18,7 @@ async function offlineToOrderScreen(page: Page): Promise<void> {
   while (!(await grid.isVisible())) {
     if (Date.now() > end) throw new Error('the order screen did not open offline');
     const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
-    const cashier = page.getByRole('button', { name: 'Cashier' });
+    const cashier = cashierTile(page);
     if (await ok.count()) await ok.first().click();
     else if (await page.getByText('Check Connection').isVisible()) await page.goBack();
     else if (await cashier.isVisible()) await cashier.click();
@@ -95,7 +95,7 @@ describe('offline cold start', () => {
     // online and started again: the queued sale goes up once
     await context.setOffline(false);
     await page.reload();
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await page.getByTestId('order-screen').waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await checkouts()).length, { timeout: 30_000 }).toBe(1);
   }, 120_000);

@@ -4,7 +4,7 @@
 // own, and once the network is back both sales are on the server once.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { checkouts, e2eSandbox, shotsDir, SCREEN_SIZES, storeLook, transactionIdOf, useAppBrowser } from './harness';
+import { cashierTile, checkouts, e2eSandbox, openCashierFromHome, shotsDir, SCREEN_SIZES, storeLook, transactionIdOf, useAppBrowser } from './harness';
 import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('one_till');
@@ -49,7 +49,7 @@ describe('one till per device', () => {
     await first.getByTestId('till-elsewhere').waitFor({ timeout: 15_000 });
     await notice.waitFor({ state: 'detached' });
     // the till starts in the second tab: signed in, the staff member too
-    await second.getByRole('button', { name: 'Cashier' }).click({ timeout: 20_000 });
+    await openCashierFromHome(second, 20_000);
     await second.getByTestId('order-screen').waitFor({ timeout: 20_000 });
     await second.context().setOffline(true);
     await sellEsTeh(second);
@@ -59,7 +59,7 @@ describe('one till per device', () => {
     // the services are back: the order screen opened again sends the queue, the first tab's sale with it
     await sandbox.removeFaults();
     await second.reload();
-    await second.getByRole('button', { name: 'Cashier' }).click({ timeout: 20_000 });
+    await openCashierFromHome(second, 20_000);
     await second.getByTestId('order-screen').waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await checkouts(sandbox)).filter((c) => (c.status ?? 0) < 300).length, { timeout: 30_000 }).toBe(2);
     const ids = (await checkouts(sandbox)).map((c) => transactionIdOf(c.body));
@@ -89,12 +89,12 @@ describe('one till per device', () => {
     await first.reload();
     await first.getByRole('button', { name: 'Use here' }).click();
     await second.getByTestId('till-elsewhere').waitFor({ timeout: 15_000 });
-    await first.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 20_000 });
+    await cashierTile(first).waitFor({ timeout: 20_000 });
     expect(await first.getByTestId('till-elsewhere').count()).toBe(0);
     // a tab that gave way takes the till back by starting afresh (its old page had stopped writing)
     await second.getByRole('button', { name: 'Use here' }).click();
     await first.getByTestId('till-elsewhere').waitFor({ timeout: 15_000 });
-    await second.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 20_000 });
+    await cashierTile(second).waitFor({ timeout: 20_000 });
     expect(await second.getByTestId('till-elsewhere').count()).toBe(0);
   }, 180_000);
 });

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, loadCatalogue, openCashierAs, shotsDir, signIn, TABLET, useAppBrowser } from './harness';
+import { e2eSandbox, loadCatalogue, openCashierAs, openCashierFromHome, shotsDir, signIn, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('retail2');
 
@@ -46,7 +46,7 @@ describe('open-bills drawer', () => {
     await drawer.waitFor({ state: 'hidden' });
     await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/sync-openbill', mode: 'status', status: 500 });
     await page.reload();
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await openDrawer(page);
     await expect.poll(async () => (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill', method: 'GET' })).filter((e) => e.fault !== undefined).length, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => drawer.getByRole('progressbar').count()).toBe(0);

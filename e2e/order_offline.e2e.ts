@@ -2,7 +2,7 @@
 // sale and a bill parked offline; back online (a reload) each reaches the sandbox once, and with
 // the channel list refused the payment screen offers the channels last received.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dismissAlert, e2eSandbox, shotsDir, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, openCashierFromHome, shotsDir, useAppBrowser } from './harness';
 import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('order');
@@ -63,7 +63,7 @@ describe('order screen offline', () => {
     await page.context().setOffline(false);
     await page.reload();
     // the staff member stays signed in to the till
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await page.getByTestId('order-screen').waitFor({ timeout: 20_000 });
     const posts = async (path: string) => (await sandbox.journal({ method: 'POST', path })).filter((e) => (e.status ?? 0) < 300).length;
     await expect.poll(() => posts('v1/order/checkout'), { timeout: 30_000 }).toBe(1);

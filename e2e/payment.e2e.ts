@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { qrisState, setQrisState } from '../sandbox/services/qris_wait';
-import { addRecordingPrinter, addWithFirstOption, checkouts, dismissAlert, e2eSandbox, loadCatalogue, newCheckouts, openCashierAs, payCashByChip, recordedPrints, shotsDir, signIn, signInHome, TABLET, toFoodOrderScreen, transactionIdOf as idOf, useAppBrowser } from './harness';
+import { addRecordingPrinter, addWithFirstOption, checkouts, dismissAlert, e2eSandbox, loadCatalogue, newCheckouts, openCashierAs, openCashierFromHome, payCashByChip, recordedPrints, shotsDir, signIn, signInHome, TABLET, toFoodOrderScreen, transactionIdOf as idOf, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('payment/e2e');
 
@@ -246,7 +246,7 @@ describe('payment screen', () => {
     const page = await app.open('/');
     await page.setViewportSize(TABLET);
     await signIn(page, demo.shop);
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await loadCatalogue(page);
     const pos = page.getByTestId('retail-pos');
     await pos.waitFor();

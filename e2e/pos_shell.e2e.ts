@@ -2,7 +2,7 @@
 // wrong PIN, the right one, a shift started with 150,000, money taken out, the shift ended to a finished one.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, shotsDir, useAppBrowser } from './harness';
+import { e2eSandbox, openCashierFromHome, shotsDir, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('pos-shell');
 
@@ -36,7 +36,7 @@ describe('POS door and shift register', () => {
     const page = await app.open('/');
     await asStall(page);
     await signIn(page);
-    await page.getByRole('button', { name: 'Cashier' }).click();
+    await openCashierFromHome(page);
     await page.getByRole('button', { name: 'Select Profile' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/e2e_picker.png` });
     // the owner's account (role id 11) and the inactive member are never offered

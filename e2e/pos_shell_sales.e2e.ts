@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
 import { setInvoiceStatus } from '../sandbox/services/general_payment_channels';
-import { addRecordingPrinter, addWithFirstOption, checkouts as allCheckouts, DEMO_PASSWORD, e2eSandbox, loadCatalogue, openCashierAs, payCashByChip, recordedPrints as printed, shotsDir, signInHome, stallClock, transactionIdOf, typePin, useAppBrowser } from './harness';
+import { addRecordingPrinter, addWithFirstOption, cashierTile, checkouts as allCheckouts, DEMO_PASSWORD, e2eSandbox, loadCatalogue, openCashierAs, openCashierFromHome, payCashByChip, recordedPrints as printed, shotsDir, signInHome, stallClock, transactionIdOf, typePin, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('pos_shell');
 
@@ -72,7 +72,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     let page = await app.open('/');
     await stallScreen(page, 1280, 800);
     await signInHome(page, demo.noPos);
-    await page.getByRole('button', { name: 'Cashier' }).click();
+    await openCashierFromHome(page);
     await page.getByText("This account doesn't have POS access.", { exact: false }).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/no_access_tablet.png`, animations: 'disabled' });
     // On a slow machine the empty catalogue's refresh dialog can open above the message.
@@ -85,7 +85,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     page = await app.open('/');
     await stallScreen(page, 1280, 800);
     await signInHome(page, demo.drinks);
-    await page.getByRole('button', { name: 'Cashier' }).click();
+    await openCashierFromHome(page);
     await loadCatalogue(page);
     await page.getByRole('button', { name: 'menu' }).waitFor();
     expect(await page.getByRole('button', { name: 'Select Profile' }).count()).toBe(0);
@@ -105,7 +105,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     await loadCatalogue(page);
     // a reload keeps the signed-in member: the cashier opens without a PIN
     await page.reload();
-    const cashier = page.getByRole('button', { name: 'Cashier' });
+    const cashier = cashierTile(page);
     const menu = page.getByRole('button', { name: 'menu' });
     await Promise.race([cashier.waitFor({ timeout: 15_000 }), menu.waitFor({ timeout: 15_000 })]);
     if (await cashier.count()) await cashier.click();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, checkSecurityPolicy, e2eSandbox, loadCatalogue, recordedPrints, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser, watchSecurityPolicy } from './harness';
+import { addRecordingPrinter, checkSecurityPolicy, e2eSandbox, loadCatalogue, openCashierFromHome, recordedPrints, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser, watchSecurityPolicy } from './harness';
 
 const SHOTS = shotsDir('retail2');
 
@@ -17,7 +17,7 @@ async function toRetailCashier(page: Page, options: { printerKind?: string } = {
   await page.setViewportSize(TABLET);
   await signIn(page, demo.shop);
   if (options.printerKind) await addRecordingPrinter(page, [options.printerKind]);
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await openCashierFromHome(page);
   // a retail outlet works without staff sign-in
   await loadCatalogue(page);
   await page.getByTestId('retail-pos').waitFor();
@@ -25,7 +25,7 @@ async function toRetailCashier(page: Page, options: { printerKind?: string } = {
 
 /** Back on the cashier after a reload: the stored catalogue opens without the refresh. */
 async function backToCashier(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await openCashierFromHome(page);
   await page.getByTestId('retail-pos').waitFor();
 }
 
@@ -264,7 +264,7 @@ describe('retail cashier', () => {
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
     await signIn(page, demo.shop);
-    await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+    await openCashierFromHome(page);
     await loadCatalogue(page);
     await page.getByTestId('order-screen').waitFor();
     await page.getByRole('textbox', { name: 'Search' }).fill('Pensil 20');

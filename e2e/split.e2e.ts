@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
-import { addWithFirstOption, checkouts, dismissAlert, e2eSandbox, recordedPrints, shootAtSizes, shotsDir, TABLET, toFoodOrderScreen, typePin, useAppBrowser } from './harness';
+import { addWithFirstOption, checkouts, dismissAlert, e2eSandbox, openCashierFromHome, recordedPrints, shootAtSizes, shotsDir, TABLET, toFoodOrderScreen, typePin, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('split/e2e');
 
@@ -23,7 +23,7 @@ async function printouts(page: Page): Promise<string[]> {
 
 /** After a reload: the cashier again, through the staff door when it asks. */
 async function reopenCashier(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 15_000 });
+  await openCashierFromHome(page);
   const door = page.getByRole('button', { name: 'Select Profile' });
   // the order screen stays mounted, hidden, below a resumed split
   await door.or(page.getByTestId('order-screen')).or(page.getByTestId('split-payment')).filter({ visible: true }).first().waitFor({ timeout: 15_000 });

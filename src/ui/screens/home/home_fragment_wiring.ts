@@ -1,0 +1,56 @@
+// The home tab's state over the sign-in state, the notification list, the set-up reads and the
+// openers of the screens its tiles lead to.
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import { AppLoaded } from '../../../bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated, AuthenticationInitial, AuthenticationLoading } from '../../../bloc/authentication/authentication_state';
+import { AuthProvider } from '../../../repository/auth_provider';
+import { CoreProvider } from '../../../repository/core_provider';
+import type { ResultPair } from '../../../repository/frame';
+import { MenuProvider } from '../../../repository/menu_provider';
+import { OrderProvider } from '../../../repository/order_provider';
+import { TenantProvider } from '../../../repository/tenant_provider';
+import { hitSuccess } from '../../../services/network_service';
+import type { ScreenDependencies } from '../../../state/screen_dependencies';
+import { openers } from '../../../utils/screen_openers';
+import { HomeFragmentState } from './home_fragment_state';
+import { offerPatch } from './patch_prompt';
+
+/** An answer counts as empty when it failed or holds no row. */
+function emptyAnswer(read: () => Promise<ResultPair<unknown> | undefined>): () => Promise<boolean> {
+  return async () => {
+    const [status, body] = (await read()) ?? [undefined, undefined];
+    if (!hitSuccess(status) || typeof body !== 'object' || body === null) return true;
+    const data = (body as { data?: unknown }).data;
+    return !Array.isArray(data) || data.length === 0;
+  };
+}
+
+export function homeFragmentState({ holders, services }: ScreenDependencies): HomeFragmentState {
+  const auth = holders.lookup(AuthenticationBloc);
+  return new HomeFragmentState(services, {
+    reloadProfile: () => auth.add(new AppLoaded()),
+    watchAuth: (listener) =>
+      auth.subscribe((state) => {
+        if (state instanceof AuthenticationInitial || state instanceof AuthenticationLoading) return;
+        const authenticated = state instanceof AuthenticationAuthenticated;
+        listener({ authenticated, fullName: authenticated ? state.profile.data?.attributes?.full_name : undefined });
+      }),
+    getNotification: () => CoreProvider.getNotification(1),
+    offerPatch: () => offerPatch(),
+    setUpChecks: () => [
+      emptyAnswer(() => AuthProvider.getTenantSchedule()),
+      emptyAnswer(() => TenantProvider.getProductIngredient()),
+      emptyAnswer(() => MenuProvider.getProductV2()),
+      ...(services.roles.isNotSchool ? [emptyAnswer(() => OrderProvider.getTablePos(1))] : []),
+    ],
+    openDashboard: (index) => openers().openDashboard(index),
+    openSwitchLogin: () => openers().openSwitchLogin({ fromHome: true }),
+    openNotifications: () => openers().openNotifications(),
+    openNews: () => openers().openNews(),
+    openQuickStart: () => openers().openQuickStart(),
+    openInventory: () => openers().openInventory(),
+    openAssortment: () => openers().openAssortment(),
+    openStockPurchase: () => openers().openStockPurchase(),
+    openRetailPurchase: () => openers().openRetailPurchase(),
+  });
+}
