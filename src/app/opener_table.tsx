@@ -1,7 +1,9 @@
 // How screens open one another: one table, the only place that imports both screen trees, installed
 // at start-up (`installOpeners`). Each screen is fetched as its own chunk at its first open, or
 // ahead of it by `preloadPos`, and kept by the offline shell like every file of the build.
+import type { OrderCore, Orders } from '../model/order_core';
 import type { TenantSettings } from '../model/user';
+import type { WastedProduct } from '../model_scm/wasted_product';
 import type { OperatingExpense } from '../model_scm/operating_expense';
 import { RetailProduct } from '../model_scm/retail_product';
 import type { PosProduct } from '../tenvira_pos/model/pos_product';
@@ -10,7 +12,7 @@ import { LoginScreen } from '../ui/screens/login/login_screen';
 import { lazyScreen } from '../ui/widgets/lazy_screen';
 import { StandInPage } from '../ui/widgets/page_app_bar';
 import { tr } from '../translations/translator';
-import { pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
+import { pageBack, pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
 import { roleFlags } from '../utils/role_flags';
 import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers';
 
@@ -18,7 +20,10 @@ const SwitchLoginScreen = lazyScreen(() => import('../tenvira_pos/ui/switch_logi
 const PosDashboardScreen = lazyScreen(() => import('../tenvira_pos/ui/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
 const DashboardScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
 const OrderDetailScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.OrderDetailScreen));
-const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.WaitersScreen));
+const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waiters_screen').then((m) => m.WaitersScreen));
+const TableFragment = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/table_fragment').then((m) => m.TableFragment));
+const WastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.WastedScreen));
+const AddWastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.AddWastedScreen));
 const OfficeHoursScreen = lazyScreen(() => import('../ui/screens/account/tenant/office_hours_screen').then((m) => m.OfficeHoursScreen));
 const AddEditExpenses = lazyScreen(() => import('../ui/screens/account/tenant/expense_screens').then((m) => m.AddEditExpenses));
 const AccountSettingScreen = lazyScreen(() => import('../ui/screens/account/account_setting_screen').then((m) => m.AccountSettingScreen));
@@ -92,6 +97,19 @@ export const screenOpeners: ScreenOpeners = {
   // tables, waste and waiter calls
   openWaiters(): void {
     void pageOpen(() => <WaitersScreen />);
+  },
+  openWasted(record: WastedProduct): void {
+    void pageOpen(() => <WastedScreen record={record} />);
+  },
+  openAddWasted(order: OrderCore, line: Orders): Promise<boolean> {
+    return pageOpenWithResult(() => <AddWastedScreen order={order} line={line} />).then((result) => result === true);
+  },
+  openTables(): void {
+    void pageOpen(() => (
+      <div style={{ height: '100dvh' }}>
+        <TableFragment onBack={() => pageBack()} />
+      </div>
+    ));
   },
 
   // menu and catalogue

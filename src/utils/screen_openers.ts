@@ -1,7 +1,9 @@
 // The installed table of screen openers. Screens open a screen of another area or of the other
 // screen tree through it: the table itself is the app's (src/app/opener_table.tsx), which alone
 // may import both trees, and is installed at start-up; here is only its shape.
+import type { OrderCore, Orders } from '../model/order_core';
 import type { TenantSettings } from '../model/user';
+import type { WastedProduct } from '../model_scm/wasted_product';
 import type { OperatingExpense } from '../model_scm/operating_expense';
 import type { PosProduct } from '../tenvira_pos/model/pos_product';
 
@@ -42,7 +44,14 @@ export interface ScreenOpeners {
   openOrderDetail(transactionId: string): void;
 
   // tables, waste and waiter calls
+  /** The customers' calls for a waiter. */
   openWaiters(): void;
+  /** One waste record (read again by its id). */
+  openWasted(record: WastedProduct): void;
+  /** The waste form for a line of the order; settles with true once a record was saved. */
+  openAddWasted(order: OrderCore, line: Orders): Promise<boolean>;
+  /** The tables grid as a page of its own, its back control closing it. */
+  openTables(): void;
 
   // menu and catalogue
   /**

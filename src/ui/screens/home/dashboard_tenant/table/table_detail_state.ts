@@ -52,6 +52,15 @@ export class TableDetailState extends ScreenState<{ table: TablePos }> {
     void this.getTablePosDetail();
   }
 
+  /** The table's number row: only outside a school canteen. */
+  get showsNumber(): boolean {
+    return this.services.roles.isNotSchool;
+  }
+
+  get now(): Date {
+    return this.services.clock.now();
+  }
+
   get handedIn(): TablePos {
     return this.props.table;
   }

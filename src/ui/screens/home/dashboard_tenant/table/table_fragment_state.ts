@@ -82,6 +82,11 @@ export class TableFragmentState extends ScreenState<TableGridProps, TableGridUi>
     return this.shown.groups;
   }
 
+  /** The time the cards' times in use are counted to. */
+  get now(): Date {
+    return this.services.clock.now();
+  }
+
   private async getBooking(): Promise<void> {
     const [status, reply] = await this.ports.getBookingHistoryTablePos();
     if (!this.mounted || !hitSuccess(status) || typeof reply === 'string') return;

@@ -71,6 +71,11 @@ export class WaitersState extends ScreenState<void> {
     return rowAction(call, this.statusOf(call));
   }
 
+  /** The time the open calls' ages are counted to. */
+  get now(): Date {
+    return this.services.clock.now();
+  }
+
   get loading(): boolean {
     return this.load === 'loading';
   }
