@@ -34,9 +34,9 @@ describe('profile', () => {
   it('shows the card-terminal address of the profile edit at the next load', async () => {
     const token = await box.client.signIn(demo.food);
     const edcOf = async () => findIncluded(ProfileResponse.fromJson((await box.request('main', 'GET', 'profile', { token })).body), 'tenant')?.attributes?.ip_edc_bri;
-    expect(await edcOf()).toBeUndefined();
-    expect((await box.request('main', 'POST', 'profile', { token, body: { ip_edc_bri: '192.168.1.20' } })).status).toBe(200);
     expect(await edcOf()).toBe('192.168.1.20');
+    expect((await box.request('main', 'POST', 'profile', { token, body: { ip_edc_bri: '192.168.1.30' } })).status).toBe(200);
+    expect(await edcOf()).toBe('192.168.1.30');
   });
 });
 

@@ -59,12 +59,14 @@ function changeName(account: Account, body: Record<string, unknown>): void {
 function changePhone(ctx: RouteContext, account: Account, body: Record<string, unknown>): void {
   const existing = textOf(body.phone_number_existing);
   const next = textOf(body.phone_number);
-  if (existing !== undefined && existing !== account.phone_number) {
+  // a number is the same in its 08 and +62 forms
+  const local = (n: string | null | undefined) => (n ?? '').replace(/^\+62/, '0');
+  if (existing !== undefined && local(existing) !== local(account.phone_number)) {
     fail(422, texts('The current number does not match', 'Nomor saat ini tidak cocok'), { fields: { phone_number: ['The current number does not match'] } });
   }
   if (next !== undefined) {
-    if (!/^08\d{8,12}$/.test(next)) fail(422, texts('The phone number is not valid', 'Nomor telepon tidak valid'), { fields: { phone_number: ['The phone number is not valid'] } });
-    if (accounts(ctx.store).some((a) => a.id !== account.id && a.phone_number === next)) {
+    if (!/^(?:08|\+628)\d{7,11}$/.test(next)) fail(422, texts('The phone number is not valid', 'Nomor telepon tidak valid'), { fields: { phone_number: ['The phone number is not valid'] } });
+    if (accounts(ctx.store).some((a) => a.id !== account.id && local(a.phone_number) === local(next))) {
       fail(422, texts('The phone number is already in use', 'Nomor telepon sudah dipakai'), { fields: { phone_number: ['The phone number is already in use'] } });
     }
   }
@@ -85,7 +87,7 @@ function changePhone(ctx: RouteContext, account: Account, body: Record<string, u
   spendCode(ctx.store, account.id, 'phone_existing', body.otp_phone_number_existing);
   spendCode(ctx.store, account.id, 'phone_new', body.otp_phone_number);
   pendingPhones(ctx.store).delete(account.id);
-  account.phone_number = next;
+  account.phone_number = local(next);
 }
 
 function changePassword(account: Account, body: Record<string, unknown>): void {
@@ -112,7 +114,28 @@ const scheduleRow = z.object({
   closed_time: z.string().regex(/^\d{2}:\d{2}(:\d{2})?$/),
   is_close: z.number().int().min(0).max(1).optional(),
 });
-const scheduleBody = z.union([z.object({ schedules: z.array(scheduleRow) }), z.array(scheduleRow), scheduleRow]);
+// The app's week: the closed days' numbers as texts, and the open days with their times (an
+// empty object when every day is closed, as a first week is sent).
+const dayText = z.string().regex(/^[0-6]$/);
+const weekBody = z.object({
+  day_close: z.array(dayText),
+  schedules: z.union([
+    z.array(z.object({ day: dayText, open_time: scheduleRow.shape.open_time, closed_time: scheduleRow.shape.closed_time })),
+    z.object({}).strict(),
+  ]),
+});
+const scheduleBody = z.union([weekBody, z.object({ schedules: z.array(scheduleRow) }), z.array(scheduleRow), scheduleRow]);
+
+/** The whole week from the app's form: a day named twice, or left out, is refused. */
+function weekRows(body: z.infer<typeof weekBody>): { day: number; open_time: string; closed_time: string; is_close: number }[] {
+  const open = Array.isArray(body.schedules) ? body.schedules : [];
+  const days = [...body.day_close, ...open.map((o) => o.day)].map(Number);
+  if (new Set(days).size !== days.length || days.length !== 7) fail(422, texts('Every day of the week must be given once', 'Setiap hari harus diisi sekali'));
+  return [
+    ...body.day_close.map((d) => ({ day: Number(d), open_time: '08:00:00', closed_time: '21:00:00', is_close: 1 })),
+    ...open.map((o) => ({ day: Number(o.day), open_time: o.open_time, closed_time: o.closed_time, is_close: 0 })),
+  ].sort((a, b) => a.day - b.day);
+}
 
 function tenantRecord(tenant: Tenant, rows: ScheduleRow[]): Record<string, unknown> {
   return {
@@ -178,7 +201,7 @@ export const mainAccount = defineService('main', 'profile edits, stall record, s
     (ctx) => {
       const tenant = ownTenant(ctx);
       const sent = ctx.body as z.infer<typeof scheduleBody>;
-      const list = Array.isArray(sent) ? sent : 'schedules' in sent ? sent.schedules : [sent];
+      const list = Array.isArray(sent) ? sent : 'day_close' in sent ? weekRows(sent) : 'schedules' in sent ? sent.schedules : [sent];
       const rows = schedules(ctx);
       const now = new Date().toISOString();
       for (const row of list) {

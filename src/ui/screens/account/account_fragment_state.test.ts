@@ -8,6 +8,11 @@ import { AuthenticationBloc } from '../../../bloc/authentication/authentication_
 import { AppLogout, type AuthenticationEvent } from '../../../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../../../services/authentication_service';
 import { AccountFragmentState } from './account_fragment_state';
+import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_state';
+import { TenantBloc } from '../../../bloc/tenant/tenant_bloc';
+import type { TenantOpen } from '../../../bloc/tenant/tenant_event';
+import { Attributes, Included, ProfileResponse, User } from '../../../model/user';
+import { fakeServices } from '../../../state/screen_services_test_support';
 
 const sale = (id: string) => CheckoutOffline.create({ retry: 0, transaction_id: id, status: 'pending', status_payment: 'paid', created_at: '2026-12-21 03:00:00.000Z' });
 
@@ -58,5 +63,61 @@ describe('sign-out from the account tab', () => {
     await s.logout();
     (bloc.added[1] as AppLogout).onSuccess();
     expect(openGate).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the outlet switch', () => {
+  class SignedIn extends AuthenticationBloc {
+    constructor() {
+      super(new AuthenticationService());
+    }
+    set(state: AuthenticationAuthenticated): void {
+      this.emit(state);
+    }
+  }
+
+  class RecordingTenant extends TenantBloc {
+    added: TenantOpen[] = [];
+    override add(event: TenantOpen): void {
+      this.added.push(event);
+    }
+  }
+
+  function withProfile(open: number | undefined, retail: boolean) {
+    const holders = new HolderSet();
+    const auth = new SignedIn();
+    const profile = ProfileResponse.create({ data: User.create({ attributes: Attributes.create({ is_open_tenant: open }) }) });
+    auth.set(new AuthenticationAuthenticated(profile, Included.create({})));
+    const tenant = new RecordingTenant();
+    holders.register(AuthenticationBloc, () => auth);
+    holders.register(TenantBloc, () => tenant);
+    const showEndDay = vi.fn();
+    const services = fakeServices({ roles: { isRetail: retail } });
+    const s = new AccountFragmentState({ holders, confirmUnsent: async () => true, onFailure: vi.fn(), openGate: vi.fn(), toast: services.toast, isRetail: () => retail, showEndDay, services });
+    s.mount();
+    return { s, tenant, showEndDay, services };
+  }
+
+  it.each<[string, number | undefined, boolean, number, boolean]>([
+    ['closing a stall', 1, false, 0, true],
+    ['closing a shop', 1, true, 0, false],
+    ['opening a stall', 0, false, 1, false],
+    ['a flag of 2 counts as closed', 2, false, 1, false],
+    ['no flag counts as closed', undefined, false, 1, false],
+  ])('%s sends %#; the end-of-day sheet only after a non-retail outlet closed', (_name, before, retail, sent, sheet) => {
+    const { s, tenant, showEndDay, services } = withProfile(before, retail);
+    s.toggleOutlet();
+    expect([tenant.added[0].open, s.isOpen]).toEqual([sent, sent === 1]);
+    tenant.added[0].onSuccess();
+    expect(services.toasts).toEqual([sent === 1 ? 'tenant_opened' : 'tenant_closed']);
+    expect(showEndDay).toHaveBeenCalledTimes(sheet ? 1 : 0);
+  });
+
+  it('a refusal puts the flag back and tells which way failed', () => {
+    const { s, tenant, services } = withProfile(1, false);
+    s.toggleOutlet();
+    expect(s.isOpen).toBe(false);
+    tenant.added[0].onError('no');
+    expect([s.isOpen, services.toasts]).toEqual([true, ['failed_to_close']]);
   });
 });

@@ -3,29 +3,33 @@ import { AuthenticationAuthenticated } from '../../../bloc/authentication/authen
 import { MenuHasDataState, FailureMenuState } from '../../../bloc/menu/menu_state';
 import { Pagination } from '../../../model/meta';
 import { Product } from '../../../model/product';
-import { Included, ProfileResponse } from '../../../model/user';
+import { AttributesIncluded, Included, ProfileResponse } from '../../../model/user';
+import type { ResultPair } from '../../../repository/frame';
 import { OperatingMaster } from '../../../model_scm/operating_master';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
 import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, type ProfilePorts } from './profile_states';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
 import { AddEditExpensesState, OfficeHoursState, type ExpensePorts } from './tenant/tenant_states';
+import { LanguageSettingsState } from './language_state';
 import type { FakeClock } from '../../../platform';
 
 const profile = ProfileResponse.create({
   data: { attributes: { full_name: 'Sri', phone_number: '081200000001', email: 'a@b.test' } },
-  included: [{ type: 'tenant', id: 'tenant-food', attributes: { description: 'Rice', is_pickup: 1 } }],
+  included: [Included.create({ type: 'tenant', id: 'tenant-food', attributes: AttributesIncluded.create({ description: 'Rice', is_pickup: 1 }) })],
 });
+
+const OK: ResultPair<undefined> = [200, undefined];
 
 function profilePorts(answers: Partial<ProfilePorts> = {}) {
   const calls: string[] = [];
   const ports: ProfilePorts = {
     authState: () => new AuthenticationAuthenticated(profile, Included.create({})),
     subscribeAuth: () => () => undefined,
-    accountEdit: vi.fn(async () => [200, undefined]),
-    avatarEdit: vi.fn(async () => [200, undefined]),
-    tenantEdit: vi.fn(async () => [200, undefined]),
-    accountEditPassword: vi.fn(async () => [200, undefined]),
+    accountEdit: vi.fn(async () => OK),
+    avatarEdit: vi.fn(async () => OK),
+    tenantEdit: vi.fn(async () => OK),
+    accountEditPassword: vi.fn(async () => OK),
     reloadProfile: vi.fn(),
     openHomeOnAccount: vi.fn(),
     pickImage: async () => undefined,
@@ -57,7 +61,7 @@ describe('outlet details', () => {
 
   it('a refused avatar ends the save with "failed_to_update_profile"; a too-long name stores nothing', async () => {
     const services = fakeServices();
-    const { ports } = profilePorts({ avatarEdit: vi.fn(async () => [422, undefined]) });
+    const { ports } = profilePorts({ avatarEdit: vi.fn(async (): Promise<ResultPair<undefined>> => [422, undefined]) });
     const s = new AccountEditState(services, ports);
     s.mount();
     s.image = new File(['x'], 'a.png');
@@ -125,7 +129,7 @@ function channelPorts(over: Partial<ChannelPorts> = {}): ChannelPorts {
     setOmnichannel: async () => [500, 'no'],
     deleteOmnichannel: async () => [200, 'ok'],
     getOmnichannelDetail: async () => [500, 'no'],
-    createOmnichannel: vi.fn(async () => [200, Omnichannel.create({})]),
+    createOmnichannel: vi.fn(async (): Promise<ResultPair<Omnichannel>> => [200, Omnichannel.create({})]),
     openForm: async () => undefined,
     openPicker: async () => undefined,
     close: vi.fn(),
@@ -223,5 +227,23 @@ describe('expense form', () => {
     s.mount();
     await vi.waitFor(() => expect(s.gaveUp).toBe(true));
     expect(created).toEqual(['store_maintain', 'store_rent', 'employee_salary', 'monthly_bills', 'ingredients', 'expedition_cost']);
+  });
+});
+
+describe('language', () => {
+  it.each<[string | undefined, 'en' | 'id', 'en' | 'id']>([
+    [undefined, 'en', 'en'],
+    ['id', 'en', 'id'],
+  ])('stored %s, shown %s: %s ticked; only a save switches and stores', async (stored, shown, ticked) => {
+    const services = fakeServices({ preferences: stored ? { localeId: stored } : {} });
+    const switchLocale = vi.fn(async () => undefined);
+    const close = vi.fn();
+    const s = new LanguageSettingsState(services, { shown: () => shown, switchLocale, close });
+    s.mount();
+    await vi.waitFor(() => expect(s.selected).toBe(ticked));
+    s.choose('id');
+    expect([switchLocale.mock.calls.length, await services.preferences.get('localeId')]).toEqual([0, stored]);
+    await s.save();
+    expect([switchLocale.mock.calls, await services.preferences.get('localeId'), close.mock.calls.length]).toEqual([[['id_ID']], 'id', 1]);
   });
 });

@@ -1,6 +1,7 @@
 // The app's language, and the push check.
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { CoreProvider } from '../../../repository/core_provider';
+import { useScreenState } from '../../../state/hooks';
 import { useScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { currentLocale, switchLocale, tr } from '../../../translations/translator';
@@ -9,47 +10,28 @@ import { pageBack } from '../../../utils/app_navigators';
 import { OneSignalInitialize } from '../../../utils/onesignal_initialize';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
-import { pushIdText, storedLanguage } from './account_rules';
+import { pushIdText } from './account_rules';
+import { LANGUAGE_OPTIONS, LanguageSettingsState, type Language } from './language_state';
 import { AccountPage } from './account_views';
-import { useEffect } from 'react';
 
-const OPTIONS = [
-  { flag: '🇺🇸', name: 'English', id: 'en' as const, locale: 'en_US' },
-  { flag: '🇮🇩', name: 'Bahasa Indonesia', id: 'id' as const, locale: 'id_ID' },
-];
-
-function shownLanguage(): 'en' | 'id' {
+function shownLanguage(): Language {
   return currentLocale()?.languageCode === 'en' ? 'en' : 'id';
 }
 
 export function LanguageSettings() {
   const { tr: t } = useTr();
-  const { services } = useScreenDependencies();
-  const [selected, setSelected] = useState<'en' | 'id' | undefined>(undefined);
-  useEffect(() => {
-    void services.preferences.get('localeId').then((stored) => setSelected(storedLanguage(typeof stored === 'string' ? stored : undefined, shownLanguage())));
-  }, [services]);
-  const save = async () => {
-    services.haptic('medium');
-    const option = OPTIONS.find((o) => o.id === (selected ?? shownLanguage())) ?? OPTIONS[0];
-    await switchLocale(option.locale);
-    await services.preferences.set('localeId', option.id);
-    pageBack();
-  };
+  const s = useScreenState((deps) => new LanguageSettingsState(deps.services, { shown: shownLanguage, switchLocale, close: pageBack }));
   return (
-    <AccountPage title={t('change_language')} testId="language-settings" bottom={<ButtonWidget text={t('save_settings')} onPressed={() => void save()} height={50} />}>
-      {OPTIONS.map((o) => {
-        const on = o.id === selected;
+    <AccountPage title={t('change_language')} testId="language-settings" bottom={<ButtonWidget text={t('save_settings')} onPressed={() => void s.save()} height={50} />}>
+      {LANGUAGE_OPTIONS.map((o) => {
+        const on = o.id === s.selected;
         return (
           <button
             key={o.id}
             type="button"
             role="radio"
             aria-checked={on}
-            onClick={() => {
-              services.haptic('light');
-              setSelected(o.id);
-            }}
+            onClick={() => s.choose(o.id)}
             style={{ display: 'flex', alignItems: 'center', gap: 14, width: '100%', height: 60, background: 'none', border: 0, borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: 'pointer' }}
           >
             <span style={{ fontSize: 28 }}>{o.flag}</span>

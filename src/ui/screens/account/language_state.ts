@@ -1,0 +1,48 @@
+// The app's language: the choice is kept on the screen until it is saved.
+import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
+import { storedLanguage } from './account_rules';
+
+export type Language = 'en' | 'id';
+
+export const LANGUAGE_OPTIONS: readonly { flag: string; name: string; id: Language; locale: string }[] = [
+  { flag: '🇺🇸', name: 'English', id: 'en', locale: 'en_US' },
+  { flag: '🇮🇩', name: 'Bahasa Indonesia', id: 'id', locale: 'id_ID' },
+];
+
+export interface LanguagePorts {
+  /** The language the app shows now. */
+  shown: () => Language;
+  switchLocale: (locale: string) => Promise<void>;
+  close: () => void;
+}
+
+export class LanguageSettingsState extends ScreenState<void> {
+  selected: Language | undefined;
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: LanguagePorts,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this.services.preferences.get('localeId').then((stored) => {
+      if (this.mounted) this.setState(() => (this.selected = storedLanguage(typeof stored === 'string' ? stored : undefined, this.ports.shown())));
+    });
+  }
+
+  choose(language: Language): void {
+    this.services.haptic('light');
+    this.setState(() => (this.selected = language));
+  }
+
+  async save(): Promise<void> {
+    this.services.haptic('medium');
+    const option = LANGUAGE_OPTIONS.find((o) => o.id === (this.selected ?? this.ports.shown())) ?? LANGUAGE_OPTIONS[0];
+    await this.ports.switchLocale(option.locale);
+    await this.services.preferences.set('localeId', option.id);
+    this.ports.close();
+  }
+}
