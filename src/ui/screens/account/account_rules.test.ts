@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { passwordProblem, phoneChanged, phoneTyping, profileFailureText, profileProblem, pushIdText, settingCards, storedLanguage, type SettingCardFlags } from './account_rules';
-import { csvTable, isPrimaryBackup } from './backup_rules';
+import { csvTable, isPrimaryBackup, rowsInView } from './backup_rules';
 
 const outlet: SettingCardFlags = { institute: false, multiTenant: false, staging: false, omnichannel: 1 };
 
@@ -90,4 +90,14 @@ describe('backups', () => {
     ['empty file', '', { header: [''], rows: [] }],
     ['carriage return kept', 'x\r\n1', { header: ['X\r'], rows: [['1']] }],
   ])('%s', (_name, text, table) => expect(csvTable(text)).toEqual(table));
+});
+
+describe('the table sheet draws the rows in view', () => {
+  it.each<[number, number, number, [number, number]]>([
+    [0, 320, 5000, [0, 15]],
+    [3200, 320, 5000, [95, 115]],
+    [159_900, 320, 5000, [4991, 5000]],
+    [0, 320, 3, [0, 3]],
+    [0, 320, 0, [0, 0]],
+  ])('scrolled %i in a box of %i, %i rows: %j', (top, height, count, range) => expect(rowsInView(top, height, 32, count)).toEqual(range));
 });

@@ -29,3 +29,10 @@ export function csvTable(text: string): CsvTable {
   const padded = lines.map((cells) => (cells.length < width ? [...cells, ...new Array<string>(width - cells.length).fill('')] : cells));
   return { header: padded[0].map(headerTitle), rows: padded.slice(1) };
 }
+
+/** The rows a box of this height shows at this scroll, with a few beyond each edge: [first, end). */
+export function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number, overscan = 5): [number, number] {
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + overscan);
+  return [first, Math.max(first, end)];
+}

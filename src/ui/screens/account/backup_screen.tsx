@@ -10,7 +10,7 @@ import { showSheet } from '../../../utils/app_navigators';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import type { CsvTable } from './backup_rules';
-import { isPrimaryBackup } from './backup_rules';
+import { isPrimaryBackup, rowsInView } from './backup_rules';
 import { BackupState, BackupUpload, type BackupPorts } from './backup_state';
 import { AccountPage, Centred } from './account_views';
 import { backupPorts } from './account_wiring';
@@ -58,21 +58,39 @@ function JsonSheet({ text, name, subtitle, ports, onCopy, close }: { text: strin
   );
 }
 
+const CSV_ROW = 32;
+const CSV_COLUMN = 150;
+
 function CsvSheet({ table, close }: { table: CsvTable; close: () => void }) {
-  const cell = { padding: '6px 10px', textAlign: 'left' as const, whiteSpace: 'nowrap' as const, borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` };
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 400 });
+  const [first, end] = rowsInView(view.top, view.height, CSV_ROW, table.rows.length);
+  const cell = { height: CSV_ROW, boxSizing: 'border-box' as const, padding: '6px 10px', textAlign: 'left' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` };
+  const width = table.header.length * CSV_COLUMN;
   return (
     <SheetFrame title={tr('view_csv')} close={close}>
-      <div data-testid="csv-box" style={{ height: '45dvh', overflow: 'auto' }}>
-        <table style={{ borderCollapse: 'collapse', fontSize: 13, color: argbToCss(appColors.colorTextPrimary) }}>
+      <div
+        ref={box}
+        data-testid="csv-box"
+        onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+        style={{ height: '45dvh', overflow: 'auto' }}
+      >
+        <table style={{ tableLayout: 'fixed', width, borderCollapse: 'collapse', fontSize: 13, color: argbToCss(appColors.colorTextPrimary) }}>
+          <colgroup>{table.header.map((_, i) => <col key={i} style={{ width: CSV_COLUMN }} />)}</colgroup>
           <thead>
             <tr>{table.header.map((h, i) => <th key={i} style={{ ...cell, position: 'sticky', top: 0, color: '#fff', background: argbToCss(colorAccent) }}>{h}</th>)}</tr>
           </thead>
           <tbody>
-            {table.rows.map((row, r) => (
-              <tr key={r} style={{ background: r % 2 === 1 ? argbToCss(withOpacity(colorAccent, 0.1)) : undefined }}>
-                {row.map((c, i) => <td key={i} style={cell}>{c}</td>)}
-              </tr>
-            ))}
+            {first > 0 && <tr aria-hidden style={{ height: first * CSV_ROW }} />}
+            {table.rows.slice(first, end).map((row, k) => {
+              const r = first + k;
+              return (
+                <tr key={r} data-testid="csv-row" style={{ background: r % 2 === 1 ? argbToCss(withOpacity(colorAccent, 0.1)) : undefined }}>
+                  {row.map((c, i) => <td key={i} style={cell}>{c}</td>)}
+                </tr>
+              );
+            })}
+            {end < table.rows.length && <tr aria-hidden style={{ height: (table.rows.length - end) * CSV_ROW }} />}
           </tbody>
         </table>
       </div>
