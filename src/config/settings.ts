@@ -35,6 +35,7 @@
  *   VITE_TENVIRA_PUSH_APP_ID      app id of the push service
  *   VITE_TENVIRA_SOUND_URL        folder of notification sounds the app does not bundle
  *   VITE_TENVIRA_CHAT_URL         the messaging service's click-to-chat link a buyer's number is put behind
+ *   VITE_TENVIRA_BLOG_URL         the maker's blog page the end-of-day summary links to
  *   VITE_TENVIRA_DEBUG_LOG        "true" or "1" writes the HTTP request log in a production build
  *                                 (development builds always write it)
  *   VITE_TENVIRA_RECEIVE_TIMEOUT_SECONDS  how long a request waits for its answer (60)
@@ -123,6 +124,8 @@ export function settingsFrom(env: Record<string, unknown>) {
     soundUrl: envUrl(env.VITE_TENVIRA_SOUND_URL, `${SANDBOX}files/sounds/`),
     // The order detail's chat link: this base followed by the buyer's number, digits only.
     chatUrl: envUrl(env.VITE_TENVIRA_CHAT_URL, `${SANDBOX}chat/`),
+    // The end-of-day summary's link to tips on selling more.
+    blogUrl: envText(env.VITE_TENVIRA_BLOG_URL, `${SANDBOX}blog/`),
     pushAppId: envText(env.VITE_TENVIRA_PUSH_APP_ID, 'sandbox-push-app-id'),
     debugLog: envFlag(env.VITE_TENVIRA_DEBUG_LOG),
     /** How long a request waits for its answer before it counts as failed. */

@@ -1,20 +1,10 @@
 // The end-of-day reminder: a bottom sheet that leads to the end-of-day checklist.
-import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { tr } from '../translations/translator';
 import { appColors, argbToCss, colorAccent, colorInactive } from './app_colors';
 import { showSheet } from './app_navigators';
 import { paddingBottom } from './device_helpers';
 import { openers } from './screen_openers';
-
-/** Stands in for the end-of-day checklist until its screen is installed. */
-export function EndOfDayPlaceholder(): ReactNode {
-  return (
-    <div data-testid="end-of-day" style={{ minHeight: '100dvh', padding: 24, background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary) }}>
-      {tr('lets_start_now')}
-    </div>
-  );
-}
 
 /** Settles when the sheet has closed. */
 export async function showEndDay(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReportResponse } from '../../../../../model/report_response';
-import { channelSheet, incomeFigures, rangeLabel, sortedHistories, stallToday } from './report_rules';
+import { Histories, ReportResponse } from '../../../../../model/report_response';
+import { channelSheet, incomeFigures, mutationLabel, rangeLabel, sortedHistories, stallToday } from './report_rules';
 
 describe('report rules', () => {
   it.each([
@@ -34,7 +34,17 @@ describe('report rules', () => {
   });
 
   it('lists the latest day first, a day without a date where it was', () => {
-    const rows = sortedHistories([{ date: '2026-12-01' }, undefined, { date: '2026-12-03' }, { date: '2026-12-02' }]);
+    const rows = sortedHistories([Histories.create({ date: '2026-12-01' }), undefined, Histories.create({ date: '2026-12-03' }), Histories.create({ date: '2026-12-02' })]);
     expect(rows.map((r) => r.date)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01', undefined]);
+  });
+
+  it.each([
+    ['a withdrawal under way', { description: 'Withdraw proses', type: 'debit', reference_id: 'wd-1' }, 'Withdraw Process #WD-1'],
+    ['a withdrawal paid out', { description: 'Withdraw', type: 'debit', reference_id: 'wd-2' }, 'Withdraw Successful #WD-2'],
+    ['a withdrawal given back', { description: 'Withdraw', type: 'credit', reference_id: 'wd-3' }, 'Withdraw Rejected #WD-3'],
+    ['an incoming payment', { description: 'Incoming payment: inv-88ab-01', type: 'credit' }, '#INV'],
+    ['anything else', { description: 'Penjualan', type: 'credit' }, 'Penjualan'],
+  ])('names %s', (_n, item, label) => {
+    expect(mutationLabel(item)).toBe(label);
   });
 });

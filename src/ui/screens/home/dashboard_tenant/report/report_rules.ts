@@ -109,3 +109,27 @@ export function sortedHistories(histories: readonly (Histories | undefined)[]): 
   const dated = rows.filter((h) => h.date !== undefined).sort((a, b) => (a.date! < b.date! ? 1 : a.date! > b.date! ? -1 : 0));
   return [...dated, ...rows.filter((h) => h.date === undefined)];
 }
+
+/** The label of one balance mutation, from its description. */
+export function mutationLabel(item: { description?: string; type?: string; reference_id?: string }): string {
+  const description = item.description ?? '';
+  const lower = description.toLowerCase();
+  if (lower.includes('withdraw')) {
+    const word = item.type === 'debit' ? (lower.includes('proses') ? 'Withdraw Process' : 'Withdraw Successful') : 'Withdraw Rejected';
+    return `${word} #${(item.reference_id ?? '').toUpperCase()}`;
+  }
+  if (lower.includes('incoming')) {
+    const parts = description.split(': ');
+    const last = parts.length > 1 ? parts[parts.length - 1] : '';
+    const ref = last.split('-')[0];
+    return ref ? `#${ref.toUpperCase()}` : '#-';
+  }
+  return description;
+}
+
+/** Newest first on a date text; rows without one follow in their order. */
+export function newestFirst<T>(rows: readonly T[] | undefined, key: (row: T) => string | undefined): T[] {
+  const list = [...(rows ?? [])];
+  const dated = list.filter((r) => key(r) !== undefined).sort((a, b) => (key(a)! < key(b)! ? 1 : key(a)! > key(b)! ? -1 : 0));
+  return [...dated, ...list.filter((r) => key(r) === undefined)];
+}

@@ -8,6 +8,7 @@ import { hitSuccess } from '../../../../../services/network_service';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { LatestRequest } from '../../../../../utils/latest_request';
+import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 import { rangeDays, rangeLabel, sortedHistories, stallToday, type DayPick } from './report_rules';
 
 export interface ReportScreenPorts {
@@ -19,6 +20,12 @@ export interface ReportScreenPorts {
   storeTenants(tenants: readonly Tenant[]): Promise<void>;
   pickRange(initial: DayPick): Promise<DayPick | undefined>;
   openDetail(history: Histories): void;
+  /** The withdrawal of a whole-rupiah balance; settles when it closed. */
+  openWithdrawal(balance: number): Promise<unknown>;
+  /** The balance other pages show, read again. */
+  reloadBalance(): void;
+  /** Signed in (the profile loaded). */
+  signedIn(): boolean;
   failedText: string;
 }
 
@@ -61,6 +68,27 @@ export class ReportScreenState extends ScreenState {
 
   get dateLabel(): string {
     return rangeLabel(this.reportRange);
+  }
+
+  /** In English whatever the language, as the balance tab always showed it. */
+  get balanceLabel(): string {
+    return rangeLabel(this.balanceRange);
+  }
+
+  /** Withdrawing is for a signed-in stall of one tenant. */
+  get showWithdrawal(): boolean {
+    return this.ports.signedIn() && !this.services.roles.isMultiTenant;
+  }
+
+  /** However the withdrawal closes, the balance shown elsewhere is read again. */
+  async openWithdrawal(): Promise<void> {
+    this.services.haptic('light');
+    const balance = roundHalfAwayFromZero(this.balanceReport?.total_balance ?? 0);
+    try {
+      await this.ports.openWithdrawal(balance);
+    } finally {
+      this.ports.reloadBalance();
+    }
   }
 
   get histories(): Histories[] | undefined {

@@ -1,0 +1,76 @@
+// One withdrawal: its fees, what reached the bank, its dates, the account and its status.
+import { useEffect, useState } from 'react';
+import type { Withdrawal } from '../../../model/withdrawal_response';
+import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
+import { AuthProvider } from '../../../repository/auth_provider';
+import { useTr } from '../../../translations/use_tr';
+import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY } from '../../../utils/app_colors';
+import { formatDayString } from '../../../utils/date_helpers';
+import { doubleToIDR } from '../../../utils/money_helpers';
+import { ActivitySpinner } from '../../widgets/activity_spinner';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { StatusChip } from './report_history_withdrawal';
+
+function Line({ label, value, bold, minus }: { label: string; value: string; bold?: boolean; minus?: boolean }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginTop: 8, fontSize: 14 }}>
+      <span style={{ color: GREY, fontWeight: 600, maxWidth: 190 }}>{label}</span>
+      <span style={{ fontWeight: bold ? 700 : 600, color: minus ? '#EB5757' : undefined }}>{minus ? `-${value}` : value}</span>
+    </div>
+  );
+}
+
+/** The withdrawal of this id alone: a read still under way (or another id's answer) shows as loading. */
+export function ReportDetailWithdrawal({ id, title }: { id: number; title?: string }) {
+  const { tr, trDynamic } = useTr();
+  const lang = trDynamic('lang');
+  const [state, setState] = useState<{ id: number; w?: Withdrawal; failed?: boolean }>({ id: -1 });
+  useEffect(() => {
+    let live = true;
+    AuthProvider.detailWithdrawal(id).then(
+      (w) => live && setState({ id, w, failed: w === undefined }),
+      () => live && setState({ id, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  const w = state.id === id ? state.w : undefined;
+  let body: React.ReactNode;
+  if (state.id !== id)
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <ActivitySpinner color={argbToCss(colorAccent)} label />
+      </div>
+    );
+  else if (!w) body = <p role="alert" style={{ padding: 16, color: argbToCss(appColors.colorRed) }}>{tr('toast_failed_fetch_data')}</p>;
+  else {
+    const dateWord = w.status === 'completed' ? tr('completed') : w.status === 'failed' ? tr('failed') : tr('status_confirm');
+    body = (
+      <section data-testid="withdrawal-detail" style={{ margin: 16, padding: 16, borderRadius: 12, border: `1px solid ${argbToCss(colorPanelBorder)}`, background: argbToCss(appColors.colorWhite) }}>
+        <strong style={{ fontSize: 16 }}>{tr('withdraw_summary')}</strong>
+        <Line label={tr('amount')} value={doubleToIDR(w.amount ?? 0)} />
+        {(w.pos_admin_fee ?? 0) !== 0 && <Line label={tr('pos_admin_fee')} value={doubleToIDR(w.pos_admin_fee ?? 0)} minus />}
+        {(w.total_mdr ?? 0) !== 0 && <Line label="Total MDR" value={doubleToIDR(w.total_mdr ?? 0)} minus />}
+        {(w.administration_fee ?? 0) !== 0 && <Line label={tr('administration_bank')} value={doubleToIDR(w.administration_fee ?? 0)} minus />}
+        <Line label={tr('amount_received')} value={doubleToIDR(withdrawalAmountReceived(w))} bold />
+        <hr style={{ border: 'none', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, margin: '12px 0' }} />
+        <Line label={tr('date_withdrawal_request')} value={w.created_at ? formatDayString(w.created_at, 'd MMM y HH:mm', { lang }) : '-'} />
+        {w.status !== 'pending' && w.status !== undefined && <Line label={tr('date_params', { params: dateWord })} value={w.updated_at ? formatDayString(w.updated_at, 'd MMM y HH:mm', { isUtc: false, lang }) : '-'} />}
+        <hr style={{ border: 'none', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, margin: '12px 0' }} />
+        <Line label={tr('bank_number')} value={w.bank?.account_number ?? '-'} />
+        <Line label={tr('withdrawal_methods')} value={w.bank?.channel?.name ?? '-'} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
+          <span style={{ color: GREY, fontWeight: 600 }}>Status</span>
+          <StatusChip status={w.status} />
+        </div>
+      </section>
+    );
+  }
+  return (
+    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2), color: argbToCss(appColors.colorTextPrimary) }}>
+      <PageAppBar title={title ?? tr('withdraw_history')} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+// The withdrawal history: pages of withdrawals and this month's total withdrawn.
+import type { Withdrawal, WithdrawalResponse } from '../../../model/withdrawal_response';
+import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
+import { recordPage } from '../../../repository/page_answer';
+import { ScreenState } from '../../../state/screen_state';
+import type { ScreenServices } from '../../../state/screen_services';
+import { DateTime } from '../../../utils/date_time';
+import { PagedList } from '../../../utils/paged_list';
+import { STALL_OFFSET_MS } from '../../../utils/stall_day';
+
+/** "yyyy-MM" of an instant in UTC+7. */
+function stallMonth(epochMs: number): string {
+  return new Date(epochMs + STALL_OFFSET_MS).toISOString().slice(0, 7);
+}
+
+/**
+ * This month's withdrawn total over the rows loaded: the month is the stall's (UTC+7) now, a
+ * withdrawal counts by its creation time in UTC+7; failed ones, and ones without a readable
+ * time, are left out.
+ */
+export function monthTotal(rows: readonly Withdrawal[], now: Date): number {
+  const month = stallMonth(now.getTime());
+  return rows.reduce((total, w) => {
+    if (w.status === 'failed' || !w.created_at) return total;
+    const at = DateTime.tryParse(w.created_at);
+    if (!at) return total;
+    // A server time without a zone is UTC written out.
+    const d = at.toDate();
+    const ms = at.isUtc ? at.epochMs : Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+    return stallMonth(ms) === month ? total + withdrawalAmountReceived(w) : total;
+  }, 0);
+}
+
+/** The chip's colour by status: completed teal, failed red, on process blue, else yellow. */
+export function statusColor(status: string | undefined): 'accent' | 'red' | 'blue' | 'yellow' {
+  if (status === 'completed') return 'accent';
+  if (status === 'failed') return 'red';
+  if (status === 'on process') return 'blue';
+  return 'yellow';
+}
+
+export const statusText = (status: string | undefined) => (status ? status.charAt(0).toUpperCase() + status.slice(1) : 'Pending');
+
+export interface HistoryWithdrawalPorts {
+  historyWithdrawal(page: number): Promise<WithdrawalResponse | undefined>;
+  openDetail(id: number, title: string): void;
+}
+
+export class ReportHistoryWithdrawalState extends ScreenState {
+  readonly list: PagedList<Withdrawal>;
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: HistoryWithdrawalPorts,
+  ) {
+    super();
+    // A next page only while the last one names it.
+    this.list = new PagedList<Withdrawal>(
+      async (page) => recordPage(await ports.historyWithdrawal(page).catch(() => undefined), (r) => ({ rows: r.data ?? [], page: r.current_page ?? 0, hasNextPage: !!r.next_page_url })),
+      { filters: undefined },
+    );
+    this.list.addListener(this.redraw);
+  }
+
+  private readonly redraw = () => this.setState();
+
+  get total(): number {
+    return monthTotal(this.list.rows, this.services.clock.now());
+  }
+
+  /** The badge's month, the same one the total counts. */
+  get monthMoment(): string {
+    return this.services.clock.now().toISOString();
+  }
+
+  override initState(): void {
+    void this.list.load();
+  }
+
+  override dispose(): void {
+    this.list.removeListener(this.redraw);
+    this.list.dispose();
+  }
+
+  open(w: Withdrawal, title: string): void {
+    this.services.haptic('light');
+    this.ports.openDetail(w.id ?? 0, title);
+  }
+}
