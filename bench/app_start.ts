@@ -52,12 +52,12 @@ export async function signInToHome(page: Page): Promise<void> {
   await page.getByLabel('Email').fill(demo.food);
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Cashier' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).waitFor({ timeout: 30_000 });
 }
 
 /** From home through the staff door with the first cashier's PIN to the order screen; the first time the catalogue is loaded. */
 export async function homeToGrid(page: Page, firstTime: boolean): Promise<void> {
-  await page.getByRole('button', { name: 'Cashier' }).click({ timeout: 30_000 });
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).click({ timeout: 30_000 });
   if (firstTime) {
     await page.getByRole('button', { name: 'Select Profile' }).click({ timeout: 30_000 });
     for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();

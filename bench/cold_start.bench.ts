@@ -2,7 +2,7 @@
 // - a new device: navigation → the sign-in form painted;
 // - a signed-in device (the owner signed in, the cashier's staff member and shift kept, the
 //   catalogue stored): navigation → the cashier grid painted with its first product tile, the
-//   Cashier button on home tapped by the page itself in the frame after it is drawn.
+//   POS tile on home tapped by the page itself in the frame after it is drawn.
 //
 // Method: one production build served with the sandbox. Each run starts a fresh Chromium on a
 // copy of the device's profile (an empty one for a new device), with the HTTP cache, the service
@@ -39,7 +39,7 @@ function launch(profile: string): Promise<BrowserContext> {
   });
 }
 
-/** Installed in the page: `window.painted` at the first frame painted with the selector's element; taps Cashier once it is drawn. */
+/** Installed in the page: `window.painted` at the first frame painted with the selector's element; taps the POS tile once it is drawn. */
 function pageScript(selector: string): string {
   return `(() => {
   let tapped = false;
@@ -50,7 +50,7 @@ function pageScript(selector: string): string {
   });
   new MutationObserver((_, observer) => {
     if (!tapped) {
-      const cashier = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Cashier');
+      const cashier = [...document.querySelectorAll('[data-testid="home-fragment"] button')].find((b) => b.textContent.trim() === 'POS');
       if (cashier) { tapped = true; afterPaint(() => cashier.click()); }
     }
     if (!document.querySelector(${JSON.stringify(selector)})) return;
