@@ -9,6 +9,7 @@ import { defineService, get, post, put, type RouteContext } from '../lib/routes'
 import { ok, type SandboxStore } from '../lib/store';
 import { dayRange, demoOrders, iso, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
 import { texts } from '../lib/language';
+import { notificationHistory, type NotificationRow } from './notification_history';
 
 export interface WaiterCall {
   id: string;
@@ -24,13 +25,6 @@ export interface WaiterCall {
 }
 
 type PaidOrder = Record<string, unknown> & { id: number; transaction_id: string; tenant_id: string };
-
-interface NotificationRow {
-  id: string;
-  user_id: string;
-  title: string;
-  is_readed: number;
-}
 
 function ownTenant(ctx: RouteContext): Tenant {
   return callerTenant(ctx) ?? fail(403, texts('This account has no stall', 'Akun ini tidak memiliki tenant'));
@@ -126,8 +120,9 @@ export function waiterCalls(ctx: RouteContext): WaiterCall[] {
   );
 }
 
+// the one list the core service pages
 function notifications(ctx: RouteContext): NotificationRow[] {
-  return ctx.store.local('notifications', () => (ctx.store.doc('main_extras').notifications as NotificationRow[]).map((n) => ({ ...n })));
+  return notificationHistory(ctx.store);
 }
 
 const itemStatus = z.object({ status: z.enum(['pending', 'process', 'delivered']) });

@@ -24,9 +24,21 @@ const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tena
 const TableFragment = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/table_fragment').then((m) => m.TableFragment));
 const WastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.WastedScreen));
 const AddWastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.AddWastedScreen));
+const InventoryFragment = lazyScreen(() => import('../ui/screens/home/inventory/inventory_fragment').then((m) => m.InventoryFragment));
+const StockAdjustmentPage = lazyScreen(() => import('../ui/screens/home/inventory/inventory_fragment').then((m) => m.StockAdjustmentPage));
+const AssortmentFragment = lazyScreen(() => import('../ui/screens/home/assortment/assortment_fragment').then((m) => m.AssortmentFragment));
 const OfficeHoursScreen = lazyScreen(() => import('../ui/screens/account/tenant/office_hours_screen').then((m) => m.OfficeHoursScreen));
 const AddEditExpenses = lazyScreen(() => import('../ui/screens/account/tenant/expense_screens').then((m) => m.AddEditExpenses));
 const AccountSettingScreen = lazyScreen(() => import('../ui/screens/account/account_setting_screen').then((m) => m.AccountSettingScreen));
+const EndOfDayScreen = lazyScreen(() => import('../ui/screens/end_of_day/end_of_day_screen').then((m) => m.EndOfDayScreen));
+const ReportHistoryWithdrawal = lazyScreen(() => import('../ui/screens/withdrawal/report_history_withdrawal').then((m) => m.ReportHistoryWithdrawal));
+const ReportDetailWithdrawal = lazyScreen(() => import('../ui/screens/withdrawal/report_detail_withdrawal').then((m) => m.ReportDetailWithdrawal));
+const WithdrawalScreen = lazyScreen(() => import('../ui/screens/withdrawal/withdrawal_screen').then((m) => m.WithdrawalScreen));
+const AccountSettingMethodScreen = lazyScreen(() => import('../ui/screens/withdrawal/bank_account_screens').then((m) => m.AccountSettingMethodScreen));
+const QuimelRegister = lazyScreen(() => import('../ui/screens/quimel/quimel_screens').then((m) => m.QuimelRegister));
+const NotificationScreen = lazyScreen(() => import('../ui/screens/notification/notification_screen').then((m) => m.NotificationScreen));
+const NewsFragment = lazyScreen(() => import('../ui/screens/home/news/news_screens').then((m) => m.NewsFragment));
+const QuickStartScreen = lazyScreen(() => import('../ui/screens/quick_start/quick_start_screen').then((m) => m.QuickStartScreen));
 const AddRetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen').then((m) => m.AddRetailProductScreen),
 );
@@ -82,8 +94,7 @@ export const screenOpeners: ScreenOpeners = {
     return pageOpenWithResult(() => <AddRetailProductScreen barcode={product.barcode} product={RetailProduct.create({ id: product.id })} fromCashier />);
   },
   async openEndOfDay(): Promise<void> {
-    const { EndOfDayPlaceholder } = await import('../utils/attention_dialog');
-    void pageOpen(() => <EndOfDayPlaceholder />);
+    await pageOpen(() => <EndOfDayScreen />);
   },
 
   // orders and the tenant dashboard
@@ -115,15 +126,30 @@ export const screenOpeners: ScreenOpeners = {
   // menu and catalogue
   selectRetailProducts: (): Promise<void> =>
     pageOpenWithResult(() => <StandInPage title={tr('retail_product')} testId="retail-product-select" />).then(() => undefined),
+  openMenuList(): void {
+    standIn(tr('menu_lists'), 'menu-list');
+  },
+  openMenuItemDetail(): void {
+    standIn(tr('product_detail'), 'menu-item-detail');
+  },
 
   // end of day, reports and analytics
+  openWithdrawalHistory(): void {
+    void pageOpen(() => <ReportHistoryWithdrawal />);
+  },
+  openWithdrawalDetail(id: number, title?: string): void {
+    void pageOpen(() => <ReportDetailWithdrawal id={id} title={title} />);
+  },
 
   // stock
+  openStockAdjustment(): Promise<unknown> {
+    return pageOpenWithResult(() => <StockAdjustmentPage />);
+  },
   openInventory(): void {
-    standIn(tr('inventory'), 'inventory');
+    void pageOpen(() => <InventoryFragment />);
   },
   openAssortment(): void {
-    standIn('Pantry', 'assortment');
+    void pageOpen(() => <AssortmentFragment />);
   },
 
   // purchasing
@@ -149,19 +175,25 @@ export const screenOpeners: ScreenOpeners = {
   },
 
   // withdrawal, wallet, news and quick start
+  openWithdrawal(balance: number): Promise<unknown> {
+    return pageOpenWithResult(() => <WithdrawalScreen balance={balance} />);
+  },
   openWithdrawalMethods(): void {
-    standIn(tr('withdrawal_methods'), 'withdrawal-methods');
+    void pageOpen(() => <AccountSettingMethodScreen />);
   },
   openWalletRegistration(): void {
-    standIn('Quimel', 'wallet-registration');
+    void pageOpen(() => <QuimelRegister />);
+  },
+  openHomeOnTop(): void {
+    void pageOpen(() => <LazyHomepageScreen initialIndex={0} />);
   },
   openNotifications(): void {
-    standIn(tr('notification'), 'notifications');
+    void pageOpen(() => <NotificationScreen />);
   },
   openNews(): void {
-    standIn(tr('news'), 'news');
+    void pageOpen(() => <NewsFragment />);
   },
   openQuickStart(): Promise<boolean> {
-    return pageOpenWithResult(() => <StandInPage title={tr('lets_start_with_a_quick_tour')} testId="quick-start" />).then(() => false);
+    return pageOpenWithResult(() => <QuickStartScreen />).then((result) => result === true);
   },
 };

@@ -1560,12 +1560,18 @@ export const enUs = {
   please_fill_whole_number: "Please fill whole numbers only",
   waiter_done_failed: "The call could not be marked done, please try again",
   // -- menu and catalogue
+  product_department: "Product Department",
+  product_department_subtitle: "Group the categories into departments",
   // -- end of day, reports and analytics
+  print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history
   // -- stock
   // -- purchasing
+  order_may_have_been_placed: "The order got no answer and may have been placed. Check the purchase list before ordering again.",
+  failed_open_payment_link: "The payment link could not be opened",
   // -- account and outlet settings
   channel_fee_whole_number: "The channel fee must be a whole number",
   invalid_edc_ip_address: "Please fill a valid IP address, such as 192.168.1.20",
   // -- withdrawal, wallet, news and quick start
+  quimel_preview_note: "This is a preview: nothing you entered was sent or kept.",
 } satisfies Record<string, string>;

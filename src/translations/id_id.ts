@@ -1563,12 +1563,18 @@ export const idId: Record<string, string> = {
   please_fill_whole_number: "Mohon isi dengan bilangan bulat saja",
   waiter_done_failed: "Panggilan gagal ditandai selesai, silakan coba lagi",
   // -- menu and catalogue
+  product_department: "Departemen Produk",
+  product_department_subtitle: "Kelompokkan kategori ke dalam departemen",
   // -- end of day, reports and analytics
+  print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history
   // -- stock
   // -- purchasing
+  order_may_have_been_placed: "Pesanan tidak mendapat jawaban dan mungkin sudah dibuat. Periksa daftar pembelian sebelum memesan lagi.",
+  failed_open_payment_link: "Tautan pembayaran tidak dapat dibuka",
   // -- account and outlet settings
   channel_fee_whole_number: "Biaya channel harus berupa bilangan bulat",
   invalid_edc_ip_address: "Isi alamat IP yang valid, misalnya 192.168.1.20",
   // -- withdrawal, wallet, news and quick start
+  quimel_preview_note: "Ini hanya pratinjau: data yang Anda masukkan tidak dikirim atau disimpan.",
 };

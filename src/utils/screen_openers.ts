@@ -59,11 +59,23 @@ export interface ScreenOpeners {
    * settles when the picker closed, with nothing (the choice is in the basket).
    */
   selectRetailProducts(): Promise<void>;
+  /** The menu's product list. */
+  openMenuList(): void;
+  /** One menu item's detail, by its product id. */
+  openMenuItemDetail(productId: string): void;
 
   // end of day, reports and analytics
+  /** The withdrawal history. */
+  openWithdrawalHistory(): void;
+  /** One withdrawal's detail (0: none), titled with its date when given. */
+  openWithdrawalDetail(id: number, title?: string): void;
 
   // stock
+  /** The inventory tabs: a shop's valuation and goods in and out, a food outlet's actual level and adjustments. */
   openInventory(): void;
+  /** The pantry's adjustments as a page of their own; settles when it closed. */
+  openStockAdjustment(): Promise<unknown>;
+  /** The pantry (not for a shop). */
   openAssortment(): void;
 
   // purchasing
@@ -81,10 +93,14 @@ export interface ScreenOpeners {
   openHomeOnAccount(): void;
 
   // withdrawal, wallet, news and quick start
+  /** The withdrawal of the balance (whole rupiah); settles when the screen closed. */
+  openWithdrawal(balance: number): Promise<unknown>;
   /** The withdrawal bank accounts. */
   openWithdrawalMethods(): void;
   /** The wallet registration walkthrough. */
   openWalletRegistration(): void;
+  /** Home on its first tab over the pages below it (they stay, back returns to them). */
+  openHomeOnTop(): void;
   openNotifications(): void;
   openNews(): void;
   /** The set-up checklist; true once the merchant finished it. */

@@ -41,6 +41,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** The empty slot: what shows when no row is shown; a picture and "Empty List" unless given. */
   empty?: ReactNode;
+  /** Draws the rows itself (cards, day groups) in place of the columns; the states stay the list's. */
+  renderRows?: (rows: readonly T[]) => ReactNode;
 }
 
 const cellStyle: CSSProperties = { padding: '10px 14px', fontSize: 13, whiteSpace: 'nowrap', textAlign: 'left', verticalAlign: 'middle' };
@@ -143,7 +145,7 @@ function FailedSlot({ message, onRetry }: { message: string | undefined; onRetry
   );
 }
 
-export function PagedListView<T>({ list, columns, rowKey, layout, label, shown, onRowTap, header, empty }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, columns, rowKey, layout, label, shown, onRowTap, header, empty, renderRows }: PagedListViewProps<T>) {
   useListenable(list);
   const box = useRef<HTMLDivElement>(null);
   const latestTap = useRef(onRowTap);
@@ -161,6 +163,7 @@ export function PagedListView<T>({ list, columns, rowKey, layout, label, shown, 
   else if (nothingHeld && status === 'offline') body = <div style={{ minHeight: 320 }} data-list-state="offline"><NoInternetScreen onRetry={() => void list.load()} /></div>;
   else if (nothingHeld && status === 'failed') body = <FailedSlot message={list.failureMessage} onRetry={() => void list.load()} />;
   else if (rows.length === 0) body = empty ?? <EmptySlot />;
+  else if (renderRows) body = renderRows(rows);
   else if (layout === 'table') {
     body = (
       <div style={{ overflowX: 'auto' }}>

@@ -3,7 +3,7 @@ import { fakeServices } from '../../../state/screen_services_test_support';
 import { listHoldsOne, QuickStartState, type StepId } from './quick_start_state';
 
 function setUp(isNotSchool: boolean, found: Partial<Record<StepId, boolean | undefined>>) {
-  const results = { officeHours: false, ingredients: false, menu: false, tables: false, ...found };
+  const results: Record<StepId, boolean | undefined> = { officeHours: false, ingredients: false, menu: false, tables: false, ...found };
   const checked: StepId[] = [];
   const opened: StepId[] = [];
   const log: string[] = [];

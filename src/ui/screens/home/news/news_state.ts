@@ -59,6 +59,10 @@ export class NewsFeedState extends ScreenState<void> {
 
   private readonly redraw = () => this.setState();
 
+  now(): Date {
+    return this.services.clock.now();
+  }
+
   get headline(): News | undefined {
     return this.list.rows[0];
   }
@@ -133,6 +137,10 @@ export class SearchNewsState extends ScreenState<void> {
       this.page = reply.meta?.page;
       this.more = reply.meta?.hasNextPage === true;
     });
+  }
+
+  now(): Date {
+    return this.services.clock.now();
   }
 
   submit(): void {
