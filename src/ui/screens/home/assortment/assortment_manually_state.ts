@@ -12,6 +12,7 @@ import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
 import { getIntFromText } from '../../../../utils/app_helpers';
 import { stringIdrFormat } from '../../../../utils/money_helpers';
+import { WedgeBuffer } from '../../../widgets/wedge_scanner';
 
 export type PickKind = 'category' | 'brand';
 
@@ -79,6 +80,8 @@ export class AssortmentManuallyState extends ScreenState<AssortmentManuallyProps
   error: FieldError;
   /** While the create or rename sheet sends. */
   typeSaving = false;
+  /** The barcode scanner's keys, from anywhere on the page. */
+  readonly wedge = new WedgeBuffer((code) => this.scanned(code));
 
   constructor(
     props: AssortmentManuallyProps,

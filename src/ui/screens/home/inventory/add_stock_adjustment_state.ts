@@ -126,6 +126,10 @@ export class AddStockAdjustmentState extends ScreenState<AddStockAdjustmentProps
     this.setState(() => (this.note = text.slice(0, NOTE_MAX)));
   }
 
+  cancel(): void {
+    this.ports.close();
+  }
+
   addRow(): void {
     this.services.haptic('light');
     this.setState(() => this.rows.push(this.emptyRow()));

@@ -1,0 +1,132 @@
+// A new movement of the shop's goods: in or out, the detail, a note and the rows of goods.
+import { useState } from 'react';
+import type { RetailProduct } from '../../../../../model_scm/retail_product';
+import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
+import { ProductProvider } from '../../../../../repository/product_provider';
+import { TenantProvider } from '../../../../../repository/tenant_provider';
+import { useScreenState } from '../../../../../state/hooks';
+import { tr, trDynamic } from '../../../../../translations/translator';
+import { useTr } from '../../../../../translations/use_tr';
+import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
+import { pageBack, pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { handleDecimal } from '../../../../../utils/money_helpers';
+import { CustomDropdown } from '../../../../widgets/custom_dropdown';
+import { CustomText } from '../../../../widgets/custom_text';
+import { TextFormFieldWidget } from '../../../../widgets/form_fields';
+import { AddIcon, DeleteIcon, ExpandMoreIcon } from '../../../../widgets/icons';
+import { PageAppBar } from '../../../../widgets/page_app_bar';
+import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
+import { sheetFrame } from '../stock_detail_sheet';
+import { FormBottomBar, PickerSheet, useFollow } from '../stock_form_parts';
+import { AddInventoryAdjustmentState, NOTE_MAX, type AddInventoryAdjustmentPorts } from './add_inventory_adjustment_state';
+import { AdjustmentCounter } from './adjustment_counter';
+import { INCOMING } from './inventory_adjustment_state';
+import { LinkedProductRadio } from './linked_product_radio';
+
+function ports(): AddInventoryAdjustmentPorts {
+  return {
+    getRetailProduct: (page, size, options) => ProductProvider.getRetailProduct(page, size, options),
+    createTenantInventory: (code, items, notes, reason) => TenantProvider.createTenantInventory(code, items, notes, reason),
+    close: (result) => (result === undefined ? pageBack() : pageBackWithResult(result)),
+  };
+}
+
+function GoodsPicker({ s, row, close }: { s: AddInventoryAdjustmentState; row: number; close: () => void }) {
+  useFollow(s);
+  const current = s.rows[row]?.product;
+  const [selected, setSelected] = useState<RetailProduct | undefined>(() => s.products.find((p) => p.id === current?.id));
+  const shown = s.pickable();
+  return (
+    <PickerSheet
+      search={s.search}
+      onSearch={(text) => void s.searchProducts(text)}
+      count={shown.length}
+      loadingMore={s.loadingMore}
+      onEnd={() => void s.nextProducts()}
+      onApply={() => void s.apply(row, selected).then((ok) => ok && close())}
+    >
+      {shown.map((p, i) => (
+        <LinkedProductRadio key={p.id ?? i} label={p.name ?? 'None'} selected={selected} value={p} onChanged={setSelected} isFirst={i === 0} />
+      ))}
+    </PickerSheet>
+  );
+}
+
+const cell = { padding: '8px 10px', whiteSpace: 'nowrap' as const, fontSize: 13 };
+
+function RowsTable({ s }: { s: AddInventoryAdjustmentState }) {
+  const ink = argbToCss(appColors.colorTextPrimary);
+  const headers = [tr('product_name'), tr('stock_amount_data'), tr('stock_amount_params', { params: s.reason === INCOMING ? '(masuk)' : '(rusak)' }), tr('stock_after'), tr('action')];
+  return (
+    <div style={{ overflowX: 'auto', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 6 }}>
+      <table aria-label={tr('add_stock_adjustment')} style={{ borderCollapse: 'collapse', minWidth: '100%', color: ink }}>
+        <thead>
+          <tr style={{ background: argbToCss(withOpacity(colorAccent, 0.5)) }}>
+            {headers.map((h) => (
+              <th key={h} style={{ ...cell, textAlign: 'left' }}>
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {s.rows.map((row, i) => (
+            <tr key={row.key} data-testid="movement-row" style={{ background: i % 2 === 0 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorBgScreen2) }}>
+              <td style={cell}>
+                <button type="button" onClick={() => void s.openPicker(i)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', color: ink, cursor: 'pointer', font: 'inherit' }}>
+                  {row.product ? (row.product.name ?? 'None') : tr('choose_product')}
+                  <ExpandMoreIcon size={18} color={ink} />
+                </button>
+              </td>
+              <td style={cell}>{handleDecimal(s.stockOf(row))}</td>
+              <td style={cell}>
+                <AdjustmentCounter label={tr('quantity')} quantity={row.quantity} onChanged={(t) => s.typed(i, t)} />
+              </td>
+              <td style={cell}>{handleDecimal(s.after(row))}</td>
+              <td style={cell}>
+                <button type="button" aria-label={tr('delete')} onClick={() => s.removeRow(i)} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
+                  <DeleteIcon color={argbToCss(appColors.colorRed)} />
+                </button>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function AddInventoryAdjustment({ categories }: { categories: readonly CategoryCode[] }) {
+  const s = useScreenState((deps) => {
+    const state: AddInventoryAdjustmentState = new AddInventoryAdjustmentState({ categories }, deps.services, ports());
+    return state.attachUi({ productPicker: (row) => showSheet((close) => <GoodsPicker s={state} row={row} close={() => close()} />, sheetFrame) });
+  });
+  const { tr } = useTr();
+  const body = (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), minHeight: '100%' }}>
+      <CustomDropdown label={tr('reason')} hint={tr('choose_reason')} width="100%" items={categories.map((c) => [c.name_en ?? '', c.name_en ?? ''] as const)} value={s.reason} onChanged={(v) => s.chooseReason(v)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
+      {s.reason !== undefined && (
+        <CustomDropdown label={tr('detail_reason')} hint={tr('choose_detail_reason')} width="100%" items={s.details.map((d) => [d, d] as const)} value={s.detail} onChanged={(v) => s.chooseDetail(v)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
+      )}
+      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={NOTE_MAX} onChanged={(t) => s.setNote(t)} />
+      {s.reason !== undefined && (
+        <>
+          <RowsTable s={s} />
+          <button type="button" onClick={() => s.addRow()} style={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', cursor: 'pointer' }}>
+            <AddIcon size={18} color={argbToCss(colorAccent)} />
+            <CustomText text={trDynamic('add_item_appbar')} size={14} color={colorAccent} fontWeight={700} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+  return (
+    <div data-testid="add-inventory-adjustment" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScaffoldWidget
+        appBar={<PageAppBar title={tr('add_stock_adjustment')} />}
+        body={body}
+        bottomNavigationBar={<FormBottomBar saving={s.saving} onCancel={() => pageBack()} onAdjust={() => void s.save()} />}
+      />
+    </div>
+  );
+}
