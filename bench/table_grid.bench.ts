@@ -1,0 +1,78 @@
+// The table grid's work at a redraw: the device's open bills laid over the tables, the search and
+// the choices, then the groups in label order; 200 and 2,000 tables in four segments and none,
+// 50 bills on the device. Each figure is one redraw, median and p95 over the runs.
+//
+//   TZ=UTC npx vitest bench --run bench/table_grid.bench.ts
+//
+// Goal: under 16 ms a redraw at 2,000 tables (one frame), ratio near 10.
+import { bench } from 'vitest';
+import { OpenBills } from '../src/tenvira_pos/model/open_bills';
+import { SyncOpenBills } from '../src/tenvira_pos/model/sync_open_bills';
+import { TablePos } from '../src/tenvira_pos/model/table_pos';
+import { NO_CHOICES, filterTables, groupTables, overlayOpenBills, type GridChoices } from '../src/ui/screens/home/dashboard_tenant/table/table_rules';
+
+const SEGMENTS = [undefined, 'A', 'B', 'Teras', 'VIP'];
+const STATUSES = ['empty', 'processing', 'order sent', 'reserved'];
+
+function tables(n: number): TablePos[] {
+  return Array.from({ length: n }, (_, i) => {
+    const segmentation = SEGMENTS[i % SEGMENTS.length];
+    return TablePos.create({
+      id: `t-${i}`, label: segmentation ? `${segmentation}${i}` : String(i), segmentation, number: i, number_of_person: 4,
+      status: STATUSES[i % STATUSES.length], total_user_order: i % 7, transactions: [],
+    });
+  });
+}
+
+function bills(n: number, spread: number): SyncOpenBills[] {
+  return Array.from({ length: n }, (_, i) =>
+    SyncOpenBills.create({
+      id: `ob-${i}`, transaction_id: `trx-${i}`, status: 'open', created: '2026-12-27T10:00:00.000Z',
+      data: OpenBills.create({ table_id: `t-${(i * 37) % spread}`, customer_name: `Guest ${i}`, tenant_offline: [] }),
+    }),
+  );
+}
+
+const CHOICES: GridChoices = { ...NO_CHOICES, search: '1', status: 'all', segmentation: 'aToZ' };
+
+function stats(runs: number[]): { median: number; p95: number } {
+  const sorted = [...runs].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] };
+}
+
+function measure(n: number, rounds: number) {
+  const held = tables(n);
+  const onDevice = bills(50, n);
+  const parts = { overlay: [] as number[], filters: [] as number[], groups: [] as number[], redraw: [] as number[] };
+  for (let round = 0; round < rounds + 10; round++) {
+    const t0 = performance.now();
+    const laid = overlayOpenBills(held, onDevice);
+    const t1 = performance.now();
+    const kept = filterTables(laid, CHOICES);
+    const t2 = performance.now();
+    groupTables(kept, CHOICES.segmentation);
+    const t3 = performance.now();
+    // the first rounds warm the engine up and are not counted
+    if (round < 10) continue;
+    parts.overlay.push(t1 - t0);
+    parts.filters.push(t2 - t1);
+    parts.groups.push(t3 - t2);
+    parts.redraw.push(t3 - t0);
+  }
+  return Object.fromEntries(Object.entries(parts).map(([name, runs]) => [name, stats(runs)])) as Record<keyof typeof parts, { median: number; p95: number }>;
+}
+
+bench(
+  'table grid: overlay, filters, groups and label order of 200 and 2,000 tables with 50 device bills',
+  () => {
+    const small = measure(200, 200);
+    const large = measure(2_000, 100);
+    const ms = (v: number) => v.toFixed(3);
+    for (const part of ['overlay', 'filters', 'groups', 'redraw'] as const) {
+      console.log(
+        `${part.padEnd(8)} 200 tables: median ${ms(small[part].median)} ms, p95 ${ms(small[part].p95)} ms | 2,000 tables: median ${ms(large[part].median)} ms, p95 ${ms(large[part].p95)} ms | ratio ${(large[part].median / small[part].median).toFixed(1)}`,
+      );
+    }
+  },
+  { iterations: 1, warmupIterations: 0 },
+);
