@@ -42,6 +42,10 @@ const QuickStartScreen = lazyScreen(() => import('../ui/screens/quick_start/quic
 const AddRetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen').then((m) => m.AddRetailProductScreen),
 );
+const OldMenuScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/menu/old_menu_screen').then((m) => m.OldMenuScreen));
+const RetailProductScreen = lazyScreen(() =>
+  import('../ui/screens/home/dashboard_tenant/menu/retail_menu/retail_product_screen').then((m) => m.RetailProductScreen),
+);
 
 function tenantDashboard() {
   return <DashboardScreen initialIndex={0} openPos={() => openSwitchLogin({})} />;
@@ -124,10 +128,9 @@ export const screenOpeners: ScreenOpeners = {
   },
 
   // menu and catalogue
-  selectRetailProducts: (): Promise<void> =>
-    pageOpenWithResult(() => <StandInPage title={tr('retail_product')} testId="retail-product-select" />).then(() => undefined),
+  selectRetailProducts: (): Promise<void> => pageOpenWithResult(() => <RetailProductScreen isSelect />).then(() => undefined),
   openMenuList(): void {
-    standIn(tr('menu_lists'), 'menu-list');
+    void pageOpen(() => <OldMenuScreen onBack={pageBack} />);
   },
   openMenuItemDetail(): void {
     standIn(tr('product_detail'), 'menu-item-detail');

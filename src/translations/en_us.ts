@@ -1562,6 +1562,10 @@ export const enUs = {
   // -- menu and catalogue
   product_department: "Product Department",
   product_department_subtitle: "Group the categories into departments",
+  cart: "Cart",
+  filter: "Filter",
+  reset: "Reset",
+  added: "Added",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

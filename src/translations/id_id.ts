@@ -1565,6 +1565,10 @@ export const idId: Record<string, string> = {
   // -- menu and catalogue
   product_department: "Departemen Produk",
   product_department_subtitle: "Kelompokkan kategori ke dalam departemen",
+  cart: "Keranjang",
+  filter: "Filter",
+  reset: "Atur Ulang",
+  added: "Ditambahkan",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

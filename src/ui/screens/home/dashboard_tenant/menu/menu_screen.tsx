@@ -1,6 +1,8 @@
-// A page of the tenant dashboard; titled until it is drawn.
-import { StandInPage } from '../../../../widgets/page_app_bar';
+// The tenant dashboard's menu page: the food stall's menu, or a retail shop's products.
+import { roleFlags } from '../../../../../utils/role_flags';
+import { OldMenuScreen } from './old_menu_screen';
+import { RetailProductScreen } from './retail_menu/retail_product_screen';
 
 export function MenuScreen() {
-  return <StandInPage title={"Menu"} testId="dashboard-menu" />;
+  return roleFlags.isRetail ? <RetailProductScreen /> : <OldMenuScreen />;
 }

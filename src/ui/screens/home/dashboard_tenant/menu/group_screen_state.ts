@@ -1,0 +1,78 @@
+// The option groups, page by page from the supply-chain service, filtered by the menu's group
+// search on the device; read again whenever another screen changed a group.
+import type { GroupScm, GroupScmResponse } from '../../../../../model_scm/group_scm';
+import type { ResultPair } from '../../../../../repository/frame';
+import { pageAnswer } from '../../../../../repository/page_answer';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { ScreenState } from '../../../../../state/screen_state';
+import { PagedList, type PageAnswer } from '../../../../../utils/paged_list';
+
+export interface GroupPorts {
+  groups(page: number): Promise<ResultPair<GroupScmResponse | unknown> | undefined>;
+  /** The group form, for a new group without one; settles when it closed. */
+  openForm(group?: GroupScm): Promise<unknown>;
+  openLinks(group: GroupScm): Promise<unknown>;
+  /** Calls back at each reload signal of the other menu screens; answers the unsubscribe. */
+  onReloadSignal(reload: () => void): () => void;
+}
+
+export function groupPage(pair: ResultPair<GroupScmResponse | unknown> | undefined): PageAnswer<GroupScm> {
+  const [status, body] = pair ?? [undefined, undefined];
+  return pageAnswer(status, body, (b) => {
+    if (typeof b !== 'object' || b === null) return undefined;
+    const page = b as GroupScmResponse;
+    return { rows: page.data ?? [], page: page.meta?.page, hasNextPage: page.meta?.hasNextPage === true };
+  });
+}
+
+/** The groups whose name holds the search text (lower case); a nameless group never matches. */
+export function shownGroups(groups: readonly GroupScm[], search: string): GroupScm[] {
+  if (search === '') return [...groups];
+  const needle = search.toLowerCase();
+  return groups.filter((g) => g.name !== undefined && g.name.toLowerCase().includes(needle));
+}
+
+/** The options' names, "-" for a nameless one; none without options. */
+export function optionLine(group: GroupScm): string | undefined {
+  const options = group.options ?? [];
+  return options.length === 0 ? undefined : options.map((o) => o.name ?? '-').join(', ');
+}
+
+export class GroupScreenState extends ScreenState<void> {
+  readonly list: PagedList<GroupScm>;
+  private stopSignal: (() => void) | undefined;
+
+  constructor(
+    readonly services: ScreenServices,
+    private readonly ports: GroupPorts,
+  ) {
+    super();
+    this.list = new PagedList<GroupScm>(async (page) => groupPage(await ports.groups(page)), { filters: undefined });
+  }
+
+  override initState(): void {
+    this.list.addListener(this.redraw);
+    this.stopSignal = this.ports.onReloadSignal(() => void this.list.load());
+    void this.list.load();
+  }
+
+  override dispose(): void {
+    this.stopSignal?.();
+    this.list.removeListener(this.redraw);
+    this.list.dispose();
+  }
+
+  private readonly redraw = () => this.setState();
+
+  async edit(group?: GroupScm): Promise<void> {
+    this.services.haptic(group ? 'light' : 'medium');
+    await this.ports.openForm(group);
+    if (this.mounted) void this.list.load();
+  }
+
+  async links(group: GroupScm): Promise<void> {
+    this.services.haptic('light');
+    await this.ports.openLinks(group);
+    if (this.mounted) void this.list.load();
+  }
+}
