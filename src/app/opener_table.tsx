@@ -19,7 +19,7 @@ import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers'
 const SwitchLoginScreen = lazyScreen(() => import('../tenvira_pos/ui/switch_login_screen').then((m) => m.SwitchLoginScreen));
 const PosDashboardScreen = lazyScreen(() => import('../tenvira_pos/ui/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
 const DashboardScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
-const OrderDetailScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/stand_in_screens').then((m) => m.OrderDetailScreen));
+const OrderDetailScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/order_detail_screen').then((m) => m.OrderDetailScreen));
 const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waiters_screen').then((m) => m.WaitersScreen));
 const TableFragment = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/table_fragment').then((m) => m.TableFragment));
 const WastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.WastedScreen));
@@ -48,7 +48,7 @@ const RetailProductScreen = lazyScreen(() =>
 );
 
 function tenantDashboard() {
-  return <DashboardScreen initialIndex={0} openPos={() => openSwitchLogin({})} />;
+  return <DashboardScreen initialIndex={0} />;
 }
 
 /** A titled page for a screen that is opened before it is drawn. */
@@ -103,7 +103,7 @@ export const screenOpeners: ScreenOpeners = {
 
   // orders and the tenant dashboard
   openDashboard(index: number): void {
-    void pageOpen(() => <DashboardScreen initialIndex={index} openPos={() => openSwitchLogin({})} />);
+    void pageOpen(() => <DashboardScreen initialIndex={index} />);
   },
   openOrderDetail(transactionId: string): void {
     void pageOpen(() => <OrderDetailScreen transactionId={transactionId} />);

@@ -54,6 +54,7 @@ function setUp({ roles = {}, read = [200, order()], multi, refuse = [], connecte
     openUrl: async (url) => void sheets.push(`open ${url}`),
     copyText: async (text) => void sheets.push(`copy ${text}`),
     openAddWasted: async () => true,
+    feeName: (key) => key,
     close: (result) => void closed.push(result),
   };
   const s = new OrderDetailState({ transactionId: 'abc12-9f' }, services, ports).attachUi({

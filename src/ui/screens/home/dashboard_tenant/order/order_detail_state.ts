@@ -41,6 +41,8 @@ export interface OrderDetailPorts {
   copyText(text: string): Promise<void>;
   /** The waste form on the order and its item; true once a record was saved. */
   openAddWasted(order: OrderCore, item: Orders): Promise<unknown>;
+  /** A fee's name on the receipts: its custom name when the receipt settings show one. */
+  feeName(key: string): string;
   /** Closes the screen, true after a cancellation. */
   close(result?: true): void;
 }
@@ -81,6 +83,18 @@ export class OrderDetailState extends ScreenState<OrderDetailProps, OrderDetailU
     private readonly ports: OrderDetailPorts,
   ) {
     super(props);
+  }
+
+  get roles(): ScreenServices['roles'] {
+    return this.services.roles;
+  }
+
+  get now(): Date {
+    return this.services.clock.now();
+  }
+
+  feeName(key: string): string {
+    return this.ports.feeName(key);
   }
 
   get isInstitute(): boolean {

@@ -125,6 +125,10 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
     return this.services.roles.isCentralCashier && !this.services.roles.isInstituteLogin;
   }
 
+  get isMultiTenant(): boolean {
+    return this.services.roles.isMultiTenant;
+  }
+
   get wasteFeature(): boolean {
     const r = this.services.roles;
     return !r.isRetail && !r.isInstituteLogin && r.isWastedFeature;

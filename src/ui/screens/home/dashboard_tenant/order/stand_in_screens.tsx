@@ -1,5 +1,4 @@
-// Plain pages that a tapped order message and a waiter call open until the order screens of the
-// tenant dashboard take their place.
+// The plain page a waiter call opens until its screen takes its place.
 import { useTr } from '../../../../../translations/use_tr';
 import { pageBack } from '../../../../../utils/app_navigators';
 import { CustomText } from '../../../../widgets/custom_text';
@@ -22,15 +21,6 @@ function Page({ title, label, children }: { title: string; label: string; childr
         </section>
       }
     />
-  );
-}
-
-export function OrderDetailScreen({ transactionId }: { transactionId: string }) {
-  const { tr } = useTr();
-  return (
-    <Page title={tr('order_details')} label="order">
-      <CustomText text={transactionId === '' ? '-' : transactionId} size={16} fontWeight={700} />
-    </Page>
   );
 }
 
