@@ -1,0 +1,181 @@
+// The food stall's owner against the seeded sandbox: a withdrawal from the balance report to the
+// new withdrawal's detail (a wrong code and a forged fee refused on the way), a bank account added
+// with its code and one deleted, the news, the notification history, and a fresh stall's set-up
+// checklist.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
+import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+
+const SHOTS = shotsDir('wallet');
+const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+async function openWithdrawal(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await page.getByRole('button', { name: 'Withdrawal Balance' }).click({ timeout: 15_000 });
+  await page.getByTestId('withdrawal-screen').waitFor();
+}
+
+async function feeSheetFor(page: Page, chip: string): Promise<void> {
+  await page.getByRole('button', { name: chip, exact: true }).click();
+  await page.getByRole('radio').first().check();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('fee-sheet').waitFor();
+}
+
+describe('withdrawal, wallet, news and quick start', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  // The balance report opens the withdrawal; these two walk it once the tenant dashboard draws its
+  // reports page (a titled page for now).
+  it.skip('withdraws half the balance through the password and the code, down to the new detail', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await openWithdrawal(page);
+    await page.getByRole('button', { name: '50 %', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await dismissAlert(page, 'Please Select Method Bank');
+    await shoot(page, 'withdrawal');
+    await page.getByRole('radio').first().check();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const sheet = page.getByTestId('fee-sheet');
+    await sheet.waitFor();
+    for (const row of ['administration_fee', 'pos_admin_fee', 'total_mdr_fee']) await sheet.getByTestId(`fee-${row}`).waitFor();
+    await shoot(page, 'fee_sheet');
+    await page.getByTestId('mdr-info').click();
+    await page.getByTestId('mdr-sheet').getByText('MDR Sales').waitFor();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    const password = sheet.getByPlaceholder('Password');
+    await password.fill('12345');
+    await sheet.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByText('Please Input Valid Password').waitFor();
+    expect((await sandbox.journal({ service: 'main', path: 'auth/users/withdraw/**' })).length).toBe(0);
+    await password.fill('demo1234');
+    await sheet.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByTestId('withdrawal-verification').waitFor();
+
+    const code = page.getByLabel('Verification Code');
+    await code.fill('1234');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await dismissAlert(page, 'Kode verifikasi salah');
+    await expect.poll(() => code.inputValue()).toBe('');
+    await code.fill('4444');
+    await shoot(page, 'verification');
+    await page.getByRole('button', { name: 'Next' }).click();
+    // home, the dashboard's reports, the history, then the new withdrawal's detail
+    await expect.poll(async () => (await sandbox.journal({ service: 'main', path: 'auth/users/withdraw/history/*' })).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const made = await sandbox.journal({ service: 'main', path: 'auth/users/withdraw/history/*' });
+    expect(made.at(-1)?.path).toMatch(/history\/7\d\d$/);
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await page.getByTestId('home-fragment').waitFor();
+  }, 90_000);
+
+  it.skip('refuses a forged fee without recording it', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await page.route('**/main/auth/users/withdraw', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+      await route.continue({ postData: JSON.stringify({ ...body, pos_admin_fee: 0 }) });
+    });
+    await openWithdrawal(page);
+    await feeSheetFor(page, '25 %');
+    await page.getByTestId('fee-sheet').getByPlaceholder('Password').fill('demo1234');
+    await page.getByTestId('fee-sheet').getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByLabel('Verification Code').fill('4444');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await dismissAlert(page, 'Biaya penarikan tidak sesuai');
+    await page.getByTestId('withdrawal-verification').waitFor();
+  }, 60_000);
+
+  it('adds a bank account with its code and deletes one', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.drinks);
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('row-tenant_settings').click();
+    await page.getByTestId('card-withdrawal_methods').click();
+    await page.getByTestId('bank-accounts').waitFor();
+    await expect.poll(() => page.getByTestId('bank-row').count()).toBe(1);
+    await page.getByRole('button', { name: '+ Add New Method' }).click();
+    await page.getByTestId('add-bank-account').waitFor();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Account Name is required').waitFor();
+    await shoot(page, 'add_bank');
+    await page.getByLabel('Account Name').fill('Sri Wahyuni');
+    await page.getByLabel('Bank Number').fill('4400112233');
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'BRI' }).click();
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await page.getByText('Verification Code Sent').waitFor();
+    await page.getByLabel('Verification Code').fill('3333');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Account Added Successfully').waitFor();
+    await page.getByTestId('bank-accounts').waitFor({ timeout: 5_000 });
+    await expect.poll(() => page.getByTestId('bank-row').count()).toBe(2);
+    await shoot(page, 'bank_accounts');
+    await page.getByRole('button', { name: 'Delete 9876500002' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.getByTestId('bank-row').count()).toBe(1);
+  }, 60_000);
+
+  it('reads the news and the notification history', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await page.getByRole('button', { name: 'News', exact: true }).click();
+    await page.getByTestId('news-screen').waitFor();
+    await shoot(page, 'news_links');
+    await page.getByRole('tab', { name: 'News' }).click();
+    await page.getByTestId('news-headline').waitFor();
+    await page.getByRole('tab', { name: 'Resep' }).click();
+    await expect.poll(() => page.getByTestId('news-headline').textContent()).toContain('Resep');
+    await shoot(page, 'news_feed');
+    await page.getByTestId('news-headline').click();
+    await page.getByTestId('news-detail').waitFor();
+    await shoot(page, 'news_detail');
+    await back(page);
+    await page.getByRole('button', { name: 'Search Keywords' }).click();
+    const search = page.getByRole('textbox', { name: 'Search Keywords' });
+    await search.pressSequentially('es', { delay: 30 });
+    await page.getByTestId('news-search').getByText('Es Teh Manis yang Pas').waitFor();
+    await search.press('Enter');
+    await page.getByRole('button', { name: 'es', exact: true }).waitFor();
+    await shoot(page, 'news_search');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: 'Notification' }).first().click();
+    await page.getByTestId('notification-screen').waitFor();
+    await page.getByText('Today').first().waitFor();
+    await shoot(page, 'notifications');
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    const unread = page.locator('[data-testid="notification-card"][data-read="no"]').first();
+    await unread.click();
+    await expect.poll(async () => (await sandbox.journal({ service: 'main', path: 'notification/*' })).filter((e) => e.method === 'POST').length).toBe(1);
+    // marked, then its order's detail over the history
+    await expect.poll(() => page.getByTestId('notification-screen').isHidden()).toBe(true);
+    await back(page);
+    await page.getByTestId('notification-screen').waitFor();
+    await expect.poll(() => page.locator('[data-testid="notification-card"][data-read="no"]').count()).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Waiters' }).click();
+    await page.getByTestId('notification-card').first().click();
+    await expect.poll(() => page.getByTestId('notification-screen').isHidden()).toBe(true);
+  }, 90_000);
+
+  it('a fresh stall\'s owner walks the set-up checklist', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, 'owner.fresh@demo.tenvira.test');
+    await page.getByTestId('quick-tour-card').getByRole('button', { name: "Let's go" }).click();
+    await page.getByTestId('quick-start').waitFor();
+    await expect.poll(() => page.locator('[data-done="no"]').count()).toBeGreaterThanOrEqual(3);
+    await shoot(page, 'quick_start');
+    await back(page);
+    await page.getByTestId('quick-tour-card').waitFor();
+  }, 60_000);
+});
