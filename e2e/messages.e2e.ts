@@ -70,7 +70,7 @@ describe('pushed messages', () => {
     expect(await popup.textContent()).toContain('Meja 7');
     await shoot(page, 'waiter_popup');
     await popup.getByRole('button', { name: 'Oke, berangkat' }).click();
-    await page.getByRole('region', { name: 'waiters', exact: true }).waitFor();
+    await page.getByTestId('waiters').getByText('Customer Call').waitFor();
     expect(externalId).not.toBe('');
   });
 
