@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { Product } from '../../../../../model/product';
+import type { Childs } from '../../../../../model_scm/product_scm';
+import { MemoryImagePicker } from '../../../../../platform/image_picker';
+import type { ResultPair } from '../../../../../repository/frame';
+import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
+import { fakeServices } from '../../../../../state/screen_services_test_support';
+import type { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
+import { tr } from '../../../../../translations/translator';
+import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemPorts } from './add_menu_item_screen_state';
+import { nameProblem, placementLabel, placementsOf, priceSuggestions, servingProblem, togglePlacement } from './menu_item_rules';
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('menu item rules', () => {
+  it.each([
+    [10000, [12500, 15000, 20000, 25000, 30000]],
+    [1001, [1251, 1502, 2002, 2503, 3003]],
+    [0, []],
+  ])('a cost of %i suggests %j', (cost, prices) => expect(priceSuggestions(cost)).toEqual(prices));
+
+  it.each([
+    ['pos, web', ['POS Menu', 'Web', 'Mobile App', 'KIOSK'], [true, true, false, false]],
+    ['', ['POS Menu', 'Web', 'Mobile App', 'KIOSK'], [false, false, false, false]],
+    ['kiosk', ['KIOSK', 'POS Menu', 'Web', 'Mobile App'], [true, false, false, false]],
+  ])('show_on %j opens as %j', (showOn, labels, shown) => {
+    const list = placementsOf(showOn);
+    expect([list.map((p) => placementLabel(p.name)), list.map((p) => p.show)]).toEqual([labels, shown]);
+  });
+
+  it('the last shown placement cannot be switched off', () => {
+    const one = togglePlacement(placementsOf('pos, web'), 1)!;
+    expect(togglePlacement(one, 0)).toBeUndefined();
+  });
+
+  it.each([
+    ['a b', 'Min. 3 '],
+    ['a b c', undefined],
+    ['x'.repeat(51), 'Max. 50 '],
+  ])('the name %j gives %j', (name, prefix) => expect(nameProblem(name)?.prefix).toBe(prefix));
+
+  it.each([
+    ['', '15', 'required'],
+    ['0', '15', 'zero'],
+    ['15', '10', 'reversed'],
+    ['10', '10', undefined],
+  ])('serving %j to %j: %j', (start, end, problem) => expect(servingProblem(start, end)).toBe(problem));
+});
+
+const stored: Product = { id: 'p9', name: 'Nasi Ayam', description: 'Enak', price: 15000, serving_time_start_at: 10, serving_time_end_at: 15, is_available: 1, show_on: 'pos' };
+
+function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean } } = {}) {
+  const services = fakeServices();
+  const picker = new MemoryImagePicker();
+  const sent = { added: [] as NewMenuProduct[], saved: [] as EditedMenuProduct[], available: [] as [boolean, string][], updates: [] as Childs[][], replaced: [] as PosProduct[][], closed: [] as (boolean | undefined)[], converts: [] as [number | undefined, string, string][] };
+  const updates = [...(answers.twinUpdate ?? [200])];
+  const ports: MenuItemPorts = {
+    detail: async () => ({ data: { ...stored, images: { data: [{ id: 'i1', image: 'a.jpg' }, { id: 'i2', image: 'b.jpg', is_primary: 1 }, { id: 'i3', image: 'c.jpg' }] } }, meta: { status: 'success' } }),
+    allCategories: async () => [{ id: '1', name: 'Makanan' }],
+    twin: async () => [200, { barcode: 'B1', stock: 4, childs: [] }],
+    units: async () => [200, { data: [{ id: 'u-g', code: 'g' }] }],
+    refCodes: async () => [200, []],
+    convert: async (amount, from, to) => {
+      sent.converts.push([amount, from, to]);
+      return [200, 0.5];
+    },
+    add: async (p) => {
+      sent.added.push(p);
+      return { id: 'new-1', name: p.name };
+    },
+    save: async (p) => {
+      sent.saved.push(p);
+      return { id: p.productId, name: p.name };
+    },
+    setAvailable: async (available, id) => {
+      sent.available.push([available, id]);
+      return [200, {}];
+    },
+    updateTwin: async (_b, rows) => {
+      sent.updates.push([...rows]);
+      return [updates.shift() ?? 200, {}] as ResultPair<unknown>;
+    },
+    deleteProduct: async () => true,
+    posProducts: async () => answers.pos ?? { records: [], complete: true },
+    replacePosProducts: async (list) => void sent.replaced.push([...list]),
+    imagePicker: picker,
+    close: (r) => void sent.closed.push(r),
+  };
+  const s = new AddMenuItemScreenState({ categories: [{ id: '1', name: 'Makanan' }], ...props }, services, ports);
+  return { s, services, sent, picker };
+}
+
+function fill(s: AddMenuItemScreenState) {
+  s.setField('name', 'Nasi Ayam');
+  s.setField('description', 'Nasi dengan ayam');
+  s.setField('price', '15,000');
+  s.setField('servingStart', '10');
+  s.setField('servingEnd', '15');
+  s.chooseCategory('1');
+}
+
+describe('AddMenuItemScreenState', () => {
+  it('a new item with two pictures is sent once; a failed twin update then a retry sends only the second step again', async () => {
+    const { s, sent, services, picker } = setUp({}, { twinUpdate: [500, 200] });
+    s.mount();
+    await settle();
+    fill(s);
+    picker.queue('gallery.png');
+    picker.queue('camera.png');
+    await s.pickImage('gallery');
+    await s.pickImage('camera');
+    await s.pickImage('gallery');
+    expect(picker.asked.map((a) => a.size.maxWidth)).toEqual([640, 640, 640]);
+    await s.save();
+    expect(services.alerts.map((a) => a.message)).toEqual([tr('toast_add_menu_failed')]);
+    expect(sent.closed).toEqual([]);
+    await s.save();
+    expect(sent.added).toHaveLength(1);
+    expect(sent.added[0].images.map((f) => (f as File).name)).toEqual(['gallery.jpg', 'camera.jpg']);
+    expect([sent.available, sent.updates.length, sent.closed]).toEqual([[[true, 'new-1'], [true, 'new-1']], 2, [true]]);
+    expect(services.toasts).toEqual([tr('toast_add_menu_success')]);
+  });
+
+  it('an edit sends the new cover and the removed picture, the opener\'s price as the previous one', async () => {
+    const { s, sent } = setUp({ product: stored, category: { id: '1' } });
+    s.mount();
+    await settle();
+    expect([s.cover?.id, s.remoteImages.map((i) => i.id)]).toEqual(['i2', ['i1', 'i3']]);
+    s.useAsCover(s.remoteImages[0]);
+    s.removeStored(s.remoteImages[0]);
+    expect(s.remoteImages.map((i) => i.id)).toEqual(['i2']);
+    await s.save();
+    expect(sent.saved.map((p) => [p.primaryImageId, p.deleteImages, p.previousPrice, p.isAvailable])).toEqual([['i1', ['i3'], 15000, true]]);
+  });
+
+  it.each([
+    ['a fault', { records: [], complete: false }, []],
+    ['a whole read', { records: [{ id: 'x' }], complete: true }, [[{ id: 'x' }]]],
+  ])('the cashier\'s list after %s of the POS products', async (_n, pos, replaced) => {
+    const { s, sent } = setUp({}, { pos });
+    s.mount();
+    await settle();
+    expect(sent.replaced).toEqual(replaced);
+  });
+
+  it.each([
+    ['no category', () => undefined, 'category'],
+    ['a start of 0', (s: AddMenuItemScreenState) => s.setField('servingStart', '0'), 'serving'],
+    ['a fractional recipe line', (s: AddMenuItemScreenState) => void s.takePicked(false, [{ type: 'product', name: 'x', price: 1, quantity: { total: 2.5 } }]), 'recipe'],
+  ] as const)('%s is told and nothing is sent', async (_n, spoil, field) => {
+    const { s, sent } = setUp();
+    s.mount();
+    await settle();
+    fill(s);
+    if (field === 'category') s.chooseCategory(undefined);
+    spoil(s as never);
+    await settle();
+    await s.save();
+    expect(Object.keys(s.errors)).toEqual([field]);
+    expect(sent.added).toEqual([]);
+  });
+
+  it('the cost of product and ingredient rows gives the suggestions; a chip sets the price', async () => {
+    const { s, sent } = setUp();
+    s.mount();
+    await settle();
+    await s.takePicked(false, [{ type: 'product', name: 'Nasi', price: 5000, quantity: { total: 2 } }]);
+    await s.takePicked(true, [{ type: 'ingredient', name: 'Ayam', price: 20000, quantity: { total: 500, unit: 'g' }, base_stock: { unit: 'kg' } }]);
+    expect(sent.converts).toEqual([[500, 'g', 'kg']]);
+    expect(s.suggestions).toEqual([25000, 30000, 40000, 50000, 60000]);
+    s.chooseSuggestion(30000);
+    expect([s.fields.price, s.isSuggestionChosen(30000)]).toEqual(['30,000', true]);
+  });
+});

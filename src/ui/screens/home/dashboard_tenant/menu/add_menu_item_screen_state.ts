@@ -1,0 +1,435 @@
+// The menu item form: a new item or a stored one, its pictures, placements, serving time and
+// category, its recipe with the suggested prices, and the two-step save (the main API's item,
+// then its supply-chain twin); a retry after a failed second step runs only that step.
+import type { Category } from '../../../../../model/get_product_categories_response';
+import type { GetProductDetailResponse } from '../../../../../model/get_product_detail_response';
+import type { Product } from '../../../../../model/product';
+import type { MasterUnit, MasterUnitResponse } from '../../../../../model_scm/master_unit';
+import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
+import type { ImagePicker, ImageSource } from '../../../../../platform/image_picker';
+import { MENU_IMAGE } from '../../../../../platform/image_picker';
+import type { PagedRead, ResultPair } from '../../../../../repository/frame';
+import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
+import { hitSuccess } from '../../../../../services/http_client';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { ScreenState } from '../../../../../state/screen_state';
+import type { PosProduct, ProductShow } from '../../../../../tenvira_pos/model/pos_product';
+import { tr } from '../../../../../translations/translator';
+import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { LatestRequest } from '../../../../../utils/latest_request';
+import { handleDecimal, stringIdrFormat } from '../../../../../utils/money_helpers';
+import { compareText } from './menu_rules';
+import {
+  fractionalLine, isIngredient, nameProblem, newPlacements, placementsOf, priceSuggestions, productRowCost, recipeCost, replaceKind,
+  servingProblem, togglePlacement, type ServingProblem,
+} from './menu_item_rules';
+
+export interface AddMenuItemProps {
+  product?: Product;
+  category?: Category;
+  categories: readonly Category[];
+}
+
+export interface MenuItemPorts {
+  detail(id: string): Promise<GetProductDetailResponse | undefined>;
+  allCategories(): Promise<Category[]>;
+  twin(id: string): Promise<ResultPair<ProductScm | unknown>>;
+  units(): Promise<ResultPair<MasterUnitResponse | unknown> | undefined>;
+  refCodes(): Promise<ResultPair<string[] | unknown> | undefined>;
+  convert(amount: number | undefined, from: string, to: string): Promise<ResultPair<number | unknown>>;
+  add(product: NewMenuProduct): Promise<Product | undefined>;
+  save(product: EditedMenuProduct): Promise<Product | undefined>;
+  setAvailable(available: boolean, id: string): Promise<ResultPair<unknown>>;
+  updateTwin(barcode: string, rows: readonly Childs[], product: Product, referenceCode?: string): Promise<ResultPair<unknown>>;
+  deleteProduct(id: string): Promise<boolean | undefined>;
+  posProducts(): Promise<PagedRead<PosProduct>>;
+  replacePosProducts(products: readonly PosProduct[]): Promise<void>;
+  imagePicker: ImagePicker;
+  close(result?: boolean): void;
+}
+
+/** A stored picture: its id and address. */
+export interface StoredImage {
+  id: string;
+  image: string;
+}
+
+export interface MenuItemFields {
+  name: string;
+  description: string;
+  price: string;
+  servingStart: string;
+  servingEnd: string;
+}
+
+export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
+  fields: MenuItemFields = { name: '', description: '', price: '', servingStart: '', servingEnd: '' };
+  /** Messages of the fields, shown once a save was tried. */
+  errors: Partial<Record<keyof MenuItemFields | 'category' | 'serving' | 'recipe', string>> = {};
+  categories: Category[];
+  selectedCategoryId: string | undefined;
+  referenceCodes: string[] = [];
+  selectedReferenceCode: string | undefined;
+  units: MasterUnit[] = [];
+  recipeRows: Childs[] = [];
+  suggestions: number[] = [];
+  placements: ProductShow[];
+  isRecommended = false;
+  isOutOfStock = false;
+  stock = '';
+  barcode = '';
+  cover: StoredImage | undefined;
+  remoteImages: StoredImage[] = [];
+  newImages: File[] = [];
+  deletedImageIds: string[] = [];
+  isSaving = false;
+  isDeleting = false;
+  isLoadingRecipe = false;
+  isLoadingProducts = false;
+  isLoadingCategories = false;
+  /** The main API's detail of the stored item. */
+  private detail: Product | undefined;
+  /** The item the main API kept at the first step: a retry sends only the second step. */
+  private savedItem: Product | undefined;
+  private readonly recomputing = new LatestRequest();
+
+  constructor(
+    props: AddMenuItemProps,
+    readonly services: ScreenServices,
+    private readonly ports: MenuItemPorts,
+  ) {
+    super(props);
+    this.categories = [...props.categories];
+    const p = props.product;
+    this.placements = p ? placementsOf(p.show_on) : newPlacements();
+    if (p) {
+      this.fillFrom(p);
+      this.selectedCategoryId = props.categories.find((c) => c.id === props.category?.id)?.id;
+      this.isRecommended = (p.is_recommended ?? 0) === 1;
+      this.isOutOfStock = (p.is_available ?? 0) === 0;
+    }
+  }
+
+  get isEditing(): boolean {
+    return this.props.product !== undefined;
+  }
+
+  override initState(): void {
+    void this.loadRefs();
+    void this.loadCategories();
+    void this.loadUnits();
+    void this.refreshPosProducts();
+    if (this.props.product) {
+      void this.loadRecipe(this.props.product.id ?? '');
+      void this.loadDetail(this.props.product.id ?? '');
+    }
+  }
+
+  override dispose(): void {
+    this.recomputing.cancel();
+  }
+
+  private fillFrom(p: Product): void {
+    this.fields = {
+      ...this.fields,
+      name: p.name ?? '',
+      description: p.description ?? '',
+      price: stringIdrFormat(String(roundHalfAwayFromZero(p.price ?? 0))),
+      servingStart: String(p.serving_time_start_at ?? 0),
+      servingEnd: String(p.serving_time_end_at ?? 0),
+    };
+  }
+
+  private async loadRefs(): Promise<void> {
+    const pair = await this.ports.refCodes();
+    if (!this.mounted || !pair || !hitSuccess(pair[0]) || !Array.isArray(pair[1])) return;
+    const codes = pair[1] as string[];
+    this.setState(() => (this.referenceCodes = [...this.referenceCodes, ...codes]));
+  }
+
+  private async loadCategories(): Promise<void> {
+    this.setState(() => (this.isLoadingCategories = true));
+    const all = await this.ports.allCategories().catch(() => [] as Category[]);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.categories = all;
+      this.isLoadingCategories = false;
+    });
+  }
+
+  private async loadUnits(): Promise<void> {
+    const pair = await this.ports.units();
+    if (!this.mounted || !pair || !hitSuccess(pair[0])) return;
+    const list = (pair[1] as MasterUnitResponse | undefined)?.data ?? [];
+    this.setState(() => {
+      this.units = [...this.units, ...list];
+      this.recipeRows = this.recipeRows.map((r) => this.withUnitId(r));
+    });
+  }
+
+  private withUnitId(row: Childs): Childs {
+    if (!isIngredient(row) || this.units.length === 0) return row;
+    return { ...row, unit_id: this.units.find((u) => u.code === row.quantity?.unit)?.id };
+  }
+
+  /** The device's POS list is replaced only by a whole read; a failed one keeps it. */
+  private async refreshPosProducts(): Promise<void> {
+    this.setState(() => (this.isLoadingProducts = true));
+    const read = await this.ports.posProducts().catch(() => undefined);
+    if (read?.complete) await this.ports.replacePosProducts(read.records);
+    if (this.mounted) this.setState(() => (this.isLoadingProducts = false));
+  }
+
+  private async loadRecipe(id: string): Promise<void> {
+    this.setState(() => (this.isLoadingRecipe = true));
+    const [status, body] = await this.ports.twin(id);
+    if (!this.mounted) return;
+    if (hitSuccess(status) && typeof body === 'object' && body !== null) {
+      const twin = body as ProductScm;
+      this.setState(() => {
+        this.recipeRows = (twin.childs ?? []).map((r) => this.withUnitId(r));
+        this.barcode = twin.barcode ?? '';
+        this.stock = handleDecimal(twin.stock ?? 0);
+      });
+      this.setState(() => (this.isLoadingRecipe = false));
+      await this.recompute();
+    }
+    if (this.mounted) this.setState(() => (this.isLoadingRecipe = false));
+  }
+
+  private async loadDetail(id: string): Promise<void> {
+    const reply = await this.ports.detail(id);
+    if (!this.mounted || reply?.meta.status !== 'success') return;
+    const p = reply.data;
+    this.setState(() => {
+      this.detail = p;
+      this.fillFrom(p);
+      this.cover = undefined;
+      this.remoteImages = [];
+      for (const image of p.images?.data ?? []) {
+        const entry = { id: image.id ?? '', image: image.image ?? '' };
+        if (image.is_primary === 1) this.cover = entry;
+        else this.remoteImages.push(entry);
+      }
+    });
+  }
+
+  // -- fields
+
+  setField(key: keyof MenuItemFields, value: string): void {
+    this.setState(() => (this.fields = { ...this.fields, [key]: value }));
+    if (key === 'servingEnd' && this.fields.servingStart !== '' && value !== '' && getIntFromText(value) < getIntFromText(this.fields.servingStart)) {
+      this.services.toast(tr('estimated_higher'));
+    }
+  }
+
+  get sortedCategories(): Category[] {
+    return [...this.categories].sort((a, b) => (a.name === undefined || b.name === undefined ? 0 : compareText(a.name, b.name)));
+  }
+
+  chooseCategory(id: string | undefined): void {
+    this.setState(() => (this.selectedCategoryId = id));
+  }
+
+  chooseReferenceCode(code: string): void {
+    this.setState(() => (this.selectedReferenceCode = code));
+  }
+
+  toggleRecommended(): void {
+    this.services.haptic('light');
+    this.setState(() => (this.isRecommended = !this.isRecommended));
+  }
+
+  setOutOfStock(on: boolean): void {
+    this.setState(() => (this.isOutOfStock = on));
+  }
+
+  togglePlacement(index: number): void {
+    this.services.haptic('light');
+    const next = togglePlacement(this.placements, index);
+    if (!next) {
+      void this.services.alert(tr('please_select_placement'));
+      return;
+    }
+    this.setState(() => (this.placements = next));
+  }
+
+  // -- pictures
+
+  async pickImage(source: ImageSource): Promise<void> {
+    const picked = await this.ports.imagePicker.pick(source, MENU_IMAGE);
+    if (picked && this.mounted) this.setState(() => (this.newImages = [...this.newImages, picked.file]));
+  }
+
+  removeStored(image: StoredImage): void {
+    this.setState(() => {
+      this.remoteImages = this.remoteImages.filter((i) => i !== image);
+      this.deletedImageIds = [...this.deletedImageIds, image.id];
+    });
+  }
+
+  useAsCover(image: StoredImage): void {
+    this.setState(() => {
+      const rest = this.remoteImages.filter((i) => i !== image);
+      this.remoteImages = this.cover ? [...rest, this.cover] : rest;
+      this.cover = image;
+    });
+  }
+
+  removePicked(file: File): void {
+    this.setState(() => (this.newImages = this.newImages.filter((f) => f !== file)));
+  }
+
+  pickedAsCover(): void {
+    this.services.toast(tr('save_changes_first'));
+  }
+
+  // -- recipe
+
+  chooseSuggestion(price: number): void {
+    this.services.haptic('light');
+    this.setState(() => (this.fields = { ...this.fields, price: stringIdrFormat(String(price)) }));
+  }
+
+  isSuggestionChosen(price: number): boolean {
+    return this.fields.price === stringIdrFormat(String(price));
+  }
+
+  /** Picked rows of one kind replace that kind's rows, after the rows of the other kind. */
+  async takePicked(ingredient: boolean, picked: readonly Childs[]): Promise<void> {
+    this.setState(() => (this.recipeRows = replaceKind(this.recipeRows, ingredient, picked)));
+    await this.recompute();
+  }
+
+  async removeRow(row: Childs): Promise<void> {
+    this.services.haptic('medium');
+    const yes = await this.services.confirm(tr('are_you_sure_to_delete_this_ingredient'), { title: tr('delete_ingredients'), yes: tr('yes'), no: tr('no') });
+    if (!yes || !this.mounted) return;
+    this.setState(() => (this.recipeRows = this.recipeRows.filter((r) => r !== row)));
+    await this.recompute();
+  }
+
+  /** Each row's cost (ingredients through the unit conversion, one after another), then the suggestions; only the newest run lands. */
+  async recompute(): Promise<void> {
+    const ticket = this.recomputing.next();
+    const rows = this.recipeRows;
+    this.setState(() => (this.suggestions = []));
+    const costed: Childs[] = [];
+    for (const row of rows) {
+      if (!isIngredient(row)) {
+        costed.push({ ...row, cogs: productRowCost(row) });
+        continue;
+      }
+      const [status, amount] = await this.ports.convert(row.quantity?.total, row.quantity?.unit ?? '', row.base_stock?.unit ?? '').catch((): ResultPair<unknown> => [undefined, undefined]);
+      if (!ticket.isLatest || !this.mounted) return;
+      costed.push(hitSuccess(status) && typeof amount === 'number' ? { ...row, cogs: amount * (row.price ?? 0) } : row);
+    }
+    if (!ticket.isLatest || !this.mounted) return;
+    this.setState(() => {
+      // rows removed meanwhile take no cost
+      this.recipeRows = this.recipeRows.map((r) => costed[rows.indexOf(r)] ?? r);
+      this.suggestions = priceSuggestions(recipeCost(costed));
+    });
+  }
+
+  // -- save
+
+  /** The field checks; true when the form may be sent. */
+  private check(): boolean {
+    const errors: typeof this.errors = {};
+    const name = nameProblem(this.fields.name);
+    if (name) errors.name = `${name.prefix}${tr(name.key)}`;
+    if (this.fields.description === '') errors.description = `${tr('desc')} wajib diisi`;
+    if (this.fields.price === '') errors.price = `${tr('price')} wajib diisi`;
+    const serving: ServingProblem = servingProblem(this.fields.servingStart, this.fields.servingEnd);
+    if (serving === 'required') errors.serving = tr('estimated_time_required');
+    else if (serving === 'zero') errors.serving = tr('min_1_minute');
+    else if (serving === 'reversed') {
+      errors.serving = tr('estimated_higher');
+      this.services.toast(tr('estimated_higher'));
+    }
+    if (this.selectedCategoryId === undefined) errors.category = tr('category_required');
+    if (fractionalLine(this.recipeRows)) errors.recipe = tr('recipe_whole_quantity');
+    this.setState(() => (this.errors = errors));
+    return Object.keys(errors).length === 0;
+  }
+
+  async save(): Promise<void> {
+    this.services.haptic('light');
+    if (this.isLoadingProducts || this.isSaving) return;
+    if (this.fields.name.length > 100) {
+      await this.services.alert(`Max 100 ${tr('characters')}`);
+      return;
+    }
+    if (!this.check()) return;
+    this.setState(() => (this.isSaving = true));
+    const item = this.savedItem ?? (await this.firstStep());
+    if (!this.mounted) return;
+    if (!item) {
+      this.setState(() => (this.isSaving = false));
+      this.services.toast(`${tr(this.isEditing ? 'toast_edit_menu_failed' : 'toast_add_menu_failed')}!`);
+      return;
+    }
+    this.savedItem = item;
+    await this.ports.setAvailable(!this.isOutOfStock, item.id ?? '');
+    const [status] = await this.ports.updateTwin(this.barcode, this.recipeRows, item, this.selectedReferenceCode).catch((): ResultPair<unknown> => [undefined, undefined]);
+    if (!this.mounted) return;
+    this.setState(() => (this.isSaving = false));
+    if (!hitSuccess(status)) {
+      await this.services.alert(tr(this.isEditing ? 'toast_edit_menu_failed' : 'toast_add_menu_failed'));
+      return;
+    }
+    this.services.toast(tr(this.isEditing ? 'toast_edit_menu_success' : 'toast_add_menu_success'));
+    this.ports.close(true);
+  }
+
+  private firstStep(): Promise<Product | undefined> {
+    const base: NewMenuProduct = {
+      name: this.fields.name,
+      description: this.fields.description,
+      price: getIntFromText(this.fields.price),
+      categoryId: Number.parseInt(this.selectedCategoryId ?? '0', 10),
+      servingTimeStart: getIntFromText(this.fields.servingStart),
+      servingTimeEnd: getIntFromText(this.fields.servingEnd),
+      images: this.newImages,
+      isRecommended: this.isRecommended,
+      showOn: this.placements,
+    };
+    const p = this.props.product;
+    if (!p) return this.ports.add(base);
+    return this.ports.save({
+      ...base,
+      productId: p.id ?? '',
+      previousPrice: roundHalfAwayFromZero(p.price ?? 0),
+      // before the detail has come, the opener's record says whether it is available
+      isAvailable: ((this.detail ?? p).is_available ?? 0) !== 0,
+      primaryImageId: this.cover?.id ?? '',
+      deleteImages: this.deletedImageIds,
+    });
+  }
+
+  async remove(): Promise<void> {
+    const id = this.props.product?.id;
+    if (!id) return;
+    this.services.haptic('light');
+    this.setState(() => (this.isDeleting = true));
+    const yes = await this.services.confirm(tr('delete_menu_desc'), { yes: 'Delete', no: tr('cancel') });
+    if (!this.mounted) return;
+    if (!yes) {
+      this.setState(() => (this.isDeleting = false));
+      return;
+    }
+    const deleted = await this.ports.deleteProduct(id);
+    if (!this.mounted) return;
+    this.setState(() => (this.isDeleting = false));
+    if (deleted === true) {
+      this.services.toast(tr('toast_delete_menu_success'));
+      this.ports.close(true);
+    } else this.services.toast(tr(deleted === undefined ? 'no_internet' : 'toast_delete_menu_failed'));
+  }
+
+  back(): void {
+    this.services.haptic('light');
+    this.ports.close(this.isEditing ? true : undefined);
+  }
+}
