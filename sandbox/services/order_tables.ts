@@ -135,7 +135,8 @@ function shown(ctx: RouteContext, table: Table): Record<string, unknown> {
 
 function withTransactions(ctx: RouteContext, table: Table): Record<string, unknown> {
   const transactions = state(ctx).table_transactions
-    .filter((t) => t.table_id === table.id && (t.status === 'filled' || t.status === 'booked'))
+    // a booking is no running order: only the guests at the table have one
+    .filter((t) => t.table_id === table.id && t.status === 'filled')
     .map((t) => ({
       id: t.transaction_id ?? t.id, user_name: t.customer_name, user_phone_number: t.user_phone_number ?? null,
       payment_amount: (t.details ?? []).filter((l) => l.status !== 'deleted').reduce((sum, l) => sum + l.price * l.quantity, 0),
