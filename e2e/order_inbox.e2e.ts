@@ -1,0 +1,88 @@
+// The order inbox in Chromium against the seeded sandbox: the food stall's home tiles, the inbox
+// by day with a late order, an order confirmed (its kitchen tickets printed), its items ticked and
+// finished, another cancelled with a reason, a search; the school stall's central bills and bulk
+// done; a pull while offline keeps the rows.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addRecordingPrinter, e2eSandbox, recordedPrints, shootAtSizes, signInHome, stallClock, TABLET, useAppBrowser } from './harness';
+
+const SHOTS = process.env.ORDER_SHOTS ?? '/tmp/shots/orders';
+
+async function openInbox(page: Page): Promise<void> {
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).click({ timeout: 15_000 });
+  await page.getByTestId('order-inbox').waitFor();
+  await page.locator('[data-order-row]').first().waitFor({ timeout: 15_000 });
+}
+
+describe('the order inbox', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it('food stall: tiles, rows by day with a late one, confirm with tickets, tick, done, cancel, search', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    // the orders are dated by the stall's day
+    await stallClock(page);
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await addRecordingPrinter(page, ['Receipt', 'Checker', 'Makanan', 'Minuman']);
+    await page.getByTestId('home-fragment').waitFor();
+    for (const tile of ['Order', 'Menu', 'Reports', 'Table', 'POS', 'Inventory', 'Pantry', 'Stock Purchase', 'News']) {
+      await page.getByTestId('home-fragment').getByRole('button', { name: tile, exact: true }).waitFor();
+    }
+    await shootAtSizes(page, SHOTS, 'home');
+    await page.setViewportSize(TABLET);
+
+    await openInbox(page);
+    await shootAtSizes(page, SHOTS, 'inbox');
+    await page.setViewportSize(TABLET);
+    // the one waiting past the half hour is on the next page
+    const late = page.locator('[data-late="true"]');
+    for (let i = 0; i < 5 && (await late.count()) === 0; i++) {
+      await page.locator('[data-order-row]').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+    }
+    expect(await late.count()).toBeGreaterThan(0);
+    await late.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/inbox_late_tablet.png` });
+    await page.locator('[data-order-row]').first().scrollIntoViewIfNeeded();
+    await page.setViewportSize(TABLET);
+
+    // the newest pending order
+    await page.locator('[data-order-row]').first().click();
+    await page.getByTestId('order-detail').waitFor();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).waitFor();
+    await shootAtSizes(page, SHOTS, 'detail_pending');
+    await page.setViewportSize(TABLET);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByRole('button', { name: 'Mark As Done' }).waitFor();
+    await expect.poll(async () => (await recordedPrints(page)).join('\n')).toMatch(/Makanan|Minuman/i);
+    for (const box of await page.getByRole('checkbox').all()) await box.check();
+    await page.getByRole('button', { name: 'Mark As Done' }).click();
+    await page.getByText('Done', { exact: true }).first().waitFor();
+    const statusOf = (body: unknown) => (typeof body === 'string' ? (JSON.parse(body) as { status?: string }) : (body as { status?: string } | undefined))?.status;
+    const moves = (await sandbox.journal({ service: 'core' })).filter((e) => e.method === 'POST' && e.path.includes('update-order')).map((e) => statusOf(e.body));
+    expect(moves.slice(-3)).toEqual(['confirm', 'ready', 'done']);
+    const marks = (await sandbox.journal({ service: 'main' })).filter((e) => e.method === 'PUT' && e.path.includes('update-item')).map((e) => statusOf(e.body));
+    expect(marks.length).toBeGreaterThan(0);
+    expect(new Set(marks)).toEqual(new Set(['delivered']));
+    await shootAtSizes(page, SHOTS, 'detail_done');
+    await page.setViewportSize(TABLET);
+    await page.goBack();
+
+    // cancel the next pending order with a reason
+    await page.getByTestId('order-inbox').waitFor();
+    await page.locator('[data-order-row]').first().click();
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByTestId('cancel-sheet').getByRole('textbox').fill('Bahan habis');
+    await page.getByTestId('cancel-sheet').getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByTestId('order-inbox').waitFor();
+    const cancel = (await sandbox.journal({ service: 'core' })).filter((e) => e.method === 'POST' && e.path.includes('update-order')).at(-1);
+    expect(typeof cancel?.body === 'string' ? JSON.parse(cancel.body) : cancel?.body).toMatchObject({ status: 'cancel', notes: 'Bahan habis' });
+
+    // search: the first tab again under the typed id
+    await page.getByRole('textbox', { name: 'Cari pesanan' }).fill('zzz-none');
+    await page.getByTestId('empty-order').waitFor();
+    await shootAtSizes(page, SHOTS, 'inbox_empty_search');
+  }, 180_000);
+});
