@@ -24,6 +24,8 @@ const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tena
 const TableFragment = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/table_fragment').then((m) => m.TableFragment));
 const WastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.WastedScreen));
 const AddWastedScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waste_screens').then((m) => m.AddWastedScreen));
+const StockPurchaseFragment = lazyScreen(() => import('../ui/screens/home/stock_purchase/stock_purchase_fragment').then((m) => m.StockPurchaseFragment));
+const RetailPurchaseScreen = lazyScreen(() => import('../ui/screens/home/stock_purchase/retail_purchase/retail_purchase_screens').then((m) => m.RetailPurchaseScreen));
 const InventoryFragment = lazyScreen(() => import('../ui/screens/home/inventory/inventory_fragment').then((m) => m.InventoryFragment));
 const StockAdjustmentPage = lazyScreen(() => import('../ui/screens/home/inventory/inventory_fragment').then((m) => m.StockAdjustmentPage));
 const AssortmentFragment = lazyScreen(() => import('../ui/screens/home/assortment/assortment_fragment').then((m) => m.AssortmentFragment));
@@ -157,10 +159,10 @@ export const screenOpeners: ScreenOpeners = {
 
   // purchasing
   openStockPurchase(): void {
-    standIn(tr('stock_purchase'), 'stock-purchase');
+    void pageOpen(() => <StockPurchaseFragment />);
   },
   openRetailPurchase(): void {
-    standIn(tr('stock_purchase'), 'retail-purchase');
+    void pageOpen(() => <RetailPurchaseScreen />);
   },
 
   // account and outlet settings

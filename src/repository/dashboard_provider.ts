@@ -290,26 +290,26 @@ export class DashboardProvider {
     });
   }
 
-  static getProvinces(): Promise<ResultPair<ProvinceResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['v1/address/provinces'], query: [['order', 'ASC'], ['page', 1], ['take', 50]] }, {
+  static getProvinces(page = 1): Promise<ResultPair<ProvinceResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['v1/address/provinces'], query: [['order', 'ASC'], ['page', page], ['take', 50]] }, {
       read: readData(ProvinceResponse), failure: Failure.statusText, label: 'Respone provinces',
     });
   }
 
-  static getCity(provinceId: string | number): Promise<ResultPair<CityResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['v1/address/cities'], query: [['order', 'ASC'], ['page', 1], ['take', 50], ['province_id', provinceId]] }, {
+  static getCity(provinceId: string | number, page = 1): Promise<ResultPair<CityResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['v1/address/cities'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['province_id', provinceId]] }, {
       read: readData(CityResponse), failure: Failure.statusText, label: 'Respone cities',
     });
   }
 
-  static getDistrict(cityId: string | number): Promise<ResultPair<DistrictResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['/v1/address/districts'], query: [['order', 'ASC'], ['page', 1], ['take', 50], ['city_id', cityId]] }, {
+  static getDistrict(cityId: string | number, page = 1): Promise<ResultPair<DistrictResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['/v1/address/districts'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['city_id', cityId]] }, {
       read: readData(DistrictResponse), failure: Failure.statusText, label: 'Respone districts',
     });
   }
 
-  static getVillage(districtId: string | number): Promise<ResultPair<VillageResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['/v1/address/villages'], query: [['order', 'ASC'], ['page', 1], ['take', 50], ['district_id', districtId]] }, {
+  static getVillage(districtId: string | number, page = 1): Promise<ResultPair<VillageResponse | string>> {
+    return call(staff(), { method: 'GET', path: ['/v1/address/villages'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['district_id', districtId]] }, {
       read: readData(VillageResponse), failure: Failure.statusText, label: 'Respone villages',
     });
   }

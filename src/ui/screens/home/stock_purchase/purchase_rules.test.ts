@@ -5,7 +5,7 @@ import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/sto
 import type { Address } from '../../../../model_scm/tenant_detail';
 import {
   basketItemCount, cardQuantity, checkCheckout, checkPaymentChoice, checkRetailCheckout, conversionQuantity, createRoute, expiryMoment,
-  filterSupplierLines, flattenParts, paymentStepsOf, paymentTypeText, phoneFieldText, purchaseItems, retailQuantity, sortChannels, sortParts, unitsOfBase,
+  filterSupplierLines, flattenParts, paymentStepsOf, paymentTypeText, phoneFieldText, retailQuantity, sortChannels, sortParts, unitsOfBase,
 } from './purchase_rules';
 
 const line = (id: string, item: number, supplier = 'sup-1', category = 'cat-1', name = `Product ${id}`): ProductStock => ({
@@ -32,10 +32,6 @@ describe('checkout checks', () => {
   ])('%s', (_name, over, expected) => {
     const verdict = checkCheckout({ ...base, ...over });
     expect(verdict.kind === 'refuse' ? verdict.key : verdict.kind).toBe(expected);
-  });
-
-  it('sends only lines above 0, by their catalogue product', () => {
-    expect(purchaseItems([line('a', 2), line('b', 0), line('c', 3)])).toEqual([{ supplier_id: 'a', quantity: 2 }, { supplier_id: 'c', quantity: 3 }]);
   });
 
   it('retail: an empty cart first, then the supplier', () => {

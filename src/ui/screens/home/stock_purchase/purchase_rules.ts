@@ -3,7 +3,7 @@
 import type { TextKey } from '../../../../translations/translator';
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { Address } from '../../../../model_scm/tenant_detail';
-import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
+import { postStockPurchasesOf, type PurchaseSuppliers, type StockPurchase } from '../../../../model_scm/stock_purchase';
 import type { ProductStock } from '../../../../model_scm/product_stock';
 import type { MasterUnit } from '../../../../model_scm/master_unit';
 import { orderNumber } from '../../../../utils/order_number';
@@ -26,18 +26,11 @@ export interface CheckoutInput {
   balance: number;
 }
 
-/** The lines sent: those above 0, as their catalogue product and whole quantity. */
-export function purchaseItems(lines: readonly ProductStock[]): { supplier_id: string; quantity: number }[] {
-  return lines
-    .filter((line) => (line.item ?? 0) > 0)
-    .map((line) => ({ supplier_id: line.product?.product_supplier?.id ?? '', quantity: line.item ?? 0 }));
-}
-
 /** The checks of "create_order", in order; the first failing one answers. */
 export function checkCheckout({ address, channel, lines, total, balance }: CheckoutInput): CheckVerdict {
   // A fraction would be sent cut down but charged whole: the basket must be mended first.
   if (lines.some((line) => !Number.isInteger(line.item ?? 0))) return { kind: 'refuse', key: 'please_check_again' };
-  const items = purchaseItems(lines);
+  const items = postStockPurchasesOf(lines);
   if (!address) return { kind: 'refuse', key: 'please_select_address' };
   if (!channel) return { kind: 'refuse', key: 'select_payment_method_first' };
   const code = channel.channel_code;

@@ -1,0 +1,114 @@
+// The checkout: address, items, amounts and payment (supplier mode), or the retail cart with the
+// shop's own supplier (retail mode).
+import { useScreenState } from '../../../../state/hooks';
+import { useTr } from '../../../../translations/use_tr';
+import { trDynamic } from '../../../../translations/translator';
+import { argbToCss } from '../../../../utils/app_colors';
+import { intToIDR } from '../../../../utils/money_helpers';
+import { toTitleCase } from '../../../../utils/text_helpers';
+import type { Address } from '../../../../model_scm/tenant_detail';
+import { ButtonWidget } from '../../../widgets/buttons';
+import { CustomText } from '../../../widgets/custom_text';
+import { SimpleCounterStock } from '../../../widgets/counter_stock';
+import { TextTitle } from '../../../widgets/stock_product_card';
+import { ACCENT, AmountRow, CenterSpinner, DISABLED, GREY_TEXT, PurchasePage } from './purchase_parts';
+import { CheckoutPurchaseState, type CheckoutProps } from './checkout_purchase_state';
+import { BasketCard } from './create_stock_purchase';
+import { checkoutPorts } from './purchase_wiring';
+
+export function addressLine(a: Pick<Address, 'detail_address' | 'district' | 'city' | 'province' | 'postal_code'>): string {
+  return toTitleCase([(a.detail_address ?? '').toUpperCase(), a.district ?? '', a.city ?? '', a.province ?? '', a.postal_code ?? ''].join(', '));
+}
+
+function LinkButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <button onClick={onPressed} style={{ border: 'none', background: 'transparent', color: argbToCss(ACCENT), fontWeight: 700, cursor: 'pointer', fontSize: 13 }}>
+      {text}
+    </button>
+  );
+}
+
+export function CheckoutPurchaseScreen(props: CheckoutProps) {
+  const { tr } = useTr();
+  const s = useScreenState((deps) => new CheckoutPurchaseState(props, deps.services, checkoutPorts(deps)), props);
+  const bottom = s.loading ? undefined : (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {!s.isRetail ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span aria-hidden style={{ fontSize: 20 }}>💳</span>
+          <div style={{ flex: 1 }}>
+            <CustomText text={s.channel?.name ?? tr('select_payment')} size={14} fontWeight={600} />
+            {s.phone ? <CustomText text={`+62${s.phone}`} size={12} color={GREY_TEXT} /> : null}
+            {s.channel?.channel_code === 'balance' ? <CustomText text={intToIDR(s.balance)} size={12} color={GREY_TEXT} /> : null}
+          </div>
+          <LinkButton text={s.channel ? tr('change') : tr('select')} onPressed={() => void s.changePayment()} />
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <CustomText text={tr('items', { count: String(s.itemCount) })} size={13} color={ACCENT} />
+          <CustomText text={`${tr('amount_paid')} ${intToIDR(s.amountPaid)}`} size={15} fontWeight={700} />
+        </div>
+        <ButtonWidget text={tr('create_order')} width={170} isLoading={s.creating} onPressed={() => void s.createOrder()} />
+      </div>
+    </div>
+  );
+  return (
+    <PurchasePage title={trDynamic('Checkout')} testId="checkout-purchase" bottom={bottom}>
+      {s.loading ? (
+        <CenterSpinner />
+      ) : (
+        <>
+          {!s.isRetail ? (
+            <>
+              <TextTitle text={tr('address')} action={<LinkButton text={s.address ? tr('change_address') : tr('add_address')} onPressed={() => void s.changeAddress()} />} />
+              {s.address ? (
+                <div data-testid="checkout-address" style={{ padding: 12, borderRadius: 10, border: `1px solid ${argbToCss(DISABLED)}`, display: 'flex', flexDirection: 'column', gap: 4 }}>
+                  <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+                    <CustomText text={s.address.label ?? trDynamic('text')} size={14} fontWeight={700} />
+                    {s.address.is_primary === true ? <span style={{ fontSize: 11, padding: '2px 6px', borderRadius: 4, background: '#6FCF97', color: '#fff' }}>{tr('primary')}</span> : null}
+                  </div>
+                  <CustomText text={s.address.recipient ?? ''} size={13} />
+                  <CustomText text={s.address.phone ?? ''} size={13} />
+                  <CustomText text={addressLine(s.address)} size={13} color={GREY_TEXT} />
+                </div>
+              ) : (
+                <CustomText text={tr('add_address_first')} size={13} color={GREY_TEXT} />
+              )}
+            </>
+          ) : null}
+          <TextTitle text={tr('added_items')} action={!s.isRetail ? <LinkButton text={tr('add_more')} onPressed={() => void s.addMore()} /> : undefined} />
+          {!s.isRetail
+            ? s.lines.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basketList} quantity={line.item ?? 0} />)
+            : s.cartProducts.map((product) => (
+                <div key={product.id} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', borderBottom: '1px solid #e0e0e0' }}>
+                  <div style={{ flex: 1 }}>
+                    <CustomText text={product.name ?? 'None'} size={14} fontWeight={600} />
+                    <CustomText text={product.brand?.name ?? tr('brand')} size={12} color={GREY_TEXT} />
+                    <CustomText text={intToIDR(product.base_price ?? 0)} size={13} />
+                  </div>
+                  <SimpleCounterStock quantity={product.qty ?? 0} onAdd={() => s.add(product)} onMinus={() => s.minus(product)} onPlus={() => s.plus(product)} onLongPressPlus={() => undefined} onChanged={(t) => s.typed(product, t)} onDelete={() => s.remove(product)} />
+                </div>
+              ))}
+          {s.isRetail ? (
+            <select aria-label={tr('select_supplier')} value={s.supplier?.id ?? ''} onChange={(e) => s.chooseSupplier(e.target.value)} style={{ width: '100%', marginTop: 16, padding: 10, borderRadius: 8, border: `1px solid ${argbToCss(DISABLED)}`, background: 'transparent', color: 'inherit' }}>
+              <option value="" disabled>{tr('select_supplier')}</option>
+              {s.tenantSuppliers.map((supplier) => (
+                <option key={supplier.id} value={supplier.id}>{supplier.name ?? ''}</option>
+              ))}
+            </select>
+          ) : (
+            <div style={{ marginTop: 16, padding: 12, borderRadius: 10, border: `1px solid ${argbToCss(DISABLED)}` }}>
+              <CustomText text={tr('payment_summary')} size={14} fontWeight={700} />
+              <AmountRow label={trDynamic('Subtotal')} value={intToIDR(s.subtotal)} />
+              <AmountRow label={tr('service_fee')} value={intToIDR(s.serviceFee)} />
+              <AmountRow label={tr('shipping_fee')} value={intToIDR(s.shippingFee)} />
+              <hr style={{ border: 'none', borderTop: '1px solid #e0e0e0' }} />
+              <AmountRow label={trDynamic('Total')} value={intToIDR(s.total)} bold />
+            </div>
+          )}
+        </>
+      )}
+    </PurchasePage>
+  );
+}

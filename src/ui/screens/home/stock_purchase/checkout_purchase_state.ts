@@ -1,0 +1,262 @@
+// The checkout of a purchase. Supplier mode: the basket, the delivery address, the payment
+// channel and the amounts, checked in a fixed order before the purchase is created. Retail mode:
+// the retail cart and one of the shop's own suppliers.
+import { ScreenState } from '../../../../state/screen_state';
+import type { ScreenServices } from '../../../../state/screen_services';
+import { hitSuccess } from '../../../../services/network_service';
+import { tr } from '../../../../translations/translator';
+import type { GeneralPayment } from '../../../../model/general_payment';
+import type { ProfileResponse } from '../../../../model/user';
+import type { ProductStock } from '../../../../model_scm/product_stock';
+import type { RetailProduct } from '../../../../model_scm/retail_product';
+import type { StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { Supplier } from '../../../../model_scm/supplier';
+import type { Address, AddressResponse } from '../../../../model_scm/tenant_detail';
+import type { TenantPurchase } from '../../../../model_scm/tenant_purchase';
+import type { TenantSupplier, TenantSupplierResponse } from '../../../../model_scm/tenant_supplier';
+import { postStockPurchasesOf, type PostStockPurchase } from '../../../../model_scm/stock_purchase';
+import type { RetailCreateCubit } from '../../../../bloc/retail_create/retail_create_cubit';
+import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
+import { basketItemCount, checkCheckout, checkRetailCheckout, RETAIL_MAX_QTY, retailQuantity } from './purchase_rules';
+
+type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
+
+export interface CheckoutProps {
+  offers?: readonly ProductStock[];
+  suppliers?: readonly Supplier[];
+}
+
+export interface PaymentChoice {
+  channel: GeneralPayment;
+  phone: string;
+}
+
+export interface CheckoutPorts {
+  isRetail: boolean;
+  basket: PurchaseList;
+  cart: RetailCreateCubit;
+  me(): Promise<Pair<ProfileResponse>>;
+  getAddresses(): Promise<Pair<AddressResponse>>;
+  getTenantSuppliers(): Promise<Pair<TenantSupplierResponse>>;
+  create(addressId: string, channel: GeneralPayment, items: readonly PostStockPurchase[], phone: string | undefined): Promise<Pair<StockPurchase>>;
+  createRetail(products: readonly RetailProduct[], supplierId: string | undefined): Promise<Pair<TenantPurchase>>;
+  openAddressList(chosen: Address | undefined): Promise<Address | undefined>;
+  openPicker(offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<unknown>;
+  openPaymentMethod(args: { channel: GeneralPayment | undefined; phone: string | undefined; total: number; balance: number }): Promise<PaymentChoice | undefined>;
+  /** 'unanswered': the create got no answer and may have bought; the list reads again. */
+  close(result: StockPurchase | TenantPurchase | 'unanswered'): void;
+}
+
+/** The text a refused create carries: a plain message, or the detail of a message record. */
+export function refusalText(payload: unknown): string | undefined {
+  if (typeof payload === 'string') return payload;
+  if (payload && typeof payload === 'object') {
+    const detail = (payload as { detail?: unknown }).detail;
+    if (typeof detail === 'string') return detail;
+    if (Array.isArray(detail)) return detail.map(String).join('\n');
+  }
+  return undefined;
+}
+
+export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
+  loading = true;
+  creating = false;
+  address: Address | undefined;
+  channel: GeneralPayment | undefined;
+  phone: string | undefined;
+  balance = 0;
+  tenantSuppliers: TenantSupplier[] = [];
+  supplier: TenantSupplier | undefined;
+  private stopCart: (() => void) | undefined;
+
+  constructor(
+    props: CheckoutProps,
+    private readonly services: ScreenServices,
+    private readonly ports: CheckoutPorts,
+  ) {
+    super(props);
+  }
+
+  get isRetail(): boolean {
+    return this.ports.isRetail;
+  }
+
+  override initState(): void {
+    this.ports.basket.addListener(this.redraw);
+    this.stopCart = this.ports.cart.subscribe(this.redraw);
+    void this.init();
+  }
+
+  override dispose(): void {
+    this.ports.basket.removeListener(this.redraw);
+    this.stopCart?.();
+  }
+
+  private readonly redraw = () => this.setState();
+
+  private async init(): Promise<void> {
+    const [meStatus, me] = (await this.ports.me()) ?? [];
+    if (hitSuccess(meStatus)) this.balance = (me as ProfileResponse | undefined)?.data?.attributes?.balance ?? 0;
+    await this.getAddress();
+    if (this.isRetail) await this.getSupplier();
+    if (this.mounted) this.setState(() => (this.loading = false));
+  }
+
+  async getAddress(): Promise<void> {
+    const [status, body] = (await this.ports.getAddresses()) ?? [];
+    if (!hitSuccess(status) || !this.mounted) return;
+    const primary = ((body as AddressResponse | undefined)?.data ?? []).find((a) => a.is_primary === true);
+    if (primary) this.address = primary;
+  }
+
+  private async getSupplier(): Promise<void> {
+    const [status, body] = (await this.ports.getTenantSuppliers()) ?? [];
+    if (hitSuccess(status) && this.mounted) this.tenantSuppliers = (body as TenantSupplierResponse | undefined)?.data ?? [];
+  }
+
+  // ------------------------------------------------------------ amounts
+
+  get basketList(): PurchaseList {
+    return this.ports.basket;
+  }
+
+  get lines(): readonly ProductStock[] {
+    return this.ports.basket.items;
+  }
+
+  get subtotal(): number {
+    return this.ports.basket.getSummaryPrice();
+  }
+
+  get serviceFee(): number {
+    return this.ports.basket.getServiceFee();
+  }
+
+  get shippingFee(): number {
+    return this.ports.basket.getShippingFee();
+  }
+
+  get total(): number {
+    return this.ports.basket.getPrice();
+  }
+
+  get cartProducts(): readonly RetailProduct[] {
+    return this.ports.cart.state.products.filter((p) => (p.qty ?? 0) !== 0);
+  }
+
+  get itemCount(): number {
+    if (!this.isRetail) return basketItemCount(this.lines);
+    return this.ports.cart.state.products.reduce((sum, p) => sum + (p.qty ?? 0), 0);
+  }
+
+  /** "amount_paid": the basket's total, or the retail cart's subtotal alone. */
+  get amountPaid(): number {
+    if (!this.isRetail) return this.total;
+    return this.ports.cart.state.products.reduce((sum, p) => sum + (p.base_price ?? 0) * (p.qty ?? 0), 0);
+  }
+
+  // ------------------------------------------------------------ choices
+
+  async changeAddress(): Promise<void> {
+    this.services.haptic('light');
+    const chosen = await this.ports.openAddressList(this.address);
+    if (chosen && this.mounted) this.setState(() => (this.address = chosen));
+  }
+
+  async addMore(): Promise<void> {
+    this.services.haptic('light');
+    await this.ports.openPicker(this.props.offers ?? [], this.props.suppliers ?? []);
+    if (this.mounted) this.setState();
+  }
+
+  async changePayment(insufficient = false): Promise<void> {
+    const answer = await this.ports.openPaymentMethod({ channel: this.channel, phone: this.phone, total: this.total, balance: this.balance });
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (answer) {
+        this.channel = answer.channel;
+        this.phone = answer.phone !== '' ? answer.phone : undefined;
+      } else if (insufficient) {
+        this.channel = undefined;
+        this.phone = undefined;
+      }
+    });
+  }
+
+  chooseSupplier(id: string): void {
+    this.setState(() => (this.supplier = this.tenantSuppliers.find((s) => s.id === id)));
+  }
+
+  // ------------------------------------------------------------ retail cart rows
+
+  minus(product: RetailProduct): void {
+    this.services.haptic('light');
+    const qty = product.qty ?? 0;
+    if (qty > 0) this.ports.cart.updateProductQty(product, qty - 1);
+  }
+
+  plus(product: RetailProduct): void {
+    this.services.haptic('light');
+    const qty = product.qty ?? 0;
+    if (qty < RETAIL_MAX_QTY) this.ports.cart.updateProductQty(product, qty + 1);
+  }
+
+  typed(product: RetailProduct, text: string): void {
+    this.ports.cart.updateProductQty(product, retailQuantity(text));
+  }
+
+  add(product: RetailProduct): void {
+    this.services.haptic('light');
+    if ((product.qty ?? 0) === 0) this.ports.cart.updateProductQty(product, 1);
+  }
+
+  remove(product: RetailProduct): void {
+    this.ports.cart.removeProduct(product);
+  }
+
+  // ------------------------------------------------------------ create
+
+  async createOrder(): Promise<void> {
+    this.services.haptic('light');
+    if (this.creating) return;
+    if (this.isRetail) return this.createRetail();
+    const verdict = checkCheckout({ address: this.address, channel: this.channel, lines: this.lines, total: this.total, balance: this.balance });
+    if (verdict.kind === 'insufficient') {
+      await this.services.alert(tr('insufficient_balance_please_change_your_payment_method'));
+      return this.changePayment(true);
+    }
+    if (verdict.kind === 'refuse') return this.services.alert(tr(verdict.key));
+    const items = postStockPurchasesOf(this.lines);
+    this.setState(() => (this.creating = true));
+    const [status, body] = (await this.ports.create(this.address?.id ?? '', this.channel as GeneralPayment, items, this.phone)) ?? [];
+    if (!this.mounted) return;
+    this.setState(() => (this.creating = false));
+    if (hitSuccess(status) && body && typeof body === 'object') {
+      await this.ports.basket.clear();
+      this.ports.close(body as StockPurchase);
+      return;
+    }
+    // Without an answer the purchase may exist: a second press could buy twice.
+    if (status === undefined || status >= 500) {
+      await this.services.alert(tr('order_may_have_been_placed'));
+      this.ports.close('unanswered');
+      return;
+    }
+    await this.services.alert(refusalText(body));
+  }
+
+  private async createRetail(): Promise<void> {
+    const products = this.ports.cart.state.products;
+    const verdict = checkRetailCheckout(products.map((p) => p.qty), this.supplier?.id);
+    if (verdict.kind === 'refuse') return this.services.alert(tr(verdict.key));
+    this.setState(() => (this.creating = true));
+    const [status, body] = (await this.ports.createRetail(products, this.supplier?.id)) ?? [];
+    if (!this.mounted) return;
+    this.setState(() => (this.creating = false));
+    if (hitSuccess(status)) {
+      this.ports.close((body ?? {}) as TenantPurchase);
+      return;
+    }
+    await this.services.alert(refusalText(body));
+  }
+}

@@ -1,0 +1,131 @@
+// The supplier catalogue: the platform's suppliers and their offers with the quantities already
+// in the basket, a few offers recommended from the pantry's reminder items, and the basket.
+import { ScreenState } from '../../../../state/screen_state';
+import type { ScreenServices } from '../../../../state/screen_services';
+import { hitSuccess } from '../../../../services/network_service';
+import type { ProductStock, StockProductSupplierResponse } from '../../../../model_scm/product_stock';
+import type { Supplier, SupplierResponse } from '../../../../model_scm/supplier';
+import type { ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
+import type { ProductSupplierResponse } from '../../../../model_scm/product_supplier';
+import type { StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
+import { tr } from '../../../../translations/translator';
+import { basketItemCount } from './purchase_rules';
+
+type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
+
+export interface CreateStockPurchasePorts {
+  basket: PurchaseList;
+  getSuppliers(): Promise<Pair<SupplierResponse>>;
+  getOffers(supplierId: string): Promise<Pair<StockProductSupplierResponse>>;
+  getReminders(): Promise<Pair<ProductAssortmentResponse>>;
+  getRecommendation(words: readonly string[]): Promise<Pair<ProductSupplierResponse>>;
+  openPicker(offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<unknown>;
+  openCheckout(offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<StockPurchase | 'unanswered' | undefined>;
+  close(purchase: StockPurchase | 'unanswered'): void;
+}
+
+const sameProduct = (a: ProductStock, id: string | undefined) => a.product?.product_supplier?.id === id;
+
+export class CreateStockPurchaseState extends ScreenState {
+  loading = true;
+  suppliers: Supplier[] = [];
+  offers: ProductStock[] = [];
+  recommended: ProductStock[] = [];
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: CreateStockPurchasePorts,
+  ) {
+    super(undefined);
+  }
+
+  get basket(): PurchaseList {
+    return this.ports.basket;
+  }
+
+  override initState(): void {
+    this.ports.basket.addListener(this.redraw);
+    void this.init();
+  }
+
+  override dispose(): void {
+    this.ports.basket.removeListener(this.redraw);
+  }
+
+  private readonly redraw = () => this.setState();
+
+  private async init(): Promise<void> {
+    await this.ports.basket.ready;
+    // The offers are re-read in the background; the basket stays the checkout's source.
+    if (this.ports.basket.items.length > 0) void this.ports.basket.syncPurchase().catch(() => undefined);
+    await this.getProduct();
+    await this.getRecommended();
+    if (this.mounted) this.setState(() => (this.loading = false));
+  }
+
+  private async getProduct(): Promise<void> {
+    const [status, body] = (await this.ports.getSuppliers()) ?? [];
+    // Only a plain 200 lists the suppliers.
+    if (status !== 200) return;
+    const suppliers = (body as SupplierResponse | undefined)?.data ?? [];
+    const offers: ProductStock[] = [];
+    for (const supplier of suppliers) {
+      const [offerStatus, offerBody] = (await this.ports.getOffers(supplier.id ?? '')) ?? [];
+      if (!hitSuccess(offerStatus)) continue;
+      for (const offer of (offerBody as StockProductSupplierResponse | undefined)?.data ?? []) {
+        const held = this.ports.basket.items.find((line) => sameProduct(line, offer.product_supplier?.id));
+        offers.push({ product: offer, supplier_id: supplier.id, item: held?.item ?? 0 });
+      }
+    }
+    if (!this.mounted) return;
+    this.suppliers = suppliers;
+    this.offers = offers;
+  }
+
+  private async getRecommended(): Promise<void> {
+    const [status, body] = (await this.ports.getReminders()) ?? [];
+    const items = hitSuccess(status) ? ((body as ProductAssortmentResponse | undefined)?.data ?? []) : [];
+    if (items.length === 0) return;
+    const words = items.map((item) => (item.product_ingredient?.name ?? '').split(' ')[0].toLowerCase());
+    const [recStatus, recBody] = (await this.ports.getRecommendation(words)) ?? [];
+    if (!hitSuccess(recStatus) || !this.mounted) return;
+    const recommended: ProductStock[] = [];
+    for (const product of (recBody as ProductSupplierResponse | undefined)?.data ?? []) {
+      const offer = this.offers.find((o) => sameProduct(o, product.id));
+      if (offer) recommended.push(offer);
+    }
+    this.recommended = recommended;
+  }
+
+  /** The basket's lines above 0, as the product cards show them. */
+  get basketLines(): readonly ProductStock[] {
+    return this.ports.basket.items.filter((line) => (line.item ?? 0) > 0);
+  }
+
+  get itemCount(): number {
+    return basketItemCount(this.ports.basket.items);
+  }
+
+  get total(): number {
+    return this.ports.basket.getSummaryPrice();
+  }
+
+  /** The quantity the basket holds of an offer (0 when none). */
+  quantityOf(line: ProductStock): number {
+    return this.ports.basket.items.find((held) => sameProduct(held, line.product?.product_supplier?.id))?.item ?? 0;
+  }
+
+  async openPicker(): Promise<void> {
+    this.services.haptic('light');
+    await this.ports.openPicker(this.offers, this.suppliers);
+    if (this.mounted) this.setState();
+  }
+
+  async checkout(): Promise<void> {
+    this.services.haptic('light');
+    if (this.basketLines.length === 0) return this.services.alert(tr('cart_is_empty'));
+    const purchase = await this.ports.openCheckout(this.offers, this.suppliers);
+    if (purchase && this.mounted) this.ports.close(purchase);
+  }
+}

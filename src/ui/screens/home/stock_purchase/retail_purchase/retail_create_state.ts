@@ -1,0 +1,113 @@
+// Putting a retail purchase together: products running low are suggested, the chosen ones sit
+// in the shared cart with their quantities, and the cart goes to the checkout.
+import { ScreenState } from '../../../../../state/screen_state';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { hitSuccess } from '../../../../../services/network_service';
+import { tr } from '../../../../../translations/translator';
+import type { RetailProduct, RetailProductResponse } from '../../../../../model_scm/retail_product';
+import type { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
+import { RETAIL_MAX_QTY, retailQuantity } from '../purchase_rules';
+
+export interface RetailCreatePorts {
+  cart: RetailCreateCubit;
+  getProducts(): Promise<readonly [number | undefined, RetailProductResponse | unknown] | undefined>;
+  openSuppliers(): Promise<unknown>;
+  selectProducts(): Promise<unknown>;
+  openCheckout(): Promise<unknown>;
+  close(result: unknown): void;
+}
+
+/** Suggested: stock below the alert level (both 0 when absent). */
+export function isSuggested(product: RetailProduct): boolean {
+  return (product.stock?.stock ?? 0) < (product.stock?.alert_stock ?? 0);
+}
+
+export class RetailCreateState extends ScreenState {
+  loading = true;
+  recommended: RetailProduct[] = [];
+  private stop: (() => void) | undefined;
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: RetailCreatePorts,
+  ) {
+    super(undefined);
+  }
+
+  override initState(): void {
+    this.stop = this.ports.cart.subscribe(() => this.setState());
+    void this.init();
+  }
+
+  override dispose(): void {
+    this.stop?.();
+  }
+
+  private async init(): Promise<void> {
+    const [status, body] = (await this.ports.getProducts()) ?? [];
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (hitSuccess(status)) this.recommended = ((body as RetailProductResponse | undefined)?.data ?? []).filter(isSuggested);
+      this.loading = false;
+    });
+  }
+
+  get cart(): readonly RetailProduct[] {
+    return this.ports.cart.state.products;
+  }
+
+  /** Suggestions not already in the cart. */
+  get suggestions(): RetailProduct[] {
+    return this.recommended.filter((p) => !this.cart.some((c) => c.id === p.id));
+  }
+
+  get itemCount(): number {
+    return this.cart.reduce((sum, p) => sum + (p.qty ?? 0), 0);
+  }
+
+  get total(): number {
+    return this.cart.reduce((sum, p) => sum + (p.qty ?? 0) * (p.base_price ?? 0), 0);
+  }
+
+  add(product: RetailProduct): void {
+    this.services.haptic('light');
+    this.ports.cart.addProduct(product);
+  }
+
+  minus(product: RetailProduct): void {
+    this.services.haptic('light');
+    const qty = product.qty ?? 0;
+    if (qty > 0) this.ports.cart.updateProductQty(product, qty - 1);
+  }
+
+  plus(product: RetailProduct): void {
+    this.services.haptic('light');
+    const qty = product.qty ?? 0;
+    if (qty < RETAIL_MAX_QTY) this.ports.cart.updateProductQty(product, qty + 1);
+  }
+
+  typed(product: RetailProduct, text: string): void {
+    this.ports.cart.updateProductQty(product, retailQuantity(text));
+  }
+
+  remove(product: RetailProduct): void {
+    this.ports.cart.removeProduct(product);
+  }
+
+  async openSuppliers(): Promise<void> {
+    this.services.haptic('light');
+    await this.ports.openSuppliers();
+  }
+
+  async addProduct(): Promise<void> {
+    this.services.haptic('light');
+    await this.ports.selectProducts();
+  }
+
+  async checkout(): Promise<void> {
+    this.services.haptic('light');
+    if (this.cart.length === 0) return this.services.alert(tr('cart_is_empty'));
+    const created = await this.ports.openCheckout();
+    if (created && this.mounted) this.ports.close(created);
+  }
+}
