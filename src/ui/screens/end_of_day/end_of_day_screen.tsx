@@ -1,4 +1,5 @@
 // The store's closing checklist: summary, three steps with a progress bar, and the finish page.
+import { CheckIcon, DeleteIcon, EditIcon } from '../../widgets/icons';
 import { useState } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import { settings } from '../../../config/settings';
@@ -181,10 +182,10 @@ function StepOne({ s }: { s: EndOfDayState }) {
           p.note ?? '',
           <span key="a" style={{ display: 'flex', gap: 8 }}>
             <button type="button" aria-label={`edit ${p.property_name ?? ''}`} onClick={() => void s.editRow(i)} style={{ border: 'none', background: 'none', cursor: 'pointer', color: accent() }}>
-              ✎
+              <EditIcon size={20} />
             </button>
             <button type="button" aria-label={`delete ${p.property_name ?? ''}`} onClick={() => s.deleteRow(i)} style={{ border: 'none', background: 'none', cursor: 'pointer', color: argbToCss(appColors.colorRed) }}>
-              🗑
+              <DeleteIcon size={20} />
             </button>
           </span>,
         ])}
@@ -250,7 +251,7 @@ export function EndOfDayScreen() {
   else if (page === 'finish')
     body = (
       <div data-testid="eod-finish" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-        <span aria-hidden style={{ width: 120, height: 120, borderRadius: '50%', background: argbToCss(withOpacity(colorAccent, 0.2)), color: accent(), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 64 }}>✓</span>
+        <span aria-hidden style={{ width: 120, height: 120, borderRadius: '50%', background: argbToCss(withOpacity(colorAccent, 0.2)), color: accent(), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 64 }}><CheckIcon size={72} /></span>
         <h2 style={{ margin: 0 }}>{tr('horray_were_finished')}</h2>
         <p style={{ margin: 0, color: GREY }}>{tr('youve_finished_store_end_of_day')}</p>
       </div>

@@ -1,4 +1,5 @@
 // The withdrawal history page and its rows.
+import { ChevronRightIcon, WalletIcon } from '../../widgets/icons';
 import { useRef } from 'react';
 import type { Withdrawal } from '../../../model/withdrawal_response';
 import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
@@ -24,13 +25,13 @@ export function StatusChip({ status }: { status: string | undefined }) {
 function Row({ w, lang, onTap }: { w: Withdrawal; lang: string; onTap: () => void }) {
   return (
     <button type="button" data-testid="withdrawal-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 0', border: 'none', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, background: 'none', color: 'inherit', cursor: 'pointer', textAlign: 'left' }}>
-      <span aria-hidden style={{ width: 36, height: 36, borderRadius: '50%', background: argbToCss(colorAccent), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>💳</span>
+      <span aria-hidden style={{ width: 36, height: 36, borderRadius: '50%', background: argbToCss(colorAccent), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><WalletIcon size={20} /></span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <strong>{doubleToIDR(withdrawalAmountReceived(w))}</strong>
         <span style={{ fontSize: 12, color: GREY }}>{w.created_at ? formatDayString(w.created_at, 'HH:mm, dd MMM y', { lang }) : ''}</span>
       </span>
       <StatusChip status={w.status} />
-      <span aria-hidden>›</span>
+      <ChevronRightIcon size={20} />
     </button>
   );
 }

@@ -1,5 +1,7 @@
 // The closing report (or the tenant report) of a period: the settings column with its switches,
 // the preview beside it on a tablet or on a page of its own on a phone, and the Print button.
+import { CheckIcon, InfoOutlineIcon } from '../../../../widgets/icons';
+import { UpDownSelector } from '../../../../widgets/placeholders';
 import { useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -110,7 +112,7 @@ function TenantPicker({ s }: { s: ReportClosingScreenState }) {
       <button type="button" data-testid="closing-tenant" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 8, border: `1px solid ${argbToCss(colorPanelBorder)}`, background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}>
         <img src={getImage(picked?.image ?? '')} alt="" width={25} height={25} style={{ borderRadius: 4 }} />
         <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
-        <span aria-hidden>⇅</span>
+        <UpDownSelector />
       </button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((t) => (
@@ -124,7 +126,7 @@ function TenantPicker({ s }: { s: ReportClosingScreenState }) {
           >
             <img src={getImage(t.image ?? '')} alt="" width={25} height={25} style={{ borderRadius: 4, marginRight: 8 }} />
             <span style={{ flex: 1 }}>{t.id === 'all' ? tr('all') : (t.name ?? '-')}</span>
-            {t.id === picked?.id && <span style={{ color: '#27AE60', marginLeft: 8 }}>✓</span>}
+            {t.id === picked?.id && <CheckIcon size={18} color="#27AE60" />}
           </MenuItem>
         ))}
       </Menu>
@@ -146,8 +148,8 @@ function Settings({ s, phone }: { s: ReportClosingScreenState; phone: boolean })
           {label}
           {i === 0 && (
             <Tooltip title={tr('sales_description')} leaveDelay={5000} enterTouchDelay={0}>
-              <span aria-label={tr('sales_description')} style={{ color: accent, cursor: 'help' }}>
-                ⓘ
+              <span aria-label={tr('sales_description')} style={{ color: accent, cursor: 'help', display: 'flex' }}>
+                <InfoOutlineIcon size={18} />
               </span>
             </Tooltip>
           )}

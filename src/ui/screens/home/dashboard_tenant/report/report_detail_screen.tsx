@@ -1,5 +1,6 @@
 // One day of the sales report: its orders with a payment filter, its best sellers, its waiters,
 // and the print menu.
+import { ChevronRightIcon, PrintIcon } from '../../../../widgets/icons';
 import type { ReactNode } from 'react';
 import { lightImpact } from '../../../../../platform/haptics';
 import type { ReportHistories } from '../../../../../model/report_histories_response';
@@ -46,7 +47,7 @@ function choosePrint(choices: readonly PrintChoice[]): Promise<PrintChoice | und
           style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '12px 0', border: 'none', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, background: 'none', color: 'inherit', cursor: 'pointer', fontSize: 15 }}
         >
           <span>{choiceLabel[c]()}</span>
-          <span aria-hidden>›</span>
+          <ChevronRightIcon size={20} />
         </button>
       ))}
     </div>
@@ -107,7 +108,7 @@ function OrderRow({ order, onTap }: { order: ReportHistories; onTap: () => void 
         <span style={{ color: argbToCss(colorAccent) }}>{` ${tr('for')} ${order.full_name ? order.full_name.split(' ')[0] : tr('guest')}`}</span>
         <span style={{ flex: 1 }} />
         {done && <strong style={{ fontSize: 16 }}>{doubleToIDR(order.total_price ?? 0)}</strong>}
-        <span aria-hidden>›</span>
+        <ChevronRightIcon size={20} />
       </span>
       <span style={{ fontSize: 12, color: done ? '#27AE60' : argbToCss(appColors.colorRed) }}>{order.tenant_status ? trDynamic(order.tenant_status) : 'Loading'}</span>
     </button>
@@ -238,8 +239,8 @@ export function ReportDetailScreen(props: ReportDetailProps) {
           [tr('drink_sold'), String(s.drinkSold)],
         ];
   const print = s.canPrint ? (
-    <button type="button" aria-label={tr('print_report')} data-testid="print-menu" onClick={() => void s.openPrintMenu()} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 22, color: argbToCss(colorAccent), padding: 8 }}>
-      🖨
+    <button type="button" aria-label={tr('print_report')} data-testid="print-menu" onClick={() => void s.openPrintMenu()} style={{ border: 'none', background: 'none', cursor: 'pointer', color: argbToCss(colorAccent), padding: 8, display: 'flex' }}>
+      <PrintIcon />
     </button>
   ) : undefined;
   return (

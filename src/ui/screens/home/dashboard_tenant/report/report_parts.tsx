@@ -1,5 +1,7 @@
 // Pieces the report pages share: a figure cell, the failure slot that stands in place of
 // figures, the empty day, a bordered card and a section title.
+import { InfoOutlineIcon } from '../../../../widgets/icons';
+import { appImages } from '../../../../widgets/app_images';
 import type { ReactNode } from 'react';
 import { lightImpact } from '../../../../../platform/haptics';
 import { useTr } from '../../../../../translations/use_tr';
@@ -29,9 +31,9 @@ export function Figure({ label, value, onDetail }: { label: string; value: strin
             lightImpact();
             onDetail();
           }}
-          style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 2, color: argbToCss(colorAccent), fontSize: 16, lineHeight: 1 }}
+          style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 2, color: argbToCss(colorAccent), display: 'flex' }}
         >
-          ⓘ
+          <InfoOutlineIcon size={16} />
         </button>
       )}
     </div>
@@ -62,7 +64,7 @@ export function EmptyDay() {
   const { tr } = useTr();
   return (
     <div data-testid="empty-orders" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '32px 16px', textAlign: 'center' }}>
-      <span aria-hidden style={{ fontSize: 54, color: argbToCss(appColors.colorRed) }}>☐</span>
+      <img src={appImages.noData} alt="" width={80} height={80} />
       <strong style={{ color: argbToCss(appColors.colorTextPrimary) }}>{tr('empty_order_title')}</strong>
       <span style={{ color: GREY, whiteSpace: 'pre-line' }}>{tr('empty_order_desc')}</span>
     </div>

@@ -1,4 +1,6 @@
 // The tenant dashboard's reports page: the sales report tab and the balance tab.
+import { CheckIcon, ChevronRightIcon } from '../../../../widgets/icons';
+import { UpDownSelector } from '../../../../widgets/placeholders';
 import { useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -64,7 +66,7 @@ function TenantPicker({ s }: { s: ReportScreenState }) {
       >
         <img src={getImage(selected?.image ?? '')} alt="" width={25} height={25} style={{ borderRadius: 4, objectFit: 'cover' }} />
         <span style={{ flex: 1, textAlign: 'left' }}>{selected?.name ?? tr('select_tenant')}</span>
-        <span aria-hidden>⇅</span>
+        <UpDownSelector />
       </button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {s.tenants.map((t) => (
@@ -77,7 +79,7 @@ function TenantPicker({ s }: { s: ReportScreenState }) {
           >
             <img src={getImage(t.image ?? '')} alt="" width={25} height={25} style={{ borderRadius: 4, marginRight: 8 }} />
             <span style={{ flex: 1 }}>{t.name ?? '-'}</span>
-            {t.id === selected?.id && <span style={{ color: '#27AE60', marginLeft: 8 }}>✓</span>}
+            {t.id === selected?.id && <CheckIcon size={18} color="#27AE60" />}
           </MenuItem>
         ))}
       </Menu>
@@ -142,7 +144,7 @@ function SalesTab({ s }: { s: ReportScreenState }) {
               <span style={{ fontSize: 12, color: GREY }}>{`${h.transaction_total ?? 0} ${tr('transaction')}`}</span>
             </span>
             <span style={{ fontWeight: 700 }}>{doubleToIDR(h.income_total ?? 0)}</span>
-            <span aria-hidden>›</span>
+            <ChevronRightIcon size={20} />
           </button>
         ))}
       </>
@@ -185,7 +187,7 @@ function BalanceDay({ day, lang }: { day: HistoriesBalance; lang: string }) {
         <span style={{ fontSize: 12, color: GREY }}>{`${roundHalfAwayFromZero(day.total_order ?? 0)} Orders`}</span>
       </span>
       <strong style={{ color: argbToCss(amount < 0 ? appColors.colorRed : colorAccent) }}>{doubleToIDR(amount)}</strong>
-      <span aria-hidden>›</span>
+      <ChevronRightIcon size={20} />
     </button>
   );
 }

@@ -1,0 +1,132 @@
+// The food stall's owner against the seeded sandbox: the sales report of a picked week with its
+// QRIS sheet and a refused report shown as a failure, a day's detail down to the closing report
+// and its switches, the balance tab, the closing checklist from the reminder sheet with a refused
+// record and its retry, and the analytics tab.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
+import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
+
+const SHOTS = shotsDir('reports');
+const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
+
+async function openReports(page: Page): Promise<void> {
+  await page.getByTestId('home-fragment').getByRole('button', { name: /^(Reports|Laporan)$/ }).click();
+  await page.getByTestId('dashboard-report').waitFor({ timeout: 15_000 });
+}
+
+/** The range picker: the first of this month to today (whatever day today is, at least one day). */
+async function pickThisMonth(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Select Date:/ }).first().click();
+  const today = new Date(Date.now() + 7 * 3_600_000).getUTCDate();
+  await page.getByRole('gridcell', { name: '1', exact: true }).first().click();
+  await page.getByRole('gridcell', { name: String(today), exact: true }).first().click();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+describe('reports, end of day and analytics', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it('reads the sales report of a range, a failure in place of the figures, a day down to its closing report', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await stallClock(page);
+    await signInHome(page, demo.food);
+    await openReports(page);
+    await page.getByTestId('income-card').waitFor();
+    await pickThisMonth(page);
+    await page.getByTestId('report-day').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'QRIS detail' }).click();
+    await page.getByTestId('report-sheet').getByText('QRIS Merchant').waitFor();
+    await shoot(page, 'qris_sheet');
+    await page.keyboard.press('Escape');
+    await shoot(page, 'sales_tab');
+
+    await sandbox.addFault({ service: 'core', path: 'v2/transaction/report', mode: 'status', status: 500 });
+    await page.getByRole('button', { name: /^Select Date:/ }).first().click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('report-failure').waitFor();
+    expect(await page.getByTestId('income-card').count()).toBe(0);
+    await sandbox.removeFaults();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('report-day').first().click();
+
+    await page.getByTestId('report-detail').waitFor();
+    await page.getByTestId('day-order').first().waitFor({ timeout: 15_000 });
+    await shoot(page, 'day_detail');
+    await page.getByTestId('print-menu').click();
+    await page.getByRole('button', { name: 'Report Closing' }).click();
+    await page.getByTestId('report-closing').waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const preview = page.getByTestId('closing-preview');
+    await preview.getByText('Penjualan', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('switch', { name: 'Sales' }).or(page.getByLabel('Sales', { exact: true })).first().click();
+    await expect.poll(() => preview.getByText('Penjualan', { exact: true }).count()).toBe(0);
+    await shoot(page, 'closing');
+    await page.getByRole('button', { name: 'Print' }).click();
+    await page.getByText('No Printer Connected').waitFor();
+  }, 90_000);
+
+  it('walks the closing checklist from the reminder sheet; a refused record is told and a retry records it once', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    // closing the outlet offers the checklist; an outlet that was closed is opened first
+    const start = page.getByRole('button', { name: 'Let’s start now' });
+    for (let i = 0; i < 2 && (await start.count()) === 0; i++) {
+      await page.getByTestId('outlet-switch').getByRole('switch').or(page.getByTestId('outlet-switch')).first().click();
+      await start.or(page.getByTestId('outlet-switch')).first().waitFor();
+      await page.waitForTimeout(800);
+    }
+    await start.click();
+    await page.getByTestId('end-of-day').waitFor();
+    await page.getByTestId('summary-sales').waitFor({ timeout: 15_000 });
+    await shoot(page, 'eod_summary');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Add Condition' }).click();
+    const sheet = page.getByTestId('property-sheet');
+    await sheet.getByPlaceholder('Enter Name').fill('Freezer');
+    await sheet.getByLabel('Good').check();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('eod-row').first().waitFor();
+    await shoot(page, 'eod_step1');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('open-stock-adjustment').waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('eod-step').getByText(/3 \/3/).waitFor();
+    await shoot(page, 'eod_step3');
+
+    await sandbox.addFault({ service: 'core', path: 'v1/tenant-end-of-day/create', mode: 'status', status: 400 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await dismissAlert(page, 'Bad Request');
+    await sandbox.removeFaults();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('eod-finish').waitFor();
+    await shoot(page, 'eod_finish');
+    const created = await sandbox.journal({ service: 'core', method: 'POST', path: 'v1/tenant/property/create' });
+    expect(created).toHaveLength(1);
+    const posted = await sandbox.journal({ service: 'core', method: 'POST', path: 'v1/tenant-end-of-day/create' });
+    expect(posted.at(-1)?.body).toMatchObject({ items: [{ condition: 'Good' }] });
+  }, 90_000);
+
+  it('draws the analytics cards and the balance tab, in Indonesian and dark too', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await page.getByRole('tab', { name: 'Analytics' }).click();
+    for (const card of ['hourly-card', 'daily-card', 'transaction-card', 'growth-card', 'top-card', 'profit-card']) await page.getByTestId(card).locator('figure, table, [data-testid="profit-figures"], [data-testid="profit-error"], strong').first().waitFor({ timeout: 15_000 });
+    await shoot(page, 'analytics');
+    await page.getByRole('button', { name: 'Monthly' }).first().click();
+    await page.getByRole('button', { name: 'previous month' }).click();
+    await page.getByTestId('profit-card').locator('[data-testid="profit-figures"], [data-testid="profit-error"]').first().waitFor();
+
+    await storeLook(page, { localeId: 'id', darkMode: true });
+    await page.reload();
+    await openReports(page);
+    await page.getByRole('tab', { name: 'Saldo' }).or(page.getByRole('tab', { name: 'Balance' })).first().click();
+    await page.getByTestId('balance-card').waitFor({ timeout: 15_000 });
+    await shoot(page, 'balance_id_dark');
+  }, 90_000);
+});
