@@ -58,4 +58,15 @@ describe('outlet settings', () => {
     const [, profile] = await m.auth.AuthProvider.me();
     expect(m.user.findIncluded(profile!, 'tenant')?.attributes?.ip_edc_bri).toBe('192.168.1.20');
   });
+
+  it("a channel sells the stall's menu products, named back with their menu names; another stall's are refused", async () => {
+    await signIn('owner.food@demo.tenvira.test', 'tenant-food');
+    const { createOmnichannel, getOmnichannelDetail } = m.tenant.TenantProvider;
+    const [status, saved] = await createOmnichannel(undefined, 'ShopeeFood', 'menu-001,menu-013', 'percentage', 10);
+    expect(status).toBe(201);
+    const [, detail] = await getOmnichannelDetail((saved as { id: string }).id);
+    expect((detail as { product: { product: { name: string } }[] }).product.map((p) => p.product.name)).toEqual(['Nasi Putih', 'Bakwan']);
+    await signIn('owner.drinks@demo.tenvira.test', 'tenant-drinks');
+    expect((await createOmnichannel(undefined, 'GoFood', 'menu-001', 'price', 1000))[0]).toBe(400);
+  });
 });

@@ -7,7 +7,8 @@ import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { findProduct, nextId, pageQuery, type SeedProduct } from './pos_state';
+import { findProduct, nextId, pageQuery } from './pos_state';
+import { menuState } from './main_menu';
 import { texts } from '../lib/language';
 
 interface ChannelRow {
@@ -51,7 +52,7 @@ function channelJson(ctx: RouteContext, channel: ChannelRow): Record<string, unk
     type: channel.type,
     is_active: channel.is_active,
     product: channel.products.map((link) => {
-      const product = findProduct(ctx, link.product_id);
+      const product = channelProduct(ctx, link.product_id);
       return {
         id: `${channel.id}-${link.product_id}`,
         created: channel.created,
@@ -82,13 +83,30 @@ const channelBody = z.object({
 });
 type ChannelBody = z.infer<typeof channelBody>;
 
+interface ChannelProduct {
+  id: string;
+  name: string;
+  price: number;
+  tenant_id: string;
+  created?: unknown;
+  modified?: unknown;
+}
+
+/** A product a channel may sell: one of the cashier's catalogue, or of the stall's menu (the channel form picks from the menu). */
+function channelProduct(ctx: RouteContext, id: string): ChannelProduct | undefined {
+  const product = findProduct(ctx, id);
+  if (product) return { id: product.id, name: product.name, price: product.price, tenant_id: product.tenant_id, created: product.created, modified: product.modified };
+  const item = menuState(ctx.store).products.find((p) => p.id === id);
+  return item && { id: item.id, name: item.name, price: item.price, tenant_id: item.tenant_id, created: null, modified: null };
+}
+
 /** The stall's own products named in the comma list; a product of another stall is refused. */
-function productsOf(ctx: RouteContext, tenant: Tenant, ids: string): SeedProduct[] {
+function productsOf(ctx: RouteContext, tenant: Tenant, ids: string): ChannelProduct[] {
   return ids
     .split(',')
     .filter((id) => id !== '')
     .map((id) => {
-      const product = findProduct(ctx, id);
+      const product = channelProduct(ctx, id);
       if (!product || product.tenant_id !== tenant.id) fail(400, `Product ${id} is not yours`);
       return product;
     });

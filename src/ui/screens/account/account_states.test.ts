@@ -3,12 +3,12 @@ import { AuthenticationAuthenticated } from '../../../bloc/authentication/authen
 import { MenuHasDataState, FailureMenuState } from '../../../bloc/menu/menu_state';
 import { Pagination } from '../../../model/meta';
 import { Product } from '../../../model/product';
-import { AttributesIncluded, Included, ProfileResponse } from '../../../model/user';
+import { Attributes, AttributesIncluded, Included, ProfileResponse, User } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
 import { OperatingMaster } from '../../../model_scm/operating_master';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
-import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, type ProfilePorts } from './profile_states';
+import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, ChangePasswordState, type ProfilePorts } from './profile_states';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
 import { AddEditExpensesState, OfficeHoursState, type ExpensePorts } from './tenant/tenant_states';
 import { LanguageSettingsState } from './language_state';
@@ -30,6 +30,7 @@ function profilePorts(answers: Partial<ProfilePorts> = {}) {
     avatarEdit: vi.fn(async () => OK),
     tenantEdit: vi.fn(async () => OK),
     accountEditPassword: vi.fn(async () => OK),
+    storePassword: vi.fn(async () => undefined),
     reloadProfile: vi.fn(),
     openHomeOnAccount: vi.fn(),
     pickImage: async () => undefined,
@@ -245,5 +246,24 @@ describe('language', () => {
     expect([switchLocale.mock.calls.length, await services.preferences.get('localeId')]).toEqual([0, stored]);
     await s.save();
     expect([switchLocale.mock.calls, await services.preferences.get('localeId'), close.mock.calls.length]).toEqual([[['id_ID']], 'id', 1]);
+  });
+});
+
+describe('password change', () => {
+  it("the checks first; then the profile's name, phone and e-mail go with it (a missing one left out) and the new password is kept", async () => {
+    const services = fakeServices();
+    const bare = ProfileResponse.create({ data: User.create({ attributes: Attributes.create({ email: 'a@b.test' }) }) });
+    const { ports } = profilePorts({ authState: () => new AuthenticationAuthenticated(bare, Included.create({})) });
+    const s = new ChangePasswordState(services, ports);
+    s.mount();
+    s.form.set('current', '12345');
+    s.form.set('next', 'abcdef');
+    s.form.set('confirm', 'abcdef');
+    await s.save();
+    expect([services.alerts.map((a) => a.message), vi.mocked(ports.accountEditPassword).mock.calls.length]).toEqual([['minimum_password_is_6_char'], 0]);
+    s.form.set('current', 'demo1234');
+    await s.save();
+    expect(ports.accountEditPassword).toHaveBeenCalledWith({ email: 'a@b.test', fullName: undefined, oldPassword: 'demo1234', newPassword: 'abcdef', phoneNumber: undefined });
+    expect(ports.storePassword).toHaveBeenCalledWith('abcdef');
   });
 });

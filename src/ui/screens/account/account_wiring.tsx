@@ -15,6 +15,8 @@ import { getWifiInfo } from '../../../utils/device_helpers';
 import { OneSignalInitialize } from '../../../utils/onesignal_initialize';
 import { openers } from '../../../utils/screen_openers';
 import { verifySecurity } from '../../../utils/security';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { setSharedString } from '../../../utils/shared_preferences';
 import type { AccountSettingPorts } from './account_setting_state';
 import type { BackupPorts } from './backup_state';
 import type { ProfilePorts, VerificationArgs } from './profile_states';
@@ -88,6 +90,7 @@ export function profilePorts({ holders }: ScreenDependencies): ProfilePorts {
     avatarEdit: (picture) => AuthProvider.avatarEdit(picture),
     tenantEdit: (description, id, pickup, logo, name) => AuthProvider.tenantEdit(description, id, pickup, logo, name),
     accountEditPassword: (v) => AuthProvider.accountEditPassword(v.email, v.fullName, v.oldPassword, v.newPassword, v.phoneNumber),
+    storePassword: (password) => setSharedString(PrefKeys.userPassword, password),
     reloadProfile: () => auth.add(new AppLoaded()),
     openHomeOnAccount: () => openers().openHomeOnAccount(),
     pickImage,

@@ -6,8 +6,8 @@ import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { NetworkImage } from '../../widgets/network_image';
+import { PasswordField } from '../login/login_screen';
 import { phoneTyping } from './account_rules';
 import { AccountPage, LabelledSwitch, TextLink, Veil } from './account_views';
 import { profilePorts } from './account_wiring';
@@ -137,19 +137,7 @@ export function AccountChangePasswordScreen() {
   const { tr } = useTr();
   const s = useScreenState((deps) => new ChangePasswordState(deps.services, profilePorts(deps)));
   const field = (key: 'current' | 'next' | 'confirm', title: string) => (
-    <TextFormFieldWidget
-      title={title}
-      showTitle
-      hint="******"
-      field={s.form.bind(key)}
-      obscureText={s.hidden[key]}
-      isRequired
-      suffixIcon={
-        <button type="button" aria-label={title} onClick={() => s.toggle(key)} style={{ background: 'none', border: 0, cursor: 'pointer', color: argbToCss(appColors.colorTextSecondary) }}>
-          {s.hidden[key] ? <VisibilityIcon size={20} /> : <VisibilityOffIcon size={20} />}
-        </button>
-      }
-    />
+    <PasswordField title={title} field={s.form.bind(key)} hidden={s.hidden[key]} onToggle={() => s.toggle(key)} autoComplete={key === 'current' ? 'current-password' : 'new-password'} />
   );
   return (
     <AccountPage title={tr('change_password')} testId="change-password" bottom={<ButtonWidget text={tr('save_settings')} onPressed={() => void s.save()} isLoading={s.saving} height={50} />}>

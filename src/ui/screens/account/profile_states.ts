@@ -26,6 +26,8 @@ export interface ProfilePorts {
   avatarEdit: (picture: File) => Promise<ResultPair<ErrorProfile | undefined>>;
   tenantEdit: (description: string, tenantId: string, isPickup: number, logo: File | undefined, name: string) => Promise<ResultPair<unknown>>;
   accountEditPassword: (values: { email?: string; fullName?: string; oldPassword: string; newPassword: string; phoneNumber?: string }) => Promise<ResultPair<string | undefined>>;
+  /** Keeps the new password for the silent sign-ins that renew a session. */
+  storePassword: (password: string) => Promise<void>;
   /** Reads the profile again (`AppLoaded`). */
   reloadProfile: () => void;
   openHomeOnAccount: () => void;
@@ -321,8 +323,8 @@ export class ChangePasswordState extends ProfileScreenState {
     this.form.addListener(() => this.setState());
   }
 
+  /** The eye of a field (its tick is the field's own). */
   toggle(field: keyof PasswordValues): void {
-    this.services.haptic('light');
     this.setState(() => (this.hidden = { ...this.hidden, [field]: !this.hidden[field] }));
   }
 
@@ -347,6 +349,8 @@ export class ChangePasswordState extends ProfileScreenState {
       phoneNumber: user?.phone_number,
     });
     if (hitSuccess(status)) {
+      // the sessions renewed later sign in with the stored password: it must be the new one
+      await this.ports.storePassword(next);
       this.finish('password_updated');
       return;
     }
