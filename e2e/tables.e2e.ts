@@ -149,6 +149,43 @@ describe('tables', () => {
     await first.getByRole('button', { name: 'Done' }).waitFor();
   }, 60_000);
 
+  it('waste: an order line set to waste with Nasi Goreng at a level and a PIC; the record shows its code and PIC', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).click({ timeout: 15_000 });
+    await page.locator('[data-order-row]').first().click();
+    const detail = page.getByTestId('order-detail');
+    // a pending order is confirmed first: only then may its lines be set to waste
+    await detail.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await detail.getByRole('button', { name: 'Mark As Done' }).waitFor();
+    await detail.getByRole('button', { name: 'Edit', exact: true }).click();
+    await detail.getByRole('radio', { name: 'Bakso' }).check();
+    await detail.getByRole('button', { name: 'Set To Waste Product' }).click();
+    const form = page.getByTestId('add-waste');
+    await form.getByTestId('product-out').click();
+    const picker = page.getByTestId('product-picker');
+    await picker.getByLabel('Search').fill('nasi goreng');
+    await picker.locator('[data-picker-product="Nasi Goreng"] button').click();
+    // an option out of stock is refused
+    await picker.locator('[data-picker-option="Extra Pedas"] input').click();
+    await page.getByText('Additional No Avaiable').waitFor();
+    await picker.locator('[data-picker-option="Pedas"] input').check();
+    await picker.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect.poll(() => form.getByTestId('product-out').inputValue()).toBe('Nasi Goreng (Pedas)');
+    await form.getByTestId('out-quantity').fill('1');
+    await form.getByTestId('expected-quantity').fill('1');
+    await form.getByTestId('pic').fill('Budi');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Waste recorded').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const record = page.getByTestId('waste-record');
+    await record.getByText('Budi').waitFor();
+    expect(await record.getByRole('heading').first().innerText()).toBe('#TRX');
+    expect(await record.innerText()).toContain('Nasi Goreng');
+  }, 60_000);
+
   it('offline at the first read: the failure panel; online again, "Try again" brings the cards', async () => {
     await sandbox.reset();
     const page = await app.open('/');

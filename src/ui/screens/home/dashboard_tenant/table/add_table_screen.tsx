@@ -26,8 +26,8 @@ export function AddTableScreen(props: { segmentation?: string; table?: TablePos 
   const { tr } = useTr();
   const form = s.form;
   return (
-    <div data-testid="add-table" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScaffoldWidget
+    <div data-testid="add-table" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+      <ScaffoldWidget backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={s.title} />}
         body={
           <div style={{ flex: 1, padding: 20, display: 'flex', flexDirection: 'column', gap: 18, background: argbToCss(appColors.colorBgScreen2) }}>

@@ -115,8 +115,8 @@ function TableDetail({ table }: { table: TablePos }) {
   );
 
   return (
-    <div data-testid="table-detail" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <ScaffoldWidget
+    <div data-testid="table-detail" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', background: argbToCss(appColors.colorBgScreen2) }}>
+      <ScaffoldWidget backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={s.title} actions={actions.menu ? <TableMenu onEdit={() => void s.edit()} onDelete={() => void s.deleteTable()} /> : undefined} />}
         body={<div style={{ flex: 1, background: argbToCss(appColors.colorBgScreen2) }}>{body}</div>}
         bottomNavigationBar={bottom || undefined}

@@ -68,8 +68,8 @@ export function WaitersScreen() {
     );
   }
   return (
-    <div data-testid="waiters" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScaffoldWidget
+    <div data-testid="waiters" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+      <ScaffoldWidget backgroundColor={appColors.colorBgScreen2}
         appBar={
           <PageAppBar
             title={tr('customer_call')}

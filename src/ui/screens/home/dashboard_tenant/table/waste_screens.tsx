@@ -52,7 +52,7 @@ export function WastedScreen({ record }: { record: WastedProduct }) {
           {items.length > 0 && row('PIC', items[0].pic ?? '-')}
         </div>
         <div style={{ padding: '10px 16px', background: argbToCss(appColors.colorBgGrey) }}>
-          <CustomText text={tr('waste_list')} size={14} fontWeight={700} color={0xff2b2b2b} />
+          <CustomText text={tr('waste_list')} size={14} fontWeight={700} />
         </div>
         {items.map((item, i) => {
           const addOns = (item.product_additional ?? []).length > 0 ? wasteAddOns(item, s.products) : undefined;
@@ -74,8 +74,8 @@ export function WastedScreen({ record }: { record: WastedProduct }) {
     );
   }
   return (
-    <div data-testid="waste-record" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScaffoldWidget appBar={<PageAppBar title={`#${s.code}`} />} body={<div style={{ flex: 1, background: argbToCss(appColors.colorBgScreen2) }}>{body}</div>} />
+    <div data-testid="waste-record" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+      <ScaffoldWidget backgroundColor={appColors.colorBgScreen2} appBar={<PageAppBar title={`#${s.code}`} />} body={<div style={{ flex: 1, background: argbToCss(appColors.colorBgScreen2) }}>{body}</div>} />
     </div>
   );
 }
@@ -98,7 +98,7 @@ function Field({ label, value, hint, onChange, onTap, suffix, number, testId }: 
           inputMode={number ? 'numeric' : undefined}
           onChange={(e) => onChange?.(e.target.value)}
           onClick={onTap}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: '11px 12px', fontSize: 14, background: 'transparent', color: argbToCss(readOnly ? 0xff2b2b2b : appColors.colorTextPrimary), cursor: onTap ? 'pointer' : undefined }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: '11px 12px', fontSize: 14, background: 'transparent', color: argbToCss(appColors.colorTextPrimary), cursor: onTap ? 'pointer' : undefined }}
         />
         {suffix}
       </span>
@@ -127,8 +127,8 @@ export function AddWastedScreen({ order, line }: { order: OrderCore; line: Order
   const out = s.out;
   const expected = s.expected;
   return (
-    <div data-testid="add-waste" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScaffoldWidget
+    <div data-testid="add-waste" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+      <ScaffoldWidget backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('waste_product')} />}
         body={
           <div style={{ flex: 1, background: argbToCss(appColors.colorBgScreen2) }}>
@@ -231,7 +231,7 @@ function PickerRow({ s, product }: { s: AddWastedState; product: PosProduct }) {
         groups.map((group) => (
           <div key={group.id ?? group.title}>
             <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 10px', background: argbToCss(appColors.colorBgGrey) }}>
-              <CustomText text={group.title ?? ''} size={13} fontWeight={700} color={0xff2b2b2b} />
+              <CustomText text={group.title ?? ''} size={13} fontWeight={700} />
               {group.is_required === true && <CustomText text={tr('required')} size={12} color={colorAccent} fontWeight={600} />}
             </div>
             {(group.items ?? []).map((option) => {
