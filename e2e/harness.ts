@@ -341,7 +341,8 @@ export async function stallClock(page: Page): Promise<void> {
  */
 export async function addRecordingPrinter(page: Page, kinds: readonly string[]): Promise<void> {
   await page.context().addInitScript(recordingTcpScript);
-  await cashierTile(page).waitFor({ timeout: 15_000 });
+  // home drawn (every login has the Order tile; a stall under a central cashier has no POS tile)
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).waitFor({ timeout: 15_000 });
   // the sign-in's stored token settles before the page is left
   await page.waitForLoadState('networkidle');
   await page.goto(new URL('/printer/lan', page.url()).toString());

@@ -4,6 +4,7 @@
 // done; a pull while offline keeps the rows.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
 import { addRecordingPrinter, e2eSandbox, recordedPrints, shootAtSizes, signInHome, stallClock, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = process.env.ORDER_SHOTS ?? '/tmp/shots/orders';
@@ -84,5 +85,76 @@ describe('the order inbox', () => {
     await page.getByRole('textbox', { name: 'Cari pesanan' }).fill('zzz-none');
     await page.getByTestId('empty-order').waitFor();
     await shootAtSizes(page, SHOTS, 'inbox_empty_search');
+  }, 180_000);
+
+  it('school stall: the central bills first, a bill with new lines prints only them, kiosk orders finished in bulk; offline, a new tab says so and the rows read stay', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await stallClock(page);
+    await page.setViewportSize(TABLET);
+    await signInHome(page, demo.school);
+    await addRecordingPrinter(page, ['Receipt', 'Checker', 'Makanan', 'Minuman']);
+    // no POS tile under a central cashier
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).waitFor();
+    expect(await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).count()).toBe(0);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).click();
+    await page.getByTestId('order-inbox').waitFor();
+    expect(await page.getByTestId('order-inbox').getByRole('tab').allTextContents()).toEqual(['Order from Central Cashier', 'KIOSK', 'Need Confirmation', 'On Process', 'History']);
+    await page.locator('[data-order-row]').first().waitFor({ timeout: 15_000 });
+    await shootAtSizes(page, SHOTS, 'central_tab');
+    await page.setViewportSize(TABLET);
+
+    // the bills whose newly saved lines are this stall's (and not deleted) offer "Print CO Terbaru"
+    const bills = page.locator('[data-order-row]');
+    const latest = page.getByRole('switch', { name: 'Print CO Terbaru' });
+    let found = false;
+    for (let i = 0; i < (await bills.count()) && !found; i++) {
+      await bills.nth(i).click();
+      await page.getByText('Outgoing order list').waitFor({ timeout: 15_000 });
+      if (i === 0) {
+        await shootAtSizes(page, SHOTS, 'central_detail');
+        await page.setViewportSize(TABLET);
+      }
+      await page.getByRole('button', { name: 'Print', exact: true }).click();
+      await page.getByRole('switch').first().waitFor();
+      if ((await latest.count()) > 0) found = true;
+      else {
+        await page.goBack();
+        await page.goBack();
+        await page.getByTestId('order-inbox').waitFor();
+      }
+    }
+    expect(found).toBe(true);
+    expect(await latest.isChecked()).toBe(true);
+    await page.getByRole('button', { name: /^Print \(/ }).click();
+    await expect.poll(async () => (await recordedPrints(page)).join('\n'), { timeout: 15_000 }).toMatch(/Pesanan Tambahan/);
+    await page.goBack();
+    await page.goBack();
+
+    // the kiosk tab's paid orders finished one by one; the unpaid ones stay
+    await page.getByTestId('order-inbox').waitFor();
+    await page.getByRole('tab', { name: 'KIOSK' }).click();
+    await page.getByRole('button', { name: 'Bulk Done' }).click();
+    await page.getByTestId('bulk-done-dialog').getByRole('button', { name: 'Perform' }).click();
+    await page.getByText('Bulk done successfully performed!').waitFor({ timeout: 20_000 });
+    const puts = (await sandbox.journal({ service: 'main' })).filter((e) => e.method === 'PUT' && e.path.startsWith('order/update/'));
+    // the paid ones of the rows loaded, one request each
+    expect(puts.length).toBeGreaterThan(5);
+    expect(new Set(puts.map((e) => e.path)).size).toBe(puts.length);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const left = 12 - puts.length;
+    await expect.poll(() => page.locator('[data-order-row]').count()).toBe(left);
+    await shootAtSizes(page, SHOTS, 'kiosk_after_bulk');
+    await page.setViewportSize(TABLET);
+
+    // offline: a tab never read shows the no-connection page, the rows read before stay
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'On Process' }).click();
+    await page.locator('[data-list-state="offline"]').waitFor({ timeout: 15_000 });
+    await shootAtSizes(page, SHOTS, 'tab_offline');
+    await page.setViewportSize(TABLET);
+    await page.getByRole('tab', { name: 'KIOSK' }).click();
+    expect(await page.locator('[data-order-row]').count()).toBe(left);
+    await page.context().setOffline(false);
   }, 180_000);
 });
