@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { Withdrawal, WithdrawalResponse } from '../../../model/withdrawal_response';
+import { FakeClock } from '../../../platform';
+import { fakeServices } from '../../../state/screen_services_test_support';
+import { ReportHistoryWithdrawalState, monthTotal, statusColor, statusText } from './report_history_withdrawal_state';
+
+const w = (created_at: string | undefined, status?: string) => Withdrawal.fromJson({ amount: 10000, administration_fee: 1000, pos_admin_fee: 500, total_mdr: 500, created_at, status });
+
+describe('the month withdrawn', () => {
+  // 1 April 2026, 02:00 in UTC+7
+  const now = new Date('2026-03-31T19:00:00Z');
+
+  it.each([
+    ['a withdrawal of this month counts its net amount', w('2026-04-01T01:00:00Z'), 8000],
+    ['20:00 UTC on 31 March is April in UTC+7', w('2026-03-31T20:00:00Z'), 8000],
+    ['a server time without a zone is UTC', w('2026-03-31 20:00:00'), 8000],
+    ['a failed one is left out', w('2026-04-01T01:00:00Z', 'failed'), 0],
+    ['the same month last year is left out', w('2025-04-02T01:00:00Z'), 0],
+    ['a missing date is left out', w(undefined), 0],
+    ['an unreadable date is left out', w('kemarin'), 0],
+  ])('%s', (_n, row, total) => {
+    expect(monthTotal([row], now)).toBe(total);
+  });
+
+  it('names and colours the status, pending when missing', () => {
+    expect([statusText(undefined), statusText('on process'), statusColor(undefined), statusColor('completed'), statusColor('failed')]).toEqual(['Pending', 'On process', 'yellow', 'accent', 'red']);
+  });
+
+  it('reads a next page only while the last one names it', async () => {
+    const asked: number[] = [];
+    const pages = [
+      WithdrawalResponse.fromJson({ current_page: 1, data: [{ id: 1 }], next_page_url: 'http://x/?page=2' }),
+      WithdrawalResponse.fromJson({ current_page: 2, data: [{ id: 2 }] }),
+    ];
+    const s = new ReportHistoryWithdrawalState(fakeServices({ clock: new FakeClock(now) }), {
+      historyWithdrawal: async (page) => {
+        asked.push(page);
+        return pages[page - 1];
+      },
+      openDetail: () => undefined,
+    });
+    s.mount();
+    await s.list.load();
+    await s.list.nextPage();
+    await s.list.nextPage();
+    expect([asked, s.list.rows.map((r) => r.id)]).toEqual([[1, 1, 2], [1, 2]]);
+  });
+});
