@@ -13,6 +13,7 @@ import { TablePos } from '../../../../../tenvira_pos/model/table_pos';
 import { enUS } from '../../../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale } from '../../../../../translations/translator';
 import { AddTableState, type TableFields } from './add_table_state';
+import { wasteAddOns, wasteAmount } from './waste_rules';
 import { AddWastedState, WastedScreenState, type AddWastedPorts } from './waste_state';
 import { WaitersState } from './waiters_state';
 
@@ -182,6 +183,19 @@ describe('a waste record', () => {
       { pic: 'Budi', product_id: 'p-1', product_name: 'Nasi Goreng', product_quantity: 1, product_total: 20_000, additional_total: 3_000, product_additional: ['e1', 'zz'], expected_product_additional: [] },
       { product_id: 'gone', product_name: 'Lama', product_additional: ['e1'], expected_product_additional: [] },
     ],
+  });
+
+  it('names a row\'s add-ons from the POS product it names; unknown ids or products give none', () => {
+    const [known, gone] = record.items!;
+    expect([wasteAddOns(known, [nasi]), wasteAddOns(gone, [nasi]), wasteAmount(known), wasteAmount(gone)]).toEqual(['Telur', '', 23_000, 0]);
+  });
+
+  it('a record without items shows no rows and no PIC', async () => {
+    const bare = WastedProduct.fromJson({ id: 'w-2', transaction_id: 'xyz' });
+    const s = new WastedScreenState({ record: bare }, { getProductWastedById: async () => [200, bare], getAllProduct: async () => read([], false) });
+    s.mount();
+    await flush();
+    expect([s.code, s.record?.items, s.products]).toEqual(['XYZ', undefined, []]);
   });
 
   it.each<[string, ResultPair<unknown>, string, string, boolean]>([
