@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
+import { addRecordingPrinter, dismissAlert, e2eSandbox, recordedPrints, shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('reports');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
@@ -128,5 +128,36 @@ describe('reports, end of day and analytics', () => {
     await page.getByRole('tab', { name: 'Saldo' }).or(page.getByRole('tab', { name: 'Balance' })).first().click();
     await page.getByTestId('balance-card').waitFor({ timeout: 15_000 });
     await shoot(page, 'balance_id_dark');
+  }, 90_000);
+
+  it('prints the transaction report of a day by itself on the receipt printer, and follows the withdrawals', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await stallClock(page);
+    await signInHome(page, demo.food);
+    await addRecordingPrinter(page, ['Receipt']);
+    await openReports(page);
+    await pickThisMonth(page);
+    await page.getByTestId('report-day').nth(1).click();
+    await page.getByTestId('print-menu').click();
+    await page.getByRole('button', { name: 'Transaction', exact: true }).click();
+    await page.getByTestId('report-download').waitFor();
+    await page.getByTestId('download-percent').getByText('100%').waitFor({ timeout: 15_000 });
+    await page.getByTestId('download-status').getByText('Done printing').waitFor({ timeout: 15_000 });
+    await shoot(page, 'transaction_printed');
+    const prints = await recordedPrints(page);
+    expect(prints).toHaveLength(1);
+    expect(prints[0]).toContain('This is your report Transaction');
+    expect(prints[0]).toContain('Total Income');
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Balance' }).click();
+    await page.getByRole('button', { name: 'Withdraw History' }).click();
+    await page.getByTestId('withdrawal-row').first().waitFor({ timeout: 15_000 });
+    await shoot(page, 'withdrawal_history');
+    await page.getByTestId('withdrawal-row').first().click();
+    await page.getByTestId('withdrawal-detail').waitFor();
+    await shoot(page, 'withdrawal_detail');
   }, 90_000);
 });
