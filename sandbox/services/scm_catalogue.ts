@@ -259,6 +259,11 @@ const ingredientRoutes: RouteDef[] = [
     const b = body(ctx);
     const row: Row = { id: nextId(ctx, 'ing'), tenant_id: tenantOf(ctx, b.tenant_id ?? refuse(422, 'tenant_id is required')), ...ingredientFields(ctx, b) };
     rows(ctx, 'catalogue', 'ingredients').push(row);
+    // an ingredient entered by hand starts in the pantry with nothing in stock
+    rows(ctx, 'catalogue', 'assortments').push({
+      id: nextId(ctx, 'as'), tenant_id: row.tenant_id, product_ingredient_id: row.id, name: row.name, stock: 0, price: row.price,
+      target_stock_level: row.target_stock_level, is_reminder: false, expired_at: null, master_unit_id: row.master_unit_id,
+    });
     return scmOk(ingredientView(ctx, row), 'Ingredient created', 201);
   })),
   put('v1/product-ingredient/update/:id', g((ctx) => {
@@ -269,6 +274,8 @@ const ingredientRoutes: RouteDef[] = [
   del('v1/product-ingredient/delete/:id', g((ctx) => {
     const list = rows(ctx, 'catalogue', 'ingredients');
     list.splice(list.indexOf(ownRow(ctx, list, ctx.params.id, 'Ingredient')), 1);
+    const pantry = rows(ctx, 'catalogue', 'assortments');
+    for (let i = pantry.length - 1; i >= 0; i -= 1) if (pantry[i].product_ingredient_id === ctx.params.id) pantry.splice(i, 1);
     return scmOk(null, 'Ingredient deleted');
   })),
   get('v1/product-assortment', g((ctx) => {

@@ -13,7 +13,7 @@ import type { AssortmentFragmentState } from './assortment_fragment_state';
 import { ALL_ID, stockDisplay } from './pantry_rows';
 import { CategoryBadge, PantryPicture } from './pantry_parts';
 
-export const sheetFrame = { drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'transparent', backgroundImage: 'none', maxHeight: '90dvh' } } } } };
+export const sheetFrame = { drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'transparent', backgroundImage: 'none', maxHeight: '90dvh', maxWidth: 640, mx: 'auto' } } } } };
 
 export function SheetBox({ children, testId }: { children: ReactNode; testId: string }) {
   return (

@@ -42,4 +42,4 @@ export function StockDetailSheet({ code, reason, lines, note, close }: { code: s
   );
 }
 
-export const sheetFrame = { drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'transparent', backgroundImage: 'none' } } } } };
+export const sheetFrame = { drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: 'transparent', backgroundImage: 'none', maxWidth: 640, mx: 'auto' } } } } };
