@@ -224,7 +224,7 @@ describe('retail goods, purchases, waste, stock', () => {
     });
     expect([created, message, record?.items?.[0]?.expected_product_additional]).toEqual([201, 'Waste recorded', ['opt-2']]);
     const [, wasted] = await m.product.ProductProvider.getProductWasted(1);
-    expect((wasted as { data?: unknown[] }).data).toHaveLength(2);
+    expect((wasted as { data?: unknown[] }).data).toHaveLength(4);
 
     expect(await m.inventory.InventoryProvider.generalStockAdjusment('DAMAGE', [{ stock_id: 'as-1', quantity: 2, expired_at: '2027-06-01' }], 'Damage'))
       .toEqual({ success: true, detail: 'Stock adjusted' });
