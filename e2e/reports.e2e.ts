@@ -160,4 +160,31 @@ describe('reports, end of day and analytics', () => {
     await page.getByTestId('withdrawal-detail').waitFor();
     await shoot(page, 'withdrawal_detail');
   }, 90_000);
+
+  it('the school canteen login prints the tenant report of every stall as previewed, asking without a stall', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await stallClock(page);
+    await signInHome(page, demo.schoolInstitute);
+    await addRecordingPrinter(page, ['Receipt']);
+    await openReports(page);
+    await pickThisMonth(page);
+    await page.getByTestId('report-day').first().click();
+    await page.getByTestId('print-menu').click();
+    await page.getByRole('button', { name: 'Tenant Report' }).click();
+    await page.getByTestId('report-closing').waitFor();
+    await page.getByTestId('closing-tenant').click();
+    await page.getByRole('menuitem', { name: 'All' }).click();
+    const preview = page.getByTestId('closing-preview');
+    await preview.getByText('*** Tenant Report ***').waitFor({ timeout: 15_000 });
+    await preview.getByText('Total', { exact: true }).first().waitFor({ timeout: 15_000 });
+    const asked = await sandbox.journal({ service: 'core', method: 'GET', path: 'v1/transaction/report-category' });
+    expect(asked.at(-1)?.query).not.toHaveProperty('tenant_id');
+    await shoot(page, 'tenant_report');
+    await page.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(async () => (await recordedPrints(page)).length, { timeout: 15_000 }).toBe(1);
+    const [paper] = await recordedPrints(page);
+    const shown = (await preview.innerText()).split('\n').map((l) => l.trim()).filter((l) => l.startsWith('Rp'));
+    for (const amount of shown) expect(paper).toContain(amount);
+  }, 90_000);
 });
