@@ -90,7 +90,7 @@ function ListState({ list, children }: { list: PagedList<unknown>; children: Rea
   return <>{children}</>;
 }
 
-function OrderDays({ rows, kind, onTap }: { rows: readonly ReportHistories[]; kind: 'review' | 'history' | 'kiosk'; onTap: (row: ReportHistories) => void }) {
+export function OrderDays({ rows, kind, onTap }: { rows: readonly ReportHistories[]; kind: 'review' | 'history' | 'kiosk'; onTap: (row: ReportHistories) => void }) {
   // the limit flag is read when the rows change; the countdowns tick on their own
   const { groups, now } = useMemo(() => ({ groups: groupByDay(rows), now: Date.now() }), [rows]);
   if (rows.length === 0) return <EmptyOrder />;
@@ -293,7 +293,7 @@ export function OrderFragment() {
           const current = i === s.tabIndex;
           const found = s.found(tab);
           return (
-            <button key={tab} type="button" role="tab" aria-selected={current} onClick={() => s.selectTab(i)} style={{ flex: '1 0 auto', padding: '12px 14px', border: 0, borderBottom: `3px solid ${current ? argbToCss(colorAccent) : 'transparent'}`, background: 'none', color: argbToCss(current ? colorAccent : colorPanelBorder), fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+            <button key={tab} type="button" role="tab" aria-selected={current} onClick={() => s.selectTab(i)} ref={current ? (el) => el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }) : undefined} style={{ flex: '1 0 auto', padding: '12px 14px', border: 0, borderBottom: `3px solid ${current ? argbToCss(colorAccent) : 'transparent'}`, background: 'none', color: argbToCss(current ? colorAccent : colorPanelBorder), fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
               {title(tab)}
               {found !== undefined && <span style={{ minWidth: 20, height: 20, borderRadius: 10, background: argbToCss(colorAccent), color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 4px' }}>{found}</span>}
             </button>
