@@ -10,8 +10,6 @@ import type { PosProduct } from '../tenvira_pos/model/pos_product';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { LoginScreen } from '../ui/screens/login/login_screen';
 import { lazyScreen } from '../ui/widgets/lazy_screen';
-import { StandInPage } from '../ui/widgets/page_app_bar';
-import { tr } from '../translations/translator';
 import { pageBack, pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
 import { roleFlags } from '../utils/role_flags';
 import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers';
@@ -45,17 +43,13 @@ const AddRetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_screen').then((m) => m.AddRetailProductScreen),
 );
 const OldMenuScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/menu/old_menu_screen').then((m) => m.OldMenuScreen));
+const DetailMenuItemScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/menu/detail_menu_item_screen').then((m) => m.DetailMenuItemScreen));
 const RetailProductScreen = lazyScreen(() =>
   import('../ui/screens/home/dashboard_tenant/menu/retail_menu/retail_product_screen').then((m) => m.RetailProductScreen),
 );
 
 function tenantDashboard() {
   return <DashboardScreen initialIndex={0} />;
-}
-
-/** A titled page for a screen that is opened before it is drawn. */
-function standIn(title: string, testId: string): void {
-  void pageOpen(() => <StandInPage title={title} testId={testId} />);
 }
 
 function openHome(): void {
@@ -134,8 +128,8 @@ export const screenOpeners: ScreenOpeners = {
   openMenuList(): void {
     void pageOpen(() => <OldMenuScreen onBack={pageBack} />);
   },
-  openMenuItemDetail(): void {
-    standIn(tr('product_detail'), 'menu-item-detail');
+  openMenuItemDetail(productId: string): void {
+    void pageOpen(() => <DetailMenuItemScreen productId={productId} />);
   },
 
   // end of day, reports and analytics

@@ -1567,6 +1567,7 @@ export const enUs = {
   reset: "Reset",
   added: "Added",
   recipe_whole_quantity: "A recipe quantity must be a whole number: enter the line again",
+  add_photo: "Add a picture",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

@@ -1570,6 +1570,7 @@ export const idId: Record<string, string> = {
   reset: "Atur Ulang",
   added: "Ditambahkan",
   recipe_whole_quantity: "Jumlah resep harus bilangan bulat: isi ulang barisnya",
+  add_photo: "Tambah foto",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

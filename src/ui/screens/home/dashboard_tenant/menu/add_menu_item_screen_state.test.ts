@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../../../../../model/product';
-import type { Childs } from '../../../../../model_scm/product_scm';
+import { Product } from '../../../../../model/product';
+import { Childs } from '../../../../../model_scm/product_scm';
 import { MemoryImagePicker } from '../../../../../platform/image_picker';
 import type { ResultPair } from '../../../../../repository/frame';
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
@@ -49,7 +49,7 @@ describe('menu item rules', () => {
   ])('serving %j to %j: %j', (start, end, problem) => expect(servingProblem(start, end)).toBe(problem));
 });
 
-const stored: Product = { id: 'p9', name: 'Nasi Ayam', description: 'Enak', price: 15000, serving_time_start_at: 10, serving_time_end_at: 15, is_available: 1, show_on: 'pos' };
+const stored: Product = Product.create({ id: 'p9', name: 'Nasi Ayam', description: 'Enak', price: 15000, serving_time_start_at: 10, serving_time_end_at: 15, is_available: 1, show_on: 'pos' });
 
 function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean } } = {}) {
   const services = fakeServices();
@@ -57,7 +57,7 @@ function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: nu
   const sent = { added: [] as NewMenuProduct[], saved: [] as EditedMenuProduct[], available: [] as [boolean, string][], updates: [] as Childs[][], replaced: [] as PosProduct[][], closed: [] as (boolean | undefined)[], converts: [] as [number | undefined, string, string][] };
   const updates = [...(answers.twinUpdate ?? [200])];
   const ports: MenuItemPorts = {
-    detail: async () => ({ data: { ...stored, images: { data: [{ id: 'i1', image: 'a.jpg' }, { id: 'i2', image: 'b.jpg', is_primary: 1 }, { id: 'i3', image: 'c.jpg' }] } }, meta: { status: 'success' } }),
+    detail: async () => ({ data: Product.create({ ...stored, images: { data: [{ id: 'i1', image: 'a.jpg' }, { id: 'i2', image: 'b.jpg', is_primary: 1 }, { id: 'i3', image: 'c.jpg' }] } }), meta: { status: 'success' } }),
     allCategories: async () => [{ id: '1', name: 'Makanan' }],
     twin: async () => [200, { barcode: 'B1', stock: 4, childs: [] }],
     units: async () => [200, { data: [{ id: 'u-g', code: 'g' }] }],
@@ -68,11 +68,11 @@ function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: nu
     },
     add: async (p) => {
       sent.added.push(p);
-      return { id: 'new-1', name: p.name };
+      return Product.create({ id: 'new-1', name: p.name });
     },
     save: async (p) => {
       sent.saved.push(p);
-      return { id: p.productId, name: p.name };
+      return Product.create({ id: p.productId, name: p.name });
     },
     setAvailable: async (available, id) => {
       sent.available.push([available, id]);
@@ -146,9 +146,9 @@ describe('AddMenuItemScreenState', () => {
   });
 
   it.each([
-    ['no category', () => undefined, 'category'],
-    ['a start of 0', (s: AddMenuItemScreenState) => s.setField('servingStart', '0'), 'serving'],
-    ['a fractional recipe line', (s: AddMenuItemScreenState) => void s.takePicked(false, [{ type: 'product', name: 'x', price: 1, quantity: { total: 2.5 } }]), 'recipe'],
+    ['no category', (): void => undefined, 'category'],
+    ['a start of 0', (s: AddMenuItemScreenState): void => s.setField('servingStart', '0'), 'serving'],
+    ['a fractional recipe line', (s: AddMenuItemScreenState): void => void s.takePicked(false, [Childs.create({ type: 'product', name: 'x', price: 1, quantity: { total: 2.5 } })]), 'recipe'],
   ] as const)('%s is told and nothing is sent', async (_n, spoil, field) => {
     const { s, sent } = setUp();
     s.mount();
@@ -166,8 +166,8 @@ describe('AddMenuItemScreenState', () => {
     const { s, sent } = setUp();
     s.mount();
     await settle();
-    await s.takePicked(false, [{ type: 'product', name: 'Nasi', price: 5000, quantity: { total: 2 } }]);
-    await s.takePicked(true, [{ type: 'ingredient', name: 'Ayam', price: 20000, quantity: { total: 500, unit: 'g' }, base_stock: { unit: 'kg' } }]);
+    await s.takePicked(false, [Childs.create({ type: 'product', name: 'Nasi', price: 5000, quantity: { total: 2 } })]);
+    await s.takePicked(true, [Childs.create({ type: 'ingredient', name: 'Ayam', price: 20000, quantity: { total: 500, unit: 'g' }, base_stock: { total: 0, unit: 'kg' } })]);
     expect(sent.converts).toEqual([[500, 'g', 'kg']]);
     expect(s.suggestions).toEqual([25000, 30000, 40000, 50000, 60000]);
     s.chooseSuggestion(30000);

@@ -10,7 +10,6 @@ import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { showSheet } from '../../../../../utils/app_navigators';
-import { getImage } from '../../../../../utils/image_helpers';
 import { doubleToIDR } from '../../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { ButtonWidget, CustomActionButton, CustomBackButton } from '../../../../widgets/buttons';
@@ -145,7 +144,7 @@ function ItemRow({ s, product, category }: { s: OldMenuScreenState; product: Pro
       onClick={() => s.openItem(product)}
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: s.isEditing ? 'default' : 'pointer' }}
     >
-      <NetworkImage path={getImage(product.image ?? '')} alt="" radius={6} placeholderSize={55} style={{ width: 55, height: 55, flexShrink: 0 }} />
+      <NetworkImage path={product.image ?? ''} alt="" radius={6} placeholderSize={55} style={{ width: 55, height: 55, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
           <CustomText text={name} size={14} fontWeight={700} maxLines={1} overflow="ellipsis" />

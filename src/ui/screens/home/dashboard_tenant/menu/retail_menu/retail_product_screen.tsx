@@ -11,7 +11,6 @@ import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../../utils/app_colors';
 import { pageBack, showSheet } from '../../../../../../utils/app_navigators';
 import { formatDayString } from '../../../../../../utils/date_helpers';
-import { getImage } from '../../../../../../utils/image_helpers';
 import { handleDecimal, intToIDR } from '../../../../../../utils/money_helpers';
 import { appImages } from '../../../../../widgets/app_images';
 import { ButtonWidget, CustomActionButton, CustomBackButton } from '../../../../../widgets/buttons';
@@ -30,7 +29,7 @@ import { retailListPorts } from './retail_wiring';
 const ORANGE = 0xfff2994a;
 
 function imageOf(p: RetailProduct): string {
-  return getImage(p.images?.[0]?.image ?? '');
+  return p.images?.[0]?.image ?? '';
 }
 
 export function RetailProductScreen(props: RetailProductScreenProps) {
