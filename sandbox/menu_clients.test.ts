@@ -247,8 +247,8 @@ describe('retail goods, purchases, waste, stock', () => {
     expect(refused).toEqual([400, 'only 12 of Pensil 5 left']);
     expect((await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'tenant-shop-p005', qty: 2 }] as typeof basket, 'rusak', 'Damage'))?.[0]).toBe(201);
     const [, summary] = await m.tenant.TenantProvider.getTenantStockValuationSummary() ?? [];
-    // the four seeded stocks, then the shop's other 31 goods at 20 each
-    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60 + 31 * 20);
+    // the five seeded stocks, then the shop's other 30 goods at 20 each
+    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60 + 5 + 30 * 20);
   });
 });
 
