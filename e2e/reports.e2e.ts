@@ -128,6 +128,13 @@ describe('reports, end of day and analytics', () => {
     await page.getByRole('tab', { name: 'Saldo' }).or(page.getByRole('tab', { name: 'Balance' })).first().click();
     await page.getByTestId('balance-card').waitFor({ timeout: 15_000 });
     await shoot(page, 'balance_id_dark');
+    await page.getByRole('tab', { name: 'Laporan' }).first().click();
+    await page.getByTestId('income-card').waitFor({ timeout: 15_000 });
+    await shoot(page, 'sales_id_dark');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Analisis' }).click();
+    await page.getByTestId('profit-card').waitFor();
+    await shoot(page, 'analytics_id_dark');
   }, 90_000);
 
   it('prints the transaction report of a day by itself on the receipt printer, and follows the withdrawals', async () => {
