@@ -16,9 +16,6 @@ import { HistoryOrderBloc } from '../bloc/history_order/history_order_bloc';
 import { TopSalesBloc } from '../bloc/top_sales/top_sales_bloc';
 import { HistoryWithdrawalBloc } from '../bloc/history_withdrawal/history_withdrawal_bloc';
 import { DetailWithdrawalBloc } from '../bloc/detail_withdrawal/detail_withdrawal_bloc';
-import { SendWithdrawalBloc } from '../bloc/send_withdrawal/send_withdrawal_bloc';
-import { VerificationWithdrawalBloc } from '../bloc/verification_withdrawal/verification_withdrawal_bloc';
-import { BankAccountBloc } from '../bloc/bank_account/bank_account_bloc';
 import { OrderDetailBloc } from '../bloc/order_detail/order_detail_bloc';
 import { OrdersHistoryBloc } from '../bloc/orders_history/orders_history_bloc';
 import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
@@ -56,9 +53,6 @@ export const sessionHolderRows: readonly HolderRow[] = [
   row(HistoryWithdrawalBloc, () => new HistoryWithdrawalBloc()),
   row(DetailWithdrawalBloc, () => new DetailWithdrawalBloc()),
   row(MenuBloc, () => new MenuBloc()),
-  row(SendWithdrawalBloc, () => new SendWithdrawalBloc()),
-  row(VerificationWithdrawalBloc, () => new VerificationWithdrawalBloc()),
-  row(BankAccountBloc, () => new BankAccountBloc()),
   row(OrderDetailBloc, () => new OrderDetailBloc()),
   row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
   row(OrdersReviewBloc, () => new OrdersReviewBloc()),

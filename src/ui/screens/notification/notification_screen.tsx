@@ -61,9 +61,10 @@ export function NotificationScreen() {
   return (
     <div data-testid="notification-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('notification')} />}
         body={
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
             <Tabs
               value={s.tab}
               onChange={(_, tab: number) => s.chooseTab(tab)}

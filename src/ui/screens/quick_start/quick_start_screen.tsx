@@ -89,9 +89,10 @@ export function QuickStartScreen() {
   return (
     <div data-testid="quick-start" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('get_started')} onBack={() => s.back()} />}
         body={
-          <div style={{ flex: 1, overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ maxWidth: 640, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
               <CustomText text={tr('set_up_completed_params', { params: `${s.doneCount}/${s.total}` })} size={15} fontWeight={700} />
               <div role="progressbar" aria-valuemin={0} aria-valuemax={s.total} aria-valuenow={s.doneCount} aria-label={tr('get_started')} style={{ height: 9, borderRadius: 5, background: argbToCss(colorPanelBorder), overflow: 'hidden' }}>

@@ -91,9 +91,10 @@ export function QuimelSyarat() {
   return (
     <div data-testid="quimel-terms" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('t_&_c_quimel')} onBack={() => pageBack()} />}
         body={
-          <div style={{ flex: 1, overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ maxWidth: 640, margin: '0 auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
               <CustomText text={tr('term_and_condition')} size={16} fontWeight={700} />
               <CustomText text={tr('important_please_read_first')} size={14} fontWeight={700} color={appColors.colorRed} />

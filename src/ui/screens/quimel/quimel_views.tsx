@@ -43,9 +43,10 @@ export function StepPage({ testId, title, children, bottom }: { testId: string; 
   return (
     <div data-testid={testId} style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={title} />}
         body={
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ flex: 1, overflowY: 'auto' }}>
               <div style={{ maxWidth: 560, margin: '0 auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
             </div>

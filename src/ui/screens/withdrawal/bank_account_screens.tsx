@@ -58,6 +58,7 @@ export function AccountSettingMethodScreen() {
   return (
     <div data-testid="bank-accounts" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('withdrawal_method')} />}
         body={
           <CustomRefreshIndicator
@@ -102,9 +103,10 @@ export function AccountSettingMethodCreateScreen() {
   return (
     <div data-testid="add-bank-account" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('add_new_method')} />}
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, background: argbToCss(appColors.colorBgScreen2) }}>
             <PageBody>
               <TextFormFieldWidget title={tr('account_name')} showTitle hint={tr('account_name')} isRequired field={s.form.bind('accountName')} />
               <TextFormFieldWidget title={tr('bank_number')} showTitle hint={tr('ex', { params: '1234567890' })} isRequired keyboardType="number" field={s.form.bind('accountNumber')} />

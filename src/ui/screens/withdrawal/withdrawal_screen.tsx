@@ -149,9 +149,10 @@ export function WithdrawalScreen(props: WithdrawalProps) {
   return (
     <div data-testid="withdrawal-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('withdrawal')} />}
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0, background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ flex: 1, overflowY: 'auto' }}>
               <div style={{ maxWidth: 640, margin: '0 auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
                 <TextFormFieldWidget

@@ -71,9 +71,10 @@ export function WithdrawalVerificationScreen(props: VerificationArgs) {
   return (
     <div data-testid="withdrawal-verification" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('account_verifications')} />}
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ flex: 1, maxWidth: 480, width: '100%', margin: '0 auto', padding: 24, display: 'flex', flexDirection: 'column', gap: 24 }}>
               <PhoneLine />
               <CodeBoxes value={s.code} onChange={(t) => s.setCode(t)} />

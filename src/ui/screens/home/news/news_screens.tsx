@@ -126,6 +126,7 @@ export function NewsFragment() {
   return (
     <div data-testid="news-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={
           <PageAppBar
             title={tr('news')}
@@ -137,7 +138,7 @@ export function NewsFragment() {
           />
         }
         body={
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
             <Tabs
               value={tab}
               onChange={(_, t: number) => setTab(t)}
@@ -160,6 +161,7 @@ export function SearchNewsScreen() {
   return (
     <div data-testid="news-search" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={
           <PageAppBar
             title=""
@@ -229,9 +231,10 @@ export function NewsDetail({ news }: { news: News }) {
   return (
     <div data-testid="news-detail" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
+        backgroundColor={appColors.colorBgScreen2}
         appBar={<PageAppBar title={tr('news')} />}
         body={
-          <div style={{ flex: 1, overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ height: '100%', overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
             <article style={{ maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
               <Banner path={news.banner} />
               <CustomText text={tr('soure_params', { params: ` ${author}` })} size={12} color={appColors.colorTextSecondary} textAlign="right" />

@@ -22,7 +22,7 @@ async function pickDate(first: Date, last: Date): Promise<Date | undefined> {
   ]);
   return showDialog<Date>((close) => (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <StaticDatePicker minDate={first} maxDate={last} defaultValue={last} onAccept={(d) => close(d ?? undefined)} onClose={() => close()} />
+      <StaticDatePicker minDate={first} maxDate={last} defaultValue={last} onAccept={(d) => close(d ?? undefined)} onClose={() => close()} slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }} />
     </LocalizationProvider>
   ));
 }
@@ -67,9 +67,7 @@ export function FormInformasiQuimel() {
       {/* the application documents are not served yet */}
       <ButtonWidget text={tr('download_application_documents')} onPressed={() => {}} backgroundColor={0xff30c0cd} />
       <PhotoBox url={undefined} label={tr('download_application_documents')} height={222} onTap={() => void s.pickDocument()} testId="document-box">
-        <span style={{ fontSize: 40, color: argbToCss(appColors.colorTextSecondary) }} aria-hidden>
-          🗎
-        </span>
+        <span aria-hidden style={{ width: 56, height: 70, borderRadius: 6, border: `3px solid ${argbToCss(appColors.colorTextSecondary)}`, boxSizing: 'border-box' }} />
         {s.document && <CustomText text={` ${s.document.name} `} size={13} fontWeight={600} />}
       </PhotoBox>
     </StepPage>

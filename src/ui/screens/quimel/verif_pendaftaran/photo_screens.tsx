@@ -47,9 +47,7 @@ export function PhotoKtpScreen() {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
         <PhotoBox url={photo?.url} label={tr(caption)} height={140} onTap={() => void s.take(kind)} testId={`tile-${kind}`}>
-          <span style={{ fontSize: 28, color: argbToCss(appColors.colorTextSecondary) }} aria-hidden>
-            ▭
-          </span>
+          <span aria-hidden style={{ width: 64, height: 42, borderRadius: 6, border: `3px solid ${argbToCss(appColors.colorTextSecondary)}`, boxSizing: 'border-box' }} />
           <CustomText text={tr('no_photo_yet')} size={12} color={appColors.colorTextSecondary} maxLines={1} />
         </PhotoBox>
         <CustomText text={tr(caption)} size={12} fontWeight={700} textAlign="center" />

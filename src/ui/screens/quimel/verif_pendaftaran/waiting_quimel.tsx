@@ -17,9 +17,7 @@ export function WaitingQuimel() {
         <div style={{ position: 'relative', overflow: 'hidden', borderRadius: '0 0 24px 24px', background: argbToCss(appColors.colorWhite), padding: '10dvh 20px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, textAlign: 'center' }}>
           <span aria-hidden style={{ position: 'absolute', right: -60, top: 20, width: 200, height: 200, borderRadius: 40, background: argbToCss(QUIMEL_ACCENT), opacity: 0.3, transform: 'rotate(25deg)' }} />
           <span aria-hidden style={{ position: 'absolute', left: -70, bottom: 40, width: 200, height: 200, borderRadius: 40, background: argbToCss(QUIMEL_ACCENT), opacity: 0.1, transform: 'rotate(-20deg)' }} />
-          <span aria-hidden style={{ position: 'relative', fontSize: 64, color: argbToCss(QUIMEL_ACCENT) }}>
-            ⧗
-          </span>
+          <span aria-hidden style={{ position: 'relative', width: 72, height: 72, borderRadius: 36, border: `6px solid ${argbToCss(QUIMEL_ACCENT)}`, borderTopColor: 'transparent', boxSizing: 'border-box' }} />
           <CustomText text={tr('we_are_checking_your_data')} size={18} fontWeight={700} />
           <CustomText text={tr('we_are_checking_the_data_you_entered')} size={12} color={0xffa1a3ab} lineHeight={2} textAlign="center" />
           <CustomText text={tr('30_minutes')} size={14} fontWeight={700} color={QUIMEL_ACCENT} />
