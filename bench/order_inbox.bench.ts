@@ -8,6 +8,8 @@
 //
 // Goals: under 5 ms for 10,000 rows in Node, ratio near 10; 0 list redraws.
 
+export {};
+
 // The commits are watched the way the developer tools do, installed before React loads.
 let listDraws = 0;
 let timerDraws = 0;
