@@ -97,6 +97,15 @@ describe('paying a purchase by its channel', () => {
 });
 
 describe('the purchase seed', () => {
+  it('recommends offers for the drinks stall\'s reminder items, by their first words', async () => {
+    await signIn(demo.drinks);
+    const [, reminders] = (await m.product.ProductProvider.getProductAssortment(1, 5, { isReminder: true })) ?? [];
+    const words = ((reminders as { data?: { product_ingredient?: { name?: string } }[] }).data ?? []).map((r) => (r.product_ingredient?.name ?? '').split(' ')[0].toLowerCase());
+    expect(words).toEqual(['teh', 'gula', 'susu']);
+    const [, recommended] = await m.product.ProductProvider.getProductSupplierRecommendation(words);
+    expect(((recommended as { data?: { name?: string }[] }).data ?? []).map((p) => p.name)).toContain('Teh Melati Pak');
+  });
+
   it('gives the food stall 25 purchases in all seven statuses and the drinks stall none', async () => {
     await signIn(demo.food);
     const pages = await Promise.all([1, 2].map((page) => m.product.ProductProvider.getStockPurchase(page)));

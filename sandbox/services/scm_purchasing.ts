@@ -57,12 +57,15 @@ function armed(store: SandboxStore): Map<string, Armed> {
   return store.local('scm.purchase-armed', () => new Map<string, Armed>());
 }
 
-function findPart(store: SandboxStore, partId: string): Row | undefined {
-  for (const purchase of scmState(store).supply.purchases as Row[]) {
-    const part = (purchase.purchase_suppliers as Row[]).find((p) => p.id === partId);
+/** A part by its id; a stall's id names the first part of that stall's newest purchase. */
+function findPart(store: SandboxStore, id: string): Row | undefined {
+  const purchases = scmState(store).supply.purchases as Row[];
+  for (const purchase of purchases) {
+    const part = (purchase.purchase_suppliers as Row[]).find((p) => p.id === id);
     if (part) return part;
   }
-  return undefined;
+  const newest = purchases.filter((p) => p.tenant_id === id).sort((a, b) => String(b.created).localeCompare(String(a.created)))[0];
+  return (newest?.purchase_suppliers as Row[] | undefined)?.[0];
 }
 
 function move(part: Row, status: string): void {
@@ -95,8 +98,9 @@ export const scmPurchasingControl = defineService('generalPayment', 'purchase pa
     if (typeof b.status !== 'string' || !STATUSES.includes(b.status)) fail(422, 'status must be a part status');
     if (b.after_reads !== undefined && (typeof b.after_reads !== 'number' || !Number.isInteger(b.after_reads) || b.after_reads < 1)) fail(422, 'after_reads must be a whole number from 1');
     const part = findPart(ctx.store, ctx.params.id) ?? fail(404, 'Purchase part not found');
-    armed(ctx.store).delete(ctx.params.id);
-    if (typeof b.after_reads === 'number') armed(ctx.store).set(ctx.params.id, { status: b.status, readsLeft: b.after_reads });
+    const partId = String(part.id);
+    armed(ctx.store).delete(partId);
+    if (typeof b.after_reads === 'number') armed(ctx.store).set(partId, { status: b.status, readsLeft: b.after_reads });
     else move(part, b.status);
     return ok({ id: part.id, status: part.status });
   }, { auth: 'none' }),
@@ -107,7 +111,7 @@ export const scmPurchasingControl = defineService('generalPayment', 'purchase pa
   }), { auth: 'none' }),
 ]);
 
-/** Moves a supplier part for a test; with `afterReads` it turns after that many detail reads. */
+/** Moves a supplier part (or a stall's newest purchase's first part) for a test; with `afterReads` it turns after that many detail reads. */
 export async function setPurchasePart(serviceUrl: string, partId: string, status: string, afterReads?: number): Promise<void> {
   const response = await fetch(`${serviceUrl}_sandbox/purchase-parts/${encodeURIComponent(partId)}`, {
     method: 'POST',

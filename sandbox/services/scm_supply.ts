@@ -1,6 +1,7 @@
 // Supply chain: suppliers and their offers, stock purchases split per supplier (cancel, receive,
 // convert into the pantry), waste records, the pantry's stock adjustments and stock on hand, a
 // retail tenant's purchases, adjustments, valuation and supplier book, and the news.
+import { randomUUID } from 'node:crypto';
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
 import { demoOrders } from './orders_state';
@@ -100,7 +101,7 @@ function createPurchase(ctx: RouteContext): Answer {
     p.histories = [{ status: charge.status, created: now() }];
   }
   const purchase: Row = {
-    id, tenant_id: tenant, transaction_id: `PUR-${Date.now()}`, created: now(), modified: now(), address_id: addressId,
+    id, tenant_id: tenant, transaction_id: randomUUID(), created: now(), modified: now(), address_id: addressId,
     transaction_fee: fee, shipping_fee: shipping, sub_total: subTotal, total: subTotal + fee + shipping,
     payment_type: b.payment_type ?? null, payment_channel_code: b.payment_channel_code ?? null, accepted: false,
     payment_expired_at: charge.payment_expired_at, qr_string: charge.qr_string, redirect_payment_url: charge.redirect_payment_url, purchase_suppliers: parts,

@@ -1,4 +1,5 @@
 // The address form (delivery address or, in supplier mode, a shop's own supplier).
+import { DeleteIcon, ErrorIcon } from '../../../widgets/icons';
 import { useState } from 'react';
 import Switch from '@mui/material/Switch';
 import { useScreenState } from '../../../../state/hooks';
@@ -35,7 +36,7 @@ export function AddDetailAddressScreen(props: AddDetailAddressProps) {
     <PurchasePage
       title={title}
       testId="address-form"
-      actions={s.editing ? <button aria-label={tr('delete')} onClick={() => void s.remove()} style={{ border: 'none', background: 'transparent', color: '#ec7171', fontSize: 20, cursor: 'pointer' }}>🗑</button> : undefined}
+      actions={s.editing ? <button aria-label={tr('delete')} onClick={() => void s.remove()} style={{ border: 'none', background: 'transparent', color: '#ec7171', fontSize: 20, cursor: 'pointer' }}><DeleteIcon size={22} /></button> : undefined}
       bottom={s.pageLoading ? undefined : <ButtonWidget text={s.editing ? tr('save') : tr('add')} backgroundColor={s.isValidInput ? ACCENT : DISABLED} isLoading={s.submitting} onPressed={() => void s.save()} />}
     >
       {s.pageLoading ? (
@@ -74,7 +75,7 @@ export function DeleteAddressDialog({ run, close }: { run: () => Promise<boolean
   const [busy, setBusy] = useState(false);
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center', maxWidth: 360 }}>
-      <span aria-hidden style={{ fontSize: 40, color: '#ec7171' }}>⚠</span>
+      <ErrorIcon size={40} color="#ec7171" />
       <CustomText text={tr('are_you_sure_to_delete_this_address')} size={14} textAlign="center" />
       <div style={{ display: 'flex', gap: 8, width: '100%' }}>
         <ButtonWidget text={tr('cancel')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />

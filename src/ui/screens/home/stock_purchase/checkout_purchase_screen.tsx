@@ -1,5 +1,6 @@
 // The checkout: address, items, amounts and payment (supplier mode), or the retail cart with the
 // shop's own supplier (retail mode).
+import { WalletIcon } from '../../../widgets/icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
@@ -35,7 +36,7 @@ export function CheckoutPurchaseScreen(props: CheckoutProps) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {!s.isRetail ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span aria-hidden style={{ fontSize: 20 }}>💳</span>
+          <WalletIcon size={22} color={argbToCss(ACCENT)} />
           <div style={{ flex: 1 }}>
             <CustomText text={s.channel?.name ?? tr('select_payment')} size={14} fontWeight={600} />
             {s.phone ? <CustomText text={`+62${s.phone}`} size={12} color={GREY_TEXT} /> : null}

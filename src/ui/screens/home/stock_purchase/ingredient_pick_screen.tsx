@@ -1,4 +1,5 @@
 // The pantry entries an item may be converted into; one chosen is handed back.
+import { InfoOutlineIcon } from '../../../widgets/icons';
 import { useRef } from 'react';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
@@ -29,7 +30,7 @@ export function IngredientPickScreen(props: { current: ProductAssortment | undef
             const mark = stockMark(entry);
             return (
               <button key={entry.id} role="radio" aria-checked={s.isChosen(entry)} onClick={() => s.choose(entry)} style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', border: 'none', borderBottom: '1px solid #e0e0e0', background: 'transparent', color: 'inherit', cursor: 'pointer', textAlign: 'left' }}>
-                <span aria-hidden style={{ width: 43, height: 43, borderRadius: 8, display: 'grid', placeItems: 'center', background: '#e5e5e5' }}>🥫</span>
+                <span aria-hidden style={{ width: 43, height: 43, borderRadius: 8, display: 'grid', placeItems: 'center', background: '#e5e5e5' }}><InfoOutlineIcon size={20} /></span>
                 <span style={{ flex: 1 }}>
                   <CustomText text={entry.product_ingredient?.name ?? 'None'} size={14} fontWeight={600} />
                   <span style={{ fontSize: 11, padding: '1px 6px', borderRadius: 4, border: `1px solid ${argbToCss(ACCENT)}` }}>{entry.product_ingredient?.product_ingredient_category?.name ?? tr('category')}</span>

@@ -1,5 +1,6 @@
 // The supplier product picker: suppliers, then one supplier's products with category chips, a
 // search and the bar of chosen products.
+import { ChevronRightIcon } from '../../../widgets/icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { argbToCss } from '../../../../utils/app_colors';
@@ -46,7 +47,7 @@ export function MyProductScreen(props: MyProductProps) {
           ) : (
             s.shownSuppliers.map((supplier) => (
               <button key={supplier.id} onClick={() => void s.chooseSupplier(supplier)} style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', border: 'none', borderBottom: '1px solid #e0e0e0', background: 'transparent', color: 'inherit', cursor: 'pointer', textAlign: 'left' }}>
-                <span aria-hidden style={{ width: 43, height: 43, borderRadius: 8, display: 'grid', placeItems: 'center', background: '#e5e5e5' }}>🏬</span>
+                <span aria-hidden style={{ width: 43, height: 43, borderRadius: 8, display: 'grid', placeItems: 'center', background: '#e5e5e5' }}><ChevronRightIcon size={20} /></span>
                 <CustomText text={supplier.name ?? ''} size={14} fontWeight={600} />
               </button>
             ))

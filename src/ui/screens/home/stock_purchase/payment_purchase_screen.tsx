@@ -1,4 +1,5 @@
 // The payment-method picker: one tile per channel, the steps of the chosen one, the e-wallet number.
+import { WalletIcon } from '../../../widgets/icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
@@ -44,7 +45,7 @@ export function PaymentPurchaseScreen(props: PaymentPurchaseProps) {
                   onClick={() => s.choose(channel)}
                   style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, cursor: 'pointer', textAlign: 'left', color: 'inherit', opacity: s.isShort(channel) ? 0.5 : 1, background: 'transparent', border: `1px solid ${argbToCss(s.isChosen(channel) ? ACCENT : DISABLED)}` }}
                 >
-                  <span aria-hidden style={{ width: 40, height: 40, borderRadius: 20, display: 'grid', placeItems: 'center', background: argbToCss(appColors.colorBgScreen), fontSize: 18 }}>💳</span>
+                  <span aria-hidden style={{ width: 40, height: 40, borderRadius: 20, display: 'grid', placeItems: 'center', background: argbToCss(appColors.colorBgScreen), fontSize: 18 }}><WalletIcon size={20} color={argbToCss(ACCENT)} /></span>
                   <span style={{ flex: 1 }}>
                     <CustomText text={channel.name ?? 'None'} size={14} fontWeight={600} />
                     {channel.channel_code === 'balance' ? <CustomText text={intToIDR(props.balance)} size={12} /> : null}

@@ -1,5 +1,6 @@
 // The frame the purchase screens share: a full page with its header, a centred spinner, a
 // search box and an empty slot.
+import { SearchIcon } from '../../../widgets/icons';
 import type { ReactNode } from 'react';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { ActivitySpinner } from '../../../widgets/activity_spinner';
@@ -45,7 +46,7 @@ export function SearchBox({ value, hint, onChange }: { value: string; hint: stri
 export function EmptySlot({ text, detail, action }: { text: string; detail?: string; action?: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px', textAlign: 'center' }}>
-      <span aria-hidden style={{ fontSize: 40 }}>📦</span>
+      <SearchIcon size={48} color={argbToCss(GREY_TEXT)} />
       <CustomText text={text} size={16} fontWeight={700} textAlign="center" />
       {detail ? <CustomText text={detail} size={13} color={GREY_TEXT} textAlign="center" /> : null}
       {action}

@@ -1,4 +1,5 @@
 // The payment wait: the countdown, the QR sheet or the payment link, "track order".
+import { InfoOutlineIcon } from '../../../widgets/icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
@@ -18,7 +19,7 @@ export function StandByScreen(props: WaitArgs) {
   return (
     <div data-testid="purchase-wait" style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: argbToCss(appColors.colorBgScreen2), fontFamily: KIT_FONT, padding: 24, boxSizing: 'border-box' }}>
       <div style={{ maxWidth: 420, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
-        <div aria-hidden style={{ fontSize: 64 }}>⏳</div>
+        <InfoOutlineIcon size={72} color={argbToCss(ACCENT)} />
         <CustomText component="h1" text={tr('waiting_for_payment')} size={22} fontWeight={700} textAlign="center" />
         <CustomText text={tr('order_params_is_pending_payment_status_in', { params: purchaseCode(props.transactionId), partwo: props.payment })} size={14} textAlign="center" />
         <Countdown deadline={s.deadline} now={s.now} />

@@ -1,5 +1,6 @@
 // One supplier part of a purchase: order data, items, shipping, payment summary, history, and
 // the action its status offers (pay or cancel, receive, convert).
+import { ErrorIcon } from '../../../widgets/icons';
 import { useState } from 'react';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
@@ -167,7 +168,7 @@ export function CancelDialog({ code, run, close }: { code: string; run: () => Pr
   const [busy, setBusy] = useState(false);
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center', maxWidth: 360 }}>
-      <span aria-hidden style={{ fontSize: 40, color: argbToCss(RED) }}>⚠</span>
+      <ErrorIcon size={40} color={argbToCss(RED)} />
       <CustomText text={tr('are_you_sure_you_want_to_cancel_your_order_params', { params: `${code}?` })} size={14} textAlign="center" />
       <ButtonWidget
         text={tr('delete')}

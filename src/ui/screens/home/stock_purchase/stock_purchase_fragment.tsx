@@ -58,7 +58,7 @@ export function StockPurchaseFragment() {
       </div>
       {s.hasParts ? (
         <button
-          data-testid="create-stock-purchase"
+          data-testid="create-purchase-button"
           onClick={() => void s.createPurchase()}
           style={{ position: 'fixed', right: 24, bottom: 24, padding: '14px 18px', borderRadius: 28, border: 'none', background: argbToCss(ACCENT), color: '#fff', fontWeight: 700, fontSize: 14, cursor: 'pointer', boxShadow: '0 2px 8px rgba(0,0,0,.25)' }}
         >

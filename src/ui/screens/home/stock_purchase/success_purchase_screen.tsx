@@ -1,4 +1,5 @@
 // The confirmation after a balance purchase or a payment the wait saw arrive.
+import { CheckIcon } from '../../../widgets/icons';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { pageBackWithResult } from '../../../../utils/app_navigators';
@@ -20,7 +21,7 @@ export function SuccessPurchaseScreen({ transactionId, amount, payment }: Succes
   return (
     <div data-testid="purchase-success" style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: argbToCss(appColors.colorBgScreen2), fontFamily: KIT_FONT, padding: 24, boxSizing: 'border-box' }}>
       <div style={{ maxWidth: 420, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
-        <div aria-hidden style={{ width: 120, height: 120, borderRadius: 60, display: 'grid', placeItems: 'center', background: argbToCss(ACCENT), color: '#fff', fontSize: 64 }}>✓</div>
+        <div aria-hidden style={{ width: 120, height: 120, borderRadius: 60, display: 'grid', placeItems: 'center', background: argbToCss(ACCENT), color: '#fff', fontSize: 64 }}><CheckIcon size={72} color="#ffffff" /></div>
         <CustomText component="h1" text={tr('ordering_success')} size={22} fontWeight={700} textAlign="center" />
         <div style={{ whiteSpace: 'pre-line', fontSize: 14 }}>{tr('order_params_has_been_completed_with_cash_on_delivery', { params: purchaseCode(transactionId, '-'), partwo: amount, parthree: payment })}</div>
         <ButtonWidget text={tr('track_order')} onPressed={() => (lightImpact(), pageBackWithResult(true))} />

@@ -1,5 +1,6 @@
 // The retail purchase screens: the list over a date range with its detail sheet, the cart with
 // suggestions, and the shop's own suppliers.
+import { KeyboardArrowDownIcon } from '../../../../widgets/icons';
 import { useRef } from 'react';
 import { createElement } from 'react';
 import { useScreenState } from '../../../../../state/hooks';
@@ -36,7 +37,7 @@ export function RetailPurchaseScreen() {
     <PurchasePage title={tr('retail_purchase')} testId="retail-purchase" actions={<button aria-label="refresh" onClick={() => void s.refresh()} style={{ border: 'none', background: 'transparent', color: 'inherit', fontSize: 18, cursor: 'pointer' }}>⟳</button>}>
       <button onClick={() => void s.pickRange()} data-testid="retail-range" style={{ width: '100%', marginTop: 12, padding: 10, borderRadius: 8, border: `1px solid ${argbToCss(DISABLED)}`, background: 'transparent', color: 'inherit', display: 'flex', justifyContent: 'space-between', cursor: 'pointer' }}>
         <span>{s.label}</span>
-        <span aria-hidden>⇅</span>
+        <KeyboardArrowDownIcon size={20} />
       </button>
       <SearchBox value={s.search} hint={tr('search_retail_params', { params: 'Code' })} onChange={(t) => s.setSearch(t)} />
       <div ref={scroller}>
