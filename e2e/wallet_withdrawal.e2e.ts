@@ -2,14 +2,41 @@
 // new withdrawal's detail (a wrong code and a forged fee refused on the way), a bank account added
 // with its code and one deleted, the news, the notification history, and a fresh stall's set-up
 // checklist.
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('wallet');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+const PICTURE = resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png');
+
+/** Answers the file chooser the action opens with the picture. */
+async function choose(page: Page, action: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await action();
+  await (await chooser).setFiles(PICTURE);
+}
+
+async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('tenvira-preferences');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('preferences').put(value, key);
+          tx.oncomplete = () => done();
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    values,
+  );
+}
 
 async function openWithdrawal(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
@@ -165,6 +192,61 @@ describe('withdrawal, wallet, news and quick start', () => {
     await page.getByRole('tab', { name: 'Waiters' }).click();
     await page.getByTestId('notification-card').first().click();
     await expect.poll(() => page.getByTestId('notification-screen').isHidden()).toBe(true);
+  }, 90_000);
+
+  it('walks the wallet registration against staging, sending nothing', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await storePreferences(page, { prodCons: new URL('staging/main/', inject('sandboxUrl')).toString() });
+    await page.reload();
+    await signInHome(page, demo.food);
+    const before = (await sandbox.journal({})).length;
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('row-quimel').click();
+    await page.getByTestId('quimel-register').waitFor();
+    await page.getByRole('button', { name: 'Continue reading T&C' }).click();
+    await page.getByRole('button', { name: 'I Agree' }).click();
+    await page.getByTestId('quimel-step-1').waitFor();
+    for (const kind of ['ktp', 'selfie']) {
+      await page.getByTestId(`tile-${kind}`).click();
+      await page.getByTestId(`capture-${kind}`).getByRole('button', { name: 'Take Photo' }).click();
+      await choose(page, () => page.getByTestId('photo-source').getByRole('button', { name: 'Camera' }).click());
+      await page.getByTestId(`capture-${kind}`).getByRole('button', { name: 'Upload Photo' }).click();
+      await expect.poll(() => page.getByTestId(`tile-${kind}`).getAttribute('data-filled')).toBe('yes');
+    }
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('quimel-step-2').waitFor();
+    for (const [label, text] of [['Name', 'Sri Wahyuni'], ['Place Of Birth', 'Solo'], ['NIK', '3374010101900001'], ['Maiden name of biological mother', 'Siti']]) {
+      await page.getByTestId('quimel-step-2').getByLabel(label, { exact: true }).fill(text);
+    }
+    await page.getByTestId('birth-date').click();
+    await page.getByRole('gridcell', { name: '15' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('quimel-step-3').waitFor();
+    await page.getByTestId('quimel-step-3').getByLabel('Type of Business').fill('Warung makan');
+    await page.getByTestId('quimel-step-3').getByRole('combobox').first().click();
+    await page.getByRole('option', { name: '1-10' }).click();
+    await page.getByTestId('quimel-step-3').getByRole('combobox').last().click();
+    await page.getByRole('option', { name: '5.000.000 - 10.000.000' }).click();
+    await choose(page, () => page.getByTestId('document-box').click());
+    await page.getByTestId('document-box').getByText('banner-1.png').waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('quimel-step-4').waitFor();
+    for (const slot of ['front', 'parking', 'inside', 'kitchen']) {
+      await page.getByTestId(`slot-${slot}`).click();
+      await choose(page, () => page.getByTestId('photo-source').getByRole('button', { name: slot === 'inside' ? 'Gallery' : 'Camera' }).click());
+      await expect.poll(() => page.getByTestId(`slot-${slot}`).getAttribute('data-filled')).toBe('yes');
+    }
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByTestId('quimel-waiting').getByText('This is a preview').waitFor();
+    await shoot(page, 'wallet_waiting');
+    await page.getByRole('button', { name: 'Back To Home' }).click();
+    await page.getByTestId('home-fragment').last().waitFor();
+    // nothing of the walkthrough went to any service (start-up's sign-ins and their request log may still land meanwhile)
+    const after = (await sandbox.journal({})).slice(before);
+    const sent = after.filter((e) => !['GET', 'OPTIONS'].includes(e.method) && e.service !== 'realtime' && !/(^|\/)(auth\/login|v1\/auth\/)/.test(e.path));
+    expect(sent.map((e) => `${e.method} ${e.service} ${e.path}`)).toEqual([]);
   }, 90_000);
 
   it('a fresh stall\'s owner walks the set-up checklist', async () => {
