@@ -58,6 +58,7 @@ describe('redaction', () => {
     ['a map', { email: 'a@b.c', full_name: 'Ani', items: [{ customer_phone: '0812', qty: 1 }] }],
     ['a JSON text', JSON.stringify({ email: 'a@b.c', full_name: 'Ani', items: [{ customer_phone: '0812', qty: 1 }] })],
     ['url-encoded fields', new URLSearchParams({ email: 'a@b.c', full_name: 'Ani' })],
+    ['a delivery address', { email: 'a@b.c', label: 'Dapur', recipient: 'Ani', phone: '0812', phone_number: '0812', detail_address: 'Jl. Ani 1', address: 'Jl. Ani 2' }],
   ])('keeps fields about people in the log of %s but out of its report', (_label, body) => {
     const { log, report } = describeBody(body);
     expect(log).toContain('Ani');

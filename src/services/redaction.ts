@@ -29,6 +29,7 @@ const PERSONAL_FIELDS = new Set([
   'phone_number_payment',
   'address',
   'detail_address',
+  'recipient',
   'birthdate',
   'avatar',
   'account_name',
