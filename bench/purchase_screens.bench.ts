@@ -1,0 +1,35 @@
+// The purchase screens' list work at every redraw: the purchase list's flatten, sort and tab
+// filter over 200 purchases of 3 supplier parts, and the product picker's category and name
+// filter over 2,500 offer lines.
+//
+//   TZ=UTC npx vitest bench --run bench/purchase_screens.bench.ts
+//
+// Goal: under 2 ms each (one frame per keystroke or tab tap).
+import { bench } from 'vitest';
+import type { ProductStock } from '../src/model_scm/product_stock';
+import type { StockPurchase } from '../src/model_scm/stock_purchase';
+import { filterSupplierLines, flattenParts, partsOfTab, sortParts } from '../src/ui/screens/home/stock_purchase/purchase_rules';
+
+const STATUSES = ['PENDING', 'PAID', 'PROCESS', 'DELIVERY', 'RECEIVED', 'COMPLETED', 'CANCELLED'];
+const day = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 3_600_000).toISOString();
+
+const purchases: StockPurchase[] = Array.from({ length: 200 }, (_, i) => ({
+  id: `p-${i}`,
+  purchase_suppliers: Array.from({ length: 3 }, (_, k) => ({
+    id: `p-${i}-${k}`, mdr_fee: 0, status: STATUSES[(i + k) % 7], created: day(i * 3 + k), received_at: (i + k) % 5 === 0 ? day(i * 3 + k + 40) : undefined,
+  })),
+}));
+
+const lines: ProductStock[] = Array.from({ length: 2500 }, (_, i) => ({
+  supplier_id: `sup-${i % 5}`,
+  item: 0,
+  product: { id: `off-${i}`, product_supplier: { id: `sp-${i}`, name: `Produk ${['Beras', 'Gula', 'Teh', 'Kopi', 'Minyak'][i % 5]} ${i}`, product_supplier_category: { id: `cat-${i % 4}` } } },
+}));
+
+bench('purchase list: flatten, sort and one tab over 200 purchases × 3 parts', () => {
+  partsOfTab(sortParts(flattenParts(purchases)), 'RECEIVED');
+});
+
+bench('product picker: one supplier, one category and a search over 2,500 lines', () => {
+  filterSupplierLines(lines, 'sup-2', 'cat-1', 'teh');
+});
