@@ -184,6 +184,14 @@ describe('tables', () => {
     await record.getByText('Budi').waitFor();
     expect(await record.getByRole('heading').first().innerText()).toBe('#TRX');
     expect(await record.innerText()).toContain('Nasi Goreng');
+
+    // the inbox's waste list has it, newest first, beside the three seeded records
+    await page.goBack();
+    await page.getByTestId('order-detail').waitFor();
+    await page.goBack();
+    await page.getByTestId('order-inbox').getByRole('tab', { name: 'History' }).click();
+    await page.getByTestId('order-inbox').getByRole('button', { name: 'Waste Product', exact: true }).click();
+    await expect.poll(() => page.getByTestId('order-inbox').getByRole('button', { name: /#TRX/ }).count(), { timeout: 10_000 }).toBe(4);
   }, 60_000);
 
   it('offline at the first read: the failure panel; online again, "Try again" brings the cards', async () => {
