@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform';
 import { PeriodSalesChart } from '../../../../model_scm/sales_chart';
+import { GrossAndProfit } from '../../../../model_scm/gross_and_profit';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import {
   DailyPeriodic, GrowthCardState, GrowthPeriodic, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, chartPoints, growthSpan, monthParams, stepMonth,
@@ -116,7 +117,7 @@ describe('profit card', () => {
   it('reports the share of the file while it downloads', async () => {
     const shares: (number | undefined)[] = [];
     const s: ProfitCardState = new ProfitCardState(fakeServices(), {
-      read: async () => [200, {}],
+      read: async () => [200, GrossAndProfit.create({})],
       download: async (_m, _y, progress) => {
         progress(50, 200);
         shares.push(s.downloadShare);

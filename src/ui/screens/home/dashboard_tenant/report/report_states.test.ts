@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Histories, ReportResponse } from '../../../../../model/report_response';
 import { ReportClosing } from '../../../../../model/report_closing';
-import { ReportHistoriesResponse } from '../../../../../model/report_histories_response';
+import { ReportHistories, ReportHistoriesResponse } from '../../../../../model/report_histories_response';
+import { ReportBalanceResponse } from '../../../../../model/report_balance_response';
 import type { LineText } from '../../../../../model/printer_model';
 import type { Tenant } from '../../../../../model/tenants';
 import type { ResultPair } from '../../../../../repository/frame';
@@ -27,7 +28,7 @@ describe('ReportScreenState', () => {
         asked.push([start, end, tenant]);
         return answers.shift() ?? [200, ReportResponse.fromJson({})];
       },
-      reportBalance: async () => [200, {}],
+      reportBalance: async () => [200, ReportBalanceResponse.create({})],
       tenants: () => held,
       fetchTenants: async () => {
         fetched++;
@@ -163,7 +164,7 @@ describe('ReportDetailScreenState', () => {
   });
 
   it('filters cashless with a missing method', () => {
-    const rows = [{ payment_method: 'cash' }, { payment_method: 'qris' }, {}];
+    const rows = [{ payment_method: 'cash' }, { payment_method: 'qris' }, {}].map((r) => ReportHistories.create(r));
     expect([filterOrders(rows, 1).length, filterOrders(rows, 2).length, filterOrders(rows, 0).length]).toEqual([1, 2, 3]);
   });
 });
