@@ -255,8 +255,18 @@ describe('withdrawal, wallet, news and quick start', () => {
     await signInHome(page, 'owner.fresh@demo.tenvira.test');
     await page.getByTestId('quick-tour-card').getByRole('button', { name: "Let's go" }).click();
     await page.getByTestId('quick-start').waitFor();
-    await expect.poll(() => page.locator('[data-done="no"]').count()).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => page.locator('[data-done="no"]').count()).toBe(4);
     await shoot(page, 'quick_start');
+    // the office hours set on their screen: that step is done once it closes
+    await page.getByTestId('step-officeHours').getByRole('button').click();
+    await page.getByTestId('office-hours-edit').click();
+    await page.getByRole('switch', { name: 'Sunday' }).check();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByTestId('day-row').first().waitFor({ timeout: 10_000 });
+    await back(page);
+    await expect.poll(() => page.getByTestId('step-officeHours').getAttribute('data-done'), { timeout: 10_000 }).toBe('yes');
+    await page.getByText('Set up completed : 1/4').waitFor();
+    // back with 1 of 4 done: home keeps offering the tour
     await back(page);
     await page.getByTestId('quick-tour-card').waitFor();
   }, 60_000);
