@@ -1,5 +1,6 @@
 // The account tab of the home screen: the profile card, the outlet's open switch, the settings
 // menu, the sign-out and the version line.
+import { Glyph } from './account_icons';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -77,12 +78,12 @@ export function AccountFragment() {
         <>
           <div data-testid="profile-card" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
             <div style={{ width: 70, height: 70, borderRadius: 35, overflow: 'hidden', flex: 'none', background: argbToCss(appColors.colorBgGrey) }}>
-              {user?.avatar ? <NetworkImage path={user.avatar} alt="" radius={35} placeholderSize={70} /> : <span aria-hidden style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', fontSize: 32, color: argbToCss(colorAccent) }}>{(user?.full_name ?? '?').slice(0, 1)}</span>}
+              {user?.avatar ? <NetworkImage path={user.avatar} alt="" radius={35} placeholderSize={70} /> : <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}><Glyph name="person" size={40} color={argbToCss(colorAccent)} /></span>}
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
               <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <CustomText text={user?.full_name ?? 'None'} size={18} fontWeight={700} maxLines={1} overflow="ellipsis" />
-                {user?.is_verified === 1 && <span aria-label="verified" style={{ color: argbToCss(colorAccent) }}>✔</span>}
+                {user?.is_verified === 1 && <Glyph name="verified" size={18} color={argbToCss(colorAccent)} label="verified" />}
               </span>
               <CustomText text={user?.phone_number ?? 'None'} size={14} color={appColors.colorTextSecondary} />
             </div>

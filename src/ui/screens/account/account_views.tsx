@@ -1,4 +1,5 @@
 // The account area's page frame and rows, shared by its screens.
+import { Glyph } from './account_icons';
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
@@ -46,7 +47,7 @@ export function RowButton({ title, subtitle, onTap, locked, testId, leading }: {
       {leading}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          {locked && <span aria-label="locked" style={{ fontSize: 12, color: argbToCss(colorInactive) }}>🔒</span>}
+          {locked && <Glyph name="lock" size={14} color={argbToCss(colorInactive)} label="locked" />}
           <CustomText text={title} size={16} fontWeight={700} color={ink} />
         </span>
         {subtitle && <CustomText text={subtitle} size={14} color={appColors.colorTextSecondary} />}

@@ -7,6 +7,7 @@ import { AuthProvider } from '../../../repository/auth_provider';
 import { CheckoutProvider } from '../../../repository/checkout_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { TenantProvider } from '../../../repository/tenant_provider';
+import type { ImageSize } from '../../../platform/image_picker';
 import { isStaging } from '../../../services/base_urls';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { UserPosList } from '../../../tenvira_pos/pos_database/user_pos_list';
@@ -68,20 +69,10 @@ const pages = {
 
 const page = () => pages;
 
-/** One picture from the device; a cancelled choice gives none. */
-function pickImage(source: 'gallery' | 'camera'): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
-    input.click();
-  });
-}
+/** The outlet's picture (avatar and logo), at half quality as the service expects. */
+const PROFILE_IMAGE: ImageSize = { maxWidth: 800, maxHeight: 800, quality: 0.5 };
 
-export function profilePorts({ holders }: ScreenDependencies): ProfilePorts {
+export function profilePorts({ holders, platform }: ScreenDependencies): ProfilePorts {
   const auth = holders.lookup(AuthenticationBloc);
   return {
     authState: () => auth.state,
@@ -93,7 +84,7 @@ export function profilePorts({ holders }: ScreenDependencies): ProfilePorts {
     storePassword: (password) => setSharedString(PrefKeys.userPassword, password),
     reloadProfile: () => auth.add(new AppLoaded()),
     openHomeOnAccount: () => openers().openHomeOnAccount(),
-    pickImage,
+    pickImage: async (source) => (await platform.imagePicker.pick(source, PROFILE_IMAGE))?.file,
     pushSilent: (silent) => (silent ? OneSignalInitialize.logoutOneSignal() : OneSignalInitialize.initExternal()).catch(() => undefined),
     openVerification: (args) => void page().openVerification(args),
     openChangePassword: () => void page().openChangePassword(),

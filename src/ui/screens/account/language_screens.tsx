@@ -1,4 +1,5 @@
 // The app's language, and the push check.
+import { Flag, Glyph } from './account_icons';
 import { useEffect } from 'react';
 import { CoreProvider } from '../../../repository/core_provider';
 import { useScreenState } from '../../../state/hooks';
@@ -34,11 +35,11 @@ export function LanguageSettings() {
             onClick={() => s.choose(o.id)}
             style={{ display: 'flex', alignItems: 'center', gap: 14, width: '100%', height: 60, background: 'none', border: 0, borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: 'pointer' }}
           >
-            <span style={{ fontSize: 28 }}>{o.flag}</span>
+            <Flag language={o.id} />
             <span style={{ flex: 1, textAlign: 'left' }}>
               <CustomText text={o.name} size={16} fontWeight={600} color={on ? colorAccent : appColors.colorTextPrimary} />
             </span>
-            {on && <span style={{ color: argbToCss(colorAccent), fontSize: 20 }}>✓</span>}
+            {on && <Glyph name="check" color={argbToCss(colorAccent)} />}
           </button>
         );
       })}
@@ -61,7 +62,7 @@ export function NotificationSettingsScreen() {
   return (
     <AccountPage title={tr('notification_settings')} testId="notification-settings">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 40 }}>
-        <div aria-hidden style={{ width: 120, height: 120, borderRadius: 60, background: argbToCss(colorAccent), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 56, color: '#fff' }}>🔔</div>
+        <div aria-hidden style={{ width: 120, height: 120, borderRadius: 60, background: argbToCss(colorAccent), display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Glyph name="bell" size={64} color="#fff" /></div>
         <CustomText text="OneSignal" size={20} fontWeight={700} />
         <CustomText text="5.1.2" size={14} color={colorAccent} />
         <div style={{ width: '50%' }}>

@@ -5,9 +5,9 @@ import { storedLanguage } from './account_rules';
 
 export type Language = 'en' | 'id';
 
-export const LANGUAGE_OPTIONS: readonly { flag: string; name: string; id: Language; locale: string }[] = [
-  { flag: '🇺🇸', name: 'English', id: 'en', locale: 'en_US' },
-  { flag: '🇮🇩', name: 'Bahasa Indonesia', id: 'id', locale: 'id_ID' },
+export const LANGUAGE_OPTIONS: readonly { name: string; id: Language; locale: string }[] = [
+  { name: 'English', id: 'en', locale: 'en_US' },
+  { name: 'Bahasa Indonesia', id: 'id', locale: 'id_ID' },
 ];
 
 export interface LanguagePorts {

@@ -1,4 +1,5 @@
 // The outlet details, the phone verification and the password change.
+import { Glyph } from './account_icons';
 import { showSheet } from '../../../utils/app_navigators';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -26,10 +27,10 @@ function Picture({ s }: { s: AccountEditState }) {
   return (
     <div style={{ alignSelf: 'center', position: 'relative', width: 150, height: 150 }}>
       <div style={{ width: 150, height: 150, borderRadius: 75, overflow: 'hidden', background: argbToCss(appColors.colorBgGrey) }}>
-        {picked ? <img src={picked} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : s.avatar ? <NetworkImage path={s.avatar} alt="" radius={75} placeholderSize={150} /> : null}
+        {picked ? <img src={picked} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : s.avatar ? <NetworkImage path={s.avatar} alt="" radius={75} placeholderSize={150} /> : <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}><Glyph name="person" size={80} color={argbToCss(colorPanelBorder)} /></span>}
       </div>
       <button type="button" aria-label={tr('camera')} onClick={choose} style={{ position: 'absolute', right: 4, bottom: 4, width: 40, height: 40, borderRadius: 20, border: 0, background: argbToCss(colorAccent), color: '#fff', cursor: 'pointer' }}>
-        📷
+        <Glyph name="camera" size={20} color="#fff" style={{ margin: 'auto' }} />
       </button>
     </div>
   );

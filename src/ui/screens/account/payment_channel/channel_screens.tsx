@@ -1,4 +1,5 @@
 // The sales channels: the list, the form of one channel and the product picker.
+import { Glyph } from '../account_icons';
 import { useEffect, useRef } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import { MenuBloc } from '../../../../bloc/menu/menu_bloc';
@@ -42,7 +43,10 @@ export function PaymentChannelScreen() {
             <div key={channel.id ?? i} data-testid="channel-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <CustomText text={channel.name ?? 'GoFood'} size={16} fontWeight={700} />
-                <CustomText text={`↑ ${tr('params_from_dine_in_price', { params: ` ${channelFeeText(channel)}` })}`} size={13} color={colorAccent} />
+                <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <Glyph name="up" size={14} color={argbToCss(colorAccent)} />
+                  <CustomText text={tr('params_from_dine_in_price', { params: ` ${channelFeeText(channel)}` })} size={13} color={colorAccent} />
+                </span>
               </div>
               <LabelledSwitch label={channel.name ?? ''} checked={channel.is_active === true} onChange={(on) => void s.setActive(channel, on)} testId={`channel-switch-${i}`} />
               <TextLink text={tr('edit')} onTap={() => void s.edit(channel)} testId={`channel-edit-${i}`} />
@@ -75,10 +79,10 @@ export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) 
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
           <PlainField label={tr('channel_name')} placeholder={tr('fill_channel_name')} value={s.name} onChange={(t) => s.setName(t)} testId="channel-name" />
           <CustomText text={tr('channel_fee')} size={14} fontWeight={700} />
-          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-end' }}>
+          <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
             <PlainField label="" placeholder={tr('ex', { params: '10' })} value={s.fee} onChange={(t) => s.setFee(t)} inputMode="numeric" testId="channel-fee" />
             <div style={{ flex: 1 }}>
-              <CustomDropdown label="" width="100%" hint={tr('choose_type')} items={[[tr('percentage'), 'percentage'], [tr('price'), 'price']]} value={s.feeType} onChanged={(v) => s.setFeeType(v as 'percentage' | 'price')} />
+              <CustomDropdown label="" width="100%" borderColor={colorPanelBorder} hint={tr('choose_type')} items={[[tr('percentage'), 'percentage'], [tr('price'), 'price']]} value={s.feeType} onChanged={(v) => s.setFeeType(v as 'percentage' | 'price')} />
             </div>
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>

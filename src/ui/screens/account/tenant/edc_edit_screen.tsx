@@ -1,4 +1,5 @@
 // The card terminal's address on the local network.
+import { Glyph } from '../account_icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';
@@ -36,7 +37,7 @@ export function EDCEditScreen() {
         </div>
         {s.connected.map((address, i) => (
           <div key={i} data-testid="edc-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
-            <span aria-hidden style={{ color: argbToCss(colorAccent), fontSize: 20 }}>▣</span>
+            <Glyph name="terminal" size={24} color={argbToCss(colorAccent)} />
             <div style={{ flex: 1 }}>
               <CustomText text={`EDC ${i + 1}`} size={15} fontWeight={700} />
               <CustomText text={address} size={13} color={appColors.colorTextSecondary} />

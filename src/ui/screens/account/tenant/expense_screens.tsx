@@ -1,4 +1,5 @@
 // The monthly expense sheets: the list by year, one sheet's detail, and the form of a sheet.
+import { Glyph } from '../account_icons';
 import { useState } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
@@ -45,7 +46,7 @@ export function OperatingExpensesScreen() {
               <CustomText text={String(now.getFullYear())} size={13} color={appColors.colorTextSecondary} padding={{ left: 0, right: 0, top: 10, bottom: 0 }} />
               <div style={row}>
                 <CustomText text={MONTH_NAMES[now.getMonth()]} size={15} />
-                <ButtonWidget text={tr('add_new')} onPressed={() => void s.create()} backgroundColor={appColors.colorBgScreen2} textColor={colorAccent} borderColor={colorAccent} width={120} height={36} />
+                <ButtonWidget text={tr('add_new')} onPressed={() => void s.create()} backgroundColor={appColors.colorBgScreen2} textColor={colorAccent} borderColor={colorAccent} width={140} height={36} fontSize={14} />
               </div>
             </div>
           )}
@@ -158,7 +159,7 @@ export function AddEditExpenses({ sheet }: { sheet?: OperatingExpense }) {
   const removeType = (line: ExpenseLine) =>
     void showDialog<boolean>((close) => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 20, background: argbToCss(appColors.colorBgScreen2) }}>
-        <span aria-hidden style={{ fontSize: 40, color: argbToCss(appColors.colorRed) }}>⚠</span>
+        <Glyph name="warning" size={56} color={argbToCss(appColors.colorRed)} />
         <CustomText text={tr('delete_cost_modal')} size={16} textAlign="center" />
         <ButtonWidget text={tr('yes_delete')} backgroundColor={appColors.colorRed} textColor={0xffffffff} onPressed={() => void s.deleteType(line).then((ok) => ok && close(true))} height={44} />
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorBgScreen2} textColor={colorInactive} borderColor={colorInactive} onPressed={() => close(false)} height={44} />

@@ -1,4 +1,5 @@
 // The outlet's week of opening hours: a summary, and the edit view with a switch and two times a day.
+import { Glyph } from '../account_icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../utils/app_colors';
@@ -18,7 +19,7 @@ export function OfficeHoursScreen() {
   const summary = (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBottom: 10, borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
-        <span aria-hidden style={{ color: argbToCss(colorAccent) }}>ⓘ</span>
+        <Glyph name="info" color={argbToCss(colorAccent)} />
         <div style={{ flex: 1 }}>
           <CustomText text={tr('office_hours')} size={16} fontWeight={700} />
           <CustomText text={tr('summary')} size={13} color={appColors.colorTextSecondary} />

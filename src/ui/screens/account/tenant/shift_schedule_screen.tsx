@@ -1,4 +1,5 @@
 // A preview of scheduled shifts: one switch and a fixed example; nothing is stored or sent.
+import { Glyph } from '../account_icons';
 import { useState } from 'react';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../utils/app_colors';
@@ -20,7 +21,7 @@ export function ShiftScheduleScreen() {
       {on && (
         <div data-testid="shift-example">
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
-            <span aria-hidden style={{ color: argbToCss(colorAccent) }}>ⓘ</span>
+            <Glyph name="info" color={argbToCss(colorAccent)} />
             <div style={{ flex: 1 }}>
               <CustomText text="Jadwal shift" size={15} fontWeight={700} />
               <CustomText text="Peringatan shift berakhir: 5 menit" size={13} color={appColors.colorTextSecondary} />
