@@ -165,7 +165,8 @@ const retailRoutes: RouteDef[] = [
     const q = String(query(ctx).q ?? '').toLowerCase();
     const list = own(ctx, rows(ctx, 'catalogue', 'retail_products')).filter((e) => {
       const p = retailGood(ctx, e);
-      return q === '' || String(p.name).toLowerCase().includes(q) || p.barcode === q;
+      // a search matches the name or the barcode, in any case
+      return q === '' || String(p.name).toLowerCase().includes(q) || String(p.barcode ?? '').toLowerCase().includes(q);
     });
     return scmList(list.map((p) => retailView(ctx, p)), query(ctx), 10);
   })),

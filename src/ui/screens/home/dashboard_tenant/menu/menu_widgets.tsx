@@ -15,7 +15,6 @@ export function SearchBox({ value, hint, onChange, disabled, clearLabel }: { val
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 8, padding: '0 8px', background: argbToCss(appColors.colorWhite), opacity: disabled ? 0.5 : 1 }}>
       <SearchIcon size={20} color={argbToCss(colorInactive)} />
       <input
-        type="search"
         aria-label={hint}
         placeholder={hint}
         value={value}

@@ -1,0 +1,88 @@
+// The menu page in Chromium against the sandbox: the food stall's search (filtered at once, asked
+// once a second later), the availability switch put back after a refusal, a new item saved in
+// its two steps, the categories' order; the shop's product search.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
+import { e2eSandbox, signInHome, TABLET, useAppBrowser } from './harness';
+
+async function toMenu(page: Page, testId: string): Promise<void> {
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId(testId).waitFor({ timeout: 15_000 });
+}
+
+const more = (page: Page) => page.getByTestId('menu-screen').getByRole('button', { name: /more/i }).first();
+
+describe('menu', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it('searches at once and asks once; a refused switch goes back; a new item is saved in two steps', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    const menu = page.getByTestId('menu-screen');
+    await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    // the opening reads (every category page) done
+    await page.waitForTimeout(1500);
+    const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    const searches = async () => (await sandbox.journal({ service: 'main', method: 'GET', path: 'product/categories', since })).map((e) => new URL(e.url, 'http://x').searchParams.get('search'));
+
+    await page.getByLabel('Search Menus').pressSequentially('ayam', { delay: 60 });
+    expect(await searches()).toEqual([]);
+    await expect.poll(searches, { timeout: 5_000 }).toEqual(['ayam']);
+    await page.getByLabel('Search Menus').fill('');
+
+    // edit mode: a refused switch comes back on, an accepted one marks the item out of stock
+    await more(page).click();
+    await page.getByRole('button', { name: /Edit Menu/ }).click();
+    const firstTile = menu.getByRole('button', { expanded: false }).first();
+    await firstTile.click();
+    const toggle = menu.getByRole('switch').first().or(menu.locator('input[type=checkbox]').first());
+    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await sandbox.addFault({ service: 'scm', path: 'v1/product/status/**', mode: 'status', status: 500, times: 1 });
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked(), { timeout: 5_000 }).toBe(true);
+    await toggle.click();
+    await menu.getByText('Out of Stock').first().waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    // a new item: the main API's multipart POST, then the status and the twin's update
+    await more(page).click();
+    await page.getByRole('button', { name: /Add a New Item/ }).click();
+    const form = page.getByTestId('menu-item-form');
+    await form.waitFor();
+    await form.getByLabel('Item Name').fill('Nasi Ayam Bakar');
+    await form.getByLabel('Description').fill('Nasi dengan ayam bakar');
+    await form.getByLabel('Price').fill('15000');
+    await form.getByPlaceholder('10').fill('10');
+    await form.getByPlaceholder('15').fill('15');
+    await form.getByRole('button', { name: 'Choose Category' }).click();
+    await page.getByRole('menuitem').first().click();
+    const before = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByTestId('menu-screen').waitFor({ timeout: 15_000 });
+    const writes = (await sandbox.journal({ since: before })).filter((e) => e.method !== 'GET' && e.method !== 'OPTIONS').map((e) => `${e.service} ${e.method} ${e.path.replace(/\/[^/]+$/, '/:id')}`);
+    expect(writes.filter((w) => !w.startsWith('control'))).toEqual(['main POST products', 'scm POST v1/product/status/:id', 'scm PUT v1/product/update/:id']);
+  }, 90_000);
+
+  it('the shop\'s list searches by name or barcode and asks with the text', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page, demo.shop);
+    await toMenu(page, 'retail-product-list');
+    const list = page.getByTestId('retail-product-list');
+    await list.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    await page.getByLabel('Search Retail Product').fill('abc');
+    await expect.poll(() => list.getByRole('listitem').count()).toBe(2);
+    const asked = await sandbox.journal({ service: 'scm', method: 'GET', path: 'v1/product/retail', since });
+    expect(asked.map((e) => new URL(e.url, 'http://x').searchParams.get('q'))).toContain('abc');
+    await list.getByRole('listitem').first().click();
+    await page.getByText('Product Detail').waitFor();
+    await page.getByRole('button', { name: 'Oke' }).click();
+  }, 60_000);
+});
