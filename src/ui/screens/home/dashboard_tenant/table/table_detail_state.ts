@@ -27,6 +27,8 @@ export interface TableDetailPorts {
   deleteTablePos(tableId: string): Promise<ResultPair<string>>;
   /** The device's open bills (status "open"), read at each draw. */
   openBills(): readonly SyncOpenBills[];
+  /** Calls back whenever the device's bills change; the result stops it. */
+  watchBills?(listener: () => void): () => void;
   /** The signed-in tenant's id; none until the profile is in. */
   tenantId(): string | undefined;
   openOrderDetail(transactionId: string): Promise<unknown>;
@@ -38,6 +40,7 @@ export class TableDetailState extends ScreenState<{ table: TablePos }> {
   table: TablePos;
   loading = false;
   busy = false;
+  private unwatch: (() => void) | undefined;
 
   constructor(
     props: { table: TablePos },
@@ -49,7 +52,13 @@ export class TableDetailState extends ScreenState<{ table: TablePos }> {
   }
 
   override initState(): void {
+    // a bill parked or closed at the cashier meanwhile changes the actions and the bill cards
+    this.unwatch = this.ports.watchBills?.(() => this.setState());
     void this.getTablePosDetail();
+  }
+
+  override dispose(): void {
+    this.unwatch?.();
   }
 
   /** The table's number row: only outside a school canteen. */

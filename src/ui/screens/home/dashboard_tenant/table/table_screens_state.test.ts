@@ -187,6 +187,24 @@ describe('table detail', () => {
     expect([s.loading, s.orderCards.map((c) => [c.title, c.lines[0].amount])]).toEqual([false, [['0812', 10_000]]]);
   });
 
+  it('a bill parked on the table meanwhile takes its actions away; the watch ends with the screen', async () => {
+    let bills: SyncOpenBills[] = [];
+    const listeners = new Set<() => void>();
+    const { s } = detail(inUse, {
+      openBills: () => bills,
+      watchBills: (l) => (listeners.add(l), () => listeners.delete(l)),
+    });
+    s.mount();
+    await flush();
+    const drawn = s.version;
+    expect(s.actions.bottom).toBe('table_empty');
+    bills = [bill('t2')];
+    for (const l of listeners) l();
+    expect([s.version > drawn, s.actions]).toEqual([true, { menu: false }]);
+    s.unmount();
+    expect(listeners.size).toBe(0);
+  });
+
   it('a table that cannot be read keeps the one handed in', async () => {
     const { s } = detail(inUse, { getTablePosDetail: vi.fn(async () => [undefined, 'Internal Server Error'] as ResultPair<string>) });
     s.mount();

@@ -72,6 +72,11 @@ export function tableDetailPorts(deps: ScreenDependencies, pages: AreaPages): Ta
     cancelBookingTable: (...args) => OrderProvider.cancelBookingTable(...args),
     deleteTablePos: (id) => OrderProvider.deleteTablePos(id),
     openBills: openBillsOf(deps),
+    watchBills: (listener) => {
+      const bills = deps.holders.lookup(SyncOpenbillsList);
+      bills.addListener(listener);
+      return () => bills.removeListener(listener);
+    },
     tenantId: () => signedInTenant(deps),
     openOrderDetail: (transactionId) => untilClosed(deps.navigator, () => openers().openOrderDetail(transactionId)),
     openEdit: (table) => pages.add(table.segmentation, table),
