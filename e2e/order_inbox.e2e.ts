@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, e2eSandbox, recordedPrints, shootAtSizes, signInHome, stallClock, TABLET, useAppBrowser } from './harness';
+import { placeOrder } from '../sandbox/services/core_order_control';
+import { addRecordingPrinter, e2eSandbox, recordedPrints, shootAtSizes, signInHome, stallClock, storeLook, TABLET, useAppBrowser } from './harness';
 
 const SHOTS = process.env.ORDER_SHOTS ?? '/tmp/shots/orders';
 
@@ -31,6 +32,7 @@ describe('the order inbox', () => {
     for (const tile of ['Order', 'Menu', 'Reports', 'Table', 'POS', 'Inventory', 'Pantry', 'Stock Purchase', 'News']) {
       await page.getByTestId('home-fragment').getByRole('button', { name: tile, exact: true }).waitFor();
     }
+    await page.getByTestId('unread-dot').waitFor();
     await shootAtSizes(page, SHOTS, 'home');
     await page.setViewportSize(TABLET);
 
@@ -47,6 +49,16 @@ describe('the order inbox', () => {
     await late.first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/inbox_late_tablet.png` });
     await page.locator('[data-order-row]').first().scrollIntoViewIfNeeded();
+
+    // a customer's new order with a push: the list reads again behind the rows, no placeholder
+    await expect.poll(async () => (await sandbox.pushRegistrations()).installations.some((i) => i.optedIn), { timeout: 15_000 }).toBe(true);
+    const placed = await placeOrder(sandbox.serviceUrl('core'), { tenant_id: 'tenant-food', platform: 'app', paid: true, full_name: 'Pembeli Baru', lines: [{ item_id: 'food-2', quantity: 1 }], push: true });
+    expect(placed.pushed).toBeGreaterThan(0);
+    let shimmered = false;
+    const watch = setInterval(() => void page.locator('[data-list-state="loading"]').count().then((n) => (shimmered ||= n > 0)), 50);
+    await page.locator('[data-order-row]', { hasText: 'Pembeli' }).first().waitFor({ timeout: 20_000 });
+    clearInterval(watch);
+    expect(shimmered).toBe(false);
     await page.setViewportSize(TABLET);
 
     // the newest pending order
@@ -157,4 +169,41 @@ describe('the order inbox', () => {
     expect(await page.locator('[data-order-row]').count()).toBe(left);
     await page.context().setOffline(false);
   }, 180_000);
+
+  it('in Indonesian and dark: home, inbox and detail read; the institute login views an order without actions', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await stallClock(page);
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await storeLook(page, { localeId: 'id', darkMode: true });
+    await page.reload();
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).waitFor({ timeout: 15_000 });
+    await shootAtSizes(page, SHOTS, 'home_id_dark');
+    await page.setViewportSize(TABLET);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Pesanan', exact: true }).click();
+    await page.locator('[data-order-row]').first().waitFor({ timeout: 15_000 });
+    await shootAtSizes(page, SHOTS, 'inbox_id_dark');
+    await page.setViewportSize(TABLET);
+    await page.locator('[data-order-row]').first().click();
+    await page.getByTestId('order-detail').getByRole('button', { name: 'Konfirmasi', exact: true }).waitFor();
+    await page.getByRole('button', { name: /Pendapatan/ }).click();
+    await shootAtSizes(page, SHOTS, 'detail_id_dark');
+    const id = await page.evaluate(() => location.href);
+    expect(id).toBeTruthy();
+
+    // the canteen's own login: the order of every stall, printable, no status action
+    await sandbox.reset();
+    const institute = await app.open('/');
+    await stallClock(institute);
+    await institute.setViewportSize(TABLET);
+    await signInHome(institute, demo.central);
+    expect(await institute.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).count()).toBe(0);
+    await institute.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).click();
+    await institute.locator('[data-order-row]').first().waitFor({ timeout: 15_000 });
+    await institute.locator('[data-order-row]').first().click();
+    await institute.getByTestId('order-detail').getByText('Order List').waitFor();
+    expect(await institute.getByRole('button', { name: 'Confirm', exact: true }).count()).toBe(0);
+    await shootAtSizes(institute, SHOTS, 'detail_institute');
+  }, 120_000);
 });

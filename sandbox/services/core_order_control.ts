@@ -65,7 +65,8 @@ export const coreOrderControl = defineService('core', 'placing a customer order'
           to: { user_id: tenant.user_id },
           title: 'Pesanan baru',
           body: `${order.transaction_id} ${order.full_name}`,
-          data: { type: 'order', transaction_id: order.transaction_id, transaction_tenant_id: String(order.id) },
+          // the order message the stall's app reacts to; its payload travels as JSON text
+          data: { type: 'transaction-request', payload: JSON.stringify({ transaction_id: order.transaction_id, transaction_tenant_id: String(order.id) }) },
         }).delivered
       : 0;
     return ok(modern({ id: order.id, transaction_id: order.transaction_id, pushed }, 201), 201);
