@@ -22,7 +22,7 @@ async function openCard(page: Page, card: string, screen: string): Promise<void>
   await page.getByTestId(screen).waitFor();
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: /^(Back|Kembali)$/ }).last().click();
 const okay = (page: Page) => page.getByRole('dialog').getByRole('button').last().click();
 
 describe('account and outlet settings', () => {
@@ -109,6 +109,7 @@ describe('account and outlet settings', () => {
       await file.close();
     });
     await page.getByTestId('row-tenant_settings').click();
+    await page.getByTestId('account-settings').waitFor();
     await shoot(page, 'settings');
     expect(await page.getByTestId('card-tenant_details').getByLabel('locked').count()).toBe(1);
     await page.getByTestId('card-backup').click();
@@ -254,9 +255,21 @@ describe('account and outlet settings', () => {
     await accountTab(page);
     await shoot(page, 'dark_id_account_tab');
     await page.getByTestId('row-tenant_settings').click();
+    await page.getByTestId('account-settings').waitFor();
     await shoot(page, 'dark_id_settings');
-    await page.getByTestId('card-operating_expenses').click();
-    await page.getByTestId('sheet-row').first().waitFor({ timeout: 10_000 });
-    await shoot(page, 'dark_id_expenses');
+    const screens: [string, string, string][] = [
+      ['operating_expenses', 'sheet-row', 'dark_id_expenses'],
+      ['office_hours', 'day-row', 'dark_id_office_hours'],
+      ['delivery_platform', 'channel-row', 'dark_id_channels'],
+      ['backup', 'backup-row', 'dark_id_backups'],
+      ['edc', 'edc-row', 'dark_id_edc'],
+    ];
+    for (const [card, row, name] of screens) {
+      await page.getByTestId(`card-${card}`).click();
+      await page.getByTestId(row).first().waitFor({ timeout: 10_000 });
+      await shoot(page, name);
+      await back(page);
+      await page.getByTestId('account-settings').waitFor();
+    }
   }, 60_000);
 });
