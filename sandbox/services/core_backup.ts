@@ -1,5 +1,6 @@
 // Core service: the server copies of the cashier's lists (kept by name), notifications, test and
 // tenant notices and open-bill logs (kept for tests to read), product departments and analytics.
+import { foodStallMonths } from './analytics_months';
 import { z } from 'zod';
 import { callerAccount } from '../lib/canteen';
 import { listMeta, modern, modernList, pageOf } from '../lib/envelopes';
@@ -12,7 +13,7 @@ import { texts } from '../lib/language';
 
 interface Backup { user_id: string; tenant_id: string; name: string; data: { list: unknown }; created: string }
 interface Department { id: string; tenant_id: string; name: string; category_linked: string[]; created?: string }
-interface Month { tenant_id: string; month: string; total_revenue: number; cost_of_goods_sold: number; operating_expense: number; transactions: number }
+interface Month { tenant_id: string; month: string; total_revenue: number; cost_of_goods_sold: number; operating_expense: number | null; transactions: number }
 
 const seed = (ctx: RouteContext) => ctx.store.doc<Record<string, unknown[]>>('core_backup');
 // Seeded copies stand for what a device wrote earlier (the food stall's stored open-bill QR codes).
@@ -56,7 +57,9 @@ function tenantMonths(ctx: RouteContext): Month[] {
   const tenant = callerAccount(ctx).tenant_id ?? '';
   const sent = ctx.query.tenant_id;
   if (sent !== undefined && sent !== tenant) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
-  return (seed(ctx).analytics as Month[]).filter((m) => m.tenant_id === tenant);
+  // The food stall's months follow the calendar (analytics_months.ts); the others are seeded.
+  const months = [...foodStallMonths(), ...(seed(ctx).analytics as Month[]).filter((m) => m.tenant_id !== 'tenant-food')];
+  return months.filter((m) => m.tenant_id === tenant);
 }
 
 const percentText = (now: number, before: number) => (before === 0 ? '0%' : `${(((now - before) / before) * 100).toFixed(1)}%`);
@@ -152,10 +155,19 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     const index = MONTHS.indexOf(String(ctx.query.month));
     if (index < 0 || !/^\d{4}$/.test(String(ctx.query.year))) return ok(modern(null, 400, 'Bulan atau tahun tidak valid'));
     const key = `${ctx.query.year}-${String(index + 1).padStart(2, '0')}`;
-    const m = tenantMonths(ctx).find((x) => x.month === key) ?? { total_revenue: 0, cost_of_goods_sold: 0, operating_expense: 0 };
+    const m = tenantMonths(ctx).find((x) => x.month === key);
+    // A month without an expense sheet is refused as the service does.
+    if (!m || m.operating_expense === null) fail(404, 'message.failed.operating_expense.is_not_exist');
     const gross = m.total_revenue - m.cost_of_goods_sold;
     return ok(modern({
-      operating_expense: { id: `opex-${key}`, year: Number(ctx.query.year), month: ctx.query.month, total: m.operating_expense },
+      operating_expense: {
+        id: `opex-${key}`, year: Number(ctx.query.year), month: ctx.query.month, total: m.operating_expense,
+        // the rent, and an entry whose kind was deleted since
+        items: [
+          { id: `opex-${key}-1`, operating_expense_id: `opex-${key}`, master_expense: { name: 'Sewa Tempat' }, price: Math.round(m.operating_expense * 0.6) },
+          { id: `opex-${key}-2`, operating_expense_id: `opex-${key}`, price: m.operating_expense - Math.round(m.operating_expense * 0.6) },
+        ],
+      },
       total_revenue: m.total_revenue, cost_of_goods_sold: m.cost_of_goods_sold, gross_and_profit: gross, net_income: gross - m.operating_expense,
     }));
   }),
@@ -180,8 +192,11 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
   }),
   get('v1/analytic/top-and-least-selling', (ctx) => {
     tenantMonths(ctx);
-    const top = [{ code: 'nasi-ayam', name: 'Nasi Ayam Goreng', total: 120 }, { code: 'es-teh', name: 'Es Teh Manis', total: 95 }];
-    const least = [{ code: 'kerupuk', name: 'Kerupuk', total: 3 }];
+    // Each period its own lists; a year's top sellers are seven.
+    const yearly = ctx.query.periodic === 'YEARLY';
+    const top = [{ code: 'nasi-ayam', name: 'Nasi Ayam Goreng', total: yearly ? 1450 : 120 }, { code: 'es-teh', name: 'Es Teh Manis', total: yearly ? 1200 : 95 }];
+    if (yearly) top.push(...['Nasi Uduk', 'Mie Goreng', 'Soto Ayam', 'Teh Tarik', 'Kopi Susu'].map((name, i) => ({ code: `y${i}`, name, total: 900 - i * 100 })));
+    const least = ctx.query.periodic === 'DAILY' ? [] : [{ code: 'kerupuk', name: 'Kerupuk', total: 3 }];
     return ok(modern({ top_selling: top, least_selling: least }));
   }),
   get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx.query.periodic, ctx.query.chart_categories)))),
