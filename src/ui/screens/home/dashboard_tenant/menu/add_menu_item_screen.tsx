@@ -28,7 +28,7 @@ import { CustomThumbnailWidget } from '../../../../widgets/thumbnail';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemFields } from './add_menu_item_screen_state';
 import { isIngredient, placementLabel } from './menu_item_rules';
-import { RED, SheetFrame, ActionTile } from './menu_widgets';
+import { ActionTile, CameraGlyph, RED, SheetFrame } from './menu_widgets';
 
 function grouped(text: string): string {
   const field: TextFieldController = { value: { text: '', selectionStart: 0, selectionEnd: 0 } };
@@ -188,7 +188,7 @@ function Pictures({ s }: { s: AddMenuItemScreenState }) {
           }}
           style={{ width: '100%', height: '100%', border: `2px dashed ${argbToCss(colorInactive)}`, borderRadius: 8, background: 'transparent', cursor: 'pointer', fontSize: 26, color: argbToCss(colorInactive) }}
         >
-          📷
+          <span style={{ display: 'grid', placeItems: 'center' }}><CameraGlyph size={28} color={argbToCss(colorInactive)} /></span>
         </button>,
       )}
     </div>

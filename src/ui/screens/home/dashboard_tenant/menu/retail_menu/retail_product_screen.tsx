@@ -20,7 +20,7 @@ import { AddIcon } from '../../../../../widgets/icons';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { PagedListView } from '../../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../../widgets/scaffold_widget';
-import { ActionTile, Badge, RED, SearchBox, SheetFrame } from '../menu_widgets';
+import { ActionTile, Badge, CartGlyph, RED, SearchBox, SheetFrame } from '../menu_widgets';
 import { retailPages } from './retail_pages';
 import { RetailProductScreenState, type AttributeKind, type RetailProductScreenProps } from './retail_product_screen_state';
 import { stockWarning, unitName } from './retail_rules';
@@ -45,7 +45,7 @@ export function RetailProductScreen(props: RetailProductScreenProps) {
       </div>
       {s.isSelect ? (
         <button type="button" aria-label={tr('cart')} onClick={() => setDrawer(true)} style={{ position: 'relative', border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', fontSize: 20, color: argbToCss(appColors.colorTextPrimary) }}>
-          🛒
+          <CartGlyph color={argbToCss(appColors.colorTextPrimary)} />
           {s.basket.length > 0 && <span data-testid="cart-dot" style={{ position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, background: argbToCss(RED) }} />}
         </button>
       ) : (

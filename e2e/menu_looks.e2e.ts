@@ -1,0 +1,69 @@
+// Screenshots of the menu pages in both colour modes and languages, for a person to look at;
+// taken only when MENU_SHOTS is set.
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { demo } from '../sandbox/client';
+import { e2eSandbox, shootAtSizes, signInHome, storeLook, useAppBrowser } from './harness';
+
+const DIR = '/tmp/shots/menu';
+
+async function openMenu(page: Page, email: string, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
+  await signInHome(page, email);
+  await storeLook(page, look);
+  await page.reload();
+  await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
+}
+
+describe.skipIf(!process.env.MENU_SHOTS)('menu looks', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  for (const look of [
+    { localeId: 'en', darkMode: false },
+    { localeId: 'id', darkMode: true },
+    { localeId: 'en', darkMode: true },
+    { localeId: 'id', darkMode: false },
+  ] as const) {
+    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+    it(`food stall ${tag}`, async () => {
+      await sandbox.reset();
+      const page = await app.open('/');
+      await openMenu(page, demo.food, look);
+      const menu = page.getByTestId('menu-screen');
+      await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+      await menu.getByRole('button', { expanded: false }).first().click();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_menu`);
+      await menu.getByRole('tab').nth(1).click();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_groups`);
+      await menu.getByRole('tab').nth(0).click();
+      await menu.getByRole('listitem').first().click();
+      await page.getByTestId('menu-item-detail').waitFor();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_detail`);
+      await page.getByTestId('menu-item-detail').getByRole('button').first().click();
+      await menu.getByRole('button', { name: /more|lain/i }).first().click();
+      await page.waitForTimeout(400);
+      await shootAtSizes(page, DIR, `${tag}_actions`);
+      await page.getByRole('button').filter({ hasText: /Add a New Item|Tambah/ }).first().click();
+      await page.getByTestId('menu-item-form').waitFor();
+      await page.getByTestId('menu-item-form').getByRole('button', { name: /Save|Simpan/ }).click();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_form`);
+    }, 90_000);
+
+    it(`shop ${tag}`, async () => {
+      await sandbox.reset();
+      const page = await app.open('/');
+      await openMenu(page, demo.shop, look);
+      const list = page.getByTestId('retail-product-list');
+      await list.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_retail`);
+      await list.getByRole('listitem').first().click();
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_retail_detail`);
+    }, 60_000);
+  }
+});
