@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clampWheelDay, dateWheelValues, DateWheel, showDateWheel, turnDateWheel, type WheelDay } from './wheel_picker';
+import { clampMonthYear, clampWheelDay, dateWheelValues, DateWheel, MonthYearWheel, showDateWheel, TimeWheel, turnDateWheel, type MonthYear, type WheelDay } from './wheel_picker';
 import { renderInApp, settle } from './kit_test_support';
 
 afterEach(cleanup);
@@ -67,5 +67,35 @@ describe('DateWheel', () => {
     fireEvent.click(backdrop!);
     await settle();
     expect(closed).toBe(true);
+  });
+});
+
+describe('time and month-and-year wheels', () => {
+  it.each<[string, MonthYear, MonthYear]>([
+    ['inside the range', { year: 2024, month: 3 }, { year: 2024, month: 3 }],
+    ['before 2020 moves to its January', { year: 2019, month: 11 }, { year: 2020, month: 1 }],
+    ['after the last month moves to it', { year: 2027, month: 2 }, { year: 2027, month: 1 }],
+  ])('a month %s', (_, given, expected) => {
+    expect(clampMonthYear(given, { year: 2020, month: 1 }, { year: 2027, month: 1 })).toEqual(expected);
+  });
+
+  it('the month wheel offers no month past the last; a turn is handed on at once', async () => {
+    const picked: MonthYear[] = [];
+    renderInApp(<MonthYearWheel value={{ year: 2026, month: 12 }} first={{ year: 2020, month: 1 }} last={{ year: 2027, month: 1 }} lang="en" onChanged={(m) => picked.push(m)} />);
+    await settle();
+    fireEvent.click(screen.getByRole('option', { name: '2027' }));
+    expect(picked).toEqual([{ year: 2027, month: 1 }]);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toContain('January');
+    expect(screen.queryByRole('option', { name: 'February' })).toBeNull();
+  });
+
+  it('the time wheel runs 00–23 and 00–59', async () => {
+    const picked: { hours: number; minutes: number }[] = [];
+    renderInApp(<TimeWheel value={{ hours: 8, minutes: 0 }} onChanged={(t) => picked.push(t)} />);
+    await settle();
+    const [hours, minutes] = screen.getAllByRole('listbox');
+    expect([hours.children.length, minutes.children.length]).toEqual([24, 60]);
+    fireEvent.click(screen.getByRole('option', { name: '30' }));
+    expect(picked).toEqual([{ hours: 8, minutes: 30 }]);
   });
 });
