@@ -76,6 +76,33 @@ describe('useScreenState', () => {
     act(() => lastState!.increment());
     expect(screen.getByTestId('out').textContent).toBe('a:1');
   });
+
+  it('a strict-mode remount draws a list its disposed state held, then the fresh state\'s', () => {
+    class ListState extends ScreenState<void> {
+      readonly list = new Basket();
+      override dispose(): void {
+        this.list.dispose();
+      }
+    }
+    let shown: ListState | undefined;
+    function ListView({ list }: { list: Basket }) {
+      useListenable(list);
+      return <span data-testid="list">{list.items.join(',')}</span>;
+    }
+    function ListScreen() {
+      const s = useScreenState(() => new ListState());
+      shown = s;
+      return <ListView list={s.list} />;
+    }
+    render(
+      <StrictMode>
+        <ListScreen />
+      </StrictMode>,
+    );
+    expect(shown!.list.isDisposed).toBe(false);
+    act(() => shown!.list.addItem('tea'));
+    expect(screen.getByTestId('list').textContent).toBe('tea');
+  });
 });
 
 class Basket extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { createContext, createElement, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type NamedExoticComponent } from 'react';
 import type { ClassOf, StateStreamable } from './bloc';
-import type { Listenable } from './change_notifier';
+import type { ChangeNotifier, Listenable } from './change_notifier';
 import type { ScreenState } from './screen_state';
 import { useHolderSet } from './holder_provider';
 import { useScreenDependencies, type ScreenDependencies } from './screen_dependencies';
@@ -74,6 +74,9 @@ export function useListenable<T extends Listenable>(notifier: T): T {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      // A screen state disposed by a development remount still draws once before its replacement;
+      // its notifiers never notify again, so there is nothing to listen to.
+      if ((notifier as Partial<Pick<ChangeNotifier, 'isDisposed'>>).isDisposed === true) return () => {};
       const listener = () => {
         version.current++;
         onChange();
