@@ -10,7 +10,8 @@ import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
 import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, ChangePasswordState, type ProfilePorts } from './profile_states';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
-import { AddEditExpensesState, OfficeHoursState, type ExpensePorts } from './tenant/tenant_states';
+import { AddEditExpensesState, EdcEditState, OfficeHoursState, type ExpensePorts } from './tenant/tenant_states';
+import { BackupUpload } from './backup_state';
 import { LanguageSettingsState } from './language_state';
 import type { FakeClock } from '../../../platform';
 
@@ -265,5 +266,55 @@ describe('password change', () => {
     await s.save();
     expect(ports.accountEditPassword).toHaveBeenCalledWith({ email: 'a@b.test', fullName: undefined, oldPassword: 'demo1234', newPassword: 'abcdef', phoneNumber: undefined });
     expect(ports.storePassword).toHaveBeenCalledWith('abcdef');
+  });
+});
+
+describe('card terminal address', () => {
+  function edc(stored: string | undefined, wifiIp: string) {
+    const edit = vi.fn(async (): Promise<ResultPair<undefined>> => [200, undefined]);
+    const withTerminal = ProfileResponse.create({ included: [Included.create({ type: 'tenant', attributes: AttributesIncluded.create({ ip_edc_bri: stored }) })] });
+    const services = fakeServices();
+    const s = new EdcEditState(services, { authState: () => new AuthenticationAuthenticated(withTerminal, Included.create({})), wifi: async () => ({ name: 'Kantin', ip: wifiIp }), edcEdit: edit, reloadProfile: vi.fn() });
+    s.mount();
+    return { s, edit, services };
+  }
+
+  it('the stored address is the one terminal; a new one goes only after it is removed, then shows as EDC 1', async () => {
+    const { s, edit, services } = edc('192.168.1.20', '192.168.1.5');
+    await vi.waitFor(() => expect(s.wifi.ip).toBe('192.168.1.5'));
+    s.setAddress('192.168.1.30');
+    await s.configure();
+    expect([s.connected, edit.mock.calls.length]).toEqual([['192.168.1.20'], 0]);
+    s.remove(0);
+    await s.configure();
+    expect(edit).toHaveBeenCalledWith('192.168.1.30');
+    (services.clock as FakeClock).advance(1000);
+    expect([s.connected, s.address]).toEqual([['192.168.1.30'], '']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a foreign network', '10.0.0.7', 'This IP Address is different with current Wifi IP\n\nWifi Name : Kantin\nWifi IP : 192.168.1.5'],
+    ['not an address', '256.1.1.1', 'invalid_edc_ip_address'],
+    ['nothing typed', '', 'Please fill EDC IP Address'],
+  ])('%s is refused unsent', async (_name, typed, message) => {
+    const { s, edit, services } = edc(undefined, '192.168.1.5');
+    await vi.waitFor(() => expect(s.wifi.ip).toBe('192.168.1.5'));
+    expect(s.connected).toEqual(['']);
+    s.remove(0);
+    s.setAddress(typed);
+    await s.configure();
+    expect([edit.mock.calls.length, services.alerts[0].message]).toEqual([0, message]);
+  });
+});
+
+describe('a backup copy uploaded from its sheet', () => {
+  it('goes once per opening of the sheet; a refusal lets it go again', async () => {
+    const create = vi.fn<(text: string, name: string) => Promise<ResultPair<string>>>().mockResolvedValueOnce([500, 'no']).mockResolvedValue([201, 'ok']);
+    const upload = new BackupUpload({ createBackupData: create }, () => undefined);
+    await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
+    expect(upload.isUploaded).toBe(false);
+    await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
+    await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
+    expect([upload.isUploaded, create.mock.calls.length]).toEqual([true, 2]);
   });
 });
