@@ -10,7 +10,7 @@ import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
 import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, ChangePasswordState, type ProfilePorts } from './profile_states';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
-import { AddEditExpensesState, EdcEditState, OfficeHoursState, type ExpensePorts } from './tenant/tenant_states';
+import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, type ExpensePorts } from './tenant/tenant_states';
 import { BackupUpload } from './backup_state';
 import { LanguageSettingsState } from './language_state';
 import type { FakeClock } from '../../../platform';
@@ -316,5 +316,31 @@ describe('a backup copy uploaded from its sheet', () => {
     await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
     await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
     expect([upload.isUploaded, create.mock.calls.length]).toEqual([true, 2]);
+  });
+});
+
+describe('lists that close or tell', () => {
+  it.each<[number, number, boolean]>([
+    [401, 0, true],
+    [403, 1, true],
+    [500, 0, false],
+  ])('a channel list answered %i: %i dialogs, closed %s', async (status, dialogs, closed) => {
+    const close = vi.fn();
+    const services = fakeServices();
+    const s = new PaymentChannelState(services, channelPorts({ getOmnichannel: async () => [status, 'no'], close }));
+    s.mount();
+    await vi.waitFor(() => expect(closed ? close.mock.calls.length : Number(!s.isLoading)).toBe(1));
+    expect([services.alerts.length, close.mock.calls.length > 0]).toEqual([dialogs, closed]);
+  });
+
+  it("a refused expense list tells the service's text and keeps the sheets", async () => {
+    const services = fakeServices();
+    const answers: ResultPair<unknown>[] = [[200, { data: [{ year: 2025, month: 'March', items: [{ price: 5 }] }] }], [400, 'Tenant not found']];
+    const ports = { getOperatingExpense: async () => answers.shift() } as unknown as ExpensePorts;
+    const s = new OperatingExpensesState(services, ports);
+    s.mount();
+    await vi.waitFor(() => expect(s.sheets).toHaveLength(1));
+    await s.load(false);
+    expect([s.sheets.length, services.alerts.map((a) => a.message)]).toEqual([1, ['Tenant not found']]);
   });
 });
