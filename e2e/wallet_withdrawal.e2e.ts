@@ -219,6 +219,7 @@ describe('withdrawal, wallet, news and quick start', () => {
     for (const [label, text] of [['Name', 'Sri Wahyuni'], ['Place Of Birth', 'Solo'], ['NIK', '3374010101900001'], ['Maiden name of biological mother', 'Siti']]) {
       await page.getByTestId('quimel-step-2').getByLabel(label, { exact: true }).fill(text);
     }
+    await shoot(page, 'wallet_owner_form');
     await page.getByTestId('birth-date').click();
     await page.getByRole('gridcell', { name: '15' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -231,6 +232,7 @@ describe('withdrawal, wallet, news and quick start', () => {
     await page.getByRole('option', { name: '5.000.000 - 10.000.000' }).click();
     await choose(page, () => page.getByTestId('document-box').click());
     await page.getByTestId('document-box').getByText('banner-1.png').waitFor();
+    await shoot(page, 'wallet_business_form');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('quimel-step-4').waitFor();
     for (const slot of ['front', 'parking', 'inside', 'kitchen']) {
@@ -238,6 +240,7 @@ describe('withdrawal, wallet, news and quick start', () => {
       await choose(page, () => page.getByTestId('photo-source').getByRole('button', { name: slot === 'inside' ? 'Gallery' : 'Camera' }).click());
       await expect.poll(() => page.getByTestId(`slot-${slot}`).getAttribute('data-filled')).toBe('yes');
     }
+    await shoot(page, 'wallet_premises');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('quimel-waiting').getByText('This is a preview').waitFor();
     await shoot(page, 'wallet_waiting');
