@@ -62,15 +62,52 @@ function salesReport(orders: readonly DemoOrder[]): Record<string, unknown> {
     qris: byPayment(sales, 'qris'),
     ewallet: byPayment(sales, 'ewallet'),
     omnichannel: [],
-    ewallet_detail: { ovo: 0, dana: 0, gopay: byPayment(sales, 'ewallet'), balance: 0, linkaja: 0, shopee_pay: 0 },
+    // The wallets' lines as the service reports them, which need not add up to the e-wallet total.
+    ewallet_detail: { ovo: Math.round(byPayment(sales, 'ewallet') * 0.3), dana: 0, gopay: Math.round(byPayment(sales, 'ewallet') * 0.5), balance: 0, linkaja: 0, shopee_pay: 0 },
     non_sales: 0,
-    edc_arr: [],
+    // Two card terminals of one bank, each its own line.
+    edc_arr: sales.length === 0 ? [] : [
+      { name: 'BCA', channel_code: 'bca-edc-1', total: Math.round(byPayment(sales, 'qris') * 0.25) },
+      { name: 'BCA', channel_code: 'bca-edc-2', total: Math.round(byPayment(sales, 'qris') * 0.1) },
+    ],
     qris_merchant: 0,
     total_transaction: sales.length,
     refund: 0,
     void: sum(orders.filter((o) => o.status === 'cancel'), orderTotal),
     histories,
   };
+}
+
+interface BalanceItem { id: string; user_id: string; balance: number; reference_id: string; type: string; description: string; created_at: string; is_cash_payment_fee: number; channel: string | null }
+
+/**
+ * The balance days: each day's sales as "Penjualan" credits, and on the days before today the
+ * withdrawals made that day (one under way, paid out, or given back) and an incoming payment,
+ * so each label the app names shows; a day whose withdrawals outweigh its sales ends negative.
+ */
+function balanceDays(ctx: RouteContext, userId: string, sales: readonly DemoOrder[]): Record<string, unknown>[] {
+  const today = serverDay(Date.now());
+  const all = withdrawals(ctx.store).filter((w) => w.user_id === userId);
+  return [...groupBy(sales, (o) => serverDay(o.created_at))].map(([date, day]) => {
+    const items: BalanceItem[] = day.map((o) => ({
+      id: o.transaction_id, user_id: userId, balance: orderTotal(o), reference_id: o.order_id, type: 'credit',
+      description: 'Penjualan', created_at: new Date(o.created_at).toISOString(), is_cash_payment_fee: 0, channel: o.payment_method,
+    }));
+    if (date !== today) {
+      for (const w of all.filter((x) => serverDay(Date.parse(x.created_at)) === date)) {
+        const ref = `wd-${w.id}`;
+        if (w.status === 'failed') {
+          items.push({ id: `${ref}-out`, user_id: userId, balance: -w.amount, reference_id: ref, type: 'debit', description: 'Withdraw', created_at: w.created_at, is_cash_payment_fee: 0, channel: null });
+          items.push({ id: `${ref}-back`, user_id: userId, balance: w.amount, reference_id: ref, type: 'credit', description: 'Withdraw', created_at: w.updated_at, is_cash_payment_fee: 0, channel: null });
+        } else {
+          const under = w.status !== 'completed';
+          items.push({ id: ref, user_id: userId, balance: -w.amount, reference_id: ref, type: 'debit', description: under ? 'Withdraw proses' : 'Withdraw', created_at: w.created_at, is_cash_payment_fee: 0, channel: null });
+        }
+      }
+      items.push({ id: `in-${date}`, user_id: userId, balance: 1500, reference_id: 'inv-88ab-01', type: 'credit', description: 'Incoming payment: inv-88ab-01', created_at: `${date}T03:00:00.000Z`, is_cash_payment_fee: 0, channel: 'qris' });
+    }
+    return { date, items, total_order: day.length, total_amount: items.reduce((t, i) => t + i.balance, 0) };
+  });
 }
 
 function paymentRows(sales: readonly DemoOrder[]): Record<string, unknown>[] {
@@ -190,15 +227,7 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
       total_income: sum(sales, orderTotal),
       cash_on_hand: byPayment(sales, 'cash'),
       omni_payment: 0,
-      histories: [...groupBy(sales, (o) => serverDay(o.created_at))].map(([date, day]) => ({
-        date,
-        items: day.map((o) => ({
-          id: o.transaction_id, user_id: account.id, balance: orderTotal(o), reference_id: o.order_id, type: 'credit',
-          description: 'Penjualan', created_at: new Date(o.created_at).toISOString(), is_cash_payment_fee: 0, channel: o.payment_method,
-        })),
-        total_order: day.length,
-        total_amount: sum(day, orderTotal),
-      })),
+      histories: balanceDays(ctx, account.id, sales),
     }));
   }),
   get('v2/transaction/report-closing', (ctx) => {
