@@ -6,6 +6,7 @@ import { Product } from '../../../model/product';
 import { Attributes, AttributesIncluded, Included, ProfileResponse, User } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
 import { OperatingMaster } from '../../../model_scm/operating_master';
+import { Items, OperatingExpense } from '../../../model_scm/operating_expense';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
 import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, ChangePasswordState, type ProfilePorts } from './profile_states';
@@ -13,7 +14,7 @@ import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type
 import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, type ExpensePorts } from './tenant/tenant_states';
 import { BackupUpload } from './backup_state';
 import { LanguageSettingsState } from './language_state';
-import type { FakeClock } from '../../../platform';
+import { FakeClock } from '../../../platform';
 
 const profile = ProfileResponse.create({
   data: { attributes: { full_name: 'Sri', phone_number: '081200000001', email: 'a@b.test' } },
@@ -342,5 +343,54 @@ describe('lists that close or tell', () => {
     await vi.waitFor(() => expect(s.sheets).toHaveLength(1));
     await s.load(false);
     expect([s.sheets.length, services.alerts.map((a) => a.message)]).toEqual([1, ['Tenant not found']]);
+  });
+});
+
+describe('expense types in the form', () => {
+  function form(sheet?: OperatingExpense) {
+    const calls: unknown[][] = [];
+    const types = [OperatingMaster.create({ id: 'm1', name: 'store_rent', fixed_price: true, price: 1_500_000 }), OperatingMaster.create({ id: 'm2', name: 'Parkir', price: 7000 })];
+    const ports = {
+      getOperatingExpenseMaster: async () => [200, { data: types }],
+      createOperatingMaster: async (...args: unknown[]) => {
+        calls.push(['master', ...args]);
+        return [201, 'Created', OperatingMaster.create({ id: (args[3] as { id?: string } | undefined)?.id ?? 'm3', name: args[1] as string, price: args[2] as number, fixed_price: args[0] as boolean })];
+      },
+      deleteOperatingMaster: async () => [200, 'Deleted'],
+      createOperatingExpense: async (...args: unknown[]) => {
+        calls.push(['sheet', ...args]);
+        return [201, 'Created'];
+      },
+      close: vi.fn(),
+    } as unknown as ExpensePorts;
+    const services = fakeServices({ clock: new FakeClock(Date.UTC(2025, 2, 14, 5)) });
+    const s = new AddEditExpensesState({ sheet }, services, ports);
+    s.mount();
+    return { s, calls, services, ports };
+  }
+
+  it('a new sheet carries the fixed rent; a type added, one deleted; the save stores each type, then the sheet in type order', async () => {
+    const { s, calls, services } = form();
+    await vi.waitFor(() => expect(s.lines).toHaveLength(2));
+    expect([s.lines.map((l) => l.price), s.total, s.lines.map((l) => s.isDefault(l))]).toEqual([[1_500_000, 0], 1_500_000, [true, false]]);
+    expect(await s.storeType({ name: 'Gas', price: 50_000, fixed: false })).toBe(true);
+    expect(await s.deleteType(s.lines[1])).toBe(true);
+    expect([s.lines.map((l) => l.type.name), services.alerts.map((a) => a.message)]).toEqual([['store_rent', 'Gas'], ['Deleted']]);
+    calls.length = 0;
+    await s.save();
+    expect(calls).toEqual([
+      ['master', true, 'store_rent', 1_500_000, { id: 'm1' }],
+      ['master', false, 'Gas', 50_000, { id: 'm3' }],
+      ['sheet', undefined, expect.any(Array), 'March', 2025],
+    ]);
+  });
+
+  it('an edited March 2024 sheet starts there and sends it back unchanged; a type without a line shows its stored price', async () => {
+    const sheet = OperatingExpense.create({ id: 's1', year: 2024, month: 'March', items: [Items.create({ master_expense_id: 'm1', price: 1_000_000 })] });
+    const { s, calls } = form(sheet);
+    await vi.waitFor(() => expect(s.lines).toHaveLength(2));
+    expect([s.chosen, s.lines.map((l) => l.price)]).toEqual([{ year: 2024, month: 3 }, [1_000_000, 7000]]);
+    await s.save();
+    expect(calls.at(-1)).toEqual(['sheet', 's1', expect.any(Array), 'March', 2024]);
   });
 });
