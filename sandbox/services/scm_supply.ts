@@ -319,7 +319,17 @@ const tenantRoutes: RouteDef[] = [
       return (!q.start_date || day >= String(q.start_date)) && (!q.end_date || day <= String(q.end_date));
     };
     const suppliers = list(ctx, 'tenant_suppliers');
-    const view = (p: Row) => ({ ...p, supplier: tenantSupplierView(suppliers.find((s) => s.id === p.supplier_id) ?? ({ id: String(p.supplier_id) } as Row)) });
+    const goods = rows(ctx, 'catalogue', 'retail_products');
+    // Each item names its product and its line total, as the purchase sheet shows them.
+    const item = (i: Row) => {
+      const product = goods.find((g) => g.id === i.product_id);
+      return { ...i, total: Number(i.quantity) * Number(i.price), product: product ? { id: product.id, name: product.name, images: product.images ?? [] } : null };
+    };
+    const view = (p: Row) => ({
+      ...p,
+      supplier: tenantSupplierView(suppliers.find((s) => s.id === p.supplier_id) ?? ({ id: String(p.supplier_id) } as Row)),
+      items: ((p.items as Row[] | undefined) ?? []).map(item),
+    });
     return scmList(ownList(ctx, 'tenant_purchases').filter(inRange).sort(byNewest).map(view), q, 20);
   })),
   post('v1/tenant/purchase/create', g((ctx) => {
@@ -360,7 +370,8 @@ const tenantRoutes: RouteDef[] = [
       product.initial_stock = before + (incoming ? quantity : -quantity);
       return { product_id: product.id, quantity, stock_before: before, stock_after: product.initial_stock, product: { id: product.id, name: retailGood(ctx, product).name } };
     });
-    const row: Row = { id: nextId(ctx, 'tinv'), tenant_id: tenant, inventory_category_code: code, category_code: code, reason: b.reason ?? null, notes: b.notes ?? null, created: now(), items: moved };
+    // the number shown is the id's part before its first "-"
+    const row: Row = { id: `${nextId(ctx, 'tinv').replace('-', '')}-${tenant}`, tenant_id: tenant, inventory_category_code: code, category_code: code, reason: b.reason ?? null, notes: b.notes ?? null, created: now(), items: moved };
     list(ctx, 'tenant_inventory').push(row);
     return scmOk(row, 'Stock adjusted', 201);
   })),

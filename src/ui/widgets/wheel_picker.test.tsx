@@ -94,7 +94,7 @@ describe('time and month-and-year wheels', () => {
     renderInApp(<TimeWheel value={{ hours: 8, minutes: 0 }} onChanged={(t) => picked.push(t)} />);
     await settle();
     const [hours, minutes] = screen.getAllByRole('listbox');
-    expect([hours.children.length, minutes.children.length]).toEqual([24, 60]);
+    expect([hours, minutes].map((w) => w.querySelectorAll('[role=option]').length)).toEqual([24, 60]);
     fireEvent.click(screen.getByRole('option', { name: '30' }));
     expect(picked).toEqual([{ hours: 8, minutes: 30 }]);
   });

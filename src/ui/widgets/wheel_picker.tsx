@@ -33,13 +33,21 @@ function clampIndex(index: number, count: number): number {
 function Wheel({ column, onPick }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef(column.index);
+  // the scroll event of a turn made here is no movement of the user's
+  const turning = useRef(false);
   const { items, index } = column;
+
+  const scrollTo = (i: number) => {
+    const el = ref.current;
+    if (!el || Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT) === i) return;
+    turning.current = true;
+    el.scrollTop = i * WHEEL_ITEM_HEIGHT;
+  };
 
   // A value set from outside (a day clamped to a shorter month) turns the wheel to it.
   useLayoutEffect(() => {
     shown.current = index;
-    const el = ref.current;
-    if (el && Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT) !== index) el.scrollTop = index * WHEEL_ITEM_HEIGHT;
+    scrollTo(index);
   }, [index, items.length]);
 
   const pick = (next: number) => {
@@ -50,7 +58,7 @@ function Wheel({ column, onPick }: WheelProps) {
   };
   const turnTo = (next: number) => {
     const i = clampIndex(next, items.length);
-    if (ref.current) ref.current.scrollTop = i * WHEEL_ITEM_HEIGHT;
+    scrollTo(i);
     pick(i);
   };
   const onKey = (e: KeyboardEvent) => {
@@ -68,18 +76,23 @@ function Wheel({ column, onPick }: WheelProps) {
         aria-label={column.label}
         tabIndex={0}
         onKeyDown={onKey}
-        onScroll={(e) => pick(Math.round(e.currentTarget.scrollTop / WHEEL_ITEM_HEIGHT))}
+        onScroll={(e) => {
+          if (turning.current) {
+            turning.current = false;
+            return;
+          }
+          pick(Math.round(e.currentTarget.scrollTop / WHEEL_ITEM_HEIGHT));
+        }}
         style={{
           height: '100%',
           overflowY: 'auto',
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           outline: 'none',
-          // The first and last items can reach the middle band.
-          paddingBlock: `calc(50% - ${WHEEL_ITEM_HEIGHT / 2}px)`,
-          boxSizing: 'border-box',
         }}
       >
+        {/* room above the first and below the last item, so each can reach the middle band */}
+        <div aria-hidden style={{ height: `calc(50% - ${WHEEL_ITEM_HEIGHT / 2}px)` }} />
         {items.map((text, i) => (
           <div
             key={`${i}-${text}`}
@@ -104,6 +117,7 @@ function Wheel({ column, onPick }: WheelProps) {
             {text}
           </div>
         ))}
+        <div aria-hidden style={{ height: `calc(50% - ${WHEEL_ITEM_HEIGHT / 2}px)` }} />
       </div>
     </div>
   );

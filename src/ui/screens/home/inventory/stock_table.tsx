@@ -26,7 +26,7 @@ export interface StockColumn<T> {
 
 const cell: CSSProperties = { padding: '0 10px', height: 42, whiteSpace: 'nowrap', fontSize: 13 };
 
-export function StockTable<T>({ label, columns, rows, rowKey }: { label: string; columns: readonly StockColumn<T>[]; rows: readonly T[]; rowKey: (row: T, i: number) => string }) {
+export function StockTable<T>({ label, columns, rows, rowKey, onRowTap }: { label: string; columns: readonly StockColumn<T>[]; rows: readonly T[]; rowKey: (row: T, i: number) => string; onRowTap?: (row: T) => void }) {
   const ink = argbToCss(appColors.colorTextPrimary);
   return (
     <div style={{ overflowX: 'auto', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 6 }}>
@@ -42,11 +42,21 @@ export function StockTable<T>({ label, columns, rows, rowKey }: { label: string;
         </thead>
         <tbody>
           {rows.map((row, r) => (
-            <tr key={rowKey(row, r)} style={{ background: r % 2 === 0 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorBgScreen2) }}>
+            <tr
+              key={rowKey(row, r)}
+              onClick={onRowTap ? () => onRowTap(row) : undefined}
+              style={{ background: r % 2 === 0 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorBgScreen2), cursor: onRowTap ? 'pointer' : undefined }}
+            >
               {columns.map((c, i) => (
                 <td key={i} style={{ ...cell, textAlign: c.align ?? 'left', paddingInline: i === 0 ? 17 : 10 }}>
                   {c.onTap ? (
-                    <button type="button" onClick={() => c.onTap?.(row)} style={{ background: 'none', border: 'none', padding: 0, font: 'inherit', color: argbToCss(colorAccent), fontWeight: 700, cursor: 'pointer', textDecoration: 'underline' }}>
+                    <button
+                      type="button"
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        c.onTap?.(row);
+                      }}
+                      style={{ background: 'none', border: 'none', padding: 0, font: 'inherit', color: argbToCss(colorAccent), fontWeight: 700, cursor: 'pointer', textDecoration: 'underline' }}>
                       {c.cell(row, r)}
                     </button>
                   ) : (

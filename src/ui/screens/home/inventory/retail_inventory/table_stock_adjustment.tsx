@@ -10,10 +10,10 @@ export function TableStockAdjustment({ rows, onDetail }: { rows: readonly Tenant
   const lang = trDynamic('lang');
   const columns: StockColumn<TenantInventory>[] = [
     { header: tr('adjustment#'), cell: (m) => tenantInventoryNumber(m).toUpperCase(), onTap: onDetail },
-    { header: tr('date'), cell: (m) => formatDayString(m.created, 'MMM, d y', { lang }), onTap: onDetail },
-    { header: tr('reason'), cell: (m) => tr(tenantInventoryIsIncoming(m) ? 'incoming_inventory' : 'outgoing_inventory'), onTap: onDetail },
-    { header: tr('note'), cell: (m) => m.notes ?? '-', onTap: onDetail },
-    { header: tr('quantity'), cell: (m) => tenantInventoryQuantity(m), onTap: onDetail },
+    { header: tr('date'), cell: (m) => formatDayString(m.created, 'MMM, d y', { lang }) },
+    { header: tr('reason'), cell: (m) => tr(tenantInventoryIsIncoming(m) ? 'incoming_inventory' : 'outgoing_inventory') },
+    { header: tr('note'), cell: (m) => m.notes ?? '-' },
+    { header: tr('quantity'), cell: (m) => tenantInventoryQuantity(m) },
   ];
-  return <StockTable label={tr('inventory_adjustment')} columns={columns} rows={rows} rowKey={(m, i) => m.id ?? `#${i}`} />;
+  return <StockTable label={tr('inventory_adjustment')} columns={columns} rows={rows} rowKey={(m, i) => m.id ?? `#${i}`} onRowTap={onDetail} />;
 }
