@@ -1568,6 +1568,9 @@ export const enUs = {
   added: "Added",
   recipe_whole_quantity: "A recipe quantity must be a whole number: enter the line again",
   add_photo: "Add a picture",
+  retail_image_not_sent: "The product was saved, but its picture could not be sent",
+  retail_cashier_not_refreshed: "The product was saved, but the cashier still shows the old one until its next refresh",
+  delete_product_confirm: "Delete this product?",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

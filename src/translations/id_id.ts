@@ -1571,6 +1571,9 @@ export const idId: Record<string, string> = {
   added: "Ditambahkan",
   recipe_whole_quantity: "Jumlah resep harus bilangan bulat: isi ulang barisnya",
   add_photo: "Tambah foto",
+  retail_image_not_sent: "Produk tersimpan, tetapi fotonya gagal dikirim",
+  retail_cashier_not_refreshed: "Produk tersimpan, tetapi kasir masih menampilkan data lama sampai dimuat ulang",
+  delete_product_confirm: "Hapus produk ini?",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

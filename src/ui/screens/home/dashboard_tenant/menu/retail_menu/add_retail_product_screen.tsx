@@ -13,7 +13,17 @@ import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { CustomTextFormWidget } from '../../../../../widgets/form_fields';
 import { KIT_FONT } from '../../../../../widgets/kit_font';
-import { AddRetailProductState, type AddRetailProductProps, type RetailTextField } from './add_retail_product_state';
+import { useEffect, useMemo } from 'react';
+import { DashboardProvider } from '../../../../../../repository/dashboard_provider';
+import type { ResultPair } from '../../../../../../repository/frame';
+import { hitSuccess } from '../../../../../../services/http_client';
+import { SMALL_IMAGE } from '../../../../../../platform/image_picker';
+import { DeleteIcon } from '../../../../../widgets/icons';
+import { NetworkImage } from '../../../../../widgets/network_image';
+import { SearchableDropdown } from '../../../../../widgets/searchable_dropdown';
+import { WedgeBuffer, useWedge } from '../../../../../widgets/wedge_scanner';
+import { CameraGlyph } from '../menu_widgets';
+import { AddRetailProductState, type AddRetailProductProps, type ChoiceKind, type KeptChoice, type RetailTextField } from './add_retail_product_state';
 
 export type { AddRetailProductProps } from './add_retail_product_state';
 
@@ -21,14 +31,43 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
   const { tr } = useTr();
   const products = useHolder(ProductList);
   const s = useScreenState(
-    ({ services }) =>
+    ({ services, platform }) =>
       new AddRetailProductState(props, services, {
         getDetail: (id) => ProductProvider.getRetailProductDetail(id),
         save: (input, id) => ProductProvider.addRetailProduct(input, id),
         getPosProduct: (id) => PosProvider.getProductDetail(id),
         putPosProduct: (p) => products.addProduct(p),
         close: (saved) => pageBackWithResult(saved),
+        choices: async () => {
+          const rows = (pair: ResultPair<unknown> | undefined) => (pair && hitSuccess(pair[0]) ? (((pair[1] as { data?: KeptChoice[] } | undefined)?.data) ?? []) : []);
+          const [categories, brands, units] = await Promise.all([DashboardProvider.getProductCategory(1, 50), ProductProvider.getProductBrand(1, 50), ProductProvider.getProductUnit(1, 50)]);
+          return { categories: rows(categories), brands: rows(brands), units: rows(units) };
+        },
+        pickImage: () => platform.imagePicker.pick('gallery', SMALL_IMAGE).then((p) => p?.file),
+        uploadImage: (file, id) => ProductProvider.updateImageProduct(file, id),
+        deleteImage: (id) => ProductProvider.deleteImageProduct(id),
+        deleteProduct: (id) => ProductProvider.deleteRetailProduct(id),
+        dropPosProduct: (id) => products.addAllProduct(products.posProduct.filter((p) => p.id !== id)),
       }),
+  );
+  const wedge = useMemo(() => new WedgeBuffer((code) => s.scanned(code)), [s]);
+  useWedge(wedge, s.services.clock);
+  const imageUrl = useMemo(() => (s.pickedImage ? URL.createObjectURL(s.pickedImage) : undefined), [s.pickedImage]);
+  useEffect(() => () => {
+    if (imageUrl) URL.revokeObjectURL(imageUrl);
+  }, [imageUrl]);
+  const picker = (kind: ChoiceKind, label: string, hint: string) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <CustomText text={label} size={14} fontWeight={600} />
+      <SearchableDropdown
+        hint={hint}
+        searchHint={hint}
+        items={s.options(kind).map((c) => [c.name ?? '', c.id ?? ''] as const)}
+        value={s.form.values[kind]?.id}
+        onChanged={(id) => s.choose(kind, id)}
+      />
+      {s.form.errorOf(kind) && <CustomText text={s.form.errorOf(kind) ?? ''} size={12} color={0xffeb5757} />}
+    </div>
   );
   const text = (field: RetailTextField, label: string, hint: string, o: { multiline?: boolean; prefix?: string; numeric?: boolean } = {}) => (
     <CustomTextFormWidget
@@ -42,16 +81,18 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       prefixIcon={o.prefix ? <span style={{ color: '#9e9e9e' }}>{o.prefix}</span> : undefined}
     />
   );
-  const kept = (label: string, value: string, hint: string, error: string | undefined) => (
-    <CustomTextFormWidget label={label} labelWeight={600} hint={hint} maxLines={1} enabled={false} field={{ value, error, onChanged: () => undefined, onBlur: () => undefined }} />
-  );
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorWhite), fontFamily: KIT_FONT }} data-testid="retail-product-form">
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px' }}>
         <CustomBackButton onPressed={() => (lightImpact(), pageBack())} />
         <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
-          <CustomText component="h1" text={`${tr('edit')} Retail ${tr('product')}`} size={18} fontWeight={700} />
+          <CustomText component="h1" text={`${s.isNew ? tr('add') : tr('edit')} Retail ${tr('product')}`} size={18} fontWeight={700} />
         </div>
+        {!s.isNew && (
+          <button type="button" aria-label={tr('delete')} disabled={s.isDeleting} onClick={() => void s.remove()} style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}>
+            <DeleteIcon color="#EB5757" />
+          </button>
+        )}
       </header>
       {s.isLoading ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -60,12 +101,21 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       ) : (
         <>
           <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <button type="button" aria-label={tr('image')} onClick={() => void s.pickImage()} style={{ alignSelf: 'center', width: 96, height: 96, borderRadius: 8, border: '2px dashed #9e9e9e', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
+              {imageUrl ? (
+                <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              ) : s.loaded?.images?.[0]?.image ? (
+                <NetworkImage path={s.loaded.images[0].image ?? ''} alt="" radius={6} placeholderSize={96} style={{ width: '100%', height: '100%' }} />
+              ) : (
+                <span style={{ display: 'grid', placeItems: 'center' }}><CameraGlyph size={30} color="#9e9e9e" /></span>
+              )}
+            </button>
             {text('name', tr('product_name*'), tr('input_product_name'))}
             {text('barcode', 'Barcode', tr('input_barcode'))}
             {text('description', tr('description'), tr('input_description'), { multiline: true })}
-            {kept(tr('category*'), s.category, tr('input_category'), s.form.errorOf('category'))}
-            {kept(tr('brand*'), s.brand, tr('input_brand'), s.form.errorOf('brand'))}
-            {kept('Unit*', s.unit, tr('input_unit'), s.form.errorOf('unit'))}
+            {picker('category', tr('category*'), tr('input_category'))}
+            {picker('brand', tr('brand*'), tr('input_brand'))}
+            {picker('unit', 'Unit*', tr('input_unit'))}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }} onClick={() => (lightImpact(), s.setAvailable(!s.isAvailable))}>
               <CustomText text={tr('set_item_ava')} size={14} />
               <Switch

@@ -13,12 +13,12 @@ const stored = RetailProduct.fromJson({
   is_available: true, is_recommended: true,
 });
 
-function harness(props: AddRetailProductProps, over: Partial<AddRetailProductDeps> = {}) {
+function harness(props: AddRetailProductProps, over: Partial<AddRetailProductDeps> = {}, answers: boolean[] = []) {
   const log: string[] = [];
   const saved: Array<[RetailProductInput, string | undefined]> = [];
   const put: PosProduct[] = [];
   const closed: boolean[] = [];
-  const s = new AddRetailProductState(props, { ...fakeServices(), alert: async (m) => void log.push(`alert ${m}`) }, {
+  const s = new AddRetailProductState(props, { ...fakeServices({ answers }), alert: async (m) => void log.push(`alert ${m}`) }, {
     getDetail: async (id) => (log.push(`detail ${id}`), [200, stored]),
     save: async (input, id) => (saved.push([input, id]), [200, 'Product updated', id]),
     getPosProduct: async (id) => (log.push(`pos ${id}`), [200, PosProduct.fromJson({ id, name: 'Sabun Mandi', price_markup_price: 15000 })]),
@@ -28,6 +28,10 @@ function harness(props: AddRetailProductProps, over: Partial<AddRetailProductDep
   });
   return { s, log, saved, put, closed };
 }
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 beforeAll(() => loadAllTextTables());
 beforeEach(() => setCurrentLocale(enUS));
@@ -122,5 +126,59 @@ describe('retail product form: the form model', () => {
     ]);
     s.field('name').onChanged('Sabun');
     expect(s.field('name')).toMatchObject({ value: 'Sabun', error: undefined });
+  });
+});
+
+describe('retail product form: pictures, choices, creation and delete', () => {
+  const withImage = RetailProduct.fromJson({ ...RetailProduct.toJson(stored), images: [{ id: 'img-old', image: 'old.jpg' }] });
+
+  it.each([
+    ['an edit: the new picture in, then the old one out', withImage, [200, 'ok', 'rt-1'], ['upload rt-1', 'delete img-old'], []],
+    ['a refused upload keeps the old one and is told', withImage, [200, 'ok', 'rt-1'], ['upload rt-1'], ['alert The product was saved, but its picture could not be sent']],
+    ['a new product without an id answered: no upload, told', undefined, [201, 'ok', undefined], [], ['alert The product was saved, but its picture could not be sent']],
+  ] as const)('%s', async (name, product, answer, calls, alerts) => {
+    const sent: string[] = [];
+    const refused = name.startsWith('a refused');
+    const { s, log, closed } = harness(product ? { product } : {}, {
+      save: async () => [...answer],
+      pickImage: async () => new File(['x'], 'p.jpg'),
+      uploadImage: async (_f, id) => (sent.push(`upload ${id}`), [refused ? 500 : 200, 'ok']),
+      deleteImage: async (id) => (sent.push(`delete ${id}`), [200, 'ok']),
+    });
+    s.mount();
+    await settle();
+    if (!product) {
+      s.type('name', 'Teh Botol');
+      s.type('basePrice', '3000');
+      s.type('salePrice', '5000');
+      s.form.set('category', { id: 'pc-1' });
+      s.form.set('brand', { id: 'br-1' });
+      s.form.set('unit', { id: 'un-1' });
+    }
+    await s.pickImage();
+    await s.save();
+    expect([sent, log.filter((l) => l.startsWith('alert')), closed]).toEqual([calls, alerts, [true]]);
+  });
+
+  it('keeps the product\'s own brand among the choices when it is beyond the first 50', async () => {
+    const brands = Array.from({ length: 50 }, (_, i) => ({ id: `b${i}`, name: `Brand ${i}` }));
+    const { s } = harness({ product: stored }, { choices: async () => ({ categories: [], brands, units: [] }) });
+    s.mount();
+    await settle();
+    expect(s.options('brand').map((b) => b.id).slice(0, 2)).toEqual(['br-1', 'b0']);
+    s.choose('brand', 'b7');
+    expect(s.brand).toBe('Brand 7');
+  });
+
+  it.each([
+    [200, ['drop rt-1'], [true]],
+    [201, [], []],
+  ])('a delete answered %i leaves the cashier\'s list %j', async (status, dropped, closed) => {
+    const calls: string[] = [];
+    const h = harness({ product: stored }, { deleteProduct: async () => [status, 'done'], dropPosProduct: async (id) => void calls.push(`drop ${id}`) }, [true]);
+    h.s.mount();
+    await settle();
+    await h.s.remove();
+    expect([calls, h.closed]).toEqual([dropped, closed]);
   });
 });

@@ -16,8 +16,8 @@ import { formatInputCurrency, type TextFieldController } from '../../../../../..
 export interface AddRetailProductProps {
   /** Shown in place of the stored barcode. */
   barcode?: string;
-  /** The product to edit; one carrying only its id is read first. */
-  product: RetailProduct;
+  /** The product to edit, none for a new one; one carrying only its id is read first. */
+  product?: RetailProduct;
   /** Opened by the cashier: a save also refreshes the cashier's copy of the product. */
   fromCashier?: boolean;
 }
@@ -28,7 +28,17 @@ export interface AddRetailProductDeps {
   getPosProduct: (id: string) => Promise<ResultPair<PosProduct | string>>;
   putPosProduct: (product: PosProduct) => Promise<void>;
   close: (saved: boolean) => void;
+  /** The pickers' entries: the first 50 of each. */
+  choices?: () => Promise<{ categories: KeptChoice[]; brands: KeptChoice[]; units: KeptChoice[] }>;
+  pickImage?: () => Promise<File | undefined>;
+  uploadImage?: (file: File, productId: string) => Promise<ResultPair<unknown> | undefined>;
+  deleteImage?: (imageId: string) => Promise<ResultPair<unknown>>;
+  deleteProduct?: (id: string) => Promise<ResultPair<unknown>>;
+  /** Takes a deleted product out of the cashier's list. */
+  dropPosProduct?: (id: string) => Promise<void>;
 }
+
+export type ChoiceKind = 'category' | 'brand' | 'unit';
 
 export type RetailTextField = 'name' | 'barcode' | 'description' | 'basePrice' | 'salePrice' | 'alertStock';
 
@@ -69,10 +79,14 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   isRecommended = false;
   /** The product as read; its initial stock goes back unchanged. */
   loaded: RetailProduct | undefined;
+  choices: Record<ChoiceKind, KeptChoice[]> = { category: [], brand: [], unit: [] };
+  /** A new picture, sent after the save; the old one is deleted only once it is in. */
+  pickedImage: File | undefined;
+  isDeleting = false;
 
   constructor(
     props: AddRetailProductProps,
-    private readonly services: ScreenServices,
+    readonly services: ScreenServices,
     private readonly deps: AddRetailProductDeps,
   ) {
     super(props);
@@ -105,11 +119,43 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     return this.form.isSubmitting;
   }
 
+  get isNew(): boolean {
+    return this.props.product?.id === undefined;
+  }
+
+  /** The picker's entries, the product's own choice kept when it is beyond the first 50. */
+  options(kind: ChoiceKind): KeptChoice[] {
+    const own = this.form.values[kind];
+    const list = this.choices[kind];
+    return own?.id !== undefined && !list.some((c) => c.id === own.id) ? [own, ...list] : list;
+  }
+
+  choose(kind: ChoiceKind, id: string): void {
+    const entry = this.options(kind).find((c) => c.id === id);
+    if (entry) this.form.set(kind, entry);
+  }
+
+  /** A scanned code lands in the barcode field. */
+  scanned(code: string): void {
+    this.form.set('barcode', code);
+  }
+
+  async pickImage(): Promise<void> {
+    const file = await this.deps.pickImage?.();
+    if (file && this.mounted) this.setState(() => (this.pickedImage = file));
+  }
+
+  private async loadChoices(): Promise<void> {
+    const got = await this.deps.choices?.().catch(() => undefined);
+    if (got && this.mounted) this.setState(() => (this.choices = { category: got.categories, brand: got.brands, unit: got.units }));
+  }
+
   async init(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    const given = this.props.product;
-    let loaded: RetailProduct | undefined = given;
-    if (given.name === undefined) {
+    void this.loadChoices();
+    const given = this.props.product ?? {};
+    let loaded: RetailProduct | undefined = given.id === undefined ? undefined : given;
+    if (given.id !== undefined && given.name === undefined) {
       const [status, body] = await this.deps.getDetail(given.id ?? '');
       loaded = hitSuccess(status) ? (body as RetailProduct) : undefined;
     }
@@ -161,7 +207,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   }
 
   private async send(v: Readonly<RetailValues>): Promise<void> {
-    const id = this.props.product.id;
+    const id = this.props.product?.id;
     const input: RetailProductInput = {
       barcode: v.barcode,
       name: v.name,
@@ -181,11 +227,44 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       await this.services.alert(typeof answer?.[1] === 'string' && answer[1] !== '' ? answer[1] : tr('please_try_again'));
       return;
     }
-    if (this.props.fromCashier && id !== undefined) {
-      const [status, product] = await this.deps.getPosProduct(id);
-      // the cashier keeps its old copy when the re-read fails; the save itself went through
-      if (hitSuccess(status) && typeof product === 'object') await this.deps.putPosProduct(product);
+    const savedId = id ?? (typeof answer[2] === 'string' && answer[2] !== '' ? answer[2] : undefined);
+    const problems: string[] = [];
+    if (this.pickedImage) {
+      if (savedId === undefined) problems.push(tr('retail_image_not_sent'));
+      else {
+        // the new picture first: the old one goes only once the new one is in
+        const uploaded = await this.deps.uploadImage?.(this.pickedImage, savedId);
+        if (!uploaded || !hitSuccess(uploaded[0])) problems.push(tr('retail_image_not_sent'));
+        else {
+          const old = this.loaded?.images?.[0]?.id;
+          if (old !== undefined) await this.deps.deleteImage?.(old);
+        }
+      }
     }
+    if (this.props.fromCashier && savedId !== undefined) {
+      const [status, product] = await this.deps.getPosProduct(savedId);
+      if (hitSuccess(status) && typeof product === 'object') await this.deps.putPosProduct(product);
+      // the save went through; the cashier keeps its old copy, and the user hears of it
+      else problems.push(tr('retail_cashier_not_refreshed'));
+    }
+    if (problems.length > 0) await this.services.alert(problems.join('\n'));
+    this.deps.close(true);
+  }
+
+  /** Deletes the stored product once confirmed; it leaves the cashier's list too. */
+  async remove(): Promise<void> {
+    const id = this.props.product?.id;
+    if (id === undefined || this.isDeleting) return;
+    if (!(await this.services.confirm(tr('delete_product_confirm'), { yes: tr('delete'), no: tr('cancel') }))) return;
+    this.setState(() => (this.isDeleting = true));
+    const [status, message] = (await this.deps.deleteProduct?.(id)) ?? [undefined, undefined];
+    if (!this.mounted) return;
+    this.setState(() => (this.isDeleting = false));
+    if (status !== 200) {
+      await this.services.alert(typeof message === 'string' && message !== '' ? message : tr('please_try_again'));
+      return;
+    }
+    await this.deps.dropPosProduct?.(id);
     this.deps.close(true);
   }
 }
