@@ -18,7 +18,7 @@ describe('purchasing', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  it('drinks stall: a recommended offer bought by QRIS, seen paid after "See QR"', async () => {
+  it('drinks stall: an empty list, two of a recommended offer in the basket, kept over a reload', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
@@ -32,8 +32,6 @@ describe('purchasing', () => {
 
     await list.getByRole('button', { name: 'Create Stock Purchase' }).click();
     const catalogue = page.getByTestId('create-stock-purchase');
-    await page.waitForTimeout(3000);
-    await shoot(page, 'catalogue_loaded');
     const offer = catalogue.getByTestId('stock-product-card').filter({ hasText: 'Teh Melati Pak' }).first();
     await offer.getByRole('button', { name: 'Add' }).click();
     await offer.getByRole('button', { name: 'Add' }).click();
@@ -41,9 +39,28 @@ describe('purchasing', () => {
     await catalogue.getByText('Total Rp50,000').waitFor();
     await shoot(page, 'catalogue');
 
+    // the basket is kept on the device
+    await page.reload();
+    await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+    await openPurchases(page);
+    await page.getByTestId('stock-purchase').getByRole('button', { name: 'Create Stock Purchase' }).click();
+    await page.getByTestId('create-stock-purchase').getByText('2 Items').waitFor();
+  }, 120_000);
+
+  it('food stall: an offer bought by QRIS, seen paid after "See QR"', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.food);
+    await openPurchases(page);
+    await page.getByTestId('create-purchase-button').click();
+    const catalogue = page.getByTestId('create-stock-purchase');
+    const offer = catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first();
+    await offer.getByRole('button', { name: 'Add' }).click();
+    await catalogue.getByText('1 Items').waitFor();
     await catalogue.getByRole('button', { name: 'Checkout' }).click();
     const checkout = page.getByTestId('checkout-purchase');
-    await checkout.getByTestId('checkout-address').getByText('Stand Minuman').waitFor();
+    await checkout.getByTestId('checkout-address').getByText('Dapur', { exact: true }).waitFor();
     await shoot(page, 'checkout');
     await checkout.getByRole('button', { name: 'Select', exact: true }).click();
     const method = page.getByTestId('payment-purchase');
@@ -66,7 +83,7 @@ describe('purchasing', () => {
     const afterOpen = await reads();
     await page.waitForTimeout(2500);
     expect(await reads()).toBeGreaterThan(afterOpen);
-    await setPurchasePart(sandbox.serviceUrl('generalPayment'), 'tenant-drinks', 'PAID');
+    await setPurchasePart(sandbox.serviceUrl('generalPayment'), 'tenant-food', 'PAID');
     await page.getByTestId('purchase-success').getByText('Ordering success').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('qr-sheet').count()).toBe(0);
     await shoot(page, 'success');

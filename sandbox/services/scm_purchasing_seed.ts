@@ -47,15 +47,23 @@ function item(id: string, offer: Row, quantity: number, over: Record<string, unk
   };
 }
 
+/** An eight-digit hexadecimal order code for a seeded purchase, as the service's ids begin. */
+function codeOf(purchaseId: string): string {
+  return (0x3fa20000 + Number(purchaseId.replace(/\D/g, '')) * 4099).toString(16).padStart(8, '0');
+}
+
+const FOOD_ADDRESS = { recipient: 'Sri Wahyuni', phone: '081200000001', detail_address: 'Kantin Demo Tenvira, stand 1', district: 'Tebet', city: 'Jakarta Selatan', province: 'DKI Jakarta', postal_code: '12850' };
+
 function part(purchaseId: string, supplier: Row, status: string, items: Row[], day: number): Row {
   const subTotal = items.reduce((sum, i) => sum + Number(i.total), 0);
   const fee = Math.round((subTotal * 3) / 100);
   const history = STATUSES.slice(0, Math.max(1, STATUSES.indexOf(status) + 1)).filter((s) => s !== 'CANCELLED' || status === 'CANCELLED');
   return {
-    id: `${purchaseId}-${String(supplier.id)}`, purchase_id: purchaseId, supplier_id: supplier.id, supplier_name: supplier.name, created: at(day), modified: at(day, status === 'CANCELLED' ? 9 : 3),
+    id: `${codeOf(purchaseId)}-${String(supplier.id)}`, purchase_id: purchaseId, supplier_id: supplier.id, supplier_name: supplier.name, created: at(day), modified: at(day, status === 'CANCELLED' ? 9 : 3),
     sub_total: subTotal, transaction_fee: fee, shipping_fee: 25_000, total: subTotal + fee + 25_000, total_origin: subTotal + fee + 25_000, status,
     received_at: status === 'RECEIVED' || status === 'COMPLETED' ? at(day + 2, 5) : null,
-    purchase_item: items, histories: (status === 'CANCELLED' ? ['PENDING', 'CANCELLED'] : history).map((s) => ({ status: s, created: at(day) })),
+    purchase_item: items,
+    histories: (status === 'CANCELLED' ? ['PENDING', 'CANCELLED'] : history).map((s, k) => ({ status: s, created: at(day, 3 + k), action_by: { full_name: s === 'PENDING' || s === 'RECEIVED' || s === 'CANCELLED' ? 'Sri Wahyuni' : String(supplier.name) } })),
   };
 }
 
@@ -66,6 +74,7 @@ function foodPurchases(supply: Record<string, unknown[]>): void {
   const offer = (id: string) => offers.find((o) => o.id === id) as Row;
   const supplier = (id: string) => suppliers.find((s) => s.id === id) as Row;
   // Seeded items were written before undecided items had no verdict: only those marked converted stay decided.
+  for (const purchase of purchases) purchase.address ??= FOOD_ADDRESS;
   for (const purchase of purchases) for (const p of purchase.purchase_suppliers as Row[]) {
     p.total_origin ??= p.total;
     for (const i of p.purchase_item as Row[]) {
@@ -81,7 +90,7 @@ function foodPurchases(supply: Record<string, unknown[]>): void {
     purchases.push({
       tenant_id: 'tenant-food', transaction_id: `PUR-2026${String(n).padStart(4, '0')}`, created: parts[0].created, modified: parts[0].modified,
       transaction_fee: fee, shipping_fee: 25_000 * parts.length, sub_total: subTotal, total: subTotal + fee + 25_000 * parts.length,
-      payment_type: 'QRIS', payment_channel_code: 'qris', accepted: false, payment_expired_at: null, qr_string: null, redirect_payment_url: null, purchase_suppliers: parts, ...over, id,
+      payment_type: 'QRIS', payment_channel_code: 'qris', accepted: false, payment_expired_at: null, qr_string: null, redirect_payment_url: null, address: FOOD_ADDRESS, purchase_suppliers: parts, ...over, id,
     });
   };
   // A delivery of two items and a received part whose first item went into the pantry.

@@ -21,6 +21,8 @@ import { informationDialog } from './user_notices';
 
 const owner = () => dashboard({ isAdmin: true });
 const staff = () => dashboard();
+/** The staff member's token while one is signed in on the device, else the owner's: the back office works without a cashier session. */
+const staffOrOwner = async () => ((await getSharedString('accessTokenPos')) ? staff() : owner());
 
 async function storedTenantId(): Promise<string> {
   return (await getSharedString('tenantId')) ?? '';
@@ -290,37 +292,37 @@ export class DashboardProvider {
     });
   }
 
-  static getProvinces(page = 1): Promise<ResultPair<ProvinceResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['v1/address/provinces'], query: [['order', 'ASC'], ['page', page], ['take', 50]] }, {
+  static async getProvinces(page = 1): Promise<ResultPair<ProvinceResponse | string>> {
+    return call(await staffOrOwner(), { method: 'GET', path: ['v1/address/provinces'], query: [['order', 'ASC'], ['page', page], ['take', 50]] }, {
       read: readData(ProvinceResponse), failure: Failure.statusText, label: 'Respone provinces',
     });
   }
 
-  static getCity(provinceId: string | number, page = 1): Promise<ResultPair<CityResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['v1/address/cities'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['province_id', provinceId]] }, {
+  static async getCity(provinceId: string | number, page = 1): Promise<ResultPair<CityResponse | string>> {
+    return call(await staffOrOwner(), { method: 'GET', path: ['v1/address/cities'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['province_id', provinceId]] }, {
       read: readData(CityResponse), failure: Failure.statusText, label: 'Respone cities',
     });
   }
 
-  static getDistrict(cityId: string | number, page = 1): Promise<ResultPair<DistrictResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['/v1/address/districts'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['city_id', cityId]] }, {
+  static async getDistrict(cityId: string | number, page = 1): Promise<ResultPair<DistrictResponse | string>> {
+    return call(await staffOrOwner(), { method: 'GET', path: ['/v1/address/districts'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['city_id', cityId]] }, {
       read: readData(DistrictResponse), failure: Failure.statusText, label: 'Respone districts',
     });
   }
 
-  static getVillage(districtId: string | number, page = 1): Promise<ResultPair<VillageResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['/v1/address/villages'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['district_id', districtId]] }, {
+  static async getVillage(districtId: string | number, page = 1): Promise<ResultPair<VillageResponse | string>> {
+    return call(await staffOrOwner(), { method: 'GET', path: ['/v1/address/villages'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['district_id', districtId]] }, {
       read: readData(VillageResponse), failure: Failure.statusText, label: 'Respone villages',
     });
   }
 
-  static getUserAddress(take: number): Promise<ResultPair<AddressResponse | string>> {
-    return call(staff(), { method: 'GET', path: ['/v1/user-address'], query: [['order', 'ASC'], ['page', 1], ['take', take]] }, {
+  static async getUserAddress(take: number): Promise<ResultPair<AddressResponse | string>> {
+    return call(await staffOrOwner(), { method: 'GET', path: ['/v1/user-address'], query: [['order', 'ASC'], ['page', 1], ['take', take]] }, {
       read: readData(AddressResponse), failure: Failure.statusText, label: 'Respone user address',
     });
   }
 
-  static createUserAddress(input: UserAddressInput): Promise<ResultPair<Address | string>> {
+  static async createUserAddress(input: UserAddressInput): Promise<ResultPair<Address | string>> {
     const body = addressBody({
       label: input.label,
       is_primary: input.isPrimary,
@@ -336,19 +338,19 @@ export class DashboardProvider {
     const req = input.addressId === undefined
       ? { method: 'POST' as const, path: ['/v1/user-address/create'] as const, body }
       : { method: 'PUT' as const, path: ['/v1/user-address/update', input.addressId] as const, body };
-    return call(staff(), req, { read: readData(Address), failure: Failure.statusText, label: 'Respone save address' });
+    return call(await staffOrOwner(), req, { read: readData(Address), failure: Failure.statusText, label: 'Respone save address' });
   }
 
-  static deleteUserAddress(addressId: string): Promise<ResultPair<string>> {
-    return call(staff(), { method: 'DELETE', path: ['/v1/user-address/delete', addressId] }, {
+  static async deleteUserAddress(addressId: string): Promise<ResultPair<string>> {
+    return call(await staffOrOwner(), { method: 'DELETE', path: ['/v1/user-address/delete', addressId] }, {
       read: messageOf, failure: Failure.errorDetail(INTERNAL_SERVER_ERROR), label: 'Respone delete address',
     });
   }
 
   /** Makes the address the primary one; every other field goes back unchanged. */
-  static addressMain(address: Address): Promise<ResultPair<Address | string>> {
+  static async addressMain(address: Address): Promise<ResultPair<Address | string>> {
     const body = addressBody({ ...address, is_primary: true });
-    return call(staff(), { method: 'PUT', path: ['/v1/user-address/update', address.id ?? ''], body }, {
+    return call(await staffOrOwner(), { method: 'PUT', path: ['/v1/user-address/update', address.id ?? ''], body }, {
       read: readData(Address), failure: Failure.statusText, label: 'Respone primary address',
     });
   }

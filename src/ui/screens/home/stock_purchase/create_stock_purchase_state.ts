@@ -56,7 +56,9 @@ export class CreateStockPurchaseState extends ScreenState {
   private readonly redraw = () => this.setState();
 
   private async init(): Promise<void> {
-    await this.ports.basket.ready;
+    // The basket is read from the device at its first use.
+    const basket = this.ports.basket;
+    await (basket.isLoaded ? basket.ready : basket.loadProductStockFromString());
     // The offers are re-read in the background; the basket stays the checkout's source.
     if (this.ports.basket.items.length > 0) void this.ports.basket.syncPurchase().catch(() => undefined);
     await this.getProduct();
