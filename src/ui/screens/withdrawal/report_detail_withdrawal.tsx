@@ -1,6 +1,5 @@
 // One withdrawal: its fees, what reached the bank, its dates, the account and its status.
-import { useEffect, useState } from 'react';
-import type { Withdrawal } from '../../../model/withdrawal_response';
+import { useScreenState } from '../../../state/hooks';
 import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { useTr } from '../../../translations/use_tr';
@@ -10,6 +9,7 @@ import { doubleToIDR } from '../../../utils/money_helpers';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { StatusChip } from './report_history_withdrawal';
+import { ReportDetailWithdrawalState } from './report_detail_withdrawal_state';
 
 function Line({ label, value, bold, minus }: { label: string; value: string; bold?: boolean; minus?: boolean }) {
   return (
@@ -24,20 +24,10 @@ function Line({ label, value, bold, minus }: { label: string; value: string; bol
 export function ReportDetailWithdrawal({ id, title }: { id: number; title?: string }) {
   const { tr, trDynamic } = useTr();
   const lang = trDynamic('lang');
-  const [state, setState] = useState<{ id: number; w?: Withdrawal; failed?: boolean }>({ id: -1 });
-  useEffect(() => {
-    let live = true;
-    AuthProvider.detailWithdrawal(id).then(
-      (w) => live && setState({ id, w, failed: w === undefined }),
-      () => live && setState({ id, failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-  const w = state.id === id ? state.w : undefined;
+  const s = useScreenState((_deps) => new ReportDetailWithdrawalState({ id, title }, (wid) => AuthProvider.detailWithdrawal(wid)));
+  const w = s.status === 'ready' ? s.withdrawal : undefined;
   let body: React.ReactNode;
-  if (state.id !== id)
+  if (s.status === 'loading')
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
         <ActivitySpinner color={argbToCss(colorAccent)} label />

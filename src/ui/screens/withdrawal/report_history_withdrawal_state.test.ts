@@ -3,6 +3,7 @@ import { Withdrawal, WithdrawalResponse } from '../../../model/withdrawal_respon
 import { FakeClock } from '../../../platform';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { ReportHistoryWithdrawalState, monthTotal, statusColor, statusText } from './report_history_withdrawal_state';
+import { ReportDetailWithdrawalState } from './report_detail_withdrawal_state';
 
 const w = (created_at: string | undefined, status?: string) => Withdrawal.fromJson({ amount: 10000, administration_fee: 1000, pos_admin_fee: 500, total_mdr: 500, created_at, status });
 
@@ -44,5 +45,19 @@ describe('the month withdrawn', () => {
     await s.list.nextPage();
     await s.list.nextPage();
     expect([asked, s.list.rows.map((r) => r.id)]).toEqual([[1, 1, 2], [1, 2]]);
+  });
+});
+
+describe('one withdrawal', () => {
+  it.each([
+    ['its own answer', { id: 7 }, 'ready'],
+    ['an answer for another withdrawal', { id: 3 }, 'failed'],
+    ['no answer', undefined, 'failed'],
+  ])('shows %s as %s', async (_n, answer, status) => {
+    const s = new ReportDetailWithdrawalState({ id: 7 }, async () => (answer ? Withdrawal.fromJson(answer) : undefined));
+    expect(s.status).toBe('loading');
+    s.mount();
+    await s.load();
+    expect(s.status).toBe(status);
   });
 });
