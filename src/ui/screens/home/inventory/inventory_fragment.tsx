@@ -4,7 +4,7 @@ import { AuthenticationBloc } from '../../../../bloc/authentication/authenticati
 import { AuthenticationAuthenticated } from '../../../../bloc/authentication/authentication_state';
 import { useBlocState, useHolder, useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
-import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { InventoryFragmentState, type InventoryPage } from './inventory_fragment_state';
@@ -52,7 +52,7 @@ export function InventoryFragment() {
               fontSize: 14,
               whiteSpace: 'nowrap',
               cursor: 'pointer',
-              color: argbToCss(s.tab === i ? colorAccent : colorPanelBorder),
+              color: argbToCss(s.tab === i ? colorAccent : colorInactive),
             }}
           >
             {tr(t.label)}
