@@ -20,6 +20,7 @@ import { openers } from '../../../../../utils/screen_openers';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
 import { CustomShimmerContainer } from '../../../../widgets/placeholders';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
+import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { EmptyDay, FailureSlot, Spinner } from './report_parts';
 import { ReportClosingScreen } from './report_closing_screen';
 import { ReportDownload } from './report_download';
@@ -163,8 +164,8 @@ function OrdersTab({ s }: { s: ReportDetailScreenState }) {
           );
         })}
       </div>
-      <div ref={box} data-testid="day-orders" style={{ overflowY: 'auto', maxHeight: '60dvh' }}>
-        {body}
+      <div data-testid="day-orders" style={{ height: '60dvh', display: 'flex', flexDirection: 'column' }}>
+        <CustomRefreshIndicator boxRef={box} isRefreshing={false} label={tr('order_history')} onRefresh={() => s.refreshOrders()} child={body} />
       </div>
     </div>
   );

@@ -18,6 +18,7 @@ import { doubleToIDR, roundHalfAwayFromZero } from '../../../../../utils/money_h
 import { openers } from '../../../../../utils/screen_openers';
 import { DateBox } from '../../../../widgets/date_box';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
+import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { EmptyDay, FailureSlot, Figure, Row, Spinner, cardStyle } from './report_parts';
 import { channelSheet, incomeFigures, mutationLabel, newestFirst, rangeLabel, type ChannelKind, type SheetLine } from './report_rules';
 import { ReportDetailScreen } from './report_detail_screen';
@@ -252,7 +253,7 @@ export function ReportScreen() {
   const s = useScreenState((deps) => reportScreenState(deps, openDetail));
   const tabs = [tr('reports'), tr('balance')];
   return (
-    <div data-testid="dashboard-report" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2), color: argbToCss(appColors.colorTextPrimary) }}>
+    <div data-testid="dashboard-report" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2), color: argbToCss(appColors.colorTextPrimary) }}>
       <PageAppBar title={tr('reports')} />
       <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
         {tabs.map((label, i) => (
@@ -268,7 +269,15 @@ export function ReportScreen() {
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', maxWidth: 900, width: '100%', margin: '0 auto' }}>{s.tabIndex === 0 ? <SalesTab s={s} /> : <BalanceTab s={s} />}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CustomRefreshIndicator
+          key={s.tabIndex}
+          isRefreshing={false}
+          label={tabs[s.tabIndex]}
+          onRefresh={() => (s.tabIndex === 0 ? s.pullRefresh() : s.pullRefreshBalance())}
+          child={<div style={{ maxWidth: 900, width: '100%', margin: '0 auto' }}>{s.tabIndex === 0 ? <SalesTab s={s} /> : <BalanceTab s={s} />}</div>}
+        />
+      </div>
     </div>
   );
 }

@@ -176,6 +176,12 @@ export class ReportScreenState extends ScreenState {
     return this.loadReport();
   }
 
+  /** Pull-to-refresh of the balance tab: the balance report only. */
+  pullRefreshBalance(): Promise<void> {
+    this.services.haptic('light');
+    return this.loadBalance();
+  }
+
   /** A closed picker asks again, for the picked range or the unchanged one. */
   async pickDateRange(): Promise<void> {
     this.services.haptic('light');
