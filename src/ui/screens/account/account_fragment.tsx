@@ -1,6 +1,6 @@
 // The account tab of the home screen: the profile card, the outlet's open switch, the settings
 // menu, the sign-out and the version line.
-import { Glyph } from './account_icons';
+import { Glyph, type AccountGlyphName } from './account_icons';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -63,14 +63,19 @@ export function AccountFragment() {
   const roles = s.roles;
   const user = s.attributes;
   const production = isProduction();
-  const rows: [string, string, () => void][] = [
-    ['tenant_settings', t('tenant_settings'), () => openers().openAccountSettings()],
-    ['change_language', t('change_language'), () => void import('./language_screens').then((m) => pageOpen(() => <m.LanguageSettings />))],
-    ['notification_settings', t('notification_settings'), () => void import('./language_screens').then((m) => pageOpen(() => <m.NotificationSettingsScreen />))],
-    ['term_and_condition', t('term_and_condition'), () => openUrl(PAGES.terms)],
-    ['privacy_policy', t('privacy_policy'), () => openUrl(PAGES.privacy)],
-    ['user_guide', t('user_guide'), () => openUrl(PAGES.guide)],
+  const rows: [string, AccountGlyphName, string, () => void][] = [
+    ['tenant_settings', 'gear', t('tenant_settings'), () => openers().openAccountSettings()],
+    ['change_language', 'translate', t('change_language'), () => void import('./language_screens').then((m) => pageOpen(() => <m.LanguageSettings />))],
+    ['notification_settings', 'bell', t('notification_settings'), () => void import('./language_screens').then((m) => pageOpen(() => <m.NotificationSettingsScreen />))],
+    ['term_and_condition', 'doc', t('term_and_condition'), () => openUrl(PAGES.terms)],
+    ['privacy_policy', 'shield', t('privacy_policy'), () => openUrl(PAGES.privacy)],
+    ['user_guide', 'book', t('user_guide'), () => openUrl(PAGES.guide)],
   ];
+  const tile = (name: AccountGlyphName) => (
+    <span style={{ width: 56, height: 56, borderRadius: 12, background: argbToCss(appColors.colorBgGrey), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <Glyph name={name} color={argbToCss(colorAccent)} />
+    </span>
+  );
   return (
     <div data-testid="account-fragment" style={{ padding: '16px 20px 24px', minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), maxWidth: 760, margin: '0 auto', boxSizing: 'border-box', width: '100%' }}>
       <CustomText component="h1" text="Profile" size={20} fontWeight={700} textAlign="center" />
@@ -105,10 +110,10 @@ export function AccountFragment() {
             </div>
           )}
           <nav style={{ display: 'flex', flexDirection: 'column' }}>
-            {!production && !roles.isRetail && <RowButton title="Test End of Day" onTap={() => void showEndDay()} testId="row-test-end-of-day" />}
-            {!production && <RowButton title="Quimel" onTap={() => openers().openWalletRegistration()} testId="row-quimel" />}
-            {rows.map(([key, title, open]) => (
-              <RowButton key={key} title={title} testId={`row-${key}`} onTap={() => { s.tick(); open(); }} />
+            {!production && !roles.isRetail && <RowButton title="Test End of Day" leading={tile('info')} onTap={() => void showEndDay()} testId="row-test-end-of-day" />}
+            {!production && <RowButton title="Quimel" leading={tile('terminal')} onTap={() => openers().openWalletRegistration()} testId="row-quimel" />}
+            {rows.map(([key, icon, title, open]) => (
+              <RowButton key={key} title={title} leading={tile(icon)} testId={`row-${key}`} onTap={() => { s.tick(); open(); }} />
             ))}
           </nav>
         </>

@@ -13,11 +13,20 @@ import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomDropdown } from '../../../widgets/custom_dropdown';
 import { CustomText } from '../../../widgets/custom_text';
 import { CustomExpansionTile } from '../../../widgets/expansion_tile';
+import { NetworkImage } from '../../../widgets/network_image';
 import { useScrollEnd } from '../../../widgets/scroll_end';
 import { AccountPage, Centred, LabelledSwitch, PlainField, TextLink } from '../account_views';
 import { channelPorts, pickerPorts } from '../account_wiring';
 import { channelFeeText } from './channel_rules';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState } from './channel_states';
+
+function Thumb({ product }: { product: Product }) {
+  return (
+    <span style={{ width: 44, height: 44, flex: 'none', borderRadius: 8, overflow: 'hidden', background: argbToCss(appColors.colorBgGrey) }}>
+      <NetworkImage path={product.image ?? ''} alt={product.name ?? ''} radius={8} placeholderSize={44} />
+    </span>
+  );
+}
 
 function Price({ product }: { product: Product }) {
   const price = Math.round(product.price ?? 0);
@@ -90,9 +99,12 @@ export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) 
             <CustomText text={tr('items', { count: s.products.length })} size={14} color={appColors.colorTextSecondary} />
           </div>
           {s.products.map((p, i) => (
-            <div key={`${p.id}-${i}`} data-testid="channel-product" style={{ padding: '6px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
-              <CustomText text={p.name ?? ''} size={14} />
-              <Price product={p} />
+            <div key={`${p.id}-${i}`} data-testid="channel-product" style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '6px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
+              <Thumb product={p} />
+              <span>
+                <CustomText text={p.name ?? ''} size={14} />
+                <Price product={p} />
+              </span>
             </div>
           ))}
           <ButtonWidget text={tr('add_items')} onPressed={() => void s.addItems()} backgroundColor={appColors.colorBgScreen2} textColor={colorAccent} borderColor={colorAccent} height={46} />
@@ -127,6 +139,7 @@ export function ConnectPaymentChannelScreen({ products }: { products: Product[] 
             <CustomExpansionTile key={`${name}-${i}`} iconColor={colorAccent} collapsedIconColor={colorInactive} tilePadding={{ left: 0, right: 0, top: 4, bottom: 4 }} showTopBorder={false} title={<span style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}><CustomText text={name} size={15} fontWeight={700} /><CustomText text={tr('items', { count: s.rowsOf(name).length })} size={13} color={appColors.colorTextSecondary} /></span>}>
               {s.rowsOf(name).map((row, j) => (
                 <label key={`${row.product.id}-${j}`} data-testid="product-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+                  <Thumb product={row.product} />
                   <span style={{ flex: 1 }}>
                     <CustomText text={row.product.name ?? ''} size={14} />
                     <Price product={row.product} />
