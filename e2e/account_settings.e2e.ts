@@ -271,5 +271,19 @@ describe('account and outlet settings', () => {
       await back(page);
       await page.getByTestId('account-settings').waitFor();
     }
+    // a refused read leaves the list as it was and tells the service's text; no network leaves the lists empty
+    await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/operating-expense', mode: 'status', status: 400 });
+    await page.getByTestId('card-operating_expenses').click();
+    await page.getByRole('dialog').waitFor({ timeout: 10_000 });
+    await shoot(page, 'dark_id_expenses_refused');
+    await okay(page);
+    await back(page);
+    await sandbox.removeFaults();
+    await page.context().setOffline(true);
+    await page.getByTestId('card-backup').click();
+    await page.getByRole('tab').first().waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('backup-row').count()).toBe(0);
+    await shoot(page, 'dark_id_backups_offline');
+    await page.context().setOffline(false);
   }, 60_000);
 });
