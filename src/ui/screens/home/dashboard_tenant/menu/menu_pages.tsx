@@ -1,6 +1,7 @@
 // The pages of the menu area that its own screens open on the app's stack.
 import { pageOpen, pageOpenWithResult } from '../../../../../utils/app_navigators';
 import { StandInPage } from '../../../../widgets/page_app_bar';
+import { AddGroupListsScreen } from './add_group_lists_screen';
 import { AddMenuItemScreen } from './add_menu_item_screen';
 import { DetailMenuItemScreen } from './detail_menu_item_screen';
 import type { MenuPages } from './menu_wiring';
@@ -8,7 +9,7 @@ import type { MenuPages } from './menu_wiring';
 export const menuPages: MenuPages = {
   itemForm: (args) => pageOpenWithResult(() => <AddMenuItemScreen product={args.item} category={args.category} categories={args.categories} />),
   itemDetail: (productId) => void pageOpen(() => <DetailMenuItemScreen productId={productId} />),
-  groupForm: () => pageOpenWithResult(() => <StandInPage title="Group" testId="group-form" />),
+  groupForm: (group) => pageOpenWithResult(() => <AddGroupListsScreen group={group} />),
   groupLinks: () => pageOpenWithResult(() => <StandInPage title="Group" testId="group-links" />),
   departments: () => void pageOpen(() => <StandInPage title="Department" testId="departments" />),
 };

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import type { GroupScm, GroupScmCreate } from '../../../../../model_scm/group_scm';
+import type { ResultPair } from '../../../../../repository/frame';
+import { fakeServices } from '../../../../../state/screen_services_test_support';
+import { tr } from '../../../../../translations/translator';
+import { AddGroupListsScreenState, type GroupFormPorts } from './add_group_lists_screen_state';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const stored = {
+  id: 'g1', name: 'Level', is_required: true, is_multiple_option: false,
+  options: [
+    { id: 'o2', name: 'Pedas', price: 1000, order: 2, is_available: 0, map_ingredients: [{ product_ingredient: { id: 'ing1' }, quantity: 5, master_unit_id: 'u1' }] },
+    { id: 'o1', name: 'Biasa', price: 0, order: 1, is_available: 1 },
+  ],
+  product_linked: [{ product: { id: 'p1' } }, { product: { id: 'p2' } }],
+} as unknown as GroupScm;
+
+function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeStatus = 200) {
+  const services = fakeServices({ answers: [true] });
+  const saves: { id: string | undefined; options: readonly GroupScmCreate[]; linked: readonly string[]; max: number }[] = [];
+  const closed: (boolean | undefined)[] = [];
+  const ports: GroupFormPorts = {
+    load: async () => load,
+    save: async (id, _m, _r, linked, options, max) => (saves.push({ id, options, linked, max }), [200, {}]),
+    remove: async () => [removeStatus, 'ok'],
+    close: (r) => void closed.push(r),
+  };
+  return { s: new AddGroupListsScreenState({ group }, services, ports), services, saves, closed };
+}
+
+describe('AddGroupListsScreenState', () => {
+  it('a failed read of the edited group saves nothing, neither as a new group nor over it', async () => {
+    const { s, saves } = setUp([500, 'down'], { id: 'g1' });
+    s.mount();
+    await settle();
+    s.setName('Level');
+    s.putOption('Pedas', '1000');
+    await s.save();
+    expect([s.loadFailed, saves]).toEqual([true, []]);
+  });
+
+  it('an edited option keeps its place, ingredients and availability; the links and the option count go with the save', async () => {
+    const { s, saves } = setUp([200, stored], { id: 'g1' });
+    s.mount();
+    await settle();
+    expect(s.options.map((o) => o.name)).toEqual(['Biasa', 'Pedas']);
+    s.putOption('Sangat Pedas', '2,000', s.options[1]);
+    s.putOption('Keju', '3000');
+    await s.save();
+    const [saved] = saves;
+    expect([saved.id, saved.linked, saved.max]).toEqual(['g1', ['p1', 'p2'], 3]);
+    expect(saved.options.map((o) => [o.order, o.name, o.price, o.is_available, o.ingredients?.length])).toEqual([
+      [1, 'Biasa', 0, true, 0],
+      [2, 'Sangat Pedas', 2000, false, 1],
+      [3, 'Keju', 3000, true, 0],
+    ]);
+  });
+
+  it.each([
+    ['', 0, 'please_fill_group_name'],
+    ['x'.repeat(31), 1, undefined],
+    ['Level', 0, 'please_add_an_option'],
+  ] as const)('the name %j with %i options is refused', async (name, count, key) => {
+    const { s, services, saves } = setUp(undefined);
+    s.mount();
+    s.setName(name);
+    for (let i = 0; i < count; i++) s.putOption(`o${i}`, '0');
+    await s.save();
+    expect(services.alerts.map((a) => a.message)).toEqual([key ? tr(key) : `Max. 30 ${tr('characters')}`]);
+    expect(saves).toEqual([]);
+  });
+
+  it('removing the first of three options renumbers the rest 1 and 2', () => {
+    const { s } = setUp(undefined);
+    for (const n of ['a', 'b', 'c']) s.putOption(n, '0');
+    s.removeOption(s.options[0]);
+    expect(s.options.map((o) => [o.order, o.name])).toEqual([[1, 'b'], [2, 'c']]);
+  });
+
+  it.each([
+    [200, [true], 'toast_delete_group_success'],
+    [201, [], 'toast_delete_group_failed'],
+  ] as const)('a delete answered %i', async (status, closed, key) => {
+    const h = setUp([200, stored], { id: 'g1' }, status);
+    h.s.mount();
+    await settle();
+    await h.s.remove();
+    expect([h.closed, h.services.toasts]).toEqual([closed, [tr(key)]]);
+  });
+});
