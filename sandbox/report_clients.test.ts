@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { withAppClients, type AppModules } from './test_support';
 
-type Modules = AppModules & { core: typeof import('../src/repository/core_provider') };
+type Modules = AppModules & { core: typeof import('../src/repository/core_provider'); auth: typeof import('../src/repository/auth_provider') };
 
-const app = withAppClients<Modules>(async () => ({ core: await import('../src/repository/core_provider') }));
+const app = withAppClients<Modules>(async () => ({ core: await import('../src/repository/core_provider'), auth: await import('../src/repository/auth_provider') }));
 const { m } = app;
 
 const dayText = (back: number) => new Date(Date.now() + 7 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
@@ -30,5 +30,14 @@ describe('report figures', () => {
     const seen = new Set(days.flatMap((d) => d.items.map((i) => i.description)));
     for (const label of ['Penjualan', 'Withdraw', 'Withdraw proses', 'Incoming payment: inv-88ab-01']) expect(seen).toContain(label);
     expect(days.some((d) => d.total_amount < 0)).toBe(true);
+  });
+
+  it('keeps a withdrawal of a year ago and one without a status in the history', async () => {
+    await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
+    const rows = [];
+    for (let page = 1; page <= 3; page++) rows.push(...((await m.auth.AuthProvider.historyWithdrawal({ page }))?.data ?? []));
+    const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 7);
+    expect(rows.some((w) => w.status === undefined)).toBe(true);
+    expect(rows.some((w) => w.created_at?.startsWith(yearAgo))).toBe(true);
   });
 });

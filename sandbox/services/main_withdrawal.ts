@@ -48,7 +48,8 @@ export interface WithdrawalRow {
   total_mdr: number;
   administration_fee: number;
   user_bank_id: number;
-  status: 'pending' | 'on process' | 'completed' | 'failed';
+  /** None: an old record that never got one, shown as pending. */
+  status: 'pending' | 'on process' | 'completed' | 'failed' | null;
   description: string | null;
   failed_notes: string | null;
   created_at: string;
@@ -148,6 +149,12 @@ function seededWithdrawals(store: SandboxStore): WithdrawalRow[] {
         type: 'withdrawal',
       });
     }
+    // One of this month a year ago, which this month's total leaves out, and one without a status.
+    const base = rows[rows.length - 1];
+    const yearAgo = new Date(now - 365 * 86_400_000).toISOString();
+    const untold = new Date(now - 86_400_000).toISOString();
+    rows.push({ ...base, id: (id += 1), status: 'completed', created_at: yearAgo, updated_at: yearAgo, complete_at: yearAgo, failed_notes: null });
+    rows.push({ ...base, id: (id += 1), status: null, created_at: untold, updated_at: untold, complete_at: null, failed_notes: null });
   }
   return rows;
 }
