@@ -187,6 +187,21 @@ describe('a new adjustment', () => {
     expect(s.rows).toHaveLength(2);
   });
 
+  it.each([
+    ['Received Items', '1.000', 'RECEIVED', 'Received Items', 1000],
+    ['Inventory Count', '12', 'COUNT', 'Inventory Count', 12],
+    ['BORROWED', '9', 'BORROWED', 'BORROWED', 5],
+  ])('%s sends its code, its name as reason and the quantity', async (reason, typed, code, text, quantity) => {
+    const { s, sent } = form();
+    await tick();
+    s.chooseReason(reason);
+    await s.apply(0, s.entries[0]);
+    s.typed(0, typed);
+    s.setNote('dapur');
+    await s.save();
+    expect(sent).toEqual([[code, [{ stock_id: 's1', quantity, expired_at: undefined }], text, { note: 'dapur' }]]);
+  });
+
   it('asks a borrowing for a note and a reason the list lacks is not found', async () => {
     const { s, services } = form();
     await tick();
