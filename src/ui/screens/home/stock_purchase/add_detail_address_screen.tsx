@@ -10,7 +10,7 @@ import { lightImpact } from '../../../../platform/haptics';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { SearchableDropdown } from '../../../widgets/searchable_dropdown';
-import { ACCENT, CenterSpinner, DISABLED, PurchasePage } from './purchase_parts';
+import { ButtonRow, ACCENT, CenterSpinner, DISABLED, PurchasePage } from './purchase_parts';
 import { AddDetailAddressState, type AddDetailAddressProps } from './add_detail_address_state';
 import { addDetailAddressPorts } from './address_wiring';
 
@@ -77,7 +77,7 @@ export function DeleteAddressDialog({ run, close }: { run: () => Promise<boolean
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center', maxWidth: 360 }}>
       <ErrorIcon size={40} color="#ec7171" />
       <CustomText text={tr('are_you_sure_to_delete_this_address')} size={14} textAlign="center" />
-      <div style={{ display: 'flex', gap: 8, width: '100%' }}>
+      <ButtonRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />
         <ButtonWidget
           text={tr('delete')}
@@ -93,7 +93,7 @@ export function DeleteAddressDialog({ run, close }: { run: () => Promise<boolean
             });
           }}
         />
-      </div>
+      </ButtonRow>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { lightImpact } from '../../../../platform/haptics';
 import type { Address } from '../../../../model_scm/tenant_detail';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
-import { ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from './purchase_parts';
+import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from './purchase_parts';
 import { AddressListState } from './address_list_state';
 import { addressLine } from './checkout_purchase_screen';
 import { addressListPorts } from './address_wiring';
@@ -40,10 +40,10 @@ export function AddressListScreen(props: { chosen: Address | undefined }) {
             <CustomText text={address.recipient ?? ''} size={13} fontWeight={600} />
             <CustomText text={address.phone ?? ''} size={13} />
             <CustomText text={addressLine(address)} size={13} color={GREY_TEXT} />
-            <div style={{ display: 'flex', gap: 8, marginTop: 8, paddingTop: 8, borderTop: '1px solid #e0e0e0' }} onClick={(e) => e.stopPropagation()}>
+            <ButtonRow top>
               <ButtonWidget text={tr('edit_address')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} height={36} fontSize={13} onPressed={() => void s.openForm(address)} />
               {address.is_primary !== true ? <PrimaryButton s={s} address={address} /> : null}
-            </div>
+            </ButtonRow>
           </div>
         ))
       )}
@@ -63,7 +63,7 @@ export function PrimaryDialog({ label, run, close }: { label: string; run: () =>
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 360 }}>
       <CustomText text={tr('change_primary_address')} size={16} fontWeight={700} />
       <CustomText text={tr('are_you_sure_to_change_params_to_primary_address', { params: label })} size={14} />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <ButtonRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />
         <ButtonWidget
           text={tr('change')}
@@ -79,7 +79,7 @@ export function PrimaryDialog({ label, run, close }: { label: string; run: () =>
             });
           }}
         />
-      </div>
+      </ButtonRow>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { intToIDR } from '../../../../utils/money_helpers';
 import type { PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
-import { ACCENT, CenterSpinner, DISABLED, GREY_TEXT, PurchasePage } from './purchase_parts';
+import { ButtonRow, ACCENT, CenterSpinner, DISABLED, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { IngredientConversionState, type ConversionRow } from './ingredient_conversion_state';
 import { ingredientConversionPorts } from './purchase_wiring';
 
@@ -51,17 +51,17 @@ function Row({ s, row }: { s: IngredientConversionState; row: ConversionRow }) {
                 {tr('choose_ingredients')}
               </button>
               <CustomText text={tr('want_ingredient_conversion')} size={13} />
-              <div style={{ display: 'flex', gap: 8 }}>
+              <ButtonRow>
                 <ButtonWidget text={tr('no')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} isLoading={s.converting} onPressed={() => void s.decline(row)} />
                 <ButtonWidget text={tr('convert')} isLoading={s.converting} onPressed={() => void s.pick(row)} />
-              </div>
+              </ButtonRow>
             </>
           ) : (
             <>
               <CustomText text={ingredient.name ?? 'None'} size={14} fontWeight={600} />
               <CustomText text={`${intToIDR(ingredient.price ?? 0)} · ${String(row.product_assortment?.stock ?? 0)} ${ingredient.master_unit?.code ?? ''}`} size={12} color={GREY_TEXT} />
               <CustomText text={tr('convert_purchase_units_to')} size={13} />
-              <div style={{ display: 'flex', gap: 8 }}>
+              <ButtonRow>
                 <input inputMode="numeric" aria-label={tr('convert_purchase_units_to')} placeholder="0" value={row.typed} disabled={s.converting} onChange={(e) => s.typeQuantity(row, e.target.value)} style={{ flex: 1, padding: 10, borderRadius: 8, border: `1px solid ${argbToCss(DISABLED)}`, background: 'transparent', color: 'inherit' }} />
                 <select aria-label={tr('select_unit')} value={row.master_unit?.id ?? ''} disabled={s.converting} onChange={(e) => s.chooseUnit(row, e.target.value)} style={{ flex: 1, padding: 10, borderRadius: 8, border: `1px solid ${argbToCss(DISABLED)}`, background: 'transparent', color: 'inherit' }}>
                   <option value="" disabled>{tr('select_unit')}</option>
@@ -69,11 +69,11 @@ function Row({ s, row }: { s: IngredientConversionState; row: ConversionRow }) {
                     <option key={u.id} value={u.id ?? ''}>{u.name ?? u.code ?? ''}</option>
                   ))}
                 </select>
-              </div>
-              <div style={{ display: 'flex', gap: 8 }}>
+              </ButtonRow>
+              <ButtonRow>
                 <ButtonWidget text={tr('change_ingredient')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} isLoading={s.converting} onPressed={() => void s.pick(row)} />
                 <ButtonWidget text={tr('convert')} isLoading={s.converting} onPressed={() => void s.convert(row)} />
-              </div>
+              </ButtonRow>
             </>
           )}
         </>

@@ -8,7 +8,7 @@ import { lightImpact } from '../../../../platform/haptics';
 import { showSheet } from '../../../../utils/app_navigators';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
-import { ACCENT, CenterSpinner, DISABLED, EmptySlot, PurchasePage, SearchBox } from './purchase_parts';
+import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, PurchasePage, SearchBox } from './purchase_parts';
 import { MyProductState, type MyProductProps } from './my_product_state';
 import { BasketCard } from './create_stock_purchase';
 import { myProductPorts } from './purchase_wiring';
@@ -78,10 +78,10 @@ export function ConfirmAddDialog({ close }: { close: (yes: boolean) => void }) {
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 360 }}>
       <CustomText text={tr('add_order_manually')} size={16} fontWeight={700} />
       <CustomText text={tr('modal_add_product_desc')} size={14} />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <ButtonRow>
         <ButtonWidget text={tr('no')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => (lightImpact(), close(false))} />
         <ButtonWidget text={tr('yes')} onPressed={() => (lightImpact(), close(true))} />
-      </div>
+      </ButtonRow>
     </div>
   );
 }

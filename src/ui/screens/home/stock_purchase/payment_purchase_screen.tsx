@@ -35,7 +35,9 @@ export function PaymentPurchaseScreen(props: PaymentPurchaseProps) {
         <CenterSpinner />
       ) : (
         <>
-          <AmountRow label={tr('total_payment')} value={intToIDR(props.total)} bold />
+          <div style={{ paddingTop: 12 }}>
+            <AmountRow label={tr('total_payment')} value={intToIDR(props.total)} bold />
+          </div>
           <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
             {s.channels.map((channel) => (
               <div key={channel.id ?? channel.channel_code ?? ''}>

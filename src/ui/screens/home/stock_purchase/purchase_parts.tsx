@@ -62,3 +62,16 @@ export function AmountRow({ label, value, bold }: { label: string; value: string
     </div>
   );
 }
+
+/** Buttons side by side, each taking an equal share of the row. */
+export function ButtonRow({ children, top }: { children: ReactNode[]; top?: boolean }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, width: '100%', ...(top ? { marginTop: 8, paddingTop: 8, borderTop: '1px solid #e0e0e0' } : {}) }} onClick={(e) => e.stopPropagation()}>
+      {children.filter(Boolean).map((child, i) => (
+        <div key={i} style={{ flex: 1, minWidth: 0 }}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

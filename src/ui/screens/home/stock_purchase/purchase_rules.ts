@@ -209,19 +209,6 @@ export function expiryMoment(text: string | null | undefined): Date | undefined 
   return new Date(ms - STALL_OFFSET_MS);
 }
 
-/** Whole seconds left before the deadline, 0 once it passed or when it cannot be read. */
-export function secondsLeft(deadline: Date | undefined, now: Date): number {
-  if (!deadline) return 0;
-  return Math.max(0, Math.floor((deadline.getTime() - now.getTime()) / 1000));
-}
-
-/** "mm.ss" of a countdown. */
-export function countdownText(seconds: number): string {
-  const m = Math.floor(seconds / 60);
-  const s = seconds % 60;
-  return `${String(m).padStart(2, '0')}.${String(s).padStart(2, '0')}`;
-}
-
 // ---------------------------------------------------------------- conversion and pick list
 
 /** The units a quantity may be converted into: those of the same base as the ingredient's unit. */

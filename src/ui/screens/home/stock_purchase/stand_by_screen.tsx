@@ -7,7 +7,7 @@ import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { KIT_FONT } from '../../../widgets/kit_font';
 import { ACCENT } from './purchase_parts';
-import { countdownText, secondsLeft } from './purchase_rules';
+import { CustomTimerNow } from '../../../widgets/countdowns';
 import { StandByState } from './stand_by_state';
 import type { WaitArgs } from './stock_purchase_fragment_state';
 import { purchaseCode } from './stock_purchase_fragment_state';
@@ -30,13 +30,13 @@ export function StandByScreen(props: WaitArgs) {
   );
 }
 
-/** Minutes and seconds left, then "QR Expire" (red once passed). */
-export function Countdown({ deadline, now }: { deadline: Date | undefined; now: Date }) {
-  const left = secondsLeft(deadline, now);
+/** The kit's countdown to the deadline; an absent or unreadable one shows as expired. */
+export function Countdown({ deadline }: { deadline: Date | undefined; now?: Date }) {
   return (
-    <div role="timer" data-expired={left === 0} style={{ width: '100%', padding: 16, borderRadius: 10, background: `color-mix(in srgb, ${argbToCss(ACCENT)} 12%, transparent)`, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <CustomText text={countdownText(left)} size={32} fontWeight={700} textAlign="center" />
-      <CustomText text="QR Expire" size={13} color={appColors.colorRed} textAlign="center" />
+    <div style={{ width: '100%', padding: 16, borderRadius: 10, background: `color-mix(in srgb, ${argbToCss(ACCENT)} 12%, transparent)`, textAlign: 'center' }}>
+      <CustomTimerNow expiresAt={deadline ?? EXPIRED} size={32} fontWeight={700} />
     </div>
   );
 }
+
+const EXPIRED = new Date(0);

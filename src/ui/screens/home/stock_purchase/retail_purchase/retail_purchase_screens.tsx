@@ -18,7 +18,7 @@ import { CustomText } from '../../../../widgets/custom_text';
 import { SimpleCounterStock } from '../../../../widgets/counter_stock';
 import { TextTitle } from '../../../../widgets/stock_product_card';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
-import { ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from '../purchase_parts';
+import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from '../purchase_parts';
 import { RetailPurchaseState } from './retail_purchase_state';
 import { RetailCreateState } from './retail_create_state';
 import { RetailSupplierState, supplierAddressLine } from './retail_supplier_state';
@@ -173,10 +173,10 @@ export function RetailSupplierScreen() {
                 {supplier.description ? <CustomText text={supplier.description} size={13} /> : null}
                 <CustomText text={supplier.phone ?? ''} size={13} />
                 <CustomText text={supplierAddressLine(supplier)} size={13} color={GREY_TEXT} />
-                <div style={{ display: 'flex', gap: 8, marginTop: 8, paddingTop: 8, borderTop: '1px solid #e0e0e0' }}>
+                <ButtonRow top>
                   <ButtonWidget text={tr('edit_supplier')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} height={36} fontSize={13} onPressed={() => void s.openForm(supplier)} />
                   <ButtonWidget text={tr('delete_supplier')} backgroundColor={0xffec7171} height={36} fontSize={13} onPressed={() => void s.remove(supplier)} />
-                </div>
+                </ButtonRow>
               </div>
             ))
           )}
