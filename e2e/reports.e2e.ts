@@ -121,6 +121,15 @@ describe('reports, end of day and analytics', () => {
     await page.getByRole('button', { name: 'Monthly' }).first().click();
     await page.getByRole('button', { name: 'previous month' }).click();
     await page.getByTestId('profit-card').locator('[data-testid="profit-figures"], [data-testid="profit-error"]').first().waitFor();
+    // offline, each card shows its failure in place of a chart
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'Analytics' }).click();
+    await expect.poll(() => page.getByTestId('card-failure').count(), { timeout: 15_000 }).toBe(5);
+    // the profit client answers a lost connection as the server error, which reads as no data
+    await page.getByTestId('profit-error').getByText('Data Empty').waitFor();
+    await shoot(page, 'analytics_offline');
+    await page.context().setOffline(false);
 
     await storeLook(page, { localeId: 'id', darkMode: true });
     await page.reload();
