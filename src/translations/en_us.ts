@@ -1571,6 +1571,7 @@ export const enUs = {
   retail_image_not_sent: "The product was saved, but its picture could not be sent",
   retail_cashier_not_refreshed: "The product was saved, but the cashier still shows the old one until its next refresh",
   delete_product_confirm: "Delete this product?",
+  please_add_product_department: "Please Add Product Department",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

@@ -1574,6 +1574,7 @@ export const idId: Record<string, string> = {
   retail_image_not_sent: "Produk tersimpan, tetapi fotonya gagal dikirim",
   retail_cashier_not_refreshed: "Produk tersimpan, tetapi kasir masih menampilkan data lama sampai dimuat ulang",
   delete_product_confirm: "Hapus produk ini?",
+  please_add_product_department: "Silakan Tambah Departemen Produk",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

@@ -5,11 +5,12 @@ import { AddGroupListsScreen } from './add_group_lists_screen';
 import { AddMenuItemScreen } from './add_menu_item_screen';
 import { DetailMenuItemScreen } from './detail_menu_item_screen';
 import type { MenuPages } from './menu_wiring';
+import { ProductDepartmentScreen } from './product_department_screen';
 
 export const menuPages: MenuPages = {
   itemForm: (args) => pageOpenWithResult(() => <AddMenuItemScreen product={args.item} category={args.category} categories={args.categories} />),
   itemDetail: (productId) => void pageOpen(() => <DetailMenuItemScreen productId={productId} />),
   groupForm: (group) => pageOpenWithResult(() => <AddGroupListsScreen group={group} />),
   groupLinks: () => pageOpenWithResult(() => <StandInPage title="Group" testId="group-links" />),
-  departments: () => void pageOpen(() => <StandInPage title="Department" testId="departments" />),
+  departments: (categories) => void pageOpen(() => <ProductDepartmentScreen categories={categories} />),
 };

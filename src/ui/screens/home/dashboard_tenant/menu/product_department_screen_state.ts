@@ -1,0 +1,89 @@
+// The product departments: page by page from the core service, searched on the device, created
+// and updated with their linked menu categories in a sheet, deleted after a question.
+import type { Category } from '../../../../../model/get_product_categories_response';
+import type { ProductDepartment, ProductDepartmentResponse } from '../../../../../model_scm/product_department';
+import type { ResultPair } from '../../../../../repository/frame';
+import { pageAnswer } from '../../../../../repository/page_answer';
+import { hitSuccess } from '../../../../../services/http_client';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { ScreenState } from '../../../../../state/screen_state';
+import { tr } from '../../../../../translations/translator';
+import { PagedList } from '../../../../../utils/paged_list';
+import { shownAttributes } from './retail_menu/product_crud_screen_state';
+
+export interface DepartmentPorts {
+  page(page: number): Promise<ResultPair<ProductDepartmentResponse | string>>;
+  save(id: string | undefined, linked: readonly string[], name: string): Promise<ResultPair<ProductDepartment | string>>;
+  remove(id: string): Promise<ResultPair<unknown>>;
+}
+
+/** Every category of the menu, marked when the department links it. */
+export function categoryEntries(categories: readonly Category[], department?: ProductDepartment): { id: string; name: string; show: boolean }[] {
+  const linked = new Set((department?.category_linked ?? []).map((c) => c.product_category_id));
+  return categories.map((c) => ({ id: c.id ?? '', name: c.name ?? '', show: linked.has(c.id) }));
+}
+
+export class ProductDepartmentScreenState extends ScreenState<{ categories: readonly Category[] }> {
+  search = '';
+  readonly list: PagedList<ProductDepartment>;
+
+  constructor(
+    props: { categories: readonly Category[] },
+    readonly services: ScreenServices,
+    private readonly ports: DepartmentPorts,
+  ) {
+    super(props);
+    this.list = new PagedList<ProductDepartment>(async (page) => {
+      const [status, body] = await ports.page(page);
+      return pageAnswer(status, body, (b) => (typeof b === 'object' && b !== null ? { rows: b.data ?? [], page: b.meta?.page, hasNextPage: b.meta?.hasNextPage === true } : undefined));
+    }, { filters: undefined });
+  }
+
+  override initState(): void {
+    this.list.addListener(this.redraw);
+    void this.list.load();
+  }
+
+  override dispose(): void {
+    this.list.removeListener(this.redraw);
+    this.list.dispose();
+  }
+
+  private readonly redraw = () => this.setState();
+
+  get shown(): ProductDepartment[] {
+    return shownAttributes(this.list.rows, this.search) as ProductDepartment[];
+  }
+
+  changeSearch(text: string): void {
+    this.setState(() => (this.search = text));
+    void this.list.nextPage();
+  }
+
+  /** True when the sheet may close; a refusal is told. */
+  async save(name: string, linked: readonly string[], editing?: ProductDepartment): Promise<boolean> {
+    this.services.haptic('light');
+    if (name.trim() === '') {
+      await this.services.alert(tr('please_fill_params_name', { params: tr('product_department') }), { title: tr('information') });
+      return false;
+    }
+    const [status, body] = await this.ports.save(editing?.id, linked, name);
+    if (!this.mounted) return false;
+    if (!hitSuccess(status) || typeof body !== 'object') {
+      await this.services.alert(typeof body === 'string' && body !== '' ? body : tr('please_try_again'), { title: tr('information') });
+      return false;
+    }
+    void this.list.refresh();
+    return true;
+  }
+
+  async remove(department: ProductDepartment): Promise<void> {
+    this.services.haptic('light');
+    const yes = await this.services.confirm(`${tr('are_you_sure_delete_category')} “${department.name ?? ''}”?`, { yes: tr('delete'), no: tr('cancel') });
+    if (!yes || department.id === undefined) return;
+    const [status, message] = await this.ports.remove(department.id);
+    if (!this.mounted) return;
+    if (status === 200) this.list.setRows(this.list.rows.filter((d) => d.id !== department.id));
+    else await this.services.alert(typeof message === 'string' && message !== '' ? message : tr('please_try_again'), { title: tr('information') });
+  }
+}
