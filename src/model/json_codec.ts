@@ -395,16 +395,21 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   /**
    * What toJsonText stringifies: the held value itself when JSON.stringify writes it as toJson
    * would (plain, every key that is written null when empty held, in schema order, no other
-   * key, each value written as it stands, nested records and lists alike); else toJson's
-   * object, but with the nested records and lists that stand being the held ones, not copies.
+   * key, each value written as it stands, nested records and lists alike); else a copy made
+   * for JSON.stringify alone, with the nested records and lists that stand being the held ones.
    */
-  const standInCopy = objectWriter(entries.map(([, field]) => field.writeStandIn));
   const standsAs = entries.map(([, field]) => field.standsAs);
-  const fieldStandIns = entries.map(([, field]) => field.writeStandIn);
+  // The kind's own stand-in, for the kinds that hold records or lists.
+  const fieldStandIns = entries.map(([, field]) => field.rules.standIn as (value: unknown) => unknown);
   const holding = standsAs.flatMap((kind, i) => (kind === 'hold' || kind === 'holdOrNull' ? [i] : []));
 
-  // The same as small numbers, for the walk below.
+  // The same as small numbers, for the walks below.
   const kinds = Uint8Array.from(standsAs, (kind) => STAND_KINDS.indexOf(kind));
+
+  // A copy of toJson's kind, with the stand-ins of nested records and lists in place of their
+  // copies. (A clone of a blank with every key set is no faster: a spread in code that all
+  // records share is as slow per key as adding the keys.)
+  const standInCopy = objectWriter(entries.map(([, field]) => field.writeStandIn));
 
   // The value's own keys stand as held (its nested records and lists aside).
   const stands = (src: Record<string, unknown>): boolean => {
@@ -446,15 +451,15 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     return held === undefined || held === null;
   };
 
-  // Its own keys standing, a value stands when its nested records and lists do; else a copy
-  // of its keys takes the stand-ins of those that do not, each worked out once.
+  // Its own keys standing, a value stands when its nested records and lists do; else a clone
+  // of it takes the stand-ins of those that do not, each worked out once.
   const withStandIns = (src: Record<string, unknown>): unknown => {
     let out: Record<string, unknown> | undefined;
     for (let j = 0; j < holding.length; j++) {
       const i = holding[j];
       const held = src[keys[i]];
       if (held === undefined || held === null) continue;
-      const written = (fieldStandIns[i] as (v: unknown) => unknown)(held);
+      const written = fieldStandIns[i](held);
       if (written === held) continue;
       out ??= { ...src };
       out[keys[i]] = written;
@@ -673,11 +678,12 @@ export const textFormUnlessNull = () => scalar<string>((v) => jsonTextForm(v));
 /** A nested record, read when present and not null; written only when set. */
 export function nested<T>(ref: () => RecordCodec<T>): Field<T> {
   let fast: ((json: unknown) => T) | undefined;
+  let standIn: ((value: T) => unknown) | undefined;
   return new Field<T>({
     readValue: (v, path) => pathReadOf(ref())(v, path),
     readPresent: (v) => (fast ??= fastReadOf(ref()))(v),
     writeValue: (v) => ref().toJson(v),
-    standIn: (v) => standInOf(ref())(v),
+    standIn: (v) => (standIn ??= standInOf(ref()))(v),
     holds: ref as () => RecordCodec<unknown>,
     writeMode: 'whenSet',
   });
@@ -686,6 +692,7 @@ export function nested<T>(ref: () => RecordCodec<T>): Field<T> {
 /** A list of records: absent (not empty) when missing or null; written only when set. */
 export function listOf<T>(ref: () => RecordCodec<T>): Field<T[]> {
   let fast: ((json: unknown) => T) | undefined;
+  let standIn: ((value: T) => unknown) | undefined;
   return new Field<T[]>({
     readValue: (v, path) => readListWithPath(pathReadOf(ref()), v, path),
     readPresent: (v) => readListFast((fast ??= fastReadOf(ref())), v),
@@ -696,7 +703,7 @@ export function listOf<T>(ref: () => RecordCodec<T>): Field<T[]> {
       for (let i = 0; i < n; i++) out[i] = codec.toJson(list[i]);
       return out;
     },
-    standIn: (list) => listStandIn(standInOf(ref()), list),
+    standIn: (list) => listStandIn((standIn ??= standInOf(ref())), list),
     holds: ref as () => RecordCodec<unknown>,
     writeMode: 'whenSet',
   });
