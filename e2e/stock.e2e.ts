@@ -233,4 +233,38 @@ describe('stock', () => {
     await expect.poll(async () => (await rows.allTextContents()).slice(1).every((t) => t.includes('Outgoing'))).toBe(true);
     await shoot(page, 'movements');
   });
+
+  it('a stall without stock: the empty pantry and tables, an offline first page, a save refused before sending', { timeout: 60_000 }, async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.school);
+    await homeTile(page, 'Pantry');
+    const pantry = page.getByTestId('assortment');
+    await pantry.getByText("Let's Get Started").or(pantry.getByText('Lets Get Started')).first().waitFor();
+    await expect.poll(() => pantry.getByRole('button', { name: 'Add Another Inventory' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/inventory-ingredient/stock-on-hand', mode: 'status', status: 503 });
+    await homeTile(page, 'Inventory');
+    await page.getByTestId('stock-on-hand').locator('[data-list-state="offline"]').waitFor();
+    await sandbox.removeFaults();
+    await page.getByTestId('stock-on-hand').getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('table-empty').waitFor();
+    await shoot(page, 'empty_level');
+
+    await page.getByRole('tab', { name: 'Inventory Adjustment' }).click();
+    const history = page.getByTestId('stock-adjustment');
+    await history.getByTestId('table-empty').waitFor();
+    await history.getByRole('button', { name: 'Add Inventory Adjustment' }).click();
+    const form = page.getByTestId('add-stock-adjustment');
+    await form.getByRole('combobox').first().click();
+    await page.getByRole('option', { name: 'Lost', exact: true }).click();
+    await form.getByRole('button', { name: 'Adjust' }).click();
+    await dismissAlert(page, 'Please Check Again');
+    await form.getByLabel('Note').fill('hilang di gudang');
+    await form.getByRole('button', { name: 'Choose Product' }).click();
+    await page.getByTestId('product-picker').getByText('Product Not Found').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => form.getByLabel('Note').inputValue()).toBe('hilang di gudang');
+  });
 });
