@@ -3,7 +3,7 @@ import { AuthenticationAuthenticated } from '../../../bloc/authentication/authen
 import { MenuHasDataState, FailureMenuState } from '../../../bloc/menu/menu_state';
 import { Pagination } from '../../../model/meta';
 import { Product } from '../../../model/product';
-import { Attributes, AttributesIncluded, Included, ProfileResponse, User } from '../../../model/user';
+import { Attributes, AttributesIncluded, Features, Included, ProfileResponse, TenantSettings, User } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
 import { OperatingMaster } from '../../../model_scm/operating_master';
 import { Items, OperatingExpense } from '../../../model_scm/operating_expense';
@@ -14,6 +14,7 @@ import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type
 import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, type ExpensePorts } from './tenant/tenant_states';
 import { BackupUpload } from './backup_state';
 import { LanguageSettingsState } from './language_state';
+import { AccountSettingState } from './account_setting_state';
 import { FakeClock } from '../../../platform';
 
 const profile = ProfileResponse.create({
@@ -392,5 +393,33 @@ describe('expense types in the form', () => {
     expect([s.chosen, s.lines.map((l) => l.price)]).toEqual([{ year: 2024, month: 3 }, [1_000_000, 7000]]);
     await s.save();
     expect(calls.at(-1)).toEqual(['sheet', 's1', expect.any(Array), 'March', 2024]);
+  });
+});
+
+describe('settings menu', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ['high security off opens at once', false, false, true],
+    ['high security on and the check passed', true, true, true],
+    ['high security on and the check declined', true, false, false],
+  ])('the outlet details: %s', async (_name, high, passes, opened) => {
+    const open = vi.fn();
+    const passSecurity = vi.fn(async () => passes);
+    const s = new AccountSettingState(fakeServices({ preferences: { highSecurity: high } }), { me: async () => [500, undefined], isStaging: () => false, passSecurity, open });
+    s.mount();
+    await vi.waitFor(() => expect(s.isLocked('tenant_details')).toBe(high));
+    await s.tap('tenant_details');
+    expect([open.mock.calls.length === 1, passSecurity.mock.calls.length]).toEqual([opened, high ? 1 : 0]);
+  });
+
+  it('an institute login reads no profile; an outlet shows the channels once the switch reads 1', async () => {
+    const me = vi.fn(async (): Promise<ResultPair<ProfileResponse | undefined>> => [200, ProfileResponse.create({ data: User.create({ attributes: Attributes.create({ tenant_settings: TenantSettings.create({ features: Features.create({ omnichannel: 1 }) }) }) }) })]);
+    const ports = { me, isStaging: () => false, passSecurity: async () => true, open: vi.fn() };
+    const institute = new AccountSettingState(fakeServices({ roles: { isInstituteLogin: true } }), ports);
+    institute.mount();
+    expect(me).not.toHaveBeenCalled();
+    const outlet = new AccountSettingState(fakeServices(), ports);
+    outlet.mount();
+    expect(outlet.cards).not.toContain('delivery_platform');
+    await vi.waitFor(() => expect(outlet.cards).toContain('delivery_platform'));
   });
 });
