@@ -171,9 +171,21 @@ describe('stock', () => {
     await expect.poll(() => row.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('5');
     await row.getByRole('textbox', { name: 'Quantity' }).fill('2');
     await row.getByText('3.0').waitFor();
+    // an expiry from the wheel, taken at once
+    await row.getByRole('button', { name: 'Select Date' }).click();
+    const wheel = page.getByTestId('date-wheel');
+    await wheel.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '2028' }).click();
+    await wheel.getByRole('listbox', { name: 'Month' }).getByRole('option', { name: 'March' }).click();
+    await wheel.getByRole('listbox', { name: 'Date' }).getByRole('option', { name: '9', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await row.getByRole('button', { name: 'Mar, 9 2028' }).waitFor();
     await shoot(page, 'add_adjustment');
     await form.getByRole('button', { name: 'Adjust' }).click();
     await dismissAlert(page, 'Stock adjusted');
+    const adjusted = (await sandbox.journal({ service: 'scm' })).filter((e) => e.method === 'POST' && e.path === 'v1/inventory-ingredient/stock-adjusment');
+    expect(adjusted.map((e) => e.body)).toEqual([
+      { tenant_id: 'tenant-food', inventory_category_code: 'DAMAGE', reason: 'Broken', note: '', items: [{ stock_id: 'as-20', quantity: 2, expired_at: '2028-03-09T05:00:00.000Z' }] },
+    ]);
     await form.waitFor({ state: 'detached' });
     const first = history.getByRole('table').getByRole('row').nth(1);
     await first.getByText('Damage').waitFor();
