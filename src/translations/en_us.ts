@@ -1572,6 +1572,8 @@ export const enUs = {
   retail_cashier_not_refreshed: "The product was saved, but the cashier still shows the old one until its next refresh",
   delete_product_confirm: "Delete this product?",
   please_add_product_department: "Please Add Product Department",
+  toast_connect_link_failed: "The connections could not be saved",
+  connect_products_unread: "Not every product could be read, so the connections cannot be saved yet",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

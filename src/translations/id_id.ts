@@ -1575,6 +1575,8 @@ export const idId: Record<string, string> = {
   retail_cashier_not_refreshed: "Produk tersimpan, tetapi kasir masih menampilkan data lama sampai dimuat ulang",
   delete_product_confirm: "Hapus produk ini?",
   please_add_product_department: "Silakan Tambah Departemen Produk",
+  toast_connect_link_failed: "Koneksi gagal disimpan",
+  connect_products_unread: "Tidak semua produk berhasil dibaca, jadi koneksi belum bisa disimpan",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history
