@@ -202,6 +202,18 @@ describe('a new adjustment', () => {
     expect(sent).toEqual([[code, [{ stock_id: 's1', quantity, expired_at: undefined }], text, { note: 'dapur' }]]);
   });
 
+  it('an answer after the form closed changes nothing', async () => {
+    const { s, closed, services } = form();
+    await tick();
+    s.chooseReason('Received Items');
+    await s.apply(0, s.entries[0]);
+    s.typed(0, '2');
+    const saving = s.save();
+    s.unmount();
+    await saving;
+    expect([closed, services.alerts, s.saving]).toEqual([[], [], true]);
+  });
+
   it('asks a borrowing for a note and a reason the list lacks is not found', async () => {
     const { s, services } = form();
     await tick();
