@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { setPurchasePart } from '../sandbox/services/scm_purchasing';
-import { e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('purchasing');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
@@ -115,5 +115,95 @@ describe('purchasing', () => {
     const conversion = page.getByTestId('ingredient-conversion');
     await conversion.getByTestId('conversion-row').first().waitFor();
     await shoot(page, 'conversion');
+
+    // a pending part cancelled lands under "Cancel"
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await list.getByRole('tab', { name: 'Cancel' }).click();
+    const cancelled = await list.getByTestId('purchase-card').count();
+    await list.getByRole('tab', { name: 'Pending' }).click();
+    await list.getByTestId('purchase-card').first().click();
+    await detail.getByRole('button', { name: 'Cancel Order' }).click();
+    await shoot(page, 'cancel_dialog');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await list.getByRole('tab', { name: 'Cancel' }).click();
+    await expect.poll(() => list.getByTestId('purchase-card').count()).toBe(cancelled + 1);
+  }, 120_000);
+
+  it('shop: a suggested product bought from its own supplier, the cart emptied; a supplier deleted', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.shop);
+    await openPurchases(page);
+    const list = page.getByTestId('retail-purchase');
+    await list.getByTestId('retail-purchase-row').first().waitFor();
+    const rowsBefore = await list.getByTestId('retail-purchase-row').count();
+    await shoot(page, 'retail_list');
+    await list.getByRole('button', { name: '+ Create Retail Purchase' }).click();
+    const create = page.getByTestId('retail-create');
+    await create.getByTestId('retail-product-row').first().getByRole('button', { name: 'Add' }).click();
+    await create.getByText('1 Items').waitFor();
+    await shoot(page, 'retail_create');
+
+    await create.getByRole('button', { name: 'Supplier List' }).click();
+    const suppliers = page.getByTestId('retail-suppliers');
+    await suppliers.getByTestId('supplier-card').first().waitFor();
+    await shoot(page, 'retail_suppliers');
+    const abadi = suppliers.getByTestId('supplier-card').filter({ hasText: 'Toko Grosir Abadi' });
+    await abadi.getByRole('button', { name: 'Delete Supplier' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await abadi.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await create.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-purchase');
+    await checkout.getByLabel('Select Supplier').selectOption({ label: 'UD Makmur Sentosa' });
+    await shoot(page, 'retail_checkout');
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    // one purchase recorded, then the list read again from page 1
+    const book = async () => (await sandbox.journal({ service: 'scm' })).filter((e) => e.path.startsWith('v1/tenant/purchase/') && e.method !== 'OPTIONS');
+    const readAfterPost = async () => {
+      const methods = (await book()).map((e) => e.method);
+      return methods.includes('POST') && methods.lastIndexOf('GET') > methods.indexOf('POST');
+    };
+    await expect.poll(readAfterPost, { timeout: 10_000 }).toBe(true);
+    expect((await book()).filter((e) => e.method === 'POST').length).toBe(1);
+    await list.getByTestId('retail-purchase-row').first().waitFor();
+    await expect.poll(() => list.getByTestId('retail-purchase-row').count()).toBeGreaterThanOrEqual(rowsBefore);
+    await list.getByRole('button', { name: '+ Create Retail Purchase' }).click();
+    await page.getByTestId('retail-create').getByText('Please Add Product', { exact: false }).or(page.getByTestId('retail-create').getByRole('button', { name: 'Add Product' })).first().waitFor();
+    expect(await page.getByTestId('retail-create').getByText('1 Items').count()).toBe(0);
+  }, 120_000);
+
+  it('food stall: offline list, then a create lost at the gateway that may have bought keeps the basket', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.food);
+    await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/purchase-ingredient', mode: 'status', status: 503, times: 1 });
+    await openPurchases(page);
+    const list = page.getByTestId('stock-purchase');
+    await list.getByText('No Internet', { exact: false }).first().waitFor();
+    await shoot(page, 'list_offline');
+    await list.getByRole('button').filter({ hasText: /retry|try again|coba/i }).first().click();
+    await list.getByTestId('purchase-card').first().waitFor();
+
+    await page.getByTestId('create-purchase-button').click();
+    const catalogue = page.getByTestId('create-stock-purchase');
+    await catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first().getByRole('button', { name: 'Add' }).click();
+    await catalogue.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-purchase');
+    await checkout.getByTestId('checkout-address').waitFor();
+    await checkout.getByRole('button', { name: 'Select', exact: true }).click();
+    await page.getByTestId('payment-purchase').getByRole('radio', { name: /QRIS/ }).click();
+    await page.getByTestId('payment-purchase').getByRole('button', { name: 'Select', exact: true }).click();
+    // A gateway fault: the purchase may or may not exist (a dropped connection is resent by the browser itself).
+    await sandbox.addFault({ service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', mode: 'status', status: 504, times: 1 });
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    await dismissAlert(page, 'may have been placed');
+    await list.getByTestId('purchase-card').first().waitFor();
+    await page.getByTestId('create-purchase-button').click();
+    await page.getByTestId('create-stock-purchase').getByText('1 Items').waitFor();
   }, 120_000);
 });

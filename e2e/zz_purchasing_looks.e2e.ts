@@ -39,6 +39,13 @@ describe('purchase looks', () => {
       await catalogue.getByRole('button', { name: 'Checkout' }).click();
       await page.getByTestId('checkout-purchase').getByRole('button').nth(2).waitFor();
       await shoot('checkout');
+      await page.getByTestId('checkout-purchase').getByTestId('checkout-address').waitFor();
+      await page.getByTestId('checkout-purchase').getByRole('button', { name: /^(Change Address|Ubah Alamat)$/ }).click();
+      await page.getByTestId('address-list').getByTestId('address-card').first().waitFor();
+      await shoot('address_list');
+      await page.getByTestId('address-list').getByRole('button', { name: /^(Add Address|Tambah Alamat)$/ }).click();
+      await page.getByTestId('address-form').getByRole('button').nth(2).waitFor();
+      await shoot('address_form');
     }, 120_000);
   }
 

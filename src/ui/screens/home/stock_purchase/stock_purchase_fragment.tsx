@@ -1,5 +1,6 @@
 // The purchase list: seven status tabs of supplier-part cards, paging at the end of a scroll and
 // on a tab tap, pull to refresh through the list's refresh, and the create button.
+import { NoInternetScreen } from '../../../widgets/no_internet_screen';
 import { useRef } from 'react';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
@@ -45,6 +46,8 @@ export function StockPurchaseFragment() {
       <div ref={scroller} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {s.loading ? (
           <CenterSpinner />
+        ) : s.list.status === 'offline' && s.list.rows.length === 0 ? (
+          <NoInternetScreen onRetry={() => void s.list.load()} />
         ) : shown.length === 0 ? (
           <EmptySlot
             text={tr('no_purchase_title')}

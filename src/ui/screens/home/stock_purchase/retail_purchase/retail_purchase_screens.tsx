@@ -1,5 +1,6 @@
 // The retail purchase screens: the list over a date range with its detail sheet, the cart with
 // suggestions, and the shop's own suppliers.
+import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { KeyboardArrowDownIcon } from '../../../../widgets/icons';
 import { useRef } from 'react';
 import { createElement } from 'react';
@@ -43,6 +44,8 @@ export function RetailPurchaseScreen() {
       <div ref={scroller}>
         {loading ? (
           <CenterSpinner />
+        ) : s.list.status === 'offline' && s.list.rows.length === 0 ? (
+          <NoInternetScreen onRetry={() => void s.list.load()} />
         ) : s.shown.length === 0 ? (
           <EmptySlot text={tr('purchase_not_found')} action={s.list.rows.length === 0 ? create : undefined} />
         ) : (
