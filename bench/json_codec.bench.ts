@@ -9,6 +9,9 @@
 // write: the records' text by listToJsonText, and the same text by toJson of every record,
 //        then JSON.stringify; "bare" is JSON.stringify of the page as it was received, with
 //        nothing but the built-in writer. Goal: text/stringify at most 1.40x on every row.
+//        "written/stringify" is JSON.stringify of toJson's objects made beforehand: what the
+//        written text itself costs over the received one (numbers read from texts, a tax rule
+//        sent as text written as an object), a floor no writer goes below.
 import { bench } from 'vitest';
 import { z } from 'zod';
 import { DateTime, type RecordCodec } from '../src/model/json_codec';
@@ -295,7 +298,7 @@ function printFigures(): void {
   if (printed) return;
   printed = true;
   console.log(
-    'record            page  items |  parse  +zod  +toolkit  (ms) | read toolkit/zod  decode toolkit/zod | stringify  toJson+str    text (ms) | toJson+str/stringify  text/stringify',
+    'record            page  items |  parse  +zod  +toolkit  (ms) | read toolkit/zod  decode toolkit/zod | stringify  toJson+str    text (ms) | toJson+str/stringify  text/stringify  written/stringify',
   );
   for (const size of [1, 10]) {
     for (const c of cases) {
@@ -316,17 +319,20 @@ function printFigures(): void {
       if (c.codec.listToJsonText(records) !== JSON.stringify(records.map((r) => c.codec.toJson(r)))) {
         throw new Error(`${c.name}: listToJsonText and toJson wrote different texts`);
       }
-      const [stringify, toolkitWrite, textWrite] = measure([
+      const written = records.map((r) => c.codec.toJson(r));
+      const [stringify, toolkitWrite, textWrite, writtenOnly] = measure([
         () => JSON.stringify(raw),
         () => JSON.stringify(records.map((r) => c.codec.toJson(r))),
         () => c.codec.listToJsonText(records),
+        () => JSON.stringify(written),
       ], budget);
 
       console.log(
         `${c.name.padEnd(16)} ${String(size).padStart(3)}MB ${String(raw.length).padStart(6)} |`
           + `${fmt(parse)}${fmt(zodRead)}${fmt(toolkitRead)}       |`
           + `${ratio(toolkitRead / zodRead)}          ${ratio((toolkitRead - parse) / (zodRead - parse))}           |`
-          + `${fmt(stringify)}  ${fmt(toolkitWrite)}  ${fmt(textWrite)}      |${ratio(toolkitWrite / stringify)}              ${ratio(textWrite / stringify)}`,
+          + `${fmt(stringify)}  ${fmt(toolkitWrite)}  ${fmt(textWrite)}      |${ratio(toolkitWrite / stringify)}              ${ratio(textWrite / stringify)}`
+          + `            ${ratio(writtenOnly / stringify)}`,
       );
     }
   }

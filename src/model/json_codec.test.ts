@@ -237,6 +237,13 @@ describe('cyclic records', () => {
     const json = { id: 'c', products: [{ id: 'p', category: { id: 'c2' } }] };
     expect(Category.toJson(Category.fromJson(json))).toEqual(json);
   });
+
+  it('write their text through lazy references, levels held as they are and levels copied alike', () => {
+    const read = Category.fromJson({ id: 'c', products: [{ id: 'p', category: {} }, { category: { id: 'c3' } }] });
+    const text = '{"id":"c","products":[{"id":"p","category":{"id":null}},{"id":null,"category":{"id":"c3"}}]}';
+    expect(Category.toJsonText(read)).toBe(text);
+    expect(Category.listToJsonText([read, read])).toBe(`[${text},${text}]`);
+  });
 });
 
 describe('record kinds for values held in other forms', () => {
