@@ -97,6 +97,20 @@ describe('the order inbox', () => {
     await page.getByRole('textbox', { name: 'Cari pesanan' }).fill('zzz-none');
     await page.getByTestId('empty-order').waitFor();
     await shootAtSizes(page, SHOTS, 'inbox_empty_search');
+    await page.setViewportSize(TABLET);
+
+    // the filter sheet writes as it changes; "Tampilkan" reads the first tab; the titles count the rows
+    await page.getByRole('button', { name: 'Clear All' }).click();
+    await page.locator('[data-order-row]').first().waitFor();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const sheet = page.getByTestId('order-filter-sheet');
+    await sheet.getByRole('checkbox', { name: 'Mobile App' }).uncheck();
+    await shootAtSizes(page, SHOTS, 'filter_sheet');
+    await page.setViewportSize(TABLET);
+    await sheet.getByRole('button', { name: 'Tampilkan' }).click();
+    await page.getByRole('button', { name: 'Clear All' }).waitFor();
+    const asked = (await sandbox.journal({ service: 'core' })).filter((e) => e.path.includes('report-histories')).at(-1);
+    expect(asked?.url).toMatch(/platform=pos,webapp$/);
   }, 180_000);
 
   it('school stall: the central bills first, a bill with new lines prints only them, kiosk orders finished in bulk; offline, a new tab says so and the rows read stay', async () => {

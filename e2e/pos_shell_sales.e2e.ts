@@ -80,7 +80,7 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     if (await refresh.isVisible()) await refresh.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('home-fragment').waitFor();
-    expect(await page.getByRole('button', { name: 'menu' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'menu', exact: true }).count()).toBe(0);
 
     page = await app.open('/');
     await stallScreen(page, 1280, 800);

@@ -12,7 +12,6 @@ function setUp({ roles = {}, empty = [false, false, false], stored, tour = false
   let auth: ((s: { authenticated: boolean; fullName?: string }) => void) | undefined;
   const open = (name: string) => () => void log.push(name);
   const ports: HomeFragmentPorts = {
-    reloadProfile: open('profile'),
     watchAuth: (l) => ((auth = l), () => undefined),
     getNotification: async () => [200, NotificationHistoryModelResponse.fromJson({ data: unread.map((is_readed, id) => ({ id: String(id), is_readed })) })],
     offerPatch: async () => void log.push('patch'),
@@ -32,11 +31,11 @@ function setUp({ roles = {}, empty = [false, false, false], stored, tour = false
 }
 
 describe('the home tab', () => {
-  it('reads the profile, the bell, then offers the patch; the name shows once signed in', async () => {
+  it('reads the bell, then offers the patch; the name shows once signed in', async () => {
     const { s, log, auth } = setUp({ unread: [1, 0] });
     s.mount();
     await settle();
-    expect([log[0], log.includes('patch')]).toEqual(['profile', true]);
+    expect(log.includes('patch')).toBe(true);
     expect([s.unread, s.loading]).toEqual([true, true]);
     auth({ authenticated: true, fullName: 'Warung Bu Sri' });
     expect([s.loading, s.fullName]).toEqual([false, 'Warung Bu Sri']);

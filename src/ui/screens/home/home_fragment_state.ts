@@ -10,9 +10,11 @@ import { PrefKeys } from '../../../utils/pref_keys';
 import { hasUnread, homeTiles, type HomeTile } from './home_tiles';
 
 export interface HomeFragmentPorts {
-  /** Asks for the profile (and the role flags) again. */
-  reloadProfile(): void;
-  /** Calls back at each sign-in state: the user's full name once signed in. */
+  /**
+   * Calls back with the sign-in state now and at each change: the user's full name once signed
+   * in. The tab reads no profile of its own: home is opened anew when the cashier is entered, and
+   * a read from here while the network is gone would pop "Check Connection" over the till.
+   */
   watchAuth(listener: (state: { authenticated: boolean; fullName?: string }) => void): () => void;
   getNotification(): Promise<ResultPair<NotificationHistoryModelResponse | string>>;
   /** The new-version prompt, when a new version waits. */
@@ -58,7 +60,6 @@ export class HomeFragmentState extends ScreenState {
         if (state.authenticated) this.fullName = state.fullName;
       });
     });
-    this.ports.reloadProfile();
     void this.initStart();
     if (!this.isInstitute) void this.checkStarted();
   }

@@ -1,8 +1,7 @@
 // The home tab's state over the sign-in state, the notification list, the set-up reads and the
 // openers of the screens its tiles lead to.
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { AppLoaded } from '../../../bloc/authentication/authentication_event';
-import { AuthenticationAuthenticated, AuthenticationInitial, AuthenticationLoading } from '../../../bloc/authentication/authentication_state';
+import { AuthenticationAuthenticated, AuthenticationInitial, AuthenticationLoading, type AuthenticationState } from '../../../bloc/authentication/authentication_state';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import type { ResultPair } from '../../../repository/frame';
@@ -28,13 +27,15 @@ function emptyAnswer(read: () => Promise<ResultPair<unknown> | undefined>): () =
 export function homeFragmentState({ holders, services }: ScreenDependencies): HomeFragmentState {
   const auth = holders.lookup(AuthenticationBloc);
   return new HomeFragmentState(services, {
-    reloadProfile: () => auth.add(new AppLoaded()),
-    watchAuth: (listener) =>
-      auth.subscribe((state) => {
+    watchAuth: (listener) => {
+      const tell = (state: AuthenticationState) => {
         if (state instanceof AuthenticationInitial || state instanceof AuthenticationLoading) return;
         const authenticated = state instanceof AuthenticationAuthenticated;
         listener({ authenticated, fullName: authenticated ? state.profile.data?.attributes?.full_name : undefined });
-      }),
+      };
+      tell(auth.state);
+      return auth.subscribe(tell);
+    },
     getNotification: () => CoreProvider.getNotification(1),
     offerPatch: () => offerPatch(),
     setUpChecks: () => [

@@ -2,7 +2,7 @@
 // the main action, the cancel sheet, the waste pick and the print button.
 import Checkbox from '@mui/material/Checkbox';
 import Radio from '@mui/material/Radio';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Orders } from '../../../../../model/order_core';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
@@ -275,6 +275,8 @@ function Bottom({ s }: { s: OrderDetailState }) {
 
 export function CancelSheet({ s }: { s: OrderDetailState }) {
   const { tr } = useTr();
+  // over the detail, so it follows the detail's state itself
+  useSyncExternalStore(s.subscribe, () => s.version, () => s.version);
   return (
     <div data-testid="cancel-sheet" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, background: argbToCss(appColors.colorBgScreen2) }}>
       <CustomText component="h2" text={tr('are_you_sure_to_cancel')} size={16} fontWeight={700} />

@@ -1,5 +1,6 @@
 // The inbox's filter sheet, which writes its values into the inbox as they change, and the bulk
 // done question, which stays while the run goes on.
+import { useSyncExternalStore } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import Radio from '@mui/material/Radio';
 import { useTr } from '../../../../../translations/use_tr';
@@ -10,8 +11,14 @@ import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
 import type { OrderFragmentState } from './order_fragment_state';
 
+/** A sheet over the inbox draws again whenever the inbox's state changes. */
+function useInbox(s: OrderFragmentState): void {
+  useSyncExternalStore(s.subscribe, () => s.version, () => s.version);
+}
+
 export function FilterSheet({ s }: { s: OrderFragmentState }) {
   const { tr } = useTr();
+  useInbox(s);
   const f = s.filters;
   const day = (d: Date) => formatDayString(d.toISOString(), 'd MMMM y', { isUtc: true });
   const range = day(f.range.start) === day(f.range.end) ? day(f.range.start) : `${day(f.range.start)} - ${day(f.range.end)}`;
@@ -84,6 +91,7 @@ export function FilterSheet({ s }: { s: OrderFragmentState }) {
 
 export function BulkDoneDialog({ s }: { s: OrderFragmentState }) {
   const { tr } = useTr();
+  useInbox(s);
   return (
     <div data-testid="bulk-done-dialog" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 300, background: argbToCss(appColors.colorBgScreen2) }}>
       <CustomText component="h2" text={tr('bulk_done')} size={18} fontWeight={700} />
