@@ -69,7 +69,7 @@ function TourCard({ s }: { s: HomeFragmentState }) {
   const { tr } = useTr();
   return (
     <div data-testid="quick-tour-card" style={{ margin: '16px 20px 0', padding: 16, borderRadius: 12, border: `1px solid ${argbToCss(colorAccent)}`, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <CustomText text={`🚀 ${tr('lets_start_with_a_quick_tour')}`} size={15} fontWeight={700} />
+      <CustomText text={tr('lets_start_with_a_quick_tour')} size={15} fontWeight={700} />
       <CustomText text={tr('well_get_you_up_and_running')} size={13} color={appColors.colorTextSecondary} />
       <div style={{ display: 'flex', gap: 10, marginTop: 8 }}>
         <ButtonWidget text={tr('lets_go')} height={38} fontSize={13} onPressed={() => void s.letsGo()} />

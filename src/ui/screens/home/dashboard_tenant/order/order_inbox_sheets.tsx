@@ -41,8 +41,11 @@ export function FilterSheet({ s }: { s: OrderFragmentState }) {
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         <CustomText component="h2" text="Filter" size={18} fontWeight={700} />
         {label('Tanggal')}
-        <button type="button" onClick={() => void s.pickRange()} style={{ height: 40, textAlign: 'left', padding: '0 10px', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 6, background: 'transparent', color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}>
-          📅 {range}
+        <button type="button" onClick={() => void s.pickRange()} style={{ height: 40, display: 'flex', alignItems: 'center', textAlign: 'left', padding: '0 10px', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 6, background: 'transparent', color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}>
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden fill={argbToCss(colorHint)} style={{ verticalAlign: 'middle', marginRight: 8 }}>
+            <path d="M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20a2 2 0 002 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zM9 14H7v-2h2v2zm4 0h-2v-2h2v2zm4 0h-2v-2h2v2z" />
+          </svg>
+          {range}
         </button>
         {label('Nominal Transaksi')}
         <div style={{ display: 'flex', gap: 10 }}>
