@@ -5,7 +5,7 @@ import Switch from '@mui/material/Switch';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
-import { argbToCss } from '../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { lightImpact } from '../../../../platform/haptics';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -78,7 +78,7 @@ export function DeleteAddressDialog({ run, close }: { run: () => Promise<boolean
       <ErrorIcon size={40} color="#ec7171" />
       <CustomText text={tr('are_you_sure_to_delete_this_address')} size={14} textAlign="center" />
       <ButtonRow>
-        <ButtonWidget text={tr('cancel')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />
+        <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />
         <ButtonWidget
           text={tr('delete')}
           backgroundColor={0xffec7171}

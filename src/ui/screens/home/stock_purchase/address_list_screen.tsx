@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
-import { argbToCss } from '../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { lightImpact } from '../../../../platform/haptics';
 import type { Address } from '../../../../model_scm/tenant_detail';
 import { ButtonWidget } from '../../../widgets/buttons';
@@ -41,7 +41,7 @@ export function AddressListScreen(props: { chosen: Address | undefined }) {
             <CustomText text={address.phone ?? ''} size={13} />
             <CustomText text={addressLine(address)} size={13} color={GREY_TEXT} />
             <ButtonRow top>
-              <ButtonWidget text={tr('edit_address')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} height={36} fontSize={13} onPressed={() => void s.openForm(address)} />
+              <ButtonWidget text={tr('edit_address')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} height={36} fontSize={13} onPressed={() => void s.openForm(address)} />
               {address.is_primary !== true ? <PrimaryButton s={s} address={address} /> : null}
             </ButtonRow>
           </div>
@@ -64,7 +64,7 @@ export function PrimaryDialog({ label, run, close }: { label: string; run: () =>
       <CustomText text={tr('change_primary_address')} size={16} fontWeight={700} />
       <CustomText text={tr('are_you_sure_to_change_params_to_primary_address', { params: label })} size={14} />
       <ButtonRow>
-        <ButtonWidget text={tr('cancel')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />
+        <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} onPressed={() => !busy && (lightImpact(), close())} />
         <ButtonWidget
           text={tr('change')}
           backgroundColor={0xff6fcf97}

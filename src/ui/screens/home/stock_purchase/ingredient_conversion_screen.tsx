@@ -1,7 +1,7 @@
 // Turning a received part's items into pantry ingredients, row by row.
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
-import { argbToCss } from '../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { intToIDR } from '../../../../utils/money_helpers';
 import type { PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
 import { ButtonWidget } from '../../../widgets/buttons';
@@ -52,7 +52,7 @@ function Row({ s, row }: { s: IngredientConversionState; row: ConversionRow }) {
               </button>
               <CustomText text={tr('want_ingredient_conversion')} size={13} />
               <ButtonRow>
-                <ButtonWidget text={tr('no')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} isLoading={s.converting} onPressed={() => void s.decline(row)} />
+                <ButtonWidget text={tr('no')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} isLoading={s.converting} onPressed={() => void s.decline(row)} />
                 <ButtonWidget text={tr('convert')} isLoading={s.converting} onPressed={() => void s.pick(row)} />
               </ButtonRow>
             </>
@@ -71,7 +71,7 @@ function Row({ s, row }: { s: IngredientConversionState; row: ConversionRow }) {
                 </select>
               </ButtonRow>
               <ButtonRow>
-                <ButtonWidget text={tr('change_ingredient')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} isLoading={s.converting} onPressed={() => void s.pick(row)} />
+                <ButtonWidget text={tr('change_ingredient')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} isLoading={s.converting} onPressed={() => void s.pick(row)} />
                 <ButtonWidget text={tr('convert')} isLoading={s.converting} onPressed={() => void s.convert(row)} />
               </ButtonRow>
             </>

@@ -3,7 +3,7 @@
 import { ChevronRightIcon } from '../../../widgets/icons';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
-import { argbToCss } from '../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { lightImpact } from '../../../../platform/haptics';
 import { showSheet } from '../../../../utils/app_navigators';
 import { ButtonWidget } from '../../../widgets/buttons';
@@ -79,7 +79,7 @@ export function ConfirmAddDialog({ close }: { close: (yes: boolean) => void }) {
       <CustomText text={tr('add_order_manually')} size={16} fontWeight={700} />
       <CustomText text={tr('modal_add_product_desc')} size={14} />
       <ButtonRow>
-        <ButtonWidget text={tr('no')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} onPressed={() => (lightImpact(), close(false))} />
+        <ButtonWidget text={tr('no')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} onPressed={() => (lightImpact(), close(false))} />
         <ButtonWidget text={tr('yes')} onPressed={() => (lightImpact(), close(true))} />
       </ButtonRow>
     </div>

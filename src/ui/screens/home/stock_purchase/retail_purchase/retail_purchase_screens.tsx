@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { trDynamic } from '../../../../../translations/translator';
-import { argbToCss } from '../../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../../utils/app_colors';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR, handleDecimal, intToIDR } from '../../../../../utils/money_helpers';
 import { orderNumber } from '../../../../../utils/order_number';
@@ -177,7 +177,7 @@ export function RetailSupplierScreen() {
                 <CustomText text={supplier.phone ?? ''} size={13} />
                 <CustomText text={supplierAddressLine(supplier)} size={13} color={GREY_TEXT} />
                 <ButtonRow top>
-                  <ButtonWidget text={tr('edit_supplier')} backgroundColor={0xffffffff} textColor={ACCENT} borderColor={ACCENT} height={36} fontSize={13} onPressed={() => void s.openForm(supplier)} />
+                  <ButtonWidget text={tr('edit_supplier')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} height={36} fontSize={13} onPressed={() => void s.openForm(supplier)} />
                   <ButtonWidget text={tr('delete_supplier')} backgroundColor={0xffec7171} height={36} fontSize={13} onPressed={() => void s.remove(supplier)} />
                 </ButtonRow>
               </div>
