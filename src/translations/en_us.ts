@@ -1574,6 +1574,7 @@ export const enUs = {
   please_add_product_department: "Please Add Product Department",
   toast_connect_link_failed: "The connections could not be saved",
   connect_products_unread: "Not every product could be read, so the connections cannot be saved yet",
+  please_fill_stock_first: "Please fill in the quantity first",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

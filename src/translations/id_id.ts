@@ -1577,6 +1577,7 @@ export const idId: Record<string, string> = {
   please_add_product_department: "Silakan Tambah Departemen Produk",
   toast_connect_link_failed: "Koneksi gagal disimpan",
   connect_products_unread: "Tidak semua produk berhasil dibaca, jadi koneksi belum bisa disimpan",
+  please_fill_stock_first: "Silahkan isi stock terlebih dahulu",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

@@ -14,7 +14,7 @@ import type { Childs } from '../../../../../model_scm/product_scm';
 import { useTr } from '../../../../../translations/use_tr';
 import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
-import { pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { formatInputCurrency, intToIDR, type TextFieldController } from '../../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { ActivitySpinner } from '../../../../widgets/activity_spinner';
@@ -28,6 +28,7 @@ import { CustomThumbnailWidget } from '../../../../widgets/thumbnail';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemFields } from './add_menu_item_screen_state';
 import { isIngredient, placementLabel } from './menu_item_rules';
+import { RecipePickerScreen } from './recipe_picker_screen';
 import { ActionTile, CameraGlyph, RED, SheetFrame } from './menu_widgets';
 
 function grouped(text: string): string {
@@ -245,6 +246,14 @@ function Placements({ s }: { s: AddMenuItemScreenState }) {
   );
 }
 
+/** Opens a recipe picker over this kind's lines; its chosen lines replace them. */
+function pick(s: AddMenuItemScreenState, ingredient: boolean): void {
+  const lines = s.recipeRows.filter((r) => isIngredient(r) === ingredient);
+  void pageOpenWithResult<Childs[]>(() => <RecipePickerScreen kind={ingredient ? 'ingredient' : 'product'} itemId={s.props.product?.id} lines={lines} units={s.units} />).then((picked) => {
+    if (picked) void s.takePicked(ingredient, picked);
+  });
+}
+
 function Recipe({ s }: { s: AddMenuItemScreenState }) {
   const { tr } = useTr();
   return (
@@ -253,6 +262,21 @@ function Recipe({ s }: { s: AddMenuItemScreenState }) {
       {s.recipeRows.map((row, i) => (
         <RecipeRow key={`${row.id ?? ''}#${i}`} s={s} row={row} />
       ))}
+      <button
+        type="button"
+        onClick={() => {
+          s.services.haptic('light');
+          void showSheet<'ingredient' | 'product'>((close) => (
+            <SheetFrame title={tr('add_to_menu')}>
+              <ActionTile title={tr('add_ingredients')} subtitle="" onTap={() => close('ingredient')} />
+              <ActionTile title={tr('add_product')} subtitle="" onTap={() => close('product')} />
+            </SheetFrame>
+          )).then((kind) => kind && pick(s, kind === 'ingredient'));
+        }}
+        style={{ border: `1px dashed ${argbToCss(colorInactive)}`, borderRadius: 6, background: 'transparent', padding: 12, color: argbToCss(colorInactive), cursor: 'pointer', fontWeight: 600 }}
+      >
+        + {tr('add_to_menu')}
+      </button>
     </div>
   );
 }
@@ -272,6 +296,7 @@ function RecipeRow({ s, row }: { s: AddMenuItemScreenState; row: Childs }) {
         <CustomText text={`${qty ?? 0} ${row.quantity?.unit ?? 'pcs'}`} size={12} color={colorInactive} />
         <CustomText text={ingredient ? `${intToIDR(row.price ?? 0)}/${row.base_stock?.unit ?? 'None'}` : intToIDR(row.price ?? 0)} size={12} color={colorAccent} />
       </div>
+      <button type="button" aria-label={`${tr('edit')} ${row.name ?? ''}`} onClick={() => pick(s, ingredient)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: argbToCss(colorAccent), fontSize: 18 }}>✎</button>
       <button type="button" aria-label={`${tr('delete')} ${row.name ?? ''}`} onClick={() => void s.removeRow(row)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
         <DeleteIcon color={argbToCss(RED)} size={20} />
       </button>

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { Childs } from '../../../../../model_scm/product_scm';
+import { fakeServices } from '../../../../../state/screen_services_test_support';
+import { quantityProblem, RecipePickerState, type PickerKind } from './recipe_picker_state';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const units = [{ id: 'u-g', code: 'g', base: 'mass' }, { id: 'u-kg', code: 'kg', base: 'mass' }, { id: 'u-ml', code: 'ml', base: 'volume' }];
+
+function picker(kind: PickerKind, data: unknown[], lines: Childs[] = []) {
+  const closed: (Childs[] | undefined)[] = [];
+  const s = new RecipePickerState({ kind, itemId: 'me', lines, units }, fakeServices(), {
+    page: async () => [200, { data, meta: { page: 1, hasNextPage: false } }],
+    close: (rows) => void closed.push(rows),
+  });
+  return { s, closed };
+}
+
+describe('recipe pickers', () => {
+  it.each([
+    ['product', '0', undefined, 'please_fill_stock_first'],
+    ['product', '-2', undefined, 'please_fill_stock_first'],
+    ['product', '2.5', undefined, 'please_fill_stock_first'],
+    ['product', '3', undefined, undefined],
+    ['ingredient', '500', undefined, 'please_select_unit'],
+    ['ingredient', '500', units[0], undefined],
+  ] as const)('a %s quantity %j (unit %j) gives %j', (kind, text, unit, key) => expect(quantityProblem(kind, text, unit)).toBe(key));
+
+  it('products: the item itself and compound products cannot be chosen; the quantity lands on the row that was chosen', async () => {
+    const { s, closed } = picker('product', [
+      { id: 'me', name: 'Nasi Ayam' },
+      { id: 'p2', name: 'Paket', child_product_total: 2 },
+      { id: 'p3', name: 'Nasi', price: 5000 },
+      { id: 'p4', name: 'Nasi', price: 6000 },
+    ]);
+    s.mount();
+    await settle();
+    expect(s.shown.map((r) => [r.id, r.selectable])).toEqual([['p3', true], ['p4', true], ['me', false], ['p2', false]]);
+    expect(s.choose(s.shown[1], '2')).toBeUndefined();
+    s.add();
+    expect(closed[0]?.map((l) => [l.child_product_id, l.quantity?.total, l.price])).toEqual([['p4', 2, 6000]]);
+  });
+
+  it('ingredients: a stored line comes back chosen with its unit; only units of the same base are offered', async () => {
+    const line = Childs.create({ type: 'ingredient', ingredient_product_id: 'ing1', name: 'Ayam', price: 20000, quantity: { total: 500, unit: 'g' } });
+    const { s, closed } = picker('ingredient', [{ id: 'as1', stock: 3, product_ingredient: { id: 'ing1', name: 'Ayam', price: 20000, master_unit: { code: 'kg', base: 'mass' } } }], [line]);
+    s.mount();
+    await settle();
+    const row = s.shown[0];
+    expect([s.choice(row)?.quantity, s.choice(row)?.unit?.id, s.unitsFor(row).map((u) => u.id)]).toEqual([500, 'u-g', ['u-g', 'u-kg']]);
+    s.add();
+    expect(closed[0]?.map((l) => [l.ingredient_product_id, l.unit_id, l.quantity?.unit, l.base_stock?.unit])).toEqual([['ing1', 'u-g', 'g', 'kg']]);
+  });
+});

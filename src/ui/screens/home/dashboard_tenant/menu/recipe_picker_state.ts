@@ -1,0 +1,173 @@
+// The recipe pickers: other menu products (counted in pcs) or pantry ingredients (with a unit),
+// each chosen with a whole quantity; "Add" gives the chosen ones back as recipe lines.
+import type { MasterUnit } from '../../../../../model_scm/master_unit';
+import type { ProductAssortment } from '../../../../../model_scm/product_assortment';
+import { Childs, type ProductScm } from '../../../../../model_scm/product_scm';
+import type { ResultPair } from '../../../../../repository/frame';
+import { pageAnswer } from '../../../../../repository/page_answer';
+import type { ScreenServices } from '../../../../../state/screen_services';
+import { ScreenState } from '../../../../../state/screen_state';
+import type { TextKey } from '../../../../../translations/translator';
+import { PagedList } from '../../../../../utils/paged_list';
+
+export type PickerKind = 'product' | 'ingredient';
+
+/** A row of either picker: the product or pantry item, and what the user chose for it. */
+export interface PickRow {
+  id: string;
+  name: string | undefined;
+  stock: number;
+  /** The code of the ingredient's own unit (the unit its price counts in). */
+  baseUnit?: string;
+  /** The base of the ingredient's own unit: only units of that base may be picked. */
+  base?: string;
+  price: number;
+  /** Neither the edited item itself nor a product made of others can go into a recipe. */
+  selectable: boolean;
+  quantity?: number;
+  unit?: MasterUnit;
+}
+
+export interface RecipePickerProps {
+  kind: PickerKind;
+  /** The menu item being edited, none for a new one. */
+  itemId?: string;
+  /** The form's lines of this kind. */
+  lines: readonly Childs[];
+  units: readonly MasterUnit[];
+}
+
+export interface RecipePickerPorts {
+  page(page: number): Promise<ResultPair<unknown> | undefined>;
+  close(rows?: Childs[]): void;
+}
+
+function rowOf(kind: PickerKind, record: ProductScm | ProductAssortment, props: RecipePickerProps): PickRow {
+  if (kind === 'product') {
+    const p = record as ProductScm;
+    const line = props.lines.find((l) => l.child_product_id === p.id);
+    return { id: p.id ?? '', name: p.name, stock: p.stock ?? 0, price: p.price ?? 0, selectable: p.id !== props.itemId && (p.child_product_total ?? 0) < 1, quantity: line?.quantity?.total };
+  }
+  const a = record as ProductAssortment;
+  const ing = a.product_ingredient;
+  const line = props.lines.find((l) => l.ingredient_product_id === ing?.id);
+  return {
+    id: ing?.id ?? '',
+    name: ing?.name,
+    stock: a.stock ?? 0,
+    baseUnit: ing?.master_unit?.code,
+    base: ing?.master_unit?.base,
+    price: ing?.price ?? 0,
+    selectable: true,
+    quantity: line?.quantity?.total,
+    unit: props.units.find((u) => u.code === line?.quantity?.unit),
+  };
+}
+
+/** Why a quantity sheet cannot be saved: a whole number above 0, and a unit for an ingredient. */
+export function quantityProblem(kind: PickerKind, text: string, unit: MasterUnit | undefined): TextKey | undefined {
+  const n = /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : Number.NaN;
+  if (!(n > 0)) return 'please_fill_stock_first';
+  if (kind === 'ingredient' && !unit) return 'please_select_unit';
+  return undefined;
+}
+
+export class RecipePickerState extends ScreenState<RecipePickerProps> {
+  search = '';
+  readonly list: PagedList<PickRow>;
+  /** What was chosen, by row id: kept over the pages and the search. */
+  private readonly chosen = new Map<string, { quantity: number; unit?: MasterUnit }>();
+
+  constructor(
+    props: RecipePickerProps,
+    readonly services: ScreenServices,
+    private readonly ports: RecipePickerPorts,
+  ) {
+    super(props);
+    this.list = new PagedList<PickRow>(async (page) => {
+      const [status, body] = (await ports.page(page)) ?? [undefined, undefined];
+      return pageAnswer(status, body, (b) => {
+        if (typeof b !== 'object' || b === null) return undefined;
+        const p = b as { data?: (ProductScm | ProductAssortment)[]; meta?: { page?: number; hasNextPage?: boolean } };
+        return { rows: (p.data ?? []).map((r) => rowOf(props.kind, r, props)), page: p.meta?.page, hasNextPage: p.meta?.hasNextPage === true };
+      });
+    }, { filters: undefined });
+    for (const line of props.lines) {
+      const id = props.kind === 'product' ? line.child_product_id : line.ingredient_product_id;
+      const total = line.quantity?.total;
+      if (id !== undefined && total !== undefined) this.chosen.set(id, { quantity: total, unit: props.units.find((u) => u.code === line.quantity?.unit) });
+    }
+  }
+
+  override initState(): void {
+    this.list.addListener(this.redraw);
+    void this.list.load();
+  }
+
+  override dispose(): void {
+    this.list.removeListener(this.redraw);
+    this.list.dispose();
+  }
+
+  private readonly redraw = () => this.setState();
+
+  /** Rows as listed: matching the search (lower case), by name in code-unit order. */
+  get shown(): PickRow[] {
+    const needle = this.search.toLowerCase();
+    const rows = needle === '' ? [...this.list.rows] : this.list.rows.filter((r) => r.name !== undefined && r.name.toLowerCase().includes(needle));
+    return rows.sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : (a.name ?? '') > (b.name ?? '') ? 1 : 0));
+  }
+
+  choice(row: PickRow): { quantity: number; unit?: MasterUnit } | undefined {
+    return this.chosen.get(row.id);
+  }
+
+  get hasChoice(): boolean {
+    return this.chosen.size > 0;
+  }
+
+  /** The units an ingredient row may take: those of its own unit's base. */
+  unitsFor(row: PickRow): MasterUnit[] {
+    return this.props.units.filter((u) => row.base === undefined || u.base === row.base);
+  }
+
+  changeSearch(text: string): void {
+    this.setState(() => (this.search = text));
+  }
+
+  /** The quantity sheet's save for this very row; the message key when it cannot be taken. */
+  choose(row: PickRow, text: string, unit?: MasterUnit): TextKey | undefined {
+    const problem = quantityProblem(this.props.kind, text, unit);
+    if (problem) return problem;
+    this.setState(() => this.chosen.set(row.id, { quantity: Number.parseInt(text.trim(), 10), unit }));
+    return undefined;
+  }
+
+  drop(row: PickRow): void {
+    this.services.haptic('light');
+    this.setState(() => this.chosen.delete(row.id));
+  }
+
+  /** The chosen rows as recipe lines, in the order they are listed. */
+  lines(): Childs[] {
+    const out: Childs[] = [];
+    const rows = new Map(this.list.rows.map((r) => [r.id, r]));
+    for (const [id, c] of this.chosen) {
+      const r = rows.get(id);
+      const old = this.props.lines.find((l) => (this.props.kind === 'product' ? l.child_product_id : l.ingredient_product_id) === id);
+      const name = r?.name ?? old?.name;
+      const price = r?.price ?? old?.price ?? 0;
+      out.push(
+        this.props.kind === 'product'
+          ? Childs.create({ type: 'product', child_product_id: id, name, price, quantity: { total: c.quantity } })
+          : Childs.create({ type: 'ingredient', ingredient_product_id: id, unit_id: c.unit?.id, name, price, quantity: { total: c.quantity, unit: c.unit?.code }, base_stock: { total: 0, unit: r?.baseUnit ?? old?.base_stock?.unit } }),
+      );
+    }
+    return out;
+  }
+
+  add(): void {
+    this.services.haptic('light');
+    this.ports.close(this.lines());
+  }
+}
