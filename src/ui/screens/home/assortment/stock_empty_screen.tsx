@@ -1,10 +1,8 @@
 // The restock of the reminder entries: their stock first, then a counter per entry.
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
-import { InventoryProvider } from '../../../../repository/inventory_provider';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, withOpacity } from '../../../../utils/app_colors';
-import { pageBack, pageBackWithResult } from '../../../../utils/app_navigators';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { appImages } from '../../../widgets/app_images';
 import { ButtonWidget } from '../../../widgets/buttons';
@@ -13,15 +11,9 @@ import { CustomText } from '../../../widgets/custom_text';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { CategoryBadge, entryName, PantryPicture, StockLine } from './pantry_parts';
-import { StockEmptyScreenState, type StockEmptyPorts } from './stock_empty_state';
+import { StockEmptyScreenState } from './stock_empty_state';
+import { stockEmptyPorts } from './stock_empty_wiring';
 
-function ports(): StockEmptyPorts {
-  return {
-    getCategoryCode: () => InventoryProvider.getCategoryCode(),
-    generalStockAdjusment: (code, items, reason) => InventoryProvider.generalStockAdjusment(code, items, reason),
-    close: (result) => (result === undefined ? pageBack() : pageBackWithResult(result)),
-  };
-}
 
 function Row({ s, entry }: { s: StockEmptyScreenState; entry: ProductAssortment }) {
   const { tr } = useTr();
@@ -63,7 +55,7 @@ function Row({ s, entry }: { s: StockEmptyScreenState; entry: ProductAssortment 
 }
 
 export function StockEmptyScreen({ entries }: { entries: readonly ProductAssortment[] }) {
-  const s = useScreenState((deps) => new StockEmptyScreenState({ entries }, deps.services, ports()));
+  const s = useScreenState((deps) => new StockEmptyScreenState({ entries }, deps.services, stockEmptyPorts()));
   const { tr } = useTr();
   const segment = (label: string, on: boolean) => (
     <span style={{ flex: 1, textAlign: 'center', padding: '8px 0', borderRadius: 6, fontSize: 13, fontWeight: 700, background: on ? argbToCss(colorAccent) : 'transparent', color: on ? '#fff' : argbToCss(colorInactive) }}>{label}</span>

@@ -2,13 +2,11 @@
 import { useState } from 'react';
 import type { RetailProduct } from '../../../../../model_scm/retail_product';
 import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
-import { ProductProvider } from '../../../../../repository/product_provider';
-import { TenantProvider } from '../../../../../repository/tenant_provider';
 import { useScreenState } from '../../../../../state/hooks';
 import { tr, trDynamic } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
-import { pageBack, pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { pageBack, showSheet } from '../../../../../utils/app_navigators';
 import { handleDecimal } from '../../../../../utils/money_helpers';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
 import { CustomText } from '../../../../widgets/custom_text';
@@ -18,18 +16,12 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { sheetFrame } from '../stock_detail_sheet';
 import { FormBottomBar, PickerSheet, useFollow } from '../stock_form_parts';
-import { AddInventoryAdjustmentState, NOTE_MAX, type AddInventoryAdjustmentPorts } from './add_inventory_adjustment_state';
+import { AddInventoryAdjustmentState, NOTE_MAX } from './add_inventory_adjustment_state';
+import { addInventoryAdjustmentPorts } from './add_inventory_adjustment_wiring';
 import { AdjustmentCounter } from './adjustment_counter';
 import { INCOMING } from './inventory_adjustment_state';
 import { LinkedProductRadio } from './linked_product_radio';
 
-function ports(): AddInventoryAdjustmentPorts {
-  return {
-    getRetailProduct: (page, size, options) => ProductProvider.getRetailProduct(page, size, options),
-    createTenantInventory: (code, items, notes, reason) => TenantProvider.createTenantInventory(code, items, notes, reason),
-    close: (result) => (result === undefined ? pageBack() : pageBackWithResult(result)),
-  };
-}
 
 function GoodsPicker({ s, row, close }: { s: AddInventoryAdjustmentState; row: number; close: () => void }) {
   useFollow(s);
@@ -98,7 +90,7 @@ function RowsTable({ s }: { s: AddInventoryAdjustmentState }) {
 
 export function AddInventoryAdjustment({ categories }: { categories: readonly CategoryCode[] }) {
   const s = useScreenState((deps) => {
-    const state: AddInventoryAdjustmentState = new AddInventoryAdjustmentState({ categories }, deps.services, ports());
+    const state: AddInventoryAdjustmentState = new AddInventoryAdjustmentState({ categories }, deps.services, addInventoryAdjustmentPorts());
     return state.attachUi({ productPicker: (row) => showSheet((close) => <GoodsPicker s={state} row={row} close={() => close()} />, sheetFrame) });
   });
   const { tr } = useTr();

@@ -1,45 +1,16 @@
 // The shop's goods in and out, a page at a time, with the direction filter and a new movement.
-import { TenantProvider } from '../../../../../repository/tenant_provider';
-import { tenantInventoryNumber } from '../../../../../model_scm/tenant_inventory';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
-import { pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
 import { AddIcon } from '../../../../widgets/icons';
-import { lazyScreen } from '../../../../widgets/lazy_screen';
-import { sheetFrame, StockDetailSheet } from '../stock_detail_sheet';
 import { EmptyTable, PagerBar, PagerGate } from '../stock_table';
-import { InventoryAdjustmentScreenState, type InventoryAdjustmentPorts, type InventoryAdjustmentUi } from './inventory_adjustment_state';
+import { InventoryAdjustmentScreenState } from './inventory_adjustment_state';
+import { inventoryAdjustmentPorts, inventoryAdjustmentUi } from './inventory_adjustment_wiring';
 import { TableStockAdjustment } from './table_stock_adjustment';
 
-const AddInventoryAdjustment = lazyScreen(() => import('./add_inventory_adjustment').then((m) => m.AddInventoryAdjustment));
-
-function ports(): InventoryAdjustmentPorts {
-  return {
-    getTenantInventory: (page, size) => TenantProvider.getTenantInventory(page, size),
-    openAdd: (categories) => pageOpenWithResult(() => <AddInventoryAdjustment categories={categories} />),
-  };
-}
-
-const ui: InventoryAdjustmentUi = {
-  detailSheet: (m) =>
-    showSheet(
-      (close) => (
-        <StockDetailSheet
-          code={tenantInventoryNumber(m).toUpperCase()}
-          reason={m.reason ?? '-'}
-          note={m.notes}
-          lines={(m.items ?? []).map((item) => ({ name: item.product?.name ?? '-', quantity: String(item.quantity ?? 0) }))}
-          close={() => close()}
-        />
-      ),
-      sheetFrame,
-    ),
-};
-
 export function InventoryAdjustmentScreen() {
-  const s = useScreenState((deps) => new InventoryAdjustmentScreenState(deps.services, ports()).attachUi(ui));
+  const s = useScreenState((deps) => new InventoryAdjustmentScreenState(deps.services, inventoryAdjustmentPorts()).attachUi(inventoryAdjustmentUi));
   const { tr } = useTr();
   const shown = s.shown;
   return (

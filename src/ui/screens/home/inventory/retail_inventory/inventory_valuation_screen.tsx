@@ -1,22 +1,14 @@
 // The shop's stock valuation: the totals card, the table a page at a time and the download.
-import { DownloadProvider } from '../../../../../repository/download_provider';
-import { TenantProvider } from '../../../../../repository/tenant_provider';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { argbToCss, colorAccent, withOpacity } from '../../../../../utils/app_colors';
 import { doubleToIDR } from '../../../../../utils/money_helpers';
 import { CustomText } from '../../../../widgets/custom_text';
 import { DownloadButton, EmptyTable, PagerBar, PagerGate, tableWidth } from '../stock_table';
-import { InventoryValuationScreenState, type InventoryValuationPorts } from './inventory_valuation_state';
+import { InventoryValuationScreenState } from './inventory_valuation_state';
+import { inventoryValuationPorts } from './inventory_valuation_wiring';
 import { TableStockValuation } from './table_stock_valuation';
 
-function ports(): InventoryValuationPorts {
-  return {
-    getTenantStockValuation: (page, size) => TenantProvider.getTenantStockValuation(page, size),
-    getTenantStockValuationSummary: () => TenantProvider.getTenantStockValuationSummary(),
-    downloadTenantInventoryValuation: () => DownloadProvider.downloadTenantInventoryValuation(),
-  };
-}
 
 function Total({ label, value }: { label: string; value: string }) {
   return (
@@ -28,7 +20,7 @@ function Total({ label, value }: { label: string; value: string }) {
 }
 
 export function InventoryValuationScreen() {
-  const s = useScreenState((deps) => new InventoryValuationScreenState(deps.services, ports()));
+  const s = useScreenState((deps) => new InventoryValuationScreenState(deps.services, inventoryValuationPorts()));
   const { tr } = useTr();
   const t = s.totals;
   return (
