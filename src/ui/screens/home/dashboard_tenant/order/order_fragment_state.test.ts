@@ -117,6 +117,20 @@ describe('tabs, pages and reloads', () => {
     expect(s.historyRows.map((r) => r.transaction_id)).toEqual(['cancel-1']);
   });
 
+  it('a history chip reads the next page of a history list that has one, the waste chip the waste records too', async () => {
+    const { s, asked, log } = setUp({ isWastedFeature: true }, (f) => page([`${f.status}-${f.page}`], {}, f.status === 'done' && f.page === 1));
+    s.mount();
+    await settle();
+    s.selectTab(2);
+    await settle();
+    asked.length = 0;
+    s.chooseHistory(1);
+    await settle();
+    expect(asked.map((f) => [f.status, f.page])).toEqual([['done', 2]]);
+    expect(s.historyRows.map((r) => r.transaction_id)).toEqual(['done-1', 'done-2']);
+    expect(log.filter((l) => l === 'wasted').length).toBe(1);
+  });
+
   it('a reload signal without an id reads the open lists again silently; one with an id reads nothing outside central mode', async () => {
     const { s, asked, reload } = setUp({ isNotSchool: false });
     s.mount();

@@ -255,14 +255,20 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
       return;
     }
     if (tab !== 'history') return this.lists[tab].nextPage();
-    await this.lists.done.nextPage();
-    await this.lists.cancel.nextPage();
-    await this.wasted.nextPage();
+    await this.pageHistory(true);
   }
 
+  /** A history chip; the lists behind it go on to their next pages while there are any. */
   chooseHistory(filter: HistoryFilter): void {
     this.services.haptic('light');
     this.setState(() => (this.historyFilter = filter));
+    void this.pageHistory(filter === 3);
+  }
+
+  private async pageHistory(withWaste: boolean): Promise<void> {
+    await this.lists.done.nextPage();
+    await this.lists.cancel.nextPage();
+    if (withWaste) await this.wasted.nextPage();
   }
 
   /** The first tab again under the filters; the other tabs load at their next visit. */
