@@ -5,11 +5,16 @@ import { appImages } from '../../widgets/app_images';
 import { customPopup } from '../../widgets/dialogs';
 import { LoginScreen } from './login_screen';
 
+let shown = false;
+
 /**
  * "Check Connection": its button restores again on a new gate. A tap beside it or Back closes it
- * too, so a till started offline reaches its cashier past this one notice.
+ * too, so a till started offline reaches its cashier past this one notice. Profile reads that
+ * fail while it is up (home re-reads the profile when it opens) add no second one.
  */
 export function showMaintenancePopup(restore: () => void): void {
+  if (shown) return;
+  shown = true;
   void customPopup(
     tr('refresh'),
     tr('under_maintenance_desc'),
@@ -19,5 +24,5 @@ export function showMaintenancePopup(restore: () => void): void {
     },
     tr('under_maintenance'),
     { image: appImages.underMaintenance, color: appColors.colorYellow },
-  );
+  ).finally(() => (shown = false));
 }
