@@ -206,4 +206,43 @@ describe('purchasing', () => {
     await page.getByTestId('create-purchase-button').click();
     await page.getByTestId('create-stock-purchase').getByText('1 Items').waitFor();
   }, 120_000);
+
+  it('food stall: a new address with a village from the second page becomes the checkout\'s', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.food);
+    await openPurchases(page);
+    await page.getByTestId('create-purchase-button').click();
+    const catalogue = page.getByTestId('create-stock-purchase');
+    await catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first().getByRole('button', { name: 'Add' }).click();
+    await catalogue.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-purchase');
+    await checkout.getByRole('button', { name: 'Change Address' }).click();
+    await page.getByTestId('address-list').getByRole('button', { name: 'Add Address' }).click();
+    const form = page.getByTestId('address-form');
+    await form.getByLabel('Label').fill('Gudang Setiabudi');
+    await form.getByLabel('Recipient').fill('Bayu');
+    await form.getByLabel('Phone Number*').fill('081299990000');
+    const pick = async (field: string, entry: string) => {
+      await form.getByRole('button', { name: field }).click();
+      await page.getByRole('menuitem', { name: entry, exact: true }).click();
+    };
+    await pick('Province*', 'Jakarta');
+    await pick('City*', 'Jakarta Selatan');
+    await pick('District', 'Setiabudi');
+    await pick('Village', 'Setiabudi Blok 55');
+    await form.getByLabel('Postal code*').fill('12955');
+    await form.getByLabel('Detail address*').fill('Jl. Karet 5');
+    await shoot(page, 'address_form');
+    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    const list = page.getByTestId('address-list');
+    const added = list.getByTestId('address-card').filter({ hasText: 'Gudang Setiabudi' });
+    await added.click();
+    await shoot(page, 'address_list');
+    await list.getByRole('button', { name: 'Change Address' }).click();
+    await checkout.getByTestId('checkout-address').getByText('Gudang Setiabudi').waitFor();
+    const saved = (await sandbox.journal({ service: 'dashboard', method: 'POST' })).filter((e) => e.path.includes('user-address/create'));
+    expect(saved.map((e) => (e.body as { village_id?: number; postal_code?: number }))).toMatchObject([{ village_id: 3171075, postal_code: 12955 }]);
+  }, 120_000);
 });
