@@ -64,7 +64,7 @@ export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
           {s.options.map((o, i) => (
             <div key={`${o.order ?? i}-${o.name ?? ''}`} role="listitem" onClick={() => option(o)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: 'pointer' }}>
               <div style={{ flex: 1 }}><CustomText text={o.name ?? 'None'} size={14} fontWeight={600} /></div>
-              <CustomText text={o.price ? `+ ${stringToIDR(String(o.price))}` : 'Free'} size={13} color={colorInactive} />
+              <CustomText text={o.price ? `+ ${stringToIDR(String(o.price))}` : tr('free')} size={13} color={colorInactive} />
             </div>
           ))}
         </div>

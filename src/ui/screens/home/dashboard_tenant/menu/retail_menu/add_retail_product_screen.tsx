@@ -101,7 +101,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       ) : (
         <>
           <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <button type="button" aria-label={tr('image')} onClick={() => void s.pickImage()} style={{ alignSelf: 'center', width: 96, height: 96, borderRadius: 8, border: '2px dashed #9e9e9e', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
+            <button type="button" aria-label={tr('image')} onClick={() => void s.pickImage()} style={{ alignSelf: 'center', flexShrink: 0, width: 96, height: 96, borderRadius: 8, border: '2px dashed #9e9e9e', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
               {imageUrl ? (
                 <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               ) : s.loaded?.images?.[0]?.image ? (
