@@ -71,11 +71,17 @@ describe('the order inbox', () => {
     await page.getByRole('button', { name: 'Mark As Done' }).waitFor();
     await expect.poll(async () => (await recordedPrints(page)).join('\n')).toMatch(/Makanan|Minuman/i);
     for (const box of await page.getByRole('checkbox').all()) await box.check();
+    // "ready" is taken, "done" fails once: the order shows ready, and the next press sends only done
+    await sandbox.addFault({ service: 'core', method: 'POST', path: 'v1/transaction/update-order/*', mode: 'status', status: 500, succeedFirst: 1, times: 1 });
+    await page.getByRole('button', { name: 'Mark As Done' }).click();
+    await page.getByRole('dialog').getByText('Transaction Not Found').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Ready', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Mark As Done' }).click();
     await page.getByText('Done', { exact: true }).first().waitFor();
     const statusOf = (body: unknown) => (typeof body === 'string' ? (JSON.parse(body) as { status?: string }) : (body as { status?: string } | undefined))?.status;
     const moves = (await sandbox.journal({ service: 'core' })).filter((e) => e.method === 'POST' && e.path.includes('update-order')).map((e) => statusOf(e.body));
-    expect(moves.slice(-3)).toEqual(['confirm', 'ready', 'done']);
+    expect(moves.slice(-4)).toEqual(['confirm', 'ready', 'done', 'done']);
     const marks = (await sandbox.journal({ service: 'main' })).filter((e) => e.method === 'PUT' && e.path.includes('update-item')).map((e) => statusOf(e.body));
     expect(marks.length).toBeGreaterThan(0);
     expect(new Set(marks)).toEqual(new Set(['delivered']));
