@@ -31,8 +31,8 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
   const { tr } = useTr();
   const products = useHolder(ProductList);
   const s = useScreenState(
-    ({ services, platform }) =>
-      new AddRetailProductState(props, services, {
+    (deps) =>
+      new AddRetailProductState(props, deps.services, {
         getDetail: (id) => ProductProvider.getRetailProductDetail(id),
         save: (input, id) => ProductProvider.addRetailProduct(input, id),
         getPosProduct: (id) => PosProvider.getProductDetail(id),
@@ -43,7 +43,8 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
           const [categories, brands, units] = await Promise.all([DashboardProvider.getProductCategory(1, 50), ProductProvider.getProductBrand(1, 50), ProductProvider.getProductUnit(1, 50)]);
           return { categories: rows(categories), brands: rows(brands), units: rows(units) };
         },
-        pickImage: () => platform.imagePicker.pick('gallery', SMALL_IMAGE).then((p) => p?.file),
+        // the platform is asked at the tap, so a page without one (a test) still draws
+        pickImage: () => deps.platform.imagePicker.pick('gallery', SMALL_IMAGE).then((p) => p?.file),
         uploadImage: (file, id) => ProductProvider.updateImageProduct(file, id),
         deleteImage: (id) => ProductProvider.deleteImageProduct(id),
         deleteProduct: (id) => ProductProvider.deleteRetailProduct(id),
