@@ -18,7 +18,7 @@ describe('purchasing', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  it('drinks stall: an empty list, two of a recommended offer in the basket, kept over a reload', async () => {
+  it('drinks stall: an empty list, two of a recommended offer kept over a reload, paid by e-wallet on its page', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
@@ -45,6 +45,23 @@ describe('purchasing', () => {
     await openPurchases(page);
     await page.getByTestId('stock-purchase').getByRole('button', { name: 'Create Stock Purchase' }).click();
     await page.getByTestId('create-stock-purchase').getByText('2 Items').waitFor();
+
+    // an e-wallet purchase opens the wallet's page in a tab of its own
+    await page.getByTestId('create-stock-purchase').getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-purchase');
+    await checkout.getByTestId('checkout-address').getByText('Stand Minuman', { exact: true }).waitFor();
+    await checkout.getByRole('button', { name: 'Select', exact: true }).click();
+    const method = page.getByTestId('payment-purchase');
+    await method.getByRole('radio', { name: /OVO/ }).click();
+    await method.getByLabel('Input Your Phone Number').fill('081234567890');
+    await method.getByRole('button', { name: 'Select', exact: true }).click();
+    await checkout.getByText('+6281234567890').waitFor();
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    const wait = page.getByTestId('purchase-wait');
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), wait.getByRole('button', { name: 'Make a payment' }).click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain('/general-payment/_sandbox/pay/');
+    await tab.close();
   }, 120_000);
 
   it('food stall: an offer bought by QRIS, seen paid after "See QR"', async () => {
