@@ -85,4 +85,16 @@ describe('menu', () => {
     await page.getByText('Product Detail').waitFor();
     await page.getByRole('button', { name: 'Oke' }).click();
   }, 60_000);
+
+  it('an empty shop can add its first product', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page, 'owner.shop2@demo.tenvira.test');
+    await toMenu(page, 'retail-product-list');
+    await page.getByText('Retail Product Not Found').waitFor({ timeout: 15_000 });
+    await page.getByTestId('retail-product-list').getByRole('button', { name: /more/i }).click();
+    await page.getByRole('button', { name: /Add a New Item/ }).click();
+    await page.getByTestId('retail-product-form').waitFor();
+  }, 60_000);
 });
