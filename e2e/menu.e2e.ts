@@ -97,4 +97,36 @@ describe('menu', () => {
     await page.getByRole('button', { name: /Add a New Item/ }).click();
     await page.getByTestId('retail-product-form').waitFor();
   }, 60_000);
+
+  it('categories are moved with the keyboard on their handle and the new order is saved', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    await more(page).click();
+    await page.getByRole('button', { name: /Drag Categories/ }).click();
+    const handles = page.getByRole('button', { name: /^Drag Categories: / });
+    await expect.poll(() => handles.count(), { timeout: 15_000 }).toBe(12);
+    const first = await handles.first().getAttribute('aria-label');
+    await handles.first().focus();
+    // the keyboard sensor picks the row up, moves it one place and drops it, each after a frame
+    for (const key of ['Space', 'ArrowDown', 'Space']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => handles.nth(1).getAttribute('aria-label')).toBe(first);
+    const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Update Category Successful').waitFor({ timeout: 5_000 });
+    const [sort] = await sandbox.journal({ service: 'main', method: 'POST', path: 'product/categories/sort/*', since });
+    const order = (sort.body as { category: { id: number; number: number }[] }).category;
+    expect(order.map((c) => c.number)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    // the server keeps the new order: the menu read again starts with the moved-up category
+    await page.reload();
+    await toMenu(page, 'menu-screen').catch(() => undefined);
+    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().innerText()).toContain('Ayam');
+  }, 60_000);
 });
