@@ -190,7 +190,7 @@ describe('the order inbox', () => {
     await page.context().setOffline(false);
   }, 180_000);
 
-  it('in Indonesian and dark: home, inbox and detail read; the institute login views an order without actions', async () => {
+  it('in Indonesian and dark: home, inbox and detail read; the institute login views an order without actions; a stall not set up is offered the tour', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await stallClock(page);
@@ -225,5 +225,15 @@ describe('the order inbox', () => {
     await institute.getByTestId('order-detail').getByText('Order List').waitFor();
     expect(await institute.getByRole('button', { name: 'Confirm', exact: true }).count()).toBe(0);
     await shootAtSizes(institute, SHOTS, 'detail_institute');
+
+    // a stall not set up yet is offered the tour; "No, thanks" puts it away for good
+    const drinks = await app.open('/');
+    await drinks.setViewportSize(TABLET);
+    await signInHome(drinks, demo.drinks);
+    const card = drinks.getByTestId('quick-tour-card');
+    await card.waitFor({ timeout: 15_000 });
+    await shootAtSizes(drinks, SHOTS, 'home_tour_card');
+    await card.getByRole('button', { name: 'No, thanks' }).click();
+    await card.waitFor({ state: 'detached' });
   }, 120_000);
 });

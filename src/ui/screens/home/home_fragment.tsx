@@ -72,8 +72,12 @@ function TourCard({ s }: { s: HomeFragmentState }) {
       <CustomText text={tr('lets_start_with_a_quick_tour')} size={15} fontWeight={700} />
       <CustomText text={tr('well_get_you_up_and_running')} size={13} color={appColors.colorTextSecondary} />
       <div style={{ display: 'flex', gap: 10, marginTop: 8 }}>
-        <ButtonWidget text={tr('lets_go')} height={38} fontSize={13} onPressed={() => void s.letsGo()} />
-        <ButtonWidget text={tr('no_thanks')} height={38} fontSize={13} backgroundColor={appColors.colorWhite} textColor={colorAccent} borderColor={colorAccent} onPressed={() => void s.noThanks()} />
+        <div style={{ flex: 1 }}>
+          <ButtonWidget text={tr('lets_go')} height={38} fontSize={13} onPressed={() => void s.letsGo()} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ButtonWidget text={tr('no_thanks')} height={38} fontSize={13} backgroundColor={appColors.colorWhite} textColor={colorAccent} borderColor={colorAccent} onPressed={() => void s.noThanks()} />
+        </div>
       </div>
     </div>
   );
