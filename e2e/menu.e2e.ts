@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, signInHome, TABLET, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, signInHome, TABLET, useAppBrowser } from './harness';
 
 async function toMenu(page: Page, testId: string): Promise<void> {
   await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -128,5 +128,33 @@ describe('menu', () => {
     await toMenu(page, 'menu-screen').catch(() => undefined);
     await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().innerText()).toContain('Ayam');
+  }, 60_000);
+
+  it('a refused supply-chain step, then a retry, makes one item', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    await more(page).click();
+    await page.getByRole('button', { name: /Add a New Item/ }).click();
+    const form = page.getByTestId('menu-item-form');
+    await form.getByLabel('Item Name').fill('Nasi Ayam Kremes');
+    await form.getByLabel('Description').fill('Ayam kremes');
+    await form.getByLabel('Price').fill('18000');
+    await form.getByPlaceholder('10').fill('5');
+    await form.getByPlaceholder('15').fill('10');
+    await form.getByRole('button', { name: 'Choose Category' }).click();
+    await page.getByRole('menuitem').first().click();
+    const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    await sandbox.addFault({ service: 'scm', method: 'PUT', path: 'v1/product/update/*', mode: 'status', status: 500, times: 1 });
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await dismissAlert(page, 'Add Menu Failed');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByTestId('menu-screen').waitFor({ timeout: 15_000 });
+    const posts = await sandbox.journal({ service: 'main', method: 'POST', path: 'products', since });
+    const puts = await sandbox.journal({ service: 'scm', method: 'PUT', path: 'v1/product/update/*', since });
+    expect([posts.length, puts.map((e) => e.status)]).toEqual([1, [500, 200]]);
   }, 60_000);
 });
