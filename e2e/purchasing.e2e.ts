@@ -147,7 +147,7 @@ describe('purchasing', () => {
     await expect.poll(() => list.getByTestId('purchase-card').count()).toBe(cancelled + 1);
   }, 120_000);
 
-  it('shop: a suggested product bought from its own supplier, the cart emptied; a supplier deleted', async () => {
+  it('shop: a suggested product bought from its own supplier, the cart emptied; a supplier added and one deleted', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
@@ -167,6 +167,21 @@ describe('purchasing', () => {
     const suppliers = page.getByTestId('retail-suppliers');
     await suppliers.getByTestId('supplier-card').first().waitFor();
     await shoot(page, 'retail_suppliers');
+    // a supplier added in the form's supplier mode: no district or village asked
+    await suppliers.getByRole('button', { name: 'Add Tenant Supplier' }).click();
+    const form = page.getByTestId('address-form');
+    await form.getByLabel('Name*').fill('CV Baru Jaya');
+    await form.getByLabel('Phone Number*').fill('081277778888');
+    await form.getByRole('button', { name: 'Province*' }).click();
+    await page.getByRole('menuitem', { name: 'Jabar', exact: true }).click();
+    await form.getByRole('button', { name: 'City*' }).click();
+    await page.getByRole('menuitem', { name: 'Bandung', exact: true }).click();
+    expect(await form.getByRole('button', { name: 'District' }).count()).toBe(0);
+    await form.getByLabel('Postal code*').fill('40135');
+    await form.getByLabel('Detail address*').fill('Jl. Dago 20');
+    await shoot(page, 'supplier_form');
+    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    await suppliers.getByTestId('supplier-card').filter({ hasText: 'CV Baru Jaya' }).waitFor();
     const abadi = suppliers.getByTestId('supplier-card').filter({ hasText: 'Toko Grosir Abadi' });
     await abadi.getByRole('button', { name: 'Delete Supplier' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
