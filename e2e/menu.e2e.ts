@@ -157,4 +157,17 @@ describe('menu', () => {
     const puts = await sandbox.journal({ service: 'scm', method: 'PUT', path: 'v1/product/update/*', since });
     expect([posts.length, puts.map((e) => e.status)]).toEqual([1, [500, 200]]);
   }, 60_000);
+
+  it('offline the menu shows the no-connection page, and its button reads the menu once back online', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await page.context().setOffline(true);
+    await toMenu(page, 'menu-screen');
+    await page.getByText('No internet connection').first().waitFor({ timeout: 15_000 });
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).first().click();
+    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+  }, 60_000);
 });
