@@ -51,6 +51,20 @@ describe.skipIf(!process.env.MENU_SHOTS)('menu looks', () => {
       await page.getByTestId('menu-item-form').getByRole('button', { name: /Save|Simpan/ }).click();
       await page.waitForTimeout(800);
       await shootAtSizes(page, DIR, `${tag}_form`);
+      await page.getByTestId('menu-item-form').getByRole('button').first().click();
+      await menu.waitFor();
+      await menu.getByRole('button', { name: /more|lain/i }).first().click();
+      await page.getByRole('button').filter({ hasText: /Product Department|Departemen Produk/ }).first().click();
+      await page.getByTestId('departments').waitFor();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_departments`);
+      await page.getByTestId('departments').getByRole('button').first().click();
+      await page.keyboard.press('Escape');
+      await menu.getByRole('tab').nth(1).click();
+      await menu.getByRole('button', { name: /Edit Group List|Ubah/ }).first().click();
+      await page.getByTestId('group-form').waitFor();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_group_form`);
     }, 90_000);
 
     it(`shop ${tag}`, async () => {
@@ -64,6 +78,10 @@ describe.skipIf(!process.env.MENU_SHOTS)('menu looks', () => {
       await list.getByRole('listitem').first().click();
       await page.waitForTimeout(600);
       await shootAtSizes(page, DIR, `${tag}_retail_detail`);
+      await page.getByRole('button', { name: /Edit Product|Ubah Produk|Edit Produk/ }).click();
+      await page.getByTestId('retail-product-form').waitFor();
+      await page.waitForTimeout(1200);
+      await shootAtSizes(page, DIR, `${tag}_retail_form`);
     }, 60_000);
   }
 });
