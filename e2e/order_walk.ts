@@ -40,7 +40,7 @@ export async function addNasiGoreng(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();
   await page.getByText('Some additional is Required').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
-  await sheet.getByLabel('Pedas').check();
+  await sheet.getByLabel('Pedas', { exact: true }).check();
   await sheet.getByLabel('Telur').check();
   await sheet.getByRole('button', { name: 'Add', exact: true }).first().click();
   await sheet.getByRole('button', { name: 'Add', exact: true }).last().click();

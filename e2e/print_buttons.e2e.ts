@@ -169,8 +169,10 @@ describe('print sheets', () => {
     await saved.waitFor({ state: 'hidden', timeout: 10_000 });
     await (phone ? page.getByRole('button', { name: 'bill', exact: true }) : page.getByText('View Billing')).click();
     // the bill, saved today, once the list has been read again
-    await page.getByText('Today', { exact: true }).waitFor();
-    await page.getByText('Sari', { exact: true }).click();
+    // (the tenant dashboard's inbox below the cashier has a "Today" of its own)
+    const bills = page.getByTestId('open-bills');
+    await bills.getByText('Today', { exact: true }).waitFor();
+    await bills.getByText('Sari', { exact: true }).click();
     await printButton.waitFor();
     await printButton.click();
     tiles = await expectSheetForm(page, phone);

@@ -97,7 +97,10 @@ describe('sign-in and home', () => {
     await page.reload();
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     const calls = (await sandbox.journal({ service: 'main', since })).map((e) => e.path);
-    expect(calls.filter((p) => p === 'profile' || p === 'auth/login')).toEqual(['profile', 'auth/login', 'profile']);
+    // one silent sign-in between the refused read and the next; home's tab reads the profile again when it opens
+    const reads = calls.filter((p) => p === 'profile' || p === 'auth/login');
+    expect(reads.slice(0, 3)).toEqual(['profile', 'auth/login', 'profile']);
+    expect(reads.slice(3).every((p) => p === 'profile')).toBe(true);
   });
 
   it('an expired token with a changed password brings the form back', async () => {
