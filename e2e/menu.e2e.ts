@@ -170,4 +170,28 @@ describe('menu', () => {
     await page.getByRole('button', { name: 'Try again' }).first().click();
     await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
   }, 60_000);
+
+  it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.shop);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
+    await page.getByRole('button', { name: '+ Create Retail Purchase' }).click();
+    const create = page.getByTestId('retail-create');
+    await create.getByRole('button', { name: 'Add Product' }).first().click();
+    const picker = page.getByTestId('retail-product-select');
+    await picker.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    expect(await picker.getByTestId('cart-dot').count()).toBe(0);
+    const first = picker.getByRole('listitem').first();
+    await first.getByRole('button', { name: 'Add', exact: true }).click();
+    await first.getByRole('button', { name: 'Added', exact: true }).click();
+    await picker.getByTestId('cart-dot').waitFor();
+    await picker.getByRole('button', { name: 'Cart' }).click();
+    const drawer = page.getByRole('list', { name: 'Cart' });
+    await expect.poll(() => drawer.getByRole('listitem').count()).toBe(1);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await create.waitFor();
+    await create.getByText('1 Items').waitFor();
+  }, 60_000);
 });
