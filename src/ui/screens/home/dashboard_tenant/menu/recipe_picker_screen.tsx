@@ -105,15 +105,15 @@ function QuantitySheet({ s, row, close }: { s: RecipePickerState; row: PickRow; 
       <TextInput label={tr('quantity')} hint="0" inputMode="numeric" value={text} onChange={(t) => setText(t.replace(/[^\d]/g, ''))} />
       {ingredient && <CustomDropdown label="Unit" hint={tr('select_unit')} items={units.map((u) => [u.name ?? u.code ?? '', u.id ?? ''] as const)} value={unitId} onChanged={setUnitId} width="100%" borderColor={colorPanelBorder} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />}
       <div style={{ display: 'flex', gap: 12 }}>
-        <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={close} />
-        <ButtonWidget
+        <div style={{ flex: 1 }}><ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={close} /></div>
+        <div style={{ flex: 1 }}><ButtonWidget
           text={tr('add')}
           onPressed={() => {
             const problem = s.choose(row, text, units.find((u) => u.id === unitId));
             if (problem) void s.services.alert(tr(problem), { title: tr('information') });
             else close();
           }}
-        />
+        /></div>
       </div>
     </SheetFrame>
   );

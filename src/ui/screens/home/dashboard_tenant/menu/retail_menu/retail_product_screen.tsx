@@ -246,8 +246,8 @@ function FilterSheet({ s, close }: { s: RetailProductScreenState; close: () => v
       <ChipGroup title={tr('category')} entries={s.categories} selectedId={s.filter.categoryId} onPick={(id) => set({ categoryId: id })} />
       <ChipGroup title={tr('brand')} entries={s.brands} selectedId={s.filter.brandId} onPick={(id) => set({ brandId: id })} />
       <div style={{ display: 'flex', gap: 12 }}>
-        <ButtonWidget text={tr('reset')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => { s.resetFilter(); close(); }} />
-        <ButtonWidget text={tr('show_result')} onPressed={() => close()} />
+        <div style={{ flex: 1 }}><ButtonWidget text={tr('reset')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => { s.resetFilter(); close(); }} /></div>
+        <div style={{ flex: 1 }}><ButtonWidget text={tr('show_result')} onPressed={() => close()} /></div>
       </div>
     </SheetFrame>
   );
@@ -301,8 +301,8 @@ function DetailSheet({ product, close }: { product: RetailProduct; close: (edit?
         <DetailRow label={tr('alert_stock')} value={`${product.stock?.alert_stock ?? 0} ${unitName(product)}`} />
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
-        <ButtonWidget text={tr('edit_product')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => close(true)} />
-        <ButtonWidget text="Oke" onPressed={() => close()} />
+        <div style={{ flex: 1 }}><ButtonWidget text={tr('edit_product')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => close(true)} /></div>
+        <div style={{ flex: 1 }}><ButtonWidget text="Oke" onPressed={() => close()} /></div>
       </div>
     </SheetFrame>
   );
