@@ -100,7 +100,7 @@ describe('the order inbox', () => {
     expect(typeof cancel?.body === 'string' ? JSON.parse(cancel.body) : cancel?.body).toMatchObject({ status: 'cancel', notes: 'Bahan habis' });
 
     // search: the first tab again under the typed id
-    await page.getByRole('textbox', { name: 'Cari pesanan' }).fill('zzz-none');
+    await page.getByRole('textbox', { name: 'Search orders' }).fill('zzz-none');
     await page.getByTestId('empty-order').waitFor();
     await shootAtSizes(page, SHOTS, 'inbox_empty_search');
     await page.setViewportSize(TABLET);

@@ -218,8 +218,8 @@ function SearchRow({ s }: { s: OrderFragmentState }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 16px', padding: '0 10px', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 4, height: 40 }}>
       <Icon d="M15.5 14h-.79l-.28-.27A6.471 6.471 0 0016 9.5 6.5 6.5 0 109.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" color={colorInactive} size={18} />
       <input
-        aria-label="Cari pesanan"
-        placeholder="Cari pesanan"
+        aria-label={tr('Cari pesanan')}
+        placeholder={tr('Cari pesanan')}
         value={s.filters.search}
         onChange={(e) => s.setSearch(e.target.value)}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 13, color: argbToCss(appColors.colorTextPrimary) }}
