@@ -40,6 +40,7 @@ async function storePreferences(page: Page, values: Record<string, string>): Pro
 
 async function openWithdrawal(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await page.getByRole('tab', { name: 'Balance', exact: true }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Withdrawal Balance' }).click({ timeout: 15_000 });
   await page.getByTestId('withdrawal-screen').waitFor();
 }
@@ -55,9 +56,8 @@ describe('withdrawal, wallet, news and quick start', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  // The balance report opens the withdrawal; these two walk it once the tenant dashboard draws its
-  // reports page (a titled page for now).
-  it.skip('withdraws half the balance through the password and the code, down to the new detail', async () => {
+  // The balance tab of the dashboard's reports page opens the withdrawal.
+  it('withdraws half the balance through the password and the code, down to the new detail', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await signInHome(page, demo.food);
@@ -100,7 +100,7 @@ describe('withdrawal, wallet, news and quick start', () => {
     await page.getByTestId('home-fragment').waitFor();
   }, 90_000);
 
-  it.skip('refuses a forged fee without recording it', async () => {
+  it('refuses a forged fee without recording it', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await signInHome(page, demo.food);

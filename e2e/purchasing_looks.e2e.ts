@@ -1,4 +1,5 @@
-// The purchase screens in dark mode and in Indonesian, shot for a look by eye.
+// The purchase screens in dark mode and in Indonesian, shot for a look by eye; taken only when
+// PURCHASING_SHOTS is set.
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { demo } from '../sandbox/client';
@@ -7,7 +8,7 @@ import { e2eSandbox, shootAtSizes, signInHome, storeLook, useAppBrowser } from '
 const DIR = '/tmp/shots/purchasing';
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|Kembali)$/ }).last().click();
 
-describe('purchase looks', () => {
+describe.skipIf(!process.env.PURCHASING_SHOTS)('purchase looks', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
   for (const look of [
