@@ -235,8 +235,8 @@ describe('retail goods, purchases, waste, stock', () => {
     expect(shown).toHaveLength(10);
     expect(shown?.[0]).toMatchObject({ reason: 'Damage', quantity: 2 });
 
-    const [, news] = await m.social.SocialProvider.getNews('1', { name: 'promo & diskon' }) ?? [];
-    expect((news as { data?: { title?: string }[] }).data?.map((n) => n.title)).toEqual(['Promo & Diskon Akhir Tahun']);
+    const [, news] = await m.social.SocialProvider.getNews('1', { name: 'promo ramadan' }) ?? [];
+    expect((news as { data?: { title?: string }[] }).data?.map((n) => n.title)).toEqual(['Promo Ramadan untuk Kantin']);
   });
 
   it('runs a retail tenant\'s purchase and adjustment, stripping a listed refusal', async () => {
