@@ -11,6 +11,7 @@ export abstract class ScreenState<Props = void, Ui = never> {
   private wasDisposed = false;
   private revision = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly followed: { stop: () => void }[] = [];
 
   constructor(props: Props) {
     this.props = props;
@@ -74,6 +75,23 @@ export abstract class ScreenState<Props = void, Ui = never> {
     };
   };
 
+  /**
+   * Redraws this screen whenever `source` notifies, until the screen goes; a source the screen
+   * owns (a list it created) is disposed with it. Returns the source, so a field can be set
+   * from it.
+   */
+  protected follow<T extends Followable>(source: T, { owned = true }: { owned?: boolean } = {}): T {
+    const redraw = () => this.setState();
+    source.addListener(redraw);
+    this.followed.push({
+      stop: () => {
+        source.removeListener(redraw);
+        if (owned) source.dispose?.();
+      },
+    });
+    return source;
+  }
+
   /** Marks the state mounted and runs `initState`; Node tests call this in place of the hook. */
   mount(): void {
     if (this.isMounted || this.wasDisposed) return;
@@ -87,6 +105,17 @@ export abstract class ScreenState<Props = void, Ui = never> {
     this.isMounted = false;
     this.wasDisposed = true;
     this.listeners.clear();
-    this.dispose();
+    try {
+      this.dispose();
+    } finally {
+      for (const followed of this.followed.splice(0)) followed.stop();
+    }
   }
+}
+
+/** What `follow` listens to: a notifier (a paged list, a holder), disposed with the screen when owned. */
+export interface Followable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  dispose?(): void;
 }
