@@ -14,12 +14,12 @@ class Source extends ChangeNotifier {
 }
 
 class Watching extends ScreenState {
-  readonly own = this.follow(new Source());
+  readonly own = this.redrawOn(new Source());
   readonly shared: Source;
   disposeRan = false;
   constructor(shared: Source, failOnDispose = false) {
     super();
-    this.shared = this.follow(shared, { owned: false });
+    this.shared = this.redrawOn(shared, { owned: false });
     this.failOnDispose = failOnDispose;
   }
   private readonly failOnDispose: boolean;
@@ -29,7 +29,7 @@ class Watching extends ScreenState {
   }
 }
 
-describe('ScreenState.follow', () => {
+describe('ScreenState.redrawOn', () => {
   it.each([
     ['a quiet dispose', false],
     ['a dispose that throws', true],

@@ -11,7 +11,7 @@ export abstract class ScreenState<Props = void, Ui = never> {
   private wasDisposed = false;
   private revision = 0;
   private readonly listeners = new Set<() => void>();
-  private readonly followed: { stop: () => void }[] = [];
+  private readonly watched: { stop: () => void }[] = [];
 
   constructor(props: Props) {
     this.props = props;
@@ -80,10 +80,10 @@ export abstract class ScreenState<Props = void, Ui = never> {
    * owns (a list it created) is disposed with it. Returns the source, so a field can be set
    * from it.
    */
-  protected follow<T extends Followable>(source: T, { owned = true }: { owned?: boolean } = {}): T {
+  protected redrawOn<T extends Watchable>(source: T, { owned = true }: { owned?: boolean } = {}): T {
     const redraw = () => this.setState();
     source.addListener(redraw);
-    this.followed.push({
+    this.watched.push({
       stop: () => {
         source.removeListener(redraw);
         if (owned) source.dispose?.();
@@ -108,13 +108,13 @@ export abstract class ScreenState<Props = void, Ui = never> {
     try {
       this.dispose();
     } finally {
-      for (const followed of this.followed.splice(0)) followed.stop();
+      for (const watched of this.watched.splice(0)) watched.stop();
     }
   }
 }
 
-/** What `follow` listens to: a notifier (a paged list, a holder), disposed with the screen when owned. */
-export interface Followable {
+/** What `redrawOn` listens to: a notifier (a paged list, a holder), disposed with the screen when owned. */
+export interface Watchable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   dispose?(): void;
