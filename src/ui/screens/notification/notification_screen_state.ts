@@ -40,16 +40,9 @@ export class NotificationScreenState extends ScreenState<void> {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   /** Every page held, newest first; sorted again only when the rows changed. */
   get sorted(): NotificationHistoryModel[] {

@@ -60,18 +60,15 @@ export class AddBankAccountState extends ScreenState<void> {
   }
 
   override initState(): void {
-    this.form.addListener(this.redraw);
+    this.redrawOn(this.form);
     void this.ports.banks().then((banks) => {
       if (this.mounted) this.setState(() => (this.banks = banks));
     });
   }
 
   override dispose(): void {
-    this.form.removeListener(this.redraw);
     this.services.clock.clearTimeout(this.closeTimer);
   }
-
-  private readonly redraw = () => this.setState();
 
   chooseBank(id: string): void {
     this.setState(() => (this.chosen = this.banks.find((b) => String(b.id) === id)));

@@ -59,10 +59,8 @@ export class ReportHistoryWithdrawalState extends ScreenState {
       async (page) => recordPage(await ports.historyWithdrawal(page).catch(() => undefined), (r) => ({ rows: r.data ?? [], page: r.current_page ?? 0, hasNextPage: !!r.next_page_url })),
       { filters: undefined },
     );
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
   }
-
-  private readonly redraw = () => this.setState();
 
   get total(): number {
     return monthTotal(this.list.rows, this.services.clock.now());
@@ -75,11 +73,6 @@ export class ReportHistoryWithdrawalState extends ScreenState {
 
   override initState(): void {
     void this.list.load();
-  }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
   }
 
   open(w: Withdrawal, title: string): void {

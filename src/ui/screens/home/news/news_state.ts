@@ -44,20 +44,13 @@ export class NewsFeedState extends ScreenState<void> {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
     void this.ports.categories().then((pair) => {
       const reply = usable<NewsCategoryRespone>(pair);
       if (reply && this.mounted) this.setState(() => (this.categories = withAllChip(reply.data ?? [])));
     });
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   now(): Date {
     return this.services.clock.now();

@@ -82,13 +82,12 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
   }
 
   override initState(): void {
-    this.ports.basket.addListener(this.redraw);
+    this.redrawOn(this.ports.basket, { owned: false });
     this.stopCart = this.ports.cart.subscribe(this.redraw);
     void this.init();
   }
 
   override dispose(): void {
-    this.ports.basket.removeListener(this.redraw);
     this.stopCart?.();
   }
 

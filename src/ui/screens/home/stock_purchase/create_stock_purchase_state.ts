@@ -45,15 +45,9 @@ export class CreateStockPurchaseState extends ScreenState {
   }
 
   override initState(): void {
-    this.ports.basket.addListener(this.redraw);
+    this.redrawOn(this.ports.basket, { owned: false });
     void this.init();
   }
-
-  override dispose(): void {
-    this.ports.basket.removeListener(this.redraw);
-  }
-
-  private readonly redraw = () => this.setState();
 
   private async init(): Promise<void> {
     // The basket is read from the device at its first use.

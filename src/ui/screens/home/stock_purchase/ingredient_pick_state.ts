@@ -50,16 +50,9 @@ export class IngredientPickState extends ScreenState<{ current: ProductAssortmen
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   get shown(): ProductAssortment[] {
     return sortEntries(this.list.rows.filter((e) => matches(e.product_ingredient?.name, this.search)));

@@ -47,14 +47,8 @@ export class MyProductState extends ScreenState<MyProductProps> {
       supplier_id: line.supplier_id,
       item: held.find((h) => h.product?.product_supplier?.id === line.product?.product_supplier?.id)?.item ?? 0,
     }));
-    this.ports.basket.addListener(this.redraw);
+    this.redrawOn(this.ports.basket, { owned: false });
   }
-
-  override dispose(): void {
-    this.ports.basket.removeListener(this.redraw);
-  }
-
-  private readonly redraw = () => this.setState();
 
   get basket(): PurchaseList {
     return this.ports.basket;

@@ -43,16 +43,9 @@ export class StockPurchaseFragmentState extends ScreenState {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   /** Every supplier part of the purchases loaded so far. */
   get parts(): PurchaseSuppliers[] {

@@ -51,18 +51,14 @@ export class GroupScreenState extends ScreenState<void> {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     this.stopSignal = this.ports.onReloadSignal(() => void this.list.load());
     void this.list.load();
   }
 
   override dispose(): void {
     this.stopSignal?.();
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
   }
-
-  private readonly redraw = () => this.setState();
 
   async edit(group?: GroupScm): Promise<void> {
     this.services.haptic(group ? 'light' : 'medium');

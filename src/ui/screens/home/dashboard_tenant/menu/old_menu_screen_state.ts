@@ -93,7 +93,7 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
     void this.readAllCategories();
     void this.readProductTypes();
@@ -101,11 +101,7 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
 
   override dispose(): void {
     this.debounce.dispose();
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
   }
-
-  private readonly redraw = () => this.setState();
 
   private toast(message: string): void {
     if (message !== MISSING_ANSWER && message !== '') this.services.toast(message);

@@ -40,16 +40,9 @@ export class ProductDepartmentScreenState extends ScreenState<{ categories: read
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   get shown(): ProductDepartment[] {
     return shownAttributes(this.list.rows, this.search) as ProductDepartment[];

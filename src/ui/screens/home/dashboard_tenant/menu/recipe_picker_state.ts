@@ -100,16 +100,9 @@ export class RecipePickerState extends ScreenState<RecipePickerProps> {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   /** Rows as listed: matching the search (lower case), by name in code-unit order. */
   get shown(): PickRow[] {

@@ -95,7 +95,6 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
   isLoadingCentral = false;
   isPagingCentral = false;
   private stopWatching: (() => void) | undefined;
-  private readonly redraw = () => this.setState();
 
   constructor(
     private readonly services: ScreenServices,
@@ -175,8 +174,8 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
   }
 
   override initState(): void {
-    for (const list of [...Object.values(this.lists), this.wasted]) list.addListener(this.redraw);
-    this.ports.central.addListener(this.redraw);
+    for (const list of [...Object.values(this.lists), this.wasted]) this.redrawOn(list);
+    this.redrawOn(this.ports.central, { owned: false });
     this.stopWatching = this.ports.watchReloads((id) => this.onReload(id));
     for (const tab of this.tabs.slice(1)) this.pendingVisit.add(tab);
     void this.initStart(true);
@@ -186,8 +185,6 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
 
   override dispose(): void {
     this.stopWatching?.();
-    this.ports.central.removeListener(this.redraw);
-    for (const list of [...Object.values(this.lists), this.wasted]) list.dispose();
   }
 
   private async readOrders(status: OrderListStatus, page: number) {

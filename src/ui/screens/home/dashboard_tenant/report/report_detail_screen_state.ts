@@ -84,10 +84,8 @@ export class ReportDetailScreenState extends ScreenState<ReportDetailProps> {
       },
       { filters: undefined },
     );
-    this.orders.addListener(this.redraw);
+    this.redrawOn(this.orders);
   }
-
-  private readonly redraw = () => this.setState();
 
   get isInstitute(): boolean {
     return this.services.roles.isInstituteLogin;
@@ -122,11 +120,6 @@ export class ReportDetailScreenState extends ScreenState<ReportDetailProps> {
 
   override initState(): void {
     void this.init();
-  }
-
-  override dispose(): void {
-    this.orders.removeListener(this.redraw);
-    this.orders.dispose();
   }
 
   async init(): Promise<void> {

@@ -48,16 +48,9 @@ export class RetailPurchaseState extends ScreenState {
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   get label(): string {
     return rangeLabel(this.range);

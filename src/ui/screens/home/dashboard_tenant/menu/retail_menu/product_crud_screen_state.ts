@@ -72,16 +72,9 @@ export class ProductCrudScreenState extends ScreenState<{ type: AttributeKind }>
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     void this.list.load();
   }
-
-  override dispose(): void {
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
-  }
-
-  private readonly redraw = () => this.setState();
 
   get shown(): Attribute[] {
     return shownAttributes(this.list.rows, this.search);

@@ -67,15 +67,13 @@ export class RetailProductScreenState extends ScreenState<RetailProductScreenPro
   }
 
   override initState(): void {
-    this.list.addListener(this.redraw);
+    this.redrawOn(this.list);
     this.stopBasket = this.ports.basket.subscribe(this.redraw);
     void this.getProduct();
   }
 
   override dispose(): void {
     this.stopBasket?.();
-    this.list.removeListener(this.redraw);
-    this.list.dispose();
   }
 
   private readonly redraw = () => this.setState();
