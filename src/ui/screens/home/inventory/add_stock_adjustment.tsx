@@ -5,16 +5,15 @@ import type { ProductAssortment } from '../../../../model_scm/product_assortment
 import { useScreenState } from '../../../../state/hooks';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
-import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { CustomDropdown } from '../../../widgets/custom_dropdown';
-import { CustomText } from '../../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../../widgets/form_fields';
-import { AddIcon, DeleteIcon, ExpandMoreIcon } from '../../../widgets/icons';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { AdjustmentCounter } from './adjustment_counter';
+import { AddRowButton, AdjustmentRowsFrame, RowDeleteCell, RowPickCell, rowCell, rowShade } from './adjustment_rows';
 import { AddStockAdjustmentState, COUNT, DAMAGE, NOTE_MAX, RECEIVED } from './add_stock_adjustment_state';
 import { addStockAdjustmentPorts, addStockAdjustmentUi } from './add_stock_adjustment_wiring';
 import { LinkedProductRadio } from './linked_product_radio';
@@ -47,8 +46,6 @@ export function EntryPicker({ s, row, close }: { s: AddStockAdjustmentState; row
   );
 }
 
-const cell = { padding: '8px 10px', whiteSpace: 'nowrap' as const, fontSize: 13 };
-
 function RowsTable({ s }: { s: AddStockAdjustmentState }) {
   const lang = trDynamic('lang');
   const reason = s.reason;
@@ -60,53 +57,31 @@ function RowsTable({ s }: { s: AddStockAdjustmentState }) {
         : ['product_name', 'in_inventory', 'remove_inventory', 'unit_of_measurement', 'expired_date', 'inventory_after', 'action'];
   const ink = argbToCss(appColors.colorTextPrimary);
   return (
-    <div style={{ overflowX: 'auto', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 6 }}>
-      <table aria-label={tr('add_stock_adjustment')} style={{ borderCollapse: 'collapse', minWidth: '100%', color: ink }}>
-        <thead>
-          <tr style={{ background: argbToCss(withOpacity(colorAccent, 0.5)) }}>
-            {headers.map((h) => (
-              <th key={h} style={{ ...cell, textAlign: 'left' }}>
-                {trDynamic(h)}
-              </th>
-            ))}
+    <AdjustmentRowsFrame headers={headers.map((h) => trDynamic(h))}>
+      {s.rows.map((row, i) => {
+        const entry = row.entry;
+        const expiry = s.expiryOf(entry);
+        const after = s.after(row);
+        return (
+          <tr key={row.key} data-testid="adjustment-row" style={{ background: rowShade(i) }}>
+            <RowPickCell name={entry ? (entry.product_ingredient?.name ?? 'None') : undefined} onPick={() => void s.openPicker(i)} />
+            <td style={rowCell}>{plainDecimal(entry?.stock)}</td>
+            <td style={rowCell}>
+              <AdjustmentCounter label={tr('quantity')} quantity={row.quantity} onChanged={(t) => s.typed(i, t)} />
+            </td>
+            <td style={rowCell}>{entry?.product_ingredient?.master_unit?.name ?? '-'}</td>
+            <td style={rowCell}>
+              <button type="button" onClick={() => void s.pickExpiry(i)} style={{ background: 'none', border: 'none', color: ink, cursor: entry ? 'pointer' : 'default', font: 'inherit', textDecoration: entry ? 'underline' : 'none' }}>
+                {expiry ? formatDayString(expiry, 'MMM, d y', { lang }) : tr('select_date')}
+              </button>
+            </td>
+            {reason === RECEIVED && <td style={rowCell}>{intToIDR(entry?.price ?? 0)}</td>}
+            {after !== undefined && <td style={rowCell}>{plainDecimal(after)}</td>}
+            <RowDeleteCell onDelete={() => s.removeRow(i)} />
           </tr>
-        </thead>
-        <tbody>
-          {s.rows.map((row, i) => {
-            const entry = row.entry;
-            const expiry = s.expiryOf(entry);
-            const after = s.after(row);
-            return (
-              <tr key={row.key} data-testid="adjustment-row" style={{ background: i % 2 === 0 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorBgScreen2) }}>
-                <td style={cell}>
-                  <button type="button" onClick={() => void s.openPicker(i)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', color: ink, cursor: 'pointer', font: 'inherit' }}>
-                    {entry ? (entry.product_ingredient?.name ?? 'None') : tr('choose_product')}
-                    <ExpandMoreIcon size={18} color={ink} />
-                  </button>
-                </td>
-                <td style={cell}>{plainDecimal(entry?.stock)}</td>
-                <td style={cell}>
-                  <AdjustmentCounter label={tr('quantity')} quantity={row.quantity} onChanged={(t) => s.typed(i, t)} />
-                </td>
-                <td style={cell}>{entry?.product_ingredient?.master_unit?.name ?? '-'}</td>
-                <td style={cell}>
-                  <button type="button" onClick={() => void s.pickExpiry(i)} style={{ background: 'none', border: 'none', color: ink, cursor: entry ? 'pointer' : 'default', font: 'inherit', textDecoration: entry ? 'underline' : 'none' }}>
-                    {expiry ? formatDayString(expiry, 'MMM, d y', { lang }) : tr('select_date')}
-                  </button>
-                </td>
-                {reason === RECEIVED && <td style={cell}>{intToIDR(entry?.price ?? 0)}</td>}
-                {after !== undefined && <td style={cell}>{plainDecimal(after)}</td>}
-                <td style={cell}>
-                  <button type="button" aria-label={tr('delete')} onClick={() => s.removeRow(i)} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
-                    <DeleteIcon color={argbToCss(appColors.colorRed)} />
-                  </button>
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
+        );
+      })}
+    </AdjustmentRowsFrame>
   );
 }
 
@@ -126,10 +101,7 @@ export function AddStockAdjustment({ reasons }: { reasons: readonly CategoryCode
       {s.reason !== undefined && (
         <>
           <RowsTable s={s} />
-          <button type="button" onClick={() => s.addRow()} style={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', color: argbToCss(colorAccent), cursor: 'pointer', fontWeight: 700 }}>
-            <AddIcon size={18} color={argbToCss(colorAccent)} />
-            <CustomText text={tr('add_item_appbar')} size={14} color={colorAccent} fontWeight={700} />
-          </button>
+          <AddRowButton onAdd={() => s.addRow()} />
         </>
       )}
     </div>

@@ -3,22 +3,21 @@ import { useState } from 'react';
 import type { RetailProduct } from '../../../../../model_scm/retail_product';
 import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
 import { useScreenState } from '../../../../../state/hooks';
-import { tr, trDynamic } from '../../../../../translations/translator';
+import { tr } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
-import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
+import { appColors, argbToCss } from '../../../../../utils/app_colors';
 import { pageBack, showSheet } from '../../../../../utils/app_navigators';
 import { handleDecimal } from '../../../../../utils/money_helpers';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
-import { CustomText } from '../../../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../../../widgets/form_fields';
-import { AddIcon, DeleteIcon, ExpandMoreIcon } from '../../../../widgets/icons';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { sheetFrame } from '../stock_detail_sheet';
 import { FormBottomBar, PickerSheet, useFollow } from '../stock_form_parts';
 import { AddInventoryAdjustmentState, NOTE_MAX } from './add_inventory_adjustment_state';
 import { addInventoryAdjustmentPorts } from './add_inventory_adjustment_wiring';
-import { AdjustmentCounter } from './adjustment_counter';
+import { AdjustmentCounter } from '../adjustment_counter';
+import { AddRowButton, AdjustmentRowsFrame, RowDeleteCell, RowPickCell, rowCell, rowShade } from '../adjustment_rows';
 import { INCOMING } from './inventory_adjustment_state';
 import { LinkedProductRadio } from './linked_product_radio';
 
@@ -44,47 +43,22 @@ function GoodsPicker({ s, row, close }: { s: AddInventoryAdjustmentState; row: n
   );
 }
 
-const cell = { padding: '8px 10px', whiteSpace: 'nowrap' as const, fontSize: 13 };
-
 function RowsTable({ s }: { s: AddInventoryAdjustmentState }) {
-  const ink = argbToCss(appColors.colorTextPrimary);
   const headers = [tr('product_name'), tr('stock_amount_data'), tr('stock_amount_params', { params: s.reason === INCOMING ? '(masuk)' : '(rusak)' }), tr('stock_after'), tr('action')];
   return (
-    <div style={{ overflowX: 'auto', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 6 }}>
-      <table aria-label={tr('add_stock_adjustment')} style={{ borderCollapse: 'collapse', minWidth: '100%', color: ink }}>
-        <thead>
-          <tr style={{ background: argbToCss(withOpacity(colorAccent, 0.5)) }}>
-            {headers.map((h) => (
-              <th key={h} style={{ ...cell, textAlign: 'left' }}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {s.rows.map((row, i) => (
-            <tr key={row.key} data-testid="movement-row" style={{ background: i % 2 === 0 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorBgScreen2) }}>
-              <td style={cell}>
-                <button type="button" onClick={() => void s.openPicker(i)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', color: ink, cursor: 'pointer', font: 'inherit' }}>
-                  {row.product ? (row.product.name ?? 'None') : tr('choose_product')}
-                  <ExpandMoreIcon size={18} color={ink} />
-                </button>
-              </td>
-              <td style={cell}>{handleDecimal(s.stockOf(row))}</td>
-              <td style={cell}>
-                <AdjustmentCounter label={tr('quantity')} quantity={row.quantity} onChanged={(t) => s.typed(i, t)} />
-              </td>
-              <td style={cell}>{handleDecimal(s.after(row))}</td>
-              <td style={cell}>
-                <button type="button" aria-label={tr('delete')} onClick={() => s.removeRow(i)} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
-                  <DeleteIcon color={argbToCss(appColors.colorRed)} />
-                </button>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <AdjustmentRowsFrame headers={headers}>
+      {s.rows.map((row, i) => (
+        <tr key={row.key} data-testid="movement-row" style={{ background: rowShade(i) }}>
+          <RowPickCell name={row.product ? (row.product.name ?? 'None') : undefined} onPick={() => void s.openPicker(i)} />
+          <td style={rowCell}>{handleDecimal(s.stockOf(row))}</td>
+          <td style={rowCell}>
+            <AdjustmentCounter label={tr('quantity')} quantity={row.quantity} onChanged={(t) => s.typed(i, t)} />
+          </td>
+          <td style={rowCell}>{handleDecimal(s.after(row))}</td>
+          <RowDeleteCell onDelete={() => s.removeRow(i)} />
+        </tr>
+      ))}
+    </AdjustmentRowsFrame>
   );
 }
 
@@ -104,10 +78,7 @@ export function AddInventoryAdjustment({ categories }: { categories: readonly Ca
       {s.reason !== undefined && (
         <>
           <RowsTable s={s} />
-          <button type="button" onClick={() => s.addRow()} style={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', cursor: 'pointer' }}>
-            <AddIcon size={18} color={argbToCss(colorAccent)} />
-            <CustomText text={trDynamic('add_item_appbar')} size={14} color={colorAccent} fontWeight={700} />
-          </button>
+          <AddRowButton onAdd={() => s.addRow()} />
         </>
       )}
     </div>
