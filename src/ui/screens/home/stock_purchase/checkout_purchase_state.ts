@@ -17,7 +17,7 @@ import type { TenantSupplier, TenantSupplierResponse } from '../../../../model_s
 import { postStockPurchasesOf, type PostStockPurchase } from '../../../../model_scm/stock_purchase';
 import type { RetailCreateCubit } from '../../../../bloc/retail_create/retail_create_cubit';
 import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
-import { basketItemCount, checkCheckout, checkRetailCheckout, RETAIL_MAX_QTY, retailQuantity } from './purchase_rules';
+import { basketItemCount, checkCheckout, checkRetailCheckout, retailQuantity, stepRetailQty } from './purchase_rules';
 
 type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
 
@@ -190,14 +190,12 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
 
   minus(product: RetailProduct): void {
     this.services.haptic('light');
-    const qty = product.qty ?? 0;
-    if (qty > 0) this.ports.cart.updateProductQty(product, qty - 1);
+    stepRetailQty(this.ports.cart, product, -1);
   }
 
   plus(product: RetailProduct): void {
     this.services.haptic('light');
-    const qty = product.qty ?? 0;
-    if (qty < RETAIL_MAX_QTY) this.ports.cart.updateProductQty(product, qty + 1);
+    stepRetailQty(this.ports.cart, product, 1);
   }
 
   typed(product: RetailProduct, text: string): void {

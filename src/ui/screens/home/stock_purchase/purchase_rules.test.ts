@@ -5,7 +5,7 @@ import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/sto
 import type { Address } from '../../../../model_scm/tenant_detail';
 import {
   basketItemCount, cardQuantity, checkCheckout, checkPaymentChoice, checkRetailCheckout, conversionQuantity, createRoute, expiryMoment,
-  filterSupplierLines, flattenParts, paymentStepsOf, paymentTypeText, phoneFieldText, retailQuantity, sortChannels, sortParts, unitsOfBase,
+  filterSupplierLines, flattenParts, paymentStepsOf, paymentTypeText, phoneFieldText, retailQuantity, sortChannels, sortParts, stepRetailQty, unitsOfBase,
 } from './purchase_rules';
 
 const line = (id: string, item: number, supplier = 'sup-1', category = 'cat-1', name = `Product ${id}`): ProductStock => ({
@@ -126,6 +126,11 @@ describe('deadlines', () => {
 describe('typed quantities and filters', () => {
   it.each<[string, number]>([['1.000', 1000], ['99999999', 10_000_000], ['', 0], ['7', 7]])('card "%s" → %i', (text, n) => expect(cardQuantity(text)).toBe(n));
   it.each<[string, number]>([['150', 100], ['abc', 0], ['1.5', 0], ['12', 12]])('retail "%s" → %i', (text, n) => expect(retailQuantity(text)).toBe(n));
+  it.each<[number | undefined, 1 | -1, number | undefined]>([[5, -1, 4], [0, -1, undefined], [undefined, 1, 1], [99, 1, 100], [100, 1, undefined]])('retail row %s stepped %i → %s', (qty, step, next) => {
+    const set: number[] = [];
+    stepRetailQty({ updateProductQty: (_p, q) => set.push(q) }, { qty }, step);
+    expect(set).toEqual(next === undefined ? [] : [next]);
+  });
   it.each<[string, number | undefined]>([['5', 5], ['0', undefined], ['-5', undefined], ['2.5', undefined], ['', undefined]])('conversion "%s" → %s', (text, n) => expect(conversionQuantity(text)).toBe(n));
 
   it('keeps units of one base only', () => {

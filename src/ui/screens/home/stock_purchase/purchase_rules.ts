@@ -6,6 +6,7 @@ import type { Address } from '../../../../model_scm/tenant_detail';
 import { postStockPurchasesOf, type PurchaseSuppliers, type StockPurchase } from '../../../../model_scm/stock_purchase';
 import type { ProductStock } from '../../../../model_scm/product_stock';
 import type { MasterUnit } from '../../../../model_scm/master_unit';
+import type { RetailProduct } from '../../../../model_scm/retail_product';
 import { orderNumber } from '../../../../utils/order_number';
 import { roundHalfAwayFromZero } from '../../../../utils/app_helpers';
 
@@ -237,6 +238,12 @@ export function retailQuantity(text: string): number {
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed)) return 0;
   return Math.min(Number(trimmed), RETAIL_MAX_QTY);
+}
+
+/** One step down (not below 0) or up (not past 100) of a retail cart row. */
+export function stepRetailQty(cart: { updateProductQty(product: RetailProduct, qty: number): void }, product: RetailProduct, step: 1 | -1): void {
+  const qty = product.qty ?? 0;
+  if (step < 0 ? qty > 0 : qty < RETAIL_MAX_QTY) cart.updateProductQty(product, qty + step);
 }
 
 /** Text a search keeps: the field contains the search, case aside; an empty search keeps all. */

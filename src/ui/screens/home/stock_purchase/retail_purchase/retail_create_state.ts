@@ -6,7 +6,7 @@ import { hitSuccess } from '../../../../../services/network_service';
 import { tr } from '../../../../../translations/translator';
 import type { RetailProduct, RetailProductResponse } from '../../../../../model_scm/retail_product';
 import type { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
-import { RETAIL_MAX_QTY, retailQuantity } from '../purchase_rules';
+import { retailQuantity, stepRetailQty } from '../purchase_rules';
 
 export interface RetailCreatePorts {
   cart: RetailCreateCubit;
@@ -76,14 +76,12 @@ export class RetailCreateState extends ScreenState {
 
   minus(product: RetailProduct): void {
     this.services.haptic('light');
-    const qty = product.qty ?? 0;
-    if (qty > 0) this.ports.cart.updateProductQty(product, qty - 1);
+    stepRetailQty(this.ports.cart, product, -1);
   }
 
   plus(product: RetailProduct): void {
     this.services.haptic('light');
-    const qty = product.qty ?? 0;
-    if (qty < RETAIL_MAX_QTY) this.ports.cart.updateProductQty(product, qty + 1);
+    stepRetailQty(this.ports.cart, product, 1);
   }
 
   typed(product: RetailProduct, text: string): void {
