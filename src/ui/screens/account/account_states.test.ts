@@ -11,9 +11,9 @@ import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
 import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, ChangePasswordState, type ProfilePorts } from './profile_states';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
-import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, type ExpensePorts } from './tenant/tenant_states';
+import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, ShiftScheduleState, type ExpensePorts } from './tenant/tenant_states';
 import { BackupUpload } from './backup_state';
-import { LanguageSettingsState } from './language_state';
+import { LanguageSettingsState, NotificationSettingsState, type NotificationPorts } from './language_state';
 import { AccountSettingState } from './account_setting_state';
 import { FakeClock } from '../../../platform';
 
@@ -421,5 +421,50 @@ describe('settings menu', () => {
     outlet.mount();
     expect(outlet.cards).not.toContain('delivery_platform');
     await vi.waitFor(() => expect(outlet.cards).toContain('delivery_platform'));
+  });
+});
+
+describe('push check', () => {
+  const ids = { userId: 'u-1', deviceId: 'd-1', onesignalId: undefined, externalId: 'x-1' };
+  function pushPorts(over: Partial<NotificationPorts> = {}) {
+    return { register: vi.fn(async () => undefined), ids: () => ids, copy: vi.fn(async () => true), sendTest: vi.fn(async () => [200, undefined]), ...over };
+  }
+
+  it('registers on opening; the test copies and shows the ids and asks for a test push', async () => {
+    const services = fakeServices();
+    const ports = pushPorts();
+    const s = new NotificationSettingsState(services, ports);
+    s.mount();
+    expect(ports.register).toHaveBeenCalledOnce();
+    s.test();
+    const text = 'User ID:\nu-1\n\nDevice ID:\nd-1\n\nOneSignal ID:\nnull\n\nExternal ID:\nx-1';
+    expect(ports.copy).toHaveBeenCalledWith(text);
+    expect(services.alerts).toEqual([{ message: text, options: { title: 'information' } }]);
+    expect(ports.sendTest).toHaveBeenCalledWith('test_notification');
+    await vi.waitFor(() => expect(services.toasts).toEqual(['link_copy_to_clipboard']));
+  });
+
+  it('a refused registration or clipboard leaves the rest of the check working, without the copied toast', async () => {
+    const services = fakeServices();
+    const ports = pushPorts({ register: vi.fn(async () => Promise.reject(new Error('blocked'))), copy: vi.fn(async () => false) });
+    const s = new NotificationSettingsState(services, ports);
+    s.mount();
+    s.test();
+    await vi.waitFor(() => expect(ports.sendTest).toHaveBeenCalledOnce());
+    expect(services.alerts).toHaveLength(1);
+    await Promise.resolve();
+    expect(services.toasts).toEqual([]);
+  });
+});
+
+describe('shift schedule preview', () => {
+  it('opens with the switch off; the example follows the switch', () => {
+    const s = new ShiftScheduleState();
+    s.mount();
+    expect(s.showsExample).toBe(false);
+    s.setScheduled(true);
+    expect(s.showsExample).toBe(true);
+    s.setScheduled(false);
+    expect(s.showsExample).toBe(false);
   });
 });

@@ -1,9 +1,7 @@
 // The app's language, and the push check.
 import { Flag, Glyph } from './account_icons';
-import { useEffect } from 'react';
 import { CoreProvider } from '../../../repository/core_provider';
 import { useScreenState } from '../../../state/hooks';
-import { useScreenDependencies } from '../../../state/screen_dependencies';
 import { useTr } from '../../../translations/use_tr';
 import { currentLocale, switchLocale, tr } from '../../../translations/translator';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../utils/app_colors';
@@ -11,8 +9,7 @@ import { pageBack } from '../../../utils/app_navigators';
 import { OneSignalInitialize } from '../../../utils/onesignal_initialize';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
-import { pushIdText } from './account_rules';
-import { LANGUAGE_OPTIONS, LanguageSettingsState, type Language } from './language_state';
+import { LANGUAGE_OPTIONS, LanguageSettingsState, NotificationSettingsState, type Language } from './language_state';
 import { AccountPage } from './account_views';
 
 function shownLanguage(): Language {
@@ -48,17 +45,15 @@ export function LanguageSettings() {
 }
 
 export function NotificationSettingsScreen() {
-  const { services, platform } = useScreenDependencies();
-  useEffect(() => {
-    void OneSignalInitialize.initExternal().catch(() => undefined);
-  }, []);
-  const test = () => {
-    services.haptic('light');
-    const text = pushIdText({ userId: OneSignalInitialize.userId, deviceId: OneSignalInitialize.deviceId, onesignalId: OneSignalInitialize.onesignalId, externalId: OneSignalInitialize.externalId });
-    void platform.clipboard.copy(text).then(() => services.toast(tr('link_copy_to_clipboard')));
-    void services.alert(text, { title: tr('information') });
-    void CoreProvider.testNotif(tr('test_notification'));
-  };
+  const s = useScreenState(
+    ({ services, platform }) =>
+      new NotificationSettingsState(services, {
+        register: () => OneSignalInitialize.initExternal(),
+        ids: () => ({ userId: OneSignalInitialize.userId, deviceId: OneSignalInitialize.deviceId, onesignalId: OneSignalInitialize.onesignalId, externalId: OneSignalInitialize.externalId }),
+        copy: (text) => platform.clipboard.copy(text),
+        sendTest: (message) => CoreProvider.testNotif(message),
+      }),
+  );
   return (
     <AccountPage title={tr('notification_settings')} testId="notification-settings">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 40 }}>
@@ -66,7 +61,7 @@ export function NotificationSettingsScreen() {
         <CustomText text="OneSignal" size={20} fontWeight={700} />
         <CustomText text="5.1.2" size={14} color={colorAccent} />
         <div style={{ width: '50%' }}>
-          <ButtonWidget text="Test Notification" onPressed={test} height={46} />
+          <ButtonWidget text="Test Notification" onPressed={() => s.test()} height={46} />
         </div>
       </div>
     </AccountPage>

@@ -1,7 +1,8 @@
 // The app's language: the choice is kept on the screen until it is saved.
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
-import { storedLanguage } from './account_rules';
+import { tr } from '../../../translations/translator';
+import { pushIdText, storedLanguage } from './account_rules';
 
 export type Language = 'en' | 'id';
 
@@ -44,5 +45,45 @@ export class LanguageSettingsState extends ScreenState<void> {
     await this.ports.switchLocale(option.locale);
     await this.services.preferences.set('localeId', option.id);
     this.ports.close();
+  }
+}
+
+export interface PushIds {
+  userId?: string;
+  deviceId?: string;
+  onesignalId?: string;
+  externalId?: string;
+}
+
+export interface NotificationPorts {
+  /** Registers the device with the push service (unless silent mode is on). */
+  register: () => Promise<void>;
+  ids: () => PushIds;
+  /** False where the browser refused the clipboard. */
+  copy: (text: string) => Promise<boolean>;
+  sendTest: (message: string) => Promise<unknown>;
+}
+
+/** The push check: registers on opening; the test shows and copies the ids and asks for a test push. */
+export class NotificationSettingsState extends ScreenState<void> {
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly ports: NotificationPorts,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this.ports.register().catch(() => undefined);
+  }
+
+  test(): void {
+    this.services.haptic('light');
+    const text = pushIdText(this.ports.ids());
+    void this.ports.copy(text).then((copied) => {
+      if (copied) this.services.toast(tr('link_copy_to_clipboard'));
+    });
+    void this.services.alert(text, { title: tr('information') });
+    void this.ports.sendTest(tr('test_notification')).catch(() => undefined);
   }
 }

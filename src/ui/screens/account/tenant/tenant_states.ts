@@ -419,3 +419,17 @@ export class AddEditExpensesState extends ScreenState<{ sheet?: OperatingExpense
     await info(this.services, text);
   }
 }
+
+/** The scheduled-shift preview: one switch, off at every opening; nothing is loaded or sent. */
+export class ShiftScheduleState extends ScreenState<void> {
+  scheduled = false;
+
+  /** The fixed example shows only while the switch is on. */
+  get showsExample(): boolean {
+    return this.scheduled;
+  }
+
+  setScheduled(on: boolean): void {
+    this.setState(() => (this.scheduled = on));
+  }
+}
