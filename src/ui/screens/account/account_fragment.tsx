@@ -9,7 +9,9 @@ import { isProduction } from '../../../services/base_urls';
 import { appColors, argbToCss, colorAccent, withOpacity } from '../../../utils/app_colors';
 import { pageBack, pageOpen } from '../../../utils/app_navigators';
 import { showEndDay } from '../../../utils/attention_dialog';
-import { openUrl } from '../../../utils/device_helpers';
+import { openUrl, screenSize } from '../../../utils/device_helpers';
+import { useDeviceType } from '../../../utils/use_device_type';
+import { accountSideMargin } from './account_rules';
 import { openers } from '../../../utils/screen_openers';
 import { showDefaultToast, showCustomAlertDialog } from '../../widgets/dialogs';
 import { ButtonWidget } from '../../widgets/buttons';
@@ -60,6 +62,9 @@ export function AccountFragment() {
         services,
       }),
   );
+  // Redraws when a rotation or resize turns the window from phone to tablet layout or back.
+  useDeviceType();
+  const side = accountSideMargin(screenSize());
   const roles = s.roles;
   const user = s.attributes;
   const production = isProduction();
@@ -77,7 +82,7 @@ export function AccountFragment() {
     </span>
   );
   return (
-    <div data-testid="account-fragment" style={{ padding: '16px 20px 24px', minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), maxWidth: 760, margin: '0 auto', boxSizing: 'border-box', width: '100%' }}>
+    <div data-testid="account-fragment" style={{ padding: `16px ${side}px 24px`, minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), boxSizing: 'border-box', width: '100%' }}>
       <CustomText component="h1" text="Profile" size={20} fontWeight={700} textAlign="center" />
       {s.profile && (
         <>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordProblem, phoneChanged, phoneTyping, profileFailureText, profileProblem, pushIdText, settingCards, storedLanguage, type SettingCardFlags } from './account_rules';
+import { accountSideMargin, passwordProblem, phoneChanged, phoneTyping, profileFailureText, profileProblem, pushIdText, settingCards, storedLanguage, type SettingCardFlags } from './account_rules';
 import { csvTable, isPrimaryBackup, rowsInView } from './backup_rules';
 
 const outlet: SettingCardFlags = { institute: false, multiTenant: false, staging: false, omnichannel: 1 };
@@ -100,4 +100,16 @@ describe('the table sheet draws the rows in view', () => {
     [0, 320, 3, [0, 3]],
     [0, 320, 0, [0, 0]],
   ])('scrolled %i in a box of %i, %i rows: %j', (top, height, count, range) => expect(rowsInView(top, height, 32, count)).toEqual(range));
+});
+
+describe('account tab side margins', () => {
+  it.each<[string, number, number, number]>([
+    ['phone', 412, 915, 20],
+    ['phone held sideways, large', 915, 412, 915 / 3.6],
+    ['large tablet', 1280, 800, 1280 / 3.6],
+    ['small tablet in portrait', 600, 900, 60],
+    ['small tablet in landscape', 700, 500, 70],
+  ])('%s', (_name, width, height, margin) => {
+    expect(accountSideMargin({ width, height })).toBeCloseTo(margin);
+  });
 });

@@ -2,6 +2,7 @@
 // rewritten and checked, the password checks and the failure text of a profile edit.
 import type { ErrorProfile } from '../../../model/error_respone';
 import type { TextKey } from '../../../translations/translator';
+import { getDeviceType, getIfLarge, type ScreenSize } from '../../../utils/device_helpers';
 import { customPhone } from '../../../utils/text_helpers';
 
 export type SettingCardId =
@@ -96,4 +97,10 @@ export function pushIdText(ids: { userId?: string; deviceId?: string; onesignalI
 export function storedLanguage(localeId: string | undefined, shown: 'en' | 'id'): 'en' | 'id' {
   if (localeId === undefined) return shown;
   return localeId === 'en' ? 'en' : 'id';
+}
+
+/** The account tab's side margins: 20 on phones; on tablets a share of the screen width, wider on large screens. */
+export function accountSideMargin(size: ScreenSize): number {
+  if (getDeviceType(size) === 'phone') return 20;
+  return getIfLarge(size) ? size.width / 3.6 : size.width / 10;
 }
