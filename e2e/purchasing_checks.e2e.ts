@@ -1,0 +1,110 @@
+// The checkout's payment paths against the seeded sandbox: the stall balance (short, then enough),
+// a create the service refuses, and the payment checks the wait screen makes after "See QR".
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demo } from '../sandbox/client';
+import { setPurchasePart } from '../sandbox/services/scm_purchasing';
+import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+
+const SHOTS = shotsDir('purchasing');
+
+/** From home to the checkout with `count` of the offer in the basket. */
+async function toCheckout(page: Page, email: string, offer: string, count: number): Promise<void> {
+  await signInHome(page, email);
+  await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
+  await page.getByTestId('stock-purchase').getByRole('button', { name: /Create Stock Purchase/ }).first().or(page.getByTestId('create-purchase-button')).first().click();
+  const catalogue = page.getByTestId('create-stock-purchase');
+  const card = catalogue.getByTestId('stock-product-card').filter({ hasText: offer }).first();
+  for (let i = 0; i < count; i++) await card.getByRole('button', { name: 'Add' }).click();
+  await catalogue.getByText(`${count} Items`).waitFor();
+  await catalogue.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByTestId('checkout-purchase').getByTestId('checkout-address').waitFor();
+}
+
+/** Picks a channel on the payment screen the checkout opens. */
+async function choosePayment(page: Page, channel: RegExp): Promise<void> {
+  await page.getByTestId('checkout-purchase').getByRole('button', { name: 'Select', exact: true }).click();
+  const method = page.getByTestId('payment-purchase');
+  await method.getByRole('radio', { name: channel }).click();
+  await method.getByRole('button', { name: 'Select', exact: true }).click();
+  await method.waitFor({ state: 'detached' });
+}
+
+describe('purchase payments', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  const creates = async () => (await sandbox.journal({ service: 'scm', method: 'POST' })).filter((e) => e.path.includes('purchase-ingredient/create'));
+
+  it('balance: a basket grown past it reopens the payment screen', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    // the food stall holds Rp60,000: one chicken fits, two do not
+    await toCheckout(page, demo.food, 'Ayam Potong 1kg', 1);
+    await choosePayment(page, /Saldo/);
+    const checkout = page.getByTestId('checkout-purchase');
+    await checkout.getByLabel('Quantity').fill('2');
+    await checkout.getByText('2 Items').waitFor();
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    await dismissAlert(page, 'Insufficient balance, please change your payment method');
+    await page.getByTestId('payment-purchase').waitFor();
+    await shootAtSizes(page, SHOTS, 'balance_short');
+    expect(await creates()).toHaveLength(0);
+  }, 90_000);
+
+  it('balance: a basket within it goes straight to success', async () => {
+    await sandbox.reset();
+    const drinks = await app.open('/');
+    await drinks.setViewportSize({ width: 412, height: 915 });
+    await toCheckout(drinks, demo.drinks, 'Teh Melati Pak', 2);
+    await choosePayment(drinks, /Saldo/);
+    await drinks.getByTestId('checkout-purchase').getByRole('button', { name: 'Create Order' }).click();
+    await drinks.getByTestId('purchase-success').getByText('Ordering success').waitFor({ timeout: 10_000 });
+    expect(await drinks.getByTestId('purchase-wait').count()).toBe(0);
+    expect(await creates()).toHaveLength(1);
+    await shootAtSizes(drinks, SHOTS, 'balance_success');
+  }, 90_000);
+
+  it('a refused create keeps the basket, the address and the channel for a second try', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await toCheckout(page, demo.food, 'Ayam Potong 1kg', 1);
+    await choosePayment(page, /QRIS/);
+    const checkout = page.getByTestId('checkout-purchase');
+    await sandbox.addFault({ service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', mode: 'status', status: 422, detail: 'Stok pemasok habis', times: 1 });
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    await dismissAlert(page, 'Stok pemasok habis');
+    await checkout.getByText('1 Items').waitFor();
+    await checkout.getByText('QRIS').first().waitFor();
+    await checkout.getByTestId('checkout-address').getByText('Dapur', { exact: true }).waitFor();
+    await shootAtSizes(page, SHOTS, 'create_refused');
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    await page.getByTestId('purchase-wait').waitFor({ timeout: 10_000 });
+    expect(await creates()).toHaveLength(2);
+  }, 90_000);
+
+  it('after "See QR" the wait checks the purchase about once a second, and stops once it is paid', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await toCheckout(page, demo.food, 'Ayam Potong 1kg', 1);
+    await choosePayment(page, /QRIS/);
+    await page.getByTestId('checkout-purchase').getByRole('button', { name: 'Create Order' }).click();
+    const wait = page.getByTestId('purchase-wait');
+    await wait.getByRole('button', { name: 'See QR' }).click();
+    await page.getByTestId('qr-sheet').waitFor();
+    const reads = async () => (await sandbox.journal({ service: 'scm', method: 'GET' })).filter((e) => /purchase-ingredient\/[0-9a-f]{8}-/.test(e.path)).length;
+    const start = await reads();
+    await page.waitForTimeout(4000);
+    const inFour = (await reads()) - start;
+    expect(inFour).toBeGreaterThanOrEqual(3);
+    expect(inFour).toBeLessThanOrEqual(6);
+
+    await setPurchasePart(sandbox.serviceUrl('generalPayment'), 'tenant-food', 'PAID');
+    await page.getByTestId('purchase-success').getByText('Ordering success').waitFor({ timeout: 10_000 });
+    const afterPaid = await reads();
+    await page.waitForTimeout(2500);
+    expect(await reads()).toBe(afterPaid);
+  }, 90_000);
+});
