@@ -3,7 +3,7 @@
 // food stall's owner closes and opens the stall, reads the backups, sets up a sales channel and
 // opens the printer screens; a fresh stall's owner sets up its first week and expense sheet.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { e2eSandbox, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
 
@@ -20,6 +20,25 @@ async function openCard(page: Page, card: string, screen: string): Promise<void>
   await page.getByTestId('row-tenant_settings').click();
   await page.getByTestId(`card-${card}`).click();
   await page.getByTestId(screen).waitFor();
+}
+
+// The app runs against staging when the stored main API is the staging one.
+async function storeStaging(page: Page): Promise<void> {
+  const staging = new URL('staging/main/', inject('sandboxUrl')).toString();
+  await page.evaluate(
+    (url) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('tenvira-preferences');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(url, 'prodCons');
+          tx.oncomplete = () => done();
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    staging,
+  );
 }
 
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|Kembali)$/ }).last().click();
@@ -194,6 +213,34 @@ describe('account and outlet settings', () => {
     await page.getByTestId('edc-row').getByText('192.168.1.30').waitFor({ timeout: 10_000 });
     await shoot(page, 'edc');
   }, 90_000);
+
+  it('against staging: the shift-schedule preview, and the terminal address replaced', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await storeStaging(page);
+    await page.reload();
+    await signInHome(page, demo.food);
+    await accountTab(page);
+    await openCard(page, 'shift_schedule', 'shift-schedule');
+    expect(await page.getByTestId('shift-example').count()).toBe(0);
+    await page.getByTestId('shift-switch').check();
+    await page.getByTestId('shift-example').getByText('11:00 - 23:00').waitFor();
+    await shoot(page, 'staging_shift_schedule');
+    await page.getByTestId('shift-switch').uncheck();
+    await expect.poll(() => page.getByTestId('shift-example').count()).toBe(0);
+    await back(page);
+    await page.getByTestId('account-settings').waitFor();
+
+    const since = (await sandbox.journal({})).at(-1)?.seq ?? 0;
+    await page.getByTestId('card-edc').click();
+    await page.getByTestId('edc-row').getByText('192.168.1.20').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('edc-address').fill('192.168.1.30');
+    await page.getByRole('button', { name: 'Configure' }).click();
+    await page.getByTestId('edc-row').getByText('192.168.1.30').waitFor({ timeout: 10_000 });
+    const sent = await sandbox.journal({ service: 'main', method: 'POST', path: 'profile', since });
+    expect(sent.map((entry) => [entry.env, entry.body])).toEqual([['staging', { ip_edc_bri: '192.168.1.30' }]]);
+  }, 60_000);
 
   it('a fresh stall: its first week of opening hours and its first expense sheet', async () => {
     await sandbox.reset();
