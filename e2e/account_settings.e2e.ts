@@ -301,6 +301,15 @@ describe('account and outlet settings', () => {
     await page.reload();
     await accountTab(page);
     await shoot(page, 'dark_id_account_tab');
+    // the push check shows the ids it copied
+    await page.getByTestId('row-notification_settings').click();
+    await page.getByTestId('notification-settings').waitFor();
+    await page.getByRole('button', { name: 'Test Notification' }).click();
+    await page.getByRole('dialog').getByText('User ID:', { exact: false }).waitFor();
+    await shoot(page, 'dark_id_push_check');
+    await okay(page);
+    await back(page);
+    await page.getByTestId('account-fragment').waitFor();
     await page.getByTestId('row-tenant_settings').click();
     await page.getByTestId('account-settings').waitFor();
     await shoot(page, 'dark_id_settings');
