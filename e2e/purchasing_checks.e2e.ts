@@ -35,20 +35,26 @@ describe('purchase payments', () => {
   const sandbox = e2eSandbox();
   const creates = async () => (await sandbox.journal({ service: 'scm', method: 'POST' })).filter((e) => e.path.includes('purchase-ingredient/create'));
 
-  it('balance: a basket grown past it reopens the payment screen', async () => {
+  it('balance: a basket grown past it reopens the payment screen, and backing out clears the channel', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
-    // the food stall holds Rp60,000: one chicken fits, two do not
-    await toCheckout(page, demo.food, 'Ayam Potong 1kg', 1);
+    // the food stall holds Rp60,000: one bag of chillies with the fees fits, three do not
+    await toCheckout(page, demo.food, 'Cabai Rawit 250g', 1);
     await choosePayment(page, /Saldo/);
     const checkout = page.getByTestId('checkout-purchase');
-    await checkout.getByLabel('Quantity').fill('2');
-    await checkout.getByText('2 Items').waitFor();
+    const add = checkout.getByTestId('stock-product-card').getByRole('button', { name: 'Add' });
+    await add.click();
+    await add.click();
+    await checkout.getByText('3 Items', { exact: true }).waitFor();
     await checkout.getByRole('button', { name: 'Create Order' }).click();
     await dismissAlert(page, 'Insufficient balance, please change your payment method');
     await page.getByTestId('payment-purchase').waitFor();
     await shootAtSizes(page, SHOTS, 'balance_short');
+    // backing out of it leaves no channel chosen
+    await page.getByTestId('payment-purchase').getByRole('button', { name: 'Back' }).click();
+    await checkout.getByText('Select Payment', { exact: true }).waitFor();
+    expect(await checkout.getByText('Saldo Tenvira').count()).toBe(0);
     expect(await creates()).toHaveLength(0);
   }, 90_000);
 
