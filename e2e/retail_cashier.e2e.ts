@@ -69,6 +69,16 @@ describe('retail cashier', () => {
     await drawer.getByText('No open bills list yet').waitFor();
     await page.screenshot({ path: `${SHOTS}/open_bills.png` });
   }, 60_000);
+
+  it('the cashier\'s Settings opens the outlet settings, and back returns to the cashier', async () => {
+    const page = await app.open('/');
+    await toRetailCashier(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByTestId('account-settings').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('retail-pos').waitFor();
+  });
+
   it('a shared barcode, an unknown one, options, stepper and a custom price, all kept over a reload', async () => {
     const page = await app.open('/');
     await toRetailCashier(page);

@@ -13,6 +13,7 @@ import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { openers } from '../../../../utils/screen_openers';
 import { verifySecurity } from '../../../../utils/security';
 import { getSharedString } from '../../../../utils/shared_preferences';
 import { localStamp } from '../../../../utils/stall_day';
@@ -39,7 +40,6 @@ export interface RetailPosHost {
   /** The dashboard's drawers. */
   onOpenMenu?: () => void;
   onOpenBills?: () => void;
-  onOpenSettings?: () => void;
   onEditProduct?: (product: PosProduct) => Promise<unknown>;
 }
 
@@ -80,7 +80,7 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
     openPaymentScreen: async (params) => (await import('../../payment/offline_payment_screen')).openPaymentScreen(params),
     openBillsDrawer: () => host.onOpenBills?.(),
     openMenuDrawer: () => host.onOpenMenu?.(),
-    openSettings: () => host.onOpenSettings?.(),
+    openSettings: () => openers().openAccountSettings(),
     openProductForm: (product) => host.onEditProduct?.(product) ?? Promise.resolve(undefined),
     deleteSavedLine: async (line, bill) => {
       const bloc = openBillsBloc();
