@@ -1556,6 +1556,7 @@ export const enUs = {
 
   // Back office: each area adds its texts under its own line.
   // -- orders and the tenant dashboard
+  Table: "Table",
   "Cari pesanan": "Search orders",
   // -- tables, waste and waiter calls
   please_fill_whole_number: "Please fill whole numbers only",

@@ -1559,6 +1559,7 @@ export const idId: Record<string, string> = {
 
   // Back office: each area adds its texts under its own line.
   // -- orders and the tenant dashboard
+  Table: "Meja",
   "Cari pesanan": "Cari pesanan",
   // -- tables, waste and waiter calls
   please_fill_whole_number: "Mohon isi dengan bilangan bulat saja",

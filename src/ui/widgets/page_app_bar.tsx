@@ -1,10 +1,8 @@
-// The back office's page header: a back control, the title and the page's own actions, and the
-// titled page that stands for a screen not drawn yet.
+// The back office's page header: a back control, the title and the page's own actions.
 import type { ReactNode } from 'react';
 import { appColors, argbToCss, colorPanelBorder } from '../../utils/app_colors';
 import { CustomBackButton } from './buttons';
 import { CustomText } from './custom_text';
-import { ScaffoldWidget } from './scaffold_widget';
 
 export interface PageAppBarProps {
   title: string;
@@ -32,14 +30,5 @@ export function PageAppBar({ title, onBack, actions }: PageAppBarProps) {
       </div>
       {actions}
     </header>
-  );
-}
-
-/** A page with only its title, for a screen that other parts open before it is built. */
-export function StandInPage({ title, testId, onBack }: { title: string; testId?: string; onBack?: () => void }) {
-  return (
-    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScaffoldWidget appBar={<PageAppBar title={title} onBack={onBack} />} body={<div style={{ flex: 1, background: argbToCss(appColors.colorBgScreen2) }} />} />
-    </div>
   );
 }

@@ -33,7 +33,7 @@ export function DashboardScreen({ initialIndex = 0 }: { initialIndex?: number })
   const s = useScreenState(
     ({ services }) => new DashboardScreenState({ initialIndex }, services, { storedText: getSharedString, cacheLogo: (url) => loadLogoFromUrl(url, plainFetch) }),
   );
-  const label: Record<DashboardPage, string> = { orders: tr('orders'), menu: 'Menu', reports: tr('reports'), tables: 'Table' };
+  const label: Record<DashboardPage, string> = { orders: tr('orders'), menu: 'Menu', reports: tr('reports'), tables: tr('Table') };
   const bar = (
     <nav aria-label="Dashboard" style={{ display: 'flex', background: argbToCss(appColors.colorWhite), borderTop: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}` }}>
       {s.pages.map((page, index) => {
