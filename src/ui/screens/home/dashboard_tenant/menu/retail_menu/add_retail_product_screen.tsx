@@ -7,7 +7,7 @@ import { useHolder, useScreenState } from '../../../../../../state/hooks';
 import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_list';
 import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../../../utils/app_colors';
-import { pageBack, pageBackWithResult } from '../../../../../../utils/app_navigators';
+import { pageBack, pageBackWithResult, showSheet } from '../../../../../../utils/app_navigators';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
 import { CustomText } from '../../../../../widgets/custom_text';
@@ -17,12 +17,12 @@ import { useEffect, useMemo } from 'react';
 import { DashboardProvider } from '../../../../../../repository/dashboard_provider';
 import type { ResultPair } from '../../../../../../repository/frame';
 import { hitSuccess } from '../../../../../../services/http_client';
-import { SMALL_IMAGE } from '../../../../../../platform/image_picker';
+import { SMALL_IMAGE, type ImageSource } from '../../../../../../platform/image_picker';
 import { DeleteIcon } from '../../../../../widgets/icons';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { SearchableDropdown } from '../../../../../widgets/searchable_dropdown';
 import { WedgeBuffer, useWedge } from '../../../../../widgets/wedge_scanner';
-import { CameraGlyph } from '../menu_widgets';
+import { ActionTile, CameraGlyph, SheetFrame } from '../menu_widgets';
 import { AddRetailProductState, type AddRetailProductProps, type ChoiceKind, type KeptChoice, type RetailTextField } from './add_retail_product_state';
 
 export type { AddRetailProductProps } from './add_retail_product_state';
@@ -44,7 +44,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
           return { categories: rows(categories), brands: rows(brands), units: rows(units) };
         },
         // the platform is asked at the tap, so a page without one (a test) still draws
-        pickImage: () => deps.platform.imagePicker.pick('gallery', SMALL_IMAGE).then((p) => p?.file),
+        pickImage: (source) => deps.platform.imagePicker.pick(source, SMALL_IMAGE).then((p) => p?.file),
         uploadImage: (file, id) => ProductProvider.updateImageProduct(file, id),
         deleteImage: (id) => ProductProvider.deleteImageProduct(id),
         deleteProduct: (id) => ProductProvider.deleteRetailProduct(id),
@@ -57,6 +57,15 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
   useEffect(() => () => {
     if (imageUrl) URL.revokeObjectURL(imageUrl);
   }, [imageUrl]);
+  const chooseSource = () => {
+    lightImpact();
+    return showSheet<ImageSource>((close) => (
+      <SheetFrame>
+        <ActionTile title={tr('gallery')} subtitle="" onTap={() => close('gallery')} />
+        <ActionTile title={tr('camera')} subtitle="" onTap={() => close('camera')} />
+      </SheetFrame>
+    ));
+  };
   const picker = (kind: ChoiceKind, label: string, hint: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <CustomText text={label} size={14} fontWeight={600} />
@@ -87,7 +96,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px' }}>
         <CustomBackButton onPressed={() => (lightImpact(), pageBack())} />
         <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
-          <CustomText component="h1" text={`${s.isNew ? tr('add') : tr('edit')} Retail ${tr('product')}`} size={18} fontWeight={700} />
+          <CustomText component="h1" text={`${s.isNew ? tr('create') : tr('edit')} Retail ${tr('product')}`.trim()} size={18} fontWeight={700} />
         </div>
         {!s.isNew && (
           <button type="button" aria-label={tr('delete')} disabled={s.isDeleting} onClick={() => void s.remove()} style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}>
@@ -102,7 +111,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       ) : (
         <>
           <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <button type="button" aria-label={tr('image')} onClick={() => void s.pickImage()} style={{ alignSelf: 'center', flexShrink: 0, width: 96, height: 96, borderRadius: 8, border: '2px dashed #9e9e9e', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
+            <button type="button" aria-label={tr('image')} onClick={() => void chooseSource().then((source) => source && s.pickImage(source))} style={{ alignSelf: 'center', flexShrink: 0, width: 96, height: 96, borderRadius: 8, border: '2px dashed #9e9e9e', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
               {imageUrl ? (
                 <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               ) : s.loaded?.images?.[0]?.image ? (
@@ -128,10 +137,17 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
             </div>
             {text('basePrice', tr('base_price*'), tr('input_base_price'), { prefix: 'Rp', numeric: true })}
             {text('salePrice', tr('sale_price*'), tr('input_sale_price'), { prefix: 'Rp', numeric: true })}
-            {text('alertStock', tr('alert_stock'), '0', { numeric: true })}
+            {s.isNew ? (
+              <div style={{ display: 'flex', gap: 20 }}>
+                <div style={{ flex: 1 }}>{text('initialStock', tr('initial_stock'), '0', { numeric: true })}</div>
+                <div style={{ flex: 1 }}>{text('alertStock', tr('alert_stock'), '0', { numeric: true })}</div>
+              </div>
+            ) : (
+              text('alertStock', tr('alert_stock'), '0', { numeric: true })
+            )}
           </div>
           <div style={{ padding: 16, borderTop: '1px solid #e0e0e0' }}>
-            <ButtonWidget text={tr('save')} isLoading={s.isSaving} onPressed={() => void s.save()} />
+            <ButtonWidget text={s.isNew ? tr('add') : tr('save')} isLoading={s.isSaving} onPressed={() => void s.save()} />
           </div>
         </>
       )}

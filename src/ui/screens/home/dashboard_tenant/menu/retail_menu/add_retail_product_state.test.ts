@@ -41,7 +41,7 @@ describe('retail product form', () => {
     const { s, log, saved, put, closed } = harness({ barcode: 'ABC123', product: RetailProduct.create({ id: 'rt-1' }), fromCashier: true });
     await s.init();
     expect([s.fields, s.category, s.brand, s.unit, s.isAvailable]).toEqual([
-      { name: 'Sabun Mandi', barcode: 'ABC123', description: 'wangi', basePrice: '3,000', salePrice: '14,000', alertStock: '5' }, '', 'Lux', 'Pcs', true,
+      { name: 'Sabun Mandi', barcode: 'ABC123', description: 'wangi', basePrice: '3,000', salePrice: '14,000', initialStock: '', alertStock: '5' }, '', 'Lux', 'Pcs', true,
     ]);
     s.type('salePrice', '15,0000');
     s.type('alertStock', '7a');
@@ -78,7 +78,7 @@ describe('retail product form', () => {
   it('a product that cannot be read: empty fields, prices 0, the caller\'s barcode, not available; saving stops at the name', async () => {
     const { s, log, saved } = harness({ barcode: 'ABC123', product: RetailProduct.create({ id: 'gone' }), fromCashier: true }, { getDetail: async () => [404, 'Product not found'] });
     await s.init();
-    expect([s.fields, s.isAvailable]).toEqual([{ name: '', barcode: 'ABC123', description: '', basePrice: '0', salePrice: '0', alertStock: '0' }, false]);
+    expect([s.fields, s.isAvailable]).toEqual([{ name: '', barcode: 'ABC123', description: '', basePrice: '0', salePrice: '0', initialStock: '', alertStock: '0' }, false]);
     await s.save();
     expect([log, saved]).toEqual([['alert Please input product name'], []]);
   });
@@ -160,6 +160,28 @@ describe('retail product form: pictures, choices, creation and delete', () => {
     expect([sent, log.filter((l) => l.startsWith('alert')), closed]).toEqual([calls, alerts, [true]]);
   });
 
+  it('a new product starts empty and for sale, sends its typed initial stock and a scanned code in upper case; an edit keeps the stored stock', async () => {
+    const created = harness({});
+    await created.s.init();
+    expect([created.s.fields.basePrice, created.s.fields.initialStock, created.s.isAvailable]).toEqual(['', '', true]);
+    created.s.type('name', 'Teh Botol');
+    created.s.scanned('abc123');
+    created.s.type('basePrice', '3000');
+    created.s.type('salePrice', '5000');
+    created.s.type('initialStock', '1.5x');
+    created.s.form.set('category', { id: 'pc-1' });
+    created.s.form.set('brand', { id: 'br-1' });
+    created.s.form.set('unit', { id: 'un-1' });
+    await created.s.save();
+    expect(created.saved.map(([input, id]) => [input.barcode, input.initial_stock, id])).toEqual([['ABC123', 15, undefined]]);
+
+    const edited = harness({ product: stored });
+    await edited.s.init();
+    edited.s.type('initialStock', '99');
+    await edited.s.save();
+    expect(edited.saved.map(([input]) => input.initial_stock)).toEqual([40]);
+  });
+
   it('keeps the product\'s own brand among the choices when it is beyond the first 50', async () => {
     const brands = Array.from({ length: 50 }, (_, i) => ({ id: `b${i}`, name: `Brand ${i}` }));
     const { s } = harness({ product: stored }, { choices: async () => ({ categories: [], brands, units: [] }) });
@@ -171,14 +193,14 @@ describe('retail product form: pictures, choices, creation and delete', () => {
   });
 
   it.each([
-    [200, ['drop rt-1'], [true]],
-    [201, [], []],
-  ])('a delete answered %i leaves the cashier\'s list %j', async (status, dropped, closed) => {
+    [200, ['drop rt-1'], [true], ['done'], []],
+    [201, [], [], [], ['alert done']],
+  ])('a delete answered %i leaves the cashier\'s list %j', async (status, dropped, closed, toasts, alerts) => {
     const calls: string[] = [];
     const h = harness({ product: stored }, { deleteProduct: async () => [status, 'done'], dropPosProduct: async (id) => void calls.push(`drop ${id}`) }, [true]);
     h.s.mount();
     await settle();
     await h.s.remove();
-    expect([calls, h.closed]).toEqual([dropped, closed]);
+    expect([calls, h.closed, (h.s.services as ReturnType<typeof fakeServices>).toasts, h.log]).toEqual([dropped, closed, toasts, alerts]);
   });
 });

@@ -1,5 +1,6 @@
 // The retail product form on one stored product: read by id when only the id is known, saved to
 // the supply-chain service, and from the cashier also re-read into the cashier's product list.
+import type { ImageSource } from '../../../../../../platform/image_picker';
 import type { RetailProduct } from '../../../../../../model_scm/retail_product';
 import type { RetailProductInput } from '../../../../../../repository/product_provider';
 import type { ResultPair } from '../../../../../../repository/frame';
@@ -30,7 +31,7 @@ export interface AddRetailProductDeps {
   close: (saved: boolean) => void;
   /** The pickers' entries: the first 50 of each. */
   choices?: () => Promise<{ categories: KeptChoice[]; brands: KeptChoice[]; units: KeptChoice[] }>;
-  pickImage?: () => Promise<File | undefined>;
+  pickImage?: (source: ImageSource) => Promise<File | undefined>;
   uploadImage?: (file: File, productId: string) => Promise<ResultPair<unknown> | undefined>;
   deleteImage?: (imageId: string) => Promise<ResultPair<unknown>>;
   deleteProduct?: (id: string) => Promise<ResultPair<unknown>>;
@@ -40,7 +41,7 @@ export interface AddRetailProductDeps {
 
 export type ChoiceKind = 'category' | 'brand' | 'unit';
 
-export type RetailTextField = 'name' | 'barcode' | 'description' | 'basePrice' | 'salePrice' | 'alertStock';
+export type RetailTextField = 'name' | 'barcode' | 'description' | 'basePrice' | 'salePrice' | 'initialStock' | 'alertStock';
 
 /** A stored category, brand or unit: the form keeps it as it is and only checks that it is there. */
 export interface KeptChoice {
@@ -50,7 +51,7 @@ export interface KeptChoice {
 
 export type RetailValues = Record<RetailTextField, string> & { category?: KeptChoice; brand?: KeptChoice; unit?: KeptChoice };
 
-const EMPTY: RetailValues = { name: '', barcode: '', description: '', basePrice: '', salePrice: '', alertStock: '' };
+const EMPTY: RetailValues = { name: '', barcode: '', description: '', basePrice: '', salePrice: '', initialStock: '', alertStock: '' };
 
 const chosen = (key: 'please_select_product_category' | 'please_select_product_brand' | 'please_select_product_unit') => (v: KeptChoice | undefined) =>
   (v?.id ?? v?.name) === undefined ? tr(key) : undefined;
@@ -98,8 +99,8 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   }
 
   get fields(): Record<RetailTextField, string> {
-    const { name, barcode, description, basePrice, salePrice, alertStock } = this.form.values;
-    return { name, barcode, description, basePrice, salePrice, alertStock };
+    const { name, barcode, description, basePrice, salePrice, initialStock, alertStock } = this.form.values;
+    return { name, barcode, description, basePrice, salePrice, initialStock, alertStock };
   }
 
   /** Names of the stored category, brand and unit, shown as they are. */
@@ -135,13 +136,14 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     if (entry) this.form.set(kind, entry);
   }
 
-  /** A scanned code lands in the barcode field. */
+  /** A scanned code replaces the barcode field's text, in upper case. */
   scanned(code: string): void {
-    this.form.set('barcode', code);
+    this.form.set('barcode', code.toUpperCase());
   }
 
-  async pickImage(): Promise<void> {
-    const file = await this.deps.pickImage?.();
+  /** A cancelled pick keeps the picture picked before. */
+  async pickImage(source: ImageSource = 'gallery'): Promise<void> {
+    const file = await this.deps.pickImage?.(source);
     if (file && this.mounted) this.setState(() => (this.pickedImage = file));
   }
 
@@ -159,6 +161,12 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       const [status, body] = await this.deps.getDetail(given.id ?? '');
       loaded = hitSuccess(status) ? (body as RetailProduct) : undefined;
     }
+    if (this.isNew) {
+      // a new product starts empty, for sale
+      this.form.reset({ ...EMPTY, barcode: this.props.barcode ?? '' });
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
     const p = loaded ?? ({} as RetailProduct);
     this.form.reset({
       name: p.name ?? '',
@@ -166,6 +174,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       description: p.description ?? '',
       basePrice: groupedMoney(String(p.base_price ?? 0)),
       salePrice: groupedMoney(String(p.price ?? 0)),
+      initialStock: '',
       alertStock: String(p.stock?.alert_stock ?? 0),
       category: p.category,
       brand: p.brand,
@@ -179,10 +188,10 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     });
   }
 
-  /** An edit of a text field: prices are grouped digits, the alert stock at most twenty digits. */
+  /** An edit of a text field: prices are grouped digits, the stocks at most twenty digits. */
   type(field: RetailTextField, text: string): void {
     if (field === 'basePrice' || field === 'salePrice') this.form.set(field, groupedMoney(text.replace(/\D/g, '')));
-    else if (field === 'alertStock') this.form.set(field, text.replace(/\D/g, '').slice(0, 20));
+    else if (field === 'initialStock' || field === 'alertStock') this.form.set(field, text.replace(/\D/g, '').slice(0, 20));
     else this.form.set(field, text);
   }
 
@@ -217,7 +226,8 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       category_id: v.category?.id,
       brand_id: v.brand?.id ?? '',
       unit_id: v.unit?.id,
-      initial_stock: this.loaded?.stock?.initial_stock ?? 0,
+      // only a new product's initial stock is typed; an edit sends the stored one back
+      initial_stock: id === undefined ? getIntFromText(v.initialStock) : (this.loaded?.stock?.initial_stock ?? 0),
       alert_stock: getIntFromText(v.alertStock),
       is_available: this.isAvailable,
       is_recommended: this.isRecommended,
@@ -264,6 +274,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       await this.services.alert(typeof message === 'string' && message !== '' ? message : tr('please_try_again'));
       return;
     }
+    if (typeof message === 'string' && message !== '') this.services.toast(message);
     await this.deps.dropPosProduct?.(id);
     this.deps.close(true);
   }
