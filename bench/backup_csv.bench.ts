@@ -1,5 +1,6 @@
-// The table a downloaded report opens as on the backup screen: a 5,000-row, 12-column CSV read
-// into its header and rows (the sheet then draws only the rows in view).
+// What this times: the CSV read in Node that turns a downloaded report into the backup screen's
+// table, once per download; not a tap-to-paint figure (the sheet then draws only the rows in view,
+// which is not timed here). Printed: ms per read of a 5,000-row, 12-column CSV into its header and rows.
 //
 //   TZ=UTC npx vitest bench --run bench/backup_csv.bench.ts
 //
@@ -15,7 +16,8 @@ function report(rows: number, columns: number): string {
 
 bench(
   'CSV table of 5,000 rows by 12 columns',
-  () => {
+  // async, or the runner calls it twice more to learn whether it answers a promise
+  async () => {
     const text = report(5_000, 12);
     for (let i = 0; i < 5; i++) csvTable(text);
     const rounds = 20;
@@ -24,5 +26,5 @@ bench(
     const ms = (performance.now() - begin) / rounds;
     console.log(`CSV table 5,000 × 12 (${(text.length / 1024).toFixed(0)} KiB): ${ms.toFixed(2)} ms (goal < 50 ms)`);
   },
-  { iterations: 1, warmupIterations: 0 },
+  { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );

@@ -1,5 +1,6 @@
-// The notification history's sort and day groups, built at every redraw of a tab: 1,000 entries
-// over a week in every kind, a few without a time, in the order pages bring them.
+// What this times: the notification history's sort and day groups in Node, the work done at every
+// redraw of a tab; not a tap-to-paint figure (no React, no layout, no paint). Printed: ms per build
+// over 1,000 entries of a week in every kind, a few without a time, in the order pages bring them.
 //
 //   TZ=UTC npx vitest bench --run bench/notification_groups.bench.ts
 //
@@ -33,9 +34,10 @@ function msPerBuild(list: NotificationHistoryModel[], rounds: number): number {
 
 bench(
   'notification sort and day groups, 1,000 entries',
-  () => {
+  // async, or the runner calls it twice more to learn whether it answers a promise
+  async () => {
     const list = entries(1_000);
     console.log(`notification sort and day groups, 1,000 entries: ${msPerBuild(list, 200).toFixed(3)} ms per build (goal < 4 ms)`);
   },
-  { iterations: 1, warmupIterations: 0 },
+  { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-// The order inbox's list work: the day grouping rebuilt at every redraw of a list and the rule of the
-// rows a tab keeps of each page read, over 1,000 and 10,000 rows (one pass each, so ten times the
-// rows should cost about ten times as much); and the list's own redraws while 50 pending rows'
-// countdowns tick for ten seconds (each countdown redraws itself; the list should draw 0 times).
+// What this times: the order inbox's list work in Node (happy-dom for the countdown part), not a
+// tap-to-paint figure. Printed: the day grouping rebuilt at every redraw of a list and the rule of
+// the rows a tab keeps of each page read, ms per run over 1,000 and 10,000 rows (one pass each, so
+// ten times the rows should cost about ten times as much); then how often the list itself redraws
+// while 50 pending rows' countdowns tick for ten seconds (each countdown redraws itself; the list
+// should draw 0 times). Neither the layout nor the paint of a browser is in these figures.
 //
 //   TZ=UTC npx vitest bench --run bench/order_inbox.bench.ts
 //
@@ -95,5 +97,5 @@ bench(
     const { list, timers } = await countdownRedraws();
     console.log(`50 pending rows ticking: list redraws per second ${list} (goal 0), countdowns redrawn per second ${timers} (50 expected)`);
   },
-  { iterations: 1, warmupIterations: 0 },
+  { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );

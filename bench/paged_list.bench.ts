@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-// The paged list's append: a list drawn by PagedListView holding 500 or 5,000 rows takes its next
-// page of 50; printed: ms from the page's answer to the drawn rows (median and p95 over ten
-// appends) and how many rows were drawn again per append (the goal: only the 50 new ones).
+// What this times: the paged list's append in Node under happy-dom, not a tap-to-paint figure (no
+// browser layout or paint). A list drawn by PagedListView holding 500 or 5,000 rows takes its next
+// page of 50; printed: ms from asking for the page to React's committed rows (median and p95 over
+// ten appends) and how many rows were drawn again per append (the goal: only the 50 new ones).
 //
 //   TZ=UTC npx vitest bench --run bench/paged_list.bench.ts
 import { act, cleanup, render } from '@testing-library/react';
@@ -58,13 +59,15 @@ async function measure(held: number, layout: 'table' | 'rows'): Promise<{ median
   return { median: percentile(times, 0.5), p95: percentile(times, 0.95), redrawn: Math.max(...redrawn) };
 }
 
-for (const layout of ['table', 'rows'] as const) {
-  for (const held of [500, 5000]) {
-    const { median, p95, redrawn } = await measure(held, layout);
-    console.log(`PagedListView (${layout}), ${held.toLocaleString('en')} rows held, append of ${PAGE}: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; rows drawn per append: ${redrawn} (goal ${PAGE})`);
-  }
-}
-
-bench('append a page of 50 to 500 rows held (table)', async () => {
-  await measure(500, 'table');
-}, { iterations: 3 });
+bench(
+  'PagedListView append of 50 to 500 and 5,000 rows held, table and phone rows',
+  async () => {
+    for (const layout of ['table', 'rows'] as const) {
+      for (const held of [500, 5000]) {
+        const { median, p95, redrawn } = await measure(held, layout);
+        console.log(`PagedListView (${layout}), ${held.toLocaleString('en')} rows held, append of ${PAGE}: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; rows drawn per append: ${redrawn} (goal ${PAGE})`);
+      }
+    }
+  },
+  { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+);

@@ -1,11 +1,12 @@
-// The pantry's rows worked out again at each change of the search, unit, tab or order: the rows that
-// pass the unit and the search, their count per category tab, the selected tab's rows and their
-// order by name, over 2,000 and 10,000 entries (five times the entries should cost about five times
-// as much), plain, searched and unit-filtered.
+// What this times: the pantry's row rule in Node, the work done again at each change of the search
+// (per keystroke), unit, tab or order; not a tap-to-paint figure (no React, no layout, no paint).
+// Printed: ms per rebuild of the rows that pass the unit and the search, their count per category
+// tab, the selected tab's rows and their order by name, over 2,000 and 10,000 entries (five times
+// the entries should cost about five times as much), plain, searched, unit-filtered and one tab.
 //
 //   TZ=UTC npx vitest bench --run bench/pantry_rows.bench.ts
 //
-// Goal: under 16 ms (one frame) for 2,000 entries, ratio near 5.
+// Goal: under 16 ms (one frame's budget) for 2,000 entries, ratio near 5.
 import { bench } from 'vitest';
 import { ProductAssortment } from '../src/model_scm/product_assortment';
 import { pantryCategories, pantryView, START_CHOICES, type PantryChoices } from '../src/ui/screens/home/assortment/pantry_rows';
@@ -45,7 +46,8 @@ function msPerRebuild(n: number, choices: PantryChoices, rounds: number): number
 
 bench(
   'pantry rows: 2,000 and 10,000 entries',
-  () => {
+  // async, or the runner calls it twice more to learn whether it answers a promise
+  async () => {
     for (const [name, change] of CASES) {
       const choices = { ...START_CHOICES, ...change };
       const small = msPerRebuild(2_000, choices, 50);
@@ -53,5 +55,5 @@ bench(
       console.log(`pantry rebuild, ${name}: 2,000 entries ${small.toFixed(3)} ms, 10,000 entries ${large.toFixed(3)} ms, ratio ${(large / small).toFixed(1)} (linear: 5; goal under 16 ms for 2,000)`);
     }
   },
-  { iterations: 1, warmupIterations: 0 },
+  { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );

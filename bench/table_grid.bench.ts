@@ -1,10 +1,11 @@
-// The table grid's work at a redraw: the device's open bills laid over the tables, the search and
-// the choices, then the groups in label order; 200 and 2,000 tables in four segments and none,
-// 50 bills on the device. Each figure is one redraw, median and p95 over the runs.
+// What this times: the table grid's rules in Node at each redraw, not a tap-to-paint figure (no
+// React, no layout, no paint). Printed per part: the device's open bills laid over the tables, the
+// search and the choices, then the groups in label order, and "all" for the three together; 200 and
+// 2,000 tables in four segments and none, 50 bills on the device; median and p95 in ms over the runs.
 //
 //   TZ=UTC npx vitest bench --run bench/table_grid.bench.ts
 //
-// Goal: under 16 ms a redraw at 2,000 tables (one frame), ratio near 10.
+// Goal: all three under 16 ms at 2,000 tables (one frame's budget), ratio near 10.
 import { bench } from 'vitest';
 import { OpenBills } from '../src/tenvira_pos/model/open_bills';
 import { SyncOpenBills } from '../src/tenvira_pos/model/sync_open_bills';
@@ -43,7 +44,7 @@ function stats(runs: number[]): { median: number; p95: number } {
 function measure(n: number, rounds: number) {
   const held = tables(n);
   const onDevice = bills(50, n);
-  const parts = { overlay: [] as number[], filters: [] as number[], groups: [] as number[], redraw: [] as number[] };
+  const parts = { overlay: [] as number[], filters: [] as number[], groups: [] as number[], all: [] as number[] };
   for (let round = 0; round < rounds + 10; round++) {
     const t0 = performance.now();
     const laid = overlayOpenBills(held, onDevice);
@@ -57,22 +58,23 @@ function measure(n: number, rounds: number) {
     parts.overlay.push(t1 - t0);
     parts.filters.push(t2 - t1);
     parts.groups.push(t3 - t2);
-    parts.redraw.push(t3 - t0);
+    parts.all.push(t3 - t0);
   }
   return Object.fromEntries(Object.entries(parts).map(([name, runs]) => [name, stats(runs)])) as Record<keyof typeof parts, { median: number; p95: number }>;
 }
 
 bench(
   'table grid: overlay, filters, groups and label order of 200 and 2,000 tables with 50 device bills',
-  () => {
+  // async, or the runner calls it twice more to learn whether it answers a promise
+  async () => {
     const small = measure(200, 200);
     const large = measure(2_000, 100);
     const ms = (v: number) => v.toFixed(3);
-    for (const part of ['overlay', 'filters', 'groups', 'redraw'] as const) {
+    for (const part of ['overlay', 'filters', 'groups', 'all'] as const) {
       console.log(
         `${part.padEnd(8)} 200 tables: median ${ms(small[part].median)} ms, p95 ${ms(small[part].p95)} ms | 2,000 tables: median ${ms(large[part].median)} ms, p95 ${ms(large[part].p95)} ms | ratio ${(large[part].median / small[part].median).toFixed(1)}`,
       );
     }
   },
-  { iterations: 1, warmupIterations: 0 },
+  { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
 );
