@@ -4,10 +4,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
+import { defaultApiKeys } from '../sandbox/lib/config';
 import { setPurchasePart } from '../sandbox/services/scm_purchasing';
 import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('purchasing');
+const keys = defaultApiKeys();
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 
 async function openPurchases(page: Page): Promise<void> {
@@ -17,6 +19,12 @@ async function openPurchases(page: Page): Promise<void> {
 describe('purchasing', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
+  /** The food stall's purchases as the service holds them. */
+  const purchaseCount = async (): Promise<number> => {
+    const headers = { Authorization: `Bearer ${await sandbox.signIn(demo.food)}`, Accept: 'application/json', 'x-api-key': keys.core, 'x-language-code': 'id_ID' };
+    const response = await fetch(`${sandbox.serviceUrl('scm')}v1/purchase-ingredient?tenant_id=tenant-food&page=1&take=50&order=DESC`, { headers });
+    return ((await response.json()) as { data: { meta: { itemCount: number } } }).data.meta.itemCount;
+  };
 
   it('drinks stall: an empty list, two of a recommended offer kept over a reload, paid by e-wallet on its page', async () => {
     await sandbox.reset();
@@ -208,7 +216,7 @@ describe('purchasing', () => {
     expect(await page.getByTestId('retail-create').getByText('1 Items').count()).toBe(0);
   }, 120_000);
 
-  it('food stall: offline list, then a create lost at the gateway that may have bought keeps the basket', async () => {
+  it('food stall: offline list, then an unanswered create keeps the basket and its retry buys nothing twice', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
@@ -230,13 +238,28 @@ describe('purchasing', () => {
     await checkout.getByRole('button', { name: 'Select', exact: true }).click();
     await page.getByTestId('payment-purchase').getByRole('radio', { name: /QRIS/ }).click();
     await page.getByTestId('payment-purchase').getByRole('button', { name: 'Select', exact: true }).click();
-    // A gateway fault: the purchase may or may not exist (a dropped connection is resent by the browser itself).
-    await sandbox.addFault({ service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', mode: 'status', status: 504, times: 1 });
+    // The purchase is made but its answer never comes; the browser itself sends the POST again.
+    const fault = await sandbox.addFault({ service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', mode: 'drop-answer' });
     await checkout.getByRole('button', { name: 'Create Order' }).click();
     await dismissAlert(page, 'may have been placed');
+    await sandbox.removeFaults(fault.id);
+    expect(await purchaseCount()).toBe(26);
     await list.getByTestId('purchase-card').first().waitFor();
     await page.getByTestId('create-purchase-button').click();
     await page.getByTestId('create-stock-purchase').getByText('1 Items').waitFor();
+
+    // the same basket tried again gets the purchase already made
+    await page.getByTestId('create-stock-purchase').getByRole('button', { name: 'Checkout' }).click();
+    await checkout.getByTestId('checkout-address').waitFor();
+    await checkout.getByRole('button', { name: 'Select', exact: true }).click();
+    await page.getByTestId('payment-purchase').getByRole('radio', { name: /QRIS/ }).click();
+    await page.getByTestId('payment-purchase').getByRole('button', { name: 'Select', exact: true }).click();
+    await checkout.getByRole('button', { name: 'Create Order' }).click();
+    await page.getByTestId('purchase-wait').waitFor({ timeout: 10_000 });
+    const creates = (await sandbox.journal({ service: 'scm', method: 'POST' })).filter((e) => e.path.includes('purchase-ingredient/create'));
+    expect(creates.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(creates.map((e) => e.headers['idempotency-key'])).size).toBe(1);
+    expect(await purchaseCount()).toBe(26);
   }, 120_000);
 
   it('food stall: a new address with a village from the second page becomes the checkout\'s', async () => {

@@ -44,8 +44,8 @@ async function channel(code: string) {
 
 type Created = { statusCode?: number; qr_string?: string; redirect_payment_url?: string; payment_expired_at?: string; transaction_id?: string; purchase_suppliers?: { id?: string; status?: string }[] };
 
-async function create(code: string, quantity: number, offer = 'sp-4-1'): Promise<[number | undefined, Created | string]> {
-  const [status, payload] = await m.product.ProductProvider.createStockPurchase('addr-drinks-1', await channel(code), [{ supplier_id: offer, quantity }], code === 'ID_OVO' ? '81234567890' : undefined);
+async function create(code: string, quantity: number, offer = 'sp-4-1', key?: string): Promise<[number | undefined, Created | string]> {
+  const [status, payload] = await m.product.ProductProvider.createStockPurchase('addr-drinks-1', await channel(code), [{ supplier_id: offer, quantity }], code === 'ID_OVO' ? '81234567890' : undefined, key);
   return [status, payload as Created | string];
 }
 
@@ -93,6 +93,45 @@ describe('paying a purchase by its channel', () => {
       statuses.push((read as Created).purchase_suppliers?.[0].status);
     }
     expect(statuses).toEqual(['PENDING', 'PAID', 'PAID']);
+  });
+});
+
+describe('a create repeated under its idempotency key', () => {
+  async function purchaseIds(): Promise<(string | undefined)[]> {
+    const [, answer] = (await m.product.ProductProvider.getStockPurchase(1)) ?? [];
+    return ((answer as { data?: Created[] }).data ?? []).map((p) => p.transaction_id);
+  }
+
+  it('answers an unanswered create\'s retry with the first purchase, not a second one', async () => {
+    await signIn(demo.drinks);
+    await app.sandbox.addFault({ service: 'scm', path: 'v1/purchase-ingredient/create', mode: 'drop-answer', times: 1 });
+    const [lost] = await create('qris', 2, 'sp-4-1', 'key-1');
+    expect(lost).toBeUndefined();
+    const [, first] = await purchaseIds().then((ids) => [ids.length, ids[0]] as const);
+    expect(first).toBeDefined();
+    const [status, again] = await create('qris', 2, 'sp-4-1', 'key-1');
+    expect([status, (again as Created).transaction_id]).toEqual([201, first]);
+    expect(await purchaseIds()).toEqual([first]);
+    // Another key is another purchase.
+    await create('qris', 2, 'sp-4-1', 'key-2');
+    expect((await purchaseIds()).length).toBe(2);
+  });
+
+  it('takes a refused create\'s corrected retry under the same key anew', async () => {
+    await signIn(demo.drinks);
+    const [refused] = await create('qris', 400, 'sp-4-1', 'key-1');
+    expect(refused).toBe(400);
+    const [status] = await create('qris', 2, 'sp-4-1', 'key-1');
+    expect(status).toBe(201);
+    expect((await purchaseIds()).length).toBe(1);
+  });
+
+  it('lets a browser send the key across origins', async () => {
+    const response = await fetch(`${app.sandbox.serviceUrl('scm')}v1/purchase-ingredient/create`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'idempotency-key,content-type' },
+    });
+    expect((response.headers.get('access-control-allow-headers') ?? '').toLowerCase()).toContain('idempotency-key');
   });
 });
 

@@ -37,6 +37,7 @@ const CLIENT_HEADERS = [
   'device',
   'device_id',
   'user_id',
+  'Idempotency-Key',
 ];
 
 interface RequestState {

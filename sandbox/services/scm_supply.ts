@@ -8,7 +8,7 @@ import { demoOrders } from './orders_state';
 import { products } from './pos_state';
 import { ingredientView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';
-import { chargePurchase, noteDetailRead } from './scm_purchasing';
+import { chargePurchase, createOnce, noteDetailRead } from './scm_purchasing';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
@@ -154,7 +154,7 @@ const purchaseRoutes: RouteDef[] = [
     return scmList(products.filter((p) => terms.length === 0 || terms.some((t) => String(p.name).toLowerCase().includes(t))), query(ctx), 5);
   })),
   get('v1/purchase-ingredient', g((ctx) => scmList([...ownList(ctx, 'purchases')].sort(byNewest), query(ctx), 20))),
-  post('v1/purchase-ingredient/create', g(createPurchase)),
+  post('v1/purchase-ingredient/create', g((ctx) => createOnce(ctx, () => createPurchase(ctx)))),
   post('v1/purchase-ingredient/convert', g(convertItem)),
   get('v1/purchase-ingredient/:id', g((ctx) => {
     const tenant = tenantOf(ctx);

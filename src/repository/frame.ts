@@ -49,6 +49,8 @@ export interface HttpRequest {
   onDownloadProgress?: (loaded: number, total: number | undefined) => void;
   /** Lets the app cancel the request (a closed screen); a cancelled request is not crash-reported. */
   signal?: AbortSignal;
+  /** Headers beyond the client's own (an idempotency key). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Where a call goes: a backend of `ServiceType`, the POS back office, or a client factory of its own. */
@@ -146,6 +148,7 @@ export function send(client: AxiosInstance, req: HttpRequest): Promise<AxiosResp
     params: buildQuery(req.query),
     paramsSerializer: { serialize: (params: URLSearchParams) => params.toString() + raw },
     data: req.body,
+    headers: req.headers,
     responseType: req.responseType,
     signal: req.signal,
     onDownloadProgress: req.onDownloadProgress ? (e) => req.onDownloadProgress?.(e.loaded, e.total || undefined) : undefined,

@@ -435,12 +435,16 @@ export class ProductProvider {
     return callCatchAll(scm, { method: 'GET', path: ['v1/purchase-ingredient', transactionId] }, { ...byKey(StockPurchase), failure: Failure.errorBodyMessage });
   }
 
-  /** Basket quantities must be whole; a fraction is refused unsent. [0] is none without a response. */
+  /**
+   * Basket quantities must be whole; a fraction is refused unsent. [0] is none without a response.
+   * A repeat with the same `idempotencyKey` gets the first purchase back instead of a second one.
+   */
   static async createStockPurchase(
     addressId: string,
     channel: GeneralPayment | undefined,
     lines: readonly PostStockPurchase[],
     phoneNumber?: string,
+    idempotencyKey?: string,
   ): Promise<ResultPair<StockPurchase | unknown>> {
     const items = lines.map((line) => ({
       supplier_product_id: orNull(line.supplier_id),
@@ -456,7 +460,8 @@ export class ProductProvider {
       phone_number: phoneNumber ? phoneNumber : null,
       items,
     };
-    return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/create'], body }, {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/create'], body, headers }, {
       read: readKeyed(StockPurchase),
       status: 'body',
       failure: Failure.errorBodyMessage,

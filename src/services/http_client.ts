@@ -171,6 +171,9 @@ export function createClient(plan: ClientPlan): AxiosInstance {
       if (multipart && name === 'Content-Type') continue;
       headers.set(name, value);
     }
+    // A request's own idempotency key outlives the service's header set.
+    const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
+    if (typeof key === 'string') headers.set('Idempotency-Key', key);
     config.headers = headers;
 
     const method = (config.method ?? 'get').toUpperCase();

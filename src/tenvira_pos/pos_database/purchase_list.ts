@@ -28,6 +28,7 @@ export class PurchaseList extends PosList {
     beforeSave: (records) => records.filter((line) => line.item !== 0),
   });
   private readonly readOffer: OfferReader;
+  private attempt: { lines: string; key: string } | undefined;
 
   constructor(deps: PosListDeps & { readOffer?: OfferReader } = {}) {
     super(deps);
@@ -123,8 +124,20 @@ export class PurchaseList extends PosList {
     await this.change(() => true);
   }
 
+  /**
+   * The idempotency key of a purchase of these lines: the same while every line keeps its offer
+   * and quantity, so a retry after an unanswered create cannot buy the basket twice; a new one
+   * once the lines change or the basket is emptied.
+   */
+  createKey(newId: () => string): string {
+    const lines = JSON.stringify(this.lines.records.map((line) => [lineKey(line) ?? null, line.item ?? 0]));
+    if (this.attempt?.lines !== lines) this.attempt = { lines, key: newId() };
+    return this.attempt.key;
+  }
+
   clear(): Promise<void> {
     return this.change(() => {
+      this.attempt = undefined;
       this.lines.records = [];
       return true;
     });

@@ -68,7 +68,7 @@ describe('checkout, supplier mode', () => {
     const { s, sent, closed, ports } = await open([offer('a', 10_000, 2), offer('b', 10_000, 0)]);
     s.channel = qris;
     await s.createOrder();
-    expect(sent).toEqual([['a-2', qris, [{ supplier_id: 'a', quantity: 2 }], undefined]]);
+    expect(sent).toEqual([['a-2', qris, [{ supplier_id: 'a', quantity: 2 }], undefined, 'id-1']]);
     expect([closed, ports.basket.items.length]).toEqual([[{ transaction_id: 'T-1' }], 0]);
   });
 
@@ -82,6 +82,30 @@ describe('checkout, supplier mode', () => {
     await s.createOrder();
     expect(services.alerts.map((a) => a.message)).toEqual(alerts);
     expect([closed, ports.basket.items.length, s.channel, s.address?.id]).toEqual([closedWith, 1, qris, 'a-2']);
+  });
+
+  it('keeps one idempotency key over retries of the same lines until a purchase is made', async () => {
+    const services = fakeServices();
+    const list = await basket([offer('a', 10_000, 2)]);
+    const keys: unknown[] = [];
+    const answers: (readonly [number | undefined, unknown])[] = [[undefined, undefined], [400, { detail: 'Stock is short' }], [201, { transaction_id: 'T-1' }], [201, { transaction_id: 'T-2' }]];
+    const { ports } = await open([]);
+    // Each try is a new checkout screen over the one basket, as after "may have been placed".
+    const attempt = async () => {
+      const s = new CheckoutPurchaseState({}, services, { ...ports, basket: list, create: async (...args) => (keys.push(args[4]), answers.shift()) });
+      s.mount();
+      await new Promise((r) => setTimeout(r, 0));
+      s.channel = qris;
+      await s.createOrder();
+      s.unmount();
+    };
+    await attempt();
+    await attempt();
+    await list.updateQuantity(list.items[0], 3);
+    await attempt();
+    await list.updateQuantity(offer('a', 10_000, 3), 3);
+    await attempt();
+    expect(keys).toEqual(['id-1', 'id-1', 'id-2', 'id-3']);
   });
 
   it('an e-wallet choice keeps its phone; an empty one is none', async () => {

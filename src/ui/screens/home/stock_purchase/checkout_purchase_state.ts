@@ -38,7 +38,7 @@ export interface CheckoutPorts {
   me(): Promise<Pair<ProfileResponse>>;
   getAddresses(): Promise<Pair<AddressResponse>>;
   getTenantSuppliers(): Promise<Pair<TenantSupplierResponse>>;
-  create(addressId: string, channel: GeneralPayment, items: readonly PostStockPurchase[], phone: string | undefined): Promise<Pair<StockPurchase>>;
+  create(addressId: string, channel: GeneralPayment, items: readonly PostStockPurchase[], phone: string | undefined, key: string): Promise<Pair<StockPurchase>>;
   createRetail(products: readonly RetailProduct[], supplierId: string | undefined): Promise<Pair<TenantPurchase>>;
   openAddressList(chosen: Address | undefined): Promise<Address | undefined>;
   openPicker(offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<unknown>;
@@ -224,8 +224,9 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
     }
     if (verdict.kind === 'refuse') return this.services.alert(tr(verdict.key));
     const items = postStockPurchasesOf(this.lines);
+    const key = this.ports.basket.createKey(() => this.services.newId());
     this.setState(() => (this.creating = true));
-    const [status, body] = (await this.ports.create(this.address?.id ?? '', this.channel as GeneralPayment, items, this.phone)) ?? [];
+    const [status, body] = (await this.ports.create(this.address?.id ?? '', this.channel as GeneralPayment, items, this.phone, key)) ?? [];
     if (!this.mounted) return;
     this.setState(() => (this.creating = false));
     if (hitSuccess(status) && body && typeof body === 'object') {

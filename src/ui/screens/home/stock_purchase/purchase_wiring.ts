@@ -81,7 +81,7 @@ export function checkoutPorts({ holders, services }: ScreenDependencies): Checko
     me: () => AuthProvider.me(),
     getAddresses: () => DashboardProvider.getUserAddress(20),
     getTenantSuppliers: () => TenantProvider.getTenantSupplier(50),
-    create: (addressId, channel, items, phone) => ProductProvider.createStockPurchase(addressId, channel, items, phone),
+    create: (addressId, channel, items, phone, key) => ProductProvider.createStockPurchase(addressId, channel, items, phone, key),
     createRetail: (products, supplierId) => TenantProvider.createTenantPurchase(products, supplierId ?? ''),
     openAddressList: (chosen) => pageOpenWithResult<Address>(() => createElement(AddressListScreen, { chosen })),
     openPicker,
