@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
+import { appScreenServices } from '../src/app/screen_services';
 import { createAppTheme } from '../src/app/theme';
 import { OpenBillsBloc } from '../src/bloc/open_bills/open_bills_bloc';
 import { createMemoryPlatform, installPlatform } from '../src/platform';
@@ -67,7 +68,7 @@ export async function startTapFixture(screen: TapScreen): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={createAppTheme(false)}>
       <HolderProvider holders={holders}>
-        <ScreenDependenciesProvider holders={holders} platform={platform}>
+        <ScreenDependenciesProvider holders={holders} platform={platform} services={appScreenServices(platform)}>
           <NavigatorHost navigator={navigator} initialPage={screen.page} />
         </ScreenDependenciesProvider>
       </HolderProvider>
