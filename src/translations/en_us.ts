@@ -1577,6 +1577,9 @@ export const enUs = {
   toast_connect_link_failed: "The connections could not be saved",
   connect_products_unread: "Not every product could be read, so the connections cannot be saved yet",
   please_fill_stock_first: "Please fill in the quantity first",
+  drag_option: "Drag option",
+  please_adjust_some_stock: "Please adjust some stock",
+  please_select_some_unit: "Please select some unit",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

@@ -1580,6 +1580,9 @@ export const idId: Record<string, string> = {
   toast_connect_link_failed: "Koneksi gagal disimpan",
   connect_products_unread: "Tidak semua produk berhasil dibaca, jadi koneksi belum bisa disimpan",
   please_fill_stock_first: "Silahkan isi stock terlebih dahulu",
+  drag_option: "Geser opsi",
+  please_adjust_some_stock: "Silahkan sesuaikan jumlah bahan",
+  please_select_some_unit: "Silahkan pilih unit bahan",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

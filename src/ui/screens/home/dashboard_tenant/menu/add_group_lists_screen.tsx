@@ -1,5 +1,4 @@
 // The option group form page: name, options with their prices, the two settings, save and delete.
-import { useState } from 'react';
 import Radio from '@mui/material/Radio';
 import type { GroupScm, GroupScmCreate } from '../../../../../model_scm/group_scm';
 import { ProductProvider } from '../../../../../repository/product_provider';
@@ -9,6 +8,9 @@ import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } fr
 import { pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { formatInputCurrency, stringToIDR, type TextFieldController } from '../../../../../utils/money_helpers';
 import { ActivitySpinner } from '../../../../widgets/activity_spinner';
+import { CustomDropdown } from '../../../../widgets/custom_dropdown';
+import { SearchableDropdown } from '../../../../widgets/searchable_dropdown';
+import { SortableList } from '../../../../widgets/sortable_list';
 import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
 import { DeleteIcon } from '../../../../widgets/icons';
@@ -16,6 +18,7 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { AddGroupListsScreenState } from './add_group_lists_screen_state';
 import { RED, SheetFrame, TextInput } from './menu_widgets';
+import { OptionSheetState } from './option_sheet_state';
 
 function grouped(text: string): string {
   const field: TextFieldController = { value: { text: '', selectionStart: 0, selectionEnd: 0 } };
@@ -27,6 +30,8 @@ export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
   const s = useScreenState(
     (deps) =>
       new AddGroupListsScreenState({ group }, deps.services, {
+        ingredients: () => ProductProvider.getProductIngredient(),
+        units: () => ProductProvider.getMasterUnit(),
         load: (id) => ProductProvider.getProductGroupById(id),
         save: (id, multiple, required, linked, options, max, name) => ProductProvider.createProductGroup(id, multiple, required, linked, options, max, name),
         remove: (id) => ProductProvider.deleteProductGroup(id),
@@ -35,7 +40,10 @@ export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
   );
   const { tr } = useTr();
   const band = (text: string) => <div style={{ padding: '8px 16px', background: argbToCss(appColors.colorBgScreen) }}><CustomText text={text} size={13} fontWeight={700} /></div>;
-  const option = (o?: GroupScmCreate) => void showSheet((close) => <OptionSheet s={s} option={o} close={close} />);
+  const option = (o?: GroupScmCreate) => {
+    s.services.haptic('light');
+    void showSheet((close) => <OptionSheet group={s} option={o} close={close} />);
+  };
   const radio = (checked: boolean, label: string, onPick: () => void) => (
     <label style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <Radio checked={checked} onChange={onPick} sx={{ color: argbToCss(colorInactive), '&.Mui-checked': { color: argbToCss(colorAccent) } }} />
@@ -60,14 +68,18 @@ export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
         </div>
         {band(tr('group_option'))}
         <button type="button" onClick={() => option()} style={{ alignSelf: 'flex-start', border: 'none', background: 'transparent', color: argbToCss(colorAccent), fontWeight: 700, padding: '12px 16px', cursor: 'pointer' }}>+ {tr('add_an_option')}</button>
-        <div role="list" aria-label={tr('group_option')}>
-          {s.options.map((o, i) => (
-            <div key={`${o.order ?? i}-${o.name ?? ''}`} role="listitem" onClick={() => option(o)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: 'pointer' }}>
+        <SortableList
+          items={s.options}
+          itemKey={(o) => String(s.keyOf(o))}
+          handleLabel={(o) => `${tr('drag_option')}: ${o.name ?? 'None'}`}
+          onMove={(from, to) => s.moveOption(from, to)}
+          renderRow={(o) => (
+            <div onClick={() => option(o)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0 10px 16px', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: 'pointer' }}>
               <div style={{ flex: 1 }}><CustomText text={o.name ?? 'None'} size={14} fontWeight={600} /></div>
               <CustomText text={o.price ? `+ ${stringToIDR(String(o.price))}` : tr('free')} size={13} color={colorInactive} />
             </div>
-          ))}
-        </div>
+          )}
+        />
         {band(tr('settings'))}
         <div style={{ padding: '8px 16px' }}>
           <CustomText text={tr('required_choose')} size={14} fontWeight={600} />
@@ -103,24 +115,48 @@ export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
   );
 }
 
-function OptionSheet({ s, option, close }: { s: AddGroupListsScreenState; option?: GroupScmCreate; close: () => void }) {
+function OptionSheet({ group, option, close }: { group: AddGroupListsScreenState; option?: GroupScmCreate; close: () => void }) {
+  const s = useScreenState(
+    (deps) =>
+      new OptionSheetState({ option, choices: group.choices }, deps.services, {
+        commit: (draft) => group.putOption(draft, option),
+        remove: () => option && group.removeOption(option),
+        close,
+      }),
+  );
   const { tr } = useTr();
-  const [name, setName] = useState(option?.name ?? '');
-  const [price, setPrice] = useState(option?.price === undefined ? '' : grouped(String(option.price)));
   return (
     <SheetFrame title={tr('add_an_option')}>
-      <TextInput label={`${tr('option_name')} *`} value={name} onChange={setName} />
-      <TextInput label={`${tr('additional_price')} *`} hint={tr('option_free')} inputMode="numeric" value={price} onChange={(t) => setPrice(grouped(t))} />
-      <ButtonWidget
-        text={tr('save')}
-        onPressed={() => {
-          const problem = s.putOption(name, price, option);
-          if (problem) void s.services.alert(problem, { title: tr('information') });
-          else close();
-        }}
-      />
+      <TextInput label={`${tr('option_name')} *`} hint={tr('option_name')} value={s.name} onChange={(t) => s.setName(t)} />
+      <TextInput label={`${tr('additional_price')} *`} hint={tr('option_free')} inputMode="numeric" value={grouped(s.priceText)} onChange={(t) => s.setPrice(t.replace(/\D/g, ''))} />
+      {s.rows.length > 0 && (
+        <div role="list" aria-label={tr('ingredients')} style={{ maxHeight: '25vh', overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {s.rows.map((row) => (
+            <div key={row.key} role="listitem" style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+              <div style={{ flex: 2, minWidth: 0 }}>
+                {s.ingredientEntries(row).length === 0 ? (
+                  <CustomText text={tr('no_product_ingredients_found')} size={13} color={colorInactive} />
+                ) : (
+                  <SearchableDropdown label={tr('ingredients')} hint={tr('select_ingredients')} searchHint={tr('search_ingredients')} items={s.ingredientEntries(row)} value={row.ingredientId} onChanged={(id) => s.pickIngredient(row, id)} />
+                )}
+              </div>
+              <div style={{ width: 64 }}>
+                <TextInput label={tr('quantity')} hint="0" inputMode="numeric" value={row.quantity} onChange={(t) => s.setQuantity(row, t)} />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <CustomDropdown label="Unit" hint={tr('select_unit')} items={s.unitEntries(row)} value={row.unitId} onChanged={(id) => s.pickUnit(row, id)} width="100%" borderColor={colorPanelBorder} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
+              </div>
+              <button type="button" aria-label={`${tr('delete')} ${tr('ingredients')}`} onClick={() => s.removeRow(row)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: '12px 4px' }}>
+                <DeleteIcon color={argbToCss(RED)} size={20} />
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
+      <button type="button" onClick={() => s.addRow()} style={{ alignSelf: 'flex-start', border: 'none', background: 'transparent', color: argbToCss(colorAccent), fontWeight: 700, padding: '4px 0', cursor: 'pointer' }}>+ {tr('add_ingredients')}</button>
+      <ButtonWidget text={tr('save')} onPressed={() => s.save()} />
       {option && (
-        <button type="button" onClick={() => { s.removeOption(option); close(); }} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: 'none', background: 'transparent', color: argbToCss(RED), fontWeight: 700, cursor: 'pointer', padding: 8 }}>
+        <button type="button" onClick={() => s.remove()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: 'none', background: 'transparent', color: argbToCss(RED), fontWeight: 700, cursor: 'pointer', padding: 8 }}>
           <DeleteIcon color={argbToCss(RED)} size={18} /> {tr('delete')}
         </button>
       )}

@@ -4,6 +4,7 @@ import type { ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
 import { AddGroupListsScreenState, type GroupFormPorts } from './add_group_lists_screen_state';
+import type { OptionDraft } from './option_sheet_state';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -18,11 +19,15 @@ const stored = {
   product_linked: [{ product: { id: 'p1' } }, { product: { id: 'p2' } }],
 } as unknown as GroupScm;
 
-function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeStatus = 200) {
+const draft = (name: string, priceText: string, rows: OptionDraft['rows'] = []): OptionDraft => ({ name, priceText, rows });
+
+function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeStatus = 200, lists: ResultPair<unknown> | undefined = [200, { data: [] }]) {
   const services = fakeServices({ answers: [true] });
   const saves: { id: string | undefined; options: readonly GroupScmCreate[]; linked: readonly string[]; max: number }[] = [];
   const closed: (boolean | undefined)[] = [];
   const ports: GroupFormPorts = {
+    ingredients: async () => lists,
+    units: async () => lists,
     load: async () => load,
     save: async (id, _m, _r, linked, options, max) => (saves.push({ id, options, linked, max }), [200, {}]),
     remove: async () => [removeStatus, 'ok'],
@@ -37,26 +42,35 @@ describe('AddGroupListsScreenState', () => {
     s.mount();
     await settle();
     s.setName('Level');
-    s.putOption('Pedas', '1000');
+    s.putOption(draft('Pedas', '1000'));
     await s.save();
     expect([s.loadFailed, saves]).toEqual([true, []]);
   });
 
-  it('an edited option keeps its place, ingredients and availability; the links and the option count go with the save', async () => {
-    const { s, saves } = setUp([200, stored], { id: 'g1' });
+  it('an edited option keeps its place and availability, takes the sheet\'s rows; the links and the option count go with the save', async () => {
+    // unreadable ingredient and unit lists leave the form working
+    const { s, saves } = setUp([200, stored], { id: 'g1' }, 200, [500, 'down']);
     s.mount();
     await settle();
-    expect(s.options.map((o) => o.name)).toEqual(['Biasa', 'Pedas']);
-    s.putOption('Sangat Pedas', '2,000', s.options[1]);
-    s.putOption('Keju', '3000');
+    expect([s.options.map((o) => o.name), s.ingredients, s.units]).toEqual([['Biasa', 'Pedas'], [], []]);
+    s.putOption(draft('Sangat Pedas', '2,000', [{ key: 0, quantity: '7', ingredientId: 'ing1', unitId: 'u1' }, { key: 1, quantity: '1', ingredientId: 'ing2', unitId: 'u2' }]), s.options[1]);
+    s.putOption(draft('Keju', '3000'));
     await s.save();
     const [saved] = saves;
     expect([saved.id, saved.linked, saved.max]).toEqual(['g1', ['p1', 'p2'], 3]);
-    expect(saved.options.map((o) => [o.order, o.name, o.price, o.is_available, o.ingredients?.length])).toEqual([
-      [1, 'Biasa', 0, true, 0],
-      [2, 'Sangat Pedas', 2000, false, 1],
-      [3, 'Keju', 3000, true, 0],
+    expect(saved.options.map((o) => [o.order, o.name, o.price, o.is_available, o.ingredients?.map((u) => [u.ingredient_id, u.quantity, u.unit_id])])).toEqual([
+      [1, 'Biasa', 0, true, []],
+      [2, 'Sangat Pedas', 2000, false, [['ing1', 7, 'u1'], ['ing2', 1, 'u2']]],
+      [3, 'Keju', 3000, true, []],
     ]);
+  });
+
+  it('a stored ingredient beyond the loaded page keeps its name for the sheet', async () => {
+    const withName = { ...stored, options: [{ ...stored.options![0], map_ingredients: [{ product_ingredient: { id: 'ing9', name: 'Cabai' }, quantity: 5, master_unit_id: 'u1' }] }] } as GroupScm;
+    const { s } = setUp([200, withName], { id: 'g1' });
+    s.mount();
+    await settle();
+    expect([...s.choices.names]).toEqual([['ing9', 'Cabai']]);
   });
 
   it.each([
@@ -66,8 +80,9 @@ describe('AddGroupListsScreenState', () => {
   ] as const)('the name %j with %i options is refused', async (name, count, key) => {
     const { s, services, saves } = setUp(undefined);
     s.mount();
+    await settle();
     s.setName(name);
-    for (let i = 0; i < count; i++) s.putOption(`o${i}`, '0');
+    for (let i = 0; i < count; i++) s.putOption(draft(`o${i}`, '0'));
     await s.save();
     expect(services.alerts.map((a) => a.message)).toEqual([key ? tr(key) : `Max. 30 ${tr('characters')}`]);
     expect(saves).toEqual([]);
@@ -75,9 +90,24 @@ describe('AddGroupListsScreenState', () => {
 
   it('removing the first of three options renumbers the rest 1 and 2', () => {
     const { s } = setUp(undefined);
-    for (const n of ['a', 'b', 'c']) s.putOption(n, '0');
+    for (const n of ['a', 'b', 'c']) s.putOption(draft(n, '0'));
     s.removeOption(s.options[0]);
     expect(s.options.map((o) => [o.order, o.name])).toEqual([[1, 'b'], [2, 'c']]);
+  });
+
+  it.each([
+    [1, 0, 'bac'],
+    [0, 2, 'bca'],
+    [2, 0, 'cab'],
+    [1, 1, 'abc'],
+    [0, 3, 'abc'],
+  ])('dragging option %i to place %i gives %s, numbered by place, each row keeping its key', (from, to, names) => {
+    const { s } = setUp(undefined);
+    for (const n of ['a', 'b', 'c']) s.putOption(draft(n, '0'));
+    const keys = new Map(s.options.map((o) => [o.name, s.keyOf(o)]));
+    s.moveOption(from, to);
+    expect(s.options.map((o) => `${o.order}${o.name}`).join(' ')).toBe([...names].map((n, i) => `${i + 1}${n}`).join(' '));
+    expect(s.options.every((o) => keys.get(o.name) === s.keyOf(o))).toBe(true);
   });
 
   it.each([

@@ -1,14 +1,19 @@
 // The option group form: name, options (name, price, the ingredients they use), whether a
 // choice is required and how many may be chosen; saved as a new group or over the loaded one.
 import { GroupScmCreate, groupScmCreateFromOptions, type GroupScm } from '../../../../../model_scm/group_scm';
+import type { MasterUnit } from '../../../../../model_scm/master_unit';
+import type { ProductIngredient } from '../../../../../model_scm/product_ingredient';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/http_client';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { tr } from '../../../../../translations/translator';
 import { getIntFromText } from '../../../../../utils/app_helpers';
+import { usesOf, type OptionChoices, type OptionDraft } from './option_sheet_state';
 
 export interface GroupFormPorts {
+  ingredients(): Promise<ResultPair<unknown> | undefined>;
+  units(): Promise<ResultPair<unknown> | undefined>;
   load(id: string): Promise<ResultPair<GroupScm | unknown> | undefined>;
   save(id: string | undefined, multiple: boolean, required: boolean, linked: readonly string[], options: readonly GroupScmCreate[], maxSelection: number, name: string): Promise<ResultPair<unknown> | undefined>;
   remove(id: string): Promise<ResultPair<unknown> | undefined>;
@@ -22,6 +27,13 @@ export function renumber(options: readonly GroupScmCreate[]): GroupScmCreate[] {
   return options.map((o, i) => ({ ...o, order: i + 1 }));
 }
 
+/** The `data` list of a list answer, none for a refusal or another shape. */
+function dataList<T>(pair: ResultPair<unknown> | undefined): T[] {
+  const body = hitSuccess(pair?.[0]) ? pair?.[1] : undefined;
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
 export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> {
   name = '';
   options: GroupScmCreate[] = [];
@@ -32,6 +44,11 @@ export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> 
   /** The edited group could not be read: nothing may be saved over it. */
   loadFailed = false;
   loaded: GroupScm | undefined;
+  ingredients: ProductIngredient[] = [];
+  units: MasterUnit[] = [];
+  /** Rows keep their key through edits and moves, so a dragged row stays the same row. */
+  private readonly keys = new WeakMap<GroupScmCreate, number>();
+  private nextKey = 0;
 
   constructor(
     props: { group?: GroupScm },
@@ -46,7 +63,41 @@ export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> 
   }
 
   override initState(): void {
-    if (this.isEditing) void this.load();
+    void this.init();
+  }
+
+  private async init(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    const ingredients = dataList<ProductIngredient>(await this.ports.ingredients());
+    if (!this.mounted) return;
+    const units = dataList<MasterUnit>(await this.ports.units());
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.ingredients = ingredients;
+      this.units = units;
+      this.isLoading = this.isEditing;
+    });
+    if (this.isEditing) await this.load();
+  }
+
+  /** What the option sheet offers, with the names of stored ingredients beyond the loaded page. */
+  get choices(): OptionChoices {
+    const names = new Map<string, string>();
+    for (const o of this.loaded?.options ?? []) for (const use of o.map_ingredients ?? []) if (use.product_ingredient?.id && use.product_ingredient.name) names.set(use.product_ingredient.id, use.product_ingredient.name);
+    return { ingredients: this.ingredients, units: this.units, names };
+  }
+
+  keyOf(option: GroupScmCreate): number {
+    let key = this.keys.get(option);
+    if (key === undefined) this.keys.set(option, (key = this.nextKey++));
+    return key;
+  }
+
+  /** Numbered anew, each option keeping its row key. */
+  private renumbered(options: readonly GroupScmCreate[]): GroupScmCreate[] {
+    const out = renumber(options);
+    out.forEach((o, i) => this.keys.set(o, this.keyOf(options[i])));
+    return out;
   }
 
   async load(): Promise<void> {
@@ -84,26 +135,43 @@ export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> 
     this.setState(() => (this.multiple = on));
   }
 
-  /** An option from the sheet: a new one goes last; an edited one keeps its place, ingredients and availability. */
-  putOption(name: string, priceText: string, editing?: GroupScmCreate): string | undefined {
-    if (name === '') return tr('please_fill_option_name');
-    if (priceText === '') return tr('please_fill_option_price');
-    const price = getIntFromText(priceText);
+  /** An option from the sheet: a new one goes last; an edited one keeps its place and availability. */
+  putOption(draft: OptionDraft, editing?: GroupScmCreate): void {
+    const fields = { name: draft.name, price: getIntFromText(draft.priceText), ingredients: usesOf(draft.rows) };
     this.setState(() => {
-      this.options = editing
-        ? this.options.map((o) => (o === editing ? { ...o, name, price } : o))
-        : [...this.options, GroupScmCreate.create({ order: this.options.length + 1, name, price, is_available: true, ingredients: [] })];
+      if (!editing) {
+        this.options = [...this.options, GroupScmCreate.create({ order: this.options.length + 1, is_available: true, ...fields })];
+        return;
+      }
+      this.options = this.options.map((o) => {
+        if (o !== editing) return o;
+        const next = { ...o, ...fields };
+        this.keys.set(next, this.keyOf(o));
+        return next;
+      });
     });
-    return undefined;
   }
 
   removeOption(option: GroupScmCreate): void {
-    this.setState(() => (this.options = renumber(this.options.filter((o) => o !== option))));
+    this.services.haptic('light');
+    this.setState(() => (this.options = this.renumbered(this.options.filter((o) => o !== option))));
+  }
+
+  /** A dragged option dropped at another place; all are numbered by their new places. */
+  moveOption(from: number, to: number): void {
+    if (from === to || from < 0 || to < 0 || from >= this.options.length || to >= this.options.length) return;
+    this.services.haptic('heavy');
+    this.setState(() => {
+      const next = [...this.options];
+      const [moved] = next.splice(from, 1);
+      next.splice(to, 0, moved);
+      this.options = this.renumbered(next);
+    });
   }
 
   async save(): Promise<void> {
-    this.services.haptic('light');
-    if (this.isSaving || this.loadFailed) return;
+    this.services.haptic('medium');
+    if (this.isSaving || this.loadFailed || this.isLoading) return;
     if (this.name === '') return this.services.alert(tr('please_fill_group_name'), { title: tr('information') });
     if (this.name.length > GROUP_NAME_MAX) return this.services.alert(`Max. ${GROUP_NAME_MAX} ${tr('characters')}`, { title: tr('information') });
     if (this.options.length === 0) return this.services.alert(tr('please_add_an_option'), { title: tr('information') });

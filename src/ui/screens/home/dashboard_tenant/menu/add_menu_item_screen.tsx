@@ -247,9 +247,9 @@ function Placements({ s }: { s: AddMenuItemScreenState }) {
 }
 
 /** Opens a recipe picker over this kind's lines; its chosen lines replace them. */
-function pick(s: AddMenuItemScreenState, ingredient: boolean): void {
+function pick(s: AddMenuItemScreenState, ingredient: boolean, editing?: Childs): void {
   const lines = s.recipeRows.filter((r) => isIngredient(r) === ingredient);
-  void pageOpenWithResult<Childs[]>(() => <RecipePickerScreen kind={ingredient ? 'ingredient' : 'product'} itemId={s.props.product?.id} lines={lines} units={s.units} />).then((picked) => {
+  void pageOpenWithResult<Childs[]>(() => <RecipePickerScreen kind={ingredient ? 'ingredient' : 'product'} itemId={s.props.product?.id} lines={lines} units={s.units} editing={editing?.ingredient_product_id} />).then((picked) => {
     if (picked) void s.takePicked(ingredient, picked);
   });
 }
@@ -296,7 +296,7 @@ function RecipeRow({ s, row }: { s: AddMenuItemScreenState; row: Childs }) {
         <CustomText text={`${qty ?? 0} ${row.quantity?.unit ?? 'pcs'}`} size={12} color={colorInactive} />
         <CustomText text={ingredient ? `${intToIDR(row.price ?? 0)}/${row.base_stock?.unit ?? 'None'}` : intToIDR(row.price ?? 0)} size={12} color={colorAccent} />
       </div>
-      <button type="button" aria-label={`${tr('edit')} ${row.name ?? ''}`} onClick={() => pick(s, ingredient)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: argbToCss(colorAccent), fontSize: 18 }}>✎</button>
+      <button type="button" aria-label={`${tr('edit')} ${row.name ?? ''}`} onClick={() => pick(s, ingredient, row)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: argbToCss(colorAccent), fontSize: 18 }}>✎</button>
       <button type="button" aria-label={`${tr('delete')} ${row.name ?? ''}`} onClick={() => void s.removeRow(row)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
         <DeleteIcon color={argbToCss(RED)} size={20} />
       </button>

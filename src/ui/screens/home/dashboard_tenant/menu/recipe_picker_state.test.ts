@@ -9,10 +9,10 @@ const settle = async () => {
 
 const units = [{ id: 'u-g', code: 'g', base: 'mass' }, { id: 'u-kg', code: 'kg', base: 'mass' }, { id: 'u-ml', code: 'ml', base: 'volume' }];
 
-function picker(kind: PickerKind, data: unknown[], lines: Childs[] = []) {
+function picker(kind: PickerKind, data: unknown[], lines: Childs[] = [], editing?: string, pages: unknown[][] = [data]) {
   const closed: (Childs[] | undefined)[] = [];
-  const s = new RecipePickerState({ kind, itemId: 'me', lines, units }, fakeServices(), {
-    page: async () => [200, { data, meta: { page: 1, hasNextPage: false } }],
+  const s = new RecipePickerState({ kind, itemId: 'me', lines, units, editing }, fakeServices(), {
+    page: async (page) => [200, { data: pages[page - 1] ?? [], meta: { page, hasNextPage: page < pages.length } }],
     close: (rows) => void closed.push(rows),
   });
   return { s, closed };
@@ -52,5 +52,18 @@ describe('recipe pickers', () => {
     expect([s.choice(row)?.quantity, s.choice(row)?.unit?.id, s.unitsFor(row).map((u) => u.id)]).toEqual([500, 'u-g', ['u-g', 'u-kg']]);
     s.add();
     expect(closed[0]?.map((l) => [l.ingredient_product_id, l.unit_id, l.quantity?.unit, l.base_stock?.unit])).toEqual([['ing1', 'u-g', 'g', 'kg']]);
+  });
+
+  it.each([
+    ['ingredient', 'i3', ['i3', 'i1', 'i2', 'i4']],
+    ['ingredient', 'i9', ['i1', 'i2', 'i3', 'i4']],
+    ['product', 'i3', ['i1', 'i2', 'i3', 'i4']],
+  ] as const)('a %s picker opened to edit %s lists %j, after every page', async (kind, editing, ids) => {
+    const row = (id: string, name: string) => (kind === 'product' ? { id, name } : { id: `a-${id}`, product_ingredient: { id, name } });
+    const { s } = picker(kind, [], [], editing, [[row('i2', 'Bawang'), row('i3', 'Cabai')], [row('i4', 'Daun'), row('i1', 'Ayam')]]);
+    s.mount();
+    await settle();
+    await s.list.nextPage();
+    expect(s.shown.map((r) => r.id)).toEqual(ids);
   });
 });

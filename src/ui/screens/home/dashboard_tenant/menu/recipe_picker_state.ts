@@ -35,6 +35,8 @@ export interface RecipePickerProps {
   /** The form's lines of this kind. */
   lines: readonly Childs[];
   units: readonly MasterUnit[];
+  /** The ingredient of the line whose edit opened the picker: its row is listed first. */
+  editing?: string;
 }
 
 export interface RecipePickerPorts {
@@ -104,11 +106,14 @@ export class RecipePickerState extends ScreenState<RecipePickerProps> {
     void this.list.load();
   }
 
-  /** Rows as listed: matching the search (lower case), by name in code-unit order. */
+  /** Rows as listed: matching the search (lower case), by name in code-unit order, the edited ingredient first. */
   get shown(): PickRow[] {
     const needle = this.search.toLowerCase();
     const rows = needle === '' ? [...this.list.rows] : this.list.rows.filter((r) => r.name !== undefined && r.name.toLowerCase().includes(needle));
-    return rows.sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : (a.name ?? '') > (b.name ?? '') ? 1 : 0));
+    rows.sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : (a.name ?? '') > (b.name ?? '') ? 1 : 0));
+    const at = this.props.kind === 'ingredient' && this.props.editing !== undefined ? rows.findIndex((r) => r.id === this.props.editing) : -1;
+    if (at > 0) rows.unshift(...rows.splice(at, 1));
+    return rows;
   }
 
   choice(row: PickRow): { quantity: number; unit?: MasterUnit } | undefined {
