@@ -1580,6 +1580,8 @@ export const enUs = {
   drag_option: "Drag option",
   please_adjust_some_stock: "Please adjust some stock",
   please_select_some_unit: "Please select some unit",
+  previous_picture: "Previous picture",
+  next_picture: "Next picture",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

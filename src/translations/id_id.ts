@@ -1583,6 +1583,8 @@ export const idId: Record<string, string> = {
   drag_option: "Geser opsi",
   please_adjust_some_stock: "Silahkan sesuaikan jumlah bahan",
   please_select_some_unit: "Silahkan pilih unit bahan",
+  previous_picture: "Gambar sebelumnya",
+  next_picture: "Gambar berikutnya",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

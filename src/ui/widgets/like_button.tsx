@@ -23,9 +23,11 @@ export interface CustomLikeButtonProps {
   image: string;
   onDoubleTap?: () => void;
   alt?: string;
+  /** Pixels or a CSS length; 300 by default. */
+  height?: number | string;
 }
 
-export function CustomLikeButton({ image, onDoubleTap, alt }: CustomLikeButtonProps) {
+export function CustomLikeButton({ image, onDoubleTap, alt, height = 300 }: CustomLikeButtonProps) {
   const { tr } = useTr();
   ensureStyle('like-heart', KEYFRAMES);
   const logicProps = useMemo<LikeButtonLogicProps>(() => ({ onDoubleTap }), [onDoubleTap]);
@@ -56,7 +58,7 @@ export function CustomLikeButton({ image, onDoubleTap, alt }: CustomLikeButtonPr
       onDoubleClick={() => state.onAct()}
       onPointerUp={pointerUp}
       onPointerCancel={pointerCancel}
-      style={{ position: 'relative', width: '100%', height: 300, background: argbToCss(appColors.colorBgScreen), overflow: 'hidden', touchAction: 'manipulation', userSelect: 'none' }}
+      style={{ position: 'relative', width: '100%', height, background: argbToCss(appColors.colorBgScreen), overflow: 'hidden', touchAction: 'manipulation', userSelect: 'none' }}
     >
       <img
         src={getImage(image)}

@@ -1,6 +1,6 @@
 // The menu product's review page: pictures, title, price or out of stock, and the description,
 // detail and recipe tabs.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { productScmHasRecipe, productScmShowsPrice } from '../../../../../model_scm/product_scm';
@@ -15,8 +15,9 @@ import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { CustomText } from '../../../../widgets/custom_text';
+import { CustomLikeButton } from '../../../../widgets/like_button';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
-import { DetailMenuItemScreenState } from './detail_menu_item_screen_state';
+import { DetailMenuItemScreenState, recipeLineTexts } from './detail_menu_item_screen_state';
 import { RED } from './menu_widgets';
 
 export function DetailMenuItemScreen(props: { productId?: string }) {
@@ -42,13 +43,13 @@ export function DetailMenuItemScreen(props: { productId?: string }) {
         onRefresh={() => s.refresh()}
         child={
           <div>
-            <div style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 'min(60vw, 420px)', background: argbToCss(appColors.colorBgScreen) }}>
-              {(images.length > 0 ? images : [{ image: '' }]).map((img, i) => (
-                <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
-                  <NetworkImage path={img.image ?? ''} alt={p.name ?? ''} radius={0} placeholderSize={80} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-                </div>
-              ))}
-            </div>
+            {images.length > 0 ? (
+              <Carousel s={s} />
+            ) : (
+              <div style={{ height: PICTURE_HEIGHT, background: argbToCss(appColors.colorBgScreen) }}>
+                <NetworkImage path="" alt={p.name ?? ''} radius={6} placeholderSize={80} style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: 0.6 }} />
+              </div>
+            )}
             <div style={{ display: 'flex', alignItems: 'center', padding: 16, gap: 12, background: argbToCss(appColors.colorWhite) }}>
               <div style={{ flex: 1 }}>
                 <CustomText text={p.name ?? ''} size={16} fontWeight={600} />
@@ -79,9 +80,9 @@ export function DetailMenuItemScreen(props: { productId?: string }) {
                       <NetworkImage path="" alt="" radius={6} placeholderSize={45} style={{ width: 45, height: 45 }} />
                       <div style={{ flex: 1 }}>
                         <CustomText text={c.name ?? '-'} size={14} fontWeight={600} />
-                        <CustomText text={tr('stock_params', { params: String(c.stock?.total ?? 0) })} size={12} color={colorInactive} />
+                        <CustomText text={tr('stock_params', { params: recipeLineTexts(c).stock })} size={12} color={colorInactive} />
                       </div>
-                      <CustomText text={`${c.quantity?.total ?? 0} ${c.quantity?.unit ?? ''}`} size={13} />
+                      <CustomText text={recipeLineTexts(c).quantity} size={12} color={colorInactive} />
                     </div>
                   ))}
                 </div>
@@ -96,6 +97,45 @@ export function DetailMenuItemScreen(props: { productId?: string }) {
   return (
     <div data-testid="menu-item-detail" style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <ScaffoldWidget appBar={<PageAppBar title={tr('review_menu')} />} body={<div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>{body}</div>} />
+    </div>
+  );
+}
+
+const PICTURE_HEIGHT = 'min(60vw, 420px)';
+/** A horizontal move of this many pixels turns the page. */
+const SWIPE_PX = 40;
+
+/** The pictures one page at a time, without end either way; a double tap pops the heart. */
+function Carousel({ s }: { s: DetailMenuItemScreenState }) {
+  const { tr } = useTr();
+  const images = s.product?.images ?? [];
+  const start = useRef<number | undefined>(undefined);
+  const img = images[s.pictureIndex];
+  const arrow = (by: number, label: string, side: 'left' | 'right') => (
+    <button type="button" aria-label={label} onClick={() => s.turn(by)} style={{ position: 'absolute', top: '50%', [side]: 8, transform: 'translateY(-50%)', width: 36, height: 36, borderRadius: 18, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#FFFFFF', fontSize: 20, cursor: 'pointer' }}>
+      {by < 0 ? '‹' : '›'}
+    </button>
+  );
+  return (
+    <div
+      role="group"
+      aria-roledescription="carousel"
+      aria-label={tr('image')}
+      onPointerDown={(e) => (start.current = e.clientX)}
+      onPointerUp={(e) => {
+        const dx = start.current === undefined ? 0 : e.clientX - start.current;
+        start.current = undefined;
+        if (Math.abs(dx) >= SWIPE_PX) s.turn(dx < 0 ? 1 : -1);
+      }}
+      style={{ position: 'relative', height: PICTURE_HEIGHT, touchAction: 'pan-y' }}
+    >
+      <CustomLikeButton key={s.carouselPage} image={img?.image ?? ''} alt={`${s.product?.name ?? ''} ${s.pictureIndex + 1}/${images.length}`} height="100%" onDoubleTap={() => s.services.haptic('light')} />
+      {images.length > 1 && (
+        <>
+          {arrow(-1, tr('previous_picture'), 'left')}
+          {arrow(1, tr('next_picture'), 'right')}
+        </>
+      )}
     </div>
   );
 }

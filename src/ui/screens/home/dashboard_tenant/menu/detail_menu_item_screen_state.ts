@@ -1,9 +1,27 @@
 // One menu product of the supply-chain catalogue, read-only, read again by a pull.
-import type { ProductScm } from '../../../../../model_scm/product_scm';
+import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/http_client';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
+import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+
+/** The carousel has no end: it starts far from page 0, so it can be swiped back as well. */
+export const CAROUSEL_FIRST_PAGE = 999;
+
+/** The picture a carousel page shows. */
+export function carouselEntry(page: number, count: number): number {
+  return count <= 0 ? 0 : ((page % count) + count) % count;
+}
+
+/** A recipe line's stock (whole) and quantity (a decimal that keeps its point: 2.0, 0.25) with its unit. */
+export function recipeLineTexts(line: Childs): { stock: string; quantity: string } {
+  const total = line.quantity?.total ?? 0;
+  return {
+    stock: String(roundHalfAwayFromZero(line.stock?.total ?? 0)),
+    quantity: `${Number.isInteger(total) ? total.toFixed(1) : String(total)} ${line.quantity?.unit ?? 'pcs'}`,
+  };
+}
 
 export interface DetailMenuItemPorts {
   detail(id: string): Promise<ResultPair<ProductScm | unknown>>;
@@ -13,6 +31,7 @@ export class DetailMenuItemScreenState extends ScreenState<{ productId?: string 
   product: ProductScm | undefined;
   isLoading = true;
   isRefreshing = false;
+  carouselPage = CAROUSEL_FIRST_PAGE;
 
   constructor(
     props: { productId?: string },
@@ -35,6 +54,15 @@ export class DetailMenuItemScreenState extends ScreenState<{ productId?: string 
     this.setState(() => (this.isLoading = true));
     await this.read();
     if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  get pictureIndex(): number {
+    return carouselEntry(this.carouselPage, this.product?.images?.length ?? 0);
+  }
+
+  /** One page on (1) or back (-1). */
+  turn(by: number): void {
+    this.setState(() => (this.carouselPage += by));
   }
 
   /** The pull keeps the product shown; a failed read keeps it. */
