@@ -79,6 +79,27 @@ describe('retail cashier', () => {
     await page.getByTestId('retail-pos').waitFor();
   });
 
+  it('Settings tapped while the first reads run: the catalogue refresh asks only once back on the cashier', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signIn(page, demo.shop);
+    const slow = await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/institute-additional-fee', mode: 'delay', delayMs: 2_500 });
+    const feesRead = page.waitForResponse((r) => r.url().includes('v1/institute-additional-fee'), { timeout: 20_000 });
+    await openCashierFromHome(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByTestId('account-settings').waitFor({ timeout: 15_000 });
+    await feesRead;
+    await sandbox.removeFaults(slow.id);
+    // the refresh would open right after the fee read: nothing covers the settings page
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('refresh-dialog').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('retail-pos').waitFor();
+    await loadCatalogue(page);
+    await expect.poll(() => page.getByTestId('product-tile').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  }, 60_000);
+
   it('a shared barcode, an unknown one, options, stepper and a custom price, all kept over a reload', async () => {
     const page = await app.open('/');
     await toRetailCashier(page);

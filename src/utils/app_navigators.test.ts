@@ -160,3 +160,37 @@ describe('guardBack', () => {
     expect(names()).toEqual(['home']);
   });
 });
+
+describe('whenUncovered', () => {
+  const cases: { name: string; after: (nav: AppNavigator) => void; answer: boolean | 'waits' }[] = [
+    { name: 'a dialog over the page does not cover it', after: (n) => void n.showDialog('dialog'), answer: true },
+    { name: 'a page over it keeps it waiting', after: (n) => void n.push('settings'), answer: 'waits' },
+    { name: 'back from the covering page lets it through', after: (n) => (void n.push('settings'), void n.showDialog('pin'), n.pop(), n.pop()), answer: true },
+    { name: 'the page going while covered answers false', after: (n) => (void n.push('settings'), n.popTo(1)), answer: false },
+    { name: 'a page replacing the whole stack answers false', after: (n) => void n.pushAndRemoveAll('sign-in'), answer: false },
+  ];
+  it.each(cases)('$name', async ({ after, answer }) => {
+    void nav.push('cashier');
+    const cashier = nav.top!;
+    after(nav);
+    let settled: boolean | 'waits' = 'waits';
+    void nav.whenUncovered(cashier).then((v) => (settled = v));
+    await flush();
+    expect(settled).toBe(answer);
+  });
+
+  it('waits until the last covering page closes', async () => {
+    void nav.push('cashier');
+    const cashier = nav.top!;
+    void nav.push('settings');
+    let settled: boolean | undefined;
+    void nav.whenUncovered(cashier).then((v) => (settled = v));
+    void nav.push('outlet');
+    nav.pop();
+    await flush();
+    expect(settled).toBeUndefined();
+    nav.pop();
+    await flush();
+    expect(settled).toBe(true);
+  });
+});

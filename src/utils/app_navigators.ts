@@ -155,6 +155,29 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * Settles true once no page stands above `entry` (dialogs and sheets over it do not cover it),
+   * false once the entry has left the stack. A page's own dialog waits on it, so it never opens
+   * over a page that covers its own.
+   */
+  whenUncovered(entry: PageEntry): Promise<boolean> {
+    const uncovered = (): boolean | undefined => {
+      const index = this.entries.indexOf(entry);
+      if (index < 0) return false;
+      return this.entries.slice(index + 1).some((e) => e.kind === 'page') ? undefined : true;
+    };
+    const now = uncovered();
+    if (now !== undefined) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        const answer = uncovered();
+        if (answer === undefined) return;
+        stop();
+        resolve(answer);
+      });
+    });
+  }
+
   /** Puts the first page on an empty stack; does nothing once there is one (safe to call on every mount). */
   ensureRoot(content: PageContent): void {
     if (this.entries.length > 0) return;

@@ -14,7 +14,7 @@ import { TenantProvider } from '../../../repository/tenant_provider';
 import { useScreenState } from '../../../state/hooks';
 import type { HolderSet } from '../../../state/holder_set';
 import { useTr } from '../../../translations/use_tr';
-import { showDialog } from '../../../utils/app_navigators';
+import { appNavigator, showDialog, type PageEntry } from '../../../utils/app_navigators';
 import type { Omnichannel } from '../../model/omnichannel';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
@@ -101,10 +101,13 @@ export function RefreshDialog({ settings, close }: { settings: TenantSettings | 
 
 /**
  * Asks and reloads the cashier's catalogue lists; settles when the dialog closed. Not before the
- * dashboard knows the till may sell, and never when it may not.
+ * dashboard knows the till may sell, and never when it may not. Given the cashier's page, it
+ * waits while another page covers it (its settings opened during the first read) and asks once
+ * the cashier is back on it; not at all when the page went meanwhile.
  */
-export async function confirmRefresh(settings: TenantSettings | undefined): Promise<void> {
+export async function confirmRefresh(settings: TenantSettings | undefined, page?: PageEntry): Promise<void> {
   await posAccessGate.whenAllowed(async () => {
+    if (page && !(await appNavigator().whenUncovered(page))) return;
     await showDialog<void>((close) => <RefreshDialog settings={settings} close={() => close()} />, { barrierDismissible: false });
   });
 }

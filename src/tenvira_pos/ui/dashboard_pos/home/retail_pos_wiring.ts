@@ -13,6 +13,7 @@ import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import type { PageEntry } from '../../../../utils/app_navigators';
 import { openers } from '../../../../utils/screen_openers';
 import { verifySecurity } from '../../../../utils/security';
 import { getSharedString } from '../../../../utils/shared_preferences';
@@ -41,6 +42,8 @@ export interface RetailPosHost {
   onOpenMenu?: () => void;
   onOpenBills?: () => void;
   onEditProduct?: (product: PosProduct) => Promise<unknown>;
+  /** The stack entry the cashier is drawn in: its catalogue dialog waits while a page covers it. */
+  page?: PageEntry;
 }
 
 export function retailPosState(d: ScreenDependencies, host: RetailPosHost): RetailPosScreenState {
@@ -70,7 +73,7 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
       },
     },
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
-    confirmRefresh: () => confirmRefresh(host.tenantSettings),
+    confirmRefresh: () => confirmRefresh(host.tenantSettings, host.page),
     saveInstitute: () => CoreProvider.saveInstitute(),
     getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
