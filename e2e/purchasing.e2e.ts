@@ -83,6 +83,14 @@ describe('purchasing', () => {
     const offer = catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first();
     await offer.getByRole('button', { name: 'Add' }).click();
     await catalogue.getByText('1 Items').waitFor();
+    // a tapped quantity box is selected whole: the typed digit replaces it
+    const quantity = offer.getByRole('textbox', { name: 'Quantity' });
+    for (const typed of ['3', '1']) {
+      await quantity.click();
+      await page.keyboard.type(typed);
+      await catalogue.getByText(`${typed} Items`, { exact: true }).waitFor();
+      await quantity.blur();
+    }
     await catalogue.getByRole('button', { name: 'Checkout' }).click();
     const checkout = page.getByTestId('checkout-purchase');
     await checkout.getByTestId('checkout-address').getByText('Dapur', { exact: true }).waitFor();
@@ -90,6 +98,9 @@ describe('purchasing', () => {
     await checkout.getByRole('button', { name: 'Select', exact: true }).click();
     const method = page.getByTestId('payment-purchase');
     await method.getByRole('radio', { name: /QRIS/ }).click();
+    // the steps of the app's language
+    await method.getByText('Scan the QR code and pay').waitFor();
+    expect(await method.getByText('Pindai kode QR lalu bayar').count()).toBe(0);
     await shoot(page, 'payment_method');
     await method.getByRole('button', { name: 'Select', exact: true }).click();
     await checkout.getByRole('button', { name: 'Create Order' }).click();

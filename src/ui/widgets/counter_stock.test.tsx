@@ -97,6 +97,12 @@ describe('CounterStock', () => {
     expect(field().maxLength).toBe(10);
   });
 
+  it('selects the whole quantity on focus, so typing replaces it', () => {
+    renderInApp(stock({ quantity: 12 }));
+    fireEvent.focus(field());
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 2]);
+  });
+
   it('a long press on plus calls only its action; a short tap only onPlus', () => {
     vi.useFakeTimers();
     const onPlus = vi.fn();

@@ -77,6 +77,7 @@ function RoundButton({ label, onPress, onLongPress, kind }: { label: string; onP
 function QuantityField({ quantity, onChanged }: { quantity: number; onChanged: (text: string) => void }) {
   const { tr } = useTr();
   const text = String(quantity);
+  const justFocused = useRef(false);
   return (
     <input
       aria-label={tr('quantity')}
@@ -84,10 +85,18 @@ function QuantityField({ quantity, onChanged }: { quantity: number; onChanged: (
       maxLength={FIELD_MAX}
       value={text}
       onChange={(e: ChangeEvent<HTMLInputElement>) => onChanged(e.target.value)}
+      // The whole value selected, so a typed "3" replaces the "1" instead of making "13".
       onFocus={(e) => {
-        const el = e.currentTarget;
-        el.setSelectionRange(el.value.length, el.value.length);
+        justFocused.current = true;
+        e.currentTarget.select();
       }}
+      // The tap that focused the box would otherwise drop the selection for a caret.
+      onMouseUp={(e) => {
+        if (justFocused.current) e.preventDefault();
+        justFocused.current = false;
+      }}
+      onKeyDown={() => (justFocused.current = false)}
+      onBlur={() => (justFocused.current = false)}
       style={{
         width: 65,
         textAlign: 'center',

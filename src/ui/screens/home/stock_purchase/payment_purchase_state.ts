@@ -3,7 +3,7 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
-import { tr } from '../../../../translations/translator';
+import { currentLocale, tr } from '../../../../translations/translator';
 import type { GeneralPayment, GeneralPaymentResponse } from '../../../../model/general_payment';
 import { checkPaymentChoice, paymentStepsOf, phoneFieldText, sortChannels } from './purchase_rules';
 import type { PaymentChoice } from './checkout_purchase_state';
@@ -61,7 +61,7 @@ export class PaymentPurchaseState extends ScreenState<PaymentPurchaseProps> {
   }
 
   get steps() {
-    return paymentStepsOf(this.chosen);
+    return paymentStepsOf(this.chosen, currentLocale()?.languageCode);
   }
 
   get needsNumber(): boolean {

@@ -68,11 +68,18 @@ describe('payment method', () => {
     expect(['081', '8', '0', '', '+628'].map(phoneFieldText)).toEqual(['81', '8', '0', '', '+628']);
   });
 
-  it('sorts by name, case aside, nameless last; lists Indonesian steps only', () => {
+  it('sorts by name, case aside, nameless last', () => {
     const sorted = sortChannels([channel('b', { name: 'qris' }), channel('x', { name: undefined }), channel('a', { name: 'Balance' }), channel('c', { name: 'OVO' })]);
     expect(sorted.map((c) => c.id)).toEqual(['a', 'c', 'b', 'x']);
-    const steps = paymentStepsOf(channel('q', { payment_steps: [{ content: 'one', language: 'en' }, { content: 'satu', language: 'id' }] }));
-    expect(steps.map((s) => s.content)).toEqual(['satu']);
+  });
+
+  it.each<[string, string | undefined, { content: string; language: string }[], string[]]>([
+    ['English screen, English steps', 'en', [{ content: 'one', language: 'en' }, { content: 'satu', language: 'id' }, { content: 'two', language: 'en' }], ['one', 'two']],
+    ['Indonesian screen', 'id', [{ content: 'one', language: 'en' }, { content: 'satu', language: 'id' }], ['satu']],
+    ['English screen, Indonesian steps only', 'en', [{ content: 'satu', language: 'id' }], ['satu']],
+    ['no language yet', undefined, [{ content: 'one', language: 'en' }, { content: 'satu', language: 'id' }], ['satu']],
+  ])('steps of the app\'s language: %s', (_name, language, steps, shown) => {
+    expect(paymentStepsOf(channel('q', { payment_steps: steps }), language).map((s) => s.content)).toEqual(shown);
   });
 });
 

@@ -88,8 +88,11 @@ export function sortChannels(channels: readonly GeneralPayment[]): GeneralPaymen
 }
 
 /** The steps shown under a channel: those in Indonesian, in list order. */
-export function paymentStepsOf(channel: GeneralPayment | undefined): NonNullable<GeneralPayment['payment_steps']> {
-  return (channel?.payment_steps ?? []).filter((step) => step.language === 'id');
+/** The steps in the app's language: English ones on an English screen when the channel has them, else the Indonesian. */
+export function paymentStepsOf(channel: GeneralPayment | undefined, languageCode: string | undefined): NonNullable<GeneralPayment['payment_steps']> {
+  const steps = channel?.payment_steps ?? [];
+  const english = languageCode === 'en' ? steps.filter((step) => step.language === 'en') : [];
+  return english.length > 0 ? english : steps.filter((step) => step.language === 'id');
 }
 
 // ---------------------------------------------------------------- purchase list
