@@ -41,3 +41,56 @@ describe('report figures', () => {
     expect(rows.some((w) => w.created_at?.startsWith(yearAgo))).toBe(true);
   });
 });
+
+type Closing = import('../src/model/report_closing').ReportClosing;
+
+/** A local midnight of the canteen's day `back` days ago, as the range pickers give it. */
+const localDay = (back: number) => {
+  const [y, mo, d] = dayText(back).split('-').map(Number);
+  return new Date(y, mo - 1, d);
+};
+
+describe('the food stall yesterday', () => {
+  it('has a channel sale, a card-terminal payment and an order without its transaction in the history', async () => {
+    await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
+    const orders = (await m.auth.AuthProvider.historyOrder(dayText(1), 1))?.data ?? [];
+    const transactions = orders.map((o) => o.transaction);
+    expect(transactions).toContain(undefined);
+    expect(transactions.find((t) => t?.omnichannel_id)).toMatchObject({ source: 'pos', omnichannel_name: 'GoFood' });
+    expect(transactions.some((t) => t?.edc_code && !t.omnichannel_id)).toBe(true);
+    for (const o of orders) expect(o.transaction_detail_sum?.[0]?.total_income).toBeGreaterThan(0);
+  });
+
+  it('closes with every section: four payment types with fees, tables "5" and "Meja 5", departments, free items, an item twice in a category', async () => {
+    await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
+    const [, body] = await m.core.CoreProvider.getReportClosing({ start: localDay(1), end: localDay(1) });
+    const closing = body as Closing;
+    expect(new Set(closing.payments?.map((p) => p.payment_type))).toEqual(new Set(['cash', 'qris', 'edc', 'ewallet']));
+    expect(closing.payments?.some((p) => (p.platform_fee ?? 0) > 0 && (p.mdr ?? 0) > 0)).toBe(true);
+    expect(closing.sales?.pb1).toBeGreaterThan(0);
+    expect(closing.tables?.map((t) => t.table_name)).toEqual(expect.arrayContaining(['5', 'Meja 5']));
+    expect(closing.group_department?.length).toBeGreaterThan(0);
+    expect(closing.non_sales_items).toEqual([expect.objectContaining({ item: 'Kerupuk', qty: 2 })]);
+    const twice = closing.category_items?.some((c) => new Set(c.items?.map((i) => i.item)).size < (c.items?.length ?? 0));
+    expect(twice).toBe(true);
+  });
+
+  it('ranks a product of the menu and one the menu does not know among the top sellers', async () => {
+    await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
+    const menu = await import('../src/repository/menu_provider');
+    const rows = (await m.auth.AuthProvider.topSales(dayText(1)))?.data ?? [];
+    const statuses = await Promise.all(rows.map((r) => menu.MenuProvider.getProductExist(r.product_id ?? '')));
+    expect(statuses).toContain(200);
+    expect(statuses).toContain(404);
+  });
+
+  it('lists a pantry item with no expiry among the expiring ones', async () => {
+    await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
+    await m.prefs.setSharedString('tenantId', 'tenant-food');
+    const product = await import('../src/repository/product_provider');
+    const [, list] = (await product.ProductProvider.getProductAssortment(1, 50, { isExpired: true })) ?? [];
+    const items = (list as { data?: { expired_date?: string }[] }).data ?? [];
+    expect(items.some((i) => !i.expired_date)).toBe(true);
+    expect(items.some((i) => i.expired_date)).toBe(true);
+  });
+});

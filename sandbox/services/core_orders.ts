@@ -80,7 +80,7 @@ export function orderCore(ctx: RouteContext, order: DemoOrder): Record<string, u
 const MDR_RATE: Record<string, number> = { qris: 0.007, ovo: 0.015, gopay: 0.015, dana: 0.015 };
 
 /** The order's money as the canteen's settings price it, in the summary's fields. */
-function orderFees(ctx: RouteContext, order: DemoOrder): Record<string, unknown> {
+export function orderFees(ctx: RouteContext, order: DemoOrder): Record<string, unknown> {
   const rows: CartRow[] = order.lines.map((line) => ({
     id: String(line.id), tenant_id: order.tenant_id, user_id: '', product_id: line.item.id, product_name: line.item.name,
     qty: line.quantity, price: line.item.price, price_after_markup: line.item.price, notes: line.notes ?? null,

@@ -7,7 +7,8 @@ import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { ordersInRange } from './core_orders';
+import { orderFees, ordersInRange } from './core_orders';
+import { paymentType } from './report_cases';
 import { balanceOf, feeSummary, withdrawals } from './main_withdrawal';
 import {
   isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, visibleOrders,
@@ -110,31 +111,78 @@ function balanceDays(ctx: RouteContext, userId: string, sales: readonly DemoOrde
   });
 }
 
-function paymentRows(sales: readonly DemoOrder[]): Record<string, unknown>[] {
-  return [...groupBy(sales, (o) => o.payment_method)].map(([method, group]) => ({
-    payment_type: method,
-    payment_name: method.toUpperCase(),
-    number_of_transaction: group.length,
-    amount: sum(group, orderTotal),
-    total: sum(group, orderTotal),
-    platform_fee: 0,
-    round_price: 0,
-    mdr: 0,
+interface OrderMoney { paid: number; platformFee: number; round: number; mdr: number; tax: number; service: number; institute: number }
+
+/** Each sale's fees as the order detail prices them. */
+function moneyOf(ctx: RouteContext, order: DemoOrder): OrderMoney {
+  const fees = orderFees(ctx, order);
+  const n = (key: string) => Number(fees[key] ?? 0);
+  return {
+    paid: n('total_income') + n('total_mdr'), platformFee: n('admin_fee'), round: n('round_price'), mdr: n('total_mdr'),
+    tax: n('tax_fee'), service: n('service_fee'), institute: n('institute_fee'),
+  };
+}
+
+const PAYMENT_NAMES: Record<string, string | null> = { cash: 'Cash', qris: 'QRIS', ewallet: 'E-Wallet', edc: null };
+
+/** Per payment type: what the customers paid, less the platform fee, the rounding and the card fee, is `amount`; `total` keeps the card fee in. */
+function paymentRows(ctx: RouteContext, sales: readonly DemoOrder[]): Record<string, unknown>[] {
+  return [...groupBy(sales, paymentType)].map(([type, group]) => {
+    const money = group.map((o) => moneyOf(ctx, o));
+    const paid = sum(money, (m) => m.paid);
+    const platformFee = sum(money, (m) => m.platformFee);
+    const round = sum(money, (m) => m.round);
+    const mdr = sum(money, (m) => m.mdr);
+    const amount = paid - platformFee - round - mdr;
+    return {
+      payment_type: type,
+      payment_name: type in PAYMENT_NAMES ? PAYMENT_NAMES[type] : type.toUpperCase(),
+      number_of_transaction: group.length,
+      amount,
+      total: amount + mdr,
+      platform_fee: platformFee,
+      round_price: round,
+      mdr,
+    };
+  });
+}
+
+/** Item rows of a category, one per item and kind of order, so an item sold both ways comes twice. */
+function categoryItemRows(sales: readonly DemoOrder[], category: string): Record<string, unknown>[] {
+  const rows = sales.flatMap((o) => o.lines.filter((l) => l.item.category === category).map((line) => ({ line, kind: o.order_type })));
+  return [...groupBy(rows, (r) => `${r.line.item.name}|${r.kind}`)].map(([, group]) => ({
+    item: group[0].line.item.name,
+    qty: sum(group, (r) => r.line.quantity),
+    amount: sum(group, (r) => lineTotal(r.line)),
   }));
 }
 
-function closingReport(orders: readonly DemoOrder[], start: unknown, end: unknown): Record<string, unknown> {
+function closingReport(ctx: RouteContext, orders: readonly DemoOrder[], start: unknown, end: unknown): Record<string, unknown> {
   const sales = orders.filter(isSale);
   const all = lines(sales);
   const total = sum(sales, orderTotal);
+  const money = sales.map((o) => moneyOf(ctx, o));
+  const fees = { pb1: sum(money, (m) => m.tax), service: sum(money, (m) => m.service), institute: sum(money, (m) => m.institute) };
   const byCategory = groupBy(all, (l) => l.item.category);
+  const given = sales.filter((o) => (o.bonus_items ?? []).length > 0);
+  const freeItems = [...groupBy(given.flatMap((o) => o.bonus_items ?? []), (b) => b.product_name)].map(([item, group]) => ({ item, qty: sum(group, (b) => b.quantity), amount: 0 }));
+  const categoryItems = [...byCategory].map(([category, group]) => ({
+    category,
+    type: group[0].item.type,
+    total_quantity: sum(group, (l) => l.quantity),
+    total_amount: sum(group, lineTotal),
+    items: categoryItemRows(sales, category),
+  }));
   return {
     start_date: String(start),
     end_date: String(end),
-    sales: { sales: total, pb1: 0, service_fee: 0, institute_fee: 0, transaction_total: sales.length, total },
-    non_sales: { transaction_total: 0, total: 0 },
-    non_sales_items: [],
-    payments: paymentRows(sales),
+    sales: {
+      sales: total, pb1: fees.pb1, service_fee: fees.service, institute_fee: fees.institute, transaction_total: sales.length,
+      total: total + fees.pb1 + fees.service + fees.institute,
+    },
+    non_sales: { transaction_total: given.length, total: 0 },
+    non_sales_items: freeItems,
+    payments: paymentRows(ctx, sales),
     transaction_types: [...groupBy(sales, (o) => (o.order_type === 'dine_in' ? 'Dine In' : 'take away'))].map(([type, group]) => ({
       transaction_type: type,
       number_of_transaction: group.length,
@@ -153,15 +201,15 @@ function closingReport(orders: readonly DemoOrder[], start: unknown, end: unknow
     })),
     items: itemRows(all),
     discount: { discount: [], discount_item: [] },
-    bonus_item: [],
-    category_items: [...byCategory].map(([category, group]) => ({
-      category,
-      type: group[0].item.type,
-      total_quantity: sum(group, (l) => l.quantity),
-      total_amount: sum(group, lineTotal),
-      items: itemRows(group),
+    bonus_item: freeItems,
+    category_items: categoryItems,
+    // departments by the kind of item: the kitchen's and the bar's
+    group_department: [...groupBy(categoryItems, (c) => (c.type === 'drink' ? 'Minuman' : 'Makanan'))].map(([department, group]) => ({
+      department,
+      total_quantity: sum(group, (c) => c.total_quantity),
+      total_amount: sum(group, (c) => c.total_amount),
+      categories: group,
     })),
-    group_department: [],
   };
 }
 
@@ -233,14 +281,14 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
   get('v2/transaction/report-closing', (ctx) => {
     const q = ctx.query as Query;
     if (q.mode !== undefined && q.mode !== 'category-items') fail(400, texts('Unknown report mode', 'Mode laporan tidak dikenal'));
-    return ok(modern(closingReport(ordersInRange(ctx, q.start_date, q.end_date, q.tenant_id), q.start_date, q.end_date)));
+    return ok(modern(closingReport(ctx, ordersInRange(ctx, q.start_date, q.end_date, q.tenant_id), q.start_date, q.end_date)));
   }),
   get('v1/transaction/report-category', (ctx) => {
     const q = ctx.query as Query;
     const orders = ordersInRange(ctx, q.start_date, q.end_date, q.tenant_id).filter(isSale);
     const names = new Map(tenants(ctx.store).map((t) => [t.id, t.name]));
     return ok(modern({
-      category_as_tenant: [...groupBy(orders, (o) => o.tenant_id)].map(([id, group]) => ({ name: names.get(id) ?? id, payment: paymentRows(group) })),
+      category_as_tenant: [...groupBy(orders, (o) => o.tenant_id)].map(([id, group]) => ({ name: names.get(id) ?? id, payment: paymentRows(ctx, group) })),
     }));
   }),
   get('v1/transaction/report/waiters-rank', (ctx) => {

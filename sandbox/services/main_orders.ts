@@ -10,6 +10,9 @@ import { ok, type SandboxStore } from '../lib/store';
 import { dayRange, demoOrders, iso, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
 import { texts } from '../lib/language';
 import { notificationHistory, type NotificationRow } from './notification_history';
+import { orderFees } from './core_orders';
+import { menuState } from './main_menu';
+import { paymentType, transactionUuid } from './report_cases';
 
 export interface WaiterCall {
   id: string;
@@ -73,6 +76,27 @@ function mainOrder(store: SandboxStore, tenant: Tenant, order: DemoOrder): Recor
       updated_at: created,
       product_category_type: productTypeName(store, order.tenant_id, line.item),
     })),
+  };
+}
+
+/** What the history adds to an order: its customer transaction (none when gone) and its sums. */
+function historyMoney(ctx: RouteContext, order: DemoOrder): Record<string, unknown> {
+  const fees = orderFees(ctx, order);
+  const total = orderTotal(order);
+  return {
+    transaction: order.transaction_missing ? null : {
+      id: transactionUuid(order),
+      source: order.platform,
+      omnichannel_id: order.channel?.id ?? null,
+      omnichannel_name: order.channel?.name ?? null,
+      edc_code: order.edc_code ?? null,
+      payment_method: order.payment_method,
+      payment_type: paymentType(order),
+    },
+    transaction_detail_sum: [{
+      price: total, total_price: total, total_order: order.lines.length, transaction_tenant_id: order.id,
+      paid_price_after_markup_sum: fees.paid_price_after_markup_sum, total_income: fees.total_income,
+    }],
   };
 }
 
@@ -149,10 +173,15 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
       entry.qty += line.quantity;
       totals.set(line.item.id, entry);
     }
+    // an item of the stall's menu is ranked under the menu product's id; the others keep the
+    // order's own id, which names no product the app can open
+    const tenant = ownTenant(ctx);
+    const menu = menuState(ctx.store).products.filter((p) => p.tenant_id === tenant.id);
+    const productId = (item: DemoOrder['lines'][number]['item']) => menu.find((p) => p.name.toLowerCase() === item.name.toLowerCase())?.id ?? item.id;
     const rows = [...totals.values()]
       .sort((a, b) => b.qty - a.qty)
       .map(({ item, qty }) => ({
-        product_id: item.id,
+        product_id: productId(item),
         product_name: item.name,
         product_image: null,
         total: String(qty),
@@ -166,7 +195,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     const tenant = ownTenant(ctx);
     const query = ctx.query as Record<string, unknown>;
     const day = onDay(ownOrders(ctx), query.date).sort((a, b) => b.created_at - a.created_at);
-    const { links: _links, ...page } = pageForm(day.map((o) => mainOrder(ctx.store, tenant, o)), { page: query.page, take: 10 }, `${ctx.baseUrl}order/tenant/list/history`);
+    const { links: _links, ...page } = pageForm(day.map((o) => ({ ...mainOrder(ctx.store, tenant, o), ...historyMoney(ctx, o) })), { page: query.page, take: 10 }, `${ctx.baseUrl}order/tenant/list/history`);
     return ok(mainData({ ...page, total_done: day.filter((o) => o.status === 'done').length }));
   }),
   get('order/undelivered-items', (ctx) => {

@@ -4,6 +4,7 @@
 import { callerInstitute, tenantsOf } from '../lib/canteen';
 import type { RouteContext } from '../lib/routes';
 import type { SandboxStore } from '../lib/store';
+import { markReportCases } from './report_cases';
 
 export const SERVER_SHIFT_MS = 7 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -59,6 +60,10 @@ export interface DemoOrder {
   serving_time?: string | null;
   /** The delivery channel an order came through, when not the canteen's own. */
   channel?: { id: string; name: string } | null;
+  /** The card terminal that took the payment, when one did. */
+  edc_code?: string | null;
+  /** The customer transaction behind the order is gone (the main API answers the order without it). */
+  transaction_missing?: boolean;
   bonus_items?: { product_name: string; quantity: number }[];
 }
 
@@ -156,6 +161,7 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
   const inbox = inboxOrders(seed, now, id, lineId);
   const last = inbox.at(-1);
   orders.push(...inbox, ...kioskOrders(seed, now, last?.id ?? id, last?.lines.at(-1)?.id ?? lineId));
+  markReportCases(orders, today);
   return orders;
 }
 

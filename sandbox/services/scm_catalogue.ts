@@ -140,8 +140,13 @@ function retailView(ctx: RouteContext, extras: Row): Record<string, unknown> {
     stock: { product_id: p.id, initial_stock: p.initial_stock, stock: p.initial_stock, alert_stock: p.alert_stock, base_price: p.base_price, sale_price: p.sale_price },
     category: { id: p.category_id, name: p.category_name }, brand: brand ? { id: brand.id, name: brand.name } : null,
     unit: unit ? { id: unit.id, name: unit.name, code: unit.code } : null,
-    images: ((p.images as Row[]) ?? []).map((i) => ({ id: i.id, image: `${ctx.origin}/files/${String(i.path)}`, is_primary: i.is_primary })),
+    images: retailImagesView(ctx, p),
   };
+}
+
+/** A retail good's pictures as the service answers them: full addresses under /files/. */
+export function retailImagesView(ctx: RouteContext, good: Row): Row[] {
+  return ((good.images as Row[]) ?? []).map((i) => ({ id: i.id, image: `${ctx.origin}/files/${String(i.path)}`, is_primary: i.is_primary }));
 }
 
 function retailFields(ctx: RouteContext): RetailFields {
@@ -281,9 +286,10 @@ const ingredientRoutes: RouteDef[] = [
   })),
   get('v1/product-assortment', g((ctx) => {
     const q = query(ctx);
-    const today = canteenDay();
+    // the expiring ones: past or within a month of the canteen's today, or with no date kept yet
+    const monthAhead = new Date(Date.parse(canteenDay()) + 30 * 86_400_000).toISOString().slice(0, 10);
     const list = own(ctx, rows(ctx, 'catalogue', 'assortments'))
-      .filter((a) => q.is_expired !== 'true' || String(a.expired_at) <= today)
+      .filter((a) => q.is_expired !== 'true' || a.expired_at == null || String(a.expired_at) <= monthAhead)
       .filter((a) => q.is_reminder !== 'true' || a.is_reminder === true);
     return scmList(list.map((a) => assortmentView(ctx, a)), q, 20);
   })),

@@ -17,18 +17,20 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const clock = () => new FakeClock(new Date('2026-12-01T18:00:00Z'));
 
 describe('ReportScreenState', () => {
-  function screen(answers: ResultPair<ReportResponse | string>[], o: { institute?: boolean; tenants?: Tenant[] } = {}) {
+  interface Options { institute?: boolean; tenants?: Tenant[]; multiTenant?: boolean; signedIn?: boolean; balance?: number; withdrawal?: (balance: number) => Promise<void> }
+  function screen(answers: ResultPair<ReportResponse | string>[], o: Options = {}) {
     const asked: (string | undefined)[][] = [];
     const held: Tenant[] = [];
     let fetched = 0;
-    const services = fakeServices({ clock: clock(), roles: { isInstituteLogin: o.institute ?? false } });
+    let reloads = 0;
+    const services = fakeServices({ clock: clock(), roles: { isInstituteLogin: o.institute ?? false, isMultiTenant: o.multiTenant ?? false } });
     const picks: ({ start: Date; end: Date } | undefined)[] = [];
     const s = new ReportScreenState(services, {
       report: async (start, end, tenant) => {
         asked.push([start, end, tenant]);
         return answers.shift() ?? [200, ReportResponse.fromJson({})];
       },
-      reportBalance: async () => [200, ReportBalanceResponse.create({})],
+      reportBalance: async () => [200, ReportBalanceResponse.create({ total_balance: o.balance })],
       tenants: () => held,
       fetchTenants: async () => {
         fetched++;
@@ -37,12 +39,12 @@ describe('ReportScreenState', () => {
       storeTenants: async (list) => void held.push(...list),
       pickRange: async () => picks.shift(),
       openDetail: () => undefined,
-      openWithdrawal: async () => undefined,
-      reloadBalance: () => undefined,
-      signedIn: () => true,
+      openWithdrawal: o.withdrawal ?? (async () => undefined),
+      reloadBalance: () => void reloads++,
+      signedIn: () => o.signedIn ?? true,
       failedText: 'toast_failed_fetch_data',
     });
-    return { s, asked, picks, fetched: () => fetched };
+    return { s, asked, picks, fetched: () => fetched, reloads: () => reloads };
   }
 
   it('starts on the stall day and shows the failure, not zeros, when the report is refused', async () => {
@@ -86,6 +88,28 @@ describe('ReportScreenState', () => {
     absent.s.mount();
     await settle();
     expect([empty.s.histories, absent.s.histories]).toEqual([[], undefined]);
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('signed in %s, several stalls %s: withdrawal controls %s', (signedIn, multiTenant, shown) => {
+    expect(screen([], { signedIn, multiTenant }).s.showWithdrawal).toBe(shown);
+  });
+
+  it('opens the withdrawal with the rounded balance and reads the balance again however it closes', async () => {
+    const given: number[] = [];
+    const closes = [async () => undefined, async () => Promise.reject(new Error('gone'))];
+    const { s, reloads } = screen([], { balance: 1_234.5, withdrawal: async (b) => {
+      given.push(b);
+      await closes.shift()?.();
+    } });
+    s.mount();
+    await settle();
+    await s.openWithdrawal();
+    await s.openWithdrawal().catch(() => undefined);
+    expect([given, reloads()]).toEqual([[1235, 1235], 2]);
   });
 });
 
