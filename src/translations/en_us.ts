@@ -1582,6 +1582,9 @@ export const enUs = {
   please_select_some_unit: "Please select some unit",
   previous_picture: "Previous picture",
   next_picture: "Next picture",
+  barcode_has_been_used: "Barcode has been used",
+  item_barcode: "Item Barcode",
+  input_item_barcode: "Input Item Barcode",
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history

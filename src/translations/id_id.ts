@@ -1585,6 +1585,9 @@ export const idId: Record<string, string> = {
   please_select_some_unit: "Silahkan pilih unit bahan",
   previous_picture: "Gambar sebelumnya",
   next_picture: "Gambar berikutnya",
+  barcode_has_been_used: "Barcode sudah digunakan",
+  item_barcode: "Barcode Item",
+  input_item_barcode: "Masukkan Barcode Item",
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history

@@ -9,6 +9,7 @@ import { ProductList } from '../../../../../tenvira_pos/pos_database/product_lis
 import { MenuProvider } from '../../../../../repository/menu_provider';
 import { PosProvider } from '../../../../../repository/pos_provider';
 import { ProductProvider } from '../../../../../repository/product_provider';
+import { isProduction } from '../../../../../services/base_urls';
 import { useScreenState } from '../../../../../state/hooks';
 import type { Childs } from '../../../../../model_scm/product_scm';
 import { useTr } from '../../../../../translations/use_tr';
@@ -26,6 +27,7 @@ import { CustomShimmerContainer } from '../../../../widgets/placeholders';
 import { SearchableDropdown } from '../../../../widgets/searchable_dropdown';
 import { CustomThumbnailWidget } from '../../../../widgets/thumbnail';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
+import { useWedge, WedgeBuffer } from '../../../../widgets/wedge_scanner';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemFields } from './add_menu_item_screen_state';
 import { isIngredient, placementLabel } from './menu_item_rules';
 import { RecipePickerScreen } from './recipe_picker_screen';
@@ -56,8 +58,12 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
         replacePosProducts: (list) => deps.holders.lookup(ProductList).addAllProduct(list),
         imagePicker: deps.platform.imagePicker,
         close: (result) => pageBackWithResult(result),
+        developerMode: !isProduction() && deps.services.roles.isRetail,
+        posBarcodes: () => deps.holders.lookup(ProductList).posProduct,
       }),
   );
+  const wedge = useMemo(() => new WedgeBuffer((code) => s.scanned(code)), [s]);
+  useWedge(wedge, s.services.clock, s.developerMode);
   const { tr } = useTr();
   const field = (key: keyof MenuItemFields, label: string, hint: string, o: { multiline?: boolean; numeric?: boolean; prefix?: string; money?: boolean; width?: number } = {}) => (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4, width: o.width }}>
@@ -96,6 +102,14 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
           <Pictures s={s} />
           {field('name', tr('item_name'), tr('write_item_name'))}
           {field('description', tr('desc'), tr('write_item_desc'), { multiline: true })}
+          {s.developerMode && (
+            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <CustomText text={tr('item_barcode')} size={12} fontWeight={700} color={colorInactive} />
+              <span style={{ display: 'flex', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 8, padding: '0 10px', background: argbToCss(appColors.colorWhite) }}>
+                <input aria-label={tr('item_barcode')} placeholder={tr('input_item_barcode')} value={s.barcode} onChange={(e) => s.setBarcode(e.target.value)} style={inputStyle} />
+              </span>
+            </label>
+          )}
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <CustomText text={tr('set_item_rec')} size={14} />
             <Switch checked={s.isRecommended} onChange={() => s.toggleRecommended()} slotProps={{ input: { 'aria-label': tr('set_item_rec') } }} />

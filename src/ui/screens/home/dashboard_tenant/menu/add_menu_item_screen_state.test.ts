@@ -8,7 +8,7 @@ import { fakeServices } from '../../../../../state/screen_services_test_support'
 import type { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
 import { tr } from '../../../../../translations/translator';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemPorts } from './add_menu_item_screen_state';
-import { nameProblem, placementLabel, placementsOf, priceSuggestions, servingProblem, togglePlacement } from './menu_item_rules';
+import { barcodeTaken, nameProblem, placementLabel, placementsOf, priceSuggestions, servingProblem, togglePlacement } from './menu_item_rules';
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
@@ -28,6 +28,17 @@ describe('menu item rules', () => {
   ])('show_on %j opens as %j', (showOn, labels, shown) => {
     const list = placementsOf(showOn);
     expect([list.map((p) => placementLabel(p.name)), list.map((p) => p.show)]).toEqual([labels, shown]);
+  });
+
+  it.each([
+    ['abc123', undefined, true],
+    ['', undefined, false],
+    ['b1', 'p9', false],
+    ['b1', 'other', true],
+    ['ABC123', 'p2', false],
+  ])('the barcode %j for the item %j is taken: %j', (code, id, taken) => {
+    const products = [{ id: 'p9', barcode: 'B1' }, { id: 'p2', barcode: 'abc123' }];
+    expect(barcodeTaken(code, products, { id, barcode: id === 'p9' ? 'B1' : undefined })).toBe(taken);
   });
 
   it('the last shown placement cannot be switched off', () => {
@@ -51,10 +62,10 @@ describe('menu item rules', () => {
 
 const stored: Product = Product.create({ id: 'p9', name: 'Nasi Ayam', description: 'Enak', price: 15000, serving_time_start_at: 10, serving_time_end_at: 15, is_available: 1, show_on: 'pos' });
 
-function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean } } = {}) {
+function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean }; developerMode?: boolean } = {}) {
   const services = fakeServices();
   const picker = new MemoryImagePicker();
-  const sent = { added: [] as NewMenuProduct[], saved: [] as EditedMenuProduct[], available: [] as [boolean, string][], updates: [] as Childs[][], replaced: [] as PosProduct[][], closed: [] as (boolean | undefined)[], converts: [] as [number | undefined, string, string][] };
+  const sent = { added: [] as NewMenuProduct[], saved: [] as EditedMenuProduct[], available: [] as [boolean, string][], updates: [] as Childs[][], barcodes: [] as string[], replaced: [] as PosProduct[][], closed: [] as (boolean | undefined)[], converts: [] as [number | undefined, string, string][] };
   const updates = [...(answers.twinUpdate ?? [200])];
   const ports: MenuItemPorts = {
     detail: async () => ({ data: Product.create({ ...stored, images: { data: [{ id: 'i1', image: 'a.jpg' }, { id: 'i2', image: 'b.jpg', is_primary: 1 }, { id: 'i3', image: 'c.jpg' }] } }), meta: { status: 'success' } }),
@@ -78,8 +89,9 @@ function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: nu
       sent.available.push([available, id]);
       return [200, {}];
     },
-    updateTwin: async (_b, rows) => {
+    updateTwin: async (barcode, rows) => {
       sent.updates.push([...rows]);
+      sent.barcodes.push(barcode);
       return [updates.shift() ?? 200, {}] as ResultPair<unknown>;
     },
     deleteProduct: async () => true,
@@ -87,6 +99,8 @@ function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: nu
     replacePosProducts: async (list) => void sent.replaced.push([...list]),
     imagePicker: picker,
     close: (r) => void sent.closed.push(r),
+    developerMode: answers.developerMode ?? false,
+    posBarcodes: () => [{ id: 'p9', barcode: 'B1' }, { id: 'p2', barcode: 'ABC123' }],
   };
   const s = new AddMenuItemScreenState({ categories: [{ id: '1', name: 'Makanan' }], ...props }, services, ports);
   return { s, services, sent, picker };
@@ -172,5 +186,19 @@ describe('AddMenuItemScreenState', () => {
     expect(s.suggestions).toEqual([25000, 30000, 40000, 50000, 60000]);
     s.chooseSuggestion(30000);
     expect([s.fields.price, s.isSuggestionChosen(30000)]).toEqual(['30,000', true]);
+  });
+
+  it.each([
+    [false, 'abc123', '', 'B1'],
+    [true, 'abc123', 'barcode_has_been_used', undefined],
+    [true, 'xyz9', '', 'XYZ9'],
+  ] as const)('developer mode %j, %j scanned: told %j, sent %j', async (developerMode, code, told, sentBarcode) => {
+    const { s, services, sent } = setUp({ product: stored, category: { id: '1' } }, { developerMode });
+    s.mount();
+    await settle();
+    s.scanned(code);
+    await s.save();
+    expect(services.alerts.map((a) => a.message)).toEqual(told ? [tr(told)] : []);
+    expect([sent.barcodes[0], sent.saved.length]).toEqual([sentBarcode, told ? 0 : 1]);
   });
 });

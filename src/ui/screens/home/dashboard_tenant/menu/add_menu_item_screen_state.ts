@@ -20,7 +20,7 @@ import { LatestRequest } from '../../../../../utils/latest_request';
 import { handleDecimal, stringIdrFormat } from '../../../../../utils/money_helpers';
 import { compareText } from './menu_rules';
 import {
-  fractionalLine, isIngredient, nameProblem, newPlacements, placementsOf, priceSuggestions, productRowCost, recipeCost, replaceKind,
+  barcodeTaken, fractionalLine, isIngredient, nameProblem, newPlacements, placementsOf, priceSuggestions, productRowCost, recipeCost, replaceKind,
   servingProblem, togglePlacement, type ServingProblem,
 } from './menu_item_rules';
 
@@ -46,6 +46,10 @@ export interface MenuItemPorts {
   replacePosProducts(products: readonly PosProduct[]): Promise<void>;
   imagePicker: ImagePicker;
   close(result?: boolean): void;
+  /** Outside production, for a retail login: the barcode field and the scanner are on. */
+  developerMode: boolean;
+  /** The barcodes of the cashier's products on the device. */
+  posBarcodes(): readonly { id?: string; barcode?: string }[];
 }
 
 /** A stored picture: its id and address. */
@@ -78,6 +82,8 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   isOutOfStock = false;
   stock = '';
   barcode = '';
+  /** The twin's barcode as stored. */
+  private storedBarcode = '';
   cover: StoredImage | undefined;
   remoteImages: StoredImage[] = [];
   newImages: File[] = [];
@@ -189,6 +195,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
       this.setState(() => {
         this.recipeRows = (twin.childs ?? []).map((r) => this.withUnitId(r));
         this.barcode = twin.barcode ?? '';
+        this.storedBarcode = this.barcode;
         this.stock = handleDecimal(twin.stock ?? 0);
       });
       this.setState(() => (this.isLoadingRecipe = false));
@@ -354,9 +361,26 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     return Object.keys(errors).length === 0;
   }
 
+  get developerMode(): boolean {
+    return this.ports.developerMode;
+  }
+
+  setBarcode(text: string): void {
+    if (this.developerMode) this.setState(() => (this.barcode = text));
+  }
+
+  /** A scanned code lands in upper case; outside developer mode scans are ignored. */
+  scanned(code: string): void {
+    this.setBarcode(code.toUpperCase());
+  }
+
   async save(): Promise<void> {
     this.services.haptic('light');
     if (this.isLoadingProducts || this.isSaving) return;
+    if (this.developerMode && barcodeTaken(this.barcode, this.ports.posBarcodes(), { id: this.props.product?.id, barcode: this.storedBarcode })) {
+      await this.services.alert(tr('barcode_has_been_used'), { title: tr('information') });
+      return;
+    }
     if (this.fields.name.length > 100) {
       await this.services.alert(`Max 100 ${tr('characters')}`);
       return;

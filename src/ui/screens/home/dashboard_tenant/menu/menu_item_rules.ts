@@ -80,3 +80,10 @@ export function fractionalLine(rows: readonly Childs[]): Childs | undefined {
 export function replaceKind(rows: readonly Childs[], ingredient: boolean, picked: readonly Childs[]): Childs[] {
   return [...rows.filter((r) => isIngredient(r) !== ingredient), ...picked];
 }
+
+/** Whether another product of the device's list carries this barcode (case ignored); the item's own is no clash. */
+export function barcodeTaken(code: string, products: readonly { id?: string; barcode?: string }[], own: { id?: string; barcode?: string }): boolean {
+  const wanted = code.toLowerCase();
+  if (wanted === '' || wanted === (own.barcode ?? '').toLowerCase()) return false;
+  return products.some((p) => p.id !== own.id && (p.barcode ?? '').toLowerCase() === wanted);
+}
