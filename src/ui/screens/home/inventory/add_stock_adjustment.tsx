@@ -4,20 +4,14 @@ import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import { useScreenState } from '../../../../state/hooks';
 import { tr, trDynamic } from '../../../../translations/translator';
-import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
-import { CustomDropdown } from '../../../widgets/custom_dropdown';
-import { TextFormFieldWidget } from '../../../widgets/form_fields';
-import { PageAppBar } from '../../../widgets/page_app_bar';
-import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
-import { AdjustmentCounter } from './adjustment_counter';
-import { AddRowButton, AdjustmentRowsFrame, RowDeleteCell, RowPickCell, rowCell, rowShade } from './adjustment_rows';
+import { AdjustmentRow, AdjustmentRowsFrame, rowCell } from './adjustment_rows';
 import { AddStockAdjustmentState, COUNT, DAMAGE, NOTE_MAX, RECEIVED } from './add_stock_adjustment_state';
 import { addStockAdjustmentPorts, addStockAdjustmentUi } from './add_stock_adjustment_wiring';
 import { LinkedProductRadio } from './linked_product_radio';
-import { FormBottomBar, PickerSheet, useFollow } from './stock_form_parts';
+import { AdjustmentFormFrame, PickerSheet, useFollow } from './stock_form_parts';
 import { plainDecimal } from './table_pager';
 
 /** The picker of one row: the loaded entries, searched on the device, more at the end of the box. */
@@ -63,12 +57,17 @@ function RowsTable({ s }: { s: AddStockAdjustmentState }) {
         const expiry = s.expiryOf(entry);
         const after = s.after(row);
         return (
-          <tr key={row.key} data-testid="adjustment-row" style={{ background: rowShade(i) }}>
-            <RowPickCell name={entry ? (entry.product_ingredient?.name ?? 'None') : undefined} onPick={() => void s.openPicker(i)} />
-            <td style={rowCell}>{plainDecimal(entry?.stock)}</td>
-            <td style={rowCell}>
-              <AdjustmentCounter label={tr('quantity')} quantity={row.quantity} onChanged={(t) => s.typed(i, t)} />
-            </td>
+          <AdjustmentRow
+            key={row.key}
+            index={i}
+            testId="adjustment-row"
+            name={entry ? (entry.product_ingredient?.name ?? 'None') : undefined}
+            onPick={() => void s.openPicker(i)}
+            held={plainDecimal(entry?.stock)}
+            quantity={row.quantity}
+            onTyped={(t) => s.typed(i, t)}
+            onDelete={() => s.removeRow(i)}
+          >
             <td style={rowCell}>{entry?.product_ingredient?.master_unit?.name ?? '-'}</td>
             <td style={rowCell}>
               <button type="button" onClick={() => void s.pickExpiry(i)} style={{ background: 'none', border: 'none', color: ink, cursor: entry ? 'pointer' : 'default', font: 'inherit', textDecoration: entry ? 'underline' : 'none' }}>
@@ -77,8 +76,7 @@ function RowsTable({ s }: { s: AddStockAdjustmentState }) {
             </td>
             {reason === RECEIVED && <td style={rowCell}>{intToIDR(entry?.price ?? 0)}</td>}
             {after !== undefined && <td style={rowCell}>{plainDecimal(after)}</td>}
-            <RowDeleteCell onDelete={() => s.removeRow(i)} />
-          </tr>
+          </AdjustmentRow>
         );
       })}
     </AdjustmentRowsFrame>
@@ -90,29 +88,22 @@ export function AddStockAdjustment({ reasons }: { reasons: readonly CategoryCode
     const state: AddStockAdjustmentState = new AddStockAdjustmentState({ reasons }, deps.services, addStockAdjustmentPorts());
     return state.attachUi(addStockAdjustmentUi(state));
   });
-  const { tr } = useTr();
-  const body = (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), minHeight: '100%' }}>
-      <CustomDropdown label={tr('reason')} hint={tr('choose_reason')} width="100%" items={reasons.map((r) => [r.name_en ?? '', r.name_en ?? ''] as const)} value={s.reason} onChanged={(v) => s.chooseReason(v)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
-      {s.reason === DAMAGE && (
-        <CustomDropdown label={tr('detail_reason')} hint={tr('choose_detail_reason')} width="100%" items={s.details.map((d) => [d, d] as const)} value={s.detail} onChanged={(v) => s.chooseDetail(v)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
-      )}
-      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={NOTE_MAX} onChanged={(t) => s.setNote(t)} />
-      {s.reason !== undefined && (
-        <>
-          <RowsTable s={s} />
-          <AddRowButton onAdd={() => s.addRow()} />
-        </>
-      )}
-    </div>
-  );
   return (
-    <div data-testid="add-stock-adjustment" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <ScaffoldWidget
-        appBar={<PageAppBar title={tr('add_stock_adjustment')} />}
-        body={body}
-        bottomNavigationBar={<FormBottomBar saving={s.saving} onCancel={() => s.cancel()} onAdjust={() => void s.save()} />}
-      />
-    </div>
+    <AdjustmentFormFrame
+      testId="add-stock-adjustment"
+      reasons={reasons}
+      reason={s.reason}
+      onReason={(v) => s.chooseReason(v)}
+      details={s.reason === DAMAGE ? s.details : undefined}
+      detail={s.detail}
+      onDetail={(v) => s.chooseDetail(v)}
+      noteMax={NOTE_MAX}
+      onNote={(t) => s.setNote(t)}
+      rows={<RowsTable s={s} />}
+      onAddRow={() => s.addRow()}
+      saving={s.saving}
+      onCancel={() => s.cancel()}
+      onAdjust={() => void s.save()}
+    />
   );
 }

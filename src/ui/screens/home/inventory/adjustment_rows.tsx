@@ -1,15 +1,16 @@
-// The parts of a new adjustment's rows table: the frame with its headers, the product and delete
-// cells, and the button that adds a row.
+// The parts of a new adjustment's rows table: the frame with its headers, a row's cells that both
+// forms share, and the button that adds a row.
 import type { ReactNode } from 'react';
 import { tr } from '../../../../translations/translator';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../../utils/app_colors';
 import { CustomText } from '../../../widgets/custom_text';
 import { AddIcon, DeleteIcon, ExpandMoreIcon } from '../../../widgets/icons';
+import { AdjustmentCounter } from './adjustment_counter';
 
 export const rowCell = { padding: '8px 10px', whiteSpace: 'nowrap' as const, fontSize: 13 };
 
 /** Every other row is shaded. */
-export function rowShade(i: number): string {
+function rowShade(i: number): string {
   return i % 2 === 0 ? argbToCss(withOpacity(colorAccent, 0.1)) : argbToCss(appColors.colorBgScreen2);
 }
 
@@ -34,7 +35,7 @@ export function AdjustmentRowsFrame({ headers, children }: { headers: readonly s
 }
 
 /** The row's product, or the call to choose one; opens the picker. */
-export function RowPickCell({ name, onPick }: { name: string | undefined; onPick: () => void }) {
+function RowPickCell({ name, onPick }: { name: string | undefined; onPick: () => void }) {
   const ink = argbToCss(appColors.colorTextPrimary);
   return (
     <td style={rowCell}>
@@ -46,13 +47,42 @@ export function RowPickCell({ name, onPick }: { name: string | undefined; onPick
   );
 }
 
-export function RowDeleteCell({ onDelete }: { onDelete: () => void }) {
+function RowDeleteCell({ onDelete }: { onDelete: () => void }) {
   return (
     <td style={rowCell}>
       <button type="button" aria-label={tr('delete')} onClick={onDelete} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
         <DeleteIcon color={argbToCss(appColors.colorRed)} />
       </button>
     </td>
+  );
+}
+
+/**
+ * One row: the product to pick, what it holds, the typed quantity, then the cells only one form
+ * has (`children`), and the delete.
+ */
+export function AdjustmentRow({ index, testId, name, onPick, held, quantity, onTyped, onDelete, children }: {
+  index: number;
+  testId: string;
+  /** The picked product's name; none yet shows the call to choose one. */
+  name: string | undefined;
+  onPick: () => void;
+  held: string;
+  quantity: number | undefined;
+  onTyped: (text: string) => void;
+  onDelete: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <tr data-testid={testId} style={{ background: rowShade(index) }}>
+      <RowPickCell name={name} onPick={onPick} />
+      <td style={rowCell}>{held}</td>
+      <td style={rowCell}>
+        <AdjustmentCounter label={tr('quantity')} quantity={quantity} onChanged={onTyped} />
+      </td>
+      {children}
+      <RowDeleteCell onDelete={onDelete} />
+    </tr>
   );
 }
 

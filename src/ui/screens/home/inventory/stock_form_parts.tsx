@@ -1,14 +1,20 @@
 // Parts of the two stock movement forms: the follow hook for sheets drawn from a form's state,
-// the picker sheet's frame and the form's bottom bar.
+// the picker sheet's frame, the form's frame and its bottom bar.
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
 import type { ScreenState } from '../../../../state/screen_state';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';
 import { ActivitySpinner } from '../../../widgets/activity_spinner';
 import { ButtonWidget } from '../../../widgets/buttons';
+import { CustomDropdown } from '../../../widgets/custom_dropdown';
 import { CustomText } from '../../../widgets/custom_text';
+import { TextFormFieldWidget } from '../../../widgets/form_fields';
 import { ErrorIcon } from '../../../widgets/icons';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { useScrollEnd } from '../../../widgets/scroll_end';
+import { AddRowButton } from './adjustment_rows';
 
 /** Redraws a sheet opened over the page with each change of the page's state. */
 export function useFollow(state: ScreenState<unknown, unknown>): void {
@@ -68,6 +74,55 @@ export function FormBottomBar({ saving, onCancel, onAdjust }: { saving: boolean;
       <div style={{ flex: 1 }}>
         <ButtonWidget text={tr('adjust')} onPressed={onAdjust} isLoading={saving} height={44} />
       </div>
+    </div>
+  );
+}
+
+const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * A movement form: the reason, its detail when `details` are given, the note, and once a reason is
+ * chosen the rows (`rows`) with the button that adds one; the bottom bar cancels or adjusts.
+ */
+export function AdjustmentFormFrame({ testId, reasons, reason, onReason, details, detail, onDetail, noteMax, onNote, rows, onAddRow, saving, onCancel, onAdjust }: {
+  testId: string;
+  reasons: readonly CategoryCode[];
+  reason: string | undefined;
+  onReason: (name: string) => void;
+  details: readonly string[] | undefined;
+  detail: string | undefined;
+  onDetail: (text: string) => void;
+  noteMax: number;
+  onNote: (text: string) => void;
+  rows: ReactNode;
+  onAddRow: () => void;
+  saving: boolean;
+  onCancel: () => void;
+  onAdjust: () => void;
+}) {
+  const { tr } = useTr();
+  const body = (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), minHeight: '100%' }}>
+      <CustomDropdown label={tr('reason')} hint={tr('choose_reason')} width="100%" items={reasons.map((r) => [r.name_en ?? '', r.name_en ?? ''] as const)} value={reason} onChanged={onReason} margin={NO_MARGIN} />
+      {details && (
+        <CustomDropdown label={tr('detail_reason')} hint={tr('choose_detail_reason')} width="100%" items={details.map((d) => [d, d] as const)} value={detail} onChanged={onDetail} margin={NO_MARGIN} />
+      )}
+      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={noteMax} onChanged={onNote} />
+      {reason !== undefined && (
+        <>
+          {rows}
+          <AddRowButton onAdd={onAddRow} />
+        </>
+      )}
+    </div>
+  );
+  return (
+    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ScaffoldWidget
+        appBar={<PageAppBar title={tr('add_stock_adjustment')} />}
+        body={body}
+        bottomNavigationBar={<FormBottomBar saving={saving} onCancel={onCancel} onAdjust={onAdjust} />}
+      />
     </div>
   );
 }
