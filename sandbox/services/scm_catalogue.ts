@@ -43,6 +43,7 @@ function twinView(ctx: RouteContext, twin: Row): Record<string, unknown> {
     is_available: twin.is_available !== false, serving_time_start_at: menu?.serving_time_start_at ?? null, serving_time_end_at: menu?.serving_time_end_at ?? null,
     serving_time_unit: 'minutes', child_product_total: (twin.child_products as unknown[] ?? []).length,
     ingredient_total: (twin.ingredient_products as unknown[] ?? []).length, childs,
+    images: (menu?.images ?? []).map((i) => ({ id: i.id, image: `${ctx.origin}/files/${i.image}` })),
   };
 }
 
