@@ -1,4 +1,4 @@
-// The pantry's filter sheet (order and unit) and an entry's detail sheet.
+// The pantry's sheets' frame and buttons, its filter sheet (order and unit) and an entry's detail sheet.
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import { lightImpact } from '../../../../platform/haptics';
 import { useSyncExternalStore, type ReactNode } from 'react';
@@ -20,6 +20,26 @@ export function SheetBox({ children, testId }: { children: ReactNode; testId: st
     <div data-testid={testId} style={{ padding: '12px 20px 20px', display: 'flex', flexDirection: 'column', gap: 14, background: argbToCss(appColors.colorBgScreen2), color: argbToCss(appColors.colorTextPrimary) }}>
       <div style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: argbToCss(colorInactive) }} />
       {children}
+    </div>
+  );
+}
+
+interface SheetButton {
+  text: string;
+  onPressed: () => void;
+  isLoading?: boolean;
+}
+
+/** A sheet's foot: the outlined button, then the main one, side by side. */
+export function SheetButtons({ outlined, main }: { outlined: SheetButton; main: SheetButton }) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1 }}>
+        <ButtonWidget text={outlined.text} onPressed={outlined.onPressed} isLoading={outlined.isLoading} backgroundColor={appColors.colorBgScreen2} textColor={colorAccent} borderColor={colorAccent} height={42} />
+      </div>
+      <div style={{ flex: 1 }}>
+        <ButtonWidget text={main.text} onPressed={main.onPressed} isLoading={main.isLoading} height={42} />
+      </div>
     </div>
   );
 }
@@ -76,31 +96,22 @@ export function FilterSheet({ s, close }: { s: AssortmentFragmentState; close: (
       <div>
         <Chip label="Input manual" selected={false} />
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonWidget
-            text="Reset"
-            onPressed={() => {
-              s.resetFilter();
-              close();
-            }}
-            backgroundColor={appColors.colorBgScreen2}
-            textColor={colorAccent}
-            borderColor={colorAccent}
-            height={42}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonWidget
-            text={tr('show_result')}
-            onPressed={() => {
-              lightImpact();
-              close();
-            }}
-            height={42}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        outlined={{
+          text: 'Reset',
+          onPressed: () => {
+            s.resetFilter();
+            close();
+          },
+        }}
+        main={{
+          text: tr('show_result'),
+          onPressed: () => {
+            lightImpact();
+            close();
+          },
+        }}
+      />
     </SheetBox>
   );
 }
@@ -134,31 +145,22 @@ export function DetailSheet({ entry, close }: { entry: ProductAssortment; close:
         <CustomText text={tr('product_origin')} size={13} color={colorInactive} />
         <span style={{ color: ORANGE, fontSize: 13, fontWeight: 600 }}>{tr('input_manual')}</span>
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonWidget
-            text={tr('edit_ingredients')}
-            onPressed={() => {
-              lightImpact();
-              close('edit');
-            }}
-            backgroundColor={appColors.colorBgScreen2}
-            textColor={colorAccent}
-            borderColor={colorAccent}
-            height={42}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonWidget
-            text="Oke"
-            onPressed={() => {
-              lightImpact();
-              close();
-            }}
-            height={42}
-          />
-        </div>
-      </div>
+      <SheetButtons
+        outlined={{
+          text: tr('edit_ingredients'),
+          onPressed: () => {
+            lightImpact();
+            close('edit');
+          },
+        }}
+        main={{
+          text: 'Oke',
+          onPressed: () => {
+            lightImpact();
+            close();
+          },
+        }}
+      />
     </SheetBox>
   );
 }

@@ -12,7 +12,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../../widgets/form_fields';
 import { AddIcon, DeleteIcon, ErrorIcon } from '../../../widgets/icons';
 import type { AssortmentManuallyState, PickKind } from './assortment_manually_state';
-import { sheetFrame, SheetBox } from './assortment_sheets';
+import { sheetFrame, SheetBox, SheetButtons } from './assortment_sheets';
 import { LinkedCategoryRadio } from './linked_category_radio';
 
 const kindWord = (kind: PickKind) => tr(kind === 'category' ? 'category' : 'brand');
@@ -38,24 +38,16 @@ function TypeSheet({ s, kind, entry, close }: { s: AssortmentManuallyState; kind
     <SheetBox testId="type-sheet">
       <CustomText text={tr('create_params', { params: kindWord(kind) })} size={16} fontWeight={700} />
       <TextFormFieldWidget title={tr('params_name', { params: word })} showTitle isRequired field={{ value: name, error: undefined, onChanged: setName, onBlur: () => undefined }} />
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <ButtonWidget
-            text={tr('cancel')}
-            onPressed={() => {
-              lightImpact();
-              close();
-            }}
-            backgroundColor={appColors.colorBgScreen2}
-            textColor={colorAccent}
-            borderColor={colorAccent}
-            height={42}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ButtonWidget text={entry ? tr('update') : tr('save')} isLoading={s.typeSaving} onPressed={() => void s.saveType(kind, entry, name).then((ok) => ok && close())} height={42} />
-        </div>
-      </div>
+      <SheetButtons
+        outlined={{
+          text: tr('cancel'),
+          onPressed: () => {
+            lightImpact();
+            close();
+          },
+        }}
+        main={{ text: entry ? tr('update') : tr('save'), isLoading: s.typeSaving, onPressed: () => void s.saveType(kind, entry, name).then((ok) => ok && close()) }}
+      />
     </SheetBox>
   );
 }
