@@ -11,6 +11,7 @@ type Modules = AppModules & {
   dashboard: typeof import('../src/repository/dashboard_provider');
   payment: typeof import('../src/repository/general_payment_provider');
   auth: typeof import('../src/repository/auth_provider');
+  tenant: typeof import('../src/repository/tenant_provider');
   translator: typeof import('../src/translations/translator');
 };
 
@@ -19,6 +20,7 @@ const app = withAppClients<Modules>(async () => ({
   dashboard: await import('../src/repository/dashboard_provider'),
   payment: await import('../src/repository/general_payment_provider'),
   auth: await import('../src/repository/auth_provider'),
+  tenant: await import('../src/repository/tenant_provider'),
   translator: await import('../src/translations/translator'),
 }));
 const { m } = app;
@@ -28,7 +30,7 @@ beforeEach(async () => {
   await m.translator.loadTextTables('en_US');
 });
 
-const TENANT_OF: Record<string, string> = { [demo.food]: 'tenant-food', [demo.drinks]: 'tenant-drinks' };
+const TENANT_OF: Record<string, string> = { [demo.food]: 'tenant-food', [demo.drinks]: 'tenant-drinks', [demo.shop]: 'tenant-shop' };
 
 async function signIn(email: string): Promise<void> {
   await app.signIn(email);
@@ -143,6 +145,18 @@ describe('the purchase seed', () => {
     expect(words).toEqual(['teh', 'gula', 'susu']);
     const [, recommended] = await m.product.ProductProvider.getProductSupplierRecommendation(words);
     expect(((recommended as { data?: { name?: string }[] }).data ?? []).map((p) => p.name)).toContain('Teh Melati Pak');
+  });
+
+  it('names each item of a shop purchase with its product\'s name and pictures the browser can load', async () => {
+    await signIn(demo.shop);
+    const range = { start: new Date('2026-11-20T00:00:00+07:00'), end: new Date('2026-11-20T23:00:00+07:00') };
+    const [, answer] = (await m.tenant.TenantProvider.getTenantPurchase(range, 1)) ?? [];
+    type Item = { product_id?: string; product?: { name?: string; images?: { image?: string }[] } };
+    const purchase = ((answer as { data?: { id?: string; items?: Item[] }[] }).data ?? []).find((p) => p.id === 'tp-1');
+    const soap = purchase?.items?.find((i) => i.product_id === 'tenant-shop-p035')?.product;
+    expect(soap?.name).toBeTruthy();
+    const picture = await fetch(soap?.images?.[0]?.image ?? '');
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it('gives the food stall 25 purchases in all seven statuses and the drinks stall none', async () => {

@@ -6,7 +6,7 @@ import { defineService, del, get, post, put, type RouteContext, type RouteDef } 
 import type { Answer } from '../lib/store';
 import { demoOrders } from './orders_state';
 import { products } from './pos_state';
-import { ingredientView } from './scm_catalogue';
+import { ingredientView, retailImagesView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';
 import { chargePurchase, createOnce, noteDetailRead } from './scm_purchasing';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
@@ -322,8 +322,9 @@ const tenantRoutes: RouteDef[] = [
     const goods = rows(ctx, 'catalogue', 'retail_products');
     // Each item names its product and its line total, as the purchase sheet shows them.
     const item = (i: Row) => {
-      const product = goods.find((g) => g.id === i.product_id);
-      return { ...i, total: Number(i.quantity) * Number(i.price), product: product ? { id: product.id, name: product.name, images: product.images ?? [] } : null };
+      const stored = goods.find((g) => g.id === i.product_id);
+      const product = stored ? retailGood(ctx, stored) : undefined;
+      return { ...i, total: Number(i.quantity) * Number(i.price), product: product ? { id: product.id, name: product.name, images: retailImagesView(ctx, product) } : null };
     };
     const view = (p: Row) => ({
       ...p,

@@ -5,6 +5,7 @@ import { appColors, argbToCss } from '../../utils/app_colors';
 import { intToIDR } from '../../utils/money_helpers';
 import { CounterStock } from './counter_stock';
 import { CustomText } from './custom_text';
+import { NetworkImage } from './network_image';
 import type { ProductStock } from '../../model_scm/product_stock';
 
 const GREY = 0xff888888;
@@ -23,6 +24,8 @@ export function StockProductCard({ line, quantity, onQuantity, readTyped }: Stoc
   const product = offer?.product_supplier;
   return (
     <div data-testid="stock-product-card" style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '10px 0', borderBottom: `1px solid ${argbToCss(0xffe0e0e0)}` }}>
+      {/* Supplier products carry no picture of their own: the default product picture stands for them. */}
+      <NetworkImage path="" alt="" radius={6} placeholderSize={43} style={{ width: 43, height: 43, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <CustomText text={product?.name ?? 'None'} size={14} fontWeight={600} maxLines={2} overflow="ellipsis" />
         <CustomText text={intToIDR(offer?.sale_price ?? 0)} size={14} color={appColors.colorTextPrimary} />

@@ -16,6 +16,7 @@ import type { Histories, PurchaseItem } from '../../../../model_scm/stock_purcha
 import type { PostRespone } from '../../../../model_scm/post_respone';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
+import { NetworkImage } from '../../../widgets/network_image';
 import { QrImage } from '../../../widgets/qr_image';
 import { AmountRow, CenterSpinner, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { paymentTypeText } from './purchase_rules';
@@ -108,6 +109,7 @@ function ItemRow({ item }: { item: PurchaseItem }) {
   const unit = item.product?.master_unit?.code ?? 'pcs';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', borderBottom: '1px solid #e0e0e0' }}>
+      <NetworkImage path="" alt="" radius={6} placeholderSize={43} style={{ width: 43, height: 43, flex: 'none' }} />
       <div style={{ flex: 1 }}>
         <CustomText text={item.product?.name ?? 'None'} size={14} fontWeight={600} />
         <CustomText text={`${intToIDR(item.product?.sale_price ?? item.price ?? 0)} · Unit: ${unit}`} size={12} color={GREY_TEXT} />

@@ -16,6 +16,7 @@ import type { RetailProduct } from '../../../../../model_scm/retail_product';
 import type { TenantPurchase } from '../../../../../model_scm/tenant_purchase';
 import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
+import { NetworkImage } from '../../../../widgets/network_image';
 import { SimpleCounterStock } from '../../../../widgets/counter_stock';
 import { TextTitle } from '../../../../widgets/stock_product_card';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
@@ -84,7 +85,8 @@ export function RetailPurchaseSheet({ purchase, close }: { purchase: TenantPurch
       {purchase.notes ? <div style={{ border: '1px solid #d1d1d6', borderRadius: 8, padding: 8, fontSize: 13 }}>{purchase.notes}</div> : null}
       <div style={{ maxHeight: '25vh', overflowY: 'auto' }}>
         {(purchase.items ?? []).map((item, i) => (
-          <div key={i} style={{ display: 'flex', gap: 8, padding: '8px 0', borderTop: i > 0 ? '1px solid #e0e0e0' : 'none' }}>
+          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderTop: i > 0 ? '1px solid #e0e0e0' : 'none' }}>
+            <NetworkImage path={item.product?.images?.[0]?.image ?? ''} alt="" radius={6} placeholderSize={40} style={{ width: 40, height: 40, flex: 'none' }} />
             <div style={{ flex: 1 }}>
               <CustomText text={item.product?.name ?? '-'} size={13} fontWeight={600} />
               <CustomText text={tr('stock_params', { params: handleDecimal(item.quantity ?? 0) })} size={12} color={GREY_TEXT} />
@@ -102,6 +104,7 @@ function ProductRow({ s, product }: { s: RetailCreateState; product: RetailProdu
   const { tr } = useTr();
   return (
     <div data-testid="retail-product-row" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', borderBottom: '1px solid #e0e0e0' }}>
+      <NetworkImage path={product.images?.[0]?.image ?? ''} alt="" radius={6} placeholderSize={50} style={{ width: 50, height: 50, flex: 'none' }} />
       <div style={{ flex: 1 }}>
         <CustomText text={product.name ?? 'None'} size={14} fontWeight={600} />
         <CustomText text={product.brand?.name ?? tr('brand')} size={12} color={GREY_TEXT} />
