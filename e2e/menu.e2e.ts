@@ -1,10 +1,44 @@
 // The menu page in Chromium against the sandbox: the food stall's search (filtered at once, asked
-// once a second later), the availability switch put back after a refusal, a new item saved in
-// its two steps, the categories' order; the shop's product search.
-import type { Page } from 'playwright-core';
+// once a second later), the availability switch put back after a refusal, a new item with pictures
+// and a recipe saved in its two steps (a retry after a refused second step makes no second item),
+// an edit of its pictures, the detail's carousel, a delete, the categories' order, an option group
+// with its links and a department; the shop's product search.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demo } from '../sandbox/client';
+import { demo, type SandboxClient } from '../sandbox/client';
 import { dismissAlert, e2eSandbox, signInHome, TABLET, useAppBrowser } from './harness';
+
+const PHONE = { width: 412, height: 915 };
+const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
+
+const lastSeq = async (sandbox: SandboxClient) => (await sandbox.journal()).at(-1)?.seq ?? 0;
+
+/** The writes since `since`, as "service METHOD path", an id at the end as :id. */
+async function writes(sandbox: SandboxClient, since: number): Promise<string[]> {
+  return (await sandbox.journal({ since }))
+    // the crash log's posts are not the screen's writes
+    .filter((e) => e.method !== 'GET' && e.method !== 'OPTIONS' && e.service !== 'control' && e.service !== 'realtime')
+    .map((e) => `${e.service} ${e.method} ${e.path.replace(/\/[^/]+$/, '/:id')}`);
+}
+
+/** A recipe line through the picker of that kind: its row's sheet, the quantity (and unit), then Add. */
+async function addRecipeLine(page: Page, form: Locator, kind: 'Add Product' | 'Add Ingredients', name: string, quantity: string, unit?: string): Promise<void> {
+  await form.getByRole('button', { name: '+ Add To Menu' }).click();
+  await page.getByRole('button', { name: new RegExp(kind) }).click();
+  const picker = page.getByTestId(kind === 'Add Product' ? 'recipe-picker-product' : 'recipe-picker-ingredient');
+  const row = picker.getByRole('listitem').filter({ hasText: name });
+  await row.getByRole('button', { name: 'Add Items' }).click({ timeout: 15_000 });
+  await page.getByLabel('Quantity').fill(quantity);
+  if (unit) {
+    await page.getByLabel('Unit').click();
+    await page.getByRole('option', { name: unit }).click();
+  }
+  await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+  await picker.getByRole('button', { name: 'Add', exact: true }).click();
+  await form.waitFor();
+}
 
 async function toMenu(page: Page, testId: string): Promise<void> {
   await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
@@ -130,33 +164,174 @@ describe('menu', () => {
     expect(await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().innerText()).toContain('Ayam');
   }, 60_000);
 
-  it('a refused supply-chain step, then a retry, makes one item', async () => {
+  it('"Nasi Ayam" with two pictures, placements and a recipe: one multipart POST, the status, the twin\'s PUT with both lists; a refused PUT then a retry makes one item', async () => {
     await sandbox.reset();
     const page = await app.open('/');
-    await page.setViewportSize(TABLET);
+    await page.setViewportSize(PHONE);
     await signInHome(page);
     await toMenu(page, 'menu-screen');
     await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
     await more(page).click();
     await page.getByRole('button', { name: /Add a New Item/ }).click();
     const form = page.getByTestId('menu-item-form');
-    await form.getByLabel('Item Name').fill('Nasi Ayam Kremes');
-    await form.getByLabel('Description').fill('Ayam kremes');
-    await form.getByLabel('Price').fill('18000');
+    await form.getByLabel('Item Name').fill('Nasi Ayam');
+    await form.getByLabel('Description').fill('Nasi dengan ayam');
     await form.getByPlaceholder('10').fill('5');
     await form.getByPlaceholder('15').fill('10');
     await form.getByRole('button', { name: 'Choose Category' }).click();
     await page.getByRole('menuitem').first().click();
-    const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
+    // the picture sheet's two sources, each through the platform's file input
+    for (const [source, capture] of [['Gallery', null], ['Camera', 'environment']] as const) {
+      await form.getByRole('button', { name: 'Add a picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: new RegExp(source) }).click();
+      const picked = await chooser;
+      expect(await picked.element().getAttribute('capture')).toBe(capture);
+      await picked.setFiles({ ...PICTURE, name: `${source.toLowerCase()}.png` });
+    }
+    await expect.poll(() => form.locator('img[src^="blob:"]').count()).toBe(2);
+    // KIOSK off: the placements sent are the three left on
+    await form.getByRole('button', { name: 'Where the item is displayed' }).click();
+    await page.getByRole('menuitem', { name: /KIOSK/ }).click();
+    await page.keyboard.press('Escape');
+    // the recipe: a product twice and an ingredient, then the suggested price
+    await addRecipeLine(page, form, 'Add Product', 'Nasi Putih', '2');
+    await addRecipeLine(page, form, 'Add Ingredients', 'Telur Ayam', '1', 'Butir');
+    await form.getByRole('button', { name: 'Rp15,000' }).click();
+    await expect.poll(() => form.getByLabel('Price').inputValue()).toBe('15,000');
+
+    const since = await lastSeq(sandbox);
     await sandbox.addFault({ service: 'scm', method: 'PUT', path: 'v1/product/update/*', mode: 'status', status: 500, times: 1 });
     await form.getByRole('button', { name: 'Save', exact: true }).click();
     await dismissAlert(page, 'Add Menu Failed');
     await form.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByTestId('menu-screen').waitFor({ timeout: 15_000 });
-    const posts = await sandbox.journal({ service: 'main', method: 'POST', path: 'products', since });
+    expect(await writes(sandbox, since)).toEqual(['main POST products', 'scm POST v1/product/status/:id', 'scm PUT v1/product/update/:id', 'scm POST v1/product/status/:id', 'scm PUT v1/product/update/:id']);
+    const [post] = await sandbox.journal({ service: 'main', method: 'POST', path: 'products', since });
+    expect(post.body).toMatchObject({ name: 'Nasi Ayam', price: '15000', show_on: 'pos, web, app', files: [expect.stringMatching(/^images\[\]: gallery\.jpg \(\d+ bytes\)$/), expect.stringMatching(/^images\[\]: camera\.jpg \(\d+ bytes\)$/)] });
     const puts = await sandbox.journal({ service: 'scm', method: 'PUT', path: 'v1/product/update/*', since });
-    expect([posts.length, puts.map((e) => e.status)]).toEqual([1, [500, 200]]);
-  }, 60_000);
+    expect(puts.map((e) => e.status)).toEqual([500, 200]);
+    expect(puts[1].body).toMatchObject({ name: 'Nasi Ayam', child_products: [{ product_id: 'menu-001', quantity: 2 }], ingredient_products: [{ ingredient_product_id: 'ing-telur', quantity: 1, unit_id: 'mu-btr' }] });
+  }, 90_000);
+
+  it('an edit with a new cover and a picture removed; the detail\'s carousel; a delete', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    const menu = page.getByTestId('menu-screen');
+    const bakar = menu.getByRole('listitem').filter({ hasText: 'Ayam Bakar' });
+    await menu.getByRole('button', { expanded: false }).filter({ hasText: 'Ayam' }).first().click();
+    // the detail: three pictures, opened on the first (page 999), turned on without end
+    await bakar.click();
+    const detail = page.getByTestId('menu-item-detail');
+    const shown = () => detail.getByRole('group', { name: 'Image' }).locator('img').getAttribute('alt');
+    await expect.poll(shown, { timeout: 10_000 }).toBe('Ayam Bakar 1/3');
+    await detail.getByRole('button', { name: 'Previous picture' }).click();
+    await expect.poll(shown).toBe('Ayam Bakar 3/3');
+    await detail.getByRole('button', { name: 'Next picture' }).click();
+    await detail.getByRole('button', { name: 'Next picture' }).click();
+    await expect.poll(shown).toBe('Ayam Bakar 2/3');
+    await page.goBack();
+    await more(page).click();
+    await page.getByRole('button', { name: /Edit Menu/ }).click();
+    await bakar.getByRole('button', { name: 'Edit Menu' }).click();
+    const form = page.getByTestId('menu-item-form');
+    await form.getByRole('button', { name: 'Image', exact: true }).first().waitFor({ timeout: 10_000 });
+    await form.getByRole('button', { name: 'Image', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Use as Cover' }).click();
+    // the old cover went to the end: the first stored picture now is the third
+    await form.getByRole('button', { name: 'Image', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    const since = await lastSeq(sandbox);
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await menu.waitFor({ timeout: 15_000 });
+    const [post] = await sandbox.journal({ service: 'main', method: 'POST', path: 'products/menu-004', since });
+    expect(post.body).toMatchObject({ primary_image_id: 'img-004b', 'delete_images[]': 'img-004c' });
+    // a delete, asked first, takes the item off the menu
+    await bakar.getByRole('button', { name: 'Edit Menu' }).click();
+    await form.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await menu.waitFor({ timeout: 15_000 });
+    await expect.poll(() => bakar.count(), { timeout: 10_000 }).toBe(0);
+  }, 90_000);
+
+  it('a group with two options, one using an ingredient, linked to two products, then to all; a department', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    const menu = page.getByTestId('menu-screen');
+    await menu.getByRole('tab').nth(1).click();
+    await more(page).click();
+    await page.getByRole('button', { name: /Add Group Lists/ }).click();
+    const form = page.getByTestId('group-form');
+    await form.getByLabel('Group Name *').fill('Topping');
+    for (const [name, price] of [['Telur', '3000'], ['Keju', '5000']]) {
+      await form.getByRole('button', { name: '+ Add an option' }).click();
+      await page.getByLabel('option name *').fill(name);
+      await page.getByLabel('Additional Price *').fill(price);
+      if (name === 'Telur') {
+        await page.getByRole('button', { name: '+ Add Ingredients' }).click();
+        await page.getByRole('button', { name: 'Ingredients', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'Telur Ayam' }).click();
+        await page.getByLabel('Quantity').fill('1');
+        await page.getByLabel('Unit').click();
+        await page.getByRole('option', { name: 'Butir' }).click();
+      }
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+    }
+    // Keju dragged above Telur with the keyboard on its handle
+    await form.getByRole('button', { name: 'Drag option: Keju' }).focus();
+    for (const key of ['Space', 'ArrowUp', 'Space']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+    }
+    const since = await lastSeq(sandbox);
+    await form.getByRole('button', { name: 'Add Group' }).click();
+    await page.getByText('Update Group Successful').first().waitFor({ timeout: 10_000 });
+    const [created] = await sandbox.journal({ service: 'scm', method: 'POST', path: 'v1/product-group', since });
+    expect(created.body).toMatchObject({ name: 'Topping', max_selection: 2, product_linked: [], options: [
+      { order: 1, name: 'Keju', price: 5000, ingredients: [] },
+      { order: 2, name: 'Telur', price: 3000, ingredients: [{ ingredient_id: 'ing-telur', quantity: 1, master_unit_id: 'mu-btr' }] },
+    ] });
+
+    // two products, then every product
+    const topping = menu.getByRole('listitem').filter({ hasText: 'Topping' });
+    await topping.getByRole('button', { name: /items connected/ }).click();
+    const links = page.getByTestId('group-links');
+    await links.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    await links.getByRole('button', { expanded: false }).first().click();
+    await links.getByRole('checkbox').nth(1).check();
+    await links.getByRole('checkbox').nth(2).check();
+    await links.getByRole('button', { name: 'Save Changes' }).click();
+    await topping.getByRole('button', { name: '2 items connected' }).waitFor({ timeout: 10_000 });
+    await topping.getByRole('button', { name: /items connected/ }).click();
+    await links.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    await links.getByLabel('Connect All').check();
+    await links.getByRole('button', { name: 'Save Changes' }).click();
+    await topping.getByRole('button', { name: '19 items connected' }).waitFor({ timeout: 10_000 });
+    const puts = await sandbox.journal({ service: 'scm', method: 'PUT', path: 'v1/product-group/*', since });
+    expect(puts.map((e) => (e.body as { product_linked: string[] }).product_linked.length)).toEqual([2, 19]);
+
+    // a department over two categories
+    await more(page).click();
+    await page.getByRole('button', { name: /Product Department/ }).click();
+    const departments = page.getByTestId('departments');
+    await departments.waitFor();
+    await departments.getByRole('button', { name: 'Add Product Department' }).first().click();
+    await page.getByLabel('Name').fill('Dapur');
+    const categories = page.getByRole('group', { name: 'Category' }).getByRole('checkbox');
+    await categories.nth(0).check();
+    await categories.nth(1).check();
+    const before = await lastSeq(sandbox);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await departments.getByText('Dapur').waitFor({ timeout: 10_000 });
+    const [dept] = await sandbox.journal({ service: 'core', method: 'POST', path: 'v1/product-department', since: before });
+    expect(dept.body).toMatchObject({ name: 'Dapur', category_linked: [expect.any(String), expect.any(String)] });
+  }, 90_000);
 
   it('offline the menu shows the no-connection page, and its button reads the menu once back online', async () => {
     await sandbox.reset();

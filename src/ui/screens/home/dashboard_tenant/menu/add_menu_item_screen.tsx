@@ -15,7 +15,7 @@ import type { Childs } from '../../../../../model_scm/product_scm';
 import { useTr } from '../../../../../translations/use_tr';
 import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
-import { pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { pageBack, pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { formatInputCurrency, intToIDR, type TextFieldController } from '../../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { ActivitySpinner } from '../../../../widgets/activity_spinner';
@@ -185,7 +185,7 @@ function Pictures({ s }: { s: AddMenuItemScreenState }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 17 }}>
       {s.cover && cell(`c${s.cover.id}`, <CustomThumbnailWidget path={s.cover.image} isNetwork isCover isEditable={false} />)}
-      {s.remoteImages.map((img) => cell(`r${img.id}`, <CustomThumbnailWidget path={img.image} isNetwork isCover={false} isEditable onRemove={() => s.removeStored(img)} onUseAsCover={() => s.useAsCover(img)} />))}
+      {s.remoteImages.map((img) => cell(`r${img.id}`, <CustomThumbnailWidget path={img.image} isNetwork isCover={false} isEditable onRemove={() => { s.removeStored(img); pageBack(); }} onUseAsCover={() => { s.useAsCover(img); pageBack(); }} />))}
       {s.newImages.map((file, i) => cell(`n${i}`, <PickedThumb file={file} onRemove={() => s.removePicked(file)} onCover={() => s.pickedAsCover()} />))}
       {cell(
         'add',
