@@ -15,17 +15,17 @@ import { dateLocale } from '../../../../utils/date_helpers';
 import { AnalyticChart } from '../../../widgets/analytic_chart';
 import { MonthYearWheel, showWheelPopup } from '../../../widgets/wheel_picker';
 import {
-  DailyPeriodic, GrowthCardState, GrowthPeriodic, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, TransactionPeriodic,
+  DailyPeriodic, GrowthCardState, GrowthPeriodic, helpPointerLeft, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, TransactionPeriodic, type HelpCard,
 } from './card_states';
 import { CardFailure, CardSpinner, HelpButton, RowContent, Segments, TableContent, TableTitle, TitleBarTraffic, TrafficCard } from './title_bar_traffic';
 
 const read = AnalyticsProvider.getSalesPerDayChart;
 
-function ChartCard<P extends string>({ s, testId, title, help }: { s: SalesChartCardState<P>; testId: string; title: TextKey; help: TextKey }) {
-  const { tr, trDynamic } = useTr();
+function ChartCard<P extends string>({ s, testId, title, help, card }: { s: SalesChartCardState<P>; testId: string; title: TextKey; help: TextKey; card: HelpCard }) {
+  const { tr, trDynamic, locale } = useTr();
   const bottom = s.periods.length > 0 ? <Segments values={s.periods} selected={s.period} label={(p) => trDynamic(p)} onPick={(p) => void s.choosePeriod(p)} /> : undefined;
   return (
-    <TrafficCard testId={testId} showHelp={s.showHelp} help={tr(help)} bar={<TitleBarTraffic title={tr(title)} helpButton={<HelpButton label={tr(help)} onTap={() => s.toggleHelp()} />} bottom={bottom} />}>
+    <TrafficCard testId={testId} showHelp={s.showHelp} help={tr(help)} pointerLeft={helpPointerLeft(card, locale?.languageCode)} bar={<TitleBarTraffic title={tr(title)} helpButton={<HelpButton label={tr(help)} onTap={() => s.toggleHelp()} />} bottom={bottom} />}>
       {s.status === 'loading' ? <CardSpinner /> : s.status === 'failed' ? <CardFailure message={tr('toast_failed_fetch_data')} retry={() => void s.load()} tryAgain={tr('try_again')} /> : <AnalyticChart data={s.points} />}
     </TrafficCard>
   );
@@ -33,21 +33,21 @@ function ChartCard<P extends string>({ s, testId, title, help }: { s: SalesChart
 
 export function TotalHourlySalesScreen() {
   const s = useScreenState(({ services }) => new SalesChartCardState<string>(services, read, 'GROSS_SALES', [], 'daily', 'DAILY'));
-  return <ChartCard s={s} testId="hourly-card" title="total_hourly_sales" help="total_hourly_desc" />;
+  return <ChartCard s={s} testId="hourly-card" title="total_hourly_sales" help="total_hourly_desc" card="hourly" />;
 }
 
 export function TotalDailySalesScreen() {
   const s = useScreenState(({ services }) => new SalesChartCardState(services, read, 'GROSS_SALES', Object.values(DailyPeriodic), DailyPeriodic.weekly));
-  return <ChartCard s={s} testId="daily-card" title="total_daily_sales" help="total_daily_desc" />;
+  return <ChartCard s={s} testId="daily-card" title="total_daily_sales" help="total_daily_desc" card="daily" />;
 }
 
 export function TransactionPerDayScreen() {
   const s = useScreenState(({ services }) => new SalesChartCardState(services, read, 'TRANSACTION', Object.values(TransactionPeriodic), TransactionPeriodic.weekly));
-  return <ChartCard s={s} testId="transaction-card" title="transaction_per_day" help="transaction_per_day_desc" />;
+  return <ChartCard s={s} testId="transaction-card" title="transaction_per_day" help="transaction_per_day_desc" card="perDay" />;
 }
 
 export function GrowthPercentageScreen() {
-  const { tr } = useTr();
+  const { tr, locale } = useTr();
   const s = useScreenState(
     ({ services }) =>
       new GrowthCardState(services, {
@@ -59,7 +59,7 @@ export function GrowthPercentageScreen() {
   const f = s.figure;
   const bottom = <Segments values={Object.values(GrowthPeriodic)} selected={s.period} label={(p) => (p === GrowthPeriodic.mOm ? 'MoM' : 'YoY')} onPick={(p) => void s.choosePeriod(p)} />;
   return (
-    <TrafficCard testId="growth-card" showHelp={s.showHelp} help={tr('tenant_growth_explanation')} bar={<TitleBarTraffic title={tr('tenant_growth')} helpButton={<HelpButton label={tr('tenant_growth')} onTap={() => s.toggleHelp()} />} bottom={bottom} />}>
+    <TrafficCard testId="growth-card" pointerLeft={helpPointerLeft('growth', locale?.languageCode)} showHelp={s.showHelp} help={tr('tenant_growth_explanation')} bar={<TitleBarTraffic title={tr('tenant_growth')} helpButton={<HelpButton label={tr('tenant_growth')} onTap={() => s.toggleHelp()} />} bottom={bottom} />}>
       {s.status === 'loading' ? (
         <CardSpinner />
       ) : s.status === 'failed' ? (
@@ -105,7 +105,7 @@ function SellingTable({ rows, empty }: { rows: readonly { name?: string; total?:
 }
 
 export function TopSellingItemsScreen() {
-  const { tr, trDynamic } = useTr();
+  const { tr, trDynamic, locale } = useTr();
   const s = useScreenState(({ services }) => new TopSellingCardState(services, (p) => AnalyticsProvider.getTopLeastSelling(p), trNow('weekly')));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const trailing = (
@@ -130,7 +130,7 @@ export function TopSellingItemsScreen() {
   );
   const lists = s.topLeastSelling;
   return (
-    <TrafficCard testId="top-card" showHelp={s.showHelp} help={tr('top_selling_items_desc')} bar={<TitleBarTraffic title={tr('top_selling_items')} helpButton={<HelpButton label={tr('top_selling_items')} onTap={() => s.toggleHelp()} />} trailing={trailing} />}>
+    <TrafficCard testId="top-card" pointerLeft={helpPointerLeft('top', locale?.languageCode)} showHelp={s.showHelp} help={tr('top_selling_items_desc')} bar={<TitleBarTraffic title={tr('top_selling_items')} helpButton={<HelpButton label={tr('top_selling_items')} onTap={() => s.toggleHelp()} />} trailing={trailing} />}>
       {s.status === 'loading' ? (
         <CardSpinner />
       ) : s.status === 'failed' ? (
@@ -157,7 +157,7 @@ function pickMonth(initial: Date, lang: string): Promise<Date | undefined> {
 }
 
 export function GrossAndNetProfitScreen() {
-  const { tr, trDynamic } = useTr();
+  const { tr, trDynamic, locale } = useTr();
   const lang = trDynamic('lang');
   const s = useScreenState(
     ({ services }) =>
@@ -207,7 +207,7 @@ export function GrossAndNetProfitScreen() {
     );
   const share = s.downloadShare;
   return (
-    <TrafficCard testId="profit-card" showHelp={s.showHelp} help={tr('monthly_profit_desc')} bar={<TitleBarTraffic title={tr('monthly_profit')} helpButton={<HelpButton label={tr('monthly_profit')} onTap={() => s.toggleHelp()} />} bottom={bottom} />}>
+    <TrafficCard testId="profit-card" pointerLeft={helpPointerLeft('profit', locale?.languageCode)} showHelp={s.showHelp} help={tr('monthly_profit_desc')} bar={<TitleBarTraffic title={tr('monthly_profit')} helpButton={<HelpButton label={tr('monthly_profit')} onTap={() => s.toggleHelp()} />} bottom={bottom} />}>
       {body}
       <div style={{ display: 'flex', gap: 10 }}>
         <button type="button" onClick={() => void s.createNew()} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${argbToCss(colorAccent)}`, background: 'none', color: argbToCss(colorAccent), fontWeight: 700, cursor: 'pointer' }}>

@@ -4,7 +4,7 @@ import { PeriodSalesChart } from '../../../../model_scm/sales_chart';
 import { GrossAndProfit } from '../../../../model_scm/gross_and_profit';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import {
-  DailyPeriodic, GrowthCardState, GrowthPeriodic, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, chartPoints, growthSpan, monthParams, stepMonth,
+  DailyPeriodic, GrowthCardState, GrowthPeriodic, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, chartPoints, growthSpan, helpPointerLeft, monthParams, stepMonth,
 } from './card_states';
 import { applyStoredLocale } from '../analytics_fragment';
 
@@ -142,5 +142,17 @@ describe('the stored language', () => {
     const seen: string[] = [];
     await applyStoredLocale(stored, device, current, async (l) => void seen.push(l));
     expect(seen).toEqual(switched);
+  });
+});
+
+describe('help bubble pointer', () => {
+  // the English titles are the wider ones except "Transaction Per Day" and "Top Selling Items"
+  it.each([
+    [undefined, [152, 168, 144]],
+    ['en', [152, 168, 144]],
+    ['id', [192, 145, 132]],
+    ['ms', [192, 145, 132]],
+  ])('language %s points at %j (hourly, per day, top)', (lang, offsets) => {
+    expect((['hourly', 'perDay', 'top'] as const).map((card) => helpPointerLeft(card, lang))).toEqual(offsets);
   });
 });

@@ -50,6 +50,25 @@ export function chartPoints(charts: readonly { name?: string; total?: number }[]
   return (charts ?? []).map((c) => ({ label: c.name ?? 'Jan', value: c.total ?? 0 }));
 }
 
+export type HelpCard = 'hourly' | 'daily' | 'perDay' | 'growth' | 'top' | 'profit';
+
+// The help bubble's pointer sits under the help icon, which follows the title, whose width
+// depends on the language: [English, any other].
+const HELP_POINTER: Record<HelpCard, readonly [number, number]> = {
+  hourly: [152, 192],
+  daily: [142, 189],
+  perDay: [168, 145],
+  growth: [128, 171],
+  top: [144, 132],
+  profit: [123, 176],
+};
+
+/** The pointer's left offset in the bubble; no language yet is the app's English. */
+export function helpPointerLeft(card: HelpCard, languageCode: string | undefined): number {
+  const [english, other] = HELP_POINTER[card];
+  return languageCode === undefined || languageCode === 'en' ? english : other;
+}
+
 export type CardStatus = 'loading' | 'ready' | 'failed';
 
 /** Starting values every card shows before its first answer. */

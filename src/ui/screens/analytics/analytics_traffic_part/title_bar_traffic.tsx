@@ -28,12 +28,14 @@ export function HelpButton({ onTap, label }: { onTap: () => void; label: string 
 }
 
 /** A card: its frame, its body, and its help bubble while open. */
-export function TrafficCard({ testId, bar, help, showHelp, children }: { testId: string; bar: ReactNode; help: string; showHelp: boolean; children: ReactNode }) {
+export function TrafficCard({ testId, bar, help, showHelp, pointerLeft, children }: { testId: string; bar: ReactNode; help: string; showHelp: boolean; pointerLeft: number; children: ReactNode }) {
+  const ink = argbToCss(appColors.colorTextPrimary);
   return (
-    <section data-testid={testId} style={{ position: 'relative', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 12, padding: 16, background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section data-testid={testId} style={{ position: 'relative', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 12, padding: 16, background: argbToCss(appColors.colorWhite), color: ink, display: 'flex', flexDirection: 'column', gap: 12 }}>
       {bar}
       {showHelp && (
-        <div role="tooltip" style={{ position: 'absolute', top: 48, left: 16, right: 16, zIndex: 2, background: argbToCss(appColors.colorTextPrimary), color: argbToCss(appColors.colorWhite), borderRadius: 8, padding: 12, fontSize: 13 }}>
+        <div role="tooltip" style={{ position: 'absolute', top: 48, left: 16, right: 16, zIndex: 2, background: ink, color: argbToCss(appColors.colorWhite), borderRadius: 8, padding: 12, fontSize: 13 }}>
+          <span data-testid="help-pointer" aria-hidden style={{ position: 'absolute', top: -5, left: pointerLeft, width: 10, height: 10, background: ink, transform: 'rotate(45deg)' }} />
           {help}
         </div>
       )}
