@@ -1,6 +1,9 @@
 // The closing printout of 100 categories of 50 items, with repeated items to merge: median
 // milliseconds of one build of its lines.
 //
+// The figure is the printout computation alone, in Node (`getReportData` building its lines),
+// not a tap-to-paint time: no drawing, no printer bytes, no network.
+//
 //   TZ=UTC npx vitest bench --run bench/closing_report.bench.ts
 //
 // Goal: under 16 ms.
@@ -27,7 +30,7 @@ bench(
       times.push(performance.now() - begin);
     }
     times.sort((a, b) => a - b);
-    console.log(`getReportData 100 categories × 50 items: ${times[15].toFixed(2)} ms median, ${lines} lines (goal < 16 ms)`);
+    console.log(`getReportData 100 categories × 50 items (computation only): ${times[15].toFixed(2)} ms median, ${lines} lines (goal < 16 ms)`);
   },
   { iterations: 1, warmupIterations: 0 },
 );

@@ -1,6 +1,10 @@
 // The day's transaction printout over 1,000 orders of 5 lines, and the closing preview of 200
 // categories of 20 items: median milliseconds of a build and the lines it makes.
 //
+// These figures are the computation alone, in Node: building the printout's lines and the
+// preview's row model. They are not a tap-to-paint time: no drawing, no printer bytes, no
+// network; the report pages' redraws are not measured here.
+//
 //   TZ=UTC npx vitest bench --run bench/report_printout.bench.ts
 //
 // Goal: under 50 ms each.
@@ -45,8 +49,8 @@ bench(
     const widget = new PrinterWidget();
     const paper = median(() => printReportTransaction('2026-12-01', orders, widget, texts).length, 15);
     const preview = median(() => closingPreview({ report, switches, name: 'Warung', serviceChargeIsAfter: false, now: new Date() }).length, 15);
-    console.log(`printReportTransaction 1,000 orders × 5 lines: ${paper.ms.toFixed(2)} ms median, ${paper.lines} lines (goal < 50 ms)`);
-    console.log(`closing preview 200 categories × 20 items: ${preview.ms.toFixed(2)} ms median, ${preview.lines} rows (goal < 50 ms)`);
+    console.log(`printReportTransaction 1,000 orders × 5 lines (computation only): ${paper.ms.toFixed(2)} ms median, ${paper.lines} lines (goal < 50 ms)`);
+    console.log(`closing preview model 200 categories × 20 items (computation only): ${preview.ms.toFixed(2)} ms median, ${preview.lines} rows (goal < 50 ms)`);
   },
   { iterations: 1, warmupIterations: 0 },
 );
