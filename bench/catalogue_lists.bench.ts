@@ -3,6 +3,9 @@
 // the retail list's search, category filter and name order over 1,000 products. Each keystroke of
 // a typed word is one sample; median and p95 in microseconds.
 //
+// These figures are the filter and sort computation per keystroke only, in Node: no input event,
+// no React render, no layout or paint. They are not a tap-to-paint time.
+//
 //   TZ=UTC npx vitest bench --run bench/catalogue_lists.bench.ts
 //
 // Goal: p95 under 2 ms (2,000 µs) for both.
@@ -68,10 +71,10 @@ bench(
     const menuRun = (text: string) => {
       for (const c of shownCategories(categories, text)) shownItems(c, text);
     };
-    console.log(`menu filter and sort, 2,000 items in 40 categories: ${stats(perKeystroke(menuRun, ['ayam', 'nasi goreng', 'es teh'], 20))} (goal p95 under 2,000 µs)`);
+    console.log(`menu filter and sort computation per keystroke (no render), 2,000 items in 40 categories: ${stats(perKeystroke(menuRun, ['ayam', 'nasi goreng', 'es teh'], 20))} (goal p95 under 2,000 µs)`);
     const products = goods(1_000);
     const retailRun = (text: string) => void shownProducts(products, text, { ascending: true, categoryId: 'c3' });
-    console.log(`retail list, 1,000 products: ${stats(perKeystroke(retailRun, ['abc', 'kopi', '8990200'], 20))} (goal p95 under 2,000 µs)`);
+    console.log(`retail list computation per keystroke (no render), 1,000 products: ${stats(perKeystroke(retailRun, ['abc', 'kopi', '8990200'], 20))} (goal p95 under 2,000 µs)`);
   },
   { iterations: 1, warmupIterations: 0 },
 );
