@@ -3,9 +3,9 @@
 // food stall's owner closes and opens the stall, reads the backups, sets up a sales channel and
 // opens the printer screens; a fresh stall's owner sets up its first week and expense sheet.
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
+import { e2eSandbox, shootAtSizes, shotsDir, signInHome, storeLook, storeStagingMainApi, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('account');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
@@ -20,25 +20,6 @@ async function openCard(page: Page, card: string, screen: string): Promise<void>
   await page.getByTestId('row-tenant_settings').click();
   await page.getByTestId(`card-${card}`).click();
   await page.getByTestId(screen).waitFor();
-}
-
-// The app runs against staging when the stored main API is the staging one.
-async function storeStaging(page: Page): Promise<void> {
-  const staging = new URL('staging/main/', inject('sandboxUrl')).toString();
-  await page.evaluate(
-    (url) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('tenvira-preferences');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(url, 'prodCons');
-          tx.oncomplete = () => done();
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    staging,
-  );
 }
 
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|Kembali)$/ }).last().click();
@@ -217,7 +198,7 @@ describe('account and outlet settings', () => {
   it('against staging: the shift-schedule preview, and the terminal address replaced', async () => {
     await sandbox.reset();
     const page = await app.open('/');
-    await storeStaging(page);
+    await storeStagingMainApi(page);
     await page.reload();
     await signInHome(page, demo.food);
     await accountTab(page);

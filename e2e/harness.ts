@@ -313,20 +313,47 @@ export async function toFoodOrderScreen(
 
 /** The device's stored language and colour mode, written to its preference database; a reload applies them. */
 export async function storeLook(page: Page, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
+  await storePreferences(page, look);
+}
+
+/** Entries written to the device's preference database as the app keeps them; a reload reads them. */
+export async function storePreferences(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    (values) =>
+    (entries) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tenvira-preferences');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('preferences', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => resolve();
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('preferences').put(value, key);
+          tx.oncomplete = () => (open.result.close(), resolve());
           tx.onerror = () => reject(tx.error);
         };
       }),
-    look,
+    values,
   );
+}
+
+/** A preference as the device's preference database keeps it. */
+export function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tenvira-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('preferences').objectStore('preferences').get(k);
+          read.onsuccess = () => (open.result.close(), resolve(read.result));
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** The stored main API made the sandbox's staging one: the app runs against staging from the next load. */
+export async function storeStagingMainApi(page: Page): Promise<void> {
+  await storePreferences(page, { prodCons: new URL('staging/main/', inject('sandboxUrl')).toString() });
 }
 
 /** The shifts are dated by the server in the stall's time zone (UTC+7); the page's clock is set to it. */

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, recordedConnections, recordingTcpScript, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+import { e2eSandbox, recordedConnections, recordingTcpScript, shootAtSizes, shotsDir, signInHome, storedPreference, useAppBrowser } from './harness';
 
 const owner = demo.food;
 const SHOTS = shotsDir('printing');
@@ -15,23 +15,6 @@ function golden(name: string): number[] {
   const text = readFileSync(new URL(`../src/utils/printer_props/builders/fixtures/${name}.txt`, import.meta.url), 'utf8');
   const hex = text.slice(text.indexOf('\n# ') + 1).split('\n').slice(1).join(' ');
   return hex.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16));
-}
-
-/** A preference as the page's store keeps it in IndexedDB. */
-function storedPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((done, fail) => {
-        const open = indexedDB.open('tenvira-preferences');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('preferences').objectStore('preferences').get(k);
-          read.onsuccess = () => (open.result.close(), done(read.result));
-          read.onerror = () => fail(read.error);
-        };
-      }),
-    key,
-  );
 }
 
 // A Web Serial stand-in with one granted USB printer; written bytes end up in window.__serial.

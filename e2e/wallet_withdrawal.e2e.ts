@@ -4,9 +4,9 @@
 // checklist.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, storeStagingMainApi, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('wallet');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
@@ -19,23 +19,6 @@ async function choose(page: Page, action: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await action();
   await (await chooser).setFiles(PICTURE);
-}
-
-async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('tenvira-preferences');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => done();
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    values,
-  );
 }
 
 async function openWithdrawal(page: Page): Promise<void> {
@@ -197,7 +180,7 @@ describe('withdrawal, wallet, news and quick start', () => {
   it('walks the wallet registration against staging, sending nothing', async () => {
     await sandbox.reset();
     const page = await app.open('/');
-    await storePreferences(page, { prodCons: new URL('staging/main/', inject('sandboxUrl')).toString() });
+    await storeStagingMainApi(page);
     await page.reload();
     await signInHome(page, demo.food);
     const before = (await sandbox.journal({})).length;
