@@ -90,6 +90,30 @@ describe('purchase payments', () => {
     expect(await creates()).toHaveLength(2);
   }, 90_000);
 
+  it('products picked from a supplier are confirmed from their sheet into the basket', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.food);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
+    await page.getByTestId('create-purchase-button').click();
+    await page.getByTestId('create-stock-purchase').getByRole('button', { name: 'Supplier List' }).click();
+    const picker = page.getByTestId('supplier-products');
+    await picker.getByRole('button', { name: 'Toko Beras Makmur' }).click();
+    for (const name of ['Beras Premium 5kg', 'Beras Medium 5kg']) await picker.getByTestId('stock-product-card').filter({ hasText: name }).getByRole('button', { name: 'Add' }).click();
+    await picker.getByTestId('bottom-product-action').getByRole('button', { name: '2 Items' }).click();
+    const sheet = page.getByTestId('chosen-products-sheet');
+    // a change in the sheet shows in it at once
+    await sheet.getByTestId('stock-product-card').filter({ hasText: 'Beras Medium 5kg' }).getByRole('button', { name: 'Delete' }).click();
+    await sheet.getByRole('button', { name: '1 Items' }).waitFor();
+    await shootAtSizes(page, SHOTS, 'picker_sheet');
+    await sheet.getByRole('button', { name: 'Add Order Manually' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await sheet.count()).toBe(0);
+    await page.getByTestId('create-stock-purchase').getByText('1 Items', { exact: true }).waitFor();
+  }, 90_000);
+
   it('after "See QR" the wait checks the purchase about once a second, and stops once it is paid', async () => {
     await sandbox.reset();
     const page = await app.open('/');

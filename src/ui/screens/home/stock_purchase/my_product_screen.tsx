@@ -1,14 +1,13 @@
 // The supplier product picker: suppliers, then one supplier's products with category chips, a
 // search and the bar of chosen products.
-import { ChevronRightIcon } from '../../../widgets/icons';
-import { useScreenState } from '../../../../state/hooks';
+import { ChevronRightIcon, ExpandMoreIcon } from '../../../widgets/icons';
+import { useScreenState, useView } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { lightImpact } from '../../../../platform/haptics';
-import { showSheet } from '../../../../utils/app_navigators';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
-import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, PurchasePage, SearchBox } from './purchase_parts';
+import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from './purchase_parts';
 import { MyProductState, type MyProductProps } from './my_product_state';
 import { BasketCard } from './create_stock_purchase';
 import { myProductPorts } from './purchase_wiring';
@@ -19,23 +18,7 @@ export function MyProductScreen(props: MyProductProps) {
   const chosen = s.chosenLines;
   const bottom =
     s.supplier && chosen.length > 0 ? (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button
-          onClick={() =>
-            void showSheet(() => (
-              <div style={{ padding: 16 }}>
-                <CustomText text={tr('selected_central_products')} size={16} fontWeight={700} />
-                {s.chosenLines.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basket} quantity={line.item ?? 0} onChanged={(n) => s.changed(line, n)} />)}
-              </div>
-            ))
-          }
-          style={{ flex: 1, textAlign: 'left', border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
-        >
-          <CustomText text={tr('selected_product')} size={13} />
-          <CustomText text={`${tr('items', { count: String(chosen.length) })} ▲`} size={15} fontWeight={700} color={ACCENT} />
-        </button>
-        <ButtonWidget text={tr('add_order_manually')} width={190} onPressed={() => void s.addManually()} />
-      </div>
+      <BottomProductAction count={chosen.length} label={tr('add_order_manually')} isExpand={false} onTapCount={() => void s.showChosen()} onPressed={() => void s.addManually()} />
     ) : undefined;
   return (
     <PurchasePage title={s.title ?? tr('supplier_list')} testId="supplier-products" onBack={() => s.back()} bottom={bottom}>
@@ -82,6 +65,57 @@ export function ConfirmAddDialog({ close }: { close: (yes: boolean) => void }) {
         <ButtonWidget text={tr('no')} backgroundColor={appColors.colorBgScreen2} textColor={ACCENT} borderColor={ACCENT} onPressed={() => (lightImpact(), close(false))} />
         <ButtonWidget text={tr('yes')} onPressed={() => (lightImpact(), close(true))} />
       </ButtonRow>
+    </div>
+  );
+}
+
+export interface BottomProductActionProps {
+  count: number;
+  label: string;
+  /** The arrow points up while the chosen lines are spread out in their sheet. */
+  isExpand: boolean;
+  onTapCount: () => void;
+  onPressed: () => void;
+}
+
+export function BottomProductAction({ count, label, isExpand, onTapCount, onPressed }: BottomProductActionProps) {
+  const { tr } = useTr();
+  return (
+    <div data-testid="bottom-product-action" style={{ border: '1px solid #d1d1d6', padding: '12px 17px max(17px, env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <CustomText text={tr('selected_product')} size={14} color={GREY_TEXT} />
+        <button
+          onClick={() => (lightImpact(), onTapCount())}
+          aria-expanded={isExpand}
+          style={{ display: 'flex', alignItems: 'center', gap: 2, border: 'none', background: 'transparent', color: argbToCss(ACCENT), cursor: 'pointer', padding: 0 }}
+        >
+          <CustomText text={`${tr('items', { count: String(count) })} `} size={14} fontWeight={700} color={ACCENT} />
+          <span aria-hidden style={{ display: 'flex', transform: isExpand ? 'rotate(180deg)' : undefined }}>
+            <ExpandMoreIcon size={22} color={argbToCss(ACCENT)} />
+          </span>
+        </button>
+      </div>
+      <ButtonWidget text={label} height={50} fontSize={18} onPressed={onPressed} />
+    </div>
+  );
+}
+
+/** The chosen lines in a sheet that follows the picker: a card's change redraws it. */
+export function ChosenProductsSheet({ s, close }: { s: MyProductState; close: () => void }) {
+  const { tr } = useTr();
+  // A text of the chosen lines and amounts: a fresh list each read would never compare equal.
+  useView(s, (state) => ({ chosen: state.chosenLines.map((line) => `${line.product?.id ?? ''}:${line.item ?? 0}`).join('|') }));
+  const lines = s.chosenLines;
+  return (
+    <div data-testid="chosen-products-sheet" style={{ height: '70vh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2), color: argbToCss(appColors.colorTextPrimary) }}>
+      <div aria-hidden style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: '#d1d1d6', margin: '10px 0' }} />
+      <div style={{ padding: '0 17px 10px', borderBottom: `1px solid ${lines.length >= 3 ? '#d1d1d6' : 'transparent'}` }}>
+        <CustomText text={tr('selected_central_products')} size={18} fontWeight={700} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 17px' }}>
+        {lines.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basket} quantity={line.item ?? 0} onChanged={(n) => s.changed(line, n)} />)}
+      </div>
+      <BottomProductAction count={lines.length} label={tr('add_order_manually')} isExpand onTapCount={close} onPressed={() => void s.addManually()} />
     </div>
   );
 }

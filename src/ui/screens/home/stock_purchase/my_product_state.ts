@@ -18,6 +18,9 @@ export interface MyProductPorts {
   basket: PurchaseList;
   getCategories(supplierId: string): Promise<readonly [number | undefined, ProductIngredientCategoryResponse | unknown]>;
   confirm(): Promise<boolean>;
+  /** Opens the sheet of the chosen lines; it answers when the sheet is gone. */
+  openChosen(state: MyProductState): Promise<unknown>;
+  /** Closes that sheet when it is open. */
   closeSheet(): void;
   close(lines?: readonly ProductStock[]): void;
 }
@@ -117,6 +120,12 @@ export class MyProductState extends ScreenState<MyProductProps> {
     });
   }
 
+  async showChosen(): Promise<void> {
+    this.services.haptic('light');
+    await this.ports.openChosen(this);
+  }
+
+  /** From the bottom bar or the chosen sheet: after a "yes", the dialog, the sheet, then the screen close. */
   async addManually(): Promise<void> {
     this.services.haptic('light');
     if (!(await this.ports.confirm())) return;

@@ -35,7 +35,7 @@ import { PaymentPurchaseScreen } from './payment_purchase_screen';
 import { StandByScreen } from './stand_by_screen';
 import { SuccessPurchaseScreen } from './success_purchase_screen';
 import { StockPurchaseDetail, CancelDialog, QrSheet } from './stock_purchase_detail';
-import { MyProductScreen, ConfirmAddDialog } from './my_product_screen';
+import { MyProductScreen, ConfirmAddDialog, ChosenProductsSheet } from './my_product_screen';
 import { IngredientConversionScreen } from './ingredient_conversion_screen';
 import { IngredientPickScreen } from './ingredient_pick_screen';
 import { AddressListScreen } from './address_list_screen';
@@ -133,6 +133,13 @@ export function myProductPorts({ holders }: ScreenDependencies): MyProductPorts 
     basket: holders.lookup(PurchaseList),
     getCategories: async (id) => (await ProductProvider.getStoctCategorySupplier(id)) ?? [undefined, undefined],
     confirm: async () => (await showDialog<boolean>((close) => createElement(ConfirmAddDialog, { close: (yes: boolean) => close(yes) }))) === true,
+    openChosen: async (state) => {
+      await showSheet((close) => {
+        closeSheet = close;
+        return createElement(ChosenProductsSheet, { s: state, close });
+      });
+      closeSheet = undefined;
+    },
     closeSheet: () => closeSheet?.(),
     close: (lines) => (lines ? pageBackWithResult(lines) : pageBack()),
   };
