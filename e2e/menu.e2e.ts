@@ -64,8 +64,13 @@ describe('menu', () => {
     const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
     const searches = async () => (await sandbox.journal({ service: 'main', method: 'GET', path: 'product/categories', since })).map((e) => new URL(e.url, 'http://x').searchParams.get('search'));
 
+    const tiles = menu.getByRole('button', { expanded: false });
+    const allTiles = await tiles.count();
     await page.getByLabel('Search Menus').pressSequentially('ayam', { delay: 60 });
+    // the loaded categories are filtered before the server is asked
+    const kept = await tiles.count();
     expect(await searches()).toEqual([]);
+    expect([kept > 0, kept < allTiles]).toEqual([true, true]);
     await expect.poll(searches, { timeout: 5_000 }).toEqual(['ayam']);
     await page.getByLabel('Search Menus').fill('');
 
