@@ -267,9 +267,14 @@ describe('menu', () => {
     const page = await app.open('/');
     await page.setViewportSize(TABLET);
     await signInHome(page);
+    // a refused first read of the groups shows the failure; Try again reads them
+    await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/product-group', mode: 'status', status: 400, times: 1 });
     await toMenu(page, 'menu-screen');
     const menu = page.getByTestId('menu-screen');
     await menu.getByRole('tab').nth(1).click();
+    await menu.locator('[data-list-state="failed"]').waitFor({ timeout: 15_000 });
+    await menu.getByRole('button', { name: 'Try again' }).click();
+    await menu.getByRole('listitem').filter({ hasText: 'Level Pedas' }).waitFor({ timeout: 10_000 });
     await more(page).click();
     await page.getByRole('button', { name: /Add Group Lists/ }).click();
     const form = page.getByTestId('group-form');
