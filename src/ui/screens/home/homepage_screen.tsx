@@ -4,8 +4,7 @@ import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../utils/app_colors';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
-import { AccountFragment } from '../account/account_fragment';
-import { AnalyticsFragment } from '../analytics/analytics_fragment';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { HomeFragment } from './home_fragment';
 import type { HomeTab } from './homepage_screen_state';
 import { homepageState } from './homepage_screen_wiring';
@@ -18,6 +17,11 @@ const TAB_ICONS: Record<HomeTab, string> = {
 };
 
 const TAB_LABEL = { home: 'home', analytics: 'analytics', profile: 'profile' } as const;
+
+// the other tabs come at their first opening, so a start to the home tab (and on to the
+// cashier) never loads the charts or the account's forms
+const AnalyticsFragment = lazyScreen(() => import('../analytics/analytics_fragment').then((m) => m.AnalyticsFragment));
+const AccountFragment = lazyScreen(() => import('../account/account_fragment').then((m) => m.AccountFragment));
 
 function TabBody({ tab }: { tab: HomeTab }) {
   if (tab === 'home') return <HomeFragment />;

@@ -61,21 +61,18 @@ describe('tabs', () => {
 });
 
 describe('start-up work', () => {
-  it('stores the fee settings before the POS sign-in, and the spinner goes once both ended', async () => {
-    let release!: () => void;
-    const { s } = open(0, {
-      steps: steps({
-        initLoginPos: () => new Promise<void>((r) => {
-          order.push('initLoginPos');
-          release = r;
-        }),
-      }),
+  it('starts the institute save and the POS sign-in together; the spinner goes once both ended', async () => {
+    const release: Record<string, () => void> = {};
+    const held = (name: string) => () => new Promise<void>((r) => {
+      order.push(name);
+      release[name] = r;
     });
-    await vi.waitFor(() => expect(order).toContain('initLoginPos'));
-    expect(order.indexOf('saveInstitute')).toBeLessThan(order.indexOf('initLoginPos'));
-    expect(order).toEqual(expect.arrayContaining(['initExternal', 'lists', 'initPrinters']));
+    const { s } = open(0, { steps: steps({ saveInstitute: held('saveInstitute'), initLoginPos: held('initLoginPos') }) });
+    await vi.waitFor(() => expect(order).toEqual(expect.arrayContaining(['saveInstitute', 'initLoginPos', 'initExternal', 'lists', 'initPrinters'])));
+    release.initLoginPos();
+    await Promise.resolve();
     expect(s.loading).toBe(true);
-    release();
+    release.saveInstitute();
     await s.ready;
     expect(s.loading).toBe(false);
   });

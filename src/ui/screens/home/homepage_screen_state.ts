@@ -117,18 +117,16 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
     }
   }
 
-  /** The fee settings are stored before the POS sign-in starts; the spinner goes whatever happens. */
+  /**
+   * The institute's fee settings and the POS sign-in, side by side: neither reads what the
+   * other writes. The spinner goes once both have ended, whatever happened.
+   */
   async initLoginPos(): Promise<void> {
     this.setState(() => (this.loading = true));
+    const institute = this.steps.saveInstitute().catch((error: unknown) => this.report(error, 'institute save'));
+    const signIn = this.steps.initLoginPos().catch((error: unknown) => this.report(error, 'POS sign-in'));
     try {
-      try {
-        await this.steps.saveInstitute();
-      } catch (error) {
-        this.report(error, 'institute save');
-      }
-      await this.steps.initLoginPos();
-    } catch (error) {
-      this.report(error, 'POS sign-in');
+      await Promise.all([institute, signIn]);
     } finally {
       this.setState(() => (this.loading = false));
     }
