@@ -10,7 +10,7 @@ import type { PosProduct } from '../tenvira_pos/model/pos_product';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { LoginScreen } from '../ui/screens/login/login_screen';
 import { lazyScreen } from '../ui/widgets/lazy_screen';
-import { pageBack, pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
+import { appNavigator, pageBack, pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
 import { roleFlags } from '../utils/role_flags';
 import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers';
 
@@ -75,8 +75,13 @@ export const screenOpeners: ScreenOpeners = {
   openMerchant,
   openSwitchLogin,
   enterPos(settings: TenantSettings | undefined, fromHome: boolean): void {
-    openHome();
-    if (!fromHome) void pageOpen(tenantDashboard);
+    // From home's own tile the home below the door stays: a new one would run its whole
+    // start-up again (the lists re-read, the sign-in checks) while the cashier draws.
+    if (fromHome) appNavigator().popTo(1);
+    else {
+      openHome();
+      void pageOpen(tenantDashboard);
+    }
     void pageOpen(() => <PosDashboardScreen settings={settings} />);
   },
   reopenAfterSignIn(): void {
