@@ -53,6 +53,7 @@ import { channelFeeText, isChannelOrder, shownPrice } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
 import type { OrderScreenState, OrderScreenUi } from './order_screen_state';
 import { orderScreenState, type OrderScreenHost } from './order_screen_wiring';
+import { touchPress } from '../touch_press';
 
 // surfaces and ink from the live palette, read at each draw, so the dark mode reads white on black
 const surface = () => argbToCss(appColors.colorWhite);
@@ -413,8 +414,9 @@ const TILE_STYLE = { cursor: 'pointer', position: 'relative', fontSize: 13, user
 const ProductTile = memo(function ProductTile({ s, product, orderType }: { s: Act<OrderScreenState>; product: PosProduct; orderType: string }) {
   const { tr } = useTr();
   const channel = isChannelOrder(orderType) && product.omnichannel_product?.some((p) => p.id === orderType);
+  const press = useMemo(() => touchPress(() => void s.tapProduct(product)), [s, product]);
   return (
-    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" onClick={() => void s.tapProduct(product)} style={TILE_STYLE}>
+    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" {...press} style={TILE_STYLE}>
       <div style={{ filter: product.is_available === 1 ? undefined : 'grayscale(1)', height: 110 }}>
         <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={110} style={{ width: '100%', height: 110, objectFit: 'cover' }} />
       </div>

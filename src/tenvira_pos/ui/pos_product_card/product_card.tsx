@@ -1,7 +1,7 @@
 // One product row of the cashier's phone list. The row itself takes no taps: "add" puts the
 // product into the order through the screen's action, "Edit" (retail shops) opens the product form.
 import Button from '@mui/material/Button';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { haptics } from '../../../platform/haptics';
 import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
@@ -13,6 +13,7 @@ import { roleFlags } from '../../../utils/role_flags';
 import { openers } from '../../../utils/screen_openers';
 import type { PosProduct } from '../../model/pos_product';
 import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
+import { touchPress } from '../touch_press';
 
 
 export interface ProductCardProps {
@@ -46,6 +47,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, omnichann
   const markedOff = isMarkedNotOnSale(product);
   const name = product.name ?? 'None';
   const accent = argbToCss(colorAccent);
+  const add = useMemo(() => touchPress(() => addTapped(product, onTap)), [product, onTap]);
   return (
     <div role="group" aria-label={name} data-testid="product-row" style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #eee' }}>
       <div style={{ position: 'relative', width: 54, height: 54, flex: 'none', filter: onSale ? undefined : 'grayscale(1)' }} data-testid="product-picture">
@@ -78,7 +80,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap, omnichann
         disableElevation
         // a ripple's own render lands in the tap's frame and doubles its time on a slow phone
         disableRipple
-        onClick={() => addTapped(product, onTap)}
+        {...add}
         sx={{ width: 80, minWidth: 80, height: 34, flex: 'none', color: '#fff', textTransform: 'none', background: onSale ? accent : PALE_GREY, '&:hover': { background: onSale ? accent : PALE_GREY } }}
       >
         {tr('add')}

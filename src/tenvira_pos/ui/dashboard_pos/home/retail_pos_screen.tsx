@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
 import { haptics } from '../../../../platform/haptics';
@@ -38,6 +38,7 @@ import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
 import { retailPosState, type RetailPosHost } from './retail_pos_wiring';
+import { touchPress } from '../../touch_press';
 
 export type RetailPosScreenProps = RetailPosHost;
 
@@ -206,13 +207,14 @@ const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, curs
 const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPosScreenState>; product: PosProduct }) {
   const { tr } = useTr();
   const available = product.is_available === 1;
+  const press = useMemo(() => touchPress(() => void s.tapProduct(product)), [s, product]);
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={product.name ?? ''}
       data-testid="product-tile"
-      onClick={() => void s.tapProduct(product)}
+      {...press}
       style={TILE_STYLE}
     >
       <div style={{ filter: available ? undefined : 'grayscale(1)', height: 120 }}>

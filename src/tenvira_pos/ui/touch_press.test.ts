@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
+import { touchPress } from './touch_press';
+
+type Step =
+  | ['down' | 'up', 'touch' | 'mouse', number, number, number]
+  | ['cancel', number]
+  | ['touchend', number]
+  | ['click', number];
+
+/** Plays the browser's events of a gesture on one element; answers the presses run and the touch ends whose default was prevented. */
+function play(steps: Step[]): { presses: number; prevented: number } {
+  let presses = 0;
+  let prevented = 0;
+  const target = {};
+  const h = touchPress(() => presses++);
+  for (const step of steps) {
+    const [kind] = step;
+    if (kind === 'down' || kind === 'up') {
+      const [, pointerType, x, y, timeStamp] = step;
+      const e = { currentTarget: target, pointerType, isPrimary: true, clientX: x, clientY: y, timeStamp } as unknown as PointerEvent;
+      if (kind === 'down') h.onPointerDown(e);
+      else h.onPointerUp(e);
+    } else if (kind === 'cancel') {
+      h.onPointerCancel({ currentTarget: target, timeStamp: step[1] } as unknown as PointerEvent);
+    } else if (kind === 'touchend') {
+      h.onTouchEnd({ currentTarget: target, timeStamp: step[1], cancelable: true, preventDefault: () => prevented++ } as unknown as TouchEvent);
+    } else {
+      h.onClick({ currentTarget: target, timeStamp: step[1] } as unknown as MouseEvent);
+    }
+  }
+  return { presses, prevented };
+}
+
+describe('touchPress', () => {
+  it.each<[string, Step[], number, number]>([
+    ['a tap acts at the release and drops its own click', [['down', 'touch', 10, 10, 0], ['up', 'touch', 12, 11, 60], ['touchend', 61], ['click', 80]], 1, 1],
+    ['two quick taps act twice', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 150], ['up', 'touch', 10, 10, 200], ['touchend', 201], ['click', 220]], 2, 2],
+    ['a mouse acts on its click', [['down', 'mouse', 10, 10, 0], ['up', 'mouse', 10, 10, 60], ['click', 61]], 1, 0],
+    ['a keyboard activation is a click alone', [['click', 5]], 1, 0],
+    ['a touch that became a scroll does nothing', [['down', 'touch', 10, 10, 0], ['cancel', 40], ['touchend', 300]], 0, 0],
+    ['a drag past the slop leaves it to the browser', [['down', 'touch', 10, 10, 0], ['up', 'touch', 40, 10, 90], ['touchend', 91], ['click', 100]], 1, 0],
+    ['a long press does not act', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 900], ['touchend', 901]], 0, 0],
+    ['a mouse click after a tap acts again', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'mouse', 10, 10, 300], ['up', 'mouse', 10, 10, 350], ['click', 351]], 2, 1],
+    ['a drag after a tap is not mistaken for it', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 200], ['up', 'touch', 40, 10, 260], ['touchend', 261], ['click', 270]], 2, 1],
+  ])('%s', (_name, steps, presses, prevented) => {
+    expect(play(steps)).toEqual({ presses, prevented });
+  });
+});

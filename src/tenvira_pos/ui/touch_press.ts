@@ -1,0 +1,62 @@
+// A cashier's tap on an item acts when the finger lifts. The browser's own click comes some
+// 20 ms later, after compatibility mouse events, hit tests and a focus change; a touch acted on
+// at its release cancels those, and its click (should one still come) is dropped. A mouse, a pen
+// and the keyboard act on the click as before.
+import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
+
+/** Farther than this between press and release is a drag, not a tap. */
+const SLOP_PX = 10;
+/** Held longer than this is a long press, which the browser answers with no click either. */
+const LONG_PRESS_MS = 800;
+/** A click this soon after a release acted on is that release's own click. */
+const OWN_CLICK_MS = 1000;
+
+interface Press {
+  x: number;
+  y: number;
+  at: number;
+}
+
+const pressed = new WeakMap<EventTarget, Press>();
+const released = new WeakMap<EventTarget, number>();
+
+export interface TouchPressHandlers {
+  onPointerDown(e: PointerEvent): void;
+  onPointerUp(e: PointerEvent): void;
+  onPointerCancel(e: PointerEvent): void;
+  onTouchEnd(e: TouchEvent): void;
+  onClick(e: MouseEvent): void;
+}
+
+/** The handlers of an element that runs `press` once per tap, click or keyboard activation. */
+export function touchPress(press: () => void): TouchPressHandlers {
+  return {
+    onPointerDown(e) {
+      released.delete(e.currentTarget);
+      if (e.pointerType === 'touch' && e.isPrimary) pressed.set(e.currentTarget, { x: e.clientX, y: e.clientY, at: e.timeStamp });
+    },
+    onPointerUp(e) {
+      const down = pressed.get(e.currentTarget);
+      pressed.delete(e.currentTarget);
+      if (e.pointerType !== 'touch' || !down) return;
+      if (Math.hypot(e.clientX - down.x, e.clientY - down.y) > SLOP_PX || e.timeStamp - down.at > LONG_PRESS_MS) return;
+      released.set(e.currentTarget, e.timeStamp);
+      press();
+    },
+    onPointerCancel(e) {
+      // the touch became a scroll
+      pressed.delete(e.currentTarget);
+    },
+    onTouchEnd(e) {
+      // no mouse events or click are made of a touch already acted on
+      const at = released.get(e.currentTarget);
+      if (at !== undefined && e.timeStamp - at < OWN_CLICK_MS && e.cancelable) e.preventDefault();
+    },
+    onClick(e) {
+      const at = released.get(e.currentTarget);
+      released.delete(e.currentTarget);
+      if (at !== undefined && e.timeStamp - at < OWN_CLICK_MS) return;
+      press();
+    },
+  };
+}
