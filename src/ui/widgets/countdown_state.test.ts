@@ -75,3 +75,32 @@ describe('countdown timers', () => {
     expect(redraw).not.toHaveBeenCalled();
   });
 });
+
+describe('a countdown on a covered page', () => {
+  it('stops ticking while covered and shows the right value at once when shown again', () => {
+    const clock = new FakeClock(T0);
+    const s = new CustomTimerState({ startTime: new Date(T0) }, clock);
+    s.mount();
+    const redraw = vi.fn();
+    s.subscribe(redraw);
+    s.setShown(false);
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(65_000);
+    expect(redraw).not.toHaveBeenCalled();
+    s.setShown(true);
+    expect([s.text, redraw.mock.calls.length, clock.pendingTimers]).toEqual(['28.55', 1, 1]);
+    clock.advance(1000);
+    expect(s.text).toBe('28.54');
+  });
+
+  it('covered before its first draw, it starts no timer; unmounted while covered, showing starts none', () => {
+    const clock = new FakeClock(T0);
+    const s = new CustomTimerNowState({ expiresAt: new Date(T0 + 60_000) }, clock);
+    s.setShown(false);
+    s.mount();
+    expect([s.text, clock.pendingTimers]).toEqual(['01.00', 0]);
+    s.unmount();
+    s.setShown(true);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});

@@ -18,6 +18,7 @@ export function countdownText(seconds: number): string {
 
 abstract class TickingState<P> extends ScreenState<P> {
   private timer: TimerHandle | undefined;
+  private shown = true;
 
   constructor(
     props: P,
@@ -30,6 +31,24 @@ abstract class TickingState<P> extends ScreenState<P> {
 
   override initState(): void {
     this.setState(() => this.measure());
+    if (this.shown) this.tick();
+  }
+
+  /**
+   * A countdown on a page another page covers does not tick: nothing would see it, and its
+   * redraws would land in the taps of the page on top. Shown again, it is measured at once.
+   */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.clock.clearInterval(this.timer);
+    this.timer = undefined;
+    if (!shown || !this.mounted) return;
+    this.setState(() => this.measure());
+    this.tick();
+  }
+
+  private tick(): void {
     this.timer = this.clock.setInterval(() => this.setState(() => this.measure()), 1000);
   }
 
