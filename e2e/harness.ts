@@ -455,3 +455,17 @@ export function cashierTile(page: Page): Locator {
 export async function openCashierFromHome(page: Page, timeout = 15_000): Promise<void> {
   await cashierTile(page).click({ timeout });
 }
+
+/** An init script whose sockets refuse every connection, as a printer that is off; install it after the recording one. */
+export const refusingTcpScript = (): void => {
+  (window as unknown as { TCPSocket: unknown }).TCPSocket = class {
+    opened: Promise<never>;
+    constructor(host: string, port: number) {
+      this.opened = Promise.reject(new DOMException(`connection to ${host}:${port} refused`, 'NetworkError'));
+      this.opened.catch(() => undefined);
+    }
+    close() {
+      return Promise.resolve();
+    }
+  };
+};

@@ -154,7 +154,7 @@ describe('reports, end of day and analytics', () => {
     await addRecordingPrinter(page, ['Receipt']);
     await openReports(page);
     await pickThisMonth(page);
-    await page.getByTestId('report-day').nth(1).click();
+    await page.getByTestId('report-day').first().click();
     await page.getByTestId('print-menu').click();
     await page.getByRole('button', { name: 'Transaction', exact: true }).click();
     await page.getByTestId('report-download').waitFor();
@@ -165,6 +165,9 @@ describe('reports, end of day and analytics', () => {
     expect(prints).toHaveLength(1);
     expect(prints[0]).toContain('This is your report Transaction');
     expect(prints[0]).toContain('Total Income');
+    // the delivery channel's sale rung up on the POS, and the card-terminal payment
+    expect(prints[0]).toMatch(/\(GoFood\)[\s\S]*Subtotal Omni/);
+    expect(prints[0]).toContain('(EDC)');
 
     await page.goBack();
     await page.goBack();
