@@ -140,7 +140,8 @@ describe('purchasing', () => {
     await shoot(page, 'list_paid');
 
     await list.getByRole('tab', { name: 'Delivery' }).click();
-    await list.getByTestId('purchase-card').first().click();
+    // the part of two items: 2 × 62,000 + 54,000, its fee and shipping
+    await list.getByTestId('purchase-card').filter({ hasText: 'Rp208,340' }).click();
     const detail = page.getByTestId('purchase-detail');
     await detail.getByRole('button', { name: 'Order received' }).click();
     await detail.getByRole('button', { name: 'Order unit conversion' }).waitFor();
@@ -151,6 +152,28 @@ describe('purchasing', () => {
     const conversion = page.getByTestId('ingredient-conversion');
     await conversion.getByTestId('conversion-row').first().waitFor();
     await shoot(page, 'conversion');
+
+    // the first item turned into rice in grams, after both checks; the second declined
+    const [first, second] = [conversion.getByTestId('conversion-row').nth(0), conversion.getByTestId('conversion-row').nth(1)];
+    await first.getByRole('button', { name: 'Convert', exact: true }).click();
+    const pick = page.getByTestId('ingredient-pick');
+    await pick.getByRole('radio', { name: /^Beras/ }).click();
+    await pick.getByRole('button', { name: 'Select Ingredients' }).click();
+    await first.getByRole('button', { name: 'Convert', exact: true }).click();
+    await dismissAlert(page, 'Input quantity conversion');
+    await first.getByLabel('Convert purchase units to', { exact: false }).fill('2000');
+    await first.getByRole('button', { name: 'Convert', exact: true }).click();
+    await dismissAlert(page, 'Select unit conversion');
+    const units = await first.getByRole('combobox').locator('option:not([disabled])').allInnerTexts();
+    expect(units.sort()).toEqual(['Gram', 'Kilogram', 'Miligram', 'Ons']);
+    await first.getByRole('combobox').selectOption({ label: 'Gram' });
+    await first.getByRole('button', { name: 'Convert', exact: true }).click();
+    await first.getByTestId('converted-block').getByText('2000 g').waitFor();
+    await second.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => conversion.getByTestId('conversion-row').count()).toBe(1);
+    const converts = (await sandbox.journal({ service: 'scm', method: 'POST' })).filter((e) => e.path.includes('purchase-ingredient/convert'));
+    expect(converts.map((e) => e.body)).toMatchObject([{ quantity: 2000, unit_id: 'mu-g' }, { convert: false }]);
+    await shoot(page, 'conversion_done');
 
     // a pending part cancelled lands under "Cancel"
     await page.getByRole('button', { name: 'Back' }).last().click();
