@@ -224,6 +224,13 @@ describe('purchasing', () => {
     await shoot(page, 'supplier_form');
     await form.getByRole('button', { name: 'Add', exact: true }).click();
     await suppliers.getByTestId('supplier-card').filter({ hasText: 'CV Baru Jaya' }).waitFor();
+    // edited: the form comes filled in, the card takes the new name
+    await suppliers.getByTestId('supplier-card').filter({ hasText: 'CV Baru Jaya' }).getByRole('button', { name: 'Edit Supplier' }).click();
+    await expect.poll(() => form.getByLabel('Name*').inputValue()).toBe('CV Baru Jaya');
+    await form.getByLabel('Name*').fill('CV Baru Jaya Abadi');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await suppliers.getByTestId('supplier-card').filter({ hasText: 'CV Baru Jaya Abadi' }).waitFor();
+    expect(await suppliers.getByTestId('supplier-card').filter({ hasText: 'CV Baru Jaya' }).count()).toBe(1);
     const abadi = suppliers.getByTestId('supplier-card').filter({ hasText: 'Toko Grosir Abadi' });
     await abadi.getByRole('button', { name: 'Delete Supplier' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -248,6 +255,21 @@ describe('purchasing', () => {
     await list.getByRole('button', { name: '+ Create Retail Purchase' }).click();
     await page.getByTestId('retail-create').getByText('Please Add Product', { exact: false }).or(page.getByTestId('retail-create').getByRole('button', { name: 'Add Product' })).first().waitFor();
     expect(await page.getByTestId('retail-create').getByText('1 Items').count()).toBe(0);
+
+    // the 1st of the month alone, then one purchase found by its code
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await list.getByTestId('retail-range').click();
+    await page.getByRole('gridcell', { name: '1', exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const reads = async () => (await sandbox.journal({ service: 'scm', method: 'GET' })).filter((e) => e.path.startsWith('v1/tenant/purchase/all'));
+    await expect.poll(async () => (await reads()).at(-1)?.query.start_date).toMatch(/-01$/);
+    expect((await reads()).at(-1)?.query.end_date).toBe((await reads()).at(-1)?.query.start_date);
+    await list.getByTestId('retail-purchase-row').first().waitFor();
+    for (const row of await list.getByTestId('retail-purchase-row').allInnerTexts()) expect(row).toMatch(/\n1 \p{L}+ \d{4},/u);
+    const code = (await list.getByTestId('retail-purchase-row').first().innerText()).split('\n')[0];
+    await shoot(page, 'retail_range');
+    await list.getByPlaceholder(/Code/).fill(code.toLowerCase());
+    await expect.poll(() => list.getByTestId('retail-purchase-row').allInnerTexts()).toEqual([expect.stringMatching(new RegExp(`^${code}\n`))]);
   }, 120_000);
 
   it('food stall: offline list, then an unanswered create keeps the basket and its retry buys nothing twice', async () => {
