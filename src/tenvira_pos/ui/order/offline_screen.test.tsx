@@ -5,111 +5,33 @@ import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { Tenant } from '../../../model/tenants';
 import type { TenantSettings } from '../../../model/user';
-import { createMemoryPlatform, FakeClock, installPlatform } from '../../../platform/index';
-import { CORE, ok, providerServer, type Answer } from '../../../repository/provider_test_support';
-import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
-import { resetAppContext, setAppHolders } from '../../../state/app_context';
+import { ok, providerServer } from '../../../repository/provider_test_support';
+import { resetAppContext } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
 import { enUS, idID } from '../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
-import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { resetRoleFlags, setRoleFlags, type RoleFlags } from '../../../utils/role_flags';
+import { settle } from '../../../ui/widgets/kit_test_support';
+import { resetRoleFlags } from '../../../utils/role_flags';
 import { CartsOffline } from '../../model/carts_offline';
-import type { Omnichannel } from '../../model/omnichannel';
 import { PosProduct } from '../../model/pos_product';
 import { SyncOpenBills } from '../../model/sync_open_bills';
 import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
-import { CheckoutList } from '../../pos_database/checkout_list';
 import { OmnichannelList } from '../../pos_database/omnichannel_list';
-import { ProductCategoryList } from '../../pos_database/product_category_list';
 import { ProductList } from '../../pos_database/product_list';
-import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
-import { TestListStore } from '../../pos_database/test_store';
-import { UserPosList } from '../../pos_database/user_pos_list';
-import { OfflineScreen } from './offline_screen';
+import { renderOfflineScreen, type OfflineSetUp } from './offline_screen_test_support';
 
 const api = providerServer();
 
 const TABLET = { width: 1280, height: 800 };
 const PHONE = { width: 412, height: 915 };
 
-interface SetUp {
-  size?: { width: number; height: number };
-  products?: PosProduct[];
-  lines?: CartsOffline[];
-  tables?: TablePos[];
-  tenants?: Tenant[];
-  channels?: Omnichannel[];
-  institute?: boolean;
-  /** The fee route's answer. */
-  fees?: Answer;
-  /** Own open bills already on the device. */
-  bills?: SyncOpenBills[];
-  onOpenBills?: () => void;
-  settings?: TenantSettings;
-  flags?: Partial<RoleFlags>;
-  /** The answer to a new open bill. */
-  createBill?: (bill: { customer_name?: string; table_id?: string }) => Promise<unknown>;
-  /** Drawn as the development build draws: mounted, unmounted and mounted again. */
-  strict?: boolean;
-}
-
 const item = (i: number, over: Record<string, unknown> = {}) =>
   PosProduct.fromJson({ id: `p${i}`, name: `Item ${String(i).padStart(2, '0')}`, price_markup_price: 1000 * (i + 1), is_available: 1, ...over });
 
-async function setUp(o: SetUp = {}) {
-  const size = o.size ?? TABLET;
-  Object.defineProperty(window, 'innerWidth', { value: size.width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: size.height, configurable: true });
-  const clock = new FakeClock();
-  const platform = createMemoryPlatform({ clock });
-  installPlatform(platform);
-  const roles = { isInstituteLogin: o.institute ?? false, isNotSchool: true, ...o.flags };
-  setRoleFlags(roles);
-  // Every service answers an empty success, so start-up ends at once.
-  api.answer('http://localhost:8787/', ok({ data: [] }));
-  if (o.fees) api.answer(`${CORE}v1/institute-additional-fee`, o.fees);
-  const store = new TestListStore(o.bills ? { syncOpenBills: JSON.stringify(o.bills.map((b) => SyncOpenBills.toJson(b))) } : {});
-  const holders = new HolderSet()
-    .register(CartsList, () => new CartsList({ store }))
-    .register(CheckoutList, () => new CheckoutList({ store }))
-    .register(SyncOpenbillsList, () => new SyncOpenbillsList({ store, client: { createSyncOpenBills: o.createBill ?? (async () => [500, undefined]) } as never }))
-    .register(UserPosList, () => new UserPosList({ store, fetchStaff: async () => [500, ''] }))
-    .register(ProductList, () => new ProductList({ store }))
-    .register(ProductCategoryList, () => new ProductCategoryList({ store }))
-    .register(TablePosList, () => new TablePosList({ store }))
-    .register(TenantList, () => new TenantList({ store }))
-    .register(OmnichannelList, () => new OmnichannelList({ store }))
-    .register(PrinterList, () => new PrinterList())
-    .register(OpenBillsBloc, () => new OpenBillsBloc(async () => {}));
-  await holders.lookup(CartsList).loadCartsFromString();
-  await holders.lookup(CheckoutList).loadCheckoutItemsFromString();
-  await holders.lookup(ProductList).loadposProductFromString();
-  await holders.lookup(ProductCategoryList).loadPosProductCategoriesFromString();
-  await holders.lookup(TablePosList).loadtablePosFromString();
-  await holders.lookup(TenantList).loadposProductFromString();
-  await holders.lookup(OmnichannelList).loadomniChannelFromString();
-  if (o.bills) await holders.lookup(SyncOpenbillsList).loadBills();
-  await holders.lookup(ProductList).addAllProduct(o.products ?? [item(0), item(1)]);
-  await holders.lookup(ProductCategoryList).addAllProductCategories([{ id: 'c1', name: 'Minuman' }]);
-  await holders.lookup(TablePosList).replacetablePos(o.tables ?? []);
-  await holders.lookup(TenantList).addAllProduct(o.tenants ?? []);
-  await holders.lookup(OmnichannelList).addAllProduct(o.channels ?? []);
-  await holders.lookup(CartsList).addAllCarts(o.lines ?? []);
-  setAppHolders(holders);
-  const view = renderInApp(
-    <ScreenDependenciesProvider platform={platform}>
-      <OfflineScreen onOpenBills={o.onOpenBills} tenantSettings={o.settings} />
-    </ScreenDependenciesProvider>,
-    { strict: o.strict, services: { clock, roles } },
-  );
-  await settle(20);
-  return { ...view, holders, clock };
-}
+const setUp = (o: Partial<OfflineSetUp> = {}) => renderOfflineScreen(api, { products: [item(0), item(1)], ...o });
 
 beforeAll(() => loadAllTextTables());
 

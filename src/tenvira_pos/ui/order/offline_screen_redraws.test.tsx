@@ -3,30 +3,17 @@
 import { takeDrawn } from '../../../state/draw_count_test_support';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
-import { createMemoryPlatform, FakeClock, installPlatform } from '../../../platform/index';
-import { ok, providerServer } from '../../../repository/provider_test_support';
-import { resetAppContext, setAppHolders } from '../../../state/app_context';
+import { providerServer } from '../../../repository/provider_test_support';
+import { resetAppContext } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
-import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
 import { tr } from '../../../translations/translator';
-import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { resetRoleFlags, setRoleFlags } from '../../../utils/role_flags';
+import { settle } from '../../../ui/widgets/kit_test_support';
+import { resetRoleFlags } from '../../../utils/role_flags';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import { TablePos } from '../../model/table_pos';
-import { CartsList } from '../../pos_database/carts_list';
-import { CheckoutList } from '../../pos_database/checkout_list';
-import { OmnichannelList } from '../../pos_database/omnichannel_list';
-import { ProductCategoryList } from '../../pos_database/product_category_list';
 import { ProductList } from '../../pos_database/product_list';
-import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
-import { TablePosList } from '../../pos_database/table_pos_list';
-import { TenantList } from '../../pos_database/tenant_list';
-import { TestListStore } from '../../pos_database/test_store';
-import { UserPosList } from '../../pos_database/user_pos_list';
-import { OfflineScreen } from './offline_screen';
+import { renderOfflineScreen } from './offline_screen_test_support';
 
 const api = providerServer();
 
@@ -39,45 +26,9 @@ const walkIn = (cartId: string, product: PosProduct, qty: number) =>
   CartsOffline.fromJson({ ...CartsOffline.toJson(CartsOffline.create({ cart_id: cartId, transaction_id: 'walk', qty, status: 'pending' })), product: PosProduct.toJson(product) });
 
 async function tabletWithTwoLines() {
-  Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
-  installPlatform(createMemoryPlatform({ clock: new FakeClock() }));
-  setRoleFlags({ isInstituteLogin: false, isNotSchool: true });
-  api.answer('http://localhost:8787/', ok({ data: [] }));
-  const store = new TestListStore();
-  const holders = new HolderSet()
-    .register(CartsList, () => new CartsList({ store }))
-    .register(CheckoutList, () => new CheckoutList({ store }))
-    .register(SyncOpenbillsList, () => new SyncOpenbillsList({ store }))
-    .register(UserPosList, () => new UserPosList({ store, fetchStaff: async () => [500, ''] }))
-    .register(ProductList, () => new ProductList({ store }))
-    .register(ProductCategoryList, () => new ProductCategoryList({ store }))
-    .register(TablePosList, () => new TablePosList({ store }))
-    .register(TenantList, () => new TenantList({ store }))
-    .register(OmnichannelList, () => new OmnichannelList({ store }))
-    .register(PrinterList, () => new PrinterList())
-    .register(OpenBillsBloc, () => new OpenBillsBloc(async () => {}));
-  const carts = holders.lookup(CartsList);
-  await carts.loadCartsFromString();
-  await holders.lookup(CheckoutList).loadCheckoutItemsFromString();
-  await holders.lookup(ProductList).loadposProductFromString();
-  await holders.lookup(ProductCategoryList).loadPosProductCategoriesFromString();
-  await holders.lookup(TablePosList).loadtablePosFromString();
-  await holders.lookup(TenantList).loadposProductFromString();
-  await holders.lookup(OmnichannelList).loadomniChannelFromString();
-  await holders.lookup(ProductList).addAllProduct([item(0), item(1), item(2)]);
-  await holders.lookup(ProductCategoryList).addAllProductCategories([{ id: 'c1', name: 'Minuman' }]);
-  await holders.lookup(TablePosList).replacetablePos([TablePos.fromJson({ id: 't1', label: '1' })]);
-  await carts.addAllCarts([walkIn('a', item(0), 1), walkIn('b', item(1), 1)]);
-  setAppHolders(holders);
-  renderInApp(
-    <ScreenDependenciesProvider>
-      <OfflineScreen />
-    </ScreenDependenciesProvider>,
-  );
-  await settle(20);
+  const drawn = await renderOfflineScreen(api, { products: [item(0), item(1), item(2)], tables: [TablePos.fromJson({ id: 't1', label: '1' })], lines: [walkIn('a', item(0), 1), walkIn('b', item(1), 1)] });
   takeDrawn();
-  return { holders, carts };
+  return drawn;
 }
 
 afterEach(() => {

@@ -4,56 +4,26 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenOpeners } from '../../../../app/opener_table';
 import { ok, providerServer } from '../../../../repository/provider_test_support';
-import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
-import { resetAppContext, setAppHolders } from '../../../../state/app_context';
-import { HolderSet } from '../../../../state/holder_set';
+import { resetAppContext } from '../../../../state/app_context';
 import { tr } from '../../../../translations/translator';
-import { renderInApp, settle } from '../../../../ui/widgets/kit_test_support';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { settle } from '../../../../ui/widgets/kit_test_support';
 import { installOpeners } from '../../../../utils/screen_openers';
 import { CartsOffline } from '../../../model/carts_offline';
 import { PosProduct } from '../../../model/pos_product';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { CartsList } from '../../../pos_database/carts_list';
-import { CheckoutList } from '../../../pos_database/checkout_list';
-import { ProductCategoryList } from '../../../pos_database/product_category_list';
 import { ProductList } from '../../../pos_database/product_list';
-import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
-import { TestListStore } from '../../../pos_database/test_store';
-import { UserPosList } from '../../../pos_database/user_pos_list';
 import { PosTabScreen } from '../pos_tab_screens';
 import { RetailPosScreen } from './retail_pos_screen';
+import { renderRetailPos } from './retail_pos_test_support';
 
 const api = providerServer();
 
-async function setUp(page: ReactNode = <RetailPosScreen />, lines: readonly CartsOffline[] = []) {
-  // Every service answers an empty success, so start-up ends at once.
-  api.answer('http://localhost:8787/', ok({ data: [] }));
-  const store = new TestListStore();
-  const holders = new HolderSet()
-    .register(CartsList, () => new CartsList({ store }))
-    .register(CheckoutList, () => new CheckoutList({ store }))
-    .register(SyncOpenbillsList, () => new SyncOpenbillsList({ store, client: {} as never }))
-    .register(UserPosList, () => new UserPosList({ store, fetchStaff: async () => [500, ''] }))
-    .register(ProductList, () => new ProductList({ store }))
-    .register(ProductCategoryList, () => new ProductCategoryList({ store }))
-    .register(PrinterList, () => new PrinterList())
-    .register(OpenBillsBloc, () => new OpenBillsBloc(async () => {}));
-  const products = Array.from({ length: 26 }, (_, i) =>
-    PosProduct.fromJson({ id: `p${i}`, name: `Item ${String(i).padStart(2, '0')}`, barcode: i === 0 ? 'ABC123' : `B${i}`, price_markup_price: 1000, is_available: 1 }),
-  );
-  await holders.lookup(CartsList).loadCartsFromString();
-  for (const line of lines) await holders.lookup(CartsList).addCarts(line);
-  await holders.lookup(CheckoutList).loadCheckoutItemsFromString();
-  await holders.lookup(ProductList).loadposProductFromString();
-  await holders.lookup(ProductCategoryList).loadPosProductCategoriesFromString();
-  await holders.lookup(ProductList).addAllProduct(products);
-  await holders.lookup(ProductCategoryList).addAllProductCategories([{ id: 'c1', name: 'Sabun' }]);
-  setAppHolders(holders);
-  const view = renderInApp(page);
-  await settle(20);
-  return { ...view, holders };
-}
+const products = Array.from({ length: 26 }, (_, i) =>
+  PosProduct.fromJson({ id: `p${i}`, name: `Item ${String(i).padStart(2, '0')}`, barcode: i === 0 ? 'ABC123' : `B${i}`, price_markup_price: 1000, is_available: 1 }),
+);
+
+const setUp = (page: ReactNode = <RetailPosScreen />, lines: readonly CartsOffline[] = []) => renderRetailPos(api, { page, products, lines });
 
 /** Keys as a scanner types them, into the focused element. */
 const typeKeys = (text: string) => {
