@@ -96,6 +96,8 @@ describe('reports, end of day and analytics', () => {
     await page.getByTestId('open-stock-adjustment').waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('eod-step').getByText(/3 \/3/).waitFor();
+    // the expiring table holds an item with no expiry kept, which asks for a date
+    await page.getByRole('cell', { name: 'Select Date' }).first().waitFor({ timeout: 15_000 });
     await shoot(page, 'eod_step3');
 
     await sandbox.addFault({ service: 'core', path: 'v1/tenant-end-of-day/create', mode: 'status', status: 400 });
@@ -173,8 +175,16 @@ describe('reports, end of day and analytics', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Balance' }).click();
     await page.getByRole('button', { name: 'Withdraw History' }).click();
-    await page.getByTestId('withdrawal-row').first().waitFor({ timeout: 15_000 });
+    const rows = page.getByTestId('withdrawal-row');
+    await rows.first().waitFor({ timeout: 15_000 });
     await shoot(page, 'withdrawal_history');
+    // a scroll coming to rest at the end reads the second page
+    const firstPage = await rows.count();
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2_000);
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(firstPage);
+    expect((await sandbox.journal({ service: 'main', method: 'GET', path: 'auth/users/withdraw/history' })).map((e) => String((e.query as { page?: unknown }).page))).toContain('2');
+    await page.getByTestId('withdraw-total').getByText(/^Rp/).waitFor();
     await page.getByTestId('withdrawal-row').first().click();
     await page.getByTestId('withdrawal-detail').waitFor();
     await shoot(page, 'withdrawal_detail');
