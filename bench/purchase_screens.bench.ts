@@ -1,10 +1,12 @@
-// The purchase screens' list work at every redraw: the purchase list's flatten, sort and tab
-// filter over 200 purchases of 3 supplier parts, and the product picker's category and name
-// filter over 2,500 offer lines.
+// The purchase screens' list computation alone, in Node: the purchase list's flatten, sort and
+// tab filter over 200 purchases of 3 supplier parts (what a tab tap recomputes), and the product
+// picker's category and name filter over 2,500 offer lines (what a keystroke recomputes).
+// These figures are that computation per keystroke or tab only; they are not a tap-to-paint time
+// (no browser, no drawing, no input events are measured here).
 //
 //   TZ=UTC npx vitest bench --run bench/purchase_screens.bench.ts
 //
-// Goal: under 2 ms each (one frame per keystroke or tab tap).
+// Goal: under 2 ms each, so the computation leaves the rest of one frame to drawing.
 import { bench } from 'vitest';
 import type { ProductStock } from '../src/model_scm/product_stock';
 import type { StockPurchase } from '../src/model_scm/stock_purchase';
@@ -26,10 +28,10 @@ const lines: ProductStock[] = Array.from({ length: 2500 }, (_, i) => ({
   product: { id: `off-${i}`, product_supplier: { id: `sp-${i}`, name: `Produk ${['Beras', 'Gula', 'Teh', 'Kopi', 'Minyak'][i % 5]} ${i}`, product_supplier_category: { id: `cat-${i % 4}` } } },
 }));
 
-bench('purchase list: flatten, sort and one tab over 200 purchases × 3 parts', () => {
+bench('purchase list, computation per tab: flatten, sort and one tab over 200 purchases × 3 parts', () => {
   partsOfTab(sortParts(flattenParts(purchases)), 'RECEIVED');
 });
 
-bench('product picker: one supplier, one category and a search over 2,500 lines', () => {
+bench('product picker, computation per keystroke: one supplier, one category and a search over 2,500 lines', () => {
   filterSupplierLines(lines, 'sup-2', 'cat-1', 'teh');
 });
