@@ -85,3 +85,52 @@ describe.skipIf(!process.env.MENU_SHOTS)('menu looks', () => {
     }, 60_000);
   }
 });
+
+describe.skipIf(!process.env.MENU_SHOTS)('menu looks: option sheet, carousel, recipe picker', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  const dir = '/tmp/shots/menufood';
+  for (const look of [
+    { localeId: 'en', darkMode: false },
+    { localeId: 'id', darkMode: true },
+    { localeId: 'en', darkMode: true },
+    { localeId: 'id', darkMode: false },
+  ] as const) {
+    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+    it(`food stall ${tag}`, async () => {
+      await sandbox.reset();
+      const page = await app.open('/');
+      await openMenu(page, demo.food, look);
+      const menu = page.getByTestId('menu-screen');
+      await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+      // the option sheet of a stored option that uses an ingredient
+      await menu.getByRole('tab').nth(1).click();
+      await menu.getByRole('button', { name: /Edit Group List|Ubah/ }).first().click();
+      const group = page.getByTestId('group-form');
+      await group.getByRole('listitem').filter({ hasText: 'Extra Pedas' }).getByText('Extra Pedas').click();
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, dir, `${tag}_option_sheet`);
+      await page.keyboard.press('Escape');
+      await shootAtSizes(page, dir, `${tag}_group_form`);
+      await group.getByRole('button').first().click();
+      await menu.getByRole('tab').nth(0).click();
+      // the detail of an item with three pictures
+      await menu.getByRole('button', { expanded: false }).filter({ hasText: 'Ayam' }).first().click();
+      await menu.getByRole('listitem').filter({ hasText: 'Ayam Bakar' }).click();
+      const detail = page.getByTestId('menu-item-detail');
+      await detail.getByRole('group').locator('img').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, dir, `${tag}_detail_carousel`);
+      await page.goBack();
+      // the ingredient picker opened from a recipe line: that line's row first
+      await menu.getByRole('button', { name: /more|lain/i }).first().click();
+      await page.getByRole('button').filter({ hasText: /Edit Menu|Ubah Menu|Edit/ }).first().click();
+      await menu.getByRole('listitem').filter({ hasText: 'Ayam Goreng' }).getByRole('button').first().click();
+      const form = page.getByTestId('menu-item-form');
+      await form.locator('button[aria-label$="Minyak Goreng"]').first().click({ timeout: 15_000 });
+      await page.getByTestId('recipe-picker-ingredient').getByRole('listitem').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, dir, `${tag}_picker_edited_first`);
+    }, 90_000);
+  }
+});

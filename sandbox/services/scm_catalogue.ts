@@ -301,8 +301,17 @@ const ingredientRoutes: RouteDef[] = [
 function groupView(ctx: RouteContext, group: Row): Record<string, unknown> {
   const linked = (group.product_linked as string[]) ?? [];
   const menu = menuState(ctx.store).products;
+  const ingredients = rows(ctx, 'catalogue', 'ingredients');
+  const options = ((group.options as Row[]) ?? []).map((o) => ({
+    ...o,
+    map_ingredients: ((o.map_ingredients as Row[]) ?? []).map((m) => {
+      const i = ingredients.find((x) => x.id === m.product_ingredient_id);
+      return { ...m, product_ingredient: i ? { id: i.id, name: i.name, barcode: i.barcode, description: i.description, price: i.price } : null };
+    }),
+  }));
   return {
     ...group,
+    options,
     product_linked_total: linked.length,
     product_linked: linked.map((id) => ({ product: { id, name: menu.find((p) => p.id === id)?.name ?? null } })),
   };

@@ -47,6 +47,11 @@ describe('editing rows', () => {
     });
   });
 
+  it('an ingredient use named only by its id keeps that id', () => {
+    const option = Options.fromJson({ map_ingredients: [{ quantity: 5, master_unit_id: 'u1', product_ingredient_id: 'i2' }] });
+    expect(groupScmCreateFromOptions(option).ingredients).toEqual([{ ingredient_id: 'i2', quantity: 5, unit_id: 'u1' }]);
+  });
+
   it('an added option goes last, available, and writes its empty ingredient list as an array', () => {
     const added = newGroupScmCreate([GroupScmCreate.create({}), GroupScmCreate.create({})], 'Extra', 1000);
     expect(GroupScmCreate.toJson(added)).toEqual({ order: 3, name: 'Extra', price: 1000, is_available: true, ingredients: [] });

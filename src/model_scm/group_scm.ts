@@ -130,7 +130,8 @@ export function groupScmCreateFromOptions(option: Options): GroupScmCreate {
     is_available: option.is_available === 1,
     ingredients: (option.map_ingredients ?? []).map((use) =>
       Ingredients.create({
-        ingredient_id: use.product_ingredient?.id,
+        // some answers name the ingredient only by its id
+        ingredient_id: use.product_ingredient?.id ?? use.product_ingredient_id,
         quantity: use.quantity,
         unit_id: use.master_unit_id,
       }),

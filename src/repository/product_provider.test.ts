@@ -25,7 +25,8 @@ const group: GroupScm = {
   id: 'g-1', name: 'Level', tenant_id: 'other', is_required: true, is_multiple_option: false, min_selection: 1, max_selection: 2,
   options: [
     { name: 'Pedas', order: 1, price: 0, is_available: 1, map_ingredients: [{ product_ingredient_id: 'ing-2', quantity: 5, master_unit_id: 'u-g' }] },
-    { name: 'Manis', order: 2, price: 1000, is_available: 0 },
+    // a use named only by its nested ingredient
+    { name: 'Manis', order: 2, price: 1000, is_available: 0, map_ingredients: [{ product_ingredient: { id: 'ing-3' }, quantity: 1, master_unit_id: 'u-g' }] },
     { name: 'Asin', order: 3, price: 1000, is_available: 2 },
   ],
 };
@@ -118,7 +119,7 @@ describe('ProductProvider requests', () => {
     ['a relinked group with the stored tenant', () => ProductProvider.updateLinkedGroup(group, ['p-3']), 'PUT', 'v1/product-group/g-1',
       '{"name":"Level","tenant_id":"t-1","is_required":true,"is_multiple_option":false,"min_selection":1,"max_selection":2,"options":[' +
       '{"order":1,"name":"Pedas","price":0,"is_available":true,"ingredients":[{"ingredient_id":"ing-2","quantity":5,"master_unit_id":"u-g"}]},' +
-      '{"order":2,"name":"Manis","price":1000,"is_available":false,"ingredients":[]},' +
+      '{"order":2,"name":"Manis","price":1000,"is_available":false,"ingredients":[{"ingredient_id":"ing-3","quantity":1,"master_unit_id":"u-g"}]},' +
       '{"order":3,"name":"Asin","price":1000,"is_available":false,"ingredients":[]}],"product_linked":["p-3"]}'],
     ['a group without choices, every product unlinked', () => ProductProvider.updateLinkedGroup({ id: 'g-2', name: 'X' }, []), 'PUT', 'v1/product-group/g-2',
       '{"name":"X","tenant_id":"t-1","is_required":null,"is_multiple_option":null,"min_selection":null,"max_selection":null,"options":[],"product_linked":[]}'],

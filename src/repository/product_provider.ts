@@ -385,7 +385,7 @@ export class ProductProvider {
         price: orNull(option.price),
         is_available: option.is_available === 1,
         ingredients: (option.map_ingredients ?? []).map((use) => ({
-          ingredient_id: orNull(use.product_ingredient_id),
+          ingredient_id: orNull(use.product_ingredient_id ?? use.product_ingredient?.id),
           quantity: orNull(use.quantity),
           master_unit_id: orNull(use.master_unit_id),
         })),
