@@ -2,12 +2,12 @@
 // detail, an edit with a new price, a brand beyond the first 50, a scanned code and a picture; the
 // cashier's edit (new picture in before the old one goes) and delete, followed by its grid; the
 // empty shop's attributes and first product; the list's loading, failure, empty and offline pages.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
-import { e2eSandbox, loadCatalogue, openCashierFromHome, signInHome, TABLET, useAppBrowser } from './harness';
+import { e2eSandbox, loadCatalogue, openCashierFromHome, shootAtSizes, signInHome, storeLook, TABLET, useAppBrowser } from './harness';
 
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
 
@@ -185,4 +185,72 @@ describe('retail catalogue', () => {
     await list.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => list.getByRole('listitem').count(), { timeout: 10_000 }).toBe(2);
   }, 60_000);
+});
+
+describe.skipIf(!process.env.MENU_SHOTS)('retail catalogue looks', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  const DIR = '/tmp/shots/menuretail';
+
+  async function openProducts(page: Page, email: string, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<Locator> {
+    mkdirSync(DIR, { recursive: true });
+    await signInHome(page, email);
+    await storeLook(page, look);
+    await page.reload();
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
+    const list = page.getByTestId('retail-product-list');
+    await list.waitFor({ timeout: 15_000 });
+    return list;
+  }
+
+  for (const look of [
+    { localeId: 'en', darkMode: false },
+    { localeId: 'id', darkMode: true },
+    { localeId: 'en', darkMode: true },
+    { localeId: 'id', darkMode: false },
+  ] as const) {
+    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+    it(`empty shop ${tag}`, async () => {
+      await sandbox.reset();
+      const page = await app.open('/');
+      const list = await openProducts(page, 'owner.shop2@demo.tenvira.test', look);
+      await list.getByText(/Retail Product Not Found|Produk Retail/).first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_empty_shop`);
+      await list.getByRole('button', { name: /more|lain/i }).click();
+      await page.getByRole('button', { name: /Add a New Category|Tambah Kategori Baru/ }).click();
+      await page.getByTestId('retail-category').waitFor();
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_categories_empty`);
+      await page.goBack();
+      await list.getByRole('button', { name: /more|lain/i }).click();
+      await page.getByRole('button', { name: /Add a New Item|Tambah Item Baru/ }).click();
+      const form = page.getByTestId('retail-product-form');
+      await form.waitFor();
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_create_form`);
+      await form.locator('div[style*="overflow-y: auto"]').first().evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await shootAtSizes(page, DIR, `${tag}_create_form_end`);
+      await form.getByRole('button', { name: /^(Add|Tambah)$/ }).click();
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_create_refused`);
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await form.getByRole('button', { name: /^(Image|Gambar)$/ }).click();
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_image_source`);
+    }, 60_000);
+
+    it(`shop's edit form ${tag}`, async () => {
+      await sandbox.reset();
+      const page = await app.open('/');
+      const list = await openProducts(page, demo.shop, look);
+      await page.getByLabel(/Search Retail Product|Cari Produk Retail/).fill('Sabun Mandi');
+      await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBe(1);
+      await list.getByRole('listitem').first().click();
+      await page.getByRole('button', { name: /Edit Product|Ubah Produk/ }).click();
+      await page.getByTestId('retail-product-form').locator('img[src$="sabun-mandi.png"]').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      await shootAtSizes(page, DIR, `${tag}_edit_form`);
+    }, 60_000);
+  }
 });

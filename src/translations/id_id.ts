@@ -1410,7 +1410,7 @@ export const idId: Record<string, string> = {
   alert_stock: "Peringatan Stok",
   edit_product: "Ubah Produk",
   search_retail_params: "Cari Retail @params",
-  please_add_your_retail_params: "Please Add Your Retail @params",
+  please_add_your_retail_params: "Silakan Tambahkan Retail @params Anda",
   add_params: "Tambah @params",
   input_barcode: "Masukkan Barcode",
   input_unit: "Masukkan Unit",
