@@ -356,6 +356,20 @@ describe('menu', () => {
     await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
   }, 60_000);
 
+  it('a stall without a menu: the empty menu, the groups tab\'s empty page and its add button', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(PHONE);
+    await signInHome(page, 'owner.fresh@demo.tenvira.test');
+    await toMenu(page, 'menu-screen');
+    const menu = page.getByTestId('menu-screen');
+    await menu.getByText("You haven't added any Menus :(").waitFor({ timeout: 15_000 });
+    await menu.getByRole('tab').nth(1).click();
+    await menu.getByText('Let’s create Group Lists').waitFor({ timeout: 15_000 });
+    await menu.getByRole('button', { name: 'Add new Group List' }).click();
+    await page.getByTestId('group-form').getByText('Add group lists').waitFor();
+  }, 60_000);
+
   it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', async () => {
     await sandbox.reset();
     const page = await app.open('/');
