@@ -47,6 +47,13 @@ describe('retail catalogue', () => {
     const page = await app.open('/');
     const list = await toProducts(page, demo.shop);
     await list.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    // one page of ten fills the box; the next is asked only once a scroll rests at the end
+    const pages = async () => (await sandbox.journal({ service: 'scm', method: 'GET', path: 'v1/product/retail' })).map((e) => e.query.page);
+    await page.waitForTimeout(500);
+    expect(await pages()).toEqual(['1']);
+    await list.getByRole('listitem').first().hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(pages, { timeout: 5_000 }).toEqual(['1', '2']);
     const search = page.getByLabel('Search Retail Product');
     await search.fill('abc');
     await expect.poll(() => list.getByRole('listitem').count()).toBe(2);

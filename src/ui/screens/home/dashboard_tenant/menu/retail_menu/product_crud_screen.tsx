@@ -43,7 +43,7 @@ export function ProductCrudScreen({ type }: { type: AttributeKind }) {
           </button>
         }
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
             {s.list.rows.length > 0 && (
               <div style={{ display: 'flex', padding: '8px 12px' }}>
                 <SearchBox value={s.search} hint={tr('search_retail_params', { params: s.kind })} onChange={(t) => s.changeSearch(t)} clearLabel={tr('clear')} />

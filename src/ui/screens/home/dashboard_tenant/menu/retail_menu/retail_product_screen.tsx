@@ -66,7 +66,7 @@ export function RetailProductScreen(props: RetailProductScreenProps) {
       <ScaffoldWidget
         appBar={appBar}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ display: 'flex', gap: 8, padding: '8px 12px' }}>
               <SearchBox value={s.search} hint={tr('search_retail_product')} onChange={(t) => s.changeSearch(t)} clearLabel={tr('clear')} />
               {s.list.rows.length > 0 && (
