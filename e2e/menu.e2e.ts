@@ -238,6 +238,9 @@ describe('menu', () => {
     await detail.getByRole('button', { name: 'Next picture' }).click();
     await detail.getByRole('button', { name: 'Next picture' }).click();
     await expect.poll(shown).toBe('Ayam Bakar 2/3');
+    const picture = detail.getByRole('group', { name: 'Image' }).locator('[data-heart]');
+    await picture.dblclick();
+    await expect.poll(() => picture.getAttribute('data-heart')).toBe('shown');
     await page.goBack();
     await more(page).click();
     await page.getByRole('button', { name: /Edit Menu/ }).click();
