@@ -9,10 +9,19 @@ type Step =
   | ['click', number];
 
 /** Plays the browser's events of a gesture on one element; answers the presses run and the touch ends whose default was prevented. */
-function play(steps: Step[]): { presses: number; prevented: number } {
+function play(steps: Step[]): { presses: number; prevented: number; focused: number } {
   let presses = 0;
   let prevented = 0;
-  const target = {};
+  let focused = 0;
+  // a search box holds the focus before the gesture
+  const page = { activeElement: {} as unknown };
+  const target = {
+    ownerDocument: page,
+    focus: () => {
+      focused++;
+      page.activeElement = target;
+    },
+  };
   const h = touchPress(() => presses++);
   for (const step of steps) {
     const [kind] = step;
@@ -29,10 +38,12 @@ function play(steps: Step[]): { presses: number; prevented: number } {
       h.onClick({ currentTarget: target, timeStamp: step[1] } as unknown as MouseEvent);
     }
   }
-  return { presses, prevented };
+  return { presses, prevented, focused };
 }
 
 describe('touchPress', () => {
+  // the press of the mouse events a touch would have made moves the focus to the item, so a
+  // scanner's keys typed after a tap never land in the search box
   it.each<[string, Step[], number, number]>([
     ['a tap acts at the release and drops its own click', [['down', 'touch', 10, 10, 0], ['up', 'touch', 12, 11, 60], ['touchend', 61], ['click', 80]], 1, 1],
     ['two quick taps act twice', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 150], ['up', 'touch', 10, 10, 200], ['touchend', 201], ['click', 220]], 2, 2],
@@ -44,6 +55,6 @@ describe('touchPress', () => {
     ['a mouse click after a tap acts again', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'mouse', 10, 10, 300], ['up', 'mouse', 10, 10, 350], ['click', 351]], 2, 1],
     ['a drag after a tap is not mistaken for it', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 200], ['up', 'touch', 40, 10, 260], ['touchend', 261], ['click', 270]], 2, 1],
   ])('%s', (_name, steps, presses, prevented) => {
-    expect(play(steps)).toEqual({ presses, prevented });
+    expect(play(steps)).toEqual({ presses, prevented, focused: prevented > 0 ? 1 : 0 });
   });
 });
