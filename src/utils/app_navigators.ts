@@ -57,6 +57,11 @@ export class AppNavigator {
     return this.entries[this.entries.length - 1];
   }
 
+  /** The page on screen: the topmost entry that is a page (dialogs and sheets over it left out). */
+  get topPage(): PageEntry | undefined {
+    return [...this.entries].reverse().find((e) => e.kind === 'page');
+  }
+
   /** Whether closing the top entry leaves something to show. */
   canPop(): boolean {
     return this.entries.length > 1;
@@ -147,7 +152,7 @@ export class AppNavigator {
    * page closes itself when it decides to. Returns the release.
    */
   guardBack(onBack: () => void): () => void {
-    const page = [...this.entries].reverse().find((e) => e.kind === 'page');
+    const page = this.topPage;
     if (!page) return () => {};
     this.backGuards.set(page.id, onBack);
     return () => {

@@ -18,7 +18,6 @@ import { LightIconButton } from '../../../../ui/widgets/buttons';
 import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { NetworkImage } from '../../../../ui/widgets/network_image';
-import { useCurrentPage } from '../../../../ui/widgets/navigator_host';
 import { useWedge } from '../../../../ui/widgets/wedge_scanner';
 import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { CounterStock } from '../../../../ui/widgets/counter_stock';
@@ -51,12 +50,10 @@ function retailUi(s: RetailPosScreenState): RetailPosUi {
 
 export function RetailPosScreen(given: RetailPosScreenProps) {
   const scaffold = useScaffold();
-  const page = useCurrentPage()?.entry;
   // The dashboard's drawers unless the host gives its own.
   const props: RetailPosScreenProps = {
     onOpenMenu: () => scaffold?.openDrawer(),
     onOpenBills: () => scaffold?.openEndDrawer(),
-    page,
     ...given,
   };
   const s = useScreenState((d) => {

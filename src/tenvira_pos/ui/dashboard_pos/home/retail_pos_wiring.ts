@@ -13,7 +13,6 @@ import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { shopPrintouts } from '../../../../utils/printer_props/builders/shop_printouts';
 import { printOpenBills } from '../../../../utils/printer_props/builders/tickets';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
-import type { PageEntry } from '../../../../utils/app_navigators';
 import { openers } from '../../../../utils/screen_openers';
 import { verifySecurity } from '../../../../utils/security';
 import { getSharedString } from '../../../../utils/shared_preferences';
@@ -42,8 +41,6 @@ export interface RetailPosHost {
   onOpenMenu?: () => void;
   onOpenBills?: () => void;
   onEditProduct?: (product: PosProduct) => Promise<unknown>;
-  /** The stack entry the cashier is drawn in: its catalogue dialog waits while a page covers it. */
-  page?: PageEntry;
 }
 
 export function retailPosState(d: ScreenDependencies, host: RetailPosHost): RetailPosScreenState {
@@ -58,6 +55,8 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
   const printers = h.lookup(PrinterList);
   const openBillsBloc = () => (h.has(OpenBillsBloc) ? h.lookup(OpenBillsBloc) : undefined);
   const printerReady = printers.isConnectedBluetooth || printers.isConnectedLan;
+  // made while its page is drawn: the page on screen is the cashier's own
+  const page = d.navigator.topPage;
   return {
     carts,
     isQueued: (trx) => h.lookup(CheckoutList).isContainById(trx),
@@ -73,7 +72,7 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
       },
     },
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
-    confirmRefresh: () => confirmRefresh(host.tenantSettings, host.page),
+    confirmRefresh: () => confirmRefresh(host.tenantSettings, page),
     saveInstitute: () => CoreProvider.saveInstitute(),
     getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
