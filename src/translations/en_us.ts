@@ -1572,7 +1572,6 @@ export const enUs = {
   add_photo: "Add a picture",
   retail_image_not_sent: "The product was saved, but its picture could not be sent",
   retail_cashier_not_refreshed: "The product was saved, but the cashier still shows the old one until its next refresh",
-  delete_product_confirm: "Delete this product?",
   please_add_product_department: "Please Add Product Department",
   toast_connect_link_failed: "The connections could not be saved",
   connect_products_unread: "Not every product could be read, so the connections cannot be saved yet",

@@ -1575,7 +1575,6 @@ export const idId: Record<string, string> = {
   add_photo: "Tambah foto",
   retail_image_not_sent: "Produk tersimpan, tetapi fotonya gagal dikirim",
   retail_cashier_not_refreshed: "Produk tersimpan, tetapi kasir masih menampilkan data lama sampai dimuat ulang",
-  delete_product_confirm: "Hapus produk ini?",
   please_add_product_department: "Silakan Tambah Departemen Produk",
   toast_connect_link_failed: "Koneksi gagal disimpan",
   connect_products_unread: "Tidak semua produk berhasil dibaca, jadi koneksi belum bisa disimpan",

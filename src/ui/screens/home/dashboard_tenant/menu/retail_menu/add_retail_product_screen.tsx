@@ -6,7 +6,7 @@ import { ProductProvider } from '../../../../../../repository/product_provider';
 import { useHolder, useScreenState } from '../../../../../../state/hooks';
 import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_list';
 import { useTr } from '../../../../../../translations/use_tr';
-import { appColors, argbToCss } from '../../../../../../utils/app_colors';
+import { appColors, argbToCss, colorPanelBorder } from '../../../../../../utils/app_colors';
 import { pageBack, pageBackWithResult, showSheet } from '../../../../../../utils/app_navigators';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
@@ -18,11 +18,10 @@ import { DashboardProvider } from '../../../../../../repository/dashboard_provid
 import type { ResultPair } from '../../../../../../repository/frame';
 import { hitSuccess } from '../../../../../../services/http_client';
 import { SMALL_IMAGE, type ImageSource } from '../../../../../../platform/image_picker';
-import { DeleteIcon } from '../../../../../widgets/icons';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { SearchableDropdown } from '../../../../../widgets/searchable_dropdown';
 import { WedgeBuffer, useWedge } from '../../../../../widgets/wedge_scanner';
-import { ActionTile, CameraGlyph, SheetFrame } from '../menu_widgets';
+import { ActionTile, CameraGlyph, RED, SheetFrame } from '../menu_widgets';
 import { AddRetailProductState, type AddRetailProductProps, type ChoiceKind, type KeptChoice, type RetailTextField } from './add_retail_product_state';
 
 export type { AddRetailProductProps } from './add_retail_product_state';
@@ -98,11 +97,6 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
         <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
           <CustomText component="h1" text={`${s.isNew ? tr('create') : tr('edit')} Retail ${tr('product')}`.trim()} size={18} fontWeight={700} />
         </div>
-        {!s.isNew && (
-          <button type="button" aria-label={tr('delete')} disabled={s.isDeleting} onClick={() => void s.remove()} style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}>
-            <DeleteIcon color="#EB5757" />
-          </button>
-        )}
       </header>
       {s.isLoading ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -146,8 +140,11 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
               text('alertStock', tr('alert_stock'), '0', { numeric: true })
             )}
           </div>
-          <div style={{ padding: 16, borderTop: '1px solid #e0e0e0' }}>
+          <div style={{ padding: 16, borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, display: 'flex', flexDirection: 'column', gap: 10 }}>
             <ButtonWidget text={s.isNew ? tr('add') : tr('save')} isLoading={s.isSaving} onPressed={() => void s.save()} />
+            {!s.isNew && (
+              <ButtonWidget text={tr('delete')} backgroundColor={appColors.colorWhite} textColor={RED} borderColor={RED} isLoading={s.isDeleting} onPressed={() => (lightImpact(), void s.remove())} />
+            )}
           </div>
         </>
       )}

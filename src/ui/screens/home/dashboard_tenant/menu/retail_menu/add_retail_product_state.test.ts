@@ -201,6 +201,9 @@ describe('retail product form: pictures, choices, creation and delete', () => {
     h.s.mount();
     await settle();
     await h.s.remove();
-    expect([calls, h.closed, (h.s.services as ReturnType<typeof fakeServices>).toasts, h.log]).toEqual([dropped, closed, toasts, alerts]);
+    const services = h.s.services as ReturnType<typeof fakeServices>;
+    expect([services.confirms.map((c) => c.message), calls, h.closed, services.toasts, h.log]).toEqual([
+      ['Are you sure delete product \u201cSabun Mandi\u201d ?'], dropped, closed, toasts, alerts,
+    ]);
   });
 });

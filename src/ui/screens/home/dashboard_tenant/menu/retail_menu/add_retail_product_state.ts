@@ -265,7 +265,8 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
   async remove(): Promise<void> {
     const id = this.props.product?.id;
     if (id === undefined || this.isDeleting) return;
-    if (!(await this.services.confirm(tr('delete_product_confirm'), { yes: tr('delete'), no: tr('cancel') }))) return;
+    const name = `\u201c${this.loaded?.name ?? 'None'}\u201d`;
+    if (!(await this.services.confirm(tr('are_you_sure_delete_product_params', { params: name }), { yes: tr('delete'), no: tr('cancel') }))) return;
     this.setState(() => (this.isDeleting = true));
     const [status, message] = (await this.deps.deleteProduct?.(id)) ?? [undefined, undefined];
     if (!this.mounted) return;
