@@ -335,15 +335,15 @@ describe('menu', () => {
     const departments = page.getByTestId('departments');
     await departments.waitFor();
     await departments.getByRole('button', { name: 'Add Product Department' }).first().click();
-    await page.getByLabel('Name').fill('Dapur');
+    await page.getByLabel('Name').fill('Gorengan');
     const categories = page.getByRole('group', { name: 'Category' }).getByRole('checkbox');
     await categories.nth(0).check();
     await categories.nth(1).check();
     const before = await lastSeq(sandbox);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await departments.getByText('Dapur').waitFor({ timeout: 10_000 });
+    await departments.getByText('Gorengan').waitFor({ timeout: 10_000 });
     const [dept] = await sandbox.journal({ service: 'core', method: 'POST', path: 'v1/product-department', since: before });
-    expect(dept.body).toMatchObject({ name: 'Dapur', category_linked: [expect.any(String), expect.any(String)] });
+    expect([dept.status, dept.body]).toMatchObject([201, { name: 'Gorengan', category_linked: [expect.any(String), expect.any(String)] }]);
   }, 90_000);
 
   it('offline the menu shows the no-connection page, and its button reads the menu once back online', async () => {
