@@ -25,7 +25,10 @@
  * no partly read record is handed on. Unknown keys are dropped. The writer writes every
  * scalar key (null when absent) and a nested record or list only when set, in schema order.
  * toJson hands out a fresh object; the text writers give the same text without copying the
- * parts of a record that JSON.stringify already writes so.
+ * parts of a record that JSON.stringify already writes so, and copy the others by the copies in
+ * record_copies.ts, made from the schemas by `npx tsx scripts/record_copies.ts` (run it after
+ * changing a schema; a test fails while it is out of date, and a record without one is copied
+ * the slower generic way).
  *
  * Records that refer to each other in a cycle need a hand-written type for one of them:
  *   export interface Category { id?: string; products?: Product[] }
@@ -34,6 +37,7 @@
 import { getIntFromText, handleStringDouble } from '../utils/app_helpers';
 import { jsonTextForm } from '../utils/json_text';
 import { DateTime } from './date_time';
+import { recordCopies, type RecordCopy } from './record_copies';
 
 export { DateTime } from './date_time';
 
@@ -409,7 +413,20 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   // A copy of toJson's kind, with the stand-ins of nested records and lists in place of their
   // copies. (A clone of a blank with every key set is no faster: a spread in code that all
   // records share is as slow per key as adding the keys.)
-  const standInCopy = objectWriter(entries.map(([, field]) => field.writeStandIn));
+  const genericCopy = objectWriter(entries.map(([, field]) => field.writeStandIn));
+  // The copy made at build time for this schema, where there is one: straight-line code of
+  // its own gets the engine's fast paths that a loop shared by every record cannot.
+  const madeCopy: RecordCopy | undefined = recordCopies[recordCopySignature(name, schema)];
+  const copyWriters = entries.map(([, field]) => {
+    const write = field.writeStandIn;
+    if (write === undefined) return () => undefined;
+    // A key left out is undefined in the copy: JSON.stringify leaves it out too.
+    return (value: unknown) => {
+      const written = write(value);
+      return written === OMIT ? undefined : written;
+    };
+  });
+  const standInCopy = madeCopy === undefined ? genericCopy : (value: T): unknown => madeCopy(value, copyWriters);
 
   // The value's own keys stand as held (its nested records and lists aside).
   const stands = (src: Record<string, unknown>): boolean => {
@@ -455,17 +472,36 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   // of it takes the stand-ins of those that do not, each worked out once.
   const withStandIns = (src: Record<string, unknown>): unknown => {
     let out: Record<string, unknown> | undefined;
+    let differs = false;
     for (let j = 0; j < holding.length; j++) {
       const i = holding[j];
       const held = src[keys[i]];
+      workedOut[j] = undefined;
       if (held === undefined || held === null) continue;
       const written = fieldStandIns[i](held);
       if (written === held) continue;
+      differs = true;
+      if (madeCopy !== undefined) {
+        workedOut[j] = held;
+        standInsWorkedOut[j] = written;
+        continue;
+      }
       out ??= { ...src };
       out[keys[i]] = written;
     }
-    return out ?? src;
+    if (!differs) return src;
+    return madeCopy !== undefined ? madeCopy(src, workedOutWriters) : out;
   };
+  // The made copy's writers, but for the nested records and lists whose stand-ins the walk above
+  // has just worked out: those are taken as they are (working them out again at every level
+  // would double the work per level of nesting).
+  const workedOut: unknown[] = holding.map(() => undefined);
+  const standInsWorkedOut: unknown[] = holding.map(() => undefined);
+  const workedOutWriters = copyWriters.map((write, i) => {
+    const j = holding.indexOf(i);
+    if (j < 0) return write;
+    return (value: unknown) => (value === workedOut[j] && value !== undefined ? standInsWorkedOut[j] : write(value));
+  });
 
   // A field written in a form of its own (a date's text) is never as held: no value stands.
   const standIn = standsAs.includes('other')
@@ -509,6 +545,32 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     },
   };
   return codec;
+}
+
+/**
+ * What a copy made at build time is made for: the record's name and a 53-bit hash of its keys,
+ * each marked as written as held (=), through its field's writer (~) or never (!).
+ */
+export function recordCopySignature(name: string, schema: Schema): string {
+  const marks = Object.entries(schema).map(([key, field]) => {
+    if (field.writeStandIn === undefined) return `${key}!`;
+    return field.writesAsHeld ? `${key}=` : `${key}~`;
+  });
+  return `${name}#${hash53(marks.join(' '))}`;
+}
+
+// cyrb53: two 32-bit multiply-xor lanes folded into 53 bits.
+function hash53(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
 /**

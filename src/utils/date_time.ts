@@ -61,8 +61,15 @@ export class DateTime {
     return new DateTime(this.epochMs, this.microsecond, false);
   }
 
+  // Records write their dates again on every save; the text of a point that never changes is made once.
+  #isoText: string | undefined;
+
   /** ISO 8601 extended form with milliseconds, microseconds when not zero, "Z" only for UTC. */
   toIsoString(): string {
+    return (this.#isoText ??= this.isoText());
+  }
+
+  private isoText(): string {
     const { epochMs, microsecond } = this;
     // The common case of record writes, UTC in years 0..9999, is written from the number
     // itself: no Date, no engine formatter (both cost more than the rest of a record's write).
