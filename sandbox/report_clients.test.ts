@@ -65,6 +65,9 @@ describe('the food stall yesterday', () => {
     await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
     const [, body] = await m.core.CoreProvider.getReportClosing({ start: localDay(1), end: localDay(1) });
     const closing = body as Closing;
+    // the range as server times: the stall day's first and last second
+    const midnight = Date.parse(`${dayText(1)}T00:00:00Z`) - 7 * 3_600_000;
+    expect([closing.start_date, closing.end_date]).toEqual([new Date(midnight).toISOString(), new Date(midnight + 86_399_000).toISOString()]);
     expect(new Set(closing.payments?.map((p) => p.payment_type))).toEqual(new Set(['cash', 'qris', 'edc', 'ewallet']));
     expect(closing.payments?.some((p) => (p.platform_fee ?? 0) > 0 && (p.mdr ?? 0) > 0)).toBe(true);
     expect(closing.sales?.pb1).toBeGreaterThan(0);

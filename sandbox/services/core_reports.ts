@@ -11,7 +11,7 @@ import { orderFees, ordersInRange } from './core_orders';
 import { paymentType } from './report_cases';
 import { balanceOf, feeSummary, withdrawals } from './main_withdrawal';
 import {
-  isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, visibleOrders,
+  dayRange, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, visibleOrders,
 } from './orders_state';
 import { texts } from '../lib/language';
 
@@ -174,8 +174,9 @@ function closingReport(ctx: RouteContext, orders: readonly DemoOrder[], start: u
     items: categoryItemRows(sales, category),
   }));
   return {
-    start_date: String(start),
-    end_date: String(end),
+    // server times: the first and the last second of the range's stall days
+    start_date: new Date(dayRange(start)?.start ?? 0).toISOString(),
+    end_date: new Date((dayRange(end)?.end ?? 1000) - 1000).toISOString(),
     sales: {
       sales: total, pb1: fees.pb1, service_fee: fees.service, institute_fee: fees.institute, transaction_total: sales.length,
       total: total + fees.pb1 + fees.service + fees.institute,

@@ -26,6 +26,13 @@ import { EndOfDayState, propertySheetError, stockText } from './end_of_day_state
 const accent = () => argbToCss(colorAccent);
 const GREEN = '#27AE60';
 
+const CONDITIONS = ['Expired', 'Broken', 'Good'] as const;
+
+function conditionLabel(value: string | undefined, tr: (key: 'expired' | 'broken' | 'good') => string): string {
+  const known = CONDITIONS.find((c) => c === value);
+  return known ? tr(known.toLowerCase() as 'expired' | 'broken' | 'good') : (value ?? '');
+}
+
 function PropertySheet({ row, close, alert }: { row: EndOfDayProperty | undefined; close: (r?: EndOfDayProperty) => void; alert: (m: string) => void }) {
   const { tr } = useTr();
   const [name, setName] = useState(row?.property_name ?? '');
@@ -41,10 +48,10 @@ function PropertySheet({ row, close, alert }: { row: EndOfDayProperty | undefine
       </label>
       <span>{tr('condition')}</span>
       <div role="radiogroup" style={{ display: 'flex', gap: 16, flexWrap: 'wrap' }}>
-        {(['Expired', 'Broken', 'Good'] as const).map((value) => (
+        {CONDITIONS.map((value) => (
           <label key={value} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <input type="radio" name="condition" checked={condition === value} onChange={() => setCondition(value)} style={{ accentColor: accent() }} />
-            {tr(value.toLowerCase() as 'expired' | 'broken' | 'good')}
+            {conditionLabel(value, tr)}
           </label>
         ))}
       </div>
@@ -178,7 +185,8 @@ function StepOne({ s }: { s: EndOfDayState }) {
         head={[tr('property_name'), tr('condition'), tr('notes'), tr('action')]}
         rows={s.properties.map((p, i) => [
           p.property_name ?? '',
-          p.condition ?? '',
+          // the stored value is English; a known one is shown in the app's language
+          conditionLabel(p.condition, tr),
           p.note ?? '',
           <span key="a" style={{ display: 'flex', gap: 8 }}>
             <button type="button" aria-label={`edit ${p.property_name ?? ''}`} onClick={() => void s.editRow(i)} style={{ border: 'none', background: 'none', cursor: 'pointer', color: accent() }}>
