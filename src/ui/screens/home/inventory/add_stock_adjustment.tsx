@@ -90,20 +90,13 @@ export function AddStockAdjustment({ reasons }: { reasons: readonly CategoryCode
   });
   return (
     <AdjustmentFormFrame
+      form={s}
       testId="add-stock-adjustment"
       reasons={reasons}
-      reason={s.reason}
-      onReason={(v) => s.chooseReason(v)}
       details={s.reason === DAMAGE ? s.details : undefined}
-      detail={s.detail}
-      onDetail={(v) => s.chooseDetail(v)}
       noteMax={NOTE_MAX}
-      onNote={(t) => s.setNote(t)}
       rows={<RowsTable s={s} />}
-      onAddRow={() => s.addRow()}
-      saving={s.saving}
       onCancel={() => s.cancel()}
-      onAdjust={() => void s.save()}
     />
   );
 }

@@ -80,38 +80,43 @@ export function FormBottomBar({ saving, onCancel, onAdjust }: { saving: boolean;
 
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 
+/** What a movement form's frame draws from and calls: the form's state. */
+export interface MovementForm {
+  readonly reason: string | undefined;
+  readonly detail: string | undefined;
+  readonly saving: boolean;
+  chooseReason(name: string): void;
+  chooseDetail(text: string): void;
+  setNote(text: string): void;
+  addRow(): void;
+  save(): Promise<void>;
+}
+
 /**
  * A movement form: the reason, its detail when `details` are given, the note, and once a reason is
  * chosen the rows (`rows`) with the button that adds one; the bottom bar cancels or adjusts.
  */
-export function AdjustmentFormFrame({ testId, reasons, reason, onReason, details, detail, onDetail, noteMax, onNote, rows, onAddRow, saving, onCancel, onAdjust }: {
+export function AdjustmentFormFrame({ form, testId, reasons, details, noteMax, rows, onCancel }: {
+  form: MovementForm;
   testId: string;
   reasons: readonly CategoryCode[];
-  reason: string | undefined;
-  onReason: (name: string) => void;
   details: readonly string[] | undefined;
-  detail: string | undefined;
-  onDetail: (text: string) => void;
   noteMax: number;
-  onNote: (text: string) => void;
   rows: ReactNode;
-  onAddRow: () => void;
-  saving: boolean;
   onCancel: () => void;
-  onAdjust: () => void;
 }) {
   const { tr } = useTr();
   const body = (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), minHeight: '100%' }}>
-      <CustomDropdown label={tr('reason')} hint={tr('choose_reason')} width="100%" items={reasons.map((r) => [r.name_en ?? '', r.name_en ?? ''] as const)} value={reason} onChanged={onReason} margin={NO_MARGIN} />
+      <CustomDropdown label={tr('reason')} hint={tr('choose_reason')} width="100%" items={reasons.map((r) => [r.name_en ?? '', r.name_en ?? ''] as const)} value={form.reason} onChanged={(v) => form.chooseReason(v)} margin={NO_MARGIN} />
       {details && (
-        <CustomDropdown label={tr('detail_reason')} hint={tr('choose_detail_reason')} width="100%" items={details.map((d) => [d, d] as const)} value={detail} onChanged={onDetail} margin={NO_MARGIN} />
+        <CustomDropdown label={tr('detail_reason')} hint={tr('choose_detail_reason')} width="100%" items={details.map((d) => [d, d] as const)} value={form.detail} onChanged={(v) => form.chooseDetail(v)} margin={NO_MARGIN} />
       )}
-      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={noteMax} onChanged={onNote} />
-      {reason !== undefined && (
+      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={noteMax} onChanged={(t) => form.setNote(t)} />
+      {form.reason !== undefined && (
         <>
           {rows}
-          <AddRowButton onAdd={onAddRow} />
+          <AddRowButton onAdd={() => form.addRow()} />
         </>
       )}
     </div>
@@ -121,7 +126,7 @@ export function AdjustmentFormFrame({ testId, reasons, reason, onReason, details
       <ScaffoldWidget
         appBar={<PageAppBar title={tr('add_stock_adjustment')} />}
         body={body}
-        bottomNavigationBar={<FormBottomBar saving={saving} onCancel={onCancel} onAdjust={onAdjust} />}
+        bottomNavigationBar={<FormBottomBar saving={form.saving} onCancel={onCancel} onAdjust={() => void form.save()} />}
       />
     </div>
   );

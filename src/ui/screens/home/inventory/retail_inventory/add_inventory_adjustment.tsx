@@ -65,20 +65,13 @@ export function AddInventoryAdjustment({ categories }: { categories: readonly Ca
   });
   return (
     <AdjustmentFormFrame
+      form={s}
       testId="add-inventory-adjustment"
       reasons={categories}
-      reason={s.reason}
-      onReason={(v) => s.chooseReason(v)}
       details={s.reason !== undefined ? s.details : undefined}
-      detail={s.detail}
-      onDetail={(v) => s.chooseDetail(v)}
       noteMax={NOTE_MAX}
-      onNote={(t) => s.setNote(t)}
       rows={<RowsTable s={s} />}
-      onAddRow={() => s.addRow()}
-      saving={s.saving}
       onCancel={() => pageBack()}
-      onAdjust={() => void s.save()}
     />
   );
 }
