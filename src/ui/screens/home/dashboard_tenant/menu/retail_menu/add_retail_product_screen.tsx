@@ -6,7 +6,7 @@ import { ProductProvider } from '../../../../../../repository/product_provider';
 import { useHolder, useScreenState } from '../../../../../../state/hooks';
 import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_list';
 import { useTr } from '../../../../../../translations/use_tr';
-import { appColors, argbToCss, colorPanelBorder } from '../../../../../../utils/app_colors';
+import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../../../utils/app_colors';
 import { pageBack, pageBackWithResult, showSheet } from '../../../../../../utils/app_navigators';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
@@ -65,6 +65,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       </SheetFrame>
     ));
   };
+  const pick = () => void chooseSource().then((source) => source && s.pickImage(source));
   const picker = (kind: ChoiceKind, label: string, hint: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <CustomText text={label} size={14} fontWeight={600} />
@@ -105,21 +106,42 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       ) : (
         <>
           <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <button type="button" aria-label={tr('image')} onClick={() => void chooseSource().then((source) => source && s.pickImage(source))} style={{ alignSelf: 'center', flexShrink: 0, width: 96, height: 96, borderRadius: 8, border: '2px dashed #9e9e9e', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
-              {imageUrl ? (
-                <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              ) : s.loaded?.images?.[0]?.image ? (
-                <NetworkImage path={s.loaded.images[0].image ?? ''} alt="" radius={6} placeholderSize={96} style={{ width: '100%', height: '100%' }} />
-              ) : (
-                <span style={{ display: 'grid', placeItems: 'center' }}><CameraGlyph size={30} color="#9e9e9e" /></span>
-              )}
-            </button>
             {text('name', tr('product_name*'), tr('input_product_name'))}
             {text('barcode', 'Barcode', tr('input_barcode'))}
             {text('description', tr('description'), tr('input_description'), { multiline: true })}
             {picker('category', tr('category*'), tr('input_category'))}
             {picker('brand', tr('brand*'), tr('input_brand'))}
             {picker('unit', 'Unit*', tr('input_unit'))}
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <CustomText text={tr('image')} size={14} fontWeight={600} />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+                <button
+                  type="button"
+                  aria-label={tr('image')}
+                  disabled={imageUrl !== undefined}
+                  onClick={pick}
+                  style={{ flexShrink: 0, width: 57, height: 57, borderRadius: 6, border: imageUrl ? 'none' : '1px solid #9e9e9e', background: 'transparent', padding: 0, cursor: imageUrl ? 'default' : 'pointer', overflow: 'hidden' }}
+                >
+                  {imageUrl ? (
+                    <img src={imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                  ) : s.storedImage ? (
+                    <NetworkImage path={s.storedImage} alt="" radius={6} placeholderSize={57} style={{ width: '100%', height: '100%' }} />
+                  ) : (
+                    <span style={{ display: 'grid', placeItems: 'center' }}><CameraGlyph size={26} color="#9e9e9e" /></span>
+                  )}
+                </button>
+                {s.imageName !== undefined && (
+                  <>
+                    <div style={{ width: 150, minWidth: 0 }}>
+                      <CustomText text={s.imageName} size={14} maxLines={1} overflow="ellipsis" />
+                    </div>
+                    <button type="button" onClick={pick} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', color: argbToCss(colorAccent), fontWeight: 600, fontSize: 14, fontFamily: KIT_FONT }}>
+                      {tr('edit')}
+                    </button>
+                  </>
+                )}
+              </div>
+            </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }} onClick={() => (lightImpact(), s.setAvailable(!s.isAvailable))}>
               <CustomText text={tr('set_item_ava')} size={14} />
               <Switch

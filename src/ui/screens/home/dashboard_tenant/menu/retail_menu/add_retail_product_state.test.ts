@@ -182,6 +182,20 @@ describe('retail product form: pictures, choices, creation and delete', () => {
     expect(edited.saved.map(([input]) => input.initial_stock)).toEqual([40]);
   });
 
+  it.each([
+    ['no picture', [], undefined, undefined],
+    ['a stored picture', [{ id: 'i1', image: 'http://files/storage/retail/sabun.png' }], undefined, 'sabun.png'],
+    ['a stored entry without an address', [{ id: 'i1', image: '' }], undefined, '-'],
+    ['a picked file over a stored one', [{ id: 'i1', image: 'http://files/a.png' }], 'new.jpg', 'new.jpg'],
+  ])('the picture\'s name beside the box: %s', async (_n, images, picked, name) => {
+    const product = RetailProduct.fromJson({ ...RetailProduct.toJson(stored), images });
+    const { s } = harness({ product }, { pickImage: async () => (picked ? new File(['x'], picked) : undefined) });
+    s.mount();
+    await settle();
+    await s.pickImage('camera');
+    expect(s.imageName).toBe(name);
+  });
+
   it('keeps the product\'s own brand among the choices when it is beyond the first 50', async () => {
     const brands = Array.from({ length: 50 }, (_, i) => ({ id: `b${i}`, name: `Brand ${i}` }));
     const { s } = harness({ product: stored }, { choices: async () => ({ categories: [], brands, units: [] }) });

@@ -116,6 +116,19 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     return this.form.values.unit?.name ?? '';
   }
 
+  /** The stored picture's address, none without one. */
+  get storedImage(): string | undefined {
+    const image = this.loaded?.images?.[0]?.image;
+    return image === undefined || image === '' ? undefined : image;
+  }
+
+  /** The picked file's name, else the stored picture's last path segment ("-" when empty); none without a picture. */
+  get imageName(): string | undefined {
+    if (this.pickedImage) return this.pickedImage.name;
+    if (this.loaded?.images?.length === undefined || this.loaded.images.length === 0) return undefined;
+    return this.storedImage?.split('/').pop() || '-';
+  }
+
   get isSaving(): boolean {
     return this.form.isSubmitting;
   }
