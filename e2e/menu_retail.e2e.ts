@@ -11,8 +11,10 @@ import { e2eSandbox, loadCatalogue, openCashierFromHome, shootAtSizes, signInHom
 
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
 
-async function toProducts(page: Page, email: string): Promise<Locator> {
-  await page.setViewportSize(TABLET);
+const PHONE = { width: 412, height: 915 } as const;
+
+async function toProducts(page: Page, email: string, size: { width: number; height: number } = TABLET): Promise<Locator> {
+  await page.setViewportSize(size);
   await signInHome(page, email);
   await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
   const list = page.getByTestId('retail-product-list');
@@ -171,11 +173,11 @@ describe('retail catalogue', () => {
     expect([ids.category_id, ids.brand_id, ids.unit_id].every((id) => typeof id === 'string' && id !== '')).toBe(true);
   }, 60_000);
 
-  it('the list shows its shimmer, a refusal with Try again, the empty page and the no-connection page', async () => {
+  it('on a phone the list shows its shimmer, a refusal with Try again, the empty page and the no-connection page', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/product/retail', mode: 'delay', delayMs: 1500, status: 400, times: 1 });
-    const list = await toProducts(page, demo.shop);
+    const list = await toProducts(page, demo.shop, PHONE);
     await list.locator('[data-list-state="loading"]').waitFor({ timeout: 10_000 });
     await list.locator('[data-list-state="failed"]').waitFor({ timeout: 10_000 });
     await list.getByRole('button', { name: 'Try again' }).click();
