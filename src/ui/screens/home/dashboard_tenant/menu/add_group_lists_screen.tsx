@@ -133,7 +133,7 @@ function OptionSheet({ group, option, close }: { group: AddGroupListsScreenState
         <div role="list" aria-label={tr('ingredients')} style={{ maxHeight: '25vh', overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 8 }}>
           {s.rows.map((row) => (
             <div key={row.key} role="listitem" style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
-              <div style={{ flex: 2, minWidth: 0 }}>
+              <div style={{ flex: 3, minWidth: 0 }}>
                 {s.ingredientEntries(row).length === 0 ? (
                   <CustomText text={tr('no_product_ingredients_found')} size={13} color={colorInactive} />
                 ) : (
@@ -143,7 +143,7 @@ function OptionSheet({ group, option, close }: { group: AddGroupListsScreenState
               <div style={{ width: 64 }}>
                 <TextInput label={tr('quantity')} hint="0" inputMode="numeric" value={row.quantity} onChange={(t) => s.setQuantity(row, t)} />
               </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ flex: 2, minWidth: 0 }}>
                 <CustomDropdown label="Unit" hint={tr('select_unit')} items={s.unitEntries(row)} value={row.unitId} onChanged={(id) => s.pickUnit(row, id)} width="100%" borderColor={colorPanelBorder} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
               </div>
               <button type="button" aria-label={`${tr('delete')} ${tr('ingredients')}`} onClick={() => s.removeRow(row)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: '12px 4px' }}>
