@@ -174,6 +174,20 @@ describe('reports, end of day and analytics', () => {
     await page.goBack();
     await page.goBack();
     await page.getByRole('tab', { name: 'Balance' }).click();
+    await page.getByTestId('balance-card').waitFor({ timeout: 15_000 });
+    // a picked month of balance days, a day's mutations in their sheet, then a dismissed picker asks again
+    await pickThisMonth(page);
+    await page.getByTestId('balance-day').first().click();
+    const mutations = page.getByTestId('mutation');
+    await mutations.first().waitFor();
+    expect(await mutations.allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/^Penjualan/), expect.stringMatching(/^#INV/)]));
+    await page.keyboard.press('Escape');
+    const asked = () => sandbox.journal({ service: 'core', method: 'GET', path: 'v2/transaction/report-balance' });
+    const before = (await asked()).length;
+    await page.getByRole('button', { name: /^Select Date:/ }).first().click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(async () => (await asked()).length).toBe(before + 1);
+    await page.getByTestId('balance-day').first().waitFor();
     await page.getByRole('button', { name: 'Withdraw History' }).click();
     const rows = page.getByTestId('withdrawal-row');
     await rows.first().waitFor({ timeout: 15_000 });
