@@ -121,8 +121,24 @@ describe('reports, end of day and analytics', () => {
     for (const card of ['hourly-card', 'daily-card', 'transaction-card', 'growth-card', 'top-card', 'profit-card']) await page.getByTestId(card).locator('figure, table, [data-testid="profit-figures"], [data-testid="profit-error"], strong').first().waitFor({ timeout: 15_000 });
     await shoot(page, 'analytics');
     await page.getByRole('button', { name: 'Monthly' }).first().click();
-    await page.getByRole('button', { name: 'previous month' }).click();
-    await page.getByTestId('profit-card').locator('[data-testid="profit-figures"], [data-testid="profit-error"]').first().waitFor();
+    // the profit card steps back to last December; the month without an expense sheet, and the
+    // one before last December, read "Data Empty"
+    const profit = page.getByTestId('profit-card');
+    const shown = profit.locator('[data-testid="profit-figures"], [data-testid="profit-error"]').first();
+    const month = profit.getByTestId('profit-month');
+    const previous = profit.getByRole('button', { name: 'previous month' });
+    const stall = new Date(Date.now() + 7 * 3_600_000);
+    const lastDecember = `December ${stall.getUTCFullYear() - 1}`;
+    for (let back = 1; back <= 13 && (await month.innerText()) !== lastDecember; back++) {
+      const label = await month.innerText();
+      await previous.click();
+      await expect.poll(() => month.innerText()).not.toBe(label);
+      await shown.waitFor();
+      if (back === 2 && stall.getUTCMonth() >= 1) await profit.getByTestId('profit-error').getByText('Data Empty').waitFor();
+    }
+    expect(await month.innerText()).toBe(lastDecember);
+    await previous.click();
+    await profit.getByTestId('profit-error').getByText('Data Empty').waitFor();
     // offline, each card shows its failure in place of a chart
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.context().setOffline(true);
