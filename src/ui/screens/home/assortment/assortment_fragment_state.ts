@@ -58,16 +58,12 @@ export class AssortmentFragmentState extends ScreenState<void, AssortmentUi> {
       },
       { filters: undefined },
     );
-    this.list.addListener(() => this.setState());
+    this.redrawOn(this.list);
   }
 
   override initState(): void {
     void this.load();
     void this.loadUnits();
-  }
-
-  override dispose(): void {
-    this.list.dispose();
   }
 
   get categories(): ProductIngredientCategory[] {

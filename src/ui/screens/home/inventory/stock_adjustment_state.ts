@@ -49,16 +49,12 @@ export class StockAdjustmentScreenState extends ScreenState<void, StockAdjustmen
       const [status, body] = (await ports.getStockAdjustment(page, take)) ?? [];
       return pageReadOf<StockAdjustment>(status, body);
     });
-    this.pager.addListener(() => this.setState());
+    this.redrawOn(this.pager);
   }
 
   override initState(): void {
     void this.getReasons();
     void this.pager.load(1);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
   }
 
   async getReasons(): Promise<void> {

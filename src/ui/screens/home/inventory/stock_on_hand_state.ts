@@ -33,15 +33,11 @@ export class StockOnHandScreenState extends ScreenState {
       const [status, body] = (await ports.getStockOnHand(String(page), String(take))) ?? [];
       return pageReadOf<StockOnHand>(status, body);
     });
-    this.pager.addListener(() => this.setState());
+    this.redrawOn(this.pager);
   }
 
   override initState(): void {
     void this.pager.load(1);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
   }
 
   get shown(): readonly StockOnHand[] {

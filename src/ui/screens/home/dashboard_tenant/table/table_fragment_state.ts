@@ -61,16 +61,12 @@ export class TableFragmentState extends ScreenState<TableGridProps, TableGridUi>
       },
       { filters: undefined },
     );
-    this.list.addListener(() => this.setState());
+    this.redrawOn(this.list);
   }
 
   override initState(): void {
     void this.list.load();
     void this.getBooking();
-  }
-
-  override dispose(): void {
-    this.list.dispose();
   }
 
   /** The groups on screen; worked out again only when the rows or the choices changed. */

@@ -42,15 +42,11 @@ export class InventoryAdjustmentScreenState extends ScreenState<void, InventoryA
       const [status, body] = (await ports.getTenantInventory(page, take)) ?? [];
       return pageReadOf<TenantInventory>(status, body);
     });
-    this.pager.addListener(() => this.setState());
+    this.redrawOn(this.pager);
   }
 
   override initState(): void {
     void this.pager.load(1);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
   }
 
   get shown(): readonly TenantInventory[] {

@@ -32,15 +32,11 @@ export class InventoryValuationScreenState extends ScreenState {
       if (!hitSuccess(sumStatus) || typeof summary !== 'object' || summary === null) return { kind: 'failed' };
       return { kind: 'page', page: { ...read.page, extra: summary as StockValuationSummary } };
     });
-    this.pager.addListener(() => this.setState());
+    this.redrawOn(this.pager);
   }
 
   override initState(): void {
     void this.pager.load(1);
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
   }
 
   get totals(): StockValuationSummary {
