@@ -21,7 +21,7 @@ const stored = {
 
 const draft = (name: string, priceText: string, rows: OptionDraft['rows'] = []): OptionDraft => ({ name, priceText, rows });
 
-function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeStatus = 200, lists: ResultPair<unknown> | undefined = [200, { data: [] }]) {
+function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeStatus = 200, lists: ResultPair<unknown> | undefined = [200, { data: [] }], saveAnswer: () => ResultPair<unknown> | undefined = () => [200, {}]) {
   const services = fakeServices({ answers: [true] });
   const saves: { id: string | undefined; options: readonly GroupScmCreate[]; linked: readonly string[]; max: number }[] = [];
   const closed: (boolean | undefined)[] = [];
@@ -29,7 +29,7 @@ function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeSt
     ingredients: async () => lists,
     units: async () => lists,
     load: async () => load,
-    save: async (id, _m, _r, linked, options, max) => (saves.push({ id, options, linked, max }), [200, {}]),
+    save: async (id, _m, _r, linked, options, max) => (saves.push({ id, options, linked, max }), saveAnswer()),
     remove: async () => [removeStatus, 'ok'],
     close: (r) => void closed.push(r),
   };
@@ -86,6 +86,21 @@ describe('AddGroupListsScreenState', () => {
     await s.save();
     expect(services.alerts.map((a) => a.message)).toEqual([key ? tr(key) : `Max. 30 ${tr('characters')}`]);
     expect(saves).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', undefined, tr('failed_update_group')],
+    ['a refusal without text', [500, undefined], tr('failed_update_group')],
+    ['a refusal with its text', [422, 'name is too long'], 'name is too long'],
+  ] as const)('a save with %s is told, closes nothing and can be sent again', async (_n, answer, message) => {
+    const { s, services, saves, closed } = setUp(undefined, undefined, 200, [200, { data: [] }], () => answer as ResultPair<unknown> | undefined);
+    s.mount();
+    await settle();
+    s.setName('Level');
+    s.putOption(draft('Pedas', '0'));
+    await s.save();
+    await s.save();
+    expect([services.alerts.map((a) => a.message), saves.length, closed, s.isSaving, s.options.length]).toEqual([[message, message], 2, [], false, 1]);
   });
 
   it('removing the first of three options renumbers the rest 1 and 2', () => {

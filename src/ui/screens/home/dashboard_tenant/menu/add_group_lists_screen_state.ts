@@ -185,7 +185,7 @@ export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> 
       this.ports.close(true);
       return;
     }
-    const message = typeof pair?.[1] === 'string' && pair[1] !== '' ? pair[1] : tr('please_try_again');
+    const message = typeof pair?.[1] === 'string' && pair[1] !== '' ? pair[1] : tr('failed_update_group');
     await this.services.alert(message, { title: tr('information') });
   }
 
