@@ -42,7 +42,7 @@ describe('ScaffoldWidget', () => {
     expect(await screen.findByText('panel')).toBeTruthy();
   });
 
-  it('mounts its end panel after the first frame, or at once when opened before, and keeps it while closed', async () => {
+  it('mounts its end panel at its first opening and keeps it while closed', async () => {
     let mounts = 0;
     function Panel() {
       useEffect(() => void mounts++, []);
@@ -59,20 +59,17 @@ describe('ScaffoldWidget', () => {
     }
     const page = <ScaffoldWidget appBar={<BillsButton />} endDrawer={<Panel />} body={<p>body</p>} />;
     const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10))));
-    const first = renderInApp(page);
-    expect(mounts).toBe(0);
+    renderInApp(page);
     await frame();
-    expect(mounts).toBe(1);
+    await frame();
+    expect(mounts).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'bills', hidden: true }));
+    expect(mounts).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'close', hidden: true }));
     await frame();
     expect(screen.queryByText('bills', { selector: 'p' })).not.toBeNull();
-    expect(mounts).toBe(1);
-    first.unmount();
-
-    renderInApp(page);
     fireEvent.click(screen.getByRole('button', { name: 'bills', hidden: true }));
-    expect(mounts).toBe(2);
+    expect(mounts).toBe(1);
   });
 });
 

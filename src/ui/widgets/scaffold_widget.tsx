@@ -58,16 +58,6 @@ function keepSizeUnderKeyboard(): void {
   setMeta('viewport', [...parts, 'interactive-widget=overlays-content'].join(', '));
 }
 
-/** Runs when the browser is idle, at the latest after a second and a half; gives the canceller. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 export function ScaffoldWidget({
   body,
   appBar,
@@ -80,21 +70,10 @@ export function ScaffoldWidget({
   extendBodyBehindAppBar = false,
 }: ScaffoldWidgetProps) {
   const [open, setOpen] = useState<'start' | 'end' | undefined>(undefined);
-  // The end panel (a kept one: its state works while it is closed) mounts once the page has
-  // painted its first frame and the browser is idle, or at once when opened before: the page's
-  // own content (a grid that draws after its list is read) comes first.
+  // The end panel mounts at its first opening and is kept while closed after: a page that
+  // never opens it draws nothing of it.
   const [endMounted, setEndMounted] = useState(false);
   if (open === 'end' && !endMounted) setEndMounted(true);
-  const hasEnd = endDrawer !== undefined && endDrawer !== null;
-  useEffect(() => {
-    if (!hasEnd) return;
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => (cancelIdle = whenIdle(() => setEndMounted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle();
-    };
-  }, [hasEnd]);
   const panels = useMemo<ScaffoldPanels>(
     () => ({
       openDrawer: () => setOpen('start'),

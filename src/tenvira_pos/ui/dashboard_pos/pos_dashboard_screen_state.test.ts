@@ -71,6 +71,7 @@ type ProfileAnswer = Awaited<ReturnType<PosDashboardDependencies['loadProfile']>
 
 function setUp(o: { role?: string; status?: number; employee?: number; production?: boolean; profile?: Promise<ProfileAnswer> } = {}) {
   const log: string[] = [];
+  const synced: string[] = [];
   const access = new PosAccessGate();
   const deps: PosDashboardDependencies = {
     tabs: posTabs(false, 'tablet', o.production ?? false),
@@ -88,11 +89,12 @@ function setUp(o: { role?: string; status?: number; employee?: number; productio
     reopenDoor: () => log.push('door'),
     backToMerchant: () => log.push('merchant'),
     access,
+    syncOpenBills: async () => synced.push('sync'),
   };
   const settings = TenantSettings.create({ features: features(o.employee ?? 1, 1) });
   const s = new PosDashboardScreenState({ settings }, fakeServices(), deps);
   s.mount();
-  return { s, log, access };
+  return { s, log, access, synced };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -127,6 +129,17 @@ describe('PosDashboardScreenState', () => {
     await asked;
     await settle();
     expect(t.log).toEqual(log);
+  });
+
+  it.each<[number | undefined, string[]]>([
+    [200, ['sync']],
+    [undefined, ['sync']],
+    [403, []],
+    [404, []],
+  ])('the shared open bills are brought in once the profile check (%s) lets the till sell', async (status, synced) => {
+    const t = setUp({ profile: Promise.resolve({ status, profile: undefined }) });
+    await settle();
+    expect(t.synced).toEqual(synced);
   });
 
   it('a dashboard gone before its answer refuses what waited, and later asks run at once', async () => {

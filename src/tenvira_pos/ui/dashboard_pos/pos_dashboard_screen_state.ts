@@ -28,6 +28,8 @@ export interface PosDashboardDependencies {
   backToMerchant(): void;
   /** Opened once the profile check allows selling; the catalogue refresh waits for it. */
   access: PosAccessGate;
+  /** Brings the shared open bills of the stall's other tills in; the open-bills drawer draws them. */
+  syncOpenBills(): Promise<unknown>;
 }
 
 export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
@@ -67,7 +69,10 @@ export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
     if (!this.mounted) return;
     const outcome = profileOutcome(status);
     // offline the till sells from what it holds, so its refresh may run
-    this.deps.access.settle(outcome === 'keep' || outcome === 'offline');
+    const sells = outcome === 'keep' || outcome === 'offline';
+    this.deps.access.settle(sells);
+    // once per entry, whether or not the drawer is ever opened
+    if (sells) void this.deps.syncOpenBills().catch(() => undefined);
     if (outcome === 'keep') this.setState(() => (this.profile = profile));
     else if (outcome === 'noAccess') this.deps.leaveWith('this_account_doesnt_have_pos_access');
     else if (outcome === 'failed') this.deps.leaveWith('Internal Server Error');

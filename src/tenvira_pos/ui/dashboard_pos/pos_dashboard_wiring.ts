@@ -10,7 +10,9 @@ import { tr, trDynamic } from '../../../translations/translator';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { openers } from '../../../utils/screen_openers';
 import { CartsList } from '../../pos_database/carts_list';
+import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
+import { getSharedString } from '../../../utils/shared_preferences';
 import { posAccessGate } from './pos_access_gate';
 import { posTabs } from './pos_dashboard_rules';
 import { PosDashboardScreenState } from './pos_dashboard_screen_state';
@@ -37,5 +39,6 @@ export function posDashboardState({ holders, services }: ScreenDependencies, set
     reopenDoor: () => openers().reopenDoorAfterLogout(),
     backToMerchant: () => openers().backToMerchant(),
     access: posAccessGate,
+    syncOpenBills: async () => holders.lookup(SyncOpenbillsList).syncOnline((await getSharedString('tenantId')) ?? ''),
   });
 }

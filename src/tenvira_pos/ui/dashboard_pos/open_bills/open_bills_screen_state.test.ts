@@ -24,7 +24,6 @@ function setUp(over: Partial<OpenBillsDeps> = {}, own: SyncOpenBills[] = []) {
     get openBills() {
       return this.own.filter((r) => r.status === 'open');
     },
-    syncOnline: async () => true,
     getBillById: (trx: string) => own.find((r) => r.transaction_id === trx),
     getNameIncrement: (name: string) => `${name}-7`,
     updateBill: async (trx: string, name: string | undefined, _p: string | undefined, _u: boolean, named?: { tableId?: string; tableName?: string }) =>

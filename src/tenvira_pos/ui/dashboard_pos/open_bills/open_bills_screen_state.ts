@@ -18,7 +18,6 @@ export type DrawerTab = 0 | 1 | 2;
 
 export interface DrawerBills {
   readonly openBills: SyncOpenBills[];
-  syncOnline(tenantId: string): Promise<boolean>;
   getBillById(transactionId: string): SyncOpenBills | undefined;
   getNameIncrement(name: string): string;
   updateBill(
@@ -99,7 +98,6 @@ export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
   tapEnabled = true;
   closedPending = true;
   trashPending = true;
-  loadingActive = false;
   restoring = false;
   /** The user's closed bills and the trash, read page by page on their first visit. */
   readonly closed: PagedList<OpenBills>;
@@ -140,22 +138,10 @@ export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
     this.unsubscribe = undefined;
   }
 
+  // The shared bills were brought in when the cashier opened (the POS frame does it), so a
+  // drawer opened later needs no read of its own.
   async initTenantId(): Promise<void> {
     this.tenantId = await this.deps.tenantId();
-    await this.syncOnline();
-  }
-
-  async syncOnline(): Promise<void> {
-    this.setState(() => {
-      this.loadingActive = true;
-    });
-    try {
-      await this.deps.bills.syncOnline(this.tenantId);
-    } finally {
-      this.setState(() => {
-        this.loadingActive = false;
-      });
-    }
   }
 
   // ------------------------------------------------------------ tabs and lists
@@ -231,7 +217,7 @@ export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
   }
 
   get isLoading(): boolean {
-    return [this.loadingActive, this.loadingClosed, this.loadingTrash][this.tabIndex];
+    return [false, this.loadingClosed, this.loadingTrash][this.tabIndex];
   }
 
   get sourceBills(): OpenBills[] {
