@@ -49,13 +49,13 @@ export function touchPress(press: () => void): TouchPressHandlers {
     },
     onTouchEnd(e) {
       // no mouse events or click are made of a touch already acted on; the focus moves to the
-      // item as the press of those mouse events would have moved it (a scanner's keys then
-      // reach the page, not a search box focused before)
+      // item as the press of those mouse events would have moved it, without a focus ring (a
+      // scanner's keys then reach the page, not a search box focused before)
       const at = released.get(e.currentTarget);
       if (at === undefined || e.timeStamp - at >= OWN_CLICK_MS || !e.cancelable) return;
       e.preventDefault();
       const item = e.currentTarget as Partial<HTMLElement>;
-      if (item.ownerDocument?.activeElement !== item) item.focus?.({ preventScroll: true });
+      if (item.ownerDocument?.activeElement !== item) item.focus?.({ preventScroll: true, focusVisible: false });
     },
     onClick(e) {
       const at = released.get(e.currentTarget);
