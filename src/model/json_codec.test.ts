@@ -185,10 +185,26 @@ describe('record writing from any held form', () => {
     ['a list item with a key of no field', () => ({ a: 's', b: 1, c: true, kids: [{ x: 1, y: 2 }] }), '{"a":"s","b":1,"c":true,"kids":[{"x":1}]}'],
     ['an own getter', () => ({ get a() { return 'got'; }, b: 1, c: true }), '{"a":"got","b":1,"c":true}'],
     ['a hidden nested record', () => Object.defineProperty({ a: 's', b: 1, c: true }, 'kid', { value: { x: 1 } }), '{"a":"s","b":1,"kid":{"x":1},"c":true}'],
+    ['a frozen record with a nested record with an empty key', () => Object.freeze({ a: 's', b: 1, kid: {}, c: true }), '{"a":"s","b":1,"kid":{"x":null},"c":true}'],
+    ['a nested record with an empty key behind a getter', () => ({ a: 's', b: 1, get kid() { return {}; }, c: true }), '{"a":"s","b":1,"kid":{"x":null},"c":true}'],
   ])('%s', (_, make, text) => {
     expect(JSON.stringify(W.toJson(make() as RecordOf<typeof W>))).toBe(text);
     expect(W.toJsonText(make() as RecordOf<typeof W>)).toBe(text);
     expect(W.listToJsonText([make() as RecordOf<typeof W>, W.create({ b: 9 })])).toBe(`[${text},{"a":null,"b":9,"c":null}]`);
+  });
+
+  it('leaves the held records as they were, even when the write fails', () => {
+    const kid = {};
+    const kids = [{ x: 1 }, {}];
+    const held = { a: 's', b: 1, kid, c: true, kids };
+    expect(W.toJsonText(held)).toBe('{"a":"s","b":1,"kid":{"x":null},"c":true,"kids":[{"x":1},{"x":null}]}');
+    expect(W.listToJsonText([held, held])).toContain('"kid":{"x":null}');
+    expect(held.kid).toBe(kid);
+    expect(held.kids).toBe(kids);
+    expect(held).toEqual({ a: 's', b: 1, kid: {}, c: true, kids: [{ x: 1 }, {}] });
+    const failing = { a: 's', b: 1n, kid, c: true } as unknown as RecordOf<typeof W>;
+    expect(() => W.toJsonText(failing)).toThrow(TypeError);
+    expect(failing.kid).toBe(kid);
   });
 
   it('hands out a fresh object from toJson, even of a record that stands as held', () => {

@@ -468,8 +468,9 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     return held === undefined || held === null;
   };
 
-  // Its own keys standing, a value stands when its nested records and lists do; else a clone
-  // of it takes the stand-ins of those that do not, each worked out once.
+  // Its own keys standing, a value stands when its nested records and lists do; else it holds
+  // the stand-ins of those that do not for the write, or a copy of it takes them (each worked
+  // out once).
   const withStandIns = (src: Record<string, unknown>): unknown => {
     let out: Record<string, unknown> | undefined;
     let differs = false;
@@ -480,6 +481,16 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       if (held === undefined || held === null) continue;
       const written = fieldStandIns[i](held);
       if (written === held) continue;
+      // Its own keys standing, the value holds the stand-in for the time of the write rather
+      // than being copied for it; only a key that is its own plain data can take it.
+      if (swaps !== undefined) {
+        const own = Object.getOwnPropertyDescriptor(src, keys[i]);
+        if (own !== undefined && own.writable === true) {
+          swaps.push(src, keys[i], held);
+          src[keys[i]] = written;
+          continue;
+        }
+      }
       differs = true;
       if (madeCopy !== undefined) {
         workedOut[j] = held;
@@ -525,8 +536,8 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       }
     },
     toJson,
-    toJsonText: (value: T): string => JSON.stringify(standIn(value)),
-    listToJsonText: (list: readonly T[]): string => JSON.stringify(listStandIn(standIn, list as T[])),
+    toJsonText: (value: T): string => swapped(() => JSON.stringify(standIn(value))),
+    listToJsonText: (list: readonly T[]): string => swapped(() => JSON.stringify(listStandIn(standIn, list as T[]))),
     fromJsonToList(array: unknown, path = '$'): T[] {
       try {
         return readListFast(readFast, array);
@@ -603,6 +614,25 @@ function plainObjectMaker(): new () => Record<string, unknown> {
   }
   PlainObject.prototype = Object.prototype;
   return PlainObject as unknown as new () => Record<string, unknown>;
+}
+
+/**
+ * The nested stand-ins put into held records during a text write, as (record, key, held value)
+ * triples; undefined outside a write. Nothing but JSON.stringify runs while they are in, and
+ * every held value is put back when the write ends, however it ends.
+ */
+let swaps: unknown[] | undefined;
+
+function swapped(write: () => string): string {
+  const outer = swaps;
+  const own: unknown[] = [];
+  swaps = own;
+  try {
+    return write();
+  } finally {
+    swaps = outer;
+    for (let k = own.length - 3; k >= 0; k -= 3) (own[k] as Record<string, unknown>)[own[k + 1] as string] = own[k + 2];
+  }
 }
 
 /** The list itself when every item stands as held, else a list of the items' stand-ins. */
