@@ -44,7 +44,7 @@ async function channel(code: string) {
   return found;
 }
 
-type Created = { statusCode?: number; qr_string?: string; redirect_payment_url?: string; payment_expired_at?: string; transaction_id?: string; purchase_suppliers?: { id?: string; status?: string }[] };
+type Created = { id?: string; address?: { recipient?: string; city?: string } | null; statusCode?: number; qr_string?: string; redirect_payment_url?: string; payment_expired_at?: string; transaction_id?: string; purchase_suppliers?: { id?: string; status?: string }[] };
 
 async function create(code: string, quantity: number, offer = 'sp-4-1', key?: string): Promise<[number | undefined, Created | string]> {
   const [status, payload] = await m.product.ProductProvider.createStockPurchase('addr-drinks-1', await channel(code), [{ supplier_id: offer, quantity }], code === 'ID_OVO' ? '81234567890' : undefined, key);
@@ -80,6 +80,9 @@ describe('paying a purchase by its channel', () => {
       expect(ms).toBeLessThan(16 * 60_000);
     }
     expect((qris as Created).qr_string).toMatch(/^00020101/);
+    // named by a uuid, delivered to the owner's address as the address list gives it
+    expect((qris as Created).id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-/);
+    expect((qris as Created).address).toMatchObject({ recipient: 'Budi Santoso', city: expect.any(String) });
     const link = (wallet as Created).redirect_payment_url ?? '';
     expect((await fetch(link)).headers.get('content-type')).toMatch(/text\/html/);
   });

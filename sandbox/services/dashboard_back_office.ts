@@ -181,6 +181,13 @@ function addressView(ctx: RouteContext, address: Address): Record<string, unknow
   };
 }
 
+/** One of the caller's delivery addresses as the address list gives it; none when it is not theirs. */
+export function callerAddress(ctx: RouteContext, id: string): Record<string, unknown> | undefined {
+  const owner = callerAccount(ctx).id;
+  const address = addresses(ctx).find((a) => a.id === id && a.owner_id === owner);
+  return address ? addressView(ctx, address) : undefined;
+}
+
 function saveAddress(ctx: RouteContext, id: string | undefined): Answer {
   const body = ctx.body as z.infer<typeof addressBody>;
   const owner = callerAccount(ctx).id;

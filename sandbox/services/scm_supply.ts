@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
+import { callerAddress } from './dashboard_back_office';
 import { demoOrders } from './orders_state';
 import { products } from './pos_state';
 import { ingredientView, retailImagesView } from './scm_catalogue';
@@ -74,7 +75,8 @@ function createPurchase(ctx: RouteContext): Answer {
     if (quantity > Number(offer.stock)) refuse(400, `${String((offer.product_supplier as Row).name)}: only ${String(offer.stock)} left`);
     return { offer, quantity };
   });
-  const id = nextId(ctx, 'pur');
+  // The service names a purchase by a uuid, whose first group is the order code people see.
+  const id = randomUUID();
   const parts = [...new Set(lines.map((l) => String(l.offer.supplier_id)))].map((supplierId) => {
     const mine = lines.filter((l) => l.offer.supplier_id === supplierId);
     const partId = `${id}-${supplierId}`;
@@ -101,7 +103,7 @@ function createPurchase(ctx: RouteContext): Answer {
     p.histories = [{ status: charge.status, created: now() }];
   }
   const purchase: Row = {
-    id, tenant_id: tenant, transaction_id: randomUUID(), created: now(), modified: now(), address_id: addressId,
+    id, tenant_id: tenant, transaction_id: randomUUID(), created: now(), modified: now(), address_id: addressId, address: (addressId && callerAddress(ctx, addressId)) || null,
     transaction_fee: fee, shipping_fee: shipping, sub_total: subTotal, total: subTotal + fee + shipping,
     payment_type: b.payment_type ?? null, payment_channel_code: b.payment_channel_code ?? null, accepted: false,
     payment_expired_at: charge.payment_expired_at, qr_string: charge.qr_string, redirect_payment_url: charge.redirect_payment_url, purchase_suppliers: parts,
