@@ -469,20 +469,17 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   };
 
   // Its own keys standing, a value stands when its nested records and lists do; else it holds
-  // the stand-ins of those that do not for the write, or a copy of it takes them (each worked
-  // out once).
+  // the stand-ins of those that do not for the write, or a copy of it takes them.
   const withStandIns = (src: Record<string, unknown>): unknown => {
     let out: Record<string, unknown> | undefined;
     let differs = false;
     for (let j = 0; j < holding.length; j++) {
       const i = holding[j];
       const held = src[keys[i]];
-      workedOut[j] = undefined;
       if (held === undefined || held === null) continue;
       const written = fieldStandIns[i](held);
       if (written === held) continue;
-      // Its own keys standing, the value holds the stand-in for the time of the write rather
-      // than being copied for it; only a key that is its own plain data can take it.
+      // Only a key that is its own plain data can hold the stand-in.
       if (swaps !== undefined) {
         const own = Object.getOwnPropertyDescriptor(src, keys[i]);
         if (own !== undefined && own.writable === true) {
@@ -492,27 +489,14 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
         }
       }
       differs = true;
-      if (madeCopy !== undefined) {
-        workedOut[j] = held;
-        standInsWorkedOut[j] = written;
-        continue;
-      }
+      if (madeCopy !== undefined) continue;
       out ??= { ...src };
       out[keys[i]] = written;
     }
     if (!differs) return src;
-    return madeCopy !== undefined ? madeCopy(src, workedOutWriters) : out;
+    // Rare (a frozen record, a getter): the made copy works its nested stand-ins out again.
+    return madeCopy !== undefined ? madeCopy(src, copyWriters) : out;
   };
-  // The made copy's writers, but for the nested records and lists whose stand-ins the walk above
-  // has just worked out: those are taken as they are (working them out again at every level
-  // would double the work per level of nesting).
-  const workedOut: unknown[] = holding.map(() => undefined);
-  const standInsWorkedOut: unknown[] = holding.map(() => undefined);
-  const workedOutWriters = copyWriters.map((write, i) => {
-    const j = holding.indexOf(i);
-    if (j < 0) return write;
-    return (value: unknown) => (value === workedOut[j] && value !== undefined ? standInsWorkedOut[j] : write(value));
-  });
 
   // A field written in a form of its own (a date's text) is never as held: no value stands.
   const standIn = standsAs.includes('other')
