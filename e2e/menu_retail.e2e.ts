@@ -173,7 +173,7 @@ describe('retail catalogue', () => {
     expect([ids.category_id, ids.brand_id, ids.unit_id].every((id) => typeof id === 'string' && id !== '')).toBe(true);
   }, 60_000);
 
-  it('on a phone the list shows its shimmer, a refusal with Try again, the empty page and the no-connection page', async () => {
+  it('on a phone the list shows its shimmer, a refusal with Try again, the empty page and the no-connection page; the brands page reads as it scrolls', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/product/retail', mode: 'delay', delayMs: 1500, status: 400, times: 1 });
@@ -193,6 +193,18 @@ describe('retail catalogue', () => {
     await page.context().setOffline(false);
     await list.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => list.getByRole('listitem').count(), { timeout: 10_000 }).toBe(2);
+
+    // the brands page reads pages of ten until its own box is full, then only as it scrolls
+    await list.getByRole('button', { name: /more/i }).click();
+    await page.getByRole('button', { name: /Add a New Brand/ }).click();
+    const brands = page.getByTestId('retail-brand');
+    await expect.poll(() => brands.getByRole('listitem').count(), { timeout: 10_000 }).toBe(20);
+    const brandPages = async () => (await sandbox.journal({ service: 'scm', method: 'GET', path: 'v1/product/brand' })).filter((e) => e.query.take === '10').map((e) => e.query.page);
+    await page.waitForTimeout(500);
+    expect(await brandPages()).toEqual(['1', '2']);
+    await brands.getByRole('listitem').first().hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => brands.getByRole('listitem').count(), { timeout: 5_000 }).toBe(30);
   }, 60_000);
 });
 
