@@ -8,7 +8,7 @@ import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { AdjustmentRow, AdjustmentRowsFrame, rowCell } from './adjustment_rows';
-import { AddStockAdjustmentState, COUNT, DAMAGE, NOTE_MAX, RECEIVED } from './add_stock_adjustment_state';
+import { AddStockAdjustmentState, COUNT, DAMAGE, RECEIVED } from './add_stock_adjustment_state';
 import { addStockAdjustmentPorts, addStockAdjustmentUi } from './add_stock_adjustment_wiring';
 import { LinkedProductRadio } from './linked_product_radio';
 import { AdjustmentFormFrame, PickerSheet, useFollow } from './stock_form_parts';
@@ -94,7 +94,6 @@ export function AddStockAdjustment({ reasons }: { reasons: readonly CategoryCode
       testId="add-stock-adjustment"
       reasons={reasons}
       details={s.reason === DAMAGE ? s.details : undefined}
-      noteMax={NOTE_MAX}
       rows={<RowsTable s={s} />}
       onCancel={() => s.cancel()}
     />

@@ -6,14 +6,13 @@ import type { ProductAssortment, ProductAssortmentResponse } from '../../../../m
 import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/stock_adjusment';
 import type { Meta } from '../../../../model_scm/meta';
 import type { ResultPair } from '../../../../repository/frame';
-import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { tr, type TextKey } from '../../../../translations/translator';
 import type { WheelDay } from '../../../widgets/wheel_picker';
+import { MovementFormState } from './movement_form_state';
 import { expiryRange, expiryText, expiryWheelDay, typedQuantity } from './stock_rules';
 
 export const ENTRY_PAGE = 20;
-export const NOTE_MAX = 500;
 export const DAMAGE = 'Damage';
 export const BORROWED = 'BORROWED';
 export const COUNT = 'Inventory Count';
@@ -42,32 +41,21 @@ export interface AdjustmentRow {
   quantity: number;
 }
 
-export class AddStockAdjustmentState extends ScreenState<AddStockAdjustmentProps, AddStockAdjustmentUi> {
-  reason: string | undefined;
-  detail: string | undefined;
-  note = '';
-  rows: AdjustmentRow[] = [];
+export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmentProps, AddStockAdjustmentUi, AdjustmentRow> {
   entries: ProductAssortment[] = [];
   meta: Meta = {};
   loadingMore = false;
-  saving = false;
   /** Expiries picked here, by entry id; the loaded entries are never written. */
   private readonly expiries = new Map<string, string>();
-  private keys = 0;
   readonly details: string[];
 
   constructor(
     props: AddStockAdjustmentProps,
-    private readonly services: ScreenServices,
+    services: ScreenServices,
     private readonly ports: AddStockAdjustmentPorts,
   ) {
-    super(props);
+    super(props, services);
     this.details = DAMAGE_DETAILS.map((key) => tr(key));
-    this.rows = [this.emptyRow()];
-  }
-
-  private emptyRow(): AdjustmentRow {
-    return { key: ++this.keys, quantity: 0 };
   }
 
   override initState(): void {
@@ -111,32 +99,15 @@ export class AddStockAdjustmentState extends ScreenState<AddStockAdjustmentProps
     });
   }
 
-  chooseReason(name: string): void {
+  override chooseReason(name: string): void {
     this.setState(() => {
       this.reason = name;
       this.rows = [this.emptyRow()];
     });
   }
 
-  chooseDetail(text: string): void {
-    this.setState(() => (this.detail = text));
-  }
-
-  setNote(text: string): void {
-    this.setState(() => (this.note = text.slice(0, NOTE_MAX)));
-  }
-
   cancel(): void {
     this.ports.close();
-  }
-
-  addRow(): void {
-    this.services.haptic('light');
-    this.setState(() => this.rows.push(this.emptyRow()));
-  }
-
-  removeRow(index: number): void {
-    this.setState(() => this.rows.splice(index, 1));
   }
 
   typed(index: number, text: string): void {
@@ -179,7 +150,7 @@ export class AddStockAdjustmentState extends ScreenState<AddStockAdjustmentProps
       await this.services.alert(tr('params_already_exists', { params: `${entry.product_ingredient?.name ?? tr('product')} ` }), { title: tr('information') });
       return false;
     }
-    this.setState(() => (this.rows[index] = { key: ++this.keys, entry, quantity: 0 }));
+    this.setState(() => (this.rows[index] = { key: this.nextKey(), entry, quantity: 0 }));
     return true;
   }
 
@@ -192,7 +163,7 @@ export class AddStockAdjustmentState extends ScreenState<AddStockAdjustmentProps
     return undefined;
   }
 
-  async save(): Promise<void> {
+  override async save(): Promise<void> {
     this.services.haptic('light');
     if (this.saving) return;
     const refusal = this.check();

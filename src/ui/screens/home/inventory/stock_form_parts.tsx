@@ -15,6 +15,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { useScrollEnd } from '../../../widgets/scroll_end';
 import { AddRowButton } from './adjustment_rows';
+import { NOTE_MAX, type FormRow, type MovementFormState } from './movement_form_state';
 
 /** Redraws a sheet opened over the page with each change of the page's state. */
 export function useFollow(state: ScreenState<unknown, unknown>): void {
@@ -80,28 +81,15 @@ export function FormBottomBar({ saving, onCancel, onAdjust }: { saving: boolean;
 
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 
-/** What a movement form's frame draws from and calls: the form's state. */
-export interface MovementForm {
-  readonly reason: string | undefined;
-  readonly detail: string | undefined;
-  readonly saving: boolean;
-  chooseReason(name: string): void;
-  chooseDetail(text: string): void;
-  setNote(text: string): void;
-  addRow(): void;
-  save(): Promise<void>;
-}
-
 /**
  * A movement form: the reason, its detail when `details` are given, the note, and once a reason is
  * chosen the rows (`rows`) with the button that adds one; the bottom bar cancels or adjusts.
  */
-export function AdjustmentFormFrame({ form, testId, reasons, details, noteMax, rows, onCancel }: {
-  form: MovementForm;
+export function AdjustmentFormFrame({ form, testId, reasons, details, rows, onCancel }: {
+  form: MovementFormState<unknown, unknown, FormRow>;
   testId: string;
   reasons: readonly CategoryCode[];
   details: readonly string[] | undefined;
-  noteMax: number;
   rows: ReactNode;
   onCancel: () => void;
 }) {
@@ -112,7 +100,7 @@ export function AdjustmentFormFrame({ form, testId, reasons, details, noteMax, r
       {details && (
         <CustomDropdown label={tr('detail_reason')} hint={tr('choose_detail_reason')} width="100%" items={details.map((d) => [d, d] as const)} value={form.detail} onChanged={(v) => form.chooseDetail(v)} margin={NO_MARGIN} />
       )}
-      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={noteMax} onChanged={(t) => form.setNote(t)} />
+      <TextFormFieldWidget title={tr('note')} hint={tr('note')} showTitle isRequired={false} maxLength={NOTE_MAX} onChanged={(t) => form.setNote(t)} />
       {form.reason !== undefined && (
         <>
           {rows}

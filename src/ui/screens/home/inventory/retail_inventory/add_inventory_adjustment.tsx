@@ -8,7 +8,7 @@ import { pageBack, showSheet } from '../../../../../utils/app_navigators';
 import { handleDecimal } from '../../../../../utils/money_helpers';
 import { sheetFrame } from '../stock_detail_sheet';
 import { AdjustmentFormFrame, PickerSheet, useFollow } from '../stock_form_parts';
-import { AddInventoryAdjustmentState, NOTE_MAX } from './add_inventory_adjustment_state';
+import { AddInventoryAdjustmentState } from './add_inventory_adjustment_state';
 import { addInventoryAdjustmentPorts } from './add_inventory_adjustment_wiring';
 import { AdjustmentRow, AdjustmentRowsFrame, rowCell } from '../adjustment_rows';
 import { INCOMING } from './inventory_adjustment_state';
@@ -69,7 +69,6 @@ export function AddInventoryAdjustment({ categories }: { categories: readonly Ca
       testId="add-inventory-adjustment"
       reasons={categories}
       details={s.reason !== undefined ? s.details : undefined}
-      noteMax={NOTE_MAX}
       rows={<RowsTable s={s} />}
       onCancel={() => pageBack()}
     />

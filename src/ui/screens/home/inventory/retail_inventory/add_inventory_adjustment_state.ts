@@ -6,15 +6,14 @@ import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
 import type { TenantInventory } from '../../../../../model_scm/tenant_inventory';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
-import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { tr, trDynamic } from '../../../../../translations/translator';
 import { LatestRequest } from '../../../../../utils/latest_request';
+import { MovementFormState } from '../movement_form_state';
 import { typedQuantity } from '../stock_rules';
 import { INCOMING } from './inventory_adjustment_state';
 
 export const PRODUCT_PAGE = 10;
-export const NOTE_MAX = 500;
 const INCOMING_DETAILS = ['stock_purchase', 'Refund/Void', 'deposit_inventory'];
 const OUTGOING_DETAILS = ['destroyed', 'expired', 'dissapear', 'broken', 'wasted'];
 
@@ -38,30 +37,19 @@ export interface MovementRow {
   quantity: number;
 }
 
-export class AddInventoryAdjustmentState extends ScreenState<AddInventoryAdjustmentProps, AddInventoryAdjustmentUi> {
-  reason: string | undefined;
-  detail: string | undefined;
-  note = '';
-  rows: MovementRow[] = [];
+export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryAdjustmentProps, AddInventoryAdjustmentUi, MovementRow> {
   products: RetailProduct[] = [];
   meta: Meta = {};
   search = '';
   loadingMore = false;
-  saving = false;
-  private keys = 0;
   private readonly searches = new LatestRequest();
 
   constructor(
     props: AddInventoryAdjustmentProps,
-    private readonly services: ScreenServices,
+    services: ScreenServices,
     private readonly ports: AddInventoryAdjustmentPorts,
   ) {
-    super(props);
-    this.rows = [this.emptyRow()];
-  }
-
-  private emptyRow(): MovementRow {
-    return { key: ++this.keys, quantity: 0 };
+    super(props, services);
   }
 
   override initState(): void {
@@ -120,29 +108,12 @@ export class AddInventoryAdjustmentState extends ScreenState<AddInventoryAdjustm
     });
   }
 
-  chooseReason(name: string): void {
+  override chooseReason(name: string): void {
     this.setState(() => {
       this.reason = name;
       this.detail = undefined;
       this.rows = [this.emptyRow()];
     });
-  }
-
-  chooseDetail(text: string): void {
-    this.setState(() => (this.detail = text));
-  }
-
-  setNote(text: string): void {
-    this.setState(() => (this.note = text.slice(0, NOTE_MAX)));
-  }
-
-  addRow(): void {
-    this.services.haptic('light');
-    this.setState(() => this.rows.push(this.emptyRow()));
-  }
-
-  removeRow(index: number): void {
-    this.setState(() => this.rows.splice(index, 1));
   }
 
   stockOf(row: MovementRow): number {
@@ -170,7 +141,7 @@ export class AddInventoryAdjustmentState extends ScreenState<AddInventoryAdjustm
       await this.services.alert(tr('params_already_exists', { params: `${product.name ?? tr('product')} ` }), { title: tr('information') });
       return false;
     }
-    this.setState(() => (this.rows[index] = { key: ++this.keys, product, quantity: product.qty ?? 0 }));
+    this.setState(() => (this.rows[index] = { key: this.nextKey(), product, quantity: product.qty ?? 0 }));
     return true;
   }
 
@@ -179,7 +150,7 @@ export class AddInventoryAdjustmentState extends ScreenState<AddInventoryAdjustm
     return this.rows.filter((r) => r.product && r.quantity >= 1).map((r) => ({ ...r.product, qty: r.quantity }));
   }
 
-  async save(): Promise<void> {
+  override async save(): Promise<void> {
     this.services.haptic('light');
     if (this.saving) return;
     const refusal = this.reason === undefined ? 'please_choose_reason' : this.detail === undefined ? 'please_choose_detail_reason' : this.sendable.length === 0 ? 'please_check_again' : undefined;
