@@ -456,7 +456,7 @@ export async function openCashierFromHome(page: Page, timeout = 15_000): Promise
   await cashierTile(page).click({ timeout });
 }
 
-/** An init script whose sockets refuse every connection, as a printer that is off; install it after the recording one. */
+/** A script whose sockets refuse every connection, as a printer that is off: an init script after the recording one, or run in the page to switch the printer off. */
 export const refusingTcpScript = (): void => {
   (window as unknown as { TCPSocket: unknown }).TCPSocket = class {
     opened: Promise<never>;

@@ -1,11 +1,11 @@
 // The food stall's owner against the seeded sandbox: the closing report on a phone, previewed on
-// its own page and printed to a printer that refuses the connection; the analytics tab's profit
+// its own page, printed as previewed, then to a printer that refuses the connection; the analytics tab's profit
 // CSV and a burst of period changes whose late answers must not land.
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, dismissAlert, e2eSandbox, openCashierAs, refusingTcpScript, signInHome, stallClock, useAppBrowser } from './harness';
+import { addRecordingPrinter, dismissAlert, e2eSandbox, openCashierAs, recordedPrints, refusingTcpScript, signInHome, stallClock, useAppBrowser } from './harness';
 
 async function openReports(page: Page): Promise<void> {
   await page.getByTestId('home-fragment').getByRole('button', { name: /^(Reports|Laporan)$/ }).click();
@@ -25,15 +25,13 @@ describe('report printing and analytics downloads', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
-  it('on a phone previews the closing on its own page; a refused printer connection is told and Print works again', async () => {
+  it('on a phone previews the closing on its own page and prints what it showed; a refused printer connection is told and Print works again', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await stallClock(page);
     await signInHome(page, demo.food);
     await addRecordingPrinter(page, ['Receipt']);
-    await page.context().addInitScript(refusingTcpScript);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.reload();
     await openReports(page);
     await pickThisMonth(page);
     await page.getByTestId('report-day').first().click();
@@ -48,9 +46,25 @@ describe('report printing and analytics downloads', () => {
     const preview = page.getByTestId('closing-preview');
     await preview.getByText('Penjualan', { exact: true }).first().waitFor();
     await preview.getByText('Meja 5').first().waitFor();
+    const shown = (await preview.innerText()).split('\n').map((l) => l.trim()).filter((l) => /^-?Rp/.test(l));
     await page.goBack();
 
+    // the paper holds every figure the preview showed; a switch turned off leaves its section out
     const print = page.getByRole('button', { name: 'Print', exact: true });
+    await print.click();
+    await expect.poll(async () => (await recordedPrints(page)).length, { timeout: 15_000 }).toBe(1);
+    const [paper] = await recordedPrints(page);
+    expect(shown.length).toBeGreaterThan(5);
+    for (const amount of shown) expect(paper).toContain(amount);
+    expect(paper).toContain('Pembayaran');
+    await page.getByRole('switch', { name: 'Payments', exact: true }).click();
+    await expect.poll(() => print.isEnabled()).toBe(true);
+    await print.click();
+    await expect.poll(async () => (await recordedPrints(page)).length, { timeout: 15_000 }).toBe(2);
+    expect((await recordedPrints(page))[1]).not.toContain('Pembayaran');
+
+    // the printer goes off
+    await page.evaluate(refusingTcpScript);
     for (let round = 0; round < 2; round++) {
       await print.click();
       await dismissAlert(page, 'Error print please check your device!');
