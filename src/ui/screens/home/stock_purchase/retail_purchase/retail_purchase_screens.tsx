@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { createElement } from 'react';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
-import { trDynamic } from '../../../../../translations/translator';
+import { currentLocale, trDynamic } from '../../../../../translations/translator';
 import { appColors, argbToCss } from '../../../../../utils/app_colors';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR, handleDecimal, intToIDR } from '../../../../../utils/money_helpers';
@@ -26,7 +26,8 @@ import { RetailCreateState } from './retail_create_state';
 import { RetailSupplierState, supplierAddressLine } from './retail_supplier_state';
 import { retailCreatePorts, retailPurchasePorts, retailSupplierPorts } from './retail_wiring';
 
-const created = (p: TenantPurchase) => formatDayString(p.created ?? '2024-01-01', 'd MMMM y, HH:mm', { isUtc: false });
+// Month names in the app's language, as the range box above the rows.
+const created = (p: TenantPurchase) => formatDayString(p.created ?? '2024-01-01', 'd MMMM y, HH:mm', { isUtc: false, lang: currentLocale()?.languageCode });
 
 export function RetailPurchaseScreen() {
   const { tr } = useTr();

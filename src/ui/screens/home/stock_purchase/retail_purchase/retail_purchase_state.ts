@@ -4,6 +4,7 @@ import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { PagedList, type PageAnswer } from '../../../../../utils/paged_list';
 import { formatDayString } from '../../../../../utils/date_helpers';
+import { currentLocale } from '../../../../../translations/translator';
 import type { TenantPurchase } from '../../../../../model_scm/tenant_purchase';
 import type { DayRange } from '../../../../widgets/date_range_picker';
 import { matches } from '../purchase_rules';
@@ -22,8 +23,8 @@ export function monthSoFar(now: Date): DayRange {
 }
 
 /** The period box: one day, or the start and the end. */
-export function rangeLabel(range: DayRange): string {
-  const text = (d: Date) => formatDayString(localText(d), 'd MMMM y', { isUtc: false });
+export function rangeLabel(range: DayRange, lang?: string): string {
+  const text = (d: Date) => formatDayString(localText(d), 'd MMMM y', { isUtc: false, lang });
   const same = range.start.getFullYear() === range.end.getFullYear() && range.start.getMonth() === range.end.getMonth() && range.start.getDate() === range.end.getDate();
   return same ? text(range.start) : `${text(range.start)} - ${text(range.end)}`;
 }
@@ -53,7 +54,7 @@ export class RetailPurchaseState extends ScreenState {
   }
 
   get label(): string {
-    return rangeLabel(this.range);
+    return rangeLabel(this.range, currentLocale()?.languageCode);
   }
 
   get shown(): readonly TenantPurchase[] {

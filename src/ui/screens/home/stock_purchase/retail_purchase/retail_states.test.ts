@@ -40,6 +40,7 @@ describe('retail purchase list', () => {
   it('shows one date for a one-day range; a refresh clears the search', async () => {
     const day = new Date(2024, 2, 3);
     expect(rangeLabel({ start: day, end: new Date(2024, 2, 3, 23, 59) })).toBe('3 March 2024');
+    expect(rangeLabel({ start: new Date(2024, 2, 1), end: day }, 'id')).toBe('1 Maret 2024 - 3 Maret 2024');
     const { s } = open(undefined);
     await settle();
     s.setSearch('AB12');
