@@ -66,6 +66,12 @@ describe('reports, end of day and analytics', () => {
     await shoot(page, 'closing');
     await page.getByRole('button', { name: 'Print' }).click();
     await page.getByText('No Printer Connected').waitFor();
+    // the day's transaction report without a printer reads nothing and says so
+    await page.goBack();
+    await page.getByTestId('print-menu').click();
+    await page.getByRole('button', { name: 'Transaction', exact: true }).click();
+    await page.getByTestId('no-printer').getByText('No Printer Connected').waitFor();
+    expect(await page.getByTestId('download-card').count()).toBe(0);
   }, 90_000);
 
   it('walks the closing checklist from the reminder sheet; a refused record is told and a retry records it once', async () => {
