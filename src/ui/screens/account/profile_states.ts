@@ -120,7 +120,7 @@ export class AccountEditState extends ProfileScreenState {
 
   constructor(services: ScreenServices, ports: ProfilePorts) {
     super(undefined, services, ports);
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   override initState(): void {
@@ -320,7 +320,7 @@ export class ChangePasswordState extends ProfileScreenState {
 
   constructor(services: ScreenServices, ports: ProfilePorts) {
     super(undefined, services, ports);
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   /** The eye of a field (its tick is the field's own). */

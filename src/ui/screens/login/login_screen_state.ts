@@ -60,7 +60,7 @@ export class LoginScreenState extends ScreenState<void> {
     private readonly deps: LoginScreenDeps,
   ) {
     super();
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   get view(): GateView {

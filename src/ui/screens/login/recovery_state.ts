@@ -40,7 +40,7 @@ export class ForgotPasswordScreenState extends ScreenState<void> {
     private readonly deps: RecoveryDeps & { openReset: (email: string) => Promise<boolean | undefined> },
   ) {
     super();
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   async resetPassword(): Promise<void> {
@@ -93,7 +93,7 @@ export class ResetPasswordScreenState extends ScreenState<void> {
     private readonly deps: RecoveryDeps & { email: string },
   ) {
     super();
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   override dispose(): void {

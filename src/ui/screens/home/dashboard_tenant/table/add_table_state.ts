@@ -74,7 +74,7 @@ export class AddTableState extends ScreenState<AddTableProps> {
       },
       {},
     );
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   get flags(): TableFlags {

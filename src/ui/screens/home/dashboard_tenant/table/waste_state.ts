@@ -112,7 +112,7 @@ export class AddWastedState extends ScreenState<AddWastedProps, AddWastedUi> {
     private readonly ports: AddWastedPorts,
   ) {
     super(props);
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   override initState(): void {
