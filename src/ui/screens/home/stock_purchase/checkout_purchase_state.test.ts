@@ -137,6 +137,18 @@ describe('checkout, retail mode', () => {
     expect(closed).toEqual([{ id: 'tp-1' }]);
   });
 
+  it.each<[string, readonly [number | undefined, unknown] | undefined, string]>([
+    ['a refusal shows its detail', [422, { detail: 'Supplier unknown' }], 'Supplier unknown'],
+    ['no answer may have recorded it', undefined, 'order_may_have_been_placed'],
+    ['a server fault counts as no answer', [503, 'Service Unavailable'], 'order_may_have_been_placed'],
+  ])('an unsaved shop purchase: %s, the cart and screen kept', async (_name, answer, message) => {
+    const { s, services, closed, ports } = await open([], { createRetail: async () => answer }, { retail: true });
+    ports.cart.addProduct(product('r-1', 1, 15_000));
+    s.chooseSupplier('ts-1');
+    await s.createOrder();
+    expect([services.alerts.at(-1)?.message, closed, ports.cart.state.products.length]).toEqual([message, [], 1]);
+  });
+
   it('bounds a cart line to 0…100: 150 → 100, letters remove it, plus stops at 100', async () => {
     const { s, ports } = await open([], {}, { retail: true });
     ports.cart.addProduct(product('r-1', 0, 1000));

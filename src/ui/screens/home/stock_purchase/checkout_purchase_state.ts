@@ -255,6 +255,8 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
       this.ports.close((body ?? {}) as TenantPurchase);
       return;
     }
+    // Unanswered, it may be recorded: said so (not an empty dialog), and the cart stays for a look.
+    if (status === undefined || status >= 500) return this.services.alert(tr('order_may_have_been_placed'));
     await this.services.alert(refusalText(body));
   }
 }
