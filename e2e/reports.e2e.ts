@@ -233,6 +233,14 @@ describe('reports, end of day and analytics', () => {
     await signInHome(page, demo.schoolInstitute);
     await addRecordingPrinter(page, ['Receipt']);
     await openReports(page);
+    // the institute's report is per stall: the first one, then the one picked
+    const sales = () => sandbox.journal({ service: 'core', method: 'GET', path: 'v2/transaction/report' });
+    await expect.poll(async () => (await sales()).at(-1)?.query).toMatchObject({ tenant_id: 'tenant-school-meals' });
+    await page.getByRole('button', { name: 'Kantin Bu Ani' }).click();
+    await page.getByRole('menuitem', { name: 'Jajanan Pak Dedi' }).click();
+    await expect.poll(async () => (await sales()).at(-1)?.query).toMatchObject({ tenant_id: 'tenant-school-snacks' });
+    await page.getByRole('button', { name: 'Jajanan Pak Dedi' }).click();
+    await page.getByRole('menuitem', { name: 'Kantin Bu Ani' }).click();
     await pickThisMonth(page);
     await page.getByTestId('report-day').first().click();
     await page.getByTestId('print-menu').click();
