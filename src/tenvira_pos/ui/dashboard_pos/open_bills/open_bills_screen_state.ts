@@ -118,7 +118,7 @@ export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
     super(undefined);
     this.closed = new PagedList(async (page) => recordPage(await deps.readClosed(page), pageOf), { filters: undefined });
     this.trash = new PagedList(async (page) => recordPage(await deps.readTrash(this.tenantId, page), pageOf), { filters: undefined });
-    for (const list of [this.closed, this.trash]) list.addListener(() => this.setState());
+    for (const list of [this.closed, this.trash]) this.redrawOn(list);
   }
 
   /** An institute's drawer shows each tenant's lines apart. */
@@ -132,8 +132,6 @@ export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
   }
 
   override dispose(): void {
-    this.closed.dispose();
-    this.trash.dispose();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }

@@ -35,15 +35,11 @@ export class StaffScreenState extends ScreenState<void> {
       { filters: undefined },
     );
     // the search filters what the list holds: a landed page redraws the screen
-    this.list.addListener(() => this.setState());
+    this.redrawOn(this.list);
   }
 
   override initState(): void {
     void this.list.load();
-  }
-
-  override dispose(): void {
-    this.list.dispose();
   }
 
   get staff(): readonly Staff[] {
