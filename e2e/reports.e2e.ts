@@ -64,6 +64,11 @@ describe('reports, end of day and analytics', () => {
     await page.getByRole('switch', { name: 'Sales' }).or(page.getByLabel('Sales', { exact: true })).first().click();
     await expect.poll(() => preview.getByText('Penjualan', { exact: true }).count()).toBe(0);
     await shoot(page, 'closing');
+    // a new range drops the shown report and previews the new one
+    await pickThisMonth(page);
+    const stallNow = new Date(Date.now() + 7 * 3_600_000);
+    const firstOfMonth = `01/${String(stallNow.getUTCMonth() + 1).padStart(2, '0')}/${stallNow.getUTCFullYear()}`;
+    await preview.getByText(`Dari: ${firstOfMonth} 00:00`).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Print' }).click();
     await page.getByText('No Printer Connected').waitFor();
     // the day's transaction report without a printer reads nothing and says so
