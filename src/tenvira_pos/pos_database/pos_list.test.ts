@@ -80,6 +80,19 @@ describe('loading stored texts', () => {
     expect(t.shown.map((p) => [p.kind, p.count])).toEqual(raws.length ? [['setAside', raws.length]] : []);
   });
 
+  // a load writes back only what it changed: a text the list itself stored is not re-encoded
+  it.each<[string, Record<string, string>, Record<string, string>, number]>([
+    ['a readable text of its own key', { tablePos: good }, {}, 0],
+    ['one bad element dropped', { tablePos: '[{"id":"a","n":1},{"id":"b","n":"2"}]' }, {}, 1],
+    ['an absent key', {}, {}, 1],
+    ['a key filled from the backup', {}, { thing_backup: good }, 1],
+  ])('%s: the key is written %i times', async (_name, seed, backup, writes) => {
+    const t = setUp(seed, backup);
+    await t.list.loadAll();
+    expect(t.store.writesOf('tablePos')).toHaveLength(writes);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+  });
+
   it('quarantine is on disk before the key is rewritten', async () => {
     const t = setUp({ tablePos: '[{"id":1}]' });
     await t.list.loadAll();
@@ -246,6 +259,13 @@ describe('load and save variants', () => {
     });
     expect(list.pulled).toBe(1);
     expect(store.texts.get('tenants')).toBe('[{"id":"from-server","n":1}]');
+  });
+
+  it('a list whose save drops records saves back what it read, and memory follows', async () => {
+    const store = new TestListStore({ tenants: '[{"id":"zero","n":0},{"id":"one","n":1}]' });
+    const list = new VariantList({ store, health: new PosStoreHealth() });
+    await list.loadWith({});
+    expect([store.texts.get('tenants'), list.things.records.map((r) => r.id)]).toEqual(['[{"id":"one","n":1}]', ['one']]);
   });
 
   it('records dropped before a save leave memory too', async () => {

@@ -219,6 +219,8 @@ export interface PosListMember {
   /** The text of the member's backup copy, or a function giving it when the port takes it later. */
   backupText(later: boolean): string | (() => string);
   readonly writer: KeyWriter;
+  /** Whether a save changes the records themselves (drops some), so a load must save back whatever it read. */
+  readonly changesOnSave: boolean;
 }
 
 export interface ListMemberSpec<T> {
@@ -260,6 +262,7 @@ export class ListMember<T> implements PosListMember {
   readonly fallback?: string;
   readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
   readonly writer: KeyWriter;
+  readonly changesOnSave: boolean;
   private texts = new WeakMap<object, string>();
 
   constructor(
@@ -278,6 +281,7 @@ export class ListMember<T> implements PosListMember {
       this.lastText = text;
       return store().write(this.key, text);
     });
+    this.changesOnSave = spec.beforeSave !== undefined;
   }
 
   private lastText: string | undefined;
@@ -330,6 +334,7 @@ export class ObjectMember<T> implements PosListMember {
   readonly key: PrefKey;
   readonly backup?: { base: string; addTenantId: boolean };
   readonly writer: KeyWriter;
+  readonly changesOnSave = false;
 
   constructor(
     private readonly spec: ObjectMemberSpec<T>,
@@ -395,6 +400,8 @@ export class RecordMember<T extends object> implements PosListMember {
   readonly fallback?: string;
   readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
   readonly writer: KeyWriter;
+  // its save back writes only the slots a load found to move or drop
+  readonly changesOnSave = true;
   private slotOf = new WeakMap<object, number>();
   /** What each stored slot holds, as last written or read. */
   private stored = new Map<number, object>();
@@ -649,6 +656,10 @@ export abstract class PosList extends ChangeNotifier {
   private async runLoad(variant: LoadVariant): Promise<PosListMember[]> {
     const members = variant.members ?? this.members;
     const decoded = new Map<PosListMember, unknown>();
+    // members read whole from their own key with every record readable: that text is already
+    // what a save back would write, so it is not written again (a 2,000-product catalogue is
+    // not re-encoded at every start)
+    const asStored = new Set<PosListMember>();
     const missing: PosListMember[] = [];
     const entries: { key: string; raw: string }[] = [];
     try {
@@ -678,6 +689,7 @@ export abstract class PosList extends ChangeNotifier {
         }
         const result = member.decode(text);
         if (member instanceof RecordMember) (result.value as RecordLoad<unknown>).drop.push(...stored.map(([slot]) => slot));
+        else if (source === member.key && result.setAside.length === 0 && !member.changesOnSave) asStored.add(member);
         decoded.set(member, result.value);
         for (const raw of result.setAside) entries.push({ key: source, raw });
       }
@@ -700,9 +712,10 @@ export abstract class PosList extends ChangeNotifier {
     this.health.resolve(this.listName, 'loadFailed');
     for (const [member, value] of decoded) member.adopt(value);
     if (entries.length > 0) this.health.report({ list: this.listName, kind: 'setAside', count: entries.length });
-    if (variant.saveBack !== false) {
+    const changed = members.filter((m) => !asStored.has(m));
+    if (variant.saveBack !== false && changed.length > 0) {
       try {
-        await this.saveMembers(false, members);
+        await this.saveMembers(false, changed);
       } catch {
         // told by the writer; the loaded content stays in memory for the next save
       }
