@@ -75,7 +75,9 @@ async function start(): Promise<void> {
   // the gate's institute read waits for its first drawn frame, so that client's code never holds it back
   let gateDrawn = () => {};
   const firstFrame = new Promise<void>((resolve) => (gateDrawn = resolve));
-  installSignInSteps(() => addSessionHolders(holders), firstFrame);
+  let messagingUp = () => {};
+  const messaging = new Promise<void>((resolve) => (messagingUp = resolve));
+  installSignInSteps(() => addSessionHolders(holders), firstFrame, messaging);
   installOpeners(screenOpeners);
   setUserNotices({ ...userNotices(), ...dialogNotices });
   holders.lookup(DarkModeCubit).changeDark(darkMode);
@@ -92,6 +94,7 @@ async function start(): Promise<void> {
     await afterNextPaint();
     gateDrawn();
     await runOptionalSteps(messageStartSteps(), (error, source) => reporter.recordError(error, source));
+    messagingUp();
     handleLaunchNotification();
   };
   setSignInSteps({ gateShown: startMessaging });

@@ -4,7 +4,9 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { BalanceBloc } from '../bloc/balance/balance_bloc';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
 import { createAppHolders } from './holders';
-import { askNotificationAccess, persistStorage, runOptionalSteps, sharedWhileRunning, withDialogsNotAwaited } from './sign_in_wiring';
+import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps, sharedWhileRunning, withDialogsNotAwaited } from './sign_in_wiring';
+import { OneSignalInitialize } from '../utils/onesignal_initialize';
+import { signInSteps } from '../ui/screens/login/sign_in_steps';
 import { informationDialog, setUserNotices } from '../repository/user_notices';
 
 describe('start-up', () => {
@@ -37,6 +39,18 @@ describe('start-up', () => {
     expect(run).toHaveBeenCalledTimes(2);
     ends[1](true);
     expect(await c).toBe(2);
+  });
+
+  it("home's push check waits for the push layer to start, so it never asks a service not yet there", async () => {
+    const check = vi.spyOn(OneSignalInitialize, 'initExternal').mockResolvedValue();
+    let up!: () => void;
+    installSignInSteps(async () => {}, Promise.resolve(), new Promise<void>((resolve) => (up = resolve)));
+    const asked = signInSteps().initExternal();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(check).not.toHaveBeenCalled();
+    up();
+    await asked;
+    expect(check).toHaveBeenCalledTimes(1);
   });
 
   it('holders are made at their first lookup; the sign-in block starts restoring when made', async () => {

@@ -33,9 +33,10 @@ export async function withDialogsNotAwaited<T>(run: () => Promise<T>): Promise<T
 /**
  * The start-up steps of the gate and the home screen whose areas have landed. The signed-in
  * areas' code is fetched by their steps, so the sign-in form starts without it; `openSession`
- * adds their holders, and the institute read starts once `firstFrame` (the gate drawn) settles.
+ * adds their holders, the institute read starts once `firstFrame` (the gate drawn) settles, and
+ * home's push check once `messaging` (the push layer started) has.
  */
-export function installSignInSteps(openSession: () => Promise<void>, firstFrame: Promise<void> = Promise.resolve()): void {
+export function installSignInSteps(openSession: () => Promise<void>, firstFrame: Promise<void> = Promise.resolve(), messaging: Promise<void> = Promise.resolve()): void {
   setSignInSteps({
     // a signed-in device's gate and home ask at the same moment: one read serves both
     saveInstitute: sharedWhileRunning(async () => {
@@ -50,7 +51,11 @@ export function installSignInSteps(openSession: () => Promise<void>, firstFrame:
       const { PrinterList } = await import('../utils/printer_props/printer_list');
       if (appContext.hasHolders && appContext.holders.has(PrinterList)) await appContext.holders.lookup(PrinterList).initilaze();
     },
-    initExternal: () => OneSignalInitialize.initExternal(),
+    // asked before the push layer is up, the check could only fail
+    initExternal: async () => {
+      await messaging;
+      await OneSignalInitialize.initExternal();
+    },
     openSession,
   });
 }
