@@ -122,6 +122,18 @@ describe('a create repeated under its idempotency key', () => {
     expect((await purchaseIds()).length).toBe(2);
   });
 
+  it('records a shop purchase once when its unanswered create is sent again with its key', async () => {
+    await signIn(demo.shop);
+    const range = { start: new Date(Date.now() - 86_400_000), end: new Date(Date.now() + 86_400_000) };
+    const count = async () => ((await m.tenant.TenantProvider.getTenantPurchase(range, 1))?.[1] as { meta?: { itemCount?: number } }).meta?.itemCount;
+    const before = await count();
+    const cart = [{ id: 'tenant-shop-p035', qty: 2, base_price: 9_000 }];
+    await app.sandbox.addFault({ service: 'scm', path: 'v1/tenant/purchase/create', mode: 'drop-answer', times: 1 });
+    const [lost] = (await m.tenant.TenantProvider.createTenantPurchase(cart, 'ts-1', 'shop-key')) ?? [];
+    const [status] = (await m.tenant.TenantProvider.createTenantPurchase(cart, 'ts-1', 'shop-key')) ?? [];
+    expect([lost, status, Number(await count()) - Number(before)]).toEqual([500, 201, 1]);
+  });
+
   it('takes a refused create\'s corrected retry under the same key anew', async () => {
     await signIn(demo.drinks);
     const [refused] = await create('qris', 400, 'sp-4-1', 'key-1');

@@ -335,7 +335,7 @@ const tenantRoutes: RouteDef[] = [
     });
     return scmList(ownList(ctx, 'tenant_purchases').filter(inRange).sort(byNewest).map(view), q, 20);
   })),
-  post('v1/tenant/purchase/create', g((ctx) => {
+  post('v1/tenant/purchase/create', g((ctx) => createOnce(ctx, () => {
     const b = body(ctx);
     const tenant = tenantOf(ctx, b.tenant_id);
     if (!list(ctx, 'tenant_suppliers').some((s) => s.id === b.supplier_id && s.tenant_id === tenant)) refuse(400, 'supplier_id is unknown');
@@ -351,7 +351,7 @@ const tenantRoutes: RouteDef[] = [
     };
     list(ctx, 'tenant_purchases').push(row);
     return scmOk(row, 'Purchase created', 201);
-  })),
+  }))),
   get('v1/tenant/inventory/all', g((ctx) => {
     const view = (m: Row) => ({ ...m, category_code: m.inventory_category_code });
     return scmList([...ownList(ctx, 'tenant_inventory')].sort(byNewest).map(view), query(ctx), 10);

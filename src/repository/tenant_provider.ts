@@ -53,7 +53,8 @@ export class TenantProvider extends TenantExpenseChannels {
   }
 
   /** Products with a quantity of exactly 0 stay out; the price is the base (cost) price. */
-  static async createTenantPurchase(basket: readonly RetailProduct[], supplierId: string): Promise<ResultPair<TenantPurchase | unknown> | undefined> {
+  /** A repeat with the same `idempotencyKey` gets the purchase first recorded instead of a second one. */
+  static async createTenantPurchase(basket: readonly RetailProduct[], supplierId: string, idempotencyKey?: string): Promise<ResultPair<TenantPurchase | unknown> | undefined> {
     const body = {
       tenant_id: await storedTenant(),
       supplier_id: supplierId,
@@ -62,7 +63,8 @@ export class TenantProvider extends TenantExpenseChannels {
         .filter((product) => product.qty !== 0)
         .map((product) => ({ product_id: orNull(product.id), quantity: orNull(product.qty), price: orNull(product.base_price) })),
     };
-    return readByKey({ method: 'POST', path: ['v1/tenant/purchase/create'], body }, TenantPurchase, Failure.errorBody);
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    return readByKey({ method: 'POST', path: ['v1/tenant/purchase/create'], body, headers }, TenantPurchase, Failure.errorBody);
   }
 
   static async getTenantInventory(page: number, size: number): Promise<ResultPair<TenantInventoryResponse | unknown> | undefined> {

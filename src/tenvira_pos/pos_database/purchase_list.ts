@@ -3,6 +3,7 @@
 import { hitSuccess } from '../../services/network_service';
 import { debugPrint } from '../../services/debug_log';
 import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { AttemptKey } from '../../utils/attempt_key';
 import { ProductStock, type StockProductSupplier } from '../../model_scm/product_stock';
 import { ProductProvider } from '../../repository/product_provider';
 import { wholeQuantity } from '../../repository/scm_support';
@@ -28,7 +29,7 @@ export class PurchaseList extends PosList {
     beforeSave: (records) => records.filter((line) => line.item !== 0),
   });
   private readonly readOffer: OfferReader;
-  private attempt: { lines: string; key: string } | undefined;
+  private readonly attempt = new AttemptKey();
 
   constructor(deps: PosListDeps & { readOffer?: OfferReader } = {}) {
     super(deps);
@@ -130,14 +131,12 @@ export class PurchaseList extends PosList {
    * once the lines change or the basket is emptied.
    */
   createKey(newId: () => string): string {
-    const lines = JSON.stringify(this.lines.records.map((line) => [lineKey(line) ?? null, line.item ?? 0]));
-    if (this.attempt?.lines !== lines) this.attempt = { lines, key: newId() };
-    return this.attempt.key;
+    return this.attempt.keyFor(JSON.stringify(this.lines.records.map((line) => [lineKey(line) ?? null, line.item ?? 0])), newId);
   }
 
   clear(): Promise<void> {
     return this.change(() => {
-      this.attempt = undefined;
+      this.attempt.clear();
       this.lines.records = [];
       return true;
     });

@@ -149,6 +149,18 @@ describe('checkout, retail mode', () => {
     expect([services.alerts.at(-1)?.message, closed, ports.cart.state.products.length]).toEqual([message, [], 1]);
   });
 
+  it('sends one idempotency key while the cart and supplier stay the same', async () => {
+    const keys: unknown[] = [];
+    const { s, ports } = await open([], { createRetail: async (...args) => (keys.push(args[2]), undefined) }, { retail: true });
+    ports.cart.addProduct(product('r-1', 1, 15_000));
+    s.chooseSupplier('ts-1');
+    await s.createOrder();
+    await s.createOrder();
+    ports.cart.updateProductQty(ports.cart.state.products[0], 2);
+    await s.createOrder();
+    expect(keys).toEqual(['id-1', 'id-1', 'id-2']);
+  });
+
   it('bounds a cart line to 0…100: 150 → 100, letters remove it, plus stops at 100', async () => {
     const { s, ports } = await open([], {}, { retail: true });
     ports.cart.addProduct(product('r-1', 0, 1000));

@@ -4,6 +4,7 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
+import { AttemptKey } from '../../../../utils/attempt_key';
 import { tr } from '../../../../translations/translator';
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { ProfileResponse } from '../../../../model/user';
@@ -39,7 +40,7 @@ export interface CheckoutPorts {
   getAddresses(): Promise<Pair<AddressResponse>>;
   getTenantSuppliers(): Promise<Pair<TenantSupplierResponse>>;
   create(addressId: string, channel: GeneralPayment, items: readonly PostStockPurchase[], phone: string | undefined, key: string): Promise<Pair<StockPurchase>>;
-  createRetail(products: readonly RetailProduct[], supplierId: string | undefined): Promise<Pair<TenantPurchase>>;
+  createRetail(products: readonly RetailProduct[], supplierId: string | undefined, key: string): Promise<Pair<TenantPurchase>>;
   openAddressList(chosen: Address | undefined): Promise<Address | undefined>;
   openPicker(offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<unknown>;
   openPaymentMethod(args: { channel: GeneralPayment | undefined; phone: string | undefined; total: number; balance: number }): Promise<PaymentChoice | undefined>;
@@ -68,6 +69,8 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
   tenantSuppliers: TenantSupplier[] = [];
   supplier: TenantSupplier | undefined;
   private stopCart: (() => void) | undefined;
+  /** The shop's cart has no holder of its own for it: kept by this screen, which stays after a lost answer. */
+  private readonly retailKey = new AttemptKey();
 
   constructor(
     props: CheckoutProps,
@@ -247,8 +250,10 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
     const products = this.ports.cart.state.products;
     const verdict = checkRetailCheckout(products.map((p) => p.qty), this.supplier?.id);
     if (verdict.kind === 'refuse') return this.services.alert(tr(verdict.key));
+    const sent = JSON.stringify([this.supplier?.id ?? null, products.map((p) => [p.id ?? null, p.qty ?? 0, p.base_price ?? 0])]);
+    const key = this.retailKey.keyFor(sent, () => this.services.newId());
     this.setState(() => (this.creating = true));
-    const [status, body] = (await this.ports.createRetail(products, this.supplier?.id)) ?? [];
+    const [status, body] = (await this.ports.createRetail(products, this.supplier?.id, key)) ?? [];
     if (!this.mounted) return;
     this.setState(() => (this.creating = false));
     if (hitSuccess(status)) {

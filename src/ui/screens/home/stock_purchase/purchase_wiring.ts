@@ -82,7 +82,7 @@ export function checkoutPorts({ holders, services }: ScreenDependencies): Checko
     getAddresses: () => DashboardProvider.getUserAddress(20),
     getTenantSuppliers: () => TenantProvider.getTenantSupplier(50),
     create: (addressId, channel, items, phone, key) => ProductProvider.createStockPurchase(addressId, channel, items, phone, key),
-    createRetail: (products, supplierId) => TenantProvider.createTenantPurchase(products, supplierId ?? ''),
+    createRetail: (products, supplierId, key) => TenantProvider.createTenantPurchase(products, supplierId ?? '', key),
     openAddressList: (chosen) => pageOpenWithResult<Address>(() => createElement(AddressListScreen, { chosen })),
     openPicker,
     openPaymentMethod: (args) => pageOpenWithResult<PaymentChoice>(() => createElement(PaymentPurchaseScreen, args)),
