@@ -66,6 +66,8 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
   const users = h.lookup(UserPosList);
   const printers = h.lookup(PrinterList);
   const tenants = h.lookup(TenantList);
+  // made while its page is drawn: the page on screen is the cashier's own
+  const page = d.navigator.topPage;
   return {
     nowUtcText: () => utcStamp(new Date()),
     carts,
@@ -78,7 +80,7 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
     tenants: () => tenants.tenantList,
     isTenantOpen: (t) => getTenantOpen(t),
     closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
-    confirmRefresh: () => confirmRefresh(props.tenantSettings),
+    confirmRefresh: () => confirmRefresh(props.tenantSettings, page),
     saveInstitute: () => CoreProvider.saveInstitute(),
     getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
