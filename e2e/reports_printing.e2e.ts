@@ -94,6 +94,10 @@ describe('report printing and analytics downloads', () => {
     expect(labels).toContain('Y7');
     expect(labels.filter((l) => /^[MQW]\d$/.test(l))).toEqual([]);
     expect(await daily.getByRole('radio', { name: 'Yearly' }).getAttribute('aria-checked')).toBe('true');
+    // one request per change
+    const charts = await sandbox.journal({ method: 'GET', path: 'v1/transaction/sales/per-day/chart' });
+    expect(charts.map((e) => (e.query as { periodic?: string }).periodic).slice(-3)).toEqual(['MONTHLY', 'QUARTERLY', 'YEARLY']);
+    expect(charts.filter((e) => (e.query as { periodic?: string }).periodic === 'MONTHLY')).toHaveLength(1);
     await sandbox.removeFaults();
 
     const button = page.getByTestId('download-csv');
