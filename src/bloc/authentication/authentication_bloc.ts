@@ -286,20 +286,26 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     void this.service.setInstituteSlug(institute.attributes?.slug ?? '');
     void this.service.setUserId(profile.data?.id ?? '');
 
+    // writes of different keys, each readable at once: waited for together, not one device
+    // round trip after the other
     const instituteId = instituteIdOf(institute);
-    if (instituteId !== undefined) await setSharedInt(PrefKeys.instituteId, instituteId);
-    await setSharedBool(PrefKeys.adminFeeAfterDiscount, institute.attributes?.setting?.setting_json?.admin_fee_charge_type === 'after_discount');
-    await setSharedInt(PrefKeys.isPickup, tenant?.attributes?.is_pickup ?? 0);
-    await setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? '');
+    await Promise.all([
+      instituteId === undefined ? undefined : setSharedInt(PrefKeys.instituteId, instituteId),
+      setSharedBool(PrefKeys.adminFeeAfterDiscount, institute.attributes?.setting?.setting_json?.admin_fee_charge_type === 'after_discount'),
+      setSharedInt(PrefKeys.isPickup, tenant?.attributes?.is_pickup ?? 0),
+      setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? ''),
+    ]);
 
     const printers = this.deps.printers ? this.deps.printers() : appPrinters(this.deps.openSession ?? (async () => undefined));
     printers?.loadStored();
 
     const [settingsStatus, settings] = await (this.deps.loadSettings ?? loadStoredSettings)(instituteLogin);
     if (hitSuccess(settingsStatus) && settings) {
-      await setSharedString(PrefKeys.logoTenant, prefixImage(settings.printer_struk?.logo ?? ''));
-      await setSharedBool(PrefKeys.isOpenBillNotif, settings.setting_json?.pos_settings?.open_bill === 1);
-      await setSharedBool(PrefKeys.highSecurity, settings.setting_json?.pos_settings?.high_security === 1);
+      await Promise.all([
+        setSharedString(PrefKeys.logoTenant, prefixImage(settings.printer_struk?.logo ?? '')),
+        setSharedBool(PrefKeys.isOpenBillNotif, settings.setting_json?.pos_settings?.open_bill === 1),
+        setSharedBool(PrefKeys.highSecurity, settings.setting_json?.pos_settings?.high_security === 1),
+      ]);
       if (user && printers) {
         const copy = attributesCopyWith(user, { fullName: outletName(profile), tenantSettings: settings.setting_json });
         await printers.setReceipt(copy);
