@@ -47,9 +47,11 @@ function RangePicker({ first, last, initial, close }: { first: Date; last: Date;
       />
     );
   }
-  const label = isSameDay(range.start, range.end) ? format(range.start, 'd MMMM y') : `${format(range.start, 'd MMMM y')} - ${format(range.end, 'd MMMM y')}`;
+  const locale = dateLocale(lang);
+  const day = (d: Date) => format(d, 'd MMMM y', { locale });
+  const label = isSameDay(range.start, range.end) ? day(range.start) : `${day(range.start)} - ${day(range.end)}`;
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale(lang)}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ background: accent, color: '#fff', padding: '16px 20px', fontWeight: 700 }} aria-live="polite">
           {label}
