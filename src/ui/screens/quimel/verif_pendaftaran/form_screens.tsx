@@ -2,8 +2,9 @@
 import { useScreenState } from '../../../../state/hooks';
 import { showDialog } from '../../../../utils/app_navigators';
 import { useTr } from '../../../../translations/use_tr';
+import { trDynamic } from '../../../../translations/translator';
 import { appColors, argbToCss, colorPanelBorder } from '../../../../utils/app_colors';
-import { formatDayString } from '../../../../utils/date_helpers';
+import { dateLocale, formatDayString } from '../../../../utils/date_helpers';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomDropdown } from '../../../widgets/custom_dropdown';
 import { CustomText } from '../../../widgets/custom_text';
@@ -15,13 +16,17 @@ import { pageOpenWithResult } from '../../../../utils/app_navigators';
 
 /** The toolkit's date picker in a dialog; none when it was closed without a day. */
 async function pickDate(first: Date, last: Date): Promise<Date | undefined> {
-  const [{ StaticDatePicker }, { LocalizationProvider }, { AdapterDateFns }] = await Promise.all([
+  const [{ StaticDatePicker }, { LocalizationProvider }, { AdapterDateFns }, { enUS, idID }] = await Promise.all([
     import('@mui/x-date-pickers/StaticDatePicker'),
     import('@mui/x-date-pickers/LocalizationProvider'),
     import('@mui/x-date-pickers/AdapterDateFns'),
+    import('@mui/x-date-pickers/locales'),
   ]);
+  // The picker's own words and month names follow the app's language, not the toolkit's English.
+  const lang = trDynamic('lang');
+  const words = (lang.startsWith('id') ? idID : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
   return showDialog<Date>((close) => (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale(lang)} localeText={words}>
       <StaticDatePicker minDate={first} maxDate={last} defaultValue={last} onAccept={(d) => close(d ?? undefined)} onClose={() => close()} slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }} />
     </LocalizationProvider>
   ));
