@@ -207,6 +207,15 @@ describe('record writing from any held form', () => {
     expect(failing.kid).toBe(kid);
   });
 
+  it('keeps a write that starts while another runs apart from it', () => {
+    const inner = { a: 'in', b: 2, kid: {}, c: false };
+    const outer = { get a() { return W.toJsonText(inner); }, b: 1, kid: {}, c: true };
+    const innerText = '{"a":"in","b":2,"kid":{"x":null},"c":false}';
+    expect(W.toJsonText(outer)).toBe(`{"a":${JSON.stringify(innerText)},"b":1,"kid":{"x":null},"c":true}`);
+    expect(outer.kid).toEqual({});
+    expect(inner.kid).toEqual({});
+  });
+
   it('hands out a fresh object from toJson, even of a record that stands as held', () => {
     const held = W.fromJson({ a: 's', b: 1, kid: { x: 2 }, c: true, kids: [{ x: 3 }] });
     const written = W.toJson(held);

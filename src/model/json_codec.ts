@@ -506,6 +506,8 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
         return stands(src) ? withStandIns(src) : standInCopy(value);
       };
 
+  const listStandIns = (list: T[]): unknown => listStandIn(standIn, list);
+
   const codec: SchemaRecordCodec<S> & Readers<T> = {
     name,
     schema,
@@ -520,8 +522,8 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       }
     },
     toJson,
-    toJsonText: (value: T): string => swapped(() => JSON.stringify(standIn(value))),
-    listToJsonText: (list: readonly T[]): string => swapped(() => JSON.stringify(listStandIn(standIn, list as T[]))),
+    toJsonText: (value: T): string => textOf(standIn, value),
+    listToJsonText: (list: readonly T[]): string => textOf(listStandIns, list as T[]),
     fromJsonToList(array: unknown, path = '$'): T[] {
       try {
         return readListFast(readFast, array);
@@ -607,15 +609,19 @@ function plainObjectMaker(): new () => Record<string, unknown> {
  */
 let swaps: unknown[] | undefined;
 
-function swapped(write: () => string): string {
+// The list of a write that starts outside any other, emptied after each.
+const outermostSwaps: unknown[] = [];
+
+function textOf<V>(standInOf: (value: V) => unknown, value: V): string {
   const outer = swaps;
-  const own: unknown[] = [];
+  const own = outer === undefined ? outermostSwaps : [];
   swaps = own;
   try {
-    return write();
+    return JSON.stringify(standInOf(value));
   } finally {
     swaps = outer;
     for (let k = own.length - 3; k >= 0; k -= 3) (own[k] as Record<string, unknown>)[own[k + 1] as string] = own[k + 2];
+    own.length = 0;
   }
 }
 
