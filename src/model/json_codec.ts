@@ -501,10 +501,12 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   // A field written in a form of its own (a date's text) is never as held: no value stands.
   const standIn = standsAs.includes('other')
     ? standInCopy
-    : (value: T): unknown => {
-        const src = value as Record<string, unknown>;
-        return stands(src) ? withStandIns(src) : standInCopy(value);
-      };
+    : holding.length === 0
+      ? (value: T): unknown => (stands(value as Record<string, unknown>) ? value : standInCopy(value))
+      : (value: T): unknown => {
+          const src = value as Record<string, unknown>;
+          return stands(src) ? withStandIns(src) : standInCopy(value);
+        };
 
   const listStandIns = (list: T[]): unknown => listStandIn(standIn, list);
 
