@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
+import { defaultApiKeys } from '../sandbox/lib/config';
 import { dismissAlert, e2eSandbox, signInHome, TABLET, useAppBrowser } from './harness';
 
 const PHONE = { width: 412, height: 915 };
@@ -395,5 +396,30 @@ describe('menu', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await create.waitFor();
     await create.getByText('1 Items').waitFor();
+  }, 60_000);
+
+  it('the groups tab with more groups than fit reads its second page only once a scroll rests at its end', async () => {
+    await sandbox.reset();
+    const headers = { Authorization: `Bearer ${await sandbox.signIn(demo.food)}`, 'content-type': 'application/json', accept: 'application/json', 'x-api-key': defaultApiKeys().core, 'x-language-code': 'id_ID' };
+    for (let i = 1; i <= 20; i++) {
+      const body = { tenant_id: 'tenant-food', name: `Grup ${i}`, is_required: false, is_multiple_option: false, min_selection: 0, max_selection: 1, options: [{ order: 1, name: 'Biasa', price: 0, ingredients: [] }], product_linked: [] };
+      const response = await fetch(`${sandbox.serviceUrl('scm')}v1/product-group`, { method: 'POST', headers, body: JSON.stringify(body) });
+      expect(response.status).toBe(201);
+    }
+    const page = await app.open('/');
+    await page.setViewportSize(PHONE);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    const menu = page.getByTestId('menu-screen');
+    await menu.getByRole('tab').nth(1).click();
+    const groups = menu.getByRole('list', { name: 'Group Lists' });
+    await groups.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    const pages = async () => (await sandbox.journal({ service: 'scm', method: 'GET', path: 'v1/product-group' })).map((e) => e.query.page);
+    await page.waitForTimeout(500);
+    expect(await pages()).toEqual(['1']);
+    await groups.getByRole('listitem').first().hover();
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(pages, { timeout: 5_000 }).toEqual(['1', '2']);
+    await expect.poll(() => groups.getByRole('listitem').count()).toBe(22);
   }, 60_000);
 });

@@ -101,7 +101,7 @@ export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
       <ScaffoldWidget
         appBar={<PageAppBar title={tr(s.loaded ? 'edit_group_lists' : 'add_group_lists')} />}
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
             {!s.isLoading && !s.loadFailed && (
               <div style={{ padding: 16, borderTop: `1px solid ${argbToCss(colorPanelBorder)}` }}>

@@ -77,7 +77,7 @@ export function ConnectGroupScreen({ group }: { group: GroupScm }) {
       <ScaffoldWidget
         appBar={<PageAppBar title={`${tr('connect_to')} ${group.name ?? ''}`} />}
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
             <div style={{ padding: 16, borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, opacity: s.complete ? 1 : 0.5 }}>
               <ButtonWidget text={tr('save_settings')} isLoading={s.isSaving} onPressed={() => void s.save()} />

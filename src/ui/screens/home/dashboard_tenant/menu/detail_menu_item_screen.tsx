@@ -96,7 +96,7 @@ export function DetailMenuItemScreen(props: { productId?: string }) {
   }
   return (
     <div data-testid="menu-item-detail" style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <ScaffoldWidget appBar={<PageAppBar title={tr('review_menu')} />} body={<div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>{body}</div>} />
+      <ScaffoldWidget appBar={<PageAppBar title={tr('review_menu')} />} body={<div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: argbToCss(appColors.colorBgScreen2) }}>{body}</div>} />
     </div>
   );
 }

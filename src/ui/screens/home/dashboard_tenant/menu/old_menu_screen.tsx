@@ -46,7 +46,7 @@ export function OldMenuScreen(props: OldMenuScreenProps) {
       <ScaffoldWidget
         appBar={appBar}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
             <Tabs
               value={s.tabIndex}
               onChange={(_e, i: number) => s.selectTab(i, true)}
@@ -178,7 +178,7 @@ function DragList({ s }: { s: OldMenuScreenState }) {
   const { tr } = useTr();
   const rows = s.list.rows;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {rows.length === 0 ? (
           <div style={{ padding: 40, textAlign: 'center' }}><CustomText text={tr('menu_empty')} size={16} textAlign="center" /></div>

@@ -44,7 +44,7 @@ export function ProductDepartmentScreen({ categories }: { categories: readonly C
           </button>
         }
         body={
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
             <div style={{ display: 'flex', padding: '8px 12px', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
               <SearchBox value={s.search} hint={`${tr('search')} ${title}`} onChange={(t) => s.changeSearch(t)} clearLabel={tr('clear')} />
             </div>
