@@ -23,7 +23,7 @@ for (const file of files) {
   const exports = (await import(file)) as Record<string, unknown>;
   for (const value of Object.values(exports)) {
     if (typeof value === 'object' && value !== null && 'schema' in value && 'toJsonText' in value) {
-      codecs.push(value as { name: string; schema: Schema });
+      codecs.push(value as unknown as { name: string; schema: Schema });
     }
   }
 }
