@@ -343,6 +343,8 @@ describe('menu', () => {
     const before = await lastSeq(sandbox);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await departments.getByText('Gorengan').waitFor({ timeout: 10_000 });
+    // its row names the categories it groups
+    await departments.getByRole('listitem').filter({ hasText: 'Gorengan' }).getByText('Category: Nasi, Ayam').waitFor();
     const [dept] = await sandbox.journal({ service: 'core', method: 'POST', path: 'v1/product-department', since: before });
     expect([dept.status, dept.body]).toMatchObject([201, { name: 'Gorengan', category_linked: [expect.any(String), expect.any(String)] }]);
   }, 90_000);

@@ -8,6 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { salesCharts } from './dashboard_back_office';
+import { menuState } from './main_menu';
 import { notificationHistory } from './notification_history';
 import { texts } from '../lib/language';
 
@@ -64,11 +65,12 @@ function tenantMonths(ctx: RouteContext): Month[] {
 
 const percentText = (now: number, before: number) => (before === 0 ? '0%' : `${(((now - before) / before) * 100).toFixed(1)}%`);
 
-function departmentView(d: Department): Record<string, unknown> {
+function departmentView(ctx: RouteContext, d: Department): Record<string, unknown> {
+  const categories = menuState(ctx.store).categories;
   return {
     id: d.id, created: d.created ?? '2026-01-01T00:00:00.000Z', modified: d.created ?? '2026-01-01T00:00:00.000Z', name: d.name, tenant_id: d.tenant_id,
     category_linked_total: d.category_linked.length,
-    category_linked: d.category_linked.map((id) => ({ id: `${d.id}-${id}`, product_category_id: id, product_category_name: id, product_department_id: d.id })),
+    category_linked: d.category_linked.map((id) => ({ id: `${d.id}-${id}`, product_category_id: id, product_category_name: categories.find((c) => c.id === id)?.name ?? null, product_department_id: d.id })),
   };
 }
 
@@ -85,7 +87,7 @@ function saveDepartment(ctx: RouteContext, id: string | undefined) {
     department = { id: `dept-${++seq(ctx).n}`, tenant_id: tenant, name: body.name, category_linked: body.category_linked, created: new Date().toISOString() };
     list.push(department);
   }
-  return ok(modern(departmentView(department), id ? 200 : 201), id ? 200 : 201);
+  return ok(modern(departmentView(ctx, department), id ? 200 : 201), id ? 200 : 201);
 }
 
 export const coreBackup = defineService('core', 'list backups, notifications, notices and open-bill logs, departments, analytics', [
@@ -139,7 +141,7 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
 
   get('v1/product-department', (ctx) => {
     const tenant = callerAccount(ctx).tenant_id ?? '';
-    return ok(modernList(departments(ctx).filter((d) => d.tenant_id === tenant).map(departmentView), ctx.query as Record<string, unknown>, 20));
+    return ok(modernList(departments(ctx).filter((d) => d.tenant_id === tenant).map((d) => departmentView(ctx, d)), ctx.query as Record<string, unknown>, 20));
   }),
   post('v1/product-department', (ctx) => saveDepartment(ctx, undefined), { body: departmentBody }),
   put('v1/product-department/:id', (ctx) => saveDepartment(ctx, ctx.params.id), { body: departmentBody }),

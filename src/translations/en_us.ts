@@ -1562,6 +1562,12 @@ export const enUs = {
   please_fill_whole_number: "Please fill whole numbers only",
   waiter_done_failed: "The call could not be marked done, please try again",
   // -- menu and catalogue
+  unit: "Unit",
+  retail_params: "Retail @params",
+  create_retail_product: "Create Retail Product",
+  edit_retail_product: "Edit Retail Product",
+  reference_code: "Reference Code",
+  choose_reference_code: "Choose Reference Code",
   product_department: "Product Department",
   product_department_subtitle: "Group the categories into departments",
   cart: "Cart",

@@ -156,7 +156,7 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
             )}
           </div>
           {s.referenceCodes.length > 0 && (
-            <CustomDropdown label="Reference Code" hint="Choose Reference Code" items={s.referenceCodes.map((c) => [c, c] as const)} value={s.selectedReferenceCode} onChanged={(c) => s.chooseReferenceCode(c)} width="100%" borderColor={colorPanelBorder} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
+            <CustomDropdown label={tr('reference_code')} hint={tr('choose_reference_code')} items={s.referenceCodes.map((c) => [c, c] as const)} value={s.selectedReferenceCode} onChanged={(c) => s.chooseReferenceCode(c)} width="100%" borderColor={colorPanelBorder} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} />
           )}
           {s.errors.category && <CustomText text={s.errors.category} size={12} color={RED} />}
           <Placements s={s} />

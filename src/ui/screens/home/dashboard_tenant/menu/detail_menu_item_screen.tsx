@@ -70,7 +70,7 @@ export function DetailMenuItemScreen(props: { productId?: string }) {
                   {row(tr('category'), p.category?.name ?? 'None')}
                   {row(tr('waktu_proses'), tr('params_minutes', { params: `${p.serving_time_start_at ?? 0}-${p.serving_time_end_at ?? 0}` }))}
                   {row(tr('availability'), tr(p.is_available === true ? 'in_stock' : 'out_of_stock'))}
-                  {p.reference_code !== undefined && row('Reference Code', p.reference_code)}
+                  {p.reference_code !== undefined && row(tr('reference_code'), p.reference_code)}
                 </div>
               )}
               {tab === 2 && recipe && (

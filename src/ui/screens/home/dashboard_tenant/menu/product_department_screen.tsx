@@ -69,7 +69,7 @@ export function ProductDepartmentScreen({ categories }: { categories: readonly C
                       <div key={d.id ?? `#${i}`} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', borderTop: i === 0 ? undefined : `1px solid ${argbToCss(colorPanelBorder)}` }}>
                         <div style={{ flex: 1, minWidth: 0 }}>
                           <CustomText text={d.name ?? 'None'} size={16} />
-                          <CustomText text={`${tr('category')}: ${(d.category_linked ?? []).map((c) => c.product_category_name ?? '').join(', ') || 'None'}`} size={14} color={colorInactive} />
+                          <CustomText text={`${tr('category')}: ${(d.category_linked ?? []).map((c) => c.product_category_name ?? '').join(', ') || '-'}`} size={14} color={colorInactive} />
                         </div>
                         <button type="button" aria-label={`${tr('edit')} ${d.name ?? ''}`} onClick={() => edit(d)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: argbToCss(colorAccent), fontSize: 18 }}>✎</button>
                         <button type="button" aria-label={`${tr('delete')} ${d.name ?? ''}`} onClick={() => void s.remove(d)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><DeleteIcon color={argbToCss(RED)} size={20} /></button>

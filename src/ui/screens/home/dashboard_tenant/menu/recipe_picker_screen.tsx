@@ -63,7 +63,7 @@ export function RecipePickerScreen(props: RecipePickerProps) {
                           <NetworkImage path="" alt="" radius={6} placeholderSize={50} style={{ width: 50, height: 50 }} />
                           <div style={{ flex: 1, minWidth: 0 }}>
                             <CustomText text={r.name ?? 'None'} size={14} fontWeight={600} />
-                            <CustomText text={`Stock: ${r.stock}${props.kind === 'product' ? ' pcs' : ` ${r.baseUnit ?? ''}`}`} size={12} color={colorInactive} />
+                            <CustomText text={tr('stock_params', { params: `${r.stock}${props.kind === 'product' ? ' pcs' : ` ${r.baseUnit ?? ''}`}` })} size={12} color={colorInactive} />
                           </div>
                           {c ? (
                             <>

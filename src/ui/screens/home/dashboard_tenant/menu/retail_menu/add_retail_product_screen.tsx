@@ -96,7 +96,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px' }}>
         <CustomBackButton onPressed={() => (lightImpact(), pageBack())} />
         <div style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>
-          <CustomText component="h1" text={`${s.isNew ? tr('create') : tr('edit')} Retail ${tr('product')}`.trim()} size={18} fontWeight={700} />
+          <CustomText component="h1" text={tr(s.isNew ? 'create_retail_product' : 'edit_retail_product')} size={18} fontWeight={700} />
         </div>
       </header>
       {s.isLoading ? (

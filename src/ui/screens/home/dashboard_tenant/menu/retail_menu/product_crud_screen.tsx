@@ -36,9 +36,9 @@ export function ProductCrudScreen({ type }: { type: AttributeKind }) {
   return (
     <div data-testid={`retail-${type}`} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <ScaffoldWidget
-        appBar={<PageAppBar title={`Retail ${s.kind}`} />}
+        appBar={<PageAppBar title={tr('retail_params', { params: s.kind })} />}
         floatingActionButton={
-          <button type="button" aria-label={tr('add_params', { params: ` ${s.kind}` })} onClick={() => edit()} style={{ position: 'fixed', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 'none', background: argbToCss(colorAccent), display: 'grid', placeItems: 'center', cursor: 'pointer', boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}>
+          <button type="button" aria-label={tr('add_params', { params: s.kind })} onClick={() => edit()} style={{ position: 'fixed', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 'none', background: argbToCss(colorAccent), display: 'grid', placeItems: 'center', cursor: 'pointer', boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}>
             <AddIcon color="#FFFFFF" />
           </button>
         }
@@ -53,7 +53,7 @@ export function ProductCrudScreen({ type }: { type: AttributeKind }) {
               <PagedListView
                 list={s.list}
                 layout="rows"
-                label={`Retail ${s.kind}`}
+                label={tr('retail_params', { params: s.kind })}
                 columns={[]}
                 rowKey={(a, i) => a.id ?? `#${i}`}
                 shown={s.shown}
@@ -61,11 +61,11 @@ export function ProductCrudScreen({ type }: { type: AttributeKind }) {
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 32 }}>
                     <img src={appImages.noData} alt="" style={{ width: '50%', maxWidth: 220 }} />
                     <CustomText text={tr('please_add_your_retail_params', { params: s.kind })} size={16} textAlign="center" />
-                    <ButtonWidget text={tr('add_params', { params: ` ${s.kind}` })} icon={AddIcon} iconColor={appColors.colorWhite} width={220} onPressed={() => edit()} />
+                    <ButtonWidget text={tr('add_params', { params: s.kind })} icon={AddIcon} iconColor={appColors.colorWhite} width={220} onPressed={() => edit()} />
                   </div>
                 }
                 renderRows={(rows) => (
-                  <div role="list" aria-label={`Retail ${s.kind}`} style={{ paddingBottom: 96 }}>
+                  <div role="list" aria-label={tr('retail_params', { params: s.kind })} style={{ paddingBottom: 96 }}>
                     {rows.map((a, i) => (
                       <div key={a.id ?? `#${i}`} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', borderTop: i === 0 ? undefined : `1px solid ${argbToCss(colorPanelBorder)}` }}>
                         <div style={{ flex: 1 }}><CustomText text={a.name ?? 'None'} size={14} /></div>

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ResultPair } from '../../../../../../repository/frame';
 import { fakeServices } from '../../../../../../state/screen_services_test_support';
-import { tr } from '../../../../../../translations/translator';
+import { switchLocale, tr } from '../../../../../../translations/translator';
 import { attributeProblem, ProductCrudScreenState, shownAttributes, type AttributePorts } from './product_crud_screen_state';
 
 const settle = async () => {
@@ -24,7 +24,7 @@ describe('retail attributes', () => {
     expect(attributeProblem(brands, name, editing)).toBe(problem);
   });
 
-  function setUp(saveAnswer: ResultPair<unknown> | undefined, removeStatus = 200) {
+  function setUp(saveAnswer: ResultPair<unknown> | undefined, removeStatus = 200, type: 'category' | 'brand' | 'unit' = 'brand') {
     const services = fakeServices({ answers: [true] });
     const saved: [string | undefined, string][] = [];
     const ports: AttributePorts = {
@@ -32,7 +32,7 @@ describe('retail attributes', () => {
       save: async (id, name) => (saved.push([id, name]), saveAnswer),
       remove: async () => [removeStatus, 'refused by the server'],
     };
-    return { s: new ProductCrudScreenState({ type: 'brand' }, services, ports), services, saved };
+    return { s: new ProductCrudScreenState({ type }, services, ports), services, saved };
   }
 
   it.each([
@@ -63,5 +63,21 @@ describe('retail attributes', () => {
     await settle();
     await s.remove(brands[0]);
     expect(s.list.rows.length).toBe(left);
+  });
+
+  describe('in Indonesian', () => {
+    afterEach(() => switchLocale('en_US'));
+    it.each([
+      ['category', 'Kategori Retail', 'Tolong Isi Nama Kategori'],
+      ['brand', 'Merek Retail', 'Tolong Isi Nama Merek'],
+      ['unit', 'Unit Retail', 'Tolong Isi Nama Unit'],
+    ] as const)('a %s page and its empty name are told in Indonesian', async (type, title, alert) => {
+      await switchLocale('id_ID');
+      const { s, services } = setUp(undefined, 200, type);
+      s.mount();
+      await settle();
+      expect(await s.save('  ')).toBe(false);
+      expect([tr('retail_params', { params: s.kind }), services.alerts.map((a) => a.message)]).toEqual([title, [alert]]);
+    });
   });
 });

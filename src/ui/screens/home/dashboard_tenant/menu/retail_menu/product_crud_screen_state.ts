@@ -7,7 +7,6 @@ import type { ScreenServices } from '../../../../../../state/screen_services';
 import { ScreenState } from '../../../../../../state/screen_state';
 import { tr } from '../../../../../../translations/translator';
 import { PagedList } from '../../../../../../utils/paged_list';
-import { customCapitalize } from '../../../../../../utils/text_helpers';
 import type { AttributeKind } from './retail_product_screen_state';
 
 export interface Attribute {
@@ -66,9 +65,9 @@ export class ProductCrudScreenState extends ScreenState<{ type: AttributeKind }>
     this.list = new PagedList<Attribute>(async (page) => readPage(await ports.list(page, ATTRIBUTE_PAGE)), { filters: undefined });
   }
 
-  /** "Category", "Brand" or "Unit". */
+  /** The kind's noun in the chosen language ("Category", "Kategori", …). */
   get kind(): string {
-    return customCapitalize(this.props.type);
+    return tr(this.props.type);
   }
 
   override initState(): void {
