@@ -6,6 +6,8 @@ import { demo } from '../sandbox/client';
 import { e2eSandbox, shootAtSizes, signInHome, storeLook, useAppBrowser } from './harness';
 
 const DIR = '/tmp/shots/menu';
+// A tab underline follows a resize after the tabs' own pause and slide, about half a second.
+const TABS_SETTLE_MS = 700;
 
 async function openMenu(page: Page, email: string, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
   await signInHome(page, email);
@@ -33,15 +35,15 @@ describe.skipIf(!process.env.MENU_SHOTS)('menu looks', () => {
       await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
       await menu.getByRole('button', { expanded: false }).first().click();
       await page.waitForTimeout(800);
-      await shootAtSizes(page, DIR, `${tag}_menu`);
+      await shootAtSizes(page, DIR, `${tag}_menu`, TABS_SETTLE_MS);
       await menu.getByRole('tab').nth(1).click();
       await page.waitForTimeout(800);
-      await shootAtSizes(page, DIR, `${tag}_groups`);
+      await shootAtSizes(page, DIR, `${tag}_groups`, TABS_SETTLE_MS);
       await menu.getByRole('tab').nth(0).click();
       await menu.getByRole('listitem').first().click();
       await page.getByTestId('menu-item-detail').waitFor();
       await page.waitForTimeout(800);
-      await shootAtSizes(page, DIR, `${tag}_detail`);
+      await shootAtSizes(page, DIR, `${tag}_detail`, TABS_SETTLE_MS);
       await page.getByTestId('menu-item-detail').getByRole('button').first().click();
       await menu.getByRole('button', { name: /more|lain/i }).first().click();
       await page.waitForTimeout(400);

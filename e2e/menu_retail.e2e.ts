@@ -273,5 +273,20 @@ describe.skipIf(!process.env.MENU_SHOTS)('retail catalogue looks', () => {
       await page.waitForTimeout(800);
       await shootAtSizes(page, DIR, `${tag}_edit_form`);
     }, 60_000);
+
+    it(`shop's brands page and its name sheet ${tag}`, async () => {
+      await sandbox.reset();
+      const page = await app.open('/');
+      const list = await openProducts(page, demo.shop, look);
+      await list.getByRole('button', { name: /more|lain/i }).click();
+      await page.getByRole('button', { name: /Add a New Brand|Tambah Merek Baru/ }).click();
+      const brands = page.getByTestId('retail-brand');
+      await brands.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_brands`);
+      await brands.getByRole('button', { name: /^(Add|Tambah) (Brand|Merek)$/ }).first().click();
+      await page.waitForTimeout(600);
+      await shootAtSizes(page, DIR, `${tag}_brand_sheet`);
+    }, 60_000);
   }
 });
