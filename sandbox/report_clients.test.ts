@@ -53,10 +53,16 @@ const localDay = (back: number) => {
 describe('the food stall yesterday', () => {
   it('has a channel sale, a card-terminal payment and an order without its transaction in the history', async () => {
     await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
-    const orders = (await m.auth.AuthProvider.historyOrder(dayText(1), 1))?.data ?? [];
+    // the whole day: just after the stall's midnight, today's queue of minutes ago still falls on it
+    const orders = [];
+    for (let page = 1; ; page++) {
+      const rows = (await m.auth.AuthProvider.historyOrder(dayText(1), page))?.data ?? [];
+      orders.push(...rows);
+      if (rows.length < 10) break;
+    }
     const transactions = orders.map((o) => o.transaction);
     expect(transactions).toContain(undefined);
-    expect(transactions.find((t) => t?.omnichannel_id)).toMatchObject({ source: 'pos', omnichannel_name: 'GoFood' });
+    expect(transactions).toContainEqual(expect.objectContaining({ source: 'pos', omnichannel_name: 'GoFood' }));
     expect(transactions.some((t) => t?.edc_code && !t.omnichannel_id)).toBe(true);
     for (const o of orders) expect(o.transaction_detail_sum?.[0]?.total_income).toBeGreaterThan(0);
   });
