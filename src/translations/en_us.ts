@@ -1593,6 +1593,20 @@ export const enUs = {
   // -- end of day, reports and analytics
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history
+  closing_payments: "Payments",
+  closing_transaction_type: "Transaction Type",
+  closing_tables: "Tables",
+  closing_categories: "Categories",
+  closing_categories_quantity: "Categories Quantity",
+  closing_sales_items: "Sales Items",
+  closing_discount_promo: "Discount Promo",
+  closing_categories_items: "Categories Items",
+  closing_groups: "Groups",
+  withdrawal_failed: "Failed",
+  withdrawal_status_other: "Other status",
+  non_sales_transaction: "Non Sales Transaction",
+  current_balance: "Current Balance",
+  debit: "Debit",
   // -- stock
   // -- purchasing
   order_may_have_been_placed: "The order got no answer and may have been placed. Check the purchase list before ordering again.",

@@ -1596,6 +1596,20 @@ export const idId: Record<string, string> = {
   // -- end of day, reports and analytics
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history
+  closing_payments: "Pembayaran",
+  closing_transaction_type: "Tipe Transaksi",
+  closing_tables: "Meja",
+  closing_categories: "Kategori",
+  closing_categories_quantity: "Jumlah per Kategori",
+  closing_sales_items: "Item Terjual",
+  closing_discount_promo: "Diskon Promo",
+  closing_categories_items: "Item per Kategori",
+  closing_groups: "Grup",
+  withdrawal_failed: "Gagal",
+  withdrawal_status_other: "Status lain",
+  non_sales_transaction: "Transaksi Non Penjualan",
+  current_balance: "Saldo Saat Ini",
+  debit: "Debit",
   // -- stock
   // -- purchasing
   order_may_have_been_placed: "Pesanan tidak mendapat jawaban dan mungkin sudah dibuat. Periksa daftar pembelian sebelum memesan lagi.",

@@ -19,6 +19,7 @@ import { ReportHistoryWithdrawalState, statusColor, statusText } from './report_
 const chipColors = { accent: argbToCss(colorAccent), red: '#EB5757', blue: '#2F80ED', yellow: '#F2C94C' } as const;
 
 export function StatusChip({ status }: { status: string | undefined }) {
+  useTr();
   return <span style={{ borderRadius: 5, padding: '2px 8px', fontSize: 11, color: '#fff', background: chipColors[statusColor(status)] }}>{statusText(status)}</span>;
 }
 

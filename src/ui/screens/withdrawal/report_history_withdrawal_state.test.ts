@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Withdrawal, WithdrawalResponse } from '../../../model/withdrawal_response';
 import { FakeClock } from '../../../platform';
 import { fakeServices } from '../../../state/screen_services_test_support';
+import { loadTextTables, setCurrentLocale } from '../../../translations/translator';
 import { ReportHistoryWithdrawalState, monthTotal, statusColor, statusText } from './report_history_withdrawal_state';
 import { ReportDetailWithdrawalState } from './report_detail_withdrawal_state';
 
@@ -23,8 +24,19 @@ describe('the month withdrawn', () => {
     expect(monthTotal([row], now)).toBe(total);
   });
 
-  it('names and colours the status, pending when missing', () => {
-    expect([statusText(undefined), statusText('on process'), statusColor(undefined), statusColor('completed'), statusColor('failed')]).toEqual(['Pending', 'On process', 'yellow', 'accent', 'red']);
+  it('colours the status, yellow when missing', () => {
+    expect([statusColor(undefined), statusColor('completed'), statusColor('failed'), statusColor('on process')]).toEqual(['yellow', 'accent', 'red', 'blue']);
+  });
+
+  afterEach(() => setCurrentLocale('en_US'));
+
+  it.each([
+    ['en_US', ['Pending', 'Pending', 'Completed', 'Failed', 'On Process', 'Other status']],
+    ['id_ID', ['Menunggu', 'Menunggu', 'Selesai', 'Gagal', 'Diproses', 'Status lain']],
+  ])('names the status in the app language (%s), pending when missing and a generic text when unknown', async (locale, texts) => {
+    await loadTextTables(locale);
+    setCurrentLocale(locale);
+    expect([undefined, 'pending', 'completed', 'failed', 'on process', 'refunded'].map(statusText)).toEqual(texts);
   });
 
   it('reads a next page only while the last one names it', async () => {

@@ -4,6 +4,7 @@ import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
 import { recordPage } from '../../../repository/page_answer';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
+import { tr, type TextKey } from '../../../translations/translator';
 import { DateTime } from '../../../utils/date_time';
 import { PagedList } from '../../../utils/paged_list';
 import { STALL_OFFSET_MS } from '../../../utils/stall_day';
@@ -39,7 +40,16 @@ export function statusColor(status: string | undefined): 'accent' | 'red' | 'blu
   return 'yellow';
 }
 
-export const statusText = (status: string | undefined) => (status ? status.charAt(0).toUpperCase() + status.slice(1) : 'Pending');
+/** The chip's text: pending when missing; a status the app does not know gets a generic text. */
+export function statusText(status: string | undefined): string {
+  const key: TextKey | undefined =
+    status === undefined || status === 'pending' ? 'pending'
+    : status === 'completed' ? 'completed'
+    : status === 'failed' ? 'withdrawal_failed'
+    : status === 'on process' ? 'on_process'
+    : undefined;
+  return tr(key ?? 'withdrawal_status_other');
+}
 
 export interface HistoryWithdrawalPorts {
   historyWithdrawal(page: number): Promise<WithdrawalResponse | undefined>;

@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import type { Items, Payments, ReportClosing, Sales } from '../../../../../model/report_closing';
 import type { ReportCategory } from '../../../../../model/report_category';
 import { blankLine, lineText, type LineText } from '../../../../../model/printer_model';
+import type { TextKey } from '../../../../../translations/translator';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR } from '../../../../../utils/money_helpers';
 import { divider } from '../../../../../utils/printer_props/builders/printer_widget';
@@ -41,21 +42,21 @@ export const initialClosingSwitches: Readonly<ClosingSwitches> = {
   showGroups: false,
 };
 
-/** The switches in the settings column's order, with their fixed labels. */
-export const closingSwitchLabels: readonly (readonly [keyof ClosingSwitches, string])[] = [
-  ['showSales', 'Sales'],
-  ['showPayments', 'Payments'],
-  ['showNonSales', 'Non Sales'],
-  ['showTransactionType', 'Transaction Type'],
-  ['showTables', 'Tables'],
-  ['showCategories', 'Categories'],
-  ['showCategoriesQuantity', 'Categories Quantity'],
-  ['showSalesItems', 'Sales Items'],
-  ['showDiscountPromo', 'Discount Promo'],
-  ['showDiscountItem', 'Discount Item'],
-  ['showBonusItem', 'Bonus Item'],
-  ['showCategoriesItems', 'Categories Items'],
-  ['showGroups', 'Groups'],
+/** The switches in the settings column's order, with their labels' text keys. */
+export const closingSwitchLabels: readonly (readonly [keyof ClosingSwitches, TextKey])[] = [
+  ['showSales', 'sales'],
+  ['showPayments', 'closing_payments'],
+  ['showNonSales', 'non_sales'],
+  ['showTransactionType', 'closing_transaction_type'],
+  ['showTables', 'closing_tables'],
+  ['showCategories', 'closing_categories'],
+  ['showCategoriesQuantity', 'closing_categories_quantity'],
+  ['showSalesItems', 'closing_sales_items'],
+  ['showDiscountPromo', 'closing_discount_promo'],
+  ['showDiscountItem', 'discount_item'],
+  ['showBonusItem', 'bonus_item'],
+  ['showCategoriesItems', 'closing_categories_items'],
+  ['showGroups', 'closing_groups'],
 ];
 
 export interface ClosingInput {

@@ -142,7 +142,9 @@ function Settings({ s, phone }: { s: ReportClosingScreenState; phone: boolean })
   else if (s.failure) body = <FailureSlot testId="closing-failure" message={s.failure} onRetry={() => void s.getClosing()} />;
   else if (s.isTenantReport) body = <PreviewSheet rows={s.previewRows()} />;
   else
-    body = closingSwitchLabels.map(([key, label], i) => (
+    body = closingSwitchLabels.map(([key, labelKey], i) => {
+      const label = tr(labelKey);
+      return (
       <label key={key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 0', fontSize: 16 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {label}
@@ -156,7 +158,8 @@ function Settings({ s, phone }: { s: ReportClosingScreenState; phone: boolean })
         </span>
         <Switch checked={s.switches[key]} onChange={(_e, on) => s.setSwitch(key, on)} sx={{ '& .Mui-checked': { color: accent }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: accent } }} slotProps={{ input: { 'aria-label': label } }} />
       </label>
-    ));
+      );
+    });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, height: '100%', boxSizing: 'border-box' }}>
       {s.isInstitute && <TenantPicker s={s} />}

@@ -110,7 +110,7 @@ function SalesTab({ s }: { s: ReportScreenState }) {
           <span style={{ fontSize: 12, color: GREY }}>{s.shownRange ? rangeLabel(s.shownRange) : ''}</span>
           <Row>
             <Figure label={tr('cash_on_hand')} value={doubleToIDR(f.cash)} />
-            <Figure label="Total Transaction" value={String(f.totalTransaction)} />
+            <Figure label={tr('total_transaction')} value={String(f.totalTransaction)} />
           </Row>
           <Row>
             <Figure label="QRIS" value={doubleToIDR(f.qris)} onDetail={() => sheet('qris')} />
@@ -123,7 +123,7 @@ function SalesTab({ s }: { s: ReportScreenState }) {
             </Row>
             <Row>
               <Figure label="Void" value={doubleToIDR(f.void)} />
-              <Figure label="Non Sales Transaction" value={doubleToIDR(f.nonSales)} />
+              <Figure label={tr('non_sales_transaction')} value={doubleToIDR(f.nonSales)} />
             </Row>
           </div>
         </section>
@@ -205,11 +205,11 @@ function BalanceTab({ s }: { s: ReportScreenState }) {
     body = (
       <>
         <section data-testid="balance-card" style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <span style={{ fontSize: 12, color: GREY }}>Current Balance</span>
+          <span style={{ fontSize: 12, color: GREY }}>{tr('current_balance')}</span>
           <span style={{ fontSize: 26, fontWeight: 800 }}>{doubleToIDR(b.total_balance ?? 0)}</span>
           <Row>
-            <Figure label="Credit" value={doubleToIDR(b.total_credit ?? 0)} />
-            <Figure label="Debit" value={doubleToIDR(b.total_debit ?? 0)} />
+            <Figure label={tr('credit')} value={doubleToIDR(b.total_credit ?? 0)} />
+            <Figure label={tr('debit')} value={doubleToIDR(b.total_debit ?? 0)} />
             <Figure label={tr('total_balance')} value={doubleToIDR((b.total_credit ?? 0) - (b.total_debit ?? 0))} />
           </Row>
           {s.showWithdrawal && (
