@@ -469,3 +469,24 @@ export const refusingTcpScript = (): void => {
     }
   };
 };
+
+/**
+ * The range picker opened by `opener`: from the first of yesterday's month (the stall's, UTC+7) to
+ * today, so yesterday is in it even on the first of a month. Answers the range's first day.
+ */
+export async function pickMonthWithYesterday(page: Page, opener: RegExp = /^Select Date:/): Promise<Date> {
+  await page.getByRole('button', { name: opener }).first().click();
+  const today = new Date(Date.now() + 7 * 3_600_000);
+  const day = (n: number) => page.getByRole('gridcell', { name: String(n), exact: true }).first().click();
+  if (today.getUTCDate() === 1) {
+    await page.getByRole('button', { name: /previous month/i }).click();
+    await day(1);
+    await page.getByRole('button', { name: /next month/i }).click();
+  } else {
+    await day(1);
+  }
+  await day(today.getUTCDate());
+  await page.getByRole('button', { name: 'OK' }).click();
+  const yesterday = new Date(today.getTime() - 86_400_000);
+  return new Date(Date.UTC(yesterday.getUTCFullYear(), yesterday.getUTCMonth(), 1));
+}

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, dismissAlert, e2eSandbox, recordedPrints, shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
+import { addRecordingPrinter, dismissAlert, e2eSandbox, pickMonthWithYesterday, recordedPrints, shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('reports');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
@@ -13,15 +13,6 @@ const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 async function openReports(page: Page): Promise<void> {
   await page.getByTestId('home-fragment').getByRole('button', { name: /^(Reports|Laporan)$/ }).click();
   await page.getByTestId('dashboard-report').waitFor({ timeout: 15_000 });
-}
-
-/** The range picker: the first of this month to today (whatever day today is, at least one day). */
-async function pickThisMonth(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Select Date:/ }).first().click();
-  const today = new Date(Date.now() + 7 * 3_600_000).getUTCDate();
-  await page.getByRole('gridcell', { name: '1', exact: true }).first().click();
-  await page.getByRole('gridcell', { name: String(today), exact: true }).first().click();
-  await page.getByRole('button', { name: 'OK' }).click();
 }
 
 describe('reports, end of day and analytics', () => {
@@ -35,7 +26,7 @@ describe('reports, end of day and analytics', () => {
     await signInHome(page, demo.food);
     await openReports(page);
     await page.getByTestId('income-card').waitFor();
-    await pickThisMonth(page);
+    await pickMonthWithYesterday(page);
     await page.getByTestId('report-day').first().waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'QRIS detail' }).click();
     await page.getByTestId('report-sheet').getByText('QRIS Merchant').waitFor();
@@ -65,9 +56,8 @@ describe('reports, end of day and analytics', () => {
     await expect.poll(() => preview.getByText('Penjualan', { exact: true }).count()).toBe(0);
     await shoot(page, 'closing');
     // a new range drops the shown report and previews the new one
-    await pickThisMonth(page);
-    const stallNow = new Date(Date.now() + 7 * 3_600_000);
-    const firstOfMonth = `01/${String(stallNow.getUTCMonth() + 1).padStart(2, '0')}/${stallNow.getUTCFullYear()}`;
+    const from = await pickMonthWithYesterday(page);
+    const firstOfMonth = `01/${String(from.getUTCMonth() + 1).padStart(2, '0')}/${from.getUTCFullYear()}`;
     await preview.getByText(`Dari: ${firstOfMonth} 00:00`).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Print' }).click();
     await page.getByText('No Printer Connected').waitFor();
@@ -182,7 +172,7 @@ describe('reports, end of day and analytics', () => {
     await signInHome(page, demo.food);
     await addRecordingPrinter(page, ['Receipt']);
     await openReports(page);
-    await pickThisMonth(page);
+    await pickMonthWithYesterday(page);
     await page.getByTestId('report-day').first().click();
     await page.getByTestId('print-menu').click();
     await page.getByRole('button', { name: 'Transaction', exact: true }).click();
@@ -203,7 +193,7 @@ describe('reports, end of day and analytics', () => {
     await page.getByRole('tab', { name: 'Balance' }).click();
     await page.getByTestId('balance-card').waitFor({ timeout: 15_000 });
     // a picked month of balance days, a day's mutations in their sheet, then a dismissed picker asks again
-    await pickThisMonth(page);
+    await pickMonthWithYesterday(page);
     await page.getByTestId('balance-day').first().click();
     const mutations = page.getByTestId('mutation');
     await mutations.first().waitFor();
@@ -246,7 +236,7 @@ describe('reports, end of day and analytics', () => {
     await expect.poll(async () => (await sales()).at(-1)?.query).toMatchObject({ tenant_id: 'tenant-school-snacks' });
     await page.getByRole('button', { name: 'Jajanan Pak Dedi' }).click();
     await page.getByRole('menuitem', { name: 'Kantin Bu Ani' }).click();
-    await pickThisMonth(page);
+    await pickMonthWithYesterday(page);
     await page.getByTestId('report-day').first().click();
     await page.getByTestId('print-menu').click();
     await page.getByRole('button', { name: 'Tenant Report' }).click();

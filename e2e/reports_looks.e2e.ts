@@ -4,18 +4,10 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
+import { pickMonthWithYesterday, shootAtSizes, shotsDir, signInHome, stallClock, storeLook, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('reports');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, `${name}_id_dark`, 400);
-
-async function pickThisMonth(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Pilih Tanggal:/ }).first().click();
-  const today = new Date(Date.now() + 7 * 3_600_000).getUTCDate();
-  await page.getByRole('gridcell', { name: '1', exact: true }).first().click();
-  await page.getByRole('gridcell', { name: String(today), exact: true }).first().click();
-  await page.getByRole('button', { name: 'OK' }).click();
-}
 
 describe.skipIf(!process.env.REPORTS_SHOTS)('report looks', () => {
   const app = useAppBrowser();
@@ -60,7 +52,7 @@ describe.skipIf(!process.env.REPORTS_SHOTS)('report looks', () => {
     await page.goto(new URL('/', page.url()).toString());
     await page.getByTestId('home-fragment').getByRole('button', { name: 'Laporan' }).click();
     await page.getByTestId('dashboard-report').waitFor({ timeout: 15_000 });
-    await pickThisMonth(page);
+    await pickMonthWithYesterday(page, /^Pilih Tanggal:/);
     await page.getByTestId('report-day').first().click();
     await page.getByTestId('day-order').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('print-menu').click();

@@ -5,20 +5,11 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, dismissAlert, e2eSandbox, openCashierAs, recordedPrints, refusingTcpScript, signInHome, stallClock, useAppBrowser } from './harness';
+import { addRecordingPrinter, dismissAlert, e2eSandbox, openCashierAs, pickMonthWithYesterday, recordedPrints, refusingTcpScript, signInHome, stallClock, useAppBrowser } from './harness';
 
 async function openReports(page: Page): Promise<void> {
   await page.getByTestId('home-fragment').getByRole('button', { name: /^(Reports|Laporan)$/ }).click();
   await page.getByTestId('dashboard-report').waitFor({ timeout: 15_000 });
-}
-
-/** The range picker: the first of this month to today. */
-async function pickThisMonth(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Select Date:/ }).first().click();
-  const today = new Date(Date.now() + 7 * 3_600_000).getUTCDate();
-  await page.getByRole('gridcell', { name: '1', exact: true }).first().click();
-  await page.getByRole('gridcell', { name: String(today), exact: true }).first().click();
-  await page.getByRole('button', { name: 'OK' }).click();
 }
 
 describe('report printing and analytics downloads', () => {
@@ -33,7 +24,7 @@ describe('report printing and analytics downloads', () => {
     await addRecordingPrinter(page, ['Receipt']);
     await page.setViewportSize({ width: 412, height: 915 });
     await openReports(page);
-    await pickThisMonth(page);
+    await pickMonthWithYesterday(page);
     await page.getByTestId('report-day').first().click();
     await page.getByTestId('day-order').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('print-menu').click();
