@@ -5,6 +5,7 @@ import type { ReportClosing } from '../../../../../model/report_closing';
 import type { Tenant } from '../../../../../model/tenants';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
+import { currentLocale } from '../../../../../translations/translator';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { errorText } from '../../../../../bloc/error_text';
@@ -74,7 +75,7 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
   }
 
   get dateLabel(): string {
-    return rangeLabel(this.dateTimeRange);
+    return rangeLabel(this.dateTimeRange, currentLocale()?.languageCode);
   }
 
   /** The loaded record of this screen's kind. */

@@ -10,6 +10,10 @@ describe('report rules', () => {
     expect(rangeLabel({ start, end })).toBe(label);
   });
 
+  it('names the months in the language given', () => {
+    expect(rangeLabel({ start: new Date(2026, 11, 1), end: new Date(2027, 0, 7) }, 'id')).toBe('1 Desember 2026 - 7 Januari 2027');
+  });
+
   it('starts on the stall day, UTC+7, whatever the device clock says', () => {
     expect(stallToday(new Date('2026-12-01T18:30:00Z')).start.getDate()).toBe(2);
     expect(stallToday(new Date('2026-12-01T16:30:00Z')).start.getDate()).toBe(1);

@@ -2,6 +2,7 @@
 // up, how a range is named, and the order the days are listed in.
 import { format, isSameDay } from 'date-fns';
 import { EwalletDetail, Histories, type ReportResponse } from '../../../../../model/report_response';
+import { dateLocale } from '../../../../../utils/date_helpers';
 import { stallDayText } from '../../../../../utils/stall_day';
 
 export interface DayPick {
@@ -9,10 +10,11 @@ export interface DayPick {
   end: Date;
 }
 
-/** "d MMMM y" of the start; of both, joined by " - ", for a range of several days. */
-export function rangeLabel(range: DayPick): string {
-  const start = format(range.start, 'd MMMM y');
-  const end = format(range.end, 'd MMMM y');
+/** "d MMMM y" of the start, months named in `lang`; of both, joined by " - ", for a range of several days. */
+export function rangeLabel(range: DayPick, lang?: string): string {
+  const options = lang ? { locale: dateLocale(lang) } : undefined;
+  const start = format(range.start, 'd MMMM y', options);
+  const end = format(range.end, 'd MMMM y', options);
   return start === end ? start : `${start} - ${end}`;
 }
 

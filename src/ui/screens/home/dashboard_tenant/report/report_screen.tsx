@@ -107,7 +107,7 @@ function SalesTab({ s }: { s: ReportScreenState }) {
         <section data-testid="income-card" style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <span style={{ fontWeight: 700 }}>{tr('income')}</span>
           <span style={{ fontSize: 26, fontWeight: 800 }}>{doubleToIDR(f.totalIncome)}</span>
-          <span style={{ fontSize: 12, color: GREY }}>{s.shownRange ? rangeLabel(s.shownRange) : ''}</span>
+          <span style={{ fontSize: 12, color: GREY }}>{s.shownRange ? rangeLabel(s.shownRange, lang) : ''}</span>
           <Row>
             <Figure label={tr('cash_on_hand')} value={doubleToIDR(f.cash)} />
             <Figure label={tr('total_transaction')} value={String(f.totalTransaction)} />

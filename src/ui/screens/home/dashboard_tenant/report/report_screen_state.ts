@@ -5,6 +5,7 @@ import type { ReportBalanceResponse } from '../../../../../model/report_balance_
 import type { Tenant } from '../../../../../model/tenants';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
+import { currentLocale } from '../../../../../translations/translator';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { LatestRequest } from '../../../../../utils/latest_request';
@@ -67,12 +68,11 @@ export class ReportScreenState extends ScreenState {
   }
 
   get dateLabel(): string {
-    return rangeLabel(this.reportRange);
+    return rangeLabel(this.reportRange, currentLocale()?.languageCode);
   }
 
-  /** In English whatever the language, as the balance tab always showed it. */
   get balanceLabel(): string {
-    return rangeLabel(this.balanceRange);
+    return rangeLabel(this.balanceRange, currentLocale()?.languageCode);
   }
 
   /** Withdrawing is for a signed-in stall of one tenant. */
