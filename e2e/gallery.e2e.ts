@@ -188,6 +188,7 @@ describe('UI kit gallery', () => {
     expect(await page.getByText('Total wajib diisi').count()).toBe(1);
     await page.getByRole('button', { name: 'English' }).first().click();
     await page.getByRole('button', { name: 'Save' }).first().waitFor();
+    expect(await page.getByText('Total is required').count()).toBe(1);
   });
 
   it('an edge swipe does not open the start drawer', async () => {

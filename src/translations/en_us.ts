@@ -132,6 +132,8 @@ export const enUs = {
   toast_update_menu_failed: "Update Menu Failed",
   toast_failed_fetch_data: "Failed to Fetch Data from Server",
   is_required: "is required",
+  label_is_required: "@label is required",
+  ok: "OK",
   waiting_update_status: "Waiting Status Updated",
   save_changes_first: "Save Changes First",
   delete_menu_desc: "Are you sure to delete Menu from your Product List?",

@@ -133,6 +133,8 @@ export const idId: Record<string, string> = {
   toast_update_menu_failed: "Gagal Memperbarui Menu",
   toast_failed_fetch_data: "Gagal mendapatkan data dari server",
   is_required: "wajib diisi",
+  label_is_required: "@label wajib diisi",
+  ok: "Oke",
   waiting_update_status: "Menunggu Status Diperbarui",
   save_changes_first: "Simpan Perubahan Terlebih Dahulu",
   delete_menu_desc: "Apakah Anda yakin ingin menghapus Menu dari Daftar Produk Anda?",

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { idID } from '../../translations/locale';
-import { setCurrentLocale } from '../../translations/translator';
+import { setCurrentLocale, tr } from '../../translations/translator';
 import { CustomDropdown } from './custom_dropdown';
 import { FormModel, type FieldRule, type TextFieldBinding } from '../../state/form_model';
 import { useListenable } from '../../state/hooks';
@@ -30,7 +30,7 @@ function formWith(rule: FieldRule<Totals, 'total'>, make: (field: TextFieldBindi
 
 describe('a field of a form', () => {
   it.each([
-    ['empty', '', 'Total wajib diisi'],
+    ['empty', '', 'Total is required'],
     ['a single space', ' ', undefined],
     ['a value', '12', undefined],
   ])('CustomTextFormWidget with label "Total", %s text, shows the kit\'s required message once the form is checked', (_name, text, message) => {
@@ -48,7 +48,7 @@ describe('a field of a form', () => {
   it.each([
     ['English', undefined, 'Email is required'],
     ['Indonesian', idID, 'Email wajib diisi'],
-  ])('TextFormFieldWidget says title, space and is_required in %s, title shown or not', (_lang, locale, message) => {
+  ])('TextFormFieldWidget names its title in the required message in %s, title shown or not', (_lang, locale, message) => {
     for (const showTitle of [true, false]) {
       cleanup();
       const { form } = formWith(requiredTitle('Email'), (field) => <TextFormFieldWidget title="Email" showTitle={showTitle} isRequired field={field} />);
@@ -60,13 +60,23 @@ describe('a field of a form', () => {
     }
   });
 
+  it.each([
+    ['English', undefined, 'Price is required'],
+    ['Indonesian', idID, 'Harga wajib diisi'],
+  ])('CustomTextFormWidget says its label, read when checked, is required in %s', (_lang, locale, message) => {
+    const { form } = formWith(requiredLabel(() => tr('price')), (field) => <CustomTextFormWidget label={tr('price')} isRequired field={field} />);
+    if (locale) act(() => setCurrentLocale(locale));
+    act(() => void form.validate());
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
   it('shows nothing while the user types, and the message once the user leaves the field', () => {
     const { input } = formWith(requiredLabel('Total'), (field) => <CustomTextFormWidget label="Total" isRequired field={field} />);
     fireEvent.change(input, { target: { value: 'a' } });
     fireEvent.change(input, { target: { value: '' } });
-    expect(screen.queryByText('Total wajib diisi')).toBeNull();
+    expect(screen.queryByText('Total is required')).toBeNull();
     fireEvent.blur(input);
-    expect(screen.getByText('Total wajib diisi')).toBeTruthy();
+    expect(screen.getByText('Total is required')).toBeTruthy();
   });
 });
 

@@ -44,14 +44,19 @@ function useFieldText(controller: TextEditingController | undefined, field: Text
   return [own, setOwn];
 }
 
-/** The kit's required rule of a `CustomTextFormWidget`: an empty text says "<label> wajib diisi". */
-export function requiredLabel<V, K extends keyof V>(label: string | (() => string)): FieldRule<V, K> {
-  return required(() => `${textOf(label)} wajib diisi`);
+/** The message of an empty required field, in the current language. */
+export function requiredMessage(label: string): string {
+  return tr('label_is_required', { label });
 }
 
-/** The kit's required rule of a `TextFormFieldWidget`: an empty text says "<title> <is_required>" in the current language. */
+/** The kit's required rule of a `CustomTextFormWidget`: an empty text says "<label> is required" in the current language. */
+export function requiredLabel<V, K extends keyof V>(label: string | (() => string)): FieldRule<V, K> {
+  return required(() => requiredMessage(textOf(label)));
+}
+
+/** The kit's required rule of a `TextFormFieldWidget`: the same message, naming the field's title. */
 export function requiredTitle<V, K extends keyof V>(title: string | (() => string)): FieldRule<V, K> {
-  return required(() => `${textOf(title)} ${tr('is_required')}`);
+  return requiredLabel(title);
 }
 
 /** A label given as it stands, or read when the rule runs so it follows the language. */

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { enUS } from '../../../translations/locale';
+import { setCurrentLocale } from '../../../translations/translator';
 import { SystemClock } from '../../../platform';
 import { MemoryPushTokenSource } from '../../../platform/push_token';
 import { fakeServices, type FakeServices } from '../../../state/screen_services_test_support';
@@ -158,12 +160,14 @@ describe('LoginScreenState', () => {
 
   // texts are not loaded here: the message reads as its keys
   it('an empty field refuses Log In with its message under it, and the button comes back', async () => {
+    setCurrentLocale(enUS);
+    onTestFinished(() => setCurrentLocale(null));
     const s = mount();
     s.form.set('email', 'a@b.test');
     void s.login();
     await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS + 10);
     expect(bloc.added).toEqual([]);
-    expect([s.busy, s.form.errorOf('email'), s.form.errorOf('password')]).toEqual([false, undefined, 'password is_required']);
+    expect([s.busy, s.form.errorOf('email'), s.form.errorOf('password')]).toEqual([false, undefined, 'Password is required']);
   });
 
   it('a token layer error is logged and the sign-in still goes ahead after the wait', async () => {

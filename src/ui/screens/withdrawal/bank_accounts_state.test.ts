@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { BankAccount, BankChannel } from '../../../model/bank_account';
 import { FakeClock } from '../../../platform';
 import { fakeServices } from '../../../state/screen_services_test_support';
+import { enUS } from '../../../translations/locale';
+import { setCurrentLocale } from '../../../translations/translator';
 import { AddBankAccountState, CLOSE_AFTER_MS, refusalText } from './add_bank_account_state';
 import { BankAccountsState } from './bank_accounts_state';
 import { settle } from './withdrawal_state_test_support';
@@ -84,11 +86,13 @@ describe('add bank account', () => {
   }
 
   it('shows each empty field\'s message and sends nothing', async () => {
+    setCurrentLocale(enUS);
+    onTestFinished(() => setCurrentLocale(null));
     const { state, posted } = setUp();
     await state.add();
-    expect(state.form.errorOf('accountName')).toBe('account_name is_required');
-    expect(state.form.errorOf('accountNumber')).toBe('bank_number is_required');
-    expect(state.form.errorOf('code')).toBe('verification_code is_required');
+    expect(state.form.errorOf('accountName')).toBe('Account Name is required');
+    expect(state.form.errorOf('accountNumber')).toBe('Bank Number is required');
+    expect(state.form.errorOf('code')).toBe('Verification Code is required');
     expect(posted).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { Product } from '../../../../../model/product';
 import { Childs } from '../../../../../model_scm/product_scm';
 import { MemoryImagePicker } from '../../../../../platform/image_picker';
@@ -6,7 +6,8 @@ import type { ResultPair } from '../../../../../repository/frame';
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import type { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
-import { tr } from '../../../../../translations/translator';
+import { enUS } from '../../../../../translations/locale';
+import { setCurrentLocale, tr } from '../../../../../translations/translator';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemPorts } from './add_menu_item_screen_state';
 import { barcodeTaken, nameProblem, placementLabel, placementsOf, priceSuggestions, servingProblem, togglePlacement } from './menu_item_rules';
 
@@ -174,6 +175,28 @@ describe('AddMenuItemScreenState', () => {
     await s.save();
     expect(Object.keys(s.errors)).toEqual([field]);
     expect(sent.added).toEqual([]);
+  });
+
+  it('a new form opens without messages; Save on the empty form tells each field in the screen\'s language, both times given tell no time', async () => {
+    setCurrentLocale(enUS);
+    onTestFinished(() => setCurrentLocale(null));
+    const { s, sent } = setUp();
+    s.mount();
+    await settle();
+    expect(s.errors).toEqual({});
+    s.chooseCategory(undefined);
+    await s.save();
+    expect(s.errors).toEqual({
+      name: `Min. 3 ${tr('characters')}`,
+      description: 'Description is required',
+      price: 'Price is required',
+      serving: tr('estimated_time_required'),
+      category: tr('category_required'),
+    });
+    s.setField('servingStart', '10');
+    s.setField('servingEnd', '15');
+    await s.save();
+    expect([s.errors.serving, sent.added]).toEqual([undefined, []]);
   });
 
   it('the cost of product and ingredient rows gives the suggestions; a chip sets the price', async () => {

@@ -15,6 +15,7 @@ import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { PosProduct, ProductShow } from '../../../../../tenvira_pos/model/pos_product';
 import { tr } from '../../../../../translations/translator';
+import { requiredMessage } from '../../../../widgets/form_fields';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
 import { LatestRequest } from '../../../../../utils/latest_request';
 import { handleDecimal, stringIdrFormat } from '../../../../../utils/money_helpers';
@@ -346,8 +347,8 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     const errors: typeof this.errors = {};
     const name = nameProblem(this.fields.name);
     if (name) errors.name = `${name.prefix}${tr(name.key)}`;
-    if (this.fields.description === '') errors.description = `${tr('desc')} wajib diisi`;
-    if (this.fields.price === '') errors.price = `${tr('price')} wajib diisi`;
+    if (this.fields.description === '') errors.description = requiredMessage(tr('desc'));
+    if (this.fields.price === '') errors.price = requiredMessage(tr('price'));
     const serving: ServingProblem = servingProblem(this.fields.servingStart, this.fields.servingEnd);
     if (serving === 'required') errors.serving = tr('estimated_time_required');
     else if (serving === 'zero') errors.serving = tr('min_1_minute');
