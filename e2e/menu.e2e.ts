@@ -123,7 +123,7 @@ describe('menu', () => {
     expect(asked.map((e) => new URL(e.url, 'http://x').searchParams.get('q'))).toContain('abc');
     await list.getByRole('listitem').first().click();
     await page.getByText('Product Detail').waitFor();
-    await page.getByRole('button', { name: 'Oke' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
   }, 60_000);
 
   it('an empty shop can add its first product', async () => {

@@ -67,7 +67,7 @@ describe('retail catalogue', () => {
     await list.getByRole('listitem').first().click();
     const detail = page.getByRole('dialog').filter({ hasText: 'Product Detail' });
     await detail.getByText('ABC123').waitFor();
-    await detail.getByRole('button', { name: 'Oke' }).click();
+    await detail.getByRole('button', { name: 'OK', exact: true }).click();
 
     // Pensil 5's brand is beyond the first 50 the form offers
     await search.fill('89902000005');

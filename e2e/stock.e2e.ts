@@ -55,7 +55,7 @@ describe('stock', () => {
     const detail = page.getByTestId('pantry-detail');
     await detail.getByText('2.5 bks').waitFor();
     await shoot(page, 'pantry_detail');
-    await detail.getByRole('button', { name: 'Oke' }).click();
+    await detail.getByRole('button', { name: 'OK', exact: true }).click();
 
     // a new ingredient in a category made in the picker
     await pantry.getByRole('button', { name: 'Add Another Inventory' }).click();

@@ -154,7 +154,7 @@ export function DetailSheet({ entry, close }: { entry: ProductAssortment; close:
           },
         }}
         main={{
-          text: 'Oke',
+          text: tr('ok'),
           onPressed: () => {
             lightImpact();
             close();

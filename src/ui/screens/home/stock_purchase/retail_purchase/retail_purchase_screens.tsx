@@ -96,7 +96,7 @@ export function RetailPurchaseSheet({ purchase, close }: { purchase: TenantPurch
           </div>
         ))}
       </div>
-      <ButtonWidget text={trDynamic('Oke')} onPressed={() => (lightImpact(), close())} />
+      <ButtonWidget text={tr('ok')} onPressed={() => (lightImpact(), close())} />
     </div>
   );
 }

@@ -302,7 +302,7 @@ function DetailSheet({ product, close }: { product: RetailProduct; close: (edit?
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}><ButtonWidget text={tr('edit_product')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => close(true)} /></div>
-        <div style={{ flex: 1 }}><ButtonWidget text="Oke" onPressed={() => close()} /></div>
+        <div style={{ flex: 1 }}><ButtonWidget text={tr('ok')} onPressed={() => close()} /></div>
       </div>
     </SheetFrame>
   );
