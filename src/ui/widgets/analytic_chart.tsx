@@ -47,7 +47,8 @@ export function AnalyticChart({ data, tooltipFormat, isColumn = false, height = 
     tooltipText(format, ctx.dataIndex === undefined ? '' : (labels[ctx.dataIndex] ?? ''), value);
   const common = {
     height,
-    margin: 10,
+    // a point axis centres its last label on the right edge: room for half a label there
+    margin: { top: 10, bottom: 10, left: 10, right: isColumn ? 10 : 24 },
     hideLegend: true,
     yAxis: [{ width: 64, valueFormatter: (v: number) => toRupiah(v) }],
     // no overlay text: an empty series shows its empty axes
