@@ -56,13 +56,13 @@ describe.skipIf(!process.env.REPORTS_SHOTS)('report looks', () => {
     await page.getByTestId('report-day').first().click();
     await page.getByTestId('day-order').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('print-menu').click();
-    await page.getByRole('button', { name: 'Report Closing' }).click();
+    await page.getByRole('button', { name: 'Laporan Penutupan' }).click();
     await page.getByTestId('report-closing').waitFor();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByTestId('closing-preview').getByText('Penjualan', { exact: true }).first().waitFor({ timeout: 15_000 });
     await shoot(page, 'closing');
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.getByRole('button', { name: 'Preview', exact: true }).click();
+    await page.getByRole('button', { name: 'Pratinjau', exact: true }).click();
     await page.getByTestId('closing-preview').getByText('Meja 5').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/closing_preview_id_dark_phone.png` });
     await page.goBack();

@@ -1609,6 +1609,10 @@ export const enUs = {
   non_sales_transaction: "Non Sales Transaction",
   current_balance: "Current Balance",
   debit: "Debit",
+  report_closing: "Report Closing",
+  tenant_report: "Tenant Report",
+  preview: "Preview",
+  print_report_preview: "Print Report Preview",
   // -- stock
   // -- purchasing
   order_may_have_been_placed: "The order got no answer and may have been placed. Check the purchase list before ordering again.",

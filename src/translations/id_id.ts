@@ -1612,6 +1612,10 @@ export const idId: Record<string, string> = {
   non_sales_transaction: "Transaksi Non Penjualan",
   current_balance: "Saldo Saat Ini",
   debit: "Debit",
+  report_closing: "Laporan Penutupan",
+  tenant_report: "Laporan Tenant",
+  preview: "Pratinjau",
+  print_report_preview: "Pratinjau Cetak Laporan",
   // -- stock
   // -- purchasing
   order_may_have_been_placed: "Pesanan tidak mendapat jawaban dan mungkin sudah dibuat. Periksa daftar pembelian sebelum memesan lagi.",

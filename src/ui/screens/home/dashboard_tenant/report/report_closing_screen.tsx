@@ -93,7 +93,7 @@ export function ReportClosingPreview({ rows }: { rows: readonly PreviewRow[] }) 
   const { tr } = useTr();
   return (
     <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
-      <PageAppBar title={`${tr('print_report')} Preview`} />
+      <PageAppBar title={tr('print_report_preview')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PreviewSheet rows={rows} />
       </div>
@@ -168,7 +168,7 @@ function Settings({ s, phone }: { s: ReportClosingScreenState; phone: boolean })
       <div style={{ display: 'flex', gap: 20 }}>
         {phone && !s.isTenantReport && (
           <button type="button" onClick={() => s.openPreview()} style={{ flex: 1, height: 48, border: 'none', borderRadius: 10, background: accent, color: '#fff', fontWeight: 700, cursor: 'pointer' }}>
-            Preview
+            {tr('preview')}
           </button>
         )}
         <button
@@ -178,7 +178,7 @@ function Settings({ s, phone }: { s: ReportClosingScreenState; phone: boolean })
           onClick={() => void s.readyPrint()}
           style={{ flex: 1, height: 48, border: 'none', borderRadius: 10, background: s.isPrinterReady ? accent : '#D1D1D6', color: '#fff', fontWeight: 700, cursor: s.isPrinting ? 'default' : 'pointer' }}
         >
-          {s.isPrinting ? '…' : 'Print'}
+          {s.isPrinting ? '…' : tr('print')}
         </button>
       </div>
     </div>

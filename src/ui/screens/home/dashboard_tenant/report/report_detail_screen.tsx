@@ -28,8 +28,8 @@ import { ReportDetailScreenState, type PrintChoice, type ReportDetailProps } fro
 import { useRef } from 'react';
 
 const choiceLabel: Record<PrintChoice, () => string> = {
-  closing: () => 'Report Closing',
-  tenant_report: () => 'Tenant Report',
+  closing: () => trNow('report_closing'),
+  tenant_report: () => trNow('tenant_report'),
   transaction: () => trNow('transaction'),
 };
 
