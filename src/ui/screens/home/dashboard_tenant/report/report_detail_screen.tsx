@@ -24,7 +24,7 @@ import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { EmptyDay, FailureSlot, Spinner } from './report_parts';
 import { ReportClosingScreen } from './report_closing_screen';
 import { ReportDownload } from './report_download';
-import { ReportDetailScreenState, type PrintChoice, type ReportDetailProps } from './report_detail_screen_state';
+import { orderTime, ReportDetailScreenState, type PrintChoice, type ReportDetailProps } from './report_detail_screen_state';
 import { useRef } from 'react';
 
 const choiceLabel: Record<PrintChoice, () => string> = {
@@ -102,7 +102,7 @@ function OrderRow({ order, onTap }: { order: ReportHistories; onTap: () => void 
         <strong style={{ color: GREY, fontSize: 14 }}>{ref}</strong>
         <span style={{ color, background: `${color}1A`, borderRadius: 6, padding: '1px 6px', fontSize: 12 }}>{chip}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 12 }}>{order.created_at ? formatDayString(order.created_at.toIsoString(), 'HH:mm', { isUtc: false, lang: trDynamic('lang') }) : ''}</span>
+        <span style={{ fontSize: 12 }}>{orderTime(order, trDynamic('lang'))}</span>
       </span>
       <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
         <span>{itemsText(order.total_item)}</span>

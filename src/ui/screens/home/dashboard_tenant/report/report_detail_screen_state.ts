@@ -43,6 +43,11 @@ export function filterOrders(orders: readonly ReportHistories[], filter: number)
   return orders;
 }
 
+/** An order's time in the day's list: the server's time in the stall's zone, as the printout shows it. */
+export function orderTime(order: ReportHistories, lang: string): string {
+  return order.created_at ? formatDayString(order.created_at.toIsoString(), 'HH:mm', { lang }) : '';
+}
+
 /** The quantity sold of the rows of one kind ("food", "drink"). */
 export function quantityOfKind(rows: readonly TopSales[], kind: string): number {
   return rows.filter((r) => r.product_category_type?.toLowerCase() === kind).reduce((t, r) => t + topSalesQuantity(r), 0);

@@ -9,7 +9,7 @@ import type { ResultPair } from '../../../../../repository/frame';
 import { FakeClock } from '../../../../../platform';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { ReportClosingScreenState, allTenants } from './report_closing_screen_state';
-import { ReportDetailScreenState, filterOrders, type PrintChoice } from './report_detail_screen_state';
+import { ReportDetailScreenState, filterOrders, orderTime, type PrintChoice } from './report_detail_screen_state';
 import { ReportScreenState } from './report_screen_state';
 import type { ReportPrinters } from './report_download_state';
 
@@ -190,6 +190,15 @@ describe('ReportDetailScreenState', () => {
   it('filters cashless with a missing method', () => {
     const rows = [{ payment_method: 'cash' }, { payment_method: 'qris' }, {}].map((r) => ReportHistories.create(r));
     expect([filterOrders(rows, 1).length, filterOrders(rows, 2).length, filterOrders(rows, 0).length]).toEqual([1, 2, 3]);
+  });
+
+  // the list shows the stall's clock, as the printout of the same order does
+  it.each([
+    ['a UTC time', '2026-12-28T00:44:00Z', '07:44'],
+    ['a time past the stall\'s midnight', '2026-12-28T17:30:00.000Z', '00:30'],
+    ['a time without a zone', '2026-12-28 00:44:00', '07:44'],
+  ])('shows an order\'s time in the stall\'s zone: %s', (_, createdAt, shown) => {
+    expect(orderTime(ReportHistories.fromJson({ created_at: createdAt }), 'en')).toBe(shown);
   });
 });
 
