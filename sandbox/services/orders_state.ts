@@ -105,6 +105,8 @@ function pick<T>(list: readonly T[], random: () => number): T {
 }
 
 const KIOSK_STALL = 'tenant-school-meals';
+/** Today's generated orders end this long before now, behind the inbox's newest 40 minutes. */
+const TODAY_GAP_MS = 45 * 60_000;
 
 const PLATFORMS: DemoOrder['platform'][] = ['app', 'webapp', 'pos', 'kiosk'];
 
@@ -123,7 +125,13 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
       for (let n = 0; n < count; n++) {
         id += 1;
         const hour = 8 + Math.floor(random() * 11);
-        const created = today - back * DAY_MS + hour * 3_600_000 + Math.floor(random() * 60) * 60_000;
+        const minute = Math.floor(random() * 60);
+        // Today's orders fall in the part of the day already gone, older than the inbox's queue:
+        // an order from later today would top every list whenever the stall's day is young.
+        const created =
+          back === 0
+            ? today + Math.floor((((hour - 8) * 60 + minute) / (11 * 60)) * Math.max(0, now - today - TODAY_GAP_MS))
+            : today - back * DAY_MS + hour * 3_600_000 + minute * 60_000;
         // Today's orders are still moving; older ones are finished or were cancelled.
         const status: OrderStatus =
           back === 0 ? (['pending', 'pending', 'confirm', 'ready', 'done'] as const)[n % 5] : random() < 0.12 ? 'cancel' : 'done';
