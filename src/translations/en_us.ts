@@ -1593,6 +1593,7 @@ export const enUs = {
   item_barcode: "Item Barcode",
   input_item_barcode: "Input Item Barcode",
   // -- end of day, reports and analytics
+  report_performance: "Performance",
   print_partial_report: "Not every order of the day could be read. Print the orders read so far?",
   // -- report printouts and withdrawal history
   closing_payments: "Payments",

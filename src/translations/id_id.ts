@@ -1596,6 +1596,7 @@ export const idId: Record<string, string> = {
   item_barcode: "Barcode Item",
   input_item_barcode: "Masukkan Barcode Item",
   // -- end of day, reports and analytics
+  report_performance: "Performa",
   print_partial_report: "Tidak semua pesanan hari ini berhasil dibaca. Cetak pesanan yang sudah terbaca?",
   // -- report printouts and withdrawal history
   closing_payments: "Pembayaran",

@@ -228,7 +228,7 @@ export function ReportDetailScreen(props: ReportDetailProps) {
   const s = useScreenState((deps) => reportDetailState(deps, props));
   const h = props.history;
   const title = h.date ? formatDayString(h.date, 'EEE, d MMMM y', { isUtc: false, lang: trDynamic('lang') }) : '';
-  const tabs = [tr('order_history'), tr('top_menus'), 'Performa'].slice(0, s.tabCount);
+  const tabs = [tr('order_history'), tr('top_menus'), tr('report_performance')].slice(0, s.tabCount);
   const figures: [string, string][] =
     s.tabIndex === 0
       ? [
