@@ -147,7 +147,8 @@ function HistoryRow({ entry, code, paymentText, proof, lang }: { entry: Historie
       </div>
       <div style={{ flex: 1 }}>
         <CustomText text={historyText(entry, code, paymentText, tr)} size={13} fontWeight={600} />
-        <CustomText text={entry.action_by?.full_name ?? 'PENDING'} size={12} color={GREY_TEXT} />
+        {/* no one has acted on this step yet */}
+        <CustomText text={entry.action_by?.full_name ?? tr('pending')} size={12} color={GREY_TEXT} />
         {entry.status === 'PAID' && proof ? (
           <button
             onClick={() => {
