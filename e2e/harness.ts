@@ -490,3 +490,15 @@ export async function pickMonthWithYesterday(page: Page, opener: RegExp = /^Sele
   const yesterday = new Date(today.getTime() - 86_400_000);
   return new Date(Date.UTC(yesterday.getUTCFullYear(), yesterday.getUTCMonth(), 1));
 }
+
+/** Every look a screenshot set covers: both languages, light and dark, and its file-name tag. */
+export const ALL_LOOKS = [
+  { localeId: 'en', darkMode: false },
+  { localeId: 'id', darkMode: true },
+  { localeId: 'en', darkMode: true },
+  { localeId: 'id', darkMode: false },
+] as const;
+
+export function lookTag(look: { localeId: string; darkMode: boolean }): string {
+  return `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+}

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, shootAtSizes, signInHome, storeLook, useAppBrowser } from './harness';
+import { e2eSandbox, shootAtSizes, signInHome, storeLook, useAppBrowser, ALL_LOOKS, lookTag } from './harness';
 
 const DIR = '/tmp/shots/menu';
 // A tab underline follows a resize after the tabs' own pause and slide, about half a second.
@@ -20,13 +20,8 @@ async function openMenu(page: Page, email: string, look: { localeId: 'en' | 'id'
 describe.skipIf(!process.env.MENU_SHOTS)('menu looks', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
-  for (const look of [
-    { localeId: 'en', darkMode: false },
-    { localeId: 'id', darkMode: true },
-    { localeId: 'en', darkMode: true },
-    { localeId: 'id', darkMode: false },
-  ] as const) {
-    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+  for (const look of ALL_LOOKS) {
+    const tag = lookTag(look);
     it(`food stall ${tag}`, async () => {
       await sandbox.reset();
       const page = await app.open('/');
@@ -92,13 +87,8 @@ describe.skipIf(!process.env.MENU_SHOTS)('menu looks: option sheet, carousel, re
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
   const dir = '/tmp/shots/menufood';
-  for (const look of [
-    { localeId: 'en', darkMode: false },
-    { localeId: 'id', darkMode: true },
-    { localeId: 'en', darkMode: true },
-    { localeId: 'id', darkMode: false },
-  ] as const) {
-    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+  for (const look of ALL_LOOKS) {
+    const tag = lookTag(look);
     it(`food stall ${tag}`, async () => {
       await sandbox.reset();
       const page = await app.open('/');

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
-import { e2eSandbox, loadCatalogue, openCashierFromHome, shootAtSizes, signInHome, storeLook, TABLET, useAppBrowser } from './harness';
+import { e2eSandbox, loadCatalogue, openCashierFromHome, shootAtSizes, signInHome, storeLook, TABLET, useAppBrowser, ALL_LOOKS, lookTag } from './harness';
 
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
 
@@ -224,13 +224,8 @@ describe.skipIf(!process.env.MENU_SHOTS)('retail catalogue looks', () => {
     return list;
   }
 
-  for (const look of [
-    { localeId: 'en', darkMode: false },
-    { localeId: 'id', darkMode: true },
-    { localeId: 'en', darkMode: true },
-    { localeId: 'id', darkMode: false },
-  ] as const) {
-    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+  for (const look of ALL_LOOKS) {
+    const tag = lookTag(look);
     it(`empty shop ${tag}`, async () => {
       await sandbox.reset();
       const page = await app.open('/');
