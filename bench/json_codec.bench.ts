@@ -14,13 +14,17 @@
 //        sent as text written as an object), a floor no writer goes below.
 import { bench } from 'vitest';
 import { z } from 'zod';
-import { DateTime, type RecordCodec } from '../src/model/json_codec';
+import { DateTime, loadRecordCopies, type RecordCodec } from '../src/model/json_codec';
 import { Product, wholeNumberFromAny } from '../src/model/product';
 import { TransactionOrder } from '../src/model/transaction_order';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { PosProduct } from '../src/tenvira_pos/model/pos_product';
 import { handleStringDouble } from '../src/utils/app_helpers';
 import { jsonTextForm } from '../src/utils/json_text';
+
+// The app loads the copies made at build time after its first write; the figures are of the
+// writes after that.
+await loadRecordCopies();
 
 // ---------------------------------------------------------------- zod schemas, same fields and leniency
 

@@ -28,7 +28,7 @@
  * parts of a record that JSON.stringify already writes so, and copy the others by the copies in
  * record_copies.ts, made from the schemas by `npx tsx scripts/record_copies.ts` (run it after
  * changing a schema; a test fails while it is out of date, and a record without one is copied
- * the slower generic way).
+ * the slower generic way, as every record is until that chunk is loaded after the first write).
  *
  * Records that refer to each other in a cycle need a hand-written type for one of them:
  *   export interface Category { id?: string; products?: Product[] }
@@ -37,7 +37,7 @@
 import { getIntFromText, handleStringDouble } from '../utils/app_helpers';
 import { jsonTextForm } from '../utils/json_text';
 import { DateTime } from './date_time';
-import { recordCopies, type RecordCopy } from './record_copies';
+import type { RecordCopy } from './record_copies';
 
 export { DateTime } from './date_time';
 
@@ -275,6 +275,32 @@ function pathReadOf<T>(codec: RecordCodec<T>): (json: unknown, path: string) => 
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/**
+ * The copies made at build time are a chunk of their own, out of the start script: the first text
+ * write asks for it when the page is next idle, and writes use the generic copy (the same text)
+ * until it is in. A failed load leaves the generic copy for the page's life.
+ */
+let recordCopies: Readonly<Record<string, RecordCopy>> | undefined;
+let copiesLoad: Promise<void> | undefined;
+
+export function loadRecordCopies(): Promise<void> {
+  return (copiesLoad ??= import('./record_copies').then(
+    (module) => {
+      recordCopies = module.recordCopies;
+    },
+    () => undefined,
+  ));
+}
+
+let copiesAsked = false;
+
+function askForRecordCopies(): void {
+  copiesAsked = true;
+  const load = () => void loadRecordCopies();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 0);
+}
+
 export function record<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): SchemaRecordCodec<S> {
   type T = Flatten<RecordValue<S>>;
   const entries = Object.entries(schema);
@@ -414,9 +440,17 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   // copies. (A clone of a blank with every key set is no faster: a spread in code that all
   // records share is as slow per key as adding the keys.)
   const genericCopy = objectWriter(entries.map(([, field]) => field.writeStandIn));
-  // The copy made at build time for this schema, where there is one: straight-line code of
-  // its own gets the engine's fast paths that a loop shared by every record cannot.
-  const madeCopy: RecordCopy | undefined = recordCopies[recordCopySignature(name, schema)];
+  // The copy made at build time for this schema, once the copies are in and where there is
+  // one: straight-line code of its own gets the engine's fast paths that a loop shared by every
+  // record cannot.
+  let madeCopy: RecordCopy | undefined;
+  let copyLookedUp = false;
+  const copyOfRecord = (): RecordCopy | undefined => {
+    if (copyLookedUp) return madeCopy;
+    if (recordCopies === undefined) return undefined;
+    copyLookedUp = true;
+    return (madeCopy = recordCopies[recordCopySignature(name, schema)]);
+  };
   const copyWriters = entries.map(([, field]) => {
     const write = field.writeStandIn;
     if (write === undefined) return () => undefined;
@@ -426,7 +460,10 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       return written === OMIT ? undefined : written;
     };
   });
-  const standInCopy = madeCopy === undefined ? genericCopy : (value: T): unknown => madeCopy(value, copyWriters);
+  const standInCopy = (value: T): unknown => {
+    const copy = copyOfRecord();
+    return copy === undefined ? genericCopy(value) : copy(value, copyWriters);
+  };
 
   // The value's own keys stand as held (its nested records and lists aside).
   const stands = (src: Record<string, unknown>): boolean => {
@@ -489,13 +526,14 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
         }
       }
       differs = true;
-      if (madeCopy !== undefined) continue;
+      if (copyOfRecord() !== undefined) continue;
       out ??= { ...src };
       out[keys[i]] = written;
     }
     if (!differs) return src;
     // Rare (a frozen record, a getter): the made copy works its nested stand-ins out again.
-    return madeCopy !== undefined ? madeCopy(src, copyWriters) : out;
+    const copy = copyOfRecord();
+    return copy !== undefined ? copy(src, copyWriters) : out;
   };
 
   // A field written in a form of its own (a date's text) is never as held: no value stands.
@@ -615,6 +653,7 @@ let swaps: unknown[] | undefined;
 const outermostSwaps: unknown[] = [];
 
 function textOf<V>(standInOf: (value: V) => unknown, value: V): string {
+  if (!copiesAsked) askForRecordCopies();
   const outer = swaps;
   const own = outer === undefined ? outermostSwaps : [];
   swaps = own;

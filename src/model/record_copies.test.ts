@@ -1,9 +1,9 @@
 // The copies made at build time match the app's record schemas as they stand, and the text
 // writers that use them write what JSON.stringify of toJson writes, whatever form a record is
 // held in.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Category } from './get_product_categories_response';
-import { DateTime, type RecordCodec, type Schema } from './json_codec';
+import { DateTime, loadRecordCopies, type RecordCodec, type Schema } from './json_codec';
 import { Product } from './product';
 import committed from './record_copies.ts?raw';
 import { recordCopiesSource } from './record_copies_source';
@@ -56,6 +56,8 @@ const menuProduct = (): Held => {
 };
 
 describe('record text from a made copy', () => {
+  beforeAll(() => loadRecordCopies());
+
   const getterAndInherited = (): Held => {
     const held = Object.create({ status: 'inherited', name: 'Budi' }) as Held;
     Object.defineProperty(held, 'id', { get: () => 'got', enumerable: true });

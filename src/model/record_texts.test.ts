@@ -1,7 +1,7 @@
 // Every record of the app writes the very same JSON text by toJsonText and listToJsonText as
 // by JSON.stringify of toJson: stored lists, backups and peers read that text.
 import { describe, expect, it } from 'vitest';
-import type { AnyField, RecordCodec, Schema } from './json_codec';
+import { loadRecordCopies, type AnyField, type RecordCodec, type Schema } from './json_codec';
 
 type Codec = RecordCodec<unknown> & { readonly schema: Schema };
 
@@ -68,7 +68,12 @@ describe('record texts', () => {
     expect(codecs.size).toBeGreaterThan(100);
   });
 
-  it('writes the same text by the text writer as by toJson, for every record of the app', () => {
+  // The first writes of a page go by the generic copy, the later ones by the copies made at build time.
+  it.each([
+    ['before the made copies are loaded', false],
+    ['with the made copies', true],
+  ])('writes the same text by the text writer as by toJson, for every record of the app, %s', async (_, loaded) => {
+    if (loaded) await loadRecordCopies();
     const differing: string[] = [];
     const unread: string[] = [];
     for (const codec of codecs) {
