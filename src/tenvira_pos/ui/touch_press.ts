@@ -41,6 +41,11 @@ export function touchPress(press: () => void): TouchPressHandlers {
       if (e.pointerType !== 'touch' || !down) return;
       if (Math.hypot(e.clientX - down.x, e.clientY - down.y) > SLOP_PX || e.timeStamp - down.at > LONG_PRESS_MS) return;
       released.set(e.currentTarget, e.timeStamp);
+      // the focus moves to the item as the press of the dropped mouse events would have moved it,
+      // without a focus ring (a scanner's keys then reach the page, not a search box focused
+      // before); moved before the press draws, so it forces no layout of what the press adds
+      const item = e.currentTarget as Partial<HTMLElement>;
+      if (item.ownerDocument?.activeElement !== item) item.focus?.({ preventScroll: true, focusVisible: false });
       press();
     },
     onPointerCancel(e) {
@@ -48,14 +53,10 @@ export function touchPress(press: () => void): TouchPressHandlers {
       pressed.delete(e.currentTarget);
     },
     onTouchEnd(e) {
-      // no mouse events or click are made of a touch already acted on; the focus moves to the
-      // item as the press of those mouse events would have moved it, without a focus ring (a
-      // scanner's keys then reach the page, not a search box focused before)
+      // no mouse events or click are made of a touch already acted on
       const at = released.get(e.currentTarget);
       if (at === undefined || e.timeStamp - at >= OWN_CLICK_MS || !e.cancelable) return;
       e.preventDefault();
-      const item = e.currentTarget as Partial<HTMLElement>;
-      if (item.ownerDocument?.activeElement !== item) item.focus?.({ preventScroll: true, focusVisible: false });
     },
     onClick(e) {
       const at = released.get(e.currentTarget);
