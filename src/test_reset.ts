@@ -19,6 +19,7 @@ import { installSecurityPorts } from './utils/security';
 import { resetRoleFlags } from './utils/role_flags';
 import { uninstallOpeners } from './utils/screen_openers';
 import { TenviraBluetoothPrinterPlatform } from './tenvira_bluetooth_printer/tenvira_bluetooth_printer';
+import { forgetStartReads } from './repository/start_reads';
 
 export function resetSingletons(): void {
   uninstallPlatform();
@@ -44,4 +45,5 @@ export function resetSingletons(): void {
   installSecurityPorts(undefined);
   installServiceHost(new MemoryServiceHost());
   installOrderFetcher(undefined);
+  forgetStartReads();
 }

@@ -9,7 +9,7 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
-import { askNotificationsAfterSignIn, persistStorage } from './sign_in_wiring';
+import { askNotificationsAfterSignIn, persistStorage, signedInReads } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 
 export interface HolderRow<T = unknown> {
@@ -39,6 +39,7 @@ export const startHolderRows: readonly HolderRow[] = [
       },
       pushSignOut: () => OneSignalInitialize.logoutOneSignal(),
       openSession: () => addSessionHolders(h),
+      signedInReads,
     });
     bloc.add(new AppLoaded());
     return bloc;

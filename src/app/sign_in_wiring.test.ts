@@ -4,7 +4,7 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { BalanceBloc } from '../bloc/balance/balance_bloc';
 import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
 import { createAppHolders } from './holders';
-import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps, sharedWhileRunning, withDialogsNotAwaited } from './sign_in_wiring';
+import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps, withDialogsNotAwaited } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 import { signInSteps } from '../ui/screens/login/sign_in_steps';
 import { informationDialog, setUserNotices } from '../repository/user_notices';
@@ -24,21 +24,6 @@ describe('start-up', () => {
     expect(ran).toEqual(['notifications', 'push']);
     expect(skipped).toEqual(['background service']);
     expect(report).toHaveBeenCalledWith(expect.any(Error), 'start: background service');
-  });
-
-  it('a call while one runs shares its outcome, failure included; a later call runs again', async () => {
-    const ends: Array<(ok: boolean) => void> = [];
-    const run = vi.fn(() => new Promise<number>((resolve, reject) => ends.push((ok) => (ok ? resolve(ends.length) : reject(new Error('offline'))))));
-    const shared = sharedWhileRunning(run);
-    const [a, b] = [shared(), shared()];
-    expect(run).toHaveBeenCalledTimes(1);
-    ends[0](false);
-    await expect(a).rejects.toThrow('offline');
-    await expect(b).rejects.toThrow('offline');
-    const c = shared();
-    expect(run).toHaveBeenCalledTimes(2);
-    ends[1](true);
-    expect(await c).toBe(2);
   });
 
   it("home's push check waits for the push layer to start, so it never asks a service not yet there", async () => {

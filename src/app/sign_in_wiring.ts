@@ -38,14 +38,18 @@ export async function withDialogsNotAwaited<T>(run: () => Promise<T>): Promise<T
  */
 export function installSignInSteps(openSession: () => Promise<void>, firstFrame: Promise<void> = Promise.resolve(), messaging: Promise<void> = Promise.resolve()): void {
   setSignInSteps({
-    // a signed-in device's gate and home ask at the same moment: one read serves both
-    saveInstitute: sharedWhileRunning(async () => {
+    // the gate, home and the cashier ask within moments: the read the restore started, or one
+    // just answered, serves them all
+    saveInstitute: async () => {
+      const { instituteSave } = await import('../repository/start_reads');
+      const shared = instituteSave.peek();
+      if (shared) return shared;
       await firstFrame;
-      return (await import('../repository/core_provider')).CoreProvider.saveInstitute();
-    }),
+      return instituteSave();
+    },
     initLoginPos: async () => {
-      const { DashboardProvider } = await import('../repository/dashboard_provider');
-      return withDialogsNotAwaited(() => DashboardProvider.initLoginPos());
+      const { posSignInCheck } = await import('../repository/start_reads');
+      return withDialogsNotAwaited(() => posSignInCheck());
     },
     initPrinters: async () => {
       const { PrinterList } = await import('../utils/printer_props/printer_list');
@@ -60,11 +64,24 @@ export function installSignInSteps(openSession: () => Promise<void>, firstFrame:
   });
 }
 
-/** A call while an earlier one runs gets that run's outcome; a call after it ends starts anew. */
-export function sharedWhileRunning<T>(run: () => Promise<T>): () => Promise<T> {
-  let running: Promise<T> | undefined;
-  return () => (running ??= run().finally(() => (running = undefined)));
-}
+/**
+ * The reads home waits for, started once a stored sign-in's profile is in, beside the rest of
+ * the sign-in: home, the staff door and the cashier then find them running or just answered.
+ */
+export const signedInReads = {
+  start(): void {
+    void import('../repository/start_reads')
+      .then(({ instituteSave, posSignInCheck }) => {
+        // their failures are told by the steps that wait for them
+        instituteSave().catch(() => undefined);
+        withDialogsNotAwaited(() => posSignInCheck()).catch(() => undefined);
+      })
+      .catch((error: unknown) => debugPrint(`start reads: ${String(error)}`));
+  },
+  forget(): void {
+    void import('../repository/start_reads').then((m) => m.forgetStartReads()).catch(() => undefined);
+  },
+};
 
 interface StorageManagerLike {
   persisted?: () => Promise<boolean>;

@@ -55,15 +55,15 @@ export const settingsCalls = {
   /**
    * Stores the institute's fee settings and sets its two flags, kept on the device too; a failed
    * read changes nothing, save that a start without network takes the flags last stored, so the
-   * till rounds cash as the server does.
+   * till rounds cash as the server does. True when the server's settings were stored.
    */
-  async saveInstitute(): Promise<void> {
+  async saveInstitute(): Promise<boolean> {
     const [status, payload] = await settingsCalls.getInstituteData();
     if (!hitSuccess(status)) {
       const [isRoundPrice, isCentralCashier] = [await getSharedBool('isRoundPrice'), await getSharedBool('isCentralCashier')];
       if (isRoundPrice !== undefined) setRoleFlags({ isRoundPrice });
       if (isCentralCashier !== undefined) setRoleFlags({ isCentralCashier });
-      return;
+      return false;
     }
     const institute = payload as InstituteData;
     // Every rate is parsed before the first write, so a bad one leaves all settings as they were.
@@ -86,6 +86,7 @@ export const settingsCalls = {
     ];
     setRoleFlags({ isCentralCashier: isOne(institute.is_central_cashier), isRoundPrice: isOne(institute.is_round_price) });
     await Promise.all(writes);
+    return true;
   },
 
   getInstituteSettings(): Promise<ResultPair<TenantPrinterSettings | string>> {

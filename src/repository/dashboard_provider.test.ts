@@ -51,6 +51,8 @@ interface ChainCase {
   ownerToken?: string;
   staffToken?: string;
   dialogs: string[];
+  /** Both sign-ins stand at the end. */
+  passed?: true;
 }
 
 const chainCases: ChainCase[] = [
@@ -70,6 +72,7 @@ const chainCases: ChainCase[] = [
     ownerToken: 'own-new',
     staffToken: 'stf-new',
     dialogs: [],
+    passed: true,
   },
   {
     name: 'both tokens valid: two profile reads, nothing written',
@@ -79,6 +82,7 @@ const chainCases: ChainCase[] = [
     ownerToken: 'own-old',
     staffToken: 'stf-old',
     dialogs: [],
+    passed: true,
   },
   {
     name: 'owner profile 401: one owner sign-in, then the staff check',
@@ -88,6 +92,7 @@ const chainCases: ChainCase[] = [
     ownerToken: 'own-new',
     staffToken: 'stf-old',
     dialogs: [],
+    passed: true,
   },
   {
     name: 'owner profile 500: the client message, no staff check',
@@ -116,6 +121,7 @@ const chainCases: ChainCase[] = [
     ownerToken: 'own-old',
     staffToken: 'stf-new',
     dialogs: [],
+    passed: true,
   },
   {
     name: 'staff profile 401 with a stored id but an empty PIN: no PIN sign-in',
@@ -168,8 +174,7 @@ describe('initLoginPos', () => {
     if (c.stored.pin !== undefined) await setSharedString('staffPinLogin', c.stored.pin);
     const seen = routes(c.answers);
 
-    await DashboardProvider.initLoginPos();
-
+    expect(await DashboardProvider.initLoginPos()).toBe(c.passed === true);
     expect(seen).toEqual(c.requests);
     expect(await getSharedString('accessTokenPosAdmin')).toBe(c.ownerToken ?? c.stored.ownerToken);
     expect(await getSharedString('accessTokenPos')).toBe(c.staffToken ?? c.stored.staffToken);

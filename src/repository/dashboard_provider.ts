@@ -134,51 +134,55 @@ export class DashboardProvider {
   }
 
   /** Makes sure a valid owner token exists and renews an expired staff token by the stored PIN. */
-  static async initLoginPos(): Promise<void> {
+  /** True when the owner's and the staff member's POS sign-ins both stand (or were renewed). */
+  static async initLoginPos(): Promise<boolean> {
     try {
       const email = (await getSharedString('userEmail')) ?? '';
       const password = (await getSharedString('userPassword')) ?? '';
       const staffToken = await getSharedString('accessTokenPos');
-      if (staffToken === undefined) {
-        await DashboardProvider.runLoginAdminPos(email, password);
-        return;
-      }
+      if (staffToken === undefined) return await DashboardProvider.runLoginAdminPos(email, password);
       const [status, payload] = await DashboardProvider.getProfile(true);
       developerLog(`profile admin pos: ${status}`);
-      if (hitSuccess(status)) await DashboardProvider.runLoginPos();
-      else if (status === 401) await DashboardProvider.runLoginAdminPos(email, password);
-      else if (payload !== undefined) await informationDialog(textOf(payload));
+      if (hitSuccess(status)) return await DashboardProvider.runLoginPos();
+      if (status === 401) return await DashboardProvider.runLoginAdminPos(email, password);
+      if (payload !== undefined) await informationDialog(textOf(payload));
+      return false;
     } catch (error) {
       await informationDialog(error instanceof Error ? error.message : String(error));
+      return false;
     }
   }
 
-  static async runLoginAdminPos(email: string, password: string): Promise<void> {
+  static async runLoginAdminPos(email: string, password: string): Promise<boolean> {
     const [status, payload] = await DashboardProvider.loginPos(email, password);
     developerLog(`login admin pos: ${status}`);
     if (hitSuccess(status)) {
       await setSharedString('accessTokenPosAdmin', (payload as UserPosResponse).token?.access_token ?? '');
-      await DashboardProvider.runLoginPos();
-      return;
+      return DashboardProvider.runLoginPos();
     }
     await informationDialog(typeof payload === 'string' ? payload : INTERNAL_SERVER_ERROR);
+    return false;
   }
 
-  static async runLoginPos(): Promise<void> {
+  static async runLoginPos(): Promise<boolean> {
     const [status, payload] = await DashboardProvider.getProfile(false);
     developerLog(`profile staff pos: ${status}`);
-    if (hitSuccess(status)) return;
+    if (hitSuccess(status)) return true;
     if (status !== 401) {
       if (payload !== undefined) await informationDialog(textOf(payload));
-      return;
+      return false;
     }
     const staffId = await getSharedString('staffIdLogin');
     const pin = await getSharedString('staffPinLogin');
-    if (!staffId || !pin) return;
+    if (!staffId || !pin) return false;
     const [pinStatus, answer] = await DashboardProvider.verifyStaff(staffId, pin);
     developerLog(`login staff pos: ${pinStatus}`);
-    if (hitSuccess(pinStatus)) await setSharedString('accessTokenPos', (answer as UserPosResponse).token?.access_token ?? '');
-    else await informationDialog(textOf(answer));
+    if (hitSuccess(pinStatus)) {
+      await setSharedString('accessTokenPos', (answer as UserPosResponse).token?.access_token ?? '');
+      return true;
+    }
+    await informationDialog(textOf(answer));
+    return false;
   }
 
   // ------------------------------------------------------------ staff, access, shifts

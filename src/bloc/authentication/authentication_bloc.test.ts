@@ -94,6 +94,28 @@ describe('restore of a stored sign-in', () => {
     expect(write.mock.calls.map(([key]) => key)).not.toContain('userEmail');
   });
 
+  it("starts home's shared reads once the start's restore has the profile and the slug stored, not at a later reload; a form sign-in and a sign-out forget them", async () => {
+    setUp({ userEmail: 'owner@demo.test' }, { userPassword: 'pw 1', accessToken: 'old' });
+    api.profiles = [[200, profileOf()], [200, profileOf()], [200, profileOf()]];
+    api.logins = [[200, 'new-token']];
+    const seen: string[] = [];
+    const { bloc } = makeBloc({
+      signedInReads: {
+        start: () => void pref('instituteSlug').then((slug) => seen.push(`start ${String(slug)}`)),
+        forget: () => void seen.push('forget'),
+      },
+    });
+    bloc.add(new AppLoaded());
+    await bloc.idle();
+    bloc.add(new AppLoaded());
+    await bloc.idle();
+    bloc.add(new AppLogin('owner@demo.test', 'pw 1', null));
+    await bloc.idle();
+    bloc.add(new AppLogout('push-1', () => undefined, () => undefined));
+    await bloc.idle();
+    expect(seen).toEqual(['start kantin-demo', 'forget', 'forget']);
+  });
+
   it('sends no request without a stored e-mail', async () => {
     setUp({ userEmail: '' });
     const { bloc, states } = makeBloc();

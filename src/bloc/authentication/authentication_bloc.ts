@@ -66,15 +66,21 @@ export interface AuthenticationBlocDeps {
   deviceId?: () => Promise<string>;
   /** Called after each sign-in that ended signed in. */
   afterSignIn?: () => void;
+  /**
+   * The reads home and the cashier wait for, shared by the steps of one start: started once a
+   * stored sign-in's profile is in, forgotten at each sign-in from the form and sign-out.
+   */
+  signedInReads?: { start(): void; forget(): void };
 }
 
 const emptyEntry = (): Included => ({}) as Included;
 
 /** The institute's settings for an institute login, else the tenant's; a refusal reads as none. */
 async function loadStoredSettings(instituteLogin: boolean): Promise<ResultPair<SettingsReply | undefined>> {
-  // the core service's client comes after the sign-in form, with the first settings read
-  const { CoreProvider } = await import('../../repository/core_provider');
-  const [status, payload] = await (instituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings());
+  // the core service's client comes after the sign-in form, with the first settings read; the
+  // staff door takes this answer while it is fresh
+  const { settingsRead } = await import('../../repository/start_reads');
+  const [status, payload] = await settingsRead(instituteLogin);
   return [status, typeof payload === 'string' ? undefined : payload];
 }
 
@@ -194,14 +200,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.deps.showMaintenance?.();
   }
 
-  private async signedIn(profile: ProfileResponse, emit: (state: AuthenticationState) => void): Promise<void> {
+  private async signedIn(profile: ProfileResponse, emit: (state: AuthenticationState) => void, startReads: boolean): Promise<void> {
     const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
-    await this.authInit(profile);
+    await this.authInit(profile, startReads);
     emit(new AuthenticationAuthenticated(profile, institute));
     this.deps.afterSignIn?.();
   }
 
   private async restore(emit: (state: AuthenticationState) => void): Promise<void> {
+    // the start's own restore, not a later reload of the profile
+    const starting = this.state instanceof AuthenticationInitial;
     try {
       const email = (await getSharedString(PrefKeys.userEmail)) ?? '';
       if (email === '') {
@@ -209,8 +217,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         return;
       }
       const [status, profile] = await this.api.me();
-      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit);
-      if (status === 401) return await this.silentLogin(email, emit);
+      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting);
+      if (status === 401) return await this.silentLogin(email, emit, starting);
       // No answer or a server fault: a device signed in before keeps working with what it has.
       if (isTransportFailure(status)) return this.failTransport(emit);
       emit(new AuthenticationNotAuthenticated(isRefusal(status)));
@@ -220,7 +228,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private async silentLogin(email: string, emit: (state: AuthenticationState) => void): Promise<void> {
+  private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean): Promise<void> {
     const deviceId = await this.deviceId();
     const password = (await getSharedString(PrefKeys.userPassword)) ?? '';
     const token = await this.pushToken();
@@ -228,7 +236,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     if (hitSuccess(status) && typeof answer === 'string') {
       await this.service.setAccessToken(answer);
       const [profileStatus, profile] = await this.api.me();
-      if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit);
+      if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads);
       if (isTransportFailure(profileStatus)) return this.failTransport(emit);
       emit(new AuthenticationNotAuthenticated(isRefusal(profileStatus)));
       return;
@@ -239,6 +247,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The sign-in run of `AppLogin`; `role` is absent on the first attempt. */
   async userLogin(event: AppLogin, emit: (state: AuthenticationState) => void, role?: string): Promise<void> {
+    this.deps.signedInReads?.forget();
     const deviceId = await this.deviceId();
     const [status, answer] = await this.api.login(event.email, event.password, event.token, android, deviceId, role === undefined ? {} : { role });
     if (hitSuccess(status)) {
@@ -270,8 +279,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     if (message === '500' || status === 503) this.deps.showMaintenance?.();
   }
 
-  /** Stores the sign-in's identifiers and settings and sets the role flags; after every profile load. */
-  async authInit(profile: ProfileResponse): Promise<void> {
+  /**
+   * Stores the sign-in's identifiers and settings and sets the role flags; after every profile
+   * load. `startReads`: a stored sign-in's start, whose home reads begin beside these.
+   */
+  async authInit(profile: ProfileResponse, startReads = false): Promise<void> {
     const tenant = findIncluded(profile, 'tenant');
     const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
     const user = profile.data?.attributes;
@@ -285,6 +297,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     void this.service.setTenantsId(tenantIdOf(tenant));
     void this.service.setInstituteSlug(institute.attributes?.slug ?? '');
     void this.service.setUserId(profile.data?.id ?? '');
+    // what they read was stored by the sign-in that is being restored
+    if (startReads) this.deps.signedInReads?.start();
+
+    const printers = this.deps.printers ? this.deps.printers() : appPrinters(this.deps.openSession ?? (async () => undefined));
+    printers?.loadStored();
+    // the settings read needs none of the writes below: it goes out while they land
+    const settingsRead = (this.deps.loadSettings ?? loadStoredSettings)(instituteLogin);
+    settingsRead.catch(() => undefined);
 
     // writes of different keys, each readable at once: waited for together, not one device
     // round trip after the other
@@ -296,10 +316,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? ''),
     ]);
 
-    const printers = this.deps.printers ? this.deps.printers() : appPrinters(this.deps.openSession ?? (async () => undefined));
-    printers?.loadStored();
+    const type = (institute.attributes?.institute_type ?? '').toLowerCase();
+    setRoleFlags({ isNotSchool: !['school', 'university', 'collage'].includes(type), isRetail: type === 'retail' });
+    setRoleFlags({ isWastedFeature: user?.tenant_settings?.features?.wasted_product === 1 });
 
-    const [settingsStatus, settings] = await (this.deps.loadSettings ?? loadStoredSettings)(instituteLogin);
+    const [settingsStatus, settings] = await settingsRead;
     if (hitSuccess(settingsStatus) && settings) {
       await Promise.all([
         setSharedString(PrefKeys.logoTenant, prefixImage(settings.printer_struk?.logo ?? '')),
@@ -311,10 +332,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         await printers.setReceipt(copy);
       }
     }
-
-    const type = (institute.attributes?.institute_type ?? '').toLowerCase();
-    setRoleFlags({ isNotSchool: !['school', 'university', 'collage'].includes(type), isRetail: type === 'retail' });
-    setRoleFlags({ isWastedFeature: user?.tenant_settings?.features?.wasted_product === 1 });
 
     const sound = await getSharedString(PrefKeys.soundNotification);
     if (sound === undefined || sound === '') await setSharedString(PrefKeys.soundNotification, defaultSoundNotification);
@@ -331,6 +348,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         return;
       }
       await this.service.logout(productionMainUrl);
+      this.deps.signedInReads?.forget();
       // The device is signed out here already: a push service that fails to follow is only logged.
       await this.deps.pushSignOut?.().catch((error: unknown) => debugPrint(`push sign-out: ${String(error)}`));
       resetRoleFlags();

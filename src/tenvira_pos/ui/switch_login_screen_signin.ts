@@ -5,6 +5,7 @@ import type { TenantPrinterSettings } from '../../model/printer_model';
 import type { ResultPair } from '../../repository/frame';
 import { INTERNAL_SERVER_ERROR } from '../../repository/frame';
 import { hitSuccess } from '../../services/network_service';
+import { debugPrint } from '../../services/debug_log';
 import { ScreenState, type ScreenServices } from '../../state';
 import type { Staff } from '../model/staff';
 import { UserPos, type UserPosResponse } from '../model/user_pos';
@@ -101,7 +102,8 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
     if (hitSuccess(status) && typeof payload !== 'string') {
       this.settings = payload;
       this.features = payload.setting_json?.features;
-      await this.deps.saveFeatures(this.features ?? Features.create({}));
+      // kept for a start without network; nothing waits for it
+      this.deps.saveFeatures(this.features ?? Features.create({})).catch((error: unknown) => debugPrint(`features: ${String(error)}`));
       return true;
     }
     this.settings = undefined;

@@ -3,6 +3,7 @@
 import { Features } from '../../model/user';
 import { CoreProvider } from '../../repository/core_provider';
 import { DashboardProvider } from '../../repository/dashboard_provider';
+import { posSignInCheck, settingsRead } from '../../repository/start_reads';
 import type { ScreenDependencies } from '../../state';
 import { openers } from '../../utils/screen_openers';
 import { getSharedString, setSharedString } from '../../utils/shared_preferences';
@@ -22,10 +23,18 @@ async function readSavedFeatures(): Promise<Features | undefined> {
 export function switchLoginState({ holders, services }: ScreenDependencies, options: SwitchLoginOptions): SwitchLoginScreenState {
   return new SwitchLoginScreenState(options, services, {
     staff: holders.lookup(UserPosList),
-    readSettings: () => (services.roles.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
+    // from home's tile, the answers home's start was just given serve while fresh
+    readSettings: () => options.fromHome === true ? settingsRead(services.roles.isInstituteLogin) : services.roles.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings(),
     readSavedFeatures,
     saveFeatures: (f) => setSharedString('posFeatures', JSON.stringify(f === undefined ? {} : Features.toJson(f))),
-    initLoginPos: () => DashboardProvider.initLoginPos(),
+    initLoginPos: async () => {
+      // a check that failed showed its dialog unawaited under home: the door's own shows it again
+      const recent = options.fromHome === true ? posSignInCheck.peek() : undefined;
+      if (recent && (await recent.catch(() => false))) return;
+      // any other door follows a change of shift or staff: a later home checks anew too
+      if (options.fromHome !== true) posSignInCheck.forget();
+      await DashboardProvider.initLoginPos();
+    },
     verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
     storeSignIn: async (id, pin, token) => {
       await setSharedString('staffIdLogin', id);

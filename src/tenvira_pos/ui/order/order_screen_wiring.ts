@@ -36,7 +36,7 @@ import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { isChannelOrder } from './order_rules';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
-import { readAdditionalFees, readPaymentChannels } from '../cashier_reads';
+import { readAdditionalFees, readPaymentChannels, instituteSaves } from '../cashier_reads';
 
 /** The order screen's settings and what it asks of the page around it: the dashboard's drawers. */
 export interface OrderScreenHost {
@@ -81,7 +81,7 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
     isTenantOpen: (t) => getTenantOpen(t),
     closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
     confirmRefresh: () => confirmRefresh(props.tenantSettings, page),
-    saveInstitute: () => CoreProvider.saveInstitute(),
+    saveInstitute: instituteSaves(),
     getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
     setServiceChargeIsAfter: (v) => setSharedBool('serviceChargeIsAfter', v),

@@ -82,7 +82,7 @@ function PropertySheet({ row, close, alert }: { row: EndOfDayProperty | undefine
 
 function endOfDayState({ services }: ScreenDependencies): EndOfDayState {
   return new EndOfDayState(services, {
-    initLoginPos: () => DashboardProvider.initLoginPos(),
+    initLoginPos: async () => void (await DashboardProvider.initLoginPos()),
     getTransactionSummary: () => CoreProvider.getTransactionSummary(),
     getExpiring: () => ProductProvider.getProductAssortment(1, 50, { isExpired: true }),
     createEndOfDay: (rows) => CoreProvider.createEndOfDay(rows),

@@ -32,7 +32,7 @@ import { deleteSavedLine } from '../../pos_product_card/saved_line_delete';
 import { prepaidReceipt } from './prepaid_receipt';
 import { askDeleteReason, confirmDeleteAllCarts } from './retail_dialogs';
 import { RetailPosScreenState, type RetailPosDeps, type RetailPrintJob } from './retail_pos_screen_state';
-import { readAdditionalFees, readPaymentChannels } from '../../cashier_reads';
+import { readAdditionalFees, readPaymentChannels, instituteSaves } from '../../cashier_reads';
 
 /** The cashier's settings and what it asks of the page around it. */
 export interface RetailPosHost {
@@ -73,7 +73,7 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
     },
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
     confirmRefresh: () => confirmRefresh(host.tenantSettings, page),
-    saveInstitute: () => CoreProvider.saveInstitute(),
+    saveInstitute: instituteSaves(),
     getAdditionalFee: readAdditionalFees,
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
     getGeneralPayment: readPaymentChannels,
