@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { offlineShell } from './vite_offline_shell.ts';
 import { contentSecurityPolicy } from './vite_csp.ts';
+import { startChunkNamer } from './vite_start_chunks.ts';
 
 // Each build gets a short id of its own, shown after the version.
 process.env.VITE_TENVIRA_BUILD_ID ??= Date.now().toString(36).slice(-6);
@@ -9,6 +10,10 @@ process.env.VITE_TENVIRA_BUILD_ID ??= Date.now().toString(36).slice(-6);
 export default defineConfig({
   plugins: [react(), offlineShell(), contentSecurityPolicy()],
   // TENVIRA_OUT_DIR lets several browser-test builds (each for its own sandbox port) sit side by side.
-  build: { outDir: process.env.TENVIRA_OUT_DIR ?? 'dist', sourcemap: true },
+  build: {
+    outDir: process.env.TENVIRA_OUT_DIR ?? 'dist',
+    sourcemap: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunkNamer(), debugName: 'start chunks', includeDependenciesRecursively: false }] } } },
+  },
   server: { port: 5173, strictPort: false },
 });

@@ -71,7 +71,7 @@ describe('offline cold start', () => {
     await offlineToOrderScreen(page);
     await page.screenshot({ path: `${SHOTS}/offline_grid_tablet.png` });
     // the shell and the cashier's screens are separate chunks, all read from the worker's cache
-    expect(scripts.some((s) => /\/pos_dashboard_screen-[\w-]+\.js$/.test(s.url))).toBe(true);
+    expect(scripts.some((s) => /\/cashier-[\w-]+\.js$/.test(s.url))).toBe(true);
     expect(scripts.filter((s) => !s.kept)).toEqual([]);
     expect(failed.filter((p) => p.endsWith('.js'))).toEqual([]);
 

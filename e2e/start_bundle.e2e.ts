@@ -7,7 +7,7 @@ import { resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { builtAppDir } from './global_setup';
-import { findChromium } from './harness';
+import { findChromium, signInHome } from './harness';
 
 const DIST = builtAppDir(resolve(import.meta.dirname, '..'));
 const tableChunk = /\/(en_us|id_id)-[\w-]+\.js$/;
@@ -63,7 +63,7 @@ describe('chunks of the build', () => {
   it('home and the cashier are chunks of their own that the page does not load at start', () => {
     const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
     const names = readdirSync(resolve(DIST, 'assets'));
-    for (const chunk of ['homepage_screen', 'pos_dashboard_screen', 'session_holders']) {
+    for (const chunk of ['home', 'cashier']) {
       expect(names.some((n) => n.startsWith(`${chunk}-`) && n.endsWith('.js'))).toBe(true);
       expect(html).not.toContain(`${chunk}-`);
     }
@@ -80,6 +80,43 @@ describe('chunks of the build', () => {
     for (const name of [...assets, 'index.html']) {
       const digest = createHash('sha384').update(readFileSync(resolve(DIST, name))).digest('base64');
       expect(byUrl.get(`/${name}`), name).toBe(`sha384-${digest}`);
+    }
+  });
+});
+
+describe('scripts a start fetches', () => {
+  /** The script files the page fetched, without their hashes. */
+  const scripts = (fetched: readonly string[]) => fetched.map((url) => new URL(url).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
+
+  it('a new device draws the sign-in form without home or the cashier; signed in, a start fetches them in a few chunks and no back-office screen', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 }, permissions: ['notifications'], serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') fetched.push(request.url());
+      });
+      await page.goto(inject('appUrl'));
+      await page.getByTestId('login-form').waitFor();
+      // the start's later steps (the printers, the message layer and its order worker) may start once the splash is drawn
+      const early = ['index', 'rolldown-runtime', 'start', 'en_us', 'steps', 'order_worker'];
+      expect(scripts(fetched).filter((name) => !early.includes(name))).toEqual([]);
+
+      await signInHome(page);
+      fetched.length = 0;
+      await page.reload();
+      await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).waitFor({ timeout: 15_000 });
+      // the cashier is fetched ahead while home starts
+      await expect.poll(() => scripts(fetched), { timeout: 10_000 }).toContain('cashier');
+      await page.waitForTimeout(500);
+      const names = scripts(fetched);
+      expect(names).toEqual(expect.arrayContaining(['start', 'steps', 'home', 'cashier']));
+      // the tenant dashboard and its date pickers load at their first open, not for the cashier
+      for (const screen of ['dashboard_screen', 'DateCalendar', 'AdapterDateFns', 'analytic_chart']) expect(names).not.toContain(screen);
+      // not a hundred small chunks, each a request and a module before the grid can draw
+      expect(names.length, names.join(' ')).toBeLessThanOrEqual(12);
+    } finally {
+      await context.close();
     }
   });
 });

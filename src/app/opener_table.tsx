@@ -69,8 +69,9 @@ export const screenOpeners: ScreenOpeners = {
   openGate(): void {
     void pageOpenAndRemovePrevious(<LoginScreen />);
   },
-  preloadPos: (): Promise<void> =>
-    Promise.all([SwitchLoginScreen, PosDashboardScreen, DashboardScreen, AddRetailProductScreen].map((screen) => screen.preload())).then(() => undefined),
+  // Only what a signed-in start draws: the tenant dashboard (its date pickers) and the retail
+  // product form load at their first open.
+  preloadPos: (): Promise<void> => Promise.all([SwitchLoginScreen, PosDashboardScreen].map((screen) => screen.preload())).then(() => undefined),
   openHome,
   openMerchant,
   openSwitchLogin,

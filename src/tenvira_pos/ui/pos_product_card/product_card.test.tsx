@@ -39,10 +39,8 @@ beforeAll(async () => {
   setCurrentLocale(enUS);
 });
 
-// the product form's chunk is in before a tap opens it
-beforeEach(async () => {
+beforeEach(() => {
   installOpeners(screenOpeners);
-  await screenOpeners.preloadPos();
 });
 
 afterEach(() => {
@@ -176,7 +174,7 @@ describe('ProductCard', () => {
     );
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
     await settle(20);
-    const form = screen.getByTestId('retail-product-form');
+    const form = await screen.findByTestId('retail-product-form', {}, { timeout: 5000 });
     expect([haptics.calls, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'ABC123', 'Sabun']);
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));
     await settle(20);

@@ -32,10 +32,8 @@ const typeKeys = (text: string) => {
   fireEvent.keyDown(target, { key: 'Enter' });
 };
 
-// the product form's chunk is in before a tap opens it
-beforeEach(async () => {
+beforeEach(() => {
   installOpeners(screenOpeners);
-  await screenOpeners.preloadPos();
 });
 
 afterEach(() => {
@@ -93,7 +91,7 @@ describe('retail cashier screen', () => {
     services.haptics.length = 0;
     await act(async () => void fireEvent.click(within(screen.getByRole('button', { name: 'Item 03' })).getByRole('button', { name: 'Edit' })));
     await settle(20);
-    const form = screen.getByTestId('retail-product-form');
+    const form = await screen.findByTestId('retail-product-form', {}, { timeout: 5000 });
     expect([services.haptics, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'B3', 'Item 03']);
     fireEvent.change(within(form).getByLabelText(tr('sale_price*')), { target: { value: '1500' } });
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));

@@ -1,0 +1,66 @@
+// Chunks of the start. Left to itself the bundler cuts the code the start's later steps, home and
+// the cashier need into a hundred small shared chunks, and each costs the page a request, a
+// preload link and a module of its own before the grid can draw. Here that code is three chunks:
+// what the start script's own steps load later (the sign-in's reads, the printers, the message
+// layer), then what home and the signed-in areas' holders add, then what the cashier's door and
+// dashboard add. The back office's other screens are split as before.
+import { resolve, sep } from 'node:path';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+const SRC = resolve(import.meta.dirname, 'src');
+const at = (path: string) => resolve(SRC, path);
+
+const ENTRY = at('main.tsx');
+const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts')];
+const CASHIER = [at('tenvira_pos/ui/switch_login_screen.tsx'), at('tenvira_pos/ui/dashboard_pos/pos_dashboard_screen.tsx')];
+// what the start script loads lazily that is a screen, a text table or the record copies keeps its own chunk
+const OWN_CHUNKS = ['ui', 'tenvira_pos/ui', 'translations', 'model/record_copies.ts', 'app/storage_notice.tsx'].map((path) => at(path));
+
+function closure(graph: ModuleGraph, roots: readonly string[], stop: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const next = roots.filter((id) => !stop.has(id));
+  while (next.length > 0) {
+    const id = next.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(dep) && !stop.has(dep)) next.push(dep);
+  }
+  return seen;
+}
+
+/** The start script's own later steps: what its modules import lazily, apart from screens, texts and home's way in. */
+function stepRoots(graph: ModuleGraph, entry: ReadonlySet<string>): string[] {
+  const roots = new Set<string>();
+  for (const id of entry) {
+    for (const lazy of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+      if (entry.has(lazy) || HOME.includes(lazy) || CASHIER.includes(lazy)) continue;
+      if (OWN_CHUNKS.some((path) => lazy === path || lazy.startsWith(path + sep))) continue;
+      roots.add(lazy);
+    }
+  }
+  return [...roots];
+}
+
+/** The chunk a module of the start goes to, from the module graph; null for any other module. */
+export function startChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
+  let owner: Map<string, string> | undefined;
+  return (id, graph) => {
+    if (!owner) {
+      const chunks = new Map<string, string>();
+      // the start script keeps what it holds; each later chunk takes only what the earlier ones did not
+      const taken = closure(graph, [ENTRY], new Set());
+      for (const member of taken) chunks.set(member, 'start');
+      for (const [name, roots] of [['steps', stepRoots(graph, taken)], ['home', HOME], ['cashier', CASHIER]] as const) {
+        for (const member of closure(graph, roots, taken)) {
+          chunks.set(member, name);
+          taken.add(member);
+        }
+      }
+      owner = chunks;
+    }
+    return owner.get(id) ?? null;
+  };
+}
