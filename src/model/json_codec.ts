@@ -37,7 +37,7 @@
 import { getIntFromText, handleStringDouble } from '../utils/app_helpers';
 import { jsonTextForm } from '../utils/json_text';
 import { DateTime } from './date_time';
-import type { RecordCopy } from './record_copies';
+import type { RecordCopy, RecordStands } from './record_copies';
 
 export { DateTime } from './date_time';
 
@@ -281,12 +281,14 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * until it is in. A failed load leaves the generic copy for the page's life.
  */
 let recordCopies: Readonly<Record<string, RecordCopy>> | undefined;
+let recordStands: Readonly<Record<string, RecordStands>> | undefined;
 let copiesLoad: Promise<void> | undefined;
 
 export function loadRecordCopies(): Promise<void> {
   return (copiesLoad ??= import('./record_copies').then(
     (module) => {
       recordCopies = module.recordCopies;
+      recordStands = module.recordStands;
     },
     () => undefined,
   ));
@@ -444,12 +446,18 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   // one: straight-line code of its own gets the engine's fast paths that a loop shared by every
   // record cannot.
   let madeCopy: RecordCopy | undefined;
+  let madeStands: RecordStands | undefined;
   let copyLookedUp = false;
-  const copyOfRecord = (): RecordCopy | undefined => {
-    if (copyLookedUp) return madeCopy;
-    if (recordCopies === undefined) return undefined;
+  const lookUpCopy = (): void => {
+    if (copyLookedUp || recordCopies === undefined) return;
     copyLookedUp = true;
-    return (madeCopy = recordCopies[recordCopySignature(name, schema)]);
+    const signature = recordCopySignature(name, schema);
+    madeCopy = recordCopies[signature];
+    madeStands = recordStands?.[signature];
+  };
+  const copyOfRecord = (): RecordCopy | undefined => {
+    lookUpCopy();
+    return madeCopy;
   };
   const copyWriters = entries.map(([, field]) => {
     const write = field.writeStandIn;
@@ -516,14 +524,9 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       if (held === undefined || held === null) continue;
       const written = fieldStandIns[i](held);
       if (written === held) continue;
-      // Only a key that is its own plain data can hold the stand-in.
-      if (swaps !== undefined) {
-        const own = Object.getOwnPropertyDescriptor(src, keys[i]);
-        if (own !== undefined && own.writable === true) {
-          swaps.push(src, keys[i], held);
-          src[keys[i]] = written;
-          continue;
-        }
+      if (holdForWrite(src, keys[i], held)) {
+        src[keys[i]] = written;
+        continue;
       }
       differs = true;
       if (copyOfRecord() !== undefined) continue;
@@ -537,7 +540,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   };
 
   // A field written in a form of its own (a date's text) is never as held: no value stands.
-  const standIn = standsAs.includes('other')
+  const genericStandIn = standsAs.includes('other')
     ? standInCopy
     : holding.length === 0
       ? (value: T): unknown => (stands(value as Record<string, unknown>) ? value : standInCopy(value))
@@ -545,6 +548,12 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
           const src = value as Record<string, unknown>;
           return stands(src) ? withStandIns(src) : standInCopy(value);
         };
+  // The check made at build time, once the copies are in: code of its own per record, as the copy.
+  const standIn = (value: T): unknown => {
+    if (!copyLookedUp) lookUpCopy();
+    if (madeStands === undefined) return genericStandIn(value);
+    return madeStands(value as Record<string, unknown>, fieldStandIns, holdForWrite) ? value : standInCopy(value);
+  };
 
   const listStandIns = (list: T[]): unknown => listStandIn(standIn, list);
 
@@ -585,16 +594,17 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
 }
 
 /**
- * What a copy made at build time is made for: the record's name and a 53-bit hash of its keys,
- * each marked as written as held (=), through its field's writer (~) or never (!).
+ * What a copy and check made at build time are made for: the record's name and a 53-bit hash of
+ * its keys, each marked by how it stands: written as held (=), a nested record or list left out
+ * when empty (+) or null when empty (*), in a form of its own (~), or never written (!).
  */
 export function recordCopySignature(name: string, schema: Schema): string {
-  const marks = Object.entries(schema).map(([key, field]) => {
-    if (field.writeStandIn === undefined) return `${key}!`;
-    return field.writesAsHeld ? `${key}=` : `${key}~`;
-  });
+  const marks = Object.entries(schema).map(([key, field]) => `${key}${STAND_MARKS[STAND_KINDS.indexOf(field.standsAs)]}`);
   return `${name}#${hash53(marks.join(' '))}`;
 }
+
+/** A field's mark in a signature, by its standsAs. */
+export const STAND_MARKS = '=+*!~';
 
 // cyrb53: two 32-bit multiply-xor lanes folded into 53 bits.
 function hash53(text: string): string {
@@ -648,6 +658,15 @@ function plainObjectMaker(): new () => Record<string, unknown> {
  * every held value is put back when the write ends, however it ends.
  */
 let swaps: unknown[] | undefined;
+
+/** Whether a held record's key can hold a stand-in for the write: its own plain data, kept to be put back. */
+function holdForWrite(src: Record<string, unknown>, key: string, held: unknown): boolean {
+  if (swaps === undefined) return false;
+  const own = Object.getOwnPropertyDescriptor(src, key);
+  if (own === undefined || own.writable !== true) return false;
+  swaps.push(src, key, held);
+  return true;
+}
 
 // The list of a write that starts outside any other, emptied after each.
 const outermostSwaps: unknown[] = [];

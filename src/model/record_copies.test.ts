@@ -55,6 +55,20 @@ const menuProduct = (): Held => {
   }) as Held;
 };
 
+// A menu product read with every key of its own sent, its category sending a null.
+const standingProduct = (): Held => {
+  const stamped = { created_at: '2024-05-06', created_at_readable: '6 Mei', updated_at: '2024-05-07', updated_at_readable: '7 Mei' };
+  return Product.fromJson({
+    id: 'p', name: 'Es teh', description: 'Teh', show_on: 'all', previous_price: 6000, price: '5000', serving_time_start_at: '5',
+    serving_time_end_at: 10, serving_time_unit: 'minute', is_recommended: true, is_available: '1', is_customize: false,
+    additional: [{ id: 1, title: 'Es', is_required: false, is_multiple_option: false, items: [{ id: 1, name: 'Es', additional_price: 0 }] }],
+    image: 'p.jpg', tenant_id: 't', tenant_name: 'Bu Sri', reviews_count: 3, ...stamped,
+    category: { data: { id: 'c', name: 'Minuman', image: null, type: 'drink', row_number: 1, ...stamped } },
+    images: { data: [{ id: 'i', image: 'i.jpg', is_primary: 1, ...stamped }] },
+    tenant: { data: { id: 't', name: 'Bu Sri', description: 'Lantai 1', image: 't.jpg', ...stamped, latitude: '-6.2', longitude: '106.8' } },
+  }) as Held;
+};
+
 describe('record text from a made copy', () => {
   beforeAll(() => loadRecordCopies());
 
@@ -77,12 +91,33 @@ describe('record text from a made copy', () => {
     })],
     ['a getter and inherited keys', TransactionOrder, getterAndInherited],
     ['wrappers whose own keys stand around records that do not', Product, menuProduct],
+    ['a read record whose own keys stand, around a level that does not', Product, standingProduct],
+    ['a read record with a key moved last', Product, () => {
+      const held = standingProduct();
+      const { id } = held;
+      delete held.id;
+      return Object.assign(held, { id });
+    }],
+    ['a read record with a key of no field', Product, () => Object.assign(standingProduct(), { zz: 1 })],
+    ['a nested list held null, a nested record held undefined', Product, () => Object.assign(standingProduct(), { images: null, tenant: undefined })],
+    ['a hidden key', Product, () => Object.defineProperty(standingProduct(), 'name', { enumerable: false })],
+    ['a hidden nested record', Product, () => Object.defineProperty(standingProduct(), 'images', { enumerable: false })],
+    ['a nested record behind a getter, a frozen one and one with a hidden key', Product, () => {
+      const held = standingProduct();
+      const { tenant } = held;
+      Object.defineProperty((held.images as Held).data as Held[], 0, { enumerable: false });
+      Object.freeze(held.category);
+      return Object.defineProperty(held, 'tenant', { get: () => tenant, enumerable: true });
+    }],
     ['records in a cycle, a level deep down sending null', Category, () => Category.fromJson({
       id: 'c', image: null, products: { data: [{ id: 'p', category: { data: { id: 'c2', image: null, products: { data: [{ id: 'q' }] } } } }] },
     })],
   ])('%s', (_, codec, make) => {
     const text = JSON.stringify(codec.toJson(make()));
-    expect(codec.toJsonText(make())).toBe(text);
+    const held = make();
+    expect(codec.toJsonText(held)).toBe(text);
+    // What the write held in place of nested levels is put back.
+    expect(JSON.stringify(codec.toJson(held))).toBe(text);
     const standing = codec.fromJson(JSON.parse(text));
     expect(codec.listToJsonText([make(), standing, make()])).toBe(`[${text},${JSON.stringify(codec.toJson(standing))},${text}]`);
   });
