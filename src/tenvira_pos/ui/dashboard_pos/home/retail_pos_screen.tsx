@@ -17,6 +17,7 @@ import { appImages } from '../../../../ui/widgets/app_images';
 import { LightIconButton } from '../../../../ui/widgets/buttons';
 import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
+import { ensureStyle } from '../../../../ui/widgets/kit_styles';
 import { NetworkImage } from '../../../../ui/widgets/network_image';
 import { useWedge } from '../../../../ui/widgets/wedge_scanner';
 import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
@@ -185,7 +186,7 @@ const ProductGrid = viewPart(
             </div>
           </div>
         ) : (
-          <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start', contain: 'strict' }}>
+          <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start', contain: 'strict', background: argbToCss(appColors.colorWhite) }}>
             {page.products.map((p) => (
               <ProductTile key={p.id} s={s} product={p} />
             ))}
@@ -272,14 +273,16 @@ const CartPanel = viewPart(
     return (
       <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
         {hasLines && !view.isOpenBill && <CartHead s={act} />}
-        {/* sized by the panel, not by its lines: a new line lays out this list alone */}
-        <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict' }}>
+        {/* sized by the panel, not by its lines: a new line lays out this list alone; opaque, so
+            the browser scrolls it on a layer of its own and a new line repaints the list alone,
+            not the catalogue beside it */}
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict', background: argbToCss(appColors.colorWhite) }}>
           {view.isCartLoading ? (
             <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
               <CircularProgress aria-label="loading cart" />
             </div>
           ) : hasLines ? (
-            lines.map((l, i) => <RetailProductCart key={`${view.generation}-${l.cart_id ?? i}`} index={i} s={act} cart={l} />)
+            lines.map((l, i) => <RetailProductCart key={`${view.generation}-${l.cart_id ?? i}`} s={act} cart={l} />)
           ) : (
             <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
               <div>
@@ -367,10 +370,23 @@ interface CartLineView {
 
 const SMALL_ICON = { padding: 5, fontSize: 18 } as const;
 
-// A line draws from its own values (lines change in place), kept out of the others' layout and
-// paint: a new line or another line's change leaves it alone.
+// A new line's elements take kept classes, not inline styles: setting each style on each new
+// element was a good part of a tap's drawing. Lines stay out of the others' layout and paint.
+const LINE_CSS = `
+.retail-cart-line{padding:8px 0;content-visibility:auto;contain-intrinsic-size:auto 96px}
+.retail-cart-line+.retail-cart-line{border-top:1px solid #eee}
+.retail-cart-line .rcl-row{display:flex;align-items:center;gap:6px}
+.retail-cart-line .rcl-name{flex:1}
+.retail-cart-line .rcl-foot{display:flex;align-items:center;justify-content:space-between}
+.retail-cart-line .rcl-small{font-size:12px}
+.retail-cart-line .rcl-hint{font-size:12px;color:${argbToCss(colorInactive)}}
+.retail-cart-line .rcl-saved{display:flex;align-items:center;gap:4px}
+.retail-cart-line .rcl-struck{text-decoration:line-through}`;
+
+// A line draws from its own values (lines change in place): a new line or another line's change
+// leaves it alone.
 const RetailProductCart = viewPart(
-  (s: RetailPosScreenState, { cart }: { index: number; cart: CartsOffline }): CartLineView => ({
+  (s: RetailPosScreenState, { cart }: { cart: CartsOffline }): CartLineView => ({
     qty: cart.qty,
     deleted: cart.is_delete === true,
     saved: s.isSavedLine(cart),
@@ -382,16 +398,17 @@ const RetailProductCart = viewPart(
     addOns: getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', '),
     price: cart.product?.price ?? 0,
   }),
-  function RetailProductCart({ view, act: s, index, cart }: ViewProps<RetailPosScreenState, CartLineView> & { index: number; cart: CartsOffline }) {
+  function RetailProductCart({ view, act: s, cart }: ViewProps<RetailPosScreenState, CartLineView> & { cart: CartsOffline }) {
     const { tr } = useTr();
+    ensureStyle('retail-cart-line', LINE_CSS);
     const [isEditingPrice, setEditing] = useState(false);
     const [priceText, setPriceText] = useState(() => intToIDR(view.price).replace(/^Rp\s?/, ''));
     const { deleted, saved, amount, unit, addOns } = view;
-    const strike = deleted ? 'line-through' : 'none';
+    const struck = deleted ? 'rcl-struck' : undefined;
     return (
-      <div style={{ borderTop: index === 0 ? 'none' : '1px solid #eee', padding: '8px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }} data-testid="cart-line">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span style={{ flex: 1, textDecoration: strike }}>{view.name ?? ''}</span>
+      <div className="retail-cart-line" data-testid="cart-line">
+        <div className="rcl-row">
+          <span className={deleted ? 'rcl-name rcl-struck' : 'rcl-name'}>{view.name ?? ''}</span>
           <LightIconButton
             label="Custom Price"
             style={SMALL_ICON}
@@ -402,10 +419,10 @@ const RetailProductCart = viewPart(
           >
             {isEditingPrice ? '✓' : '✎'}
           </LightIconButton>
-          <strong style={{ textDecoration: strike }}>{intToIDR(amount)}</strong>
+          <strong className={struck}>{intToIDR(amount)}</strong>
         </div>
-        {addOns.length > 0 && <div style={{ fontSize: 12 }}>{tr('additional_params', { params: ` : ${addOns}` })}</div>}
-        {view.barcode ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{view.barcode}</div> : null}
+        {addOns.length > 0 && <div className="rcl-small">{tr('additional_params', { params: ` : ${addOns}` })}</div>}
+        {view.barcode ? <div className="rcl-hint">{view.barcode}</div> : null}
         {isEditingPrice && (
           <TextField
             size="small"
@@ -420,16 +437,16 @@ const RetailProductCart = viewPart(
             slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Custom Price' } }}
           />
         )}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{tr('unit_price_params', { params: ` ${intToIDR(unit)}` })}</span>
+        <div className="rcl-foot">
+          <span className="rcl-hint">{tr('unit_price_params', { params: ` ${intToIDR(unit)}` })}</span>
           {saved ? (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span className="rcl-saved">
               {!deleted && (
                 <LightIconButton label={tr('delete')} style={SMALL_ICON} onClick={() => void s.removeSavedLine(cart)}>
                   <DeleteIcon size={20} color="#e53935" />
                 </LightIconButton>
               )}
-              <span style={{ textDecoration: strike }}>{tr('qty_params', { params: ` ${view.qty ?? 0}` })}</span>
+              <span className={struck}>{tr('qty_params', { params: ` ${view.qty ?? 0}` })}</span>
             </span>
           ) : (
             <CounterStock
