@@ -8,6 +8,7 @@ import { tr } from '../../../translations/translator';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { argbToCss, colorAccent, colorInactive, ORANGE, PALE_GREY } from '../../../utils/app_colors';
 import { showDefaultToast } from '../../../ui/widgets/dialogs';
+import { ensureStyle } from '../../../ui/widgets/kit_styles';
 import { intToIDR } from '../../../utils/money_helpers';
 import { roleFlags } from '../../../utils/role_flags';
 import { openers } from '../../../utils/screen_openers';
@@ -40,9 +41,17 @@ export async function editTapped(product: PosProduct): Promise<void> {
   await openers().openRetailProductForm(product);
 }
 
+// "add" is a plain button with kept styles, drawn as the contained button it replaced: the
+// button component drew itself again when its first press or focus came, on every tap.
+const ADD_CSS = `
+.product-add{display:flex;align-items:center;justify-content:center;flex:none;box-sizing:border-box;width:80px;min-width:80px;height:34px;margin:0;border:0;border-radius:8px;padding:6px 16px;outline:0;color:#fff;font-family:Mulish,Roboto,Helvetica,Arial,sans-serif;font-weight:500;font-size:14px;line-height:1.75;text-align:center;cursor:pointer;user-select:none;vertical-align:middle;-webkit-tap-highlight-color:transparent;appearance:none}`;
+const ADD_ON_SALE = { background: argbToCss(colorAccent) } as const;
+const ADD_OFF_SALE = { background: PALE_GREY } as const;
+
 // The phone list draws on every tap; a row redraws only when its own parameters change.
 export const ProductCard = memo(function ProductCard({ product, onTap, omnichannelId }: ProductCardProps) {
   const { tr } = useTr();
+  ensureStyle('product-add', ADD_CSS);
   const onSale = isOnSale(product);
   const markedOff = isMarkedNotOnSale(product);
   const name = product.name ?? 'None';
@@ -75,16 +84,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap, omnichann
           </Button>
         )}
       </div>
-      <Button
-        variant="contained"
-        disableElevation
-        // a ripple's own render lands in the tap's frame and doubles its time on a slow phone
-        disableRipple
-        {...add}
-        sx={{ width: 80, minWidth: 80, height: 34, flex: 'none', color: '#fff', textTransform: 'none', background: onSale ? accent : PALE_GREY, '&:hover': { background: onSale ? accent : PALE_GREY } }}
-      >
+      <button type="button" className="product-add" {...add} style={onSale ? ADD_ON_SALE : ADD_OFF_SALE}>
         {tr('add')}
-      </Button>
+      </button>
     </div>
   );
 });
