@@ -1,3 +1,5 @@
+// first, so the device's storage opens while the rest of the script is evaluated
+import './app/read_ahead';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';

@@ -1,10 +1,29 @@
-import { clear, createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { clear, del, entries, set, type UseStore } from 'idb-keyval';
+import { openStoreAhead, takeStore } from './idb_ahead';
 import { LoadedPreferenceStore, type PreferenceBackend, type PreferenceValue } from './preference_store';
 
 export const preferenceDatabase = { name: 'tenvira-preferences', store: 'preferences' } as const;
 
+type StoredEntries = Promise<[IDBValidKey, unknown][]>;
+
+let readAhead: StoredEntries | undefined;
+
+/**
+ * Starts reading the device's preferences before the store exists, so the start's first page
+ * does not wait for the database; the first store of the default database takes the read.
+ */
+export function readPreferencesAhead(): void {
+  if (readAhead) return;
+  const store = openStoreAhead(preferenceDatabase.name, preferenceDatabase.store);
+  if (!store) return;
+  readAhead = entries<IDBValidKey, unknown>(store);
+  // a failed read is the taker's to report; its load then reads again
+  readAhead.catch(() => undefined);
+}
+
 class IdbPreferenceBackend implements PreferenceBackend {
   private store: UseStore | undefined;
+  private aheadRead: StoredEntries | undefined;
 
   constructor(
     private readonly dbName: string,
@@ -13,12 +32,19 @@ class IdbPreferenceBackend implements PreferenceBackend {
 
   // Opened on first use so that merely building the platform touches no database.
   private db(): UseStore {
-    this.store ??= createStore(this.dbName, this.storeName);
+    if (!this.store && readAhead && this.dbName === preferenceDatabase.name && this.storeName === preferenceDatabase.store) {
+      this.aheadRead = readAhead;
+      readAhead = undefined;
+    }
+    this.store ??= takeStore(this.dbName, this.storeName);
     return this.store;
   }
 
   async loadAll() {
-    const all = await entries<IDBValidKey, unknown>(this.db());
+    const store = this.db();
+    const ahead = this.aheadRead;
+    this.aheadRead = undefined;
+    const all = await (ahead ?? entries<IDBValidKey, unknown>(store));
     return all.filter((e): e is [string, unknown] => typeof e[0] === 'string');
   }
   put(key: string, value: PreferenceValue) {

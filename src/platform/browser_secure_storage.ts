@@ -1,4 +1,5 @@
-import { clear, createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { clear, del, get, set, update, type UseStore } from 'idb-keyval';
+import { openStoreAhead, takeStore } from './idb_ahead';
 import { CachedPromise } from './cached_promise';
 import type { SecureStorage } from './secure_storage';
 
@@ -6,6 +7,12 @@ export const secureDatabases = {
   values: { name: 'tenvira-secure', store: 'values' },
   key: { name: 'tenvira-secure-key', store: 'keys' },
 } as const;
+
+/** Starts opening the secure storage's databases (the start reads the sign-in from them) before it exists. */
+export function openSecureStorageAhead(): void {
+  if (globalThis.crypto?.subtle === undefined) return;
+  for (const db of Object.values(secureDatabases)) openStoreAhead(db.name, db.store);
+}
 
 const KEY_ENTRY = 'aes-gcm-key';
 const IV_BYTES = 12;
@@ -111,7 +118,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private values(): UseStore {
-    this.valuesStore ??= createStore(this.valuesDbInfo.name, this.valuesDbInfo.store);
+    this.valuesStore ??= takeStore(this.valuesDbInfo.name, this.valuesDbInfo.store);
     return this.valuesStore;
   }
 
@@ -120,7 +127,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    this.keyStore ??= createStore(this.keyDbInfo.name, this.keyDbInfo.store);
+    this.keyStore ??= takeStore(this.keyDbInfo.name, this.keyDbInfo.store);
     const existing = await get<CryptoKey>(KEY_ENTRY, this.keyStore);
     if (existing) return existing;
     const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);

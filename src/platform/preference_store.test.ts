@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries, set } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { BrowserPreferenceStore } from './browser_preference_store';
+import { BrowserPreferenceStore, preferenceDatabase, readPreferencesAhead } from './browser_preference_store';
 import { LoadedPreferenceStore, MemoryPreferenceStore, StoreSealedError, type PreferenceBackend, type PreferenceValue } from './preference_store';
 
 let dbCount = 0;
@@ -55,6 +55,22 @@ describe('BrowserPreferenceStore', () => {
     await store.reload();
     expect(await store.get('log')).toEqual(['2024-01-01T10:00:00']);
     expect(await store.containsKey('junk')).toBe(false);
+  });
+
+  it('a read started ahead serves the first store of the default database only, and a reload reads afresh', async () => {
+    const device = createStore(preferenceDatabase.name, preferenceDatabase.store);
+    await set('localeId', 'id', device);
+    readPreferencesAhead();
+    const other = new BrowserPreferenceStore(freshDb(), 'p');
+    expect(await other.get('localeId')).toBeUndefined();
+    const store = new BrowserPreferenceStore();
+    expect(await store.get('localeId')).toBe('id');
+    await set('localeId', 'en', device);
+    await store.reload();
+    expect(await store.get('localeId')).toBe('en');
+    // taken once: the next store of the database reads for itself
+    await set('darkMode', true, device);
+    expect(await new BrowserPreferenceStore().get('darkMode')).toBe(true);
   });
 
   it('hands out copies of lists, so changing one changes nothing stored', async () => {
