@@ -95,11 +95,13 @@ export function useListenable<T extends Listenable>(notifier: T): T {
  * Creates the screen's state once, runs `initState` on mount and `dispose` on unmount, and
  * re-renders on `setState`. The factory is handed the screen's dependencies (holders, navigator,
  * platform, services) to pass to the state class's constructor. Passing `props` keeps `state.props`
- * current across renders.
+ * current across renders. A screen drawn wholly by view parts passes `{ redraw: false }`: its
+ * parts follow the state themselves, so the screen's frame is not drawn again on each `setState`.
  */
 export function useScreenState<S extends ScreenState<P, unknown>, P = S['props']>(
   factory: (dependencies: ScreenDependencies) => S,
   props?: P,
+  options: { redraw?: boolean } = {},
 ): S {
   const dependencies = useScreenDependencies();
   const [state, replace] = useState(() => factory(dependencies));
@@ -129,9 +131,17 @@ export function useScreenState<S extends ScreenState<P, unknown>, P = S['props']
     }
   });
 
-  const getVersion = useCallback(() => state.version, [state]);
-  useSyncExternalStore(state.subscribe, getVersion, getVersion);
+  const redraw = options.redraw !== false;
+  const getVersion = useCallback(() => (redraw ? state.version : 0), [state, redraw]);
+  useSyncExternalStore(redraw ? state.subscribe : noRedraw, getVersion, getVersion);
   return state;
+}
+
+const noRedraw = (): (() => void) => () => {};
+
+/** `useScreenState` for a screen drawn wholly by view parts: its frame is not drawn again on `setState`. */
+export function useScreenStateForParts<S extends ScreenState<unknown, unknown>>(factory: (dependencies: ScreenDependencies) => S): S {
+  return useScreenState<S, S['props']>(factory, undefined, { redraw: false });
 }
 
 /**

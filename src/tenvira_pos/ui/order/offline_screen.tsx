@@ -12,7 +12,7 @@ import { OpenBillsVerified } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
 import type { PrintChecker } from '../../../model/printer_model';
 import { haptics } from '../../../platform/haptics';
-import { useBlocListener, useHolder, useScreenState, useView, viewPart } from '../../../state/hooks';
+import { useBlocListener, useHolder, useScreenStateForParts, useView, viewPart } from '../../../state/hooks';
 import { useHolderSet } from '../../../state/holder_provider';
 import type { Act, ViewProps } from '../../../state/view_store';
 import { useTr } from '../../../translations/use_tr';
@@ -79,7 +79,8 @@ function orderUi(s: OrderScreenState): OrderScreenUi {
 export function OfflineScreen(given: OfflineScreenProps) {
   const scaffold = useScaffold();
   const props: OfflineScreenProps = { onOpenMenu: () => scaffold?.openDrawer(), onOpenBills: () => scaffold?.openEndDrawer(), ...given };
-  const s = useScreenState((d) => {
+  // every part follows the state itself, so a tap does not draw the screen's frame again
+  const s = useScreenStateForParts((d) => {
     const state = orderScreenState(d, props);
     return state.attachUi(orderUi(state));
   });

@@ -41,12 +41,12 @@ const press = (element: Element) => act(async () => void fireEvent.click(element
 
 describe('order screen: what a change draws again', () => {
   it.each([
-    ['a tile tapped: a new line', async () => press(screen.getByRole('button', { name: 'Item 2' })), ['OfflineScreen', 'OrderCartPanel', 'PanelLineRow']],
-    ['a line raised in place by a tap on its tile', async () => press(screen.getByRole('button', { name: 'Item 1' })), ['OfflineScreen', 'PanelLineRow']],
-    ['the search typed', async () => act(async () => void fireEvent.change(screen.getByRole('textbox', { name: tr('search') }), { target: { value: 'Item 2' } })), ['Header', 'OfflineScreen', 'PageBar', 'ProductArea']],
+    ['a tile tapped: a new line', async () => press(screen.getByRole('button', { name: 'Item 2' })), ['OrderCartPanel', 'PanelLineRow']],
+    ['a line raised in place by a tap on its tile', async () => press(screen.getByRole('button', { name: 'Item 1' })), ['PanelLineRow']],
+    ['the search typed', async () => act(async () => void fireEvent.change(screen.getByRole('textbox', { name: tr('search') }), { target: { value: 'Item 2' } })), ['Header', 'PageBar', 'ProductArea']],
     // the chosen category holds every product: the tiles stay
-    ['a category chosen', async () => press(screen.getByRole('tab', { name: 'Minuman' })), ['CategoryBar', 'OfflineScreen']],
-    ['the table menu opened', async () => press(screen.getByRole('button', { name: tr('select_table') })), ['OfflineScreen', 'TablePicker']],
+    ['a category chosen', async () => press(screen.getByRole('tab', { name: 'Minuman' })), ['CategoryBar']],
+    ['the table menu opened', async () => press(screen.getByRole('button', { name: tr('select_table') })), ['TablePicker']],
     ['the list of products read again', async (h: { holders: HolderSet }) => act(async () => h.holders.lookup(ProductList).addAllProduct([item(3)])), ['PageBar', 'ProductArea', 'ProductTile']],
   ])('%s', async (_name, change, parts) => {
     const h = await tabletWithTwoLines();

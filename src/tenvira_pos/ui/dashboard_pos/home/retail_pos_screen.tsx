@@ -9,7 +9,7 @@ import { memo, useMemo, useState } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
 import { haptics } from '../../../../platform/haptics';
-import { useBlocListener, useHolder, useScreenState, useView, viewPart } from '../../../../state/hooks';
+import { useBlocListener, useHolder, useScreenStateForParts, useView, viewPart } from '../../../../state/hooks';
 import type { Act, ViewProps } from '../../../../state/view_store';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
@@ -57,7 +57,8 @@ export function RetailPosScreen(given: RetailPosScreenProps) {
     onOpenBills: () => scaffold?.openEndDrawer(),
     ...given,
   };
-  const s = useScreenState((d) => {
+  // every part follows the state itself, so a tap does not draw the screen's frame again
+  const s = useScreenStateForParts((d) => {
     const state = retailPosState(d, props);
     return state.attachUi(retailUi(state));
   });
@@ -386,18 +387,21 @@ const LINE_CSS = `
 // A line draws from its own values (lines change in place): a new line or another line's change
 // leaves it alone.
 const RetailProductCart = viewPart(
-  (s: RetailPosScreenState, { cart }: { cart: CartsOffline }): CartLineView => ({
-    qty: cart.qty,
-    deleted: cart.is_delete === true,
-    saved: s.isSavedLine(cart),
-    name: cart.product?.name,
-    barcode: cart.product?.barcode,
+  (s: RetailPosScreenState, { cart }: { cart: CartsOffline }): CartLineView => {
     // The chosen options count in the unit price and show under the name; a cancelled line keeps its amount, struck through.
-    amount: lineBasePrice({ ...cart, is_delete: false }, true),
-    unit: lineBasePrice({ ...cart, is_delete: false, qty: 1 }, true),
-    addOns: getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', '),
-    price: cart.product?.price ?? 0,
-  }),
+    const unit = lineBasePrice({ ...cart, is_delete: false, qty: 1 }, true);
+    return {
+      qty: cart.qty,
+      deleted: cart.is_delete === true,
+      saved: s.isSavedLine(cart),
+      name: cart.product?.name,
+      barcode: cart.product?.barcode,
+      amount: unit * (cart.qty ?? 0),
+      unit,
+      addOns: getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', '),
+      price: cart.product?.price ?? 0,
+    };
+  },
   function RetailProductCart({ view, act: s, cart }: ViewProps<RetailPosScreenState, CartLineView> & { cart: CartsOffline }) {
     const { tr } = useTr();
     ensureStyle('retail-cart-line', LINE_CSS);

@@ -37,10 +37,10 @@ const line = (name: string) => screen.getAllByTestId('cart-line').find((l) => l.
 
 describe('retail cashier: what a change draws again', () => {
   it.each([
-    ['a tile tapped: a new line', () => press(screen.getByRole('button', { name: 'Item 2' })), ['CartPanel', 'RetailPosScreen', 'RetailProductCart']],
-    ['a line raised by its tile', () => press(screen.getByRole('button', { name: 'Item 1' })), ['RetailPosScreen', 'RetailProductCart']],
-    ['a line raised by its stepper', () => press(within(line('Item 0')).getByRole('button', { name: tr('add') })), ['RetailPosScreen', 'RetailProductCart']],
-    ['the search typed', () => act(async () => void fireEvent.change(screen.getByRole('textbox', { name: tr('search_for_items_categories') }), { target: { value: 'Item 2' } })), ['CatalogueFilters', 'ProductGrid', 'RetailPosScreen']],
+    ['a tile tapped: a new line', () => press(screen.getByRole('button', { name: 'Item 2' })), ['CartPanel', 'RetailProductCart']],
+    ['a line raised by its tile', () => press(screen.getByRole('button', { name: 'Item 1' })), ['RetailProductCart']],
+    ['a line raised by its stepper', () => press(within(line('Item 0')).getByRole('button', { name: tr('add') })), ['RetailProductCart']],
+    ['the search typed', () => act(async () => void fireEvent.change(screen.getByRole('textbox', { name: tr('search_for_items_categories') }), { target: { value: 'Item 2' } })), ['CatalogueFilters', 'ProductGrid']],
   ])('%s', async (_name, change, parts) => {
     await withTwoLines();
     await change();
