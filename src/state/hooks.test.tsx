@@ -3,7 +3,7 @@ import { memo, Profiler, StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenState } from './screen_state';
-import { PageRedraw, useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useView, viewPart } from './hooks';
+import { PageRedraw, useBlocListener, useBlocState, useHolder, useListenable, useScreenState, useScreenStateForParts, useView, viewPart } from './hooks';
 import type { Act, ViewProps } from './view_store';
 import { HolderProvider } from './holder_provider';
 import { HolderSet } from './holder_set';
@@ -102,6 +102,29 @@ describe('useScreenState', () => {
     expect(shown!.list.isDisposed).toBe(false);
     act(() => shown!.list.addItem('tea'));
     expect(screen.getByTestId('list').textContent).toBe('tea');
+  });
+
+  it('a screen drawn by parts keeps its frame at a change, while the part showing it draws again; both stay strict-mode safe', () => {
+    const frames: string[] = [];
+    const Count = memo(function Count({ s }: { s: CounterScreenState }) {
+      return <span data-testid="out">{useView(s, (state) => state.count)}</span>;
+    });
+    function PartsScreen() {
+      const s = useScreenStateForParts(() => new CounterScreenState({ label: 'a' }));
+      lastState = s;
+      frames.push('frame');
+      return <Count s={s} />;
+    }
+    render(
+      <StrictMode>
+        <PartsScreen />
+      </StrictMode>,
+    );
+    const drawn = frames.length;
+    act(() => lastState!.increment());
+    act(() => lastState!.increment());
+    expect(screen.getByTestId('out').textContent).toBe('2');
+    expect(frames.length).toBe(drawn);
   });
 });
 
