@@ -524,10 +524,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       if (held === undefined || held === null) continue;
       const written = fieldStandIns[i](held);
       if (written === held) continue;
-      if (holdForWrite(src, keys[i], held)) {
-        src[keys[i]] = written;
-        continue;
-      }
+      if (holdForWrite(src, keys[i], held, written)) continue;
       differs = true;
       if (copyOfRecord() !== undefined) continue;
       out ??= { ...src };
@@ -659,11 +656,20 @@ function plainObjectMaker(): new () => Record<string, unknown> {
  */
 let swaps: unknown[] | undefined;
 
-/** Whether a held record's key can hold a stand-in for the write: its own plain data, kept to be put back. */
-function holdForWrite(src: Record<string, unknown>, key: string, held: unknown): boolean {
-  if (swaps === undefined) return false;
-  const own = Object.getOwnPropertyDescriptor(src, key);
-  if (own === undefined || own.writable !== true) return false;
+// Found without making a descriptor object, as a write does per nested level.
+const lookupGetter = (Object.prototype as unknown as { __lookupGetter__(key: string): unknown }).__lookupGetter__;
+
+/**
+ * Puts a stand-in in a held record's key for the write, kept to be put back, when the key is plain
+ * writable data; a getter, a read-only key or a frozen record is copied instead.
+ */
+function holdForWrite(src: Record<string, unknown>, key: string, held: unknown, standIn: unknown): boolean {
+  if (swaps === undefined || lookupGetter.call(src, key) !== undefined) return false;
+  try {
+    src[key] = standIn;
+  } catch {
+    return false;
+  }
   swaps.push(src, key, held);
   return true;
 }

@@ -109,6 +109,11 @@ describe('record text from a made copy', () => {
       Object.freeze(held.category);
       return Object.defineProperty(held, 'tenant', { get: () => tenant, enumerable: true });
     }],
+    ['a read-only nested key', Product, () => {
+      const held = standingProduct();
+      Object.defineProperty(held.category, 'data', { writable: false });
+      return held;
+    }],
     ['records in a cycle, a level deep down sending null', Category, () => Category.fromJson({
       id: 'c', image: null, products: { data: [{ id: 'p', category: { data: { id: 'c2', image: null, products: { data: [{ id: 'q' }] } } } }] },
     })],

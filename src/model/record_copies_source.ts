@@ -61,7 +61,7 @@ function standsSource(schema: Schema): string | undefined {
   );
   for (const [key, i] of nestedAt) {
     const at = read(key);
-    lines.push(`{ const x = ${at}; if (x !== undefined && x !== null) { const s = w[${i}](x); if (s !== x) { if (!hold(v, ${JSON.stringify(key)}, x)) return false; ${at} = s; } } }`);
+    lines.push(`{ const x = ${at}; if (x !== undefined && x !== null) { const s = w[${i}](x); if (s !== x) { if (!hold(v, ${JSON.stringify(key)}, x, s)) return false; } } }`);
   }
   lines.push('return true;');
   const keys = fields.filter(([, field]) => field.standsAs !== 'never').map(([key]) => key);
@@ -102,7 +102,7 @@ export function recordCopiesSource(roots: Iterable<SchemaCodec>): string {
     'export type RecordStands = (',
     '  v: Record<string, unknown>,',
     '  w: readonly ((value: unknown) => unknown)[],',
-    '  hold: (v: Record<string, unknown>, key: string, held: unknown) => boolean,',
+    '  hold: (v: Record<string, unknown>, key: string, held: unknown, standIn: unknown) => boolean,',
     ') => boolean;',
     '',
     'export const recordCopies: Readonly<Record<string, RecordCopy>> = {',
