@@ -1,10 +1,11 @@
 // Chunks of the start. Left to itself the bundler cuts the code the start's later steps, home and
 // the cashier need into a hundred small shared chunks, and each costs the page a request, a
-// preload link and a module of its own before the grid can draw. Here that code is three chunks:
-// what the start script's own steps load later (the sign-in's reads, the printers, the message
-// layer), then what home and the signed-in areas' holders add, then what the cashier's door and
-// dashboard add. The back office's other screens are split as before.
-import { resolve, sep } from 'node:path';
+// preload link and a module of its own before the grid can draw. Here each module the start
+// script's own steps load later (the sign-in's reads, the printers, the message layer) is one
+// chunk with what it needs, so a new device fetches only the steps it runs; then what home and the
+// signed-in areas' holders add is one chunk, and what the cashier's door and dashboard add is
+// another. The back office's other screens are split as before.
+import { basename, resolve, sep } from 'node:path';
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
@@ -53,7 +54,9 @@ export function startChunkNamer(): (id: string, graph: ModuleGraph) => string | 
       // the start script keeps what it holds; each later chunk takes only what the earlier ones did not
       const taken = closure(graph, [ENTRY], new Set());
       for (const member of taken) chunks.set(member, 'start');
-      for (const [name, roots] of [['steps', stepRoots(graph, taken)], ['home', HOME], ['cashier', CASHIER]] as const) {
+      // each step's own chunk is named after the module it imports, as the bundler would name it
+      const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
+      for (const [name, roots] of [...steps, ['home', HOME], ['cashier', CASHIER]] as const) {
         for (const member of closure(graph, roots, taken)) {
           chunks.set(member, name);
           taken.add(member);
