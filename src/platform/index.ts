@@ -11,6 +11,7 @@ import { MemoryTabLocks, browserTabLock, type TabLock } from './tab_lock';
 import { BrowserClipboard, MemoryClipboard, type Clipboard } from './clipboard';
 import { BrowserFilePicker, MemoryFilePicker, type FilePicker } from './file_picker';
 import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image_picker';
+import { whenIdle } from './idle';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -30,6 +31,8 @@ export interface Platform {
   filePicker: FilePicker;
   /** A picture from the gallery or the camera, scaled down. */
   imagePicker: ImagePicker;
+  /** Settles once the next frame is painted and the browser is idle (a test's platform: at once). */
+  idle: () => Promise<void>;
 }
 
 let installed: Platform | undefined;
@@ -77,6 +80,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     clipboard: new BrowserClipboard(),
     filePicker: new BrowserFilePicker(),
     imagePicker: new BrowserImagePicker(),
+    idle: () => whenIdle(),
   };
 }
 
@@ -112,6 +116,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     clipboard: new MemoryClipboard(),
     filePicker: new MemoryFilePicker(),
     imagePicker: new MemoryImagePicker(),
+    idle: () => Promise.resolve(),
   };
 }
 

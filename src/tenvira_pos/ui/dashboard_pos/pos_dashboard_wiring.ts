@@ -15,6 +15,7 @@ import { UserPosList } from '../../pos_database/user_pos_list';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { posAccessGate } from './pos_access_gate';
 import { posTabs } from './pos_dashboard_rules';
+import { platform } from '../../../platform';
 import { PosDashboardScreenState } from './pos_dashboard_screen_state';
 
 export function posDashboardState({ holders, services }: ScreenDependencies, settings: TenantSettings | undefined): PosDashboardScreenState {
@@ -23,7 +24,9 @@ export function posDashboardState({ holders, services }: ScreenDependencies, set
   const { roles } = services;
   return new PosDashboardScreenState({ settings }, services, {
     tabs: posTabs(roles.isRetail, getDeviceType(), isProduction()),
+    // the till sells from what it holds meanwhile: the check waits until the first tab is painted
     loadProfile: async () => {
+      await platform().idle();
       const answer = await PosProvider.getProfile();
       const profile = 'data' in answer ? answer.data : undefined;
       return { status: answer.statusCode ?? (profile ? 200 : undefined), profile };

@@ -37,6 +37,7 @@ import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { isChannelOrder } from './order_rules';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 import { readAdditionalFees, readPaymentChannels, instituteSaves } from '../cashier_reads';
+import { idleRead } from '../../../utils/idle_read';
 
 /** The order screen's settings and what it asks of the page around it: the dashboard's drawers. */
 export interface OrderScreenHost {
@@ -82,10 +83,11 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
     closedTenants: (lines) => tenantOfficeHours(lines, tenants.tenantList),
     confirmRefresh: () => confirmRefresh(props.tenantSettings, page),
     saveInstitute: instituteSaves(),
-    getAdditionalFee: readAdditionalFees,
+    // the kept fees and channels draw first; the server's follow once the grid is painted
+    getAdditionalFee: idleRead(readAdditionalFees),
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
     setServiceChargeIsAfter: (v) => setSharedBool('serviceChargeIsAfter', v),
-    getGeneralPayment: readPaymentChannels,
+    getGeneralPayment: idleRead(readPaymentChannels),
     keptPaymentMethods: readKeptChannels,
     keepPaymentMethods: (methods) => setSharedString('paymentChannels', JSON.stringify(methods.map((m) => GeneralPayment.toJson(m)))),
     saveBackup: () => CheckoutProvider.saveBackup({ allData: false }),

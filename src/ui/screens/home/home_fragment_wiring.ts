@@ -11,6 +11,7 @@ import { TenantProvider } from '../../../repository/tenant_provider';
 import { hitSuccess } from '../../../services/network_service';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { openers } from '../../../utils/screen_openers';
+import { idleRead } from '../../../utils/idle_read';
 import { HomeFragmentState } from './home_fragment_state';
 import { offerPatch } from './patch_prompt';
 
@@ -36,7 +37,8 @@ export function homeFragmentState({ holders, services }: ScreenDependencies): Ho
       tell(auth.state);
       return auth.subscribe(tell);
     },
-    getNotification: () => CoreProvider.getNotification(1),
+    // the bell's mark can follow the tiles: its read waits until they are painted
+    getNotification: idleRead(() => CoreProvider.getNotification(1)),
     offerPatch: () => offerPatch(),
     setUpChecks: () => [
       emptyAnswer(() => AuthProvider.getTenantSchedule()),

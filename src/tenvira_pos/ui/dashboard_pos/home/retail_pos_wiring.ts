@@ -33,6 +33,7 @@ import { prepaidReceipt } from './prepaid_receipt';
 import { askDeleteReason, confirmDeleteAllCarts } from './retail_dialogs';
 import { RetailPosScreenState, type RetailPosDeps, type RetailPrintJob } from './retail_pos_screen_state';
 import { readAdditionalFees, readPaymentChannels, instituteSaves } from '../../cashier_reads';
+import { idleRead } from '../../../../utils/idle_read';
 
 /** The cashier's settings and what it asks of the page around it. */
 export interface RetailPosHost {
@@ -74,9 +75,10 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
     userId: async () => users.userPos.id ?? (await getSharedString('userId')),
     confirmRefresh: () => confirmRefresh(host.tenantSettings, page),
     saveInstitute: instituteSaves(),
-    getAdditionalFee: readAdditionalFees,
+    // the kept fees and channels draw first; the server's follow once the grid is painted
+    getAdditionalFee: idleRead(readAdditionalFees),
     keptAdditionalFees: () => CoreProvider.keptAdditionalFees(),
-    getGeneralPayment: readPaymentChannels,
+    getGeneralPayment: idleRead(readPaymentChannels),
     addProduct: (product, trx, channel, onAdded) => PosProductCard.addProduct(onAdded, product, trx, { omnichannelId: channel }),
     // the payment screen comes in the order screen's chunk; fetched here at the first checkout
     openPaymentScreen: async (params) => (await import('../../payment/offline_payment_screen')).openPaymentScreen(params),
