@@ -1,8 +1,8 @@
 // What start-up reads before the first page is drawn and the first request is sent: the
 // environment (so every backend starts in it), the language (with its text table) and dark mode.
 import { constantsApiUrl, loadEnvironmentFromPreferences } from '../services/base_urls';
-import { chooseStartLocale, type Locale } from '../translations/locale';
-import { switchLocale } from '../translations/translator';
+import { chooseStartLocale, fallbackLocale, type Locale } from '../translations/locale';
+import { loadTextTables, switchLocale } from '../translations/translator';
 import { PrefKeys } from '../utils/pref_keys';
 import { getSharedBool, getSharedString } from '../utils/shared_preferences';
 
@@ -24,6 +24,9 @@ export async function restoreBeforeFirstPage(
     report(error, 'start');
     return value;
   };
+  // Every start needs the fallback table: on a device in that language it is fetched beside the
+  // stored choices instead of after them (a failure shows when the chosen table is awaited).
+  if (chooseStartLocale(undefined, deviceLanguage).equals(fallbackLocale)) loadTextTables(fallbackLocale).catch(() => undefined);
   const [localeId, darkMode, mainApiUrl] = await Promise.all([
     getSharedString(PrefKeys.localeId).catch(fallback(undefined)),
     getSharedBool(PrefKeys.darkMode).catch(fallback(undefined)),
