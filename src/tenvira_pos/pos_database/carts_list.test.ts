@@ -130,4 +130,30 @@ describe('CartsList', () => {
     expect(t.list.getListQr('new').map((l) => l.cart_id)).toEqual(['c1']);
     expect(t.list.cartsId('')).toEqual([]);
   });
+
+  // lines are handed out and changed in place by bills, splits and the checkout: a write that
+  // reuses the other lines' texts must still store every change, as a whole write would
+  it.each<[string, (l: CartsList) => Promise<void>]>([
+    ['a line added', (l) => l.addCarts(line('c3', 't1'))],
+    ['a line raised by the list', (l) => l.updateQuantity('c1', 4)],
+    ['a price typed, which gives the line a product of its own', (l) => l.updateQuantity('c2', 1, { price: 7000 })],
+    ['a line marked saved by its holder, then another added', (l) => ((l.carts[0].save_open_bills = true), l.addCarts(line('c3', 't1')))],
+    ['a line lowered by a split, then another added', (l) => ((l.carts[1].qty = 0), (l.carts[1].select_qty = 0), l.addCarts(line('c3', 't1')))],
+    ['a key dropped by its holder, then another added', (l) => (delete l.carts[0].notes, l.addCarts(line('c3', 't1')))],
+    ['a nested part replaced by its holder, then another added', (l) => ((l.carts[1].discount_item = { type: 'fixed', amount: 50 }), l.addCarts(line('c3', 't1')))],
+  ])('%s: the stored text is the whole list as it stands', async (_name, change) => {
+    const t = await loaded([line('c1', 't1', { notes: 'pedas' }), line('c2', 't1')]);
+    await t.list.addCarts(line('c0', 't0'));
+    await change(t.list);
+    expect(t.store.texts.get('cartsOffline')).toBe(CartsOffline.listToJsonText(t.list.carts));
+  });
+
+  it('a tap writes the new line\'s text alone; the others are kept from the last write', async () => {
+    const t = await loaded([line('c1', 't1'), line('c2', 't1'), line('c3', 't1')]);
+    await t.list.addCarts(line('c4', 't1'));
+    const encoded = vi.spyOn(CartsOffline, 'toJsonText');
+    await t.list.addCarts(line('c5', 't1'));
+    expect(encoded).toHaveBeenCalledTimes(1);
+    encoded.mockRestore();
+  });
 });

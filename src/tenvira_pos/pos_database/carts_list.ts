@@ -6,7 +6,9 @@ import { PosList, type PosListDeps } from './pos_list';
 import { utcStamp } from '../../utils/stall_day';
 
 export class CartsList extends PosList {
-  private readonly lines = this.listMember({ key: 'cartsOffline', codec: CartsOffline });
+  // a tap adds or raises one line: the others keep their text while they stand as written
+  // (lines are handed out, and other lists and screens change them in place)
+  private readonly lines = this.listMember({ key: 'cartsOffline', codec: CartsOffline, cacheTexts: 'checked' });
   private readonly clock: () => Date;
 
   get listName(): string {

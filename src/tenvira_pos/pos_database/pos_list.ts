@@ -228,8 +228,12 @@ export interface ListMemberSpec<T> {
   codec: RecordCodec<T>;
   fallback?: string;
   backup?: { base: string; addTenantId?: boolean; addDeviceId?: boolean };
-  /** Keeps each record's text until `touch` marks it changed, so a save re-encodes only changed records. */
-  cacheTexts?: boolean;
+  /**
+   * Keeps each record's text until `touch` marks it changed, so a save re-encodes only changed
+   * records. "checked": records others hold and change in place (cart lines) keep their text
+   * only while their own keys still hold the same values, so no `touch` is needed.
+   */
+  cacheTexts?: boolean | 'checked';
   /** Drops records before they are encoded (a basket's zero lines). */
   beforeSave?: (records: T[]) => T[];
 }
@@ -264,6 +268,8 @@ export class ListMember<T> implements PosListMember {
   readonly writer: KeyWriter;
   readonly changesOnSave: boolean;
   private texts = new WeakMap<object, string>();
+  /** With checked texts: each kept text's record as it was, its own keys and values in turn. */
+  private shapes = new WeakMap<object, unknown[]>();
 
   constructor(
     private readonly spec: ListMemberSpec<T>,
@@ -297,11 +303,20 @@ export class ListMember<T> implements PosListMember {
   adopt(value: unknown): void {
     this.records = value as T[];
     this.texts = new WeakMap();
+    this.shapes = new WeakMap();
   }
 
   /** Marks a record changed in place, so the next save encodes it again. */
   touch(record: T): void {
     if (typeof record === 'object' && record !== null) this.texts.delete(record);
+  }
+
+  /** The kept text of a record, unless a checked record's own keys or values changed since. */
+  private keptText(record: object): string | undefined {
+    const text = this.texts.get(record);
+    if (text === undefined || this.spec.cacheTexts !== 'checked') return text;
+    const shape = this.shapes.get(record);
+    return shape && sameShape(record, shape) ? text : undefined;
   }
 
   encode(): string {
@@ -311,15 +326,33 @@ export class ListMember<T> implements PosListMember {
     const parts = new Array<string>(this.records.length);
     for (let i = 0; i < this.records.length; i++) {
       const record = this.records[i] as object;
-      let text = this.texts.get(record);
+      let text = this.keptText(record);
       if (text === undefined) {
         text = codec.toJsonText(record as T);
         this.texts.set(record, text);
+        if (this.spec.cacheTexts === 'checked') this.shapes.set(record, shapeOf(record));
       }
       parts[i] = text;
     }
     return `[${parts.join(',')}]`;
   }
+}
+
+/** A record's own keys and values in turn; a nested object counts by its identity. */
+function shapeOf(record: object): unknown[] {
+  const shape: unknown[] = [];
+  for (const [key, value] of Object.entries(record)) shape.push(key, value);
+  return shape;
+}
+
+function sameShape(record: object, shape: readonly unknown[]): boolean {
+  let i = 0;
+  for (const key in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    if (shape[i] !== key || !Object.is(shape[i + 1], (record as Record<string, unknown>)[key])) return false;
+    i += 2;
+  }
+  return i === shape.length;
 }
 
 export interface ObjectMemberSpec<T> {
