@@ -132,7 +132,14 @@ export function useScreenState<S extends ScreenState<P, unknown>, P = S['props']
   });
 
   const redraw = options.redraw !== false;
-  const getVersion = useCallback(() => (redraw ? state.version : 0), [state, redraw]);
+  // a page covered by another draws nothing; what changed meanwhile is drawn once it shows again
+  const shown = useContext(PageShown);
+  const drawn = useRef(state.version);
+  const getVersion = useCallback(() => {
+    if (!redraw) return 0;
+    if (shown) drawn.current = state.version;
+    return drawn.current;
+  }, [state, redraw, shown]);
   useSyncExternalStore(redraw ? state.subscribe : noRedraw, getVersion, getVersion);
   return state;
 }
@@ -155,7 +162,14 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
   const store = useMemo(() => new ViewStore<S, V>(state, lists), [state]);
   const latest = useRef(select);
   latest.current = select;
-  const read = useCallback(() => store.read(latest.current), [store]);
+  const shown = useContext(PageShown);
+  const drawn = useRef<{ view: V } | undefined>(undefined);
+  const read = useCallback(() => {
+    if (!shown && drawn.current) return drawn.current.view;
+    const view = store.read(latest.current);
+    drawn.current = { view };
+    return view;
+  }, [store, shown]);
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
@@ -164,6 +178,9 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
  * colour mode): every view part below a new value draws again.
  */
 export const PageRedraw = createContext(0);
+
+/** False while another page covers this one (a dialog over it leaves it shown). */
+export const PageShown = createContext(true);
 
 /**
  * A part of a screen drawn from its own view of the screen's state. The part gets `view`, what

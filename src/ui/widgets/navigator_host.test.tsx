@@ -6,6 +6,32 @@ import { getAppNavigator, resetAppContext } from '../../state/app_context';
 import { DarkModeCubit, appColors, resetPalette } from '../../utils/app_colors';
 import { AppNavigator, pageBack, showDialog, showSheet } from '../../utils/app_navigators';
 import { NavigatorHost, useCurrentPage } from './navigator_host';
+import { ScreenState } from '../../state/screen_state';
+import { useScreenState, useView } from '../../state/hooks';
+
+/** A screen whose count changes from outside, as a read answered while it is covered. */
+class TickState extends ScreenState<void> {
+  count = 0;
+  tick(): void {
+    this.setState(() => this.count++);
+  }
+}
+
+function Ticking({ s, label, draws }: { s: TickState; label: string; draws: string[] }) {
+  const state = useScreenState(() => s);
+  draws.push(`${label} ${state.count}`);
+  return (
+    <p>
+      {label} {state.count} <TickPart s={s} label={label} draws={draws} />
+    </p>
+  );
+}
+
+function TickPart({ s, label, draws }: { s: TickState; label: string; draws: string[] }) {
+  const count = useView(s, (state) => state.count);
+  draws.push(`${label} part ${count}`);
+  return <span>part {count}</span>;
+}
 
 afterEach(() => {
   cleanup();
@@ -43,6 +69,32 @@ describe('NavigatorHost', () => {
     act(() => pageBack());
     expect(screen.queryByText(/detail/)).toBeNull();
     expect(shown(screen.getByText('home 1'))).toBe(true);
+  });
+
+  it('a covered page draws none of its changes until it shows again; under a dialog it keeps drawing', () => {
+    const nav = new AppNavigator();
+    const s = new TickState(undefined);
+    const draws: string[] = [];
+    render(<NavigatorHost navigator={nav} initialPage={() => <Ticking s={s} label="home" draws={draws} />} />);
+    act(() => {
+      void nav.push(<p>cashier</p>);
+    });
+    draws.length = 0;
+    act(() => s.tick());
+    act(() => s.tick());
+    expect(draws).toEqual([]);
+
+    act(() => pageBack());
+    expect(draws).toContain('home 2');
+    expect(draws).toContain('home part 2');
+    expect(screen.getByText(/^home 2/)).toBeTruthy();
+
+    act(() => {
+      void nav.showDialog(<p>notice</p>);
+    });
+    draws.length = 0;
+    act(() => s.tick());
+    expect(draws).toEqual(['home 3', 'home part 3']);
   });
 
   it.each([

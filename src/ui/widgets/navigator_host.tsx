@@ -14,7 +14,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { setAppNavigator } from '../../state/app_context';
 import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
-import { PageRedraw } from '../../state/hooks';
+import { PageRedraw, PageShown } from '../../state/hooks';
 import { paletteVersion, subscribePalette } from '../../utils/app_colors';
 import { appNavigator, type AppNavigator, type PageContent, type PageEntry } from '../../utils/app_navigators';
 import { followBrowserHistory } from '../../utils/navigator_history';
@@ -74,7 +74,9 @@ const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible, pa
   // the page's memoised view parts draw again with the new palette too
   const content = (
     <PageRedraw.Provider value={palette}>
-      <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>
+      <PageShown.Provider value={isVisible}>
+        <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>
+      </PageShown.Provider>
     </PageRedraw.Provider>
   );
   const dismissible = entry.overlay.barrierDismissible !== false;
@@ -105,7 +107,8 @@ const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible, pa
 
 /**
  * Shows the navigator's stack. Covered pages stay mounted but hidden, so their state
- * (scroll position, typed text, timers) survives until they are closed; dialogs and sheets are
+ * (scroll position, typed text, timers) survives until they are closed, and draw nothing of
+ * their state's changes until they show again; dialogs and sheets are
  * drawn over MUI's Dialog and a bottom Drawer.
  */
 export function NavigatorHost({ initialPage, navigator: given, followHistory = false }: NavigatorHostProps) {
