@@ -1,4 +1,5 @@
-import { createStore, get, update, type UseStore } from 'idb-keyval';
+import { get, update, type UseStore } from 'idb-keyval';
+import { openStoreAhead, takeStore } from './idb_ahead';
 import { CachedPromise } from './cached_promise';
 
 /** What the app tells backends and crash reports about the device; each part may be unknown. */
@@ -64,6 +65,11 @@ export function describeUserAgent(userAgent: string | undefined): Pick<DeviceDet
 }
 
 export const deviceDatabase = { name: 'tenvira-device', store: 'device' } as const;
+
+/** Starts opening the device's own database (every back-office request names the device) before it is asked. */
+export function openDeviceInfoAhead(): void {
+  openStoreAhead(deviceDatabase.name, deviceDatabase.store);
+}
 const ID_ENTRY = 'id';
 
 /**
@@ -88,7 +94,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
   }
 
   private async deviceId(): Promise<string> {
-    this.store ??= createStore(this.db.name, this.db.store);
+    this.store ??= takeStore(this.db.name, this.db.store);
     const existing = await get<unknown>(ID_ENTRY, this.store);
     if (typeof existing === 'string' && existing !== '') return existing;
     const fresh = crypto.randomUUID();
