@@ -13,7 +13,7 @@
 // signed-in device with the 66 seeded products of the food stall and with 2,000.
 // Goal: the signed-in grid at 4× in at most 1.5 s.
 //
-// Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts
+// Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +23,7 @@ import { buildAndServeApp, homeToGrid, signInToHome, type ServedApp } from './ap
 import { quantile } from './browser_fixture';
 
 const RUNS = 7;
-const RATES = [1, 4] as const;
+const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
 const GOAL_MS = 1500;
 const VIEWPORT = { width: 1280, height: 800 };
 const FORM = '[data-testid="login-form"]';

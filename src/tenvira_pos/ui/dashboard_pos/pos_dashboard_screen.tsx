@@ -19,6 +19,7 @@ import { posDashboardState } from './pos_dashboard_wiring';
 import { staffCardTitle } from './pos_dashboard_rules';
 import { PosTabScreen } from './pos_tab_screens';
 import { lazyScreen } from '../../../ui/widgets/lazy_screen';
+import { platform } from '../../../platform';
 
 // The open-bills drawer mounts after the first tab is drawn: its code is a chunk of its own.
 const OpenBillsScreen = lazyScreen(() => import('./open_bills/open_bills_screen').then((m) => m.OpenBillsScreen));
@@ -123,8 +124,15 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
   const tab = s.tabs[s.selectedTab];
   const navigator = navRef.current;
   useEffect(() => {
-    const warm = setTimeout(() => void OpenBillsScreen.preload().catch(() => undefined), 1000);
-    return () => clearTimeout(warm);
+    // fetched once the first tab is painted and the browser idle, not while it draws
+    let gone = false;
+    void platform()
+      .idle()
+      .then(() => (gone ? undefined : OpenBillsScreen.preload()))
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+    };
   }, []);
   useEffect(() => {
     if (!navigator) return;
