@@ -388,8 +388,10 @@ const LINE_CSS = `
 // leaves it alone.
 const RetailProductCart = viewPart(
   (s: RetailPosScreenState, { cart }: { cart: CartsOffline }): CartLineView => {
-    // The chosen options count in the unit price and show under the name; a cancelled line keeps its amount, struck through.
-    const unit = lineBasePrice({ ...cart, is_delete: false, qty: 1 }, true);
+    // The chosen options count in the unit price and show under the name; a cancelled line keeps
+    // its amount, struck through. Every line is selected again at each change: most are of one
+    // item, not cancelled, and need no copy.
+    const unit = lineBasePrice(cart.qty === 1 && cart.is_delete !== true ? cart : { ...cart, is_delete: false, qty: 1 }, true);
     return {
       qty: cart.qty,
       deleted: cart.is_delete === true,
