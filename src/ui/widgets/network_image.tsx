@@ -2,6 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { getImage } from '../../utils/image_helpers';
 import { ErrorIcon } from './icons';
+import { ensureStyle } from './kit_styles';
 import { loadingImage } from './placeholders';
 
 export interface NetworkImageProps {
@@ -13,7 +14,15 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
+// Kept rules: a grid draws many pictures, each would otherwise set the same styles one by one.
+const NETWORK_IMAGE_CSS = `
+.kit-net-image{position:relative;display:block;width:100%;height:100%}
+.kit-net-image-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
+.kit-net-image>img{display:block;width:100%;height:100%;object-fit:cover}
+`;
+
 export function NetworkImage({ path, alt, radius, placeholderSize, style }: NetworkImageProps) {
+  ensureStyle('network-image', NETWORK_IMAGE_CSS);
   const src = getImage(path);
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
@@ -25,9 +34,9 @@ export function NetworkImage({ path, alt, radius, placeholderSize, style }: Netw
     );
   }
   return (
-    <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%', ...style }}>
+    <span className="kit-net-image" style={style}>
       {phase === 'loading' && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="kit-net-image-wait">
           {loadingImage(radius, placeholderSize)}
         </span>
       )}
@@ -37,7 +46,7 @@ export function NetworkImage({ path, alt, radius, placeholderSize, style }: Netw
         data-image={phase}
         onLoad={() => setState({ src, phase: 'loaded' })}
         onError={() => setState({ src, phase: 'failed' })}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, opacity: phase === 'loaded' ? 1 : 0 }}
+        style={{ borderRadius: radius, opacity: phase === 'loaded' ? 1 : 0 }}
       />
     </span>
   );

@@ -1,10 +1,11 @@
 // Loading placeholders (shimmer boxes, the picture placeholder), the drop-down arrows and the scroll bar.
-import { useId, type ReactNode, type Ref } from 'react';
+import { useId, type CSSProperties, type ReactNode, type Ref } from 'react';
 import Skeleton from '@mui/material/Skeleton';
 import { appColors, argbToCss, withOpacity } from '../../utils/app_colors';
 import { defaultProductImage } from '../../utils/image_helpers';
 import { appImages } from './app_images';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
+import { ensureStyle } from './kit_styles';
 
 function shimmerSx(radius: number) {
   return {
@@ -33,29 +34,30 @@ export function CustomShimmerContainer({ width, height, margin = ZERO_INSETS }: 
   );
 }
 
+// Kept rules instead of a themed shimmer per picture: a grid of loading pictures draws plain spans.
+// The veil's sweep matches the wave shimmer of the boxes above.
+const IMAGE_PLACEHOLDER_CSS = `
+.kit-image-placeholder{position:relative;display:inline-block;overflow:hidden;flex-shrink:0}
+.kit-image-placeholder>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.kit-image-veil{display:block;position:absolute;inset:0;overflow:hidden;background-color:#FFFFFF;-webkit-mask-image:-webkit-radial-gradient(white, black)}
+.kit-image-veil::after{content:"";position:absolute;inset:0;transform:translateX(-100%);background:linear-gradient(90deg, transparent, var(--kit-sweep), transparent);animation:kit-image-sweep 2s linear 0.5s infinite}
+@keyframes kit-image-sweep{0%{transform:translateX(-100%)}50%{transform:translateX(100%)}100%{transform:translateX(100%)}}
+`;
+
 /** The square placeholder of a loading picture: the default product picture under a white veil with a shimmer. */
 export function loadingImage(radius: number, size: number): ReactNode {
+  ensureStyle('image-placeholder', IMAGE_PLACEHOLDER_CSS);
+  const sweep = argbToCss(withOpacity(appColors.colorBgScreen, 0.5));
   return (
-    <span
-      data-placeholder="image"
-      aria-hidden
-      style={{ position: 'relative', display: 'inline-block', width: size, height: size, borderRadius: radius, overflow: 'hidden', flexShrink: 0 }}
-    >
+    <span data-placeholder="image" aria-hidden className="kit-image-placeholder" style={{ width: size, height: size, borderRadius: radius }}>
       <img
         src={defaultProductImage()}
         alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         onError={(e) => {
           e.currentTarget.style.visibility = 'hidden';
         }}
       />
-      <Skeleton
-        variant="rectangular"
-        animation="wave"
-        width={size}
-        height={size}
-        sx={{ ...shimmerSx(radius), position: 'absolute', inset: 0, bgcolor: '#FFFFFF' }}
-      />
+      <span className="kit-image-veil" style={{ width: size, height: size, borderRadius: radius, '--kit-sweep': sweep } as CSSProperties} />
     </span>
   );
 }

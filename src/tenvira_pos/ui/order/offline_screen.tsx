@@ -19,6 +19,7 @@ import { useTr } from '../../../translations/use_tr';
 import { tr } from '../../../translations/translator';
 import { AddIcon, ArrowBackIosIcon, ErrorIcon, MenuIcon, SearchIcon } from '../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
+import { ensureStyle } from '../../../ui/widgets/kit_styles';
 import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { PosPrintButton } from '../../../ui/widgets/print_buttons';
@@ -408,24 +409,34 @@ function PriceText({ product, orderType }: { product: PosProduct; orderType: str
   return <span>{price}</span>;
 }
 
+// Kept rules, so a page of tiles draws plain elements with class names instead of setting each style per tile.
 // A tap picks, never selects: no text selection to work out on each press.
-const TILE_STYLE = { cursor: 'pointer', position: 'relative', fontSize: 13, userSelect: 'none', WebkitUserSelect: 'none' } as const;
+const TILE_CSS = `
+.order-tile{cursor:pointer;position:relative;font-size:13px;user-select:none;-webkit-user-select:none}
+.order-tile-picture{height:110px}
+.order-tile-picture.off{filter:grayscale(1)}
+.order-tile-marks{position:absolute;top:4px;left:4px;display:flex;gap:4px}
+.order-tile-mark{color:#fff;font-size:10px;border-radius:4px;padding:1px 4px}
+.order-tile-name{font-weight:600;margin-top:4px}
+`;
+const TILE_PICTURE = { width: '100%', height: 110, objectFit: 'cover' } as const;
 
 // Tiles redraw only when their product or the order type changed.
 const ProductTile = memo(function ProductTile({ s, product, orderType }: { s: Act<OrderScreenState>; product: PosProduct; orderType: string }) {
   const { tr } = useTr();
   const channel = isChannelOrder(orderType) && product.omnichannel_product?.some((p) => p.id === orderType);
   const press = useMemo(() => touchPress(() => void s.tapProduct(product)), [s, product]);
+  ensureStyle('order-tile', TILE_CSS);
   return (
-    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" {...press} style={TILE_STYLE}>
-      <div style={{ filter: product.is_available === 1 ? undefined : 'grayscale(1)', height: 110 }}>
-        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={110} style={{ width: '100%', height: 110, objectFit: 'cover' }} />
+    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" {...press} className="order-tile">
+      <div className={product.is_available === 1 ? 'order-tile-picture' : 'order-tile-picture off'}>
+        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={110} style={TILE_PICTURE} />
       </div>
-      <div style={{ position: 'absolute', top: 4, left: 4, display: 'flex', gap: 4 }}>
-        {(product.additionals?.length ?? 0) > 0 && <span style={{ background: TEAL, color: '#fff', fontSize: 10, borderRadius: 4, padding: '1px 4px' }}>{tr('customize')}</span>}
-        {channel && <span style={{ background: ORANGE, color: '#fff', fontSize: 10, borderRadius: 4, padding: '1px 4px' }}>↑</span>}
+      <div className="order-tile-marks">
+        {(product.additionals?.length ?? 0) > 0 && <span className="order-tile-mark" style={{ background: TEAL }}>{tr('customize')}</span>}
+        {channel && <span className="order-tile-mark" style={{ background: ORANGE }}>↑</span>}
       </div>
-      <div style={{ fontWeight: 600, marginTop: 4 }}>{product.name ?? tr('strawberry_jam_cake_sandwich')}</div>
+      <div className="order-tile-name">{product.name ?? tr('strawberry_jam_cake_sandwich')}</div>
       <PriceText product={product} orderType={orderType} />
     </div>
   );
