@@ -28,6 +28,7 @@ import { setSignInSteps } from './ui/screens/login/sign_in_steps';
 import { routeFor } from './router/app_routes';
 import { appNavigator } from './utils/app_navigators';
 import { installOpeners } from './utils/screen_openers';
+import { loadKitFaces } from './ui/widgets/kit_font';
 import { screenOpeners } from './app/opener_table';
 import { setUserNotices, userNotices } from './repository/user_notices';
 import { dialogNotices } from './ui/widgets/dialogs';
@@ -101,6 +102,8 @@ async function start(): Promise<void> {
   };
   setSignInSteps({ gateShown: startMessaging });
   if (routeFor(window.location.pathname).name !== '/') whenFirstPageShows(() => void startMessaging());
+  // after the first page, so the start's own fetches go first
+  whenFirstPageShows(() => void afterNextPaint().then(loadKitFaces));
 
   app.root = createRoot(container, rootErrorOptions(reporter));
   app.root.render(
