@@ -21,6 +21,9 @@
  * record) fills keys a reply may leave out from the others. Modifiers: .required(), .withDefault(v), .notWritten(), .writeWhenSet(),
  * .writeAlways(), .writeAs(fn).
  *
+ * A record declared holds its name and schema; its readers and writers are made on its first
+ * use, so the records of the start script cost little while it is evaluated.
+ *
  * Reading fails as a whole with a JsonReadError carrying the JSON path of the bad value;
  * no partly read record is handed on. Unknown keys are dropped. The writer writes every
  * scalar key (null when absent) and a nested record or list only when set, in schema order.
@@ -94,32 +97,55 @@ export interface FieldRules<T> {
  */
 export class Field<T, P extends boolean = false> {
   declare readonly _present: P;
-  /** The read of a raw value (undefined when the key is absent), without a path. */
-  readonly readRaw: (raw: unknown) => T | undefined;
-  /** The written JSON of a held value, or OMIT; undefined when the key is never written. */
-  readonly writeHeld: ((value: unknown) => Written) | undefined;
   /** Written always, as the value is held, null when empty. */
   readonly writesAsHeld: boolean;
-  /** writeHeld with the kind's stand-in in place of the written value. */
-  readonly writeStandIn: ((value: unknown) => Written) | undefined;
   /**
    * When JSON.stringify of the held value writes what writeHeld writes: 'copy' always (but
    * null when empty), 'hold' when its stand-in is itself and it is left out when empty,
    * 'holdOrNull' the same but null when empty, 'never' when absent, 'other' never.
    */
   readonly standsAs: 'copy' | 'hold' | 'holdOrNull' | 'never' | 'other';
+  // The closures below are made when a record first uses the field, not at import.
+  private made?: {
+    readonly readRaw: (raw: unknown) => T | undefined;
+    readonly writeHeld: ((value: unknown) => Written) | undefined;
+    readonly writeStandIn: ((value: unknown) => Written) | undefined;
+  };
 
   constructor(readonly rules: FieldRules<T>) {
-    this.readRaw = fastReader(rules);
-    this.writeHeld = fastWriter(rules);
     this.writesAsHeld = rules.writeMode === 'always' && rules.writeOverride === undefined && rules.writeValue === asIs;
-    const { standIn, writeOverride, writeMode } = rules;
-    const holds = standIn !== undefined && writeOverride === undefined;
-    this.writeStandIn = holds ? fastWriter({ ...rules, writeValue: standIn as (value: T) => Json }) : this.writeHeld;
+    const { writeMode } = rules;
     if (this.writesAsHeld) this.standsAs = 'copy';
     else if (writeMode === 'never') this.standsAs = 'never';
-    else if (holds) this.standsAs = writeMode === 'always' ? 'holdOrNull' : 'hold';
+    else if (this.holds) this.standsAs = writeMode === 'always' ? 'holdOrNull' : 'hold';
     else this.standsAs = 'other';
+  }
+
+  private get holds(): boolean {
+    return this.rules.standIn !== undefined && this.rules.writeOverride === undefined;
+  }
+
+  private closures() {
+    if (this.made !== undefined) return this.made;
+    const { rules } = this;
+    const writeHeld = fastWriter(rules);
+    const writeStandIn = this.holds ? fastWriter({ ...rules, writeValue: rules.standIn as (value: T) => Json }) : writeHeld;
+    return (this.made = { readRaw: fastReader(rules), writeHeld, writeStandIn });
+  }
+
+  /** The read of a raw value (undefined when the key is absent), without a path. */
+  get readRaw(): (raw: unknown) => T | undefined {
+    return this.closures().readRaw;
+  }
+
+  /** The written JSON of a held value, or OMIT; undefined when the key is never written. */
+  get writeHeld(): ((value: unknown) => Written) | undefined {
+    return this.closures().writeHeld;
+  }
+
+  /** writeHeld with the kind's stand-in in place of the written value. */
+  get writeStandIn(): ((value: unknown) => Written) | undefined {
+    return this.closures().writeStandIn;
   }
 
   private with<Q extends boolean = P>(patch: Partial<FieldRules<T>>): Field<T, Q> {
@@ -166,7 +192,8 @@ export class Field<T, P extends boolean = false> {
   }
 
   write(value: T | undefined): Written {
-    return this.writeHeld === undefined ? OMIT : this.writeHeld(value);
+    const { writeHeld } = this.closures();
+    return writeHeld === undefined ? OMIT : writeHeld(value);
   }
 }
 
@@ -249,28 +276,34 @@ export interface RecordOptions {
   readonly deriveKeys?: (obj: Record<string, unknown>, path: string) => Record<string, unknown>;
 }
 
-// The path-free reader of a toolkit record, reached by nested fields and lists.
-const READ_FAST: unique symbol = Symbol('readFast');
-const READ_WITH_PATH: unique symbol = Symbol('readWithPath');
-// What JSON.stringify writes as toJson's text, reached by nested fields and lists.
-const STAND_IN: unique symbol = Symbol('standIn');
+/** What a record works with, made on its first use: a record declared costs little at import. */
+interface RecordParts<T> {
+  /** The path-free reader, reached by nested fields and lists too. */
+  readonly readFast: (json: unknown) => T;
+  readonly readWithPath: (json: unknown, path: string) => T;
+  readonly toJson: (value: T) => JsonObject;
+  /** What JSON.stringify writes as toJson's text, reached by nested fields and lists too. */
+  readonly standIn: (value: T) => unknown;
+  readonly listStandIn: (list: T[]) => unknown;
+  readonly create: (init: Partial<T>) => T;
+}
 
-interface Readers<T> {
-  [READ_FAST]?: (json: unknown) => T;
-  [READ_WITH_PATH]?: (json: unknown, path: string) => T;
-  [STAND_IN]?: (value: T) => unknown;
+const PARTS: unique symbol = Symbol('parts');
+
+interface WithParts<T> {
+  [PARTS]?: () => RecordParts<T>;
 }
 
 function standInOf<T>(codec: RecordCodec<T>): (value: T) => unknown {
-  return (codec as Readers<T>)[STAND_IN] ?? ((value) => codec.toJson(value));
+  return (codec as WithParts<T>)[PARTS]?.().standIn ?? ((value) => codec.toJson(value));
 }
 
 function fastReadOf<T>(codec: RecordCodec<T>): (json: unknown) => T {
-  return (codec as Readers<T>)[READ_FAST] ?? ((json) => codec.fromJson(json));
+  return (codec as WithParts<T>)[PARTS]?.().readFast ?? ((json) => codec.fromJson(json));
 }
 
 function pathReadOf<T>(codec: RecordCodec<T>): (json: unknown, path: string) => T {
-  return (codec as Readers<T>)[READ_WITH_PATH] ?? ((json, path) => codec.fromJson(json, path));
+  return (codec as WithParts<T>)[PARTS]?.().readWithPath ?? ((json, path) => codec.fromJson(json, path));
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -305,6 +338,37 @@ function askForRecordCopies(): void {
 
 export function record<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): SchemaRecordCodec<S> {
   type T = Flatten<RecordValue<S>>;
+  let parts: RecordParts<T> | undefined;
+  const partsOf = (): RecordParts<T> => (parts ??= recordParts<T>(name, schema, options));
+  const codec: SchemaRecordCodec<S> & WithParts<T> = {
+    name,
+    schema,
+    [PARTS]: partsOf,
+    fromJson(json: unknown, path = '$'): T {
+      const { readFast, readWithPath } = parts ?? partsOf();
+      try {
+        return readFast(json);
+      } catch {
+        return readWithPath(json, path);
+      }
+    },
+    toJson: (value: T): JsonObject => (parts ?? partsOf()).toJson(value),
+    toJsonText: (value: T): string => textOf((parts ?? partsOf()).standIn, value),
+    listToJsonText: (list: readonly T[]): string => textOf((parts ?? partsOf()).listStandIn, list as T[]),
+    fromJsonToList(array: unknown, path = '$'): T[] {
+      const { readFast, readWithPath } = parts ?? partsOf();
+      try {
+        return readListFast(readFast, array);
+      } catch {
+        return readListWithPath(readWithPath, array, path);
+      }
+    },
+    create: (init: Partial<T>): T => (parts ?? partsOf()).create(init),
+  };
+  return codec;
+}
+
+function recordParts<T>(name: string, schema: Schema, options: RecordOptions): RecordParts<T> {
   const entries = Object.entries(schema);
   const { deriveKeys } = options;
 
@@ -470,7 +534,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
   });
   const standInCopy = (value: T): unknown => {
     const copy = copyOfRecord();
-    return copy === undefined ? genericCopy(value) : copy(value, copyWriters);
+    return copy === undefined ? genericCopy(value) : copy(value as Record<string, unknown>, copyWriters);
   };
 
   // The value's own keys stand as held (its nested records and lists aside).
@@ -552,31 +616,12 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     return madeStands(value as Record<string, unknown>, fieldStandIns, holdForWrite) ? value : standInCopy(value);
   };
 
-  const listStandIns = (list: T[]): unknown => listStandIn(standIn, list);
-
-  const codec: SchemaRecordCodec<S> & Readers<T> = {
-    name,
-    schema,
-    [READ_FAST]: readFast,
-    [READ_WITH_PATH]: readWithPath,
-    [STAND_IN]: standIn,
-    fromJson(json: unknown, path = '$'): T {
-      try {
-        return readFast(json);
-      } catch {
-        return readWithPath(json, path);
-      }
-    },
+  return {
+    readFast,
+    readWithPath,
     toJson,
-    toJsonText: (value: T): string => textOf(standIn, value),
-    listToJsonText: (list: readonly T[]): string => textOf(listStandIns, list as T[]),
-    fromJsonToList(array: unknown, path = '$'): T[] {
-      try {
-        return readListFast(readFast, array);
-      } catch {
-        return readListWithPath(readWithPath, array, path);
-      }
-    },
+    standIn,
+    listStandIn: (list: T[]): unknown => listStandIn(standIn, list),
     create(init: Partial<T>): T {
       const src = init as Record<string, unknown>;
       const out = new ReadObject();
@@ -587,7 +632,6 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       return out as T;
     },
   };
-  return codec;
 }
 
 /**
