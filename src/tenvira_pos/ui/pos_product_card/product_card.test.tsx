@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenOpeners } from '../../../app/opener_table';
 import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
@@ -175,6 +175,8 @@ describe('ProductCard', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
     await settle(20);
     const form = await screen.findByTestId('retail-product-form', {}, { timeout: 5000 });
+    // the form's code may arrive before the product's read has landed in it
+    await waitFor(() => expect(within(form).getByLabelText('Barcode').getAttribute('value')).toBe('ABC123'), { timeout: 5000 });
     expect([haptics.calls, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'ABC123', 'Sabun']);
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));
     await settle(20);
