@@ -117,9 +117,9 @@ describe('tables', () => {
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await page.getByRole('button', { name: 'menu', exact: true }).first().click();
     await page.getByRole('button', { name: 'Back To Merchant' }).click();
-    // home with the tenant dashboard over it: back to home
+    // home with the tenant dashboard over it (home draws once it shows): back to home
+    await page.getByTestId('tenant-dashboard').waitFor();
     const home = page.getByTestId('home-fragment');
-    await home.waitFor({ state: 'attached' });
     await expect.poll(async () => (await home.isVisible()) || (await page.goBack(), false), { timeout: 10_000, interval: 500 }).toBe(true);
     await toGrid(page);
     expect(await kindOf(page, '2')).toBe('processing');
