@@ -133,8 +133,10 @@ export class DashboardProvider {
     });
   }
 
-  /** Makes sure a valid owner token exists and renews an expired staff token by the stored PIN. */
-  /** True when the owner's and the staff member's POS sign-ins both stand (or were renewed). */
+  /**
+   * Makes sure a valid owner token exists and renews an expired staff token by the stored PIN;
+   * true when both sign-ins stand (or were renewed).
+   */
   static async initLoginPos(): Promise<boolean> {
     try {
       const email = (await getSharedString('userEmail')) ?? '';
