@@ -55,6 +55,7 @@ import { addCustomAmount } from './custom_amount_sheet';
 import type { OrderScreenState, OrderScreenUi } from './order_screen_state';
 import { orderScreenState, type OrderScreenHost } from './order_screen_wiring';
 import { touchPress } from '../touch_press';
+import { PlainButton, PlainIconButton, PlainSelect, PlainTextField } from '../plain_controls';
 
 // surfaces and ink from the live palette, read at each draw, so the dark mode reads white on black
 const surface = () => argbToCss(appColors.colorWhite);
@@ -175,31 +176,27 @@ const Header = viewPart(
   function Header({ view, act, tablet, onOpenMenu }: ViewProps<OrderScreenState, HeaderView> & { tablet: boolean; onOpenMenu: () => void }) {
     const { tr } = useTr();
     const menu = (
-      <IconButton aria-label="menu" onClick={() => (haptics().impact('light'), onOpenMenu?.())}>
+      <PlainIconButton aria-label="menu" onClick={() => (haptics().impact('light'), onOpenMenu?.())}>
         <MenuIcon size={24} />
-      </IconButton>
+      </PlainIconButton>
     );
     const search = (
-      <TextField
-        size="small"
-        fullWidth
+      <PlainTextField
         placeholder={tr('search')}
+        label={tr('search')}
         value={view.search}
-        onChange={(e) => act.setSearch(e.target.value)}
+        onChange={(text) => act.setSearch(text)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLElement).blur();
         }}
-        slotProps={{
-          input: {
-            startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} />,
-            endAdornment: view.search !== '' && (
-              <IconButton size="small" aria-label="clear search" onClick={() => act.setSearch('')}>
-                ×
-              </IconButton>
-            ),
-          },
-          htmlInput: { 'aria-label': tr('search') },
-        }}
+        start={<SearchIcon size={20} color={argbToCss(colorInactive)} />}
+        end={
+          view.search !== '' && (
+            <PlainIconButton small aria-label="clear search" onClick={() => act.setSearch('')}>
+              ×
+            </PlainIconButton>
+          )
+        }
       />
     );
     if (tablet) {
@@ -214,9 +211,9 @@ const Header = viewPart(
           )}
           {search}
           {view.institute && <TenantPicker s={act} tablet />}
-          <Button variant="contained" onClick={() => void act.refreshTablet()} sx={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
+          <PlainButton variant="contained" onClick={() => void act.refreshTablet()} style={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff' }}>
             Refresh
-          </Button>
+          </PlainButton>
         </div>
       );
     }
@@ -225,14 +222,14 @@ const Header = viewPart(
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           {menu}
           <div style={{ flex: 1 }} />
-          <IconButton aria-label="refresh" onClick={() => void act.refreshPhone()}>
+          <PlainIconButton aria-label="refresh" onClick={() => void act.refreshPhone()}>
             ⟳
-          </IconButton>
+          </PlainIconButton>
           {!view.retail && <OrderTypeSelect s={act} width={100} pill />}
           {view.billButton && (
-            <Button variant="outlined" size="small" onClick={() => act.openBillEntry()} sx={{ textTransform: 'none', flex: 'none', maxWidth: 130 }} aria-label="bill">
+            <PlainButton variant="outlined" small onClick={() => act.openBillEntry()} style={{ flex: 'none', maxWidth: 130 }} aria-label="bill">
               <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>⇄ {view.billLabel ?? tr('bill')}</span>
-            </Button>
+            </PlainButton>
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 8px' }}>
@@ -352,9 +349,9 @@ const PageBar = viewPart(
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: argbToCss(appColors.colorBgGrey), padding: '2px 12px', fontSize: 13 }}>
         <span>Page {page.page}</span>
         <div style={{ flex: 1 }} />
-        <IconButton aria-label="previous page" size="small" onClick={() => act.pageBy(-1)} sx={arrow(page.canBack)}>‹</IconButton>
+        <PlainIconButton aria-label="previous page" small onClick={() => act.pageBy(-1)} style={arrow(page.canBack)}>‹</PlainIconButton>
         <span data-testid="page-count">{`${page.upTo}/${page.count}`}</span>
-        <IconButton aria-label="next page" size="small" onClick={() => act.pageBy(1)} sx={arrow(page.canForward)}>›</IconButton>
+        <PlainIconButton aria-label="next page" small onClick={() => act.pageBy(1)} style={arrow(page.canForward)}>›</PlainIconButton>
       </div>
     );
   },
@@ -469,60 +466,63 @@ const OrderTypeSelect = viewPart(
     const channelOrder = isChannelOrder(orderType);
     const border = orderType === 'dine-in' ? TEAL : orderType === 'take-away' ? ORANGE : '#bdbdbd';
     const check = (value: string) => (value === orderType ? <span style={{ color: '#2e7d32', marginLeft: 'auto' }}>✓</span> : null);
-    return (
-      <Select
-        size="small"
-        value={orderType}
-        onChange={(e) => {
-          const value = String(e.target.value);
-          if (value === 'dine-in' || value === 'take-away') {
-            act.setOrderType(value);
-            return;
-          }
-          const found = channels.find((c) => (c.id ?? '') === value);
-          if (!found || found.is_active !== true) {
-            void showAlertDialog(tr('params_not_available', { params: `${pill ? ' ' : ''}${found?.name ?? ''}` }), { title: tr('information') });
-            return;
-          }
-          act.setOrderType(found.id ?? 'dine-in');
-        }}
-        inputProps={{ 'aria-label': 'order type' }}
-        renderValue={() =>
-          channelOrder ? (
-            pill ? (
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{current?.name ?? ''}</span>
+    const choose = (value: string) => {
+      if (value === 'dine-in' || value === 'take-away') {
+        act.setOrderType(value);
+        return;
+      }
+      const found = channels.find((c) => (c.id ?? '') === value);
+      if (!found || found.is_active !== true) {
+        void showAlertDialog(tr('params_not_available', { params: `${pill ? ' ' : ''}${found?.name ?? ''}` }), { title: tr('information') });
+        return;
+      }
+      act.setOrderType(found.id ?? 'dine-in');
+    };
+    const shown = channelOrder ? (
+      pill ? (
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{current?.name ?? ''}</span>
+      ) : (
+        <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+          <span>{current?.name ?? ''}</span>
+          {current && <span style={{ fontSize: 11, color: TEAL }} data-testid="channel-fee">{`↑ ${channelFeeText(current)} ${tr('from_dine_in_price')}`}</span>}
+        </span>
+      )
+    ) : (
+      tr(orderType === 'dine-in' ? 'dine_in' : 'take_away')
+    );
+    const items = () => [
+      <MenuItem key="dine-in" value="dine-in" sx={{ color: TEAL, height: 48 }}>{tr('dine_in')}{check('dine-in')}</MenuItem>,
+      <MenuItem key="take-away" value="take-away" sx={{ color: ORANGE, height: 48 }}>{tr('take_away')}{check('take-away')}</MenuItem>,
+      ...listed.map((c, i) => (
+        <MenuItem key={c.id ?? i} value={c.id ?? ''} sx={{ minHeight: 48 }}>
+          <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+            <span>{c.name ?? 'GoFood'}</span>
+            {c.is_active === true ? (
+              <span style={{ fontSize: 11, color: TEAL }}>{`↑ ${channelFeeText(c)}${tr('from_dine_in_price')}`}</span>
             ) : (
-              <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
-                <span>{current?.name ?? ''}</span>
-                {current && <span style={{ fontSize: 11, color: TEAL }} data-testid="channel-fee">{`↑ ${channelFeeText(current)} ${tr('from_dine_in_price')}`}</span>}
-              </span>
-            )
-          ) : (
-            tr(orderType === 'dine-in' ? 'dine_in' : 'take_away')
-          )
-        }
-        sx={
+              <span style={{ fontSize: 11, color: '#e53935' }}>{tr('not_available')}</span>
+            )}
+          </span>
+          {check(c.id ?? '')}
+        </MenuItem>
+      )),
+    ];
+    // a corner of 20 in the library's units is 20 × 8 px
+    return (
+      <PlainSelect
+        value={orderType}
+        label="order type"
+        shown={shown}
+        onChange={choose}
+        items={items}
+        style={
           pill
-            ? { width, minWidth: width, borderRadius: 20, fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined, '& fieldset': { borderColor: channelOrder ? TEAL : border, borderRadius: 20 } }
-            : { width, minWidth: width, '& fieldset': { borderColor: border } }
+            ? { width, minWidth: width, borderRadius: '160px', fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined }
+            : { width, minWidth: width }
         }
-      >
-        <MenuItem value="dine-in" sx={{ color: TEAL, height: 48 }}>{tr('dine_in')}{check('dine-in')}</MenuItem>
-        <MenuItem value="take-away" sx={{ color: ORANGE, height: 48 }}>{tr('take_away')}{check('take-away')}</MenuItem>
-        {listed.map((c, i) => (
-          <MenuItem key={c.id ?? i} value={c.id ?? ''} sx={{ minHeight: 48 }}>
-            <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
-              <span>{c.name ?? 'GoFood'}</span>
-              {c.is_active === true ? (
-                <span style={{ fontSize: 11, color: TEAL }}>{`↑ ${channelFeeText(c)}${tr('from_dine_in_price')}`}</span>
-              ) : (
-                <span style={{ fontSize: 11, color: '#e53935' }}>{tr('not_available')}</span>
-              )}
-            </span>
-            {check(c.id ?? '')}
-          </MenuItem>
-        ))}
-      </Select>
+        outline={pill && channelOrder ? TEAL : border}
+        radius={pill ? '160px' : undefined}
+      />
     );
   },
   [OmnichannelList],
@@ -545,19 +545,19 @@ const TablePicker = viewPart(
     if (opened && !view.isMenuOpen) setOpened(false);
     return (
       <div style={{ position: 'relative', flex: 1 }}>
-        <Button
+        <PlainButton
           fullWidth
           variant="outlined"
           onClick={() => {
             setOpened(true);
             act.openTableMenu();
           }}
-          sx={{ textTransform: 'none', justifyContent: 'space-between', color: view.selected || view.text ? ink() : '#9e9e9e', borderColor: '#bdbdbd' }}
+          style={{ justifyContent: 'space-between', color: view.selected || view.text ? ink() : '#9e9e9e', borderColor: '#bdbdbd' }}
           aria-label={tr('select_table')}
         >
           <span>{view.selected?.label ?? (view.text !== '' ? view.text : tr('select_table'))}</span>
           <span aria-hidden>↕</span>
-        </Button>
+        </PlainButton>
         {view.isMenuOpen && opened && (
           <>
             {!inline && <div style={{ position: 'fixed', inset: 0, zIndex: 9 }} onClick={() => act.closeTableMenu()} />}
@@ -631,10 +631,10 @@ const OrderBox = viewPart(
         {view.billBox && (
           <div style={{ display: 'flex', gap: 8 }}>
             {view.isOpenBill && <SaveBillButton s={act} radius={4} />}
-            <Button variant="outlined" onClick={() => act.openBillEntry()} sx={{ textTransform: 'none', justifyContent: 'space-between', flex: 1 }} data-testid="open-bill-box">
+            <PlainButton variant="outlined" onClick={() => act.openBillEntry()} style={{ justifyContent: 'space-between', flex: 1 }} data-testid="open-bill-box">
               <span>⇄ {view.isOpenBill ? view.billNames : tr('view_billing')}</span>
               {view.openBills > 0 && <span style={{ background: '#2e7d32', color: '#fff', borderRadius: 10, padding: '0 8px', fontSize: 12 }}>{tr('params_active', { params: String(view.openBills) })}</span>}
-            </Button>
+            </PlainButton>
           </div>
         )}
       </div>
@@ -811,7 +811,7 @@ const NextRow = viewPart(
     return (
       <div style={{ padding: 12, display: 'flex', gap: 8 }}>
         {view.extras && (
-          <Button
+          <PlainButton
             variant="outlined"
             aria-label={tr('custom_item')}
             data-testid="custom-amount-button"
@@ -819,23 +819,23 @@ const NextRow = viewPart(
               haptics().impact('light');
               void addCustomAmount(view.transactionId).then(() => act.setState());
             }}
-            sx={{ minWidth: 50, height: 50, borderRadius: '15px' }}
+            style={{ minWidth: 50, height: 50, borderRadius: '15px' }}
           >
             <AddIcon size={22} color={TEAL} />
-          </Button>
+          </PlainButton>
         )}
         {view.extras && <OrderPrintButton s={act} />}
         {view.extras && !(tablet && view.isOpenBill) && <SaveBillButton s={act} radius={15} />}
-        <Button
+        <PlainButton
           fullWidth
           variant="contained"
           disabled={busy}
           onClick={() => void act.next()}
           data-testid="next-button"
-          sx={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff', textTransform: 'none', '&.Mui-disabled': { background: TEAL, color: '#fff' } }}
+          style={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff' }}
         >
           {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="busy" /> : tr(view.nextLabel as 'pay_bills')}
-        </Button>
+        </PlainButton>
       </div>
     );
   },
@@ -854,15 +854,15 @@ const SaveBillButton = viewPart(
     const { tr } = useTr();
     const tint = view.empty ? '#fff' : ink();
     return (
-      <Button
+      <PlainButton
         variant="outlined"
         aria-label={tr('save_bills')}
         data-testid="save-bill-button"
         onClick={() => void act.pressSaveBill()}
-        sx={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: view.empty ? '#e53935' : surface(), borderColor: view.empty ? '#e53935' : tint }}
+        style={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: view.empty ? '#e53935' : surface(), borderColor: view.empty ? '#e53935' : tint }}
       >
         {view.saving ? <CircularProgress size={18} /> : view.unchanged ? <ArrowBackIosIcon size={18} color={tint} /> : <SaveGlyph color={tint} />}
-      </Button>
+      </PlainButton>
     );
   },
   [CartsList, SyncOpenbillsList],
