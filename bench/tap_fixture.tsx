@@ -20,11 +20,12 @@ import { ProductList } from '../src/tenvira_pos/pos_database/product_list';
 import { SyncOpenbillsList } from '../src/tenvira_pos/pos_database/sync_openbills_list';
 import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
 import { UserPosList } from '../src/tenvira_pos/pos_database/user_pos_list';
-import { enUS } from '../src/translations/locale';
+import { enUS, idID } from '../src/translations/locale';
 import { loadAllTextTables, setCurrentLocale } from '../src/translations/translator';
 import { NavigatorHost } from '../src/ui/widgets/navigator_host';
 import { AppNavigator } from '../src/utils/app_navigators';
 import { PrinterList } from '../src/utils/printer_props/printer_list';
+import { appColors, paletteFor } from '../src/utils/app_colors';
 
 export interface TapScreen {
   page: ReactNode;
@@ -39,7 +40,11 @@ export async function startTapFixture(screen: TapScreen): Promise<void> {
   const platform = createMemoryPlatform();
   installPlatform(platform);
   await loadAllTextTables();
-  setCurrentLocale(enUS);
+  // ?dark and ?lang=id draw the page in the dark mode or in Indonesian, for screenshots
+  const query = new URLSearchParams(location.search);
+  const dark = query.has('dark');
+  if (dark) Object.assign(appColors, paletteFor(true));
+  setCurrentLocale(query.get('lang') === 'id' ? idID : enUS);
   const store = new TestListStore();
   const holders = new HolderSet()
     .register(CartsList, () => new CartsList({ store }))
@@ -66,7 +71,7 @@ export async function startTapFixture(screen: TapScreen): Promise<void> {
   await carts.addAllCarts(products.slice(400, 430).map((p, i) => CartsOffline.fromJson({ cart_id: `l${i}`, transaction_id: 'walk-in', qty: 1, status: 'pending', product: PosProduct.toJson(p) })));
   const navigator = new AppNavigator();
   createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={createAppTheme(false)}>
+    <ThemeProvider theme={createAppTheme(dark)}>
       <HolderProvider holders={holders}>
         <ScreenDependenciesProvider holders={holders} platform={platform} services={appScreenServices(platform)}>
           <NavigatorHost navigator={navigator} initialPage={screen.page} />

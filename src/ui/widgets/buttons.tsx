@@ -246,8 +246,13 @@ export interface LightIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButt
  * A round icon button of one plain element, styled by a shared stylesheet. Cart lines draw several
  * per line, and a line is drawn on every tap, so it carries no ripple and no styling work per draw.
  */
-export function LightIconButton({ label, background, size, style, children, ...rest }: LightIconButtonProps) {
+/** Puts the light icon button's rules in the page, for plain buttons drawn with its class `kit-icon-button`. */
+export function ensureLightIconButtonStyle(): void {
   ensureStyle('light-icon-button', LIGHT_ICON_CSS);
+}
+
+export function LightIconButton({ label, background, size, style, children, ...rest }: LightIconButtonProps) {
+  ensureLightIconButtonStyle();
   const own: CSSProperties | undefined = background !== undefined || size !== undefined || style ? { ...(size !== undefined ? { width: size, height: size } : null), ...(background !== undefined ? { backgroundColor: background } : null), ...style } : undefined;
   return (
     <button type="button" className="kit-icon-button" aria-label={label} style={own} {...rest}>

@@ -11,7 +11,20 @@ export interface IconProps {
 
 export type AppIcon = (props: IconProps) => React.JSX.Element;
 
+const paths = new Map<string, string>();
+
+/**
+ * The icon as a CSS background image (`url(...)`), the same path and fill: a line drawn many
+ * times shows it as one plain element, not an SVG element tree made anew for each.
+ */
+export function iconImage(icon: AppIcon, color: string): string {
+  const path = paths.get((icon as { iconName?: string }).iconName ?? '') ?? '';
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color.replace(/"/g, '')}"><path d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 function makeIcon(name: string, path: string): AppIcon {
+  paths.set(name, path);
   const Icon = ({ size = 24, color = 'currentColor', style, title }: IconProps) => (
     <svg
       width={size}
@@ -26,6 +39,7 @@ function makeIcon(name: string, path: string): AppIcon {
     </svg>
   );
   Icon.displayName = `Icon(${name})`;
+  Icon.iconName = name;
   return Icon;
 }
 

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
 import { haptics } from '../../../../platform/haptics';
@@ -15,25 +15,23 @@ import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
 import { appImages } from '../../../../ui/widgets/app_images';
 import { LightIconButton } from '../../../../ui/widgets/buttons';
-import { MenuIcon, SearchIcon, DeleteIcon, ErrorIcon } from '../../../../ui/widgets/icons';
+import { MenuIcon, SearchIcon, ErrorIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
-import { ensureStyle } from '../../../../ui/widgets/kit_styles';
 import { NetworkImage } from '../../../../ui/widgets/network_image';
 import { useWedge } from '../../../../ui/widgets/wedge_scanner';
 import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
-import { CounterStock } from '../../../../ui/widgets/counter_stock';
 import { showDialog } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
-import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
-import { additionalMenuIds, type CartsOffline } from '../../../model/carts_offline';
+import type { CartsOffline } from '../../../model/carts_offline';
 import type { PosProduct } from '../../../model/pos_product';
 import type { PosProductCategories } from '../../../model/pos_product_categories';
 import { CartsList } from '../../../pos_database/carts_list';
 import { ProductCategoryList } from '../../../pos_database/product_category_list';
 import { ProductList } from '../../../pos_database/product_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
+import { RetailProductCart } from './retail_cart_lines';
 import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
@@ -356,120 +354,3 @@ async function choosePrint(s: Act<RetailPosScreenState>, canPrint: boolean, hasS
   ));
   await s.printChoice(choice);
 }
-
-interface CartLineView {
-  qty: number | undefined;
-  deleted: boolean;
-  saved: boolean;
-  name: string | undefined;
-  barcode: string | undefined;
-  amount: number;
-  unit: number;
-  addOns: string;
-  price: number;
-}
-
-const SMALL_ICON = { padding: 5, fontSize: 18 } as const;
-
-// A new line's elements take kept classes, not inline styles: setting each style on each new
-// element was a good part of a tap's drawing. Lines stay out of the others' layout and paint.
-const LINE_CSS = `
-.retail-cart-line{padding:8px 0;content-visibility:auto;contain-intrinsic-size:auto 96px}
-.retail-cart-line+.retail-cart-line{border-top:1px solid #eee}
-.retail-cart-line .rcl-row{display:flex;align-items:center;gap:6px}
-.retail-cart-line .rcl-name{flex:1}
-.retail-cart-line .rcl-foot{display:flex;align-items:center;justify-content:space-between}
-.retail-cart-line .rcl-small{font-size:12px}
-.retail-cart-line .rcl-hint{font-size:12px;color:${argbToCss(colorInactive)}}
-.retail-cart-line .rcl-saved{display:flex;align-items:center;gap:4px}
-.retail-cart-line .rcl-struck{text-decoration:line-through}`;
-
-// A line draws from its own values (lines change in place): a new line or another line's change
-// leaves it alone.
-const RetailProductCart = viewPart(
-  (s: RetailPosScreenState, { cart }: { cart: CartsOffline }): CartLineView => {
-    // The chosen options count in the unit price and show under the name; a cancelled line keeps
-    // its amount, struck through. Every line is selected again at each change: most are of one
-    // item, not cancelled, and need no copy.
-    const unit = lineBasePrice(cart.qty === 1 && cart.is_delete !== true ? cart : { ...cart, is_delete: false, qty: 1 }, true);
-    return {
-      qty: cart.qty,
-      deleted: cart.is_delete === true,
-      saved: s.isSavedLine(cart),
-      name: cart.product?.name,
-      barcode: cart.product?.barcode,
-      amount: unit * (cart.qty ?? 0),
-      unit,
-      addOns: getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', '),
-      price: cart.product?.price ?? 0,
-    };
-  },
-  function RetailProductCart({ view, act: s, cart }: ViewProps<RetailPosScreenState, CartLineView> & { cart: CartsOffline }) {
-    const { tr } = useTr();
-    ensureStyle('retail-cart-line', LINE_CSS);
-    const [isEditingPrice, setEditing] = useState(false);
-    const [priceText, setPriceText] = useState(() => intToIDR(view.price).replace(/^Rp\s?/, ''));
-    const { deleted, saved, amount, unit, addOns } = view;
-    const struck = deleted ? 'rcl-struck' : undefined;
-    return (
-      <div className="retail-cart-line" data-testid="cart-line">
-        <div className="rcl-row">
-          <span className={deleted ? 'rcl-name rcl-struck' : 'rcl-name'}>{view.name ?? ''}</span>
-          <LightIconButton
-            label="Custom Price"
-            style={SMALL_ICON}
-            onClick={() => {
-              haptics().impact('light');
-              setEditing(!isEditingPrice);
-            }}
-          >
-            {isEditingPrice ? '✓' : '✎'}
-          </LightIconButton>
-          <strong className={struck}>{intToIDR(amount)}</strong>
-        </div>
-        {addOns.length > 0 && <div className="rcl-small">{tr('additional_params', { params: ` : ${addOns}` })}</div>}
-        {view.barcode ? <div className="rcl-hint">{view.barcode}</div> : null}
-        {isEditingPrice && (
-          <TextField
-            size="small"
-            label="Custom Price"
-            placeholder={tr('price')}
-            value={priceText}
-            onChange={(e) => {
-              const text = e.target.value;
-              setPriceText(text);
-              void s.changePrice(cart, text);
-            }}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Custom Price' } }}
-          />
-        )}
-        <div className="rcl-foot">
-          <span className="rcl-hint">{tr('unit_price_params', { params: ` ${intToIDR(unit)}` })}</span>
-          {saved ? (
-            <span className="rcl-saved">
-              {!deleted && (
-                <LightIconButton label={tr('delete')} style={SMALL_ICON} onClick={() => void s.removeSavedLine(cart)}>
-                  <DeleteIcon size={20} color="#e53935" />
-                </LightIconButton>
-              )}
-              <span className={struck}>{tr('qty_params', { params: ` ${view.qty ?? 0}` })}</span>
-            </span>
-          ) : (
-            <CounterStock
-              isDeleteLeft
-              isShowDelete
-              isShowCounter
-              quantity={view.qty}
-              onMinus={() => void s.minus(cart)}
-              onPlus={() => void s.plus(cart)}
-              onLongPressPlus={() => {}}
-              onChanged={(text) => void s.typeQuantity(cart, text)}
-              onDelete={() => void s.removeLine(cart)}
-            />
-          )}
-        </div>
-      </div>
-    );
-  },
-  [CartsList, SyncOpenbillsList],
-);
