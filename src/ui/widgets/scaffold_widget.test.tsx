@@ -42,6 +42,14 @@ describe('ScaffoldWidget', () => {
     expect(await screen.findByText('panel')).toBeTruthy();
   });
 
+  it('mounts its start panel at its first opening, which slides in', async () => {
+    renderInApp(<ScaffoldWidget appBar={<MenuButton />} drawer={<p>panel</p>} body={<p>body</p>} />);
+    fireEvent.click(screen.getByText('menu'));
+    expect(await screen.findByText('panel')).toBeTruthy();
+    // entered through its transition, not drawn in place
+    expect(document.querySelector<HTMLElement>('.MuiDrawer-paper')?.style.transition ?? '').toMatch(/transform/);
+  });
+
   it('mounts its end panel at its first opening and keeps it while closed', async () => {
     let mounts = 0;
     function Panel() {

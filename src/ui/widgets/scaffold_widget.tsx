@@ -74,6 +74,14 @@ export function ScaffoldWidget({
   // never opens it draws nothing of it.
   const [endMounted, setEndMounted] = useState(false);
   if (open === 'end' && !endMounted) setEndMounted(true);
+  // So does the start panel (closed, it still set up its modal layer at every page's first draw),
+  // first closed and opened once mounted, so that it slides in.
+  const [startMounted, setStartMounted] = useState(false);
+  const [startReady, setStartReady] = useState(false);
+  if (open === 'start' && !startMounted) setStartMounted(true);
+  useEffect(() => {
+    if (startMounted) setStartReady(true);
+  }, [startMounted]);
   const panels = useMemo<ScaffoldPanels>(
     () => ({
       openDrawer: () => setOpen('start'),
@@ -111,8 +119,8 @@ export function ScaffoldWidget({
           {floatingActionButton && (
             <div style={{ position: 'absolute', right: 16, bottom: bottomNavigationBar ? 72 : 16, zIndex: 3 }}>{floatingActionButton}</div>
           )}
-          {drawer && (
-            <Drawer anchor="left" open={open === 'start'} onClose={panels.closeDrawers}>
+          {drawer && startMounted && (
+            <Drawer anchor="left" open={open === 'start' && startReady} onClose={panels.closeDrawers}>
               {drawer}
             </Drawer>
           )}
