@@ -621,7 +621,7 @@ function recordParts<T>(name: string, schema: Schema, options: RecordOptions): R
     readWithPath,
     toJson,
     standIn,
-    listStandIn: (list: T[]): unknown => listStandIn(standIn, list),
+    listStandIn: (list: T[]): unknown => listStandInByRuns(standIn, list),
     create(init: Partial<T>): T {
       const src = init as Record<string, unknown>;
       const out = new ReadObject();
@@ -695,43 +695,58 @@ function plainObjectMaker(): new () => Record<string, unknown> {
 
 /**
  * The nested stand-ins put into held records during a text write, as (record, key, held value)
- * triples; undefined outside a write. Nothing but JSON.stringify runs while they are in, and
- * every held value is put back when the write ends, however it ends.
+ * triples below `swapTop`; undefined outside a write. Nothing but JSON.stringify runs while they
+ * are in, and every held value is put back when the write ends, however it ends.
  */
 let swaps: unknown[] | undefined;
-
-// Found without making a descriptor object, as a write does per nested level.
-const lookupGetter = (Object.prototype as unknown as { __lookupGetter__(key: string): unknown }).__lookupGetter__;
+let swapTop = 0;
 
 /**
  * Puts a stand-in in a held record's key for the write, kept to be put back, when the key is plain
- * writable data; a getter, a read-only key or a frozen record is copied instead.
+ * writable data; a getter, a read-only key or a frozen record is copied instead. Modules run as
+ * strict code, so a key that takes no value throws, and one read back as another value (an
+ * accessor) is put back at once; neither costs a plain key anything.
  */
 function holdForWrite(src: Record<string, unknown>, key: string, held: unknown, standIn: unknown): boolean {
-  if (swaps === undefined || lookupGetter.call(src, key) !== undefined) return false;
+  const list = swaps;
+  if (list === undefined) return false;
   try {
     src[key] = standIn;
+    if (src[key] !== standIn) {
+      src[key] = held;
+      return false;
+    }
   } catch {
     return false;
   }
-  swaps.push(src, key, held);
+  const at = swapTop;
+  list[at] = src;
+  list[at + 1] = key;
+  list[at + 2] = held;
+  swapTop = at + 3;
   return true;
 }
 
-// The list of a write that starts outside any other, emptied after each.
+// The list of a write that starts outside any other; kept at its size, emptied after each write.
 const outermostSwaps: unknown[] = [];
 
 function textOf<V>(standInOf: (value: V) => unknown, value: V): string {
   if (!copiesAsked) askForRecordCopies();
   const outer = swaps;
+  const outerTop = swapTop;
   const own = outer === undefined ? outermostSwaps : [];
   swaps = own;
+  swapTop = 0;
   try {
     return JSON.stringify(standInOf(value));
   } finally {
+    for (let k = swapTop - 3; k >= 0; k -= 3) {
+      (own[k] as Record<string, unknown>)[own[k + 1] as string] = own[k + 2];
+      own[k] = undefined;
+      own[k + 2] = undefined;
+    }
     swaps = outer;
-    for (let k = own.length - 3; k >= 0; k -= 3) (own[k] as Record<string, unknown>)[own[k + 1] as string] = own[k + 2];
-    own.length = 0;
+    swapTop = outerTop;
   }
 }
 
@@ -749,6 +764,39 @@ function listStandIn<T>(standIn: (value: T) => unknown, list: T[]): unknown {
     if (out !== undefined) out[i] = written;
   }
   return out ?? list;
+}
+
+// Items per run of a long list written as text.
+const RUN = 64;
+
+/**
+ * What stands for a long list's first item of each run: JSON.stringify calls its toJSON when it
+ * reaches the run, which works out the run's stand-ins there, so each record is checked right
+ * before it is written, while it is still in cache, for one call per run.
+ */
+class ListRun<T> {
+  constructor(
+    private readonly standIn: (value: T) => unknown,
+    private readonly list: readonly T[],
+    private readonly out: unknown[],
+    private readonly at: number,
+  ) {}
+
+  toJSON(): unknown {
+    const { standIn, list, out, at } = this;
+    const end = Math.min(list.length, at + RUN);
+    for (let i = at + 1; i < end; i++) out[i] = standIn(list[i]);
+    return standIn(list[at]);
+  }
+}
+
+/** A list's stand-in for its text, its items worked out run by run as the text is written. */
+function listStandInByRuns<T>(standIn: (value: T) => unknown, list: T[]): unknown {
+  const n = list.length;
+  if (n <= RUN) return listStandIn(standIn, list);
+  const out = new Array<unknown>(n);
+  for (let i = 0; i < n; i += RUN) out[i] = new ListRun(standIn, list, out, i);
+  return out;
 }
 
 function readListFast<T>(read: (json: unknown) => T, array: unknown): T[] {

@@ -124,7 +124,12 @@ describe('record text from a made copy', () => {
     // What the write held in place of nested levels is put back.
     expect(JSON.stringify(codec.toJson(held))).toBe(text);
     const standing = codec.fromJson(JSON.parse(text));
-    expect(codec.listToJsonText([make(), standing, make()])).toBe(`[${text},${JSON.stringify(codec.toJson(standing))},${text}]`);
+    const standingText = JSON.stringify(codec.toJson(standing));
+    expect(codec.listToJsonText([make(), standing, make()])).toBe(`[${text},${standingText},${text}]`);
+    // A long list is written run by run; one record held at many places in it, others once.
+    const long = Array.from({ length: 150 }, (_, i) => (i % 3 === 1 ? standing : make()));
+    expect(codec.listToJsonText(long)).toBe(`[${long.map((r) => (r === standing ? standingText : text)).join(',')}]`);
+    expect(long.every((r) => JSON.stringify(codec.toJson(r)) === (r === standing ? standingText : text))).toBe(true);
   });
 
   it('writes the keys the copy fills in as toJson does', () => {
