@@ -147,7 +147,7 @@ function Outline({ color, radius }: { color?: string; radius?: string }) {
   );
 }
 
-/** A small outlined text field, the width of its row, with an optional leading icon and trailing control. */
+/** A small outlined text field with an optional leading icon and trailing control. */
 export function PlainTextField({
   value,
   placeholder,
@@ -156,6 +156,8 @@ export function PlainTextField({
   onKeyDown,
   start,
   end,
+  fullWidth = true,
+  scanField = false,
 }: {
   value: string;
   placeholder: string;
@@ -164,13 +166,28 @@ export function PlainTextField({
   onKeyDown?: (e: KeyboardEvent<HTMLInputElement>) => void;
   start?: ReactNode;
   end?: ReactNode;
+  /** The width of its row; else the width of its text box. */
+  fullWidth?: boolean;
+  /** The field a barcode scanner's keys land in. */
+  scanField?: boolean;
 }) {
   useControlStyles();
+  const full = fullWidth ? ' tvc-full' : '';
   return (
-    <div className="tvc-field tvc-full">
-      <div className={`tvc-input-root tvc-full${start ? ' tvc-start' : ''}${end ? ' tvc-end' : ''}`}>
+    <div className={`tvc-field${full}`}>
+      <div className={`tvc-input-root${full}${start ? ' tvc-start' : ''}${end ? ' tvc-end' : ''}`}>
         {start}
-        <input className="tvc-input" type="text" aria-invalid="false" aria-label={label} placeholder={placeholder} value={value} onChange={(e) => onChange(e.target.value)} onKeyDown={onKeyDown} />
+        <input
+          className="tvc-input"
+          type="text"
+          aria-invalid="false"
+          aria-label={label}
+          placeholder={placeholder}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={onKeyDown}
+          {...(scanField ? { 'data-scan-field': '' } : {})}
+        />
         {end}
         <Outline />
       </div>

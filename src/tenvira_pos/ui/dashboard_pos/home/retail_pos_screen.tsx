@@ -1,10 +1,8 @@
 // The retail cashier on a tablet: header, catalogue grid under category tabs, cart panel.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import { memo, useMemo } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
@@ -37,6 +35,7 @@ import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
 import { retailPosState, type RetailPosHost } from './retail_pos_wiring';
 import { touchPress } from '../../touch_press';
+import { PlainButton, PlainIconButton, PlainTextField } from '../../plain_controls';
 
 export type RetailPosScreenProps = RetailPosHost;
 
@@ -106,12 +105,14 @@ const CatalogueFilters = viewPart(
     const { search, tabIndex, categories } = view;
     return (
       <>
-        <TextField
-          size="small"
+        <PlainTextField
+          fullWidth={false}
+          scanField
           placeholder={tr('search_for_items_categories')}
+          label={tr('search_for_items_categories')}
           value={search}
-          onChange={(e) => act.setSearch(e.target.value)}
-          slotProps={{ input: { startAdornment: <SearchIcon size={20} color={argbToCss(colorInactive)} /> }, htmlInput: { 'aria-label': tr('search_for_items_categories'), 'data-scan-field': '' } }}
+          onChange={(text) => act.setSearch(text)}
+          start={<SearchIcon size={20} color={argbToCss(colorInactive)} />}
         />
         <Tabs value={Math.min(tabIndex, Math.max(0, categories.length - 1))} onChange={(_e, v: number) => act.selectTab(v)} variant="scrollable">
           {categories.map((c, i) => (
@@ -131,23 +132,23 @@ const Header = viewPart(
     return (
       <div style={{ display: 'flex', borderBottom: '1px solid #eee', height: 56 }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-          <IconButton aria-label="menu" onClick={() => s.openMenu()}>
+          <PlainIconButton aria-label="menu" onClick={() => s.openMenu()}>
             <MenuIcon size={24} />
-          </IconButton>
+          </PlainIconButton>
           <img src={appImages.waitersLogo} alt="logo" style={{ height: 40 }} />
           <div style={{ flex: 1 }} />
-          <Button variant="contained" onClick={() => void s.refresh()} sx={{ width: 90, height: 34, background: '#2e7d32', color: '#fff', textTransform: 'none' }}>
+          <PlainButton variant="contained" onClick={() => void s.refresh()} style={{ width: 90, height: 34, background: '#2e7d32', color: '#fff' }}>
             Refresh
-          </Button>
-          <Button variant="outlined" onClick={() => s.openSettings()} sx={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent), textTransform: 'none' }}>
+          </PlainButton>
+          <PlainButton variant="outlined" onClick={() => s.openSettings()} style={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent) }}>
             {tr('settings')}
-          </Button>
+          </PlainButton>
         </div>
         <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-          <Button fullWidth variant="outlined" onClick={() => s.openBills()} sx={{ textTransform: 'none', justifyContent: 'space-between' }}>
+          <PlainButton fullWidth variant="outlined" onClick={() => s.openBills()} style={{ justifyContent: 'space-between' }}>
             <span>{billLabel}</span>
             <span aria-hidden>⇄</span>
-          </Button>
+          </PlainButton>
         </div>
       </div>
     );
@@ -315,26 +316,26 @@ const CartFooter = viewPart(
     const { hasLines, canPrint, isCheckoutLoading, isPrinting, isSavingBill } = view;
     return (
       <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <Button
+        <PlainButton
           variant="contained"
           onClick={() => void s.checkout()}
-          sx={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff', textTransform: 'none' }}
+          style={{ height: 50, background: argbToCss(colorAccent), opacity: hasLines ? 1 : 0.5, color: '#fff' }}
         >
           {isCheckoutLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Checkout'}
-        </Button>
+        </PlainButton>
         <div style={{ display: 'flex', gap: 8 }}>
-          <Button
+          <PlainButton
             variant="outlined"
             fullWidth
             disabled={!canPrint}
             onClick={() => void choosePrint(s, canPrint, view.hasSaved)}
-            sx={{ height: 50, textTransform: 'none' }}
+            style={{ height: 50 }}
           >
             {isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
-          </Button>
-          <Button variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} sx={{ height: 50, textTransform: 'none' }}>
+          </PlainButton>
+          <PlainButton variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} style={{ height: 50 }}>
             {isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
-          </Button>
+          </PlainButton>
         </div>
       </div>
     );
