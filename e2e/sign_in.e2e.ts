@@ -32,7 +32,7 @@ describe('sign-in and home', () => {
     return page;
   }
 
-  it('first start: splash, form, sign-in, three tabs; a reload goes straight home', async () => {
+  it('first start: form, sign-in, three tabs; a reload goes straight home, drawn from the sign-in the device holds', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.getByTestId('login-form').waitFor();
@@ -45,13 +45,13 @@ describe('sign-in and home', () => {
     await tabs(page).nth(2).click();
     await page.getByTestId('account-fragment').waitFor();
     await shoot(page, 'account');
-    // a slow restore shows the splash until the profile answers
-    await sandbox.addFault({ service: 'main', path: 'profile', mode: 'delay', delayMs: 2500 });
+    // a device signed in before draws home from the sign-in it holds while the profile is unanswered
+    await sandbox.addFault({ service: 'main', path: 'profile', mode: 'hang' });
     await page.reload();
-    await page.getByTestId('splash').waitFor();
-    await shoot(page, 'splash');
-    await sandbox.removeFaults();
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
+    await page.getByText('Sri Wahyuni', { exact: false }).first().waitFor();
+    await shoot(page, 'home_held');
+    await sandbox.removeFaults();
     expect(await page.getByTestId('login-form').count()).toBe(0);
   });
 
@@ -96,11 +96,11 @@ describe('sign-in and home', () => {
     const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
     await page.reload();
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
-    const calls = (await sandbox.journal({ service: 'main', since })).map((e) => e.path);
+    // home is drawn from the sign-in the device holds; the server is asked once it is painted
+    const reads = async () => (await sandbox.journal({ service: 'main', since })).map((e) => e.path).filter((p) => p === 'profile' || p === 'auth/login');
     // one silent sign-in between the refused read and the next; home's tab reads the profile again when it opens
-    const reads = calls.filter((p) => p === 'profile' || p === 'auth/login');
-    expect(reads.slice(0, 3)).toEqual(['profile', 'auth/login', 'profile']);
-    expect(reads.slice(3).every((p) => p === 'profile')).toBe(true);
+    await expect.poll(async () => (await reads()).slice(0, 3), { timeout: 15_000 }).toEqual(['profile', 'auth/login', 'profile']);
+    expect((await reads()).slice(3).every((p) => p === 'profile')).toBe(true);
   });
 
   it('an expired token with a changed password brings the form back', async () => {

@@ -32,6 +32,8 @@ export const prefCatalogue = {
   instituteId: int,
   userEmail: text,
   userPassword: secret,
+  // the last profile the server gave, so a start on a device signed in before draws home at once
+  heldProfile: text,
   localeId: text,
   darkMode: bool,
   // outlet settings and app behaviour
@@ -71,6 +73,8 @@ export const prefCatalogue = {
   staffList: text,
   // the outlet's features last read, so the POS opens the same way when the settings cannot be read
   posFeatures: text,
+  // the outlet's settings last read, so the POS opens from home without waiting for the read
+  posSettings: text,
   // the cashier's payment channels last received, offered while the server cannot be reached
   paymentChannels: text,
   // a split payment checked out but not yet finished, reopened at the next start

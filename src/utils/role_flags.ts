@@ -31,8 +31,19 @@ const flags: RoleFlags = initialFlags();
 /** The current flags; read them at the moment of use, they change at each profile load. */
 export const roleFlags: Readonly<RoleFlags> = flags;
 
+let centralKnown = false;
+
 export function setRoleFlags(changes: Partial<RoleFlags>): void {
   Object.assign(flags, changes);
+  if (changes.isCentralCashier !== undefined) centralKnown = true;
+}
+
+/**
+ * Whether an institute save, this one's or a kept one, has said whether the canteen has a central
+ * cashier: until then home cannot know whether it has a POS tile.
+ */
+export function centralCashierKnown(): boolean {
+  return centralKnown;
 }
 
 export function isInstituteLogin(): boolean {
@@ -42,4 +53,5 @@ export function isInstituteLogin(): boolean {
 /** Back to the start-up values (tests). */
 export function resetRoleFlags(): void {
   Object.assign(flags, initialFlags());
+  centralKnown = false;
 }

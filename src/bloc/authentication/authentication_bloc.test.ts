@@ -14,6 +14,7 @@ import {
   AuthenticationNotAuthenticated,
   type AuthenticationState,
 } from './authentication_state';
+import { ProfileResponse } from '../../model/user';
 import { profileOf, ScriptedApi, type LoginAnswer, type MeAnswer, type ProfileShape } from './auth_test_support';
 import type { ErrorLogin } from '../../model/error_respone';
 import type { ResultPair } from '../../repository/frame';
@@ -114,6 +115,76 @@ describe('restore of a stored sign-in', () => {
     bloc.add(new AppLogout('push-1', () => undefined, () => undefined));
     await bloc.idle();
     expect(seen).toEqual(['start kantin-demo', 'forget', 'forget']);
+  });
+
+  describe('on a device that holds the last profile', () => {
+    const heldText = (shape?: ProfileShape) => JSON.stringify(ProfileResponse.toJson(profileOf(shape)));
+
+    it.each<[string, MeAnswer[], LoginAnswer[], string[], boolean]>([
+      ["the server's profile", [[200, profileOf({ user: { full_name: 'Sri Rahayu' } })]], [], ['AuthenticationAuthenticated', 'AuthenticationAuthenticated'], true],
+      ['a refusal', [[403, undefined]], [], ['AuthenticationAuthenticated', 'AuthenticationNotAuthenticated'], false],
+      ['an expired token whose re-login is refused', [[401, undefined]], [[400, { message: 'no' } as ErrorLogin]], ['AuthenticationAuthenticated', 'AuthenticationNotAuthenticated'], false],
+      ['no answer', [[500, undefined]], [], ['AuthenticationAuthenticated', 'AuthenticationFailure'], true],
+    ])('is signed in from it before the server answers, then follows %s', async (_name, profiles, logins, kindsSeen, stillHeld) => {
+      setUp({ userEmail: 'owner@demo.test', heldProfile: heldText({ institute: { institute_type: 'retail' } }), isCentralCashier: true }, { userPassword: 'pw 1', accessToken: 'old' });
+      let answer = () => {};
+      const asked = new Promise<void>((r) => (answer = r));
+      const queued = [...profiles];
+      // the server answers only once the held sign-in has been drawn
+      api.me = async () => {
+        api.calls.push('profile');
+        await asked;
+        const next = queued.shift()!;
+        return typeof next === 'function' ? next() : next;
+      };
+      api.logins = logins;
+      const reads: string[] = [];
+      let painted = () => {};
+      const idle = new Promise<void>((r) => (painted = r));
+      const { bloc, states } = makeBloc({ signedInReads: { start: () => void reads.push('start'), forget: () => undefined }, idle: () => idle });
+      bloc.add(new AppLoaded());
+      await vi.waitFor(() => expect(kinds(states)).toEqual(['AuthenticationAuthenticated']));
+      // home's tiles can be drawn from it: the flags of the held profile and the kept institute save
+      expect([roleFlags.isRetail, roleFlags.isCentralCashier]).toEqual([true, true]);
+      expect((states[0] as AuthenticationAuthenticated).profile.data?.attributes?.full_name).toBe('Sri');
+      // the server is asked once home is painted
+      await new Promise((r) => setTimeout(r, 0));
+      expect([api.calls, reads]).toEqual([[], []]);
+      painted();
+      await vi.waitFor(() => expect(api.calls).toEqual(['profile']));
+      expect(reads).toEqual(['start']);
+      answer();
+      await bloc.idle();
+      expect(kinds(states)).toEqual(kindsSeen);
+      // the start's reads are begun once
+      expect(reads).toEqual(['start']);
+      expect(Boolean(await pref('heldProfile'))).toBe(stillHeld);
+      if (kindsSeen[1] === 'AuthenticationAuthenticated') {
+        expect((states[1] as AuthenticationAuthenticated).profile.data?.attributes?.full_name).toBe('Sri Rahayu');
+        expect(JSON.parse(String(await pref('heldProfile'))).data.attributes.full_name).toBe('Sri Rahayu');
+        expect(roleFlags.isRetail).toBe(false);
+      }
+    });
+
+    it('an unreadable held profile waits for the server, as without one', async () => {
+      setUp({ userEmail: 'owner@demo.test', heldProfile: '{"data": 5' }, { accessToken: 'old' });
+      api.profiles = [[200, profileOf()]];
+      const { bloc, states } = makeBloc();
+      bloc.add(new AppLoaded());
+      await bloc.idle();
+      expect(kinds(states)).toEqual(['AuthenticationAuthenticated']);
+    });
+
+    it('a later reload of the profile does not draw from it', async () => {
+      setUp({ userEmail: 'owner@demo.test' }, { accessToken: 'old' });
+      api.profiles = [[200, profileOf()], [403, undefined]];
+      const { bloc, states } = makeBloc();
+      bloc.add(new AppLoaded());
+      await bloc.idle();
+      bloc.add(new AppLoaded());
+      await bloc.idle();
+      expect(kinds(states)).toEqual(['AuthenticationAuthenticated', 'AuthenticationNotAuthenticated']);
+    });
   });
 
   it('sends no request without a stored e-mail', async () => {

@@ -8,14 +8,15 @@ import { AuthProvider } from '../../repository/auth_provider';
 import { appContext } from '../../state/app_context';
 import type { ResultPair } from '../../repository/frame';
 import type { ErrorLogin } from '../../model/error_respone';
-import { attributesCopyWith, findIncluded, outletName, type Attributes, type Included, type ProfileResponse, type TenantSettings } from '../../model/user';
+import { attributesCopyWith, findIncluded, outletName, ProfileResponse, type Attributes, type Included, type TenantSettings } from '../../model/user';
+import { platform } from '../../platform';
 import { pushTokenSource } from '../../platform/push_token';
 import { debugPrint } from '../../utils/debug_log';
 import { getDeviceId } from '../../utils/device_helpers';
 import { prefixImage } from '../../utils/image_helpers';
 import { defaultSoundNotification, PrefKeys } from '../../utils/pref_keys';
-import { resetRoleFlags, setRoleFlags } from '../../utils/role_flags';
-import { getSharedString, setSharedBool, setSharedInt, setSharedString } from '../../utils/shared_preferences';
+import { resetRoleFlags, setRoleFlags, type RoleFlags } from '../../utils/role_flags';
+import { getSharedBool, getSharedString, setSharedBool, setSharedInt, setSharedString } from '../../utils/shared_preferences';
 import { AppLoaded, AppLogin, AppLogout, type AuthenticationEvent } from './authentication_event';
 import {
   AuthenticationAuthenticated,
@@ -71,6 +72,8 @@ export interface AuthenticationBlocDeps {
    * stored sign-in's profile is in, forgotten at each sign-in from the form and sign-out.
    */
   signedInReads?: { start(): void; forget(): void };
+  /** The next painted frame and an idle moment (the device's by default). */
+  idle?: () => Promise<void>;
 }
 
 const emptyEntry = (): Included => ({}) as Included;
@@ -145,6 +148,42 @@ export function loginFailureMessage(status: number | undefined, payload: ErrorLo
   }
 }
 
+/** The role flags a profile sets first. */
+function earlyFlags(profile: ProfileResponse): Partial<RoleFlags> {
+  const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
+  return {
+    isInstituteLogin: findIncluded(profile, 'tenant') === undefined,
+    isMultiTenant: profile.data?.attributes?.is_multiple_tenant === 1,
+    instituteAddress: institute.attributes?.address ?? undefined,
+  };
+}
+
+/** The role flags a profile sets once its identifiers are stored. */
+function lateFlags(profile: ProfileResponse): Partial<RoleFlags> {
+  const type = ((findIncluded(profile, 'current_institute') ?? emptyEntry()).attributes?.institute_type ?? '').toLowerCase();
+  return {
+    isNotSchool: !['school', 'university', 'collage'].includes(type),
+    isRetail: type === 'retail',
+    isWastedFeature: profile.data?.attributes?.tenant_settings?.features?.wasted_product === 1,
+  };
+}
+
+function setProfileFlags(profile: ProfileResponse): void {
+  setRoleFlags({ ...earlyFlags(profile), ...lateFlags(profile) });
+}
+
+/** The profile the last sign-in stored; none when there is none or it cannot be read. */
+async function readHeldProfile(): Promise<ProfileResponse | undefined> {
+  const text = await getSharedString(PrefKeys.heldProfile);
+  if (!text) return undefined;
+  try {
+    return ProfileResponse.fromJson(JSON.parse(text));
+  } catch (error) {
+    debugPrint(`held profile: ${String(error)}`);
+    return undefined;
+  }
+}
+
 function isTransportFailure(status: number | undefined): boolean {
   return status === undefined || (status >= 500 && status <= 599);
 }
@@ -182,6 +221,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     super.emit(state);
   }
 
+  private afterPaint(): Promise<void> {
+    return (this.deps.idle ?? (() => platform().idle()))();
+  }
+
   private deviceId(): Promise<string> {
     return this.deps.deviceId?.() ?? getDeviceId().then((id) => id ?? '');
   }
@@ -216,16 +259,45 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         emit(new AuthenticationNotAuthenticated());
         return;
       }
+      // a device signed in before draws home from the sign-in it holds while the server is asked;
+      // the server's answer then replaces it, and a refusal still brings the form back
+      const held = starting ? await this.heldSignIn(emit) : false;
+      // home is drawn from it first: the server is asked once that is painted
+      if (held) await this.afterPaint();
       const [status, profile] = await this.api.me();
-      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting);
-      if (status === 401) return await this.silentLogin(email, emit, starting);
+      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting && !held);
+      if (status === 401) return await this.silentLogin(email, emit, starting && !held);
       // No answer or a server fault: a device signed in before keeps working with what it has.
       if (isTransportFailure(status)) return this.failTransport(emit);
-      emit(new AuthenticationNotAuthenticated(isRefusal(status)));
+      await this.refused(emit, isRefusal(status));
     } catch (error) {
       debugPrint(`restore: ${String(error)}`);
       emit(new AuthenticationNotAuthenticated());
     }
+  }
+
+  /**
+   * Signed in from the profile the device holds, when it holds one it can read: the role flags
+   * set from it and from the institute's last save, the start's reads begun. True when it did.
+   */
+  private async heldSignIn(emit: (state: AuthenticationState) => void): Promise<boolean> {
+    const profile = await readHeldProfile();
+    if (!profile) return false;
+    const [roundPrice, centralCashier] = await Promise.all([getSharedBool(PrefKeys.isRoundPrice), getSharedBool(PrefKeys.isCentralCashier)]);
+    setProfileFlags(profile);
+    if (roundPrice !== undefined) setRoleFlags({ isRoundPrice: roundPrice });
+    if (centralCashier !== undefined) setRoleFlags({ isCentralCashier: centralCashier });
+    emit(new AuthenticationAuthenticated(profile, findIncluded(profile, 'current_institute') ?? emptyEntry()));
+    // what they read was stored by the sign-in that is being restored; asked once home is painted
+    const reads = this.deps.signedInReads;
+    if (reads) void this.afterPaint().then(() => reads.start());
+    return true;
+  }
+
+  /** Not signed in; a refused sign-in is no longer held, so the next start shows the form at once. */
+  private async refused(emit: (state: AuthenticationState) => void, refused: boolean): Promise<void> {
+    if (refused) await setSharedString(PrefKeys.heldProfile, '').catch((error: unknown) => debugPrint(`held profile: ${String(error)}`));
+    emit(new AuthenticationNotAuthenticated(refused));
   }
 
   private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean): Promise<void> {
@@ -238,11 +310,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const [profileStatus, profile] = await this.api.me();
       if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads);
       if (isTransportFailure(profileStatus)) return this.failTransport(emit);
-      emit(new AuthenticationNotAuthenticated(isRefusal(profileStatus)));
-      return;
+      return this.refused(emit, isRefusal(profileStatus));
     }
     if (isTransportFailure(status)) return this.failTransport(emit);
-    emit(new AuthenticationNotAuthenticated(isRefusal(status)));
+    await this.refused(emit, isRefusal(status));
   }
 
   /** The sign-in run of `AppLogin`; `role` is absent on the first attempt. */
@@ -289,9 +360,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const user = profile.data?.attributes;
     const instituteLogin = tenant === undefined;
 
-    setRoleFlags({ isInstituteLogin: instituteLogin });
-    setRoleFlags({ isMultiTenant: user?.is_multiple_tenant === 1 });
-    setRoleFlags({ instituteAddress: institute.attributes?.address ?? undefined });
+    setRoleFlags(earlyFlags(profile));
 
     // Started now, each before anything reads its key.
     void this.service.setTenantsId(tenantIdOf(tenant));
@@ -314,11 +383,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       setSharedBool(PrefKeys.adminFeeAfterDiscount, institute.attributes?.setting?.setting_json?.admin_fee_charge_type === 'after_discount'),
       setSharedInt(PrefKeys.isPickup, tenant?.attributes?.is_pickup ?? 0),
       setSharedString(PrefKeys.ipEDC, tenant?.attributes?.ip_edc_bri ?? ''),
+      setSharedString(PrefKeys.heldProfile, JSON.stringify(ProfileResponse.toJson(profile))),
     ]);
 
-    const type = (institute.attributes?.institute_type ?? '').toLowerCase();
-    setRoleFlags({ isNotSchool: !['school', 'university', 'collage'].includes(type), isRetail: type === 'retail' });
-    setRoleFlags({ isWastedFeature: user?.tenant_settings?.features?.wasted_product === 1 });
+    setRoleFlags(lateFlags(profile));
 
     const [settingsStatus, settings] = await settingsRead;
     if (hitSuccess(settingsStatus) && settings) {

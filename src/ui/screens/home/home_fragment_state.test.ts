@@ -41,6 +41,24 @@ describe('the home tab', () => {
     expect([s.loading, s.fullName]).toEqual([false, 'Warung Bu Sri']);
   });
 
+  it("draws again for a profile answer only when the name or the roles' tiles changed", async () => {
+    const { s, services, auth } = setUp();
+    s.mount();
+    await settle();
+    auth({ authenticated: true, fullName: 'Warung Bu Sri' });
+    const before = s.tiles;
+    const version = s.version;
+    auth({ authenticated: true, fullName: 'Warung Bu Sri' });
+    expect(s.version).toBe(version);
+    (services.roles as RoleFlags).isRetail = true;
+    auth({ authenticated: true, fullName: 'Warung Bu Sri' });
+    expect(s.version).toBe(version + 1);
+    expect(s.tiles).not.toEqual(before);
+    expect(s.tiles.map((t) => t.id)).not.toContain('pantry');
+    auth({ authenticated: true, fullName: 'Bu Sri' });
+    expect([s.version, s.fullName]).toEqual([version + 2, 'Bu Sri']);
+  });
+
   it.each([
     ['every read found something: no card, never asked again', [false, false, false, false], false],
     ['one read found nothing: the card', [false, true, false, false], true],

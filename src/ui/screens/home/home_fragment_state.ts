@@ -37,16 +37,25 @@ export class HomeFragmentState extends ScreenState {
   fullName: string | undefined;
   showTourCard = false;
   unread = false;
-  readonly tiles: HomeTile[];
   private stopWatching: (() => void) | undefined;
+  private drawnTiles: HomeTile[] | undefined;
 
   constructor(
     private readonly services: ScreenServices,
     private readonly ports: HomeFragmentPorts,
   ) {
     super();
-    const r = services.roles;
-    this.tiles = homeTiles({ isInstituteLogin: r.isInstituteLogin, isRetail: r.isRetail, isNotSchool: r.isNotSchool, isCentralCashier: r.isCentralCashier });
+  }
+
+  /** The tiles for the role flags as they stand (a server's answer may change them after home shows). */
+  get tiles(): HomeTile[] {
+    const r = this.services.roles;
+    const tiles = homeTiles({ isInstituteLogin: r.isInstituteLogin, isRetail: r.isRetail, isNotSchool: r.isNotSchool, isCentralCashier: r.isCentralCashier });
+    const drawn = this.drawnTiles;
+    // the same list while nothing changed, so a redraw finds equal tiles
+    if (drawn && drawn.length === tiles.length && drawn.every((t, i) => t.id === tiles[i].id)) return drawn;
+    this.drawnTiles = tiles;
+    return tiles;
   }
 
   get isInstitute(): boolean {
@@ -55,6 +64,9 @@ export class HomeFragmentState extends ScreenState {
 
   override initState(): void {
     this.stopWatching = this.ports.watchAuth((state) => {
+      const tiles = this.drawnTiles;
+      // a profile answered again with the same name and roles draws nothing
+      if (!this.loading && (!state.authenticated || state.fullName === this.fullName) && (tiles === undefined || tiles === this.tiles)) return;
       this.setState(() => {
         this.loading = false;
         if (state.authenticated) this.fullName = state.fullName;

@@ -22,7 +22,7 @@ function steps(over: Partial<SignInSteps> = {}): SignInSteps {
 
 function open(initialIndex = 0, over: Partial<ConstructorParameters<typeof HomepageScreenState>[2]> = {}, services = fakeServices({ clock: new SystemClock() })) {
   const reported: string[] = [];
-  const s = new HomepageScreenState({ initialIndex }, services, { holders: new HolderSet(), steps: steps(), storedText: getSharedString, cacheLogo: async () => {}, loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), ...over });
+  const s = new HomepageScreenState({ initialIndex }, services, { holders: new HolderSet(), steps: steps(), storedText: getSharedString, cacheLogo: async () => {}, loadLists: () => order.push('lists'), report: (_e, source) => reported.push(source), tilesKnown: () => false, idle: async () => {}, ...over });
   s.mount();
   return { s, reported };
 }
@@ -47,6 +47,11 @@ describe('tabs', () => {
     expect(s.tabs).toEqual(tabs);
     expect(s.selectedTab).toBe(tabs[shown]);
     expect(s.darkStatusBar).toBe(initialIndex !== 0);
+  });
+
+  it('knows its tab before the set-up runs, so a first draw without the spinner shows it', () => {
+    const s = new HomepageScreenState({ initialIndex: 0 }, fakeServices(), { holders: new HolderSet(), steps: steps(), storedText: getSharedString, cacheLogo: async () => {}, loadLists: () => {}, tilesKnown: () => true, idle: async () => {} });
+    expect([s.loading, s.selectedTab]).toEqual([false, 'home']);
   });
 
   it('tapping the tab shown only ticks', () => {
@@ -75,6 +80,31 @@ describe('start-up work', () => {
     release.saveInstitute();
     await s.ready;
     expect(s.loading).toBe(false);
+  });
+
+  it('a device that knows its tiles asks the server once they are painted', async () => {
+    let painted = () => {};
+    const { s } = open(0, { tilesKnown: () => true, idle: () => new Promise<void>((r) => (painted = r)) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).not.toContain('saveInstitute');
+    expect(order).not.toContain('initLoginPos');
+    painted();
+    await s.ready;
+    expect(order).toEqual(expect.arrayContaining(['saveInstitute', 'initLoginPos']));
+  });
+
+  it.each<[string, boolean, number]>([
+    ['the central-cashier flag as kept', false, 1],
+    ['a save that changes it', true, 2],
+  ])('a device that knows its tiles never shows the spinner; it draws again only for %s', async (_name, central, draws) => {
+    const services = fakeServices({ clock: new SystemClock() });
+    const roles = services.roles as { isCentralCashier: boolean };
+    const { s } = open(0, { tilesKnown: () => true, steps: steps({ saveInstitute: async () => void (roles.isCentralCashier = central) }) }, services);
+    expect(s.loading).toBe(false);
+    const version = s.version;
+    await s.ready;
+    expect(s.loading).toBe(false);
+    expect(s.version - version).toBe(draws - 1);
   });
 
   it.each<[string, Partial<SignInSteps>, string[], string[]]>([

@@ -1,5 +1,6 @@
-// The signed-in merchant's main screen: start-up work of the sign-in in the background, then
-// the tabs once the institute read and the POS back-office sign-in have ended.
+// The signed-in merchant's main screen: start-up work of the sign-in in the background, the
+// tabs at once on a device that knows them, else once the institute read and the POS
+// back-office sign-in have ended.
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import type { HolderSet } from '../../../state/holder_set';
@@ -37,6 +38,10 @@ export interface HomepageDeps {
   /** Where errors of the background steps go (the crash reporter). */
   report?: (error: unknown, source: string) => void;
   loadLists: (holders: HolderSet) => void;
+  /** True when the device already knows which tiles home has (a kept institute save). */
+  tilesKnown: () => boolean;
+  /** The next painted frame and an idle moment. */
+  idle: () => Promise<void>;
 }
 
 export class HomepageScreenState extends ScreenState<HomepageProps> {
@@ -52,6 +57,11 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
     private readonly deps: HomepageDeps,
   ) {
     super(props);
+    // a device that knows its tiles draws them at once, not a spinner first; the steps run beside
+    this.loading = !deps.tilesKnown();
+    // the first draw may come before the set-up: the tabs are known from the start
+    this.tabs = homeTabs(services.roles.isInstituteLogin);
+    this.selectedIndex = firstTabIndex(props.initialIndex, this.tabs);
   }
 
   private get steps(): SignInSteps {
@@ -74,8 +84,6 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
 
   override initState(): void {
     this.steps.initExternal().catch((error: unknown) => this.report(error, 'push check'));
-    this.tabs = homeTabs(this.services.roles.isInstituteLogin);
-    this.selectedIndex = firstTabIndex(this.props.initialIndex, this.tabs);
     void this.initProvider();
     void this.loadImageFromUrl();
     this.ready = this.initLoginPos();
@@ -122,13 +130,16 @@ export class HomepageScreenState extends ScreenState<HomepageProps> {
    * other writes. The spinner goes once both have ended, whatever happened.
    */
   async initLoginPos(): Promise<void> {
-    this.setState(() => (this.loading = true));
+    const central = this.services.roles.isCentralCashier;
+    // tiles drawn from what the device holds: the server is asked once they are painted
+    if (!this.loading) await this.deps.idle();
     const institute = this.steps.saveInstitute().catch((error: unknown) => this.report(error, 'institute save'));
     const signIn = this.steps.initLoginPos().catch((error: unknown) => this.report(error, 'POS sign-in'));
     try {
       await Promise.all([institute, signIn]);
     } finally {
-      this.setState(() => (this.loading = false));
+      // drawn again only when the save changed what home shows
+      if (this.loading || central !== this.services.roles.isCentralCashier) this.setState(() => (this.loading = false));
     }
   }
 }

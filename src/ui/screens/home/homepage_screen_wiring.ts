@@ -1,6 +1,7 @@
 // Home's state over the sign-in steps, the cashier's lists, the stored logo and the crash report.
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { loadLogoFromUrl, plainFetch } from '../../../utils/printer_props/logo_download';
+import { centralCashierKnown } from '../../../utils/role_flags';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { startPosLists } from '../../widgets/pos_store_notice';
 import { signInSteps } from '../login/sign_in_steps';
@@ -14,5 +15,7 @@ export function homepageState({ holders, platform, services }: ScreenDependencie
     cacheLogo: (url) => loadLogoFromUrl(url, plainFetch),
     report: (error, source) => platform.crashReporter.recordError(error, source),
     loadLists: startPosLists,
+    tilesKnown: centralCashierKnown,
+    idle: () => platform.idle(),
   });
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { platform } from '../../../platform';
 import { lightImpact } from '../../../platform/haptics';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
@@ -128,17 +129,17 @@ export function SplashScreen() {
 export function LoginScreen() {
   const s = useScreenState(loginScreenState);
   const view = s.view;
-  // a device signed in before goes home, and from there to the cashier: their code is fetched
-  // side by side while the sign-in is restored
+  // a device signed in before goes home, and from there to the cashier: the cashier's code is
+  // fetched beside home's (which the gate's state asks for) while the sign-in is restored
   const stored = s.storedSignIn;
   useEffect(() => {
     if (!stored) return;
-    void LazyHomepageScreen.preload().catch(() => undefined);
     Promise.resolve().then(() => openers().preloadPos()).catch(() => undefined);
   }, [stored]);
   const decided = view !== 'splash';
   useEffect(() => {
-    if (decided) void signInSteps().gateShown();
+    // what the first page does without starts once it is painted and the browser idle
+    if (decided) void platform().idle().then(() => signInSteps().gateShown());
   }, [decided]);
   if (view === 'splash') return <SplashScreen />;
   if (view === 'home') return <LazyHomepageScreen initialIndex={0} />;

@@ -92,6 +92,34 @@ describe('LoginScreenState', () => {
     expect(s.view).toBe('form');
   });
 
+  it("keeps the splash of a start until home's code is in, asked for once; after the form, home does not wait for it", async () => {
+    let loaded = () => {};
+    const loadHome = vi.fn(() => new Promise<void>((r) => (loaded = r)));
+    const s = mount({ storedEmail: async () => 'a@b.test', loadHome });
+    bloc.set(authenticated());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.view, loadHome.mock.calls.length]).toEqual(['splash', 1]);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.view).toBe('home');
+
+    const failed = mount({ loadHome: async () => { throw new Error('offline'); } });
+    bloc.set(new AuthenticationNotAuthenticated());
+    expect(failed.view).toBe('form');
+    bloc.set(authenticated());
+    // home's own loading shows what became of its code
+    expect(failed.view).toBe('home');
+  });
+
+  it('a profile answered again, the held one then the server\'s, draws the gate (and home in it) once', async () => {
+    const s = mount({ storedEmail: async () => 'a@b.test' });
+    bloc.set(authenticated());
+    await vi.advanceTimersByTimeAsync(0);
+    const version = s.version;
+    bloc.set(authenticated());
+    expect([s.view, s.version]).toEqual(['home', version]);
+  });
+
   it('the stored e-mail is read once the environment has loaded', async () => {
     const order: string[] = [];
     mount({

@@ -40,6 +40,8 @@ export interface LoginScreenDeps {
   /** The e-mail of the last sign-in on this device, if any. */
   storedEmail: () => Promise<string | undefined>;
   saveInstitute: () => Promise<unknown>;
+  /** Fetches home's code; without it home counts as in. */
+  loadHome?: () => Promise<unknown>;
 }
 
 export class LoginScreenState extends ScreenState<void> {
@@ -54,6 +56,12 @@ export class LoginScreenState extends ScreenState<void> {
   private tokenTimer: TimerHandle | undefined;
   private asking = false;
   private unsubscribe: (() => void) | undefined;
+  /** Home's code is in (or failed to come, which home's own loading then shows). */
+  homeLoaded: boolean;
+  private homeAsked = false;
+  private formShown = false;
+  /** What the last draw showed. */
+  private drawn = '';
 
   constructor(
     private readonly services: ScreenServices,
@@ -61,10 +69,39 @@ export class LoginScreenState extends ScreenState<void> {
   ) {
     super();
     this.redrawOn(this.form);
+    this.homeLoaded = deps.loadHome === undefined;
   }
 
   get view(): GateView {
-    return gateView(this.storedSignIn, this.deps.bloc.state);
+    const view = gateView(this.storedSignIn, this.deps.bloc.state);
+    // a start keeps its splash until home's code is in, so home is drawn at once, not a blank
+    // page first; after the form, the page waits for it as any screen does
+    if (view === 'home' && !this.homeLoaded && !this.formShown) return 'splash';
+    return view;
+  }
+
+  /** What the gate draws from the sign-in state. */
+  private drawnAs(): string {
+    return `${this.view} ${String(this.loading)} ${String(this.busy)}`;
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(change);
+    this.drawn = this.drawnAs();
+  }
+
+  /** Home's code, asked once as soon as home is known to come. */
+  private fetchHome(): void {
+    if (this.homeAsked || this.homeLoaded) return;
+    this.homeAsked = true;
+    const done = () => this.setState(() => (this.homeLoaded = true));
+    void (this.deps.loadHome?.() ?? Promise.resolve()).then(done, done);
+  }
+
+  private follow(state: AuthenticationState): void {
+    const view = gateView(this.storedSignIn, state);
+    if (view === 'form') this.formShown = true;
+    if (view === 'home' || this.storedSignIn) this.fetchHome();
   }
 
   get signInState(): AuthenticationState {
@@ -73,6 +110,8 @@ export class LoginScreenState extends ScreenState<void> {
 
   override initState(): void {
     this.unsubscribe = this.deps.bloc.subscribe((state) => this.onState(state));
+    this.follow(this.deps.bloc.state);
+    this.drawn = this.drawnAs();
     void this.loadData();
     void this.init();
     this.generateToken();
@@ -93,6 +132,7 @@ export class LoginScreenState extends ScreenState<void> {
     const state = this.deps.bloc.state;
     if (state instanceof AuthenticationNotAuthenticated && state.refused) return;
     this.setState(() => (this.storedSignIn = true));
+    this.follow(this.deps.bloc.state);
   }
 
   /** The institute save; its outcome is not shown. */
@@ -168,19 +208,22 @@ export class LoginScreenState extends ScreenState<void> {
 
   private onState(state: AuthenticationState): void {
     if (state instanceof AuthenticationNotAuthenticated && state.refused) this.storedSignIn = false;
+    this.follow(state);
     if (state instanceof AuthenticationLoading) {
       this.setState(() => (this.loading = true));
       return;
     }
-    this.setState(() => {
-      this.loading = false;
-      this.busy = false;
-      if (state instanceof AuthenticationAuthenticated) {
-        // The device now holds a sign-in: a later failure (a refused sign-out) keeps home.
-        this.storedSignIn = true;
-        this.form.reset();
-      }
-    });
+    this.loading = false;
+    this.busy = false;
+    if (state instanceof AuthenticationAuthenticated) {
+      // The device now holds a sign-in: a later failure (a refused sign-out) keeps home.
+      this.storedSignIn = true;
+      // only a form that was used is emptied: each reset draws the gate, and home with it, again
+      const { email, password } = this.form.values;
+      if (this.formShown || email !== '' || password !== '') this.form.reset();
+    }
+    // a profile answered again (home drawn from the held one, then the server's) draws nothing
+    if (this.drawnAs() !== this.drawn) this.setState();
     if (state instanceof AuthenticationFailure && state.message !== '500' && !this.storedSignIn) {
       void this.services.alert(state.message, { title: tr('information') });
     }

@@ -5,6 +5,7 @@ import { loadEnvironmentFromPreferences } from '../../../services/base_urls';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { getSharedString } from '../../../utils/shared_preferences';
+import { LazyHomepageScreen } from '../home/home_entry';
 import { LoginScreenState } from './login_screen_state';
 import { signInSteps } from './sign_in_steps';
 
@@ -15,5 +16,6 @@ export function loginScreenState({ holders, services }: ScreenDependencies): Log
     loadEnvironment: loadEnvironmentFromPreferences,
     storedEmail: () => getSharedString(PrefKeys.userEmail),
     saveInstitute: () => signInSteps().saveInstitute(),
+    loadHome: () => LazyHomepageScreen.preload(),
   });
 }
