@@ -22,11 +22,16 @@ interface Setup {
   verify?: ResultPair<UserPosResponse | string>[];
   /** The settings answer waits for this. */
   settingsHeld?: Promise<void>;
+  /** The settings kept from the last read. */
+  kept?: TenantSettings;
+  /** The POS painted and the browser idle. */
+  painted?: Promise<void>;
 }
 
 function setUp(options: SwitchLoginOptions, o: Setup = {}) {
   const log: string[] = [];
   let saved = o.saved;
+  let kept = o.kept;
   const staff = {
     hasUser: o.hasUser ?? false,
     staffList: o.device ?? ([] as Staff[]),
@@ -53,8 +58,15 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
     saveFeatures: async (f) => {
       saved = f;
     },
+    readHeldSettings: async () => kept,
+    saveHeldSettings: async (k) => {
+      kept = k;
+    },
     initLoginPos: async () => {
       log.push('initLoginPos');
+    },
+    idle: async () => {
+      await o.painted;
     },
     verifyStaff: async (id, pin) => {
       sent.push([id, pin]);
@@ -65,12 +77,13 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
     },
     enterPos: (s, fromHome) => entered.push([s, fromHome]),
     reopenAfterSignIn: () => log.push('reopen'),
+    reopenForStaff: () => log.push('reopenForStaff'),
     leave: () => log.push('leave'),
   };
   const services: ScreenServices = { ...fakeServices({ roles: { isRetail: o.retail ?? false } }), alert: async (m) => void messages.push(m ?? '') };
   const s = new SwitchLoginScreenState(options, services, deps);
   s.mount();
-  return { s, log, entered, messages, stored, sent, saved: () => saved };
+  return { s, log, entered, messages, stored, sent, saved: () => saved, kept: () => kept };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -120,6 +133,70 @@ describe('init', () => {
     await settle();
     expect(t.entered[0][0]?.features?.employee).toBe(0);
     expect(t.entered[0][1]).toBe(true);
+  });
+
+  describe('from home, with the settings kept', () => {
+    const keptSettings = (employee: number) => settings(employee).setting_json ?? undefined;
+
+    it.each<[string, Setup, number, boolean]>([
+      ['employee off', { kept: keptSettings(0) }, 0, true],
+      ['employee on, a member signed in', { kept: keptSettings(1), hasUser: true, device: [member('a', 'A')] }, 1, true],
+      // whom to pick is the server's: the door waits for it
+      ['employee on, nobody signed in', { kept: keptSettings(1), settings: [200, settings(1)] }, 1, false],
+      ['employee on, a member but no staff list', { kept: keptSettings(1), hasUser: true, server: [member('a', 'A')] }, 1, false],
+    ])('%s: enters at once = %s', async (_name, setup, employee, atOnce) => {
+      let answer = () => {};
+      const t = setUp({ fromHome: true }, { ...setup, settingsHeld: new Promise<void>((r) => (answer = r)) });
+      await settle();
+      expect(t.entered.length).toBe(atOnce ? 1 : 0);
+      if (atOnce) expect(t.entered[0]).toEqual([expect.objectContaining({ features: expect.objectContaining({ employee }) }), true]);
+      // the check runs beside the entry all the same
+      expect(t.log).toContain('initLoginPos');
+      answer();
+      await settle();
+      expect(t.entered.length).toBe(atOnce ? 1 : employee === 1 && !setup.hasUser ? 0 : 1);
+    });
+
+    it('asks the server only once the POS is painted', async () => {
+      let painted = () => {};
+      const t = setUp({ fromHome: true }, { kept: keptSettings(0), settings: [200, settings(1)], painted: new Promise<void>((r) => (painted = r)) });
+      await settle();
+      expect([t.entered.length, t.log]).toEqual([1, []]);
+      painted();
+      await settle();
+      expect(t.log).toEqual(['initLoginPos', 'reopenForStaff']);
+    });
+
+    it("keeps the server's answer for the next entry, and brings the door back when it now asks for a member", async () => {
+      const t = setUp({ fromHome: true }, { kept: keptSettings(0), settings: [200, settings(1)] });
+      await settle();
+      expect(t.entered.length).toBe(1);
+      expect(t.kept()?.features?.employee).toBe(1);
+      expect(t.saved()?.employee).toBe(1);
+      expect(t.log).toContain('reopenForStaff');
+    });
+
+    it.each<[string, Setup]>([
+      ['the same settings', { kept: keptSettings(0), settings: [200, settings(0)] }],
+      ['a failed read keeps what it had', { kept: keptSettings(0), settings: [500, 'x'] }],
+      ['a member kept, employee now on', { kept: keptSettings(0), settings: [200, settings(1)], hasUser: true, device: [member('a', 'A')] }],
+    ])('%s: stays in the POS', async (_name, setup) => {
+      const t = setUp({ fromHome: true }, setup);
+      await settle();
+      expect(t.entered.length).toBe(1);
+      expect(t.log).not.toContain('reopenForStaff');
+      if (setup.settings?.[0] === 500) expect(t.kept()?.features?.employee).toBe(0);
+    });
+
+    it('another door never enters from the kept settings', async () => {
+      let answer = () => {};
+      const t = setUp({}, { kept: keptSettings(0), settings: [200, settings(0)], settingsHeld: new Promise<void>((r) => (answer = r)) });
+      await settle();
+      expect(t.entered.length).toBe(0);
+      answer();
+      await settle();
+      expect(t.entered.length).toBe(1);
+    });
   });
 
   it('picker: role id 11 left out, the first entry chosen; a failed staff read keeps the device list', async () => {

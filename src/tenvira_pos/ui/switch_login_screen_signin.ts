@@ -29,7 +29,12 @@ export interface SwitchLoginDependencies {
   /** The features kept from the last successful read. */
   readSavedFeatures(): Promise<Features | undefined>;
   saveFeatures(features: Features | undefined): Promise<void>;
+  /** The settings kept from the last successful read, when kept. */
+  readHeldSettings(): Promise<TenantSettings | undefined>;
+  saveHeldSettings(settings: TenantSettings | undefined): Promise<void>;
   initLoginPos(): Promise<void>;
+  /** The next painted frame and an idle moment. */
+  idle(): Promise<void>;
   verifyStaff(userId: string, pin: string): Promise<ResultPair<UserPosResponse | string>>;
   /** Stores the accepted member's id, PIN and token. */
   storeSignIn(staffId: string, pin: string, token: string): Promise<void>;
@@ -37,6 +42,8 @@ export interface SwitchLoginDependencies {
   enterPos(settings: TenantSettings | undefined, fromHome: boolean): void;
   /** The tenant dashboard with a fresh door on top, which then finds the member signed in. */
   reopenAfterSignIn(): void;
+  /** Home with the door on top asking for a member: the server's settings now need one. */
+  reopenForStaff(): void;
   /** The picker's "logout": home with the tenant dashboard on top. */
   leave(): void;
 }
@@ -77,6 +84,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
 
   async init(): Promise<void> {
     this.setState(() => (this.view = 'loading'));
+    if (this.props.fromHome === true && this.props.fromLogout !== true && (await this.enterHeld())) return;
     // the settings read and the POS sign-in check need nothing of each other
     const [known] = await Promise.all([this.getFeature(), this.deps.initLoginPos()]);
     if (!known) {
@@ -96,14 +104,52 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
     this.deps.enterPos(this.settings?.setting_json, this.props.fromHome === true);
   }
 
+  /**
+   * From home's tile, with the outlet's settings kept and nobody to pick: the POS at once, from
+   * what the device holds, while the settings read and the POS sign-in check run beside it. Their
+   * answer is kept for the next entry; one that now asks for a staff member brings the door back
+   * (a closed shift or a removed member is the POS profile check's, as on every entry). False when
+   * the door has to wait for the server.
+   */
+  private async enterHeld(): Promise<boolean> {
+    const held = await this.deps.readHeldSettings().catch(() => undefined);
+    if (!held || !this.mounted) return false;
+    const employee = employeeOn(held.features, this.services.roles.isRetail);
+    if (employee && (!this.deps.staff.hasUser || this.deps.staff.staffList.length === 0)) return false;
+    this.features = held.features;
+    void this.checkBeside(employee);
+    this.setState(() => (this.view = 'entered'));
+    this.deps.enterPos(held, true);
+    return true;
+  }
+
+  private async checkBeside(employeeBefore: boolean): Promise<void> {
+    try {
+      // asked once the POS is painted, so the server's answers do not hold its first draw back
+      await this.deps.idle();
+      const [[status, payload]] = await Promise.all([this.deps.readSettings(), this.deps.initLoginPos()]);
+      if (!hitSuccess(status) || typeof payload === 'string') return;
+      this.keep(payload);
+      if (!employeeBefore && employeeOn(payload.setting_json?.features, this.services.roles.isRetail) && !this.deps.staff.hasUser) this.deps.reopenForStaff();
+    } catch (error) {
+      debugPrint(`POS entry check: ${String(error)}`);
+    }
+  }
+
+  /** Kept for a start without network and the next entry from home; nothing waits for it. */
+  private keep(payload: TenantPrinterSettings): void {
+    const features = payload.setting_json?.features;
+    this.deps.saveFeatures(features ?? Features.create({})).catch((error: unknown) => debugPrint(`features: ${String(error)}`));
+    this.deps.saveHeldSettings(payload.setting_json ?? undefined).catch((error: unknown) => debugPrint(`settings: ${String(error)}`));
+  }
+
   /** True when the features are known, from this read or the last one that worked. */
   async getFeature(): Promise<boolean> {
     const [status, payload] = await this.deps.readSettings();
     if (hitSuccess(status) && typeof payload !== 'string') {
       this.settings = payload;
       this.features = payload.setting_json?.features;
-      // kept for a start without network; nothing waits for it
-      this.deps.saveFeatures(this.features ?? Features.create({})).catch((error: unknown) => debugPrint(`features: ${String(error)}`));
+      this.keep(payload);
       return true;
     }
     this.settings = undefined;

@@ -1,6 +1,6 @@
 // The POS door's state over the staff list, the settings and features, the stored staff sign-in
 // and the openers of the POS and the merchant side.
-import { Features } from '../../model/user';
+import { Features, TenantSettings } from '../../model/user';
 import { CoreProvider } from '../../repository/core_provider';
 import { DashboardProvider } from '../../repository/dashboard_provider';
 import { posSignInCheck, settingsRead } from '../../repository/start_reads';
@@ -9,6 +9,16 @@ import { openers } from '../../utils/screen_openers';
 import { getSharedString, setSharedString } from '../../utils/shared_preferences';
 import { UserPosList } from '../pos_database/user_pos_list';
 import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
+
+async function readHeldSettings(): Promise<TenantSettings | undefined> {
+  const text = await getSharedString('posSettings');
+  if (!text) return undefined;
+  try {
+    return TenantSettings.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
 
 async function readSavedFeatures(): Promise<Features | undefined> {
   const text = await getSharedString('posFeatures');
@@ -20,21 +30,29 @@ async function readSavedFeatures(): Promise<Features | undefined> {
   }
 }
 
-export function switchLoginState({ holders, services }: ScreenDependencies, options: SwitchLoginOptions): SwitchLoginScreenState {
+export function switchLoginState({ holders, platform, services }: ScreenDependencies, options: SwitchLoginOptions): SwitchLoginScreenState {
   return new SwitchLoginScreenState(options, services, {
     staff: holders.lookup(UserPosList),
     // from home's tile, the answers home's start was just given serve while fresh
     readSettings: () => options.fromHome === true ? settingsRead(services.roles.isInstituteLogin) : services.roles.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings(),
     readSavedFeatures,
     saveFeatures: (f) => setSharedString('posFeatures', JSON.stringify(f === undefined ? {} : Features.toJson(f))),
+    readHeldSettings,
+    saveHeldSettings: (settings) => setSharedString('posSettings', settings === undefined ? '' : JSON.stringify(TenantSettings.toJson(settings))),
     initLoginPos: async () => {
       // a check that failed showed its dialog unawaited under home: the door's own shows it again
       const recent = options.fromHome === true ? posSignInCheck.peek() : undefined;
       if (recent && (await recent.catch(() => false))) return;
       // any other door follows a change of shift or staff: a later home checks anew too
-      if (options.fromHome !== true) posSignInCheck.forget();
-      await DashboardProvider.initLoginPos();
+      if (options.fromHome !== true) {
+        posSignInCheck.forget();
+        await DashboardProvider.initLoginPos();
+        return;
+      }
+      // shared, so the POS's own profile check, which needs the sign-in it renews, can wait for it
+      await posSignInCheck();
     },
+    idle: () => platform.idle(),
     verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
     storeSignIn: async (id, pin, token) => {
       await setSharedString('staffIdLogin', id);
@@ -43,6 +61,7 @@ export function switchLoginState({ holders, services }: ScreenDependencies, opti
     },
     enterPos: (settings, fromHome) => openers().enterPos(settings, fromHome),
     reopenAfterSignIn: () => openers().reopenAfterSignIn(),
+    reopenForStaff: () => openers().reopenDoorAfterLogout(),
     leave: () => openers().openMerchant(),
   });
 }

@@ -4,6 +4,7 @@ import { OpenBillsFetch } from '../../../bloc/open_bills/open_bills_event';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import type { TenantSettings } from '../../../model/user';
 import { PosProvider } from '../../../repository/pos_provider';
+import { posSignInCheck } from '../../../repository/start_reads';
 import { isProduction } from '../../../services/base_urls';
 import type { ScreenDependencies } from '../../../state';
 import { tr, trDynamic } from '../../../translations/translator';
@@ -27,6 +28,8 @@ export function posDashboardState({ holders, services }: ScreenDependencies, set
     // the till sells from what it holds meanwhile: the check waits until the first tab is painted
     loadProfile: async () => {
       await platform().idle();
+      // a POS sign-in check still running (the door's, beside the entry) may renew the token this reads with
+      await posSignInCheck.peek()?.catch(() => undefined);
       const answer = await PosProvider.getProfile();
       const profile = 'data' in answer ? answer.data : undefined;
       return { status: answer.statusCode ?? (profile ? 200 : undefined), profile };
