@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 
 afterEach(cleanup);
@@ -30,6 +31,25 @@ describe('lazyScreen', () => {
     render(<Preloaded name="second" />);
     expect(screen.getByText('second')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('a fetch that fails at the first draw throws to the error page', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
+      override state: { error?: string } = {};
+      static getDerivedStateFromError(error: unknown) {
+        return { error: String(error) };
+      }
+      override render() {
+        return this.state.error ?? this.props.children;
+      }
+    }
+    const Lazy = lazyScreen(async (): Promise<typeof Page> => {
+      throw new Error('offline');
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Boundary><Lazy name="never" /></Boundary>);
+    expect(await screen.findByText('Error: offline')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('a failed fetch is tried again by the next preload', async () => {

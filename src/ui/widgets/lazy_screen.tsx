@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { appColors, argbToCss } from '../../utils/app_colors';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -25,21 +25,30 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Inner = lazy(() => once().then((component) => ({ default: component })));
   function Screen(props: P) {
-    // Code already in draws at once: a suspended draw would wait for React's reveal throttle
-    // (some 300 ms) even for a chunk fetched long before. The choice holds for the instance's
-    // life, so a later redraw never swaps its tree.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
+    // Code already in draws at once. Code still coming draws the blank page, then the screen as
+    // soon as it is in: not through Suspense, whose reveal waits for React's throttle (some
+    // 300 ms) after the blank page was drawn.
+    const [initial] = useState(() => loaded);
+    const [got, setGot] = useState<{ component?: ComponentType<P>; error?: unknown }>({ component: initial });
+    useEffect(() => {
+      if (initial) return;
+      let live = true;
+      once().then(
+        (component) => live && setGot({ component }),
+        (error: unknown) => live && setGot({ error: error ?? new Error('screen code not loaded') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [initial]);
+    // a fetch that failed goes to the error page, as any screen that fails to draw
+    if (got.error !== undefined) throw got.error;
+    if (got.component) {
+      const Ready = got.component;
       return <Ready {...props} />;
     }
-    return (
-      <Suspense fallback={<div data-testid="screen-loading" style={{ minHeight: '100dvh', background: argbToCss(appColors.colorWhite) }} />}>
-        <Inner {...props} />
-      </Suspense>
-    );
+    return <div data-testid="screen-loading" style={{ minHeight: '100dvh', background: argbToCss(appColors.colorWhite) }} />;
   }
   return Object.assign(Screen, { preload: () => once().then(() => undefined) });
 }
