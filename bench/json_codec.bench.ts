@@ -324,8 +324,13 @@ function printFigures(): void {
         throw new Error(`${c.name}: listToJsonText and toJson wrote different texts`);
       }
       const written = records.map((r) => c.codec.toJson(r));
+      // The page as received is what JSON.parse makes of its text, which the records are read from
+      // too. The page made above holds texts shared between places (a product's four levels share
+      // one set of stamps), which no page read from a reply does: JSON.stringify writes Product's
+      // about 9 % faster for it.
+      const received: unknown = JSON.parse(text);
       const [stringify, toolkitWrite, textWrite, writtenOnly] = measure([
-        () => JSON.stringify(raw),
+        () => JSON.stringify(received),
         () => JSON.stringify(records.map((r) => c.codec.toJson(r))),
         () => c.codec.listToJsonText(records),
         () => JSON.stringify(written),
