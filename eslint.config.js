@@ -62,6 +62,8 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/layer-order': ['error', { srcDir: 'src', layers: LAYERS, areas: AREAS, apart: APART }],
+      // the library's index brings every one of its components into the chunk that imports it
+      'no-restricted-imports': ['error', { paths: [{ name: '@mui/material', message: "Import each component from its own path ('@mui/material/Button')." }] }],
     },
   },
 );

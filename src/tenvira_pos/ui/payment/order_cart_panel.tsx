@@ -1,7 +1,9 @@
 // The order screen's cart panel: saved and new lines (per stall for an institute login), a tap
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
 import { memo, useState, type ReactNode } from 'react';
-import { Box, Button, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
 import { viewPart } from '../../../state/hooks';
 import type { Act, ViewProps } from '../../../state/view_store';
 import type { Tenant } from '../../../model/tenants';

@@ -1,7 +1,10 @@
 // The payment screen's dialogs and sheets: giving up a QRIS payment, the card-terminal code,
 // the QR code with its check button, the order discount and the bonus items.
 import { useState, useSyncExternalStore } from 'react';
-import { Box, Button, CircularProgress, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
 import type { Tenant } from '../../../model/tenants';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';

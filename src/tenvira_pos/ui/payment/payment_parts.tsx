@@ -2,7 +2,12 @@
 // lines, the promotion block and the QR code. Each draws what its view took from the state and
 // forwards taps to the state's methods.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import { qrSvg } from '../../../utils/qr_svg';
 import type { GeneralPayment } from '../../../model/general_payment';
 import type { ResultFee } from '../../../model_scm/additional_fee';

@@ -1,7 +1,10 @@
 // The payment page: a phone column or the tablet's three panes, before payment, while waiting
 // for the money and once paid. Each part draws what its view took from `PaymentScreenState`.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
 import type { PrintChecker } from '../../../model/printer_model';
 import type { Tenant } from '../../../model/tenants';
 import { isProduction } from '../../../services/base_urls';
