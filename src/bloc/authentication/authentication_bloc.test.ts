@@ -141,9 +141,12 @@ describe('restore of a stored sign-in', () => {
       const reads: string[] = [];
       let painted = () => {};
       const idle = new Promise<void>((r) => (painted = r));
-      const { bloc, states } = makeBloc({ signedInReads: { start: () => void reads.push('start'), forget: () => undefined }, idle: () => idle });
+      const openSession = vi.fn(async () => undefined);
+      const { bloc, states } = makeBloc({ signedInReads: { start: () => void reads.push('start'), forget: () => undefined }, idle: () => idle, openSession });
       bloc.add(new AppLoaded());
       await vi.waitFor(() => expect(kinds(states)).toEqual(['AuthenticationAuthenticated']));
+      // home's code is asked for with it
+      expect(openSession).toHaveBeenCalled();
       // home's tiles can be drawn from it: the flags of the held profile and the kept institute save
       expect([roleFlags.isRetail, roleFlags.isCentralCashier]).toEqual([true, true]);
       expect((states[0] as AuthenticationAuthenticated).profile.data?.attributes?.full_name).toBe('Sri');

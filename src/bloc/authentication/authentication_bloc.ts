@@ -284,6 +284,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const profile = await readHeldProfile();
     if (!profile) return false;
     const [roundPrice, centralCashier] = await Promise.all([getSharedBool(PrefKeys.isRoundPrice), getSharedBool(PrefKeys.isCentralCashier)]);
+    // the signed-in areas' code is fetched now, ahead of the gate that will draw home with it
+    this.deps.openSession?.().catch((error: unknown) => debugPrint(`session: ${String(error)}`));
     setProfileFlags(profile);
     if (roundPrice !== undefined) setRoleFlags({ isRoundPrice: roundPrice });
     if (centralCashier !== undefined) setRoleFlags({ isCentralCashier: centralCashier });
