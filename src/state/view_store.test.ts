@@ -12,6 +12,8 @@ describe('shallowEqual', () => {
     ['arrays of the same values', [1, shared], [1, shared], true],
     ['a value changed', { a: 1, b: 2 }, { a: 1, b: 3 }, false],
     ['a key more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['a key less', { a: 1, b: undefined }, { a: 1 }, false],
+    ['keys of a prototype do not count', { a: 1 }, Object.assign(Object.create({ b: 2 }) as object, { a: 1 }), true],
     ['a key of undefined in place of another', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
     ['equal objects one level down, not the same', { c: { id: 1 } }, { c: { id: 1 } }, false],
     ['a field of a new array of the same items', { lines: [shared, 2] }, { lines: [shared, 2] }, true],

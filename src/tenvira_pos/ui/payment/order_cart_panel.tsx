@@ -67,7 +67,8 @@ const PanelLine = viewPart(
     customAmount: line.product?.id === CUSTOM_AMOUNT_PRODUCT_ID,
     price: lineBasePrice(line, true, { omniId: orderType }),
     note: line.notes ?? '-',
-    addOns: getAdditionalName(getListFromStringArray(line.additional_menu_id ?? ''), line.product).join(', '),
+    // most lines have no options: no ids to parse at each change
+    addOns: line.additional_menu_id ? getAdditionalName(getListFromStringArray(line.additional_menu_id), line.product).join(', ') : '',
   }),
   function PanelLineRow({ view, act, line }: ViewProps<OrderCartPanelState, LineView> & { line: CartsOffline; orderType: string | undefined }) {
     const { tr: t } = useTr();

@@ -85,7 +85,8 @@ export const RetailProductCart = viewPart(
       barcode: cart.product?.barcode,
       amount: unit * (cart.qty ?? 0),
       unit,
-      addOns: getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', '),
+      // most lines have no options: no ids to parse at each change
+      addOns: cart.additional_menu_id ? getAdditionalName(additionalMenuIds(cart.additional_menu_id), cart.product).join(', ') : '',
       price: cart.product?.price ?? 0,
     };
   },
