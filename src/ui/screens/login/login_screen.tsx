@@ -19,7 +19,6 @@ import { ForgotPasswordScreen } from './recovery_screens';
 import type { LoginScreenState } from './login_screen_state';
 import { loginScreenState } from './login_screen_wiring';
 import { signInSteps } from './sign_in_steps';
-import { openers } from '../../../utils/screen_openers';
 import { VersionLine } from './version_line';
 
 const SAMPLE_EMAIL = 'owner@stall.id';
@@ -129,13 +128,6 @@ export function SplashScreen() {
 export function LoginScreen() {
   const s = useScreenState(loginScreenState);
   const view = s.view;
-  // a device signed in before goes home, and from there to the cashier: the cashier's code is
-  // fetched beside home's (which the gate's state asks for) while the sign-in is restored
-  const stored = s.storedSignIn;
-  useEffect(() => {
-    if (!stored) return;
-    Promise.resolve().then(() => openers().preloadPos()).catch(() => undefined);
-  }, [stored]);
   const decided = view !== 'splash';
   useEffect(() => {
     // what the first page does without starts once it is painted and the browser idle

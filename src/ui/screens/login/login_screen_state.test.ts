@@ -95,10 +95,12 @@ describe('LoginScreenState', () => {
   it("keeps the splash of a start until home's code is in, asked for once; after the form, home does not wait for it", async () => {
     let loaded = () => {};
     const loadHome = vi.fn(() => new Promise<void>((r) => (loaded = r)));
-    const s = mount({ storedEmail: async () => 'a@b.test', loadHome });
+    const loadCashier = vi.fn(async () => undefined);
+    const s = mount({ storedEmail: async () => 'a@b.test', loadHome, loadCashier });
     bloc.set(authenticated());
     await vi.advanceTimersByTimeAsync(0);
-    expect([s.view, loadHome.mock.calls.length]).toEqual(['splash', 1]);
+    // the cashier's code, which home's POS tile opens, is fetched beside it
+    expect([s.view, loadHome.mock.calls.length, loadCashier.mock.calls.length]).toEqual(['splash', 1, 1]);
     loaded();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.view).toBe('home');

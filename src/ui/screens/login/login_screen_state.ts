@@ -42,6 +42,8 @@ export interface LoginScreenDeps {
   saveInstitute: () => Promise<unknown>;
   /** Fetches home's code; without it home counts as in. */
   loadHome?: () => Promise<unknown>;
+  /** Fetches the cashier's code, which home's POS tile opens next. */
+  loadCashier?: () => Promise<unknown>;
 }
 
 export class LoginScreenState extends ScreenState<void> {
@@ -90,10 +92,13 @@ export class LoginScreenState extends ScreenState<void> {
     this.drawn = this.drawnAs();
   }
 
-  /** Home's code, asked once as soon as home is known to come. */
+  /** Home's code and the cashier's, asked once as soon as home is known to come. */
   private fetchHome(): void {
-    if (this.homeAsked || this.homeLoaded) return;
+    if (this.homeAsked) return;
     this.homeAsked = true;
+    // a warm-up only: a failed fetch leaves the first open to load it
+    this.deps.loadCashier?.().catch((error: unknown) => debugPrint(`cashier code: ${String(error)}`));
+    if (this.homeLoaded) return;
     const done = () => this.setState(() => (this.homeLoaded = true));
     void (this.deps.loadHome?.() ?? Promise.resolve()).then(done, done);
   }

@@ -8,6 +8,7 @@ import { getSharedString } from '../../../utils/shared_preferences';
 import { LazyHomepageScreen } from '../home/home_entry';
 import { LoginScreenState } from './login_screen_state';
 import { signInSteps } from './sign_in_steps';
+import { openers } from '../../../utils/screen_openers';
 
 export function loginScreenState({ holders, services }: ScreenDependencies): LoginScreenState {
   return new LoginScreenState(services, {
@@ -17,5 +18,6 @@ export function loginScreenState({ holders, services }: ScreenDependencies): Log
     storedEmail: () => getSharedString(PrefKeys.userEmail),
     saveInstitute: () => signInSteps().saveInstitute(),
     loadHome: () => LazyHomepageScreen.preload(),
+    loadCashier: () => openers().preloadPos(),
   });
 }
