@@ -69,6 +69,11 @@ ${DARK} .tvc-input::placeholder{opacity:0.5}
 .tvc-select{appearance:none;user-select:none;cursor:pointer;border-radius:8px;font:inherit;letter-spacing:inherit;color:currentcolor;border:0;box-sizing:content-box;background:none;height:auto;min-height:1.4375em;margin:0;-webkit-tap-highlight-color:transparent;display:block;min-width:0;width:100%;padding:8.5px 32px 8.5px 14px;text-overflow:ellipsis;white-space:nowrap;overflow:hidden}
 .tvc-select:focus{outline:0;border-radius:8px}
 .tvc-native{bottom:0;left:0;position:absolute;opacity:0;pointer-events:none;width:100%;box-sizing:border-box}
+.tvc-spinner{display:inline-block;animation:tvc-spin 1.4s linear infinite}
+.tvc-spinner>svg{display:block}
+.tvc-spinner circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:tvc-spin-dash 1.4s ease-in-out infinite}
+@keyframes tvc-spin{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
+@keyframes tvc-spin-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}
 .tvc-caret{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;transition:fill 200ms ${EASE};fill:currentcolor;font-size:1.5rem;position:absolute;top:calc(50% - 0.5em);pointer-events:none;color:rgba(0,0,0,0.54);right:7px}
 ${DARK} .tvc-caret{color:#fff}
 `;
@@ -131,6 +136,18 @@ export function PlainIconButton({ small = false, children, onClick, disabled, st
       {children}
       <span className="tvc-ripple" />
     </button>
+  );
+}
+
+/** The library's turning ring, in a CSS colour. */
+export function PlainSpinner({ size, color, label }: { size: number; color: string; label?: string }) {
+  useControlStyles();
+  return (
+    <span className="tvc-spinner" role="progressbar" aria-label={label} style={{ width: size, height: size, color }}>
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }
 

@@ -55,7 +55,7 @@ import { addCustomAmount } from './custom_amount_sheet';
 import type { OrderScreenState, OrderScreenUi } from './order_screen_state';
 import { orderScreenState, type OrderScreenHost } from './order_screen_wiring';
 import { touchPress } from '../touch_press';
-import { PlainButton, PlainIconButton, PlainSelect, PlainTextField } from '../plain_controls';
+import { PlainButton, PlainIconButton, PlainSelect, PlainSpinner, PlainTextField } from '../plain_controls';
 
 // surfaces and ink from the live palette, read at each draw, so the dark mode reads white on black
 const surface = () => argbToCss(appColors.colorWhite);
@@ -834,7 +834,7 @@ const NextRow = viewPart(
           data-testid="next-button"
           style={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff' }}
         >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="busy" /> : tr(view.nextLabel as 'pay_bills')}
+          {busy ? <PlainSpinner size={20} color="#fff" label="busy" /> : tr(view.nextLabel as 'pay_bills')}
         </PlainButton>
       </div>
     );
