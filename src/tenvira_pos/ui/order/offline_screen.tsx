@@ -407,9 +407,11 @@ function PriceText({ product, orderType }: { product: PosProduct; orderType: str
 }
 
 // Kept rules, so a page of tiles draws plain elements with class names instead of setting each style per tile.
-// A tap picks, never selects: no text selection to work out on each press.
+// A tap picks, never selects: no text selection to work out on each press. A tile is positioned
+// only to hold its marks: each positioned box is one more layer for every touch's hit tests.
 const TILE_CSS = `
-.order-tile{cursor:pointer;position:relative;font-size:13px;user-select:none;-webkit-user-select:none}
+.order-tile{cursor:pointer;font-size:13px;user-select:none;-webkit-user-select:none}
+.order-tile.marked{position:relative}
 .order-tile-picture{height:110px}
 .order-tile-picture.off{filter:grayscale(1)}
 .order-tile-marks{position:absolute;top:4px;left:4px;display:flex;gap:4px}
@@ -424,15 +426,19 @@ const ProductTile = memo(function ProductTile({ s, product, orderType }: { s: Ac
   const channel = isChannelOrder(orderType) && product.omnichannel_product?.some((p) => p.id === orderType);
   const press = useMemo(() => touchPress(() => void s.tapProduct(product)), [s, product]);
   ensureStyle('order-tile', TILE_CSS);
+  const customize = (product.additionals?.length ?? 0) > 0;
+  const marked = customize || channel === true;
   return (
-    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" {...press} className="order-tile">
+    <div role="button" tabIndex={0} aria-label={product.name ?? ''} data-testid="product-tile" {...press} className={marked ? 'order-tile marked' : 'order-tile'}>
       <div className={product.is_available === 1 ? 'order-tile-picture' : 'order-tile-picture off'}>
         <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={110} style={TILE_PICTURE} />
       </div>
-      <div className="order-tile-marks">
-        {(product.additionals?.length ?? 0) > 0 && <span className="order-tile-mark" style={{ background: TEAL }}>{tr('customize')}</span>}
-        {channel && <span className="order-tile-mark" style={{ background: ORANGE }}>↑</span>}
-      </div>
+      {marked && (
+        <div className="order-tile-marks">
+          {customize && <span className="order-tile-mark" style={{ background: TEAL }}>{tr('customize')}</span>}
+          {channel && <span className="order-tile-mark" style={{ background: ORANGE }}>↑</span>}
+        </div>
+      )}
       <div className="order-tile-name">{product.name ?? tr('strawberry_jam_cake_sandwich')}</div>
       <PriceText product={product} orderType={orderType} />
     </div>

@@ -198,13 +198,16 @@ const ProductGrid = viewPart(
   [ProductList, ProductCategoryList],
 );
 
-// A tap picks, never selects: no text selection to work out on each press.
-const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, position: 'relative', userSelect: 'none', WebkitUserSelect: 'none' } as const;
+// A tap picks, never selects: no text selection to work out on each press. A tile is positioned
+// only to hold its badge: each positioned box is one more layer for every touch's hit tests.
+const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, userSelect: 'none', WebkitUserSelect: 'none' } as const;
+const BADGED_TILE_STYLE = { ...TILE_STYLE, position: 'relative' } as const;
 
 // A tile draws only from its product, so a cart change redraws no tile.
 const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPosScreenState>; product: PosProduct }) {
   const { tr } = useTr();
   const available = product.is_available === 1;
+  const badged = (product.additionals?.length ?? 0) > 0;
   const press = useMemo(() => touchPress(() => void s.tapProduct(product)), [s, product]);
   return (
     <div
@@ -213,12 +216,12 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPos
       aria-label={product.name ?? ''}
       data-testid="product-tile"
       {...press}
-      style={TILE_STYLE}
+      style={badged ? BADGED_TILE_STYLE : TILE_STYLE}
     >
       <div style={{ filter: available ? undefined : 'grayscale(1)', height: 120 }}>
         <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={120} style={{ width: '100%', height: 120, objectFit: 'cover' }} />
       </div>
-      {(product.additionals?.length ?? 0) > 0 && (
+      {badged && (
         <span style={{ position: 'absolute', top: 8, left: 8, background: argbToCss(colorAccent), color: '#fff', fontSize: 11, borderRadius: 4, padding: '1px 4px' }}>{tr('customize')}</span>
       )}
       <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name}</span>
