@@ -15,8 +15,11 @@ export interface NetworkImageProps {
 }
 
 // Kept rules: a grid draws many pictures, each would otherwise set the same styles one by one.
+// Positioned only while the waiting picture lies over it: a positioned box is one more layer for
+// every touch's hit tests, and a grid has one per tile.
 const NETWORK_IMAGE_CSS = `
-.kit-net-image{position:relative;display:block;width:100%;height:100%}
+.kit-net-image{display:block;width:100%;height:100%}
+.kit-net-image.waiting{position:relative}
 .kit-net-image-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
 .kit-net-image>img{display:block;width:100%;height:100%;object-fit:cover}
 `;
@@ -34,7 +37,7 @@ export function NetworkImage({ path, alt, radius, placeholderSize, style }: Netw
     );
   }
   return (
-    <span className="kit-net-image" style={style}>
+    <span className={phase === 'loading' ? 'kit-net-image waiting' : 'kit-net-image'} style={style}>
       {phase === 'loading' && (
         <span className="kit-net-image-wait">
           {loadingImage(radius, placeholderSize)}
