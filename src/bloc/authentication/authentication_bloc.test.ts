@@ -150,14 +150,16 @@ describe('restore of a stored sign-in', () => {
       // home's tiles can be drawn from it: the flags of the held profile and the kept institute save
       expect([roleFlags.isRetail, roleFlags.isCentralCashier]).toEqual([true, true]);
       expect((states[0] as AuthenticationAuthenticated).profile.data?.attributes?.full_name).toBe('Sri');
-      // the server is asked once home is painted
-      await new Promise((r) => setTimeout(r, 0));
-      expect([api.calls, reads]).toEqual([[], []]);
-      painted();
+      // the server is asked beside; the start's reads wait until home is painted
       await vi.waitFor(() => expect(api.calls).toEqual(['profile']));
-      expect(reads).toEqual(['start']);
+      expect(reads).toEqual([]);
       answer();
+      await new Promise((r) => setTimeout(r, 0));
+      // a refusal or no answer is acted on as it comes, the server's profile once home is painted
+      expect(kinds(states).length).toBe(kindsSeen[1] === 'AuthenticationAuthenticated' ? 1 : 2);
+      painted();
       await bloc.idle();
+      expect(reads).toEqual(['start']);
       expect(kinds(states)).toEqual(kindsSeen);
       // the start's reads are begun once
       expect(reads).toEqual(['start']);

@@ -243,7 +243,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.deps.showMaintenance?.();
   }
 
-  private async signedIn(profile: ProfileResponse, emit: (state: AuthenticationState) => void, startReads: boolean): Promise<void> {
+  /** `held`: home was drawn from the held profile; the server's replaces it once that is painted. */
+  private async signedIn(profile: ProfileResponse, emit: (state: AuthenticationState) => void, startReads: boolean, held = false): Promise<void> {
+    if (held) await this.afterPaint();
     const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
     await this.authInit(profile, startReads);
     emit(new AuthenticationAuthenticated(profile, institute));
@@ -262,11 +264,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       // a device signed in before draws home from the sign-in it holds while the server is asked;
       // the server's answer then replaces it, and a refusal still brings the form back
       const held = starting ? await this.heldSignIn(emit) : false;
-      // home is drawn from it first: the server is asked once that is painted
-      if (held) await this.afterPaint();
+      // the server is asked beside: a refusal or no answer is acted on as it comes
       const [status, profile] = await this.api.me();
-      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting && !held);
-      if (status === 401) return await this.silentLogin(email, emit, starting && !held);
+      if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting && !held, held);
+      if (status === 401) return await this.silentLogin(email, emit, starting && !held, held);
       // No answer or a server fault: a device signed in before keeps working with what it has.
       if (isTransportFailure(status)) return this.failTransport(emit);
       await this.refused(emit, isRefusal(status));
@@ -302,7 +303,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(new AuthenticationNotAuthenticated(refused));
   }
 
-  private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean): Promise<void> {
+  private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean, held: boolean): Promise<void> {
     const deviceId = await this.deviceId();
     const password = (await getSharedString(PrefKeys.userPassword)) ?? '';
     const token = await this.pushToken();
@@ -310,7 +311,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     if (hitSuccess(status) && typeof answer === 'string') {
       await this.service.setAccessToken(answer);
       const [profileStatus, profile] = await this.api.me();
-      if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads);
+      if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads, held);
       if (isTransportFailure(profileStatus)) return this.failTransport(emit);
       return this.refused(emit, isRefusal(profileStatus));
     }
