@@ -57,7 +57,9 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** The add-on option ids of a line's `additional_menu_id` ("[a,b]"); pieces are not trimmed. */
 function chosenOptionIds(additionalMenuId: string | undefined): string[] {
-  return (additionalMenuId ?? '').replace(/[[\]]/g, '').split(',').filter((piece) => piece !== '');
+  // a cart's lines are priced again at each change, and most have no options
+  if (!additionalMenuId) return [];
+  return additionalMenuId.replace(/[[\]]/g, '').split(',').filter((piece) => piece !== '');
 }
 
 /** The option with this id in the first add-on group that has one. */
