@@ -109,6 +109,18 @@ describe('record text from a made copy', () => {
       Object.freeze(held.category);
       return Object.defineProperty(held, 'tenant', { get: () => tenant, enumerable: true });
     }],
+    ['a nested key behind a getter and a setter that keeps what it is given', Product, () => {
+      const held = standingProduct();
+      const category = held.category as Held;
+      let data = category.data;
+      return Object.assign(held, { category: Object.defineProperty(category, 'data', { get: () => data, set: (v) => (data = v), enumerable: true }) });
+    }],
+    ['a nested key behind a getter and a setter that drops what it is given', Product, () => {
+      const held = standingProduct();
+      const { data } = held.category as Held;
+      Object.defineProperty(held.category, 'data', { get: () => data, set: () => undefined, enumerable: true });
+      return held;
+    }],
     ['a read-only nested key', Product, () => {
       const held = standingProduct();
       Object.defineProperty(held.category, 'data', { writable: false });
