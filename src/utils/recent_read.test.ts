@@ -19,8 +19,11 @@ describe('recentRead', () => {
     await expect(b).rejects.toThrow('offline');
     const c = shared();
     expect(read).toHaveBeenCalledTimes(2);
+    expect(shared.running()).toBe(c);
     ends[1].answer(2);
     expect(await c).toBe(2);
+    // a kept answer is no read in flight
+    expect([shared.running(), shared.peek() === undefined]).toEqual([undefined, false]);
   });
 
   it.each([

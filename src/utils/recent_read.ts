@@ -6,6 +6,8 @@ export interface RecentRead<T> {
   (): Promise<T>;
   /** The running read or the fresh kept answer, without starting a read. */
   peek(): Promise<T> | undefined;
+  /** The read in flight, if any. */
+  running(): Promise<T> | undefined;
   /** The next call reads anew (a sign-in or sign-out changed what the answer is about). */
   forget(): void;
 }
@@ -51,6 +53,7 @@ export function recentRead<T>(read: () => Promise<T>, { freshMs, keep, now = () 
   };
   return Object.assign(call, {
     peek,
+    running: () => running,
     forget: () => {
       generation++;
       running = undefined;

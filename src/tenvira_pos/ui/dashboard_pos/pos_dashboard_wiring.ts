@@ -28,8 +28,9 @@ export function posDashboardState({ holders, services }: ScreenDependencies, set
     // the till sells from what it holds meanwhile: the check waits until the first tab is painted
     loadProfile: async () => {
       await platform().idle();
-      // a POS sign-in check still running (the door's, beside the entry) may renew the token this reads with
-      await posSignInCheck.peek()?.catch(() => undefined);
+      // a POS sign-in check still running (the door's, beside the entry, which may follow home's)
+      // may renew the token this reads with
+      for (let running = posSignInCheck.running(); running; running = posSignInCheck.running()) await running.catch(() => undefined);
       const answer = await PosProvider.getProfile();
       const profile = 'data' in answer ? answer.data : undefined;
       return { status: answer.statusCode ?? (profile ? 200 : undefined), profile };
