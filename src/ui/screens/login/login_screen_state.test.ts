@@ -157,6 +157,17 @@ describe('LoginScreenState', () => {
     expect(tokens.calls).toBe(5);
   });
 
+  it('stops asking under home and asks again when a refusal brings the form back', async () => {
+    tokens.token = undefined;
+    const s = mount({ storedEmail: async () => 'a@b.test' });
+    bloc.set(authenticated());
+    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS * 3 + 10);
+    expect([s.view, tokens.calls]).toEqual(['home', 1]);
+    bloc.set(new AuthenticationNotAuthenticated(true));
+    await vi.advanceTimersByTimeAsync(TOKEN_RETRY_MS + 10);
+    expect([s.view, tokens.calls]).toEqual(['form', 3]);
+  });
+
   it('a double press sends one sign-in, with the texts as typed', async () => {
     const s = mount();
     await vi.advanceTimersByTimeAsync(0);

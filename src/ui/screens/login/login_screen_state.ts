@@ -56,6 +56,7 @@ export class LoginScreenState extends ScreenState<void> {
   pushToken: string | undefined;
   private tokenWaiters: (() => void)[] = [];
   private tokenTimer: TimerHandle | undefined;
+  private tokenPaused = false;
   private asking = false;
   private unsubscribe: (() => void) | undefined;
   /** Home's code is in (or failed to come, which home's own loading then shows). */
@@ -106,6 +107,10 @@ export class LoginScreenState extends ScreenState<void> {
   private follow(state: AuthenticationState): void {
     const view = gateView(this.storedSignIn, state);
     if (view === 'form') this.formShown = true;
+    if (view !== 'home' && this.tokenPaused) {
+      this.tokenPaused = false;
+      this.generateToken();
+    }
     if (view === 'home' || this.storedSignIn) this.fetchHome();
   }
 
@@ -164,6 +169,12 @@ export class LoginScreenState extends ScreenState<void> {
       .finally(() => {
         this.asking = false;
         if (this.pushToken) return this.releaseTokenWaiters();
+        // only the form sends it: under home (and the cashier over it) nothing ticks; the form's
+        // return asks again
+        if (this.view === 'home') {
+          this.tokenPaused = true;
+          return;
+        }
         if (!this.disposed) this.tokenTimer = this.services.clock.setTimeout(() => this.generateToken(), TOKEN_RETRY_MS);
       });
   }
