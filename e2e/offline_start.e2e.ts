@@ -21,7 +21,8 @@ async function offlineToOrderScreen(page: Page): Promise<void> {
     const cashier = cashierTile(page);
     if (await ok.count()) await ok.first().click();
     else if (await page.getByText('Check Connection').isVisible()) await page.goBack();
-    else if (await cashier.isVisible()) await cashier.click();
+    // home is drawn from what the device holds, so the pop-up may come just as the tile is pressed
+    else if (await cashier.isVisible()) await cashier.click({ timeout: 2_000 }).catch(() => undefined);
     await page.waitForTimeout(300);
   }
   await answerDialogs(page);
