@@ -7,10 +7,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { KIT_FONT } from './kit_font';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, colorReadOnlyBorder, withOpacity } from '../../utils/app_colors';
 import { CustomText, type FontWeight, type TextAlign } from './custom_text';
-import { required, type FieldRule, type TextFieldBinding } from '../../state/form_model';
-import { tr } from '../../translations/translator';
+import type { TextFieldBinding } from '../../state/form_model';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
 import { applyFormatters, type InputFormatter, type TextEditingController } from './text_controller';
+export { requiredLabel, requiredMessage, requiredTitle } from './field_rules';
 
 export type KeyboardKind = 'text' | 'number' | 'name' | 'email' | 'phone' | 'multiline';
 export type KeyboardAction = 'done' | 'next' | 'search' | 'go' | 'send';
@@ -44,25 +44,6 @@ function useFieldText(controller: TextEditingController | undefined, field: Text
   return [own, setOwn];
 }
 
-/** The message of an empty required field, in the current language. */
-export function requiredMessage(label: string): string {
-  return tr('label_is_required', { label });
-}
-
-/** The kit's required rule of a `CustomTextFormWidget`: an empty text says "<label> is required" in the current language. */
-export function requiredLabel<V, K extends keyof V>(label: string | (() => string)): FieldRule<V, K> {
-  return required(() => requiredMessage(textOf(label)));
-}
-
-/** The kit's required rule of a `TextFormFieldWidget`: the same message, naming the field's title. */
-export function requiredTitle<V, K extends keyof V>(title: string | (() => string)): FieldRule<V, K> {
-  return requiredLabel(title);
-}
-
-/** A label given as it stands, or read when the rule runs so it follows the language. */
-function textOf(text: string | (() => string)): string {
-  return typeof text === 'string' ? text : text();
-}
 
 function outline(color: string, focused: string, fill?: string) {
   return {

@@ -8,7 +8,7 @@ import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { NetworkImage } from '../../widgets/network_image';
-import { PasswordField } from '../login/login_screen';
+import { PasswordField } from '../login/login_form';
 import { phoneTyping } from './account_rules';
 import { AccountPage, LabelledSwitch, TextLink, Veil } from './account_views';
 import { profilePorts } from './account_wiring';

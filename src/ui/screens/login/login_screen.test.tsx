@@ -31,7 +31,7 @@ class FormBloc extends AuthenticationBloc {
 
 let bloc: FormBloc;
 
-beforeEach(() => {
+beforeEach(async () => {
   const platform = createMemoryPlatform();
   installPlatform(platform);
   installHaptics(new MemoryHaptics());
@@ -46,6 +46,8 @@ beforeEach(() => {
       </ScreenDependenciesProvider>
     </HolderProvider>,
   );
+  // the form's code is a chunk of its own; the splash stays until it is in
+  await screen.findByRole('button', { name: 'Log In' });
 });
 afterEach(() => {
   cleanup();

@@ -17,7 +17,7 @@ import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { debugPrint } from '../../../utils/debug_log';
 import { FormModel } from '../../../state/form_model';
-import { requiredTitle } from '../../widgets/form_fields';
+import { requiredTitle } from '../../widgets/field_rules';
 
 export type GateView = 'splash' | 'form' | 'home';
 

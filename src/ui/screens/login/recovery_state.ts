@@ -7,7 +7,7 @@ import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import type { AppNavigator } from '../../../utils/app_navigators';
 import { FormModel } from '../../../state/form_model';
-import { requiredTitle } from '../../widgets/form_fields';
+import { requiredTitle } from '../../widgets/field_rules';
 
 export interface RecoveryApi {
   forgotPassword(email: string): Promise<ResultPair<boolean>>;
