@@ -354,6 +354,8 @@ describe('menu', () => {
     const page = await app.open('/');
     await page.setViewportSize(TABLET);
     await signInHome(page);
+    // the menu's code comes from the offline shell, so it must be installed before the network goes
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     await page.context().setOffline(true);
     await toMenu(page, 'menu-screen');
     await page.getByText('No internet connection').first().waitFor({ timeout: 15_000 });
