@@ -28,16 +28,16 @@ import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { TablePosList } from '../../pos_database/table_pos_list';
 import { TenantList } from '../../pos_database/tenant_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
-import { openPaymentScreen } from '../payment/offline_payment_screen';
-import { splitBillAction } from '../split/split_bill_action';
-import { openSplitBill } from '../split/split_screen';
-import { resumeSplitPayment, splitPaymentFor } from '../split/split_payment_screen';
 import { PosProductCard } from '../pos_product_card/product_sheet';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
 import { isChannelOrder } from './order_rules';
 import { OrderScreenState, type OrderScreenDeps } from './order_screen_state';
 import { readAdditionalFees, readPaymentChannels, instituteSaves } from '../cashier_reads';
 import { idleRead } from '../../../utils/idle_read';
+import { platform } from '../../../platform';
+import { keptSplit } from '../split/split_kept';
+
+const paymentCode = () => import('./payment_entry');
 
 /** The order screen's settings and what it asks of the page around it: the dashboard's drawers. */
 export interface OrderScreenHost {
@@ -69,6 +69,10 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
   const tenants = h.lookup(TenantList);
   // made while its page is drawn: the page on screen is the cashier's own
   const page = d.navigator.topPage;
+  void platform()
+    .idle()
+    .then(paymentCode)
+    .catch(() => undefined); // fetched again at the first Pay
   return {
     nowUtcText: () => utcStamp(new Date()),
     carts,
@@ -95,8 +99,12 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
       if (h.has(UploadBloc)) h.lookup(UploadBloc).add(new UploadFetchData());
     },
     addProduct: (product, trx, orderType, onAdded) => PosProductCard.addProductForDevice(onAdded, product, trx, isChannelOrder(orderType) ? orderType : undefined),
-    resumeSplit: resumeSplitPayment,
+    // a split a reload cut off is rare: its screens' code is fetched only when one is kept
+    resumeSplit: async () => {
+      if (await keptSplit()) await (await paymentCode()).resumeSplitPayment();
+    },
     openPaymentScreen: async (params) => {
+      const { openPaymentScreen, splitBillAction, openSplitBill, splitPaymentFor } = await paymentCode();
       let saveFirst = false;
       const result = await openPaymentScreen({
         ...params,

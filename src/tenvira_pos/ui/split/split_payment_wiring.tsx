@@ -8,35 +8,19 @@ import { FCMInitialize } from '../../../utils/fcm_initialize';
 import { intToIDR } from '../../../utils/money_helpers';
 import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { getSharedString, removeShared, setSharedString } from '../../../utils/shared_preferences';
+import { getSharedString } from '../../../utils/shared_preferences';
 import { localStamp } from '../../../utils/stall_day';
 import { ORANGE } from '../../../utils/app_colors';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { EdcDialog } from '../payment/payment_dialogs';
 import { splitContext, type SplitPaymentOpen } from './split_payment_action';
-import { SplitPaymentState, type SplitPaymentDeps, type SplitRecord } from './split_payment_state';
+import { SplitPaymentState, type SplitPaymentDeps } from './split_payment_state';
 import { splitPartClients } from './split_part_clients';
 import { SplitQrDialog } from './split_qr_dialog';
 import { splitReceipt } from './split_receipt';
-
-// ------------------------------------------------------------------ the kept record
-
-export async function keepSplit(record: SplitRecord | undefined): Promise<void> {
-  if (record) await setSharedString('splitPaymentResume', JSON.stringify(record));
-  else await removeShared('splitPaymentResume');
-}
-
-export async function keptSplit(): Promise<SplitRecord | undefined> {
-  const text = await getSharedString('splitPaymentResume');
-  if (!text) return undefined;
-  try {
-    const record = JSON.parse(text) as SplitRecord;
-    return typeof record.transactionId === 'string' && typeof record.finalPrice === 'number' ? record : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { keepSplit } from './split_kept';
+export { keepSplit, keptSplit } from './split_kept';
 
 // ------------------------------------------------------------------ wiring
 

@@ -1,0 +1,20 @@
+// The record a split payment keeps for a resume after a reload: read at every cashier start, so
+// it stands apart from the split screens' code.
+import { getSharedString, removeShared, setSharedString } from '../../../utils/shared_preferences';
+import type { SplitRecord } from './split_payment_state';
+
+export async function keepSplit(record: SplitRecord | undefined): Promise<void> {
+  if (record) await setSharedString('splitPaymentResume', JSON.stringify(record));
+  else await removeShared('splitPaymentResume');
+}
+
+export async function keptSplit(): Promise<SplitRecord | undefined> {
+  const text = await getSharedString('splitPaymentResume');
+  if (!text) return undefined;
+  try {
+    const record = JSON.parse(text) as SplitRecord;
+    return typeof record.transactionId === 'string' && typeof record.finalPrice === 'number' ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
