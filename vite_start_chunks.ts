@@ -16,7 +16,7 @@ const at = (path: string) => resolve(SRC, path);
 
 const ENTRY = at('main.tsx');
 const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts')];
-// the sign-in form and the library's inputs it draws: only a device not signed in fetches it at its start
+// the sign-in form: only a device not signed in fetches its own code at its start
 const SIGN_IN_FORM = [at('ui/screens/login/login_form.tsx')];
 const CASHIER = [at('tenvira_pos/ui/switch_login_screen.tsx'), at('tenvira_pos/ui/dashboard_pos/pos_dashboard_screen.tsx')];
 // what the start script loads lazily that is a screen, a text table or the record copies keeps its own chunk
@@ -58,12 +58,21 @@ export function startChunkNamer(): (id: string, graph: ModuleGraph) => string | 
       for (const member of taken) chunks.set(member, 'start');
       // each step's own chunk is named after the module it imports, as the bundler would name it
       const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
-      for (const [name, roots] of [...steps, ['sign_in_form', SIGN_IN_FORM], ['home', HOME], ['cashier', CASHIER]] as const) {
-        for (const member of closure(graph, roots, taken)) {
+      const claim = (name: string, members: Iterable<string>) => {
+        for (const member of members) {
           chunks.set(member, name);
           taken.add(member);
         }
-      }
+      };
+      for (const [name, roots] of steps) claim(name, closure(graph, roots, taken));
+      // what the form shares with home or the cashier (the library's inputs) is a chunk both fetch;
+      // the form's own code is fetched by a device that draws the form alone
+      const signedIn = new Set([...closure(graph, HOME, taken), ...closure(graph, CASHIER, taken)]);
+      const form = [...closure(graph, SIGN_IN_FORM, taken)];
+      claim('inputs', form.filter((id) => signedIn.has(id)));
+      claim('sign_in_form', form.filter((id) => !signedIn.has(id)));
+      claim('home', closure(graph, HOME, taken));
+      claim('cashier', closure(graph, CASHIER, taken));
       owner = chunks;
     }
     return owner.get(id) ?? null;
