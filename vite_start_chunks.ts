@@ -16,8 +16,6 @@ const at = (path: string) => resolve(SRC, path);
 
 const ENTRY = at('main.tsx');
 const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts')];
-// the sign-in form: only a device not signed in fetches its own code at its start
-const SIGN_IN_FORM = [at('ui/screens/login/login_form.tsx')];
 const CASHIER = [at('tenvira_pos/ui/switch_login_screen.tsx'), at('tenvira_pos/ui/dashboard_pos/pos_dashboard_screen.tsx')];
 // what the start script loads lazily that is a screen, a text table or the record copies keeps its own chunk
 const OWN_CHUNKS = ['ui', 'tenvira_pos/ui', 'translations', 'model/record_copies.ts', 'app/storage_notice.tsx'].map((path) => at(path));
@@ -39,7 +37,7 @@ function stepRoots(graph: ModuleGraph, entry: ReadonlySet<string>): string[] {
   const roots = new Set<string>();
   for (const id of entry) {
     for (const lazy of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-      if (entry.has(lazy) || HOME.includes(lazy) || CASHIER.includes(lazy) || SIGN_IN_FORM.includes(lazy)) continue;
+      if (entry.has(lazy) || HOME.includes(lazy) || CASHIER.includes(lazy)) continue;
       if (OWN_CHUNKS.some((path) => lazy === path || lazy.startsWith(path + sep))) continue;
       roots.add(lazy);
     }
@@ -58,21 +56,12 @@ export function startChunkNamer(): (id: string, graph: ModuleGraph) => string | 
       for (const member of taken) chunks.set(member, 'start');
       // each step's own chunk is named after the module it imports, as the bundler would name it
       const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
-      const claim = (name: string, members: Iterable<string>) => {
-        for (const member of members) {
+      for (const [name, roots] of [...steps, ['home', HOME], ['cashier', CASHIER]] as const) {
+        for (const member of closure(graph, roots, taken)) {
           chunks.set(member, name);
           taken.add(member);
         }
-      };
-      for (const [name, roots] of steps) claim(name, closure(graph, roots, taken));
-      // what the form shares with home or the cashier (the library's inputs) is a chunk both fetch;
-      // the form's own code is fetched by a device that draws the form alone
-      const signedIn = new Set([...closure(graph, HOME, taken), ...closure(graph, CASHIER, taken)]);
-      const form = [...closure(graph, SIGN_IN_FORM, taken)];
-      claim('inputs', form.filter((id) => signedIn.has(id)));
-      claim('sign_in_form', form.filter((id) => !signedIn.has(id)));
-      claim('home', closure(graph, HOME, taken));
-      claim('cashier', closure(graph, CASHIER, taken));
+      }
       owner = chunks;
     }
     return owner.get(id) ?? null;

@@ -88,7 +88,7 @@ describe('scripts a start fetches', () => {
   /** The script files the page fetched, without their hashes. */
   const scripts = (fetched: readonly string[]) => fetched.map((url) => new URL(url).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
 
-  it('a new device draws the sign-in form without home or the cashier; signed in, a start fetches them in a few chunks and neither the form nor a back-office screen', async () => {
+  it('a new device draws the sign-in form without home or the cashier; signed in, a start fetches them in a few chunks and no back-office screen', async () => {
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 }, permissions: ['notifications'], serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
@@ -101,7 +101,6 @@ describe('scripts a start fetches', () => {
       // the start's later steps (the sign-in's reads, the message layer) may start once the splash is drawn
       expect(scripts(fetched)).toEqual(expect.arrayContaining(['index', 'start', 'en_us']));
       for (const chunk of ['home', 'cashier', 'dashboard_screen']) expect(scripts(fetched)).not.toContain(chunk);
-      expect(scripts(fetched)).toEqual(expect.arrayContaining(['sign_in_form', 'inputs']));
 
       await signInHome(page);
       fetched.length = 0;
@@ -112,8 +111,6 @@ describe('scripts a start fetches', () => {
       await page.waitForTimeout(500);
       const names = scripts(fetched);
       expect(names).toEqual(expect.arrayContaining(['start', 'home', 'cashier']));
-      // a device signed in before never draws the form, so its code is not fetched
-      expect(names).not.toContain('sign_in_form');
       // the tenant dashboard and its date pickers load at their first open, not for the cashier
       for (const screen of ['dashboard_screen', 'DateCalendar', 'AdapterDateFns', 'analytic_chart']) expect(names).not.toContain(screen);
       // not a hundred small chunks, each a request and a module before the grid can draw

@@ -1,5 +1,4 @@
-// The sign-in form and its fields: a chunk of its own, fetched only when the gate is to draw the
-// form, so a device signed in before never evaluates the library's input components at its start.
+// The sign-in form and its fields, which the recovery and profile screens share.
 import { lightImpact } from '../../../platform/haptics';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';

@@ -31,7 +31,7 @@ class FormBloc extends AuthenticationBloc {
 
 let bloc: FormBloc;
 
-beforeEach(async () => {
+beforeEach(() => {
   const platform = createMemoryPlatform();
   installPlatform(platform);
   installHaptics(new MemoryHaptics());
@@ -46,8 +46,6 @@ beforeEach(async () => {
       </ScreenDependenciesProvider>
     </HolderProvider>,
   );
-  // the form's code is a chunk of its own; the splash stays until it is in
-  await screen.findByRole('button', { name: 'Log In' });
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../../../platform';
 import { useScreenState } from '../../../state/hooks';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { ensureStyle } from '../../widgets/kit_styles';
-import { lazyScreen } from '../../widgets/lazy_screen';
 import { LazyHomepageScreen } from '../home/home_entry';
+import { LoginForm } from './login_form';
 import { loginScreenState } from './login_screen_wiring';
 import { signInSteps } from './sign_in_steps';
 
@@ -53,37 +53,16 @@ export function SplashScreen() {
   );
 }
 
-// The form's code is fetched only when the form is to be drawn (a device not signed in), so a
-// device signed in before evaluates none of the library's input components at its start.
-const LazyLoginForm = lazyScreen(() => import('./login_form').then((m) => m.LoginForm));
-
-/** Whether the form's code is in, fetched once `wanted`; the splash stays until then. */
-function useFormCode(wanted: boolean): boolean {
-  const [inHand, setInHand] = useState(false);
-  useEffect(() => {
-    if (!wanted || inHand) return;
-    let live = true;
-    // a failed fetch draws the form's own loader, which tries again and shows the error page
-    const done = () => live && setInHand(true);
-    LazyLoginForm.preload().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [wanted, inHand]);
-  return inHand;
-}
-
 /** The gate of "/": splash, form or home, by the sign-in state. */
 export function LoginScreen() {
   const s = useScreenState(loginScreenState);
   const view = s.view;
-  const formIn = useFormCode(view === 'form');
-  const decided = view === 'home' || (view === 'form' && formIn);
+  const decided = view !== 'splash';
   useEffect(() => {
     // what the first page does without starts once it is painted and the browser idle
     if (decided) void platform().idle().then(() => signInSteps().gateShown());
   }, [decided]);
+  if (view === 'splash') return <SplashScreen />;
   if (view === 'home') return <LazyHomepageScreen initialIndex={0} />;
-  if (view === 'splash' || !formIn) return <SplashScreen />;
-  return <LazyLoginForm state={s} />;
+  return <LoginForm state={s} />;
 }
