@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenOpeners } from '../../../../app/opener_table';
@@ -92,6 +92,8 @@ describe('retail cashier screen', () => {
     await act(async () => void fireEvent.click(within(screen.getByRole('button', { name: 'Item 03' })).getByRole('button', { name: 'Edit' })));
     await settle(20);
     const form = await screen.findByTestId('retail-product-form', {}, { timeout: 5000 });
+    // the form's code comes first, then its own read of the product fills it
+    await waitFor(() => expect(within(form).getByLabelText('Barcode').getAttribute('value')).toBe('B3'), { timeout: 5000 });
     expect([services.haptics, within(form).getByLabelText('Barcode').getAttribute('value'), within(form).getByLabelText(tr('product_name*')).getAttribute('value')]).toEqual([['light'], 'B3', 'Item 03']);
     fireEvent.change(within(form).getByLabelText(tr('sale_price*')), { target: { value: '1500' } });
     await act(async () => void fireEvent.click(within(form).getByRole('button', { name: tr('save') })));
