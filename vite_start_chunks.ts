@@ -5,7 +5,9 @@
 // chunk with what it needs, so a new device fetches only the steps it runs; then what home and the
 // signed-in areas' holders add is one chunk, and what the cashier's door and dashboard add is
 // another. The back office's other screens are split as before.
-import { basename, resolve, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
@@ -45,25 +47,59 @@ function stepRoots(graph: ModuleGraph, entry: ReadonlySet<string>): string[] {
   return [...roots];
 }
 
-/** The chunk a module of the start goes to, from the module graph; null for any other module. */
-export function startChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
+// V8 compiles a script's functions one by one at their first call, on the page's thread; this
+// comment at a script's top has it compile them all while the script streams in, off that thread.
+// Nearly every function of the start's chunks runs on the way to the first screen.
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+
+export interface StartChunks {
+  /** The chunk a module of the start goes to, from the module graph; null for any other module. */
+  name(id: string, graph: ModuleGraph): string | null;
+  /** Marks the start's chunks and the entry for eager compiling. */
+  plugin(): Plugin;
+}
+
+export function startChunks(): StartChunks {
   let owner: Map<string, string> | undefined;
-  return (id, graph) => {
-    if (!owner) {
-      const chunks = new Map<string, string>();
-      // the start script keeps what it holds; each later chunk takes only what the earlier ones did not
-      const taken = closure(graph, [ENTRY], new Set());
-      for (const member of taken) chunks.set(member, 'start');
-      // each step's own chunk is named after the module it imports, as the bundler would name it
-      const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
-      for (const [name, roots] of [...steps, ['home', HOME], ['cashier', CASHIER]] as const) {
-        for (const member of closure(graph, roots, taken)) {
-          chunks.set(member, name);
-          taken.add(member);
+  const names = new Set<string>();
+  return {
+    name(id, graph) {
+      if (!owner) {
+        const chunks = new Map<string, string>();
+        // the start script keeps what it holds; each later chunk takes only what the earlier ones did not
+        const taken = closure(graph, [ENTRY], new Set());
+        for (const member of taken) chunks.set(member, 'start');
+        // each step's own chunk is named after the module it imports, as the bundler would name it
+        const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
+        for (const [name, roots] of [...steps, ['home', HOME], ['cashier', CASHIER]] as const) {
+          for (const member of closure(graph, roots, taken)) {
+            chunks.set(member, name);
+            taken.add(member);
+          }
         }
+        owner = chunks;
+        for (const name of chunks.values()) names.add(name);
       }
-      owner = chunks;
-    }
-    return owner.get(id) ?? null;
+      return owner.get(id) ?? null;
+    },
+    plugin: () => ({
+      name: 'tenvira-eager-compile',
+      apply: 'build',
+      // Put in once the files are written: whatever the bundler adds at the top comes before any
+      // earlier hook's, and the comment counts only on the first line.
+      writeBundle(options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || names.has(file.name))) continue;
+          const path = join(options.dir ?? '', file.fileName);
+          writeFileSync(path, `${EAGER_COMPILE}\n${readFileSync(path, 'utf8')}`);
+          if (!file.sourcemapFileName) continue;
+          // the map's lines move down by the one added
+          const mapPath = join(options.dir ?? '', file.sourcemapFileName);
+          const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapPath, JSON.stringify(map));
+        }
+      },
+    }),
   };
 }

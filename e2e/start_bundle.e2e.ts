@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { builtAppDir } from './global_setup';
 import { findChromium, signInHome } from './harness';
+import { EAGER_COMPILE } from '../vite_start_chunks';
 
 const DIST = builtAppDir(resolve(import.meta.dirname, '..'));
 const tableChunk = /\/(en_us|id_id)-[\w-]+\.js$/;
@@ -67,6 +68,22 @@ describe('chunks of the build', () => {
       expect(names.some((n) => n.startsWith(`${chunk}-`) && n.endsWith('.js'))).toBe(true);
       expect(html).not.toContain(`${chunk}-`);
     }
+  });
+
+  it("the start's chunks are compiled whole as they stream in, and their maps still line up", () => {
+    const names = readdirSync(resolve(DIST, 'assets'));
+    for (const chunk of ['start', 'home', 'cashier']) {
+      const file = names.find((n) => n.startsWith(`${chunk}-`) && n.endsWith('.js'));
+      // the comment counts on the first line only; below the bundler's own first line it slowed the start
+      expect(readFileSync(resolve(DIST, 'assets', file!), 'utf8').split('\n', 1)[0], chunk).toBe(EAGER_COMPILE);
+    }
+    // the map has a line for every line of code but the last, the map's own address
+    const start = names.find((n) => /^start-.*\.js$/.test(n))!;
+    const lines = readFileSync(resolve(DIST, 'assets', start), 'utf8').split('\n');
+    const map = JSON.parse(readFileSync(resolve(DIST, 'assets', `${start}.map`), 'utf8')) as { mappings: string };
+    expect(lines.at(-1)).toMatch(/^\/\/# sourceMappingURL=/);
+    expect(map.mappings.split(';').length).toBe(lines.length - 1);
+    expect(map.mappings.split(';')[0]).toBe('');
   });
 
   it('the offline shell keeps every file of the build with its integrity', () => {
