@@ -9,7 +9,8 @@
 //   `keydown` time stamp);
 // - end: the first frame painted with the new line: once the line is in the page (a
 //   MutationObserver), a `requestAnimationFrame` whose callback posts a message-channel message;
-//   that message is handled after the frame's style, layout and paint;
+//   that message is handled after the frame's style, layout and paint; the page is not polled
+//   meanwhile (the page itself tells the runner), so no frames but the app's own run in between;
 // - beside it: the Event Timing duration of the input (the longest entry from its start on; the
 //   browser reports entries of 16 ms or more, so a shorter one counts as 16);
 // - 30 inputs per screen, median and 95th percentile, the CPU slowed four times.
@@ -52,7 +53,7 @@ export function observeLines(count: string, root: string, characterData = false)
     tap.line = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { tap.painted = performance.now(); };
+      channel.port1.onmessage = () => { tap.painted = performance.now(); window.tapPainted?.(); };
       channel.port2.postMessage(0);
     });
   }).observe(${root}, { childList: true, subtree: true, characterData: ${characterData} });
@@ -95,7 +96,13 @@ export async function openTapPage(browser: Browser, url: string, viewport: { wid
 export async function timeToLine(page: Page, act: () => Promise<void>): Promise<TapFigure> {
   await page.evaluate('window.tap = undefined; window.timings = []');
   await act();
-  await page.waitForFunction('window.tap?.painted !== undefined');
+  // the page tells when it painted; polling it (the test driver polls at every frame) would add
+  // frames of the driver's own between the tap and its paint, and delay the paint's message
+  await page.evaluate(`new Promise((resolve, reject) => {
+    if (window.tap?.painted !== undefined) return resolve();
+    const late = setTimeout(() => reject(new Error('no line painted within 30 s')), 30000);
+    window.tapPainted = () => { clearTimeout(late); resolve(); };
+  })`);
   // Event Timing entries come after the frame is shown, at the next idle time
   await page.waitForTimeout(150);
   const figure = (await page.evaluate(`(() => {
