@@ -32,6 +32,8 @@ import { loadKitFaces } from './ui/widgets/kit_font';
 import { screenOpeners } from './app/opener_table';
 import { setUserNotices, userNotices } from './repository/user_notices';
 import { dialogNotices } from './ui/widgets/dialogs';
+import { PrefKeys } from './utils/pref_keys';
+import { getSharedString } from './utils/shared_preferences';
 
 // Uncaught errors of the page, of the state blocks, of React and refused writes all go to the
 // one crash reporter, which logs them and posts each once to the crash log.
@@ -45,6 +47,7 @@ const StorageNotice = browserPlatform.secureStorageKeeps
 async function start(): Promise<void> {
   installPlatform(browserPlatform);
   setStateErrorHandler((error, source) => reporter.recordError(error, source));
+  warmSignedInCode();
 
   // The environment, the language with its text table and dark mode are in before the first
   // page is drawn and before any request is sent.
@@ -121,6 +124,21 @@ async function start(): Promise<void> {
       </ThemeProvider>
     </StrictMode>,
   );
+}
+
+/**
+ * A device signed in before draws home first and likely goes on to the cashier: their code is
+ * fetched beside the text table, not once the gate has drawn. A warm-up only: the gate's own
+ * loads still run, and a failed fetch leaves them to try again.
+ */
+function warmSignedInCode(): void {
+  getSharedString(PrefKeys.heldProfile)
+    .then((held) => {
+      if (!held) return;
+      void import('./ui/screens/home/homepage_screen').catch(() => undefined);
+      void screenOpeners.preloadPos().catch(() => undefined);
+    })
+    .catch(() => undefined);
 }
 
 /** Settles after the frame being drawn now has been painted. */
