@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserDeviceInfo,
   BrowserPreferenceStore,
@@ -17,6 +17,7 @@ import {
   getSharedBool,
   getSharedDouble,
   getSharedInt,
+  getSharedRecord,
   getSharedString,
   getSharedStringList,
   handleSharedString,
@@ -109,6 +110,32 @@ describe('typed preference operations', () => {
     ['Service', 'Service'],
   ])('handleSharedString(%j) gives %j', (input, expected) => {
     expect(handleSharedString(input)).toBe(expected);
+  });
+});
+
+describe('a record kept as JSON text', () => {
+  const fromJson = (json: unknown) => {
+    const { name } = json as { name?: unknown };
+    if (typeof name !== 'string') throw new TypeError('no name');
+    return { name };
+  };
+
+  it.each<[string, string | undefined, { name: string } | undefined, boolean]>([
+    ['none kept', undefined, undefined, false],
+    ['an empty text', '', undefined, false],
+    ['a kept record', '{"name":"Kasir 1"}', { name: 'Kasir 1' }, false],
+    ['text that is not JSON', '{"name":', undefined, true],
+    ['JSON of another form', '{"title":"Kasir 1"}', undefined, true],
+  ])('%s', async (_name, kept, expected, heard) => {
+    if (kept !== undefined) await setSharedString(PrefKeys.heldProfile, kept);
+    const unreadable = vi.fn();
+    expect(await getSharedRecord(PrefKeys.heldProfile, fromJson, unreadable)).toEqual(expected);
+    expect(unreadable).toHaveBeenCalledTimes(heard ? 1 : 0);
+  });
+
+  it('still rejects when the store holds another type under the key', async () => {
+    await p.preferences.set(PrefKeys.heldProfile, true);
+    await expect(getSharedRecord(PrefKeys.heldProfile, fromJson)).rejects.toBeInstanceOf(TypeError);
   });
 });
 

@@ -44,6 +44,22 @@ export async function getSharedString(key: PrefKeyOf<'text'>): Promise<string | 
   throw wrongType(key, 'text', value);
 }
 
+/**
+ * A record kept as JSON text under `key`, read back through `fromJson`; none when there is none,
+ * or when its text or form cannot be read (`unreadable` hears why). A store that cannot be read
+ * still rejects.
+ */
+export async function getSharedRecord<T>(key: PrefKeyOf<'text'>, fromJson: (json: unknown) => T | undefined, unreadable?: (error: unknown) => void): Promise<T | undefined> {
+  const text = await getSharedString(key);
+  if (!text) return undefined;
+  try {
+    return fromJson(JSON.parse(text));
+  } catch (error) {
+    unreadable?.(error);
+    return undefined;
+  }
+}
+
 export async function getSharedBool(key: PrefKeyOf<'bool'>): Promise<boolean | undefined> {
   const value = await readStored(key);
   if (value === undefined || typeof value === 'boolean') return value;

@@ -16,7 +16,7 @@ import { getDeviceId } from '../../utils/device_helpers';
 import { prefixImage } from '../../utils/image_helpers';
 import { defaultSoundNotification, PrefKeys } from '../../utils/pref_keys';
 import { resetRoleFlags, setRoleFlags, type RoleFlags } from '../../utils/role_flags';
-import { getSharedBool, getSharedString, setSharedBool, setSharedInt, setSharedString } from '../../utils/shared_preferences';
+import { getSharedBool, getSharedRecord, getSharedString, setSharedBool, setSharedInt, setSharedString } from '../../utils/shared_preferences';
 import { AppLoaded, AppLogin, AppLogout, type AuthenticationEvent } from './authentication_event';
 import {
   AuthenticationAuthenticated,
@@ -173,15 +173,8 @@ function setProfileFlags(profile: ProfileResponse): void {
 }
 
 /** The profile the last sign-in stored; none when there is none or it cannot be read. */
-async function readHeldProfile(): Promise<ProfileResponse | undefined> {
-  const text = await getSharedString(PrefKeys.heldProfile);
-  if (!text) return undefined;
-  try {
-    return ProfileResponse.fromJson(JSON.parse(text));
-  } catch (error) {
-    debugPrint(`held profile: ${String(error)}`);
-    return undefined;
-  }
+function readHeldProfile(): Promise<ProfileResponse | undefined> {
+  return getSharedRecord(PrefKeys.heldProfile, (json) => ProfileResponse.fromJson(json), (error) => debugPrint(`held profile: ${String(error)}`));
 }
 
 function isTransportFailure(status: number | undefined): boolean {

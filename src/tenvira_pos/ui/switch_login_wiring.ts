@@ -6,29 +6,12 @@ import { DashboardProvider } from '../../repository/dashboard_provider';
 import { posSignInCheck, settingsRead } from '../../repository/start_reads';
 import type { ScreenDependencies } from '../../state';
 import { openers } from '../../utils/screen_openers';
-import { getSharedString, setSharedString } from '../../utils/shared_preferences';
+import { getSharedRecord, setSharedString } from '../../utils/shared_preferences';
 import { UserPosList } from '../pos_database/user_pos_list';
 import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
 
-async function readHeldSettings(): Promise<TenantSettings | undefined> {
-  const text = await getSharedString('posSettings');
-  if (!text) return undefined;
-  try {
-    return TenantSettings.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
-
-async function readSavedFeatures(): Promise<Features | undefined> {
-  const text = await getSharedString('posFeatures');
-  if (!text) return undefined;
-  try {
-    return Features.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
+const readHeldSettings = () => getSharedRecord('posSettings', (json) => TenantSettings.fromJson(json));
+const readSavedFeatures = () => getSharedRecord('posFeatures', (json) => Features.fromJson(json));
 
 export function switchLoginState({ holders, platform, services }: ScreenDependencies, options: SwitchLoginOptions): SwitchLoginScreenState {
   return new SwitchLoginScreenState(options, services, {

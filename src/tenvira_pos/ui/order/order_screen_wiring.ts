@@ -18,7 +18,7 @@ import { readFeeSettings, saleTotals } from '../../utils/sale_totals';
 import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
 import { localStamp, utcStamp } from '../../../utils/stall_day';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
+import { getSharedRecord, getSharedString, setSharedBool, setSharedString } from '../../../utils/shared_preferences';
 import { CartsList } from '../../pos_database/carts_list';
 import { CheckoutList } from '../../pos_database/checkout_list';
 import { OmnichannelList } from '../../pos_database/omnichannel_list';
@@ -50,15 +50,7 @@ export function orderScreenState(d: ScreenDependencies, host: OrderScreenHost): 
   return new OrderScreenState({ tenantSettings: host.tenantSettings }, d.services, orderDeps(d, host));
 }
 
-async function readKeptChannels(): Promise<GeneralPayment[] | undefined> {
-  const text = await getSharedString('paymentChannels');
-  if (!text) return undefined;
-  try {
-    return GeneralPayment.fromJsonToList(JSON.parse(text) as unknown[]);
-  } catch {
-    return undefined;
-  }
-}
+const readKeptChannels = () => getSharedRecord('paymentChannels', (json) => GeneralPayment.fromJsonToList(json as unknown[]));
 
 function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDeps {
   const h = d.holders;

@@ -1,6 +1,6 @@
 // The record a split payment keeps for a resume after a reload: read at every cashier start, so
 // it stands apart from the split screens' code.
-import { getSharedString, removeShared, setSharedString } from '../../../utils/shared_preferences';
+import { getSharedRecord, removeShared, setSharedString } from '../../../utils/shared_preferences';
 import type { SplitRecord } from './split_payment_state';
 
 export async function keepSplit(record: SplitRecord | undefined): Promise<void> {
@@ -8,13 +8,9 @@ export async function keepSplit(record: SplitRecord | undefined): Promise<void> 
   else await removeShared('splitPaymentResume');
 }
 
-export async function keptSplit(): Promise<SplitRecord | undefined> {
-  const text = await getSharedString('splitPaymentResume');
-  if (!text) return undefined;
-  try {
-    const record = JSON.parse(text) as SplitRecord;
+export function keptSplit(): Promise<SplitRecord | undefined> {
+  return getSharedRecord('splitPaymentResume', (json) => {
+    const record = json as SplitRecord;
     return typeof record.transactionId === 'string' && typeof record.finalPrice === 'number' ? record : undefined;
-  } catch {
-    return undefined;
-  }
+  });
 }
