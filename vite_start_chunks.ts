@@ -52,6 +52,17 @@ function stepRoots(graph: ModuleGraph, entry: ReadonlySet<string>): string[] {
 // Nearly every function of the start's chunks runs on the way to the first screen.
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
 
+/** The woff2 files of a style's faces for basic Latin (U+0000-00FF, which the minifier writes U+??). */
+export function latinFaces(css: string): string[] {
+  const files: string[] = [];
+  for (const [face] of css.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    if (!/unicode-range:\s*U\+(\?\?|0+-0*FF)[,;}]/i.test(face)) continue;
+    const file = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
+    if (file) files.push(file);
+  }
+  return files;
+}
+
 export interface StartChunks {
   /** The chunk a module of the start goes to, from the module graph; null for any other module. */
   name(id: string, graph: ModuleGraph): string | null;
@@ -83,8 +94,27 @@ export function startChunks(): StartChunks {
       return owner.get(id) ?? null;
     },
     plugin: () => ({
-      name: 'tenvira-eager-compile',
+      name: 'tenvira-start-files',
       apply: 'build',
+      // Every first screen draws its Latin text in the start style's faces, which the browser would
+      // ask for only at the first layout that needs each; fetched with the page, they are in before
+      // the first screen, which then draws once in its own faces.
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, context) {
+          const bundle = context.bundle ?? {};
+          // the page's own styles: those of the entry and of what it imports
+          const entry = Object.values(bundle).filter((file) => file.type === 'chunk' && file.isEntry);
+          const loaded = entry.flatMap((file) => (file.type === 'chunk' ? [file, ...file.imports.map((name) => bundle[name])] : []));
+          const css = new Set(loaded.flatMap((file) => (file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : [])));
+          return [...css]
+            .flatMap((name) => {
+              const style = bundle[name];
+              return style?.type === 'asset' ? latinFaces(String(style.source)) : [];
+            })
+            .map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href }, injectTo: 'head' as const }));
+        },
+      },
       // Put in once the files are written: whatever the bundler adds at the top comes before any
       // earlier hook's, and the comment counts only on the first line.
       writeBundle(options, bundle) {
