@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, shootAtSizes, shotsDir, signInHome, storeLook, storeStagingMainApi, useAppBrowser } from './harness';
+import { e2eSandbox, offlineShellServes, shootAtSizes, shotsDir, signInHome, storeLook, storeStagingMainApi, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('account');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
@@ -316,6 +316,8 @@ describe('account and outlet settings', () => {
     await okay(page);
     await back(page);
     await sandbox.removeFaults();
+    // the backups' code comes from the offline shell
+    await offlineShellServes(page);
     await page.context().setOffline(true);
     await page.getByTestId('card-backup').click();
     await page.getByRole('tab').first().waitFor({ timeout: 10_000 });

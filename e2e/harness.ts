@@ -502,3 +502,8 @@ export const ALL_LOOKS = [
 export function lookTag(look: { localeId: string; darkMode: boolean }): string {
   return `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
 }
+
+/** Waits until the offline shell serves the page: a screen opened offline gets its code from it. */
+export async function offlineShellServes(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}

@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
-import { dismissAlert, e2eSandbox, signInHome, TABLET, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, offlineShellServes, signInHome, TABLET, useAppBrowser } from './harness';
 
 const PHONE = { width: 412, height: 915 };
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
@@ -355,7 +355,7 @@ describe('menu', () => {
     await page.setViewportSize(TABLET);
     await signInHome(page);
     // the menu's code comes from the offline shell, so it must be installed before the network goes
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    await offlineShellServes(page);
     await page.context().setOffline(true);
     await toMenu(page, 'menu-screen');
     await page.getByText('No internet connection').first().waitFor({ timeout: 15_000 });

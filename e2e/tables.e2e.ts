@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callWaiter } from '../sandbox/services/main_waiter_control';
-import { e2eSandbox, signInHome, TABLET, toFoodOrderScreen, useAppBrowser } from './harness';
+import { e2eSandbox, offlineShellServes, signInHome, TABLET, toFoodOrderScreen, useAppBrowser } from './harness';
 import { cartLines, product } from './order_walk';
 
 const card = (page: Page, label: string) => page.getByRole('button', { name: `Table ${label}`, exact: true });
@@ -198,6 +198,8 @@ describe('tables', () => {
     await sandbox.reset();
     const page = await app.open('/');
     await signInHome(page);
+    // the tables' code comes from the offline shell, so it must be installed before the network goes
+    await offlineShellServes(page);
     await page.context().setOffline(true);
     await page.getByTestId('home-fragment').getByRole('button', { name: 'Table', exact: true }).click();
     const grid = page.getByTestId('dashboard-table');
