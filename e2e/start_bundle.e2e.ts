@@ -86,6 +86,14 @@ describe('chunks of the build', () => {
     expect(map.mappings.split(';')[0]).toBe('');
   });
 
+  it("the page asks for its style's Latin faces with itself, each a file of the build", () => {
+    const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    const fonts = [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="\/([^"]+)">/g)].map((m) => m[1]);
+    // the faces the start's style uses: regular to bold, Latin only
+    expect(fonts.map((f) => /mulish-latin-(\d+)-normal/.exec(f)?.[1]).sort()).toEqual(['400', '500', '600', '700']);
+    for (const font of fonts) expect(statSync(resolve(DIST, font)).isFile(), font).toBe(true);
+  });
+
   it('the offline shell keeps every file of the build with its integrity', () => {
     const worker = readFileSync(resolve(DIST, 'service_worker.js'), 'utf8');
     const listed = JSON.parse(/const PRECACHE = (\[.*?\]);\n/.exec(worker)?.[1] ?? '[]') as { url: string; integrity: string }[];
