@@ -3,7 +3,8 @@ import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
 import { touchPress } from './touch_press';
 
 type Step =
-  | ['down' | 'up', 'touch' | 'mouse', number, number, number]
+  // a last `true`: on a control inside the item (its "Edit")
+  | ['down' | 'up', 'touch' | 'mouse', number, number, number, true?]
   | ['cancel', number]
   | ['touchend', number]
   | ['click', number];
@@ -22,12 +23,13 @@ function play(steps: Step[]): { presses: number; prevented: number; focused: num
       page.activeElement = target;
     },
   };
+  const inner = { closest: () => inner };
   const h = touchPress(() => presses++);
   for (const step of steps) {
     const [kind] = step;
     if (kind === 'down' || kind === 'up') {
-      const [, pointerType, x, y, timeStamp] = step;
-      const e = { currentTarget: target, pointerType, isPrimary: true, clientX: x, clientY: y, timeStamp } as unknown as PointerEvent;
+      const [, pointerType, x, y, timeStamp, onInner] = step;
+      const e = { currentTarget: target, target: onInner ? inner : target, pointerType, isPrimary: true, clientX: x, clientY: y, timeStamp } as unknown as PointerEvent;
       if (kind === 'down') h.onPointerDown(e);
       else h.onPointerUp(e);
     } else if (kind === 'cancel') {
@@ -53,6 +55,7 @@ describe('touchPress', () => {
     ['a drag past the slop leaves it to the browser', [['down', 'touch', 10, 10, 0], ['up', 'touch', 40, 10, 90], ['touchend', 91], ['click', 100]], 1, 0],
     ['a long press does not act', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 900], ['touchend', 901]], 0, 0],
     ['a mouse click after a tap acts again', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'mouse', 10, 10, 300], ['up', 'mouse', 10, 10, 350], ['click', 351]], 2, 1],
+    ['a tap on a control inside the item is left to that control', [['down', 'touch', 10, 10, 0, true], ['up', 'touch', 10, 10, 50, true], ['touchend', 51]], 0, 0],
     ['a drag after a tap is not mistaken for it', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 200], ['up', 'touch', 40, 10, 260], ['touchend', 261], ['click', 270]], 2, 1],
   ])('%s', (_name, steps, presses, prevented) => {
     expect(play(steps)).toEqual({ presses, prevented, focused: prevented > 0 ? 1 : 0 });

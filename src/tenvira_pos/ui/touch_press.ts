@@ -28,12 +28,23 @@ export interface TouchPressHandlers {
   onClick(e: MouseEvent): void;
 }
 
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"]';
+
+/** Whether the event's target lies in a control of its own inside the item. */
+function onInnerControl(e: PointerEvent): boolean {
+  const target = e.target as Partial<Element> | null;
+  const control = target?.closest?.(CONTROLS);
+  return control != null && control !== e.currentTarget;
+}
+
 /** The handlers of an element that runs `press` once per tap, click or keyboard activation. */
 export function touchPress(press: () => void): TouchPressHandlers {
   return {
     onPointerDown(e) {
       released.delete(e.currentTarget);
-      if (e.pointerType === 'touch' && e.isPrimary) pressed.set(e.currentTarget, { x: e.clientX, y: e.clientY, at: e.timeStamp });
+      // a press on a control inside the item (a tile's "Edit") is that control's own: its click
+      // must come, and the item must not act
+      if (e.pointerType === 'touch' && e.isPrimary && !onInnerControl(e)) pressed.set(e.currentTarget, { x: e.clientX, y: e.clientY, at: e.timeStamp });
     },
     onPointerUp(e) {
       const down = pressed.get(e.currentTarget);

@@ -71,6 +71,20 @@ describe('retail cashier screen', () => {
     expect(services.alerts.map((a) => a.message)).toEqual(['Barcode not found']);
   });
 
+  it('a touch on a tile adds its product; a touch on the tile\'s "Edit" is the button\'s own and adds nothing', async () => {
+    const { holders } = await setUp();
+    const touch = async (element: Element) => {
+      for (const type of ['pointerdown', 'pointerup']) fireEvent(element, new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true }));
+      await act(async () => void fireEvent.touchEnd(element));
+      await settle(20);
+    };
+    const tile = screen.getByRole('button', { name: 'Item 03' });
+    await touch(within(tile).getByRole('button', { name: 'Edit' }));
+    expect(holders.lookup(CartsList).carts).toEqual([]);
+    await touch(within(tile).getByText('B3'));
+    expect(holders.lookup(CartsList).carts.map((l) => l.product?.id)).toEqual(['p3']);
+  });
+
   it('an Enter typed into a line\'s quantity field is no scan', async () => {
     const { holders, services } = await setUp();
     (screen.getByLabelText(tr('search_for_items_categories')) as HTMLInputElement).focus();
