@@ -231,17 +231,16 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPos
       ) : (
         <span style={{ color: '#e53935', textDecoration: 'line-through' }}>{tr('out_of_stock')}</span>
       )}
-      <Button
-        size="small"
+      <PlainButton
         variant="outlined"
+        small
         onClick={(e) => {
           e.stopPropagation();
           void s.editProduct(product);
         }}
-        sx={{ textTransform: 'none' }}
       >
         Edit
-      </Button>
+      </PlainButton>
     </div>
   );
 });
