@@ -2,7 +2,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PlainButton, PlainSelect, PlainTextField } from './plain_controls';
 
 afterEach(cleanup);
@@ -65,16 +65,10 @@ describe('PlainButton and PlainTextField', () => {
       </>,
     );
     const pay = screen.getByRole('button', { name: 'Pay' });
-    // positioned (a layer of its own) only while it holds a ripple
-    vi.useFakeTimers();
-    expect(pay.hasAttribute('data-held')).toBe(false);
     fireEvent.pointerDown(pay, { button: 0, clientX: 5, clientY: 5 });
-    expect([pay.querySelectorAll('.tvc-ripple > span').length, pay.hasAttribute('data-held')]).toEqual([1, true]);
+    expect(pay.querySelectorAll('.tvc-ripple > span')).toHaveLength(1);
     fireEvent.pointerUp(window);
     expect(pay.querySelector('.tvc-ripple > span')?.classList.contains('tvc-leaving')).toBe(true);
-    vi.advanceTimersByTime(550);
-    expect([pay.querySelectorAll('.tvc-ripple > span').length, pay.hasAttribute('data-held')]).toEqual([0, false]);
-    vi.useRealTimers();
     fireEvent.click(pay);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(pressed).toEqual(['pay']);

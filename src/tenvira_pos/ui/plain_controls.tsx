@@ -3,7 +3,7 @@
 // controls (hover, press ripple, keyboard focus), which set up a styled tree and a batch of rules
 // per control while the cashier's first frame was drawn.
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
-import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { ensureStyle } from '../../ui/widgets/kit_styles';
 
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -12,7 +12,7 @@ const RAISED = 'rgba(0,0,0,0.2) 0px 3px 1px -2px, rgba(0,0,0,0.14) 0px 2px 2px 0
 const DARK = '[data-mode="dark"]';
 
 const CSS = `
-.tvc-base{display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none}
+.tvc-base{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none}
 .tvc-base:disabled{pointer-events:none;cursor:default}
 @media print{.tvc-base{print-color-adjust:exact}}
 .tvc-btn{font-family:${FACE};font-weight:500;font-size:0.875rem;line-height:1.75;min-width:64px;border-radius:8px;text-transform:none;transition:background-color 250ms ${EASE},box-shadow 250ms ${EASE},border-color 250ms ${EASE},color 250ms ${EASE};--variant-textColor:#72D1D0;--variant-outlinedColor:#72D1D0;--variant-outlinedBorder:rgba(114,209,208,0.5);--variant-containedColor:#FFFFFF;--variant-containedBg:#72D1D0}
@@ -38,9 +38,7 @@ ${DARK} .tvc-icon{color:#fff;--IconButton-hoverBg:rgba(255,255,255,0.08)}
 @media (hover:none){.tvc-icon:hover{background-color:transparent}}
 .tvc-icon:disabled{background-color:transparent;color:rgba(0,0,0,0.26)}
 ${DARK} .tvc-icon:disabled{color:rgba(255,255,255,0.3)}
-.tvc-base[data-held],.tvc-base:focus-visible{position:relative}
-.tvc-ripple{display:none;overflow:hidden;pointer-events:none;position:absolute;z-index:0;inset:0;border-radius:inherit}
-.tvc-base[data-held]>.tvc-ripple,.tvc-base:focus-visible>.tvc-ripple{display:block}
+.tvc-ripple{overflow:hidden;pointer-events:none;position:absolute;z-index:0;inset:0;border-radius:inherit}
 .tvc-ripple>span{position:absolute;opacity:0.3;transform:scale(1);animation:tvc-ripple-in 550ms ${EASE}}
 .tvc-ripple>span>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}
 .tvc-ripple>span.tvc-leaving>span{opacity:0;animation:tvc-ripple-out 550ms ${EASE}}
@@ -84,17 +82,11 @@ function useControlStyles(): void {
   ensureStyle('cashier-controls', CSS);
 }
 
-/**
- * The press ripple: grows from the press point (the centre for round buttons) and fades at the
- * release. A button is positioned (its ripple box shown) only while it holds a ripple or the
- * keyboard focus: at rest it is no layer of its own, and a touch elsewhere hit-tests fewer.
- */
+/** The press ripple: grows from the press point (the centre for round buttons) and fades at the release. */
 function startRipple(e: PointerEvent<HTMLElement>, centre: boolean): void {
   if (e.button !== 0) return;
-  const button = e.currentTarget;
-  const host = button.querySelector<HTMLElement>(':scope > .tvc-ripple');
+  const host = e.currentTarget.querySelector<HTMLElement>(':scope > .tvc-ripple');
   if (!host) return;
-  button.dataset.held = '';
   const rect = e.currentTarget.getBoundingClientRect();
   const x = centre ? rect.width / 2 : e.clientX - rect.left;
   const y = centre ? rect.height / 2 : e.clientY - rect.top;
@@ -109,10 +101,7 @@ function startRipple(e: PointerEvent<HTMLElement>, centre: boolean): void {
     window.removeEventListener('pointerup', end);
     window.removeEventListener('pointercancel', end);
     ripple.classList.add('tvc-leaving');
-    setTimeout(() => {
-      ripple.remove();
-      if (!host.firstChild) delete button.dataset.held;
-    }, 550);
+    setTimeout(() => ripple.remove(), 550);
   };
   window.addEventListener('pointerup', end);
   window.addEventListener('pointercancel', end);
@@ -120,7 +109,7 @@ function startRipple(e: PointerEvent<HTMLElement>, centre: boolean): void {
 
 interface ButtonProps {
   children: ReactNode;
-  onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
+  onClick?: () => void;
   disabled?: boolean;
   style?: CSSProperties;
   'aria-label'?: string;

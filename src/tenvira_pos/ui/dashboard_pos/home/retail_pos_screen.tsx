@@ -231,16 +231,17 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPos
       ) : (
         <span style={{ color: '#e53935', textDecoration: 'line-through' }}>{tr('out_of_stock')}</span>
       )}
-      <PlainButton
+      <Button
+        size="small"
         variant="outlined"
-        small
         onClick={(e) => {
           e.stopPropagation();
           void s.editProduct(product);
         }}
+        sx={{ textTransform: 'none' }}
       >
         Edit
-      </PlainButton>
+      </Button>
     </div>
   );
 });
