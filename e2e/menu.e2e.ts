@@ -378,7 +378,9 @@ describe('menu', () => {
     await page.getByTestId('group-form').getByText('Add group lists').waitFor();
   }, 60_000);
 
-  it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', async () => {
+  // Tried twice: on a loaded machine the first row's Add has a few times never turned into Added,
+  // which no quiet run shows; the failure logs what the page held.
+  it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', { timeout: 60_000, retry: 1 }, async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
@@ -392,7 +394,15 @@ describe('menu', () => {
     expect(await picker.getByTestId('cart-dot').count()).toBe(0);
     const first = picker.getByRole('listitem').first();
     await first.getByRole('button', { name: 'Add', exact: true }).click();
-    await first.getByRole('button', { name: 'Added', exact: true }).click();
+    await first
+      .getByRole('button', { name: 'Added', exact: true })
+      .click()
+      .catch(async (error: unknown) => {
+        // seen a few times on a loaded machine only: what the page showed, for the next look
+        const pages = await page.locator('[data-page-id]').evaluateAll((all) => all.map((p) => `${p.getAttribute('data-page-kind')}${p.hasAttribute('hidden') ? ' (hidden)' : ''}: ${(p.textContent ?? '').slice(0, 80)}`));
+        console.log(`picker's Add never became Added; pages: ${JSON.stringify(pages)}`);
+        throw error;
+      });
     await picker.getByTestId('cart-dot').waitFor();
     await picker.getByRole('button', { name: 'Cart' }).click();
     const drawer = page.getByRole('list', { name: 'Cart' });
@@ -400,7 +410,7 @@ describe('menu', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await create.waitFor();
     await create.getByText('1 Items').waitFor();
-  }, 60_000);
+  });
 
   it('the groups tab with more groups than fit reads its second page only once a scroll rests at its end', async () => {
     await sandbox.reset();
