@@ -66,7 +66,7 @@ export function latinFaces(css: string): string[] {
 export interface StartChunks {
   /** The chunk a module of the start goes to, from the module graph; null for any other module. */
   name(id: string, graph: ModuleGraph): string | null;
-  /** Marks the start's chunks and the entry for eager compiling. */
+  /** The build step of the start's files: its chunks and the entry marked for eager compiling, its style's Latin faces preloaded by the page. */
   plugin(): Plugin;
 }
 
