@@ -41,9 +41,10 @@ describe('one till per device', () => {
 
     await first.context().setOffline(true);
     await sellEsTeh(first);
-    // the network is back, but the sale services are still unreachable: the sales stay queued
-    await first.context().setOffline(false);
+    // the network is back, but the sale services are still unreachable: the sales stay queued (the
+    // faults go on first, so a try still running in the first tab cannot slip through between)
     for (const service of ['pos', 'order'] as const) await sandbox.addFault({ service, path: '**', mode: 'status', status: 503 });
+    await first.context().setOffline(false);
 
     await second.getByRole('button', { name: 'Use here' }).click();
     await first.getByTestId('till-elsewhere').waitFor({ timeout: 15_000 });
@@ -56,9 +57,11 @@ describe('one till per device', () => {
     await second.context().setOffline(false);
     expect((await checkouts(sandbox)).filter((c) => (c.status ?? 0) < 300)).toEqual([]);
 
-    // the services are back: the order screen opened again sends the queue, the first tab's sale with it
-    await sandbox.removeFaults();
+    // the services are back: the order screen opened again sends the queue, the first tab's sale with it.
+    // They come back once the old page is gone: a try of its last pass that the server booked as the
+    // page was left would be sent again by the new page, and rightly refused as a repeat.
     await second.reload();
+    await sandbox.removeFaults();
     await openCashierFromHome(second, 20_000);
     await second.getByTestId('order-screen').waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await checkouts(sandbox)).filter((c) => (c.status ?? 0) < 300).length, { timeout: 30_000 }).toBe(2);
