@@ -22,6 +22,7 @@ import { setCurrentLocale } from './translations/translator';
 import { DarkModeCubit } from './utils/app_colors';
 import { installSignInSteps, persistStorage, runOptionalSteps } from './app/sign_in_wiring';
 import { registerAppWorker } from './platform/app_updater';
+import { afterNextPaint } from './platform/idle';
 import { handleLaunchNotification, installBrowserMessaging, installMessagePorts, messageStartSteps, restartServiceOnSignInChange } from './app/message_wiring';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { setSignInSteps } from './ui/screens/login/sign_in_steps';
@@ -139,11 +140,6 @@ function warmSignedInCode(): void {
       void screenOpeners.preloadPos().catch(() => undefined);
     })
     .catch(() => undefined);
-}
-
-/** Settles after the frame being drawn now has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Runs once the navigator holds the first page. */

@@ -20,3 +20,10 @@ export function whenIdle(timeoutMs: number = IDLE_WAIT_MS, page: IdleWindow | un
     });
   });
 }
+
+/** Settles once the frame being drawn now has been painted; at once where there is no page. */
+export function afterNextPaint(page: IdleWindow | undefined = typeof window === 'undefined' ? undefined : (window as IdleWindow)): Promise<void> {
+  const frame = page?.requestAnimationFrame;
+  if (!page || !frame) return Promise.resolve();
+  return new Promise((resolve) => frame.call(page, () => setTimeout(resolve, 0)));
+}
