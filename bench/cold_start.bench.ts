@@ -9,8 +9,11 @@
 // worker and its caches emptied, so every file comes from the server; the CPU is slowed 1× or 4×
 // from before the navigation. "Painted" is the first frame with the element: a
 // requestAnimationFrame after it is in the page, then a message-channel callback, timed with
-// performance.now() (zero is the navigation's start). 7 runs per figure, median and range; the
-// signed-in device with the 66 seeded products of the food stall and with 2,000.
+// performance.now() (zero is the navigation's start). The page tells the runner through a binding
+// that it has painted: waiting with the test driver's own functions would put the driver's script
+// (some 100 ms at 4×) and its polling frames on the page's thread during the start being timed.
+// 7 runs per figure, median and range; the signed-in device with the 66 seeded products of the
+// food stall and with 2,000.
 // Goal: the signed-in grid at 4× in at most 1.5 s.
 //
 // Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
@@ -39,7 +42,7 @@ function launch(profile: string): Promise<BrowserContext> {
   });
 }
 
-/** Installed in the page: `window.painted` at the first frame painted with the selector's element; taps the POS tile once it is drawn. */
+/** Installed in the page: `window.painted` at the first frame painted with the selector's element, told to the runner; taps the POS tile once it is drawn. */
 function pageScript(selector: string): string {
   return `(() => {
   let tapped = false;
@@ -55,7 +58,10 @@ function pageScript(selector: string): string {
     }
     if (!document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    afterPaint(() => { window.painted = performance.now(); });
+    afterPaint(() => {
+      window.painted = performance.now();
+      window.tenviraPainted();
+    });
   }).observe(document, { childList: true, subtree: true });
 })()`;
 }
@@ -71,9 +77,13 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    let told: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (told = resolve));
+    await page.exposeBinding('tenviraPainted', () => told());
     await page.addInitScript(pageScript(selector));
     await page.goto(app.url);
-    await page.waitForFunction(() => 'painted' in window, undefined, { timeout: 60_000 });
+    let late: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([painted, new Promise((_, reject) => (late = setTimeout(() => reject(new Error('nothing painted within 60 s')), 60_000)))]).finally(() => clearTimeout(late));
     return await page.evaluate(() => (window as unknown as { painted: number }).painted);
   } finally {
     await context.close();
