@@ -4,7 +4,9 @@
 //
 // The method, as a cashier feels a tap:
 // - input: touch events through the browser's own touch input (a press and a release at the
-//   item's centre); no pointer rests on the item before, as none does on a touch screen;
+//   item's centre); no pointer rests on the item before, as none does on a touch screen; the
+//   item is found and scrolled into view, then the page rests 100 ms, then the touch comes, so
+//   none of the test driver's checks (which wait for frames in the page) runs just before it;
 // - start: the `pointerdown` event's time stamp of that touch (for a scan, the Enter key's
 //   `keydown` time stamp);
 // - end: the first frame painted with the new line: once the line is in the page (a
@@ -92,9 +94,13 @@ export async function openTapPage(browser: Browser, url: string, viewport: { wid
   return page;
 }
 
-/** From the start of the input `act` makes to the frame painted with its new line. */
-export async function timeToLine(page: Page, act: () => Promise<void>): Promise<TapFigure> {
+/**
+ * From the start of the input `act` makes to the frame painted with its new line; the page rests
+ * `restMs` before it, with nothing of the runner's own running in it.
+ */
+export async function timeToLine(page: Page, act: () => Promise<void>, restMs = 0): Promise<TapFigure> {
   await page.evaluate('window.tap = undefined; window.timings = []');
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await act();
   // the page tells when it painted; polling it (the test driver polls at every frame) would add
   // frames of the driver's own between the tap and its paint, and delay the paint's message
@@ -113,12 +119,22 @@ export async function timeToLine(page: Page, act: () => Promise<void>): Promise<
   return figure;
 }
 
-/** A touch tap at the centre of what `target` finds, with no move or hover before. */
-export async function touchTap(page: Page, target: Locator): Promise<void> {
+/**
+ * The centre of what `target` finds, scrolled into view. The test driver's checks of an element
+ * run in the page and wait for frames of their own, so a timed touch is aimed before the rest that
+ * comes ahead of it.
+ */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the item to tap is not shown');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A touch tap at the centre of what `target` finds, with no move or hover before. */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await tapPoint(target);
+  await page.touchscreen.tap(x, y);
 }
 
 /** A touch tap on each of ROUNDS products not in the cart yet: the first page's 25, then the second page's. */
@@ -129,11 +145,9 @@ export async function tapNewProducts(page: Page, items: Locator): Promise<TapFig
       await touchTap(page, page.getByRole('button', { name: 'next page' }));
       await page.waitForTimeout(300);
     }
-    const item = items.nth(i % 25);
-    await item.scrollIntoViewIfNeeded();
+    const { x, y } = await tapPoint(items.nth(i % 25));
     // the screen at rest before the touch, as between two taps of a cashier
-    await page.waitForTimeout(100);
-    figures.push(await timeToLine(page, () => touchTap(page, item)));
+    figures.push(await timeToLine(page, () => page.touchscreen.tap(x, y), 100));
   }
   return figures;
 }
