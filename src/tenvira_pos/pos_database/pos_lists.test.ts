@@ -29,4 +29,18 @@ describe('loadPosLists', () => {
     expect(holders.lookup(CartsList).isLoaded).toBe(true);
     expect(health.problems.map((p) => [p.list, p.kind])).toEqual([['CheckoutList', 'loadFailed']]);
   });
+
+  it('starts the loads only once the frame being drawn is painted, and is not ready before', async () => {
+    const store = new TestListStore({ cartsOffline: '[]' });
+    const holders = new HolderSet().register(CartsList, () => new CartsList({ store, health: new PosStoreHealth() }));
+    let paint = () => {};
+    loadPosLists(holders, undefined, () => new Promise<void>((resolve) => (paint = resolve)));
+    let ready = false;
+    void posListsReady().then(() => (ready = true));
+    await settle();
+    expect([holders.lookup(CartsList).isLoaded, ready]).toEqual([false, false]);
+    paint();
+    await posListsReady();
+    expect(holders.lookup(CartsList).isLoaded).toBe(true);
+  });
 });

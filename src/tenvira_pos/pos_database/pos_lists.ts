@@ -1,5 +1,7 @@
 // The start-up load of the cashier's lists: started one after another without waiting, in
-// this order, when the home screen opens; cashier screens open once all have ended.
+// this order, once the home screen that asked for them has been painted; the cashier's door
+// decides once all have ended.
+import { afterNextPaint } from '../../platform/idle';
 import type { ClassOf } from '../../state/bloc';
 import type { HolderSet } from '../../state/holder_set';
 import { CartsList } from './carts_list';
@@ -43,14 +45,23 @@ export const posListLoadRows: readonly PosListLoadRow[] = [
 
 let allLoaded: Promise<void> | undefined;
 
-/** Starts every list's load, in order, without waiting for any; problems are told by the lists themselves. */
-export function loadPosLists(holders: HolderSet, rows: readonly PosListLoadRow[] = posListLoadRows): void {
-  const loads: Promise<void>[] = [];
-  for (const { type, load } of rows) {
-    if (!holders.has(type)) continue;
-    loads.push(load(holders.lookup(type)));
-  }
-  allLoaded = Promise.allSettled(loads).then(() => undefined);
+/**
+ * Starts every list's load, in order, without waiting for any, once the frame being drawn has
+ * been painted: the stored texts are in memory already, so a load runs through in the task that
+ * starts it, and a large catalogue's would hold the first frame of home back. Problems are told
+ * by the lists themselves.
+ */
+export function loadPosLists(holders: HolderSet, rows: readonly PosListLoadRow[] = posListLoadRows, painted: () => Promise<void> = afterNextPaint): void {
+  allLoaded = painted()
+    .then(() => {
+      const loads: Promise<void>[] = [];
+      for (const { type, load } of rows) {
+        if (!holders.has(type)) continue;
+        loads.push(load(holders.lookup(type)));
+      }
+      return Promise.allSettled(loads);
+    })
+    .then(() => undefined);
 }
 
 /** Resolves once every load started by `loadPosLists` has ended. */

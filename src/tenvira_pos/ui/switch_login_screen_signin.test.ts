@@ -26,6 +26,8 @@ interface Setup {
   kept?: TenantSettings;
   /** The POS painted and the browser idle. */
   painted?: Promise<void>;
+  /** The device's lists read. */
+  listsRead?: Promise<void>;
 }
 
 function setUp(options: SwitchLoginOptions, o: Setup = {}) {
@@ -65,6 +67,9 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
     initLoginPos: async () => {
       log.push('initLoginPos');
     },
+    listsReady: async () => {
+      await o.listsRead;
+    },
     idle: async () => {
       await o.painted;
     },
@@ -83,7 +88,7 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
   const services: ScreenServices = { ...fakeServices({ roles: { isRetail: o.retail ?? false } }), alert: async (m) => void messages.push(m ?? '') };
   const s = new SwitchLoginScreenState(options, services, deps);
   s.mount();
-  return { s, log, entered, messages, stored, sent, saved: () => saved, kept: () => kept };
+  return { s, staff, log, entered, messages, stored, sent, saved: () => saved, kept: () => kept };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -155,6 +160,20 @@ describe('init', () => {
       answer();
       await settle();
       expect(t.entered.length).toBe(atOnce ? 1 : employee === 1 && !setup.hasUser ? 0 : 1);
+    });
+
+    it('decides once the device\'s lists are read: the member they hold enters at once, not through the picker', async () => {
+      let read = () => {};
+      const t = setUp({ fromHome: true }, { kept: keptSettings(1), listsRead: new Promise<void>((r) => (read = r)) });
+      await settle();
+      expect([t.s.view, t.entered.length, t.log]).toEqual(['loading', 0, []]);
+      // the lists' load fills in the member signed in on this device
+      t.staff.hasUser = true;
+      t.staff.staffList = [member('a', 'A')];
+      read();
+      await settle();
+      expect(t.entered).toEqual([[expect.objectContaining({ features: expect.objectContaining({ employee: 1 }) }), true]]);
+      expect(t.log).not.toContain('getStaff');
     });
 
     it('asks the server only once the POS is painted', async () => {

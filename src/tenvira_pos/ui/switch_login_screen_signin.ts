@@ -33,6 +33,8 @@ export interface SwitchLoginDependencies {
   readHeldSettings(): Promise<TenantSettings | undefined>;
   saveHeldSettings(settings: TenantSettings | undefined): Promise<void>;
   initLoginPos(): Promise<void>;
+  /** Settles once the device's lists, whose load home started, are read. */
+  listsReady(): Promise<void>;
   /** The next painted frame and an idle moment. */
   idle(): Promise<void>;
   verifyStaff(userId: string, pin: string): Promise<ResultPair<UserPosResponse | string>>;
@@ -84,6 +86,10 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
 
   async init(): Promise<void> {
     this.setState(() => (this.view = 'loading'));
+    // the signed-in member is one of the device's lists: a door opened while they are still
+    // being read would ask for a member the device holds
+    await this.deps.listsReady();
+    if (!this.mounted) return;
     if (this.props.fromHome === true && this.props.fromLogout !== true && (await this.enterHeld())) return;
     // the settings read and the POS sign-in check need nothing of each other
     const [known] = await Promise.all([this.getFeature(), this.deps.initLoginPos()]);

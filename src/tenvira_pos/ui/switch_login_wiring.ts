@@ -7,6 +7,7 @@ import { posSignInCheck, settingsRead } from '../../repository/start_reads';
 import type { ScreenDependencies } from '../../state';
 import { openers } from '../../utils/screen_openers';
 import { getSharedRecord, setSharedString } from '../../utils/shared_preferences';
+import { posListsReady } from '../pos_database/pos_lists';
 import { UserPosList } from '../pos_database/user_pos_list';
 import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
 
@@ -35,6 +36,7 @@ export function switchLoginState({ holders, platform, services }: ScreenDependen
       // shared, so the POS's own profile check, which needs the sign-in it renews, can wait for it
       await posSignInCheck();
     },
+    listsReady: () => posListsReady(),
     idle: () => platform.idle(),
     verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
     storeSignIn: async (id, pin, token) => {
