@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { whenIdle } from './idle';
+import { describe, expect, it, vi } from 'vitest';
+import { afterNextPaint, IDLE_WAIT_MS, whenIdle } from './idle';
 
 /** A page whose frames and idle moments come when the test says. */
 function handPage(withIdle: boolean) {
@@ -38,5 +38,29 @@ describe('whenIdle', () => {
     frames.shift()!();
     expect(await settled(waiting)).toBe(true);
     expect(await settled(whenIdle(700, undefined))).toBe(true);
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('goes on right after the frame; a page that draws none (hidden) goes on all the same, later; without a page at once', async () => {
+    const { page, frames } = handPage(false);
+    const waiting = afterNextPaint(page);
+    expect(await settled(waiting)).toBe(false);
+    frames.shift()!();
+    expect(await settled(waiting)).toBe(true);
+    vi.useFakeTimers();
+    try {
+      const hidden = afterNextPaint(handPage(false).page);
+      let done = false;
+      void hidden.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS - 1);
+      expect(done).toBe(false);
+      // the wait's end, then the step after the paint it stands for
+      await vi.advanceTimersByTimeAsync(2);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await settled(afterNextPaint(undefined))).toBe(true);
   });
 });

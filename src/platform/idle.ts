@@ -9,21 +9,45 @@ interface IdleWindow {
   requestAnimationFrame?: (run: () => void) => number;
 }
 
-/** Settles once the next frame is painted and the browser is idle (within `timeoutMs`); at once where there is no page. */
-export function whenIdle(timeoutMs: number = IDLE_WAIT_MS, page: IdleWindow | undefined = typeof window === 'undefined' ? undefined : (window as IdleWindow)): Promise<void> {
+const thisPage = (): IdleWindow | undefined => (typeof window === 'undefined' ? undefined : (window as IdleWindow));
+
+/**
+ * Runs `then` once the page's next frame comes, or after `latestMs` when none comes (a hidden
+ * page draws no frames). False where there is no page to draw one.
+ */
+function onNextFrame(page: IdleWindow | undefined, then: () => void, latestMs: number): boolean {
   const frame = page?.requestAnimationFrame;
-  if (!page || !frame) return Promise.resolve();
+  if (!page || !frame) return false;
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(late);
+    then();
+  };
+  const late = setTimeout(once, latestMs);
+  frame.call(page, once);
+  return true;
+}
+
+/** Settles once the next frame is painted and the browser is idle (within `timeoutMs`); at once where there is no page. */
+export function whenIdle(timeoutMs: number = IDLE_WAIT_MS, page: IdleWindow | undefined = thisPage()): Promise<void> {
   return new Promise((resolve) => {
-    frame.call(page, () => {
-      if (page.requestIdleCallback) page.requestIdleCallback.call(page, () => resolve(), { timeout: timeoutMs });
-      else setTimeout(resolve, 0);
-    });
+    const waiting = onNextFrame(
+      page,
+      () => {
+        if (page?.requestIdleCallback) page.requestIdleCallback.call(page, () => resolve(), { timeout: timeoutMs });
+        else setTimeout(resolve, 0);
+      },
+      IDLE_WAIT_MS,
+    );
+    if (!waiting) resolve();
   });
 }
 
 /** Settles once the frame being drawn now has been painted; at once where there is no page. */
-export function afterNextPaint(page: IdleWindow | undefined = typeof window === 'undefined' ? undefined : (window as IdleWindow)): Promise<void> {
-  const frame = page?.requestAnimationFrame;
-  if (!page || !frame) return Promise.resolve();
-  return new Promise((resolve) => frame.call(page, () => setTimeout(resolve, 0)));
+export function afterNextPaint(page: IdleWindow | undefined = thisPage()): Promise<void> {
+  return new Promise((resolve) => {
+    if (!onNextFrame(page, () => setTimeout(resolve, 0), IDLE_WAIT_MS)) resolve();
+  });
 }
