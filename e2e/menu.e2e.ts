@@ -378,9 +378,7 @@ describe('menu', () => {
     await page.getByTestId('group-form').getByText('Add group lists').waitFor();
   }, 60_000);
 
-  // Tried twice: on a loaded machine the first row's Add has a few times never turned into Added,
-  // which no quiet run shows; the failure logs what the page held.
-  it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', { timeout: 60_000, retry: 1 }, async () => {
+  it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', async () => {
     await sandbox.reset();
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
@@ -392,17 +390,10 @@ describe('menu', () => {
     const picker = page.getByTestId('retail-product-select');
     await picker.getByRole('listitem').first().waitFor({ timeout: 15_000 });
     expect(await picker.getByTestId('cart-dot').count()).toBe(0);
-    const first = picker.getByRole('listitem').first();
-    await first.getByRole('button', { name: 'Add', exact: true }).click();
-    await first
-      .getByRole('button', { name: 'Added', exact: true })
-      .click()
-      .catch(async (error: unknown) => {
-        // seen a few times on a loaded machine only: what the page showed, for the next look
-        const pages = await page.locator('[data-page-id]').evaluateAll((all) => all.map((p) => `${p.getAttribute('data-page-kind')}${p.hasAttribute('hidden') ? ' (hidden)' : ''}: ${(p.textContent ?? '').slice(0, 80)}`));
-        console.log(`picker's Add never became Added; pages: ${JSON.stringify(pages)}`);
-        throw error;
-      });
+    // by name: a phone shows page 1 short of the screen, so page 2 comes at once and the sorted rows move
+    const row = picker.getByRole('listitem').filter({ has: page.getByText('Air Mineral 3', { exact: true }) });
+    await row.getByRole('button', { name: 'Add', exact: true }).click();
+    await row.getByRole('button', { name: 'Added', exact: true }).click();
     await picker.getByTestId('cart-dot').waitFor();
     await picker.getByRole('button', { name: 'Cart' }).click();
     const drawer = page.getByRole('list', { name: 'Cart' });
