@@ -175,8 +175,8 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
 
 /**
  * The food stall's inbox today: pending orders of every kind a stall meets (one waiting past the
- * half hour, one unpaid by QRIS, one paid a day after it was made, one scheduled, one from a
- * delivery channel, fresh ones), the newest a minute old.
+ * half hour, one unpaid by QRIS, one paid a day after it was made, one scheduled for 22:00, or an
+ * hour ahead late in the evening, one from a delivery channel, fresh ones), the newest a minute old.
  */
 function inboxOrders(seed: Menus, now: number, lastId: number, lastLineId: number): DemoOrder[] {
   const menu = seed.tenants.find((t) => t.tenant_id === 'tenant-food');
@@ -187,7 +187,7 @@ function inboxOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
     { age: 31, paid: minutes(31), pay: 'qris', platform: 'app' },
     { age: 24, paid: null, pay: 'qris', platform: 'webapp' },
     { age: 26 * 60, paid: minutes(20), pay: 'ovo', platform: 'app' },
-    { age: 18, paid: minutes(18), pay: 'qris', platform: 'app', extra: { serving_time: new Date(serverDayStart(now) + DAY_MS - 2 * 3_600_000).toISOString() } },
+    { age: 18, paid: minutes(18), pay: 'qris', platform: 'app', extra: { serving_time: new Date(Math.max(serverDayStart(now) + DAY_MS - 2 * 3_600_000, now + 3_600_000)).toISOString() } },
     { age: 15, paid: minutes(15), pay: 'gopay', platform: 'app', extra: { channel: { id: 'gofood', name: 'GoFood' } } },
     { age: 12, paid: minutes(12), pay: 'cash', platform: 'webapp', extra: { bonus_items: [{ product_name: 'Kerupuk', quantity: 1 }] } },
     { age: 9, paid: minutes(9), pay: 'qris', platform: 'app' },
@@ -232,9 +232,11 @@ function kioskOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
   if (!menu) return [];
   let id = lastId;
   let lineId = lastLineId;
+  // all of them today, in the server's day, even just after its midnight
+  const dayStart = serverDayStart(now);
   return Array.from({ length: 12 }, (_, n) => {
     id += 1;
-    const created = now - (40 - n * 3) * 60_000;
+    const created = Math.max(now - (40 - n * 3) * 60_000, dayStart + n * 1000);
     const unpaid = n === 1 || n === 8;
     return {
       id,
