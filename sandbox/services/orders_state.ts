@@ -232,11 +232,11 @@ function kioskOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
   if (!menu) return [];
   let id = lastId;
   let lineId = lastLineId;
-  // all of them today, in the server's day, even just after its midnight
+  // all of them today, in the server's day, and none made or paid after the moment, even just after its midnight
   const dayStart = serverDayStart(now);
   return Array.from({ length: 12 }, (_, n) => {
     id += 1;
-    const created = Math.max(now - (40 - n * 3) * 60_000, dayStart + n * 1000);
+    const created = Math.max(now - (40 - n * 3) * 60_000, dayStart + Math.floor(((now - dayStart) * n) / 12));
     const unpaid = n === 1 || n === 8;
     return {
       id,
@@ -249,7 +249,7 @@ function kioskOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
       order_type: 'take_away',
       full_name: seed.customers[n % seed.customers.length],
       created_at: created,
-      paid_at: unpaid ? null : created + 30_000,
+      paid_at: unpaid ? null : Math.min(created + 30_000, now),
       payment_method: 'qris',
       lines: [{ id: ++lineId, item: menu.items[n % menu.items.length], quantity: 1 + (n % 2), delivered: 'pending' }],
       notes: null,
