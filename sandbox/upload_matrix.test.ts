@@ -25,6 +25,7 @@ import { MemoryTabLocks } from '../src/platform/tab_lock';
 import { holdTill } from '../src/app/tab_gate';
 import { tr } from '../src/translations/translator';
 import { intToIDR } from '../src/utils/money_helpers';
+import { STALL_OFFSET_MS } from '../src/utils/stall_day';
 import { PosProvider } from '../src/repository/pos_provider';
 import type { CartSummary } from '../src/tenvira_pos/model/cart_summary';
 import { splitPartClients } from '../src/tenvira_pos/ui/split/split_part_clients';
@@ -66,6 +67,13 @@ class DeviceStore {
 }
 
 let seq = 0;
+
+/** A minute ago, or the stall's midnight when that is nearer: the history keeps only today's sales. */
+function aMinuteAgo(): Date {
+  const now = Date.now();
+  return new Date(Math.max(now - 60_000, now - ((now + STALL_OFFSET_MS) % 86_400_000)));
+}
+
 const line = (trx: string, n: number, product: string, over: Partial<CartsOffline> = {}) =>
   CartsOffline.create({ cart_id: `${trx}-l${n}`, product: PosProduct.create({ id: product, price: 9000, price_markup_price: 9000 }), qty: n, status: 'process', ...over });
 
@@ -76,7 +84,7 @@ function saleOf(kind: Kind): CheckoutOffline {
   const trx = `TRX-U${String(seq).padStart(5, '0')}`;
   const base = {
     retry: 0, transaction_id: trx, status: 'pending', status_payment: 'paid', paymentType: 'cash', orderType: 'takeaway',
-    created_at: new Date(Date.now() - 60_000).toISOString().replace('T', ' '), paymentAmount: 30000, roundPrice: 0, changeAmount: 0,
+    created_at: aMinuteAgo().toISOString().replace('T', ' '), paymentAmount: 30000, roundPrice: 0, changeAmount: 0,
     staff_id: UserPos.create({ id: 'staff-food-cashier' }), carts_id: [line(trx, 1, 'tenant-food-p001'), line(trx, 2, 'tenant-food-p002')],
   } satisfies Partial<CheckoutOffline>;
   switch (kind) {

@@ -29,8 +29,10 @@ function foodStallHistory(store: SandboxStore, now: number): NotificationRow[] {
   const rows: NotificationRow[] = [];
   for (let n = 0; n < 25; n++) {
     const day = Math.floor(n / 9);
-    // hours of the stall's day, newest first within each day, never ahead of now
-    const at = Math.min(now - (n + 1) * 60_000, today - day * DAY + (20 - (n % 9)) * HOUR);
+    // hours of the stall's day, newest first within each day, never ahead of now; just after
+    // its midnight today's share the minutes gone so far, so they stay today
+    const hour = Math.min(now - (n + 1) * 60_000, today - day * DAY + (20 - (n % 9)) * HOUR);
+    const at = day === 0 ? Math.max(hour, today + Math.floor(((now - today) * (9 - n)) / 10)) : hour;
     // the stall's wall-clock time (UTC+7) without a zone, as the service writes it
     const created = new Date(at + 7 * HOUR).toISOString().slice(0, 19);
     const name = NAMES[n % NAMES.length];
