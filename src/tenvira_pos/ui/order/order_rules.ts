@@ -55,15 +55,17 @@ export function shownCategories(categories: readonly PosProductCategories[], vie
 
 /** The products passing the order type, tenant, category and search, by lower-cased name. */
 export function filterProducts(products: readonly PosProduct[], view: CatalogueView): PosProduct[] {
-  let out = [...products];
+  let out: readonly PosProduct[] = products;
   if (isChannelOrder(view.orderType)) out = out.filter((p) => channelPrice(p, view.orderType) !== undefined);
   if (view.isInstituteLogin) out = out.filter((p) => p.tenant_id === view.tenantId);
   if (view.categoryId !== '0') out = out.filter((p) => p.product_category_id === view.categoryId);
+  // each name lower-cased once: a sort would do it twice per comparison, some 40,000 times for 2,000 products
+  let keyed = out.map((product) => ({ product, key: product.name?.toLowerCase() }));
   if (view.search !== '') {
     const needle = view.search.toLowerCase();
-    out = out.filter((p) => p.name !== undefined && p.name.toLowerCase().includes(needle));
+    keyed = keyed.filter((k) => k.key !== undefined && k.key.includes(needle));
   }
-  return out.sort((a, b) => compareText(a.name?.toLowerCase(), b.name?.toLowerCase()));
+  return keyed.sort((a, b) => compareText(a.key, b.key)).map((k) => k.product);
 }
 
 export interface ProductPage {
