@@ -133,13 +133,13 @@ export function useScreenState<S extends ScreenState<P, unknown>, P = S['props']
 
   const redraw = options.redraw !== false;
   // a page covered by another draws nothing; what changed meanwhile is drawn once it shows again
-  const shown = useContext(PageShown);
+  const visibility = useContext(PageShown);
   const drawn = useRef(state.version);
   const getVersion = useCallback(() => {
     if (!redraw) return 0;
-    if (shown) drawn.current = state.version;
+    if (visibility.shown) drawn.current = state.version;
     return drawn.current;
-  }, [state, redraw, shown]);
+  }, [state, redraw, visibility]);
   useSyncExternalStore(redraw ? state.subscribe : noRedraw, getVersion, getVersion);
   return state;
 }
@@ -162,14 +162,14 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
   const store = useMemo(() => new ViewStore<S, V>(state, lists), [state]);
   const latest = useRef(select);
   latest.current = select;
-  const shown = useContext(PageShown);
+  const visibility = useContext(PageShown);
   const drawn = useRef<{ view: V } | undefined>(undefined);
   const read = useCallback(() => {
-    if (!shown && drawn.current) return drawn.current.view;
+    if (!visibility.shown && drawn.current) return drawn.current.view;
     const view = store.read(latest.current);
     drawn.current = { view };
     return view;
-  }, [store, shown]);
+  }, [store, visibility]);
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
@@ -179,8 +179,17 @@ export function useView<S extends Watchable, V>(state: S, select: (state: S) => 
  */
 export const PageRedraw = createContext(0);
 
-/** False while another page covers this one (a dialog over it leaves it shown). */
-export const PageShown = createContext(true);
+/**
+ * Whether the page is on screen: `shown` is false while another page covers it (a dialog over it
+ * leaves it shown). The page's slot gives a new object each time the page shows again, so what is
+ * drawn from it draws again; covering only turns `shown` off in the same object, so nothing on the
+ * page draws for being covered.
+ */
+export interface PageVisibility {
+  readonly shown: boolean;
+}
+
+export const PageShown = createContext<PageVisibility>({ shown: true });
 
 /**
  * A part of a screen drawn from its own view of the screen's state. The part gets `view`, what

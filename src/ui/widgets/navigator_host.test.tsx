@@ -71,15 +71,16 @@ describe('NavigatorHost', () => {
     expect(shown(screen.getByText('home 1'))).toBe(true);
   });
 
-  it('a covered page draws none of its changes until it shows again; under a dialog it keeps drawing', () => {
+  it('a covered page draws nothing for being covered, nor any of its changes until it shows again; under a dialog it keeps drawing', () => {
     const nav = new AppNavigator();
     const s = new TickState(undefined);
     const draws: string[] = [];
     render(<NavigatorHost navigator={nav} initialPage={() => <Ticking s={s} label="home" draws={draws} />} />);
+    draws.length = 0;
     act(() => {
       void nav.push(<p>cashier</p>);
     });
-    draws.length = 0;
+    expect(draws).toEqual([]);
     act(() => s.tick());
     act(() => s.tick());
     expect(draws).toEqual([]);

@@ -7,6 +7,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -71,11 +72,25 @@ interface SlotProps {
 /** One stack entry; redrawn only when its place on the stack or the palette changes. */
 const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible, palette }: SlotProps) {
   const info = useMemo<PageInfo>(() => ({ entry, isTop, isVisible }), [entry, isTop, isVisible]);
+  // Covered, the page keeps what it drew: the same element and the same visibility object, turned
+  // off, so none of it draws again (a covered home was drawn whole at each push over it). Shown
+  // again, or with a new palette, it gets both anew and draws again.
+  const kept = useRef<{ page: ReactNode; visibility: { shown: boolean }; palette: number }>(undefined);
+  let held = kept.current;
+  if (held === undefined || held.palette !== palette || (isVisible && !held.visibility.shown)) {
+    held = { page: render(entry.content), visibility: { shown: isVisible }, palette };
+  } else if (isVisible) {
+    held = { ...held, page: render(entry.content) };
+  } else {
+    held.visibility.shown = false;
+  }
+  kept.current = held;
+  const { page, visibility } = held;
   // the page's memoised view parts draw again with the new palette too
   const content = (
     <PageRedraw.Provider value={palette}>
-      <PageShown.Provider value={isVisible}>
-        <PageContext.Provider value={info}>{render(entry.content)}</PageContext.Provider>
+      <PageShown.Provider value={visibility}>
+        <PageContext.Provider value={info}>{page}</PageContext.Provider>
       </PageShown.Provider>
     </PageRedraw.Provider>
   );
