@@ -24,11 +24,19 @@ const NETWORK_IMAGE_CSS = `
 .kit-net-image>img{display:block;width:100%;height:100%;object-fit:cover}
 `;
 
+// Addresses already loaded in this page: drawn again (a page of tiles turned, a category picked),
+// the picture comes from the browser's image cache, so it shows at once, with no placeholder
+// drawn for a moment and a second draw of every tile.
+const loadedSources = new Set<string>();
+
+type Phase = 'loading' | 'loaded' | 'failed';
+const firstPhase = (src: string): Phase => (loadedSources.has(src) ? 'loaded' : 'loading');
+
 export function NetworkImage({ path, alt, radius, placeholderSize, style }: NetworkImageProps) {
   ensureStyle('network-image', NETWORK_IMAGE_CSS);
   const src = getImage(path);
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
-  const phase = state.src === src ? state.phase : 'loading';
+  const [state, setState] = useState<{ src: string; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
+  const phase = state.src === src ? state.phase : firstPhase(src);
   if (phase === 'failed') {
     return (
       <span data-image="failed" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', ...style }}>
@@ -47,8 +55,14 @@ export function NetworkImage({ path, alt, radius, placeholderSize, style }: Netw
         src={src}
         alt={alt}
         data-image={phase}
-        onLoad={() => setState({ src, phase: 'loaded' })}
-        onError={() => setState({ src, phase: 'failed' })}
+        onLoad={() => {
+          loadedSources.add(src);
+          if (phase !== 'loaded') setState({ src, phase: 'loaded' });
+        }}
+        onError={() => {
+          loadedSources.delete(src);
+          setState({ src, phase: 'failed' });
+        }}
         style={{ borderRadius: radius, opacity: phase === 'loaded' ? 1 : 0 }}
       />
     </span>

@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkImage } from './network_image';
+
+afterEach(cleanup);
+
+const drawImage = (path: string) => render(<NetworkImage path={path} alt="" radius={6} placeholderSize={47} />).container;
+const picture = (root: HTMLElement) => root.querySelector<HTMLImageElement>('img[data-image]')!;
+const waiting = (root: HTMLElement) => root.querySelector('[data-placeholder="image"]') !== null;
+
+describe('NetworkImage', () => {
+  it('shows the placeholder until its picture loads; drawn again, a loaded picture shows at once', () => {
+    const first = drawImage('storage/product_images/nasi.png');
+    expect(waiting(first)).toBe(true);
+    fireEvent.load(picture(first));
+    expect(waiting(first)).toBe(false);
+    expect(picture(first).dataset.image).toBe('loaded');
+    cleanup();
+
+    const again = drawImage('storage/product_images/nasi.png');
+    expect(waiting(again)).toBe(false);
+    expect(picture(again).dataset.image).toBe('loaded');
+    // another picture still waits for its own load
+    expect(waiting(drawImage('storage/product_images/teh.png'))).toBe(true);
+  });
+
+  it('a picture that failed to load waits again the next time it is drawn', () => {
+    const first = drawImage('storage/product_images/kopi.png');
+    fireEvent.load(picture(first));
+    cleanup();
+    const broken = drawImage('storage/product_images/kopi.png');
+    fireEvent.error(picture(broken));
+    expect(broken.querySelector('[data-icon="error"]')).not.toBeNull();
+    cleanup();
+    expect(waiting(drawImage('storage/product_images/kopi.png'))).toBe(true);
+  });
+});
