@@ -57,7 +57,7 @@ export function NetworkImage({ path, alt, radius, placeholderSize, style }: Netw
         data-image={phase}
         onLoad={() => {
           loadedSources.add(src);
-          if (phase !== 'loaded') setState({ src, phase: 'loaded' });
+          if (state.src !== src || state.phase !== 'loaded') setState({ src, phase: 'loaded' });
         }}
         onError={() => {
           loadedSources.delete(src);
