@@ -17,6 +17,7 @@ import { appUploadClients, UploadEngine, type UploadClients } from '../src/tenvi
 import { demo, type FaultRuleInput } from './client';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
 import { setInvoiceStatus } from './services/general_payment_channels';
+import { serverDayStart } from './services/orders_state';
 import { splitState } from './services/order_split';
 import { GeneralPayment } from '../src/model/general_payment';
 import { FakeClock } from '../src/platform/clock';
@@ -25,7 +26,6 @@ import { MemoryTabLocks } from '../src/platform/tab_lock';
 import { holdTill } from '../src/app/tab_gate';
 import { tr } from '../src/translations/translator';
 import { intToIDR } from '../src/utils/money_helpers';
-import { STALL_OFFSET_MS } from '../src/utils/stall_day';
 import { PosProvider } from '../src/repository/pos_provider';
 import type { CartSummary } from '../src/tenvira_pos/model/cart_summary';
 import { splitPartClients } from '../src/tenvira_pos/ui/split/split_part_clients';
@@ -71,7 +71,7 @@ let seq = 0;
 /** A minute ago, or the stall's midnight when that is nearer: the history keeps only today's sales. */
 function aMinuteAgo(): Date {
   const now = Date.now();
-  return new Date(Math.max(now - 60_000, now - ((now + STALL_OFFSET_MS) % 86_400_000)));
+  return new Date(Math.max(now - 60_000, serverDayStart(now)));
 }
 
 const line = (trx: string, n: number, product: string, over: Partial<CartsOffline> = {}) =>
