@@ -10,19 +10,28 @@ type Step =
   | ['click', number];
 
 /** Plays the browser's events of a gesture on one element; answers the presses run and the touch ends whose default was prevented. */
-function play(steps: Step[]): { presses: number; prevented: number; focused: number } {
+function play(steps: Step[], focus: 'field' | 'none' | 'item' = 'field'): { presses: number; prevented: number; moved: number } {
   let presses = 0;
   let prevented = 0;
-  let focused = 0;
-  // a search box holds the focus before the gesture
-  const page = { activeElement: {} as unknown };
+  let moved = 0;
+  const body = {};
+  const page = { body, activeElement: body as unknown };
+  // any move of the focus counts, to the item or away from the field
   const target = {
     ownerDocument: page,
     focus: () => {
-      focused++;
+      moved++;
       page.activeElement = target;
     },
   };
+  // a search box holds the focus before the gesture, or nothing does, or the item itself
+  const field = {
+    blur: () => {
+      moved++;
+      page.activeElement = body;
+    },
+  };
+  page.activeElement = focus === 'field' ? field : focus === 'item' ? target : body;
   const inner = { closest: () => inner };
   const h = touchPress(() => presses++);
   for (const step of steps) {
@@ -40,12 +49,13 @@ function play(steps: Step[]): { presses: number; prevented: number; focused: num
       h.onClick({ currentTarget: target, timeStamp: step[1] } as unknown as MouseEvent);
     }
   }
-  return { presses, prevented, focused };
+  return { presses, prevented, moved };
 }
 
+const TAP: Step[] = [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51]];
+
 describe('touchPress', () => {
-  // the press of the mouse events a touch would have made moves the focus to the item, so a
-  // scanner's keys typed after a tap never land in the search box
+  // a tap takes the focus from the search box, so a scanner's keys typed after it never land there
   it.each<[string, Step[], number, number]>([
     ['a tap acts at the release and drops its own click', [['down', 'touch', 10, 10, 0], ['up', 'touch', 12, 11, 60], ['touchend', 61], ['click', 80]], 1, 1],
     ['two quick taps act twice', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 150], ['up', 'touch', 10, 10, 200], ['touchend', 201], ['click', 220]], 2, 2],
@@ -58,6 +68,14 @@ describe('touchPress', () => {
     ['a tap on a control inside the item is left to that control', [['down', 'touch', 10, 10, 0, true], ['up', 'touch', 10, 10, 50, true], ['touchend', 51]], 0, 0],
     ['a drag after a tap is not mistaken for it', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 200], ['up', 'touch', 40, 10, 260], ['touchend', 261], ['click', 270]], 2, 1],
   ])('%s', (_name, steps, presses, prevented) => {
-    expect(play(steps)).toEqual({ presses, prevented, focused: prevented > 0 ? 1 : 0 });
+    expect(play(steps)).toEqual({ presses, prevented, moved: prevented > 0 ? 1 : 0 });
+  });
+
+  it.each<[string, 'none' | 'item', Step[], number]>([
+    ['nothing holds the focus', 'none', TAP, 1],
+    ['the item holds it already', 'item', TAP, 1],
+    ['a mouse clicks the item', 'none', [['down', 'mouse', 10, 10, 0], ['up', 'mouse', 10, 10, 60], ['click', 61]], 0],
+  ])('a tap moves no focus when %s', (_name, focus, steps, prevented) => {
+    expect(play(steps, focus)).toEqual({ presses: 1, prevented, moved: 0 });
   });
 });

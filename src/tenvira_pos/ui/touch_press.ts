@@ -52,11 +52,14 @@ export function touchPress(press: () => void): TouchPressHandlers {
       if (e.pointerType !== 'touch' || !down) return;
       if (Math.hypot(e.clientX - down.x, e.clientY - down.y) > SLOP_PX || e.timeStamp - down.at > LONG_PRESS_MS) return;
       released.set(e.currentTarget, e.timeStamp);
-      // the focus moves to the item as the press of the dropped mouse events would have moved it,
-      // without a focus ring (a scanner's keys then reach the page, not a search box focused
-      // before); moved before the press draws, so it forces no layout of what the press adds
+      // a touch leaves no focus behind (the dropped mouse events would have moved it): a
+      // scanner's keys then reach the page, not a search box focused before, and its Enter
+      // presses no button. Once nothing holds the focus a tap has none to move; let go before
+      // the press draws, so it forces no layout of what the press adds
       const item = e.currentTarget as Partial<HTMLElement>;
-      if (item.ownerDocument?.activeElement !== item) item.focus?.({ preventScroll: true, focusVisible: false });
+      const doc = item.ownerDocument;
+      const active = doc?.activeElement as Partial<HTMLElement> | null | undefined;
+      if (active && active !== doc?.body && active !== item) active.blur?.();
       press();
     },
     onPointerCancel(e) {
