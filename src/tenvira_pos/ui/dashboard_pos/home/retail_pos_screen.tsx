@@ -29,7 +29,7 @@ import { CartsList } from '../../../pos_database/carts_list';
 import { ProductCategoryList } from '../../../pos_database/product_category_list';
 import { ProductList } from '../../../pos_database/product_list';
 import { SyncOpenbillsList } from '../../../pos_database/sync_openbills_list';
-import { RetailProductCart } from './retail_cart_lines';
+import { RetailCartLines } from './retail_cart_lines';
 import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
@@ -285,7 +285,7 @@ const CartPanel = viewPart(
               <CircularProgress aria-label="loading cart" />
             </div>
           ) : hasLines ? (
-            lines.map((l, i) => <RetailProductCart key={`${view.generation}-${l.cart_id ?? i}`} s={act} cart={l} />)
+            <RetailCartLines s={act} lines={lines} generation={view.generation} />
           ) : (
             <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
               <div>
