@@ -373,9 +373,11 @@ const ProductArea = viewPart(
         </div>
       );
     }
+    // each list is sized by the page and opaque: it scrolls on a layer of its own, so a tap's new
+    // line and total repaint their own parts, not the catalogue
     if (!tablet) {
       return (
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} onPointerDown={() => act.closeCartPanel()}>
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict', background: surface() }} onPointerDown={() => act.closeCartPanel()}>
           {products.map((p) => (
             <PhoneRow key={p.id} s={act} product={p} orderType={orderType} />
           ))}
@@ -383,7 +385,7 @@ const ProductArea = viewPart(
       );
     }
     return (
-      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start', contain: 'strict', background: surface() }}>
         {products.map((p) => (
           <ProductTile key={p.id} s={act} product={p} orderType={orderType} />
         ))}

@@ -14,6 +14,7 @@ import { CounterStock, LONG_PRESS_MS } from '../../../../ui/widgets/counter_stoc
 import { AddIcon, DeleteIcon, iconImage, RemoveIcon } from '../../../../ui/widgets/icons';
 import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { ensureStyle } from '../../../../ui/widgets/kit_styles';
+import { ViewGroups } from '../../../../ui/widgets/view_groups';
 import { appColors, argbToCss, colorInactive, colorReadOnlyBorder, colorStepperButton } from '../../../../utils/app_colors';
 import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
@@ -37,12 +38,11 @@ interface CartLineView {
 const SMALL_ICON = { padding: 5, fontSize: 18 } as const;
 const FIELD_MAX = 10;
 
-// Lines stay out of the others' layout and paint. `button.` outranks the icon button's own hover
-// and press fills, which the stepper's round buttons keep, as the kit's stepper keeps them.
+// `button.` outranks the icon button's own hover and press fills, which the stepper's round
+// buttons keep, as the kit's stepper keeps them.
 const LINE_CSS = `
-.retail-cart-group{content-visibility:auto;contain-intrinsic-size:auto 768px}
 .retail-cart-line{padding:8px 0}
-.retail-cart-line+.retail-cart-line,.retail-cart-group+.retail-cart-group>.retail-cart-line:first-child{border-top:1px solid #eee}
+.retail-cart-line+.retail-cart-line,.view-group+.view-group>.retail-cart-line:first-child{border-top:1px solid #eee}
 .retail-cart-line .rcl-row{display:flex;align-items:center;gap:6px}
 .retail-cart-line .rcl-name{flex:1}
 .retail-cart-line .rcl-foot{display:flex;align-items:center;justify-content:space-between}
@@ -59,25 +59,10 @@ const LINE_CSS = `
 .retail-cart-line .rcl-delete{width:22px;height:22px}
 .retail-cart-line .rcl-qty{width:65px;text-align:center;border:0;border-bottom:1px solid ${argbToCss(colorReadOnlyBorder)};background:transparent;font-family:${KIT_FONT};font-size:14px;color:inherit;padding:4px 0;outline-offset:2px}`;
 
-export const LINES_PER_GROUP = 8;
-
-/**
- * The lines in groups of eight: a group out of view is one box to lay out and paint, not eight.
- * A new line comes last, so it moves no line to another group; a removal draws the list anew.
- */
+/** The lines in groups skipped while out of view; a new generation draws every line anew. */
 export function RetailCartLines({ s, lines, generation }: { s: Act<RetailPosScreenState>; lines: readonly CartsOffline[]; generation: number }) {
   ensureStyle('retail-cart-line', LINE_CSS);
-  const groups = [];
-  for (let g = 0; g < lines.length; g += LINES_PER_GROUP) {
-    groups.push(
-      <div key={`${generation}-${g}`} className="retail-cart-group">
-        {lines.slice(g, g + LINES_PER_GROUP).map((l, j) => (
-          <RetailProductCart key={l.cart_id ?? g + j} s={s} cart={l} />
-        ))}
-      </div>,
-    );
-  }
-  return <>{groups}</>;
+  return <ViewGroups key={generation} items={lines} rowHeight={96} draw={(l, i) => <RetailProductCart key={l.cart_id ?? i} s={s} cart={l} />} />;
 }
 
 // the delete icon takes the live palette's red

@@ -9,7 +9,7 @@ import { tr } from '../../../../translations/translator';
 import { settle } from '../../../../ui/widgets/kit_test_support';
 import { CartsOffline } from '../../../model/carts_offline';
 import { PosProduct } from '../../../model/pos_product';
-import { LINES_PER_GROUP } from './retail_cart_lines';
+import { ROWS_PER_GROUP } from '../../../../ui/widgets/view_groups';
 import { RetailPosScreen } from './retail_pos_screen';
 import { renderRetailPos } from './retail_pos_test_support';
 
@@ -51,12 +51,12 @@ describe('retail cashier: what a change draws again', () => {
 
   // the new line opens a group of its own, and no line before it is drawn again
   it('a tile tapped past a full group of lines: the new line alone', async () => {
-    const lines = Array.from({ length: LINES_PER_GROUP }, (_, i) => walkIn(`c${i}`, i));
-    await renderRetailPos(api, { page: <RetailPosScreen />, products: [...lines.map((_, i) => item(i)), item(LINES_PER_GROUP)], lines });
+    const lines = Array.from({ length: ROWS_PER_GROUP }, (_, i) => walkIn(`c${i}`, i));
+    await renderRetailPos(api, { page: <RetailPosScreen />, products: [...lines.map((_, i) => item(i)), item(ROWS_PER_GROUP)], lines });
     takeDrawn();
-    await press(screen.getByRole('button', { name: `Item ${LINES_PER_GROUP}` }));
+    await press(screen.getByRole('button', { name: `Item ${ROWS_PER_GROUP}` }));
     await settle();
     expect(drawnParts()).toEqual(['CartPanel', 'RetailProductCart']);
-    expect(screen.getAllByTestId('cart-line').map((l) => l.querySelector('.rcl-name')?.textContent)).toEqual([...lines.map((_, i) => `Item ${i}`), `Item ${LINES_PER_GROUP}`]);
+    expect(screen.getAllByTestId('cart-line').map((l) => l.querySelector('.rcl-name')?.textContent)).toEqual([...lines.map((_, i) => `Item ${i}`), `Item ${ROWS_PER_GROUP}`]);
   });
 });
