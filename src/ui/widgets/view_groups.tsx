@@ -6,20 +6,20 @@ import { ensureStyle } from './kit_styles';
 
 export const ROWS_PER_GROUP = 8;
 
-const CSS = '.view-group{content-visibility:auto}';
-
 /**
  * `items` drawn by `draw` (which keys each row) in groups of eight; `rowHeight` is what a row of a
- * group not drawn yet is taken to measure, until the group is drawn once.
+ * group not drawn yet is taken to measure, until the group is drawn once. The guess is the same
+ * for every group, a part-filled last one too: a guess that changed as rows came would make the
+ * browser weigh the group again at each new row.
  */
 export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[]; draw: (item: T, index: number) => ReactNode; rowHeight: number }) {
-  ensureStyle('view-group', CSS);
+  const className = `view-group-${rowHeight}`;
+  ensureStyle(className, `.${className}{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_GROUP * rowHeight}px}`);
   const groups = [];
   for (let g = 0; g < items.length; g += ROWS_PER_GROUP) {
-    const rows = items.slice(g, g + ROWS_PER_GROUP);
     groups.push(
-      <div key={g} className="view-group" style={{ containIntrinsicSize: `auto ${rows.length * rowHeight}px` }}>
-        {rows.map((item, j) => draw(item, g + j))}
+      <div key={g} className={`view-group ${className}`}>
+        {items.slice(g, g + ROWS_PER_GROUP).map((item, j) => draw(item, g + j))}
       </div>,
     );
   }
