@@ -1,8 +1,19 @@
-// A long list drawn in groups that the browser skips while out of view: a group far from the
-// view is one box to lay out and paint, not a box and its layers for each row. A row added last
-// moves no row to another group, so it draws that row alone.
-import type { ReactNode } from 'react';
+// Long lists a tap adds to, drawn cheaply. A list drawn in groups that the browser skips while
+// out of view: a group far from the view is one box to lay out and paint, not a box and its
+// layers for each row. A row added last moves no row to another group, so it draws that row alone.
+import type { CSSProperties, ReactNode } from 'react';
+import { appColors, argbToCss } from '../../utils/app_colors';
 import { ensureStyle } from './kit_styles';
+
+/**
+ * The style of a list that fills what its column leaves and scrolls: sized by the column, not by
+ * its rows (`contain: strict`), so a new row lays out this list alone; opaque in the live
+ * palette's page colour, so the browser scrolls it on a layer of its own and a change repaints
+ * this list alone, not the screen beside it. `more` adds the list's own layout.
+ */
+export function ownLayerList(more: CSSProperties = {}): CSSProperties {
+  return { flex: 1, overflowY: 'auto', ...more, contain: 'strict', background: argbToCss(appColors.colorWhite) };
+}
 
 export const ROWS_PER_GROUP = 8;
 

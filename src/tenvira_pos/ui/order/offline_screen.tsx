@@ -24,6 +24,7 @@ import { NetworkImage } from '../../../ui/widgets/network_image';
 import { useScaffold } from '../../../ui/widgets/scaffold_widget';
 import { PosPrintButton } from '../../../ui/widgets/print_buttons';
 import { appColors, argbToCss, colorInactive, ORANGE, TEAL } from '../../../utils/app_colors';
+import { ownLayerList } from '../../../ui/widgets/view_groups';
 import { showDialog } from '../../../utils/app_navigators';
 import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
@@ -373,11 +374,9 @@ const ProductArea = viewPart(
         </div>
       );
     }
-    // each list is sized by the page and opaque: it scrolls on a layer of its own, so a tap's new
-    // line and total repaint their own parts, not the catalogue
     if (!tablet) {
       return (
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict', background: surface() }} onPointerDown={() => act.closeCartPanel()}>
+        <div style={ownLayerList({ minHeight: 0 })} onPointerDown={() => act.closeCartPanel()}>
           {products.map((p) => (
             <PhoneRow key={p.id} s={act} product={p} orderType={orderType} />
           ))}
@@ -385,7 +384,7 @@ const ProductArea = viewPart(
       );
     }
     return (
-      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start', contain: 'strict', background: surface() }}>
+      <div style={ownLayerList({ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' })}>
         {products.map((p) => (
           <ProductTile key={p.id} s={act} product={p} orderType={orderType} />
         ))}

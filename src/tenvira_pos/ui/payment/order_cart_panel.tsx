@@ -14,7 +14,7 @@ import { doubleToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ensureStyle } from '../../../ui/widgets/kit_styles';
-import { ViewGroups } from '../../../ui/widgets/view_groups';
+import { ownLayerList, ViewGroups } from '../../../ui/widgets/view_groups';
 import { appColors, argbToCss } from '../../../utils/app_colors';
 import type { CartsOffline } from '../../model/carts_offline';
 import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../model/pos_product';
@@ -45,10 +45,7 @@ const GROUP_TITLE = { padding: '6px 12px', fontWeight: 700, fontSize: 14, backgr
 const GROUP_BODY = { padding: '0 12px 8px' } as const;
 const PANEL = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 const PANEL_HEAD = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px' } as const;
-// sized by the panel, not by its lines, and opaque (the live palette's page colour): the browser
-// scrolls it on a layer of its own, so a new line lays out and repaints the list alone, not the
-// catalogue beside it
-const panelList = () => ({ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict', background: argbToCss(appColors.colorWhite) }) as const;
+const LIST_PADDING = { padding: '0 12px' } as const;
 const EMPTY = { textAlign: 'center', color: '#888', padding: '48px 0' } as const;
 const EMPTY_ICON = { display: 'flex', justifyContent: 'center', marginBottom: 8 } as const;
 
@@ -157,7 +154,7 @@ export const OrderCartPanel = viewPart(
     return (
       <div style={PANEL} data-testid="order-cart-panel">
         {tablet && view.canClearAll && <PanelHead s={act} />}
-        <div style={panelList()}>
+        <div style={ownLayerList(LIST_PADDING)}>
           {view.lines.length === 0 ? (
             <div style={EMPTY}>
               <div style={EMPTY_ICON}>

@@ -20,6 +20,7 @@ import { useWedge } from '../../../../ui/widgets/wedge_scanner';
 import { useScaffold } from '../../../../ui/widgets/scaffold_widget';
 import { showDialog } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
+import { ownLayerList } from '../../../../ui/widgets/view_groups';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { PrinterList } from '../../../../utils/printer_props/printer_list';
 import type { CartsOffline } from '../../../model/carts_offline';
@@ -186,7 +187,7 @@ const ProductGrid = viewPart(
             </div>
           </div>
         ) : (
-          <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start', contain: 'strict', background: argbToCss(appColors.colorWhite) }}>
+          <div style={ownLayerList({ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 10, alignContent: 'start' })}>
             {page.products.map((p) => (
               <ProductTile key={p.id} s={s} product={p} />
             ))}
@@ -276,10 +277,7 @@ const CartPanel = viewPart(
     return (
       <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
         {hasLines && !view.isOpenBill && <CartHead s={act} />}
-        {/* sized by the panel, not by its lines: a new line lays out this list alone; opaque, so
-            the browser scrolls it on a layer of its own and a new line repaints the list alone,
-            not the catalogue beside it */}
-        <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px', contain: 'strict', background: argbToCss(appColors.colorWhite) }}>
+        <div style={ownLayerList({ padding: '0 12px' })}>
           {view.isCartLoading ? (
             <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
               <CircularProgress aria-label="loading cart" />
