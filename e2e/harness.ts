@@ -384,6 +384,9 @@ export async function addRecordingPrinter(page: Page, kinds: readonly string[]):
   const block = page.getByRole('region', { name: '10.0.0.5' });
   for (const kind of kinds) await block.getByRole('checkbox', { name: kind }).check({ timeout: 15_000 });
   await page.getByText('1 Device Is Connected').waitFor();
+  // a box shows ticked before the printer is stored: leaving the page then could lose the write
+  const ticked = async () => (String(await storedPreference(page, 'lanPairedDevice')).match(/"is_auto":true/g) ?? []).length;
+  await expect.poll(ticked, { timeout: 15_000 }).toBe(kinds.length);
   await page.goto(new URL('/', page.url()).toString());
 }
 
