@@ -22,6 +22,18 @@ const CASHIER = [at('tenvira_pos/ui/switch_login_screen.tsx'), at('tenvira_pos/u
 // what the start script loads lazily that is a screen, a text table or the record copies keeps its own chunk
 const OWN_CHUNKS = ['ui', 'tenvira_pos/ui', 'translations', 'model/record_copies.ts', 'app/storage_notice.tsx'].map((path) => at(path));
 
+// The start script is three files the page asks for side by side: React, the other libraries and
+// the app's own modules. Each streams in and compiles on a thread of its own; as one file of
+// 700 KB, the page sat idle waiting for its one compile. Each part imports only the ones before it.
+const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const LIBRARY = /[\\/]node_modules[\\/]/;
+
+function startPart(id: string): string {
+  if (REACT.test(id)) return 'start_react';
+  if (LIBRARY.test(id)) return 'start_lib';
+  return 'start';
+}
+
 function closure(graph: ModuleGraph, roots: readonly string[], stop: ReadonlySet<string>): Set<string> {
   const seen = new Set<string>();
   const next = roots.filter((id) => !stop.has(id));
@@ -79,7 +91,7 @@ export function startChunks(): StartChunks {
         const chunks = new Map<string, string>();
         // the start script keeps what it holds; each later chunk takes only what the earlier ones did not
         const taken = closure(graph, [ENTRY], new Set());
-        for (const member of taken) chunks.set(member, 'start');
+        for (const member of taken) chunks.set(member, startPart(member));
         // each step's own chunk is named after the module it imports, as the bundler would name it
         const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
         for (const [name, roots] of [...steps, ['home', HOME], ['cashier', CASHIER]] as const) {
@@ -103,10 +115,18 @@ export function startChunks(): StartChunks {
         order: 'post',
         handler(_html, context) {
           const bundle = context.bundle ?? {};
-          // the page's own styles: those of the entry and of what it imports
-          const entry = Object.values(bundle).filter((file) => file.type === 'chunk' && file.isEntry);
-          const loaded = entry.flatMap((file) => (file.type === 'chunk' ? [file, ...file.imports.map((name) => bundle[name])] : []));
-          const css = new Set(loaded.flatMap((file) => (file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : [])));
+          // the page's own styles: those of the entry and of every chunk it imports, however deep
+          const loaded = new Set(Object.keys(bundle).filter((name) => bundle[name].type === 'chunk' && bundle[name].isEntry));
+          for (const name of loaded) {
+            const file = bundle[name];
+            if (file?.type === 'chunk') for (const imported of file.imports) loaded.add(imported);
+          }
+          const css = new Set(
+            [...loaded].flatMap((name) => {
+              const file = bundle[name];
+              return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : [];
+            }),
+          );
           return [...css]
             .flatMap((name) => {
               const style = bundle[name];

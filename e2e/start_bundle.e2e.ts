@@ -72,7 +72,7 @@ describe('chunks of the build', () => {
 
   it("the start's chunks are compiled whole as they stream in, and their maps still line up", () => {
     const names = readdirSync(resolve(DIST, 'assets'));
-    for (const chunk of ['start', 'home', 'cashier']) {
+    for (const chunk of ['start', 'start_react', 'start_lib', 'home', 'cashier']) {
       const file = names.find((n) => n.startsWith(`${chunk}-`) && n.endsWith('.js'));
       // the comment counts on the first line only; below the bundler's own first line it slowed the start
       expect(readFileSync(resolve(DIST, 'assets', file!), 'utf8').split('\n', 1)[0], chunk).toBe(EAGER_COMPILE);
@@ -84,6 +84,18 @@ describe('chunks of the build', () => {
     expect(lines.at(-1)).toMatch(/^\/\/# sourceMappingURL=/);
     expect(map.mappings.split(';').length).toBe(lines.length - 1);
     expect(map.mappings.split(';')[0]).toBe('');
+  });
+
+  it('the start script is three files the page asks for at once, each importing only the ones before it', () => {
+    const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    const parts = ['start_react', 'start_lib', 'start'];
+    const files = parts.map((part) => readdirSync(resolve(DIST, 'assets')).find((n) => n.startsWith(`${part}-`) && n.endsWith('.js'))!);
+    parts.forEach((part, i) => {
+      expect(html, part).toContain(`<link rel="modulepreload" crossorigin href="/assets/${files[i]}">`);
+      const imported = [...readFileSync(resolve(DIST, 'assets', files[i]), 'utf8').matchAll(/from\s*"\.\/(start\w*)-/g)].map((m) => m[1]);
+      // a part that imported a later one would be evaluated before what it reads
+      expect(imported.every((name) => parts.indexOf(name) < i), `${part} imports ${imported.join(', ')}`).toBe(true);
+    });
   });
 
   it("the page asks for its style's Latin faces with itself, each a file of the build", () => {
