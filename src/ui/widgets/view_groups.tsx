@@ -1,7 +1,7 @@
 // Long lists a tap adds to, drawn cheaply. A list drawn in groups that the browser skips while
 // out of view: a group far from the view is one box to lay out and paint, not a box and its
 // layers for each row. A row added last moves no row to another group, so it draws that row alone.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { appColors, argbToCss } from '../../utils/app_colors';
 import { ensureStyle } from './kit_styles';
 
@@ -21,18 +21,32 @@ export const ROWS_PER_GROUP = 8;
  * `items` drawn by `draw` (which keys each row) in groups of eight; `rowHeight` is what a row of a
  * group not drawn yet is taken to measure, until the group is drawn once. The guess is the same
  * for every group, a part-filled last one too: a guess that changed as rows came would make the
- * browser weigh the group again at each new row.
+ * browser weigh the group again at each new row. A group whose rows are the same items as before
+ * is not drawn again while `draw` is the same function: rows that change in place follow their
+ * own values, so a caller that keeps `draw` (`useCallback`) has a new row draw its group alone.
  */
 export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[]; draw: (item: T, index: number) => ReactNode; rowHeight: number }) {
   const className = `view-group-${rowHeight}`;
   ensureStyle(className, `.${className}{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_GROUP * rowHeight}px}`);
   const groups = [];
   for (let g = 0; g < items.length; g += ROWS_PER_GROUP) {
-    groups.push(
-      <div key={g} className={`view-group ${className}`}>
-        {items.slice(g, g + ROWS_PER_GROUP).map((item, j) => draw(item, g + j))}
-      </div>,
-    );
+    groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} />);
   }
   return <>{groups}</>;
 }
+
+type Draw = (item: unknown, index: number) => ReactNode;
+
+interface GroupProps {
+  className: string;
+  start: number;
+  items: readonly unknown[];
+  draw: Draw;
+}
+
+const sameGroup = (a: GroupProps, b: GroupProps) =>
+  a.draw === b.draw && a.start === b.start && a.className === b.className && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i]);
+
+const ViewGroup = memo(function ViewGroup({ className, start, items, draw }: GroupProps) {
+  return <div className={`view-group ${className}`}>{items.map((item, j) => draw(item, start + j))}</div>;
+}, sameGroup);

@@ -1,6 +1,6 @@
 // The order screen's cart panel: saved and new lines (per stall for an institute login), a tap
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -93,12 +93,13 @@ const PanelLine = viewPart(
 
 function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: Act<OrderCartPanelState>; orderType: string | undefined }) {
   const { tr: t } = useTr();
+  const draw = useCallback((l: CartsOffline, j: number) => <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} />, [orderType, s]);
   return (
     <>
       {groups.map((g, i) => (
         <div key={g.tenant?.id ?? `others-${i}`}>
           {(g.tenant || g.isOthers) && <div style={TENANT}>{g.isOthers ? t('others') : (g.tenant?.name ?? t('carts'))}</div>}
-          <ViewGroups items={g.lines} rowHeight={34} draw={(l, j) => <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} />} />
+          <ViewGroups items={g.lines} rowHeight={34} draw={draw} />
         </div>
       ))}
     </>

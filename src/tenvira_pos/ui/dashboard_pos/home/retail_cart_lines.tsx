@@ -4,7 +4,7 @@
 // stepper's buttons and icons drawn as the kit's stepper draws them (same sizes, fills and
 // behaviour) but without a component, an SVG tree or an inline style per element.
 import TextField from '@mui/material/TextField';
-import { useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
 import { haptics, lightImpact } from '../../../../platform/haptics';
 import { viewPart } from '../../../../state/hooks';
 import type { Act, ViewProps } from '../../../../state/view_store';
@@ -62,7 +62,8 @@ const LINE_CSS = `
 /** The lines in groups skipped while out of view; a new generation draws every line anew. */
 export function RetailCartLines({ s, lines, generation }: { s: Act<RetailPosScreenState>; lines: readonly CartsOffline[]; generation: number }) {
   ensureStyle('retail-cart-line', LINE_CSS);
-  return <ViewGroups key={generation} items={lines} rowHeight={96} draw={(l, i) => <RetailProductCart key={l.cart_id ?? i} s={s} cart={l} />} />;
+  const draw = useCallback((l: CartsOffline, i: number) => <RetailProductCart key={l.cart_id ?? i} s={s} cart={l} />, [s]);
+  return <ViewGroups key={generation} items={lines} rowHeight={96} draw={draw} />;
 }
 
 // the delete icon takes the live palette's red

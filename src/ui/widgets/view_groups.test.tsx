@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ViewGroups } from './view_groups';
+
+afterEach(cleanup);
+
+interface Row {
+  id: string;
+}
+
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
+
+describe('ViewGroups', () => {
+  // 17 rows: groups of 8, 8 and 1
+  it.each([
+    ['a row added last draws its group alone', (r: Row[]) => [...r, { id: 'new' }], ['r16', 'new']],
+    ['a row added to a full group draws the new group alone', (r: Row[]) => [...r.slice(0, 16)].concat([{ id: 'a' }]), ['a']],
+    ['a row replaced draws its group again', (r: Row[]) => r.map((row, i) => (i === 9 ? { id: 'x' } : row)), ['r8', 'x', 'r10', 'r11', 'r12', 'r13', 'r14', 'r15']],
+    ['a row taken out draws the groups from there on', (r: Row[]) => r.filter((_, i) => i !== 12), ['r8', 'r9', 'r10', 'r11', 'r13', 'r14', 'r15', 'r16']],
+    ['the same rows draw nothing again', (r: Row[]) => [...r], []],
+  ])('%s', (_name, change, drawnAgain) => {
+    const drawn: string[] = [];
+    const draw = (row: Row) => (drawn.push(row.id), <p key={row.id}>{row.id}</p>);
+    const first = rows(17);
+    const { rerender, container } = render(<ViewGroups items={first} rowHeight={20} draw={draw} />);
+    drawn.length = 0;
+    const next = change(first);
+    rerender(<ViewGroups items={next} rowHeight={20} draw={draw} />);
+    expect(drawn).toEqual(drawnAgain);
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(next.map((r) => r.id));
+  });
+
+  it('draws every row again with a new draw function, which may show something new', () => {
+    const items = rows(10);
+    const { rerender, container } = render(<ViewGroups items={items} rowHeight={20} draw={(row: Row) => <p key={row.id}>{row.id}</p>} />);
+    rerender(<ViewGroups items={items} rowHeight={20} draw={(row: Row) => <p key={row.id}>{`${row.id}!`}</p>} />);
+    expect(container.querySelectorAll('p')[9].textContent).toBe('r9!');
+    expect(container.querySelectorAll('p')[0].textContent).toBe('r0!');
+  });
+});
