@@ -12,17 +12,17 @@ interface Row {
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
 
 describe('ViewGroups', () => {
-  // 17 rows: groups of 8, 8 and 1
+  // 17 rows are groups of 8, 8 and 1; 16 rows fill two groups
   it.each([
-    ['a row added last draws its group alone', (r: Row[]) => [...r, { id: 'new' }], ['r16', 'new']],
-    ['a row added to a full group draws the new group alone', (r: Row[]) => [...r.slice(0, 16)].concat([{ id: 'a' }]), ['a']],
-    ['a row replaced draws its group again', (r: Row[]) => r.map((row, i) => (i === 9 ? { id: 'x' } : row)), ['r8', 'x', 'r10', 'r11', 'r12', 'r13', 'r14', 'r15']],
-    ['a row taken out draws the groups from there on', (r: Row[]) => r.filter((_, i) => i !== 12), ['r8', 'r9', 'r10', 'r11', 'r13', 'r14', 'r15', 'r16']],
-    ['the same rows draw nothing again', (r: Row[]) => [...r], []],
-  ])('%s', (_name, change, drawnAgain) => {
+    ['a row added last draws its group alone', 17, (r: Row[]) => [...r, { id: 'new' }], ['r16', 'new']],
+    ['a row added after full groups draws its new group alone', 16, (r: Row[]) => [...r, { id: 'new' }], ['new']],
+    ['a row replaced draws its group again', 17, (r: Row[]) => r.map((row, i) => (i === 9 ? { id: 'x' } : row)), ['r8', 'x', 'r10', 'r11', 'r12', 'r13', 'r14', 'r15']],
+    ['a row taken out draws the groups from there on', 17, (r: Row[]) => r.filter((_, i) => i !== 12), ['r8', 'r9', 'r10', 'r11', 'r13', 'r14', 'r15', 'r16']],
+    ['the same rows draw nothing again', 17, (r: Row[]) => [...r], []],
+  ])('%s', (_name, size, change, drawnAgain) => {
     const drawn: string[] = [];
     const draw = (row: Row) => (drawn.push(row.id), <p key={row.id}>{row.id}</p>);
-    const first = rows(17);
+    const first = rows(size);
     const { rerender, container } = render(<ViewGroups items={first} rowHeight={20} draw={draw} />);
     drawn.length = 0;
     const next = change(first);
