@@ -70,8 +70,15 @@ export async function startTapFixture(screen: TapScreen): Promise<void> {
   // 30 lines of the walk-in order, none of them of the first page's products.
   await carts.addAllCarts(products.slice(400, 430).map((p, i) => CartsOffline.fromJson({ cart_id: `l${i}`, transaction_id: 'walk-in', qty: 1, status: 'pending', product: PosProduct.toJson(p) })));
   const navigator = new AppNavigator();
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={createAppTheme(dark)}>
+  const theme = createAppTheme(dark);
+  const root = document.getElementById('root')!;
+  if (dark) {
+    // what the app's root gives a dark page: the kit's dark rules and light ink on the page
+    root.dataset.mode = 'dark';
+    Object.assign(document.body.style, { color: theme.palette.text.primary, backgroundColor: theme.palette.background.default });
+  }
+  createRoot(root).render(
+    <ThemeProvider theme={theme}>
       <HolderProvider holders={holders}>
         <ScreenDependenciesProvider holders={holders} platform={platform} services={appScreenServices(platform)}>
           <NavigatorHost navigator={navigator} initialPage={screen.page} />
