@@ -92,7 +92,7 @@ describe('chunks of the build', () => {
     const files = parts.map((part) => readdirSync(resolve(DIST, 'assets')).find((n) => n.startsWith(`${part}-`) && n.endsWith('.js'))!);
     parts.forEach((part, i) => {
       expect(html, part).toContain(`<link rel="modulepreload" crossorigin href="/assets/${files[i]}">`);
-      const imported = [...readFileSync(resolve(DIST, 'assets', files[i]), 'utf8').matchAll(/from\s*"\.\/(start\w*)-/g)].map((m) => m[1]);
+      const imported = [...readFileSync(resolve(DIST, 'assets', files[i]), 'utf8').matchAll(/(?:from|import)\s*"\.\/(start\w*)-/g)].map((m) => m[1]);
       // a part that imported a later one would be evaluated before what it reads
       expect(imported.every((name) => parts.indexOf(name) < i), `${part} imports ${imported.join(', ')}`).toBe(true);
     });

@@ -28,7 +28,7 @@ export function actOf<S>(state: S): Act<S> {
 }
 
 /** The same value, or arrays of the same items: a selector may filter or slice a list afresh. */
-function sameField(a: unknown, b: unknown): boolean {
+export function sameField(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }

@@ -2,6 +2,7 @@
 // out of view: a group far from the view is one box to lay out and paint, not a box and its
 // layers for each row. A row added last moves no row to another group, so it draws that row alone.
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { sameField } from '../../state/view_store';
 import { appColors, argbToCss } from '../../utils/app_colors';
 import { ensureStyle } from './kit_styles';
 
@@ -44,8 +45,7 @@ interface GroupProps {
   draw: Draw;
 }
 
-const sameGroup = (a: GroupProps, b: GroupProps) =>
-  a.draw === b.draw && a.start === b.start && a.className === b.className && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i]);
+const sameGroup = (a: GroupProps, b: GroupProps) => a.draw === b.draw && a.start === b.start && a.className === b.className && sameField(a.items, b.items);
 
 const ViewGroup = memo(function ViewGroup({ className, start, items, draw }: GroupProps) {
   return <div className={`view-group ${className}`}>{items.map((item, j) => draw(item, start + j))}</div>;
