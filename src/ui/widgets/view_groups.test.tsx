@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ViewGroups } from './view_groups';
 
@@ -29,6 +29,34 @@ describe('ViewGroups', () => {
     rerender(<ViewGroups items={next} rowHeight={20} draw={draw} />);
     expect(drawn).toEqual(drawnAgain);
     expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(next.map((r) => r.id));
+  });
+
+  // the browser tells a group when it starts or stops skipping it
+  const tellSkipped = (group: Element, skipped: boolean) => group.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+
+  it('skips groups drawn with the list at once; a group a new row opens after a group in view only from an idle moment on, after a skipped group at once', async () => {
+    const draw = (row: Row) => <p key={row.id}>{row.id}</p>;
+    const first = rows(16);
+    const { rerender, container } = render(<ViewGroups items={first} rowHeight={20} draw={draw} />);
+    const groups = () => [...container.querySelectorAll('.view-group')];
+    const skipping = () => groups().map((g) => g.classList.contains('view-group-20'));
+    expect(skipping()).toEqual([true, true]);
+    const more = [...first, { id: 'a' }];
+    rerender(<ViewGroups items={more} rowHeight={20} draw={draw} />);
+    expect(skipping()).toEqual([true, true, false]);
+    await waitFor(() => expect(skipping()).toEqual([true, true, true]));
+    // the third group far out of view: the fourth is skipped from its first draw
+    const full = [...more, ...rows(7).map((r) => ({ id: `b${r.id}` }))];
+    rerender(<ViewGroups items={full} rowHeight={20} draw={draw} />);
+    tellSkipped(groups()[2], true);
+    const longer = [...full, ...rows(8).map((r) => ({ id: `c${r.id}` }))];
+    rerender(<ViewGroups items={longer} rowHeight={20} draw={draw} />);
+    expect(skipping()).toEqual([true, true, true, true]);
+    // the fourth in view: a fifth group is drawn plain
+    tellSkipped(groups()[3], false);
+    rerender(<ViewGroups items={[...longer, { id: 'd' }]} rowHeight={20} draw={draw} />);
+    expect(skipping()).toEqual([true, true, true, true, false]);
+    expect(container.querySelectorAll('p')).toHaveLength(33);
   });
 
   it('draws every row again with a new draw function, which may show something new', () => {

@@ -1,7 +1,8 @@
 // Long lists a tap adds to, drawn cheaply. A list drawn in groups that the browser skips while
 // out of view: a group far from the view is one box to lay out and paint, not a box and its
 // layers for each row. A row added last moves no row to another group, so it draws that row alone.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '../../platform/idle';
 import { sameField } from '../../state/view_store';
 import { appColors, argbToCss } from '../../utils/app_colors';
 import { ensureStyle } from './kit_styles';
@@ -29,24 +30,71 @@ export const ROWS_PER_GROUP = 8;
 export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[]; draw: (item: T, index: number) => ReactNode; rowHeight: number }) {
   const className = `view-group-${rowHeight}`;
   ensureStyle(className, `.${className}{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_GROUP * rowHeight}px}`);
+  const seen = useRef<GroupsSeen>({ shown: false, skipped: new Set() }).current;
+  useEffect(() => {
+    seen.shown = true;
+  }, [seen]);
   const groups = [];
   for (let g = 0; g < items.length; g += ROWS_PER_GROUP) {
-    groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} />);
+    // read at the group's first draw alone: see ViewGroup
+    const plain = seen.shown && !seen.skipped.has(g - ROWS_PER_GROUP);
+    groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} plainFirst={plain} seen={seen} />);
   }
   return <>{groups}</>;
 }
 
 type Draw = (item: unknown, index: number) => ReactNode;
 
+/** Whether the list was shown yet, and the groups the browser skips now (by their first row). */
+interface GroupsSeen {
+  shown: boolean;
+  skipped: Set<number>;
+}
+
 interface GroupProps {
   className: string;
   start: number;
   items: readonly unknown[];
   draw: Draw;
+  plainFirst: boolean;
+  seen: GroupsSeen;
 }
 
 const sameGroup = (a: GroupProps, b: GroupProps) => a.draw === b.draw && a.start === b.start && a.className === b.className && sameField(a.items, b.items);
 
-const ViewGroup = memo(function ViewGroup({ className, start, items, draw }: GroupProps) {
-  return <div className={`view-group ${className}`}>{items.map((item, j) => draw(item, start + j))}</div>;
+const ViewGroup = memo(function ViewGroup({ className, start, items, draw, plainFirst, seen }: GroupProps) {
+  // The browser lays a group that may be skipped out twice in the frame that first shows it: once
+  // skipped, then again once it finds the group in view. So a group a new row opens while the list
+  // is shown, after a group in view, is drawn plain, and may be skipped from the next idle moment
+  // on; after a skipped group it is out of view, and skipped at once.
+  const [skips, setSkips] = useState(!plainFirst);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const group = box.current;
+    if (!group) return;
+    const note = (e: Event) => {
+      if ((e as ContentVisibilityAutoStateChangeEvent).skipped) seen.skipped.add(start);
+      else seen.skipped.delete(start);
+    };
+    group.addEventListener('contentvisibilityautostatechange', note);
+    return () => {
+      group.removeEventListener('contentvisibilityautostatechange', note);
+      seen.skipped.delete(start);
+    };
+  }, [seen, start]);
+  useEffect(() => {
+    if (skips) return;
+    let gone = false;
+    void whenIdle().then(() => {
+      if (!gone) setSkips(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [skips]);
+  return (
+    <div ref={box} className={skips ? `view-group ${className}` : 'view-group'}>
+      {items.map((item, j) => draw(item, start + j))}
+    </div>
+  );
 }, sameGroup);
