@@ -34,7 +34,7 @@ describe('ViewGroups', () => {
   // the browser tells a group when it starts or stops skipping it
   const tellSkipped = (group: Element, skipped: boolean) => group.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
 
-  it('skips groups drawn with the list at once; a group a new row opens after a group in view only from an idle moment on, after a skipped group at once', async () => {
+  it('skips groups drawn with the list at once; a group a new row opens after a group in view only from an idle moment on, after a skipped group at once, taken to measure nothing until then', async () => {
     const draw = (row: Row) => <p key={row.id}>{row.id}</p>;
     const first = rows(16);
     const { rerender, container } = render(<ViewGroups items={first} rowHeight={20} draw={draw} />);
@@ -52,6 +52,9 @@ describe('ViewGroups', () => {
     const longer = [...full, ...rows(8).map((r) => ({ id: `c${r.id}` }))];
     rerender(<ViewGroups items={longer} rowHeight={20} draw={draw} />);
     expect(skipping()).toEqual([true, true, true, true]);
+    const measured = () => groups().map((g) => !g.classList.contains('view-group-far'));
+    expect(measured()).toEqual([true, true, true, false]);
+    await waitFor(() => expect(measured()).toEqual([true, true, true, true]));
     // the fourth in view: a fifth group is drawn plain
     tellSkipped(groups()[3], false);
     rerender(<ViewGroups items={[...longer, { id: 'd' }]} rowHeight={20} draw={draw} />);

@@ -30,6 +30,7 @@ export const ROWS_PER_GROUP = 8;
 export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[]; draw: (item: T, index: number) => ReactNode; rowHeight: number }) {
   const className = `view-group-${rowHeight}`;
   ensureStyle(className, `.${className}{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_GROUP * rowHeight}px}`);
+  ensureStyle('view-group-far', '.view-group.view-group-far{contain-intrinsic-size:auto 0px}');
   const seen = useRef<GroupsSeen>({ shown: false, skipped: new Set() }).current;
   useEffect(() => {
     seen.shown = true;
@@ -37,8 +38,8 @@ export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[];
   const groups = [];
   for (let g = 0; g < items.length; g += ROWS_PER_GROUP) {
     // read at the group's first draw alone: see ViewGroup
-    const plain = seen.shown && !seen.skipped.has(g - ROWS_PER_GROUP);
-    groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} plainFirst={plain} seen={seen} />);
+    const first: GroupLook = !seen.shown ? 'skips' : seen.skipped.has(g - ROWS_PER_GROUP) ? 'far' : 'plain';
+    groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} first={first} seen={seen} />);
   }
   return <>{groups}</>;
 }
@@ -51,23 +52,29 @@ interface GroupsSeen {
   skipped: Set<number>;
 }
 
+/** Skippable, taken to measure eight rows until drawn; plain; or skippable and taken to measure nothing. */
+type GroupLook = 'skips' | 'plain' | 'far';
+
 interface GroupProps {
   className: string;
   start: number;
   items: readonly unknown[];
   draw: Draw;
-  plainFirst: boolean;
+  first: GroupLook;
   seen: GroupsSeen;
 }
 
 const sameGroup = (a: GroupProps, b: GroupProps) => a.draw === b.draw && a.start === b.start && a.className === b.className && sameField(a.items, b.items);
 
-const ViewGroup = memo(function ViewGroup({ className, start, items, draw, plainFirst, seen }: GroupProps) {
-  // The browser lays a group that may be skipped out twice in the frame that first shows it: once
-  // skipped, then again once it finds the group in view. So a group a new row opens while the list
-  // is shown, after a group in view, is drawn plain, and may be skipped from the next idle moment
-  // on; after a skipped group it is out of view, and skipped at once.
-  const [skips, setSkips] = useState(!plainFirst);
+const ViewGroup = memo(function ViewGroup({ className, start, items, draw, first, seen }: GroupProps) {
+  // A group a new row opens while the list is shown costs that tap its row alone; what the
+  // browser would do again for the group waits for the next idle moment, after the tap's frame.
+  // Next to a group in view, it is drawn plain: the browser lays a new skippable group out
+  // twice in the frame that shows it, once skipped and again once it finds it in view. After a
+  // skipped group, it is out of view and skippable at once, but taken to measure nothing: the
+  // eight rows it would be taken for would lengthen the list, and the browser would lay out and
+  // paint the whole list again.
+  const [look, setLook] = useState(first);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const group = box.current;
@@ -83,17 +90,18 @@ const ViewGroup = memo(function ViewGroup({ className, start, items, draw, plain
     };
   }, [seen, start]);
   useEffect(() => {
-    if (skips) return;
+    if (look === 'skips') return;
     let gone = false;
     void whenIdle().then(() => {
-      if (!gone) setSkips(true);
+      if (!gone) setLook('skips');
     });
     return () => {
       gone = true;
     };
-  }, [skips]);
+  }, [look]);
+  const classes = look === 'plain' ? 'view-group' : look === 'far' ? `view-group ${className} view-group-far` : `view-group ${className}`;
   return (
-    <div ref={box} className={skips ? `view-group ${className}` : 'view-group'}>
+    <div ref={box} className={classes}>
       {items.map((item, j) => draw(item, start + j))}
     </div>
   );
