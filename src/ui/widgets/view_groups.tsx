@@ -23,9 +23,11 @@ export const ROWS_PER_GROUP = 8;
  * `items` drawn by `draw` (which keys each row) in groups of eight; `rowHeight` is what a row of a
  * group not drawn yet is taken to measure, until the group is drawn once. The guess is the same
  * for every group, a part-filled last one too: a guess that changed as rows came would make the
- * browser weigh the group again at each new row. A group whose rows are the same items as before
- * is not drawn again while `draw` is the same function: rows that change in place follow their
- * own values, so a caller that keeps `draw` (`useCallback`) has a new row draw its group alone.
+ * browser weigh the group again at each new row (a group a new row opens far from the view is
+ * taken to measure nothing until the next idle moment: see ViewGroup). A group whose rows are the
+ * same items as before is not drawn again while `draw` is the same function: rows that change in
+ * place follow their own values, so a caller that keeps `draw` (`useCallback`) has a new row draw
+ * its group alone.
  */
 export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[]; draw: (item: T, index: number) => ReactNode; rowHeight: number }) {
   const className = `view-group-${rowHeight}`;
