@@ -26,9 +26,11 @@ import { BasketIcon } from './payment_icons';
 import { OrderCartPanelState } from './order_cart_panel_state';
 
 // Rows are plain elements with kept styles: a quick add draws one new row, and styled
-// components would work out their styles again for each.
+// components would work out their styles again for each. A row keeps its layout to itself but
+// does not clip its paint: each clip is a paint chunk of its own, which every frame's layering
+// walks again, a cost that grew with the cart.
 const LINE_CSS = `
-.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid rgba(128,128,128,0.2);cursor:pointer;contain:content}
+.order-cart-line{all:unset;display:block;width:100%;box-sizing:border-box;padding:6px 0;border-bottom:1px solid rgba(128,128,128,0.2);cursor:pointer;contain:layout style}
 .order-cart-line:focus-visible{outline:2px solid #0f8f8d}`;
 const ROW_HEAD = { display: 'flex', gap: 8 } as const;
 const QTY = { minWidth: 24 } as const;
