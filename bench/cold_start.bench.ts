@@ -12,8 +12,8 @@
 // performance.now() (zero is the navigation's start). The page tells the runner through a binding
 // that it has painted: waiting with the test driver's own functions would put the driver's script
 // (some 100 ms at 4×) and its polling frames on the page's thread during the start being timed.
-// 7 runs per figure, median and range; the signed-in device with the 66 seeded products of the
-// food stall and with 2,000.
+// 7 runs per figure, median and range; the signed-in device with the seeded products of the
+// food stall (90) and with 2,000.
 // Goal: the signed-in grid at 4× in at most 1.5 s.
 //
 // Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
@@ -24,6 +24,10 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { bench } from 'vitest';
 import { buildAndServeApp, homeToGrid, signInToHome, type ServedApp } from './app_start';
 import { quantile } from './browser_fixture';
+import { catalogue } from '../sandbox/services/catalogue';
+
+/** The food stall's products as seeded. */
+const SEEDED = 90;
 
 const RUNS = 7;
 const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
@@ -112,11 +116,11 @@ async function signedInProfile(app: ServedApp): Promise<string> {
 
 /** The food stall's catalogue grown to `count` products, copies of its own. */
 function growCatalogue(app: ServedApp, count: number): void {
-  const products = app.sandbox.store.collection<{ id: string; name: string; barcode?: string | null; tenant_id: string }>('pos_products');
-  const own = products.filter((p) => p.tenant_id === 'tenant-food');
+  const items = catalogue(app.sandbox.store).items;
+  const own = items.filter((p) => p.tenant_id === 'tenant-food');
   for (let i = own.length; i < count; i++) {
     const from = own[i % own.length];
-    products.push({ ...from, id: `tenant-food-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
+    items.push({ ...from, id: `tenant-food-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
   }
 }
 
@@ -136,8 +140,8 @@ async function measure(): Promise<string[]> {
       for (let i = 0; i < RUNS; i++) runs.push(await coldStart(app, undefined, FORM, rate));
       rows.push(row(`new device → sign-in form, CPU ${rate}×`, runs));
     }
-    for (const products of [66, 2000]) {
-      if (products > 66) growCatalogue(app, products);
+    for (const products of [SEEDED, 2000]) {
+      if (products > SEEDED) growCatalogue(app, products);
       const profile = await signedInProfile(app);
       try {
         for (const rate of RATES) {

@@ -5,11 +5,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { e2eSandbox, offlineShellServes, shootAtSizes, shotsDir, signInHome, storeLook, storeStagingMainApi, useAppBrowser } from './harness';
+import { e2eSandbox, offlineShellServes, seededRows, shootAtSizes, shotsDir, signInHome, storeLook, storeStagingMainApi, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('account');
 const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 const FRESH = 'owner.fresh@demo.tenvira.test';
+
+// "select all" in the channel's product picker ticks the products read so far: the food stall's
+// first page of menu categories (five, in their order)
+const FOOD_FIRST_PAGE = (() => {
+  const categories = seededRows<{ tenant_id: string; id: string; row_number: number }>('pos_categories', 'tenant-food')
+    .sort((a, b) => a.row_number - b.row_number).slice(0, 5).map((c) => c.id);
+  return seededRows<{ tenant_id: string; product_category_id: string | null }>('pos_products', 'tenant-food')
+    .filter((p) => p.product_category_id !== null && categories.includes(p.product_category_id)).length;
+})();
 
 async function accountTab(page: Page): Promise<void> {
   await page.getByRole('tab').last().click();
@@ -146,7 +155,8 @@ describe('account and outlet settings', () => {
     await page.getByRole('checkbox', { name: 'Bakwan' }).check();
     await shoot(page, 'channel_products');
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await page.getByText('11 Items').waitFor();
+    // and Bakwan from a later page
+    await page.getByText(`${FOOD_FIRST_PAGE + 1} Items`).waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('dialog').getByText('The channel fee must be a whole number').waitFor();
     await okay(page);

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -104,6 +104,13 @@ export function useAppBrowser(): AppBrowser {
 /** The control client of the sandbox that the built app talks to (reset before each test file). */
 export function e2eSandbox(): SandboxClient {
   return connectSandbox(inject('sandboxUrl'));
+}
+
+/** One stall's rows of a seed file (`sandbox/seed/<name>.json`, a list, or the list under `key`), so a walk's figures follow the seed. */
+export function seededRows<T extends { tenant_id: string }>(name: string, tenantId: string, key?: string): T[] {
+  const file = JSON.parse(readFileSync(resolve(import.meta.dirname, '../sandbox/seed', `${name}.json`), 'utf8')) as T[] | Record<string, T[]>;
+  const rows = Array.isArray(file) ? file : file[key ?? ''] ?? [];
+  return rows.filter((row) => row.tenant_id === tenantId);
 }
 
 /** Where the fixture pages' browser tests leave their screenshots. */
@@ -295,6 +302,12 @@ export async function openCashierAs(page: Page, pin: string, profile?: string): 
 export async function loadCatalogue(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 15_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+}
+
+/** A till that has its catalogue reads it again: the screen's own Refresh, then the dialog's. */
+export async function refreshCatalogue(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Refresh', exact: true }).first().click();
+  await loadCatalogue(page);
 }
 
 /**

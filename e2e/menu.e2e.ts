@@ -9,10 +9,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
-import { dismissAlert, e2eSandbox, offlineShellServes, signInHome, TABLET, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, offlineShellServes, seededRows, signInHome, TABLET, useAppBrowser } from './harness';
 
 const PHONE = { width: 412, height: 915 };
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
+
+// The food stall's one catalogue: the menu's categories and the products a group can link.
+const FOOD_CATEGORIES = seededRows('pos_categories', 'tenant-food').length;
+const FOOD_PRODUCTS = seededRows('pos_products', 'tenant-food').length;
 
 const lastSeq = async (sandbox: SandboxClient) => (await sandbox.journal()).at(-1)?.seq ?? 0;
 
@@ -30,6 +34,13 @@ async function addRecipeLine(page: Page, form: Locator, kind: 'Add Product' | 'A
   await page.getByRole('button', { name: new RegExp(kind) }).click();
   const picker = page.getByTestId(kind === 'Add Product' ? 'recipe-picker-product' : 'recipe-picker-ingredient');
   const row = picker.getByRole('listitem').filter({ hasText: name });
+  // the list reads its next page once a scroll rests at its end
+  await picker.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
+    await picker.getByRole('listitem').first().hover();
+    await page.mouse.wheel(0, 10_000);
+    await page.waitForTimeout(600);
+  }
   await row.getByRole('button', { name: 'Add Items' }).click({ timeout: 15_000 });
   await page.getByLabel('Quantity').fill(quantity);
   if (unit) {
@@ -63,7 +74,7 @@ describe('menu', () => {
     // the opening reads (every category page) done
     await page.waitForTimeout(1500);
     const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
-    const searches = async () => (await sandbox.journal({ service: 'main', method: 'GET', path: 'product/categories', since })).map((e) => new URL(e.url, 'http://x').searchParams.get('search'));
+    const searches = async () => (await sandbox.journal({ service: 'main', method: 'GET', path: 'product/categories', since })).map((e) => { const q = new URL(e.url, 'http://x').searchParams; return `${q.get('search')} ${q.get('page')}`; });
 
     const tiles = menu.getByRole('button', { expanded: false });
     const allTiles = await tiles.count();
@@ -72,7 +83,11 @@ describe('menu', () => {
     const kept = await tiles.count();
     expect(await searches()).toEqual([]);
     expect([kept > 0, kept < allTiles]).toEqual([true, true]);
-    await expect.poll(searches, { timeout: 5_000 }).toEqual(['ayam']);
+    await expect.poll(searches, { timeout: 5_000 }).toContain('ayam 1');
+    // one search, each page of its answer read once
+    await page.waitForTimeout(1000);
+    const asked = await searches();
+    expect(asked).toEqual(asked.map((_, i) => `ayam ${i + 1}`));
     await page.getByLabel('Search Menus').fill('');
 
     // edit mode: a refused switch comes back on, an accepted one marks the item out of stock
@@ -148,7 +163,7 @@ describe('menu', () => {
     await more(page).click();
     await page.getByRole('button', { name: /Drag Categories/ }).click();
     const handles = page.getByRole('button', { name: /^Drag Categories: / });
-    await expect.poll(() => handles.count(), { timeout: 15_000 }).toBe(12);
+    await expect.poll(() => handles.count(), { timeout: 15_000 }).toBe(FOOD_CATEGORIES);
     const first = await handles.first().getAttribute('aria-label');
     await handles.first().focus();
     // the keyboard sensor picks the row up, moves it one place and drops it, each after a frame
@@ -162,7 +177,7 @@ describe('menu', () => {
     await page.getByText('Update Category Successful').waitFor({ timeout: 5_000 });
     const [sort] = await sandbox.journal({ service: 'main', method: 'POST', path: 'product/categories/sort/*', since });
     const order = (sort.body as { category: { id: number; number: number }[] }).category;
-    expect(order.map((c) => c.number)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(order.map((c) => c.number)).toEqual(Array.from({ length: FOOD_CATEGORIES }, (_, i) => i + 1));
     // the server keeps the new order: the menu read again starts with the moved-up category
     await page.reload();
     await toMenu(page, 'menu-screen').catch(() => undefined);
@@ -326,9 +341,9 @@ describe('menu', () => {
     await links.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
     await links.getByLabel('Connect All').check();
     await links.getByRole('button', { name: 'Save Changes' }).click();
-    await topping.getByRole('button', { name: '19 items connected' }).waitFor({ timeout: 10_000 });
+    await topping.getByRole('button', { name: `${FOOD_PRODUCTS} items connected` }).waitFor({ timeout: 10_000 });
     const puts = await sandbox.journal({ service: 'scm', method: 'PUT', path: 'v1/product-group/*', since });
-    expect(puts.map((e) => (e.body as { product_linked: string[] }).product_linked.length)).toEqual([2, 19]);
+    expect(puts.map((e) => (e.body as { product_linked: string[] }).product_linked.length)).toEqual([2, FOOD_PRODUCTS]);
 
     // a department over two categories
     await more(page).click();

@@ -226,13 +226,13 @@ describe('the order inbox', () => {
     expect(await institute.getByRole('button', { name: 'Confirm', exact: true }).count()).toBe(0);
     await shootAtSizes(institute, SHOTS, 'detail_institute');
 
-    // a stall not set up yet is offered the tour; "No, thanks" puts it away for good
-    const drinks = await app.open('/');
-    await drinks.setViewportSize(TABLET);
-    await signInHome(drinks, demo.drinks);
-    const card = drinks.getByTestId('quick-tour-card');
+    // a stall not set up yet (no hours, menu or ingredients) is offered the tour; "No, thanks" puts it away for good
+    const fresh = await app.open('/');
+    await fresh.setViewportSize(TABLET);
+    await signInHome(fresh, 'owner.fresh@demo.tenvira.test');
+    const card = fresh.getByTestId('quick-tour-card');
     await card.waitFor({ timeout: 15_000 });
-    await shootAtSizes(drinks, SHOTS, 'home_tour_card');
+    await shootAtSizes(fresh, SHOTS, 'home_tour_card');
     await card.getByRole('button', { name: 'No, thanks' }).click();
     await card.waitFor({ state: 'detached' });
   }, 120_000);

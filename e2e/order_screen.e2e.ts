@@ -4,12 +4,16 @@
 // The tablet walks print to a recording LAN printer of every kind the stall prints.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { e2eSandbox, recordedPrints, shotsDir, toFoodOrderScreen, useAppBrowser } from './harness';
+import { e2eSandbox, recordedPrints, seededRows, shotsDir, toFoodOrderScreen, useAppBrowser } from './harness';
 import { addNasiGoreng, cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('order/e2e');
 
 const EVERY_KIND = ['Receipt', 'Checker', 'Makanan', 'Minuman'];
+
+// the goods GoFood has a price for, as its seeded channel holds them
+const GOFOOD_PRICED = seededRows<{ tenant_id: string; name: string; products: unknown[] }>('scm_channels', 'tenant-food', 'channels')
+  .find((c) => c.name === 'GoFood')?.products.length;
 
 async function toOrderScreenPrinting(page: Page): Promise<void> {
   await toFoodOrderScreen(page, TABLET, { printerKinds: EVERY_KIND });
@@ -166,12 +170,12 @@ describe('order screen', () => {
     await page.getByRole('dialog').last().getByRole('button', { name: 'Update', exact: true }).click();
     await expect.poll(() => cartLines(page).last().innerText()).toContain('Rp3,000');
 
-    // on GoFood only its priced goods are offered, at the channel's price rounded to the rupiah;
+    // on GoFood only its priced goods are offered, at the channel's price;
     // the custom amount has no channel price, so the order is not recorded
     await page.getByRole('combobox', { name: 'order type' }).click();
     await page.getByRole('option', { name: /GoFood/ }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill('');
-    await expect.poll(() => page.getByTestId('product-row').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('product-row').count()).toBe(GOFOOD_PRICED);
     await expect.poll(() => page.getByTestId('product-row').filter({ hasText: 'Es Teh' }).innerText()).toContain('Rp12,501');
     await page.screenshot({ path: `${SHOTS}/phone_channel.png` });
     await page.getByRole('button', { name: 'Record Transactions' }).click();

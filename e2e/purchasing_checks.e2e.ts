@@ -4,18 +4,34 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { setPurchasePart } from '../sandbox/services/scm_purchasing';
-import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+import { appHeaders } from '../sandbox/test_support';
+import { DEMO_PASSWORD, dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('purchasing');
 
-/** From home to the checkout with `count` of the offer in the basket. */
-async function toCheckout(page: Page, email: string, offer: string, count: number): Promise<void> {
+/**
+ * From home to the checkout with `count` of the offer in the basket: from the recommended cards,
+ * or with `supplier` (a stall with an empty pantry is recommended nothing) from that supplier's list.
+ */
+async function toCheckout(page: Page, email: string, offer: string, count: number, supplier?: string): Promise<void> {
   await signInHome(page, email);
   await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
   await page.getByTestId('stock-purchase').getByRole('button', { name: /Create Stock Purchase/ }).first().or(page.getByTestId('create-purchase-button')).first().click();
   const catalogue = page.getByTestId('create-stock-purchase');
-  const card = catalogue.getByTestId('stock-product-card').filter({ hasText: offer }).first();
-  for (let i = 0; i < count; i++) await card.getByRole('button', { name: 'Add' }).click();
+  if (supplier) {
+    await catalogue.getByRole('button', { name: 'Supplier List' }).click();
+    const picker = page.getByTestId('supplier-products');
+    await picker.getByRole('button', { name: supplier }).click();
+    const card = picker.getByTestId('stock-product-card').filter({ hasText: offer }).first();
+    for (let i = 0; i < count; i++) await card.getByRole('button', { name: 'Add' }).click();
+    await picker.getByTestId('bottom-product-action').getByRole('button', { name: `${count} Items` }).click();
+    await page.getByTestId('chosen-products-sheet').getByRole('button', { name: 'Add Order Manually' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+  } else {
+    const card = catalogue.getByTestId('stock-product-card').filter({ hasText: offer }).first();
+    for (let i = 0; i < count; i++) await card.getByRole('button', { name: 'Add' }).click();
+  }
   await catalogue.getByText(`${count} Items`).waitFor();
   await catalogue.getByRole('button', { name: 'Checkout' }).click();
   await page.getByTestId('checkout-purchase').getByTestId('checkout-address').waitFor();
@@ -37,10 +53,19 @@ describe('purchase payments', () => {
 
   it('balance: a basket grown past it reopens the payment screen, and backing out clears the channel', async () => {
     await sandbox.reset();
+    // the school's lunch stall holds Rp60,000: one bag of chillies with the fees fits, three do not;
+    // its owner has no address yet, so one is added first
+    const dashboard = (path: string, body: unknown, token?: string) =>
+      fetch(`${sandbox.serviceUrl('dashboard')}${path}`, { method: 'POST', headers: appHeaders('dashboard', token), body: JSON.stringify(body) });
+    const signedIn = (await (await dashboard('v1/auth/login', { email: demo.school, password: DEMO_PASSWORD })).json()) as { data: { token: { access_token: string } } };
+    const added = await dashboard('v1/user-address/create', {
+      label: 'Dapur Sekolah', is_primary: true, recipient: 'Ani', phone: '081200000007',
+      province_id: 31, city_id: 3171, district_id: 317101, village_id: 3171011, postal_code: '12850', detail_address: 'Kantin sekolah',
+    }, signedIn.data.token.access_token);
+    expect(added.status).toBe(201);
     const page = await app.open('/');
     await page.setViewportSize({ width: 412, height: 915 });
-    // the food stall holds Rp60,000: one bag of chillies with the fees fits, three do not
-    await toCheckout(page, demo.food, 'Cabai Rawit 250g', 1);
+    await toCheckout(page, demo.school, 'Cabai Rawit 250g', 1, 'Pasar Segar');
     await choosePayment(page, /Saldo/);
     const checkout = page.getByTestId('checkout-purchase');
     const add = checkout.getByTestId('stock-product-card').getByRole('button', { name: 'Add' });

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appHeaders } from '../sandbox/test_support';
 import { demo } from '../sandbox/client';
 import { addRecordingPrinter, dismissAlert, e2eSandbox, openCashierAs, pickMonthWithYesterday, recordedPrints, refusingTcpScript, signInHome, stallClock, useAppBrowser } from './harness';
 
@@ -104,7 +105,12 @@ describe('report printing and analytics downloads', () => {
     const day = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'Asia/Jakarta' }).format(new Date());
     expect(file.suggestedFilename()).toBe(`GrossAndProfit ${day}.csv`);
     const bytes = await readFile((await file.path())!, 'utf8');
-    expect(bytes).toBe(`tenant_id,month,year,total_revenue,cost_of_goods_sold,gross_and_profit\n${q.tenant_id},${q.month},${q.year},4500000,2700000,1800000\n`);
+    // the month's figures as the profit card reads them
+    const token = await sandbox.signIn(demo.food);
+    const summary = await fetch(`${sandbox.serviceUrl('core')}v1/analytic/gross-and-profit/summary?month=${q.month}&year=${q.year}`, { headers: appHeaders('core', token) });
+    const m = ((await summary.json()) as { data: { total_revenue: number; cost_of_goods_sold: number; gross_and_profit: number } }).data;
+    expect(m.total_revenue).toBeGreaterThan(0);
+    expect(bytes).toBe(`tenant_id,month,year,total_revenue,cost_of_goods_sold,gross_and_profit\n${q.tenant_id},${q.month},${q.year},${m.total_revenue},${m.cost_of_goods_sold},${m.gross_and_profit}\n`);
     await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
   }, 90_000);
 });

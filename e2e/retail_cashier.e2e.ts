@@ -5,13 +5,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { addRecordingPrinter, checkSecurityPolicy, e2eSandbox, loadCatalogue, openCashierFromHome, recordedPrints, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser, watchSecurityPolicy } from './harness';
+import { addRecordingPrinter, checkSecurityPolicy, e2eSandbox, loadCatalogue, openCashierFromHome, recordedPrints, seededRows, shootAtSizes, shotsDir, signIn, TABLET, useAppBrowser, watchSecurityPolicy } from './harness';
 
 const SHOTS = shotsDir('retail2');
 
 // a good of the shop's seed without options, on sale
 const GOOD = 'Buku Tulis 1';
 const GOOD_BARCODE = '89902000001';
+// the grid's count of the shop's goods: a page of 25 of every good seeded
+const SHOP_GOODS = seededRows('pos_products', 'tenant-shop').length;
 
 async function toRetailCashier(page: Page, options: { printerKind?: string } = {}): Promise<void> {
   await page.setViewportSize(TABLET);
@@ -215,7 +217,7 @@ describe('retail cashier', () => {
     const page = await app.open('/');
     await toRetailCashier(page);
     const pos = page.getByTestId('retail-pos');
-    await expect.poll(() => pos.getByTestId('page-count').innerText(), { timeout: 15_000 }).toBe('25/35');
+    await expect.poll(() => pos.getByTestId('page-count').innerText(), { timeout: 15_000 }).toBe(`25/${SHOP_GOODS}`);
 
     await sandbox.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500 });
     await pos.getByRole('button', { name: 'Refresh', exact: true }).click();
@@ -224,7 +226,7 @@ describe('retail cashier', () => {
     await page.getByText('Failed to Fetch Data from Server').waitFor({ timeout: 15_000 });
     await refresh.getByRole('button', { name: 'Close' }).click();
     await sandbox.removeFaults();
-    expect(await pos.getByTestId('page-count').innerText()).toBe('25/35');
+    expect(await pos.getByTestId('page-count').innerText()).toBe(`25/${SHOP_GOODS}`);
 
     await page.context().setOffline(true);
     await pos.getByRole('tab', { name: 'Drinks' }).click();

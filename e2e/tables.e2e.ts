@@ -155,7 +155,9 @@ describe('tables', () => {
     await page.setViewportSize(TABLET);
     await signInHome(page);
     await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).click({ timeout: 15_000 });
-    await page.locator('[data-order-row]').first().click();
+    const orderRow = page.locator('[data-order-row]').first();
+    const number = /#\w+/.exec(await orderRow.innerText())?.[0];
+    await orderRow.click();
     const detail = page.getByTestId('order-detail');
     // a pending order is confirmed first: only then may its lines be set to waste
     await detail.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -182,7 +184,9 @@ describe('tables', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     const record = page.getByTestId('waste-record');
     await record.getByText('Budi').waitFor();
-    expect(await record.getByRole('heading').first().innerText()).toBe('#TRX');
+    // headed by the number of the order its line came from
+    expect(number).toMatch(/^#TRX/);
+    expect(await record.getByRole('heading').first().innerText()).toBe(number);
     expect(await record.innerText()).toContain('Nasi Goreng');
 
     // the inbox's waste list has it, newest first, beside the three seeded records

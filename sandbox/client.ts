@@ -81,6 +81,11 @@ export class SandboxClient {
     return (text ? JSON.parse(text) : undefined) as T;
   }
 
+  /** Restarts the sandbox as a data file keeps it: written, dropped from memory, read back. */
+  async restart(): Promise<void> {
+    await this.control('POST', 'restart');
+  }
+
   async reset(): Promise<void> {
     await this.control('POST', 'reset');
   }

@@ -1,4 +1,7 @@
-// `npm run sandbox`: the sandbox alone, on SANDBOX_PORT (8787 by default).
+// `npm run sandbox`: the sandbox alone, on SANDBOX_PORT (8787 by default), its data kept in
+// SANDBOX_DATA_DIR (the repository's .sandbox-data/ by default) across restarts; `--fresh`
+// starts from the seed.
+import { join, resolve } from 'node:path';
 import { DEFAULT_PORT } from './lib/config';
 import { startSandbox } from './server';
 import { serviceModules } from './services/index';
@@ -6,11 +9,15 @@ import { serviceModules } from './services/index';
 const port = Number(process.env.SANDBOX_PORT ?? DEFAULT_PORT);
 const ttl = process.env.SANDBOX_TOKEN_TTL_SECONDS ? Number(process.env.SANDBOX_TOKEN_TTL_SECONDS) : undefined;
 
+const dataDir = resolve(process.env.SANDBOX_DATA_DIR || resolve(import.meta.dirname, '..', '.sandbox-data'));
+
 const sandbox = await startSandbox({
   port,
   host: process.env.SANDBOX_HOST ?? 'localhost',
   tokenTtlSeconds: ttl,
   log: process.env.SANDBOX_LOG !== '0',
+  dataFile: join(dataDir, 'sandbox.state'),
+  fresh: process.argv.slice(2).includes('--fresh'),
 });
 console.log(`sandbox: listening on ${sandbox.url}`);
 for (const module of serviceModules) console.log(`sandbox:   ${module.service.padEnd(15)} ${module.name}`);

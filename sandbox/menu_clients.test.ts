@@ -59,9 +59,10 @@ describe('the menu', () => {
   it('reads every category over pages of 5 and follows the next links as the block does', async () => {
     await signIn();
     const all = await m.menu.MenuProvider.getAllProductCategories();
-    expect(all).toHaveLength(12);
+    // the menu's twelve and the cashier's six, one catalogue
+    expect(all).toHaveLength(18);
     expect(all[0].products?.data?.[0]?.images?.data?.length).toBe(1);
-    expect((await app.sandbox.journal({ service: 'main' })).filter((e) => e.path.startsWith('product/categories'))).toHaveLength(3);
+    expect((await app.sandbox.journal({ service: 'main' })).filter((e) => e.path.startsWith('product/categories'))).toHaveLength(4);
 
     const picture0 = all[0].products?.data?.[0]?.images?.data?.[0]?.image;
     expect((await fetch(String(picture0))).status).toBe(200);
@@ -92,7 +93,7 @@ describe('the menu', () => {
     expect((await m.menu.MenuProvider.getProductsCategories(1))?.data?.[0]?.name).toBe('Gorengan Hangat');
     expect(await m.menu.MenuProvider.deleteProductsCategory(101)).toBe(false); // still holds products
     expect(await m.menu.MenuProvider.deleteProductsCategory(id)).toBe(true);
-    expect(await m.menu.MenuProvider.getAllProductCategories()).toHaveLength(12);
+    expect(await m.menu.MenuProvider.getAllProductCategories()).toHaveLength(18);
   });
 
   it('adds a product with two pictures, edits it, saves its twin\'s recipe and deletes it', async () => {
@@ -191,8 +192,9 @@ describe('retail goods, purchases, waste, stock', () => {
     await signIn(demo.shop);
     const [, page] = await m.product.ProductProvider.getRetailProduct(1, 50, { query: '' });
     const goods = (page as { data?: { id?: string; name?: string; brand?: { id?: string }; unit?: { id?: string } }[] }).data ?? [];
-    expect(goods).toHaveLength(35);
-    expect(goods.filter((g) => !g.id?.startsWith('tenant-shop-p') || !g.name || !g.brand?.id || !g.unit?.id)).toEqual([]);
+    // the cashier's 35 and the three the customer orders are made of
+    expect(goods).toHaveLength(38);
+    expect(goods.filter((g) => !/^(tenant-shop-p|shop-)/.test(g.id ?? '') || !g.name || !g.brand?.id || !g.unit?.id)).toEqual([]);
   });
 
   it('places a stock purchase, receives a part and converts its item', async () => {
@@ -247,8 +249,8 @@ describe('retail goods, purchases, waste, stock', () => {
     expect(refused).toEqual([400, 'only 12 of Pensil 5 left']);
     expect((await m.tenant.TenantProvider.createTenantInventory('STOCK_OUT', [{ id: 'tenant-shop-p005', qty: 2 }] as typeof basket, 'rusak', 'Damage'))?.[0]).toBe(201);
     const [, summary] = await m.tenant.TenantProvider.getTenantStockValuationSummary() ?? [];
-    // the five seeded stocks, then the shop's other 30 goods at 20 each
-    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60 + 5 + 30 * 20);
+    // the five seeded stocks, then the shop's other 33 goods at 20 each
+    expect((summary as { total_stock?: number }).total_stock).toBe(40 + 3 + 25 + 10 + 60 + 5 + 33 * 20);
   });
 });
 

@@ -82,11 +82,14 @@ describe('the food stall\'s inbox today', () => {
     const token = await box.client.signIn(demo.food);
     const rows = (await box.request('core', 'GET', 'v1/transaction/report-histories?page=1&take=100&status=pending', { token })).body.data.data as Record<string, string | null>[];
     const now = Date.now();
-    const minutesOld = (row: Record<string, string | null>) => Math.round((now - Date.parse(row.created_at ?? '')) / 60_000);
+    // the list's times are the stalls' wall-clock, without a zone
+    expect(rows[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const at = (text: string | null) => Date.parse(`${(text ?? '').replace(' ', 'T')}+07:00`);
+    const minutesOld = (row: Record<string, string | null>) => Math.round((now - at(row.created_at)) / 60_000);
     expect(rows.length).toBeGreaterThan(10);
     expect(rows.some((r) => minutesOld(r) === 31 && r.paid_at)).toBe(true);
     expect(rows.some((r) => r.paid_at === null && r.payment_method === 'qris')).toBe(true);
-    expect(rows.some((r) => r.paid_at && Date.parse(r.paid_at) - Date.parse(r.created_at ?? '') > 86_400_000)).toBe(true);
+    expect(rows.some((r) => r.paid_at && at(r.paid_at) - at(r.created_at) > 86_400_000)).toBe(true);
     expect(rows.filter((r) => String(r.is_omnichannel) === 'true')).toHaveLength(1);
     const records = await Promise.all(rows.map((r) => coreOrder(token, Number(r.order_id))));
     const scheduled = records.filter((r) => r.transactions.is_serve_for_now === 0);

@@ -56,7 +56,7 @@ const PROBES: Probe[] = [
     before: () => foodInvoice('TRX-OWN-2'), expected: { stall: 201, otherStall: 404, institute: 201, otherInstitute: 404, none: 401 } },
   { name: 'a QRIS invoice deleted', service: 'payment', method: 'POST', path: 'v1/payment/delete', body: { transaction_id: 'TRX-OWN-3' },
     before: () => foodInvoice('TRX-OWN-3'), expected: { stall: 200, otherStall: 404, institute: 200, otherInstitute: 404, none: 401 } },
-  { name: 'an order', service: 'core', method: 'GET', path: 'v1/order/TRX-FOOD-005001',
+  { name: 'an order', service: 'core', method: 'GET', path: 'v1/order/TRX005001',
     expected: { stall: 200, otherStall: 404, institute: 200, otherInstitute: 404, none: 401 } },
   { name: 'a shift', service: 'dashboard', method: 'GET', path: 'v1/attendance/detail/shift-food-1', token: ownerToken,
     expected: { stall: 200, otherStall: 404, institute: 404, otherInstitute: 404, none: 401 } },

@@ -63,27 +63,27 @@ function dialogDeps(products: ProductList) {
 describe('catalogue', () => {
   it('a stall over 50 products pages; page 3 failing keeps pages 1 and 2 and says the read is partial', async () => {
     await sandbox.client.addFault({ service: 'pos', method: 'GET', path: 'v1/products', mode: 'status', status: 500, succeedFirst: 2 });
-    await signIn(demo.central, null); // the whole institute: 123 products, 3 pages
+    await signIn(demo.central, null); // the whole institute: 154 products, 4 pages
     const read = await PosProvider.getAllProduct();
     expect(read.records).toHaveLength(100);
     expect(read.complete).toBe(false);
     await sandbox.client.removeFaults();
     const all = await PosProvider.getAllProduct();
-    expect([all.records.length, all.complete]).toEqual([123, true]);
+    expect([all.records.length, all.complete]).toEqual([154, true]);
   });
 
-  it('a stall reads only its own products, 66 over two pages', async () => {
+  it('a stall reads only its own products, 90 over two pages', async () => {
     const read = await PosProvider.getAllProduct();
     expect(read.complete).toBe(true);
     expect(new Set(read.records.map((p) => p.tenant_id))).toEqual(new Set(['tenant-food']));
-    expect(read.records).toHaveLength(66);
+    expect(read.records).toHaveLength(90);
     expect((await PosProvider.getAllProductCategories()).records.length).toBeGreaterThan(0);
   });
 
   it.each([
     ['a list of null', { data: { data: null } }],
     ['no list and no meta', { data: {} }],
-    ['an empty list whose meta counts the products', { data: { data: [], meta: { page: 1, take: 50, itemCount: 66, pageCount: 2, hasPreviousPage: false, hasNextPage: false } } }],
+    ['an empty list whose meta counts the products', { data: { data: [], meta: { page: 1, take: 50, itemCount: 90, pageCount: 2, hasPreviousPage: false, hasNextPage: false } } }],
   ])('a catalogue refresh answered with %s keeps the stored products and says the read failed', async (_n, body) => {
     const stored = JSON.stringify([PosProduct.toJson(PosProduct.create({ id: 'kept-1', name: 'Nasi Putih', price: 5000 }))]);
     const products = new ProductList({ store: new TestListStore({ posProduct: stored }) });
@@ -99,7 +99,7 @@ describe('catalogue', () => {
     await sandbox.client.removeFaults();
     const again = new RefreshDialogState(fakeServices(), dialogDeps(products));
     await again.run();
-    expect(products.posProduct).toHaveLength(66);
+    expect(products.posProduct).toHaveLength(90);
   });
 
   it('transactions of two weeks, ten a page', async () => {

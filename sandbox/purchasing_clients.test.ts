@@ -55,15 +55,15 @@ describe('paying a purchase by its channel', () => {
   it('debits the balance and starts the parts paid; a short balance is refused', async () => {
     await signIn(demo.drinks);
     const [, before] = await m.auth.AuthProvider.me();
-    // 36 × 25,000 + 3 % + 25,000 shipping = 952,000 of the 1,000,000 balance
-    const [status, purchase] = await create('balance', 36);
+    // 56 × 25,000 + 3 % + 25,000 shipping = 1,467,000 of the 1,480,000 balance
+    const [status, purchase] = await create('balance', 56);
     expect(status).toBe(201);
     expect((purchase as Created).purchase_suppliers?.map((p) => p.status)).toEqual(['PAID']);
     const [, after] = await m.auth.AuthProvider.me();
     const balance = (profile: unknown) => (profile as { data?: { attributes?: { balance?: number } } })?.data?.attributes?.balance;
-    expect([balance(before), balance(after)]).toEqual([1_000_000, 48_000]);
+    expect([balance(before), balance(after)]).toEqual([1_480_000, 13_000]);
     const [refused, message] = await create('balance', 2);
-    expect([refused, (message as unknown as { detail?: string }).detail]).toEqual([400, 'The balance of 48000 does not cover 76500']);
+    expect([refused, (message as unknown as { detail?: string }).detail]).toEqual([400, 'The balance of 13000 does not cover 76500']);
   });
 
   it('refuses a QRIS above ten million; a QRIS and an e-wallet wait 15 minutes on the stall clock', async () => {

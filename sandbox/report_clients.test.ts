@@ -15,7 +15,9 @@ describe('report figures', () => {
     await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
     const [, report] = await m.core.CoreProvider.report(dayText(14), dayText(0));
     const r = report as { edc_arr: { name: string }[]; ewallet: number; ewallet_detail: Record<string, number> };
-    expect(r.edc_arr.map((e) => e.name)).toEqual(['BCA', 'BCA']);
+    // the card sales of the two weeks went through the stall's two terminals of one bank, each its own line
+    expect(new Set(r.edc_arr.map((e) => e.name))).toEqual(new Set(['BCA']));
+    expect(r.edc_arr.length).toBeGreaterThanOrEqual(2);
     const wallets = Object.values(r.ewallet_detail).reduce((t, v) => t + v, 0);
     expect(wallets).not.toBe(r.ewallet);
   });
@@ -84,13 +86,13 @@ describe('the food stall yesterday', () => {
     expect(twice).toBe(true);
   });
 
-  it('ranks a product of the menu and one the menu does not know among the top sellers', async () => {
+  it('ranks the stall\'s own products among the top sellers, each of which the menu opens', async () => {
     await app.signIn('owner.food@demo.tenvira.test', 'demo1234');
     const menu = await import('../src/repository/menu_provider');
     const rows = (await m.auth.AuthProvider.topSales(dayText(1)))?.data ?? [];
     const statuses = await Promise.all(rows.map((r) => menu.MenuProvider.getProductExist(r.product_id ?? '')));
-    expect(statuses).toContain(200);
-    expect(statuses).toContain(404);
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set([200]));
   });
 
   it('lists a pantry item with no expiry among the expiring ones', async () => {

@@ -4,12 +4,14 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import type { Namespace } from 'socket.io';
 import { TOKEN_TEXTS, TokenStore, sameSecret, type Session, type TokenKind } from './lib/auth';
 import { DEFAULT_PORT, DEFAULT_TOKEN_TTL_SECONDS, defaultApiKeys, type ApiKeys, type SandboxOptions } from './lib/config';
 import { registerControl } from './lib/control';
 import { SandboxError, errorBody, reasonPhrase, type ErrorDetail } from './lib/errors';
 import { FAULT_MODES, FaultBook, type FaultMode, type FaultRule } from './lib/faults';
 import { Journal, journalHeaders, redactBody, type JournalEntry } from './lib/journal';
+import { checkKeepable, keepData } from './lib/persist';
 import { startRealtime } from './lib/realtime';
 import { attachPush } from './services/push';
 import { mayJoinRoom } from './services/realtime_rooms';
@@ -22,6 +24,13 @@ import { requestLanguage, texts, type Said } from './lib/language';
 import { serviceModules } from './services/index';
 
 export type { Sandbox };
+
+export interface StartOptions extends SandboxOptions {
+  /** Keeps the data in this file across restarts (`npm start`); tests leave it out and start from the seed. */
+  dataFile?: string;
+  /** With `dataFile`: discards the file and starts from the seed. */
+  fresh?: boolean;
+}
 
 /** Loopback origins of any port, as the dev server, the preview server and tests use. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
@@ -74,7 +83,7 @@ function sendError(reply: FastifyReply, service: ServiceSpec | undefined, status
 }
 
 
-export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+export async function startSandbox(options: StartOptions = {}): Promise<Sandbox> {
   const apiKeys: ApiKeys = { ...defaultApiKeys(), ...options.apiKeys };
   const allowed = new Set(options.origins ?? (process.env.SANDBOX_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean));
   const allowOrigin = (origin: string | undefined) => origin === undefined || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin);
@@ -83,6 +92,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const journal = new Journal();
   const faults = new FaultBook();
   const tokens = new TokenStore(options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS);
+  const kept = options.dataFile ? keepData(options.dataFile, { store, tokens }, { fresh: options.fresh }) : undefined;
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
   const realtime = startRealtime(app.server, journal, allowOrigin, {
@@ -95,6 +105,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     open: ['/push'],
   });
   attachPush(realtime.servers, store);
+  if (kept) {
+    // Socket events change the store too (the push service's installations).
+    for (const io of realtime.servers) {
+      const watch = (nsp: Namespace) =>
+        nsp.on('connection', (socket) => {
+          kept.changed();
+          socket.onAny(() => kept.changed());
+        });
+      for (const nsp of io._nsps.values()) watch(nsp);
+      io.on('new_namespace', watch);
+    }
+  }
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -201,6 +223,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.addHook('onResponse', async (request, reply) => {
     const entry = stateOf(request).entry;
     if (entry && !entry.dropped) entry.status = reply.statusCode;
+    // Any answered request may have changed the data; an unchanged state is not written again.
+    kept?.changed();
   });
 
   app.setErrorHandler((error: FastifyError | SandboxError, request, reply) => {
@@ -267,6 +291,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`;
 
+  // What a data file could not keep fails the test that made it, not a restart weeks later.
+  const keepableOrWhy = (): Error | undefined => {
+    try {
+      checkKeepable({ store, tokens });
+      return undefined;
+    } catch (error) {
+      return new Error(`sandbox: the data file could not keep this state: ${(error as Error).message}`);
+    }
+  };
+
   const sandbox: Sandbox = {
     url,
     port: address.port,
@@ -277,15 +311,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     realtime,
     apiKeys,
     reset() {
+      const unkept = kept ? undefined : keepableOrWhy();
       store.reset();
       journal.clear();
       faults.remove();
       tokens.clear();
       realtime.clear();
+      kept?.flush();
+      if (unkept) throw unkept;
     },
     async close() {
+      const unkept = kept ? undefined : keepableOrWhy();
       realtime.close();
       await app.close();
+      kept?.flush();
+      kept?.stop();
+      if (unkept) throw unkept;
     },
   };
   sandboxRef.current = sandbox;

@@ -12,9 +12,14 @@ const vitePackage = require.resolve('vite/package.json');
 const viteBin = JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite;
 const vite = resolve(dirname(vitePackage), viteBin);
 
+// `--fresh` is the sandbox's (start from the seed, not from its data file); the rest is vite's.
+const args = process.argv.slice(2);
+const sandboxArgs = args.filter((arg) => arg === '--fresh');
+const viteArgs = args.filter((arg) => arg !== '--fresh');
+
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', resolve(root, 'sandbox/main.ts')], { cwd: root, stdio: 'inherit' }),
-  spawn(process.execPath, [vite, '--host', '127.0.0.1', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
+  spawn(process.execPath, ['--import', 'tsx', resolve(root, 'sandbox/main.ts'), ...sandboxArgs], { cwd: root, stdio: 'inherit' }),
+  spawn(process.execPath, [vite, '--host', '127.0.0.1', ...viteArgs], { cwd: root, stdio: 'inherit' }),
 ];
 
 let exitCode = 0;

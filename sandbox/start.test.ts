@@ -1,9 +1,15 @@
 // `npm start`: the launcher brings up the sandbox and the app's dev server, and one interrupt
-// stops both.
+// stops both; the sandbox's data is kept over a restart unless `--fresh` is given. Each run keeps
+// its data in a temp folder, never in the repository's.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 function freePort(): Promise<number> {
   return new Promise((done, failed) => {
@@ -52,7 +58,7 @@ describe('npm start', () => {
   it('serves the app and the sandbox, and one interrupt stops both', async () => {
     const [sandboxPort, appPort] = [await freePort(), await freePort()];
     launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
-      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0' },
+      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dataDir },
       stdio: 'ignore',
       detached: true,
     });
@@ -67,13 +73,47 @@ describe('npm start', () => {
     expect(await refuses(`http://127.0.0.1:${sandboxPort}/_sandbox/health`)).toBe(true);
   }, 30_000);
 
+  it("keeps the sandbox's data over a restart; --fresh starts from the seed and is not the dev server's", async () => {
+    const dir = join(dataDir, 'restart');
+    /** One `npm start` in the data folder: `during` runs against its sandbox, then an interrupt stops it. */
+    async function run<T>(args: string[], during: (sandbox: string) => Promise<T>): Promise<T> {
+      const [sandboxPort, appPort] = [await freePort(), await freePort()];
+      launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), ...args, '--port', String(appPort), '--strictPort'], {
+        env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dir },
+        stdio: 'ignore',
+        detached: true,
+      });
+      const deadline = Date.now() + 20_000;
+      // the dev server took its own options, without --fresh
+      expect(await answers(`http://127.0.0.1:${appPort}/`, deadline)).toBe(200);
+      expect(await answers(`http://127.0.0.1:${sandboxPort}/_sandbox/health`, deadline)).toBe(200);
+      const result = await during(`http://127.0.0.1:${sandboxPort}`);
+      const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
+      launcher.kill('SIGINT');
+      expect(await exited).toBe(0);
+      return result;
+    }
+    const profile = (sandbox: string, token: string) => fetch(`${sandbox}/main/profile`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.status);
+
+    const token = await run([], async (sandbox) => {
+      const response = await fetch(`${sandbox}/main/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'owner.food@demo.tenvira.test', password: 'demo1234', role: 'tenant', token: null, device: 'android', device_id: 'd', notification_type: 'ONESIGNAL' }),
+      });
+      return ((await response.json()) as { access_token: string }).access_token;
+    });
+    expect(await run([], (sandbox) => profile(sandbox, token))).toBe(200);
+    expect(await run(['--fresh'], (sandbox) => profile(sandbox, token))).toBe(401);
+  }, 90_000);
+
   it('stops the dev server too when the sandbox cannot start, and says so by its exit code', async () => {
     const taken = createServer();
     const sandboxPort = await new Promise<number>((done) => taken.listen(0, '127.0.0.1', () => done((taken.address() as { port: number }).port)));
     const appPort = await freePort();
     try {
       launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
-        env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1' },
+        env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
         stdio: 'ignore',
         detached: true,
       });

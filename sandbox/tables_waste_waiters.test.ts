@@ -84,7 +84,7 @@ describe('waste', () => {
   });
 
   it.each<[string, Row, RegExp]>([
-    ['a product that is not the stall\'s POS product', { waste_product_id: 'menu-004' }, /POS product/],
+    ['a product that is not the stall\'s POS product', { waste_product_id: 'tenant-drinks-p001' }, /POS product/],
     ['an option of another product', { waste_product_additional: ['9999'] }, /not an option/],
     ['an option out of stock', { waste_product_additional: ['6506'] }, /not available/],
     ['an expected product the order does not hold', { expected_product_id: 'food-1' }, /not a line/],

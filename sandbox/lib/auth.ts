@@ -75,6 +75,19 @@ export class TokenStore {
     this.sessions.clear();
   }
 
+  /** The sessions still live, for the data file: a signed-in app stays signed in over a restart. */
+  saved(): [string, Session][] {
+    const now = this.now();
+    return [...this.sessions].filter(([, session]) => session.expiresAt > now);
+  }
+
+  /** Takes back saved sessions; each keeps its own expiry. */
+  restore(saved: Iterable<[string, Session]>): void {
+    this.sessions.clear();
+    const now = this.now();
+    for (const [token, session] of saved) if (session.expiresAt > now) this.sessions.set(token, { ...session });
+  }
+
   private dropExpired(now: number): void {
     for (const [token, session] of this.sessions) if (session.expiresAt <= now) this.sessions.delete(token);
   }

@@ -3,7 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { FaultRuleInput } from './faults';
 import type { TokenKind } from './auth';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { isLoopback } from './loopback';
+import { DataFile } from './persist';
 import type { Sandbox } from './sandbox';
 import { recoveryCodes } from '../services/main_recovery';
 import { deliverPush, pushRegistrations, realtimeSubscriptions, type PushInput } from '../services/push';
@@ -26,6 +30,27 @@ export function registerControl(app: FastifyInstance, sandbox: () => Sandbox): v
       control.post('/reset', async () => {
         sandbox().reset();
         return { ok: true };
+      });
+
+      // A restart as `npm start` makes one: the data written to a data file, everything in memory
+      // dropped, and the file read back. The journal and the faults, which are the tests', stay.
+      control.post('/restart', async (_request, reply) => {
+        const s = sandbox();
+        const dir = mkdtempSync(join(tmpdir(), 'sandbox-restart-'));
+        try {
+          const file = new DataFile(join(dir, 'sandbox.state'));
+          file.write({ store: s.store.held(), tokens: s.tokens.saved() });
+          s.store.reset();
+          s.tokens.clear();
+          const read = file.read();
+          if (!('state' in read)) return reply.code(500).send({ message: read.reason });
+          const held = read.state as { store: Record<string, unknown>; tokens: Parameters<typeof s.tokens.restore>[0] };
+          s.store.restore(held.store);
+          s.tokens.restore(held.tokens);
+          return { ok: true };
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
       });
 
       control.get('/journal', async (request) => {

@@ -169,6 +169,22 @@ export class SandboxStore {
     this.sales = new SalesLedger();
   }
 
+  /**
+   * Everything requests change, for the data file: every field of the store but its seed
+   * folder, so a field added later is kept without being listed here. The values are live.
+   */
+  held(): Record<string, unknown> {
+    const { seedDir: _seedDir, ...held } = this as unknown as Record<string, unknown>;
+    return held;
+  }
+
+  /** Takes back what `held` gave; a field the store no longer has is left out. */
+  restore(held: Record<string, unknown>): void {
+    const own = this as unknown as Record<string, unknown>;
+    const known = Object.keys(this.held()).filter((key) => key in held);
+    for (const key of known) own[key] = held[key];
+  }
+
   /** A seeded list (an array file, or an array under `name` in an object file). */
   collection<T = Record<string, unknown>>(name: string): T[] {
     const value = this.seedData[name];

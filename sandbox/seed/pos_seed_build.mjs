@@ -1,8 +1,9 @@
-// Builds the cashier seed files (pos_products, pos_categories, pos_transactions,
-// payment_channels, pos_access) of the demo canteen. Run: node sandbox/seed/pos_seed_build.mjs
+// Builds the demo canteen's catalogue (pos_products and pos_categories: every stall's one list of
+// products and categories, which the menu, the cashier, the supply chain and the orders all read)
+// and the cashier's sales (pos_transactions). Run: node sandbox/seed/pos_seed_build.mjs
 // Output is deterministic; the JSON files are committed and this script only regenerates them.
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = import.meta.dirname;
@@ -264,28 +265,91 @@ products.push(
   courtGood('tenant-fc-bakery', 2, 'Roti Bakar Keju', 17000, 1),
 );
 
-const channel = (id, name, type, code, fee, feeType, cashier, active = true) => ({
-  id, created_at: created, updated_at: created, client_reference_client_id: `ref-${id}`, name, channel_type: type, channel_code: code,
-  is_required_number: false, icon: null, admin_fee: fee, admin_fee_type: feeType, is_active: active, is_cashier_payment: cashier,
-  payment_steps: [{ id: `${id}-s1`, content: `Pay with ${name}`, ordering: 1, language: 'en', created_at: created, updated_at: created }],
+// The food stall's back-office menu, after everything generated: twelve categories numbered as
+// the main API numbers them, each dish with its pictures (the sandbox draws them under
+// /files/seed/menu/), and the menu-only fields the cashier's goods leave at their defaults.
+const menuCategories = [
+  ['101', 'Nasi', '1'], ['102', 'Ayam', '1'], ['103', 'Mie', '1'], ['104', 'Sayur', '1'], ['105', 'Lauk', '1'], ['106', 'Sambal', '1'],
+  ['107', 'Camilan', '1'], ['108', 'Paket Hemat', '1'], ['109', 'Es', '2'], ['110', 'Teh', '2'], ['111', 'Kopi', '2'], ['112', 'Jus', '2'],
+];
+menuCategories.forEach(([id, name, type], i) => categories.push({ id, created, modified: created, name, tenant_id: 'tenant-food', row_number: i + 1, type_id: type }));
+// [number, category, name, price, recommended, extra pictures]
+const menuDishes = [
+  [1, '101', 'Nasi Putih', 5000, 1], [2, '101', 'Nasi Uduk', 8000, 0], [3, '102', 'Ayam Goreng', 15000, 0], [4, '102', 'Ayam Bakar', 17000, 0, 2],
+  [5, '102', 'Ayam Geprek', 16000, 1], [6, '103', 'Mie Goreng', 13000, 0], [7, '103', 'Mie Rebus', 13000, 0], [8, '104', 'Sayur Asem', 6000, 0],
+  [9, '105', 'Tempe Goreng', 3000, 1], [10, '105', 'Tahu Goreng', 3000, 0], [11, '106', 'Sambal Bawang', 2000, 0], [12, '107', 'Pisang Goreng', 5000, 0],
+  [13, '107', 'Bakwan', 2000, 1], [14, '108', 'Paket Ayam Nasi', 19000, 0], [15, '109', 'Es Jeruk', 7000, 0], [16, '110', 'Es Teh Manis', 5000, 0],
+  [17, '110', 'Teh Tawar', 3000, 1], [18, '111', 'Kopi Hitam', 6000, 0], [19, '112', 'Jus Alpukat', 12000, 0],
+];
+const item = (id, tenant, category, name, price, extra = {}) => ({
+  id, created, modified: created, name, barcode: '', price, tenant_id: tenant, description: null, is_available: 1, is_recommended: 0,
+  previous_price: null, serving_time_unit: 'minutes', serving_time_end_at: 15, serving_time_start_at: 5, product_category_id: category,
+  show_on: 'pos,app', additionals: [], markup_price: 0, images: [], ...extra,
 });
-const paymentChannels = [
-  channel('pc-cash', 'Tunai', 'cash', 'cash', '0', 'fixed', true),
-  channel('pc-qris', 'QRIS Merchant', 'qris', 'qris-merchant', '0.7', 'percentage', true),
-  // the QRIS whose code the register shows and then waits on
-  channel('pc-qris-code', 'QRIS', 'qris', 'qris', '0.7', 'percentage', true),
-  channel('pc-edc', 'EDC BRI', 'edc', 'edc', '0', 'fixed', true),
-  channel('pc-va-bca', 'BCA Virtual Account', 'virtual_account', 'bca-va', '4000', 'fixed', false),
-  channel('pc-ewallet', 'OVO', 'ewallet', 'ovo', '1.5', 'percentage', false),
-  channel('pc-old', 'Kartu Lama', 'card', 'old-card', '2', 'percentage', false, false),
+for (const [n, category, name, price, recommended, more = 0] of menuDishes) {
+  const slug = name.toLowerCase().replace(/ /g, '-');
+  const images = [{ id: `img-${pad(n)}`, path: `seed/menu/${slug}.svg`, is_primary: true }];
+  for (let k = 2; k <= more + 1; k++) images.push({ id: `img-${pad(n)}${'abc'[k - 1]}`, path: `seed/menu/${slug}-${k}.svg`, is_primary: false });
+  products.push(item(`menu-${pad(n)}`, 'tenant-food', category, name, price, {
+    description: `${name} khas Bu Sri`, previous_price: price, is_recommended: recommended, show_on: 'pos, app', images,
+  }));
+}
+
+// What the generated customer orders are made of, last: each stall's own dishes under the order
+// service's ids, with its own mixed-case category labels (`order_category`); the school stalls'
+// categories are theirs alone.
+categories.push(
+  { id: 'tenant-school-meals-cat-1', created, modified: created, name: 'Makanan', tenant_id: 'tenant-school-meals', row_number: 1, type_id: '8' },
+  { id: 'tenant-school-meals-cat-2', created, modified: created, name: 'Minuman', tenant_id: 'tenant-school-meals', row_number: 2, type_id: '9' },
+  { id: 'tenant-school-snacks-cat-1', created, modified: created, name: 'Jajanan', tenant_id: 'tenant-school-snacks', row_number: 1, type_id: '10' },
+  { id: 'tenant-school-snacks-cat-2', created, modified: created, name: 'Minuman', tenant_id: 'tenant-school-snacks', row_number: 2, type_id: '11' },
+);
+// [id, stall, category, name, price, the order service's label]
+const orderItems = [
+  ['food-1', 'tenant-food', '102', 'ayam goreng', 18000, 'makanan'], ['food-2', 'tenant-food', 'tenant-food-cat-3', 'Bakso', 15000, 'Makanan'],
+  ['food-3', 'tenant-food', '101', 'Nasi Uduk', 12000, 'makanan'], ['food-4', 'tenant-food', '107', 'tempe mendoan', 8000, 'Cemilan'],
+  ['food-5', 'tenant-food', '110', 'Teh manis', 5000, 'minuman'],
+  ['drink-1', 'tenant-drinks', 'tenant-drinks-cat-1', 'Es Teh', 6000, 'Teh'], ['drink-2', 'tenant-drinks', 'tenant-drinks-cat-2', 'kopi susu', 14000, 'kopi'],
+  ['drink-3', 'tenant-drinks', 'tenant-drinks-cat-3', 'Jus Alpukat', 16000, 'jus'], ['drink-4', 'tenant-drinks', 'tenant-drinks-cat-3', 'air mineral', 4000, 'Lainnya'],
+  ['shop-1', 'tenant-shop', 'tenant-shop-cat-2', 'Roti Tawar', 17000, 'roti'], ['shop-2', 'tenant-shop', 'tenant-shop-cat-1', 'sabun cuci', 9000, 'Kebutuhan'],
+  ['shop-3', 'tenant-shop', 'tenant-shop-cat-2', 'Keripik', 7000, 'cemilan'],
+  ['school-1', 'tenant-school-meals', 'tenant-school-meals-cat-1', 'Nasi Ayam', 12000, 'makanan'],
+  ['school-2', 'tenant-school-meals', 'tenant-school-meals-cat-1', 'Mie Goreng', 10000, 'makanan'],
+  ['school-3', 'tenant-school-meals', 'tenant-school-meals-cat-2', 'Es Jeruk', 5000, 'minuman'],
+  ['snack-1', 'tenant-school-snacks', 'tenant-school-snacks-cat-1', 'Cireng', 3000, 'jajanan'],
+  ['snack-2', 'tenant-school-snacks', 'tenant-school-snacks-cat-2', 'Susu Kotak', 6000, 'minuman'],
 ];
-const scmChannels = [
-  channel('scm-transfer', 'Bank Transfer', 'transfer', 'transfer', '0', 'fixed', false),
-  channel('scm-va', 'Mandiri Virtual Account', 'virtual_account', 'mandiri-va', '4500', 'fixed', false),
-];
+for (const [id, tenant, category, name, price, label] of orderItems) products.push(item(id, tenant, category, name, price, { order_category: label }));
+
+// The shop's goods whose pictures the supply chain keeps.
+products.find((p) => p.id === 'tenant-shop-p035').images = [{ id: 'rimg-seed-1', path: 'storage/product_images/sabun-mandi.png', is_primary: true }];
+
+let number = 200;
+const kindOf = new Map(products.filter((p) => p.product_category).map((p) => [p.product_category_id, p.product_category.product_category_type.id]));
+for (const c of categories) {
+  c.type_id ??= kindOf.get(c.id);
+  // the main API numbers its categories; the menu's own keep theirs
+  c.number = /^\d+$/.test(c.id) ? c.id : String(++number);
+  // the food stall's cashier categories come after its menu's
+  if (c.tenant_id === 'tenant-food' && !/^\d+$/.test(c.id)) c.row_number += 12;
+}
+
+// Each good as the POS service answers it, so the file reads as the till's catalogue: its
+// category's kind, its price after markup and its sales channels' prices (seed/scm_channels.json).
+// The sandbox works these out again when asked, from the category, the markup and the channels.
+const types = JSON.parse(readFileSync(join(dir, 'menu.json'), 'utf8')).product_types;
+const salesChannels = JSON.parse(readFileSync(join(dir, 'scm_channels.json'), 'utf8')).channels;
+for (const p of products) {
+  const cat = categories.find((c) => c.id === p.product_category_id);
+  p.product_category = { id: cat.id, name: cat.name, product_category_type: { id: cat.type_id, name: types.find((t) => t.id === cat.type_id).attributes.name } };
+  p.image_url = null;
+  p.price_markup_price = p.price + p.markup_price;
+  p.omnichannel_product = salesChannels.filter((c) => c.tenant_id === p.tenant_id).flatMap((c) => c.products.filter((l) => l.product_id === p.id)
+    .map((l) => ({ id: c.id, name: c.name, channel_fee: c.channel_fee, type: c.type, is_active: c.is_active, omnichannel_price: l.price })));
+  p.images ??= [];
+}
 
 const write = (name, value) => writeFileSync(join(dir, `${name}.json`), `${JSON.stringify(value, null, 1)}\n`);
 write('pos_categories', categories);
 write('pos_products', products);
 write('pos_transactions', transactions);
-write('payment_channels', { cashier_and_mdr: paymentChannels, scm: scmChannels });

@@ -7,7 +7,10 @@ import { listMeta, modern, modernList, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { salesCharts } from './dashboard_back_office';
+import { salesCharts } from './ledger_charts';
+import { entriesBetween, entriesOf } from './ledger';
+import { saleMoney } from './ledger_money';
+import { isSale, ledger, serverDayStart } from './orders_state';
 import { menuState } from './main_menu';
 import { notificationHistory } from './notification_history';
 import { texts } from '../lib/language';
@@ -52,15 +55,56 @@ const logBody = z.object({
 });
 const departmentBody = z.object({ name: z.string().min(1), tenant_id: z.string(), category_linked: z.array(z.string()) });
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 function tenantMonths(ctx: RouteContext): Month[] {
   const tenant = callerAccount(ctx).tenant_id ?? '';
   const sent = ctx.query.tenant_id;
   if (sent !== undefined && sent !== tenant) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
-  // The food stall's months follow the calendar (analytics_months.ts); the others are seeded.
-  const months = [...foodStallMonths(), ...(seed(ctx).analytics as Month[]).filter((m) => m.tenant_id !== 'tenant-food')];
-  return months.filter((m) => m.tenant_id === tenant);
+  return stallMonths(ctx, tenant);
+}
+
+/**
+ * A stall's months: the seeded figures stand for the sales before the ledger's first day (the
+ * food stall's follow the calendar, analytics_months.ts), and a month the ledger reaches adds its
+ * sales to the share of the month before that day, so a sale today moves this month's figures.
+ */
+/** The stall's sales of the period that holds now: today, the last seven days, this month or this year. */
+function periodSales(ctx: RouteContext, tenant: string, periodic: string) {
+  const now = Date.now();
+  const today = serverDayStart(now);
+  const shifted = new Date(now + 7 * 3_600_000);
+  const starts: Record<string, number> = {
+    DAILY: today,
+    WEEKLY: today - 6 * 86_400_000,
+    MONTHLY: Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), 1) - 7 * 3_600_000,
+    YEARLY: Date.UTC(shifted.getUTCFullYear(), 0, 1) - 7 * 3_600_000,
+  };
+  return entriesBetween(ledger(ctx.store), [tenant], starts[periodic.toUpperCase()] ?? today, today + 86_400_000).filter(isSale);
+}
+
+export function stallMonths(ctx: RouteContext, tenant: string): Month[] {
+  const seeded = [...foodStallMonths(), ...(seed(ctx).analytics as Month[]).filter((m) => m.tenant_id !== 'tenant-food')].filter((m) => m.tenant_id === tenant);
+  const entries = entriesOf(ledger(ctx.store), [tenant]);
+  if (entries.length === 0) return seeded;
+  const first = Math.min(...entries.map((e) => e.created_at));
+  const sales = entries.filter(isSale);
+  return seeded.map((m) => {
+    const start = Date.parse(`${m.month}-01T00:00:00+07:00`);
+    const end = new Date(start + 7 * 3_600_000);
+    end.setUTCMonth(end.getUTCMonth() + 1);
+    const stop = end.getTime() - 7 * 3_600_000;
+    if (stop <= first) return m;
+    const before = Math.max(0, Math.min(1, (first - start) / (stop - start)));
+    const inMonth = sales.filter((e) => e.created_at >= start && e.created_at < stop);
+    const revenue = Math.round(m.total_revenue * before) + inMonth.reduce((n, e) => n + saleMoney(ctx, e).paid, 0);
+    return {
+      ...m,
+      total_revenue: revenue,
+      cost_of_goods_sold: m.total_revenue === 0 ? 0 : Math.round((m.cost_of_goods_sold / m.total_revenue) * revenue),
+      transactions: Math.round(m.transactions * before) + inMonth.length,
+    };
+  });
 }
 
 const percentText = (now: number, before: number) => (before === 0 ? '0%' : `${(((now - before) / before) * 100).toFixed(1)}%`);
@@ -193,13 +237,16 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     }));
   }),
   get('v1/analytic/top-and-least-selling', (ctx) => {
-    tenantMonths(ctx);
-    // Each period its own lists; a year's top sellers are seven.
-    const yearly = ctx.query.periodic === 'YEARLY';
-    const top = [{ code: 'nasi-ayam', name: 'Nasi Ayam Goreng', total: yearly ? 1450 : 120 }, { code: 'es-teh', name: 'Es Teh Manis', total: yearly ? 1200 : 95 }];
-    if (yearly) top.push(...['Nasi Uduk', 'Mie Goreng', 'Soto Ayam', 'Teh Tarik', 'Kopi Susu'].map((name, i) => ({ code: `y${i}`, name, total: 900 - i * 100 })));
-    const least = ctx.query.periodic === 'DAILY' ? [] : [{ code: 'kerupuk', name: 'Kerupuk', total: 3 }];
-    return ok(modern({ top_selling: top, least_selling: least }));
+    const tenant = tenantMonths(ctx)[0]?.tenant_id ?? callerAccount(ctx).tenant_id ?? '';
+    const sold = new Map<string, { code: string; name: string; total: number }>();
+    for (const line of periodSales(ctx, tenant, String(ctx.query.periodic ?? 'DAILY')).flatMap((e) => e.lines)) {
+      const row = sold.get(line.item.id) ?? { code: line.item.id, name: line.item.name, total: 0 };
+      row.total += line.quantity;
+      sold.set(line.item.id, row);
+    }
+    const ranked = [...sold.values()].sort((a, b) => b.total - a.total || a.name.localeCompare(b.name));
+    // the best seven, and the least sold of the rest
+    return ok(modern({ top_selling: ranked.slice(0, 7), least_selling: ranked.slice(7).reverse().slice(0, 5) }));
   }),
-  get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx.query.periodic, ctx.query.chart_categories)))),
+  get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx, ctx.query.periodic, ctx.query.chart_categories)))),
 ]);

@@ -10,7 +10,8 @@ import { defineService, post } from '../lib/routes';
 import { SERVICES } from '../lib/services';
 import { ok } from '../lib/store';
 import { deliverPush } from './push';
-import { demoOrders, menus, type DemoOrder } from './orders_state';
+import { ledger, menus, orderNumber, type DemoOrder } from './orders_state';
+import { addEntry } from './ledger';
 
 const placed = z.object({
   tenant_id: z.string(),
@@ -30,26 +31,26 @@ export const coreOrderControl = defineService('core', 'placing a customer order'
     const body = ctx.body as PlacedOrder;
     const tenant = findTenant(ctx.store, body.tenant_id) ?? fail(404, `no stall ${body.tenant_id}`);
     const menu = menus(ctx.store).tenants.find((t) => t.tenant_id === tenant.id)?.items ?? [];
-    const orders = demoOrders(ctx.store);
-    const id = Math.max(0, ...orders.map((o) => o.id)) + 1;
-    let lineId = Math.max(0, ...orders.flatMap((o) => o.lines.map((l) => l.id)));
+    const book = ledger(ctx.store);
+    const orders = book.entries;
+    const id = book.nextId;
+    let lineId = book.nextLineId - 1;
     const lines = body.lines.map((line) => {
       const item = menu.find((i) => i.id === line.item_id) ?? fail(404, `no item ${line.item_id} at ${tenant.id}`);
       lineId += 1;
       return { id: lineId, item, quantity: line.quantity, delivered: 'pending' as const };
     });
     const now = Date.now();
-    const number = String(id).padStart(6, '0');
     const kioskQueue = body.platform === 'kiosk' ? orders.filter((o) => o.tenant_id === tenant.id && o.platform === 'kiosk').length + 1 : null;
     const order: DemoOrder = {
       id,
-      transaction_id: `TRX-${tenant.id.replace('tenant-', '').toUpperCase()}-${number}`,
+      transaction_id: orderNumber(id),
       order_id: String(id),
       tenant_id: tenant.id,
       platform: body.platform,
       status: 'pending',
       table: body.table ?? null,
-      order_type: body.table ? 'dine_in' : 'take_away',
+      order_type: body.table ? 'dine-in' : 'take-away',
       full_name: body.full_name ?? 'Pelanggan',
       created_at: now,
       paid_at: body.paid ? now : null,
@@ -59,7 +60,7 @@ export const coreOrderControl = defineService('core', 'placing a customer order'
       kiosk_queue: kioskQueue,
       waiter: menus(ctx.store).waiters[0],
     };
-    orders.push(order);
+    addEntry(book, order);
     const pushed = body.push
       ? deliverPush(ctx.store, {
           to: { user_id: tenant.user_id },

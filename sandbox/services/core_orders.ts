@@ -9,8 +9,17 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import {
-  dayRange, iso, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, type DemoOrder, type OrderStatus,
+  dayRange, iso, isOrderView, wallClock, itemCount, ledger, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls, type DemoOrder, type OrderStatus,
 } from './orders_state';
+import { entriesBetween } from './ledger';
+import { finishSale } from './ledger_money';
+import { drawStockForSale } from './stock_moves';
+
+/** A customer order is done: booked as a sale, and what it used drawn from the pantry. */
+export function finishOrder(ctx: RouteContext, order: DemoOrder): void {
+  finishSale(ctx, order);
+  drawStockForSale(ctx, order.tenant_id, order.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })));
+}
 import { texts } from '../lib/language';
 
 /** Which status may follow which; a finished or cancelled order stays as it is. */
@@ -119,7 +128,8 @@ export function historyRow(ctx: RouteContext, order: DemoOrder): Record<string, 
     order_id: order.order_id,
     order_type: order.order_type,
     platform: order.platform,
-    paid_at: iso(order.paid_at),
+    // the list's times are the stalls' wall-clock, which the rows show as they are
+    paid_at: wallClock(order.paid_at),
     table_id: order.table?.id ?? null,
     table_name: order.table?.name ?? null,
     full_name: order.full_name,
@@ -128,7 +138,7 @@ export function historyRow(ctx: RouteContext, order: DemoOrder): Record<string, 
     total_price: orderTotal(order),
     status: order.status,
     tenant_status: order.status,
-    created_at: iso(order.created_at),
+    created_at: wallClock(order.created_at),
     payment_method: order.payment_method,
     is_omnichannel: Boolean(order.channel),
     type: order.platform === 'kiosk' ? 'kiosk' : 'order',
@@ -204,7 +214,7 @@ export const coreOrders = defineService('core', 'orders and order histories', [
       order.status = body.status;
       if (body.status === 'cancel') order.notes = body.notes ?? null;
       if (body.status === 'confirm' && order.paid_at === null) order.paid_at = Date.now();
-      if (body.status === 'done') for (const line of order.lines) line.delivered = 'delivered';
+      if (body.status === 'done') finishOrder(ctx, order);
       return ok(modern({ transaction_id: order.transaction_id, status: order.status }));
     },
     { body: statusChange },
@@ -226,7 +236,6 @@ export function ordersInRange(ctx: RouteContext, start: unknown, end: unknown, t
   const own = callerTenant(ctx);
   // A stall sees only itself whatever it asks for; the institute only its own stalls, and may narrow to one.
   const tenantId = own?.id ?? text(tenantParam);
-  return visibleOrders(ctx, own?.id).filter(
-    (o) => (tenantId === undefined || o.tenant_id === tenantId) && o.created_at >= from.start && o.created_at < to.end,
-  );
+  const stalls = visibleStalls(ctx, own?.id).filter((id) => tenantId === undefined || id === tenantId);
+  return entriesBetween(ledger(ctx.store), stalls, from.start, to.end).filter(isOrderView);
 }

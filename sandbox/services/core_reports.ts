@@ -7,11 +7,11 @@ import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { orderFees, ordersInRange } from './core_orders';
-import { paymentType } from './report_cases';
-import { balanceOf, feeSummary, withdrawals } from './main_withdrawal';
+import { ordersInRange } from './core_orders';
+import { balanceCredit, paymentGroup, saleMoney } from './ledger_money';
+import { balanceOf, feeSummary, purchaseDebitsIn, withdrawals } from './main_withdrawal';
 import {
-  dayRange, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, visibleOrders,
+  dayRange, isNonSales, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, type SaleMoney, visibleOrders,
 } from './orders_state';
 import { texts } from '../lib/language';
 
@@ -23,7 +23,12 @@ function sum<T>(list: readonly T[], of: (item: T) => number): number {
 
 function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
-  for (const item of list) groups.set(key(item), [...(groups.get(key(item)) ?? []), item]);
+  for (const item of list) {
+    const k = key(item);
+    const group = groups.get(k);
+    if (group) group.push(item);
+    else groups.set(k, [item]);
+  }
   return groups;
 }
 
@@ -31,9 +36,18 @@ function percent(part: number, whole: number): string {
   return whole === 0 ? '0' : ((part / whole) * 100).toFixed(2);
 }
 
-function byPayment(sales: readonly DemoOrder[], method: string): number {
-  return sum(sales.filter((o) => o.payment_method === method), orderTotal);
+/** The sales with each one's money, read once per report. */
+type Priced = { order: DemoOrder; money: SaleMoney };
+
+function priced(ctx: RouteContext, orders: readonly DemoOrder[]): Priced[] {
+  return orders.map((order) => ({ order, money: saleMoney(ctx, order) }));
 }
+
+function paidBy(sales: readonly Priced[], group: string): number {
+  return sum(sales.filter((s) => paymentGroup(s.order) === group), (s) => s.money.paid);
+}
+
+const WALLET_KEYS: Record<string, string> = { ovo: 'ovo', dana: 'dana', gopay: 'gopay', shopeepay: 'shopee_pay', shopee_pay: 'shopee_pay', linkaja: 'linkaja', balance: 'balance' };
 
 function lines(sales: readonly DemoOrder[]): OrderLine[] {
   return sales.flatMap((o) => o.lines);
@@ -48,35 +62,50 @@ function itemRows(list: readonly OrderLine[]): Record<string, unknown>[] {
   }));
 }
 
-function salesReport(orders: readonly DemoOrder[]): Record<string, unknown> {
-  const sales = orders.filter(isSale);
-  const histories = [...groupBy(sales, (o) => serverDay(o.created_at))].map(([date, day]) => ({
+function salesReport(ctx: RouteContext, orders: readonly DemoOrder[]): Record<string, unknown> {
+  const all = priced(ctx, orders);
+  const sales = all.filter((s) => isSale(s.order));
+  const histories = [...groupBy(sales, (s) => serverDay(s.order.created_at))].map(([date, day]) => ({
     date,
-    income_total: sum(day, orderTotal),
+    income_total: sum(day, (s) => s.money.paid),
     order_total: String(day.length),
-    menu_total: String(sum(day, itemCount)),
+    menu_total: String(sum(day, (s) => itemCount(s.order))),
     transaction_total: String(day.length),
   }));
+  const wallets: Record<string, number> = { ovo: 0, dana: 0, gopay: 0, balance: 0, linkaja: 0, shopee_pay: 0 };
+  for (const s of sales) {
+    const key = WALLET_KEYS[s.order.payment_method];
+    if (key) wallets[key] += s.money.paid;
+  }
+  const edc = [...groupBy(sales.filter((s) => paymentGroup(s.order) === 'edc'), (s) => s.order.edc_code ?? 'edc')].map(([code, group]) => ({
+    name: (group[0].order.till?.edc_name as string | undefined) ?? edcName(ctx, code), channel_code: code, total: sum(group, (s) => s.money.paid),
+  }));
+  const omni = [...groupBy(sales.filter((s) => s.order.channel), (s) => s.order.channel!.name)].map(([name, group]) => ({ name, total_income: sum(group, (s) => s.money.paid) }));
+  const unpaid = all.filter((s) => s.order.status === 'cancel');
   return {
-    total_income: sum(sales, orderTotal),
-    cash: byPayment(sales, 'cash'),
-    qris: byPayment(sales, 'qris'),
-    ewallet: byPayment(sales, 'ewallet'),
-    omnichannel: [],
-    // The wallets' lines as the service reports them, which need not add up to the e-wallet total.
-    ewallet_detail: { ovo: Math.round(byPayment(sales, 'ewallet') * 0.3), dana: 0, gopay: Math.round(byPayment(sales, 'ewallet') * 0.5), balance: 0, linkaja: 0, shopee_pay: 0 },
-    non_sales: 0,
-    // Two card terminals of one bank, each its own line.
-    edc_arr: sales.length === 0 ? [] : [
-      { name: 'BCA', channel_code: 'bca-edc-1', total: Math.round(byPayment(sales, 'qris') * 0.25) },
-      { name: 'BCA', channel_code: 'bca-edc-2', total: Math.round(byPayment(sales, 'qris') * 0.1) },
-    ],
+    total_income: sum(sales, (s) => s.money.paid),
+    cash: paidBy(sales, 'cash'),
+    qris: paidBy(sales, 'qris'),
+    ewallet: paidBy(sales, 'ewallet'),
+    omnichannel: omni,
+    ewallet_detail: wallets,
+    // goods given out at their value: nothing was paid for them
+    non_sales: sum(all.filter((s) => isNonSales(s.order)), (s) => s.money.subtotal),
+    edc_arr: edc,
     qris_merchant: 0,
     total_transaction: sales.length,
-    refund: 0,
-    void: sum(orders.filter((o) => o.status === 'cancel'), orderTotal),
+    refund: sum(unpaid.filter((s) => s.order.refunded), (s) => s.money.paid),
+    void: sum(unpaid.filter((s) => !s.order.refunded), (s) => s.money.paid),
     histories,
   };
+}
+
+/** A card terminal's bank, as the stall's payment channels name it ("BCA" for "EDC BCA"). */
+function edcName(ctx: RouteContext, code: string): string {
+  const channels = (ctx.store.doc<{ cashier_and_mdr?: { channel_code?: string; name?: string }[] }>('payment_channels').cashier_and_mdr ?? []);
+  const named = channels.find((c) => c.channel_code === code)?.name;
+  const bank = /EDC[\s-]+([A-Z]+)/i.exec(named ?? code)?.[1];
+  return bank ? bank.toUpperCase() : (named ?? 'EDC');
 }
 
 interface BalanceItem { id: string; user_id: string; balance: number; reference_id: string; type: string; description: string; created_at: string; is_cash_payment_fee: number; channel: string | null }
@@ -86,13 +115,13 @@ interface BalanceItem { id: string; user_id: string; balance: number; reference_
  * withdrawals made that day (one under way, paid out, or given back) and an incoming payment,
  * so each label the app names shows; a day whose withdrawals outweigh its sales ends negative.
  */
-function balanceDays(ctx: RouteContext, userId: string, sales: readonly DemoOrder[]): Record<string, unknown>[] {
+function balanceDays(ctx: RouteContext, userId: string, sales: readonly Priced[]): Record<string, unknown>[] {
   const today = serverDay(Date.now());
   const all = withdrawals(ctx.store).filter((w) => w.user_id === userId);
-  return [...groupBy(sales, (o) => serverDay(o.created_at))].map(([date, day]) => {
-    const items: BalanceItem[] = day.map((o) => ({
-      id: o.transaction_id, user_id: userId, balance: orderTotal(o), reference_id: o.order_id, type: 'credit',
-      description: 'Penjualan', created_at: new Date(o.created_at).toISOString(), is_cash_payment_fee: 0, channel: o.payment_method,
+  return [...groupBy(sales, (s) => serverDay(s.order.created_at))].map(([date, day]) => {
+    const items: BalanceItem[] = day.map(({ order: o, money }) => ({
+      id: o.transaction_id, user_id: userId, balance: balanceCredit(o, money), reference_id: o.order_id, type: 'credit',
+      description: 'Penjualan', created_at: new Date(o.created_at).toISOString(), is_cash_payment_fee: paymentGroup(o) === 'cash' ? 1 : 0, channel: o.payment_method,
     }));
     if (date !== today) {
       for (const w of all.filter((x) => serverDay(Date.parse(x.created_at)) === date)) {
@@ -107,27 +136,25 @@ function balanceDays(ctx: RouteContext, userId: string, sales: readonly DemoOrde
       }
       items.push({ id: `in-${date}`, user_id: userId, balance: 1500, reference_id: 'inv-88ab-01', type: 'credit', description: 'Incoming payment: inv-88ab-01', created_at: `${date}T03:00:00.000Z`, is_cash_payment_fee: 0, channel: 'qris' });
     }
+    for (const d of purchaseDebitsIn(ctx.store, userId, dayRange(date)!)) {
+      items.push({ id: `buy-${d.reference}`, user_id: userId, balance: -d.amount, reference_id: d.reference, type: 'debit', description: 'Pembelian', created_at: d.created_at, is_cash_payment_fee: 0, channel: 'balance' });
+    }
     return { date, items, total_order: day.length, total_amount: items.reduce((t, i) => t + i.balance, 0) };
   });
 }
 
 interface OrderMoney { paid: number; platformFee: number; round: number; mdr: number; tax: number; service: number; institute: number }
 
-/** Each sale's fees as the order detail prices them. */
 function moneyOf(ctx: RouteContext, order: DemoOrder): OrderMoney {
-  const fees = orderFees(ctx, order);
-  const n = (key: string) => Number(fees[key] ?? 0);
-  return {
-    paid: n('total_income') + n('total_mdr'), platformFee: n('admin_fee'), round: n('round_price'), mdr: n('total_mdr'),
-    tax: n('tax_fee'), service: n('service_fee'), institute: n('institute_fee'),
-  };
+  const m = saleMoney(ctx, order);
+  return { paid: m.paid, platformFee: m.platform, round: m.round, mdr: m.mdr, tax: m.tax, service: m.service, institute: m.institute };
 }
 
 const PAYMENT_NAMES: Record<string, string | null> = { cash: 'Cash', qris: 'QRIS', ewallet: 'E-Wallet', edc: null };
 
 /** Per payment type: what the customers paid, less the platform fee, the rounding and the card fee, is `amount`; `total` keeps the card fee in. */
 function paymentRows(ctx: RouteContext, sales: readonly DemoOrder[]): Record<string, unknown>[] {
-  return [...groupBy(sales, paymentType)].map(([type, group]) => {
+  return [...groupBy(sales, paymentGroup)].map(([type, group]) => {
     const money = group.map((o) => moneyOf(ctx, o));
     const paid = sum(money, (m) => m.paid);
     const platformFee = sum(money, (m) => m.platformFee);
@@ -184,7 +211,7 @@ function closingReport(ctx: RouteContext, orders: readonly DemoOrder[], start: u
     non_sales: { transaction_total: given.length, total: 0 },
     non_sales_items: freeItems,
     payments: paymentRows(ctx, sales),
-    transaction_types: [...groupBy(sales, (o) => (o.order_type === 'dine_in' ? 'Dine In' : 'take away'))].map(([type, group]) => ({
+    transaction_types: [...groupBy(sales, (o) => o.order_type)].map(([type, group]) => ({
       transaction_type: type,
       number_of_transaction: group.length,
       amount: sum(group, orderTotal),
@@ -262,20 +289,21 @@ const summaryBody = z.object({ withdrawal_request: z.number() });
 export const coreReports = defineService('core', 'reports, end of day and withdrawal preview', [
   get('v2/transaction/report', (ctx) => {
     const q = ctx.query as Query;
-    return ok(modern(salesReport(ordersInRange(ctx, q.startDate, q.endDate, q.tenant_id))));
+    return ok(modern(salesReport(ctx, ordersInRange(ctx, q.startDate, q.endDate, q.tenant_id))));
   }),
   get('v2/transaction/report-balance', (ctx) => {
     const q = ctx.query as Query;
     const account = callerAccount(ctx);
-    const sales = ordersInRange(ctx, q.startDate, q.endDate).filter(isSale);
-    const out = withdrawals(ctx.store).filter((w) => w.user_id === account.id && w.status !== 'failed');
+    const sales = priced(ctx, ordersInRange(ctx, q.startDate, q.endDate).filter(isSale));
+    const range = { start: dayRange(q.startDate)!.start, end: dayRange(q.endDate)!.end };
+    const out = withdrawals(ctx.store).filter((w) => w.user_id === account.id && w.status !== 'failed' && Date.parse(w.created_at) >= range.start && Date.parse(w.created_at) < range.end);
     return ok(modern({
       total_balance: balanceOf(ctx.store, account.id),
-      total_credit: sum(sales, orderTotal),
-      total_debit: sum(out, (w) => w.amount),
-      total_income: sum(sales, orderTotal),
-      cash_on_hand: byPayment(sales, 'cash'),
-      omni_payment: 0,
+      total_credit: sum(sales, (s) => balanceCredit(s.order, s.money)),
+      total_debit: sum(out, (w) => w.amount) + sum(purchaseDebitsIn(ctx.store, account.id, range), (d) => d.amount),
+      total_income: sum(sales, (s) => s.money.paid),
+      cash_on_hand: paidBy(sales, 'cash'),
+      omni_payment: sum(sales.filter((s) => s.order.channel), (s) => s.money.paid),
       histories: balanceDays(ctx, account.id, sales),
     }));
   }),
@@ -301,7 +329,7 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
         full_name: group[0].waiter.full_name,
         avatar: null,
         total_serve: group.length,
-        total_income: sum(group, orderTotal),
+        total_income: sum(group, (o) => saleMoney(ctx, o).paid),
         performances: Number(percent(group.length, sales.length)),
       }))
       .sort((a, b) => b.total_serve - a.total_serve);
@@ -310,6 +338,7 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
   get('v1/transaction/app/summary', (ctx) => {
     const today = serverDayStart(Date.now());
     const mine = ownOrders(ctx).filter(isSale);
+    const paid = (o: DemoOrder) => saleMoney(ctx, o).paid;
     const on = (start: number) => mine.filter((o) => o.created_at >= start && o.created_at < start + 86_400_000);
     const now = on(today);
     const before = on(today - 86_400_000);
@@ -317,9 +346,9 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
     return ok(modern({
       transaction_total: growth(now.length, before.length),
       items: { foods: foods(nowLines, 'food'), drinks: foods(nowLines, 'drink'), total: sum(nowLines, (l) => l.quantity) },
-      sales_total: growth(sum(now, orderTotal), sum(before, orderTotal)),
+      sales_total: growth(sum(now, paid), sum(before, paid)),
       gross_profit: growth(sum(now, orderTotal), sum(before, orderTotal)),
-      net_profit: growth(sum(now, orderTotal), sum(before, orderTotal)),
+      net_profit: growth(sum(now, (o) => paid(o) - saleMoney(ctx, o).platform - saleMoney(ctx, o).mdr), sum(before, (o) => paid(o) - saleMoney(ctx, o).platform - saleMoney(ctx, o).mdr)),
     }));
   }),
   post(

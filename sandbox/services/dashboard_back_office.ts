@@ -8,6 +8,10 @@ import { defineService, del, get, post, put, type RouteContext } from '../lib/ro
 import { ok } from '../lib/store';
 import { findProduct } from './pos_state';
 import { texts } from '../lib/language';
+import { entriesOf } from './ledger';
+import { ledger } from './orders_state';
+import { salesCharts } from './ledger_charts';
+import { MONTHS, stallMonths } from './core_backup';
 
 interface Entry { id: string; type: string; category: string; notes: string; amount: number; created: string }
 interface Shift {
@@ -55,7 +59,7 @@ function shiftUser(ctx: RouteContext, userId: string | undefined): string {
 const sum = (entries: Entry[], type: string) => entries.filter((e) => e.type === type).reduce((total, e) => total + e.amount, 0);
 
 interface SaleRow {
-  created?: string; tenant_id?: string; status?: string; payment_type?: string; bill_amount?: number;
+  created?: string; tenant_id?: string; status?: string; payment_type?: string; transaction_type?: string; bill_amount?: number;
   tax?: number; service_fee?: number; institude_fee?: number; platform_fee?: number;
   details?: { product_id?: string; product_name?: string; quantity?: number }[];
 }
@@ -71,10 +75,9 @@ function shiftWindow(shift: Shift): [number, number] {
 /** The stall's finished sales taken while the shift was open; voided and unpaid ones are left out. */
 function shiftSales(ctx: RouteContext, shift: Shift): SaleRow[] {
   const [from, to] = shiftWindow(shift);
-  return ctx.store.collection<SaleRow>('pos_transactions').filter((t) => {
-    const at = Date.parse(String(t.created));
-    return t.tenant_id === shift.tenant_id && t.status === 'done' && at >= from && at <= to;
-  });
+  return entriesOf(ledger(ctx.store), [shift.tenant_id])
+    .filter((e) => e.till !== undefined && e.status === 'done' && e.created_at >= from && e.created_at <= to)
+    .map((e) => e.till as SaleRow);
 }
 
 // the stalls name their product types in English or Indonesian
@@ -82,14 +85,16 @@ const GROUPS: Record<string, 'foods' | 'drinks'> = { food: 'foods', drink: 'drin
 
 /** Sales, fees and items sold of a shift, as the POS service reports them. */
 export function shiftFigures(ctx: RouteContext, shift: Shift) {
-  const sales = shiftSales(ctx, shift);
+  const taken = shiftSales(ctx, shift);
+  // goods given out without a sale take no money; their items still left the stall
+  const sales = taken.filter((t) => t.transaction_type !== 'non-sales');
   const total = (pick: (t: SaleRow) => number | undefined, rows = sales) => rows.reduce((n, t) => n + (pick(t) ?? 0), 0);
   const cash = total((t) => t.bill_amount, sales.filter((t) => t.payment_type === 'cash'));
   const all = total((t) => t.bill_amount);
   const fees = { admin_fee: total((t) => t.platform_fee), tax_fee: total((t) => t.tax), institute_fee: total((t) => t.institude_fee), service_fee: total((t) => t.service_fee) };
   const feeSum = fees.admin_fee + fees.tax_fee + fees.institute_fee + fees.service_fee;
   const items = { foods: new Map<string, Record<string, unknown>>(), drinks: new Map<string, Record<string, unknown>>(), others: new Map<string, Record<string, unknown>>() };
-  for (const line of sales.flatMap((t) => t.details ?? [])) {
+  for (const line of taken.flatMap((t) => t.details ?? [])) {
     const type = String((findProduct(ctx, line.product_id) as { product_category?: { product_category_type?: { name?: string } } } | undefined)?.product_category?.product_category_type?.name ?? '');
     const group = items[GROUPS[type.toLowerCase()] ?? 'others'];
     const key = line.product_id ?? line.product_name ?? '';
@@ -219,21 +224,6 @@ function saveCategory(ctx: RouteContext, id: string | undefined): Answer {
   return ok(modern(category, id ? 200 : 201), id ? 200 : 201);
 }
 
-const CHART_NAMES: Record<string, string> = { NET_SALES: 'Net Sales', GROSS_SALES: 'Gross Sales', TRANSACTION: 'Transaction', PRODUCT: 'Product' };
-
-/** A small, stable chart per category: seven points of the period. */
-export function salesCharts(periodic: unknown, categoriesText: unknown): Record<string, unknown>[] {
-  const period = typeof periodic === 'string' ? periodic : 'DAILY';
-  return String(categoriesText ?? '')
-    .split(',')
-    .filter((c) => c in CHART_NAMES)
-    .map((code, index) => ({
-      chart_id: code,
-      chart_name: CHART_NAMES[code],
-      charts: Array.from({ length: 7 }, (_, i) => ({ code: `${period}-${i + 1}`, name: `${period.slice(0, 1)}${i + 1}`, total: (index + 1) * (i + 1) * 10000 })),
-    }));
-}
-
 export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and petty cash, categories, regions, addresses, sales chart', [
   get('v1/user/staff', (ctx) => {
     const tenant = ownTenant(ctx, ctx.query.tenant_id);
@@ -299,7 +289,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
     return ok(modern(last?.final_cash ?? 0));
   }),
 
-  get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx.query.periodic, ctx.query.chart_categories))), { auth: ['owner'] }),
+  get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx, ctx.query.periodic, ctx.query.chart_categories))), { auth: ['owner'] }),
 
   get('v1/product/category', (ctx) => {
     const tenant = ownTenant(ctx, ctx.query.tenant_id);
@@ -336,7 +326,13 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
 
   get('v1/analytic/gross-and-profit/download', (ctx) => {
     const tenant = ownTenant(ctx, ctx.query.tenant_id);
-    const rows = [['tenant_id', 'month', 'year', 'total_revenue', 'cost_of_goods_sold', 'gross_and_profit'], [tenant, String(ctx.query.month ?? ''), String(ctx.query.year ?? ''), '4500000', '2700000', '1800000']];
+    const month = String(ctx.query.month ?? '');
+    const year = String(ctx.query.year ?? '');
+    const index = MONTHS.indexOf(month);
+    const figures = stallMonths(ctx, tenant).find((m) => m.month === `${year}-${String(index + 1).padStart(2, '0')}`);
+    const revenue = figures?.total_revenue ?? 0;
+    const cost = figures?.cost_of_goods_sold ?? 0;
+    const rows = [['tenant_id', 'month', 'year', 'total_revenue', 'cost_of_goods_sold', 'gross_and_profit'], [tenant, month, year, String(revenue), String(cost), String(revenue - cost)]];
     return { status: 200, body: `${rows.map((r) => r.join(',')).join('\n')}\n`, contentType: 'text/csv; charset=utf-8' };
   }, { auth: ['staff'] }),
 ]);

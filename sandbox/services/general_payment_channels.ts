@@ -7,7 +7,7 @@ import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { ownInvoice, posState, type InvoiceStatus } from './pos_state';
+import { markInvoice, ownInvoice, posState, type InvoiceStatus } from './pos_state';
 import { noteInvoiceCheck } from './qris_wait';
 import { texts } from '../lib/language';
 
@@ -58,7 +58,7 @@ export const generalPaymentChannels = defineService('generalPayment', 'payment c
     if (!LOOPBACK.test(ctx.request.socket.remoteAddress ?? '')) fail(403, 'Local callers only');
     const invoice = posState(ctx).invoices.get(ctx.params.id);
     if (!invoice) fail(404, texts('Invoice not found', 'Invoice tidak ditemukan'));
-    invoice.status = (ctx.body as { status: InvoiceStatus }).status;
+    markInvoice(ctx, invoice, (ctx.body as { status: InvoiceStatus }).status);
     return ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status }));
   }, { auth: 'none', body: z.object({ status: z.enum(['paid', 'expired', 'cancelled', 'pending']) }) }),
 ]);

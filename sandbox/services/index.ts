@@ -21,6 +21,7 @@ import { mainWaiterControl } from './main_waiter_control';
 import { mainWithdrawal } from './main_withdrawal';
 import { coreOrders } from './core_orders';
 import { coreOrderControl } from './core_order_control';
+import { ledgerControl } from './ledger_control';
 import { coreReports } from './core_reports';
 import { coreOpenBills } from './core_openbills';
 import { orderTables } from './order_tables';
@@ -57,6 +58,7 @@ export const serviceModules: readonly ServiceModule[] = [
   mainWithdrawal,
   coreOrders,
   coreOrderControl,
+  ledgerControl,
   coreReports,
   coreOpenBills,
   orderTables,

@@ -6,6 +6,7 @@ import { defineService, get, post } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
 import { passwordAccount } from './sign_in_locks';
+import { balanceOf } from './main_withdrawal';
 import { purchaseBalance } from './scm_purchasing';
 
 const login = z.object({
@@ -75,7 +76,8 @@ export function profileOf(store: SandboxStore, account: Account): Record<string,
         avatar: account.avatar,
         phone_number: account.phone_number,
         point: 0,
-        balance: purchaseBalance(store, tenant?.id),
+        // a stall's login spends the stall's balance; a login without a stall holds its own
+        balance: tenant ? purchaseBalance(store, tenant.id) : balanceOf(store, account.id),
         is_request_waiter: false,
         is_active: account.is_active,
         is_verified: account.is_verified,

@@ -7,10 +7,10 @@ import { listMeta, mainData, pageForm, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
-import { dayRange, demoOrders, iso, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
+import { dayRange, iso, visibleOrders, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
 import { texts } from '../lib/language';
 import { notificationHistory, type NotificationRow } from './notification_history';
-import { orderFees } from './core_orders';
+import { finishOrder, orderFees } from './core_orders';
 import { menuState } from './main_menu';
 import { paymentType, transactionUuid } from './report_cases';
 
@@ -35,7 +35,7 @@ function ownTenant(ctx: RouteContext): Tenant {
 
 function ownOrders(ctx: RouteContext): DemoOrder[] {
   const tenant = ownTenant(ctx);
-  return demoOrders(ctx.store).filter((o) => o.tenant_id === tenant.id);
+  return visibleOrders(ctx, tenant.id);
 }
 
 function onDay(orders: DemoOrder[], day: unknown): DemoOrder[] {
@@ -225,8 +225,7 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
       const order = ownOrders(ctx).find((o) => String(o.id) === ctx.params.id) ?? fail(404, texts('Order not found', 'Pesanan tidak ditemukan'));
       if (order.status === 'cancel') fail(422, texts('A cancelled order cannot be finished', 'Pesanan yang dibatalkan tidak dapat diselesaikan'));
       if (order.paid_at === null) fail(422, texts('An unpaid order cannot be finished', 'Pesanan yang belum dibayar tidak dapat diselesaikan'));
-      order.status = 'done';
-      for (const line of order.lines) line.delivered = 'delivered';
+      finishOrder(ctx, order);
       return ok({ message: 'Success' });
     },
     { body: orderDone },

@@ -9,6 +9,7 @@ import { defineService, del, get, post, type RouteContext } from '../lib/routes'
 import { checkSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
+import { creditedSince } from './ledger_money';
 
 interface Channel {
   id: number;
@@ -67,8 +68,37 @@ function balances(store: SandboxStore): Map<string, number> {
   return store.local('balances', () => new Map(Object.entries(banking(store).balances)));
 }
 
+/** The seeded balance less what was taken out, plus what the stall's sales added since. */
 export function balanceOf(store: SandboxStore, userId: string): number {
-  return balances(store).get(userId) ?? 0;
+  return (balances(store).get(userId) ?? 0) + creditedSince(store, userId);
+}
+
+/** Takes an amount off the account's balance: a withdrawal's, or a purchase's paid by it. */
+function debitBalance(store: SandboxStore, userId: string, amount: number): void {
+  balances(store).set(userId, (balances(store).get(userId) ?? 0) - amount);
+}
+
+/** A purchase paid by the balance, kept as a debit as a withdrawal's row is. */
+export interface PurchaseDebit {
+  user_id: string;
+  amount: number;
+  reference: string;
+  created_at: string;
+}
+
+function purchaseDebits(store: SandboxStore): PurchaseDebit[] {
+  return store.local('purchase-debits', () => [] as PurchaseDebit[]);
+}
+
+/** Pays a purchase from the account's balance; the caller has checked the balance covers it. */
+export function payFromBalance(store: SandboxStore, userId: string, amount: number, reference: string): void {
+  debitBalance(store, userId, amount);
+  purchaseDebits(store).push({ user_id: userId, amount, reference, created_at: new Date().toISOString() });
+}
+
+/** The account's purchases paid by the balance within [start, end) in epoch ms. */
+export function purchaseDebitsIn(store: SandboxStore, userId: string, range: { start: number; end: number }): PurchaseDebit[] {
+  return purchaseDebits(store).filter((d) => d.user_id === userId && Date.parse(d.created_at) >= range.start && Date.parse(d.created_at) < range.end);
 }
 
 function bankAccounts(store: SandboxStore): BankAccountRow[] {
@@ -342,7 +372,7 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
         type: 'withdrawal',
       };
       rows.push(row);
-      balances(ctx.store).set(account.id, balanceOf(ctx.store, account.id) - body.amount);
+      debitBalance(ctx.store, account.id, body.amount);
       return ok({ success: true, message: 'Penarikan diajukan', data: withdrawalRecord(ctx.store, row) }, 201);
     },
     { body: withdrawal },

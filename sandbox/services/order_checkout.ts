@@ -9,8 +9,13 @@ import { defineService, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { maySellFor, nextId, ownInvoice, posState, type CartRow, type SaleState } from './pos_state';
 import { splitSummary } from './order_split';
-import { checkPaidAmount, saleFees, wholeFees } from './sale_fees';
-import { checkVoid, markVoided, recordSale } from './staff_pins';
+import { checkPaidAmount, chosenOptions, saleFees, wholeFees } from './sale_fees';
+import { checkVoid } from './staff_pins';
+import { instituteFees } from '../lib/canteen';
+import { saleTime } from './sale_time';
+import { recordTillSale, tillRecord as heldTillRecord, voidTillSale } from './till_sales';
+import { ledger } from './orders_state';
+import { drawStockForSale } from './stock_moves';
 import { texts } from '../lib/language';
 
 const text = z.string().nullable().optional();
@@ -61,7 +66,7 @@ function knownSale(ctx: RouteContext, transactionId: string): SaleState {
   const state = posState(ctx);
   let sale = state.sales.get(transactionId);
   if (!sale) {
-    const seeded = ctx.store.collection('pos_transactions').find((t) => t.transaction_id === transactionId);
+    const seeded = heldTillRecord(ledger(ctx.store), transactionId);
     if (seeded) {
       sale = { transaction_id: transactionId, tenant_id: String(seeded.tenant_id), split_parts: [] };
       state.sales.set(transactionId, sale);
@@ -76,6 +81,52 @@ function people(ctx: RouteContext, body: CheckoutBody): { cusomter_name: string 
   const bill = body.open_bill_id ? posState(ctx).openBills.get(body.open_bill_id) : undefined;
   const name = (id: string | null | undefined) => (id ? (findStaff(ctx.store, id)?.full_name ?? findAccount(ctx.store, id)?.full_name ?? null) : null);
   return { cusomter_name: body.user_name || bill?.customer_name || null, pic_name: name(body.created_by), served_name: name(body.served_by) };
+}
+
+/** A payment channel's name as the canteen lists it ("EDC BCA"), for the reports' terminal lines. */
+function channelName(ctx: RouteContext, id: string | undefined): string | null {
+  const channels = ctx.store.doc<{ cashier_and_mdr?: { id?: string; name?: string }[] }>('payment_channels').cashier_and_mdr ?? [];
+  const name = channels.find((c) => c.id === id)?.name;
+  return name ? (/EDC[\s-]+([A-Z]+)/i.exec(name)?.[1]?.toUpperCase() ?? name) : null;
+}
+
+interface TillFigures {
+  transactionId: string;
+  created: number;
+  status: 'pending' | 'done';
+  /** What the customer pays. */
+  paid: number;
+  paymentType?: string;
+  money: Record<string, unknown>;
+}
+
+/** The POS service's record of an accepted checkout: its lines with their options, its fees and its tax rule, as sold. */
+function tillRecord(ctx: RouteContext, body: CheckoutBody, rows: readonly CartRow[], f: TillFigures): Record<string, unknown> {
+  const at = new Date(f.created).toISOString();
+  const taxRule = instituteFees(ctx).find((rule) => (rule as { type?: string; is_active?: number }).type === 'pajak' && (rule as { is_active?: number }).is_active === 1) ?? null;
+  return {
+    id: f.transactionId, created: at, modified: at, transaction_id: f.transactionId, status: f.status, tenant_id: rows[0].tenant_id,
+    paid_at: f.status === 'done' ? at : null, bill_amount: f.paid, payment_type: f.paymentType ?? body.payment_type ?? 'cash',
+    transaction_type: body.transaction_type ?? 'sales', source: 'pos', order_type: body.order_type, ...people(ctx, body),
+    created_by: body.created_by ?? null, served_by: body.served_by ?? null,
+    table_id: body.table_id ?? null, table_name: body.table ?? null, open_bill_id: body.open_bill_id ?? null, notes: body.notes ?? null,
+    edc_code: body.payment_type === 'edc' ? (body.payment_channel_id ?? body.channel_code ?? 'edc') : null,
+    edc_name: body.payment_type === 'edc' ? channelName(ctx, body.payment_channel_id) : null,
+    tax_config: taxRule,
+    ...f.money,
+    total_quantity: rows.reduce((n, r) => n + r.qty, 0),
+    details: rows.map((r) => {
+      const options = chosenOptions(ctx, r);
+      const unit = r.price + options.reduce((n, o) => n + (o.additional_price >= 1 ? o.additional_price : 0), 0);
+      return {
+        id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price,
+        markup_price: (r.price_after_markup - r.price) * r.qty, paid_price: unit * r.qty, note: r.notes, discount_per_item: 0,
+        status: f.status, created_at: at, updated_at: at,
+        // option ids are whole numbers to the till
+        additional: options.map((o) => ({ ...o, id: /^\d+$/.test(o.id) ? Number(o.id) : o.id, is_available: 1 })),
+      };
+    }),
+  };
 }
 
 function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: string) {
@@ -100,21 +151,21 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   // A QRIS sale is usually paid before the till uploads it: its invoice stays paid.
   const invoice = qris ? ownInvoice(ctx, transactionId) : undefined;
   const pending = qris && invoice?.status !== 'paid';
-  const now = new Date().toISOString();
+  const created = saleTime(body.created_at, Date.now());
   const fees = saleFees(ctx, rows, body);
   checkPaidAmount(ctx, transactionId, fees, body);
   const whole = wholeFees(fees);
   const roundPrice = fees.totalPayment - fees.amount;
   // The till is the authority on what the customer paid; the fees are the canteen's own.
   const paid = body.payment_amount ?? fees.totalPayment;
-  recordSale(ctx, {
-    id: transactionId, created: now, modified: now, transaction_id: transactionId, status: pending ? 'pending' : 'done', tenant_id: tenantId,
-    paid_at: pending ? null : now, bill_amount: paid, payment_type: body.payment_type ?? 'cash', transaction_type: body.transaction_type ?? 'sales',
-    source: 'pos', ...people(ctx, body), sub_total: fees.grossBase, total_markup_price: fees.grossMarkup - fees.grossBase, discount: fees.orderDiscount,
-    discount_per_item: String(fees.itemDiscount), ...whole, round_price: roundPrice, payment_amount: paid, change_amount: body.change_amount ?? 0,
-    total_quantity: rows.reduce((n, r) => n + r.qty, 0),
-    details: rows.map((r) => ({ id: r.id, product_id: r.product_id, product_name: r.product_name, quantity: r.qty, price: r.price, markup_price: r.price_after_markup - r.price, paid_price: r.price, note: r.notes, discount_per_item: 0 })),
-  });
+  recordTillSale(ctx.store, tillRecord(ctx, body, rows, {
+    transactionId, created, status: pending ? 'pending' : 'done', paid,
+    money: {
+      sub_total: fees.grossBase, total_markup_price: fees.grossMarkup - fees.grossBase, discount: fees.orderDiscount, discount_per_item: String(fees.itemDiscount),
+      ...whole, round_price: roundPrice, payment_amount: paid, change_amount: body.change_amount ?? 0,
+    },
+  }));
+  if (!pending) drawStockForSale(ctx, tenantId, rows.map((r) => ({ product_id: r.product_id, product_name: r.product_name, quantity: r.qty })));
   if (pending) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, account_id: callerAccount(ctx).id, amount: paid, status: 'pending' });
   return ok(modern({
     transaction_id: transactionId,
@@ -139,15 +190,14 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
 function takeSplitCheckout(ctx: RouteContext, rows: CartRow[], transactionId: string, body: CheckoutBody) {
   const summary = splitSummary(ctx, rows, transactionId, body);
   posState(ctx).sales.get(transactionId)!.split = { final_price: summary.final_price, completed: false };
-  const now = new Date().toISOString();
-  recordSale(ctx, {
-    id: transactionId, created: now, modified: now, transaction_id: transactionId, status: 'pending', tenant_id: rows[0].tenant_id,
-    paid_at: null, bill_amount: summary.final_price, payment_type: 'split-payment', transaction_type: 'sales',
-    source: 'pos', ...people(ctx, body), sub_total: summary.total_price, total_markup_price: 0, discount: summary.discount, discount_per_item: String(summary.discount_per_item),
-    tax: summary.tax_fee, service_fee: summary.service_fee, institude_fee: summary.institute_fee, platform_fee: summary.platform_fee, round_price: 0,
-    payment_amount: summary.final_price, change_amount: 0,
-    total_quantity: summary.total_quantity, details: summary.carts[0].details,
-  });
+  recordTillSale(ctx.store, tillRecord(ctx, body, rows, {
+    transactionId, created: saleTime(body.created_at, Date.now()), status: 'pending', paid: summary.final_price, paymentType: 'split-payment',
+    money: {
+      sub_total: summary.total_price, total_markup_price: 0, discount: summary.discount, discount_per_item: String(summary.discount_per_item),
+      tax: summary.tax_fee, service_fee: summary.service_fee, institude_fee: summary.institute_fee, platform_fee: summary.platform_fee, round_price: 0,
+      payment_amount: summary.final_price, change_amount: 0,
+    },
+  }));
   return ok(modern(summary, 201, 'Checkout success'), 201);
 }
 
@@ -216,7 +266,7 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
     if (!approverOk(ctx, body.approved_by, sale.tenant_id)) fail(403, texts('The void needs the approval of this stall\'s supervisor', 'Pembatalan perlu persetujuan supervisor tenant ini'), { code: 'VOID-001' });
     if (sale.voided) fail(400, texts('This transaction is already void', 'Transaksi ini sudah dibatalkan'), { code: 'VOID-002' });
     sale.voided = { by: body.void_by, approved_by: body.approved_by!, reason: body.void_reason };
-    markVoided(ctx, sale.transaction_id);
+    voidTillSale(ctx.store, sale.transaction_id, { ...sale.voided, at: Date.now() });
     return ok(modern({ transaction_id: sale.transaction_id, status: 'void' }));
   }, { body: voidBody }),
 

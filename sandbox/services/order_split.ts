@@ -9,9 +9,10 @@ import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { maySellFor, posState, type CartRow, type SaleState, type SplitPart } from './pos_state';
+import { drawSettled, maySellFor, posState, type CartRow, type SaleState, type SplitPart } from './pos_state';
 import { saleFees, wholeFees, type SalePromo } from './sale_fees';
 import { texts } from '../lib/language';
+import { settleTillSale } from './till_sales';
 
 /** The checkout summary of a split sale: its lines per stall and the fees the canteen charges. */
 export function splitSummary(ctx: RouteContext, rows: readonly CartRow[], transactionId: string, promo: SalePromo = {}) {
@@ -68,11 +69,7 @@ function paidSum(parts: readonly SplitPart[]): number {
 function settle(ctx: RouteContext, sale: SaleState & { split: NonNullable<SaleState['split']> }): void {
   if (paidSum(sale.split_parts) < sale.split.final_price) return;
   sale.split.completed = true;
-  const entry = ctx.store.collection<Record<string, unknown>>('pos_transactions').find((t) => t.transaction_id === sale.transaction_id);
-  if (entry) {
-    entry.status = 'done';
-    entry.paid_at = new Date().toISOString();
-  }
+  drawSettled(ctx, settleTillSale(ctx.store, sale.transaction_id));
 }
 
 function reply(sale: SaleState & { split: NonNullable<SaleState['split']> }, part: SplitPart) {

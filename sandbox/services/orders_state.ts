@@ -1,7 +1,11 @@
 // The demo stalls' customer orders, generated from the menus of `seed/order_menus.json` over the
 // last two weeks (days counted in UTC+7, the canteen's own time), the same on every reset of the
-// same day. The main API's and the core service's order and report routes read and change them.
+// same day, and the till's seeded history: both written once into the stalls' ledger, which the
+// main API's, the core service's and the POS service's order and report routes read and change.
 import { callerInstitute, tenantsOf } from '../lib/canteen';
+import { addEntry, entriesOf, ledgerOf, type Ledger } from './ledger';
+import { seededTillEntries } from './till_sales';
+import { orderMenuItems } from './catalogue';
 import type { RouteContext } from '../lib/routes';
 import type { SandboxStore } from '../lib/store';
 import { markReportCases } from './report_cases';
@@ -33,6 +37,22 @@ export interface OrderLine {
   /** "pending" until the stall marks it: "delivered" once served, "process" when the mark is taken back. */
   delivered: 'pending' | 'process' | 'delivered';
   notes?: string | null;
+  /** The options chosen with the item, each priced per unit. */
+  options?: { id: string; name: string; price: number }[];
+}
+
+/** A sale's money as it was taken: the till's figures, kept as the checkout priced them. */
+export interface SaleMoney {
+  /** What the customer paid. */
+  paid: number;
+  subtotal: number;
+  discount: number;
+  tax: number;
+  service: number;
+  institute: number;
+  platform: number;
+  round: number;
+  mdr: number;
 }
 
 export type OrderStatus = 'pending' | 'confirm' | 'ready' | 'done' | 'cancel';
@@ -46,7 +66,7 @@ export interface DemoOrder {
   platform: 'app' | 'webapp' | 'pos' | 'kiosk';
   status: OrderStatus;
   table: { id: string; name: string } | null;
-  order_type: 'dine_in' | 'take_away';
+  order_type: 'dine-in' | 'take-away';
   full_name: string;
   created_at: number;
   paid_at: number | null;
@@ -65,10 +85,22 @@ export interface DemoOrder {
   /** The customer transaction behind the order is gone (the main API answers the order without it). */
   transaction_missing?: boolean;
   bonus_items?: { product_name: string; quantity: number }[];
+  /** A sale taken at the till: the POS service's own record of it, and its money as taken. */
+  till?: Record<string, unknown>;
+  money?: SaleMoney;
+  /** "non-sales": goods given out at the till without income. */
+  transaction_type?: 'sales' | 'non-sales';
+  /** Set when a finished sale was voided (its status is then "cancel"). */
+  voided?: { by: string; approved_by: string; reason: string; at: number };
+  refunded?: boolean;
+  /** When the sale was finished after the demo began, so its credit is not in the seeded balance. */
+  credited_at?: number;
 }
 
+/** The generator's seed, each stall's items read from its one catalogue. */
 export function menus(store: SandboxStore): Menus {
-  return store.doc<Menus>('order_menus') as unknown as Menus;
+  const seed = store.doc<Omit<Menus, 'tenants'> & { tenants: { tenant_id: string }[] }>('order_menus');
+  return { ...seed, tenants: seed.tenants.map((t) => ({ tenant_id: t.tenant_id, items: orderMenuItems(store, t.tenant_id) })) };
 }
 
 /** A small seeded generator, so every reset gives the same orders. */
@@ -143,17 +175,16 @@ function generate(store: SandboxStore, now: number): DemoOrder[] {
           lines.push({ id: lineId, item: pick(menu.items, random), quantity: 1 + Math.floor(random() * 3), delivered: status === 'done' ? 'delivered' : 'pending' });
         }
         const dineIn = platform !== 'kiosk' && random() < 0.7;
-        const number = String(id).padStart(6, '0');
         orders.push({
           id,
-          transaction_id: `TRX-${menu.tenant_id.replace('tenant-', '').toUpperCase()}-${number}`,
+          transaction_id: orderNumber(id),
           // the main API's id of the stall's order, as a kiosk's bulk done sends it back
           order_id: String(id),
           tenant_id: menu.tenant_id,
           platform,
           status,
           table: dineIn ? pick(seed.tables, random) : null,
-          order_type: dineIn ? 'dine_in' : 'take_away',
+          order_type: dineIn ? 'dine-in' : 'take-away',
           full_name: pick(seed.customers, random),
           created_at: created,
           paid_at: status === 'done' || status === 'ready' || status === 'confirm' ? created + 60_000 : null,
@@ -200,18 +231,17 @@ function inboxOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
   let lineId = lastLineId;
   return kinds.map((kind, n) => {
     id += 1;
-    const number = String(id).padStart(6, '0');
     const line = (itemId: string, quantity: number, notes: string | null = null): OrderLine => ({ id: ++lineId, item: item(itemId), quantity, delivered: 'pending', notes });
     const table = n % 2 === 0 ? seed.tables[n % seed.tables.length] : null;
     return {
       id,
-      transaction_id: `TRX-FOOD-${number}`,
+      transaction_id: orderNumber(id),
       order_id: String(id),
       tenant_id: 'tenant-food',
       platform: kind.platform,
       status: 'pending',
       table,
-      order_type: table ? 'dine_in' : 'take_away',
+      order_type: table ? 'dine-in' : 'take-away',
       full_name: seed.customers[n % seed.customers.length],
       phone_number: `+62 812-3400-${String(100 + n)}`,
       created_at: minutes(kind.age),
@@ -240,13 +270,13 @@ function kioskOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
     const unpaid = n === 1 || n === 8;
     return {
       id,
-      transaction_id: `TRX-SCHOOL-${String(id).padStart(6, '0')}`,
+      transaction_id: orderNumber(id),
       order_id: String(id),
       tenant_id: menu.tenant_id,
       platform: 'kiosk',
       status: n % 3 === 0 ? 'confirm' : 'pending',
       table: null,
-      order_type: 'take_away',
+      order_type: 'take-away',
       full_name: seed.customers[n % seed.customers.length],
       created_at: created,
       paid_at: unpaid ? null : Math.min(created + 30_000, now),
@@ -259,12 +289,22 @@ function kioskOrders(seed: Menus, now: number, lastId: number, lastLineId: numbe
   });
 }
 
+/** The stalls' ledger: the seeded history written once, then every order and sale as it comes. */
+export function ledger(store: SandboxStore): Ledger {
+  return ledgerOf(store, (book) => {
+    const now = Date.now();
+    for (const order of generate(store, now)) addEntry(book, order);
+    for (const entry of seededTillEntries(store, now, book.nextId, book.nextLineId)) addEntry(book, entry);
+  });
+}
+
 export function demoOrders(store: SandboxStore): DemoOrder[] {
-  return store.local('demo-orders', () => generate(store, Date.now()));
+  return ledger(store).entries;
 }
 
 export function lineTotal(line: OrderLine): number {
-  return line.item.price * line.quantity;
+  const options = (line.options ?? []).reduce((sum, o) => sum + o.price, 0);
+  return (line.item.price + options) * line.quantity;
 }
 
 export function orderTotal(order: DemoOrder): number {
@@ -275,9 +315,19 @@ export function itemCount(order: DemoOrder): number {
   return order.lines.reduce((sum, line) => sum + line.quantity, 0);
 }
 
-/** Sales that count in a report: paid and not cancelled. */
+/** Sales that count in a report: paid and done, not cancelled or voided, and not a non-sales entry. */
 export function isSale(order: DemoOrder): boolean {
-  return order.status === 'done';
+  return order.status === 'done' && order.transaction_type !== 'non-sales';
+}
+
+/** Goods given out at the till without income, finished. */
+export function isNonSales(order: DemoOrder): boolean {
+  return order.status === 'done' && order.transaction_type === 'non-sales';
+}
+
+/** What the inbox and the order views list: customer orders, and till sales once finished or voided. */
+export function isOrderView(order: DemoOrder): boolean {
+  return order.till === undefined || order.status === 'done' || order.status === 'cancel';
 }
 
 /** A line's status as the core service answers it: "process" from the confirmation until the order is done. */
@@ -303,10 +353,22 @@ export function iso(epoch: number | null): string | null {
   return epoch === null ? null : new Date(epoch).toISOString();
 }
 
+/** The stalls' wall-clock time of a moment, "yyyy-MM-dd HH:mm:ss" without a zone, as the order lists send it. */
+export function wallClock(epoch: number | null): string | null {
+  return epoch === null ? null : new Date(epoch + SERVER_SHIFT_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** An order's number as the services send it: its first piece is the code the screens show after "#". */
+export function orderNumber(id: number): string {
+  return `TRX${String(id).padStart(6, '0')}`;
+}
+
 /** The orders a caller may see: a stall's own, or those of the institute's stalls for the institute's login. */
 export function visibleOrders(ctx: RouteContext, tenantId: string | undefined): DemoOrder[] {
-  const all = demoOrders(ctx.store);
-  if (tenantId !== undefined) return all.filter((order) => order.tenant_id === tenantId);
-  const stalls = new Set(tenantsOf(ctx.store, callerInstitute(ctx)).map((t) => t.id));
-  return all.filter((order) => stalls.has(order.tenant_id));
+  return entriesOf(ledger(ctx.store), visibleStalls(ctx, tenantId)).filter(isOrderView);
+}
+
+/** The stalls whose orders a caller sees: its own, or every stall of the institute for the institute's login. */
+export function visibleStalls(ctx: RouteContext, tenantId: string | undefined): string[] {
+  return tenantId !== undefined ? [tenantId] : tenantsOf(ctx.store, callerInstitute(ctx)).map((t) => t.id);
 }

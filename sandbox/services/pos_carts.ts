@@ -47,11 +47,12 @@ function readLines(value: unknown): z.infer<typeof uploadLines> {
 }
 
 /** Creates the line's row, or gives the row made earlier from the same stall's `local_id`. */
-function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId: string | null): CartRow {
+function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId: string | null, refuseUnavailable = false): CartRow {
   const state = posState(ctx);
   const account = callerAccount(ctx);
   let tenantId: string;
   let row: Omit<CartRow, 'id' | 'tenant_id' | 'user_id' | 'local_id' | 'created_at' | 'open_bill_id'>;
+  let unavailable: string | undefined;
   if ('is_custom_amount' in line) {
     tenantId = tenantOrFail(ctx, line.tenant_id).id;
     row = {
@@ -61,6 +62,7 @@ function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId:
   } else {
     const product = findProduct(ctx, line.product_id) ?? fail(404, `Product ${line.product_id} not found`);
     tenantId = tenantOrFail(ctx, product.tenant_id).id;
+    unavailable = product.is_available !== 1 ? product.name : undefined;
     // Prices come from the catalogue, never from the device.
     row = {
       product_id: product.id, product_name: product.name, qty: line.qty, price: product.price, price_after_markup: product.price_markup_price,
@@ -70,6 +72,9 @@ function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId:
   const key = `${tenantId}|${line.local_id}`;
   const earlier = state.byLocalId.get(key);
   if (earlier) return earlier;
+  // A line added now must be of what the stall offers now. A queued sale's lines were sold when the
+  // till still offered them: refusing them would leave a paid sale never booked.
+  if (refuseUnavailable && unavailable !== undefined) fail(422, texts(`${unavailable} is not available`, `${unavailable} sedang tidak tersedia`), { code: 'PRODUCT_UNAVAILABLE' });
   const made: CartRow = {
     ...row, id: nextId(ctx, 'cart'), tenant_id: tenantId, user_id: account.id, local_id: line.local_id,
     open_bill_id: openBillId, created_at: new Date().toISOString(),
@@ -125,7 +130,7 @@ const addCartBody = z.object({
 export const posCarts = defineService('pos', 'carts and bulk uploads', [
   post('v1/carts', (ctx) => {
     const body = ctx.body as z.infer<typeof addCartBody>;
-    const row = rowFor(ctx, { ...body, local_id: nextId(ctx, 'single') }, null);
+    const row = rowFor(ctx, { ...body, local_id: nextId(ctx, 'single') }, null, true);
     return ok(modern({ id: row.id }, 201), 201);
   }, { body: addCartBody }),
 

@@ -1,5 +1,6 @@
-// POS service: the cashier's catalogue (50 products a page), categories, product detail, the
-// stall's transactions, the POS profile and the signed-in user's closed open bills.
+// POS service: the cashier's catalogue (50 products a page, a view of the one catalogue of
+// services/catalogue.ts), categories, product detail, the stall's transactions, the POS profile
+// and the signed-in user's closed open bills.
 import { z } from 'zod';
 import { callerAccount } from '../lib/canteen';
 import { criteriaFilter, modern, modernList } from '../lib/envelopes';
@@ -7,8 +8,12 @@ import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { cartsRow } from './pos_carts';
-import { findProduct, maySellFor, pageQuery, posState, products, sellingTenants, stallDay } from './pos_state';
+import { findProduct, maySellFor, pageQuery, posState, products, sellingTenants } from './pos_state';
 import { texts } from '../lib/language';
+import { catalogue } from './catalogue';
+import { entriesBetween, entriesOf, findEntry } from './ledger';
+import { dayRange, ledger } from './orders_state';
+import { tillSales } from './till_sales';
 
 /** Only the caller's stalls are ever listed, whatever the criteria ask for. */
 function ownRecords<T extends Record<string, unknown>>(ctx: RouteContext, records: T[], criteria: string | undefined): T[] {
@@ -39,7 +44,7 @@ function accessDenied(ctx: RouteContext): boolean {
 export const posCatalogue = defineService('pos', 'catalogue, transactions and profile', [
   get('v1/products', (ctx) => {
     const q = ctx.query as z.infer<typeof catalogueQuery>;
-    const shown = products(ctx).filter((p) => !q.show_on || String(p.show_on ?? '').split(',').includes(q.show_on));
+    const shown = products(ctx).filter((p) => !q.show_on || String(p.show_on ?? '').split(',').map((place) => place.trim()).includes(q.show_on));
     return ok(modernList(ownRecords(ctx, shown, q.criteria), q));
   }, { query: catalogueQuery }),
 
@@ -51,22 +56,25 @@ export const posCatalogue = defineService('pos', 'catalogue, transactions and pr
 
   get('v1/product-categories', (ctx) => {
     const q = ctx.query as z.infer<typeof pageQuery>;
-    return ok(modernList(ownRecords(ctx, ctx.store.collection('pos_categories'), q.criteria), q));
+    const categories = catalogue(ctx.store).categories.map((c) => ({ id: c.id, created: c.created, modified: c.modified, name: c.name, tenant_id: c.tenant_id, row_number: c.row_number }));
+    return ok(modernList(ownRecords(ctx, categories, q.criteria), q));
   }, { query: pageQuery }),
 
   get('v2/transaction-tenants', (ctx) => {
     const q = ctx.query as z.infer<typeof transactionQuery>;
-    const inRange = (t: Record<string, unknown>) => {
-      const day = stallDay(String(t.created));
-      return (!q.startDate || day >= q.startDate) && (!q.endDate || day <= q.endDate);
-    };
-    const list = ownRecords(ctx, ctx.store.collection('pos_transactions'), q.criteria).filter(inRange);
-    list.sort((a, b) => String(b.created).localeCompare(String(a.created)));
+    const book = ledger(ctx.store);
+    const stalls = sellingTenants(ctx).map((t) => t.id);
+    const from = q.startDate ? dayRange(q.startDate)?.start : undefined;
+    const to = q.endDate ? dayRange(q.endDate)?.end : undefined;
+    const entries = from !== undefined && to !== undefined ? entriesBetween(book, stalls, from, to) : entriesOf(book, stalls)
+      .filter((e) => (from === undefined || e.created_at >= from) && (to === undefined || e.created_at < to));
+    const matches = criteriaFilter(q.criteria);
+    const list = tillSales(entries).map((e) => e.till!).filter((t) => matches(t));
     return ok(modernList(list.map((t) => withPendingQr(ctx, t)), q, 10));
   }, { query: transactionQuery }),
 
   get('v2/transaction-tenants/:id', (ctx) => {
-    const found = ctx.store.collection('pos_transactions').find((t) => t.id === ctx.params.id || t.transaction_id === ctx.params.id);
+    const found = findEntry(ledger(ctx.store), ctx.params.id)?.till;
     if (!found || !maySellFor(ctx, String(found.tenant_id))) fail(404, texts('Transaction not found', 'Transaksi tidak ditemukan'));
     return ok(modern(withPendingQr(ctx, found)));
   }),

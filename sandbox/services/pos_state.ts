@@ -5,6 +5,10 @@ import { callerAccount, callerInstitute, callerTenant, findTenant, tenantsOf, ty
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { texts } from '../lib/language';
+import { catalogue, findItem, posProduct } from './catalogue';
+import { settleTillSale } from './till_sales';
+import { drawStockForSale } from './stock_moves';
+import type { DemoOrder } from './orders_state';
 
 export interface CartRow {
   id: string;
@@ -98,12 +102,14 @@ export function nextId(ctx: RouteContext, prefix: string): string {
 
 export type SeedProduct = Record<string, unknown> & { id: string; tenant_id: string; name: string; price: number; price_markup_price: number };
 
+/** The stalls' products in the POS service's shape, from the one catalogue. */
 export function products(ctx: RouteContext): SeedProduct[] {
-  return ctx.store.collection<SeedProduct>('pos_products');
+  return catalogue(ctx.store).items.map((item) => posProduct(ctx.store, ctx.origin, item));
 }
 
 export function findProduct(ctx: RouteContext, id: string | null | undefined): SeedProduct | undefined {
-  return id ? products(ctx).find((p) => p.id === id) : undefined;
+  const item = findItem(ctx.store, id);
+  return item && posProduct(ctx.store, ctx.origin, item);
 }
 
 /**
@@ -119,6 +125,17 @@ export function sellingTenants(ctx: Caller): Tenant[] {
 
 export function maySellFor(ctx: Caller, tenantId: string | null | undefined): boolean {
   return tenantId !== null && tenantId !== undefined && sellingTenants(ctx).some((t) => t.id === tenantId);
+}
+
+/** An invoice's status moves; once paid, the till's sale waiting on it is finished in the ledger. */
+export function markInvoice(ctx: Caller, invoice: Invoice, status: InvoiceStatus): void {
+  invoice.status = status;
+  if (status === 'paid') drawSettled(ctx as RouteContext, settleTillSale(ctx.store, invoice.transaction_id));
+}
+
+/** A sale finished by its payment draws what it sold from the pantry, once. */
+export function drawSettled(ctx: RouteContext, entry: DemoOrder | undefined): void {
+  if (entry) drawStockForSale(ctx, entry.tenant_id, entry.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })));
 }
 
 /** The invoice when the caller may see it: its stall's sellers, or the account that made it. */

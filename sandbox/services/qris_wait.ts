@@ -7,7 +7,7 @@ import { modern } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { posState } from './pos_state';
+import { markInvoice, posState } from './pos_state';
 import { texts } from '../lib/language';
 
 const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
@@ -45,7 +45,7 @@ export function noteInvoiceCheck(ctx: RouteContext, id: string): void {
   if (!invoice) return;
   if (left <= 1) {
     wait.checksLeft.delete(id);
-    invoice.status = 'paid';
+    markInvoice(ctx, invoice, 'paid');
     void announcePaid(ctx, id);
   } else {
     wait.checksLeft.set(id, left - 1);
@@ -70,7 +70,7 @@ export const qrisWait = defineService('generalPayment', 'QRIS wait control', [
       invoice.status = 'pending';
       wait.checksLeft.set(ctx.params.id, b.after_checks);
     } else {
-      invoice.status = b.status;
+      markInvoice(ctx, invoice, b.status);
       if (b.status === 'paid') await announcePaid(ctx, ctx.params.id);
     }
     return ok(modern({ transaction_id: invoice.transaction_id, status: invoice.status }));

@@ -8,8 +8,8 @@ const DAY_MS = 86_400_000;
 type Mark = (order: DemoOrder) => void;
 
 const MARKS: readonly Mark[] = [
-  (o) => Object.assign(o, { platform: 'pos', payment_method: 'ewallet', channel: { id: 'gofood', name: 'GoFood' }, table: { id: 'table-5', name: '5' }, order_type: 'dine_in' }),
-  (o) => Object.assign(o, { payment_method: 'cash', edc_code: 'EDC-BCA-01', table: { id: 'table-5-meja', name: 'Meja 5' }, order_type: 'dine_in' }),
+  (o) => Object.assign(o, { platform: 'pos', payment_method: 'ewallet', channel: { id: 'gofood', name: 'GoFood' }, table: { id: 'table-5', name: '5' }, order_type: 'dine-in' }),
+  (o) => Object.assign(o, { payment_method: 'cash', edc_code: 'EDC-BCA-01', table: { id: 'table-5-meja', name: 'Meja 5' }, order_type: 'dine-in' }),
   (o) => Object.assign(o, { payment_method: 'qris', transaction_missing: true, bonus_items: [{ product_name: 'Kerupuk', quantity: 2 }] }),
   (o) => Object.assign(o, { payment_method: 'cash' }),
 ];

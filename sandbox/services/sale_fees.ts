@@ -58,17 +58,23 @@ export function roundHalf(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** A chosen add-on's price is the catalogue's; options priced 0 or below add nothing. */
-function addOnPrice(ctx: RouteContext, row: CartRow): number {
-  if (!row.product_id || !row.additional_menu_id) return 0;
-  const product = findProduct(ctx, row.product_id) as { additionals?: { items?: { id?: unknown; additional_price?: number }[] }[] } | undefined;
-  let sum = 0;
+/** The options a cart row chose, as the catalogue names and prices them (an unknown id is left out). */
+export function chosenOptions(ctx: RouteContext, row: CartRow): { id: string; name: string; additional_price: number; is_multiple_option: boolean }[] {
+  if (!row.product_id || !row.additional_menu_id) return [];
+  type Group = { is_multiple_option?: boolean; items?: { id?: unknown; name?: string; additional_price?: number }[] };
+  const product = findProduct(ctx, row.product_id) as { additionals?: Group[] } | undefined;
+  const out: { id: string; name: string; additional_price: number; is_multiple_option: boolean }[] = [];
   for (const id of row.additional_menu_id.replace(/[[\]]/g, '').split(',').filter((p) => p !== '')) {
     const group = product?.additionals?.find((g) => g.items?.some((i) => String(i.id) === id));
-    const price = num(group?.items?.find((i) => String(i.id) === id)?.additional_price);
-    if (price >= 1) sum += price;
+    const item = group?.items?.find((i) => String(i.id) === id);
+    if (item) out.push({ id, name: item.name ?? '', additional_price: num(item.additional_price), is_multiple_option: group?.is_multiple_option === true });
   }
-  return sum;
+  return out;
+}
+
+/** A chosen add-on's price is the catalogue's; options priced 0 or below add nothing. */
+export function addOnPrice(ctx: RouteContext, row: CartRow): number {
+  return chosenOptions(ctx, row).reduce((sum, o) => sum + (o.additional_price >= 1 ? o.additional_price : 0), 0);
 }
 
 const THOUSANDS_DOT = /^[+-]?\d{1,3}(?:\.\d{3})+(?:,\d+)?$/;

@@ -1,8 +1,9 @@
-// Supply chain: menu twins with recipes and master units, retail goods with brands, units and
-// pictures, ingredients with their categories and brands, the pantry, and option groups.
+// Supply chain: the catalogue's items (services/catalogue.ts) as twins with recipes, master units,
+// retail goods with brands, units and pictures, ingredients with their categories and brands, the
+// pantry, and option groups.
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
-import { menuState } from './main_menu';
+import { findItem, stallItems, type CatalogueItem } from './catalogue';
 import { removeRetailGood, retailGood, writeRetailGood, type RetailFields } from './scm_retail_goods';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, tenantOf, text, whole, type Row } from './scm_state';
 
@@ -23,12 +24,13 @@ function unitOf(ctx: RouteContext, id: unknown): Row | undefined {
 
 // ---------------------------------------------------------------- menu twins
 
-function twinView(ctx: RouteContext, twin: Row): Record<string, unknown> {
-  const menu = menuState(ctx.store).products.find((p) => p.id === twin.id);
+// A twin is the catalogue's item seen by the supply chain; its recipe (what it is made of) and
+// reference code are the supply chain's own, kept in the twin's row under the item's id.
+function twinView(ctx: RouteContext, item: CatalogueItem, twin: Row): Record<string, unknown> {
   const ingredients = rows(ctx, 'catalogue', 'ingredients');
   const childs = [
     ...((twin.child_products as Row[]) ?? []).map((c) => ({
-      type: 'product', child_product_id: c.product_id, name: menuState(ctx.store).products.find((p) => p.id === c.product_id)?.name ?? null,
+      type: 'product', child_product_id: c.product_id, name: findItem(ctx.store, String(c.product_id))?.name ?? null,
       quantity: { total: c.quantity, unit: 'pcs' },
     })),
     ...((twin.ingredient_products as Row[]) ?? []).map((c) => ({
@@ -38,57 +40,56 @@ function twinView(ctx: RouteContext, twin: Row): Record<string, unknown> {
     })),
   ];
   return {
-    id: twin.id, name: menu?.name ?? twin.name, description: menu?.description ?? twin.description ?? null,
-    price: Math.round(Number(menu?.price ?? twin.price ?? 0)), barcode: twin.barcode ?? null, reference_code: twin.reference_code ?? null,
-    is_available: twin.is_available !== false, serving_time_start_at: menu?.serving_time_start_at ?? null, serving_time_end_at: menu?.serving_time_end_at ?? null,
+    id: item.id, name: item.name, description: item.description, price: Math.round(item.price), barcode: item.barcode || null,
+    reference_code: twin.reference_code ?? null, is_available: item.is_available === 1,
+    serving_time_start_at: item.serving_time_start_at, serving_time_end_at: item.serving_time_end_at,
     serving_time_unit: 'minutes', child_product_total: (twin.child_products as unknown[] ?? []).length,
     ingredient_total: (twin.ingredient_products as unknown[] ?? []).length, childs,
-    images: (menu?.images ?? []).map((i) => ({ id: i.id, image: `${ctx.origin}/files/${i.image}` })),
+    images: item.images.map((i) => ({ id: i.id, image: `${ctx.origin}/files/${i.path}` })),
   };
 }
 
-function twinOf(ctx: RouteContext, id: string, create = false): Row {
+function twinOf(ctx: RouteContext, id: string, create = false): [CatalogueItem, Row] {
   const tenant = tenantOf(ctx);
+  const item = findItem(ctx.store, id);
+  if (!item || item.tenant_id !== tenant) refuse(404, 'Product not found');
   const twins = rows(ctx, 'catalogue', 'twins');
   const found = twins.find((t) => t.id === id && t.tenant_id === tenant);
-  if (found) return found;
-  const menu = menuState(ctx.store).products.find((p) => p.id === id && p.tenant_id === tenant);
-  if (!menu) refuse(404, 'Product not found');
-  const twin: Row = { id, tenant_id: tenant, name: menu.name, barcode: '', reference_code: null, is_available: true, child_products: [], ingredient_products: [] };
+  if (found) return [item, found];
+  const twin: Row = { id, tenant_id: tenant, reference_code: null, child_products: [], ingredient_products: [] };
   if (create) twins.push(twin);
-  return twin;
+  return [item, twin];
 }
 
 const twinRoutes: RouteDef[] = [
   get('v1/product', g((ctx) => {
     const tenant = tenantOf(ctx, query(ctx).tenant_id);
-    const menu = menuState(ctx.store).products.filter((p) => p.tenant_id === tenant);
-    return scmList(menu.map((p) => twinView(ctx, twinOf(ctx, p.id))), query(ctx));
+    return scmList(stallItems(ctx.store, tenant).map((p) => twinView(ctx, ...twinOf(ctx, p.id))), query(ctx));
   })),
   get('v1/product/ref-codes', g((ctx) => scmOk(rows(ctx, 'catalogue', 'ref_codes')))),
-  get('v1/product/:id', g((ctx) => scmOk(twinView(ctx, twinOf(ctx, ctx.params.id))))),
+  get('v1/product/:id', g((ctx) => scmOk(twinView(ctx, ...twinOf(ctx, ctx.params.id))))),
   put('v1/product/update/:id', g((ctx) => {
     const b = body(ctx);
     tenantOf(ctx, b.tenant_id);
     const children = Array.isArray(b.child_products) ? (b.child_products as Row[]) : refuse(422, 'child_products must be a list');
     const ingredients = Array.isArray(b.ingredient_products) ? (b.ingredient_products as Row[]) : refuse(422, 'ingredient_products must be a list');
-    const twin = twinOf(ctx, ctx.params.id, true);
+    const [item, twin] = twinOf(ctx, ctx.params.id, true);
     twin.child_products = children.map((c) => ({ product_id: text(c.product_id, 'product_id'), quantity: whole(c.quantity, 'quantity', { optional: true }) }));
     twin.ingredient_products = ingredients.map((c) => {
       const unit = unitOf(ctx, c.unit_id) ?? refuse(422, 'unit_id is not a master unit');
       if (!rows(ctx, 'catalogue', 'ingredients').some((i) => i.id === c.ingredient_product_id)) refuse(422, 'ingredient_product_id is unknown');
       return { ingredient_product_id: c.ingredient_product_id, quantity: whole(c.quantity, 'quantity', { optional: true }), unit_id: unit.id };
     });
-    twin.barcode = text(b.barcode, 'barcode', { optional: true });
+    item.barcode = text(b.barcode, 'barcode', { optional: true }) ?? '';
     if ('reference_code' in b) twin.reference_code = b.reference_code;
-    return scmOk(twinView(ctx, twin), 'Product updated');
+    return scmOk(twinView(ctx, item, twin), 'Product updated');
   })),
   post('v1/product/status/:id', g((ctx) => {
     const available = body(ctx).available;
     if (typeof available !== 'boolean') refuse(422, 'available must be true or false');
-    const twin = twinOf(ctx, ctx.params.id, true);
-    twin.is_available = available;
-    return scmOk(twinView(ctx, twin), 'Status updated');
+    const [item, twin] = twinOf(ctx, ctx.params.id);
+    item.is_available = available ? 1 : 0;
+    return scmOk(twinView(ctx, item, twin), 'Status updated');
   })),
   get('v1/master/unit', g((ctx) => scmList(rows(ctx, 'catalogue', 'master_units'), query(ctx)))),
   get('v1/master/unit/convert', g((ctx) => {
@@ -181,7 +182,7 @@ const retailRoutes: RouteDef[] = [
     const fields = retailFields(ctx);
     const list = rows(ctx, 'catalogue', 'retail_products');
     if (fields.barcode && list.some((p) => retailGood(ctx, p).barcode === fields.barcode)) refuse(400, 'The barcode is already in use');
-    const row: Row = { id: nextId(ctx, 'rt'), tenant_id: tenantOf(ctx), images: [] };
+    const row: Row = { id: nextId(ctx, 'rt'), tenant_id: tenantOf(ctx) };
     writeRetailGood(ctx, row, fields);
     list.push(row);
     return scmOk(retailView(ctx, row), 'Product created', 201);
@@ -201,13 +202,14 @@ const retailRoutes: RouteDef[] = [
     const file = ctx.files.find((f) => f.field === 'image') ?? refuse(422, 'image is required');
     if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') refuse(422, 'Only pictures can be uploaded');
     const stored = ctx.store.storeFile('retail', file.filename, file.mimetype, file.data);
-    (row.images as Row[]).push({ id: nextId(ctx, 'rimg'), path: stored.path, is_primary: body(ctx).is_primary === 'true' });
+    const item = findItem(ctx.store, row.id) ?? refuse(404, 'Product not found');
+    item.images.push({ id: nextId(ctx, 'rimg'), path: stored.path, is_primary: body(ctx).is_primary === 'true' });
     return scmOk(retailView(ctx, row), 'Image uploaded', 201);
   })),
   del('v1/product/image/delete/:id', g((ctx) => {
     const tenant = tenantOf(ctx);
-    for (const product of rows(ctx, 'catalogue', 'retail_products').filter((p) => p.tenant_id === tenant)) {
-      const images = product.images as Row[];
+    for (const product of stallItems(ctx.store, tenant)) {
+      const images = product.images;
       const index = images.findIndex((i) => i.id === ctx.params.id);
       if (index >= 0) {
         images.splice(index, 1);
@@ -300,7 +302,6 @@ const ingredientRoutes: RouteDef[] = [
 
 function groupView(ctx: RouteContext, group: Row): Record<string, unknown> {
   const linked = (group.product_linked as string[]) ?? [];
-  const menu = menuState(ctx.store).products;
   const ingredients = rows(ctx, 'catalogue', 'ingredients');
   const options = ((group.options as Row[]) ?? []).map((o) => ({
     ...o,
@@ -313,7 +314,7 @@ function groupView(ctx: RouteContext, group: Row): Record<string, unknown> {
     ...group,
     options,
     product_linked_total: linked.length,
-    product_linked: linked.map((id) => ({ product: { id, name: menu.find((p) => p.id === id)?.name ?? null } })),
+    product_linked: linked.map((id) => ({ product: { id, name: findItem(ctx.store, id)?.name ?? null } })),
   };
 }
 

@@ -7,27 +7,15 @@ import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
-import { findProduct, nextId, pageQuery } from './pos_state';
-import { menuState } from './main_menu';
+import { nextId, pageQuery } from './pos_state';
+import { findItem, salesChannels, type SalesChannel } from './catalogue';
 import { texts } from '../lib/language';
+import { recordChannelSale } from './till_sales';
 
-interface ChannelRow {
-  id: string;
-  tenant_id: string;
-  created: string;
-  modified: string;
-  name: string;
-  description: string | null;
-  channel_fee: number;
-  type: string | null;
-  is_active: boolean;
-  products: { product_id: string; price: number }[];
-}
+type ChannelRow = SalesChannel;
 
 function channels(ctx: RouteContext): ChannelRow[] {
-  return ctx.store.local('scm.channels', () =>
-    structuredClone(ctx.store.doc<{ channels: ChannelRow[] }>('scm_channels').channels),
-  );
+  return salesChannels(ctx.store);
 }
 
 function ownTenant(ctx: RouteContext): Tenant {
@@ -92,12 +80,9 @@ interface ChannelProduct {
   modified?: unknown;
 }
 
-/** A product a channel may sell: one of the cashier's catalogue, or of the stall's menu (the channel form picks from the menu). */
+/** A product a channel may sell: an item of the stall's catalogue (the channel form picks from its menu). */
 function channelProduct(ctx: RouteContext, id: string): ChannelProduct | undefined {
-  const product = findProduct(ctx, id);
-  if (product) return { id: product.id, name: product.name, price: product.price, tenant_id: product.tenant_id, created: product.created, modified: product.modified };
-  const item = menuState(ctx.store).products.find((p) => p.id === id);
-  return item && { id: item.id, name: item.name, price: item.price, tenant_id: item.tenant_id, created: null, modified: null };
+  return findItem(ctx.store, id);
 }
 
 /** The stall's own products named in the comma list; a product of another stall is refused. */
@@ -139,14 +124,20 @@ function takeChannelSale(ctx: RouteContext, body: CheckoutBody, transactionId: s
   const channel = ownChannel(ctx, body.omnichannel_id);
   if (!channel.is_active) fail(400, texts('This sales channel is switched off', 'Kanal penjualan ini dimatikan'));
   const amount = body.product.reduce((sum, line) => {
-    const product = findProduct(ctx, line.id);
+    const product = findItem(ctx.store, line.id);
     if (!product || product.tenant_id !== channel.tenant_id) fail(400, `Product ${line.id || '(none)'} is not sold here`);
+    if (product.is_available !== 1) fail(400, texts(`${product.name} is not available`, `${product.name} sedang tidak tersedia`));
     const price = channel.products.find((p) => p.product_id === line.id)?.price ?? product.price;
     return sum + price * line.quantity;
   }, 0);
   // Halves away from zero, as the platform rounds money.
   const fee = channel.type === 'PERCENTAGE' ? Math.round((amount * channel.channel_fee) / 100) : channel.channel_fee;
   const now = new Date().toISOString();
+  recordChannelSale(ctx, { transactionId, tenantId: channel.tenant_id, channel: { id: channel.id, name: channel.name }, fee, amount, createdAt: body.created_at, staff: body.created_by,
+    lines: body.product.map((line) => {
+      const product = findItem(ctx.store, line.id)!;
+      return { product_id: line.id, product_name: product.name, quantity: line.quantity, price: channel.products.find((p) => p.product_id === line.id)?.price ?? product.price };
+    }) });
   return ok(modern({ id: transactionId, created: body.created_at ?? now, modified: now, admin_fee: fee, payment_amount: amount }, 201, 'Checkout success'), 201);
 }
 

@@ -1,18 +1,33 @@
-// Supply chain: the two stock reports as CSV, of the caller's own stall only.
+// Supply chain: the two stock reports as CSV, of the caller's own stall only, read from the
+// stock as the sales, purchases, waste and adjustments left it.
 import { callerTenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';
 import { texts } from '../lib/language';
+import { stockOnHand, stockValuation } from './scm_supply';
 
-function csv(ctx: RouteContext, header: string[], rows: (string | number)[][]) {
+type Cell = string | number | null | undefined;
+
+/** A cell quoted when a name carries a comma, a quote or a line break. */
+function cell(value: Cell): string {
+  const plain = value === null || value === undefined ? '' : String(value);
+  return /[",\n\r]/.test(plain) ? `"${plain.replaceAll('"', '""')}"` : plain;
+}
+
+function csv(ctx: RouteContext, header: string[], lines: (tenantId: string) => Cell[][]) {
   const tenant = callerTenant(ctx) ?? fail(403, texts('For stalls only', 'Hanya untuk tenant'));
   if (ctx.query.tenant_id !== tenant.id) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
-  return { status: 200, body: `${[header, ...rows].map((r) => r.join(',')).join('\n')}\n`, contentType: 'text/csv; charset=utf-8' };
+  return { status: 200, body: `${[header, ...lines(tenant.id)].map((r) => r.map(cell).join(',')).join('\n')}\n`, contentType: 'text/csv; charset=utf-8' };
 }
 
 export const scmDownloads = defineService('scm', 'stock valuation and stock on hand downloads', [
   get('v1/tenant/inventory/stock-valuation/download', (ctx) =>
-    csv(ctx, ['sku', 'name', 'qty', 'unit_cost', 'value'], [['AQ-600', 'Air Mineral 600ml', 48, 2500, 120000], ['TH-BTL', 'Teh Botol', 24, 3500, 84000]])),
+    csv(ctx, ['sku', 'name', 'qty', 'unit_cost', 'value'], (tenantId) => stockValuation(ctx, tenantId).map((v) => [
+      v.product.barcode as Cell, v.product.name as Cell, v.in_stock as Cell, v.base_price as Cell, v.stock_value as Cell,
+    ]))),
   get('v1/inventory-ingredient/stock-on-hand/download', (ctx) =>
-    csv(ctx, ['ingredient', 'unit', 'on_hand'], [['Beras', 'kg', 25], ['Minyak Goreng', 'liter', 8], ['Telur', 'butir', 120]])),
+    csv(ctx, ['ingredient', 'unit', 'on_hand', 'status'], (tenantId) => stockOnHand(ctx, tenantId).map((s) => {
+      const ingredient = s.product_ingredient as { name?: Cell; master_unit?: { code?: Cell } | null } | null;
+      return [ingredient?.name, ingredient?.master_unit?.code, s.in_stock as Cell, s.status as Cell];
+    }))),
 ]);

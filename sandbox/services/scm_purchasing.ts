@@ -1,9 +1,11 @@
 // Supply-chain purchasing beyond the plain routes: what a created purchase is charged by its
-// channel (the stall's purchase balance, QRIS within its limit, an e-wallet page), the control
+// channel (the stall owner's balance, QRIS within its limit, an e-wallet page), the control
 // route tests use to move a supplier part, and the generated seed of the purchase screens.
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { fail } from '../lib/errors';
 import { ok, type Answer, type SandboxStore } from '../lib/store';
+import { stallOwner } from './ledger_money';
+import { balanceOf, payFromBalance } from './main_withdrawal';
 import type { Row } from './scm_rows';
 import { scmState, tenantOf } from './scm_state';
 
@@ -11,13 +13,10 @@ const LOOPBACK = /^(::1|127\.|::ffff:127\.)/;
 const QRIS_MAX = 10_000_000;
 const WAIT_MS = 15 * 60_000;
 
-/** What each stall may spend from its balance on purchases. */
-function balances(store: SandboxStore): Map<string, number> {
-  return store.local('scm.purchase-balance', () => new Map([['tenant-food', 60_000], ['tenant-drinks', 1_000_000]]));
-}
-
+/** What a stall may spend on purchases: its owner's balance, the one withdrawals take from. */
 export function purchaseBalance(store: SandboxStore, tenantId: string | undefined): number {
-  return tenantId ? (balances(store).get(tenantId) ?? 0) : 0;
+  const owner = stallOwner(store, tenantId);
+  return owner ? balanceOf(store, owner.id) : 0;
 }
 
 /** A time 15 minutes ahead on the stall's wall clock, written without a zone as the service does. */
@@ -36,9 +35,10 @@ export interface Charge {
 export function chargePurchase(ctx: RouteContext, tenantId: string, purchaseId: string, code: string, total: number): Charge | { refused: string } {
   switch (code.toLowerCase()) {
     case 'balance': {
+      const owner = stallOwner(ctx.store, tenantId);
       const left = purchaseBalance(ctx.store, tenantId);
-      if (total > left) return { refused: `The balance of ${left} does not cover ${total}` };
-      balances(ctx.store).set(tenantId, left - total);
+      if (!owner || total > left) return { refused: `The balance of ${left} does not cover ${total}` };
+      payFromBalance(ctx.store, owner.id, total, purchaseId);
       return { status: 'PAID', qr_string: null, redirect_payment_url: null, payment_expired_at: null };
     }
     case 'qris':

@@ -1,8 +1,10 @@
 // The generated part of the purchase seed: a wholesaler with 60 offers in four categories, units
 // and categories on every offer, the food stall's 25 purchases in all seven statuses (a delivery
 // of two items, a received part with a converted item, a paid one with its proof of payment),
-// the drinks stall's reminder items that match offers, and the shop's own suppliers and this
-// month's purchases. Made once per sandbox state, the same after every reset on one day.
+// the drinks stall's reminder items that match offers, the shop's own suppliers and this
+// month's purchases, and the recipes of the food stall's plain till products (their twins by the
+// till's ids, which the menu's do not share). Made once per sandbox state, the same after every
+// reset on one day.
 import type { Row } from './scm_rows';
 
 const STATUSES = ['PENDING', 'PAID', 'PROCESS', 'DELIVERY', 'RECEIVED', 'COMPLETED', 'CANCELLED'];
@@ -146,10 +148,22 @@ function shopBook(supply: Record<string, unknown[]>, catalogue: Record<string, u
   }
 }
 
+function tillRecipes(catalogue: Record<string, unknown[]>): void {
+  const twin = (id: string, name: string, ingredients: [string, number, string][]) => ({
+    id, tenant_id: 'tenant-food', name, barcode: '', reference_code: null, is_available: true, child_products: [],
+    ingredient_products: ingredients.map(([ingredient, quantity, unit]) => ({ ingredient_product_id: ingredient, quantity, unit_id: unit })),
+  });
+  catalogue.twins.push(
+    twin('tenant-food-p065', 'Nasi Goreng', [['ing-beras', 200, 'mu-g'], ['ing-telur', 1, 'mu-btr'], ['ing-minyak', 30, 'mu-ml']]),
+    twin('tenant-food-p066', 'Es Teh', [['ing-teh', 1, 'mu-pcs'], ['ing-gula', 20, 'mu-g']]),
+  );
+}
+
 export function seedPurchasing(supply: Record<string, unknown[]>, catalogue: Record<string, unknown[]>): void {
   const units = catalogue.master_units as Row[];
   wholesaler(supply, units);
   foodPurchases(supply);
   drinksReminders(catalogue);
   shopBook(supply, catalogue);
+  tillRecipes(catalogue);
 }

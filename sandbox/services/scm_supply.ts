@@ -10,6 +10,7 @@ import { products } from './pos_state';
 import { ingredientView, retailImagesView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';
 import { chargePurchase, createOnce, noteDetailRead } from './scm_purchasing';
+import { convertAmount, drawStockForSale, pantryEntry, pantryUnit, setStock } from './stock_moves';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
@@ -131,10 +132,15 @@ function convertItem(ctx: RouteContext): Answer {
       const quantity = whole(b.quantity, 'quantity', { min: 1 }) as number;
       const ingredient = rows(ctx, 'catalogue', 'ingredients').find((i) => i.id === b.ingredient_id && i.tenant_id === tenant) ?? refuse(400, 'ingredient_id is unknown');
       if (!rows(ctx, 'catalogue', 'master_units').some((u) => u.id === b.unit_id)) refuse(400, 'unit_id is not a master unit');
-      const assortments = rows(ctx, 'catalogue', 'assortments');
-      const stock = assortments.find((a) => a.product_ingredient_id === ingredient.id && a.tenant_id === tenant);
-      if (stock) stock.stock = Number(stock.stock) + quantity;
-      else assortments.push({ id: nextId(ctx, 'as'), tenant_id: tenant, product_ingredient_id: ingredient.id, stock: quantity, price: item.price, target_stock_level: 5, is_reminder: false, expired_at: null });
+      // the quantity is in the chosen unit; the pantry keeps the ingredient's own
+      const existing = pantryEntry(ctx, tenant, ingredient.id);
+      const added = convertAmount(ctx, quantity, b.unit_id, existing ? pantryUnit(ctx, existing) : ingredient.master_unit_id) ?? refuse(400, `unit_id does not measure ${String(ingredient.name)}`);
+      const entry = existing ?? {
+        id: nextId(ctx, 'as'), tenant_id: tenant, product_ingredient_id: ingredient.id, name: ingredient.name, stock: 0, price: item.price,
+        target_stock_level: ingredient.target_stock_level ?? 0, is_reminder: false, expired_at: null, master_unit_id: ingredient.master_unit_id,
+      };
+      if (!existing) rows(ctx, 'catalogue', 'assortments').push(entry);
+      setStock(ctx, entry, Number(entry.stock) + added);
       item.converted = true;
       item.converted_full = true;
       item.converted_quantity = quantity;
@@ -226,11 +232,24 @@ const wasteRoutes: RouteDef[] = [
       }],
     };
     list(ctx, 'waste').push(row);
+    drawStockForSale(ctx, tenant, [{ product_id: wasted.id, product_name: wasted.name, quantity: wasteQty }]);
     return scmOk(row, 'Waste recorded', 201);
   })),
 ];
 
 // ---------------------------------------------------------------- the pantry's stock
+
+/** The stall's pantry as the stock on hand shows it (and its download). */
+export function stockOnHand(ctx: RouteContext, tenantId: string): Record<string, unknown>[] {
+  const ingredients = rows(ctx, 'catalogue', 'ingredients');
+  return rows(ctx, 'catalogue', 'assortments').filter((a) => a.tenant_id === tenantId).map((a) => {
+    const ingredient = ingredients.find((i) => i.id === a.product_ingredient_id);
+    return {
+      in_stock: a.stock, cost_price: a.price, sale_price: a.price, total: Number(a.stock) * Number(a.price),
+      status: a.is_reminder ? 'LOW' : 'AVAILABLE', product_ingredient: ingredient ? ingredientView(ctx, ingredient) : null,
+    };
+  });
+}
 
 function categoryOf(ctx: RouteContext, code: unknown): Row {
   return list(ctx, 'inventory_categories').find((c) => c.code === code) ?? refuse(422, 'inventory_category_code is unknown');
@@ -255,17 +274,7 @@ const inventoryRoutes: RouteDef[] = [
     };
     return scmList([...ownList(ctx, 'adjustments')].sort(byNewest).map(view), query(ctx), 10);
   })),
-  get('v1/inventory-ingredient/stock-on-hand', g((ctx) => {
-    const ingredients = rows(ctx, 'catalogue', 'ingredients');
-    const onHand = ownList(ctx, 'assortments', 'catalogue').map((a) => {
-      const ingredient = ingredients.find((i) => i.id === a.product_ingredient_id);
-      return {
-        in_stock: a.stock, cost_price: a.price, sale_price: a.price, total: Number(a.stock) * Number(a.price),
-        status: a.is_reminder ? 'LOW' : 'AVAILABLE', product_ingredient: ingredient ? ingredientView(ctx, ingredient) : null,
-      };
-    });
-    return scmList(onHand, query(ctx), 10);
-  })),
+  get('v1/inventory-ingredient/stock-on-hand', g((ctx) => scmList(stockOnHand(ctx, tenantOf(ctx, query(ctx).tenant_id)), query(ctx), 10))),
   post('v1/inventory-ingredient/stock-adjusment', g((ctx) => {
     const b = body(ctx);
     const tenant = tenantOf(ctx, b.tenant_id);
@@ -282,7 +291,7 @@ const inventoryRoutes: RouteDef[] = [
       return { stock, quantity, line };
     });
     for (const { stock, quantity, line } of moves) {
-      stock.stock = counted ? quantity : Number(stock.stock) + (incoming ? quantity : -quantity);
+      setStock(ctx, stock, counted ? quantity : Number(stock.stock) + (incoming ? quantity : -quantity));
       if (typeof line.expired_at === 'string' && line.expired_at !== '') stock.expired_at = line.expired_at;
     }
     const row: Row = {
@@ -304,6 +313,18 @@ function tenantSupplierView(s: Row): Record<string, unknown> {
 
 function retailOf(ctx: RouteContext, tenant: string, id: unknown): Row {
   return rows(ctx, 'catalogue', 'retail_products').find((p) => p.id === id && p.tenant_id === tenant) ?? refuse(400, [`product ${String(id)} is unknown`]);
+}
+
+/** A shop's goods at cost and at sale price, as the valuation shows them (and its download). */
+export function stockValuation(ctx: RouteContext, tenantId: string): (Record<string, unknown> & { product: Row })[] {
+  return rows(ctx, 'catalogue', 'retail_products').filter((e) => e.tenant_id === tenantId).map((e) => {
+    const p = retailGood(ctx, e);
+    const stock = Number(p.initial_stock);
+    return {
+      in_stock: stock, base_price: p.base_price, sale_price: p.sale_price, stock_value: stock * Number(p.base_price), sale_value: stock * Number(p.sale_price),
+      potential_profit: stock * (Number(p.sale_price) - Number(p.base_price)), product: { id: p.id, name: p.name, barcode: p.barcode, base_price: p.base_price, price: p.sale_price },
+    };
+  });
 }
 
 function tenantSupplierFields(ctx: RouteContext): Record<string, unknown> {
@@ -378,17 +399,7 @@ const tenantRoutes: RouteDef[] = [
     list(ctx, 'tenant_inventory').push(row);
     return scmOk(row, 'Stock adjusted', 201);
   })),
-  get('v1/tenant/inventory/stock-valuation', g((ctx) => {
-    const view = ownList(ctx, 'retail_products', 'catalogue').map((e) => {
-      const p = retailGood(ctx, e);
-      const stock = Number(p.initial_stock);
-      return {
-        in_stock: stock, base_price: p.base_price, sale_price: p.sale_price, stock_value: stock * Number(p.base_price), sale_value: stock * Number(p.sale_price),
-        potential_profit: stock * (Number(p.sale_price) - Number(p.base_price)), product: { id: p.id, name: p.name, base_price: p.base_price, price: p.sale_price },
-      };
-    });
-    return scmList(view, query(ctx), 10);
-  })),
+  get('v1/tenant/inventory/stock-valuation', g((ctx) => scmList(stockValuation(ctx, tenantOf(ctx, query(ctx).tenant_id)), query(ctx), 10))),
   get('v1/tenant/inventory/stock-valuation/summary', g((ctx) => {
     const products = ownList(ctx, 'retail_products', 'catalogue').map((e) => retailGood(ctx, e));
     const sum = (f: (p: Row) => number) => products.reduce((total, p) => total + f(p), 0);

@@ -1,11 +1,13 @@
 // What the sandbox remembers of staff PINs: wrong tries per staff id (five lock the id for five
 // minutes) and when each member's PIN was last accepted, which a void's approval must be recent
-// enough to show. It also records accepted checkouts in the sales history and decides voids.
+// enough to show. It also decides voids.
 import { LockOut } from '../lib/attempts';
 import { findStaff, findTenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { texts } from '../lib/language';
+import { ledger } from './orders_state';
+import { tillRecord } from './till_sales';
 
 export const PIN_TRIES = 5;
 export const LOCK_MS = 5 * 60_000;
@@ -44,7 +46,7 @@ const mayApprove = (role: string | undefined) => /admin|super/i.test(role ?? '')
  */
 export function checkVoid(ctx: RouteContext, body: { transaction_id: string; void_reason: string; approved_by: string | null }, tenantId: string | null): void {
   if (body.void_reason.trim() === '') fail(400, texts('A void needs a reason', 'Pembatalan perlu alasan'), { code: 'VOID-003' });
-  const sale = ctx.store.collection('pos_transactions').find((t) => t.transaction_id === body.transaction_id);
+  const sale = tillRecord(ledger(ctx.store), body.transaction_id);
   if (sale && (sale.status !== 'done' || sale.payment_type === 'qris')) fail(400, texts('Only a finished sale paid without QRIS can be voided', 'Hanya penjualan selesai tanpa QRIS yang dapat dibatalkan'), { code: 'VOID-004' });
   const tenant = findTenant(ctx.store, tenantId) as { pos_settings?: { high_security?: number } } | undefined;
   if (tenant?.pos_settings?.high_security !== 1) return;
@@ -53,17 +55,4 @@ export function checkVoid(ctx: RouteContext, body: { transaction_id: string; voi
   const accepted = member ? pinState(ctx).accepted.get(member.id) : undefined;
   const ok = member !== undefined && member.tenant_id === tenantId && active && mayApprove(member.role) && accepted !== undefined && Date.now() - accepted <= APPROVAL_MS;
   if (!ok) fail(403, texts('The void needs the approval of this stall\'s supervisor', 'Pembatalan perlu persetujuan supervisor tenant ini'), { code: 'VOID-001' });
-}
-
-/** An accepted checkout joins the stall's sales history, as the POS service would list it. */
-export function recordSale(ctx: RouteContext, sale: Record<string, unknown>): void {
-  const list = ctx.store.collection<Record<string, unknown>>('pos_transactions');
-  if (list.some((t) => t.transaction_id === sale.transaction_id)) return;
-  list.push(sale);
-}
-
-/** A voided sale shows as cancelled in the history. */
-export function markVoided(ctx: RouteContext, transactionId: string): void {
-  const sale = ctx.store.collection<Record<string, unknown>>('pos_transactions').find((t) => t.transaction_id === transactionId);
-  if (sale) sale.status = 'cancel';
 }

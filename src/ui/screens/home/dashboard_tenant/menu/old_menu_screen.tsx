@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { Category } from '../../../../../model/get_product_categories_response';
 import type { Product } from '../../../../../model/product';
-import { useScreenState } from '../../../../../state/hooks';
+import { useScreenState, useView } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { showSheet } from '../../../../../utils/app_navigators';
@@ -210,8 +210,8 @@ function openActions(s: OldMenuScreenState): Promise<unknown> {
 
 function ActionSheet({ s, close }: { s: OldMenuScreenState; close: () => void }) {
   const { tr } = useTr();
-  const first = s.tabIndex === 0;
-  const hasCategories = s.allCategories.length > 0;
+  // the stall's categories may still be arriving when the sheet opens: it follows them
+  const { first, hasCategories } = useView(s, (st) => ({ first: st.tabIndex === 0, hasCategories: st.allCategories.length > 0 }));
   return (
     <SheetFrame>
       {first && hasCategories && <ActionTile title={tr('add_new_item_title')} subtitle={tr('add_new_item_subtitle')} onTap={() => { close(); void s.newItem(); }} />}

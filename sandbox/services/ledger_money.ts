@@ -1,0 +1,65 @@
+// The money of a ledger entry, and what it does to the stall's balance: one reading for every
+// report, the balance and the till's shift, so they agree to the rupiah.
+import { accounts, type Account } from '../lib/canteen';
+import type { RouteContext } from '../lib/routes';
+import type { SandboxStore } from '../lib/store';
+import { orderFees } from './core_orders';
+import { entriesOf } from './ledger';
+import { ledger, type DemoOrder, type SaleMoney } from './orders_state';
+import { paymentType } from './report_cases';
+
+/** What a sale was paid and its fees: the till's as taken, a customer order's as its detail prices it. */
+export function saleMoney(ctx: RouteContext, entry: DemoOrder): SaleMoney {
+  if (entry.money) return entry.money;
+  const fees = orderFees(ctx, entry);
+  const n = (key: string) => Number(fees[key] ?? 0);
+  return {
+    paid: n('total_income') + n('total_mdr'), subtotal: n('paid_price_after_markup_sum'), discount: n('discount') + n('discount_per_item'),
+    tax: n('tax_fee'), service: n('service_fee'), institute: n('institute_fee'), platform: n('admin_fee'), round: n('round_price'), mdr: n('total_mdr'),
+  };
+}
+
+const WALLETS = new Set(['ovo', 'dana', 'gopay', 'shopee_pay', 'shopeepay', 'linkaja', 'ewallet', 'balance']);
+
+/** The report's group of a payment: cash, qris, edc, ewallet, or the method's own name. */
+export function paymentGroup(entry: DemoOrder): string {
+  const type = paymentType(entry);
+  if (type === 'qris-merchant') return 'qris';
+  return WALLETS.has(type) ? 'ewallet' : type;
+}
+
+/** What a finished sale adds to the stall's balance: a non-cash payment less the platform's and the card fees. */
+export function balanceCredit(entry: DemoOrder, money: SaleMoney): number {
+  // a channel's orders are paid out by the channel, cash stays in the drawer
+  if (entry.status !== 'done' || entry.transaction_type === 'non-sales' || entry.channel || paymentGroup(entry) === 'cash') return 0;
+  return money.paid - money.platform - money.mdr;
+}
+
+/** The stall whose balance an account holds: its own. */
+function stallOf(store: SandboxStore, userId: string): string | undefined {
+  return accounts(store).find((a) => a.id === userId)?.tenant_id ?? undefined;
+}
+
+/** The account that holds a stall's balance: the stall's first of role "tenant". */
+export function stallOwner(store: SandboxStore, tenantId: string | null | undefined): Account | undefined {
+  return tenantId ? accounts(store).find((a) => a.tenant_id === tenantId && a.role === 'tenant') : undefined;
+}
+
+/** The balance an account's sales added since the demo began (the seeded balance holds the rest). */
+export function creditedSince(store: SandboxStore, userId: string): number {
+  const stall = stallOf(store, userId);
+  // the stall's balance is its owner's; another login of the stall holds none
+  if (!stall || stallOwner(store, stall)?.id !== userId) return 0;
+  return entriesOf(ledger(store), [stall])
+    .filter((e) => e.credited_at !== undefined && e.money !== undefined)
+    .reduce((sum, e) => sum + balanceCredit(e, e.money!), 0);
+}
+
+/** A sale is finished: paid and done, its money kept as priced now, and the balance credited with it. */
+export function finishSale(ctx: RouteContext, entry: DemoOrder, now = Date.now()): void {
+  entry.money ??= saleMoney(ctx, entry);
+  entry.status = 'done';
+  entry.paid_at ??= now;
+  entry.credited_at = now;
+  for (const line of entry.lines) line.delivered = 'delivered';
+}
