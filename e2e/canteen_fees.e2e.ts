@@ -3,7 +3,7 @@
 // sandbox books for the sale.
 import { describe, expect, it } from 'vitest';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { cashierTile, checkouts, e2eSandbox, openCashierFromHome, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
+import { cashierTile, checkouts, e2eSandbox, openCashierFromHome, shootAtSizes, shotsDir, storeLook, transactionIdOf, useAppBrowser } from './harness';
 import { cartLines, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('canteen_fees');
@@ -104,8 +104,11 @@ describe('a canteen walk-in: each fee once, the total the server books', () => {
     await page.reload();
     await openCashierFromHome(page);
     await page.getByTestId('order-screen').waitFor();
-    await expect.poll(async () => (await checkouts(sandbox)).length, { timeout: 30_000 }).toBe(before + 1);
+    // the network's return and the reload may each start a pass: the sale is booked once, whichever sends it
+    const sales = async () => new Set((await checkouts(sandbox)).slice(before).map((c) => transactionIdOf(c.body))).size;
+    await expect.poll(sales, { timeout: 30_000 }).toBe(1);
     expect(((await checkouts(sandbox)).at(-1)!.body as { payment_amount?: number }).payment_amount).toBe(6_400);
+    expect(await sandbox.duplicates()).toEqual([]);
     expect(await feeMismatches(sandbox.serviceUrl('generalPayment'))).toEqual([]);
   }, 120_000);
 });

@@ -275,10 +275,10 @@ describe('one set of books', () => {
       if (!answer.next_page_url) break;
     }
     const listed = new Map(history.map((h) => [String(h.transaction_id), h]));
-    for (const id of [cashSale, qrisSale, edcSale]) {
+    for (const [id, t] of [[cashSale, sold.cash], [qrisSale, sold.qris], [edcSale, sold.edc]] as const) {
       const h = listed.get(id);
       expect(h, id).toBeDefined();
-      expect((h!.transaction_detail as Json[]).map((d) => d.product_name)).toEqual(sold.cash.details.map((d) => d.product_name));
+      expect((h!.transaction_detail as Json[]).map((d) => [d.product_name, d.quantity])).toEqual(t.details.map((d) => [d.product_name, d.quantity]));
     }
     expect(listed.get(placed.transaction_id)?.status).toBe('done');
 
@@ -291,6 +291,7 @@ describe('one set of books', () => {
     expect(inbox.data.map((r) => r.transaction_id)).toContain(placed.transaction_id);
     expect(await sandbox.duplicates()).toEqual([]);
   }, 300_000);
+
   it('the menu reaches a till that loaded before it: a new price sold and booked, an item made unavailable, a new item with its picture', async () => {
     await sandbox.reset();
     const owner = await sandbox.signIn(demo.food);

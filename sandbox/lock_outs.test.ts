@@ -88,3 +88,109 @@ describe('password lock-out', () => {
     expect((await signIns.main('demo1234')).status).toBe(200);
   });
 });
+
+describe('an account\'s own checks', () => {
+  type Answer = Awaited<ReturnType<typeof box.request>>;
+  interface Check {
+    /** Asks for a code; none for a password. */
+    ask?: (token: string) => Promise<Answer>;
+    attempt: (token: string, right: boolean, headers?: Record<string, string>) => Promise<Answer>;
+    locked: [string, string];
+  }
+  const main = (token: string, headers?: Record<string, string>) => headers ?? appHeaders('main', token);
+  const post = (path: string, body: unknown) => (token: string, headers?: Record<string, string>) =>
+    box.request('main', 'POST', path, { token, body, headers: main(token, headers) });
+  const passwordLocked: [string, string] = ['Too many wrong passwords. Try again in 15 minutes.', 'Terlalu banyak password salah. Coba lagi dalam 15 menit.'];
+  const codesLocked: [string, string] = ['Too many wrong codes. Try again in 15 minutes.', 'Terlalu banyak kode salah. Coba lagi dalam 15 menit.'];
+  const fees = { amount: 100_000, user_bank_id: 101, total_mdr: 1825, pos_admin_fee: 2500, mdr_admin_fee: 1000, mdr_sales: 700, mdr_unique_code: 125 };
+  const phones = { full_name: 'Warung Nasi Bu Sri', phone_number_existing: '081200000001', phone_number: '081299990001' };
+
+  const checks: Record<string, Check> = {
+    'withdrawal password': {
+      attempt: (token, right, headers) => post('auth/users/withdraw/verification', { password: right ? 'demo1234' : 'wrong-pass' })(token, headers),
+      locked: passwordLocked,
+    },
+    'withdrawal code': {
+      ask: post('auth/users/withdraw/verification', { password: 'demo1234' }),
+      attempt: (token, right, headers) => post('auth/users/withdraw', { ...fees, verification_code: right ? '4444' : '4445' })(token, headers),
+      locked: codesLocked,
+    },
+    'bank-account code': {
+      ask: post('auth/users/bank/verification', {}),
+      attempt: (token, right, headers) =>
+        post('auth/users/bank/add', { account_name: 'Sri', account_number: '9876543210', withdraw_channel_id: 1, verification_code: right ? '3333' : '3334' })(token, headers),
+      locked: codesLocked,
+    },
+    'phone-change codes': {
+      ask: post('profile', { ...phones, action: 'request_otp' }),
+      attempt: (token, right, headers) =>
+        post('profile', { ...phones, action: 'verify', otp_phone_number_existing: '1111', otp_phone_number: right ? '2222' : '2223' })(token, headers),
+      locked: codesLocked,
+    },
+  };
+  const codeChecks = Object.entries(checks).filter(([, check]) => check.ask);
+  const accepted = (answer: Answer) => expect([200, 201]).toContain(answer.status);
+
+  async function ready(check: Check): Promise<string> {
+    const token = await box.client.signIn(owner);
+    if (check.ask) accepted(await check.ask(token));
+    return token;
+  }
+
+  it.each(Object.entries(checks))('%s: four wrong tries, then the right one works', async (_name, check) => {
+    const token = await ready(check);
+    for (let i = 0; i < 4; i += 1) expect((await check.attempt(token, false)).status).not.toBe(429);
+    accepted(await check.attempt(token, true));
+  });
+
+  it.each(Object.entries(checks))('%s: five wrong tries lock it for fifteen minutes, in the language asked for', async (_name, check) => {
+    const token = await ready(check);
+    for (let i = 0; i < 5; i += 1) expect((await check.attempt(token, false)).status).not.toBe(429);
+    expect(await check.attempt(token, true)).toEqual({ status: 429, body: { message: check.locked[0] } });
+    expect((await check.attempt(token, true, { ...appHeaders('main', token), 'Accept-Language': 'id' })).body).toEqual({ message: check.locked[1] });
+    // a new code does not lift the lock
+    if (check.ask) accepted(await check.ask(token));
+    later(15 * 60_000 - 1000);
+    expect((await check.attempt(token, true)).status).toBe(429);
+    vi.setSystemTime(Date.now() + 2000);
+    if (check.ask) accepted(await check.ask(token));
+    accepted(await check.attempt(token, true));
+  });
+
+  it.each(codeChecks)('%s: a code is dead after ten minutes; a new one works', async (_name, check) => {
+    const token = await ready(check);
+    later(10 * 60_000 + 1000);
+    expect(await check.attempt(token, true)).toEqual({ status: 410, body: { message: 'The verification code has expired. Ask for a new code.' } });
+    accepted(await check.ask!(token));
+    accepted(await check.attempt(token, true));
+  });
+
+  it.each(codeChecks)('%s: five codes missed once each lock it too; a sixth asked for afterwards works', async (_name, check) => {
+    const token = await box.client.signIn(owner);
+    for (let i = 0; i < 5; i += 1) {
+      accepted(await check.ask!(token));
+      expect((await check.attempt(token, false)).status).not.toBe(429);
+    }
+    expect((await check.attempt(token, true)).status).toBe(429);
+    later(15 * 60_000 + 1000);
+    // the fifth code is too old by now
+    expect((await check.attempt(token, true)).status).toBe(410);
+    accepted(await check.ask!(token));
+    accepted(await check.attempt(token, true));
+  });
+
+  it('a code missed five times is dead even once the lock has passed', async () => {
+    const check = checks['bank-account code'];
+    const token = await ready(check);
+    for (let i = 0; i < 5; i += 1) await check.attempt(token, false);
+    later(15 * 60_000 + 1000);
+    expect(await check.attempt(token, true)).toEqual({ status: 429, body: { message: 'Too many wrong codes. Ask for a new code.' } });
+  });
+
+  it('the checks lock apart: a locked withdrawal password leaves the bank-account code open', async () => {
+    const token = await ready(checks['bank-account code']);
+    for (let i = 0; i < 5; i += 1) await checks['withdrawal password'].attempt(token, false);
+    expect((await checks['withdrawal password'].attempt(token, true)).status).toBe(429);
+    accepted(await checks['bank-account code'].attempt(token, true));
+  });
+});

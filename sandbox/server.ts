@@ -12,6 +12,7 @@ import { SandboxError, errorBody, reasonPhrase, type ErrorDetail } from './lib/e
 import { FAULT_MODES, FaultBook, type FaultMode, type FaultRule } from './lib/faults';
 import { Journal, journalHeaders, redactBody, type JournalEntry } from './lib/journal';
 import { checkKeepable, keepData } from './lib/persist';
+import { idempotencyKey, once } from './lib/idempotency';
 import { startRealtime } from './lib/realtime';
 import { attachPush } from './services/push';
 import { mayJoinRoom } from './services/realtime_rooms';
@@ -269,7 +270,10 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
           baseUrl: `${origin(request)}${where.env === 'staging' ? '/staging' : ''}/${where.service.prefix}/`,
           origin: origin(request),
         };
-        const answer = await def.handler(ctx);
+        const key = idempotencyKey(request);
+        const answer = key
+          ? await once(store, request, state.session?.subject ?? 'anonymous', key, { body: input.body, files: state.files }, async () => def.handler(ctx))
+          : await def.handler(ctx);
         reply.code(answer.status);
         if (answer.contentType) reply.type(answer.contentType);
         else if (!Buffer.isBuffer(answer.body) && typeof answer.body !== 'string') reply.type('application/json; charset=utf-8');

@@ -42,6 +42,27 @@ async function refuses(url: string): Promise<boolean> {
   }
 }
 
+/** Until both servers said they listen: the sandbox's address and the dev server's, from their own lines. */
+function ready(child: ChildProcess, timeoutMs = 60_000): Promise<{ sandbox: string; app: string }> {
+  return new Promise((done, failed) => {
+    let out = '';
+    const timer = setTimeout(() => failed(new Error(`npm start did not say it was ready:\n${out}`)), timeoutMs);
+    const look = (chunk: Buffer) => {
+      // the dev server colours its lines
+      out += chunk.toString().replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
+      const sandbox = /sandbox: listening on (\S+)/.exec(out)?.[1];
+      const app = /Local:\s+(http\S+)/.exec(out)?.[1];
+      if (sandbox && app) {
+        clearTimeout(timer);
+        done({ sandbox: sandbox.replace(/\/$/, ''), app });
+      }
+    };
+    child.stdout?.on('data', look);
+    child.stderr?.on('data', look);
+    child.once('exit', (code) => failed(new Error(`npm start ended (${code}) before it was ready:\n${out}`)));
+  });
+}
+
 let launcher: ChildProcess | undefined;
 // The launcher leads its own process group, so a failed test takes the dev server down with it.
 afterEach(() => {
@@ -56,38 +77,41 @@ afterEach(() => {
 
 describe('npm start', () => {
   it('serves the app and the sandbox, and one interrupt stops both', async () => {
-    const [sandboxPort, appPort] = [await freePort(), await freePort()];
+    const appPort = await freePort();
+    // the sandbox takes a free port of its own and says which
     launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
-      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dataDir },
-      stdio: 'ignore',
+      env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
+    const urls = await ready(launcher);
     const deadline = Date.now() + 20_000;
-    expect(await answers(`http://127.0.0.1:${appPort}/`, deadline)).toBe(200);
-    expect(await answers(`http://127.0.0.1:${sandboxPort}/_sandbox/health`, deadline)).toBe(200);
+    expect(await answers(urls.app, deadline)).toBe(200);
+    expect(await answers(`${urls.sandbox}/_sandbox/health`, deadline)).toBe(200);
 
     const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
     launcher.kill('SIGINT');
     expect(await exited).toBe(0);
-    expect(await refuses(`http://127.0.0.1:${appPort}/`)).toBe(true);
-    expect(await refuses(`http://127.0.0.1:${sandboxPort}/_sandbox/health`)).toBe(true);
-  }, 30_000);
+    expect(await refuses(urls.app)).toBe(true);
+    expect(await refuses(`${urls.sandbox}/_sandbox/health`)).toBe(true);
+  }, 90_000);
 
   it("keeps the sandbox's data over a restart; --fresh starts from the seed and is not the dev server's", async () => {
     const dir = join(dataDir, 'restart');
     /** One `npm start` in the data folder: `during` runs against its sandbox, then an interrupt stops it. */
     async function run<T>(args: string[], during: (sandbox: string) => Promise<T>): Promise<T> {
-      const [sandboxPort, appPort] = [await freePort(), await freePort()];
+      const appPort = await freePort();
       launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), ...args, '--port', String(appPort), '--strictPort'], {
-        env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dir },
-        stdio: 'ignore',
+        env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dir },
+        stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,
       });
+      const urls = await ready(launcher);
       const deadline = Date.now() + 20_000;
       // the dev server took its own options, without --fresh
-      expect(await answers(`http://127.0.0.1:${appPort}/`, deadline)).toBe(200);
-      expect(await answers(`http://127.0.0.1:${sandboxPort}/_sandbox/health`, deadline)).toBe(200);
-      const result = await during(`http://127.0.0.1:${sandboxPort}`);
+      expect(await answers(urls.app, deadline)).toBe(200);
+      expect(await answers(`${urls.sandbox}/_sandbox/health`, deadline)).toBe(200);
+      const result = await during(urls.sandbox);
       const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
       launcher.kill('SIGINT');
       expect(await exited).toBe(0);
@@ -105,7 +129,7 @@ describe('npm start', () => {
     });
     expect(await run([], (sandbox) => profile(sandbox, token))).toBe(200);
     expect(await run(['--fresh'], (sandbox) => profile(sandbox, token))).toBe(401);
-  }, 90_000);
+  }, 240_000);
 
   it('stops the dev server too when the sandbox cannot start, and says so by its exit code', async () => {
     const taken = createServer();

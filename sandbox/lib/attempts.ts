@@ -1,4 +1,7 @@
 // Wrong tries per key (a staff id, an e-mail): so many in a row lock the key for a while.
+import { fail } from './errors';
+import type { Said } from './language';
+
 export class LockOut {
   private readonly entries = new Map<string, { count: number; lockedUntil: number }>();
 
@@ -25,5 +28,17 @@ export class LockOut {
   /** A right try forgets the wrong ones before it. */
   passed(key: string): void {
     this.entries.delete(key);
+  }
+
+  /**
+   * One guess at a secret: a locked key answers 429 with `locked` before the secret is looked at;
+   * the guess's outcome is counted. `isRight` may refuse on its own (no code asked for) uncounted.
+   */
+  guess(key: string, locked: Said, isRight: () => boolean): boolean {
+    if (this.isLocked(key)) fail(429, locked);
+    const right = isRight();
+    if (right) this.passed(key);
+    else this.failed(key);
+    return right;
   }
 }

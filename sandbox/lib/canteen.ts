@@ -2,6 +2,7 @@
 // the institute, and which of them a request's token belongs to.
 import { TOKEN_TEXTS } from './auth';
 import { fail } from './errors';
+import { texts } from './language';
 import type { RouteContext } from './routes';
 
 /** What the caller lookups read of a request: its token and the store; a socket has both too. */
@@ -222,4 +223,26 @@ export function staffUserPos(store: SandboxStore, member: Staff): Record<string,
     institute: instituteStaff(inst),
     ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
   };
+}
+
+/** The stalls a caller acts for: its own, or every stall of its institute for the institute's login. */
+export function callerTenants(ctx: Caller): Tenant[] {
+  const own = callerTenant(ctx);
+  if (own) return [own];
+  return callerAccount(ctx).role === 'user' ? tenantsOf(ctx.store, callerInstitute(ctx)) : [];
+}
+
+/**
+ * The stall a query's `tenant_id` names (none: the caller's own). Another stall's or institute's
+ * reads as not found, so a query cannot tell a foreign stall from a missing one.
+ */
+export function queriedTenant(ctx: Caller, named: unknown): Tenant {
+  if (named === undefined || named === '') return callerTenant(ctx) ?? fail(403, texts('This account has no stall', 'Akun ini tidak memiliki tenant'));
+  return callerTenants(ctx).find((tenant) => tenant.id === named) ?? fail(404, texts('Stall not found', 'Tenant tidak ditemukan'));
+}
+
+/** Whether the caller's account may use the till: the demo refuses some accounts' POS profile (seed/pos_access.json). */
+export function hasPosAccess(ctx: Caller): boolean {
+  const denied = ctx.store.has('pos_access') ? (ctx.store.doc<{ denied_accounts?: string[] }>('pos_access').denied_accounts ?? []) : [];
+  return !denied.includes(callerAccount(ctx).id);
 }

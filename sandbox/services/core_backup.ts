@@ -2,7 +2,7 @@
 // tenant notices and open-bill logs (kept for tests to read), product departments and analytics.
 import { foodStallMonths } from './analytics_months';
 import { z } from 'zod';
-import { callerAccount } from '../lib/canteen';
+import { callerAccount, hasPosAccess, queriedTenant } from '../lib/canteen';
 import { listMeta, modern, modernList, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -29,6 +29,15 @@ const backups = (ctx: RouteContext) =>
 export const sentNotices = (ctx: Pick<RouteContext, 'store'>) => ctx.store.local('core.notices', () => [] as Record<string, unknown>[]);
 const departments = (ctx: RouteContext) => ctx.store.local('core.departments', () => structuredClone(seed(ctx).departments as Department[]));
 const seq = (ctx: RouteContext) => ctx.store.local('core.seq', () => ({ n: 0 }));
+
+/**
+ * The one caller check of the till's backups: they are the till's lists, so an account without
+ * POS access reads and writes none; the key is the caller's stall.
+ */
+function backupTenant(ctx: RouteContext): string {
+  if (!hasPosAccess(ctx)) fail(403, texts('This account has no POS access', 'Akun ini tidak memiliki akses POS'));
+  return callerAccount(ctx).tenant_id ?? '';
+}
 
 const MAX_BACKUPS = 500;
 const MAX_NOTICES = 1000;
@@ -57,11 +66,14 @@ const departmentBody = z.object({ name: z.string().min(1), tenant_id: z.string()
 
 export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
+/** The stall the analytics are asked for; the institute's login without one named has none. */
+function analyticsTenant(ctx: RouteContext): string {
+  const named = ctx.query.tenant_id;
+  return named === undefined || named === '' ? (callerAccount(ctx).tenant_id ?? '') : queriedTenant(ctx, named).id;
+}
+
 function tenantMonths(ctx: RouteContext): Month[] {
-  const tenant = callerAccount(ctx).tenant_id ?? '';
-  const sent = ctx.query.tenant_id;
-  if (sent !== undefined && sent !== tenant) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
-  return stallMonths(ctx, tenant);
+  return stallMonths(ctx, analyticsTenant(ctx));
 }
 
 /**
@@ -137,6 +149,7 @@ function saveDepartment(ctx: RouteContext, id: string | undefined) {
 export const coreBackup = defineService('core', 'list backups, notifications, notices and open-bill logs, departments, analytics', [
   post('v1/backup-data-tenants', (ctx) => {
     const body = ctx.body as z.infer<typeof backupBody>;
+    backupTenant(ctx);
     const { user, tenant } = sameCaller(ctx, body.user_id, body.tenant_id);
     const kept = backups(ctx);
     const key = backupKey(tenant, body.name);
@@ -146,11 +159,11 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     return ok(modern(null, 201, 'Backup data berhasil disimpan'), 201);
   }, { body: backupBody }),
   get('v1/backup-data-tenants', (ctx) => {
-    const tenant = callerAccount(ctx).tenant_id ?? '';
+    const tenant = backupTenant(ctx);
     return ok(modernList([...backups(ctx).values()].filter((b) => b.tenant_id === tenant), ctx.query as Record<string, unknown>));
   }),
   get('v1/backup-data-tenants/:name', (ctx) => {
-    const record = backups(ctx).get(backupKey(callerAccount(ctx).tenant_id ?? '', ctx.params.name)) ?? fail(404, texts('Backup data not found', 'Backup data tidak ditemukan'));
+    const record = backups(ctx).get(backupKey(backupTenant(ctx), ctx.params.name)) ?? fail(404, texts('Backup data not found', 'Backup data tidak ditemukan'));
     return ok(modern(record));
   }),
 
@@ -237,7 +250,7 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     }));
   }),
   get('v1/analytic/top-and-least-selling', (ctx) => {
-    const tenant = tenantMonths(ctx)[0]?.tenant_id ?? callerAccount(ctx).tenant_id ?? '';
+    const tenant = analyticsTenant(ctx);
     const sold = new Map<string, { code: string; name: string; total: number }>();
     for (const line of periodSales(ctx, tenant, String(ctx.query.periodic ?? 'DAILY')).flatMap((e) => e.lines)) {
       const row = sold.get(line.item.id) ?? { code: line.item.id, name: line.item.name, total: 0 };

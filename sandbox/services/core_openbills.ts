@@ -57,16 +57,21 @@ function holdsLineOf(bill: SharedBill, tenantId: string): boolean {
   return linesOf(bill).some((line) => line.product?.tenant_id === tenantId);
 }
 
-/** Whether the caller may see and change the bill. */
-function visible(ctx: RouteContext, bill: SharedBill): boolean {
+/**
+ * The one caller check of the bills. The institute's login reads and changes every bill of its
+ * institute (its drawer lists them all and deletes any, telling the stalls). A stall changes its
+ * own bills and only reads the central ones holding a line of it: the central order detail
+ * changes nothing.
+ */
+function allowed(ctx: RouteContext, bill: SharedBill, use: 'read' | 'change'): boolean {
   const tenant = callerTenant(ctx);
-  if (!tenant) return String(bill.institute_id) === String(callerInstitute(ctx).id);
-  return bill.tenant_id === tenant.id || (bill.tenant_id === null && holdsLineOf(bill, tenant.id));
+  if (!tenant) return callerAccount(ctx).role === 'user' && String(bill.institute_id) === String(callerInstitute(ctx).id);
+  return bill.tenant_id === tenant.id || (use === 'read' && bill.tenant_id === null && holdsLineOf(bill, tenant.id));
 }
 
-function findBill(ctx: RouteContext, id: string, options: { trashed?: boolean } = {}): SharedBill {
+function findBill(ctx: RouteContext, id: string, use: 'read' | 'change', options: { trashed?: boolean } = {}): SharedBill {
   const bill = bills(ctx).find((b) => b.id === id && (options.trashed ? b.deleted_at !== null : b.deleted_at === null));
-  if (!bill || !visible(ctx, bill)) fail(404, texts('Open bill not found', 'Open bill tidak ditemukan'));
+  if (!bill || !allowed(ctx, bill, use)) fail(404, texts('Open bill not found', 'Open bill tidak ditemukan'));
   return bill;
 }
 
@@ -126,7 +131,7 @@ function listBills(ctx: RouteContext) {
   if (criteria.status !== undefined) list = list.filter((b) => b.status === criteria.status);
   // The central list: the central cashier's bills (no stall of their own) holding a line of the stall.
   if (q.data_tenant_id) list = list.filter((b) => b.tenant_id === null && holdsLineOf(b, q.data_tenant_id!));
-  if (criteria.tenant_id === undefined && criteria.institute_id === undefined && tenant) list = list.filter((b) => visible(ctx, b));
+  if (criteria.tenant_id === undefined && criteria.institute_id === undefined && tenant) list = list.filter((b) => allowed(ctx, b, 'read'));
   const ascending = q.sortBy === 'created_at:asc';
   list = [...list].sort((a, b) => (ascending ? a.created.localeCompare(b.created) : b.created.localeCompare(a.created)));
   const { page, take } = pageOf(q, 50);
@@ -169,7 +174,7 @@ function createBill(ctx: RouteContext) {
 
 function updateBill(ctx: RouteContext) {
   const body = ctx.body as z.infer<typeof billBody>;
-  const bill = findBill(ctx, ctx.params.id);
+  const bill = findBill(ctx, ctx.params.id, 'change');
   if (body.transaction_id !== bill.transaction_id) fail(422, texts('transaction_id does not belong to this bill', 'transaction_id bukan milik bill ini'));
   // The bill's own last_modified_by is kept: devices merge by it.
   bill.data = body.data;
@@ -179,7 +184,7 @@ function updateBill(ctx: RouteContext) {
 }
 
 function deleteBill(ctx: RouteContext) {
-  const bill = findBill(ctx, ctx.params.id);
+  const bill = findBill(ctx, ctx.params.id, 'change');
   const by = typeof ctx.query.deleted_by === 'string' ? ctx.query.deleted_by : '';
   bill.deleted_at = now();
   bill.deleted_by = by || null;
@@ -188,7 +193,7 @@ function deleteBill(ctx: RouteContext) {
 }
 
 function restoreBill(ctx: RouteContext) {
-  const bill = findBill(ctx, ctx.params.id, { trashed: true });
+  const bill = findBill(ctx, ctx.params.id, 'change', { trashed: true });
   bill.deleted_at = null;
   bill.deleted_by = null;
   bill.deleted_by_name = null;
@@ -202,7 +207,7 @@ const mergeBody = z.object({ sync_openbill_ids: z.array(z.string().min(1)).min(2
 function mergeBills(ctx: RouteContext) {
   const ids = (ctx.body as z.infer<typeof mergeBody>).sync_openbill_ids;
   if (new Set(ids).size !== ids.length) fail(422, texts('A bill is named twice', 'Sebuah bill disebut dua kali'));
-  const named = ids.map((id) => findBill(ctx, id));
+  const named = ids.map((id) => findBill(ctx, id, 'change'));
   if (named.some((b) => b.status !== 'open')) fail(422, texts('Only open bills can be merged', 'Hanya bill terbuka yang dapat digabung'));
   const target = named[named.length - 1];
   const lines = [...linesOf(target)];
@@ -220,7 +225,7 @@ export const coreOpenBills = defineService('core', 'shared open bills', [
   get(PATH, listBills, { query: listQuery }),
   post(`${PATH}/merge`, mergeBills, { body: mergeBody, invalidStatus: 422 }),
   put(`${PATH}/restore/deleted/:id`, restoreBill),
-  get(`${PATH}/:id`, (ctx) => ok(modern(shown(findBill(ctx, ctx.params.id))))),
+  get(`${PATH}/:id`, (ctx) => ok(modern(shown(findBill(ctx, ctx.params.id, 'read'))))),
   post(PATH, createBill, { body: billBody, invalidStatus: 422 }),
   put(`${PATH}/:id`, updateBill, { body: billBody, invalidStatus: 422 }),
   del(`${PATH}/:id`, deleteBill),

@@ -1,7 +1,7 @@
 // POS back office: staff and access rights, shifts with petty cash, retail categories, regions,
 // delivery addresses, the sales chart and the gross-and-profit CSV. A stall sees only its own.
 import { z } from 'zod';
-import { callerAccount, callerStaff, findStaff, staffOf, staffUserPos } from '../lib/canteen';
+import { callerAccount, callerStaff, findStaff, queriedTenant, staffOf, staffUserPos } from '../lib/canteen';
 import { modern, modernList, pageOf, listMeta } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -41,6 +41,15 @@ function ownTenant(ctx: RouteContext, sent: unknown): string {
   const tenant = callerTenantId(ctx);
   if (sent !== undefined && sent !== tenant) fail(403, texts('Wrong stall', 'Tenant tidak sesuai'));
   return tenant;
+}
+
+/**
+ * The stall a read's query names: one the caller acts for, else not found. None named, or an empty
+ * one, is the caller's own: empty for the institute's login, whose own staff carry no stall.
+ */
+function queriedStall(ctx: RouteContext): string {
+  const named = ctx.query.tenant_id;
+  return named === undefined || named === '' ? callerTenantId(ctx) : queriedTenant(ctx, named).id;
 }
 
 function header(ctx: RouteContext, name: string): string | undefined {
@@ -226,7 +235,7 @@ function saveCategory(ctx: RouteContext, id: string | undefined): Answer {
 
 export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and petty cash, categories, regions, addresses, sales chart', [
   get('v1/user/staff', (ctx) => {
-    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const tenant = queriedStall(ctx);
     // the institute's own staff carry no stall: null, as the caller's stall id is empty
     const members = staffOf(ctx.store, callerAccount(ctx).id).filter((m) => (m.tenant_id ?? '') === tenant).map((m) => staffUserPos(ctx.store, m));
     return ok(modernList(members, ctx.query as Record<string, unknown>));
@@ -235,7 +244,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
 
   get('v2/attendance', (ctx) => {
     const userId = header(ctx, 'user_id') ?? fail(400, texts('user_id is required', 'user_id wajib diisi'));
-    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const tenant = queriedStall(ctx);
     const from = String(ctx.query.start_date ?? '');
     const to = String(ctx.query.end_date ?? '9999-12-31');
     // Every staff member's shifts of the stall: the register shows another member's open shift too.
@@ -292,7 +301,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   get('v1/transaction/sales/per-day/chart', (ctx) => ok(modern(salesCharts(ctx, ctx.query.periodic, ctx.query.chart_categories))), { auth: ['owner'] }),
 
   get('v1/product/category', (ctx) => {
-    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const tenant = queriedStall(ctx);
     return ok(modernList(categories(ctx).filter((c) => c.tenant_id === tenant), ctx.query as Record<string, unknown>));
   }, { auth: ['owner'] }),
   post('v1/product/category', (ctx) => saveCategory(ctx, undefined), { auth: ['owner'], body: categoryBody }),
@@ -325,7 +334,7 @@ export const dashboardBackOffice = defineService('dashboard', 'staff, shifts and
   }),
 
   get('v1/analytic/gross-and-profit/download', (ctx) => {
-    const tenant = ownTenant(ctx, ctx.query.tenant_id);
+    const tenant = queriedStall(ctx);
     const month = String(ctx.query.month ?? '');
     const year = String(ctx.query.year ?? '');
     const index = MONTHS.indexOf(month);

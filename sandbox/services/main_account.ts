@@ -8,7 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
 import { checkSecret, hashSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
-import { checkCode, requestCode, spendCode } from './main_withdrawal';
+import { requestCode, spendCodes } from './main_withdrawal';
 import { texts } from '../lib/language';
 
 interface ScheduleRow {
@@ -81,11 +81,8 @@ function changePhone(ctx: RouteContext, account: Account, body: Record<string, u
   if (body.action !== 'verify') fail(422, texts('Unknown action', 'Aksi tidak dikenal'));
   if (existing === undefined || next === undefined) fail(422, texts('Both numbers are needed', 'Kedua nomor diperlukan'));
   if (pendingPhones(ctx.store).get(account.id) !== next) fail(422, texts('Ask for a code for the new number first', 'Minta kode untuk nomor baru terlebih dahulu'));
-  // Both codes are checked before either is used up.
-  checkCode(ctx.store, account.id, 'phone_existing', body.otp_phone_number_existing);
-  checkCode(ctx.store, account.id, 'phone_new', body.otp_phone_number);
-  spendCode(ctx.store, account.id, 'phone_existing', body.otp_phone_number_existing);
-  spendCode(ctx.store, account.id, 'phone_new', body.otp_phone_number);
+  // Both codes are checked, and counted, as one try.
+  spendCodes(ctx, account.id, 'phone', { phone_existing: body.otp_phone_number_existing, phone_new: body.otp_phone_number });
   pendingPhones(ctx.store).delete(account.id);
   account.phone_number = local(next);
 }

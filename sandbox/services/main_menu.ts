@@ -3,7 +3,7 @@
 // them, category create / rename / delete / order, menu products with pictures (multipart, stored
 // under /files/), product detail and the newer one-row product list.
 import { z } from 'zod';
-import { callerTenant, type Tenant } from '../lib/canteen';
+import { callerTenant, queriedTenant, type Tenant } from '../lib/canteen';
 import { listMeta, mainData, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, type RouteContext } from '../lib/routes';
@@ -182,8 +182,7 @@ function productFields(ctx: RouteContext, body: Record<string, unknown>) {
 
 export const mainMenu = defineService('main', 'menu: product types, categories, products with pictures', [
   get('product/types', (ctx) => {
-    const q = ctx.query as { tenant_id?: string };
-    const tenant = q.tenant_id ?? ownTenant(ctx).id;
+    const tenant = queriedTenant(ctx, ctx.query.tenant_id).id;
     return ok({ data: productTypes(ctx.store).filter((t) => t.attributes.tenant_id === tenant) });
   }),
 

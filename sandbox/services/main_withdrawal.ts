@@ -4,12 +4,13 @@
 import { z } from 'zod';
 import { callerAccount, callerTenant, type Account } from '../lib/canteen';
 import { mainData, pageForm } from '../lib/envelopes';
-import { fail } from '../lib/errors';
+import { fail, SandboxError } from '../lib/errors';
 import { defineService, del, get, post, type RouteContext } from '../lib/routes';
 import { checkSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
 import { creditedSince } from './ledger_money';
+import { accountCheck, CODES_LOCKED, PASSWORD_LOCKED } from './sign_in_locks';
 
 interface Channel {
   id: number;
@@ -207,25 +208,43 @@ function withdrawalRecord(store: SandboxStore, row: WithdrawalRow): Record<strin
   return { ...row, bank: account ? bankRecord(store, account) : null };
 }
 
-/** Codes asked for and not used yet, per account and purpose. */
-function pendingCodes(store: SandboxStore): Set<string> {
-  return store.local('pending-codes', () => new Set<string>());
+// Four digits are guessed in seconds: a code lives ten minutes and takes five wrong tries.
+export const CODE_LIFE_MS = 10 * 60_000;
+export const CODE_TRIES = 5;
+
+type Purpose = keyof Banking['codes'];
+
+/** Codes asked for and not used yet, per account and purpose: when sent and how often missed. */
+function pendingCodes(store: SandboxStore): Map<string, { sentAt: number; wrong: number }> {
+  return store.local('codes-sent', () => new Map<string, { sentAt: number; wrong: number }>());
 }
 
-export function requestCode(store: SandboxStore, accountId: string, purpose: string): void {
-  pendingCodes(store).add(`${accountId}:${purpose}`);
+/** A new code, which replaces the one asked for before. */
+export function requestCode(store: SandboxStore, accountId: string, purpose: Purpose): void {
+  pendingCodes(store).set(`${accountId}:${purpose}`, { sentAt: Date.now(), wrong: 0 });
 }
 
-/** Refuses a wrong code or one never asked for, without using it up. */
-export function checkCode(store: SandboxStore, accountId: string, purpose: keyof Banking['codes'], sent: unknown): void {
-  if (!pendingCodes(store).has(`${accountId}:${purpose}`)) fail(422, texts('Ask for a verification code first', 'Minta kode verifikasi terlebih dahulu'));
-  if (sent !== banking(store).codes[purpose]) fail(422, texts('The verification code is wrong', 'Kode verifikasi salah'));
-}
-
-/** Uses up a code asked for before; refuses a wrong one or one never asked for. */
-export function spendCode(store: SandboxStore, accountId: string, purpose: keyof Banking['codes'], sent: unknown): void {
-  checkCode(store, accountId, purpose, sent);
-  pendingCodes(store).delete(`${accountId}:${purpose}`);
+/**
+ * Uses up the codes of one check together (the phone change sends two): each must have been asked
+ * for, be alive and right. A wrong try counts against the codes and the account's check; a code
+ * missed too often or too old answers that a new one is needed.
+ */
+export function spendCodes(ctx: Pick<RouteContext, 'store'>, accountId: string, check: string, sent: Partial<Record<Purpose, unknown>>): void {
+  const codes = pendingCodes(ctx.store);
+  const asked = (Object.keys(sent) as Purpose[]).map((purpose) => ({ purpose, key: `${accountId}:${purpose}`, code: codes.get(`${accountId}:${purpose}`) }));
+  const right = accountCheck(ctx, accountId, check, CODES_LOCKED, () => {
+    for (const { code } of asked) {
+      if (!code) fail(422, texts('Ask for a verification code first', 'Minta kode verifikasi terlebih dahulu'));
+      if (code.wrong >= CODE_TRIES) fail(429, texts('Too many wrong codes. Ask for a new code.', 'Terlalu banyak kode salah. Minta kode baru.'));
+      if (Date.now() - code.sentAt > CODE_LIFE_MS) fail(410, texts('The verification code has expired. Ask for a new code.', 'Kode verifikasi sudah kedaluwarsa. Minta kode baru.'));
+    }
+    return asked.every(({ purpose }) => sent[purpose] === banking(ctx.store).codes[purpose]);
+  });
+  if (!right) {
+    for (const { code } of asked) if (code) code.wrong += 1;
+    fail(422, texts('The verification code is wrong', 'Kode verifikasi salah'));
+  }
+  for (const { key } of asked) codes.delete(key);
 }
 
 const addAccount = z.object({
@@ -275,7 +294,7 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
       const body = ctx.body as z.infer<typeof addAccount>;
       const account = callerAccount(ctx);
       if (!channelOf(ctx.store, body.withdraw_channel_id)) fail(422, texts('Unknown bank', 'Bank tidak dikenal'), { fields: { withdraw_channel_id: ['Unknown bank'] } });
-      spendCode(ctx.store, account.id, 'bank_account', body.verification_code);
+      spendCodes(ctx, account.id, 'bank_account', { bank_account: body.verification_code });
       const list = bankAccounts(ctx.store);
       const row = {
         id: Math.max(100, ...list.map((a) => a.id)) + 1,
@@ -319,7 +338,8 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
     'auth/users/withdraw/verification',
     (ctx) => {
       const account = callerAccount(ctx);
-      if (!checkSecret((ctx.body as z.infer<typeof passwordCheck>).password, account.password_hash)) {
+      const { password } = ctx.body as z.infer<typeof passwordCheck>;
+      if (!accountCheck(ctx, account.id, 'withdrawal_password', PASSWORD_LOCKED, () => checkSecret(password, account.password_hash))) {
         return { status: 401, body: { success: false, message: 'Password salah' } };
       }
       requestCode(ctx.store, account.id, 'withdrawal');
@@ -346,8 +366,10 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
         return withdrawalRefusal('Biaya penarikan tidak sesuai');
       }
       try {
-        spendCode(ctx.store, account.id, 'withdrawal', body.verification_code);
-      } catch {
+        spendCodes(ctx, account.id, 'withdrawal_code', { withdrawal: body.verification_code });
+      } catch (error) {
+        // A lock-out or a dead code answers in the main API's form, asking for a new code.
+        if (error instanceof SandboxError && error.status !== 422) throw error;
         return withdrawalRefusal('Kode verifikasi salah');
       }
       const now = new Date().toISOString();

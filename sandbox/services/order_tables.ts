@@ -2,7 +2,7 @@
 // detail with running transactions, booking histories, writes) and the shared-bill notices,
 // kept per stall.
 import { z } from 'zod';
-import { callerAccount, callerInstitute, callerTenant } from '../lib/canteen';
+import { callerAccount, callerInstitute, callerTenant, callerTenants, tenantsOf } from '../lib/canteen';
 import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -156,8 +156,18 @@ function listTables(ctx: RouteContext, defaultTake: number, withStatus: boolean)
   return ok(modern({ data: rows, meta: listMeta(list.length, page, take) }));
 }
 
-function findTable(ctx: RouteContext, id: string): Table {
-  return state(ctx).tables.find((t) => t.id === id) ?? fail(404, texts('Table not found', 'Meja tidak ditemukan'));
+/**
+ * The one caller check of the tables: a table is its institute's, shared by its stalls and its
+ * own login, all of which the table screens let read, edit, free, cancel and delete; another
+ * institute's table reads as not found. A write's body must name the table's institute and,
+ * when it names a stall, one the caller acts for.
+ */
+function ownTable(ctx: RouteContext, id: string, body?: { institute_id: string; tenant_id: string }): Table {
+  const own = String(callerInstitute(ctx).id);
+  const table = state(ctx).tables.find((t) => t.id === id && String(t.institute_id) === own) ?? fail(404, texts('Table not found', 'Meja tidak ditemukan'));
+  if (body && body.institute_id !== own) refuseWrite(422, 'institute_id is not the table\'s');
+  if (body && body.tenant_id !== '' && !callerTenants(ctx).some((t) => t.id === body.tenant_id)) fail(403, texts('This stall is not yours', 'Tenant ini bukan milik Anda'));
+  return table;
 }
 
 const createBody = z.object({
@@ -210,7 +220,9 @@ function createTables(ctx: RouteContext) {
 
 function updateTable(ctx: RouteContext) {
   const body = ctx.body as z.infer<typeof tableBody>;
-  const table = findTable(ctx, body.id);
+  const table = ownTable(ctx, body.id, body);
+  // the detail screen offers editing only for a free table
+  if (runningOf(ctx, table)) fail(422, texts('The table is in use', 'Meja sedang dipakai'));
   const segmentation = body.segmentation ?? null;
   if (state(ctx).tables.some((t) => t !== table && t.segmentation === segmentation && t.number === body.number)) refuseWrite(422, `Nomor meja ${body.number} sudah ada`);
   Object.assign(table, { segmentation, number: body.number, number_of_person: body.number_of_person, last_modified_at: new Date().toISOString() });
@@ -220,16 +232,21 @@ function updateTable(ctx: RouteContext) {
 /** Frees the table of a running transaction, or cancels its booking. */
 function release(kind: 'filled' | 'booked', message: string) {
   return (ctx: RouteContext) => {
-    tableBody.parse(ctx.body);
-    const s = state(ctx);
-    const running = s.table_transactions.find((t) => t.id === ctx.params.id && t.status === kind);
+    const body = tableBody.parse(ctx.body);
+    const running = state(ctx).table_transactions.find((t) => t.id === ctx.params.id && t.status === kind);
     if (!running) fail(404, kind === 'filled' ? 'No running transaction' : 'No booking');
+    const table = ownTable(ctx, running.table_id, body);
+    if (body.id !== table.id) refuseWrite(422, 'id is not the table of this transaction');
     running.status = kind === 'filled' ? 'done' : 'cancel';
-    const table = findTable(ctx, running.table_id);
     table.status = 'empty';
     table.transaction_table_id = null;
     return ok(modern(null, 200, message));
   };
+}
+
+/** A shared bill's notice goes to a stall of the sender's institute. */
+function instituteStalls(ctx: RouteContext): Set<string> {
+  return new Set(tenantsOf(ctx.store, callerInstitute(ctx)).map((t) => t.id));
 }
 
 const noticeBody = z.object({
@@ -245,28 +262,32 @@ export const orderTables = defineService('order', 'tables and shared-bill notice
   get('v1/tables', (ctx) => listTables(ctx, 50, false)),
   get('v1/tables/booking/histories', (ctx) => {
     const { page, take } = pageOf(ctx.query, 50);
-    const list = state(ctx).booking_histories;
+    const own = String(callerInstitute(ctx).id);
+    const tables = new Set(state(ctx).tables.filter((t) => String(t.institute_id) === own).map((t) => t.id));
+    const list = state(ctx).booking_histories.filter((b) => tables.has(String(b.table_id)));
     return ok(modern({ data: list.slice((page - 1) * take, page * take), meta: listMeta(list.length, page, take) }));
   }),
-  get('v1/tables/:id', (ctx) => ok(modern(withTransactions(ctx, findTable(ctx, ctx.params.id))))),
+  get('v1/tables/:id', (ctx) => ok(modern(withTransactions(ctx, ownTable(ctx, ctx.params.id))))),
   post('v1/tables', createTables, { body: createBody, invalidStatus: 422 }),
   put('v1/tables', updateTable, { body: tableBody, invalidStatus: 422 }),
   post('v1/tables/set-empty/:id', release('filled', 'Meja berhasil dikosongkan')),
   post('v1/tables/booking-cancel/:id', release('booked', 'Booking berhasil dibatalkan')),
   del('v1/tables/:id', (ctx) => {
-    const table = findTable(ctx, ctx.params.id);
+    const table = ownTable(ctx, ctx.params.id);
     if (runningOf(ctx, table)) fail(422, texts('The table is in use', 'Meja sedang dipakai'));
     state(ctx).tables = state(ctx).tables.filter((t) => t !== table);
     return ok(modern(null, 200, 'Meja berhasil dihapus'));
   }),
   post('v1/order/notif/sync-openbill', (ctx) => {
-    callerAccount(ctx);
-    notices(ctx).push({ ...(ctx.body as z.infer<typeof noticeBody>), time: new Date().toISOString() });
+    const body = ctx.body as z.infer<typeof noticeBody>;
+    if (!instituteStalls(ctx).has(body.tenant_id)) fail(403, texts('Another institute\'s stall', 'Tenant institusi lain'));
+    notices(ctx).push({ ...body, time: new Date().toISOString() });
     return ok(modern(null, 201, 'Notifikasi terkirim'), 201);
   }, { body: noticeBody }),
-  // The notices a stall was sent (the institute's login sees every stall's).
+  // The notices a stall was sent (the institute's login sees those of its stalls).
   get('v1/order/notif/sync-openbill', (ctx) => {
     const tenant = callerTenant(ctx);
-    return ok(modern(notices(ctx).filter((n) => !tenant || n.tenant_id === tenant.id)));
+    const stalls = instituteStalls(ctx);
+    return ok(modern(notices(ctx).filter((n) => (tenant ? n.tenant_id === tenant.id : stalls.has(n.tenant_id)))));
   }),
 ]);

@@ -2,7 +2,7 @@
 // services/catalogue.ts), categories, product detail, the stall's transactions, the POS profile
 // and the signed-in user's closed open bills.
 import { z } from 'zod';
-import { callerAccount } from '../lib/canteen';
+import { callerAccount, hasPosAccess } from '../lib/canteen';
 import { criteriaFilter, modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';
@@ -37,8 +37,7 @@ function withPendingQr(ctx: RouteContext, t: Record<string, unknown>): Record<st
 }
 
 function accessDenied(ctx: RouteContext): boolean {
-  const denied = ctx.store.has('pos_access') ? (ctx.store.doc<{ denied_accounts?: string[] }>('pos_access').denied_accounts ?? []) : [];
-  return denied.includes(callerAccount(ctx).id);
+  return !hasPosAccess(ctx);
 }
 
 export const posCatalogue = defineService('pos', 'catalogue, transactions and profile', [

@@ -1,7 +1,7 @@
 // What the cashier's sandbox services share between requests: cart rows on the server, open
 // bills made by bulk uploads, payment invoices, and the seeded catalogue lookups.
 import { z } from 'zod';
-import { callerAccount, callerInstitute, callerTenant, findTenant, tenantsOf, type Caller, type Tenant } from '../lib/canteen';
+import { callerAccount, callerTenants, findTenant, type Caller, type Tenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { texts } from '../lib/language';
@@ -117,10 +117,7 @@ export function findProduct(ctx: RouteContext, id: string | null | undefined): S
  * institute-level (central cashier) login.
  */
 export function sellingTenants(ctx: Caller): Tenant[] {
-  const own = callerTenant(ctx);
-  if (own) return [own];
-  if (callerAccount(ctx).role === 'user') return tenantsOf(ctx.store, callerInstitute(ctx));
-  return [];
+  return callerTenants(ctx);
 }
 
 export function maySellFor(ctx: Caller, tenantId: string | null | undefined): boolean {

@@ -1,6 +1,7 @@
 // Supply chain: the catalogue's items (services/catalogue.ts) as twins with recipes, master units,
 // retail goods with brands, units and pictures, ingredients with their categories and brands, the
 // pantry, and option groups.
+import { queriedTenant } from '../lib/canteen';
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
 import { findItem, stallItems, type CatalogueItem } from './catalogue';
@@ -9,7 +10,7 @@ import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, tenan
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
 const own = (ctx: RouteContext, list: Row[]) => {
-  const tenant = tenantOf(ctx, query(ctx).tenant_id);
+  const tenant = queriedTenant(ctx, query(ctx).tenant_id).id;
   return list.filter((row) => row.tenant_id === tenant);
 };
 const ownRow = (ctx: RouteContext, list: Row[], id: string, what: string) => {
@@ -49,8 +50,7 @@ function twinView(ctx: RouteContext, item: CatalogueItem, twin: Row): Record<str
   };
 }
 
-function twinOf(ctx: RouteContext, id: string, create = false): [CatalogueItem, Row] {
-  const tenant = tenantOf(ctx);
+function twinOf(ctx: RouteContext, id: string, create = false, tenant = tenantOf(ctx)): [CatalogueItem, Row] {
   const item = findItem(ctx.store, id);
   if (!item || item.tenant_id !== tenant) refuse(404, 'Product not found');
   const twins = rows(ctx, 'catalogue', 'twins');
@@ -63,8 +63,8 @@ function twinOf(ctx: RouteContext, id: string, create = false): [CatalogueItem, 
 
 const twinRoutes: RouteDef[] = [
   get('v1/product', g((ctx) => {
-    const tenant = tenantOf(ctx, query(ctx).tenant_id);
-    return scmList(stallItems(ctx.store, tenant).map((p) => twinView(ctx, ...twinOf(ctx, p.id))), query(ctx));
+    const tenant = queriedTenant(ctx, query(ctx).tenant_id).id;
+    return scmList(stallItems(ctx.store, tenant).map((p) => twinView(ctx, ...twinOf(ctx, p.id, false, tenant))), query(ctx));
   })),
   get('v1/product/ref-codes', g((ctx) => scmOk(rows(ctx, 'catalogue', 'ref_codes')))),
   get('v1/product/:id', g((ctx) => scmOk(twinView(ctx, ...twinOf(ctx, ctx.params.id))))),

@@ -2,7 +2,7 @@
 // products, and the upload of a sale made through one. A channel sale is recorded once per
 // transaction id; a repeat gets its first answer again and shows among the repeats.
 import { z } from 'zod';
-import { callerTenant, type Tenant } from '../lib/canteen';
+import { callerTenant, queriedTenant, type Tenant } from '../lib/canteen';
 import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -143,7 +143,7 @@ function takeChannelSale(ctx: RouteContext, body: CheckoutBody, transactionId: s
 
 export const scmChannels = defineService('scm', 'sales channels', [
   get('v1/omni-channel', (ctx) => {
-    const tenant = ownTenant(ctx);
+    const tenant = queriedTenant(ctx, ctx.query.tenant_id);
     const own = channels(ctx).filter((c) => c.tenant_id === tenant.id).reverse();
     return ok(modernList(own.map((c) => channelJson(ctx, c)), ctx.query as z.infer<typeof pageQuery>));
   }, { query: pageQuery.extend({ order: z.enum(['ASC', 'DESC']).optional(), tenant_id: z.string().optional() }) }),

@@ -1,7 +1,7 @@
 // Supply chain: a stall's operating expenses, a sheet per month over expense types (masters) of
 // its own. Reads carry the status in the body's `statusCode`, as the app reads them.
 import { z } from 'zod';
-import { callerTenant, type Tenant } from '../lib/canteen';
+import { callerTenant, queriedTenant, type Tenant } from '../lib/canteen';
 import { modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, del, get, post, put, type RouteContext } from '../lib/routes';
@@ -114,14 +114,14 @@ function sorted<T extends { created: string }>(rows: T[], order: string | undefi
 export const scmExpenses = defineService('scm', 'operating expenses', [
   get('v1/operating-expense', (ctx) => {
     const query = ctx.query as z.infer<typeof listQuery>;
-    const tenant = ownTenant(ctx, query.tenant_id);
+    const tenant = queriedTenant(ctx, query.tenant_id);
     const own = sorted(book(ctx).expenses.filter((e) => e.tenant_id === tenant.id), query.order);
     return ok(modernList(own.map((e) => expenseJson(ctx, e)), query));
   }, { query: listQuery }),
 
   get('v1/operating-expense/master/all', (ctx) => {
     const query = ctx.query as z.infer<typeof listQuery>;
-    const tenant = ownTenant(ctx, query.tenant_id);
+    const tenant = queriedTenant(ctx, query.tenant_id);
     const own = sorted(book(ctx).masters.filter((m) => m.tenant_id === tenant.id), query.order);
     return ok(modernList(own.map(masterJson), query));
   }, { query: listQuery }),

@@ -3,11 +3,11 @@
 // route tests use to move a supplier part, and the generated seed of the purchase screens.
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { fail } from '../lib/errors';
-import { ok, type Answer, type SandboxStore } from '../lib/store';
+import { ok, type SandboxStore } from '../lib/store';
 import { stallOwner } from './ledger_money';
 import { balanceOf, payFromBalance } from './main_withdrawal';
 import type { Row } from './scm_rows';
-import { scmState, tenantOf } from './scm_state';
+import { scmState } from './scm_state';
 
 const LOOPBACK = /^(::1|127\.|::ffff:127\.)/;
 const QRIS_MAX = 10_000_000;
@@ -47,29 +47,6 @@ export function chargePurchase(ctx: RouteContext, tenantId: string, purchaseId: 
     default:
       return { status: 'PENDING', qr_string: null, redirect_payment_url: `${ctx.origin}/general-payment/_sandbox/pay/${purchaseId}`, payment_expired_at: stallTimeAhead(WAIT_MS) };
   }
-}
-
-// ---------------------------------------------------------------- one purchase per key
-
-function createdByKey(store: SandboxStore): Map<string, Answer> {
-  return store.local('scm.purchase-keys', () => new Map<string, Answer>());
-}
-
-/**
- * A create repeated with the `Idempotency-Key` of a purchase already made for the stall gets
- * that purchase's answer again, whatever the repeat's body; a refused create keeps no key, so a
- * corrected retry under the same key is taken anew. Without the header every create counts.
- */
-export function createOnce(ctx: RouteContext, create: () => Answer): Answer {
-  const header = ctx.request.headers['idempotency-key'];
-  const key = typeof header === 'string' && header.trim() !== '' ? header.trim() : undefined;
-  if (!key) return create();
-  const stallKey = `${tenantOf(ctx)} ${key}`;
-  const first = createdByKey(ctx.store).get(stallKey);
-  if (first) return first;
-  const answer = create();
-  if (answer.status >= 200 && answer.status < 300) createdByKey(ctx.store).set(stallKey, answer);
-  return answer;
 }
 
 // ---------------------------------------------------------------- control of a part

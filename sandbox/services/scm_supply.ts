@@ -1,6 +1,7 @@
 // Supply chain: suppliers and their offers, stock purchases split per supplier (cancel, receive,
 // convert into the pantry), waste records, the pantry's stock adjustments and stock on hand, a
 // retail tenant's purchases, adjustments, valuation and supplier book, and the news.
+import { queriedTenant } from '../lib/canteen';
 import { randomUUID } from 'node:crypto';
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
@@ -9,7 +10,7 @@ import { demoOrders } from './orders_state';
 import { products } from './pos_state';
 import { ingredientView, retailImagesView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';
-import { chargePurchase, createOnce, noteDetailRead } from './scm_purchasing';
+import { chargePurchase, noteDetailRead } from './scm_purchasing';
 import { convertAmount, drawStockForSale, pantryEntry, pantryUnit, setStock } from './stock_moves';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
 
@@ -24,7 +25,7 @@ function list(ctx: RouteContext, name: string): Row[] {
 }
 
 function ownList(ctx: RouteContext, name: string, part: 'supply' | 'catalogue' = 'supply'): Row[] {
-  const tenant = tenantOf(ctx, query(ctx).tenant_id);
+  const tenant = queriedTenant(ctx, query(ctx).tenant_id).id;
   return rows(ctx, part, name).filter((row) => row.tenant_id === tenant);
 }
 
@@ -162,7 +163,7 @@ const purchaseRoutes: RouteDef[] = [
     return scmList(products.filter((p) => terms.length === 0 || terms.some((t) => String(p.name).toLowerCase().includes(t))), query(ctx), 5);
   })),
   get('v1/purchase-ingredient', g((ctx) => scmList([...ownList(ctx, 'purchases')].sort(byNewest), query(ctx), 20))),
-  post('v1/purchase-ingredient/create', g((ctx) => createOnce(ctx, () => createPurchase(ctx)))),
+  post('v1/purchase-ingredient/create', g((ctx) => createPurchase(ctx))),
   post('v1/purchase-ingredient/convert', g(convertItem)),
   get('v1/purchase-ingredient/:id', g((ctx) => {
     const tenant = tenantOf(ctx);
@@ -274,7 +275,7 @@ const inventoryRoutes: RouteDef[] = [
     };
     return scmList([...ownList(ctx, 'adjustments')].sort(byNewest).map(view), query(ctx), 10);
   })),
-  get('v1/inventory-ingredient/stock-on-hand', g((ctx) => scmList(stockOnHand(ctx, tenantOf(ctx, query(ctx).tenant_id)), query(ctx), 10))),
+  get('v1/inventory-ingredient/stock-on-hand', g((ctx) => scmList(stockOnHand(ctx, queriedTenant(ctx, query(ctx).tenant_id).id), query(ctx), 10))),
   post('v1/inventory-ingredient/stock-adjusment', g((ctx) => {
     const b = body(ctx);
     const tenant = tenantOf(ctx, b.tenant_id);
@@ -356,7 +357,7 @@ const tenantRoutes: RouteDef[] = [
     });
     return scmList(ownList(ctx, 'tenant_purchases').filter(inRange).sort(byNewest).map(view), q, 20);
   })),
-  post('v1/tenant/purchase/create', g((ctx) => createOnce(ctx, () => {
+  post('v1/tenant/purchase/create', g((ctx) => {
     const b = body(ctx);
     const tenant = tenantOf(ctx, b.tenant_id);
     if (!list(ctx, 'tenant_suppliers').some((s) => s.id === b.supplier_id && s.tenant_id === tenant)) refuse(400, 'supplier_id is unknown');
@@ -372,7 +373,7 @@ const tenantRoutes: RouteDef[] = [
     };
     list(ctx, 'tenant_purchases').push(row);
     return scmOk(row, 'Purchase created', 201);
-  }))),
+  })),
   get('v1/tenant/inventory/all', g((ctx) => {
     const view = (m: Row) => ({ ...m, category_code: m.inventory_category_code });
     return scmList([...ownList(ctx, 'tenant_inventory')].sort(byNewest).map(view), query(ctx), 10);
@@ -399,7 +400,7 @@ const tenantRoutes: RouteDef[] = [
     list(ctx, 'tenant_inventory').push(row);
     return scmOk(row, 'Stock adjusted', 201);
   })),
-  get('v1/tenant/inventory/stock-valuation', g((ctx) => scmList(stockValuation(ctx, tenantOf(ctx, query(ctx).tenant_id)), query(ctx), 10))),
+  get('v1/tenant/inventory/stock-valuation', g((ctx) => scmList(stockValuation(ctx, queriedTenant(ctx, query(ctx).tenant_id).id), query(ctx), 10))),
   get('v1/tenant/inventory/stock-valuation/summary', g((ctx) => {
     const products = ownList(ctx, 'retail_products', 'catalogue').map((e) => retailGood(ctx, e));
     const sum = (f: (p: Row) => number) => products.reduce((total, p) => total + f(p), 0);

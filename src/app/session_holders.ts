@@ -24,6 +24,8 @@ import { MenuBloc } from '../bloc/menu/menu_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
 import { UploadBloc } from '../bloc/upload/upload_bloc';
 import { UploadEngine, billsPort, cartsPort } from '../tenvira_pos/pos_database/upload_pass';
+import { UploadTrigger } from '../bloc/upload/upload_trigger';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { bindPosListEntries } from './pos_list_rows';
 import { ProductList } from '../tenvira_pos/pos_database/product_list';
 import { ProductCategoryList } from '../tenvira_pos/pos_database/product_category_list';
@@ -58,6 +60,7 @@ export const sessionHolderRows: readonly HolderRow[] = [
   row(OrdersReviewBloc, () => new OrdersReviewBloc()),
   row(GroupBloc, () => new GroupBloc()),
   row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: cartsPort(h.lookup(CartsList)), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),
+  row(UploadTrigger, (h) => new UploadTrigger({ upload: () => h.lookup(UploadBloc), network: () => platform().network, clock: () => platform().clock })),
   // the cashier's lists and what went wrong with them
   row(PosStoreHealth, () => new PosStoreHealth()),
   row(CartsList, (h) => new CartsList({ health: h.lookup(PosStoreHealth) })),
@@ -81,10 +84,13 @@ export const sessionHolderRows: readonly HolderRow[] = [
 
 /**
  * Registers the rows the set does not hold yet, the cashier lists' entries in the bulk backup
- * table, and where their copies go (the core service and the documents folder).
+ * table, and where their copies go (the core service and the documents folder); starts the
+ * upload trigger, which follows the sign-in from then on.
  */
 export function registerSessionHolders(set: HolderSet, rows: readonly HolderRow[] = sessionHolderRows): void {
   for (const { type, create } of rows) if (!set.has(type)) set.register(type, create);
   bindPosListEntries(set);
   setCoalescedBackupPort(backupStorePort);
+  // a sign-in opens the session, so its block is there; queued sales then go out on their own
+  if (set.isCreated(AuthenticationBloc)) set.lookup(UploadTrigger).follow(set.lookup(AuthenticationBloc));
 }

@@ -12,6 +12,7 @@ import { BrowserClipboard, MemoryClipboard, type Clipboard } from './clipboard';
 import { BrowserFilePicker, MemoryFilePicker, type FilePicker } from './file_picker';
 import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image_picker';
 import { whenIdle } from './idle';
+import { BrowserNetworkStatus, MemoryNetworkStatus, type NetworkStatus } from './network_status';
 
 /** Capabilities of the device; later capabilities are added as further fields. */
 export interface Platform {
@@ -33,6 +34,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** Settles once the next frame is painted and the browser is idle (a test's platform: at once). */
   idle: () => Promise<void>;
+  /** Whether the device has a network, and when it comes back. */
+  network: NetworkStatus;
 }
 
 let installed: Platform | undefined;
@@ -81,6 +84,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     filePicker: new BrowserFilePicker(),
     imagePicker: new BrowserImagePicker(),
     idle: () => whenIdle(),
+    network: new BrowserNetworkStatus(),
   };
 }
 
@@ -100,6 +104,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   filePicker: MemoryFilePicker;
   imagePicker: MemoryImagePicker;
+  network: MemoryNetworkStatus;
 }
 
 export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
@@ -117,6 +122,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     filePicker: new MemoryFilePicker(),
     imagePicker: new MemoryImagePicker(),
     idle: () => Promise.resolve(),
+    network: new MemoryNetworkStatus(),
   };
 }
 
@@ -139,5 +145,7 @@ export { BrowserFilePicker, MemoryFilePicker, extensionOf } from './file_picker'
 export type { ImagePicker, ImageSize, ImageSource, PickedImage } from './image_picker';
 export { BrowserImagePicker, MemoryImagePicker, MENU_IMAGE, SMALL_IMAGE, fitWithin, shrinkImage } from './image_picker';
 export { DOCUMENT_FOLDERS, MemoryFileStore, OpfsFileStore, UnsafeFileName, checkFileName } from './file_store';
+export type { NetworkStatus } from './network_status';
+export { BrowserNetworkStatus, MemoryNetworkStatus } from './network_status';
 export type { GiveWay, TabLock, TabRole } from './tab_lock';
 export { ChannelTabLock, MemoryTabLock, MemoryTabLocks, SoleTabLock, WebTabLock, browserTabLock } from './tab_lock';

@@ -1,11 +1,15 @@
 import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
 import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
 import { installTestPlatform } from '../services/test_support';
+import { setCurrentLocale } from '../translations/translator';
 import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
+import { PagedList } from '../utils/paged_list';
+import { UnreadableAnswer } from '../utils/unreadable_answer';
+import { pageAnswer } from './page_answer';
 import {
   Failure, MAX_PAGES, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readAllPages, readData,
   readDataList, type HttpRequest,
@@ -20,6 +24,7 @@ afterAll(() => server.close());
 const client = () => axios.create({ baseURL: BASE });
 const Item = record('Item', { id: integer(), name: text() });
 const PageMeta = record('PageMeta', { page: integer(), hasNextPage: bool() });
+type Item = RecordOf<typeof Item>;
 const get = (path: string): HttpRequest => ({ method: 'GET', path: [path] });
 
 describe('request paths and queries', () => {
@@ -132,6 +137,59 @@ describe('result pair', () => {
     server.use(http.get(`${BASE}bad`, () => HttpResponse.json({ data: { id: 'not a number' } })));
     await expect(call(client, get('bad'), { read: readData(Item), failure: Failure.nothing })).rejects.toThrow('$.data.id');
     expect(await callCatchAll(client, get('bad'), { read: readData(Item), failure: Failure.nothing })).toBeUndefined();
+  });
+});
+
+describe('an answered body the reader refuses', () => {
+  const html = () => new HttpResponse('<!doctype html><html><body>Login to the hotspot</body></html>', { headers: { 'Content-Type': 'text/html' } });
+  const bodies: [string, () => Response][] = [
+    ['an HTML page', html],
+    ['an empty object', () => HttpResponse.json({})],
+    ['a value of the wrong type', () => HttpResponse.json({ data: { id: 'seven', name: 'x' } })],
+    ['a list where a record belongs', () => HttpResponse.json({ data: [] })],
+  ];
+
+  it.each(bodies)('%s: call and callRecord throw one kind with the status, the reader\'s path kept', async (_name, body) => {
+    server.use(http.get(`${BASE}x`, body));
+    for (const send of [() => call(client, get('x'), { read: readData(Item), failure: Failure.nothing }), () => callRecord(client, get('x'), readData(Item))]) {
+      const error = await send().then(() => undefined, (e: unknown) => e);
+      expect(error).toBeInstanceOf(UnreadableAnswer);
+      expect((error as UnreadableAnswer).status).toBe(200);
+      expect((error as Error).message).toMatch(/^\$/);
+    }
+  });
+
+  it('a reader of its own that fails on the body (not the toolkit) gives the same kind', async () => {
+    server.use(http.get(`${BASE}x`, html));
+    const read = (body: unknown) => (body as { data: { rows: string[] } }).data.rows.length;
+    await expect(call(client, get('x'), { read, failure: Failure.nothing })).rejects.toBeInstanceOf(UnreadableAnswer);
+  });
+
+  describe('through the paged list, rows shown before a refresh', () => {
+    beforeEach(() => setCurrentLocale('en_US'));
+    const unreadable = "Failed to read the server's answer";
+
+    it.each<[string, string, string | undefined, () => Response]>([
+      ['an HTML page', 'failed', unreadable, html],
+      ['an empty object', 'failed', unreadable, () => HttpResponse.json({})],
+      ['a value of the wrong type', 'failed', unreadable, () => HttpResponse.json({ data: [{ id: 'seven', name: 'x' }] })],
+      ['a record where the list belongs', 'failed', unreadable, () => HttpResponse.json({ data: { id: 1, name: 'x' } })],
+      ['no connection', 'offline', undefined, () => HttpResponse.error()],
+      ['a server fault', 'offline', undefined, () => HttpResponse.json({ message: 'down' }, { status: 503 })],
+      ['a refusal with its text', 'failed', 'Forbidden resource', () => new HttpResponse('Forbidden resource', { status: 403 })],
+    ])('%s: the list says %s with %s', async (_name, status, text, answer) => {
+      server.use(http.get(`${BASE}rows`, () => HttpResponse.json({ data: [{ id: 1, name: 'Nasi' }] }), { once: true }), http.get(`${BASE}rows`, answer));
+      const list = new PagedList<Item>(
+        async () => {
+          const [code, body] = await call(client, get('rows'), { read: readDataList(Item), failure: Failure.errorBody });
+          return pageAnswer(code, body, (b) => (Array.isArray(b) ? { rows: b as Item[], page: 1 } : undefined));
+        },
+        { filters: undefined },
+      );
+      await list.load();
+      await list.refresh();
+      expect([list.status, list.failureMessage, list.rows.map((r) => r.name)]).toEqual([status, text, ['Nasi']]);
+    });
   });
 });
 

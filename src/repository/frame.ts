@@ -12,6 +12,7 @@ import { debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
 import { expectObject, type RecordCodec } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';
+import { UnreadableAnswer } from '../utils/unreadable_answer';
 import { NetworkDashboardService, NetworkService, defaultError, hitSuccess, type DashboardClientOptions } from '../services/network_service';
 import { PostMessage, type PostRespone } from '../model_scm/post_respone';
 import type { ServiceType } from '../services/base_urls';
@@ -263,9 +264,18 @@ function failureStatusOf(mode: CallOptions<unknown, unknown>['failureStatus'], e
   return errorStatus(error);
 }
 
+/** The answer's payload as `read` builds it; a body it refuses throws `UnreadableAnswer`. */
+function readAnswer<T>(read: (body: unknown, response: AxiosResponse) => T, response: AxiosResponse): T {
+  try {
+    return read(response.data, response);
+  } catch (error) {
+    throw error instanceof UnreadableAnswer ? error : new UnreadableAnswer(response.status, error);
+  }
+}
+
 /**
  * One call with the result pair. Only transport errors are caught; an answer whose shape
- * does not fit its record reaches the caller.
+ * does not fit its record reaches the caller as `UnreadableAnswer`.
  */
 export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<ResultPair<T | F>> {
   let response: AxiosResponse;
@@ -277,7 +287,7 @@ export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallO
     return [failureStatusOf(opts.failureStatus, error), opts.failure(error)];
   }
   logSuccess(opts.label, response, opts.logStatusOnly);
-  return [successStatus(opts.status, response), opts.read(response.data, response)];
+  return [successStatus(opts.status, response), readAnswer(opts.read, response)];
 }
 
 /** The catch-all variant: any other error is logged and gives none. */
@@ -324,7 +334,10 @@ export async function callTruth(
   }
 }
 
-/** Record or none: the record, none on a transport error (or on a status other than 200/201 when asked). */
+/**
+ * Record or none: the record, none on a transport error (or on a status other than 200/201 when
+ * asked); a body the reader refuses throws `UnreadableAnswer`.
+ */
 export async function callRecord<T>(
   backend: Backend,
   req: HttpRequest,
@@ -335,7 +348,7 @@ export async function callRecord<T>(
     const response = await send(clientFor(backend), req);
     logSuccess(opts.label, response, false);
     if (opts.only200or201 && response.status !== 200 && response.status !== 201) return undefined;
-    return read(response.data, response);
+    return readAnswer(read, response);
   } catch (error) {
     if (!isTransportError(error)) throw error;
     logFailure(error);

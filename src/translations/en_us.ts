@@ -286,6 +286,7 @@ export const enUs = {
   success_save_connect: "Successfully Save Connection",
   no_internet: "No internet connection",
   no_internet_desc: "Please check your internet connection and try again",
+  unreadable_answer: "Failed to read the server's answer",
   try_again: "Try again",
   no_result_found: "No Result Found",
   confirm_cash_desc: "Double-check the amount you received. Are you sure it fits?",

@@ -287,6 +287,7 @@ export const idId: Record<string, string> = {
   success_save_connect: "Berhasil Menyimpan Koneksi",
   no_internet: "Tidak ada koneksi internet",
   no_internet_desc: "Silakan periksa koneksi internet Anda dan coba lagi",
+  unreadable_answer: "Gagal membaca jawaban server",
   try_again: "Coba lagi",
   no_result_found: "Hasil Tidak Ditemukan",
   confirm_cash_desc: "Periksa kembali jumlah uang yang Anda terima. Apakah Anda yakin sudah sesuai?",

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pageAnswer } from '../repository/page_answer';
 import { PagedList, type FailedRead, type PageAnswer } from './paged_list';
+import { setCurrentLocale } from '../translations/translator';
 import { stallDayText, type DayRange } from './stall_day';
+import { UnreadableAnswer } from './unreadable_answer';
 
 interface Asked {
   page: number;
@@ -83,30 +85,54 @@ describe('PagedList', () => {
     expect([list.rows, list.hasNextPage, list.page]).toEqual([['a2'], true, 1]);
   });
 
-  it.each<[string, PageAnswer<string> | 'throws', string, string | undefined]>([
-    ['a refusal is a failure, its text kept', { kind: 'refused', message: 'Tenant not found' }, 'failed', 'Tenant not found'],
-    ['no answer is offline', { kind: 'offline' }, 'offline', undefined],
-    ['a read that throws is offline', 'throws', 'offline', undefined],
-  ])('%s; a failed refresh keeps the rows', async (_name, failure, status, message) => {
+  const unreadable = "Failed to read the server's answer";
+  it.each<[string, PageAnswer<string> | Error, string, FailedRead['kind'], string | undefined]>([
+    ['a refusal is a failure, its text kept', { kind: 'refused', message: 'Tenant not found' }, 'failed', 'refused', 'Tenant not found'],
+    ['no answer is offline', { kind: 'offline' }, 'offline', 'offline', undefined],
+    ['a read that throws is offline', new Error('socket hang up'), 'offline', 'offline', undefined],
+    ['an answer that cannot be read is a failure with the kit\'s text', { kind: 'unreadable' }, 'failed', 'unreadable', unreadable],
+    ['a read that throws an unreadable answer is the same', new UnreadableAnswer(200, new Error('$: expected an object, got string')), 'failed', 'unreadable', unreadable],
+  ])('%s; a failed refresh keeps the rows', async (_name, failure, status, kind, message) => {
+    setCurrentLocale('en_US');
     const failures: FailedRead[] = [];
     let reads = 0;
+    const fail = async (): Promise<PageAnswer<string>> => {
+      if (failure instanceof Error) throw failure;
+      return failure;
+    };
     const list = new PagedList<string, undefined>(
       async () => {
         reads++;
-        if (reads === 1) return page(['a'], 1, true);
-        if (failure === 'throws') throw new Error('socket hang up');
-        return failure;
+        return reads === 1 ? page(['a'], 1, true) : fail();
       },
       { filters: undefined, onFailed: (f) => failures.push(f) },
     );
     await list.load();
     await list.refresh();
     expect([list.status, list.failureMessage, list.rows, list.hasNextPage]).toEqual([status, message, ['a'], true]);
-    expect(failures).toEqual([{ kind: status === 'failed' ? 'refused' : 'offline', message, first: true, rowsKept: true }]);
+    expect(failures).toEqual([{ kind, message, first: true, rowsKept: true }]);
     // a failed first load holds nothing
-    const empty = new PagedList<string, undefined>(async () => (failure === 'throws' ? { kind: 'offline' } : failure), { filters: undefined });
+    const empty = new PagedList<string, undefined>(fail, { filters: undefined });
     await empty.load();
-    expect([empty.status, empty.rows]).toEqual([status, []]);
+    expect([empty.status, empty.failureMessage, empty.rows]).toEqual([status, message, []]);
+  });
+
+  it('an unreadable next page tells it, and its text follows a language switch; the next read clears it', async () => {
+    setCurrentLocale('en_US');
+    const { list, asked, failures } = setUp();
+    const first = list.load();
+    asked[0].answer(page(['a'], 1, true));
+    await first;
+    const failed = list.nextPage();
+    asked[1].answer({ kind: 'unreadable' });
+    await failed;
+    expect([list.status, list.rows, failures]).toEqual(['ready', ['a'], [{ kind: 'unreadable', message: unreadable, first: false, rowsKept: true }]]);
+    setCurrentLocale('id_ID');
+    expect(list.failureMessage).toBe('Gagal membaca jawaban server');
+    const again = list.refresh();
+    expect(list.failureMessage).toBeUndefined();
+    asked[2].answer(page(['a'], 1, false));
+    await again;
   });
 
   it('a failed next page keeps rows and paging, so the next end asks for the same page again', async () => {

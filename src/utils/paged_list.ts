@@ -2,14 +2,18 @@
 // end, a refresh; the newest request wins and a stale answer never lands. Screens hold one per
 // list and draw it with `PagedListView` (or their own rows), listening to its changes.
 import { ChangeNotifier, type Listenable } from '../state/change_notifier';
+import { tr } from '../translations/translator';
 import { LatestRequest } from './latest_request';
 import { stallDaysRange, type DayRange } from './stall_day';
+import { isUnreadableAnswer } from './unreadable_answer';
 
 /**
  * - `idle`: nothing asked yet; `loading`: the first page, no rows held;
  * - `refreshing`: the first page again, the rows held stay shown; `loadingMore`: the next page;
  * - `ready`: rows shown; `empty`: the read gave no rows;
- * - `failed`: the service refused; `offline`: no answer, or a server fault. Both keep the rows held.
+ * - `failed`: the service refused, or answered with a body that cannot be read (its text then
+ *   the kit's "Failed to read the server's answer"); `offline`: no answer, or a server fault.
+ *   Both keep the rows held.
  */
 export type PagedStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'ready' | 'empty' | 'failed' | 'offline';
 
@@ -21,12 +25,24 @@ export interface Page<T> {
   hasNextPage?: boolean;
 }
 
-export type PageAnswer<T> = { kind: 'page'; page: Page<T> } | { kind: 'refused'; message?: string } | { kind: 'offline' };
+export type PageAnswer<T> =
+  | { kind: 'page'; page: Page<T> }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'offline' }
+  /** A 2xx the reader refused; a reader that throws `UnreadableAnswer` gives this too. */
+  | { kind: 'unreadable' };
+
+type FailureKind = Exclude<PageAnswer<unknown>['kind'], 'page'>;
 
 export type PageReader<T, F> = (page: number, filters: F) => Promise<PageAnswer<T>>;
 
 /** Which read failed: the first page (a load or a refresh) or a later one. */
-export type FailedRead = { kind: 'refused' | 'offline'; message?: string; first: boolean; rowsKept: boolean };
+export type FailedRead = { kind: FailureKind; message?: string; first: boolean; rowsKept: boolean };
+
+/** The text a failure shows: an unreadable answer's is the kit's, a refusal's its own when it has one. */
+function failureTextOf(kind: FailureKind | undefined, message: string | undefined): string | undefined {
+  return kind === 'unreadable' ? tr('unreadable_answer') : kind === 'refused' ? message : undefined;
+}
 
 export interface PagedListOptions<F> {
   filters: F;
@@ -51,6 +67,7 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
   private lastPage: number | undefined;
   private more = false;
   private message: string | undefined;
+  private failure: FailureKind | undefined;
   private shownFilters: F;
   private readonly latest = new LatestRequest();
   /** Grows with each change of the rows, so views redraw only then. */
@@ -86,9 +103,10 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     return this.lastPage;
   }
 
-  /** The refusal's text, when the last read was refused with one. */
+  /** The last failed read's text: the refusal's own, or the kit's for an unreadable answer. */
   get failureMessage(): string | undefined {
-    return this.message;
+    // worked out at each draw, so a language switch shows in the new language
+    return failureTextOf(this.failure, this.message);
   }
 
   get isLoading(): boolean {
@@ -139,9 +157,9 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     if (answer.kind !== 'page') {
       this.set(() => {
         this.current = after === 'failed' || after === 'offline' ? 'ready' : after;
-        this.message = answer.kind === 'refused' ? answer.message : undefined;
+        this.takeFailure(answer);
       });
-      this.options.onFailed?.({ kind: answer.kind, message: this.message, first: false, rowsKept: true });
+      this.options.onFailed?.({ kind: answer.kind, message: this.failureMessage, first: false, rowsKept: true });
       return;
     }
     const added = answer.page.rows;
@@ -189,15 +207,16 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
       }
       this.current = keepRows ? 'refreshing' : 'loading';
       this.message = undefined;
+      this.failure = undefined;
     });
     const answer = await this.ask(1);
     if (!ticket.isLatest || this.isDisposed) return;
     if (answer.kind !== 'page') {
       this.set(() => {
-        this.current = answer.kind === 'refused' ? 'failed' : 'offline';
-        this.message = answer.kind === 'refused' ? answer.message : undefined;
+        this.current = answer.kind === 'offline' ? 'offline' : 'failed';
+        this.takeFailure(answer);
       });
-      this.options.onFailed?.({ kind: answer.kind, message: this.message, first: true, rowsKept: this.held.length > 0 });
+      this.options.onFailed?.({ kind: answer.kind, message: this.failureMessage, first: true, rowsKept: this.held.length > 0 });
       return;
     }
     this.set(() => {
@@ -208,13 +227,18 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     });
   }
 
-  /** A read that throws counts as no answer. */
+  /** A read that throws counts as no answer, unless the answer came and could not be read. */
   private async ask(page: number): Promise<PageAnswer<T>> {
     try {
       return await this.read(page, this.shownFilters);
-    } catch {
-      return { kind: 'offline' };
+    } catch (error) {
+      return { kind: isUnreadableAnswer(error) ? 'unreadable' : 'offline' };
     }
+  }
+
+  private takeFailure(answer: Exclude<PageAnswer<T>, { kind: 'page' }>): void {
+    this.failure = answer.kind;
+    this.message = answer.kind === 'refused' ? answer.message : undefined;
   }
 
   private takePaging(page: Page<T>): void {

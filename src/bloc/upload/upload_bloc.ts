@@ -14,7 +14,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
       const list = engine.list;
       debugPrint(`Check loading: ${list.loadingStatus}`);
       // Bill writes made offline ride on a pass too, so they go out even with no sale waiting.
-      if (list.isNeedSync || engine.bills.pendingCount() > 0) {
+      if (engine.hasWork) {
         try {
           await engine.runPass();
           emit(SuccessUploadState.of(true));

@@ -138,6 +138,11 @@ export class UploadEngine {
     return this.lock;
   }
 
+  /** A queued sale (while no pass holds the queue) or a bill write made offline waits for the server. */
+  get hasWork(): boolean {
+    return this.list.isNeedSync || this.bills.pendingCount() > 0;
+  }
+
   /**
    * Runs one pass, holding the queue's running flag from the selection to the last sale, so an
    * upload asked for meanwhile (even between two sales) only cleans up. The flag is released

@@ -113,6 +113,25 @@ describe('phone codes', () => {
     expect([s.oldCode, s.newCode, s.resending]).toEqual(['1111', '2222', false]);
   });
 
+  it.each<[string, ResultPair<string>, boolean]>([
+    ['a lock-out', [429, 'Too many wrong codes. Try again in 15 minutes.'], true],
+    ['an expired code', [410, 'The verification code has expired. Ask for a new code.'], true],
+    ['a wrong code', [422, 'The verification code is wrong'], false],
+  ])('%s: the service\'s message, both boxes empty, and new codes offered only when the codes are spent', async (_name, answer, spent) => {
+    const services = fakeServices();
+    const edit = vi.fn<ProfilePorts['accountEdit']>(async () => answer);
+    const s = new AccountVerificationState(args, services, profilePorts({ accountEdit: edit }).ports);
+    s.setOldCode('1111');
+    s.setNewCode('2223');
+    await s.next();
+    expect([services.alerts.at(-1)?.message, s.oldCode, s.newCode, s.verifying, s.codeSpent]).toEqual([answer[1], '', '', false, spent]);
+    // new codes asked for: the offer goes
+    edit.mockResolvedValue([200, undefined]);
+    await s.resend();
+    expect(edit).toHaveBeenLastCalledWith('Sri', { oldPhone: '0812', phoneNumber: '+6281299999999' });
+    expect([s.codeSpent, s.resending]).toEqual([false, false]);
+  });
+
   it('verified but the outlet update failed: Next repeats only the outlet update', async () => {
     const edit = vi.fn<ProfilePorts['accountEdit']>(async () => [200, undefined]);
     const tenant = vi.fn<ProfilePorts['tenantEdit']>().mockResolvedValueOnce([500, undefined]).mockResolvedValue([200, undefined]);

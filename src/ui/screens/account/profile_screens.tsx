@@ -115,7 +115,7 @@ export function AccountVerificationScreen(args: VerificationArgs) {
       bottom={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <ButtonWidget text={tr('next')} onPressed={() => void s.next()} isLoading={s.verifying} height={50} />
-          <ButtonWidget text={tr('resend_code')} onPressed={() => void s.resend()} isLoading={s.resending} backgroundColor={appColors.colorBgScreen2} textColor={colorAccent} borderColor={colorPanelBorder} height={50} />
+          <ButtonWidget text={tr(s.codeSpent ? 'send_new_code' : 'resend_code')} onPressed={() => void s.resend()} isLoading={s.resending} backgroundColor={appColors.colorBgScreen2} textColor={colorAccent} borderColor={colorPanelBorder} height={50} />
         </div>
       }
     >

@@ -57,6 +57,11 @@ function unanswered(status: number | undefined): boolean {
   return status === undefined || status === 0;
 }
 
+/** A lock-out (429) or an expired code (410). */
+function codeIsSpent(status: number | undefined): boolean {
+  return status === 429 || status === 410;
+}
+
 abstract class ProfileScreenState<P = void> extends ScreenState<P> {
   private stop: (() => void) | undefined;
 
@@ -239,6 +244,8 @@ export class AccountVerificationState extends ProfileScreenState<VerificationArg
   newCode = '';
   /** The server took both codes; a repeat only updates the outlet. */
   verified = false;
+  /** Too many wrong tries or too old: only new codes help, and the resend button says so. */
+  codeSpent = false;
 
   constructor(args: VerificationArgs, services: ScreenServices, ports: ProfilePorts) {
     super(args, services, ports);
@@ -274,6 +281,7 @@ export class AccountVerificationState extends ProfileScreenState<VerificationArg
       const [status, detail] = await this.ports.accountEdit(a.name, { oldPhone: a.oldPhone, phoneNumber: a.newPhone, pinOld: this.oldCode, pin: this.newCode });
       if (!hitSuccess(status)) {
         await this.alert(unanswered(status) ? tr('under_maintenance_desc') : profileFailureText(detail));
+        this.codeSpent = codeIsSpent(status);
         this.setError();
         return;
       }
@@ -295,7 +303,10 @@ export class AccountVerificationState extends ProfileScreenState<VerificationArg
     this.setState(() => (this.resending = true));
     const [status, detail] = await this.ports.accountEdit(this.props.name, { oldPhone: this.props.oldPhone, phoneNumber: this.props.newPhone });
     if (hitSuccess(status)) {
-      this.setState(() => (this.resending = false));
+      this.setState(() => {
+        this.resending = false;
+        this.codeSpent = false;
+      });
       return;
     }
     await this.alert(unanswered(status) ? tr('under_maintenance_desc') : profileFailureText(detail));

@@ -50,6 +50,8 @@ export class AddBankAccountState extends ScreenState<void> {
   chosen: BankChannel | undefined;
   addBusy = false;
   sendBusy = false;
+  /** Too many wrong tries or too old: only a new code helps, and the send button says so. */
+  codeSpent = false;
   private closeTimer: TimerHandle | undefined;
 
   constructor(
@@ -81,7 +83,10 @@ export class AddBankAccountState extends ScreenState<void> {
     const sent = await this.ports.sendCode();
     if (!this.mounted) return;
     this.services.toast(tr(sent ? 'verification_code_sent' : 'verification_code_failed_sent'));
-    this.setState(() => (this.sendBusy = false));
+    this.setState(() => {
+      this.sendBusy = false;
+      if (sent) this.codeSpent = false;
+    });
   }
 
   async add(): Promise<void> {
@@ -109,5 +114,10 @@ export class AddBankAccountState extends ScreenState<void> {
       return;
     }
     this.services.toast(body === undefined || body === null ? tr('add_bank_failed') : refusalText(body));
+    if (status === 429 || status === 410) {
+      // The spent code goes; the other fields stay for the try with a new one.
+      this.form.reset({ ...this.form.values, code: '' });
+      this.setState(() => (this.codeSpent = true));
+    }
   }
 }

@@ -120,7 +120,7 @@ export function AccountSettingMethodCreateScreen() {
                 borderColor={colorPanelBorder}
               />
               <TextFormFieldWidget title={tr('verification_code')} showTitle hint="Cth: 3AB64" isRequired field={s.form.bind('code')} />
-              <ButtonWidget text={tr('send_verification_code')} onPressed={() => void s.sendCode()} isLoading={s.sendBusy} backgroundColor={appColors.colorWhite} textColor={colorAccent} borderColor={colorPanelBorder} />
+              <ButtonWidget text={tr(s.codeSpent ? 'send_new_code' : 'send_verification_code')} onPressed={() => void s.sendCode()} isLoading={s.sendBusy} backgroundColor={appColors.colorWhite} textColor={colorAccent} borderColor={colorPanelBorder} />
             </PageBody>
             <div style={{ padding: 16, borderTop: `1px solid ${argbToCss(colorPanelBorder)}` }}>
               <div style={{ maxWidth: 640, margin: '0 auto' }}>

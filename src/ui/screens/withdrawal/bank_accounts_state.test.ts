@@ -140,6 +140,40 @@ describe('add bank account', () => {
     expect(state.form.values.accountName).toBe('Sri Wahyuni');
   });
 
+  it.each([
+    ['a lock-out', 429, 'Too many wrong codes. Try again in 15 minutes.'],
+    ['an expired code', 410, 'The verification code has expired. Ask for a new code.'],
+  ])('%s: the service\'s message, the code emptied, a new code offered until one is sent', async (_, status, message) => {
+    const { state, services, closed } = setUp([status, { message }]);
+    await settle();
+    fill(state);
+    state.chooseBank('3');
+    await state.add();
+    expect(services.toasts).toEqual([`${message}\n`]);
+    expect([state.form.values.code, state.form.values.accountName, state.form.values.accountNumber, state.codeSpent]).toEqual(['', 'Sri Wahyuni', '0012345678', true]);
+    expect([state.form.errorOf('code'), closed]).toEqual([undefined, []]);
+    // the request of a new code failed: still spent
+    await state.sendCode();
+    expect(state.codeSpent).toBe(true);
+  });
+
+  it('a new code sent after a spent one takes the offer away', async () => {
+    const state = new AddBankAccountState(fakeServices(), {
+      banks: async () => [BankChannel.fromJson({ id: 3, name: 'BRI' })],
+      sendCode: async () => true,
+      add: async () => [429, { message: 'Too many wrong codes. Try again in 15 minutes.' }],
+      close: () => undefined,
+    });
+    state.mount();
+    await settle();
+    fill(state);
+    state.chooseBank('3');
+    await state.add();
+    expect(state.codeSpent).toBe(true);
+    await state.sendCode();
+    expect(state.codeSpent).toBe(false);
+  });
+
   it('a failed code request says so', async () => {
     const { state, services } = setUp();
     await state.sendCode();

@@ -4,6 +4,7 @@ import type { Category, GetProductCategoriesResponse } from '../../../../../mode
 import { FakeClock } from '../../../../../platform/clock';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
+import { UnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import { countKey, moveEntry, shownCategories, shownItems } from './menu_rules';
 import { OldMenuScreenState, type MenuPorts } from './old_menu_screen_state';
 
@@ -22,7 +23,10 @@ function pageOf(categories: Category[], current: number, total: number): GetProd
   return { data: categories, meta: { status: 'success', pagination: { current_page: current, total_pages: total } } };
 }
 
-function setUp(pages: Record<number, GetProductCategoriesResponse | undefined> = { 1: pageOf([cat('1', 'Makanan', [{ id: 'p1', name: 'Nasi Ayam', is_available: 1 }])], 1, 1) }) {
+function setUp(
+  pages: Record<number, GetProductCategoriesResponse | undefined> = { 1: pageOf([cat('1', 'Makanan', [{ id: 'p1', name: 'Nasi Ayam', is_available: 1 }])], 1, 1) },
+  overrides: Partial<MenuPorts> = {},
+) {
   const clock = new FakeClock();
   const services = fakeServices({ clock });
   const asked: { page: number; query: string | undefined }[] = [];
@@ -54,6 +58,7 @@ function setUp(pages: Record<number, GetProductCategoriesResponse | undefined> =
     openGroupForm: async () => undefined,
     openDepartments: () => undefined,
     reloadGroups: () => undefined,
+    ...overrides,
   };
   const s = new OldMenuScreenState({}, services, ports);
   return { s, clock, services, asked, sent, answers };
@@ -173,6 +178,31 @@ describe('OldMenuScreenState', () => {
     await s.saveOrder();
     expect(sent.sorts).toEqual([{ category: [{ id: 2, number: 1 }, { id: 3, number: 2 }, { id: 4, number: 3 }, { id: 1, number: 4 }] }]);
     expect(s.isReorder).toBe(false);
+  });
+
+  describe('an answer that cannot be read', () => {
+    const unreadable = () => Promise.reject(new UnreadableAnswer(200, new Error('$: expected an object, got string')));
+    const cases: [string, () => Promise<GetProductCategoriesResponse | undefined>][] = [
+      ['a page without its list', async () => ({}) as GetProductCategoriesResponse],
+      ['a body the reader refused', unreadable],
+    ];
+
+    it.each(cases)('%s on a pull keeps the rows and toasts the kit\'s text', async (_name, answer) => {
+      let read: () => Promise<GetProductCategoriesResponse | undefined> = async () => pageOf([cat('1', 'Makanan')], 1, 1);
+      const { s, services } = setUp({}, { categoriesPage: () => read() });
+      s.mount();
+      await settle();
+      read = answer;
+      await s.refresh();
+      expect([s.list.status, s.shown.map((c) => c.name), services.toasts]).toEqual(['failed', ['Makanan'], [tr('unreadable_answer')]]);
+    });
+
+    it.each(cases)('%s when opening, every read refused so, shows the failure and escapes nothing', async (_name, answer) => {
+      const { s } = setUp({}, { categoriesPage: answer, allCategories: unreadable, productTypes: unreadable });
+      s.mount();
+      await settle();
+      expect([s.list.status, s.list.failureMessage, s.allCategories, s.typeItems]).toEqual(['failed', tr('unreadable_answer'), [], []]);
+    });
   });
 
   it('a failing page is not asked again until drag mode starts anew', async () => {

@@ -43,9 +43,10 @@ export interface OldMenuScreenProps {
   onBack?: () => void;
 }
 
-/** A category page as the list takes it; no answer counts as no connection. */
+/** A category page as the list takes it; no answer counts as no connection, an answer without its list as unreadable. */
 export function categoryPage(reply: GetProductCategoriesResponse | undefined): PageAnswer<Category> {
-  if (reply === undefined || reply.data === undefined) return { kind: 'offline' };
+  if (reply === undefined) return { kind: 'offline' };
+  if (reply.data === undefined) return { kind: 'unreadable' };
   const p = reply.meta?.pagination;
   const current = p?.current_page ?? 0;
   return { kind: 'page', page: { rows: reply.data, page: current, hasNextPage: current < (p?.total_pages ?? 0) } };
@@ -86,7 +87,7 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
     this.list = new PagedList<Category>(async (page) => categoryPage(await ports.categoriesPage(page, this.asked)), {
       filters: undefined,
       onFailed: (f) => {
-        if (!f.first) this.toast(tr('toast_failed_fetch_data'));
+        if (!f.first && f.kind !== 'unreadable') this.toast(tr('toast_failed_fetch_data'));
         else if (f.rowsKept) this.toast(f.kind === 'offline' ? tr('no_internet') : (f.message ?? tr('toast_failed_fetch_data')));
       },
     });
@@ -107,13 +108,14 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
     if (message !== MISSING_ANSWER && message !== '') this.services.toast(message);
   }
 
+  /** An answer that cannot be read keeps what was read before (the list shows the failure). */
   private async readAllCategories(): Promise<void> {
-    const all = await this.ports.allCategories();
+    const all = await this.ports.allCategories().catch(() => this.allCategories);
     if (this.mounted) this.setState(() => (this.allCategories = all));
   }
 
   private async readProductTypes(): Promise<void> {
-    const types = await this.ports.productTypes();
+    const types = await this.ports.productTypes().catch(() => undefined);
     if (!this.mounted || !types || types.length === 0) return;
     this.setState(() => {
       this.productTypes = types;

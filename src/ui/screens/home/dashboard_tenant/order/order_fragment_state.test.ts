@@ -9,6 +9,7 @@ import type { ResultPair } from '../../../../../repository/frame';
 import { ChangeNotifier } from '../../../../../state/change_notifier';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import type { RoleFlags } from '../../../../../utils/role_flags';
+import { UnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import { OrderFragmentState, type OrderInboxPorts } from './order_fragment_state';
 
 // texts show as their keys: no language is chosen in these tests
@@ -23,7 +24,11 @@ function page(ids: string[], extra: Record<string, unknown> = {}, hasNextPage = 
   })];
 }
 
-function setUp(roles: Partial<RoleFlags> = {}, answer: (f: OrderListFilter) => Reply | Promise<Reply> = (f) => page([`${f.status}-1`])) {
+function setUp(
+  roles: Partial<RoleFlags> = {},
+  answer: (f: OrderListFilter) => Reply | Promise<Reply> = (f) => page([`${f.status}-1`]),
+  overrides: Partial<OrderInboxPorts> = {},
+) {
   const services = fakeServices({ clock: new FakeClock(new Date('2024-05-08T03:00:00Z')), roles: { isNotSchool: true, ...roles } });
   const asked: OrderListFilter[] = [];
   const log: string[] = [];
@@ -53,6 +58,7 @@ function setUp(roles: Partial<RoleFlags> = {}, answer: (f: OrderListFilter) => R
     initExternal: async () => void log.push('external'),
     tables: () => [],
     back: () => log.push('back'),
+    ...overrides,
   };
   const closed: string[] = [];
   const s = new OrderFragmentState(services, ports).attachUi({
@@ -154,6 +160,21 @@ describe('tabs, pages and reloads', () => {
     await s.pull();
     expect(s.lists.pending.rows.map((r) => r.transaction_id)).toEqual(['pending-1']);
     expect([s.lists.pending.status, services.toasts]).toEqual(['offline', ['toast_failed_fetch_data']]);
+  });
+
+  it('an answer that cannot be read: a pull keeps the rows and toasts the kit\'s text; the banner\'s leaves it unset, nothing escapes', async () => {
+    let fail = false;
+    const unreadable = () => new UnreadableAnswer(200, new Error('$: expected an object, got string'));
+    const { s, services } = setUp({}, (f) => (fail ? Promise.reject(unreadable()) : page([`${f.status}-1`])), {
+      getUndelivered: () => Promise.reject(unreadable()),
+    });
+    s.mount();
+    await settle();
+    fail = true;
+    await s.pull();
+    await settle();
+    expect([s.lists.pending.rows.map((r) => r.transaction_id), s.lists.pending.status, s.undelivered]).toEqual([['pending-1'], 'failed', undefined]);
+    expect(services.toasts).toEqual(['unreadable_answer']);
   });
 
   it('typing reloads the first tab under the search, the latest answer winning; other tabs wait for their visit', async () => {

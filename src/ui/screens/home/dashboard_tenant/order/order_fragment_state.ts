@@ -106,7 +106,8 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
     this.defaults = defaultFilters(services.clock.now());
     this.filters = this.defaults;
     const onFailed = (failure: FailedRead) => {
-      if (failure.rowsKept && this.mounted) services.toast(tr('toast_failed_fetch_data'));
+      if (!failure.rowsKept || !this.mounted) return;
+      services.toast(failure.kind === 'unreadable' && failure.message ? failure.message : tr('toast_failed_fetch_data'));
     };
     this.lists = Object.fromEntries(
       ORDER_LISTS.map((status) => [status, new PagedList<ReportHistories>((page) => this.readOrders(status, page), { filters: undefined, onFailed })]),
@@ -297,8 +298,9 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
     });
   }
 
+  /** The banner's figures; an answer that cannot be read leaves the banner as it was. */
   async getUndelivered(): Promise<void> {
-    const [status, reply] = await this.ports.getUndelivered();
+    const [status, reply] = await this.ports.getUndelivered().catch(() => [undefined, undefined] as const);
     if (!this.mounted || !hitSuccess(status) || reply === undefined) return;
     this.setState(() => (this.undelivered = reply));
   }

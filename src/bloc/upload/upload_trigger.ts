@@ -1,0 +1,85 @@
+// Uploads queued sales without a screen asking: when the device is back online, and every few
+// minutes while signed in, so sales taken offline do not wait for the next sale. It asks the
+// upload bloc like a screen does, and only when something waits; one pass at a time is the
+// engine's rule.
+import type { Clock, TimerHandle } from '../../platform/clock';
+import type { NetworkStatus } from '../../platform/network_status';
+import type { StateStreamable } from '../../state/bloc';
+import { AuthenticationAuthenticated, AuthenticationNotAuthenticated } from '../authentication/authentication_state';
+import type { UploadBloc } from './upload_bloc';
+import { UploadFetchData } from './upload_event';
+
+export const UPLOAD_EVERY_MS = 5 * 60_000;
+
+export interface UploadTriggerDeps {
+  /** Looked up at the first online event or tick, not when the session opens: the lists come with it. */
+  upload: () => UploadBloc;
+  network: () => NetworkStatus;
+  clock: () => Clock;
+}
+
+export class UploadTrigger {
+  private timer: TimerHandle | undefined;
+  private stopOnline: (() => void) | undefined;
+  private stopFollowing: (() => void) | undefined;
+  private afterPass = false;
+
+  constructor(private readonly deps: UploadTriggerDeps) {}
+
+  get started(): boolean {
+    return this.stopOnline !== undefined;
+  }
+
+  /** Runs while the sign-in holds: started when signed in, stopped when signed out. */
+  follow(signIn: StateStreamable<unknown>): void {
+    this.stopFollowing?.();
+    const apply = (state: unknown) => {
+      if (state instanceof AuthenticationAuthenticated) this.start();
+      else if (state instanceof AuthenticationNotAuthenticated) this.stop();
+    };
+    apply(signIn.state);
+    this.stopFollowing = signIn.subscribe(apply);
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.stopOnline = this.deps.network().onOnline(() => this.backOnline());
+    this.timer = this.deps.clock().setInterval(() => {
+      // a pass with no network only spends each sale's tries
+      if (this.deps.network().online) this.ask();
+    }, UPLOAD_EVERY_MS);
+  }
+
+  stop(): void {
+    this.stopOnline?.();
+    this.stopOnline = undefined;
+    this.deps.clock().clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  close(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    this.stop();
+  }
+
+  // A pass begun offline may still be spending its tries: once it ends, what it left goes out.
+  private backOnline(): void {
+    const running = this.deps.upload().engine.currentPass;
+    if (!running) return this.ask();
+    if (this.afterPass) return;
+    this.afterPass = true;
+    void running
+      .catch(() => undefined)
+      .then(() => {
+        this.afterPass = false;
+        if (this.started) this.ask();
+      });
+  }
+
+  // A queue not loaded yet holds nothing, and one a pass holds has no work: nothing is asked.
+  private ask(): void {
+    const bloc = this.deps.upload();
+    if (bloc.engine.hasWork) bloc.add(new UploadFetchData());
+  }
+}
