@@ -1,14 +1,76 @@
 // Checks a route's body and query against its schema; refused input answers 422 with field
 // texts on the main API and 400 on the other services, in the service's own form.
-import type { ZodError, ZodType } from 'zod';
+import { z, type ZodError, type ZodType } from 'zod';
 import { SandboxError } from './errors';
+import { texts, type Said, type Texts } from './language';
 import type { RouteDef } from './routes';
 import type { ServiceSpec } from './services';
 
-function fieldTexts(error: ZodError): Record<string, string[]> {
-  const fields: Record<string, string[]> = {};
+/** The range a number of a record must be in. */
+export interface Range {
+  readonly min: number;
+  readonly max: number;
+  readonly whole: boolean;
+}
+
+export const MONEY_MAX = 999_999_999_999;
+export const QUANTITY_MAX = 1_000_000;
+
+export const RANGES = {
+  /** Amounts, prices, fees and balances: whole rupiah. */
+  money: { min: 0, max: MONEY_MAX, whole: true },
+  /** A fee in percent; the platform keeps fees whole. */
+  percent: { min: 0, max: 100, whole: true },
+  /** A quantity counted in pieces. */
+  pieces: { min: 0, max: QUANTITY_MAX, whole: true },
+  /** A quantity of a measured unit (kg, l). */
+  measured: { min: 0, max: QUANTITY_MAX, whole: false },
+} as const satisfies Record<string, Range>;
+
+/** Why a value is not a number in its range, in both languages; null when it is. */
+export function rangeProblem(value: unknown, field: string, range: Range): Texts | null {
+  const isNumber = typeof value === 'number' && Number.isFinite(value);
+  if (!isNumber || (range.whole && !Number.isInteger(value))) {
+    return range.whole ? texts(`${field} must be a whole number`, `${field} harus bilangan bulat`) : texts(`${field} must be a number`, `${field} harus berupa angka`);
+  }
+  if (value < range.min) return texts(`${field} must be at least ${range.min}`, `${field} minimal ${range.min}`);
+  if (value > range.max) return texts(`${field} may not be greater than ${range.max}`, `${field} maksimal ${range.max}`);
+  return null;
+}
+
+/** The value when it is in its range; else a 422 refusal naming the field, in the service's form. */
+export function inRange(value: unknown, field: string, range: Range): number {
+  const problem = rangeProblem(value, field, range);
+  if (problem) throw new SandboxError(422, { detail: problem, fields: { [field]: [problem] } });
+  return value as number;
+}
+
+/** A number typed into a form field (multipart sends text): the text's number, else the value as sent. */
+export function formNumber(value: unknown): unknown {
+  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value;
+}
+
+/** A schema member for a number in its range; a body schema refuses it as `inRange` does. */
+export function ranged(range: Range): ZodType<number> {
+  return z.custom<number>().superRefine((value, issues) => {
+    if (rangeProblem(value, '', range)) issues.addIssue({ code: 'custom', message: 'out of range', params: { range, value } });
+  });
+}
+
+function rangeIssue(issue: ZodError['issues'][number]): { range: Range; value: unknown } | undefined {
+  const params = issue.code === 'custom' ? (issue.params as { range?: Range; value?: unknown } | undefined) : undefined;
+  return params?.range ? { range: params.range, value: params.value } : undefined;
+}
+
+function fieldTexts(error: ZodError): Record<string, Said[]> {
+  const fields: Record<string, Said[]> = {};
   for (const issue of error.issues) {
     const field = issue.path.length ? issue.path.map(String).join('.') : 'body';
+    const outOfRange = rangeIssue(issue);
+    if (outOfRange) {
+      (fields[field] ??= []).push(rangeProblem(outOfRange.value, field, outOfRange.range) as Texts);
+      continue;
+    }
     const missing = issue.code === 'invalid_type' && /received undefined/.test(issue.message);
     const text = missing
       ? `The ${field.replace(/_/g, ' ')} field is required.`
@@ -25,7 +87,9 @@ function check(schema: ZodType, value: unknown, service: ServiceSpec, what: 'bod
   if (result.success) return result.data;
   const fields = fieldTexts(result.error);
   const first = Object.values(fields)[0]?.[0] ?? `The ${what} is invalid.`;
-  const status = what === 'body' ? (invalidStatus ?? (service.errorForm === 'main' ? 422 : 400)) : 400;
+  // a value out of its range is refused with 422 by every service
+  const outOfRange = result.error.issues.some((issue) => rangeIssue(issue) !== undefined);
+  const status = what === 'body' ? (invalidStatus ?? (service.errorForm === 'main' || outOfRange ? 422 : 400)) : 400;
   throw new SandboxError(status, { detail: first, fields });
 }
 

@@ -14,6 +14,7 @@ import {
   dayRange, isNonSales, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, type SaleMoney, visibleOrders,
 } from './orders_state';
 import { texts } from '../lib/language';
+import { RANGES, ranged } from '../lib/validation';
 
 type Query = Record<string, unknown>;
 
@@ -284,7 +285,7 @@ const endOfDayBody = z.object({
   note: z.string().nullable(),
   items: z.array(z.object({ property_id: z.string(), condition: z.enum(['Expired', 'Broken', 'Good']), note: z.string().nullable().optional() })).optional(),
 });
-const summaryBody = z.object({ withdrawal_request: z.number() });
+const summaryBody = z.object({ withdrawal_request: ranged(RANGES.money) });
 
 export const coreReports = defineService('core', 'reports, end of day and withdrawal preview', [
   get('v2/transaction/report', (ctx) => {
@@ -384,9 +385,7 @@ export const coreReports = defineService('core', 'reports, end of day and withdr
   post(
     'v1/user-withdrawal/summary',
     (ctx) => {
-      const amount = (ctx.body as z.infer<typeof summaryBody>).withdrawal_request;
-      if (!Number.isFinite(amount) || amount < 0) fail(400, texts('The amount must be a positive number', 'Jumlah harus bilangan positif'));
-      return ok(modern(feeSummary(ctx, amount)));
+      return ok(modern(feeSummary(ctx, (ctx.body as z.infer<typeof summaryBody>).withdrawal_request)));
     },
     { body: summaryBody },
   ),

@@ -9,6 +9,7 @@ import { fail } from '../lib/errors';
 import { defineService, del, get, post, type RouteContext } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
+import { formNumber, inRange, RANGES } from '../lib/validation';
 import {
   catalogue, categoryOf, fileUrl, findItem, nextNumber, productTypes, removeItem, stallCategories, stallItems, typeName,
   type CatalogueCategory, type CatalogueImage, type CatalogueItem, type ProductType,
@@ -171,7 +172,7 @@ function productFields(ctx: RouteContext, body: Record<string, unknown>) {
   return {
     name,
     description: typeof body.description === 'string' ? body.description : '',
-    price: wholeField(body, 'price') as number,
+    price: inRange(formNumber(body.price), 'price', RANGES.money),
     product_category_id: category.id,
     serving_time_start_at: wholeField(body, 'serving_time_start_at') as number,
     serving_time_end_at: wholeField(body, 'serving_time_end_at') as number,

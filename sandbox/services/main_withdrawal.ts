@@ -9,6 +9,7 @@ import { defineService, del, get, post, type RouteContext } from '../lib/routes'
 import { checkSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
+import { RANGES, ranged } from '../lib/validation';
 import { creditedSince } from './ledger_money';
 import { accountCheck, CODES_LOCKED, PASSWORD_LOCKED } from './sign_in_locks';
 
@@ -256,10 +257,10 @@ const addAccount = z.object({
 
 const passwordCheck = z.object({ password: z.string() });
 
-const money = z.number().nullable();
+const money = ranged(RANGES.money).nullable();
 const withdrawal = z.object({
   verification_code: z.string(),
-  amount: z.number(),
+  amount: ranged(RANGES.money),
   user_bank_id: z.number().int(),
   total_mdr: money,
   pos_admin_fee: money,

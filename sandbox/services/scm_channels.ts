@@ -10,6 +10,7 @@ import { ok } from '../lib/store';
 import { nextId, pageQuery } from './pos_state';
 import { findItem, salesChannels, type SalesChannel } from './catalogue';
 import { texts } from '../lib/language';
+import { inRange, RANGES, ranged } from '../lib/validation';
 import { recordChannelSale } from './till_sales';
 
 type ChannelRow = SalesChannel;
@@ -65,7 +66,7 @@ const channelBody = z.object({
   tenant_id: z.string(),
   name: z.string().min(1),
   description: z.string().nullable(),
-  channel_fee: z.number().int().min(0),
+  channel_fee: z.unknown(),
   type: z.enum(['PERCENTAGE', 'PRICE']).nullable(),
   product_ids: z.string(),
 });
@@ -102,7 +103,7 @@ function applyBody(ctx: RouteContext, tenant: Tenant, channel: ChannelRow, body:
   const earlier = new Map(channel.products.map((p) => [p.product_id, p.price]));
   channel.name = body.name;
   channel.description = body.description;
-  channel.channel_fee = body.channel_fee;
+  channel.channel_fee = inRange(body.channel_fee, 'channel_fee', body.type === 'PERCENTAGE' ? RANGES.percent : RANGES.money);
   channel.type = body.type;
   channel.products = productsOf(ctx, tenant, body.product_ids).map((p) => ({ product_id: p.id, price: earlier.get(p.id) ?? p.price }));
   channel.modified = new Date().toISOString();
@@ -116,7 +117,7 @@ const checkoutBody = z.object({
   payment_type: z.literal('ewallet'),
   source: z.literal('pos'),
   app: z.literal('pos'),
-  product: z.array(z.object({ id: z.string(), quantity: z.number().int().min(1), additional: z.array(z.string()) })).min(1),
+  product: z.array(z.object({ id: z.string(), quantity: ranged({ ...RANGES.pieces, min: 1 }), additional: z.array(z.string()) })).min(1),
 });
 type CheckoutBody = z.infer<typeof checkoutBody>;
 

@@ -8,6 +8,7 @@ import { defineService, del, get, post, put, type RouteContext } from '../lib/ro
 import { ok } from '../lib/store';
 import { nextId, pageQuery } from './pos_state';
 import { texts } from '../lib/language';
+import { RANGES, ranged } from '../lib/validation';
 
 interface MasterRow {
   id: string;
@@ -81,11 +82,11 @@ const expenseBody = z.object({
   tenant_id: z.string(),
   year: z.number().int().nullable(),
   month: z.string().min(1),
-  expenses: z.array(z.object({ id: z.string(), price: z.number().int().min(0).nullable() })),
+  expenses: z.array(z.object({ id: z.string(), price: ranged(RANGES.money).nullable() })),
 });
 type ExpenseBody = z.infer<typeof expenseBody>;
 
-const masterBody = z.object({ tenant_id: z.string(), name: z.string().min(1), fixed_price: z.boolean(), price: z.number().int().min(0) });
+const masterBody = z.object({ tenant_id: z.string(), name: z.string().min(1), fixed_price: z.boolean(), price: ranged(RANGES.money) });
 type MasterBody = z.infer<typeof masterBody>;
 
 function linesOf(ctx: RouteContext, tenant: Tenant, expenseId: string, body: ExpenseBody): ExpenseRow['items'] {

@@ -4,6 +4,7 @@
 import { callerTenant } from '../lib/canteen';
 import { listMeta, pageOf } from '../lib/envelopes';
 import { reasonPhrase } from '../lib/errors';
+import { inRange } from '../lib/validation';
 import type { RouteContext } from '../lib/routes';
 import { ok, type Answer, type SandboxStore } from '../lib/store';
 import { seedRetailExtras } from './scm_retail_goods';
@@ -85,12 +86,10 @@ export function tenantOf(ctx: RouteContext, claimed?: unknown): string {
   return own;
 }
 
-/** A whole number; a fraction or a text is refused with 422, never cut. */
-export function whole(value: unknown, field: string, { optional = false, min }: { optional?: boolean; min?: number } = {}): number | null {
+/** A whole number; a fraction, a text or a value out of range is refused with 422, never cut. */
+export function whole(value: unknown, field: string, { optional = false, min = -Infinity, max = Infinity }: { optional?: boolean; min?: number; max?: number } = {}): number | null {
   if ((value === undefined || value === null) && optional) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(422, `${field} must be a whole number`);
-  if (min !== undefined && value < min) refuse(422, `${field} must be at least ${min}`);
-  return value;
+  return inRange(value, field, { min, max, whole: true });
 }
 
 export function text(value: unknown, field: string, { optional = false }: { optional?: boolean } = {}): string | null {

@@ -13,6 +13,7 @@ import { retailGood } from './scm_retail_goods';
 import { chargePurchase, noteDetailRead } from './scm_purchasing';
 import { convertAmount, drawStockForSale, pantryEntry, pantryUnit, setStock } from './stock_moves';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
+import { QUANTITY_MAX } from '../lib/validation';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
 const now = () => new Date().toISOString();
@@ -287,7 +288,7 @@ const inventoryRoutes: RouteDef[] = [
     const counted = category.code === 'COUNT';
     const moves = items(b).map((line) => {
       const stock = assortments.find((a) => a.id === line.stock_id && a.tenant_id === tenant) ?? refuse(400, `stock ${String(line.stock_id)} is unknown`);
-      const quantity = whole(line.quantity, 'quantity', { min: counted ? 0 : 1 }) as number;
+      const quantity = whole(line.quantity, 'quantity', { min: counted ? 0 : 1, max: QUANTITY_MAX }) as number;
       if (!incoming && !counted && quantity > Number(stock.stock)) refuse(400, `Only ${String(stock.stock)} left of stock ${stock.id}`);
       return { stock, quantity, line };
     });
@@ -386,9 +387,9 @@ const tenantRoutes: RouteDef[] = [
     const incoming = code === 'STOCK_IN' || code === 'RECEIVED';
     const lines = items(b).map((line) => {
       const product = retailOf(ctx, tenant, line.product_id);
-      if (typeof line.quantity !== 'number' || !Number.isInteger(line.quantity) || line.quantity < 1) refuse(400, ['quantity must be a whole number of at least 1']);
-      if (!incoming && line.quantity > Number(product.initial_stock)) refuse(400, [`only ${String(product.initial_stock)} of ${String(retailGood(ctx, product).name)} left`]);
-      return { product, quantity: line.quantity };
+      const quantity = whole(line.quantity, 'quantity', { min: 1, max: QUANTITY_MAX }) as number;
+      if (!incoming && quantity > Number(product.initial_stock)) refuse(400, [`only ${String(product.initial_stock)} of ${String(retailGood(ctx, product).name)} left`]);
+      return { product, quantity };
     });
     const moved = lines.map(({ product, quantity }) => {
       const before = Number(product.initial_stock);

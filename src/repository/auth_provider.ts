@@ -19,7 +19,7 @@ import { BankAccount, BankChannel } from '../model/bank_account';
 import { BankResponse } from '../model/bank_response';
 import { BalanceResponse } from '../model/balance_response';
 import { Withdrawal, WithdrawalResponse, type WithdrawSummary } from '../model/withdrawal_response';
-import {
+import { attemptHeaders,
   Failure, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, dataOf, fetchAllPages, pageFromPair, readData,
   type HttpRequest, type ResultPair, type TransportError,
 } from './frame';
@@ -309,14 +309,14 @@ export class AuthProvider {
   /** (status, the decoded answer); none when the server refused or did not answer. */
   static postBankMethod(accountName: string, accountNumber: string, verificationCode: string, bankId: number): Promise<ResultPair<unknown> | undefined> {
     const body = { account_name: accountName, account_number: accountNumber, withdraw_channel_id: bankId, verification_code: verificationCode };
-    return callRecord(main, { method: 'POST', path: ['auth/users/bank/add'], body: JSON.stringify(body) }, (answer, response): ResultPair<unknown> => [response.status, answer], {
+    return callRecord(main, { method: 'POST', path: ['auth/users/bank/add'], body: JSON.stringify(body), headers: attemptHeaders() }, (answer, response): ResultPair<unknown> => [response.status, answer], {
       label: 'Respone postBankMethod',
     });
   }
 
   /** Asks the server to send the code that adding a bank account needs. */
   static sendVerification(): Promise<boolean> {
-    return callTruth(main, { method: 'POST', path: ['auth/users/bank/verification'] }, { label: 'Respone sendVerification' });
+    return callTruth(main, { method: 'POST', path: ['auth/users/bank/verification'], headers: attemptHeaders() }, { label: 'Respone sendVerification' });
   }
 
   static deleteBankChannel(bankAccountId: number): Promise<boolean> {
@@ -341,7 +341,7 @@ export class AuthProvider {
 
   /** The password check before a withdrawal: the answer as it came ({success, message}), false without one. */
   static sendVerificationWithdrawal(password: string): Promise<unknown> {
-    return callRaw(main, { method: 'POST', path: ['auth/users/withdraw/verification'], body: JSON.stringify({ password }) }, 'Respone sendVerificationWithdrawal');
+    return callRaw(main, { method: 'POST', path: ['auth/users/withdraw/verification'], body: JSON.stringify({ password }), headers: attemptHeaders() }, 'Respone sendVerificationWithdrawal');
   }
 
   /**
@@ -365,7 +365,7 @@ export class AuthProvider {
       mdr_sales: mdr ? (mdr.mdr_sales ?? null) : null,
       mdr_unique_code: mdr ? (mdr.mdr_unique_code ?? null) : null,
     };
-    const [, answer] = await call(main, { method: 'POST', path: ['auth/users/withdraw'], body: JSON.stringify(body) }, {
+    const [, answer] = await call(main, { method: 'POST', path: ['auth/users/withdraw'], body: JSON.stringify(body), headers: attemptHeaders() }, {
       read: (data): [unknown, unknown] => [member(data, 'success'), member(data, 'data')],
       failure: (error): [unknown, unknown] => [member(error.response?.data, 'success'), member(error.response?.data, 'message')],
       label: 'Respone sendPostWithdrawal',

@@ -17,7 +17,7 @@ import { WaitersRankResponse } from '../model/waiter';
 import { TransactionSummary } from '../model_scm/transaction_summary';
 import { Property } from '../model_scm/property';
 import type { EndOfDayProperty } from '../model_scm/end_of_day';
-import {
+import { attemptHeaders,
   Failure, call, callRecord, callTruth, readData, readDataList, type HttpRequest, type QueryValue, type ResultPair,
 } from './frame';
 import { backupCalls, settingsCalls } from './core_settings';
@@ -213,7 +213,7 @@ export class CoreProvider {
 
   static async createProperty(name: string): Promise<ResultPair<Property | string>> {
     const body = { tenant_id: (await getSharedString(PrefKeys.tenantId)) ?? '', name, description: null };
-    return call(core, { method: 'POST', path: ['v1/tenant/property/create'], body }, {
+    return call(core, { method: 'POST', path: ['v1/tenant/property/create'], body, headers: attemptHeaders() }, {
       read: readData(Property),
       failure: Failure.statusText,
       label: 'Response',
@@ -237,7 +237,7 @@ export class CoreProvider {
     }
     const body: Record<string, unknown> = { tenant_id: tenantId, note: null };
     if (rows.length > 0) body.items = rows.map((row) => ({ property_id: row.property_id, condition: row.condition, note: row.note ?? null }));
-    const result = await call(core, { method: 'POST', path: ['v1/tenant-end-of-day/create'], body }, {
+    const result = await call(core, { method: 'POST', path: ['v1/tenant-end-of-day/create'], body, headers: attemptHeaders() }, {
       read: (_body, response) => response.statusText,
       failure: Failure.statusText,
       label: 'Response',

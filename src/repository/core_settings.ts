@@ -16,7 +16,7 @@ import { NotificationHistoryModelResponse } from '../model_scm/notification_hist
 import { ProductDepartment, ProductDepartmentResponse } from '../model_scm/product_department';
 import { WithdrawSummary } from '../model/withdrawal_response';
 import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { Failure, INTERNAL_SERVER_ERROR, call, multipartForm, readData, type RequestPath, type ResultPair, type TransportError } from './frame';
+import { Failure, INTERNAL_SERVER_ERROR, attemptHeaders, call, multipartForm, readData, type RequestPath, type ResultPair, type TransportError } from './frame';
 
 const core = ServiceType.core;
 
@@ -247,7 +247,7 @@ export const backupCalls = {
   async createProductDepartment(id: string | undefined, linked: readonly string[], name: string): Promise<ResultPair<ProductDepartment | string>> {
     const body = { name, tenant_id: await stored('tenantId'), category_linked: [...linked] };
     const path: RequestPath = id === undefined ? ['v1/product-department'] : ['v1/product-department', id];
-    return call(core, { method: id === undefined ? 'POST' : 'PUT', path, body }, {
+    return call(core, { method: id === undefined ? 'POST' : 'PUT', path, body, headers: attemptHeaders() }, {
       read: readData(ProductDepartment), failure: departmentFailure, label: 'Respone createProductDepartment',
     });
   },

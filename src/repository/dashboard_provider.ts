@@ -13,7 +13,7 @@ import { Address, AddressResponse } from '../model_scm/tenant_detail';
 import { getSharedString, setSharedString } from '../utils/shared_preferences';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { hitSuccess } from '../services/network_service';
-import {
+import { attemptHeaders,
   Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dashboard, dataOf, messageOf, readData, send, clientFor,
   isTransportError, errorStatus, type ResultPair, type Status, type TransportError,
 } from './frame';
@@ -236,7 +236,7 @@ export class DashboardProvider {
   }
 
   static setPettyCash(amount: number, category: string, shiftId: string, notes: string, type: string): Promise<ResultPair<Attendance | string>> {
-    return call(staff(), { method: 'POST', path: ['v1/attendance/petty-cash/set', shiftId], body: { type, category, notes, amount } }, {
+    return call(staff(), { method: 'POST', path: ['v1/attendance/petty-cash/set', shiftId], body: { type, category, notes, amount }, headers: attemptHeaders() }, {
       read: readData(Attendance),
       failure: shiftFailureText,
       label: 'Respone petty cash',
@@ -286,9 +286,10 @@ export class DashboardProvider {
 
   static async createProductCategory(id: string | undefined, name: string): Promise<ResultPair<CategoryScm | unknown> | undefined> {
     const body = { tenant_id: await storedTenantId(), name };
+    const headers = attemptHeaders();
     const req = id === undefined
-      ? { method: 'POST' as const, path: ['v1/product/category'] as const, body }
-      : { method: 'PUT' as const, path: ['v1/product/category', id] as const, body };
+      ? { method: 'POST' as const, path: ['v1/product/category'] as const, body, headers }
+      : { method: 'PUT' as const, path: ['v1/product/category', id] as const, body, headers };
     return callCatchAll(owner(), req, { read: readData(CategoryScm), status: 'body', failure: Failure.errorBody, label: 'Respone create category' });
   }
 
@@ -341,9 +342,10 @@ export class DashboardProvider {
       postal_code: input.postalCode,
       detail_address: input.detailAddress,
     });
+    const headers = attemptHeaders();
     const req = input.addressId === undefined
-      ? { method: 'POST' as const, path: ['/v1/user-address/create'] as const, body }
-      : { method: 'PUT' as const, path: ['/v1/user-address/update', input.addressId] as const, body };
+      ? { method: 'POST' as const, path: ['/v1/user-address/create'] as const, body, headers }
+      : { method: 'PUT' as const, path: ['/v1/user-address/update', input.addressId] as const, body, headers };
     return call(await staffOrOwner(), req, { read: readData(Address), failure: Failure.statusText, label: 'Respone save address' });
   }
 

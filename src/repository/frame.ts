@@ -54,6 +54,18 @@ export interface HttpRequest {
   headers?: Readonly<Record<string, string>>;
 }
 
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
+/**
+ * The headers of a write that must act once per user attempt: the service answers a repeat under
+ * the same key (the browser's own resend after a lost answer) with what it did the first time.
+ * Call it once when the attempt starts, in the client method; a caller whose attempt spans several
+ * calls (a retry of the same basket) passes its own key.
+ */
+export function attemptHeaders(key: string = crypto.randomUUID()): Readonly<Record<string, string>> {
+  return { [IDEMPOTENCY_KEY]: key };
+}
+
 /** Where a call goes: a backend of `ServiceType`, the POS back office, or a client factory of its own. */
 export type Backend = ServiceType | DashboardBackend | (() => AxiosInstance);
 

@@ -4,7 +4,7 @@ import { ServiceType } from '../services/base_urls';
 import { CategoryCode, StockAdjustmentResponse, type ItemStockAdjustment } from '../model_scm/stock_adjusment';
 import { StockOnHandResponse } from '../model_scm/stock_on_hand';
 import type { PostRespone } from '../model_scm/post_respone';
-import { Failure, PostDetail, call, callCatchAll, callPostRespone, readDataList, type QueryValue, type ResultPair } from './frame';
+import { attemptHeaders, Failure, PostDetail, call, callCatchAll, callPostRespone, readDataList, type QueryValue, type ResultPair } from './frame';
 import { orNull, readKeyed, readWhenBodySuccess, storedTenant } from './scm_support';
 
 const scm = ServiceType.scm;
@@ -47,6 +47,6 @@ export class InventoryProvider {
       note: orNull(note),
       items: lines.map((line) => ({ stock_id: orNull(line.stock_id), quantity: orNull(line.quantity), expired_at: orNull(line.expired_at) })),
     };
-    return callPostRespone(scm, { method: 'POST', path: ['v1/inventory-ingredient/stock-adjusment'], body }, PostDetail.errorMessage, 'Respone');
+    return callPostRespone(scm, { method: 'POST', path: ['v1/inventory-ingredient/stock-adjusment'], body, headers: attemptHeaders() }, PostDetail.errorMessage, 'Respone');
   }
 }

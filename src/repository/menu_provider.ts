@@ -13,7 +13,7 @@ import { Product } from '../model/product';
 import { ProductTypes } from '../model/product_types';
 import { ProductsV2Response } from '../model_scm/product_stock';
 import type { ProductShow } from '../tenvira_pos/model/pos_product';
-import {
+import { attemptHeaders,
   Failure, INTERNAL_SERVER_ERROR, MAX_PAGES, call, callRecord, callStatus, dataOf, errorStatus, multipartForm,
   type FormPart, type HttpRequest, type QueryValue, type ResultPair,
 } from './frame';
@@ -176,7 +176,7 @@ export class MenuProvider {
   }
 
   static async addProductsCategory(name: string, typeId: number): Promise<AddCategoryAnswer> {
-    const [, answer] = await call(main, { method: 'POST', path: ['product/categories'], body: { name, type_id: typeId } }, {
+    const [, answer] = await call(main, { method: 'POST', path: ['product/categories'], body: { name, type_id: typeId }, headers: attemptHeaders() }, {
       read: (body: unknown, response: AxiosResponse): AddCategoryAnswer => ({
         ...(typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}),
         statusCode: response.status,
@@ -215,7 +215,7 @@ export class MenuProvider {
   }
 
   static addProduct(product: NewMenuProduct): Promise<Product | undefined> {
-    const req: HttpRequest = { method: 'POST', path: ['products'], query: [['use_serializer', 0]], body: newProductForm(product) };
+    const req: HttpRequest = { method: 'POST', path: ['products'], query: [['use_serializer', 0]], body: newProductForm(product), headers: attemptHeaders() };
     return callRecord(main, req, (body) => Product.fromJson(dataOf(body), '$.data'), { label: 'Product add' });
   }
 

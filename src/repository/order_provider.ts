@@ -15,7 +15,7 @@ import { BookingTablePosResponse, TablePos, TablePosResponse } from '../tenvira_
 import type { SyncOpenBills } from '../tenvira_pos/model/sync_open_bills';
 import { getSharedString } from '../utils/shared_preferences';
 import { hitSuccess } from '../services/network_service';
-import {
+import { attemptHeaders,
   Failure, INTERNAL_SERVER_ERROR, call, callStatus, messageOf, pageFromPair, readAllPages, type PagedRead, type ResultPair, type TransportError,
 } from './frame';
 
@@ -275,7 +275,7 @@ export class OrderProvider {
     body.from = from;
     if (to !== undefined) body.to = to;
     body.number_of_person = numberOfPerson;
-    return call(order, { method: 'POST', path: ['v1/tables'], body }, { read: messageOf, failure: tableWriteMessage });
+    return call(order, { method: 'POST', path: ['v1/tables'], body, headers: attemptHeaders() }, { read: messageOf, failure: tableWriteMessage });
   }
 
   static updateTablePos(

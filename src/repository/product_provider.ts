@@ -22,7 +22,7 @@ import { StockPurchase, StockPurchaseRespone, type PostStockPurchase } from '../
 import { WastedProduct, WastedProductResponse } from '../model_scm/wasted_product';
 import type { GeneralPayment } from '../model/general_payment';
 import type { PostRespone } from '../model_scm/post_respone';
-import {
+import { attemptHeaders,
   Failure, PostDetail, call, callCatchAll, callPostRespone, callTruth, dataOf, fetchAllPages, multipartForm, pageFromPair, readData,
   type HttpRequest, type QueryValue, type ResultPair,
 } from './frame';
@@ -460,8 +460,7 @@ export class ProductProvider {
       phone_number: phoneNumber ? phoneNumber : null,
       items,
     };
-    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
-    return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/create'], body, headers }, {
+    return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/create'], body, headers: attemptHeaders(idempotencyKey) }, {
       read: readKeyed(StockPurchase),
       status: 'body',
       failure: Failure.errorBodyMessage,
@@ -475,7 +474,7 @@ export class ProductProvider {
   }
 
   static receiveStockPurchase(partId: string): Promise<PostRespone | undefined> {
-    return callPostRespone(scm, { method: 'POST', path: ['v1/purchase-supplier/receive', partId] }, PostDetail.status, 'Response');
+    return callPostRespone(scm, { method: 'POST', path: ['v1/purchase-supplier/receive', partId], headers: attemptHeaders() }, PostDetail.status, 'Response');
   }
 
   /** The item alone marks it not converted; with an ingredient it adds the item to that stock. */
@@ -488,7 +487,7 @@ export class ProductProvider {
     if (ingredientId !== undefined) body.ingredient_id = ingredientId;
     if (unitId !== undefined) body.unit_id = unitId;
     if (ingredientId === undefined) body.convert = false;
-    return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/convert'], body }, {
+    return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/convert'], body, headers: attemptHeaders() }, {
       read: (answer) => jsonTextForm(messageRead(answer)),
       failure: Failure.errorDetail(),
       label: 'Response',
@@ -519,7 +518,7 @@ export class ProductProvider {
       expected_product_quantity: wholeQuantity(input.expectedProductQuantity, 'expected quantity'),
       expected_product_additional: [...input.expectedProductAdditional],
     };
-    const pair = await call(scm, { method: 'POST', path: ['v1/product/waste/create'], body } satisfies HttpRequest, {
+    const pair = await call(scm, { method: 'POST', path: ['v1/product/waste/create'], body, headers: attemptHeaders() } satisfies HttpRequest, {
       read: (answer): readonly [unknown, WastedProduct | undefined] => [messageRead(answer), WastedProduct.fromJson(dataOf(answer), '$.data')],
       failure: (error): readonly [unknown, WastedProduct | undefined] => [Failure.errorDetail('Internal Server Error')(error), undefined],
       failureStatus: 'responseOnly',

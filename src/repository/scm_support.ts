@@ -4,7 +4,7 @@ import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { hitSuccess } from '../services/network_service';
 import type { RecordCodec } from '../model/json_codec';
-import { readData, type HttpMethod, type RequestPath, type ResultPair, type Status } from './frame';
+import { attemptHeaders, readData, type HttpMethod, type RequestPath, type ResultPair, type Status } from './frame';
 
 /** The stored tenant id, the empty text when unset. */
 export async function storedTenant(): Promise<string> {
@@ -33,14 +33,15 @@ export function readKeyed<T>(codec: RecordCodec<T>): (body: unknown) => T | unkn
   return readWhenBodySuccess(readData(codec));
 }
 
-/** No id posts to the create route; an id puts to the update route followed by the id. */
+/** No id posts to the create route; an id puts to the update route followed by the id. Either is one attempt. */
 export function writeTarget(
   id: string | number | undefined | null,
   createRoute: string,
   updateRoute: string,
   createMethod: HttpMethod = 'POST',
-): { method: HttpMethod; path: RequestPath } {
-  return id === undefined || id === null || id === '' ? { method: createMethod, path: [createRoute] } : { method: 'PUT', path: [updateRoute, id] };
+): { method: HttpMethod; path: RequestPath; headers: Readonly<Record<string, string>> } {
+  const headers = attemptHeaders();
+  return id === undefined || id === null || id === '' ? { method: createMethod, path: [createRoute], headers } : { method: 'PUT', path: [updateRoute, id], headers };
 }
 
 /** Absent values go out as JSON null. */

@@ -10,18 +10,14 @@ import type { CartsOffline } from '../tenvira_pos/model/carts_offline';
 import { Omnichannel, OmnichannelResponse, OmniResponse } from '../tenvira_pos/model/omnichannel';
 import {
   Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, messageOf, readAllPages, readData,
-  type HttpMethod, type PagedRead, type RequestPath, type ResultPair, type Status, type TransportError,
+  type PagedRead, type ResultPair, type Status, type TransportError,
 } from './frame';
+import { writeTarget } from './scm_support';
 
 const scm = ServiceType.scm;
 
 async function tenantId(): Promise<string> {
   return (await getSharedString('tenantId')) ?? '';
-}
-
-/** No id posts to the create route; an id puts the same body to the update route and the id. */
-function target(id: string | undefined, createRoute: string, updateRoute: string): { method: HttpMethod; path: RequestPath } {
-  return id === undefined || id === '' ? { method: 'POST', path: [createRoute] } : { method: 'PUT', path: [updateRoute, id] };
 }
 
 /** A channel fee the form gave with a fraction: the service keeps whole fees only, so nothing is sent. */
@@ -64,7 +60,7 @@ export class TenantExpenseChannels {
       month,
       expenses: lines.map((line) => ({ id: line.id ?? null, price: line.price ?? null })),
     };
-    return call(scm, { ...target(id, 'v1/operating-expense/create', 'v1/operating-expense/update'), body }, {
+    return call(scm, { ...writeTarget(id, 'v1/operating-expense/create', 'v1/operating-expense/update'), body }, {
       read: (_answer, response) => response.statusText,
       failure: detailText,
     });
@@ -80,7 +76,7 @@ export class TenantExpenseChannels {
   /** Three elements whatever happens: the status, the status text (or the failure's text) and the master or nothing. */
   static async createOperatingMaster(fixedPrice: boolean, name: string, price: number, options: { id?: string } = {}): Promise<[Status, string, OperatingMaster | undefined]> {
     const body: JsonObject = { tenant_id: await tenantId(), name, fixed_price: fixedPrice, price };
-    const [status, payload] = await call(scm, { ...target(options.id, 'v1/operating-expense/master/create', 'v1/operating-expense/master/update'), body }, {
+    const [status, payload] = await call(scm, { ...writeTarget(options.id, 'v1/operating-expense/master/create', 'v1/operating-expense/master/update'), body }, {
       read: (answer, response): [string, OperatingMaster | undefined] => [response.statusText, OperatingMaster.fromJson(dataOf(answer), '$.data')],
       failure: (error): [string, OperatingMaster | undefined] => [clientMessageOrDefault(error), undefined],
     });
@@ -133,7 +129,7 @@ export class TenantExpenseChannels {
       type: feeType === undefined ? null : feeType.toUpperCase(),
       product_ids: productIds,
     };
-    return call(scm, { ...target(id, 'v1/omni-channel/create', 'v1/omni-channel/update'), body }, {
+    return call(scm, { ...writeTarget(id, 'v1/omni-channel/create', 'v1/omni-channel/update'), body }, {
       read: readData(Omnichannel), failure: detailText, label: `${id === undefined || id === '' ? 'create' : 'update'} Omnichannel`,
     });
   }

@@ -13,7 +13,7 @@ import { TenantSupplier, TenantSupplierResponse } from '../model_scm/tenant_supp
 import { ProductIngredientResponse } from '../model_scm/product_ingredient';
 import type { RecordCodec } from '../model/json_codec';
 import { reportDay } from './core_provider';
-import { Failure, call, callCatchAll, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
+import { attemptHeaders, Failure, call, callCatchAll, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
 import { orNull, readKeyed, storedTenant, writeTarget } from './scm_support';
 import { TenantExpenseChannels } from './tenant_expense_channels';
 
@@ -63,8 +63,7 @@ export class TenantProvider extends TenantExpenseChannels {
         .filter((product) => product.qty !== 0)
         .map((product) => ({ product_id: orNull(product.id), quantity: orNull(product.qty), price: orNull(product.base_price) })),
     };
-    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
-    return readByKey({ method: 'POST', path: ['v1/tenant/purchase/create'], body, headers }, TenantPurchase, Failure.errorBody);
+    return readByKey({ method: 'POST', path: ['v1/tenant/purchase/create'], body, headers: attemptHeaders(idempotencyKey) }, TenantPurchase, Failure.errorBody);
   }
 
   static async getTenantInventory(page: number, size: number): Promise<ResultPair<TenantInventoryResponse | unknown> | undefined> {
@@ -86,7 +85,7 @@ export class TenantProvider extends TenantExpenseChannels {
       notes,
       items: items.map((product) => ({ product_id: orNull(product.id), quantity: orNull(product.qty) })),
     };
-    return readByKey({ method: 'POST', path: ['v1/tenant/inventory/create'], body }, TenantInventory, detailText);
+    return readByKey({ method: 'POST', path: ['v1/tenant/inventory/create'], body, headers: attemptHeaders() }, TenantInventory, detailText);
   }
 
   static async getTenantStockValuation(page: number, size: number): Promise<ResultPair<TenantStockValuationResponse | unknown> | undefined> {

@@ -1622,6 +1622,10 @@ export const enUs = {
   // -- account and outlet settings
   channel_fee_whole_number: "The channel fee must be a whole number",
   invalid_edc_ip_address: "Please fill a valid IP address, such as 192.168.1.20",
+  money_not_a_number: "Enter the amount in numbers only",
+  money_below_zero: "The amount may not be below 0",
+  money_whole_rupiah: "Enter whole rupiah, without cents",
+  money_too_large: "The amount may not be more than Rp 999,999,999,999",
   // -- withdrawal, wallet, news and quick start
   quimel_preview_note: "This is a preview: nothing you entered was sent or kept.",
 } satisfies Record<string, string>;

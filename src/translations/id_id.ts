@@ -1625,6 +1625,10 @@ export const idId: Record<string, string> = {
   // -- account and outlet settings
   channel_fee_whole_number: "Biaya channel harus berupa bilangan bulat",
   invalid_edc_ip_address: "Isi alamat IP yang valid, misalnya 192.168.1.20",
+  money_not_a_number: "Isi nominal hanya dengan angka",
+  money_below_zero: "Nominal tidak boleh kurang dari 0",
+  money_whole_rupiah: "Isi dalam rupiah bulat, tanpa sen",
+  money_too_large: "Nominal tidak boleh lebih dari Rp 999.999.999.999",
   // -- withdrawal, wallet, news and quick start
   quimel_preview_note: "Ini hanya pratinjau: data yang Anda masukkan tidak dikirim atau disimpan.",
 };

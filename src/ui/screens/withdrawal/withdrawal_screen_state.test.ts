@@ -87,6 +87,21 @@ describe('withdrawal screen', () => {
     expect(sheets).toHaveLength(0);
   });
 
+  it.each([
+    ['a fraction', '10000.5', 'money_whole_rupiah'],
+    ['a negative amount', '-5000', 'money_below_zero'],
+    ['more than the largest amount', '1000000000000', 'money_too_large'],
+    ['not a number', '1e20', 'money_not_a_number'],
+  ])('%s is told before any call', async (_, text, message) => {
+    const { state, services, amounts } = setUp();
+    await settle();
+    state.choose(state.accounts[0]);
+    state.setAmountText(text);
+    expect(state.amountError).toBe(message);
+    await state.next();
+    expect([services.alerts.map((a) => a.message), amounts]).toEqual([[message], []]);
+  });
+
   it('shows the summary call\'s text and opens no sheet', async () => {
     const { state, services, sheets } = setUp({ summary: [400, 'The smallest withdrawal is 10000'] });
     await settle();

@@ -7,6 +7,8 @@ import type { Bank, BankResponse } from '../../../model/bank_response';
 import type { WithdrawSummary } from '../../../model/withdrawal_response';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
+import type { FieldRule } from '../../../state/form_model';
+import { moneyRule } from '../../../state/money_rule';
 import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
 import { tr } from '../../../translations/translator';
@@ -38,6 +40,8 @@ export interface WithdrawalUi {
   mdrSheet(): void;
 }
 
+const AMOUNT_RULE: FieldRule<{ amount: string }, 'amount'> = moneyRule((key) => tr(key));
+
 export class WithdrawalScreenState extends ScreenState<WithdrawalProps, WithdrawalUi> {
   amountText = '0';
   password = '';
@@ -65,6 +69,11 @@ export class WithdrawalScreenState extends ScreenState<WithdrawalProps, Withdraw
 
   get amount(): number {
     return amountOfText(this.amountText);
+  }
+
+  /** What is wrong with the typed amount, checked before the summary is asked for. */
+  get amountError(): string | undefined {
+    return AMOUNT_RULE(this.amountText, { amount: this.amountText });
   }
 
   /** The chosen account's channel fee; 0 without one. */
@@ -130,6 +139,11 @@ export class WithdrawalScreenState extends ScreenState<WithdrawalProps, Withdraw
     const chosen = this.chosen;
     if (!chosen) {
       void this.services.alert(tr('please_select_method_bank'), { title: tr('information') });
+      return;
+    }
+    const problem = this.amountError;
+    if (problem) {
+      void this.services.alert(problem, { title: tr('information') });
       return;
     }
     const amount = this.amount;

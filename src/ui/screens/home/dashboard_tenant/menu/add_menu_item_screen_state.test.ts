@@ -63,13 +63,13 @@ describe('menu item rules', () => {
 
 const stored: Product = Product.create({ id: 'p9', name: 'Nasi Ayam', description: 'Enak', price: 15000, serving_time_start_at: 10, serving_time_end_at: 15, is_available: 1, show_on: 'pos' });
 
-function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean }; developerMode?: boolean } = {}) {
+function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean }; developerMode?: boolean; stored?: Product } = {}) {
   const services = fakeServices();
   const picker = new MemoryImagePicker();
   const sent = { added: [] as NewMenuProduct[], saved: [] as EditedMenuProduct[], available: [] as [boolean, string][], updates: [] as Childs[][], barcodes: [] as string[], replaced: [] as PosProduct[][], closed: [] as (boolean | undefined)[], converts: [] as [number | undefined, string, string][] };
   const updates = [...(answers.twinUpdate ?? [200])];
   const ports: MenuItemPorts = {
-    detail: async () => ({ data: Product.create({ ...stored, images: { data: [{ id: 'i1', image: 'a.jpg' }, { id: 'i2', image: 'b.jpg', is_primary: 1 }, { id: 'i3', image: 'c.jpg' }] } }), meta: { status: 'success' } }),
+    detail: async () => ({ data: Product.create({ ...(answers.stored ?? stored), images: { data: [{ id: 'i1', image: 'a.jpg' }, { id: 'i2', image: 'b.jpg', is_primary: 1 }, { id: 'i3', image: 'c.jpg' }] } }), meta: { status: 'success' } }),
     allCategories: async () => [{ id: '1', name: 'Makanan' }],
     twin: async () => [200, { barcode: 'B1', stock: 4, childs: [] }],
     units: async () => [200, { data: [{ id: 'u-g', code: 'g' }] }],
@@ -150,6 +150,16 @@ describe('AddMenuItemScreenState', () => {
     expect(sent.saved.map((p) => [p.primaryImageId, p.deleteImages, p.previousPrice, p.isAvailable])).toEqual([['i1', ['i3'], 15000, true]]);
   });
 
+  it('a stored price out of range is shown as it is and not sent again', async () => {
+    const old = Product.create({ ...stored, price: -5000 });
+    const { s, sent } = setUp({ product: old, category: { id: '1' } }, { stored: old });
+    s.mount();
+    await settle();
+    expect(s.fields.price).toBe('-5,000');
+    await s.save();
+    expect([s.errors.price, sent.saved]).toEqual(['money_below_zero', []]);
+  });
+
   it.each([
     ['a fault', { records: [], complete: false }, []],
     ['a whole read', { records: [{ id: 'x' }], complete: true }, [[{ id: 'x' }]]],
@@ -164,6 +174,8 @@ describe('AddMenuItemScreenState', () => {
     ['no category', (): void => undefined, 'category'],
     ['a start of 0', (s: AddMenuItemScreenState): void => s.setField('servingStart', '0'), 'serving'],
     ['a fractional recipe line', (s: AddMenuItemScreenState): void => void s.takePicked(false, [Childs.create({ type: 'product', name: 'x', price: 1, quantity: { total: 2.5 } })]), 'recipe'],
+    ['a negative price', (s: AddMenuItemScreenState): void => s.setField('price', '-5,000'), 'price'],
+    ['a price above the largest', (s: AddMenuItemScreenState): void => s.setField('price', '1,000,000,000,000'), 'price'],
   ] as const)('%s is told and nothing is sent', async (_n, spoil, field) => {
     const { s, sent } = setUp();
     s.mount();

@@ -11,6 +11,8 @@ import { MENU_IMAGE } from '../../../../../platform/image_picker';
 import type { PagedRead, ResultPair } from '../../../../../repository/frame';
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
 import { hitSuccess } from '../../../../../services/http_client';
+import { required, type RuleTable } from '../../../../../state/form_model';
+import { moneyRule } from '../../../../../state/money_rule';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { PosProduct, ProductShow } from '../../../../../tenvira_pos/model/pos_product';
@@ -66,6 +68,11 @@ export interface MenuItemFields {
   servingStart: string;
   servingEnd: string;
 }
+
+/** The price's rules, the first failing one giving its message: a stored price out of range must be corrected before a save. */
+export const MENU_ITEM_RULES: RuleTable<MenuItemFields> = {
+  price: [required(() => requiredMessage(tr('price'))), moneyRule((key) => tr(key))],
+};
 
 export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   fields: MenuItemFields = { name: '', description: '', price: '', servingStart: '', servingEnd: '' };
@@ -348,7 +355,8 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     const name = nameProblem(this.fields.name);
     if (name) errors.name = `${name.prefix}${tr(name.key)}`;
     if (this.fields.description === '') errors.description = requiredMessage(tr('desc'));
-    if (this.fields.price === '') errors.price = requiredMessage(tr('price'));
+    const price = MENU_ITEM_RULES.price?.map((rule) => rule(this.fields.price, this.fields)).find((message) => message !== undefined);
+    if (price) errors.price = price;
     const serving: ServingProblem = servingProblem(this.fields.servingStart, this.fields.servingEnd);
     if (serving === 'required') errors.serving = tr('estimated_time_required');
     else if (serving === 'zero') errors.serving = tr('min_1_minute');

@@ -1,0 +1,139 @@
+// A write whose answer is lost on a kept-alive connection: Chromium sends the POST again by itself.
+// The app's idempotency key makes the repeat get the first answer, so the record is made once and
+// the screen says it worked.
+import { describe, expect, it } from 'vitest';
+import { demo, type SandboxClient } from '../sandbox/client';
+import { appHeaders } from '../sandbox/test_support';
+import type { ServiceName } from '../sandbox/lib/services';
+import { dismissAlert, e2eSandbox, signInHome, useAppBrowser } from './harness';
+
+const TABLET = { width: 1280, height: 800 };
+
+async function read(sandbox: SandboxClient, service: ServiceName, path: string): Promise<unknown> {
+  const headers = appHeaders(service, await sandbox.signIn(demo.food));
+  const response = await fetch(`${sandbox.serviceUrl(service)}${path}`, { headers });
+  return response.json();
+}
+
+/** The requests that reached the route, with the keys they carried. */
+async function arrivals(sandbox: SandboxClient, service: ServiceName, path: string): Promise<unknown[]> {
+  const sent = await sandbox.journal({ service, method: 'POST', path });
+  return sent.map((e) => e.headers['idempotency-key']);
+}
+
+describe('a write sent again by the browser acts once', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+
+  it('an expense type', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('row-tenant_settings').click();
+    await page.getByTestId('card-operating_expenses').click();
+    await page.getByTestId('expense-add').click();
+    await page.getByTestId('expense-type').first().waitFor({ timeout: 15_000 });
+
+    const path = 'v1/operating-expense/master/create';
+    await sandbox.addFault({ service: 'scm', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await page.getByTestId('add-type').click();
+    const editor = page.getByTestId('type-editor');
+    await editor.getByTestId('type-name').fill('Gas Elpiji');
+    await editor.getByTestId('type-price').fill('45000');
+    await editor.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText(/Successfully\s+Add\s+Gas Elpiji/).waitFor({ timeout: 15_000 });
+    await editor.waitFor({ state: 'detached' });
+
+    const keys = await arrivals(sandbox, 'scm', path);
+    expect(keys.length).toBe(2);
+    expect(new Set(keys).size).toBe(1);
+    const masters = (await read(sandbox, 'scm', 'v1/operating-expense/master/all?tenant_id=tenant-food&page=1&take=50&order=ASC')) as { data: { data: { name: string }[] } };
+    expect(masters.data.data.filter((m) => m.name === 'Gas Elpiji')).toHaveLength(1);
+  }, 90_000);
+
+  it('a menu category', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(TABLET);
+    await signInHome(page, demo.food);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
+    const menu = page.getByTestId('menu-screen');
+    await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+
+    const path = 'product/categories';
+    await sandbox.addFault({ service: 'main', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await menu.getByRole('button', { name: /more/i }).first().click();
+    await page.getByRole('button', { name: /Add a New Category/ }).click();
+    await page.getByLabel('Category', { exact: true }).fill('Wedang');
+    await page.getByText('Choose Type').click();
+    await page.getByRole('option').first().click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Add Category Successful').waitFor({ timeout: 15_000 });
+
+    const keys = await arrivals(sandbox, 'main', path);
+    expect(keys.length).toBe(2);
+    expect(new Set(keys).size).toBe(1);
+    const found = (await read(sandbox, 'main', 'product/categories?search=Wedang&page=1')) as { data: unknown[] };
+    expect(found.data.filter((c) => JSON.stringify(c).includes('"name":"Wedang"'))).toHaveLength(1);
+  }, 90_000);
+
+  it('a restock', async () => {
+    await sandbox.reset();
+    const adjustments = async () => ((await read(sandbox, 'scm', 'v1/inventory-ingredient/stock-adjusment?tenant_id=tenant-food&page=1&take=10')) as { data: { meta: { itemCount: number } } }).data.meta.itemCount;
+    const before = await adjustments();
+    const page = await app.open('/');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInHome(page, demo.food);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Pantry', exact: true }).click();
+    const pantry = page.getByTestId('assortment');
+    await pantry.getByTestId('pantry-row').first().waitFor({ timeout: 15_000 });
+    await pantry.getByTestId('reminder-banner').click();
+    const restock = page.getByTestId('stock-empty');
+    await restock.getByRole('button', { name: 'Make Adjustments' }).click();
+    const tahu = restock.getByTestId('restock-row').filter({ hasText: 'Tahu' });
+    for (let i = 0; i < 3; i++) await tahu.getByRole('button', { name: 'Add' }).click();
+    await expect.poll(() => tahu.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('3');
+
+    const path = 'v1/inventory-ingredient/stock-adjusment';
+    await sandbox.addFault({ service: 'scm', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await restock.getByRole('button', { name: 'Save' }).click();
+    await dismissAlert(page, 'Stock adjusted');
+
+    const keys = await arrivals(sandbox, 'scm', path);
+    expect(keys.length).toBe(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(await adjustments()).toBe(before + 1);
+  }, 90_000);
+
+  it('a withdrawal', async () => {
+    await sandbox.reset();
+    const made = async () => ((await read(sandbox, 'main', 'auth/users/withdraw/history?page=1')) as { data: { total: number } }).data.total;
+    const before = await made();
+    const page = await app.open('/');
+    await signInHome(page, demo.food);
+    await page.getByRole('button', { name: 'Reports', exact: true }).click();
+    await page.getByRole('tab', { name: 'Balance', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Withdrawal Balance' }).click({ timeout: 15_000 });
+    await page.getByTestId('withdrawal-screen').waitFor();
+    await page.getByRole('button', { name: '25 %', exact: true }).click();
+    await page.getByRole('radio').first().check();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const sheet = page.getByTestId('fee-sheet');
+    await sheet.getByPlaceholder('Password').fill('demo1234');
+    await sheet.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByTestId('withdrawal-verification').waitFor();
+
+    const path = 'auth/users/withdraw';
+    await sandbox.addFault({ service: 'main', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await page.getByLabel('Verification Code').fill('4444');
+    await page.getByRole('button', { name: 'Next' }).click();
+    // the new withdrawal's detail opens
+    await expect.poll(async () => (await sandbox.journal({ service: 'main', path: 'auth/users/withdraw/history/*' })).length, { timeout: 15_000 }).toBeGreaterThan(0);
+
+    const keys = await arrivals(sandbox, 'main', path);
+    expect(keys.length).toBe(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(await made()).toBe(before + 1);
+  }, 90_000);
+});

@@ -1,0 +1,94 @@
+// Money, fees and quantities out of their range are refused with 422 and a text in the caller's
+// language by every route that writes them; values in range pass on to the route's own rules.
+import { describe, expect, it } from 'vitest';
+import { demo } from './client';
+import type { ServiceName } from './lib/services';
+import { appHeaders, withSandbox, type Answer } from './test_support';
+
+const box = withSandbox();
+
+const MONEY = 999_999_999_999;
+const QUANTITY = 1_000_000;
+
+type Value = number | string;
+
+interface Field {
+  name: string;
+  service: ServiceName;
+  method: 'POST' | 'PUT';
+  path: string;
+  /** The request body carrying the value (a form for a multipart route). */
+  body: (value: Value) => Record<string, unknown> | FormData;
+  min: number;
+  max: number;
+  whole: boolean;
+  /** The status of a value in range: taken, or refused by the route's own rule. */
+  inRange: number;
+}
+
+const menuForm = (price: Value) => {
+  const form = new FormData();
+  const fields = { name: 'Ayam Bakar', description: '', price: String(price), product_category_id: '102', serving_time_start_at: '5', serving_time_end_at: '15', show_on: 'pos, app' };
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return form;
+};
+
+const noFees = { total_mdr: null, pos_admin_fee: null, mdr_admin_fee: null, mdr_sales: null, mdr_unique_code: null };
+const channel = (type: string, fee: Value) => ({ tenant_id: 'tenant-food', name: 'ShopeeFood', description: null, channel_fee: fee, type, product_ids: 'tenant-food-p001' });
+
+const money = { min: 0, max: MONEY, whole: true };
+const fields: Field[] = [
+  // the amount is checked before the bank account, so a value in range meets the account's refusal
+  { name: 'a withdrawal amount', service: 'main', method: 'POST', path: 'auth/users/withdraw', ...money, inRange: 400,
+    body: (amount) => ({ verification_code: '0000', amount, user_bank_id: 999_999, ...noFees }) },
+  { name: 'a withdrawal fee', service: 'main', method: 'POST', path: 'auth/users/withdraw', ...money, inRange: 400,
+    body: (fee) => ({ verification_code: '0000', amount: 50_000, user_bank_id: 999_999, ...noFees, pos_admin_fee: fee }) },
+  { name: 'a withdrawal preview', service: 'core', method: 'POST', path: 'v1/user-withdrawal/summary', ...money, inRange: 200,
+    body: (amount) => ({ withdrawal_request: amount }) },
+  { name: 'a new menu item\'s price', service: 'main', method: 'POST', path: 'products', ...money, inRange: 201, body: menuForm },
+  { name: 'an edited menu item\'s price', service: 'main', method: 'POST', path: 'products/menu-004', ...money, inRange: 200, body: menuForm },
+  { name: 'a sales channel\'s percentage fee', service: 'scm', method: 'POST', path: 'v1/omni-channel/create', min: 0, max: 100, whole: true, inRange: 201,
+    body: (fee) => channel('PERCENTAGE', fee) },
+  { name: 'a sales channel\'s fixed fee', service: 'scm', method: 'PUT', path: 'v1/omni-channel/update/omni-food-gofood', ...money, inRange: 200,
+    body: (fee) => channel('PRICE', fee) },
+  { name: 'a channel sale\'s quantity', service: 'scm', method: 'POST', path: 'v1/omni-channel/checkout', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (quantity) => ({ omnichannel_id: 'omni-food-gofood', created_by: 'staff-1', payment_type: 'ewallet', source: 'pos', app: 'pos', product: [{ id: 'tenant-food-p001', quantity, additional: [] }] }) },
+  { name: 'a pantry count', service: 'scm', method: 'POST', path: 'v1/inventory-ingredient/stock-adjusment', min: 0, max: QUANTITY, whole: true, inRange: 201,
+    body: (quantity) => ({ tenant_id: 'tenant-food', inventory_category_code: 'COUNT', reason: 'Inventory Count', note: '', items: [{ stock_id: 'as-1', quantity }] }) },
+  { name: 'goods in at the shop', service: 'scm', method: 'POST', path: 'v1/tenant/inventory/create', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (quantity) => ({ tenant_id: 'tenant-shop', inventory_category_code: 'STOCK_IN', reason: 'Restock', notes: '', items: [{ product_id: 'tenant-shop-p010', quantity }] }) },
+  { name: 'an expense type\'s price', service: 'scm', method: 'POST', path: 'v1/operating-expense/master/create', ...money, inRange: 201,
+    body: (price) => ({ tenant_id: 'tenant-food', name: 'Listrik', fixed_price: true, price }) },
+  { name: 'a month\'s expense', service: 'scm', method: 'POST', path: 'v1/operating-expense/create', ...money, inRange: 201,
+    body: (price) => ({ tenant_id: 'tenant-food', year: 2026, month: 'Desember', expenses: [{ id: 'tenant-food-exp-m1', price }] }) },
+];
+
+const cases = (f: Field): [string, Value, boolean][] =>
+  ([-1, 0, 0.5, f.max, f.max + 1, 1e20, 'seribu'] as Value[]).map((value) => {
+    const ok = typeof value === 'number' && value >= f.min && value <= f.max && (!f.whole || Number.isInteger(value));
+    return [String(value), value, ok];
+  });
+
+async function send(f: Field, value: Value, language: 'en' | 'id'): Promise<Answer> {
+  const token = await box.client.signIn(f.path === 'v1/tenant/inventory/create' ? demo.shop : demo.food);
+  const body = f.body(value);
+  const headers = { ...appHeaders(f.service, token), 'Accept-Language': language };
+  return body instanceof FormData ? box.request(f.service, f.method, f.path, { headers, form: body }) : box.request(f.service, f.method, f.path, { headers, body });
+}
+
+const TEXTS = { en: /must be a whole number|must be at least|may not be greater than/, id: /harus bilangan bulat|minimal|maksimal/ };
+
+describe.each(fields)('$name', (f) => {
+  it.each(cases(f))('%s', async (_, value, ok) => {
+    if (ok) {
+      const answer = await send(f, value, 'en');
+      expect([answer.status, JSON.stringify(answer.body)]).toEqual([f.inRange, expect.not.stringMatching(TEXTS.en)]);
+      return;
+    }
+    for (const language of ['en', 'id'] as const) {
+      const answer = await send(f, value, language);
+      expect(answer.status).toBe(422);
+      expect(JSON.stringify(answer.body)).toMatch(TEXTS[language]);
+    }
+  });
+});

@@ -1,0 +1,80 @@
+// The idempotency key of a write: one per call of the client method (one press of Save), the
+// caller's own key when its attempt spans calls, and none on a read.
+import { describe, expect, it } from 'vitest';
+import { setSharedString } from '../utils/shared_preferences';
+import { WithdrawSummary } from '../model/withdrawal_response';
+import { AuthProvider } from './auth_provider';
+import { CoreProvider } from './core_provider';
+import { InventoryProvider } from './inventory_provider';
+import { MenuProvider } from './menu_provider';
+import { OrderProvider } from './order_provider';
+import { ProductProvider } from './product_provider';
+import { TenantProvider } from './tenant_provider';
+import { CORE, MAIN, ok, providerServer, refuse } from './provider_test_support';
+
+const SCM = 'http://localhost:8787/scm/';
+const ORDER = 'http://localhost:8787/order/';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const wire = providerServer();
+
+const keysSent = () => wire.arrivals.map((a) => a.headers.get('idempotency-key'));
+
+const writes: [string, string, () => Promise<unknown>][] = [
+  ['withdrawal', MAIN, () => AuthProvider.sendPostWithdrawal('123456', WithdrawSummary.fromJson({ withdrawal_request: 50000 }), 7)],
+  ['withdrawal password check', MAIN, () => AuthProvider.sendVerificationWithdrawal('pw')],
+  ['bank account add', MAIN, () => AuthProvider.postBankMethod('Ani', '0123', '999', 2)],
+  ['menu category', MAIN, () => MenuProvider.addProductsCategory('Minuman', 1)],
+  ['stock adjustment', SCM, () => InventoryProvider.generalStockAdjusment('IN', [{ stock_id: 's1', quantity: 3 }], 'restock')],
+  ['expense type', SCM, () => TenantProvider.createOperatingMaster(false, 'Listrik', 0)],
+  ['expense type rename', SCM, () => TenantProvider.createOperatingMaster(false, 'Listrik', 0, { id: 'm1' })],
+  ['sales channel', SCM, () => TenantProvider.createOmnichannel(undefined, 'GoFood', 'p1', 'price', 2000)],
+  ['option group', SCM, () => ProductProvider.createProductGroup(undefined, false, true, [], [], 1, 'Level')],
+  ['waste', SCM, () => ProductProvider.createWasted({
+    transactionId: 't1', pic: 'Ani', wasteProductId: 'p1', wasteProductQuantity: 1, wasteProductAdditional: [],
+    expectedProductId: 'p1', expectedProductQuantity: 1, expectedProductAdditional: [],
+  })],
+  ['retail stock in', SCM, () => TenantProvider.createTenantInventory('IN', [], 'restock', 'restock')],
+  ['table', ORDER, () => OrderProvider.createTablePos(1, 4)],
+  ['end-of-day property', CORE, () => CoreProvider.createProperty('Kompor')],
+];
+
+describe('idempotency keys', () => {
+  it.each(writes)('%s: each call is one attempt with a key of its own', async (_name, base, run) => {
+    await setSharedString('tenantId', 't1');
+    wire.answer(base, ok({ statusCode: 200, success: true, data: { id: 'x' }, message: 'ok' }));
+    await run();
+    await run();
+    const [first, second] = keysSent();
+    expect(wire.arrivals).toHaveLength(2);
+    expect(first).toMatch(UUID);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+  });
+
+  it('a refused write keeps no key: correcting and saving again is a new attempt', async () => {
+    wire.answerInTurn(SCM, [refuse(422, { message: { detail: 'no' } }), ok({ statusCode: 200, data: { id: 'm' } })]);
+    const [refused] = await TenantProvider.createOperatingMaster(false, '', 0);
+    const [taken] = await TenantProvider.createOperatingMaster(false, 'Listrik', 0);
+    expect([refused, taken]).toEqual([422, 200]);
+    expect(new Set(keysSent()).size).toBe(2);
+  });
+
+  it.each<[string, (key: string | undefined) => Promise<unknown>]>([
+    ['stock purchase', (key) => ProductProvider.createStockPurchase('a1', undefined, [{ supplier_id: 's1', quantity: 2 }], undefined, key)],
+    ['retail purchase', (key) => TenantProvider.createTenantPurchase([], 'sup1', key)],
+  ])('%s: the caller key of an attempt that spans calls goes out unchanged, else one per call', async (_name, run) => {
+    wire.answer(SCM, ok({ statusCode: 200, data: { id: 'x' } }));
+    await run('basket-1');
+    await run('basket-1');
+    await run(undefined);
+    const keys = keysSent();
+    expect(keys.slice(0, 2)).toEqual(['basket-1', 'basket-1']);
+    expect(keys[2]).toMatch(UUID);
+  });
+
+  it('a read carries no key', async () => {
+    wire.answer(SCM, ok({ statusCode: 200, data: { data: [], meta: {} } }));
+    await TenantProvider.getOperatingExpenseMaster();
+    expect(keysSent()).toEqual([null]);
+  });
+});
