@@ -1,9 +1,11 @@
 // What this times: the sandbox's answer to the reports a stall owner opens, over HTTP on this
 // machine, as the app asks for them: the sales report over the whole history, the day detail's
-// orders of one day (its first page) and the monthly analytics chart. Printed: the median and the
-// slowest of 21 answers each, with the seeded two weeks of history and again after the food stall
-// has 90 days of 200 till sales a day, and the ratio of the two. The ledger is read by stall and
-// day, so the day detail should hardly move and the whole-history report grow with the sales it sums.
+// orders of one day (its first page) and the monthly analytics chart. It times the backend's part
+// of opening those screens, request sent to answer received, not a screen: no drawing, no paint.
+// Printed: the median and the slowest of 21 answers each, with the seeded two weeks of history and
+// again after the food stall has 90 days of 200 till sales a day (made through the sandbox's own
+// ledger, as the till books them), and the ratio of the two. The ledger is read by stall and day,
+// so the day detail should hardly move and the whole-history report grow with the sales it sums.
 //
 //   TZ=UTC npx vitest bench --run bench/sandbox_reports.bench.ts
 //

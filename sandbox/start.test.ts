@@ -75,51 +75,43 @@ afterEach(() => {
   }
 });
 
+/**
+ * One `npm start` keeping its data in `dir`: both servers answer, `during` runs against the
+ * sandbox, then one interrupt stops both.
+ */
+async function run<T>(args: string[], dir: string, during: (sandbox: string) => Promise<T>): Promise<{ result: T; urls: { sandbox: string; app: string } }> {
+  const appPort = await freePort();
+  // the sandbox takes a free port of its own and says which
+  launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), ...args, '--port', String(appPort), '--strictPort'], {
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const urls = await ready(launcher);
+  const deadline = Date.now() + 20_000;
+  expect(await answers(urls.app, deadline)).toBe(200);
+  expect(await answers(`${urls.sandbox}/_sandbox/health`, deadline)).toBe(200);
+  const result = await during(urls.sandbox);
+  const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
+  launcher.kill('SIGINT');
+  expect(await exited).toBe(0);
+  return { result, urls };
+}
+
 describe('npm start', () => {
   it('serves the app and the sandbox, and one interrupt stops both', async () => {
-    const appPort = await freePort();
-    // the sandbox takes a free port of its own and says which
-    launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), '--port', String(appPort), '--strictPort'], {
-      env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    const urls = await ready(launcher);
-    const deadline = Date.now() + 20_000;
-    expect(await answers(urls.app, deadline)).toBe(200);
-    expect(await answers(`${urls.sandbox}/_sandbox/health`, deadline)).toBe(200);
-
-    const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
-    launcher.kill('SIGINT');
-    expect(await exited).toBe(0);
+    const { urls } = await run([], dataDir, async () => undefined);
     expect(await refuses(urls.app)).toBe(true);
     expect(await refuses(`${urls.sandbox}/_sandbox/health`)).toBe(true);
   }, 90_000);
 
   it("keeps the sandbox's data over a restart; --fresh starts from the seed and is not the dev server's", async () => {
     const dir = join(dataDir, 'restart');
-    /** One `npm start` in the data folder: `during` runs against its sandbox, then an interrupt stops it. */
-    async function run<T>(args: string[], during: (sandbox: string) => Promise<T>): Promise<T> {
-      const appPort = await freePort();
-      launcher = spawn(process.execPath, [resolve(import.meta.dirname, 'start.mjs'), ...args, '--port', String(appPort), '--strictPort'], {
-        env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_LOG: '0', SANDBOX_DATA_DIR: dir },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        detached: true,
-      });
-      const urls = await ready(launcher);
-      const deadline = Date.now() + 20_000;
-      // the dev server took its own options, without --fresh
-      expect(await answers(urls.app, deadline)).toBe(200);
-      expect(await answers(`${urls.sandbox}/_sandbox/health`, deadline)).toBe(200);
-      const result = await during(urls.sandbox);
-      const exited = new Promise<number | null>((done) => launcher!.once('exit', (code) => done(code)));
-      launcher.kill('SIGINT');
-      expect(await exited).toBe(0);
-      return result;
-    }
+    // the dev server takes its own options, without --fresh: it answers in each run
+    const during = async <T>(args: string[], use: (sandbox: string) => Promise<T>) => (await run(args, dir, use)).result;
     const profile = (sandbox: string, token: string) => fetch(`${sandbox}/main/profile`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.status);
 
-    const token = await run([], async (sandbox) => {
+    const token = await during([], async (sandbox) => {
       const response = await fetch(`${sandbox}/main/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -127,8 +119,8 @@ describe('npm start', () => {
       });
       return ((await response.json()) as { access_token: string }).access_token;
     });
-    expect(await run([], (sandbox) => profile(sandbox, token))).toBe(200);
-    expect(await run(['--fresh'], (sandbox) => profile(sandbox, token))).toBe(401);
+    expect(await during([], (sandbox) => profile(sandbox, token))).toBe(200);
+    expect(await during(['--fresh'], (sandbox) => profile(sandbox, token))).toBe(401);
   }, 240_000);
 
   it('stops the dev server too when the sandbox cannot start, and says so by its exit code', async () => {

@@ -8,7 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { ordersInRange } from './core_orders';
-import { balanceCredit, paymentGroup, saleMoney } from './ledger_money';
+import { balanceCredit, paymentGroup, saleMoney, terminalBank } from './ledger_money';
 import { balanceOf, feeSummary, purchaseDebitsIn, withdrawals } from './main_withdrawal';
 import {
   dayRange, isNonSales, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, type SaleMoney, visibleOrders,
@@ -79,7 +79,7 @@ function salesReport(ctx: RouteContext, orders: readonly DemoOrder[]): Record<st
     if (key) wallets[key] += s.money.paid;
   }
   const edc = [...groupBy(sales.filter((s) => paymentGroup(s.order) === 'edc'), (s) => s.order.edc_code ?? 'edc')].map(([code, group]) => ({
-    name: (group[0].order.till?.edc_name as string | undefined) ?? edcName(ctx, code), channel_code: code, total: sum(group, (s) => s.money.paid),
+    name: (group[0].order.till?.edc_name as string | undefined) ?? terminalBank(ctx, code) ?? 'EDC', channel_code: code, total: sum(group, (s) => s.money.paid),
   }));
   const omni = [...groupBy(sales.filter((s) => s.order.channel), (s) => s.order.channel!.name)].map(([name, group]) => ({ name, total_income: sum(group, (s) => s.money.paid) }));
   const unpaid = all.filter((s) => s.order.status === 'cancel');
@@ -99,14 +99,6 @@ function salesReport(ctx: RouteContext, orders: readonly DemoOrder[]): Record<st
     void: sum(unpaid.filter((s) => !s.order.refunded), (s) => s.money.paid),
     histories,
   };
-}
-
-/** A card terminal's bank, as the stall's payment channels name it ("BCA" for "EDC BCA"). */
-function edcName(ctx: RouteContext, code: string): string {
-  const channels = (ctx.store.doc<{ cashier_and_mdr?: { channel_code?: string; name?: string }[] }>('payment_channels').cashier_and_mdr ?? []);
-  const named = channels.find((c) => c.channel_code === code)?.name;
-  const bank = /EDC[\s-]+([A-Z]+)/i.exec(named ?? code)?.[1];
-  return bank ? bank.toUpperCase() : (named ?? 'EDC');
 }
 
 interface BalanceItem { id: string; user_id: string; balance: number; reference_id: string; type: string; description: string; created_at: string; is_cash_payment_fee: number; channel: string | null }

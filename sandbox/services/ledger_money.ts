@@ -63,3 +63,11 @@ export function finishSale(ctx: RouteContext, entry: DemoOrder, now = Date.now()
   entry.credited_at = now;
   for (const line of entry.lines) line.delivered = 'delivered';
 }
+
+/** A card terminal's bank as the stall's payment channels name it ("BCA" for "EDC BCA"), the channel found by id or code. */
+export function terminalBank(ctx: RouteContext, idOrCode: string | undefined): string | undefined {
+  const channels = ctx.store.doc<{ cashier_and_mdr?: { id?: string; channel_code?: string; name?: string }[] }>('payment_channels').cashier_and_mdr ?? [];
+  const channel = idOrCode === undefined ? undefined : channels.find((c) => c.id === idOrCode || c.channel_code === idOrCode);
+  const bank = /EDC[\s-]+([A-Z]+)/i.exec(channel?.name ?? idOrCode ?? '')?.[1];
+  return bank ? bank.toUpperCase() : channel?.name;
+}

@@ -13,6 +13,7 @@ import { checkPaidAmount, chosenOptions, saleFees, wholeFees } from './sale_fees
 import { checkVoid } from './staff_pins';
 import { instituteFees } from '../lib/canteen';
 import { saleTime } from './sale_time';
+import { terminalBank } from './ledger_money';
 import { recordTillSale, tillRecord as heldTillRecord, voidTillSale } from './till_sales';
 import { ledger } from './orders_state';
 import { drawStockForSale } from './stock_moves';
@@ -83,13 +84,6 @@ function people(ctx: RouteContext, body: CheckoutBody): { cusomter_name: string 
   return { cusomter_name: body.user_name || bill?.customer_name || null, pic_name: name(body.created_by), served_name: name(body.served_by) };
 }
 
-/** A payment channel's name as the canteen lists it ("EDC BCA"), for the reports' terminal lines. */
-function channelName(ctx: RouteContext, id: string | undefined): string | null {
-  const channels = ctx.store.doc<{ cashier_and_mdr?: { id?: string; name?: string }[] }>('payment_channels').cashier_and_mdr ?? [];
-  const name = channels.find((c) => c.id === id)?.name;
-  return name ? (/EDC[\s-]+([A-Z]+)/i.exec(name)?.[1]?.toUpperCase() ?? name) : null;
-}
-
 interface TillFigures {
   transactionId: string;
   created: number;
@@ -111,7 +105,7 @@ function tillRecord(ctx: RouteContext, body: CheckoutBody, rows: readonly CartRo
     created_by: body.created_by ?? null, served_by: body.served_by ?? null,
     table_id: body.table_id ?? null, table_name: body.table ?? null, open_bill_id: body.open_bill_id ?? null, notes: body.notes ?? null,
     edc_code: body.payment_type === 'edc' ? (body.payment_channel_id ?? body.channel_code ?? 'edc') : null,
-    edc_name: body.payment_type === 'edc' ? channelName(ctx, body.payment_channel_id) : null,
+    edc_name: body.payment_type === 'edc' ? (terminalBank(ctx, body.payment_channel_id) ?? null) : null,
     tax_config: taxRule,
     ...f.money,
     total_quantity: rows.reduce((n, r) => n + r.qty, 0),
