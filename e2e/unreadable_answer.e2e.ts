@@ -4,6 +4,7 @@
 // page error.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { SandboxClient } from '../sandbox/client';
 import type { FaultRuleInput } from '../sandbox/lib/faults';
 import { e2eSandbox, signInHome, stallClock, storeLook, TABLET, useAppBrowser } from './harness';
 
@@ -50,6 +51,22 @@ async function names(rows: Locator, name: (text: string) => string): Promise<str
 const orderNumber = (text: string) => /#\S+/.exec(text)?.[0] ?? text;
 const firstLine = (text: string) => text.split('\n')[0];
 
+/**
+ * Waits until no read of the path came for a while, so a one-time fault added next meets the
+ * pull's read, not a later page still on its way.
+ */
+async function settled(sandbox: SandboxClient, service: FaultRuleInput['service'], path: string): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      const now = (await sandbox.journal({ service, method: 'GET', path })).length;
+      const still = now === seen;
+      seen = now;
+      return still;
+    }, { timeout: 15_000, intervals: [800] })
+    .toBe(true);
+}
+
 describe('an answer that cannot be read', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
@@ -63,6 +80,7 @@ describe('an answer that cannot be read', () => {
       const rows = page.locator('[data-order-row]');
       await page.getByTestId('home-fragment').getByRole('button', { name: look.order, exact: true }).click();
       await rows.first().waitFor({ timeout: 15_000 });
+      await settled(sandbox, 'core', 'v1/transaction/report-histories');
       const shown = await names(rows, orderNumber);
 
       for (const [, body] of BODIES) {
@@ -95,6 +113,8 @@ describe('an answer that cannot be read', () => {
       const rows = menu.getByRole('button', { expanded: false });
       await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
       await rows.first().waitFor({ timeout: 15_000 });
+      await menu.locator('[data-paged-list="ready"]').first().waitFor({ timeout: 15_000 });
+      await settled(sandbox, 'main', 'product/categories');
       // later pages may land meanwhile: the rows shown before must all stay
       const shown = await names(rows, firstLine);
 
