@@ -63,7 +63,7 @@ async function settled(sandbox: SandboxClient, service: FaultRuleInput['service'
       const still = now === seen;
       seen = now;
       return still;
-    }, { timeout: 15_000, intervals: [800] })
+    }, { timeout: 15_000, interval: 800 })
     .toBe(true);
 }
 
