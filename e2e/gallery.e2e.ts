@@ -1,11 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppBrowser } from './harness';
+import { axeFindings, useAppBrowser } from './harness';
 
 const BASELINES = resolve(import.meta.dirname, 'baselines');
 const DIFFS = resolve(import.meta.dirname, 'screenshots');
@@ -56,21 +55,8 @@ async function sectionNames(page: Page): Promise<string[]> {
   return page.$$eval('[data-section]', (els) => els.map((e) => e.getAttribute('data-section') ?? ''));
 }
 
-/** WCAG 2 A/AA findings other than contrast (whose look the app keeps); contrast findings are printed. */
-async function axe(page: Page, where: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const contrast = result.violations.filter((v) => v.id === 'color-contrast');
-  for (const v of contrast) {
-    const pairs = new Set(
-      v.nodes.map((n) => {
-        const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-        return `${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio})`;
-      }),
-    );
-    console.log(`[${where}] contrast below AA on ${v.nodes.length} node(s): ${[...pairs].join('; ')}`);
-  }
-  return result.violations.filter((v) => v.id !== 'color-contrast').map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+/** WCAG 2 A/AA findings of every impact other than contrast (whose look the app keeps); contrast findings are printed. */
+const axe = (page: Page, where: string) => axeFindings(page, where, 'all');
 
 const dialog = (page: Page) => page.locator('[role="dialog"]:visible');
 /** An open dialog, or the gallery's sheet. */

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
@@ -517,6 +518,27 @@ export const ALL_LOOKS = [
 
 export function lookTag(look: { localeId: string; darkMode: boolean }): string {
   return `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+}
+
+/**
+ * What axe finds against WCAG 2 A/AA on the page as it stands, one line per rule and where: the
+ * critical and serious findings, or every one with 'all'. Contrast is printed with its colours,
+ * not returned: the colours the screens are given stay as they are.
+ */
+export async function axeFindings(page: Page, where: string, impacts: readonly string[] | 'all' = ['critical', 'serious']): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  for (const v of result.violations.filter((found) => found.id === 'color-contrast')) {
+    const pairs = new Set(
+      v.nodes.map((n) => {
+        const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        return `${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio})`;
+      }),
+    );
+    console.log(`[${where}] contrast below AA on ${v.nodes.length} node(s): ${[...pairs].join('; ')}`);
+  }
+  return result.violations
+    .filter((v) => v.id !== 'color-contrast' && (impacts === 'all' || impacts.includes(v.impact ?? '')))
+    .map((v) => `${where}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Waits until the offline shell serves the page: a screen opened offline gets its code from it. */

@@ -364,6 +364,68 @@ describe('menu', () => {
     expect([dept.status, dept.body]).toMatchObject([201, { name: 'Gorengan', category_linked: [expect.any(String), expect.any(String)] }]);
   }, 90_000);
 
+  it('every category stays listed: pages that land while another page covers the menu, a tile folded, a new item saved', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(PHONE);
+    await signInHome(page);
+    // slow answers, so the menu's next pages land while the item's detail covers it
+    await sandbox.addFault({ service: 'main', method: 'GET', path: 'product/categories', mode: 'delay', delayMs: 800, times: 40 });
+    await toMenu(page, 'menu-screen');
+    const menu = page.getByTestId('menu-screen');
+    const tiles = menu.locator('[role=button][aria-expanded], button[aria-expanded]');
+    await tiles.first().click({ timeout: 15_000 });
+    await menu.getByRole('listitem').first().click();
+    await page.getByTestId('menu-item-detail').waitFor();
+    await page.waitForTimeout(3500);
+    await page.goBack();
+    // folded again, the rows no longer fill the box: no row came, yet its end shows
+    await tiles.first().click();
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(FOOD_CATEGORIES);
+
+    await more(page).click();
+    await page.getByRole('button', { name: /Add a New Item/ }).click();
+    const form = page.getByTestId('menu-item-form');
+    await form.getByLabel('Item Name').fill('Nasi Bakar');
+    await form.getByLabel('Description').fill('Nasi bakar isi ayam');
+    await form.getByLabel('Price').fill('12000');
+    await form.getByPlaceholder('10').fill('10');
+    await form.getByPlaceholder('15').fill('15');
+    await form.getByRole('button', { name: 'Choose Category' }).click({ timeout: 15_000 });
+    await page.getByRole('menuitem').first().click();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await menu.waitFor({ timeout: 15_000 });
+    await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(FOOD_CATEGORIES);
+    expect((await sandbox.journal({ service: 'main', method: 'POST', path: 'products' })).map((e) => (e.body as { name?: string }).name)).toEqual(['Nasi Bakar']);
+  }, 90_000);
+
+  it('departments: a row without linked categories; the sheet lists the linked ones first and refuses a save with none chosen', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await page.setViewportSize(PHONE);
+    await signInHome(page);
+    await toMenu(page, 'menu-screen');
+    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    await more(page).click();
+    await page.getByRole('button', { name: /Product Department/ }).click();
+    const departments = page.getByTestId('departments');
+    const row = (name: string) => departments.getByRole('listitem').filter({ hasText: name });
+    // an empty list of links names nothing after "Category: "
+    await expect.poll(() => row('Minuman').innerText(), { timeout: 10_000 }).toMatch(/Category:\s*$/m);
+    // the stored links come first, ticked
+    await row('Dapur').getByRole('button', { name: /^Edit/ }).click();
+    const boxes = page.getByRole('group', { name: 'Category' }).getByRole('checkbox');
+    await expect.poll(async () => [await boxes.nth(0).isChecked(), await boxes.nth(1).isChecked(), await boxes.nth(2).isChecked()]).toEqual([true, true, false]);
+    await page.keyboard.press('Escape');
+    // a new department with no category is refused before anything is sent
+    const since = await lastSeq(sandbox);
+    await departments.getByRole('button', { name: 'Add Product Department' }).first().click();
+    await page.getByLabel('Name').fill('Kosong');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Please select/fill in the placement menu location').waitFor();
+    expect(await writes(sandbox, since)).toEqual([]);
+  }, 60_000);
+
   it('offline the menu shows the no-connection page, and its button reads the menu once back online', async () => {
     await sandbox.reset();
     const page = await app.open('/');

@@ -190,6 +190,48 @@ describe('the order inbox', () => {
     await page.context().setOffline(false);
   }, 180_000);
 
+  it('one order reads the same in its row and its detail (time, whole number, table, type, time left) on a device set to another zone', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    // the list carries the stall's wall clock, the detail UTC: neither may read the device's zone
+    // (one ahead of the stall's, so the inbox's default range, in device days, still holds today)
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Tokyo' });
+    await page.setViewportSize(TABLET);
+    await signInHome(page);
+    const placed = await placeOrder(sandbox.serviceUrl('core'), { tenant_id: 'tenant-food', platform: 'app', paid: true, full_name: 'Jam Sama', table: { id: 'table-2', name: 'meja 2' }, lines: [{ item_id: 'food-2', quantity: 1 }] });
+    const stallTime = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(11, 16).replace(':', '.');
+    await openInbox(page);
+    const row = page.locator('[data-order-row]', { hasText: `#${placed.transaction_id}` });
+    await row.waitFor({ timeout: 15_000 });
+    const rowText = await row.innerText();
+    const detail = page.getByTestId('order-detail');
+    await row.click();
+    await detail.getByRole('button', { name: 'Confirm', exact: true }).waitFor();
+    const detailText = await detail.innerText();
+    const seconds = (text: string, label: RegExp) => {
+      const m = label.exec(text);
+      return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+    };
+    // the order's minute, as the stall's clock read it (a minute may turn between the two reads)
+    const rowTime = /(\d{2}\.\d{2})/.exec(rowText)?.[1];
+    expect([stallTime, new Date(Date.now() + 7 * 3_600_000 - 60_000).toISOString().slice(11, 16).replace(':', '.')]).toContain(rowTime);
+    expect(detailText).toContain(`- ${rowTime}`);
+    // the whole number, the table and the order type, the same in both
+    expect(rowText).toContain(`#${placed.transaction_id}`);
+    expect(detailText).toContain(`#${placed.transaction_id}`);
+    expect(rowText).toMatch(/Table meja 2/);
+    expect(detailText).toMatch(/Table\s+meja 2/);
+    expect(rowText).toContain('Dine In');
+    expect(detailText).toMatch(/Type\s+Dine In/);
+    // both count the half hour down from the same moment
+    const rowLeft = seconds(rowText, /Time left to confirm :\s*(\d{2})\.(\d{2})/);
+    const detailLeft = seconds(detailText, /Time Left\s+(\d{2})\.(\d{2})/);
+    expect(rowLeft).toBeGreaterThan(25 * 60);
+    expect(rowLeft).toBeLessThanOrEqual(30 * 60);
+    expect(Math.abs(rowLeft - detailLeft)).toBeLessThan(15);
+  }, 90_000);
+
   it('in Indonesian and dark: home, inbox and detail read; the institute login views an order without actions; a stall not set up is offered the tour', async () => {
     await sandbox.reset();
     const page = await app.open('/');

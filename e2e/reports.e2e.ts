@@ -34,7 +34,8 @@ describe('reports, end of day and analytics', () => {
     await page.keyboard.press('Escape');
     await shoot(page, 'sales_tab');
 
-    await sandbox.addFault({ service: 'core', path: 'v2/transaction/report', mode: 'status', status: 500 });
+    // a refusal (a 5xx or no answer is the no-connection page's)
+    await sandbox.addFault({ service: 'core', path: 'v2/transaction/report', mode: 'status', status: 403 });
     await page.getByRole('button', { name: /^Select Date:/ }).first().click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByTestId('report-failure').waitFor();
@@ -209,8 +210,9 @@ describe('reports, end of day and analytics', () => {
     const rows = page.getByTestId('withdrawal-row');
     await rows.first().waitFor({ timeout: 15_000 });
     await shoot(page, 'withdrawal_history');
-    // a scroll coming to rest at the end reads the second page
-    const firstPage = await rows.count();
+    // the second page comes by itself when the first does not fill the box, else once a scroll
+    // comes to rest at the end
+    const firstPage = 10;
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2_000);
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(firstPage);

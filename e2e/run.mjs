@@ -27,8 +27,10 @@ function run(command, commandArgs, env, quiet) {
   });
 }
 
+// Each build writes an out dir of its own, so builds of other groups (or other checkouts' runs of
+// single files) may go on beside it: Vite's one-build-per-project lock is not needed.
 function build(port, outDir) {
-  return run('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn'], {
+  return run('npx', ['vite', 'build', '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     VITE_TENVIRA_GALLERY: 'on',
     VITE_TENVIRA_SANDBOX_URL: `http://127.0.0.1:${port}/`,
     ...(outDir ? { TENVIRA_OUT_DIR: outDir } : {}),

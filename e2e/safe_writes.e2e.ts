@@ -1,6 +1,8 @@
-// A write whose answer is lost on a kept-alive connection: Chromium sends the POST again by itself.
-// The app's idempotency key makes the repeat get the first answer, so the record is made once and
-// the screen says it worked.
+// A write sent twice acts once: when its answer is lost on a kept-alive connection (Chromium sends
+// the POST again by itself), when a gateway answers 504 after the service acted (the app sends it
+// again), and on a double tap. The app's idempotency key makes the repeat get the first answer, so
+// the record is made once and the screen says it worked.
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { appHeaders } from '../sandbox/test_support';
@@ -21,7 +23,33 @@ async function arrivals(sandbox: SandboxClient, service: ServiceName, path: stri
   return sent.map((e) => e.headers['idempotency-key']);
 }
 
-describe('a write sent again by the browser acts once', () => {
+const VARIANTS = [
+  { how: 'its answer lost: the browser sends it again', mode: 'drop-answer', sent: 2 },
+  { how: "a gateway's 504 after it acted: the app sends it again", mode: 'late-status', sent: 2 },
+  { how: 'a double tap', mode: undefined, sent: undefined },
+] as const;
+type Variant = (typeof VARIANTS)[number];
+
+/** The variant's fault on the write's route, once. */
+async function fault(sandbox: SandboxClient, v: Variant, service: ServiceName, path: string): Promise<void> {
+  if (v.mode === 'late-status') await sandbox.addFault({ service, method: 'POST', path, mode: 'late-status', status: 504, times: 1 });
+  else if (v.mode) await sandbox.addFault({ service, method: 'POST', path, mode: v.mode, times: 1 });
+}
+
+/** The tap that sends the write: two quick ones for a double tap. */
+async function press(v: Variant, button: Locator): Promise<void> {
+  if (v.mode === undefined) await button.dblclick();
+  else await button.click();
+}
+
+/** Sent as often as the variant makes it, every time under one key. */
+function expectOneKey(v: Variant, keys: unknown[]): void {
+  if (v.sent !== undefined) expect(keys.length).toBe(v.sent);
+  expect(keys.length).toBeGreaterThan(0);
+  expect(new Set(keys).size).toBe(1);
+}
+
+describe.each(VARIANTS)('a write sent twice acts once: $how', (v) => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
@@ -36,18 +64,16 @@ describe('a write sent again by the browser acts once', () => {
     await page.getByTestId('expense-type').first().waitFor({ timeout: 15_000 });
 
     const path = 'v1/operating-expense/master/create';
-    await sandbox.addFault({ service: 'scm', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await fault(sandbox, v, 'scm', path);
     await page.getByTestId('add-type').click();
     const editor = page.getByTestId('type-editor');
     await editor.getByTestId('type-name').fill('Gas Elpiji');
     await editor.getByTestId('type-price').fill('45000');
-    await editor.getByRole('button', { name: 'Add', exact: true }).click();
+    await press(v, editor.getByRole('button', { name: 'Add', exact: true }));
     await page.getByText(/Successfully\s+Add\s+Gas Elpiji/).waitFor({ timeout: 15_000 });
     await editor.waitFor({ state: 'detached' });
 
-    const keys = await arrivals(sandbox, 'scm', path);
-    expect(keys.length).toBe(2);
-    expect(new Set(keys).size).toBe(1);
+    expectOneKey(v, await arrivals(sandbox, 'scm', path));
     const masters = (await read(sandbox, 'scm', 'v1/operating-expense/master/all?tenant_id=tenant-food&page=1&take=50&order=ASC')) as { data: { data: { name: string }[] } };
     expect(masters.data.data.filter((m) => m.name === 'Gas Elpiji')).toHaveLength(1);
   }, 90_000);
@@ -62,18 +88,16 @@ describe('a write sent again by the browser acts once', () => {
     await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
 
     const path = 'product/categories';
-    await sandbox.addFault({ service: 'main', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await fault(sandbox, v, 'main', path);
     await menu.getByRole('button', { name: /more/i }).first().click();
     await page.getByRole('button', { name: /Add a New Category/ }).click();
     await page.getByLabel('Category', { exact: true }).fill('Wedang');
     await page.getByText('Choose Type').click();
     await page.getByRole('option').first().click();
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await press(v, page.getByRole('button', { name: 'Add', exact: true }));
     await page.getByText('Add Category Successful').waitFor({ timeout: 15_000 });
 
-    const keys = await arrivals(sandbox, 'main', path);
-    expect(keys.length).toBe(2);
-    expect(new Set(keys).size).toBe(1);
+    expectOneKey(v, await arrivals(sandbox, 'main', path));
     const found = (await read(sandbox, 'main', 'product/categories?search=Wedang&page=1')) as { data: unknown[] };
     expect(found.data.filter((c) => JSON.stringify(c).includes('"name":"Wedang"'))).toHaveLength(1);
   }, 90_000);
@@ -96,13 +120,11 @@ describe('a write sent again by the browser acts once', () => {
     await expect.poll(() => tahu.getByRole('textbox', { name: 'Quantity' }).inputValue()).toBe('3');
 
     const path = 'v1/inventory-ingredient/stock-adjusment';
-    await sandbox.addFault({ service: 'scm', method: 'POST', path, mode: 'drop-answer', times: 1 });
-    await restock.getByRole('button', { name: 'Save' }).click();
+    await fault(sandbox, v, 'scm', path);
+    await press(v, restock.getByRole('button', { name: 'Save' }));
     await dismissAlert(page, 'Stock adjusted');
 
-    const keys = await arrivals(sandbox, 'scm', path);
-    expect(keys.length).toBe(2);
-    expect(new Set(keys).size).toBe(1);
+    expectOneKey(v, await arrivals(sandbox, 'scm', path));
     expect(await adjustments()).toBe(before + 1);
   }, 90_000);
 
@@ -125,15 +147,13 @@ describe('a write sent again by the browser acts once', () => {
     await page.getByTestId('withdrawal-verification').waitFor();
 
     const path = 'auth/users/withdraw';
-    await sandbox.addFault({ service: 'main', method: 'POST', path, mode: 'drop-answer', times: 1 });
+    await fault(sandbox, v, 'main', path);
     await page.getByLabel('Verification Code').fill('4444');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await press(v, page.getByRole('button', { name: 'Next' }));
     // the new withdrawal's detail opens
     await expect.poll(async () => (await sandbox.journal({ service: 'main', path: 'auth/users/withdraw/history/*' })).length, { timeout: 15_000 }).toBeGreaterThan(0);
 
-    const keys = await arrivals(sandbox, 'main', path);
-    expect(keys.length).toBe(2);
-    expect(new Set(keys).size).toBe(1);
+    expectOneKey(v, await arrivals(sandbox, 'main', path));
     expect(await made()).toBe(before + 1);
   }, 90_000);
 });

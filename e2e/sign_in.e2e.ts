@@ -98,9 +98,13 @@ describe('sign-in and home', () => {
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     // home is drawn from the sign-in the device holds; the server is asked once it is painted
     const reads = async () => (await sandbox.journal({ service: 'main', since })).map((e) => e.path).filter((p) => p === 'profile' || p === 'auth/login');
-    // one silent sign-in between the refused read and the next; home's tab reads the profile again when it opens
-    await expect.poll(async () => (await reads()).slice(0, 3), { timeout: 15_000 }).toEqual(['profile', 'auth/login', 'profile']);
-    expect((await reads()).slice(3).every((p) => p === 'profile')).toBe(true);
+    // one silent sign-in, whichever read met the lapse first (the start's profile read or one of
+    // home's), and the profile read with the new token; home's tab reads the profile again when it opens
+    await expect.poll(async () => (await reads()).includes('profile') && (await reads()).at(-1) === 'profile', { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1_000);
+    expect((await reads()).filter((p) => p === 'auth/login')).toEqual(['auth/login']);
+    const profiles = await sandbox.journal({ service: 'main', path: 'profile', since });
+    expect(profiles.at(-1)?.status).toBe(200);
   });
 
   it('an expired token with a changed password brings the form back', async () => {

@@ -72,6 +72,12 @@ describe('withdrawal, wallet, news and quick start', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await dismissAlert(page, 'Kode verifikasi salah');
     await expect.poll(() => code.inputValue()).toBe('');
+    // a refusal answered as 200 says its own words too, and empties the boxes
+    await sandbox.addFault({ service: 'main', method: 'POST', path: 'auth/users/withdraw', mode: 'ok-body', body: { success: false, message: 'Kode sudah tidak berlaku' }, times: 1 });
+    await code.fill('4444');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await dismissAlert(page, 'Kode sudah tidak berlaku');
+    await expect.poll(() => code.inputValue()).toBe('');
     await code.fill('4444');
     await shoot(page, 'verification');
     await page.getByRole('button', { name: 'Next' }).click();

@@ -130,9 +130,10 @@ describe('bank accounts and withdrawals', () => {
     await signIn();
     const channels = await m.auth.AuthProvider.getBankChannel();
     expect(channels.map((c) => c.code)).toContain('bri');
-    expect(await m.auth.AuthProvider.postBankMethod('Sri Wahyuni', '4400112233', '3333', 3)).toBeUndefined(); // no code asked for yet
+    // no code asked for yet, then a wrong one: each refusal comes with its words
+    expect(await m.auth.AuthProvider.postBankMethod('Sri Wahyuni', '4400112233', '3333', 3)).toEqual([422, { message: 'Ask for a verification code first' }]);
     expect(await m.auth.AuthProvider.sendVerification()).toBe(true);
-    expect(await m.auth.AuthProvider.postBankMethod('Sri Wahyuni', '4400112233', '0000', 3)).toBeUndefined();
+    expect((await m.auth.AuthProvider.postBankMethod('Sri Wahyuni', '4400112233', '0000', 3))?.[0]).toBe(422);
     const [status] = (await m.auth.AuthProvider.postBankMethod('Sri Wahyuni', '4400112233', '3333', 3)) ?? [];
     expect(status).toBe(201);
     const added = (await m.auth.AuthProvider.getBankAccount()).find((a) => a.account_number === '4400112233');
@@ -161,7 +162,7 @@ describe('bank accounts and withdrawals', () => {
 
     const verify = new m.verify.VerificationWithdrawalBloc();
     expect(await m.blocs.timeline(verify, [new m.verifyEvent.VerificationWithdrawalPostData('salah')])).toEqual([
-      'LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Invalid password)',
+      'LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Password salah)',
     ]);
     expect(await m.blocs.timeline(verify, [new m.verifyEvent.VerificationWithdrawalPostData('demo1234')])).toEqual([
       'LoadingVerificationWithdrawalState', 'SuccessVerificationWithdrawalState',
@@ -337,15 +338,17 @@ describe('reports', () => {
     const [categoryStatus, category] = await m.core.CoreProvider.getReportCategory(range);
     expect(categoryStatus).toBe(200);
     expect((category as { category_as_tenant?: { name?: string }[] }).category_as_tenant?.map((c) => c.name)).toEqual(['Warung Nasi Bu Sri']);
-    // A stall that asks for another stall's figures still gets its own.
-    const [, asked] = await m.core.CoreProvider.getReportCategory(range, 'tenant-drinks');
-    expect((asked as { category_as_tenant?: { name?: string }[] }).category_as_tenant?.map((c) => c.name)).toEqual(['Warung Nasi Bu Sri']);
+    // A stall that asks for another stall's figures is told there is no such stall.
+    const [askedStatus] = await m.core.CoreProvider.getReportCategory(range, 'tenant-drinks');
+    expect(askedStatus).toBe(404);
     const [rankStatus, rank] = await m.core.CoreProvider.getWaitersRank(range);
     expect(rankStatus).toBe(200);
     expect((rank as { data?: unknown[] }).data?.length).toBeGreaterThan(0);
     const [summaryStatus, summary] = await m.core.CoreProvider.getTransactionSummary();
     expect(summaryStatus).toBe(200);
     expect(summary).toHaveProperty('transaction_total');
+    // the closing checklist shows the change as the server writes it
+    expect((summary as { sales_total?: { percent?: string } }).sales_total?.percent).toMatch(/^\d+\.\d{2}%$/);
   });
 
   it('gives the institute every stall, or the one it names', async () => {

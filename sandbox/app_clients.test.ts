@@ -53,9 +53,10 @@ describe('the app clients against the sandbox', () => {
     const central = await m.auth.AuthProvider.login(demo.central, 'demo1234', null, 'android', 'dev-1');
     expect(central[0]).toBe(404);
     expect((central[1] as { message?: string }).message).toBe('Wrong Application');
-    // Each refusal was reported, without the password.
+    // The wrong password was reported, without the password; "Wrong Application" is the sign-in's
+    // answer (it asks again as a user), not a fault.
     const reports = await app.sandbox.crashReports();
-    expect(reports).toHaveLength(2);
+    expect(reports).toHaveLength(1);
     for (const report of reports) expect(crashText(report)).not.toContain('nope');
   });
 

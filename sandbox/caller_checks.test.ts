@@ -59,6 +59,8 @@ const PROBES: Probe[] = [
 
   { name: 'product types', service: 'main', method: 'GET', path: 'product/types?tenant_id=tenant-food', expected: FOOD_ONLY },
   { name: 'stock on hand', service: 'scm', method: 'GET', path: 'v1/inventory-ingredient/stock-on-hand?tenant_id=tenant-food&page=1&take=10', expected: FOOD_ONLY },
+  { name: 'the stock on hand download', service: 'scm', method: 'GET', path: 'v1/inventory-ingredient/stock-on-hand/download?tenant_id=tenant-food', expected: FOOD_ONLY },
+  { name: 'the stock valuation download', service: 'scm', method: 'GET', path: 'v1/tenant/inventory/stock-valuation/download?tenant_id=tenant-food', expected: FOOD_ONLY },
   { name: 'supply-chain products', service: 'scm', method: 'GET', path: 'v1/product?tenant_id=tenant-food&page=1&take=10', expected: FOOD_ONLY },
   { name: 'sales channels', service: 'scm', method: 'GET', path: 'v1/omni-channel?tenant_id=tenant-food', expected: FOOD_ONLY },
   { name: 'operating expenses', service: 'scm', method: 'GET', path: 'v1/operating-expense?tenant_id=tenant-food', expected: FOOD_ONLY },

@@ -120,4 +120,14 @@ describe('timing faults', () => {
     const [entry] = await box.client.journal({ service: 'core', method: 'POST' });
     expect(entry).toMatchObject({ status: 200, dropped: true });
   });
+
+  it("runs the route, then answers a gateway's 504 in its place: the change is made though the caller was told it failed", async () => {
+    const token = await box.client.signIn(demo.food);
+    await box.client.addFault({ service: 'core', method: 'POST', path: 'v1/tenant/setting', mode: 'late-status', status: 504, times: 1 });
+    const late = await box.request('core', 'POST', 'v1/tenant/setting', { token, body: { printer_struk: '{"footnote":"Late reply"}' } });
+    expect(late.status).toBe(504);
+    const now = await box.request('core', 'GET', 'v1/tenant/setting', { token });
+    expect(now.body.data.printer_struk.footnote).toBe('Late reply');
+    expect(await box.client.addFault({ path: 'x', mode: 'late-status', status: 404 }).catch((e: Error) => e.message)).toMatch(/5xx/);
+  });
 });

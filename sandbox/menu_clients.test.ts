@@ -128,12 +128,10 @@ describe('the menu', () => {
     expect(await m.menu.MenuProvider.getProductExist(product!.id!)).toBe(404);
   });
 
-  it('converts units and refuses a fraction in the service too', async () => {
+  it('converts units, a recipe\'s fraction as it stands, and refuses a fraction in a whole-number field', async () => {
     await signIn();
     expect(await m.product.ProductProvider.convertIngredient(2, 'kg', 'g')).toEqual([200, 2000]);
-    const journalBefore = (await app.sandbox.journal({ service: 'scm' })).length;
-    await expect(m.product.ProductProvider.convertIngredient(2.5, 'kg', 'g')).rejects.toThrow(/whole/);
-    expect(await app.sandbox.journal({ service: 'scm' })).toHaveLength(journalBefore);
+    expect(await m.product.ProductProvider.convertIngredient(2.5, 'kg', 'g')).toEqual([200, 2500]);
     const [status, refusal] = await m.product.ProductProvider.createProductGroup(undefined, true, false, [], [
       { order: 1, name: 'Kecil', price: 0, is_available: true, ingredients: [{ ingredient_id: 'ing-beras', quantity: 0.5 as number, unit_id: 'mu-g' }] },
     ], 1, 'Porsi') ?? [];

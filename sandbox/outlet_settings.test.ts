@@ -4,11 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { withAppClients, type AppModules } from './test_support';
 
 type Modules = AppModules & {
+  core: typeof import('../src/repository/core_provider');
   tenant: typeof import('../src/repository/tenant_provider');
   user: typeof import('../src/model/user');
 };
 
 const app = withAppClients<Modules>(async () => ({
+  core: await import('../src/repository/core_provider'),
   tenant: await import('../src/repository/tenant_provider'),
   user: await import('../src/model/user'),
 }));
@@ -57,6 +59,16 @@ describe('outlet settings', () => {
     await signIn('owner.food@demo.tenvira.test', 'tenant-food');
     const [, profile] = await m.auth.AuthProvider.me();
     expect(m.user.findIncluded(profile!, 'tenant')?.attributes?.ip_edc_bri).toBe('192.168.1.20');
+  });
+
+  it('a fresh stall reads a blank receipt layout, not a 404, and keeps its first save', async () => {
+    await signIn(FRESH, 'tenant-fc-fresh');
+    const { getTenantSettings, updateTenantSettings } = m.core.CoreProvider;
+    const [status, blank] = await getTenantSettings();
+    expect([status, typeof blank === 'object' ? blank.printer_struk : blank]).toEqual([200, undefined]);
+    expect((await updateTenantSettings(undefined, { printer_struk: { footnote: 'Selamat datang' } }))[0]).toBe(200);
+    const [, saved] = await getTenantSettings();
+    expect(typeof saved === 'object' ? saved.printer_struk?.footnote : saved).toBe('Selamat datang');
   });
 
   it("a channel sells the stall's menu products, named back with their menu names; another stall's are refused", async () => {

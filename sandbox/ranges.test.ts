@@ -37,6 +37,8 @@ const noFees = { total_mdr: null, pos_admin_fee: null, mdr_admin_fee: null, mdr_
 const channel = (type: string, fee: Value) => ({ tenant_id: 'tenant-food', name: 'ShopeeFood', description: null, channel_fee: fee, type, product_ids: 'tenant-food-p001' });
 
 const money = { min: 0, max: MONEY, whole: true };
+const adjustment = (code: string, reason: string, stock: string, quantity: Value) => ({ tenant_id: 'tenant-food', inventory_category_code: code, reason, note: '', items: [{ stock_id: stock, quantity }] });
+const ingredient = (price: Value, level: Value) => ({ tenant_id: 'tenant-food', name: 'Daun Salam', description: '', barcode: '', price, category_id: null, brand_id: '', unit_id: 'mu-pcs', target_stock_reminder: level, target_stock_level: level });
 const fields: Field[] = [
   // the amount is checked before the bank account, so a value in range meets the account's refusal
   { name: 'a withdrawal amount', service: 'main', method: 'POST', path: 'auth/users/withdraw', ...money, inRange: 400,
@@ -53,8 +55,20 @@ const fields: Field[] = [
     body: (fee) => channel('PRICE', fee) },
   { name: 'a channel sale\'s quantity', service: 'scm', method: 'POST', path: 'v1/omni-channel/checkout', min: 1, max: QUANTITY, whole: true, inRange: 201,
     body: (quantity) => ({ omnichannel_id: 'omni-food-gofood', created_by: 'staff-1', payment_type: 'ewallet', source: 'pos', app: 'pos', product: [{ id: 'tenant-food-p001', quantity, additional: [] }] }) },
+  // as-5 is counted in pieces, as-1 in kilograms
   { name: 'a pantry count', service: 'scm', method: 'POST', path: 'v1/inventory-ingredient/stock-adjusment', min: 0, max: QUANTITY, whole: true, inRange: 201,
-    body: (quantity) => ({ tenant_id: 'tenant-food', inventory_category_code: 'COUNT', reason: 'Inventory Count', note: '', items: [{ stock_id: 'as-1', quantity }] }) },
+    body: (quantity) => adjustment('COUNT', 'Inventory Count', 'as-5', quantity) },
+  { name: 'a pantry count in kilograms', service: 'scm', method: 'POST', path: 'v1/inventory-ingredient/stock-adjusment', min: 0, max: QUANTITY, whole: false, inRange: 201,
+    body: (quantity) => adjustment('COUNT', 'Inventory Count', 'as-1', quantity) },
+  { name: 'a restock', service: 'scm', method: 'POST', path: 'v1/inventory-ingredient/stock-adjusment', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (quantity) => adjustment('RECEIVED', 'Received Items', 'as-5', quantity) },
+  { name: 'a new pantry item\'s price', service: 'scm', method: 'POST', path: 'v1/product-ingredient/create', ...money, inRange: 201, body: (price) => ingredient(price, 5) },
+  { name: 'a new pantry item\'s level', service: 'scm', method: 'POST', path: 'v1/product-ingredient/create', min: 0, max: QUANTITY, whole: true, inRange: 201, body: (level) => ingredient(1000, level) },
+  // the supplier holds 40 of sp-1, so the one quantity in range here is refused for its stock
+  { name: 'a supplier purchase\'s quantity', service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', min: 1, max: QUANTITY, whole: true, inRange: 400,
+    body: (quantity) => ({ tenant_id: 'tenant-food', address_id: 'addr-1', payment_channel_code: 'balance', items: [{ supplier_product_id: 'sp-1', quantity }] }) },
+  { name: 'a shop purchase\'s quantity', service: 'scm', method: 'POST', path: 'v1/tenant/purchase/create', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (quantity) => ({ tenant_id: 'tenant-shop', supplier_id: 'ts-1', notes: '', items: [{ product_id: 'tenant-shop-p010', quantity, price: 1000 }] }) },
   { name: 'goods in at the shop', service: 'scm', method: 'POST', path: 'v1/tenant/inventory/create', min: 1, max: QUANTITY, whole: true, inRange: 201,
     body: (quantity) => ({ tenant_id: 'tenant-shop', inventory_category_code: 'STOCK_IN', reason: 'Restock', notes: '', items: [{ product_id: 'tenant-shop-p010', quantity }] }) },
   { name: 'an expense type\'s price', service: 'scm', method: 'POST', path: 'v1/operating-expense/master/create', ...money, inRange: 201,
@@ -70,13 +84,13 @@ const cases = (f: Field): [string, Value, boolean][] =>
   });
 
 async function send(f: Field, value: Value, language: 'en' | 'id'): Promise<Answer> {
-  const token = await box.client.signIn(f.path === 'v1/tenant/inventory/create' ? demo.shop : demo.food);
+  const token = await box.client.signIn(f.path.startsWith('v1/tenant/') ? demo.shop : demo.food);
   const body = f.body(value);
   const headers = { ...appHeaders(f.service, token), 'Accept-Language': language };
   return body instanceof FormData ? box.request(f.service, f.method, f.path, { headers, form: body }) : box.request(f.service, f.method, f.path, { headers, body });
 }
 
-const TEXTS = { en: /must be a whole number|must be at least|may not be greater than/, id: /harus bilangan bulat|minimal|maksimal/ };
+const TEXTS = { en: /must be a (whole )?number|must be at least|may not be greater than/, id: /harus (bilangan bulat|berupa angka)|minimal|maksimal/ };
 
 describe.each(fields)('$name', (f) => {
   it.each(cases(f))('%s', async (_, value, ok) => {

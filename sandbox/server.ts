@@ -56,6 +56,8 @@ interface RequestState {
   session?: Session;
   files: UploadedFile[];
   dropAnswer?: boolean;
+  /** The status answered in place of the route's own answer. */
+  lateStatus?: number;
   /** The route's handler has started (errors before it are the request's fault). */
   handled?: boolean;
 }
@@ -210,6 +212,12 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    const late = stateOf(request).lateStatus;
+    if (late !== undefined) {
+      const form = stateOf(request).located?.service.errorForm ?? 'main';
+      reply.code(late).type('application/json; charset=utf-8');
+      return JSON.stringify(errorBody(form, late, { detail: reasonPhrase(late) }, requestLanguage(request.headers)));
+    }
     if (stateOf(request).dropAnswer) {
       const entry = stateOf(request).entry;
       if (entry) {
@@ -416,6 +424,9 @@ async function runFault(rule: FaultRule, request: FastifyRequest, reply: Fastify
     },
     dropAnswer() {
       state.dropAnswer = true;
+    },
+    replaceAnswer(status) {
+      state.lateStatus = status;
     },
     answerRefusalOk(status) {
       const bodyForm = rule.form === undefined || rule.form === 'service' || rule.form === 'empty' || rule.form === 'text' ? service.errorForm : rule.form;

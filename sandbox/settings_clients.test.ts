@@ -118,15 +118,16 @@ describe('POS back-office sign-in', () => {
     expect(status).toBe(200);
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['no answer', { mode: 'hang', holdMs: 10 }, 'Internal Server Error'],
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    // an offline till: the start's one connection notice tells it
+    ['no answer', { mode: 'hang', holdMs: 10 }, undefined],
     ['a 500 in the service form', { mode: 'status', status: 500, detail: 'Layanan sedang gangguan' }, 'Layanan sedang gangguan'],
     ['a 502 page that is not JSON', { mode: 'status', status: 502, form: 'text' }, 'Internal Server Error'],
   ])('an owner sign-in with %s shows its text and stores no token', async (_n, fault, text) => {
     await signIn();
     await sandbox.addFault({ service: 'dashboard', path: 'v1/auth/login', ...fault } as never);
     await m.dash.DashboardProvider.initLoginPos();
-    expect(dialogs).toEqual([text]);
+    expect(dialogs).toEqual(text === undefined ? [] : [text]);
     expect(await m.prefs.getSharedString('accessTokenPosAdmin')).toBeUndefined();
   });
 });
@@ -228,11 +229,11 @@ describe('downloads', () => {
     expect(toasts.at(-1)).toMatch(/Completed\.$/);
   });
 
-  it('another stall id is refused and told by the failure toast', async () => {
+  it('another stall id is not found and told by the failure toast', async () => {
     await signIn();
     await m.prefs.setSharedString('tenantId', 'tenant-drinks');
     await m.downloads.DownloadProvider.downloadStockOnHand();
-    expect(toasts.at(-1)).toBe('Download Actual Inventory Level Failed.\n\nRequest failed with status code 403');
+    expect(toasts.at(-1)).toBe('Download Actual Inventory Level Failed.\n\nRequest failed with status code 404');
   });
 });
 

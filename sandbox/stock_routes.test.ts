@@ -15,13 +15,14 @@ const pantryStock = async (token: string, id: string) => {
 describe('stock routes', () => {
   it.each([
     ['a foreign tenant', { tenant_id: 'tenant-shop', inventory_category_code: 'DAMAGE', reason: 'Damage', note: '', items: [{ stock_id: 'as-1', quantity: 1 }] }, 403],
-    ['a fraction', { tenant_id: 'tenant-food', inventory_category_code: 'DAMAGE', reason: 'Damage', note: '', items: [{ stock_id: 'as-1', quantity: 1.5 }] }, 422],
+    ['a fraction of a counted unit', { tenant_id: 'tenant-food', inventory_category_code: 'DAMAGE', reason: 'Damage', note: '', items: [{ stock_id: 'as-5', quantity: 1.5 }] }, 422],
     ['more than there is', { tenant_id: 'tenant-food', inventory_category_code: 'DAMAGE', reason: 'Damage', note: '', items: [{ stock_id: 'as-11', quantity: 3 }] }, 400],
   ])('refuses %s', async (_, body, status) => {
     const token = await box.client.signIn(demo.food);
     const answer = await adjust(token, body);
     expect([answer.status, answer.body?.statusCode]).toContain(status);
-    expect((await pantryStock(token, body.items[0].stock_id))?.stock).toBe(body.items[0].stock_id === 'as-1' ? 20 : 2.5);
+    const before: Record<string, number> = { 'as-1': 20, 'as-5': 100, 'as-11': 2.5 };
+    expect((await pantryStock(token, body.items[0].stock_id))?.stock).toBe(before[body.items[0].stock_id]);
   });
 
   it('a count sets the stock to what was counted, a picked expiry stays with the entry', async () => {

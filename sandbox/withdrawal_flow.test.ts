@@ -53,7 +53,7 @@ describe('withdrawal against the sandbox', () => {
     state.setPassword('salah123');
     state.withdraw();
     await until(() => services.alerts.length === 1);
-    expect(services.alerts[0].message).toBe('Invalid password');
+    expect(services.alerts[0].message).toBe('Password salah');
     state.setPassword('demo1234');
     state.withdraw();
     await until(() => opened.length === 1);

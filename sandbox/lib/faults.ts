@@ -47,6 +47,8 @@ export interface FaultAction {
   drop(afterMs: number): Promise<void>;
   /** Lets the route run but closes the connection instead of sending its answer. */
   dropAnswer(): void;
+  /** Lets the route run, then answers the status instead of what it answered. */
+  replaceAnswer(status: number): void;
   /** Answers HTTP 200 with the refusal's body and its status as the body's `statusCode`. */
   answerRefusalOk(status: number): void;
   sleep(ms: number): Promise<void>;
@@ -102,6 +104,14 @@ export const FAULT_MODES = {
   'drop-answer': {
     async act(a) {
       a.dropAnswer();
+      return 'continue';
+    },
+  },
+  // the route acts, then a gateway in between gives up: the caller gets the status, not the answer
+  'late-status': {
+    validate: (rule) => (rule.status !== undefined && (rule.status < 500 || rule.status > 599) ? 'late-status needs a 5xx status' : undefined),
+    async act(a) {
+      a.replaceAnswer(a.rule.status ?? 504);
       return 'continue';
     },
   },

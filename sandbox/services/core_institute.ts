@@ -53,10 +53,19 @@ const settingsBody = z.object({
   printer_device: z.string().optional(),
 });
 
-function settingsOf(ctx: RouteContext, owner: string): PrinterSettings {
-  const found = ctx.store.collection<PrinterSettings>('printer_settings').find((s) => s.owner === owner);
-  if (!found) fail(404, texts('Setting not found', 'Pengaturan tidak ditemukan'));
-  return found;
+/**
+ * The settings of the institute or of a stall. A stall has them from its opening: one that never
+ * saved a receipt layout reads a blank one, and its first save keeps it.
+ */
+function settingsOf(ctx: RouteContext, owner: string, keep = false): PrinterSettings {
+  const all = ctx.store.collection<PrinterSettings>('printer_settings');
+  const found = all.find((s) => s.owner === owner);
+  if (found) return found;
+  if (owner === 'institute') fail(404, texts('Setting not found', 'Pengaturan tidak ditemukan'));
+  const now = new Date().toISOString();
+  const blank: PrinterSettings = { id: `setting-${owner}`, owner, created: now, modified: now, is_active: 1, printer_struk: null, printer_device: [] };
+  if (keep) all.push(blank);
+  return blank;
 }
 
 /** The settings answer; a stall's feature switches come from its own record. */
@@ -106,7 +115,7 @@ function parsedStruk(json: string): Record<string, unknown> | null {
 
 function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
   const owner = ownSettingsOwner(ctx, level);
-  const settings = settingsOf(ctx, owner);
+  const settings = settingsOf(ctx, owner, true);
   const body = ctx.body as z.infer<typeof settingsBody>;
   const struk = parsedStruk(body.printer_struk);
   const image = ctx.files.find((file) => file.field === 'image');

@@ -1,7 +1,7 @@
 // Core service: one order (a record for a stall, a list for the institute's login), its status
 // moves, and the order histories with the inbox's filters.
 import { z } from 'zod';
-import { callerTenant, instituteFees } from '../lib/canteen';
+import { callerTenant, instituteFees, queriedTenant } from '../lib/canteen';
 import type { CartRow } from './pos_state';
 import { roundHalf, saleFees, wholeFees } from './sale_fees';
 import { listMeta, modern, pageOf } from '../lib/envelopes';
@@ -234,8 +234,10 @@ export function ordersInRange(ctx: RouteContext, start: unknown, end: unknown, t
   const to = dayRange(end);
   if (!from || !to) fail(400, texts('Dates are written yyyy-MM-dd', 'Tanggal ditulis yyyy-MM-dd'));
   const own = callerTenant(ctx);
-  // A stall sees only itself whatever it asks for; the institute only its own stalls, and may narrow to one.
-  const tenantId = own?.id ?? text(tenantParam);
+  // A stall sees only itself; the institute its own stalls, and may narrow to one. A stall the
+  // caller does not own is not found.
+  const named = text(tenantParam);
+  const tenantId = named === undefined ? own?.id : queriedTenant(ctx, named).id;
   const stalls = visibleStalls(ctx, own?.id).filter((id) => tenantId === undefined || id === tenantId);
   return entriesBetween(ledger(ctx.store), stalls, from.start, to.end).filter(isOrderView);
 }

@@ -234,8 +234,9 @@ function closingReport(ctx: RouteContext, orders: readonly DemoOrder[], start: u
   };
 }
 
+/** The day's change against yesterday; its percent a text ending in "%", as the analytics growth's. */
 function growth(today: number, yesterday: number): Record<string, unknown> {
-  return { total: today, percent: percent(Math.abs(today - yesterday), yesterday || 1), is_up: today >= yesterday };
+  return { total: today, percent: `${percent(Math.abs(today - yesterday), yesterday || 1)}%`, is_up: today >= yesterday };
 }
 
 function foods(list: readonly OrderLine[], type: 'food' | 'drink'): Record<string, unknown>[] {

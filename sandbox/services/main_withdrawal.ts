@@ -341,7 +341,8 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
       const account = callerAccount(ctx);
       const { password } = ctx.body as z.infer<typeof passwordCheck>;
       if (!accountCheck(ctx, account.id, 'withdrawal_password', PASSWORD_LOCKED, () => checkSecret(password, account.password_hash))) {
-        return { status: 401, body: { success: false, message: 'Password salah' } };
+        // a refusal of the input, not of the session: a 401 would make the app renew its token
+        return { status: 422, body: { success: false, message: 'Password salah' } };
       }
       requestCode(ctx.store, account.id, 'withdrawal');
       return ok({ success: true, message: 'Kode verifikasi telah dikirim' });

@@ -1,6 +1,7 @@
 // Supply chain: the catalogue's items (services/catalogue.ts) as twins with recipes, master units,
 // retail goods with brands, units and pictures, ingredients with their categories and brands, the
 // pantry, and option groups.
+import { inRange, RANGES } from '../lib/validation';
 import { queriedTenant } from '../lib/canteen';
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
@@ -94,7 +95,8 @@ const twinRoutes: RouteDef[] = [
   get('v1/master/unit', g((ctx) => scmList(rows(ctx, 'catalogue', 'master_units'), query(ctx)))),
   get('v1/master/unit/convert', g((ctx) => {
     const q = query(ctx);
-    const amount = /^-?\d+$/.test(String(q.amount)) ? Number(q.amount) : refuse(422, 'amount must be a whole number');
+    // a recipe's quantity may be a fraction (1.5 kg): it is converted as it stands
+    const amount = /^-?\d+(\.\d+)?$/.test(String(q.amount)) ? Number(q.amount) : refuse(422, 'amount must be a number');
     const units = rows(ctx, 'catalogue', 'master_units');
     const from = units.find((u) => u.code === q.from) ?? refuse(422, 'unknown unit to convert from');
     const to = units.find((u) => u.code === q.to) ?? refuse(422, 'unknown unit to convert to');
@@ -237,11 +239,11 @@ export function ingredientView(ctx: RouteContext, i: Row): Record<string, unknow
 
 function ingredientFields(ctx: RouteContext, b: Record<string, unknown>): Record<string, unknown> {
   if (!unitOf(ctx, b.unit_id)) refuse(422, 'unit_id is not a master unit');
-  const reminder = whole(b.target_stock_reminder, 'target_stock_reminder', { min: 0 });
+  const reminder = inRange(b.target_stock_reminder, 'target_stock_reminder', RANGES.pieces);
   return {
     barcode: text(b.barcode, 'barcode', { optional: true }), name: text(b.name, 'name'), description: text(b.description, 'description', { optional: true }),
-    price: whole(b.price, 'price', { min: 0 }), product_ingredient_category_id: b.category_id ?? null, product_ingredient_brand_id: b.brand_id ?? null,
-    master_unit_id: b.unit_id, target_stock_reminder: reminder, target_stock_level: whole(b.target_stock_level, 'target_stock_level', { min: 0 }),
+    price: inRange(b.price, 'price', RANGES.money), product_ingredient_category_id: b.category_id ?? null, product_ingredient_brand_id: b.brand_id ?? null,
+    master_unit_id: b.unit_id, target_stock_reminder: reminder, target_stock_level: inRange(b.target_stock_level, 'target_stock_level', RANGES.pieces),
   };
 }
 

@@ -1,9 +1,7 @@
-// Supply chain: the two stock reports as CSV, of the caller's own stall only, read from the
+// Supply chain: the two stock reports as CSV, of a stall the caller may read, read from the
 // stock as the sales, purchases, waste and adjustments left it.
-import { callerTenant } from '../lib/canteen';
-import { fail } from '../lib/errors';
+import { queriedTenant } from '../lib/canteen';
 import { defineService, get, type RouteContext } from '../lib/routes';
-import { texts } from '../lib/language';
 import { stockOnHand, stockValuation } from './scm_supply';
 
 type Cell = string | number | null | undefined;
@@ -15,8 +13,7 @@ function cell(value: Cell): string {
 }
 
 function csv(ctx: RouteContext, header: string[], lines: (tenantId: string) => Cell[][]) {
-  const tenant = callerTenant(ctx) ?? fail(403, texts('For stalls only', 'Hanya untuk tenant'));
-  if (ctx.query.tenant_id !== tenant.id) fail(403, texts('tenant_id does not belong to the signed-in user', 'tenant_id bukan milik pengguna yang masuk'));
+  const tenant = queriedTenant(ctx, (ctx.query as Record<string, unknown>).tenant_id);
   return { status: 200, body: `${[header, ...lines(tenant.id)].map((r) => r.map(cell).join(',')).join('\n')}\n`, contentType: 'text/csv; charset=utf-8' };
 }
 

@@ -13,7 +13,7 @@ import { retailGood } from './scm_retail_goods';
 import { chargePurchase, noteDetailRead } from './scm_purchasing';
 import { convertAmount, drawStockForSale, pantryEntry, pantryUnit, setStock } from './stock_moves';
 import { body, find, guarded, nextId, query, refuse, rows, scmList, scmOk, scmRefusal, tenantOf, text, whole, type Row } from './scm_state';
-import { QUANTITY_MAX } from '../lib/validation';
+import { inRange, RANGES, type Range } from '../lib/validation';
 
 const g = (handler: (ctx: RouteContext) => Answer) => guarded(handler);
 const now = () => new Date().toISOString();
@@ -28,6 +28,12 @@ function list(ctx: RouteContext, name: string): Row[] {
 function ownList(ctx: RouteContext, name: string, part: 'supply' | 'catalogue' = 'supply'): Row[] {
   const tenant = queriedTenant(ctx, query(ctx).tenant_id).id;
   return rows(ctx, part, name).filter((row) => row.tenant_id === tenant);
+}
+
+/** The range of a pantry quantity: kg, l and their kin take fractions, counted units whole numbers. */
+function pantryRange(ctx: RouteContext, entry: Row): Range {
+  const unit = rows(ctx, 'catalogue', 'master_units').find((u) => u.id === pantryUnit(ctx, entry));
+  return unit?.base === 'g' || unit?.base === 'ml' ? RANGES.measured : RANGES.pieces;
 }
 
 function items(b: Record<string, unknown>): Row[] {
@@ -74,7 +80,7 @@ function createPurchase(ctx: RouteContext): Answer {
   const offers = list(ctx, 'offers');
   const lines = items(b).map((line) => {
     const offer = offers.find((o) => (o.product_supplier as Row).id === line.supplier_product_id) ?? refuse(400, `supplier product ${String(line.supplier_product_id)} is unknown`);
-    const quantity = whole(line.quantity, 'quantity', { min: 1 }) as number;
+    const quantity = inRange(line.quantity, 'quantity', { ...RANGES.pieces, min: 1 });
     if (quantity > Number(offer.stock)) refuse(400, `${String((offer.product_supplier as Row).name)}: only ${String(offer.stock)} left`);
     return { offer, quantity };
   });
@@ -131,7 +137,7 @@ function convertItem(ctx: RouteContext): Answer {
         item.converted = false;
         return scmOk(item, 'Item kept as it is');
       }
-      const quantity = whole(b.quantity, 'quantity', { min: 1 }) as number;
+      const quantity = inRange(b.quantity, 'quantity', { ...RANGES.pieces, min: 1 });
       const ingredient = rows(ctx, 'catalogue', 'ingredients').find((i) => i.id === b.ingredient_id && i.tenant_id === tenant) ?? refuse(400, 'ingredient_id is unknown');
       if (!rows(ctx, 'catalogue', 'master_units').some((u) => u.id === b.unit_id)) refuse(400, 'unit_id is not a master unit');
       // the quantity is in the chosen unit; the pantry keeps the ingredient's own
@@ -288,7 +294,10 @@ const inventoryRoutes: RouteDef[] = [
     const counted = category.code === 'COUNT';
     const moves = items(b).map((line) => {
       const stock = assortments.find((a) => a.id === line.stock_id && a.tenant_id === tenant) ?? refuse(400, `stock ${String(line.stock_id)} is unknown`);
-      const quantity = whole(line.quantity, 'quantity', { min: counted ? 0 : 1, max: QUANTITY_MAX }) as number;
+      const range = pantryRange(ctx, stock);
+      // a move of a counted unit is one or more; one of kg or l any amount above 0
+      const quantity = inRange(line.quantity, 'quantity', counted || !range.whole ? range : { ...range, min: 1 });
+      if (!counted && quantity === 0) refuse(422, 'quantity must be above 0');
       if (!incoming && !counted && quantity > Number(stock.stock)) refuse(400, `Only ${String(stock.stock)} left of stock ${stock.id}`);
       return { stock, quantity, line };
     });
@@ -364,7 +373,7 @@ const tenantRoutes: RouteDef[] = [
     if (!list(ctx, 'tenant_suppliers').some((s) => s.id === b.supplier_id && s.tenant_id === tenant)) refuse(400, 'supplier_id is unknown');
     const lines = items(b).map((line) => {
       const product = retailOf(ctx, tenant, line.product_id);
-      return { product, quantity: whole(line.quantity, 'quantity', { min: 1 }) as number, price: whole(line.price, 'price', { min: 0 }) as number };
+      return { product, quantity: inRange(line.quantity, 'quantity', { ...RANGES.pieces, min: 1 }), price: inRange(line.price, 'price', RANGES.money) };
     });
     for (const { product, quantity } of lines) product.initial_stock = Number(product.initial_stock) + quantity;
     const row: Row = {
@@ -387,7 +396,7 @@ const tenantRoutes: RouteDef[] = [
     const incoming = code === 'STOCK_IN' || code === 'RECEIVED';
     const lines = items(b).map((line) => {
       const product = retailOf(ctx, tenant, line.product_id);
-      const quantity = whole(line.quantity, 'quantity', { min: 1, max: QUANTITY_MAX }) as number;
+      const quantity = inRange(line.quantity, 'quantity', { ...RANGES.pieces, min: 1 });
       if (!incoming && quantity > Number(product.initial_stock)) refuse(400, [`only ${String(product.initial_stock)} of ${String(retailGood(ctx, product).name)} left`]);
       return { product, quantity };
     });

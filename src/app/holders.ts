@@ -9,7 +9,7 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
-import { askNotificationsAfterSignIn, persistStorage, signedInReads } from './sign_in_wiring';
+import { askNotificationsAfterSignIn, installSessionRenewal, persistStorage, signedInReads } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 
 export interface HolderRow<T = unknown> {
@@ -41,6 +41,7 @@ export const startHolderRows: readonly HolderRow[] = [
       openSession: () => addSessionHolders(h),
       signedInReads,
     });
+    installSessionRenewal(bloc);
     bloc.add(new AppLoaded());
     return bloc;
   }),

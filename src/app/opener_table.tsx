@@ -107,8 +107,8 @@ export const screenOpeners: ScreenOpeners = {
   openDashboard(index: number): void {
     void pageOpen(() => <DashboardScreen initialIndex={index} />);
   },
-  openOrderDetail(transactionId: string): void {
-    void pageOpen(() => <OrderDetailScreen transactionId={transactionId} />);
+  openOrderDetail(transactionId: string, previousTable?: string): void {
+    void pageOpen(() => <OrderDetailScreen transactionId={transactionId} previousTable={previousTable} />);
   },
 
   // tables, waste and waiter calls

@@ -1,7 +1,7 @@
 // What the sign-in needs of the rest of the app, wired where every layer is in reach.
 import { debugPrint } from '../utils/debug_log';
 import { PrefKeys } from '../utils/pref_keys';
-import { getSharedBool, setSharedBool } from '../utils/shared_preferences';
+import { getSharedBool, getSharedString, setSharedBool } from '../utils/shared_preferences';
 import { setUserNotices, userNotices } from '../repository/user_notices';
 import { appContext } from '../state/app_context';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
@@ -10,6 +10,8 @@ import { appImages } from '../ui/widgets/app_images';
 import { customPopup } from '../ui/widgets/dialogs';
 import { tr } from '../translations/translator';
 import { appNavigator } from '../utils/app_navigators';
+import { setRenewer, setSignInAgain } from '../services/session_renewal';
+import type { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 
 /**
  * Runs the call with the information dialogs it shows left open without being waited for: the
@@ -164,4 +166,24 @@ export function askNotificationsAfterSignIn(notification: NotificationLike | und
     else if (--tries > 0) setTimeout(whenPageShows, 50);
   };
   whenPageShows();
+}
+
+/**
+ * Who renews each kind of token when a request meets a 401: the owner's sign-in from the stored
+ * password, the POS owner's likewise, the staff member's from the stored PIN. When the owner's
+ * cannot be renewed while signed in, the password is asked over the screen the user is on.
+ */
+export function installSessionRenewal(bloc: AuthenticationBloc): void {
+  const pos = () => import('../repository/dashboard_provider').then((m) => m.DashboardProvider);
+  setRenewer('main', () => bloc.renewToken());
+  setRenewer('posAdmin', () => pos().then((p) => p.renewOwnerToken()));
+  setRenewer('posStaff', () => pos().then((p) => p.renewStaffToken()));
+  setSignInAgain(async () => {
+    // the start (home drawn from the held sign-in included) and the form answer their own 401s
+    if (!bloc.sessionConfirmed) return false;
+    const email = (await getSharedString(PrefKeys.userEmail)) ?? '';
+    if (email === '') return false;
+    const { askSignInAgain } = await import('../ui/screens/login/sign_in_again');
+    return askSignInAgain(email, (password) => bloc.signInAgain(password));
+  });
 }

@@ -23,6 +23,7 @@ import { SuccessSendWithdrawalState } from './send_withdrawal/send_withdrawal_bl
 
 const wire = providerServer();
 const NO_INTERNET = 'No internet connection';
+const UNREADABLE = "Failed to read the server's answer";
 beforeEach(async () => {
   setCurrentLocale('en_US');
   await loadTextTables('en_US');
@@ -33,6 +34,7 @@ describe('TenantBloc', () => {
     ['opened', ok({}), ['TenantLoading', 'TenantOpenSuccess', 'success']],
     ['refused', refuse(500, { message: 'down' }), ['TenantLoading', 'TenantOpenFailed', `error: ${NO_INTERNET}`]],
     ['not answered', noAnswer, ['TenantLoading', 'TenantOpenFailed', `error: ${NO_INTERNET}`]],
+    ['answered by a portal\'s page', html(200), ['TenantLoading', 'TenantOpenFailed', `error: ${UNREADABLE}`]],
   ])('runs only the callback of its outcome, right after its state, when %s', async (_what, answer, expected) => {
     wire.answer(MAIN, answer);
     const log: string[] = [];
@@ -52,23 +54,29 @@ describe('account and withdrawal blocks', () => {
     ['a balance refused', () => new BalanceBloc(), () => new BalanceFetchData(), refuse(401, { message: 'Unauthenticated.' }),
       ['LoadingBalanceState', `FailureBalanceState(${NO_INTERNET})`]],
     ['a balance without an entry', () => new BalanceBloc(), () => new BalanceFetchData(), ok({ data: [] }),
-      ['LoadingBalanceState', 'FailureBalanceState(balance: the answer holds no balance entry)']],
+      ['LoadingBalanceState', `FailureBalanceState(${UNREADABLE})`]],
+    ['a balance answered by a portal\'s page', () => new BalanceBloc(), () => new BalanceFetchData(), html(200),
+      ['LoadingBalanceState', `FailureBalanceState(${UNREADABLE})`]],
     ['bank accounts', () => new BankAccountBloc(), () => new BankAccountFetchData(), ok({ data: { data: [{ id: 1, account_name: 'Sari' }] } }),
       ['LoadingBankAccountState', 'SuccessBankAccountState']],
     ['bank accounts answered 204', () => new BankAccountBloc(), () => new BankAccountFetchData(), refuse(204),
       ['LoadingBankAccountState', `FailureBankAccountState(${NO_INTERNET})`]],
+    ['bank accounts answered {}', () => new BankAccountBloc(), () => new BankAccountFetchData(), ok({}),
+      ['LoadingBankAccountState', `FailureBankAccountState(${UNREADABLE})`]],
     ['withdrawals', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), ok({ data: { data: [withdrawal] } }),
       ['LoadingHistoryWithdrawalState', 'SuccessHistoryWithdrawalState']],
     ['withdrawals not answered', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), noAnswer,
       ['LoadingHistoryWithdrawalState', 'FailureHistoryWithdrawalState(null data)']],
     ['withdrawals of another shape', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), ok({ data: { data: [{ id: 'x' }] } }),
-      ['LoadingHistoryWithdrawalState', expect.stringMatching(/^FailureHistoryWithdrawalState\(.*\$\.data\.data\[0\]\.id/)]],
+      ['LoadingHistoryWithdrawalState', `FailureHistoryWithdrawalState(${UNREADABLE})`]],
     ['a withdrawal detail refused', () => new DetailWithdrawalBloc(), () => new DetailWithdrawalFetchData(21), refuse(404, {}),
       ['LoadingDetailWithdrawalState', `FailureDetailWithdrawalState(${NO_INTERNET})`]],
     ['a password accepted', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'), ok({ success: true }),
       ['LoadingVerificationWithdrawalState', 'SuccessVerificationWithdrawalState']],
-    ['a wrong password, refused by the server', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
-      refuse(401, { success: false, message: 'Password salah' }), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Invalid password)']],
+    ['a wrong password, refused by the server with its words', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
+      refuse(422, { success: false, message: 'Password salah' }), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Password salah)']],
+    ['a password check refused without words', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
+      html(502), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Invalid password)']],
     ['a password check answered with its message', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
       ok({ success: false, message: 'Akun dibekukan' }), ['LoadingVerificationWithdrawalState', 'FailureVerificationWithdrawalState(Akun dibekukan)']],
     ['a password check without a truth value', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
@@ -77,8 +85,8 @@ describe('account and withdrawal blocks', () => {
       ok({ success: true, data: withdrawal }), ['LoadingSendWithdrawalState', 'SuccessSendWithdrawalState']],
     ['a withdrawal refused', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4),
       refuse(400, { success: false, message: 'Biaya tidak sesuai' }), ['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Biaya tidak sesuai)']],
-    ['a withdrawal answered 2xx without success', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4),
-      ok({ success: false, data: 'Kode verifikasi salah' }), ['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Kode verifikasi salah)']],
+    ['a withdrawal refused as 200 with its message', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4),
+      ok({ success: false, message: 'Kode verifikasi salah' }), ['LoadingSendWithdrawalState', 'FailureSendWithdrawalState(Kode verifikasi salah)']],
     ['a withdrawal not answered', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4), noAnswer,
       ['LoadingSendWithdrawalState', `FailureSendWithdrawalState(${NO_INTERNET})`]],
     ['a withdrawal refused as an HTML page', () => new SendWithdrawalBloc(), () => new SendWithdrawalPostData('1234', summary, 4), html(502),

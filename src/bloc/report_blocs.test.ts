@@ -17,6 +17,7 @@ import { HistoryOrderFetchData, HistoryOrderPaginationFetchData } from './histor
 
 const wire = providerServer();
 const FAILED = 'Failed to Fetch Data from Server';
+const UNREADABLE = "Failed to read the server's answer";
 beforeEach(async () => {
   setCurrentLocale('en_US');
   await loadTextTables('en_US');
@@ -35,7 +36,7 @@ describe('sales and balance report blocks', () => {
     ['a sales report as an HTML page', () => new ReportBloc(), report, html(502), ['LoadingReportState', `FailureReportState(${FAILED})`]],
     ['a sales report answered 204', () => new ReportBloc(), report, refuse(204), ['LoadingReportState', expect.stringMatching(/^FailureReportState\(/)]],
     ['a sales report of another shape', () => new ReportBloc(), report, ok({ data: { total_transaction: 'four' } }),
-      ['LoadingReportState', expect.stringMatching(/^FailureReportState\(.*total_transaction/)]],
+      ['LoadingReportState', `FailureReportState(${UNREADABLE})`]],
     ['a balance report', () => new ReportBalanceBloc(), balance, ok({ data: { total_balance: 9000 } }),
       ['LoadingReportBalanceState', 'SuccessReportBalanceState']],
     ['a balance report answered 500', () => new ReportBalanceBloc(), balance, refuse(500, { statusCode: 500, message: { detail: 'x' } }),

@@ -20,7 +20,7 @@ import { BankResponse } from '../model/bank_response';
 import { BalanceResponse } from '../model/balance_response';
 import { Withdrawal, WithdrawalResponse, type WithdrawSummary } from '../model/withdrawal_response';
 import { attemptHeaders,
-  Failure, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, dataOf, fetchAllPages, pageFromPair, readData,
+  Failure, call, callCatchAll, callList, callRecord, callStatus, callTruth, dataOf, fetchAllPages, pageFromPair, readData,
   type HttpRequest, type ResultPair, type TransportError,
 } from './frame';
 
@@ -83,7 +83,10 @@ export class AuthProvider {
     { role = 'tenant' }: { role?: string } = {},
   ): Promise<ResultPair<string | ErrorLogin | undefined>> {
     const body = { email, password, role, token: token ?? null, device, device_id: deviceId, notification_type: 'ONESIGNAL' };
-    return call(main, { method: 'POST', path: ['auth/login'], body: JSON.stringify(body) }, {
+    // asked as a stall first, an institute's own login is answered 404 "Wrong Application" and
+    // asked again as a user: that answer is the sign-in's, not a fault to report
+    const expected = role === 'tenant' ? [404] : undefined;
+    return call(main, { method: 'POST', path: ['auth/login'], body: JSON.stringify(body), renews: false, expected }, {
       read: (answer) => textMember(answer, 'access_token'),
       failure: Failure.errorRecord(ErrorLogin),
       label: 'Login get code',
@@ -94,11 +97,12 @@ export class AuthProvider {
   /** Bare status: the sign-out goes on only when it passes `hitSuccess`. */
   static logout(token: string | null | undefined, device: string, deviceId: string): Promise<number> {
     const body = { token: token ?? null, device, device_id: deviceId, notification_type: 'ONESIGNAL' };
-    return callStatus(main, { method: 'POST', path: ['auth/logout'], body: JSON.stringify(body) }, 'Respone logout');
+    return callStatus(main, { method: 'POST', path: ['auth/logout'], body: JSON.stringify(body), renews: false }, 'Respone logout');
   }
 
-  static me(): Promise<ResultPair<ProfileResponse | undefined>> {
-    return call(main, { method: 'GET', path: ['profile'] }, {
+  /** `renews` false: the sign-in's own read, whose 401 it answers itself. */
+  static me(renews?: false): Promise<ResultPair<ProfileResponse | undefined>> {
+    return call(main, { method: 'GET', path: ['profile'], renews }, {
       read: (answer) => ProfileResponse.fromJson(answer),
       failure: Failure.nothing,
       label: 'Profile response',
@@ -199,11 +203,17 @@ export class AuthProvider {
     });
   }
 
-  /** 1 opens the stall, 0 closes it. */
-  static toggleOpenTenant(open: number): Promise<boolean> {
-    return callTruth(main, { method: 'POST', path: ['profile'], body: JSON.stringify({ is_open_tenant: open }) }, {
-      label: 'Respone toggleOpenTenant',
-    });
+  /**
+   * 1 opens the stall, 0 closes it. Taken only with the main API's JSON answer: a 2xx page of a
+   * portal never reached the server, so it throws `UnreadableAnswer` rather than count as done.
+   */
+  static async toggleOpenTenant(open: number): Promise<boolean> {
+    const req: HttpRequest = { method: 'POST', path: ['profile'], body: JSON.stringify({ is_open_tenant: open }) };
+    const taken = (body: unknown): boolean => {
+      expectObject(body, '$');
+      return true;
+    };
+    return (await callRecord(main, req, taken, { label: 'Respone toggleOpenTenant' })) ?? false;
   }
 
   static getTenantSchedule(): Promise<ResultPair<ScheduleResponse | undefined>> {
@@ -307,9 +317,13 @@ export class AuthProvider {
   }
 
   /** (status, the decoded answer); none when the server refused or did not answer. */
+  /** [status, body] of the answer or of a refusal (a wrong or spent code, a lock-out); no status without an answer. */
   static postBankMethod(accountName: string, accountNumber: string, verificationCode: string, bankId: number): Promise<ResultPair<unknown> | undefined> {
     const body = { account_name: accountName, account_number: accountNumber, withdraw_channel_id: bankId, verification_code: verificationCode };
-    return callRecord(main, { method: 'POST', path: ['auth/users/bank/add'], body: JSON.stringify(body), headers: attemptHeaders() }, (answer, response): ResultPair<unknown> => [response.status, answer], {
+    return call(main, { method: 'POST', path: ['auth/users/bank/add'], body: JSON.stringify(body), headers: attemptHeaders() }, {
+      read: (answer) => answer,
+      failure: (error) => error.response?.data,
+      failureStatus: 'responseOnly',
       label: 'Respone postBankMethod',
     });
   }
@@ -340,8 +354,14 @@ export class AuthProvider {
   }
 
   /** The password check before a withdrawal: the answer as it came ({success, message}), false without one. */
-  static sendVerificationWithdrawal(password: string): Promise<unknown> {
-    return callRaw(main, { method: 'POST', path: ['auth/users/withdraw/verification'], body: JSON.stringify({ password }), headers: attemptHeaders() }, 'Respone sendVerificationWithdrawal');
+  /** The answer, or a refusal's body (a wrong password, a lock-out and its message); false without an answer. */
+  static async sendVerificationWithdrawal(password: string): Promise<unknown> {
+    const [, answer] = await call(main, { method: 'POST', path: ['auth/users/withdraw/verification'], body: JSON.stringify({ password }), headers: attemptHeaders() }, {
+      read: (data) => data,
+      failure: (error) => error.response?.data ?? false,
+      label: 'Respone sendVerificationWithdrawal',
+    });
+    return answer;
   }
 
   /**
@@ -366,7 +386,8 @@ export class AuthProvider {
       mdr_unique_code: mdr ? (mdr.mdr_unique_code ?? null) : null,
     };
     const [, answer] = await call(main, { method: 'POST', path: ['auth/users/withdraw'], body: JSON.stringify(body), headers: attemptHeaders() }, {
-      read: (data): [unknown, unknown] => [member(data, 'success'), member(data, 'data')],
+      // a refusal answered 200 carries its words in `message`, as a refused status does
+      read: (data): [unknown, unknown] => [member(data, 'success'), member(data, member(data, 'success') === true ? 'data' : 'message')],
       failure: (error): [unknown, unknown] => [member(error.response?.data, 'success'), member(error.response?.data, 'message')],
       label: 'Respone sendPostWithdrawal',
     });

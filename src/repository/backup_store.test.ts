@@ -125,6 +125,60 @@ describe('readDataFromFile', () => {
   });
 });
 
+describe('the list of server copies', () => {
+  /** The stall's list of copies as the server answers it, and each read by name. */
+  function listed(list: Answer, copies: Record<string, Answer>) {
+    wire.server.use(http.get(`${CORE}v1/backup-data-tenants`, () => list()));
+    serverCopies(copies);
+  }
+  const names = (...listedNames: string[]) => ok({ statusCode: 200, data: { data: listedNames.map((name) => ({ user_id: 'u7', tenant_id: 't1', name, data: { list: [] } })), meta: { page: 1, take: 50, itemCount: listedNames.length } } });
+  const longer = ok({ statusCode: 200, data: { data: [], meta: { page: 1, take: 50, itemCount: 51 } } });
+
+  // a name the list does not hold is not asked for: the file answers at once
+  it.each<[string, Answer, string | undefined, string[]]>([
+    ['a listed copy is read by its name', names('campus1-table_data_tenvira'), '["server"]', ['campus1-table_data_tenvira']],
+    ['an unlisted one is not asked for', names('campus1-other_data_tenvira'), '["file"]', []],
+    ['no list yet (a new device) asks for none', names(), '["file"]', []],
+    ['a list longer than its page asks for each', longer, '["server"]', ['campus1-table_data_tenvira']],
+    ['a list the server fails asks for each', refuse(500, { statusCode: 500 }), '["server"]', ['campus1-table_data_tenvira']],
+    ['a list refused to this login (no POS access) asks for none', refuse(403, { statusCode: 403 }), '["file"]', []],
+    ['no answer asks for each', noAnswer, '["server"]', ['campus1-table_data_tenvira']],
+  ])('%s', async (_n, list, expected, asked) => {
+    await signIn('campus1', 't1');
+    await files().writeText(DOCUMENT_FOLDERS.data, 'campus1-table_data_tenvira.json', '["file"]');
+    listed(list, { 'campus1-table_data_tenvira': copy(['server']) });
+    expect(await CheckoutProvider.readDataFromFile('table_data_tenvira')).toBe(expected);
+    expect(wire.arrivals.map((a) => a.target)).toEqual(asked);
+  });
+
+  it.each<[string, Answer]>([
+    ['a list refused to this login', refuse(403, { statusCode: 403 })],
+    ['a copy not kept yet, the list unanswered', noAnswer],
+  ])('%s is an answer, not a crash to report', async (_n, list) => {
+    await signIn('campus1', 't1');
+    listed(list, {});
+    expect(await CheckoutProvider.readDataFromFile('table_data_tenvira')).toBeUndefined();
+    expect(wire.reports.filter((r) => /backup-data-tenants/.test(r))).toEqual([]);
+  });
+
+  it('one list serves every restore of a start, and a copy written meanwhile is asked for', async () => {
+    await signIn('campus1', 't1');
+    let lists = 0;
+    wire.server.use(
+      http.get(`${CORE}v1/backup-data-tenants`, () => {
+        lists++;
+        return names()();
+      }),
+      http.post(`${CORE}v1/backup-data-tenants`, () => ok({ statusCode: 201 }, 201)()),
+    );
+    serverCopies({ 'campus1-table_data_tenvira': copy(['server']) });
+    expect(await CheckoutProvider.readDataFromFile('product_data_tenvira')).toBeUndefined();
+    await CheckoutProvider.writeDataToFile('["server"]', 'table_data_tenvira');
+    expect(await CheckoutProvider.readDataFromFile('table_data_tenvira')).toBe('["server"]');
+    expect(lists).toBe(1);
+  });
+});
+
 describe('getBackup', () => {
   it('is empty before any backup, then lists the folder; the download folder apart', async () => {
     expect(await CheckoutProvider.getBackup()).toEqual([]);

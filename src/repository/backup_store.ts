@@ -8,6 +8,7 @@ import { getSharedString } from '../utils/shared_preferences';
 import { debugPrint } from '../utils/debug_log';
 import { getDeviceId } from '../utils/device_helpers';
 import type { BackupModel } from '../model_scm/backup_model';
+import { recentRead, START_READ_FRESH_MS } from '../utils/recent_read';
 import { backupCalls } from './core_settings';
 
 export interface BackupNaming {
@@ -35,7 +36,8 @@ export async function writeDataToFile(text: string, base: string, naming: Backup
   try {
     const name = await backupName(base, naming);
     // A server failure comes back as a result, so the file is written all the same.
-    await backupCalls.createBackupData(text, name);
+    const [status] = await backupCalls.createBackupData(text, name);
+    if (hitSuccess(status)) void serverCopyNames.peek()?.then((names) => names?.add(name));
     const files = platform().fileStore;
     await files.makeFolder(DOCUMENT_FOLDERS.data);
     await files.writeText(DOCUMENT_FOLDERS.data, fileNameOf(name), text);
@@ -50,7 +52,32 @@ export async function writeDataToFile(text: string, base: string, naming: Backup
 
 type ServerCopy = { found: true; text: string | undefined } | { found: false };
 
+/**
+ * The names of the stall's server copies, from one read of their list that every restore of a
+ * start shares: a copy not on it is not asked for (a new device has none yet). None when the list
+ * was not read, or holds more copies than its page: each name is then asked for.
+ */
+const COPIES_REFUSED: readonly number[] = [403, 404];
+
+export const serverCopyNames = recentRead(
+  async (): Promise<Set<string> | undefined> => {
+    try {
+      const [status, payload] = await backupCalls.getBackupData(COPIES_REFUSED);
+      // the service keeps no copy this login may read
+      if (status !== undefined && COPIES_REFUSED.includes(status)) return new Set<string>();
+      if (!hitSuccess(status) || typeof payload !== 'object' || payload.meta?.hasNextPage === true) return undefined;
+      return new Set((payload.data ?? []).map((copy) => copy.name ?? ''));
+    } catch (error) {
+      debugPrint(`backup list: ${String(error)}`);
+      return undefined;
+    }
+  },
+  { freshMs: START_READ_FRESH_MS, keep: (names) => names !== undefined },
+);
+
 async function serverCopy(name: string): Promise<ServerCopy> {
+  const names = await serverCopyNames();
+  if (names && !names.has(name)) return { found: false };
   const [status, payload] = await backupCalls.getBackupDataByName(name);
   if (!hitSuccess(status)) return { found: false };
   const record = payload as BackupModel;

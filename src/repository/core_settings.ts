@@ -184,14 +184,16 @@ export const backupCalls = {
     });
   },
 
-  getBackupData(): Promise<ResultPair<BackupModelResponse | string>> {
-    return call(core, { method: 'GET', path: ['v1/backup-data-tenants'], query: [['page', 1], ['take', 50]] }, {
+  /** `expected`: refusals the caller takes as "no copies" (a login without POS access keeps none). */
+  getBackupData(expected?: readonly number[]): Promise<ResultPair<BackupModelResponse | string>> {
+    return call(core, { method: 'GET', path: ['v1/backup-data-tenants'], query: [['page', 1], ['take', 50]], expected }, {
       read: readData(BackupModelResponse), failure: Failure.serverErrorText, label: 'Respone getBackupData',
     });
   },
 
+  /** A copy by its name; a 404 (no copy of that name yet) is an answer, not a fault. */
   getBackupDataByName(name: string): Promise<ResultPair<BackupModel | string>> {
-    return call(core, { method: 'GET', path: ['v1/backup-data-tenants', name] }, {
+    return call(core, { method: 'GET', path: ['v1/backup-data-tenants', name], expected: [404] }, {
       read: readData(BackupModel), failure: Failure.serverErrorText, label: 'Respone getBackupDataByName',
     });
   },

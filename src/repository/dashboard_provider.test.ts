@@ -57,10 +57,11 @@ interface ChainCase {
 
 const chainCases: ChainCase[] = [
   {
+    // no staff token to check: its profile is not asked for, to be refused
     name: 'no staff token: the owner signs in, the staff check ends silently without a PIN',
     stored: {},
     answers: { 'POST v1/auth/login': signedIn('own-new'), 'GET v1/user/profile': detail(401, 'Token expired') },
-    requests: ['POST v1/auth/login none', 'GET v1/user/profile none'],
+    requests: ['POST v1/auth/login none'],
     ownerToken: 'own-new',
     dialogs: [],
   },
@@ -68,7 +69,7 @@ const chainCases: ChainCase[] = [
     name: 'no staff token, stored id and PIN: owner sign-in, then one PIN sign-in under the owner token',
     stored: { staffId: 's1', pin: '1234' },
     answers: { 'POST v1/auth/login': signedIn('own-new'), 'GET v1/user/profile': detail(401, 'x'), 'POST v1/auth/staff/login owner': signedIn('stf-new') },
-    requests: ['POST v1/auth/login none', 'GET v1/user/profile none', 'POST v1/auth/staff/login owner'],
+    requests: ['POST v1/auth/login none', 'POST v1/auth/staff/login owner'],
     ownerToken: 'own-new',
     staffToken: 'stf-new',
     dialogs: [],
@@ -142,11 +143,11 @@ const chainCases: ChainCase[] = [
     dialogs: ['PIN salah'],
   },
   {
-    name: 'an owner sign-in without any answer shows "Internal Server Error"',
+    name: 'an owner sign-in without any answer tells nothing: the door says the device has to go online',
     stored: {},
     answers: { 'POST v1/auth/login': noAnswer },
     requests: ['POST v1/auth/login none'],
-    dialogs: ['Internal Server Error'],
+    dialogs: [],
   },
   {
     name: 'a refused owner sign-in shows the service detail and writes nothing',

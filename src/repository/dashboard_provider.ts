@@ -107,9 +107,11 @@ export class DashboardProvider {
   // ------------------------------------------------------------ sign-in
 
   static loginPos(email: string, password: string): Promise<ResultPair<UserPosResponse | string | undefined>> {
-    return call(staff(), { method: 'POST', path: ['v1/auth/login'], body: { email, password } }, {
+    return call(staff(), { method: 'POST', path: ['v1/auth/login'], body: { email, password }, renews: false }, {
       read: readData(UserPosResponse),
       failure: loginFailure,
+      // no status without an answer: an offline till tells nothing here
+      failureStatus: 'responseOnly',
       label: 'Respone login pos',
       logStatusOnly: true,
     });
@@ -125,7 +127,7 @@ export class DashboardProvider {
   }
 
   static verifyStaff(userId: string, pin: string): Promise<ResultPair<UserPosResponse | string>> {
-    return call(owner(), { method: 'POST', path: ['v1/auth/staff/login'], body: { user_id: userId, pin } }, {
+    return call(owner(), { method: 'POST', path: ['v1/auth/staff/login'], body: { user_id: userId, pin }, renews: false }, {
       read: readData(UserPosResponse),
       failure: Failure.errorDetail(INTERNAL_SERVER_ERROR),
       label: 'Respone verify staff',
@@ -155,6 +157,30 @@ export class DashboardProvider {
     }
   }
 
+  /** A new POS owner token for a lapsed one, from the stored sign-in; true once it is stored. */
+  static async renewOwnerToken(): Promise<boolean> {
+    const email = (await getSharedString('userEmail')) ?? '';
+    const password = (await getSharedString('userPassword')) ?? '';
+    if (email === '' || password === '') return false;
+    const [status, payload] = await DashboardProvider.loginPos(email, password);
+    const token = hitSuccess(status) ? (payload as UserPosResponse).token?.access_token : undefined;
+    if (!token) return false;
+    await setSharedString('accessTokenPosAdmin', token);
+    return true;
+  }
+
+  /** A new staff token for a lapsed one, from the stored PIN; true once it is stored. */
+  static async renewStaffToken(): Promise<boolean> {
+    const staffId = await getSharedString('staffIdLogin');
+    const pin = await getSharedString('staffPinLogin');
+    if (!staffId || !pin) return false;
+    const [status, answer] = await DashboardProvider.verifyStaff(staffId, pin);
+    const token = hitSuccess(status) ? (answer as UserPosResponse).token?.access_token : undefined;
+    if (!token) return false;
+    await setSharedString('accessTokenPos', token);
+    return true;
+  }
+
   static async runLoginAdminPos(email: string, password: string): Promise<boolean> {
     const [status, payload] = await DashboardProvider.loginPos(email, password);
     developerLog(`login admin pos: ${status}`);
@@ -162,12 +188,17 @@ export class DashboardProvider {
       await setSharedString('accessTokenPosAdmin', (payload as UserPosResponse).token?.access_token ?? '');
       return DashboardProvider.runLoginPos();
     }
+    // as for the profile read: no answer is the connection notice's and the POS door's to tell
+    if (status === undefined) return false;
     await informationDialog(typeof payload === 'string' ? payload : INTERNAL_SERVER_ERROR);
     return false;
   }
 
   static async runLoginPos(): Promise<boolean> {
-    const [status, payload] = await DashboardProvider.getProfile(false);
+    // no staff member signed in on this till yet: there is no staff token to check, and the
+    // service could only refuse its absence
+    const staffToken = await getSharedString('accessTokenPos');
+    const [status, payload] = staffToken ? await DashboardProvider.getProfile(false) : [401, undefined];
     developerLog(`profile staff pos: ${status}`);
     if (hitSuccess(status)) return true;
     if (status !== 401) {

@@ -11,7 +11,7 @@ import { PagedList } from '../utils/paged_list';
 import { UnreadableAnswer } from '../utils/unreadable_answer';
 import { pageAnswer } from './page_answer';
 import {
-  Failure, MAX_PAGES, call, callCatchAll, callList, callRaw, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readAllPages, readData,
+  Failure, MAX_PAGES, call, callCatchAll, callList, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readAllPages, readData,
   readDataList, type HttpRequest,
 } from './frame';
 
@@ -210,8 +210,6 @@ describe('other shapes', () => {
     expect(await callRecord(c, get('ok'), readDataList(Item))).toEqual([{ id: 1 }]);
     expect(await callRecord(c, get('ok'), readDataList(Item), { only200or201: true })).toBeUndefined();
     expect(await callList(c, get('down'), readDataList(Item))).toEqual([]);
-    expect(await callRaw(c, get('ok'))).toEqual({ data: [{ id: 1 }] });
-    expect(await callRaw(c, get('down'))).toBe(false);
   });
 });
 

@@ -52,6 +52,10 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Headers beyond the client's own (an idempotency key). */
   headers?: Readonly<Record<string, string>>;
+  /** False for the sign-in's own calls: their 401 is the answer, not a lapsed token to renew. */
+  renews?: false;
+  /** Refusals the caller expects as an answer (a copy not kept yet): no crash report for them. */
+  expected?: readonly number[];
 }
 
 export const IDEMPOTENCY_KEY = 'Idempotency-Key';
@@ -164,6 +168,8 @@ export function send(client: AxiosInstance, req: HttpRequest): Promise<AxiosResp
     headers: req.headers,
     responseType: req.responseType,
     signal: req.signal,
+    sessionRenewal: req.renews === false ? 'never' : undefined,
+    expectedStatuses: req.expected,
     onDownloadProgress: req.onDownloadProgress ? (e) => req.onDownloadProgress?.(e.loaded, e.total || undefined) : undefined,
   });
 }
@@ -376,12 +382,6 @@ export async function callList<T>(
   label?: string,
 ): Promise<T[]> {
   return (await callRecord(backend, req, read, { label })) ?? [];
-}
-
-/** Raw answer: the decoded answer, false on a transport error. */
-export async function callRaw(backend: Backend, req: HttpRequest, label?: string): Promise<unknown> {
-  const body = await callRecord(backend, req, (data) => data, { label });
-  return body === undefined ? false : body;
 }
 
 // ---------------------------------------------------------------- multipart

@@ -12,8 +12,13 @@ export function pageAnswer<T, B>(status: Status, body: B, toPage: (body: B) => P
   if (hitSuccess(status)) {
     const page = toPage(body);
     if (page) return { kind: 'page', page };
-  } else if (status === undefined || status >= 500) return { kind: 'offline' };
+  } else if (noAnswer(status)) return { kind: 'offline' };
   return { kind: 'refused', message: typeof body === 'string' && body !== '' ? body : undefined };
+}
+
+/** No answer came (no status), or a 5xx: told as a lost connection, not as a refusal. */
+export function noAnswer(status: Status): boolean {
+  return status === undefined || status >= 500;
 }
 
 /** A read that gives its record or none (none: no answer, a refusal or a server fault alike) as a page answer; none counts as offline. */

@@ -54,6 +54,7 @@ describe('ProductProvider requests', () => {
     ['master units', () => ProductProvider.getMasterUnit(), 'GET', 'v1/master/unit?order=ASC&page=1&take=50', ''],
     ['a conversion, units encoded', () => ProductProvider.convertIngredient(3, 'kg', 'g&x'), 'GET', 'v1/master/unit/convert?amount=3&from=kg&to=g%26x', ''],
     ['a conversion without amount', () => ProductProvider.convertIngredient(undefined, 'kg', 'g'), 'GET', 'v1/master/unit/convert?amount=0&from=kg&to=g', ''],
+    ['a conversion of a fraction, as it stands', () => ProductProvider.convertIngredient(1.5, 'kg', 'g'), 'GET', 'v1/master/unit/convert?amount=1.5&from=kg&to=g', ''],
     ['retail goods without search', () => ProductProvider.getRetailProduct(1, 10, { query: '' }), 'GET', 'v1/product/retail?tenant_id=t-1&page=1&take=10&order=ASC', ''],
     ['retail goods with a search', () => ProductProvider.getRetailProduct(1, 10, { query: 'sabun & sikat' }), 'GET',
       'v1/product/retail?tenant_id=t-1&page=1&take=10&order=ASC&q=sabun+%26+sikat', ''],
@@ -184,7 +185,6 @@ describe('ProductProvider requests', () => {
   it.each([
     ['a recipe line of 0.5', () => ProductProvider.updateProduct('', [Childs.create({ type: 'ingredient', ...half })], mainProduct)],
     ['a child line of 1.9', () => ProductProvider.updateProduct('', [Childs.create({ quantity: { total: 1.9 } })], mainProduct)],
-    ['a conversion of 2.5', () => ProductProvider.convertIngredient(2.5, 'kg', 'g')],
     ['a basket line of 1.5', () => ProductProvider.createStockPurchase('a-1', undefined, [{ supplier_id: 'sp-1', quantity: 1.5 }])],
     ['a waste quantity of 0.5', () => ProductProvider.createWasted({ ...waste, expectedProductQuantity: 0.5 })],
   ])('refuses %s before any request', async (_what, send) => {

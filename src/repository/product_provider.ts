@@ -150,10 +150,9 @@ export class ProductProvider {
     return callCatchAll(scm, { method: 'GET', path: ['v1/master/unit'], query }, { ...byKey(MasterUnitResponse), ...errorBody });
   }
 
-  /** The amount must be whole (0 when none); a fraction is refused unsent. */
+  /** The amount as it stands (0 when none): a recipe's 1.5 kg is costed as 1.5 kg, not 2. */
   static async convertIngredient(amount: number | undefined, from: string, to: string): Promise<ResultPair<number | unknown>> {
-    const whole = wholeQuantity(amount ?? 0, 'amount');
-    return call(scm, { method: 'GET', path: ['v1/master/unit/convert'], query: [['amount', whole ?? 0], ['from', from], ['to', to]] }, {
+    return call(scm, { method: 'GET', path: ['v1/master/unit/convert'], query: [['amount', amount ?? 0], ['from', from], ['to', to]] }, {
       read: (body) => handleStringDouble(member(dataOf(body), 'result')),
       status: 'body',
       ...errorBody,

@@ -4,12 +4,12 @@
 // staff door and the cashier take the server's answer just given while it is fresh, and read
 // anew otherwise. A sign-in or sign-out forgets them.
 import { hitSuccess } from '../services/network_service';
-import { recentRead } from '../utils/recent_read';
+import { recentRead, START_READ_FRESH_MS } from '../utils/recent_read';
+import { serverCopyNames } from './backup_store';
 import { CoreProvider } from './core_provider';
 import { DashboardProvider } from './dashboard_provider';
 
-/** How long after it was given an answer still serves another step of the start. */
-export const START_READ_FRESH_MS = 10_000;
+export { START_READ_FRESH_MS };
 
 const freshMs = START_READ_FRESH_MS;
 
@@ -28,5 +28,5 @@ export function settingsRead(instituteLogin: boolean): ReturnType<typeof CorePro
 }
 
 export function forgetStartReads(): void {
-  for (const read of [instituteSave, posSignInCheck, tenantSettings, instituteSettings]) read.forget();
+  for (const read of [instituteSave, posSignInCheck, tenantSettings, instituteSettings, serverCopyNames]) read.forget();
 }

@@ -17,6 +17,18 @@ import { jsonTextForm } from '../utils/json_text';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { currentLocale } from '../translations/translator';
 import { describeBody, isSecretHeader, isUnreportedField, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
+import { renewToken, type TokenKind } from './session_renewal';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** 'never': a sign-in call, which a 401 must not renew; 'renewed': already sent again once. */
+    sessionRenewal?: 'never' | 'renewed';
+    /** A keyed write already sent again after a gateway's failure. */
+    writeResent?: boolean;
+    /** Refusals that are the answer the caller expects (a copy not kept): told to it, not reported as a crash. */
+    expectedStatuses?: readonly number[];
+  }
+}
 
 /** Status 200 or 201, and nothing else (not 204, not the text "200"). */
 export function hitSuccess(statusCode: unknown): boolean {
@@ -51,6 +63,8 @@ export interface ClientPlan {
   /** Absent for the crash client itself: its failures are only logged. */
   readonly report?: { readonly kind: ReportKind; readonly post: (text: string) => Promise<unknown> };
   readonly timeoutMs?: number;
+  /** The token its requests carry, renewed on a 401 and the request sent again; none renews nothing. */
+  readonly renews?: TokenKind;
 }
 
 /** What a request left for its crash report: its method and, when it had a body, the "sending" line. */
@@ -58,6 +72,13 @@ interface RequestTrace {
   readonly method: string;
   readonly sending?: string;
 }
+
+const AUTHORIZATION = 'Authorization';
+
+// A gateway that gave up may have let the write through: sent again under its key, the service
+// answers what it did the first time, or does it now.
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+export const WRITE_RESEND_MS = 1000;
 
 type TextKey = Parameters<typeof getSharedString>[0];
 
@@ -152,6 +173,8 @@ function field(label: string, value: string): string {
 
 export function createClient(plan: ClientPlan): AxiosInstance {
   const traces = new WeakMap<object, RequestTrace>();
+  // the token each request went out with: a 401 for a token already replaced is only sent again
+  const sentWith = new WeakMap<object, string>();
   const client = axios.create({
     baseURL: plan.baseUrl,
     timeout: plan.timeoutMs ?? receiveTimeoutMs,
@@ -175,6 +198,7 @@ export function createClient(plan: ClientPlan): AxiosInstance {
     const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
     if (typeof key === 'string') headers.set('Idempotency-Key', key);
     config.headers = headers;
+    sentWith.set(config, String(headers.get(AUTHORIZATION) ?? '').trim());
 
     const method = (config.method ?? 'get').toUpperCase();
     debugPrint(`--> ${method} ${maskUrlSecrets(`${config.baseURL ?? ''}${config.url ?? ''}`)}`);
@@ -208,9 +232,25 @@ export function createClient(plan: ClientPlan): AxiosInstance {
     },
     async (error: unknown) => {
       const response = isAxiosError(error) ? error.response : undefined;
+      const config = isAxiosError(error) ? error.config : undefined;
+      if (plan.renews && response?.status === 401 && config && config.sessionRenewal === undefined) {
+        const sent = sentWith.get(config);
+        const now = ((await plan.headers())[AUTHORIZATION] ?? '').trim();
+        // another request renewed the token meanwhile: this one only needs the new one
+        const renewed = (sent !== undefined && sent !== now) || (await renewToken(plan.renews));
+        if (renewed) {
+          debugPrint(`<-- 401, token renewed, sent again: ${shownUrl(response) ?? ''}`);
+          return client.request({ ...config, sessionRenewal: 'renewed' });
+        }
+      }
+      if (response && config && GATEWAY_FAILURES.has(response.status) && !config.writeResent && AxiosHeaders.from(config.headers).has('Idempotency-Key')) {
+        debugPrint(`<-- ${response.status}, keyed write sent again: ${shownUrl(response) ?? ''}`);
+        await new Promise((resolve) => setTimeout(resolve, WRITE_RESEND_MS));
+        return client.request({ ...config, writeResent: true });
+      }
       // A request the app cancelled itself (a closed screen) is no fault to report.
-      if (plan.report && !isCancel(error)) {
-        const config = isAxiosError(error) ? error.config : undefined;
+      const expected = response !== undefined && config?.expectedStatuses?.includes(response.status) === true;
+      if (plan.report && !isCancel(error) && !expected) {
         const trace = config ? traces.get(config) : undefined;
         const report = await crashReport(plan.report.kind, error, response, trace);
         try {

@@ -29,6 +29,7 @@ export class NetworkService {
     return createClient({
       baseUrl,
       report: { kind: 'general', post: postCrashReport },
+      renews: 'main',
       headers: async () => {
         const headers = baseHeaders(await storedText(PrefKeys.accessToken), true);
         if (apiKey !== undefined) headers['x-api-key'] = apiKey;
@@ -52,6 +53,7 @@ export class NetworkDashboardService {
     return createClient({
       baseUrl: ConstantsDashboard.apiUrl,
       report: { kind: 'dashboard', post: postCrashReport },
+      renews: isAdmin ? 'posAdmin' : 'posStaff',
       headers: async () => {
         const token = await storedText(isAdmin ? PrefKeys.accessTokenPosAdmin : PrefKeys.accessTokenPos);
         const info = await deviceInfo();

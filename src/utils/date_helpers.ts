@@ -93,6 +93,17 @@ function shownDayOf(epochMs: number): string {
 }
 
 /**
+ * A server time with a date-fns pattern as the app shows it: a time with a zone in UTC+7, one
+ * without as written (the services send some lists in the stall's wall clock), so one moment reads
+ * the same in a list and in its detail whichever form each answer carries. A text that is no
+ * date-time shows as it came.
+ */
+export function formatShownTime(date: string, pattern: string, lang = 'en'): string {
+  const moment = DateTime.tryParse(date);
+  return moment ? format(shownFields(moment), pattern, { locale: dateLocale(lang) }) : date;
+}
+
+/**
  * "Today", "Yesterday" or "Wed, 1 May 2024", in English whatever the app language. The day is
  * the one the app shows for the time (UTC+7 for a server time in UTC, the written day for a
  * time without a zone), compared with today in UTC+7, so an order at 03:00 in the morning of

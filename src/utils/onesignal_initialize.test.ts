@@ -113,6 +113,18 @@ describe('push check', () => {
     expect(push.calls.some((c) => c.startsWith('login'))).toBe(false);
   });
 
+  // what the settings' test shows: the user's and the device's ids whatever the push service did
+  it.each<[string, () => void, (string | undefined)[]]>([
+    ['registered', () => {}, ['u-7', DEVICE, 'memory-installation']],
+    ['registration refused by the main API', () => installPushPorts(fakePorts(seen, async () => Promise.reject(new Error('500')))), ['u-7', DEVICE, undefined]],
+    ['push service unreachable', () => vi.spyOn(push, 'getExternalId').mockRejectedValue(new Error('push service not initialised')), ['u-7', DEVICE, undefined]],
+    ['silent', () => setUp({ oneSignalSilent: true, userId: 'u-7' }), ['u-7', DEVICE, undefined]],
+  ])('the ids kept when %s', async (_case, arrange, ids) => {
+    arrange();
+    await OneSignalInitialize.initExternal().catch(() => undefined);
+    expect([OneSignalInitialize.userId, OneSignalInitialize.deviceId, OneSignalInitialize.onesignalId]).toEqual(ids);
+  });
+
   it.each([
     [undefined, DEVICE, undefined, `null-${DEVICE}-U-null`],
     ['u', undefined, 's', 'u-null-U-s'],

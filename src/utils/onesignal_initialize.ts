@@ -70,8 +70,16 @@ export class OneSignalInitialize {
     this.receivedMessageIds.clear();
   }
 
-  /** The push check: registers while the push service has no external id, at most five times. */
+  /**
+   * The push check: registers while the push service has no external id, at most five times.
+   * The user's and the device's ids are known without the push service, so the check shows them
+   * even when the registration is refused or silenced.
+   */
   static async initExternal(): Promise<void> {
+    // the registration compares with the device id of an earlier pass, not with the one shown
+    let remembered = this.deviceId;
+    this.userId = await getSharedString(PrefKeys.userId);
+    this.deviceId = await getDeviceId();
     if ((await getSharedBool(PrefKeys.oneSignalSilent)) === true) return;
     const push = pushService();
     let attempts = 0;
@@ -88,13 +96,14 @@ export class OneSignalInitialize {
         }
       }
       // Two absent ids do not count as equal, so a first pass registers only once.
-      if (this.externalId !== undefined && this.externalId === this.deviceId) {
+      if (this.externalId !== undefined && this.externalId === remembered) {
         await this.logoutOneSignal();
         await this.initOneSignal();
       }
       background(push.optIn());
       this.userId = await getSharedString(PrefKeys.userId);
       this.deviceId = await getDeviceId();
+      remembered = this.deviceId;
       this.onesignalId = await push.getOnesignalId();
       if (!absent) return;
     }

@@ -164,6 +164,47 @@ describe('PagedList', () => {
     expect([list.status, list.rows, list.appendedCount, asked.length]).toEqual(['ready', ['made here'], 1, 2]);
   });
 
+  // What a refresh shows while it reads, by what the list held before: only a list not read yet
+  // (never, or since new filters cleared it, or whose only read failed) shows its first load.
+  it.each<[string, string, PageAnswer<string>[], boolean]>([
+    ['read with rows', 'refreshing', [page(['a'], 1, false)], false],
+    ['read empty', 'refreshing', [page([], 1, false)], false],
+    ['read empty, its new filters not read yet', 'loading', [page([], 1, false)], true],
+    ['never read', 'loading', [], false],
+    ['whose only read failed', 'loading', [{ kind: 'offline' }], false],
+  ])('a refresh of a list %s is %s until it lands', async (_name, shown, before, newFilters) => {
+    const { list, asked, statuses } = setUp();
+    for (const [i, answer] of before.entries()) {
+      const read = list.load();
+      asked[i].answer(answer);
+      await read;
+    }
+    if (newFilters) void list.setFilters({ search: 'x' });
+    statuses.length = 0;
+    void list.refresh();
+    expect(list.status).toBe(shown);
+    asked.at(-1)!.answer(page([], 1, false));
+    await settle();
+    expect(statuses).toEqual([shown, 'empty']);
+  });
+
+  it.each<[string, PageAnswer<string>, string | undefined]>([
+    ['no answer', { kind: 'offline' }, undefined],
+    ['a refusal', { kind: 'refused', message: 'Tenant not found' }, 'Tenant not found'],
+    ['an unreadable answer', { kind: 'unreadable' }, "Failed to read the server's answer"],
+  ])('a list read empty whose refresh gets %s stays empty and tells the failure', async (_name, failure, message) => {
+    setCurrentLocale('en_US');
+    const { list, asked, failures } = setUp();
+    const first = list.load();
+    asked[0].answer(page([], 1, false));
+    await first;
+    const again = list.refresh();
+    asked[1].answer(failure);
+    await again;
+    expect([list.status, list.rows, list.failureMessage]).toEqual(['empty', [], message]);
+    expect(failures).toEqual([{ kind: failure.kind, message, first: true, rowsKept: true }]);
+  });
+
   it('picked days become whole stall days (UTC+7) in the filters of the read', async () => {
     const { list, asked } = setUp();
     void list.setDays(new Date(2026, 11, 1), new Date(2026, 11, 3));

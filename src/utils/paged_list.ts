@@ -13,7 +13,7 @@ import { isUnreadableAnswer } from './unreadable_answer';
  * - `ready`: rows shown; `empty`: the read gave no rows;
  * - `failed`: the service refused, or answered with a body that cannot be read (its text then
  *   the kit's "Failed to read the server's answer"); `offline`: no answer, or a server fault.
- *   Both keep the rows held.
+ *   Both keep the rows held; a refresh of a list read empty that fails stays `empty`.
  */
 export type PagedStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'ready' | 'empty' | 'failed' | 'offline';
 
@@ -63,6 +63,8 @@ export interface PagedRows<T> extends Listenable {
 
 export class PagedList<T, F = undefined> extends ChangeNotifier implements PagedRows<T> {
   private held: readonly T[] = [];
+  /** A first page landed since the rows were last cleared: the list was read, even if empty. */
+  private landed = false;
   private current: PagedStatus = 'idle';
   private lastPage: number | undefined;
   private more = false;
@@ -127,9 +129,12 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     return this.readFirst(false);
   }
 
-  /** The first page again, the rows held shown until it lands; a failure keeps them. */
+  /**
+   * The first page again, what is shown (the rows, or the empty slot of a list read empty) staying
+   * until it lands; a failure keeps it. Only a list never read shows its first load.
+   */
   refresh(): Promise<void> {
-    return this.readFirst(this.held.length > 0);
+    return this.readFirst(this.held.length > 0 || this.landed);
   }
 
   /** New filters (merged into the current ones) and their first page. */
@@ -205,6 +210,7 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
         this.more = false;
         this.lastPage = undefined;
       }
+      if (!keepRows) this.landed = false;
       this.current = keepRows ? 'refreshing' : 'loading';
       this.message = undefined;
       this.failure = undefined;
@@ -212,14 +218,17 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     const answer = await this.ask(1);
     if (!ticket.isLatest || this.isDisposed) return;
     if (answer.kind !== 'page') {
+      // a list read empty keeps showing its empty slot; the failure is told, not drawn over it
+      const keptEmpty = keepRows && this.held.length === 0;
       this.set(() => {
-        this.current = answer.kind === 'offline' ? 'offline' : 'failed';
+        this.current = keptEmpty ? 'empty' : answer.kind === 'offline' ? 'offline' : 'failed';
         this.takeFailure(answer);
       });
-      this.options.onFailed?.({ kind: answer.kind, message: this.failureMessage, first: true, rowsKept: this.held.length > 0 });
+      this.options.onFailed?.({ kind: answer.kind, message: this.failureMessage, first: true, rowsKept: keepRows || this.held.length > 0 });
       return;
     }
     this.set(() => {
+      this.landed = true;
       this.held = [...answer.page.rows];
       this.rowsChanged(0);
       this.takePaging(answer.page);

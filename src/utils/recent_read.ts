@@ -2,6 +2,9 @@
 // restore, home, the staff door, the cashier): asked again while it runs, or soon after it
 // ended with an answer worth keeping, the server's answer just given serves again.
 
+/** How long after it was given an answer still serves another step of the start. */
+export const START_READ_FRESH_MS = 10_000;
+
 export interface RecentRead<T> {
   (): Promise<T>;
   /** The running read or the fresh kept answer, without starting a read. */

@@ -40,8 +40,8 @@ export interface ScreenOpeners {
   // orders and the tenant dashboard
   /** The tenant dashboard on its page at `index` (orders, menu, reports, tables; no menu page for an institute login). */
   openDashboard(index: number): void;
-  /** One order's detail, by its transaction id. */
-  openOrderDetail(transactionId: string): void;
+  /** One order's detail, by its transaction id; a table-change notice gives the table it came from. */
+  openOrderDetail(transactionId: string, previousTable?: string): void;
 
   // tables, waste and waiter calls
   /** The customers' calls for a waiter. */

@@ -34,6 +34,16 @@ export function stallDayAsLocal(moment: Date): Date {
   return new Date(y, m - 1, d);
 }
 
+/**
+ * The instant of a server time: one with a zone as it is, one without as the stall's wall clock
+ * (UTC+7), whatever zone the device is set to.
+ */
+export function serverInstant(moment: DateTime): Date {
+  if (moment.isUtc) return moment.toDate();
+  const d = moment.toDate();
+  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()) - STALL_OFFSET_MS);
+}
+
 /** A device-local time as the cashier's records carry it: "yyyy-MM-ddTHH:mm:ss.SSS", no zone. */
 export function localIsoText(date: Date): string {
   return DateTime.fromDate(date).toIsoString();

@@ -336,6 +336,15 @@ describe('authInit', () => {
     expect(setReceipt).toHaveBeenCalledWith(expect.objectContaining({ full_name: 'Warung', tenant_settings: settings.setting_json }));
   });
 
+  it.each<[string, string | null | undefined]>([['no logo', undefined], ['a null logo', null], ['an empty logo', '']])(
+    'a stall with %s keeps no logo address, so home fetches none',
+    async (_case, logo) => {
+      const reply: SettingsReply = { ...settings, printer_struk: { logo } };
+      await init({}, { loadSettings: async () => [200, reply] }, { logoTenant: 'old' });
+      expect(await pref('logoTenant')).toBe('');
+    },
+  );
+
   it.each<[string, ProfileShape, string]>([
     ['a stall: its own name, not its owner\'s', {}, 'Warung'],
     ['an institute-level sign-in: the institute\'s', { tenant: null }, 'Kantin Demo'],

@@ -3,6 +3,7 @@
 import { Bloc } from '../../state/bloc';
 import { hitSuccess } from '../../services/network_service';
 import { productionMainUrl } from '../../services/base_urls';
+import { renewalUnderWay } from '../../services/session_renewal';
 import type { AuthenticationService } from '../../services/authentication_service';
 import { AuthProvider } from '../../repository/auth_provider';
 import { appContext } from '../../state/app_context';
@@ -35,7 +36,8 @@ const android = 'android';
 /** The calls of the main API the sign-in uses. */
 export interface AuthApi {
   login(email: string, password: string, token: string | null | undefined, device: string, deviceId: string, options?: { role?: string }): Promise<ResultPair<string | ErrorLogin | undefined>>;
-  me(): Promise<ResultPair<ProfileResponse | undefined>>;
+  /** `renews` false: a 401 comes back as the answer instead of renewing the token. */
+  me(renews?: false): Promise<ResultPair<ProfileResponse | undefined>>;
   logout(token: string | null | undefined, device: string, deviceId: string): Promise<number>;
 }
 
@@ -187,6 +189,7 @@ function isRefusal(status: number | undefined): boolean {
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly api: AuthApi;
+  private confirmed = false;
   private hasEmitted = false;
 
   constructor(
@@ -236,8 +239,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.deps.showMaintenance?.();
   }
 
+  /**
+   * The server has taken this sign-in in this run (a held profile alone does not count): a lapse
+   * from now on is asked over the screen, not left to the start's own renewal.
+   */
+  get sessionConfirmed(): boolean {
+    return this.confirmed && this.state instanceof AuthenticationAuthenticated;
+  }
+
   /** `held`: home was drawn from the held profile; the server's replaces it once that is painted. */
   private async signedIn(profile: ProfileResponse, emit: (state: AuthenticationState) => void, startReads: boolean, held = false): Promise<void> {
+    this.confirmed = true;
     if (held) await this.afterPaint();
     const institute = findIncluded(profile, 'current_institute') ?? emptyEntry();
     await this.authInit(profile, startReads);
@@ -258,7 +270,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       // the server's answer then replaces it, and a refusal still brings the form back
       const held = starting ? await this.heldSignIn(emit) : false;
       // the server is asked beside: a refusal or no answer is acted on as it comes
-      const [status, profile] = await this.api.me();
+      const sentToken = await getSharedString(PrefKeys.accessToken);
+      let [status, profile] = await this.api.me(false);
+      if (status === 401 && (await this.renewedMeanwhile(sentToken))) [status, profile] = await this.api.me(false);
       if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting && !held, held);
       if (status === 401) return await this.silentLogin(email, emit, starting && !held, held);
       // No answer or a server fault: a device signed in before keeps working with what it has.
@@ -292,18 +306,57 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** Not signed in; a refused sign-in is no longer held, so the next start shows the form at once. */
   private async refused(emit: (state: AuthenticationState) => void, refused: boolean): Promise<void> {
+    this.confirmed = false;
     if (refused) await setSharedString(PrefKeys.heldProfile, '').catch((error: unknown) => debugPrint(`held profile: ${String(error)}`));
     emit(new AuthenticationNotAuthenticated(refused));
   }
 
-  private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean, held: boolean): Promise<void> {
+  /**
+   * Whether another request renewed the token since `sent` was read (home's reads go out beside
+   * the start's profile read): the new token then serves this read too, without a second sign-in.
+   */
+  private async renewedMeanwhile(sent: string | undefined): Promise<boolean> {
+    await renewalUnderWay('main')?.catch(() => false);
+    const now = await getSharedString(PrefKeys.accessToken);
+    return now !== undefined && now !== '' && now !== sent;
+  }
+
+  /** The sign-in again with the stored e-mail and password, as the start and a lapsed token do. */
+  private async storedLogin(email: string, password?: string): ReturnType<AuthApi['login']> {
     const deviceId = await this.deviceId();
-    const password = (await getSharedString(PrefKeys.userPassword)) ?? '';
+    const typed = password ?? (await getSharedString(PrefKeys.userPassword)) ?? '';
     const token = await this.pushToken();
-    const [status, answer] = await this.api.login(email, password, token, android, deviceId);
+    return this.api.login(email, typed, token, android, deviceId);
+  }
+
+  /** A new token for a lapsed one, from the stored sign-in; true once it is stored. */
+  async renewToken(): Promise<boolean> {
+    const email = (await getSharedString(PrefKeys.userEmail)) ?? '';
+    if (email === '') return false;
+    const [status, answer] = await this.storedLogin(email);
+    return hitSuccess(status) && typeof answer === 'string' && (await this.service.setAccessToken(answer));
+  }
+
+  /**
+   * The same account signed in again with the password typed over the screen the user is on:
+   * nothing is emitted, so that screen stays as it is. Nothing when the new token is stored,
+   * else the message to show.
+   */
+  async signInAgain(password: string): Promise<string | undefined> {
+    const email = (await getSharedString(PrefKeys.userEmail)) ?? '';
+    const [status, answer] = await this.storedLogin(email, password);
+    if (hitSuccess(status) && typeof answer === 'string' && (await this.service.setAccessToken(answer))) {
+      await setSharedString(PrefKeys.userPassword, password);
+      return undefined;
+    }
+    return loginFailureMessage(status, typeof answer === 'object' ? answer : undefined);
+  }
+
+  private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean, held: boolean): Promise<void> {
+    const [status, answer] = await this.storedLogin(email);
     if (hitSuccess(status) && typeof answer === 'string') {
       await this.service.setAccessToken(answer);
-      const [profileStatus, profile] = await this.api.me();
+      const [profileStatus, profile] = await this.api.me(false);
       if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads, held);
       if (isTransportFailure(profileStatus)) return this.failTransport(emit);
       return this.refused(emit, isRefusal(profileStatus));
@@ -322,7 +375,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         emit(new AuthenticationFailure(checkConnectionMessage));
         return;
       }
-      const [profileStatus, profile] = await this.api.me();
+      const [profileStatus, profile] = await this.api.me(false);
       if (!hitSuccess(profileStatus) || !profile) {
         emit(new AuthenticationFailure(checkConnectionMessage));
         return;
@@ -331,6 +384,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.authInit(profile);
       await setSharedString(PrefKeys.userEmail, event.email);
       await setSharedString(PrefKeys.userPassword, event.password);
+      this.confirmed = true;
       emit(new AuthenticationAuthenticated(profile, institute));
       this.deps.afterSignIn?.();
       return;
@@ -387,7 +441,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const [settingsStatus, settings] = await settingsRead;
     if (hitSuccess(settingsStatus) && settings) {
       await Promise.all([
-        setSharedString(PrefKeys.logoTenant, prefixImage(settings.printer_struk?.logo ?? '')),
+        // a stall without a receipt logo keeps none: the bare storage folder is no picture to fetch
+        setSharedString(PrefKeys.logoTenant, settings.printer_struk?.logo ? prefixImage(settings.printer_struk.logo) : ''),
         setSharedBool(PrefKeys.isOpenBillNotif, settings.setting_json?.pos_settings?.open_bill === 1),
         setSharedBool(PrefKeys.highSecurity, settings.setting_json?.pos_settings?.high_security === 1),
       ]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadTextTables, setCurrentLocale } from '../../translations/translator';
 import { setSharedString } from '../../utils/shared_preferences';
-import { MAIN, noAnswer, ok, providerServer, refuse, type Answer } from '../../repository/provider_test_support';
+import { MAIN, html, noAnswer, ok, providerServer, refuse, type Answer } from '../../repository/provider_test_support';
 import type { NewMenuProduct } from '../../repository/menu_provider';
 import { timeline } from '../bloc_test_support';
 import { MISSING_ANSWER_TEXT, MenuBloc } from './menu_bloc';
@@ -23,6 +23,7 @@ beforeEach(async () => {
 const LOADING = 'LoadingMenuState';
 const MISSING = `FailureMenuState(${MISSING_ANSWER_TEXT})`;
 const NO_NET = 'FailureMenuState(No internet connection)';
+const UNREADABLE = "Failed to read the server's answer";
 const FAILED_FETCH = 'Failed to Fetch Data from Server';
 
 const page = (ids: string[], current = 1, total = 1, next = '') => ({
@@ -49,7 +50,9 @@ describe('MenuBloc', () => {
     ['a menu answer without pagination', (log) => new GetProductsEvent(calls(log)), [ok({ data: [{ id: '1' }], meta: {} })],
       [LOADING, MISSING, `onError(${MISSING_ANSWER_TEXT})`]],
     ['a menu answer of another shape', (log) => new GetProductsEvent(calls(log)), [ok({ data: [{ id: '1', row_number: 'x' }] })],
-      [LOADING, expect.stringMatching(/^FailureMenuState\(.*row_number/), expect.stringMatching(/^onError\(.*row_number/)]],
+      [LOADING, `FailureMenuState(${UNREADABLE})`, `onError(${UNREADABLE})`]],
+    ['a menu answered by a portal\'s page', (log) => new GetProductsEvent(calls(log)), [html(200)],
+      [LOADING, `FailureMenuState(${UNREADABLE})`, `onError(${UNREADABLE})`]],
     ['the next page', (log) => new GetProductsPaginationEvent(pagination(`${MAIN}product/categories?page=2`), calls(log)),
       [ok(page(['2'], 2, 2))], [LOADING, 'MenuHasNewDataState', 'onSuccess']],
     ['the next page without answer', (log) => new GetProductsPaginationEvent(pagination(`${MAIN}product/categories?page=2`), calls(log)),

@@ -52,10 +52,9 @@ describe('UserPosList', () => {
       if (calls++ === 2) throw new Error('$.data: expected an object, got list');
       return answers.shift()!;
     });
-    await list.getStaff();
+    expect(await list.getStaff()).toBe(true);
     expect(list.staffList.map((s) => s.id)).toEqual(['a', 'c']);
-    await list.getStaff();
-    await list.getStaff();
+    expect([await list.getStaff(), await list.getStaff()]).toEqual([false, false]);
     expect(list.staffList.map((s) => s.id)).toEqual(['a', 'c']);
     expect(list.getStaffById('c')?.id).toBe('c');
     expect(list.getStaffById('zz')).toBeUndefined();

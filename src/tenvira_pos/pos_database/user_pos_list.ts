@@ -74,18 +74,20 @@ export class UserPosList extends PosList {
   }
 
   /** Page 1 of the staff from the server; its active members replace the list. A failure changes nothing. */
-  async getStaff(): Promise<void> {
+  /** True when the server's list came and replaced the device's. */
+  async getStaff(): Promise<boolean> {
     let answer: Awaited<ReturnType<typeof this.fetchStaff>>;
     try {
       answer = await this.fetchStaff();
     } catch (error) {
       // an unreadable answer is a failure like any other: the list the device had stays
       debugPrint(`staff list not read: ${String(error)}`);
-      return;
+      return false;
     }
     const [status, payload] = answer;
-    if (!hitSuccess(status) || typeof payload === 'string') return;
+    if (!hitSuccess(status) || typeof payload === 'string') return false;
     await this.addStaff((payload.data ?? []).filter((s) => s.is_active === true));
+    return true;
   }
 
   addStaff(staff: readonly Staff[]): Promise<void> {

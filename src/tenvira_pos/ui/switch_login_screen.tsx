@@ -33,10 +33,13 @@ export function SwitchLoginScreen(options: SwitchLoginOptions) {
       </main>
     );
   }
-  if (s.view === 'noFeatures') {
+  if (s.view === 'needsOnline') {
     return (
-      <main style={page}>
-        <CustomText text={tr('no_internet_desc')} size={16} textAlign="center" />
+      <main style={page} data-testid="pos-needs-online">
+        <CustomText component="h1" text={tr('no_internet')} size={20} fontWeight={700} color={appColors.colorRed} textAlign="center" />
+        <div style={{ maxWidth: 520 }}>
+          <CustomText text={tr('pos_needs_online_start')} size={16} textAlign="center" />
+        </div>
         <ButtonWidget text={tr('try_again')} width={220} onPressed={() => s.retry()} />
       </main>
     );

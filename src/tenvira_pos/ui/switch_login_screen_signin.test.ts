@@ -40,6 +40,7 @@ function setUp(options: SwitchLoginOptions, o: Setup = {}) {
     getStaff: async () => {
       log.push('getStaff');
       if (o.server !== undefined && o.server !== 'fail') staff.staffList = o.server;
+      return o.server !== 'fail';
     },
     signUser: async (u: UserPos) => {
       log.push(`signUser ${u.id ?? ''}`);
@@ -105,7 +106,9 @@ describe('init', () => {
     ['retail ignores employee', {}, { retail: true }, 'entered', false],
     ['unreadable, saved features on', {}, { settings: [500, 'x'], saved: Features.create({ employee: 1 }) }, 'picker', true],
     ['unreadable, saved features off', {}, { settings: [undefined, 'x'], saved: Features.create({ employee: 0 }) }, 'entered', false],
-    ['unreadable, nothing saved', {}, { settings: [500, 'x'] }, 'noFeatures', false],
+    ['unreadable, nothing saved', {}, { settings: [500, 'x'] }, 'needsOnline', false],
+    ['unreadable, saved features on, staff never read', {}, { settings: [undefined, 'x'], saved: Features.create({ employee: 1 }), server: 'fail' }, 'needsOnline', true],
+    ['unreadable, saved features on, staff kept from before', {}, { settings: [undefined, 'x'], saved: Features.create({ employee: 1 }), device: [member('a', 'A')], server: 'fail' }, 'picker', true],
   ])('%s → %s', async (_name, options, setup, view, fetchedStaff) => {
     const t = setUp(options, setup);
     await settle();

@@ -18,7 +18,8 @@ export type { SwitchLoginOptions };
 export interface PosStaffPort {
   readonly hasUser: boolean;
   readonly staffList: readonly Staff[];
-  getStaff(): Promise<void>;
+  /** True when the server's list was read. */
+  getStaff(): Promise<boolean>;
   signUser(user: UserPos): Promise<void>;
 }
 
@@ -50,7 +51,8 @@ export interface SwitchLoginDependencies {
   leave(): void;
 }
 
-export type SwitchLoginView = 'loading' | 'picker' | 'pinPad' | 'noFeatures' | 'entered';
+/** `needsOnline`: what the door decides from was never read on this device (a first start offline). */
+export type SwitchLoginView = 'loading' | 'picker' | 'pinPad' | 'needsOnline' | 'entered';
 
 /** Whether the outlet uses staff accounts: not retail and `employee` is 1. */
 export function employeeOn(features: Features | undefined, retail: boolean): boolean {
@@ -95,13 +97,14 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
     const [known] = await Promise.all([this.getFeature(), this.deps.initLoginPos()]);
     if (!known) {
       // nothing read now nor before: entering would skip a PIN the outlet may need
-      if (this.mounted) this.setState(() => (this.view = 'noFeatures'));
+      if (this.mounted) this.setState(() => (this.view = 'needsOnline'));
       return;
     }
     const employee = employeeOn(this.features, this.services.roles.isRetail);
     if (employee && (!this.deps.staff.hasUser || this.props.fromLogout === true)) {
-      await this.initStaff();
-      if (this.mounted) this.setState(() => (this.view = 'picker'));
+      const read = await this.initStaff();
+      // an empty picker offers no one to sign in: the staff list was never read here
+      if (this.mounted) this.setState(() => (this.view = !read && this.entries.length === 0 ? 'needsOnline' : 'picker'));
       return;
     }
     if (employee && this.deps.staff.staffList.length === 0) await this.initStaff();
@@ -163,14 +166,16 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
     return this.features !== undefined;
   }
 
-  async initStaff(): Promise<void> {
-    await this.deps.staff.getStaff();
+  /** True when the server's staff list was read. */
+  async initStaff(): Promise<boolean> {
+    const read = await this.deps.staff.getStaff();
     const entries = pickerEntries(this.deps.staff.staffList);
-    if (!this.mounted) return;
+    if (!this.mounted) return read;
     this.setState(() => {
       this.entries = entries;
       this.selected = entries[0];
     });
+    return read;
   }
 
   select(member: Staff): void {
@@ -210,7 +215,7 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
     this.deps.leave();
   }
 
-  /** "Try again" when no features are known. */
+  /** "Try again" when the door has nothing to decide from. */
   retry(): void {
     void this.init();
   }

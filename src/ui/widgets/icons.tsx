@@ -1,4 +1,4 @@
-// The few Material icons the kit draws, as inline SVG (24-unit grid), so no icon font loads.
+// The few icons the kit draws, as inline SVG (24-unit grid), so no icon font loads.
 import type { CSSProperties } from 'react';
 
 export interface IconProps {
@@ -62,3 +62,6 @@ export const EditIcon = makeIcon('edit', 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75
 export const CheckIcon = makeIcon('check', 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z');
 export const ChevronRightIcon = makeIcon('chevron_right', 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z');
 export const WalletIcon = makeIcon('account_balance_wallet', 'M21 18v1c0 1.1-.9 2-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h14c1.1 0 2 .9 2 2v1h-9a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h9zm-9-2h10V8H12v8zm4-2.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5z');
+// Our own drawing: three nodes, the left one joined to the two on the right; every part wound
+// the same way, so where they overlap stays filled.
+export const ShareIcon = makeIcon('share', 'M15 5a3 3 0 1 1 6 0a3 3 0 1 1 -6 0zM3 12a3 3 0 1 1 6 0a3 3 0 1 1 -6 0zM15 19a3 3 0 1 1 6 0a3 3 0 1 1 -6 0zM5.6 11.31 17.6 4.31 18.4 5.69 6.4 12.69zM6.4 11.31 18.4 18.31 17.6 19.69 5.6 12.69z');

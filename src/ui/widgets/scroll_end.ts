@@ -1,6 +1,6 @@
 // "The list came to rest at its end": the one end-of-list signal of paged lists. A scroll that
 // comes to rest at the bottom (the browser's `scrollend`, else no scroll for a short while), or
-// a list too short to scroll at all once its rows changed, calls the owner once.
+// a list too short to scroll at all once its rows or its box's size changed, calls the owner once.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { useScreenDependencies } from '../../state/screen_dependencies';
@@ -63,7 +63,8 @@ export class ScrollRest {
 
 /**
  * Calls `onEnd` each time a scroll of `ref`'s box comes to rest at its end, and when `content`
- * changes while the box is too short to scroll. `onEnd` may change at every draw.
+ * or the size of the box or of its children changes while the box is too short to scroll.
+ * `onEnd` may change at every draw.
  */
 export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => void, content?: unknown): void {
   const deps = useScreenDependencies();
@@ -81,9 +82,15 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => vo
     const rested = () => watcher.rested();
     el.addEventListener('scroll', scrolled, { passive: true });
     el.addEventListener('scrollend', rested);
+    // Rows that landed while the box was hidden (a covered page), a box that grew, or rows a
+    // filter or a fold made shorter change no row count: the sizes tell that the end shows now.
+    const sized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => watcher.contentChanged());
+    sized?.observe(el);
+    for (const child of Array.from(el.children)) sized?.observe(child);
     return () => {
       el.removeEventListener('scroll', scrolled);
       el.removeEventListener('scrollend', rested);
+      sized?.disconnect();
       watcher.stop();
       rest.current = undefined;
     };

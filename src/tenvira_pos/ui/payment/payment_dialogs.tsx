@@ -117,8 +117,8 @@ export function CheckpaidButton({ lock, onPressed, stopPoll }: { lock: Checkpaid
         stopPoll();
         if (lock.tryLock()) onPressed();
       }}
-      // a narrow pane wraps the label inside the button rather than letting it run out
-      sx={{ height: 50, borderRadius: '15px', textTransform: 'none', fontSize: 16, lineHeight: 1.2, px: 1, whiteSpace: 'normal', overflowWrap: 'anywhere', border: `1px solid ${argbToCss(colorAccent)}`, color: (theme) => (theme.palette.mode === 'dark' ? argbToCss(colorAccent) : '#0f6e6d') }}
+      // a narrow pane wraps the label inside the button, which grows with it, rather than letting it run out
+      sx={{ minHeight: 50, height: 'auto', borderRadius: '15px', textTransform: 'none', fontSize: 16, lineHeight: 1.2, px: 1, whiteSpace: 'normal', overflowWrap: 'anywhere', border: `1px solid ${argbToCss(colorAccent)}`, color: (theme) => (theme.palette.mode === 'dark' ? argbToCss(colorAccent) : '#0f6e6d') }}
     >
       {locked ? <CircularProgress size={22} aria-label="Cek pembayaran QRIS" /> : 'Cek pembayaran QRIS'}
     </Button>
@@ -139,7 +139,8 @@ export function QrDialog({ s, close, tablet }: { s: PaymentScreenState; close: (
     </Box>
   );
   return (
-    <Box sx={{ p: 2, border: '2px solid #e8741e', borderRadius: '15px', minWidth: 300 }}>
+    // side by side on a tablet, each button is wide enough for "Cek pembayaran QRIS" on one line
+    <Box sx={{ p: 2, border: '2px solid #e8741e', borderRadius: '15px', minWidth: tablet ? 460 : 300, boxSizing: 'border-box' }}>
       <QrSummary s={s} size={250} textSize={19} buttons={buttons} />
     </Box>
   );

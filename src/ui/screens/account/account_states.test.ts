@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_state';
 import { MenuHasDataState, FailureMenuState } from '../../../bloc/menu/menu_state';
 import { Pagination } from '../../../model/meta';
+import { Schedule } from '../../../model/schedule';
 import { Product } from '../../../model/product';
 import { Attributes, AttributesIncluded, Features, Included, ProfileResponse, TenantSettings, User } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
@@ -187,9 +188,34 @@ describe('sales channels', () => {
     await s.save();
     expect(ports.createOmnichannel).not.toHaveBeenCalled();
     expect(services.alerts[0].message).toBe('channel_fee_whole_number');
+    expect(s.form.errorOf('fee')).toBe('channel_fee_whole_number');
     s.setFee('10');
     await s.save();
     expect(ports.createOmnichannel).toHaveBeenCalledWith(id, 'GoFood', 'p1,p2', 'percentage', 10);
+  });
+
+  it('says what is wrong under each field before sending, in the order of the checks; a type change checks the fee again', async () => {
+    const ports = channelPorts();
+    const services = fakeServices();
+    const s = new AddPaymentChannelState({}, services, ports);
+    s.products = [Product.create({ id: 'p1' })];
+    await s.save();
+    expect(services.alerts.map((a) => a.message)).toEqual(['please_fill_payment_channel_name']);
+    expect([s.form.errorOf('name'), s.form.errorOf('fee'), s.form.errorOf('feeType')]).toEqual(['please_fill_payment_channel_name', 'please_fill_channel_fee', 'please_select_type']);
+    s.setName('GoFood');
+    s.setFee('5,000');
+    s.setFeeType('price');
+    expect(s.form.errorOf('fee')).toBeUndefined();
+    s.setFeeType('percentage');
+    expect(s.form.errorOf('fee')).toBe('channel_fee_whole_number');
+    s.setFee('101');
+    await s.save();
+    expect(services.alerts.at(-1)?.message).toBe('channel_fee_over_100');
+    s.setFeeType('price');
+    s.setFee('5,000');
+    await s.save();
+    expect(ports.createOmnichannel).toHaveBeenCalledOnce();
+    expect(ports.createOmnichannel).toHaveBeenCalledWith(undefined, 'GoFood', 'p1', 'price', 5000);
   });
 });
 
@@ -219,6 +245,32 @@ describe('product picker', () => {
 });
 
 describe('office hours', () => {
+  it('a week stored with only some days shows all seven and saves all seven by their own numbers', async () => {
+    const update = vi.fn(async () => [200, 'Success'] as [number, string]);
+    const stored = [
+      Schedule.create({ day: 1, open_time: '07:00', closed_time: '16:00', is_close: 0 }),
+      Schedule.create({ day: 2, open_time: '07:00', closed_time: '16:00', is_close: 0 }),
+      Schedule.create({ day: 0, open_time: '00:00', closed_time: '00:00', is_close: 1 }),
+    ];
+    const s = new OfficeHoursState(fakeServices(), { getTenantSchedule: async () => [200, { data: stored }], updateTenantSchedule: update, close: () => undefined });
+    s.mount();
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect([s.rows.map((r) => r.day), s.days.map((d) => d.open)]).toEqual([[0, 1, 2, 3, 4, 5, 6], [false, true, true, true, true, true, true]]);
+    s.setOpen(3, false);
+    await s.save();
+    const allDay = (day: string) => ({ day, open_time: '00:00:00', closed_time: '23:59:00' });
+    expect(update).toHaveBeenCalledWith({
+      day_close: ['0', '3'],
+      schedules: [
+        { day: '1', open_time: '07:00:00', closed_time: '16:00:00' },
+        { day: '2', open_time: '07:00:00', closed_time: '16:00:00' },
+        allDay('4'),
+        allDay('5'),
+        allDay('6'),
+      ],
+    });
+  });
+
   it('an empty week is stored once per opening, then the screen gives up; a failed load never creates', async () => {
     const update = vi.fn(async () => [200, 'Success'] as [number, string]);
     const services = fakeServices();

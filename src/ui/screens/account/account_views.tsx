@@ -1,9 +1,12 @@
 // The account area's page frame and rows, shared by its screens.
 import { Glyph } from './account_icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import FormHelperText from '@mui/material/FormHelperText';
+import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, withOpacity } from '../../../utils/app_colors';
+import type { TextFieldBinding } from '../../../state/form_model';
 import { CustomText } from '../../widgets/custom_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
@@ -70,22 +73,30 @@ export function TextLink({ text, onTap, color = colorAccent, testId }: { text: s
 }
 
 /** A plain text box drawn in the palette. */
-export function PlainField({ label, value, onChange, placeholder, inputMode, testId, prefix }: { label: string; value: string; onChange: (text: string) => void; placeholder?: string; inputMode?: 'text' | 'numeric' | 'decimal'; testId?: string; prefix?: string }) {
+/** A bordered text box; with a form's `field` its value, edits and message come from the form (the message under the box). */
+export function PlainField({ label, value, onChange, placeholder, inputMode, testId, prefix, field }: { label: string; value?: string; onChange?: (text: string) => void; placeholder?: string; inputMode?: 'text' | 'numeric' | 'decimal'; testId?: string; prefix?: string; field?: TextFieldBinding }) {
+  const id = useId();
+  const theme = useTheme();
+  const error = field?.error;
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1 }}>
       {label && <CustomText text={label} size={14} fontWeight={700} />}
-      <span style={{ display: 'flex', alignItems: 'center', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 8, padding: '0 10px', background: argbToCss(appColors.colorBgScreen2) }}>
+      <span style={{ display: 'flex', alignItems: 'center', border: `1px solid ${error ? theme.palette.error.main : argbToCss(colorPanelBorder)}`, borderRadius: 8, padding: '0 10px', background: argbToCss(appColors.colorBgScreen2) }}>
         {prefix && <span style={{ color: argbToCss(appColors.colorTextSecondary), marginRight: 4 }}>{prefix}</span>}
         <input
           aria-label={label || placeholder}
+          aria-invalid={error !== undefined || undefined}
+          aria-describedby={error !== undefined ? id : undefined}
           data-testid={testId}
-          value={value}
+          value={field?.value ?? value ?? ''}
           inputMode={inputMode}
           placeholder={placeholder}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => (field ? field.onChanged(e.target.value) : onChange?.(e.target.value))}
+          onBlur={field?.onBlur}
           style={{ flex: 1, minWidth: 0, height: 44, border: 0, outline: 'none', background: 'transparent', color: argbToCss(appColors.colorTextPrimary), fontSize: 15 }}
         />
       </span>
+      {error !== undefined && <FormHelperText id={id} error sx={{ m: 0 }}>{error}</FormHelperText>}
     </label>
   );
 }

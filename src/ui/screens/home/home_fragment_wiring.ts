@@ -25,6 +25,20 @@ function emptyAnswer(read: () => Promise<ResultPair<unknown> | undefined>): () =
   };
 }
 
+/**
+ * The set-up check's reads, each true when empty: the stall's week, its first ingredient, its
+ * first menu product and, outside schools, its first table (one row of the table list; the grid's
+ * read takes fifty with their statuses).
+ */
+export function setUpChecks(isNotSchool: boolean): (() => Promise<boolean>)[] {
+  return [
+    emptyAnswer(() => AuthProvider.getTenantSchedule()),
+    emptyAnswer(() => TenantProvider.getProductIngredient()),
+    emptyAnswer(() => MenuProvider.getProductV2()),
+    ...(isNotSchool ? [emptyAnswer(() => OrderProvider.getTable(1, 1))] : []),
+  ];
+}
+
 export function homeFragmentState({ holders, services }: ScreenDependencies): HomeFragmentState {
   const auth = holders.lookup(AuthenticationBloc);
   return new HomeFragmentState(services, {
@@ -40,12 +54,7 @@ export function homeFragmentState({ holders, services }: ScreenDependencies): Ho
     // the bell's mark can follow the tiles: its read waits until they are painted
     getNotification: idleRead(() => CoreProvider.getNotification(1)),
     offerPatch: () => offerPatch(),
-    setUpChecks: () => [
-      emptyAnswer(() => AuthProvider.getTenantSchedule()),
-      emptyAnswer(() => TenantProvider.getProductIngredient()),
-      emptyAnswer(() => MenuProvider.getProductV2()),
-      ...(services.roles.isNotSchool ? [emptyAnswer(() => OrderProvider.getTablePos(1))] : []),
-    ],
+    setUpChecks: () => setUpChecks(services.roles.isNotSchool),
     openDashboard: (index) => openers().openDashboard(index),
     openSwitchLogin: () => openers().openSwitchLogin({ fromHome: true }),
     openNotifications: () => openers().openNotifications(),

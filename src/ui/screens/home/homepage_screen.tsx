@@ -49,32 +49,34 @@ export function HomepageScreen({ initialIndex }: { initialIndex: number }) {
     <nav
       aria-label="Home tabs"
       style={{
-        display: 'flex',
         background: argbToCss(appColors.colorWhite),
         borderTopLeftRadius: 10,
         borderTopRightRadius: 10,
         boxShadow: `0 -7px 7px ${argbToCss(withOpacity(0xffd1d1d6, 0.2))}`,
       }}
     >
-      {s.tabs.map((tab, index) => {
-        const selected = index === s.selectedIndex;
-        const color = argbToCss(selected ? colorAccent : colorPanelBorder);
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => s.onMenuBottomTapped(index)}
-            style={{ flex: 1, background: 'none', border: 0, padding: '8px 0 10px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color }}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill={color}>
-              <path d={TAB_ICONS[tab]} />
-            </svg>
-            <span style={{ fontSize: 11, fontWeight: selected ? 700 : 400 }}>{tr(TAB_LABEL[tab])}</span>
-          </button>
-        );
-      })}
+      {/* the landmark holds the tabs; the tabs need their own list around them */}
+      <div role="tablist" aria-label="Home tabs" style={{ display: 'flex' }}>
+        {s.tabs.map((tab, index) => {
+          const selected = index === s.selectedIndex;
+          const color = argbToCss(selected ? colorAccent : colorPanelBorder);
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => s.onMenuBottomTapped(index)}
+              style={{ flex: 1, background: 'none', border: 0, padding: '8px 0 10px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color }}
+            >
+              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill={color}>
+                <path d={TAB_ICONS[tab]} />
+              </svg>
+              <span style={{ fontSize: 11, fontWeight: selected ? 700 : 400 }}>{tr(TAB_LABEL[tab])}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
   return <ScaffoldWidget darkStatusBar={s.darkStatusBar} body={<TabBody key={s.selectedIndex} tab={s.selectedTab} />} bottomNavigationBar={bar} />;

@@ -135,13 +135,17 @@ describe('LoginScreenState', () => {
     expect(order).toEqual(['environment', 'email']);
   });
 
-  it('the gate runs the institute save once and a failure of it shows nothing', async () => {
+  it.each<[string, string | undefined, number]>([
+    ['a stored sign-in', 'a@b.test', 1],
+    ['nobody signed in', undefined, 0],
+    ['an emptied e-mail', '', 0],
+  ])('the gate of %s runs the institute save %i time(s); a failure of it shows nothing', async (_case, email, saves) => {
     const save = vi.fn(async () => {
       throw new Error('no institute');
     });
-    mount({ saveInstitute: save });
+    mount({ saveInstitute: save, storedEmail: async () => email });
     await vi.advanceTimersByTimeAsync(0);
-    expect(save).toHaveBeenCalledOnce();
+    expect(save).toHaveBeenCalledTimes(saves);
     expect(alerts()).toEqual([]);
   });
 

@@ -122,8 +122,8 @@ export class LoginScreenState extends ScreenState<void> {
     this.unsubscribe = this.deps.bloc.subscribe((state) => this.onState(state));
     this.follow(this.deps.bloc.state);
     this.drawn = this.drawnAs();
-    void this.loadData();
-    void this.init();
+    const email = this.loadData();
+    void this.init(email);
     this.generateToken();
   }
 
@@ -133,21 +133,24 @@ export class LoginScreenState extends ScreenState<void> {
     this.releaseTokenWaiters();
   }
 
-  /** The environment from the store, then the stored e-mail. */
-  async loadData(): Promise<void> {
+  /** The environment from the store, then the stored e-mail, which it answers. */
+  async loadData(): Promise<string | undefined> {
     await this.deps.loadEnvironment();
     const email = await this.deps.storedEmail();
-    if (email === undefined || email === '') return;
+    if (email === undefined || email === '') return email;
     // A refusal of the stored sign-in that arrived first keeps the form.
     const state = this.deps.bloc.state;
-    if (state instanceof AuthenticationNotAuthenticated && state.refused) return;
+    if (state instanceof AuthenticationNotAuthenticated && state.refused) return email;
     this.setState(() => (this.storedSignIn = true));
     this.follow(this.deps.bloc.state);
+    return email;
   }
 
-  /** The institute save; its outcome is not shown. */
-  async init(): Promise<void> {
+  /** The institute save for a stored sign-in (nobody signed in has no institute to read); its outcome is not shown. */
+  async init(storedEmail: Promise<string | undefined>): Promise<void> {
     try {
+      const email = await storedEmail;
+      if (email === undefined || email === '') return;
       await this.deps.saveInstitute();
     } catch (error) {
       debugPrint(`institute save: ${String(error)}`);

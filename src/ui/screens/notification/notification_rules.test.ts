@@ -62,21 +62,23 @@ describe('notification cards', () => {
 
   it.each([
     ['an order with its group', { category: 'order', data: { menu: 2, qty: 3, name: 'Rina', group: 'Kelas 7A' } }, 'params_new_order_params_items_for_params', { params: 2, partwo: 3, parthree: 'Rina Kelas 7A' }],
-    ['an order without payload', { category: 'order' }, 'params_new_order_params_items_for_params', { params: 0, partwo: 0, parthree: 'None' }],
+    ['an order without payload: its customer a guest', { category: 'order' }, 'params_new_order_params_items_for_params', { params: 0, partwo: 0, parthree: 'guest' }],
     ['a table move', { category: 'change_table', data: { name: 'Budi', from: 3, to: 7 } }, 'params_did_move_table_params_to_table_params', { params: 'Budi', partwo: '3', parthree: '7' }],
     ['a waiter call', { category: 'request_waiters', data: { name: 'Sari', request: 'Tissue' } }, 'params_asked_the_waiter_for', { params: 'Sari', partwo: 'Tissue' }],
-    ['an unknown kind', { category: 'promo' }, 'params_asked_the_waiter_for', { params: 'None', partwo: 'None' }],
+    ['an unknown kind', { category: 'promo' }, 'params_asked_the_waiter_for', { params: 'guest', partwo: 'None' }],
+    ['a table move without a name', { category: 'change_table', data: { from: 3, to: 7 } }, 'params_did_move_table_params_to_table_params', { params: 'guest', partwo: '3', parthree: '7' }],
   ])('%s', (_, json, key, params) => expect(messageOf(n(json))).toEqual({ key, params }));
 
   it.each([
     [{ to: 7, table: 3 }, '7'],
     [{ table: 'A' }, 'A'],
-    [{}, 'None'],
+    [{}, undefined],
   ])('the table of %j is %s', (data, table) => expect(tableOf(n({ data }))).toBe(table));
 
   it.each([
     ['a waiter call', { category: 'request_waiters', data: { transaction_id: 't1' } }, { kind: 'waiters' }],
     ['an order', { category: 'order', data: { transaction_id: 't1' } }, { kind: 'order', transactionId: 't1' }],
+    ['a table move, with the table it came from', { category: 'change_table', data: { transaction_id: 't3', from: 5, to: 7 } }, { kind: 'order', transactionId: 't3', previousTable: '5' }],
     ['an unknown kind with an order', { category: 'promo', data: { transaction_id: 't2' } }, { kind: 'order', transactionId: 't2' }],
     ['an order without transaction id', { category: 'order', data: {} }, { kind: 'none' }],
     ['an order without payload', { category: 'order' }, { kind: 'none' }],

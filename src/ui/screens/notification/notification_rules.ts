@@ -1,6 +1,6 @@
 // The notification history's order, day groups, kinds, messages and tap targets.
 import type { NotificationHistoryModel } from '../../../model_scm/notification_history_model';
-import type { TextKey, TextParams } from '../../../translations/translator';
+import { tr, type TextKey, type TextParams } from '../../../translations/translator';
 
 export type NotificationKind = 'order' | 'change_table' | 'request_waiters' | 'other';
 
@@ -56,32 +56,34 @@ export function dayGroups(sorted: readonly NotificationHistoryModel[], category?
   return [...groups].map(([day, entries]) => ({ day, entries }));
 }
 
-/** The table the card shows: where it moved to, else the table, else "None". */
-export function tableOf(n: NotificationHistoryModel): string {
-  return n.data?.to ?? n.data?.table ?? 'None';
+/** The table the card shows: where it moved to, else the table; none without either. */
+export function tableOf(n: NotificationHistoryModel): string | undefined {
+  return n.data?.to ?? n.data?.table;
 }
 
 export function messageOf(n: NotificationHistoryModel): { key: TextKey; params: TextParams } {
   const d = n.data;
   const none = (v: string | undefined) => v ?? 'None';
+  // a customer without a name is a guest, not "None"
+  const who = d?.name ?? tr('guest');
   switch (kindOf(n)) {
     case 'order':
       return {
         key: 'params_new_order_params_items_for_params',
-        params: { params: d?.menu ?? 0, partwo: d?.qty ?? 0, parthree: `${none(d?.name)}${d?.group ? ` ${d.group}` : ''}` },
+        params: { params: d?.menu ?? 0, partwo: d?.qty ?? 0, parthree: `${who}${d?.group ? ` ${d.group}` : ''}` },
       };
     case 'change_table':
-      return { key: 'params_did_move_table_params_to_table_params', params: { params: none(d?.name), partwo: none(d?.from), parthree: none(d?.to) } };
+      return { key: 'params_did_move_table_params_to_table_params', params: { params: who, partwo: none(d?.from), parthree: none(d?.to) } };
     default:
-      return { key: 'params_asked_the_waiter_for', params: { params: none(d?.name), partwo: none(d?.request) } };
+      return { key: 'params_asked_the_waiter_for', params: { params: who, partwo: none(d?.request) } };
   }
 }
 
-export type NotificationTarget = { kind: 'waiters' } | { kind: 'order'; transactionId: string } | { kind: 'none' };
+export type NotificationTarget = { kind: 'waiters' } | { kind: 'order'; transactionId: string; previousTable?: string } | { kind: 'none' };
 
-/** A waiter call opens the calls; anything else its order, when it names one. */
+/** A waiter call opens the calls; anything else its order, when it names one, with the table it moved from. */
 export function targetOf(n: NotificationHistoryModel): NotificationTarget {
   if (n.category === 'request_waiters') return { kind: 'waiters' };
   const id = n.data?.transaction_id;
-  return id ? { kind: 'order', transactionId: id } : { kind: 'none' };
+  return id ? { kind: 'order', transactionId: id, previousTable: n.data?.from } : { kind: 'none' };
 }

@@ -21,6 +21,7 @@ function Card({ n, read, onTap }: { n: NotificationHistoryModel; read: boolean; 
   const { tr } = useTr();
   const colour = KIND_COLOURS[kindOf(n)];
   const message = messageOf(n);
+  const table = tableOf(n);
   return (
     <ButtonBase
       onClick={onTap}
@@ -30,8 +31,9 @@ function Card({ n, read, onTap }: { n: NotificationHistoryModel; read: boolean; 
     >
       <span style={{ width: 4, background: argbToCss(colour) }} />
       <span style={{ width: 72, padding: '10px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <CustomText text={tr('table')} size={11} color={colour} fontWeight={600} />
-        <CustomText text={tableOf(n)} size={18} fontWeight={700} />
+        {/* an entry without a table shows none, not "Table None" */}
+        {table !== undefined && <CustomText text={tr('table')} size={11} color={colour} fontWeight={600} />}
+        {table !== undefined && <CustomText text={table} size={18} fontWeight={700} />}
         {/* an entry without a time shows none */}
         <CustomText text={n.created ? formatDayString(n.created, 'HH:mm', { isUtc: false, lang: tr('lang') }) : ''} size={11} color={appColors.colorTextSecondary} />
       </span>
@@ -53,7 +55,7 @@ export function NotificationScreen() {
       new NotificationScreenState(services, {
         page: (page) => CoreProvider.getNotification(page),
         markRead: (id) => AuthProvider.readNotificationHistory(id),
-        openOrderDetail: (id) => openers().openOrderDetail(id),
+        openOrderDetail: (id, previousTable) => openers().openOrderDetail(id, previousTable),
         openWaiters: () => openers().openWaiters(),
       }),
   );

@@ -9,6 +9,7 @@ const ENTRIES = [
   { id: 'w1', created: '2026-12-27T06:00:00Z', category: 'request_waiters', is_readed: 0 },
   { id: 'r1', created: '2026-12-26T06:00:00Z', category: 'order', is_readed: 1, data: { transaction_id: 'trx-2' } },
   { id: 'x1', created: '2026-12-26T05:00:00Z', category: 'order', data: { transaction_id: 'trx-3' } },
+  { id: 't1', created: '2026-12-25T05:00:00Z', category: 'change_table', is_readed: 1, data: { transaction_id: 'trx-4', from: 5, to: 7 } },
 ];
 
 function setUp(markStatus: number | (() => Promise<number>) = 200) {
@@ -21,7 +22,7 @@ function setUp(markStatus: number | (() => Promise<number>) = 200) {
       marks.push(id);
       return typeof markStatus === 'number' ? Promise.resolve(markStatus) : markStatus();
     },
-    openOrderDetail: (id) => opened.push(`order ${id}`),
+    openOrderDetail: (id, previousTable) => opened.push(`order ${id}${previousTable === undefined ? '' : ` from table ${previousTable}`}`),
     openWaiters: () => opened.push('waiters'),
   });
   state.mount();
@@ -60,6 +61,7 @@ describe('notification history', () => {
     ['an entry without a mark', 'x1', [], ['order trx-3']],
     ['an order without transaction id', 'u2', ['u2'], []],
     ['a waiter call', 'w1', ['w1'], ['waiters']],
+    ['a table move', 't1', [], ['order trx-4 from table 5']],
   ])('%s: marks %j, opens %j', async (_, id, marked, opens) => {
     const { state, opened, marks } = setUp();
     await flush();
@@ -85,6 +87,6 @@ describe('notification history', () => {
   it('groups each tab on its own', async () => {
     const { state } = setUp();
     await flush();
-    expect([0, 1, 2, 3].map((tab) => state.groupsOf(tab).map((g) => g.entries.length))).toEqual([[3, 2], [2, 2], [1], []]);
+    expect([0, 1, 2, 3].map((tab) => state.groupsOf(tab).map((g) => g.entries.length))).toEqual([[3, 2, 1], [2, 2], [1], [1]]);
   });
 });

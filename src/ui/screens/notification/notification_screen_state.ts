@@ -13,7 +13,7 @@ export interface NotificationPorts {
   page(page: number): Promise<ResultPair<NotificationHistoryModelResponse | string>>;
   /** The HTTP status of the read mark. */
   markRead(id: string): Promise<number>;
-  openOrderDetail(transactionId: string): void;
+  openOrderDetail(transactionId: string, previousTable?: string): void;
   openWaiters(): void;
 }
 
@@ -82,6 +82,6 @@ export class NotificationScreenState extends ScreenState<void> {
     }
     const target = targetOf(n);
     if (target.kind === 'waiters') this.ports.openWaiters();
-    else if (target.kind === 'order') this.ports.openOrderDetail(target.transactionId);
+    else if (target.kind === 'order') this.ports.openOrderDetail(target.transactionId, target.previousTable);
   }
 }

@@ -9,7 +9,7 @@ import { doubleToIDR } from '../../../utils/money_helpers';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { StatusChip } from './report_history_withdrawal';
-import { ReportDetailWithdrawalState } from './report_detail_withdrawal_state';
+import { ReportDetailWithdrawalState, statusDateWord } from './report_detail_withdrawal_state';
 
 function Line({ label, value, bold, minus }: { label: string; value: string; bold?: boolean; minus?: boolean }) {
   return (
@@ -35,7 +35,7 @@ export function ReportDetailWithdrawal({ id, title }: { id: number; title?: stri
     );
   else if (!w) body = <p role="alert" style={{ padding: 16, color: argbToCss(appColors.colorRed) }}>{tr('toast_failed_fetch_data')}</p>;
   else {
-    const dateWord = w.status === 'completed' ? tr('completed') : w.status === 'failed' ? tr('failed') : tr('status_confirm');
+    const dateWord = statusDateWord(w.status);
     body = (
       <section data-testid="withdrawal-detail" style={{ margin: 16, padding: 16, borderRadius: 12, border: `1px solid ${argbToCss(colorPanelBorder)}`, background: argbToCss(appColors.colorWhite) }}>
         <strong style={{ fontSize: 16 }}>{tr('withdraw_summary')}</strong>
@@ -46,7 +46,7 @@ export function ReportDetailWithdrawal({ id, title }: { id: number; title?: stri
         <Line label={tr('amount_received')} value={doubleToIDR(withdrawalAmountReceived(w))} bold />
         <hr style={{ border: 'none', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, margin: '12px 0' }} />
         <Line label={tr('date_withdrawal_request')} value={w.created_at ? formatDayString(w.created_at, 'd MMM y HH:mm', { lang }) : '-'} />
-        {w.status !== 'pending' && w.status !== undefined && <Line label={tr('date_params', { params: dateWord })} value={w.updated_at ? formatDayString(w.updated_at, 'd MMM y HH:mm', { isUtc: false, lang }) : '-'} />}
+        {dateWord && <Line label={tr('date_params', { params: tr(dateWord) })} value={w.updated_at ? formatDayString(w.updated_at, 'd MMM y HH:mm', { isUtc: false, lang }) : '-'} />}
         <hr style={{ border: 'none', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, margin: '12px 0' }} />
         <Line label={tr('bank_number')} value={w.bank?.account_number ?? '-'} />
         <Line label={tr('withdrawal_methods')} value={w.bank?.channel?.name ?? '-'} />

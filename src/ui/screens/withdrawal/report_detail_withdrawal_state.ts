@@ -2,6 +2,18 @@
 // never the withdrawal another page read before.
 import type { Withdrawal } from '../../../model/withdrawal_response';
 import { ScreenState } from '../../../state/screen_state';
+import type { TextKey } from '../../../translations/translator';
+
+/**
+ * The word of the second date line ("Date @params Withdraw"), or none when there is no such line:
+ * only a pending withdrawal has none. A withdrawal without a status counts as being processed.
+ */
+export function statusDateWord(status: string | undefined): TextKey | undefined {
+  if (status === 'pending') return undefined;
+  if (status === 'completed') return 'completed';
+  if (status === 'failed') return 'failed';
+  return 'status_confirm';
+}
 
 export interface DetailWithdrawalProps {
   id: number;

@@ -4,7 +4,7 @@ import { FakeClock } from '../../../platform';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { loadTextTables, setCurrentLocale } from '../../../translations/translator';
 import { ReportHistoryWithdrawalState, monthTotal, statusColor, statusText } from './report_history_withdrawal_state';
-import { ReportDetailWithdrawalState } from './report_detail_withdrawal_state';
+import { ReportDetailWithdrawalState, statusDateWord } from './report_detail_withdrawal_state';
 
 const w = (created_at: string | undefined, status?: string) => Withdrawal.fromJson({ amount: 10000, administration_fee: 1000, pos_admin_fee: 500, total_mdr: 500, created_at, status });
 
@@ -61,6 +61,17 @@ describe('the month withdrawn', () => {
 });
 
 describe('one withdrawal', () => {
+  it.each([
+    ['pending', 'pending', undefined],
+    ['completed', 'completed', 'completed'],
+    ['failed', 'failed', 'failed'],
+    ['on process', 'on process', 'status_confirm'],
+    ['without a status', undefined, 'status_confirm'],
+    ['of an unknown status', 'refunded', 'status_confirm'],
+  ])('the second date line of a withdrawal %s', (_n, status, word) => {
+    expect(statusDateWord(status)).toBe(word);
+  });
+
   it.each([
     ['its own answer', { id: 7 }, 'ready'],
     ['an answer for another withdrawal', { id: 3 }, 'failed'],

@@ -162,7 +162,7 @@ export function WithdrawalScreen(props: WithdrawalProps) {
                   isRequired={false}
                   keyboardType="number"
                   prefix={<span style={{ marginRight: 6 }}>Rp</span>}
-                  field={{ value: s.amountText, error: undefined, onChanged: (t) => s.setAmountText(t), onBlur: () => {} }}
+                  field={{ value: s.amountText, error: s.amountError, onChanged: (t) => s.setAmountText(t), onBlur: () => {} }}
                 />
                 <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
                   {QUICK_PERCENTAGES.map((p, i) => (

@@ -1,6 +1,9 @@
 // Sales channels: their order on the list, the fee text, the fee a form may send and the words of
 // a refused switch.
 import type { Omnichannel } from '../../../../tenvira_pos/model/omnichannel';
+import { moneyTextProblem } from '../../../../state/money_rule';
+import type { TextKey } from '../../../../translations/translator';
+import { getIntFromText } from '../../../../utils/app_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 
 /** By name in code-unit order (capitals first); a channel without a name before the named ones. */
@@ -18,10 +21,27 @@ export function channelFeeText(channel: Pick<Omnichannel, 'channel_fee' | 'type'
   return channel.type === 'PERCENTAGE' ? `${fee}%` : intToIDR(fee);
 }
 
-/** The fee as a whole number; a fraction, a sign or any other character gives none. */
-export function wholeFee(text: string): number | undefined {
-  if (!/^\d+$/.test(text.trim())) return undefined;
-  return Number(text.trim());
+export type FeeType = 'percentage' | 'price';
+
+export const PERCENT_MAX = 100;
+
+/**
+ * Why a typed fee cannot be sent for its type, as a text key: a percentage is a whole number from
+ * 0 to 100, an amount (or a fee of no type yet) whole rupiah as every money field takes it.
+ */
+export function channelFeeProblem(text: string, type: FeeType | undefined): TextKey | undefined {
+  if (type !== 'percentage') return moneyTextProblem(text);
+  const t = text.trim();
+  if (t === '') return undefined;
+  if (/^\d+$/.test(t)) return Number(t) > PERCENT_MAX ? 'channel_fee_over_100' : undefined;
+  if (/^-\d+([.,]\d+)?$/.test(t)) return 'money_below_zero';
+  if (/^\d+[.,]\d+$/.test(t)) return 'channel_fee_whole_number';
+  return 'money_not_a_number';
+}
+
+/** The fee a text the rule passed stands for (an amount may be grouped with "," or "."). */
+export function channelFeeValue(text: string): number {
+  return getIntFromText(text.trim());
 }
 
 /** The fill-ins of "failed_to_active": " in" when it was being switched off. */

@@ -86,10 +86,10 @@ export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) 
         <Centred />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <PlainField label={tr('channel_name')} placeholder={tr('fill_channel_name')} value={s.name} onChange={(t) => s.setName(t)} testId="channel-name" />
+          <PlainField label={tr('channel_name')} placeholder={tr('fill_channel_name')} field={s.form.bind('name')} testId="channel-name" />
           <CustomText text={tr('channel_fee')} size={14} fontWeight={700} />
-          <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-            <PlainField label="" placeholder={tr('ex', { params: '10' })} value={s.fee} onChange={(t) => s.setFee(t)} inputMode="numeric" testId="channel-fee" />
+          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+            <PlainField label="" placeholder={tr('ex', { params: '10' })} field={s.form.bind('fee')} inputMode="numeric" testId="channel-fee" />
             <div style={{ flex: 1 }}>
               <CustomDropdown label="" width="100%" borderColor={colorPanelBorder} hint={tr('choose_type')} items={[[tr('percentage'), 'percentage'], [tr('price'), 'price']]} value={s.feeType} onChanged={(v) => s.setFeeType(v as 'percentage' | 'price')} />
             </div>

@@ -6,11 +6,12 @@ import { Pagination } from '../../../../model/meta';
 import { Product } from '../../../../model/product';
 import type { ResultPair } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/http_client';
+import { FormModel, required, type RuleTable } from '../../../../state/form_model';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
 import type { Omnichannel, OmnichannelResponse } from '../../../../tenvira_pos/model/omnichannel';
-import { sortChannels, switchFailureParams, wholeFee } from './channel_rules';
+import { channelFeeProblem, channelFeeValue, sortChannels, switchFailureParams, type FeeType } from './channel_rules';
 
 export interface ChannelPorts {
   getOmnichannel: () => Promise<ResultPair<OmnichannelResponse | string>>;
@@ -101,15 +102,36 @@ export class PaymentChannelState extends ScreenState<void> {
   }
 }
 
-export type FeeType = 'percentage' | 'price';
+export interface ChannelValues {
+  name: string;
+  fee: string;
+  feeType: FeeType | undefined;
+}
+
+/** The form's checks in the order the save tells them; the fee's range follows its type. */
+export const CHANNEL_RULES: RuleTable<ChannelValues> = {
+  name: [required(() => tr('please_fill_payment_channel_name'))],
+  fee: [
+    required(() => tr('please_fill_channel_fee')),
+    (fee, values) => {
+      const key = channelFeeProblem(fee, values.feeType);
+      return key && tr(key);
+    },
+  ],
+  feeType: [required(() => tr('please_select_type'))],
+};
+
+const valuesOf = (channel: Omnichannel): ChannelValues => ({
+  name: channel.name ?? '',
+  fee: String(channel.channel_fee ?? 0),
+  feeType: channel.type === 'PERCENTAGE' ? 'percentage' : 'price',
+});
 
 export class AddPaymentChannelState extends ScreenState<{ channel?: Omnichannel }> {
   isLoading = false;
   isSaving = false;
   products: Product[] = [];
-  feeType: FeeType | undefined;
-  name = '';
-  fee = '';
+  readonly form: FormModel<ChannelValues>;
 
   constructor(
     props: { channel?: Omnichannel },
@@ -117,21 +139,20 @@ export class AddPaymentChannelState extends ScreenState<{ channel?: Omnichannel 
     private readonly ports: ChannelPorts,
   ) {
     super(props);
-    if (props.channel) this.copy(props.channel);
+    this.form = new FormModel<ChannelValues>(props.channel ? valuesOf(props.channel) : { name: '', fee: '', feeType: undefined }, CHANNEL_RULES);
+    this.redrawOn(this.form);
   }
 
   get editing(): boolean {
     return this.props.channel !== undefined;
   }
 
-  override initState(): void {
-    if (this.props.channel) void this.loadDetail(this.props.channel.id ?? '');
+  get feeType(): FeeType | undefined {
+    return this.form.values.feeType;
   }
 
-  private copy(channel: Omnichannel): void {
-    this.name = channel.name ?? '';
-    this.fee = String(channel.channel_fee ?? 0);
-    this.feeType = channel.type === 'PERCENTAGE' ? 'percentage' : 'price';
+  override initState(): void {
+    if (this.props.channel) void this.loadDetail(this.props.channel.id ?? '');
   }
 
   async loadDetail(id: string): Promise<void> {
@@ -143,22 +164,24 @@ export class AddPaymentChannelState extends ScreenState<{ channel?: Omnichannel 
         this.products = (detail.product ?? []).map((link) =>
           Product.create({ id: link.product?.id ?? '', name: link.product?.name ?? '', previous_price: link.product?.previous_price ?? 0, price: link.product?.price ?? 0 }),
         );
-        this.copy(detail);
+        this.form.reset(valuesOf(detail));
       }
       this.isLoading = false;
     });
   }
 
   setName(text: string): void {
-    this.setState(() => (this.name = text));
+    this.form.set('name', text);
   }
 
   setFee(text: string): void {
-    this.setState(() => (this.fee = text));
+    this.form.set('fee', text);
   }
 
   setFeeType(type: FeeType): void {
-    this.setState(() => (this.feeType = type));
+    this.form.set('feeType', type);
+    // a fee typed for one type is checked again for the other
+    this.form.touch('fee');
   }
 
   async addItems(): Promise<void> {
@@ -171,19 +194,16 @@ export class AddPaymentChannelState extends ScreenState<{ channel?: Omnichannel 
     this.services.haptic('medium');
     if (this.isSaving) return;
     const info = (message: string) => this.services.alert(message, { title: tr('information') });
-    if (this.name === '') return info(tr('please_fill_payment_channel_name'));
-    if (this.fee === '') return info(tr('please_fill_channel_fee'));
-    // whole numbers only: the service keeps whole fees and nothing here rounds one
-    const fee = wholeFee(this.fee);
-    if (fee === undefined) return info(tr('channel_fee_whole_number'));
-    if (this.feeType === undefined) return info(tr('please_select_type'));
+    // every field shows its message; the first one is also told, as before the checks had fields
+    if (!this.form.validate()) return info(this.form.firstError ?? '');
     if (this.products.length === 0) return info(tr('connect_into_the_product_first'));
+    const { name, fee, feeType } = this.form.values;
     this.setState(() => (this.isSaving = true));
     const id = this.editing ? (this.props.channel?.id ?? '') : undefined;
-    const [status, payload] = await this.ports.createOmnichannel(id, this.name, this.products.map((p) => p.id ?? '').join(','), this.feeType, fee);
+    const [status, payload] = await this.ports.createOmnichannel(id, name, this.products.map((p) => p.id ?? '').join(','), feeType, channelFeeValue(fee));
     if (this.mounted) this.setState(() => (this.isSaving = false));
     if (hitSuccess(status)) {
-      this.services.toast(`${tr(this.editing ? 'update' : 'add')} ${this.name} successfully`);
+      this.services.toast(`${tr(this.editing ? 'update' : 'add')} ${name} successfully`);
       this.ports.close(true);
       return;
     }

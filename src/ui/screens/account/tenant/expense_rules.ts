@@ -3,7 +3,8 @@
 import type { OperatingExpense } from '../../../../model_scm/operating_expense';
 import type { OperatingMaster } from '../../../../model_scm/operating_master';
 import type { TextKey } from '../../../../translations/translator';
-import { getMonthByString } from '../../../../utils/date_helpers';
+import { formatDayString, getMonthByString } from '../../../../utils/date_helpers';
+import { DateTime } from '../../../../utils/date_time';
 
 export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
 
@@ -51,4 +52,10 @@ export function startPrices(types: readonly OperatingMaster[], sheet: OperatingE
 export function latestSheetMonth(now: Date): { year: number; month: number } {
   const later = new Date(now.getTime() + 2_592_000_000);
   return { year: later.getFullYear(), month: later.getMonth() + 1 };
+}
+
+/** A sheet's creation day as the stall saw it (UTC+7), in English: "Friday, 7 March 2025"; "-" without a readable time. */
+export function createdDayText(created: string | undefined): string {
+  if (!created || !DateTime.tryParse(created)) return '-';
+  return formatDayString(created, 'EEEE, d MMMM y', { lang: 'en' });
 }

@@ -18,7 +18,7 @@ import { DeleteIcon } from '../../../widgets/icons';
 import { MonthYearWheel, showWheelPopup } from '../../../widgets/wheel_picker';
 import { AccountPage, Centred, PlainField, TextLink } from '../account_views';
 import { expensePorts } from '../account_wiring';
-import { latestSheetMonth, MONTH_NAMES, needsSheetFor, overallTotal, sheetTotal } from './expense_rules';
+import { createdDayText, latestSheetMonth, MONTH_NAMES, needsSheetFor, overallTotal, sheetTotal } from './expense_rules';
 import { AddEditExpensesState, ExpenseDetailState, OperatingExpensesState, type ExpenseLine } from './tenant_states';
 
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` } as const;
@@ -74,13 +74,6 @@ export function OperatingExpensesScreen() {
   );
 }
 
-function createdText(created: string | undefined): string {
-  if (!created) return '-';
-  const date = new Date(created);
-  if (Number.isNaN(date.getTime())) return '-';
-  return date.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).replace(/,/g, '');
-}
-
 export function DetailOperatingExpenses({ sheet }: { sheet: OperatingExpense }) {
   const { tr } = useTr();
   const auth = useHolder(AuthenticationBloc);
@@ -96,7 +89,7 @@ export function DetailOperatingExpenses({ sheet }: { sheet: OperatingExpense }) 
         <NoInternetScreen onRetry={() => void s.reload()} />
       ) : (
         <div>
-          <div style={row}><CustomText text={tr('expenses_created')} size={14} color={appColors.colorTextSecondary} /><CustomText text={createdText(shown.created)} size={14} /></div>
+          <div style={row}><CustomText text={tr('expenses_created')} size={14} color={appColors.colorTextSecondary} /><CustomText text={createdDayText(shown.created)} size={14} /></div>
           <div style={row}><CustomText text={tr('store_name')} size={14} color={appColors.colorTextSecondary} /><CustomText text={name} size={14} /></div>
           <div style={{ height: 10, background: argbToCss(appColors.colorBgGrey), margin: '8px -20px' }} />
           <div style={row}>

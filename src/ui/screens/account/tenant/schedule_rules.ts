@@ -1,4 +1,6 @@
-// The week of opening hours: reading a stored time, and the bodies a save sends.
+// The week of opening hours: the seven days from the stored rows, reading a stored time, and the
+// bodies a save sends.
+import { Schedule } from '../../../../model/schedule';
 
 export interface TimeOfDay {
   hours: number;
@@ -16,6 +18,19 @@ export function readTime(text: string | undefined, fallback: TimeOfDay): TimeOfD
   const minutes = Number(parts[1]);
   if (!Number.isInteger(hours) || !Number.isInteger(minutes)) return fallback;
   return { hours, minutes };
+}
+
+/**
+ * Sunday (0) to Saturday (6), each day its first stored row (a 7 is Sunday as well). The service
+ * may hold only some days; the cashier and the stall list take a day without a row as open all
+ * day, so it shows, and is saved, as open from 00:00 to 23:59.
+ */
+export function weekOf(rows: readonly Schedule[]): Schedule[] {
+  return Array.from({ length: 7 }, (_, day) => {
+    const stored = rows.find((row) => (row.day ?? 0) % 7 === day);
+    if (stored === undefined) return Schedule.create({ day, open_time: '00:00', closed_time: '23:59', is_close: 0 });
+    return stored.day === day ? stored : Schedule.create({ ...stored, day });
+  });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { OperatingExpense } from '../../../../model_scm/operating_expense';
 import { OperatingMaster } from '../../../../model_scm/operating_master';
 import { edcProblem } from './edc_rules';
-import { needsSheetFor, overallTotal, sheetsOfYear, sheetYears, startPrices } from './expense_rules';
-import { DEFAULT_CLOSE, DEFAULT_OPEN, firstWeekBody, readTime, scheduleBody, type DayEdit } from './schedule_rules';
+import { createdDayText, needsSheetFor, overallTotal, sheetsOfYear, sheetYears, startPrices } from './expense_rules';
+import { Schedule } from '../../../../model/schedule';
+import { DEFAULT_CLOSE, DEFAULT_OPEN, firstWeekBody, readTime, scheduleBody, weekOf, type DayEdit } from './schedule_rules';
 
 const week = (open: (day: number) => boolean): DayEdit[] =>
   Array.from({ length: 7 }, (_, day) => ({ day, open: open(day), openTime: { hours: 7, minutes: 30 }, closeTime: { hours: 15, minutes: 0 } }));
@@ -15,6 +16,24 @@ describe('office hours bodies', () => {
     // rows that came out of order go by their own day
     ['rows out of order', [...week((d) => d === 6)].reverse(), { day_close: ['0', '1', '2', '3', '4', '5'], schedules: [{ day: '6', open_time: '07:30:00', closed_time: '15:00:00' }] }],
   ])('%s', (_name, days, body) => expect(scheduleBody(days)).toEqual(body));
+
+  it('the week always has its seven days, Sunday first: a missing day is open all day, the first row of a day wins, 7 is Sunday', () => {
+    const stored = [
+      Schedule.create({ day: 1, open_time: '07:00', closed_time: '16:00', is_close: 0 }),
+      Schedule.create({ day: 2, open_time: '07:00', closed_time: '16:00', is_close: 0 }),
+      Schedule.create({ day: 2, open_time: '09:00', closed_time: '10:00', is_close: 0 }),
+      Schedule.create({ day: 7, open_time: '10:00', closed_time: '14:00', is_close: 0 }),
+    ];
+    expect(weekOf(stored).map((r) => [r.day ?? 0, r.is_close === 1 ? 'closed' : `${r.open_time}-${r.closed_time}`])).toEqual([
+      [0, '10:00-14:00'],
+      [1, '07:00-16:00'],
+      [2, '07:00-16:00'],
+      [3, '00:00-23:59'],
+      [4, '00:00-23:59'],
+      [5, '00:00-23:59'],
+      [6, '00:00-23:59'],
+    ]);
+  });
 
   it('a first week is all closed with an empty schedules object', () => {
     expect(JSON.stringify(firstWeekBody())).toBe('{"day_close":["0","1","2","3","4","5","6"],"schedules":{}}');
@@ -65,4 +84,17 @@ describe('operating expenses', () => {
     expect(startPrices(types, undefined)).toEqual([250000, 0, 0]);
     expect(startPrices(types, sheet(2025, 'March', [1000000, undefined]))).toEqual([1000000, 0, 900]);
   });
+});
+
+describe('an expense sheet\'s creation day', () => {
+  // the stall's day (UTC+7) in English, whatever the device's zone and the app's language
+  it.each<[string | undefined, string]>([
+    ['2025-03-07T03:00:00.000Z', 'Friday, 7 March 2025'],
+    ['2025-03-06T20:00:00.000Z', 'Friday, 7 March 2025'],
+    ['2025-03-07T16:59:59.000Z', 'Friday, 7 March 2025'],
+    ['2025-03-07T17:00:00.000Z', 'Saturday, 8 March 2025'],
+    [undefined, '-'],
+    ['', '-'],
+    ['7 March', '-'],
+  ])('%j reads %j', (created, text) => expect(createdDayText(created)).toBe(text));
 });

@@ -15,7 +15,7 @@ import type { WifiInfo } from '../../../../utils/device_helpers';
 import { getMonthByString } from '../../../../utils/date_helpers';
 import { edcProblem } from './edc_rules';
 import { DEFAULT_EXPENSE_KEYS, MONTH_NAMES, sheetsOfYear, sheetYears, startPrices } from './expense_rules';
-import { DEFAULT_CLOSE, DEFAULT_OPEN, firstWeekBody, readTime, scheduleBody, type DayEdit, type TimeOfDay } from './schedule_rules';
+import { DEFAULT_CLOSE, DEFAULT_OPEN, firstWeekBody, readTime, scheduleBody, weekOf, type DayEdit, type TimeOfDay } from './schedule_rules';
 
 const info = (services: ScreenServices, message: string | undefined) => services.alert(message, { title: tr('information') });
 
@@ -54,13 +54,14 @@ export class OfficeHoursState extends ScreenState<void> {
     const [status, reply] = await this.ports.getTenantSchedule();
     if (!this.mounted) return;
     if (!hitSuccess(status)) return this.setState(() => (this.loading = false));
-    const rows = reply?.data ?? [];
-    if (rows.length > 0) {
+    const stored = reply?.data ?? [];
+    if (stored.length > 0) {
+      const rows = weekOf(stored);
       this.setState(() => {
         this.loading = false;
         this.rows = rows;
-        this.days = rows.map((row) => ({
-          day: row.day ?? 0,
+        this.days = rows.map((row, day) => ({
+          day,
           open: row.is_close !== 1,
           openTime: readTime(row.open_time, DEFAULT_OPEN),
           closeTime: readTime(row.closed_time, DEFAULT_CLOSE),

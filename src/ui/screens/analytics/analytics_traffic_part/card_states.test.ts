@@ -148,11 +148,11 @@ describe('the stored language', () => {
 describe('help bubble pointer', () => {
   // the English titles are the wider ones except "Transaction Per Day" and "Top Selling Items"
   it.each([
-    [undefined, [152, 168, 144]],
-    ['en', [152, 168, 144]],
-    ['id', [192, 145, 132]],
-    ['ms', [192, 145, 132]],
-  ])('language %s points at %j (hourly, per day, top)', (lang, offsets) => {
-    expect((['hourly', 'perDay', 'top'] as const).map((card) => helpPointerLeft(card, lang))).toEqual(offsets);
+    [undefined, [152, 168, 144, 123]],
+    ['en', [152, 168, 144, 123]],
+    ['id', [192, 145, 106, 119]],
+    ['ms', [192, 145, 106, 119]],
+  ])('language %s points at %j (hourly, per day, top, profit)', (lang, offsets) => {
+    expect((['hourly', 'perDay', 'top', 'profit'] as const).map((card) => helpPointerLeft(card, lang))).toEqual(offsets);
   });
 });

@@ -53,14 +53,16 @@ export function chartPoints(charts: readonly { name?: string; total?: number }[]
 export type HelpCard = 'hourly' | 'daily' | 'perDay' | 'growth' | 'top' | 'profit';
 
 // The help bubble's pointer sits under the help icon, which follows the title, whose width
-// depends on the language: [English, any other].
+// depends on the language: [English, any other]. The offsets follow the titles of the text
+// tables ("Item Terlaris" and "Laba Bulanan" are shorter than the English); a browser walk
+// checks that each pointer stands under its icon.
 const HELP_POINTER: Record<HelpCard, readonly [number, number]> = {
   hourly: [152, 192],
   daily: [142, 189],
   perDay: [168, 145],
   growth: [128, 171],
-  top: [144, 132],
-  profit: [123, 176],
+  top: [144, 106],
+  profit: [123, 119],
 };
 
 /** The pointer's left offset in the bubble; no language yet is the app's English. */

@@ -101,7 +101,7 @@ export function AssortmentManually({ entry, entries }: { entry?: ProductAssortme
         keyboardType="number"
         prefix={<span style={{ marginRight: 6 }}>Rp</span>}
         borderColor={s.error === 'price' ? appColors.colorRed : undefined}
-        field={bind(s.price, (t) => s.setPrice(t))}
+        field={bind(s.price, (t) => s.setPrice(t), s.error === 'price' ? s.rangeText : undefined)}
       />
       <ScanField>
         <TextFormFieldWidget title="Barcode" hint="Input Barcode" showTitle isRequired={false} field={bind(s.barcode, (t) => s.set('barcode', t))} />
@@ -110,7 +110,7 @@ export function AssortmentManually({ entry, entries }: { entry?: ProductAssortme
         <CustomText text={tr('reminder')} size={16} fontWeight={700} color={0xffa1a3ab} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 7 }}>
           <div style={{ width: 120 }}>
-            <TextFormFieldWidget title={tr('reminder')} hint="0" showTitle={false} isRequired={false} keyboardType="number" field={bind(s.level, (t) => s.set('level', t))} />
+            <TextFormFieldWidget title={tr('reminder')} hint="0" showTitle={false} isRequired={false} keyboardType="number" field={bind(s.level, (t) => s.set('level', t), s.error === 'level' ? s.rangeText : undefined)} />
           </div>
           <span style={{ flex: 1 }} />
           <CustomText text="Level" size={14} />

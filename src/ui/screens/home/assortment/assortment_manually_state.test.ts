@@ -91,6 +91,25 @@ describe('the manual pantry item', () => {
     expect(closed).toEqual([true]);
   });
 
+  // price and level fields take digits only, so only their largest values can be out of range
+  it.each<[string, string, string, unknown]>([
+    ['the largest price', '999999999999', '1000000', 'sent'],
+    ['a price past it', '1000000000000', '1', ['price', 'The amount may not be more than Rp 999,999,999,999']],
+    ['a level past a million', '0', '1000001', ['level', 'The quantity may not be more than 1,000,000']],
+  ])('%s is told before anything is sent', async (_, price, level, outcome) => {
+    const { s, calls, services } = form();
+    await tick();
+    s.set('name', 'Gula Aren');
+    s.category = 'Brown Sugar';
+    s.setPrice(price);
+    s.set('level', level);
+    s.selectUnit('mu-g');
+    await s.save();
+    if (outcome === 'sent') return expect(calls.saved.map(([, m]) => [m.price, m.reminder])).toEqual([[999_999_999_999, 1_000_000]]);
+    expect([[s.error, s.rangeText], calls.saved]).toEqual([outcome, []]);
+    expect(services.alerts.at(-1)?.message).toBe((outcome as string[])[1]);
+  });
+
   it('an edit names the ingredient; a refused save keeps the form and shows the reply', async () => {
     const { s, calls, closed, services } = form(gula, { save: [422, 'unit_id is not a master unit'] });
     await tick();

@@ -1,6 +1,8 @@
 // The manual pantry item: its lists loaded in turn, the fill from an edited entry, the checks of a
 // save in their order, the delete, the barcode scan, and the category and brand picker with its
 // create, rename and delete.
+import { moneyTextProblem } from '../../../../state/money_rule';
+import { quantityTextProblem } from '../../../../state/quantity_rule';
 import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/master_unit';
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../model_scm/product_ingredient';
@@ -40,7 +42,7 @@ export interface AssortmentManuallyUi {
   picker(kind: PickKind): Promise<string | undefined>;
 }
 
-export type FieldError = 'name' | 'category' | 'price' | 'unit' | undefined;
+export type FieldError = 'name' | 'category' | 'price' | 'level' | 'unit' | undefined;
 
 /** Digits only, at most the largest whole number a number keeps exactly. */
 function wholeOf(text: string): number {
@@ -78,6 +80,8 @@ export class AssortmentManuallyState extends ScreenState<AssortmentManuallyProps
   saving = false;
   deleting = false;
   error: FieldError;
+  /** Why the price or the level is out of range, shown under its field. */
+  rangeText: string | undefined;
   /** While the create or rename sheet sends. */
   typeSaving = false;
   /** The barcode scanner's keys, from anywhere on the page. */
@@ -157,9 +161,10 @@ export class AssortmentManuallyState extends ScreenState<AssortmentManuallyProps
     this.setState(() => (this.barcode = code.toUpperCase()));
   }
 
-  private async refuse(error: FieldError, message: string): Promise<void> {
+  private async refuse(error: FieldError, message: string, rangeText?: string): Promise<void> {
     this.setState(() => {
       this.error = error;
+      this.rangeText = rangeText;
       this.saving = false;
     });
     await this.services.alert(message, { title: tr('information') });
@@ -171,19 +176,26 @@ export class AssortmentManuallyState extends ScreenState<AssortmentManuallyProps
     if (this.name === '') return this.refuse('name', tr('input_product_name_alert'));
     if (this.category === '') return this.refuse('category', tr('fill_category_alert'));
     if (this.price === '') return this.refuse('price', tr('fill_price_alert'));
+    const price = moneyTextProblem(this.price);
+    if (price) return this.refuse('price', tr(price), tr(price));
     if (this.unitId === undefined) return this.refuse('unit', tr('fill_product_unit_alert'));
+    const level = quantityTextProblem(this.level, true);
+    if (level) return this.refuse('level', tr(level), tr(level));
     const categoryId = this.categories.find((c) => c.name === this.category)?.id;
     // a category name no loaded category has cannot be sent
     if (categoryId === undefined) return this.refuse('category', tr('fill_category_alert'));
-    this.setState(() => (this.error = undefined));
+    this.setState(() => {
+      this.error = undefined;
+      this.rangeText = undefined;
+    });
     const brandId = this.brand === '' ? '' : (this.brands.find((b) => b.name === this.brand)?.id ?? '');
-    const level = wholeOf(this.level);
+    const reminder = wholeOf(this.level);
     const manual: ProductManual = {
       barcode: this.barcode,
       name: this.name,
       description: this.description,
       price: wholeOf(this.price),
-      reminder: level,
+      reminder,
       product_category_id: categoryId,
       product_brand_id: brandId,
       product_unit_id: this.unitId,

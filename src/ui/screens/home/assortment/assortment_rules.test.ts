@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadAllTextTables, setCurrentLocale } from '../../../../translations/translator';
+import { loadAllTextTables, setCurrentLocale, tr, type TextKey } from '../../../../translations/translator';
 import { ProductAssortment } from '../../../../model_scm/product_assortment';
 import { FakeClock } from '../../../../platform';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { AssortmentFragmentState, type AssortmentPorts } from './assortment_fragment_state';
 import { sameTypeName, typeInUse } from './assortment_manually_state';
 import { ALL_ID, pantryCategories, pantryView, START_CHOICES, stockDisplay } from './pantry_rows';
-import { StockEmptyScreenState, TYPED_MAX } from './stock_empty_state';
+import { StockEmptyScreenState } from './stock_empty_state';
 
 function entry(id: string, name: string | undefined, category?: { id: string; name?: string }, unit = 'mu-kg', stock = 1): ProductAssortment {
   return ProductAssortment.create({ id, stock, product_ingredient: { name, product_ingredient_category: category, master_unit: { id: unit, name: 'Kilogram' }, product_ingredient_brand: { id: 'b-1' } } });
@@ -168,18 +168,36 @@ describe('the restock', () => {
     return { s, sent, services, closed, entries };
   }
 
-  it('plus stops at 100, typing at 10,000,000, minus at 0; the pantry entries are not written', async () => {
+  it('plus stops at 100, minus at 0; the pantry entries are not written', async () => {
     const { s, entries } = restock();
     await s.press();
     const e = entries[0];
     for (let i = 0; i < 105; i += 1) s.plus(e);
     expect(s.quantity(e)).toBe(100);
-    s.typed(e, '99.999.999');
-    expect(s.quantity(e)).toBe(TYPED_MAX);
-    s.typed(e, 'abc');
-    s.minus(e);
+    for (let i = 0; i < 105; i += 1) s.minus(e);
     expect(s.quantity(e)).toBe(0);
     expect(e.stock).toBe(1);
+  });
+
+  // a typed text keeps the last quantity when it is out of range, and says why
+  it.each<[string, number, string | undefined]>([
+    ['-1', 7, 'quantity_below_zero'],
+    ['0', 0, undefined],
+    ['0.5', 7, 'quantity_whole_only'],
+    ['1.000.000', 1_000_000, undefined],
+    ['1000001', 7, 'quantity_too_large'],
+    ['1e20', 7, 'quantity_not_a_number'],
+    ['abc', 7, 'quantity_not_a_number'],
+  ])('typing %s after 7 keeps %s', async (text, quantity, problem) => {
+    const { s, entries, sent, services } = restock();
+    await new Promise((r) => setTimeout(r, 0));
+    await s.press();
+    s.typed(entries[0], '7');
+    s.typed(entries[0], text);
+    expect([s.quantity(entries[0]), s.problem(entries[0])]).toEqual([quantity, problem]);
+    if (!problem) return;
+    await s.press();
+    expect([sent, services.alerts.map((a) => a.message)]).toEqual([[], [tr(problem as TextKey)]]);
   });
 
   it('sends the received items with the reason and no note, and refuses an all-zero restock', async () => {

@@ -18,6 +18,7 @@ import { stockEmptyPorts } from './stock_empty_wiring';
 function Row({ s, entry }: { s: StockEmptyScreenState; entry: ProductAssortment }) {
   const { tr } = useTr();
   const i = entry.product_ingredient;
+  const problem = s.problem(entry);
   return (
     <div data-testid="restock-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
       <PantryPicture size={43} />
@@ -37,6 +38,7 @@ function Row({ s, entry }: { s: StockEmptyScreenState; entry: ProductAssortment 
             </>
           )}
         </div>
+        {s.editing && problem ? <CustomText text={tr(problem)} size={11} color={appColors.colorRed} /> : null}
       </div>
       {s.editing && (
         <CounterStock

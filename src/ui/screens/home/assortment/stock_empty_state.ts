@@ -8,13 +8,13 @@ import type { ResultPair } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { tr } from '../../../../translations/translator';
-import { getIntFromText, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { readQuantity } from '../../../../state/quantity_rule';
+import { tr, type TextKey } from '../../../../translations/translator';
+import { roundHalfAwayFromZero } from '../../../../utils/app_helpers';
 
 export const RESTOCK_CODE = 'RECEIVED';
-/** The plus button stops here; typing goes up to TYPED_MAX. */
+/** The plus button stops here; typing goes up to the quantity rule's largest. */
 export const PLUS_MAX = 100;
-export const TYPED_MAX = 10_000_000;
 
 export interface StockEmptyProps {
   entries: readonly ProductAssortment[];
@@ -31,6 +31,8 @@ export class StockEmptyScreenState extends ScreenState<StockEmptyProps> {
   saving = false;
   reason: CategoryCode | undefined;
   private readonly quantities = new Map<string, number>();
+  /** What is wrong with a typed quantity, by entry id, until it is mended. */
+  private readonly problems = new Map<string, TextKey>();
 
   constructor(
     props: StockEmptyProps,
@@ -54,8 +56,16 @@ export class StockEmptyScreenState extends ScreenState<StockEmptyProps> {
     return this.quantities.get(entry.id ?? '') ?? 0;
   }
 
+  /** What is wrong with the quantity typed for the entry. */
+  problem(entry: ProductAssortment): TextKey | undefined {
+    return this.problems.get(entry.id ?? '');
+  }
+
   private put(entry: ProductAssortment, value: number): void {
-    this.setState(() => this.quantities.set(entry.id ?? '', value));
+    this.setState(() => {
+      this.problems.delete(entry.id ?? '');
+      this.quantities.set(entry.id ?? '', value);
+    });
   }
 
   minus(entry: ProductAssortment): void {
@@ -68,8 +78,11 @@ export class StockEmptyScreenState extends ScreenState<StockEmptyProps> {
     if (q < PLUS_MAX) this.put(entry, q + 1);
   }
 
+  /** A whole number up to the largest quantity; anything else keeps the quantity and says what is wrong. */
   typed(entry: ProductAssortment, text: string): void {
-    this.put(entry, Math.min(TYPED_MAX, Math.max(0, getIntFromText(text))));
+    const read = readQuantity(text, true);
+    if ('problem' in read) this.setState(() => this.problems.set(entry.id ?? '', read.problem));
+    else this.put(entry, read.value);
   }
 
   clear(entry: ProductAssortment): void {
@@ -81,12 +94,18 @@ export class StockEmptyScreenState extends ScreenState<StockEmptyProps> {
     if (!this.editing) {
       this.setState(() => {
         this.quantities.clear();
+        this.problems.clear();
         this.editing = true;
       });
       return;
     }
     const reason = this.reason;
     if (!reason || this.saving) return;
+    const typed = this.props.entries.map((e) => this.problem(e)).find((p) => p !== undefined);
+    if (typed) {
+      await this.services.alert(tr(typed), { title: tr('information') });
+      return;
+    }
     const items: ItemStockAdjustment[] = this.props.entries
       .filter((e) => this.quantity(e) > 0)
       .map((e) => ({ stock_id: e.id, quantity: roundHalfAwayFromZero(this.quantity(e)), expired_at: e.expired_date }));

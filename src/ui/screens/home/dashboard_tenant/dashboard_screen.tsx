@@ -35,19 +35,22 @@ export function DashboardScreen({ initialIndex = 0 }: { initialIndex?: number })
   );
   const label: Record<DashboardPage, string> = { orders: tr('orders'), menu: 'Menu', reports: tr('reports'), tables: tr('Table') };
   const bar = (
-    <nav aria-label="Dashboard" style={{ display: 'flex', background: argbToCss(appColors.colorWhite), borderTop: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}` }}>
-      {s.pages.map((page, index) => {
-        const selected = index === s.selectedIndex;
-        const color = argbToCss(selected ? colorAccent : colorPanelBorder);
-        return (
-          <button key={page} type="button" role="tab" aria-selected={selected} onClick={() => s.select(index)} style={{ flex: 1, background: 'none', border: 0, padding: '8px 0 10px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color }}>
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill={color}>
-              <path d={ICONS[page]} />
-            </svg>
-            <span style={{ fontSize: 11, fontWeight: selected ? 700 : 400 }}>{label[page]}</span>
-          </button>
-        );
-      })}
+    <nav aria-label="Dashboard" style={{ background: argbToCss(appColors.colorWhite), borderTop: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}` }}>
+      {/* the landmark holds the tabs; the tabs need their own list around them */}
+      <div role="tablist" aria-label="Dashboard" style={{ display: 'flex' }}>
+        {s.pages.map((page, index) => {
+          const selected = index === s.selectedIndex;
+          const color = argbToCss(selected ? colorAccent : colorPanelBorder);
+          return (
+            <button key={page} type="button" role="tab" aria-selected={selected} onClick={() => s.select(index)} style={{ flex: 1, background: 'none', border: 0, padding: '8px 0 10px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color }}>
+              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden fill={color}>
+                <path d={ICONS[page]} />
+              </svg>
+              <span style={{ fontSize: 11, fontWeight: selected ? 700 : 400 }}>{label[page]}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
   return (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import { useScreenState } from '../../../../state/hooks';
+import { isMeasuredUnit } from '../../../../state/quantity_rule';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { formatDayString } from '../../../../utils/date_helpers';
@@ -64,7 +65,9 @@ function RowsTable({ s }: { s: AddStockAdjustmentState }) {
             name={entry ? (entry.product_ingredient?.name ?? 'None') : undefined}
             onPick={() => void s.openPicker(i)}
             held={plainDecimal(entry?.stock)}
-            quantity={row.quantity}
+            shown={s.shownQuantity(row)}
+            decimal={isMeasuredUnit(entry?.product_ingredient?.master_unit)}
+            problem={row.problem && tr(row.problem)}
             onTyped={(t) => s.typed(i, t)}
             onDelete={() => s.removeRow(i)}
           >

@@ -1,5 +1,5 @@
 // A new pantry adjustment: a reason (with a detail for damage), a note and rows of entries with a
-// whole quantity and an expiry; the entries page by page for the picker; the checks of a save in
+// quantity (whole, or with decimals for kg and l) and an expiry; the entries page by page for the picker; the checks of a save in
 // their order.
 import type { PostRespone } from '../../../../model_scm/post_respone';
 import type { ProductAssortment, ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
@@ -7,9 +7,10 @@ import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/st
 import type { Meta } from '../../../../model_scm/meta';
 import type { ResultPair } from '../../../../repository/frame';
 import type { ScreenServices } from '../../../../state/screen_services';
+import { isMeasuredUnit } from '../../../../state/quantity_rule';
 import { tr, type TextKey } from '../../../../translations/translator';
 import type { WheelDay } from '../../../widgets/wheel_picker';
-import { MovementFormState } from './movement_form_state';
+import { MovementFormState, type FormRow } from './movement_form_state';
 import { expiryRange, expiryText, expiryWheelDay, typedQuantity } from './stock_rules';
 
 export const ENTRY_PAGE = 20;
@@ -35,10 +36,8 @@ export interface AddStockAdjustmentUi {
   dateWheel(value: WheelDay, range: { first: WheelDay; last: WheelDay }, onChanged: (day: WheelDay) => void): Promise<unknown>;
 }
 
-export interface AdjustmentRow {
-  key: number;
+export interface AdjustmentRow extends FormRow {
   entry?: ProductAssortment;
-  quantity: number;
 }
 
 export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmentProps, AddStockAdjustmentUi, AdjustmentRow> {
@@ -113,7 +112,8 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
   typed(index: number, text: string): void {
     const row = this.rows[index];
     if (!row) return;
-    this.setState(() => (this.rows[index] = { ...row, quantity: typedQuantity(text, this.isRemoval, row.entry?.stock) }));
+    const whole = !isMeasuredUnit(row.entry?.product_ingredient?.master_unit);
+    this.setState(() => (this.rows[index] = { key: row.key, entry: row.entry, ...typedQuantity(text, this.isRemoval, row.entry?.stock, whole) }));
   }
 
   /** What the row shows after the adjustment; none for a count. */
@@ -156,6 +156,8 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
 
   private check(): TextKey | undefined {
     if (this.reason === undefined) return 'please_choose_reason';
+    const typed = this.rowProblem((r) => r.entry !== undefined);
+    if (typed) return typed;
     if (!this.rows.some((r) => r.entry && r.quantity >= 1)) return 'please_check_again';
     if (!this.props.reasons.some((c) => c.name_en === this.reason)) return 'reason_not_found';
     if (this.reason === DAMAGE && this.detail === undefined) return 'please_select_damage_reason';

@@ -61,14 +61,19 @@ function RowDeleteCell({ onDelete }: { onDelete: () => void }) {
  * One row: the product to pick, what it holds, the typed quantity, then the cells only one form
  * has (`children`), and the delete.
  */
-export function AdjustmentRow({ index, testId, name, onPick, held, quantity, onTyped, onDelete, children }: {
+export function AdjustmentRow({ index, testId, name, onPick, held, shown, decimal = false, problem, onTyped, onDelete, children }: {
   index: number;
   testId: string;
   /** The picked product's name; none yet shows the call to choose one. */
   name: string | undefined;
   onPick: () => void;
   held: string;
-  quantity: number | undefined;
+  /** What the quantity field shows. */
+  shown: string;
+  /** The unit takes a decimal mark. */
+  decimal?: boolean;
+  /** What is wrong with the typed quantity, shown under it. */
+  problem?: string;
   onTyped: (text: string) => void;
   onDelete: () => void;
   children?: ReactNode;
@@ -78,7 +83,12 @@ export function AdjustmentRow({ index, testId, name, onPick, held, quantity, onT
       <RowPickCell name={name} onPick={onPick} />
       <td style={rowCell}>{held}</td>
       <td style={rowCell}>
-        <AdjustmentCounter label={tr('quantity')} quantity={quantity} onChanged={onTyped} />
+        <AdjustmentCounter label={tr('quantity')} shown={shown} decimal={decimal} problem={problem} onChanged={onTyped} />
+        {problem ? (
+          <div style={{ whiteSpace: 'normal', maxWidth: 140 }}>
+            <CustomText text={problem} size={11} color={appColors.colorRed} />
+          </div>
+        ) : null}
       </td>
       {children}
       <RowDeleteCell onDelete={onDelete} />

@@ -128,7 +128,7 @@ describe('the adjustment history', () => {
 });
 
 function stockEntry(id: string, stock: number, expired?: string): ProductAssortment {
-  return ProductAssortment.create({ id, stock, expired_date: expired, product_ingredient: { name: `Item ${id}`, master_unit: { name: 'Kg' } } });
+  return ProductAssortment.create({ id, stock, expired_date: expired, product_ingredient: { name: `Item ${id}`, master_unit: { name: 'Kg', base: 'g' } } });
 }
 
 describe('a new adjustment', () => {
@@ -153,17 +153,36 @@ describe('a new adjustment', () => {
     return { s, sent, closed, services, wheel };
   }
 
-  it.each([
-    ['Damage', '10', 2.5, 2],
-    ['Damage', '-4', 2.5, 0],
-    ['Damage', 'abc', 5, 0],
-    ['Damage', '1.5', 50, 15],
-    ['Received Items', '1.000', 0, 1000],
-    ['Received Items', '-3', 5, 0],
-    ['Inventory Count', '-3', 5, 0],
-    ['Inventory Count', '12', 5, 12],
-  ])('%s: typing %s on stock %s stores %s', (reason, text, stock, stored) => {
-    expect(typedQuantity(text, reason === 'Damage', stock)).toBe(stored);
+  // [reason, typed, stock, counted unit, kg]: [quantity, what the field shows, what is wrong]
+  it.each<[string, string, number, [number, string, string?], [number, string, string?]]>([
+    ['Damage', '10', 2.5, [2, '2'], [2.5, '2.5']],
+    ['Damage', '1,5', 50, [0, '1,5', 'quantity_whole_only'], [1.5, '1,5']],
+    ['Damage', '-4', 2.5, [0, '-4', 'quantity_below_zero'], [0, '-4', 'quantity_below_zero']],
+    ['Damage', 'abc', 5, [0, 'abc', 'quantity_not_a_number'], [0, 'abc', 'quantity_not_a_number']],
+    ['Received Items', '1.000', 0, [1000, '1.000'], [1, '1.000']],
+    ['Received Items', '1000000', 0, [1_000_000, '1000000'], [1_000_000, '1000000']],
+    ['Received Items', '1000001', 0, [0, '1000001', 'quantity_too_large'], [0, '1000001', 'quantity_too_large']],
+    ['Received Items', '1e20', 0, [0, '1e20', 'quantity_not_a_number'], [0, '1e20', 'quantity_not_a_number']],
+    ['Inventory Count', '0.5', 5, [0, '0.5', 'quantity_whole_only'], [0.5, '0.5']],
+    ['Inventory Count', '12', 5, [12, '12'], [12, '12']],
+  ])('%s: typing %s on stock %s', (reason, text, stock, counted, measured) => {
+    const removal = reason === 'Damage';
+    const shape = ([quantity, shown, problem]: [number, string, string?]) => ({ quantity, text: shown, ...(problem ? { problem } : {}) });
+    expect(typedQuantity(text, removal, stock)).toEqual(shape(counted));
+    expect(typedQuantity(text, removal, stock, false)).toEqual(shape(measured));
+  });
+
+  it('a quantity out of range is told before anything is sent, and a kg row takes a decimal', async () => {
+    const { s, sent, services } = form();
+    await tick();
+    s.chooseReason('Received Items');
+    await s.apply(0, s.entries[0]);
+    s.typed(0, '2000000');
+    await s.save();
+    expect([services.alerts.map((a) => a.message), sent]).toEqual([['The quantity may not be more than 1,000,000'], []]);
+    s.typed(0, '2,5');
+    await s.save();
+    expect(sent).toEqual([['RECEIVED', [{ stock_id: 's1', quantity: 2.5, expired_at: undefined }], 'Received Items', { note: '' }]]);
   });
 
   it('checks in order, then sends the rows with a quantity, the detail as reason and the note', async () => {
@@ -188,7 +207,7 @@ describe('a new adjustment', () => {
   });
 
   it.each([
-    ['Received Items', '1.000', 'RECEIVED', 'Received Items', 1000],
+    ['Received Items', '1000', 'RECEIVED', 'Received Items', 1000],
     ['Inventory Count', '12', 'COUNT', 'Inventory Count', 12],
     ['BORROWED', '9', 'BORROWED', 'BORROWED', 5],
   ])('%s sends its code, its name as reason and the quantity', async (reason, typed, code, text, quantity) => {

@@ -2,12 +2,17 @@
 // rows (a replaced row gets a new key, so it is drawn anew) and the lock of a save.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
+import type { TextKey } from '../../../../translations/translator';
 
 export const NOTE_MAX = 500;
 
 export interface FormRow {
   key: number;
   quantity: number;
+  /** The quantity as typed, while it differs from the stored figure's text. */
+  text?: string;
+  /** What is wrong with the typed text; such a row is not sent. */
+  problem?: TextKey;
 }
 
 export abstract class MovementFormState<Props, Ui, Row extends FormRow> extends ScreenState<Props, Ui> {
@@ -53,5 +58,15 @@ export abstract class MovementFormState<Props, Ui, Row extends FormRow> extends 
 
   removeRow(index: number): void {
     this.setState(() => this.rows.splice(index, 1));
+  }
+
+  /** What the row's field shows: the text as typed, else the stored quantity. */
+  shownQuantity(row: Row): string {
+    return row.text ?? String(row.quantity);
+  }
+
+  /** The first typed quantity that is out of range, of a row with something picked. */
+  protected rowProblem(picked: (row: Row) => boolean): TextKey | undefined {
+    return this.rows.find((row) => picked(row) && row.problem !== undefined)?.problem;
   }
 }

@@ -1,17 +1,30 @@
 // Quantities and expiry days of a new stock movement, shared by the pantry adjustment and the
 // shop's goods in and out.
-import { getIntFromText } from '../../../../utils/app_helpers';
+import type { TextKey } from '../../../../translations/translator';
+import { readQuantity } from '../../../../state/quantity_rule';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { STALL_OFFSET_MS, stallDayText } from '../../../../utils/stall_day';
 import type { WheelDay } from '../../../widgets/wheel_picker';
 
+/** A row's typed quantity: what the field shows, the quantity it stands for, and what is wrong with it. */
+export interface TypedQuantity {
+  quantity: number;
+  text: string;
+  problem?: TextKey;
+}
+
 /**
- * A typed quantity: "," and "." group thousands ("1.000" is 1000, "1.5" is 15). A removal is
- * held to what there is (0 … the stock's whole part), an addition or a count to 0 and up.
+ * A typed quantity, read as the unit allows (`readQuantity`: whole for counted units, "1.000" a
+ * thousand; a decimal mark for kg and l). A removal is held to what there is (0 … the stock, its
+ * whole part for a counted unit) and the field then shows the held figure; a text out of range
+ * stands for nothing and keeps its message until it is mended.
  */
-export function typedQuantity(text: string, removal: boolean, stock: number | undefined): number {
-  const value = Math.max(0, getIntFromText(text));
-  return removal ? Math.min(value, Math.max(0, Math.floor(stock ?? 0))) : value;
+export function typedQuantity(text: string, removal: boolean, stock: number | undefined, whole = true): TypedQuantity {
+  const read = readQuantity(text, whole);
+  if ('problem' in read) return { quantity: 0, text, problem: read.problem };
+  if (!removal) return { quantity: read.value, text };
+  const most = Math.max(0, whole ? Math.floor(stock ?? 0) : (stock ?? 0));
+  return read.value > most ? { quantity: most, text: String(most) } : { quantity: read.value, text };
 }
 
 /** The days an expiry can take: from 1 January of this year to 1,460 days from now. */

@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
-import { format } from 'date-fns';
 import { newsSettings } from '../../../../config/news_settings';
 import type { News } from '../../../../model_scm/news_respone';
 import { SocialProvider } from '../../../../repository/social_provider';
@@ -12,18 +11,19 @@ import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';
 import { pageOpen } from '../../../../utils/app_navigators';
+import { formatShownTime } from '../../../../utils/date_helpers';
 import { openUrl } from '../../../../utils/device_helpers';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { appImages } from '../../../widgets/app_images';
-import { SearchIcon } from '../../../widgets/icons';
+import { SearchIcon, ShareIcon } from '../../../widgets/icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { NewsCardSmall } from '../../../widgets/news_card';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { ageOf, cardAuthor, detailAuthor, headlineAuthor } from './news_rules';
-import { NewsFeedState, SearchNewsState, type NewsPorts } from './news_state';
+import { NewsScreenState, SearchNewsState, type NewsPorts } from './news_state';
 
 function newsPorts(): NewsPorts {
   return {
@@ -56,9 +56,9 @@ function card(n: News, now: Date, open: (n: News) => void) {
   return <NewsCardSmall key={n.id} title={n.title ?? 'None'} subtitle={cardAuthor(n)} date={ageOf(n.created, now)} imagePath={n.banner ?? ''} onTap={() => open(n)} />;
 }
 
-function NewsFeed() {
+function NewsScreen() {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new NewsFeedState(services, newsPorts()));
+  const s = useScreenState(({ services }) => new NewsScreenState(services, newsPorts()));
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PagedListView
@@ -147,7 +147,7 @@ export function NewsFragment() {
               <Tab label="Tenvira" />
               <Tab label={tr('news')} />
             </Tabs>
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', maxWidth: 760, width: '100%', margin: '0 auto' }}>{tab === 0 ? <SosmedScreen /> : <NewsFeed />}</div>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', maxWidth: 760, width: '100%', margin: '0 auto' }}>{tab === 0 ? <SosmedScreen /> : <NewsScreen />}</div>
           </div>
         }
       />
@@ -219,10 +219,10 @@ export function SearchNewsScreen() {
   );
 }
 
-function longDate(created: string | undefined): string {
-  if (!created) return '';
-  const at = new Date(created);
-  return Number.isNaN(at.getTime()) ? '' : format(at, 'EEEE, dd MMMM y');
+/** The day an article was written, in the app's language and the stall's zone; none without a readable time. */
+function longDate(created: string | undefined, lang: string): string {
+  if (!created || Number.isNaN(new Date(created).getTime())) return '';
+  return formatShownTime(created, 'EEEE, dd MMMM y', lang);
 }
 
 export function NewsDetail({ news }: { news: News }) {
@@ -232,7 +232,18 @@ export function NewsDetail({ news }: { news: News }) {
     <div data-testid="news-detail" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScaffoldWidget
         backgroundColor={appColors.colorBgScreen2}
-        appBar={<PageAppBar title={tr('news')} />}
+        appBar={
+          <PageAppBar
+            title={tr('news')}
+            // The share icon is shown, but an article has nothing to share yet: a plain icon, not a
+            // button that would answer a tap with nothing.
+            actions={
+              <span data-testid="news-share" style={{ display: 'grid', placeItems: 'center', width: 40, height: 40 }}>
+                <ShareIcon size={22} color={argbToCss(appColors.colorTextPrimary)} />
+              </span>
+            }
+          />
+        }
         body={
           <div style={{ height: '100%', overflowY: 'auto', background: argbToCss(appColors.colorBgScreen2) }}>
             <article style={{ maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -241,7 +252,7 @@ export function NewsDetail({ news }: { news: News }) {
               <CustomText component="h2" text={news.title ?? 'None'} size={18} fontWeight={700} />
               <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
                 <CustomText text={author} size={12} color={appColors.colorTextSecondary} />
-                <CustomText text={longDate(news.created)} size={12} color={appColors.colorTextSecondary} />
+                <CustomText text={longDate(news.created, tr('lang'))} size={12} color={appColors.colorTextSecondary} />
               </div>
               <CustomText text={news.content ?? 'None'} size={14} color={0xffa5a4a4} lineHeight={2.16} />
             </article>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { News, NewsRespone } from '../../../../model_scm/news_respone';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { ageOf, cardAuthor, detailAuthor, headlineAuthor } from './news_rules';
-import { NewsFeedState, SearchNewsState, type NewsPorts } from './news_state';
+import { NewsScreenState, SearchNewsState, type NewsPorts } from './news_state';
 
 const article = (id: number, category: string, extra: Record<string, unknown> = {}) => ({ id: `n${id}`, title: `T${id}`, author: 'Tim', news_category: { id: category, name: category }, ...extra });
 // two pages: the first holds categories a and b, the second a and c
@@ -31,7 +31,7 @@ const flush = async () => {
 
 describe('news feed', () => {
   it('puts "All" with id "0" before the categories and the first article as headline', async () => {
-    const state = new NewsFeedState(fakeServices(), ports());
+    const state = new NewsScreenState(fakeServices(), ports());
     state.mount();
     await flush();
     expect(state.categories.map((c) => [c.id, c.name])).toEqual([['0', 'All'], ['a', 'A'], ['b', 'B']]);
@@ -41,7 +41,7 @@ describe('news feed', () => {
 
   it('filters every page under a chip by its category, and "All" reads the whole feed again', async () => {
     const p = ports();
-    const state = new NewsFeedState(fakeServices(), p);
+    const state = new NewsScreenState(fakeServices(), p);
     state.mount();
     await flush();
     state.choose(1);
@@ -56,7 +56,7 @@ describe('news feed', () => {
   });
 
   it('a failed categories call leaves the chips empty', async () => {
-    const state = new NewsFeedState(fakeServices(), ports({ categories: async () => undefined }));
+    const state = new NewsScreenState(fakeServices(), ports({ categories: async () => undefined }));
     state.mount();
     await flush();
     expect(state.categories).toEqual([]);

@@ -29,7 +29,7 @@ async function newsPage(ports: NewsPorts, page: number, keyword: string | undefi
   return { kind: 'page', page: { rows: ofCategory(reply.data ?? [], categoryId), page: reply.meta?.page, hasNextPage: reply.meta?.hasNextPage } };
 }
 
-export class NewsFeedState extends ScreenState<void> {
+export class NewsScreenState extends ScreenState<void> {
   categories: NewsCategory[] = [];
   selected = 0;
   /** Every page under the chosen chip is filtered by its category. */

@@ -1,15 +1,18 @@
 // The supplier catalogue: recommended offers, the basket's lines, the way to the product picker
 // and the checkout.
+import { useState } from 'react';
 import { useScreenState } from '../../../../state/hooks';
+import { readQuantity } from '../../../../state/quantity_rule';
+import type { TextKey } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
 import { intToIDR } from '../../../../utils/money_helpers';
 import type { ProductStock } from '../../../../model_scm/product_stock';
+import { appImages } from '../../../widgets/app_images';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { StockProductCard, TextTitle } from '../../../widgets/stock_product_card';
-import { ACCENT, CenterSpinner, EmptySlot, PurchasePage } from './purchase_parts';
-import { cardQuantity, CARD_MAX_QTY } from './purchase_rules';
+import { ACCENT, CenterSpinner, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { CreateStockPurchaseState } from './create_stock_purchase_state';
 import { createStockPurchasePorts } from './purchase_wiring';
 import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
@@ -17,18 +20,19 @@ import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase
 export function CreateStockPurchase() {
   const { tr } = useTr();
   const s = useScreenState((deps) => new CreateStockPurchaseState(deps.services, createStockPurchasePorts(deps)));
+  const supplierList = (width: number) => <ButtonWidget text={tr('supplier_list')} width={width} height={36} fontSize={13} onPressed={() => void s.openPicker()} />;
   return (
     <PurchasePage
       title={tr('create_stock_purchase')}
       testId="create-stock-purchase"
       bottom={
-        s.loading ? undefined : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <div style={{ flex: 1 }}>
-              <CustomText text={tr('items', { count: String(s.itemCount) })} size={13} color={ACCENT} />
+        s.loading || !s.hasBasket ? undefined : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+              <CustomText text={tr('items', { count: String(s.itemCount) })} size={14} fontWeight={700} color={ACCENT} />
               <CustomText text={`${tr('total')} ${intToIDR(s.total)}`} size={16} fontWeight={700} />
             </div>
-            <ButtonWidget text={trDynamic('Checkout')} width={160} onPressed={() => void s.checkout()} />
+            <ButtonWidget text={trDynamic('Checkout')} onPressed={() => void s.checkout()} />
           </div>
         )
       }
@@ -37,26 +41,50 @@ export function CreateStockPurchase() {
         <CenterSpinner />
       ) : (
         <>
-          <TextTitle text={tr('recommended')} action={<ButtonWidget text={tr('supplier_list')} width={150} height={36} fontSize={13} onPressed={() => void s.openPicker()} />} />
-          {s.recommended.length === 0 ? <CustomText text={tr('recommended_desc')} size={13} /> : s.recommended.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basket} quantity={s.quantityOf(line)} />)}
-          <TextTitle text={tr('added_items')} />
-          {s.basketLines.length === 0 ? <EmptySlot text={tr('cart_is_empty')} /> : s.basketLines.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basket} quantity={line.item ?? 0} />)}
+          <TextTitle text={tr('recommended')} />
+          {s.recommended.length === 0 ? (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '8px 0' }}>
+              <img src={appImages.noData} alt="" height={80} />
+              <CustomText text={tr('recommended_desc')} size={13} color={GREY_TEXT} textAlign="center" />
+            </div>
+          ) : (
+            <div data-testid="recommended-list" style={{ maxHeight: '33vh', overflowY: 'auto' }}>
+              {/* a product already in the basket keeps its place here, empty */}
+              {s.recommendedEntries.map((line, i) => (line ? <BasketCard key={line.product?.id ?? i} line={line} basket={s.basket} quantity={s.quantityOf(line)} /> : <div key={i} />))}
+            </div>
+          )}
+          <TextTitle text={tr('added_items')} action={s.hasBasket ? supplierList(150) : undefined} />
+          {s.hasBasket ? (
+            s.basketLines.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basket} quantity={line.item ?? 0} />)
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '32px 16px' }}>
+              <CustomText text={tr('supplier_list_desc')} size={13} color={GREY_TEXT} textAlign="center" />
+              {supplierList(180)}
+            </div>
+          )}
         </>
       )}
     </PurchasePage>
   );
 }
 
-/** A card whose changes go into the basket (a fraction is refused there and the card redraws). */
+/** A card whose changes go into the basket; a typed text out of range is told on the card and changes nothing. */
 export function BasketCard({ line, basket, quantity, onChanged }: { line: ProductStock; basket: PurchaseList; quantity: number; onChanged?: (quantity: number) => void }) {
+  const { tr } = useTr();
+  const [problem, setProblem] = useState<TextKey | undefined>(undefined);
   return (
     <StockProductCard
       line={line}
       quantity={quantity}
-      readTyped={cardQuantity}
+      problem={problem && tr(problem)}
+      readTyped={(text) => {
+        const read = readQuantity(text, true);
+        setProblem('problem' in read ? read.problem : undefined);
+        return 'value' in read ? read.value : undefined;
+      }}
       onQuantity={(n) => {
-        const bounded = Math.min(n, CARD_MAX_QTY);
-        void basket.updateQuantity({ ...line, item: bounded }, bounded).then(() => onChanged?.(bounded), () => undefined);
+        if (n !== quantity) setProblem(undefined);
+        void basket.updateQuantity({ ...line, item: n }, n).then(() => onChanged?.(n), () => undefined);
       }}
     />
   );

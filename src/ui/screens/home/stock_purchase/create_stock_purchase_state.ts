@@ -107,6 +107,15 @@ export class CreateStockPurchaseState extends ScreenState {
     return this.ports.basket.getSummaryPrice();
   }
 
+  get hasBasket(): boolean {
+    return this.basketLines.length > 0;
+  }
+
+  /** The recommended offers in order, each none while the basket holds its product (its entry stays, empty). */
+  get recommendedEntries(): readonly (ProductStock | undefined)[] {
+    return this.recommended.map((line) => (this.ports.basket.contain(line) ? undefined : line));
+  }
+
   /** The quantity the basket holds of an offer (0 when none). */
   quantityOf(line: ProductStock): number {
     return this.ports.basket.items.find((held) => sameProduct(held, line.product?.product_supplier?.id))?.item ?? 0;

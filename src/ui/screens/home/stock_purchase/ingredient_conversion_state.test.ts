@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import type { PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
 import { IngredientConversionState, type IngredientConversionPorts } from './ingredient_conversion_state';
-import { sortEntries, stockLine, stockMark } from './ingredient_pick_state';
+import { IngredientPickState, sortEntries, stockLine, stockMark } from './ingredient_pick_state';
 
 const units = [{ id: 'mu-g', code: 'g', base: 'g' }, { id: 'mu-kg', code: 'kg', base: 'g' }, { id: 'mu-l', code: 'l', base: 'ml' }];
 const gula = { id: 'ing-gula', name: 'Gula Pasir', master_unit: { id: 'mu-kg', code: 'kg', base: 'g', name: 'Kilogram' } };
@@ -45,13 +45,15 @@ describe('ingredient conversion', () => {
     const row = s.rows[0];
     await s.pick(row);
     expect(s.unitsFor(row).map((u) => u.id)).toEqual(['mu-g', 'mu-kg']);
-    for (const typed of ['', '0', '-5', '2.5']) {
+    for (const typed of ['', '0', '-5', '2.5', '1000001', '1e20']) {
       s.typeQuantity(row, typed);
       await s.convert(row);
     }
     s.typeQuantity(row, '2000');
     await s.convert(row);
-    expect(services.alerts.map((a) => a.message)).toEqual([...Array(4).fill('input_quantity_conversion'), 'select_unit_conversion']);
+    expect(services.alerts.map((a) => a.message)).toEqual([
+      'input_quantity_conversion', 'input_quantity_conversion', 'quantity_below_zero', 'quantity_whole_only', 'quantity_too_large', 'quantity_not_a_number', 'select_unit_conversion',
+    ]);
     s.chooseUnit(row, 'mu-g');
     await s.convert(row);
     expect(sent).toEqual([['pi-1', { quantity: 2000, ingredientId: 'ing-gula', unitId: 'mu-g' }]]);
@@ -90,5 +92,24 @@ describe('pick list', () => {
     const names = (list: { product_ingredient?: { name?: string } }[]) => list.map((e) => e.product_ingredient?.name);
     const e = (name?: string) => ({ stock: 1, sold_stock: 0, product_ingredient: { name } });
     expect(names(sortEntries([e('tahu'), e(), e('Bawang')]))).toEqual(['Bawang', 'tahu', undefined]);
+  });
+
+  // the entry handed in is a copy of a listed one: it is marked at opening (by id), and an entry
+  // without id is marked only when it is the chosen one itself
+  it('marks the entry handed in at opening and returns it until another is chosen', async () => {
+    const listed = [{ id: 'as-1', stock: 1, sold_stock: 0 }, { id: 'as-2', stock: 1, sold_stock: 0 }, { stock: 1, sold_stock: 0 }, { stock: 2, sold_stock: 0 }];
+    const closed: unknown[] = [];
+    const s = new IngredientPickState({ current: { ...listed[1] } }, fakeServices(), {
+      readPage: async () => ({ kind: 'page', page: { rows: listed, page: 1, hasNextPage: false } }),
+      close: (chosen) => closed.push(chosen),
+    });
+    s.mount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.list.rows.map((e) => s.isChosen(e))).toEqual([false, true, false, false]);
+    s.select();
+    s.choose(s.list.rows[2]);
+    expect(s.list.rows.map((e) => s.isChosen(e))).toEqual([false, false, true, false]);
+    s.select();
+    expect(closed).toEqual([{ id: 'as-2', stock: 1, sold_stock: 0 }, listed[2]]);
   });
 });

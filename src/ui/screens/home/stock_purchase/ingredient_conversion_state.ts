@@ -8,6 +8,7 @@ import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/maste
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { ProductIngredient } from '../../../../model_scm/product_ingredient';
 import type { PostConvertPurchase, PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
+import { quantityTextProblem } from '../../../../state/quantity_rule';
 import { conversionQuantity, unitsOfBase } from './purchase_rules';
 
 type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
@@ -101,6 +102,8 @@ export class IngredientConversionState extends ScreenState<{ part: PurchaseSuppl
   async convert(row: ConversionRow): Promise<void> {
     this.services.haptic('light');
     if (this.converting) return;
+    const problem = quantityTextProblem(row.typed, true);
+    if (problem) return this.services.alert(tr(problem));
     const quantity = conversionQuantity(row.typed);
     if (quantity === undefined) return this.services.alert(tr('input_quantity_conversion'));
     if (!row.master_unit) return this.services.alert(tr('select_unit_conversion'));

@@ -58,8 +58,10 @@ export class IngredientPickState extends ScreenState<{ current: ProductAssortmen
     return sortEntries(this.list.rows.filter((e) => matches(e.product_ingredient?.name, this.search)));
   }
 
+  /** The entry handed in at opening is marked too: it is the same entry, read again (matched by id). */
   isChosen(entry: ProductAssortment): boolean {
-    return this.chosen !== undefined && entry.id === this.chosen.id;
+    const chosen = this.chosen;
+    return chosen !== undefined && (entry === chosen || (chosen.id !== undefined && entry.id === chosen.id));
   }
 
   setSearch(text: string): void {

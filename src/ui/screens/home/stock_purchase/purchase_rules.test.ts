@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { ProductStock } from '../../../../model_scm/product_stock';
-import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { Histories, PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
 import type { Address } from '../../../../model_scm/tenant_detail';
 import {
-  basketItemCount, cardQuantity, checkCheckout, checkPaymentChoice, checkRetailCheckout, conversionQuantity, createRoute, expiryMoment,
+  basketItemCount, checkCheckout, historyActor, historyMessage, checkPaymentChoice, checkRetailCheckout, conversionQuantity, createRoute, expiryMoment,
   filterSupplierLines, flattenParts, paymentStepsOf, paymentTypeText, phoneFieldText, retailQuantity, sortChannels, sortParts, stepRetailQty, unitsOfBase,
 } from './purchase_rules';
 
@@ -43,6 +43,24 @@ describe('checkout checks', () => {
   it('counts items with a rounded running sum', () => {
     expect(basketItemCount([line('a', 1.6), line('b', 1.6)])).toBe(4);
   });
+});
+
+describe('purchase detail history', () => {
+  it.each<[string | undefined, [string, Record<string, string>?]]>([
+    ['PENDING', ['order_params_successfully_paid_with', { params: ' 0A1B', partwo: 'QRIS' }]],
+    ['PROCESS', ['orders_are_processed_by_suppliers']],
+    ['DELIVERY', ['order_being_delivered', { params: '0A1B' }]],
+    ['PAID', ['order_has_been_paid']],
+    ['RECEIVED', ['order_received']],
+    ['CANCELLED', ['order_completed']],
+    [undefined, ['order_completed']],
+  ])('%s reads %j', (status, message) => expect(historyMessage(status, '0A1B', 'QRIS')).toEqual(message));
+
+  it.each<[Histories, string]>([
+    [{ status: 'PENDING' }, 'PENDING'],
+    [{ status: 'PAID', action_by: { full_name: 'Sri' } }, 'Sri'],
+    [{ status: 'PROCESS', action_by: {} }, 'PENDING'],
+  ])('%j is signed %s', (entry, actor) => expect(historyActor(entry)).toBe(actor));
 });
 
 describe('payment method', () => {
@@ -131,14 +149,13 @@ describe('deadlines', () => {
 });
 
 describe('typed quantities and filters', () => {
-  it.each<[string, number]>([['1.000', 1000], ['99999999', 10_000_000], ['', 0], ['7', 7]])('card "%s" → %i', (text, n) => expect(cardQuantity(text)).toBe(n));
   it.each<[string, number]>([['150', 100], ['abc', 0], ['1.5', 0], ['12', 12]])('retail "%s" → %i', (text, n) => expect(retailQuantity(text)).toBe(n));
   it.each<[number | undefined, 1 | -1, number | undefined]>([[5, -1, 4], [0, -1, undefined], [undefined, 1, 1], [99, 1, 100], [100, 1, undefined]])('retail row %s stepped %i → %s', (qty, step, next) => {
     const set: number[] = [];
     stepRetailQty({ updateProductQty: (_p, q) => set.push(q) }, { qty }, step);
     expect(set).toEqual(next === undefined ? [] : [next]);
   });
-  it.each<[string, number | undefined]>([['5', 5], ['0', undefined], ['-5', undefined], ['2.5', undefined], ['', undefined]])('conversion "%s" → %s', (text, n) => expect(conversionQuantity(text)).toBe(n));
+  it.each<[string, number | undefined]>([['5', 5], ['1.000', 1000], ['1000000', 1_000_000], ['1000001', undefined], ['0', undefined], ['-5', undefined], ['2.5', undefined], ['', undefined]])('conversion "%s" → %s', (text, n) => expect(conversionQuantity(text)).toBe(n));
 
   it('keeps units of one base only', () => {
     const units = [{ id: 'g', base: 'gram' }, { id: 'kg', base: 'gram' }, { id: 'l', base: 'ml' }];

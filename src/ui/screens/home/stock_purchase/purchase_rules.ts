@@ -3,17 +3,16 @@
 import type { TextKey } from '../../../../translations/translator';
 import type { GeneralPayment } from '../../../../model/general_payment';
 import type { Address } from '../../../../model_scm/tenant_detail';
-import { postStockPurchasesOf, type PurchaseSuppliers, type StockPurchase } from '../../../../model_scm/stock_purchase';
+import { postStockPurchasesOf, type Histories, type PurchaseSuppliers, type StockPurchase } from '../../../../model_scm/stock_purchase';
 import type { ProductStock } from '../../../../model_scm/product_stock';
 import type { MasterUnit } from '../../../../model_scm/master_unit';
 import type { RetailProduct } from '../../../../model_scm/retail_product';
 import { orderNumber } from '../../../../utils/order_number';
 import { roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { readQuantity } from '../../../../state/quantity_rule';
 
 export const QRIS_MAX = 10_000_000;
 export const RETAIL_MAX_QTY = 100;
-/** A card's quantity field stops here. */
-export const CARD_MAX_QTY = 10_000_000;
 
 // ---------------------------------------------------------------- checkout
 
@@ -54,6 +53,31 @@ export function basketItemCount(lines: readonly ProductStock[]): number {
   let sum = 0;
   for (const line of lines) sum = roundHalfAwayFromZero(sum + (line.item ?? 0));
   return sum;
+}
+
+// ---------------------------------------------------------------- purchase detail
+
+/** The message of a history entry by its status, as a text key and its values. */
+export function historyMessage(status: string | null | undefined, code: string, paymentText: string): [TextKey, Record<string, string>?] {
+  switch (status) {
+    case 'PENDING':
+      return ['order_params_successfully_paid_with', { params: ` ${code}`, partwo: paymentText }];
+    case 'PROCESS':
+      return ['orders_are_processed_by_suppliers'];
+    case 'DELIVERY':
+      return ['order_being_delivered', { params: code }];
+    case 'PAID':
+      return ['order_has_been_paid'];
+    case 'RECEIVED':
+      return ['order_received'];
+    default:
+      return ['order_completed'];
+  }
+}
+
+/** Who acted on a history step; one no one has acted on yet reads "PENDING" in both languages. */
+export function historyActor(entry: Histories): string {
+  return entry.action_by?.full_name ?? 'PENDING';
 }
 
 // ---------------------------------------------------------------- payment method
@@ -221,19 +245,10 @@ export function unitsOfBase(units: readonly MasterUnit[], base: string | null | 
   return units.filter((unit) => unit.base === base);
 }
 
-/** A typed conversion quantity: a whole number above 0, else undefined. */
+/** A typed conversion quantity: a whole number above 0 and in range (`readQuantity`), else undefined. */
 export function conversionQuantity(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return undefined;
-  const n = Number(trimmed);
-  return n > 0 ? n : undefined;
-}
-
-/** A card's typed quantity: digits only ("1.000" is a thousand), up to the card's limit. */
-export function cardQuantity(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  return Math.min(Number(digits), CARD_MAX_QTY);
+  const read = readQuantity(text, true);
+  return 'value' in read && read.value > 0 ? read.value : undefined;
 }
 
 /** A retail cart's typed quantity: a whole number in 0…100; anything else is 0. */

@@ -8,14 +8,14 @@ import { CustomText } from '../../../widgets/custom_text';
 import { KIT_FONT } from '../../../widgets/kit_font';
 import { ACCENT } from './purchase_parts';
 import { CustomTimerNow } from '../../../widgets/countdowns';
-import { StandByState } from './stand_by_state';
+import { StandByScreenState } from './stand_by_state';
 import type { WaitArgs } from './stock_purchase_fragment_state';
 import { purchaseCode } from './stock_purchase_fragment_state';
 import { standByPorts } from './purchase_wiring';
 
 export function StandByScreen(props: WaitArgs) {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new StandByState(props, services, standByPorts()), props);
+  const s = useScreenState(({ services }) => new StandByScreenState(props, services, standByPorts()), props);
   return (
     <div data-testid="purchase-wait" style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: argbToCss(appColors.colorBgScreen2), fontFamily: KIT_FONT, padding: 24, boxSizing: 'border-box' }}>
       <div style={{ maxWidth: 420, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>

@@ -28,7 +28,7 @@ export async function readPurchase(ports: Pick<PaymentSheetPorts, 'getDetail'>, 
   return hitSuccess(status) && body && typeof body === 'object' ? (body as StockPurchase) : undefined;
 }
 
-export class StandByState extends ScreenState<WaitArgs> {
+export class StandByScreenState extends ScreenState<WaitArgs> {
   qrOpen = false;
   readonly watch: PaymentWatch;
 

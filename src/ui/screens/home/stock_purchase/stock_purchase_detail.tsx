@@ -19,7 +19,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { NetworkImage } from '../../../widgets/network_image';
 import { QrImage } from '../../../widgets/qr_image';
 import { AmountRow, CenterSpinner, GREY_TEXT, PurchasePage } from './purchase_parts';
-import { paymentTypeText } from './purchase_rules';
+import { historyActor, historyMessage, paymentTypeText } from './purchase_rules';
 import { StockPurchaseDetailState, type StockPurchaseDetailProps } from './stock_purchase_detail_state';
 import { Countdown } from './stand_by_screen';
 import { addressLine } from './checkout_purchase_screen';
@@ -119,23 +119,6 @@ function ItemRow({ item }: { item: PurchaseItem }) {
   );
 }
 
-function historyText(entry: Histories, code: string, paymentText: string, tr: ReturnType<typeof useTr>['tr']): string {
-  switch (entry.status) {
-    case 'PENDING':
-      return tr('order_params_successfully_paid_with', { params: ` ${code}`, partwo: paymentText });
-    case 'PROCESS':
-      return tr('orders_are_processed_by_suppliers');
-    case 'DELIVERY':
-      return tr('order_being_delivered', { params: code });
-    case 'PAID':
-      return tr('order_has_been_paid');
-    case 'RECEIVED':
-      return tr('order_received');
-    default:
-      return tr('order_completed');
-  }
-}
-
 function HistoryRow({ entry, code, paymentText, proof, lang }: { entry: Histories; code: string; paymentText: string; proof: string | undefined; lang: string }) {
   const { tr } = useTr();
   const when = entry.created ?? '20220101';
@@ -146,9 +129,8 @@ function HistoryRow({ entry, code, paymentText, proof, lang }: { entry: Historie
         <div>{`${formatDayString(when, 'HH.mm', { isUtc: false, lang })} WIB`}</div>
       </div>
       <div style={{ flex: 1 }}>
-        <CustomText text={historyText(entry, code, paymentText, tr)} size={13} fontWeight={600} />
-        {/* no one has acted on this step yet */}
-        <CustomText text={entry.action_by?.full_name ?? tr('pending')} size={12} color={GREY_TEXT} />
+        <CustomText text={tr(...historyMessage(entry.status, code, paymentText))} size={13} fontWeight={600} />
+        <CustomText text={historyActor(entry)} size={12} color={GREY_TEXT} />
         {entry.status === 'PAID' && proof ? (
           <button
             onClick={() => {

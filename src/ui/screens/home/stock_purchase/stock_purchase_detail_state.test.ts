@@ -4,7 +4,7 @@ import { fakeServices } from '../../../../state/screen_services_test_support';
 import type { PostRespone } from '../../../../model_scm/post_respone';
 import type { StockPurchase } from '../../../../model_scm/stock_purchase';
 import { StockPurchaseDetailState, type StockPurchaseDetailPorts } from './stock_purchase_detail_state';
-import { StandByState, type StandByPorts } from './stand_by_state';
+import { StandByScreenState, type StandByPorts } from './stand_by_state';
 
 const START = Date.UTC(2026, 11, 27, 10, 0, 0);
 const purchase = (status: string, over: Partial<StockPurchase> = {}): StockPurchase => ({
@@ -86,7 +86,7 @@ describe('payment wait', () => {
       openLink: (url) => (log.push(`link ${url}`), true),
       close: (paid) => void log.push(`close ${String(paid)}`),
     };
-    const s = new StandByState({ transactionId: 'T-1', payment: data?.startsWith('http') ? 'E-Wallet' : 'QRIS', expiry, data }, fakeServices({ clock }), ports);
+    const s = new StandByScreenState({ transactionId: 'T-1', payment: data?.startsWith('http') ? 'E-Wallet' : 'QRIS', expiry, data }, fakeServices({ clock }), ports);
     s.mount();
     return { s, clock, log };
   }

@@ -1,6 +1,6 @@
 // The menu item form page: pictures, fields, category, placements, the recipe with its price
 // suggestions, save and delete.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -23,6 +23,8 @@ import { ButtonWidget, CustomBackButton } from '../../../../widgets/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
 import { DeleteIcon } from '../../../../widgets/icons';
 import { NetworkImage } from '../../../../widgets/network_image';
+import { ensureStyle } from '../../../../widgets/kit_styles';
+import { useObjectUrl } from '../../../../widgets/object_url';
 import { CustomShimmerContainer } from '../../../../widgets/placeholders';
 import { SearchableDropdown } from '../../../../widgets/searchable_dropdown';
 import { CustomThumbnailWidget } from '../../../../widgets/thumbnail';
@@ -30,7 +32,7 @@ import { CustomDropdown } from '../../../../widgets/custom_dropdown';
 import { useWedge, WedgeBuffer } from '../../../../widgets/wedge_scanner';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemFields } from './add_menu_item_screen_state';
 import { isIngredient, placementLabel } from './menu_item_rules';
-import { RecipePickerScreen } from './recipe_picker_screen';
+import { AddProductItem, AddProductMapScreen } from './recipe_picker_screen';
 import { ActionTile, CameraGlyph, RED, SheetFrame } from './menu_widgets';
 
 function grouped(text: string): string {
@@ -64,6 +66,7 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
   );
   const wedge = useMemo(() => new WedgeBuffer((code) => s.scanned(code)), [s]);
   useWedge(wedge, s.services.clock, s.developerMode);
+  ensureStyle(HINTED, `.${HINTED}::placeholder{color:currentcolor;opacity:0.38}`);
   const { tr } = useTr();
   const field = (key: keyof MenuItemFields, label: string, hint: string, o: { multiline?: boolean; numeric?: boolean; prefix?: string; money?: boolean; width?: number } = {}) => (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4, width: o.width }}>
@@ -71,9 +74,9 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
       <span style={{ display: 'flex', alignItems: 'center', gap: 6, border: `1px solid ${argbToCss(s.errors[key] || (key.startsWith('serving') && s.errors.serving) ? RED : colorPanelBorder)}`, borderRadius: 8, padding: '0 10px', background: argbToCss(appColors.colorWhite) }}>
         {o.prefix && <span style={{ color: argbToCss(colorInactive) }}>{o.prefix}</span>}
         {o.multiline ? (
-          <textarea aria-label={label || hint} placeholder={hint} rows={3} value={s.fields[key]} onChange={(e) => s.setField(key, e.target.value)} style={inputStyle} />
+          <textarea className={HINTED} aria-label={label || hint} placeholder={hint} rows={3} value={s.fields[key]} onChange={(e) => s.setField(key, e.target.value)} style={inputStyle} />
         ) : (
-          <input aria-label={label || hint} placeholder={hint} inputMode={o.numeric ? 'numeric' : 'text'} maxLength={o.numeric && !o.money ? 6 : undefined} value={s.fields[key]} onChange={(e) => s.setField(key, o.money ? grouped(e.target.value) : o.numeric ? e.target.value.replace(/\D/g, '') : e.target.value)} style={inputStyle} />
+          <input className={HINTED} aria-label={label || hint} placeholder={hint} inputMode={o.numeric ? 'numeric' : 'text'} maxLength={o.numeric && !o.money ? 6 : undefined} value={s.fields[key]} onChange={(e) => s.setField(key, o.money ? grouped(e.target.value) : o.numeric ? e.target.value.replace(/\D/g, '') : e.target.value)} style={inputStyle} />
         )}
       </span>
       {s.errors[key] && <CustomText text={s.errors[key]} size={12} color={RED} />}
@@ -106,7 +109,7 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
             <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
               <CustomText text={tr('item_barcode')} size={12} fontWeight={700} color={colorInactive} />
               <span style={{ display: 'flex', border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 8, padding: '0 10px', background: argbToCss(appColors.colorWhite) }}>
-                <input aria-label={tr('item_barcode')} placeholder={tr('input_item_barcode')} value={s.barcode} onChange={(e) => s.setBarcode(e.target.value)} style={inputStyle} />
+                <input className={HINTED} aria-label={tr('item_barcode')} placeholder={tr('input_item_barcode')} value={s.barcode} onChange={(e) => s.setBarcode(e.target.value)} style={inputStyle} />
               </span>
             </label>
           )}
@@ -120,7 +123,7 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
             <label style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
               <CustomText text={tr('stock_available')} size={12} fontWeight={700} color={colorInactive} />
               <span style={{ display: 'flex', alignItems: 'center', gap: 6, border: `1px solid ${argbToCss(colorPanelBorder)}`, borderRadius: 8, padding: '0 10px', background: argbToCss(appColors.colorBgScreen) }}>
-                <input aria-label={tr('stock_available')} readOnly placeholder="0" value={s.stock} style={inputStyle} />
+                <input className={HINTED} aria-label={tr('stock_available')} readOnly placeholder="0" value={s.stock} style={inputStyle} />
                 <span>Pcs</span>
               </span>
             </label>
@@ -171,11 +174,14 @@ export function AddMenuItemScreen(props: AddMenuItemProps) {
   );
 }
 
+// A hint in the ink's colour read as a value ("10 - 15" minutes looked filled in): hints are faint.
+const HINTED = 'menu-form-input';
+
 const inputStyle = { flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: '12px 0', fontFamily: 'inherit', fontSize: 14, color: argbToCss(appColors.colorTextPrimary), resize: 'vertical' as const };
 
 function PickedThumb({ file, onRemove, onCover }: { file: File; onRemove: () => void; onCover: () => void }) {
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(file);
+  if (url === undefined) return <CustomShimmerContainer width={87} height={87} />;
   return <CustomThumbnailWidget path={url} isNetwork={false} isCover={false} isEditable onRemove={onRemove} onUseAsCover={onCover} />;
 }
 
@@ -263,7 +269,8 @@ function Placements({ s }: { s: AddMenuItemScreenState }) {
 /** Opens a recipe picker over this kind's lines; its chosen lines replace them. */
 function pick(s: AddMenuItemScreenState, ingredient: boolean, editing?: Childs): void {
   const lines = s.recipeRows.filter((r) => isIngredient(r) === ingredient);
-  void pageOpenWithResult<Childs[]>(() => <RecipePickerScreen kind={ingredient ? 'ingredient' : 'product'} itemId={s.props.product?.id} lines={lines} units={s.units} editing={editing?.ingredient_product_id} />).then((picked) => {
+  const props = { itemId: s.props.product?.id, lines, units: s.units, editing: editing?.ingredient_product_id };
+  void pageOpenWithResult<Childs[]>(() => (ingredient ? <AddProductMapScreen {...props} /> : <AddProductItem {...props} />)).then((picked) => {
     if (picked) void s.takePicked(ingredient, picked);
   });
 }

@@ -63,7 +63,7 @@ describe('menu item rules', () => {
 
 const stored: Product = Product.create({ id: 'p9', name: 'Nasi Ayam', description: 'Enak', price: 15000, serving_time_start_at: 10, serving_time_end_at: 15, is_available: 1, show_on: 'pos' });
 
-function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean }; developerMode?: boolean; stored?: Product } = {}) {
+function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: number[]; pos?: { records: PosProduct[]; complete: boolean }; developerMode?: boolean; stored?: Product; converted?: (amount: number | undefined, from: string, to: string) => number } = {}) {
   const services = fakeServices();
   const picker = new MemoryImagePicker();
   const sent = { added: [] as NewMenuProduct[], saved: [] as EditedMenuProduct[], available: [] as [boolean, string][], updates: [] as Childs[][], barcodes: [] as string[], replaced: [] as PosProduct[][], closed: [] as (boolean | undefined)[], converts: [] as [number | undefined, string, string][] };
@@ -76,7 +76,7 @@ function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: nu
     refCodes: async () => [200, []],
     convert: async (amount, from, to) => {
       sent.converts.push([amount, from, to]);
-      return [200, 0.5];
+      return [200, answers.converted ? answers.converted(amount, from, to) : 0.5];
     },
     add: async (p) => {
       sent.added.push(p);
@@ -221,6 +221,21 @@ describe('AddMenuItemScreenState', () => {
     expect(s.suggestions).toEqual([25000, 30000, 40000, 50000, 60000]);
     s.chooseSuggestion(30000);
     expect([s.fields.price, s.isSuggestionChosen(30000)]).toEqual(['30,000', true]);
+  });
+
+  // grams and kilograms as the service converts them
+  const converted = (amount: number | undefined, from: string, to: string) => ((amount ?? 0) * (from === 'g' ? 1 : 1000)) / (to === 'g' ? 1 : 1000);
+  it.each([
+    ['500 g of an ingredient kept in kg', 500, 'g', 10000],
+    ['1.5 kg', 1.5, 'kg', 30000],
+    ['0.25 kg', 0.25, 'kg', 5000],
+    ['2.5 g', 2.5, 'g', 50],
+  ])('%s at Rp20,000/kg is converted as it stands and costs %i', async (_what, total, unit, cost) => {
+    const { s, sent } = setUp({}, { converted });
+    s.mount();
+    await settle();
+    await s.takePicked(true, [Childs.create({ type: 'ingredient', name: 'Ayam', price: 20000, quantity: { total, unit }, base_stock: { total: 0, unit: 'kg' } })]);
+    expect([sent.converts, s.recipeRows[0].cogs, s.suggestions]).toEqual([[[total, unit, 'kg']], cost, priceSuggestions(cost)]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The menu product's review page: pictures, title, price or out of stock, and the description,
 // detail and recipe tabs.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { productScmHasRecipe, productScmShowsPrice } from '../../../../../model_scm/product_scm';
@@ -17,7 +17,7 @@ import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomLikeButton } from '../../../../widgets/like_button';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
-import { DetailMenuItemScreenState, recipeLineTexts } from './detail_menu_item_screen_state';
+import { carouselEntry, DetailMenuItemScreenState, recipeLineTexts, swipeTurn } from './detail_menu_item_screen_state';
 import { RED } from './menu_widgets';
 
 export function DetailMenuItemScreen(props: { productId?: string }) {
@@ -102,34 +102,112 @@ export function DetailMenuItemScreen(props: { productId?: string }) {
 }
 
 const PICTURE_HEIGHT = 'min(60vw, 420px)';
-/** A horizontal move of this many pixels turns the page. */
-const SWIPE_PX = 40;
+/** How long a released page takes to come to rest. */
+const SLIDE_MS = 300;
+/** A move this far, more across than down, is a drag of the pages rather than a scroll or a tap. */
+const DRAG_START_PX = 8;
 
-/** The pictures one page at a time, without end either way; a double tap pops the heart. */
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The pictures one page at a time, without end forward; the pages follow a drag and come to rest
+ * at the page it turned to. The pages beside the shown one are drawn only while they move, and a
+ * double tap on a picture pops the heart.
+ */
 function Carousel({ s }: { s: DetailMenuItemScreenState }) {
   const { tr } = useTr();
   const images = s.product?.images ?? [];
-  const start = useRef<number | undefined>(undefined);
-  const img = images[s.pictureIndex];
+  const box = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x: number; y: number; from: number; dx: number; across: boolean } | undefined>(undefined);
+  /** Where the strip stood when the page turned, seen from the new page: it slides from there to rest. */
+  const slideFrom = useRef<number | undefined>(undefined);
+  const [moving, setMoving] = useState(false);
+  const page = s.carouselPage;
+
+  const offsetNow = () => {
+    const t = strip.current ? getComputedStyle(strip.current).transform : 'none';
+    return t === 'none' ? 0 : new DOMMatrixReadOnly(t).m41;
+  };
+  const slide = (from: number) => {
+    const el = strip.current;
+    if (!el) return;
+    for (const a of el.getAnimations()) a.cancel();
+    el.style.transform = '';
+    if (from === 0 || reducedMotion()) return setMoving(false);
+    const run = el.animate([{ transform: `translateX(${from}px)` }, { transform: 'translateX(0)' }], { duration: SLIDE_MS, easing: 'ease-out' });
+    run.onfinish = () => setMoving(false);
+  };
+  useLayoutEffect(() => {
+    const from = slideFrom.current;
+    slideFrom.current = undefined;
+    if (from !== undefined) slide(from);
+  }, [page]);
+  /** Turns from where the strip stands now; no page before the first one, so it slides back instead. */
+  const turn = (by: number, standing: number) => {
+    const width = box.current?.clientWidth ?? 0;
+    if (!s.canTurn(by)) return slide(standing);
+    slideFrom.current = standing + by * width;
+    setMoving(true);
+    s.turn(by);
+  };
+  const release = (turnIt: boolean) => {
+    const d = drag.current;
+    drag.current = undefined;
+    if (!d?.across) return;
+    const by = turnIt ? swipeTurn(d.dx) : 0;
+    const standing = d.from + d.dx;
+    if (by === 0) slide(standing);
+    else turn(by, standing);
+  };
+
   const arrow = (by: number, label: string, side: 'left' | 'right') => (
-    <button type="button" aria-label={label} onClick={() => s.turn(by)} style={{ position: 'absolute', top: '50%', [side]: 8, transform: 'translateY(-50%)', width: 36, height: 36, borderRadius: 18, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#FFFFFF', fontSize: 20, cursor: 'pointer' }}>
+    <button type="button" aria-label={label} disabled={!s.canTurn(by)} onClick={() => turn(by, offsetNow())} style={{ position: 'absolute', top: '50%', [side]: 8, transform: 'translateY(-50%)', width: 36, height: 36, borderRadius: 18, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#FFFFFF', fontSize: 20, cursor: 'pointer', opacity: s.canTurn(by) ? 1 : 0.4 }}>
       {by < 0 ? '‹' : '›'}
     </button>
   );
+  const shown = moving ? [-1, 0, 1] : [0];
   return (
     <div
+      ref={box}
       role="group"
       aria-roledescription="carousel"
       aria-label={tr('image')}
-      onPointerDown={(e) => (start.current = e.clientX)}
-      onPointerUp={(e) => {
-        const dx = start.current === undefined ? 0 : e.clientX - start.current;
-        start.current = undefined;
-        if (Math.abs(dx) >= SWIPE_PX) s.turn(dx < 0 ? 1 : -1);
+      onPointerDown={(e) => {
+        if (e.isPrimary && e.button === 0) drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: 0, dx: 0, across: false };
       }}
-      style={{ position: 'relative', height: PICTURE_HEIGHT, touchAction: 'pan-y' }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId || !strip.current) return;
+        const dx = e.clientX - d.x;
+        if (!d.across) {
+          if (Math.abs(dx) < DRAG_START_PX || Math.abs(dx) <= Math.abs(e.clientY - d.y)) return;
+          d.across = true;
+          d.from = offsetNow();
+          for (const a of strip.current.getAnimations()) a.cancel();
+          e.currentTarget.setPointerCapture(e.pointerId);
+          setMoving(true);
+        }
+        // there is no page before the first: the drag that way only gives a little
+        d.dx = dx > 0 && !s.canTurn(-1) ? dx / 4 : dx;
+        strip.current.style.transform = `translateX(${d.from + d.dx}px)`;
+      }}
+      onPointerUp={() => release(true)}
+      onPointerCancel={() => release(false)}
+      style={{ position: 'relative', height: PICTURE_HEIGHT, overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      <CustomLikeButton key={s.carouselPage} image={img?.image ?? ''} alt={`${s.product?.name ?? ''} ${s.pictureIndex + 1}/${images.length}`} height="100%" onDoubleTap={() => s.services.haptic('light')} />
+      <div ref={strip} style={{ position: 'absolute', inset: 0 }}>
+        {shown
+          .filter((at) => page + at >= 0)
+          .map((at) => {
+            const index = carouselEntry(page + at, images.length);
+            return (
+              <div key={page + at} inert={at !== 0} aria-hidden={at !== 0 || undefined} style={{ position: 'absolute', top: 0, bottom: 0, left: `${at * 100}%`, width: '100%' }}>
+                <CustomLikeButton image={images[index]?.image ?? ''} alt={`${s.product?.name ?? ''} ${index + 1}/${images.length}`} height="100%" onDoubleTap={() => s.services.haptic('light')} />
+              </div>
+            );
+          })}
+      </div>
       {images.length > 1 && (
         <>
           {arrow(-1, tr('previous_picture'), 'left')}

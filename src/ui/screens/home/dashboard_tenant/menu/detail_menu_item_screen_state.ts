@@ -6,8 +6,15 @@ import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
 
-/** The carousel has no end: it starts far from page 0, so it can be swiped back as well. */
+/** The carousel has no end forward; it starts far from page 0, its first, so it can be swiped back as well. */
 export const CAROUSEL_FIRST_PAGE = 999;
+/** A drag this many pixels across turns the page. */
+export const SWIPE_PX = 40;
+
+/** The turn a released drag makes: a drag to the left shows the next picture. */
+export function swipeTurn(dx: number): -1 | 0 | 1 {
+  return Math.abs(dx) < SWIPE_PX ? 0 : dx < 0 ? 1 : -1;
+}
 
 /** The picture a carousel page shows. */
 export function carouselEntry(page: number, count: number): number {
@@ -60,9 +67,15 @@ export class DetailMenuItemScreenState extends ScreenState<{ productId?: string 
     return carouselEntry(this.carouselPage, this.product?.images?.length ?? 0);
   }
 
-  /** One page on (1) or back (-1). */
-  turn(by: number): void {
+  canTurn(by: number): boolean {
+    return this.carouselPage + by >= 0;
+  }
+
+  /** One page on (1) or back (-1); there is none before page 0. */
+  turn(by: number): boolean {
+    if (!this.canTurn(by)) return false;
     this.setState(() => (this.carouselPage += by));
+    return true;
   }
 
   /** The pull keeps the product shown; a failed read keeps it. */

@@ -17,6 +17,7 @@ import { CustomDropdown } from '../../../../widgets/custom_dropdown';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomExpansionTile } from '../../../../widgets/expansion_tile';
 import { NetworkImage } from '../../../../widgets/network_image';
+import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { SortableList } from '../../../../widgets/sortable_list';
@@ -77,6 +78,8 @@ export function OldMenuScreen(props: OldMenuScreenProps) {
 function MenuTab({ s }: { s: OldMenuScreenState }) {
   const { tr } = useTr();
   if (s.isReorder) return <DragList s={s} />;
+  // a first page without an answer replaces the list, rows held or not, until its button reads again
+  if (s.isOffline) return <div data-list-state="offline" style={{ flex: 1, minHeight: 320 }}><NoInternetScreen onRetry={() => s.retry()} /></div>;
   return (
     <PagedListView
       list={s.list}

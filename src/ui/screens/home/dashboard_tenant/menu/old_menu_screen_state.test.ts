@@ -29,13 +29,13 @@ function setUp(
 ) {
   const clock = new FakeClock();
   const services = fakeServices({ clock });
-  const asked: { page: number; query: string | undefined }[] = [];
+  const asked: { page: number | undefined; query: string | undefined }[] = [];
   const sent: { available: [boolean, string][]; sorts: CategorySort[]; added: [string, number][] } = { available: [], sorts: [], added: [] };
   const answers = { available: 200 as number | undefined, sort: true as boolean | undefined };
   const ports: MenuPorts = {
     categoriesPage: async (page, query) => {
       asked.push({ page, query });
-      return pages[page];
+      return pages[page ?? 1];
     },
     allCategories: async () => [],
     productTypes: async () => [{ id: '3', attributes: { name: 'food' } }],
@@ -121,6 +121,71 @@ describe('OldMenuScreenState', () => {
     clock.advance(2000);
     expect(asked).toHaveLength(3);
     s.unmount();
+  });
+
+  const first = { page: undefined, query: undefined };
+  it.each([
+    ['the opening', async () => undefined, [first]],
+    ['a search', async (s: OldMenuScreenState, clock: FakeClock) => {
+      s.changeSearch('ayam');
+      clock.advance(1000);
+    }, [first, { page: 1, query: 'ayam' }]],
+    ['a cleared search', async (s: OldMenuScreenState, clock: FakeClock) => {
+      s.changeSearch('ayam');
+      clock.advance(1000);
+      await settle();
+      s.changeSearch('');
+    }, [first, { page: 1, query: 'ayam' }, first]],
+    ['a pull', (s: OldMenuScreenState) => s.refresh(), [first, first]],
+    ['a next page', (s: OldMenuScreenState) => s.list.nextPage(), [first, { page: 2, query: undefined }]],
+  ])('%s asks for the pages %j', async (_what, act, want) => {
+    const { s, clock, asked } = setUp({ 1: pageOf([cat('1', 'A')], 1, 2), 2: pageOf([cat('2', 'B')], 2, 2) });
+    s.mount();
+    await settle();
+    await act(s, clock);
+    await settle();
+    expect(asked).toEqual(want);
+  });
+
+  describe('a first page that fails', () => {
+    const held = pageOf([cat('1', 'Makanan')], 1, 1);
+    const unreadable = async (): Promise<GetProductCategoriesResponse> => ({}) as GetProductCategoriesResponse;
+    // [what, answer at opening, answer of the pull (none: no pull), offline page, status, toasts]
+    const cases: [string, (() => Promise<GetProductCategoriesResponse | undefined>), (() => Promise<GetProductCategoriesResponse | undefined>) | undefined, boolean, string, string[]][] = [
+      ['unanswered at opening', async () => undefined, undefined, true, 'offline', [tr('no_internet')]],
+      ['unanswered on a pull, rows held', async () => held, async () => undefined, true, 'offline', [tr('no_internet')]],
+      ['unreadable at opening', unreadable, undefined, false, 'failed', [tr('unreadable_answer')]],
+    ];
+    it.each(cases)('%s: the no-connection page %s', async (_what, first, pull, offline, status, toasts) => {
+      let read = first;
+      const { s, services } = setUp({}, { categoriesPage: () => read() });
+      s.mount();
+      await settle();
+      if (pull) {
+        read = pull;
+        await s.refresh();
+      }
+      expect([s.isOffline, s.list.status, services.toasts]).toEqual([offline, status, toasts]);
+    });
+
+    it('its button reads the menu and every category again, and the list comes back', async () => {
+      let read: () => Promise<GetProductCategoriesResponse | undefined> = async () => undefined;
+      let allRead = 0;
+      const { s } = setUp({}, {
+        categoriesPage: () => read(),
+        allCategories: async () => {
+          allRead++;
+          return [cat('1', 'Makanan')];
+        },
+      });
+      s.mount();
+      await settle();
+      expect(s.isOffline).toBe(true);
+      read = async () => held;
+      s.retry();
+      await settle();
+      expect([s.isOffline, s.shown.map((c) => c.name), allRead]).toEqual([false, ['Makanan'], 2]);
+    });
   });
 
   it.each([
@@ -211,7 +276,7 @@ describe('OldMenuScreenState', () => {
     await settle();
     s.startReorder();
     await settle();
-    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(asked.map((a) => a.page)).toEqual([undefined, 2]);
     expect(s.dragPagesLoading).toBe(false);
   });
 

@@ -21,7 +21,8 @@ import type { DropdownItem } from '../../../../widgets/custom_dropdown';
 export const MISSING_ANSWER = 'Null check operator used on a null value';
 
 export interface MenuPorts {
-  categoriesPage(page: number, query: string | undefined): Promise<GetProductCategoriesResponse | undefined>;
+  /** A page of the menu; without a page the server's first, asked so whenever no search text is asked. */
+  categoriesPage(page: number | undefined, query: string | undefined): Promise<GetProductCategoriesResponse | undefined>;
   allCategories(): Promise<Category[]>;
   productTypes(): Promise<ProductTypes[] | undefined>;
   setAvailable(available: boolean, productId: string): Promise<ResultPair<unknown>>;
@@ -84,13 +85,17 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
   ) {
     super(props);
     this.debounce = new Debouncer(services.clock, 1000);
-    this.list = new PagedList<Category>(async (page) => categoryPage(await ports.categoriesPage(page, this.asked)), {
-      filters: undefined,
-      onFailed: (f) => {
-        if (!f.first && f.kind !== 'unreadable') this.toast(tr('toast_failed_fetch_data'));
-        else if (f.rowsKept) this.toast(f.kind === 'offline' ? tr('no_internet') : (f.message ?? tr('toast_failed_fetch_data')));
+    this.list = new PagedList<Category>(
+      async (page) => categoryPage(await ports.categoriesPage(page === 1 && this.asked === undefined ? undefined : page, this.asked)),
+      {
+        filters: undefined,
+        onFailed: (f) => {
+          if (!f.first) {
+            if (f.kind !== 'unreadable') this.toast(tr('toast_failed_fetch_data'));
+          } else this.toast(f.kind === 'offline' ? tr('no_internet') : (f.message ?? tr('toast_failed_fetch_data')));
+        },
       },
-    });
+    );
   }
 
   override initState(): void {
@@ -123,6 +128,11 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
     });
   }
 
+  /** A first page that got no answer: the no-connection page stands in the list's place until its button. */
+  get isOffline(): boolean {
+    return this.list.status === 'offline';
+  }
+
   /** The categories as shown, filtered by the search text on the device. */
   get shown(): Category[] {
     return shownCategories(this.list.rows, this.search);
@@ -151,13 +161,18 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
     this.debounce.cancel();
     if (text === '') {
       this.asked = undefined;
-      void this.list.refresh();
+      void this.askAgain();
       return;
     }
     this.debounce.run(() => {
       this.asked = text;
-      void this.list.refresh();
+      void this.askAgain();
     });
+  }
+
+  /** Another search: over an empty answer nothing is kept on screen, so its failure shows as the list's. */
+  private askAgain(): Promise<void> {
+    return this.list.rows.length === 0 ? this.list.load() : this.list.refresh();
   }
 
   changeGroupSearch(text: string): void {

@@ -17,7 +17,7 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { RED, SearchBox, SheetFrame, TextInput } from './menu_widgets';
-import { categoryEntries, ProductDepartmentScreenState } from './product_department_screen_state';
+import { categoryEntries, linkedCategoriesText, ProductDepartmentScreenState } from './product_department_screen_state';
 
 export function ProductDepartmentScreen({ categories }: { categories: readonly Category[] }) {
   const s = useScreenState(
@@ -69,7 +69,7 @@ export function ProductDepartmentScreen({ categories }: { categories: readonly C
                       <div key={d.id ?? `#${i}`} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', borderTop: i === 0 ? undefined : `1px solid ${argbToCss(colorPanelBorder)}` }}>
                         <div style={{ flex: 1, minWidth: 0 }}>
                           <CustomText text={d.name ?? 'None'} size={16} />
-                          <CustomText text={`${tr('category')}: ${(d.category_linked ?? []).map((c) => c.product_category_name ?? '').join(', ') || '-'}`} size={14} color={colorInactive} />
+                          <CustomText text={`${tr('category')}: ${linkedCategoriesText(d)}`} size={14} color={colorInactive} />
                         </div>
                         <button type="button" aria-label={`${tr('edit')} ${d.name ?? ''}`} onClick={() => edit(d)} style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: argbToCss(colorAccent), fontSize: 18 }}>✎</button>
                         <button type="button" aria-label={`${tr('delete')} ${d.name ?? ''}`} onClick={() => void s.remove(d)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><DeleteIcon color={argbToCss(RED)} size={20} /></button>
@@ -92,7 +92,7 @@ function DepartmentSheet({ s, department, close }: { s: ProductDepartmentScreenS
   const [entries, setEntries] = useState(() => categoryEntries(s.props.categories, department));
   const [saving, setSaving] = useState(false);
   return (
-    <SheetFrame title={tr('product_department')}>
+    <SheetFrame title={tr(department ? 'update_params' : 'create_params', { params: tr('product_department') })}>
       <TextInput label={tr('name')} value={name} onChange={setName} />
       <div role="group" aria-label={tr('category')} style={{ maxHeight: 240, overflowY: 'auto' }}>
         {entries.map((e, i) => (
@@ -103,7 +103,7 @@ function DepartmentSheet({ s, department, close }: { s: ProductDepartmentScreenS
         ))}
       </div>
       <ButtonWidget
-        text={tr('save')}
+        text={tr(department ? 'update' : 'save')}
         isLoading={saving}
         onPressed={() => {
           setSaving(true);

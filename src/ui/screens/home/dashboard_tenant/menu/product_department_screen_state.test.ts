@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductDepartment } from '../../../../../model_scm/product_department';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import { categoryEntries, ProductDepartmentScreenState, type DepartmentPorts } from './product_department_screen_state';
+import { tr } from '../../../../../translations/translator';
+import { categoryEntries, linkedCategoriesText, ProductDepartmentScreenState, type DepartmentPorts } from './product_department_screen_state';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -10,8 +11,24 @@ const settle = async () => {
 const drinks = { id: 'd1', name: 'Minuman', category_linked: [{ product_category_id: '2', product_category_name: 'Es' }] } as ProductDepartment;
 
 describe('product departments', () => {
-  it('marks the menu categories the department links', () => {
-    expect(categoryEntries([{ id: '1', name: 'Nasi' }, { id: '2', name: 'Es' }], drinks).map((e) => e.show)).toEqual([false, true]);
+  const menu = [{ id: '1', name: 'Nasi' }, { id: '2', name: 'Es' }];
+  const linking = (...names: [string, string][]) => ({ id: 'd5', name: 'Campur', category_linked: names.map(([id, name]) => ({ product_category_id: id, product_category_name: name })) }) as ProductDepartment;
+  it.each([
+    ['a new department: the menu, none linked', menu, undefined, [['1', 'Nasi', false], ['2', 'Es', false]]],
+    ['a linked category first, the others after', menu, drinks, [['2', 'Es', true], ['1', 'Nasi', false]]],
+    ['links in the department order', menu, linking(['2', 'Es'], ['1', 'Nasi']), [['2', 'Es', true], ['1', 'Nasi', true]]],
+    ['a link beyond the menu list, kept', menu, linking(['7', 'Gorengan']), [['7', 'Gorengan', true], ['1', 'Nasi', false], ['2', 'Es', false]]],
+    ['no menu list: the links alone', [], linking(['7', 'Gorengan']), [['7', 'Gorengan', true]]],
+  ] as const)('the sheet entries for %s', (_what, categories, department, want) => {
+    expect(categoryEntries(categories, department).map((e) => [e.id, e.name, e.show])).toEqual(want);
+  });
+
+  it.each([
+    ['no list of links', { id: 'd', name: 'A' }, 'None'],
+    ['an empty list', { id: 'd', name: 'A', category_linked: [] }, ''],
+    ['two links', linking(['1', 'Nasi'], ['2', 'Es']), 'Nasi, Es'],
+  ] as const)('a row with %s reads "Category: %s"', (_what, department, text) => {
+    expect(linkedCategoriesText(department as ProductDepartment)).toBe(text);
   });
 
   function setUp(removeStatus: number) {
@@ -25,13 +42,23 @@ describe('product departments', () => {
     return { s: new ProductDepartmentScreenState({ categories: [] }, services, ports), services, saved };
   }
 
-  it('saves the name with the linked categories; a blank name is refused unsent', async () => {
+  it.each([
+    ['a blank name', '  ', ['1'], tr('please_fill_params_name', { params: tr('product_department') })],
+    ['no category chosen', 'Snack', [], tr('please_select_placement')],
+  ])('%s is refused unsent and told', async (_what, name, linked, told) => {
     const { s, saved, services } = setUp(200);
     s.mount();
     await settle();
-    expect(await s.save('  ', ['1'])).toBe(false);
+    expect(await s.save(name, linked, drinks)).toBe(false);
+    expect([saved, services.alerts.map((a) => a.message)]).toEqual([[], [told]]);
+  });
+
+  it('saves the name with the linked categories', async () => {
+    const { s, saved, services } = setUp(200);
+    s.mount();
+    await settle();
     expect(await s.save('Snack', ['1', '2'], drinks)).toBe(true);
-    expect([saved, services.alerts.length]).toEqual([[['d1', ['1', '2'], 'Snack']], 1]);
+    expect([saved, services.alerts.length]).toEqual([[['d1', ['1', '2'], 'Snack']], 0]);
   });
 
   it.each([

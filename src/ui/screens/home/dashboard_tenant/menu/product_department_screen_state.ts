@@ -17,10 +17,28 @@ export interface DepartmentPorts {
   remove(id: string): Promise<ResultPair<unknown>>;
 }
 
-/** Every category of the menu, marked when the department links it. */
-export function categoryEntries(categories: readonly Category[], department?: ProductDepartment): { id: string; name: string; show: boolean }[] {
-  const linked = new Set((department?.category_linked ?? []).map((c) => c.product_category_id));
-  return categories.map((c) => ({ id: c.id ?? '', name: c.name ?? '', show: linked.has(c.id) }));
+export interface CategoryEntry {
+  id: string;
+  name: string;
+  show: boolean;
+}
+
+/**
+ * The department's linked categories first, in its order, then the menu's others unlinked. A link
+ * to a category the menu's list does not hold stays: an update would otherwise drop it unasked.
+ */
+export function categoryEntries(categories: readonly Category[], department?: ProductDepartment): CategoryEntry[] {
+  const entries: CategoryEntry[] = (department?.category_linked ?? []).map((c) => ({ id: c.product_category_id ?? '', name: c.product_category_name ?? '', show: true }));
+  for (const c of categories) {
+    if (!entries.some((e) => e.id === (c.id ?? ''))) entries.push({ id: c.id ?? '', name: c.name ?? '', show: false });
+  }
+  return entries;
+}
+
+/** What follows "Category: " on a row: "None" without a list of links, nothing for an empty one. */
+export function linkedCategoriesText(department: ProductDepartment): string {
+  const linked = department.category_linked;
+  return linked === undefined ? 'None' : linked.map((c) => c.product_category_name ?? '').join(', ');
 }
 
 export class ProductDepartmentScreenState extends ScreenState<{ categories: readonly Category[] }> {
@@ -56,8 +74,13 @@ export class ProductDepartmentScreenState extends ScreenState<{ categories: read
   /** True when the sheet may close; a refusal is told. */
   async save(name: string, linked: readonly string[], editing?: ProductDepartment): Promise<boolean> {
     this.services.haptic('light');
+    // refused before sending: the sheet's button is free again at once, under the dialog
     if (name.trim() === '') {
-      await this.services.alert(tr('please_fill_params_name', { params: tr('product_department') }), { title: tr('information') });
+      void this.services.alert(tr('please_fill_params_name', { params: tr('product_department') }), { title: tr('information') });
+      return false;
+    }
+    if (linked.length === 0) {
+      void this.services.alert(tr('please_select_placement'), { title: tr('information') });
       return false;
     }
     const [status, body] = await this.ports.save(editing?.id, linked, name);

@@ -17,7 +17,20 @@ import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { RED, SearchBox, SheetFrame, TextInput } from './menu_widgets';
 import { RecipePickerState, type PickRow, type RecipePickerProps } from './recipe_picker_state';
 
-export function RecipePickerScreen(props: RecipePickerProps) {
+type PickerOf = Omit<RecipePickerProps, 'kind'>;
+
+/** The product picker: the stall's menu items, each with a whole quantity. */
+export function AddProductItem(props: PickerOf) {
+  return <RecipePickerScreen {...props} kind="product" />;
+}
+
+/** The ingredient picker: the pantry's stocked items, each with a quantity and a unit. */
+export function AddProductMapScreen(props: PickerOf) {
+  return <RecipePickerScreen {...props} kind="ingredient" />;
+}
+
+/** What both pickers share: a paged list of rows, each chosen with a quantity. */
+function RecipePickerScreen(props: RecipePickerProps) {
   const s = useScreenState(
     (deps) =>
       new RecipePickerState(props, deps.services, {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Childs } from '../../../../../model_scm/product_scm';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
+import { tr } from '../../../../../translations/translator';
 import { quantityProblem, RecipePickerState, type PickerKind } from './recipe_picker_state';
 
 const settle = async () => {
@@ -11,11 +12,12 @@ const units = [{ id: 'u-g', code: 'g', base: 'mass' }, { id: 'u-kg', code: 'kg',
 
 function picker(kind: PickerKind, data: unknown[], lines: Childs[] = [], editing?: string, pages: unknown[][] = [data]) {
   const closed: (Childs[] | undefined)[] = [];
-  const s = new RecipePickerState({ kind, itemId: 'me', lines, units, editing }, fakeServices(), {
+  const services = fakeServices();
+  const s = new RecipePickerState({ kind, itemId: 'me', lines, units, editing }, services, {
     page: async (page) => [200, { data: pages[page - 1] ?? [], meta: { page, hasNextPage: page < pages.length } }],
     close: (rows) => void closed.push(rows),
   });
-  return { s, closed };
+  return { s, closed, services };
 }
 
 describe('recipe pickers', () => {
@@ -24,7 +26,7 @@ describe('recipe pickers', () => {
     ['product', '-2', undefined, 'please_fill_stock_first'],
     ['product', '2.5', undefined, 'please_fill_stock_first'],
     ['product', '3', undefined, undefined],
-    ['ingredient', '500', undefined, 'please_select_unit'],
+    ['ingredient', '500', undefined, 'please_select_unit_first'],
     ['ingredient', '500', units[0], undefined],
   ] as const)('a %s quantity %j (unit %j) gives %j', (kind, text, unit, key) => expect(quantityProblem(kind, text, unit)).toBe(key));
 
@@ -52,6 +54,33 @@ describe('recipe pickers', () => {
     expect([s.choice(row)?.quantity, s.choice(row)?.unit?.id, s.unitsFor(row).map((u) => u.id)]).toEqual([500, 'u-g', ['u-g', 'u-kg']]);
     s.add();
     expect(closed[0]?.map((l) => [l.ingredient_product_id, l.unit_id, l.quantity?.unit, l.base_stock?.unit])).toEqual([['ing1', 'u-g', 'g', 'kg']]);
+  });
+
+  // a stored line whose unit code no unit has comes back chosen without a unit
+  const stored = (id: string, unit: string) => Childs.create({ type: 'ingredient', ingredient_product_id: id, name: id, price: 1000, quantity: { total: 2, unit } });
+  it.each([
+    ['every chosen row with its unit', [stored('ing1', 'g'), stored('ing2', 'kg')], [['ing1', 'u-g'], ['ing2', 'u-kg']]],
+    ['one row of two without a unit', [stored('ing1', 'g'), stored('ing2', 'sdm')], undefined],
+    ['the only row without a unit', [stored('ing2', 'sdm')], undefined],
+  ] as const)('"Add" with %s: %j given back', async (_what, lines, given) => {
+    const pantry = ['ing1', 'ing2'].map((id) => ({ id: `a-${id}`, product_ingredient: { id, name: id, master_unit: { code: 'kg', base: 'mass' } } }));
+    const { s, closed, services } = picker('ingredient', pantry, [...lines]);
+    s.mount();
+    await settle();
+    s.add();
+    expect(closed.map((rows) => rows?.map((l) => [l.ingredient_product_id, l.unit_id]))).toEqual(given ? [given] : []);
+    expect(services.alerts.map((a) => a.message)).toEqual(given ? [] : [tr('please_select_unit')]);
+  });
+
+  it('a row given its unit in the sheet then lets "Add" through', async () => {
+    const pantry = [{ id: 'a-ing2', product_ingredient: { id: 'ing2', name: 'Gula', master_unit: { code: 'kg', base: 'mass' } } }];
+    const { s, closed } = picker('ingredient', pantry, [stored('ing2', 'sdm')]);
+    s.mount();
+    await settle();
+    expect(s.choose(s.shown[0], '3', undefined)).toBe('please_select_unit_first');
+    expect(s.choose(s.shown[0], '3', units[1])).toBeUndefined();
+    s.add();
+    expect(closed[0]?.map((l) => [l.ingredient_product_id, l.quantity?.total, l.unit_id])).toEqual([['ing2', 3, 'u-kg']]);
   });
 
   it.each([

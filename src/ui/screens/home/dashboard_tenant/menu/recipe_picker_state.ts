@@ -7,7 +7,7 @@ import type { ResultPair } from '../../../../../repository/frame';
 import { pageAnswer } from '../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
-import type { TextKey } from '../../../../../translations/translator';
+import { tr, type TextKey } from '../../../../../translations/translator';
 import { PagedList } from '../../../../../utils/paged_list';
 
 export type PickerKind = 'product' | 'ingredient';
@@ -70,7 +70,7 @@ function rowOf(kind: PickerKind, record: ProductScm | ProductAssortment, props: 
 export function quantityProblem(kind: PickerKind, text: string, unit: MasterUnit | undefined): TextKey | undefined {
   const n = /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : Number.NaN;
   if (!(n > 0)) return 'please_fill_stock_first';
-  if (kind === 'ingredient' && !unit) return 'please_select_unit';
+  if (kind === 'ingredient' && !unit) return 'please_select_unit_first';
   return undefined;
 }
 
@@ -164,8 +164,13 @@ export class RecipePickerState extends ScreenState<RecipePickerProps> {
     return out;
   }
 
+  /** Every chosen ingredient needs its unit (a stored line's unit may be unknown here): one without is no recipe line. */
   add(): void {
-    this.services.haptic('light');
+    this.services.haptic('heavy');
+    if (this.props.kind === 'ingredient' && [...this.chosen.values()].some((c) => c.unit === undefined)) {
+      void this.services.alert(tr('please_select_unit'), { title: tr('information') });
+      return;
+    }
     this.ports.close(this.lines());
   }
 }

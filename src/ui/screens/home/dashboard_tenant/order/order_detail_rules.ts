@@ -4,6 +4,7 @@ import type { OrderCore, Transactions } from '../../../../../model/order_core';
 import { ReceiptGenerate } from '../../../../../tenvira_pos/model/receipt_generate';
 import { tr } from '../../../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { serverInstant } from '../../../../../utils/stall_day';
 import { limitSince, plainName } from './order_inbox_rules';
 import { orderMoney, receiptFees, receiptTime } from './order_money';
 
@@ -31,7 +32,8 @@ export function isKioskOrder(tx: Transactions | undefined): boolean {
 
 /** The moment the 30 minutes count from: when paid, else made, else now. */
 export function limitStart(tx: Transactions | undefined, now: Date): Date {
-  return (tx?.paid_at ?? tx?.created_at)?.toDate() ?? now;
+  const start = tx?.paid_at ?? tx?.created_at;
+  return start ? serverInstant(start) : now;
 }
 
 /** Still pending past the 30 minutes (31 whole minutes or more); a kiosk order has no limit. */

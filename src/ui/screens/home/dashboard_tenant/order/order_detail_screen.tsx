@@ -8,7 +8,7 @@ import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { pageBack, showSheet } from '../../../../../utils/app_navigators';
-import { formatDayString } from '../../../../../utils/date_helpers';
+import { formatDayString, formatShownTime } from '../../../../../utils/date_helpers';
 import { doubleToIDR, intToIDR } from '../../../../../utils/money_helpers';
 import { orderNumber } from '../../../../../utils/order_number';
 import { customCapitalize } from '../../../../../utils/text_helpers';
@@ -66,7 +66,7 @@ function Header({ s }: { s: OrderDetailState }) {
         <CustomText text={`#${orderNumber(tx?.transaction_id)}`} size={16} fontWeight={700} />
         <span style={{ background: argbToCss(withOpacity(badgeColor, 0.15)), color: argbToCss(badgeColor), borderRadius: 6, padding: '1px 8px', fontSize: 11, fontWeight: 700 }}>{badge}</span>
         <span style={{ flex: 1 }} />
-        <CustomText text={time ? formatDayString(time.toIsoString(), 'EEE, d MMM y - HH.mm') : '-'} size={12} color={colorHint} />
+        <CustomText text={time ? formatShownTime(time.toIsoString(), 'EEE, d MMM y - HH.mm') : '-'} size={12} color={colorHint} />
       </div>
       {tx?.is_serve_for_now === 0 && (
         <div style={{ background: '#4F4F4F', color: '#fff', borderRadius: 6, padding: '6px 10px', fontSize: 12, marginBottom: 6 }}>

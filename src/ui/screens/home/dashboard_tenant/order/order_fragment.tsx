@@ -1,6 +1,6 @@
 // The order inbox, the first page of the tenant dashboard: the search row, the tabs, each tab's
 // rows by day, the floating banner and waiter button, the filter sheet and the bulk done question.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { ReportHistories } from '../../../../../model/report_histories_response';
 import type { WastedProduct } from '../../../../../model_scm/wasted_product';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
@@ -59,7 +59,7 @@ function TabBody({ s, list, refreshing, children }: { s: OrderFragmentState; lis
       label={s.tab}
       color={colorAccent}
       child={
-        <div style={{ paddingBottom: 140 }}>
+        <div style={{ paddingBottom: `calc(${FLOAT_ROOM} + 16px)` }}>
           {children}
           {list?.status === 'loadingMore' && (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
@@ -236,13 +236,38 @@ function SearchRow({ s }: { s: OrderFragmentState }) {
   );
 }
 
+/** The height the floating banner and waiter button take over the rows, set on the inbox by `Floating`. */
+const FLOAT_ROOM = 'var(--inbox-float-room, 0px)';
+
+/**
+ * Keeps the inbox's room under its rows as tall as the floating block (and its offset), so the
+ * last rows scroll clear of the banner and the waiter button however the banner's text wraps.
+ */
+function useFloatRoom(block: RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const el = block.current;
+    const inbox = el?.closest<HTMLElement>('[data-testid="order-inbox"]');
+    if (!el || !inbox) return;
+    const set = () => inbox.style.setProperty('--inbox-float-room', `${el.offsetHeight + 16}px`);
+    set();
+    const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(set) : undefined;
+    watch?.observe(el);
+    return () => {
+      watch?.disconnect();
+      inbox.style.removeProperty('--inbox-float-room');
+    };
+  }, [block, shown]);
+}
+
 function Floating({ s }: { s: OrderFragmentState }) {
   const { tr } = useTr();
+  const block = useRef<HTMLDivElement>(null);
   const banner = s.banner;
   const showWaiter = !s.isMultiTenant;
+  useFloatRoom(block, Boolean(banner) || showWaiter);
   if (!banner && !showWaiter) return null;
   return (
-    <div style={{ position: 'absolute', right: 16, bottom: 16, left: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10, pointerEvents: 'none' }}>
+    <div ref={block} data-testid="inbox-floating" style={{ position: 'absolute', right: 16, bottom: 16, left: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10, pointerEvents: 'none' }}>
       {showWaiter && (
         <button type="button" aria-label={tr('waiters')} onClick={() => s.openWaiters()} style={{ pointerEvents: 'auto', position: 'relative', width: 52, height: 52, borderRadius: '50%', border: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.25)', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {s.isLoadingWaiters ? <ActivitySpinner color={argbToCss(colorAccent)} size={20} label /> : <img src={appImages.waitersLogo} alt="" width={28} height={28} />}

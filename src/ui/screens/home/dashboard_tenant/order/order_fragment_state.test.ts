@@ -151,6 +151,23 @@ describe('tabs, pages and reloads', () => {
     expect(asked.map((f) => f.status).sort()).toEqual(['confirm', 'kiosk', 'pending']);
   });
 
+  it.each([
+    ['rows', ['pending-1']],
+    ['no rows', []],
+  ])('a reload signal over a tab read with %s reads it behind what it shows, no placeholder', async (_n, ids) => {
+    const waiting = new Map<string | undefined, (reply: Reply) => void>();
+    let first = true;
+    const { s, reload } = setUp({}, (f) => (first ? ((first = false), page(ids)) : new Promise<Reply>((r) => waiting.set(f.status, r))));
+    s.mount();
+    await settle();
+    expect(s.lists.pending.status).toBe(ids.length ? 'ready' : 'empty');
+    reload();
+    expect(s.lists.pending.status).toBe('refreshing');
+    waiting.get('pending')?.(page(['pending-2']));
+    await settle();
+    expect(s.lists.pending.rows.map((r) => r.transaction_id)).toEqual(['pending-2']);
+  });
+
   it('a failed reload keeps the rows and tells it; a refusal of the first read leaves the list failed', async () => {
     let fail = false;
     const { s, services } = setUp({}, (f) => (fail ? [503, 'down'] : page([`${f.status}-1`])));

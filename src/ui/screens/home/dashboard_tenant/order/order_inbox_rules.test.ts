@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { Transactions } from '../../../../../model/order_core';
 import { ReportHistories } from '../../../../../model/report_histories_response';
 import { UndeliveredResponse } from '../../../../../model/undelivered_response';
 import { CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
+import { formatShownTime } from '../../../../../utils/date_helpers';
+import type { DateTime } from '../../../../../utils/date_time';
+import { isOverdue, limitStart } from './order_detail_rules';
 import {
-  bannerFigures, centralShare, confirmLimit, defaultFilters, groupByDay, inboxTabs, isFiltered, keptRows, newlySavedLines, orderListFilter, plainName, printableLines, shortName, stallLines, togglePlatform, type CentralLine,
+  bannerFigures, centralShare, confirmLimit, defaultFilters, groupByDay, inboxTabs, isFiltered, keptRows, newlySavedLines, orderListFilter, plainName, printableLines, shortName, stallLines, tableText, togglePlatform, type CentralLine,
 } from './order_inbox_rules';
 
 const row = (id: string, created_at: string, paid_at?: string) => ReportHistories.fromJson({ transaction_id: id, created_at, paid_at });
@@ -91,6 +95,40 @@ describe('confirmLimit', () => {
     ['paid ten minutes after it was made counts from the payment', pending(at(35 * 60_000), at(25 * 60_000)), { late: false, leftMs: 5 * 60_000 }],
   ])('%s', (_name, row, expected) => {
     expect(confirmLimit(row, now)).toEqual(expected);
+  });
+});
+
+describe('tableText', () => {
+  it.each([
+    ['Table', '5', 'Table 5'],
+    ['Table', 'meja 2', 'Table meja 2'],
+    ['Meja', 'Meja 1', 'Meja 1'],
+    ['Meja', 'meja 2', 'meja 2'],
+    ['Meja', 'Teras', 'Meja Teras'],
+  ])('%s and %s read %s', (word, name, text) => expect(tableText(word, name)).toBe(text));
+});
+
+// One order paid at 18:09 in the stall (11:09 UTC), as the list and the detail may each send it:
+// the row and the detail show one time and turn late at one moment, whatever the device's zone
+// (the unit tests run in UTC and in Asia/Jakarta).
+describe('one order in its row and in its detail', () => {
+  const forms = { wallClock: '2026-12-29 18:09:00', utc: '2026-12-29T11:09:00.000Z', offset: '2026-12-29T18:09:00+07:00' };
+  const lateFrom = Date.parse('2026-12-29T11:40:00Z');
+  it.each<[string, keyof typeof forms, keyof typeof forms]>([
+    ['the list in the wall clock, the detail in UTC (as the services send them)', 'wallClock', 'utc'],
+    ['both in UTC', 'utc', 'utc'],
+    ['both in the wall clock', 'wallClock', 'wallClock'],
+    ['the list with an offset', 'offset', 'utc'],
+  ])('%s', (_name, listForm, detailForm) => {
+    const listed = ReportHistories.fromJson({ transaction_id: 'TRX005288', created_at: forms[listForm], paid_at: forms[listForm], tenant_status: 'pending' });
+    const detail = Transactions.fromJson({ transaction_id: 'TRX005288', created_at: forms[detailForm], paid_at: forms[detailForm], status: 'pending' });
+    const shown = (at: DateTime | undefined) => formatShownTime(at!.toIsoString(), 'HH.mm');
+    expect([shown(listed.paid_at), shown(detail.paid_at)]).toEqual(['18.09', '18.09']);
+    for (const now of [lateFrom - 1, lateFrom]) {
+      expect(confirmLimit(listed, now).late).toBe(isOverdue(detail, new Date(now)));
+    }
+    expect([confirmLimit(listed, lateFrom - 1).late, confirmLimit(listed, lateFrom).late]).toEqual([false, true]);
+    expect(limitStart(detail, new Date()).getTime()).toBe(Date.parse(forms.utc));
   });
 });
 

@@ -6,6 +6,7 @@ import type { OrderListFilter } from '../../../../../repository/core_provider';
 import { getBasePrice, type CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
 import type { DateTime } from '../../../../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
+import { serverInstant } from '../../../../../utils/stall_day';
 
 export interface DayGroup<Row> {
   /** "yyyy-MM-dd" of the day, in the zone the server's text carried. */
@@ -17,6 +18,11 @@ export interface DayGroup<Row> {
 /** The day of a moment as its text carried it: a UTC text counts in UTC, a text without a zone locally. */
 export function dayText(time: DateTime): string {
   return time.toIsoString().slice(0, 10);
+}
+
+/** "Table 5", or a name that already says the word ("Meja 1" in Indonesian) alone, not "Meja Meja 1". */
+export function tableText(word: string, name: string): string {
+  return name.toLowerCase().includes(word.toLowerCase()) ? name : `${word} ${name}`;
 }
 
 /** A row's day: when it was paid, else when it was made. */
@@ -107,7 +113,7 @@ export interface ConfirmLimit {
  * countdown read the same moment, so the countdown reaches 0 as the row turns late.
  */
 export function confirmLimit(row: Pick<ReportHistories, 'paid_at' | 'created_at' | 'tenant_status'>, nowMs: number): ConfirmLimit {
-  return limitSince((row.paid_at ?? row.created_at).epochMs, nowMs, row.tenant_status === 'pending');
+  return limitSince(serverInstant(row.paid_at ?? row.created_at).getTime(), nowMs, row.tenant_status === 'pending');
 }
 
 /** The limit counted from `startMs`; only a pending order can be late. */

@@ -8,13 +8,14 @@ import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_b
 import { customerNames } from '../../../../../tenvira_pos/model/open_bills';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
-import { formatDayString, getDateDisplay } from '../../../../../utils/date_helpers';
+import { formatDayString, formatShownTime, getDateDisplay } from '../../../../../utils/date_helpers';
 import { doubleToIDR, intToIDR } from '../../../../../utils/money_helpers';
 import { orderNumber } from '../../../../../utils/order_number';
+import { serverInstant } from '../../../../../utils/stall_day';
 import { CustomTimer } from '../../../../widgets/countdowns';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomShimmerContainer } from '../../../../widgets/placeholders';
-import { centralShare, confirmLimit, plainName, shortName } from './order_inbox_rules';
+import { centralShare, confirmLimit, plainName, shortName, tableText } from './order_inbox_rules';
 
 const GREEN = 0xff6fcf97;
 const PINK = '#FFEAEA';
@@ -34,13 +35,21 @@ const rowStyle = (): CSSProperties => ({
   borderBottom: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}`, width: '100%', textAlign: 'left', border: 0, font: 'inherit', color: 'inherit',
 });
 
-/** The order time: paid, else made, as the text carried it. */
+/** The order time: paid, else made, read as its detail reads it. */
 function orderTime(row: ReportHistories): string {
-  return formatDayString((row.paid_at ?? row.created_at).toIsoString(), 'HH.mm', { isUtc: false });
+  return formatShownTime((row.paid_at ?? row.created_at).toIsoString(), 'HH.mm');
+}
+
+/** A late row: pink on the light palette's white; on a dark paper a red tint its light ink reads on. */
+function lateBackground(): string {
+  const paper = appColors.colorWhite;
+  if (paper === 0xffffffff) return PINK;
+  const tint = argbToCss(withOpacity(0xfff63535, 0.18));
+  return `linear-gradient(${tint}, ${tint}), ${argbToCss(paper)}`;
 }
 
 function tablePrefix(row: ReportHistories, table: string): string {
-  return row.table_name ? `${table} ${row.table_name} - ` : '';
+  return row.table_name ? `${tableText(table, row.table_name)} - ` : '';
 }
 
 function RowButton({ onTap, label, style, children }: { onTap: () => void; label: string; style?: CSSProperties; children: ReactNode }) {
@@ -57,14 +66,14 @@ function ReviewRowView({ row, position, now, onTap }: { row: ReportHistories; po
   const dineIn = row.order_type === undefined || row.order_type === 'dine-in';
   const status = row.tenant_status;
   const statusText = status === undefined ? '-' : status === 'pending' ? tr('status_pending') : status === 'confirm' ? tr('status_confirm') : tr('status_done');
-  const table = row.table_id && row.table_name ? ` (${tr('table')} ${row.table_name})` : '';
+  const table = row.table_id && row.table_name ? ` (${tableText(tr('table'), row.table_name)})` : '';
   const name = `${plainName(shortName(row.full_name, 'review'))}${row.user_group ? `/${row.user_group}` : ''}${table}`;
-  const start = (row.paid_at ?? row.created_at).toDate();
+  const start = serverInstant(row.paid_at ?? row.created_at);
   return (
     <RowButton
       onTap={() => onTap(row)}
       label={`#${orderNumber(row.transaction_id)}`}
-      style={late ? { background: PINK, borderTop: `1px solid ${RED_EDGE}`, borderLeft: `1px solid ${RED_EDGE}`, borderRight: `1px solid ${RED_EDGE}` } : undefined}
+      style={late ? { background: lateBackground(), borderTop: `1px solid ${RED_EDGE}`, borderLeft: `1px solid ${RED_EDGE}`, borderRight: `1px solid ${RED_EDGE}` } : undefined}
     >
       <span style={{ minWidth: 30, height: 30, borderRadius: '50%', background: argbToCss(dineIn ? colorAccent : appColors.colorYellow), color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{position}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }} data-late={late}>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReportClosing } from '../../../../../model/report_closing';
 import { ReportCategory } from '../../../../../model/report_category';
 import type { LineText } from '../../../../../model/printer_model';
-import { closingName, closingPreview, getReportData, getTenantReportPrint, initialClosingSwitches, sumAllItems, tenantReportRows, type ClosingSwitches, type PreviewRow } from './closing_report';
+import { closingName, closingPreview, getReportData, getTenantReportPrint, initialClosingSwitches, sumAllItems, tableName, tenantReportRows, type ClosingSwitches, type PreviewRow } from './closing_report';
 
 const now = new Date('2026-12-01T05:00:00Z');
 const allOff = Object.fromEntries(Object.keys(initialClosingSwitches).map((k) => [k, false])) as unknown as ClosingSwitches;
@@ -55,6 +55,15 @@ describe('closing printout', () => {
     ]);
     expect(shown(closingPreview(input(only('showPayments')))).filter((l) => l.includes('Trx'))).toEqual(['\nCash (3 Trx)', '\nEDC (1 Trx)', '\n- (2 Trx)']);
   });
+
+  it.each([
+    ['5', 'Meja 5'],
+    ['Meja 5', 'Meja 5'],
+    ['meja 2', 'meja 2'],
+    ['MEJA TERAS', 'MEJA TERAS'],
+    ['Teras', 'Meja Teras'],
+    [undefined, 'Meja -'],
+  ])('the table %j prints as %j', (name, printed) => expect(tableName(name)).toBe(printed));
 
   it('names tables with "Meja " once and merges an item twice in a category, the same sums on every build', () => {
     const tables = paper(getReportData(input(only('showTables')))).filter((l) => l.startsWith('Meja'));

@@ -91,7 +91,8 @@ export function transactionTypeName(type: string | undefined): string {
 }
 
 export function tableName(name: string | undefined): string {
-  if (name?.includes('Meja')) return name;
+  // "meja 2" as a stall typed it already says "Meja": printed as it stands, not "Meja meja 2"
+  if (name !== undefined && /meja/i.test(name)) return name;
   return `Meja ${name ?? '-'}`;
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HistoriesBalance } from '../../../../../model/report_balance_response';
 import { Histories, ReportResponse } from '../../../../../model/report_response';
-import { channelSheet, incomeFigures, mutationLabel, rangeLabel, sortedHistories, stallToday } from './report_rules';
+import { loadTextTables, setCurrentLocale } from '../../../../../translations/translator';
+import { balanceDayFigures, channelSheet, incomeFigures, mutationLabel, rangeLabel, sortedHistories, stallToday } from './report_rules';
 
 describe('report rules', () => {
   it.each([
@@ -50,5 +52,21 @@ describe('report rules', () => {
     ['anything else', { description: 'Penjualan', type: 'credit' }, 'Penjualan'],
   ])('names %s', (_n, item, label) => {
     expect(mutationLabel(item)).toBe(label);
+  });
+});
+
+describe('a balance day in each language', () => {
+  afterEach(() => setCurrentLocale('en_US'));
+
+  // the amount keeps the one rupiah form in both languages; the count takes the language's word
+  it.each([
+    ['en_US', { total_order: 1, total_amount: -3505000 }, { orders: '1 Orders', amount: 'Rp-3,505,000', below: true }],
+    ['id_ID', { total_order: 1, total_amount: -3505000 }, { orders: '1 Pesanan', amount: 'Rp-3,505,000', below: true }],
+    ['id_ID', { total_order: 12.5, total_amount: 1250000.5 }, { orders: '13 Pesanan', amount: 'Rp1,250,001', below: false }],
+    ['id_ID', {}, { orders: '0 Pesanan', amount: 'Rp0', below: false }],
+  ])('%s: %j', async (locale, day, figures) => {
+    await loadTextTables(locale);
+    setCurrentLocale(locale);
+    expect(balanceDayFigures(HistoriesBalance.fromJson(day))).toEqual(figures);
   });
 });

@@ -2,7 +2,10 @@
 // up, how a range is named, and the order the days are listed in.
 import { format, isSameDay } from 'date-fns';
 import { EwalletDetail, Histories, type ReportResponse } from '../../../../../model/report_response';
+import type { HistoriesBalance } from '../../../../../model/report_balance_response';
+import { tr } from '../../../../../translations/translator';
 import { dateLocale } from '../../../../../utils/date_helpers';
+import { doubleToIDR, roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 import { stallDayText } from '../../../../../utils/stall_day';
 
 export interface DayPick {
@@ -134,4 +137,10 @@ export function newestFirst<T>(rows: readonly T[] | undefined, key: (row: T) => 
   const list = [...(rows ?? [])];
   const dated = list.filter((r) => key(r) !== undefined).sort((a, b) => (key(a)! < key(b)! ? 1 : key(a)! > key(b)! ? -1 : 0));
   return [...dated, ...list.filter((r) => key(r) === undefined)];
+}
+
+/** A balance day's row: its order count in the app language, its amount, and whether that is below 0. */
+export function balanceDayFigures(day: HistoriesBalance): { orders: string; amount: string; below: boolean } {
+  const amount = day.total_amount ?? 0;
+  return { orders: tr('params_orders', { params: String(roundHalfAwayFromZero(day.total_order ?? 0)) }), amount: doubleToIDR(amount), below: amount < 0 };
 }

@@ -14,13 +14,14 @@ import { pageOpen, showSheet } from '../../../../../utils/app_navigators';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { paddingBottom } from '../../../../../utils/device_helpers';
 import { getImage } from '../../../../../utils/image_helpers';
-import { doubleToIDR, roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
+import { doubleToIDR } from '../../../../../utils/money_helpers';
 import { openers } from '../../../../../utils/screen_openers';
 import { DateBox } from '../../../../widgets/date_box';
+import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { EmptyDay, FailureSlot, Figure, Row, Spinner, cardStyle } from './report_parts';
-import { channelSheet, incomeFigures, mutationLabel, newestFirst, rangeLabel, type ChannelKind, type SheetLine } from './report_rules';
+import { balanceDayFigures, channelSheet, incomeFigures, mutationLabel, newestFirst, rangeLabel, type ChannelKind, type SheetLine } from './report_rules';
 import { ReportDetailScreen } from './report_detail_screen';
 import type { ReportScreenState } from './report_screen_state';
 import { reportScreenState } from './report_screen_wiring';
@@ -98,6 +99,7 @@ function SalesTab({ s }: { s: ReportScreenState }) {
   };
   let body: React.ReactNode;
   if (s.status === 'loading') body = <Spinner />;
+  else if (s.status === 'offline') body = <NoInternetScreen onRetry={() => void s.loadReport()} />;
   else if (s.status === 'failed' || !s.report) body = <FailureSlot testId="report-failure" message={s.failure ?? tr('toast_failed_fetch_data')} onRetry={() => void s.loadReport()} />;
   else {
     const f = incomeFigures(s.report);
@@ -161,7 +163,7 @@ function SalesTab({ s }: { s: ReportScreenState }) {
 }
 
 function BalanceDay({ day, lang }: { day: HistoriesBalance; lang: string }) {
-  const amount = day.total_amount ?? 0;
+  const figures = balanceDayFigures(day);
   const open = () => {
     lightImpact();
     const items = newestFirst(day.items, (i) => i.created_at);
@@ -178,16 +180,16 @@ function BalanceDay({ day, lang }: { day: HistoriesBalance; lang: string }) {
           </div>
         ))}
       </div>,
-      doubleToIDR(amount),
+      figures.amount,
     );
   };
   return (
     <button type="button" data-testid="balance-day" onClick={open} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0', border: 'none', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, background: 'none', color: 'inherit', cursor: 'pointer', textAlign: 'left' }}>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontWeight: 600 }}>{day.date ? formatDayString(day.date, 'EEE, d MMMM y', { isUtc: false, lang }) : ''}</span>
-        <span style={{ fontSize: 12, color: GREY }}>{`${roundHalfAwayFromZero(day.total_order ?? 0)} Orders`}</span>
+        <span style={{ fontSize: 12, color: GREY }}>{figures.orders}</span>
       </span>
-      <strong style={{ color: argbToCss(amount < 0 ? appColors.colorRed : colorAccent) }}>{doubleToIDR(amount)}</strong>
+      <strong style={{ color: argbToCss(figures.below ? appColors.colorRed : colorAccent) }}>{figures.amount}</strong>
       <ChevronRightIcon size={20} />
     </button>
   );
@@ -198,7 +200,8 @@ function BalanceTab({ s }: { s: ReportScreenState }) {
   const lang = trDynamic('lang');
   let body: React.ReactNode;
   if (s.balanceStatus === 'loading') body = <Spinner />;
-  else if (s.balanceStatus === 'failed' || !s.balanceReport) body = <FailureSlot testId="balance-failure" message={tr('toast_failed_fetch_data')} onRetry={() => void s.loadBalance()} />;
+  else if (s.balanceStatus === 'offline') body = <NoInternetScreen onRetry={() => void s.loadBalance()} />;
+  else if (s.balanceStatus === 'failed' || !s.balanceReport) body = <FailureSlot testId="balance-failure" message={s.balanceFailure ?? tr('toast_failed_fetch_data')} onRetry={() => void s.loadBalance()} />;
   else {
     const b = s.balanceReport;
     const histories = b.histories === undefined ? undefined : newestFirst(b.histories, (h) => h.date);

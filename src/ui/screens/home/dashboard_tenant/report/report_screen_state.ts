@@ -3,12 +3,14 @@
 import type { Histories, ReportResponse } from '../../../../../model/report_response';
 import type { ReportBalanceResponse } from '../../../../../model/report_balance_response';
 import type { Tenant } from '../../../../../model/tenants';
-import type { ResultPair } from '../../../../../repository/frame';
+import { INTERNAL_SERVER_ERROR, type ResultPair } from '../../../../../repository/frame';
+import { noAnswer } from '../../../../../repository/page_answer';
 import { hitSuccess } from '../../../../../services/network_service';
-import { currentLocale } from '../../../../../translations/translator';
+import { currentLocale, tr } from '../../../../../translations/translator';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { LatestRequest } from '../../../../../utils/latest_request';
+import { isUnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 import { rangeDays, rangeLabel, sortedHistories, stallToday, type DayPick } from './report_rules';
 
@@ -30,8 +32,28 @@ export interface ReportScreenPorts {
   failedText: string;
 }
 
-/** Where a report stands: loading (nothing held yet or a new choice), shown, or refused. */
-export type ReportStatus = 'loading' | 'ready' | 'failed';
+/** Where a report stands: loading (nothing held yet or a new choice), shown, refused or unreadable, or not answered. */
+export type ReportStatus = 'loading' | 'ready' | 'failed' | 'offline';
+
+type Outcome<T> = { status: 'ready'; report: T } | { status: 'failed'; text: string | undefined } | { status: 'offline' };
+
+/**
+ * A report read as the page shows it: no answer or a 5xx is a lost connection; an answer that
+ * could not be read says so; a refusal keeps its own text when it has one (the clients' fixed
+ * "Internal Server Error" is none, and English in both languages).
+ */
+async function readReport<T>(read: () => Promise<ResultPair<T | string>>): Promise<Outcome<T>> {
+  let status: number | undefined;
+  let body: T | string;
+  try {
+    [status, body] = await read();
+  } catch (error) {
+    return isUnreadableAnswer(error) ? { status: 'failed', text: tr('unreadable_answer') } : { status: 'offline' };
+  }
+  if (hitSuccess(status) && typeof body !== 'string') return { status: 'ready', report: body };
+  if (noAnswer(status)) return { status: 'offline' };
+  return { status: 'failed', text: typeof body === 'string' && body !== '' && body !== INTERNAL_SERVER_ERROR ? body : undefined };
+}
 
 export class ReportScreenState extends ScreenState {
   tabIndex = 0;
@@ -45,6 +67,7 @@ export class ReportScreenState extends ScreenState {
   failure: string | undefined;
   balanceReport: ReportBalanceResponse | undefined;
   balanceStatus: ReportStatus = 'loading';
+  balanceFailure: string | undefined;
   isExpanded = false;
   private readonly latest = new LatestRequest();
   private readonly latestBalance = new LatestRequest();
@@ -137,19 +160,19 @@ export class ReportScreenState extends ScreenState {
       this.failure = undefined;
     });
     const { start, end } = rangeDays(range);
-    const [status, body] = await this.ports.report(start, end, this.selectedTenant?.id).catch((): ResultPair<string> => [undefined, '']);
+    const tenantId = this.selectedTenant?.id;
+    const got = await readReport(() => this.ports.report(start, end, tenantId));
     if (!ticket.isLatest || !this.mounted) return;
     this.setState(() => {
-      if (hitSuccess(status) && typeof body !== 'string') {
-        this.report = body;
+      if (got.status === 'ready') {
+        this.report = got.report;
         this.shownRange = range;
-        this.status = 'ready';
       } else {
         this.report = undefined;
         this.shownRange = undefined;
-        this.failure = typeof body === 'string' && body !== '' ? body : this.ports.failedText;
-        this.status = 'failed';
+        if (got.status === 'failed') this.failure = got.text ?? this.ports.failedText;
       }
+      this.status = got.status;
     });
   }
 
@@ -157,16 +180,12 @@ export class ReportScreenState extends ScreenState {
     const ticket = this.latestBalance.next();
     this.setState(() => (this.balanceStatus = 'loading'));
     const { start, end } = rangeDays(this.balanceRange);
-    const [status, body] = await this.ports.reportBalance(start, end).catch((): ResultPair<string> => [undefined, '']);
+    const got = await readReport(() => this.ports.reportBalance(start, end));
     if (!ticket.isLatest || !this.mounted) return;
     this.setState(() => {
-      if (hitSuccess(status) && typeof body !== 'string') {
-        this.balanceReport = body;
-        this.balanceStatus = 'ready';
-      } else {
-        this.balanceReport = undefined;
-        this.balanceStatus = 'failed';
-      }
+      this.balanceReport = got.status === 'ready' ? got.report : undefined;
+      this.balanceFailure = got.status === 'failed' ? (got.text ?? this.ports.failedText) : undefined;
+      this.balanceStatus = got.status;
     });
   }
 

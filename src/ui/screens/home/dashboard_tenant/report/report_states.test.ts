@@ -8,6 +8,8 @@ import type { Tenant } from '../../../../../model/tenants';
 import type { ResultPair } from '../../../../../repository/frame';
 import { FakeClock } from '../../../../../platform';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
+import { tr } from '../../../../../translations/translator';
+import { UnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import { ReportClosingScreenState, allTenants } from './report_closing_screen_state';
 import { ReportDetailScreenState, filterOrders, orderTime, type PrintChoice } from './report_detail_screen_state';
 import { ReportScreenState } from './report_screen_state';
@@ -17,7 +19,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const clock = () => new FakeClock(new Date('2026-12-01T18:00:00Z'));
 
 describe('ReportScreenState', () => {
-  interface Options { institute?: boolean; tenants?: Tenant[]; multiTenant?: boolean; signedIn?: boolean; balance?: number; withdrawal?: (balance: number) => Promise<void> }
+  interface Options {
+    institute?: boolean; tenants?: Tenant[]; multiTenant?: boolean; signedIn?: boolean; balance?: number; withdrawal?: (balance: number) => Promise<void>;
+    /** What both reports answer, in place of the queued answers. */
+    both?: () => Promise<ResultPair<string>>;
+  }
   function screen(answers: ResultPair<ReportResponse | string>[], o: Options = {}) {
     const asked: (string | undefined)[][] = [];
     const held: Tenant[] = [];
@@ -28,9 +34,10 @@ describe('ReportScreenState', () => {
     const s = new ReportScreenState(services, {
       report: async (start, end, tenant) => {
         asked.push([start, end, tenant]);
+        if (o.both) return o.both();
         return answers.shift() ?? [200, ReportResponse.fromJson({})];
       },
-      reportBalance: async () => [200, ReportBalanceResponse.create({ total_balance: o.balance })],
+      reportBalance: async () => (o.both ? o.both() : [200, ReportBalanceResponse.create({ total_balance: o.balance })]),
       tenants: () => held,
       fetchTenants: async () => {
         fetched++;
@@ -48,11 +55,25 @@ describe('ReportScreenState', () => {
   }
 
   it('starts on the stall day and shows the failure, not zeros, when the report is refused', async () => {
-    const { s, asked } = screen([[500, 'Internal Server Error']]);
+    const { s, asked } = screen([[403, 'Akses ditolak']]);
     s.mount();
     await settle();
     expect(asked[0]).toEqual(['2026-12-02', '2026-12-02', undefined]);
-    expect([s.status, s.report, s.failure]).toEqual(['failed', undefined, 'Internal Server Error']);
+    expect([s.status, s.report, s.failure]).toEqual(['failed', undefined, 'Akses ditolak']);
+  });
+
+  const unreadable = () => Promise.reject(new UnreadableAnswer(200, new Error('$.data: expected an object')));
+  it.each<[string, () => Promise<ResultPair<string>>, string, string | undefined]>([
+    ['no answer', async () => [undefined, ''], 'offline', undefined],
+    ['a server fault, the client\'s fixed text', async () => [500, 'Internal Server Error'], 'offline', undefined],
+    ['a refusal with the fixed text only', async () => [404, 'Internal Server Error'], 'failed', 'toast_failed_fetch_data'],
+    ['an answer that cannot be read', unreadable, 'failed', tr('unreadable_answer')],
+    ['a read that fails on the device', () => Promise.reject(new Error('aborted')), 'offline', undefined],
+  ])('both tabs tell %s as %s', async (_n, answer, status, text) => {
+    const { s } = screen([], { both: answer });
+    s.mount();
+    await settle();
+    expect([s.status, s.failure, s.balanceStatus, s.balanceFailure]).toEqual([status, text, status, text]);
   });
 
   it('asks again on a dismissed picker and names the picked range only with its figures', async () => {

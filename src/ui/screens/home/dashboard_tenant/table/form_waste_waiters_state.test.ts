@@ -15,6 +15,7 @@ import { loadAllTextTables, setCurrentLocale } from '../../../../../translations
 import { AddTableState, type TableFields } from './add_table_state';
 import { wasteAddOns, wasteAmount } from './waste_rules';
 import { AddWastedState, WastedScreenState, type AddWastedPorts } from './waste_state';
+import { UnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import { WaitersState } from './waiters_state';
 
 beforeAll(() => loadAllTextTables());
@@ -198,17 +199,34 @@ describe('a waste record', () => {
     expect([s.code, s.record?.items, s.products]).toEqual(['XYZ', undefined, []]);
   });
 
-  it.each<[string, ResultPair<unknown>, string, string, boolean]>([
-    ['read again by its id', [200, record], 'ABC12', 'Sunday, 27 December 2026 - 10.05', false],
-    ['refused', [404, { message: 'not found' }], '', '-', false],
-    ['no answer', [undefined, undefined], '', '-', true],
-  ])('%s', async (_name, answer, code, time, offline) => {
-    const getProductWastedById = vi.fn(async () => answer);
+  // a read that throws stands for the client frame's refusal of a 2xx body; nothing may escape
+  const unreadable = new UnreadableAnswer(200, new Error('$.data.items: expected a list'));
+  it.each<[string, ResultPair<unknown> | Error, string, string, boolean, string | undefined]>([
+    ['read again by its id', [200, record], 'ABC12', 'Sunday, 27 December 2026 - 10.05', false, undefined],
+    ['refused', [404, { message: 'not found' }], '', '-', false, undefined],
+    ['no answer', [undefined, undefined], '', '-', true, undefined],
+    ['an answer the reader refuses', unreadable, '', '-', false, "Failed to read the server's answer"],
+  ])('%s', async (_name, answer, code, time, offline, failure) => {
+    const getProductWastedById = vi.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
     const s = new WastedScreenState({ record: WastedProduct.create({ id: 'w-1' }) }, { getProductWastedById, getAllProduct: async () => read([nasi], true) });
     s.mount();
     await flush();
     expect(getProductWastedById).toHaveBeenCalledWith('w-1');
-    expect([s.loading, s.code, s.time, s.offline]).toEqual([false, code, time, offline]);
+    expect([s.loading, s.code, s.time, s.offline, s.failureText]).toEqual([false, code, time, offline, failure]);
+    // a second try that reads the record clears the failure
+    getProductWastedById.mockResolvedValueOnce([200, record]);
+    await s.getWaste();
+    expect([s.code, s.failureText, s.offline]).toEqual(['ABC12', undefined, false]);
+  });
+
+  it('a product read that fails leaves only the add-on names empty', async () => {
+    const s = new WastedScreenState({ record }, { getProductWastedById: async () => [200, record], getAllProduct: async () => Promise.reject(unreadable) });
+    s.mount();
+    await flush();
+    expect([s.loading, s.code, s.products, s.failureText]).toEqual([false, 'ABC12', [], undefined]);
   });
 });
 

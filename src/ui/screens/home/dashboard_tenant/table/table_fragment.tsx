@@ -157,7 +157,7 @@ function GroupHeader({ name }: { name: string }) {
   );
 }
 
-const cellBox = { borderRadius: 12, minHeight: 150, padding: 12, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer', textAlign: 'left', font: 'inherit' } as const;
+const cellBox = { borderRadius: 12, minHeight: 150, minWidth: 0, padding: 12, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer', textAlign: 'left', font: 'inherit' } as const;
 
 function TableCard({ table, now, onTap }: { table: TablePos; now: Date; onTap: () => void }) {
   const { tr } = useTr();
@@ -180,7 +180,8 @@ function TableCard({ table, now, onTap }: { table: TablePos; now: Date; onTap: (
         {chip && <CustomText text={tr(chip)} size={12} fontWeight={700} color={colour} />}
       </div>
       <CustomText text={secondLine(table, now, tr)} size={12} color={soft} />
-      <CustomText text={cardLabel(table)} size={32} fontWeight={700} color={ink} />
+      {/* a long label wraps and is cut at two lines, inside its tile */}
+      <CustomText text={cardLabel(table)} size={32} fontWeight={700} color={ink} maxLines={2} overflow="ellipsis" lineHeight={1.15} />
       {(table.payment_amount ?? 0) > 0 && <CustomText text={doubleToIDR(table.payment_amount ?? 0)} size={13} fontWeight={600} color={0xffffffff} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 20, marginTop: 'auto' }}>
         {Array.from({ length: persons.icons }, (_, i) => (

@@ -51,6 +51,11 @@ export function WastedScreen({ record }: { record: WastedProduct }) {
           {row(tr('total_items'), `${r?.product_total ?? 0} Items`)}
           {items.length > 0 && row('PIC', items[0].pic ?? '-')}
         </div>
+        {s.failureText !== undefined && (
+          <div data-list-state="failed" role="alert" style={{ padding: '0 16px 12px' }}>
+            <CustomText text={s.failureText} size={14} color={appColors.colorRed} />
+          </div>
+        )}
         <div style={{ padding: '10px 16px', background: argbToCss(appColors.colorBgGrey) }}>
           <CustomText text={tr('waste_list')} size={14} fontWeight={700} />
         </div>

@@ -13,6 +13,7 @@ import { tr } from '../../../../../translations/translator';
 import type { AppNavigator } from '../../../../../utils/app_navigators';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { orderNumber } from '../../../../../utils/order_number';
+import { isUnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import {
   expectedFields, outFields, pickOption, pickProduct, searchProducts, wasteFailure, wasteInput,
   type ProductFields, type WastePick, type WasteValues,
@@ -31,6 +32,8 @@ export class WastedScreenState extends ScreenState<{ record: WastedProduct }> {
   record: WastedProduct | undefined;
   /** No answer or a server fault: the no-connection page. */
   offline = false;
+  /** A 2xx whose body the reader refused. */
+  unreadable = false;
   products: PosProduct[] = [];
 
   constructor(
@@ -48,18 +51,29 @@ export class WastedScreenState extends ScreenState<{ record: WastedProduct }> {
     this.setState(() => {
       this.loading = true;
       this.offline = false;
+      this.unreadable = false;
     });
-    const [status, answer] = await this.ports.getProductWastedById(this.props.record.id ?? '');
+    const [status, answer] = await this.ports.getProductWastedById(this.props.record.id ?? '').catch((error: unknown): ResultPair<unknown> => {
+      // the server answered with a body the reader refused: said as such, not as no connection
+      if (isUnreadableAnswer(error)) this.unreadable = true;
+      return [undefined, undefined];
+    });
     if (!this.mounted) return;
     if (hitSuccess(status) && typeof answer === 'object' && answer !== null) {
       this.record = answer as WastedProduct;
-      const read = await this.ports.getAllProduct();
+      const read = await this.ports.getAllProduct().catch(() => undefined);
       if (!this.mounted) return;
-      this.products.push(...read.records);
-    } else {
+      // without the products only the add-on names stay empty
+      if (read) this.products.push(...read.records);
+    } else if (!this.unreadable) {
       this.offline = status === undefined || (typeof status === 'number' && status >= 500);
     }
     this.setState(() => (this.loading = false));
+  }
+
+  /** The kit's text when the record's answer could not be read. */
+  get failureText(): string | undefined {
+    return this.unreadable ? tr('unreadable_answer') : undefined;
   }
 
   get code(): string {

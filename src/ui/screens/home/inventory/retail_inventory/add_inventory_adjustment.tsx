@@ -47,7 +47,8 @@ function RowsTable({ s }: { s: AddInventoryAdjustmentState }) {
           name={row.product ? (row.product.name ?? 'None') : undefined}
           onPick={() => void s.openPicker(i)}
           held={handleDecimal(s.stockOf(row))}
-          quantity={row.quantity}
+          shown={s.shownQuantity(row)}
+          problem={row.problem && tr(row.problem)}
           onTyped={(t) => s.typed(i, t)}
           onDelete={() => s.removeRow(i)}
         >

@@ -9,7 +9,7 @@ import { hitSuccess } from '../../../../../services/network_service';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { tr, trDynamic } from '../../../../../translations/translator';
 import { LatestRequest } from '../../../../../utils/latest_request';
-import { MovementFormState } from '../movement_form_state';
+import { MovementFormState, type FormRow } from '../movement_form_state';
 import { typedQuantity } from '../stock_rules';
 import { INCOMING } from './inventory_adjustment_state';
 
@@ -31,10 +31,8 @@ export interface AddInventoryAdjustmentUi {
   productPicker(row: number): Promise<unknown>;
 }
 
-export interface MovementRow {
-  key: number;
+export interface MovementRow extends FormRow {
   product?: RetailProduct;
-  quantity: number;
 }
 
 export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryAdjustmentProps, AddInventoryAdjustmentUi, MovementRow> {
@@ -127,7 +125,7 @@ export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryA
   typed(index: number, text: string): void {
     const row = this.rows[index];
     if (!row) return;
-    this.setState(() => (this.rows[index] = { ...row, quantity: typedQuantity(text, this.isOutgoing, this.stockOf(row)) }));
+    this.setState(() => (this.rows[index] = { key: row.key, product: row.product, ...typedQuantity(text, this.isOutgoing, this.stockOf(row)) }));
   }
 
   openPicker(index: number): Promise<unknown> {
@@ -153,7 +151,8 @@ export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryA
   override async save(): Promise<void> {
     this.services.haptic('light');
     if (this.saving) return;
-    const refusal = this.reason === undefined ? 'please_choose_reason' : this.detail === undefined ? 'please_choose_detail_reason' : this.sendable.length === 0 ? 'please_check_again' : undefined;
+    const typed = this.rowProblem((r) => r.product !== undefined);
+    const refusal = this.reason === undefined ? 'please_choose_reason' : this.detail === undefined ? 'please_choose_detail_reason' : (typed ?? (this.sendable.length === 0 ? 'please_check_again' : undefined));
     const category = this.props.categories.find((c) => c.name_en === this.reason);
     const message = refusal ?? (category ? undefined : 'reason_not_found');
     if (message) {

@@ -10,10 +10,11 @@ import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../..
 import { pageBack, pageBackWithResult, showSheet } from '../../../../../../utils/app_navigators';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
+import { useObjectUrl } from '../../../../../widgets/object_url';
 import { CustomText } from '../../../../../widgets/custom_text';
 import { CustomTextFormWidget } from '../../../../../widgets/form_fields';
 import { KIT_FONT } from '../../../../../widgets/kit_font';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { DashboardProvider } from '../../../../../../repository/dashboard_provider';
 import type { ResultPair } from '../../../../../../repository/frame';
 import { hitSuccess } from '../../../../../../services/http_client';
@@ -52,10 +53,7 @@ export function AddRetailProductScreen(props: AddRetailProductProps) {
   );
   const wedge = useMemo(() => new WedgeBuffer((code) => s.scanned(code)), [s]);
   useWedge(wedge, s.services.clock);
-  const imageUrl = useMemo(() => (s.pickedImage ? URL.createObjectURL(s.pickedImage) : undefined), [s.pickedImage]);
-  useEffect(() => () => {
-    if (imageUrl) URL.revokeObjectURL(imageUrl);
-  }, [imageUrl]);
+  const imageUrl = useObjectUrl(s.pickedImage);
   const chooseSource = () => {
     lightImpact();
     return showSheet<ImageSource>((close) => (

@@ -15,7 +15,7 @@ import { PageAppBar } from '../../../../../widgets/page_app_bar';
 import { PagedListView } from '../../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../../widgets/scaffold_widget';
 import { RED, SearchBox, SheetFrame, TextInput } from '../menu_widgets';
-import { ProductCrudScreenState, type Attribute, type AttributePorts } from './product_crud_screen_state';
+import { ProductCRUDScreenState, type Attribute, type AttributePorts } from './product_crud_screen_state';
 import type { AttributeKind } from './retail_product_screen_state';
 
 function portsFor(type: AttributeKind): AttributePorts {
@@ -26,8 +26,8 @@ function portsFor(type: AttributeKind): AttributePorts {
   return { list: (p, n) => ProductProvider.getProductUnit(p, n), save: (id, name) => ProductProvider.createProductUnit(id, name), remove: (id) => ProductProvider.deleteProductUnit(id) };
 }
 
-export function ProductCrudScreen({ type }: { type: AttributeKind }) {
-  const s = useScreenState((deps) => new ProductCrudScreenState({ type }, deps.services, portsFor(type)));
+export function ProductCRUDScreen({ type }: { type: AttributeKind }) {
+  const s = useScreenState((deps) => new ProductCRUDScreenState({ type }, deps.services, portsFor(type)));
   const { tr } = useTr();
   const edit = (entry?: Attribute) => {
     s.services.haptic('light');
@@ -84,7 +84,7 @@ export function ProductCrudScreen({ type }: { type: AttributeKind }) {
   );
 }
 
-function AttributeSheet({ s, entry, close }: { s: ProductCrudScreenState; entry?: Attribute; close: () => void }) {
+function AttributeSheet({ s, entry, close }: { s: ProductCRUDScreenState; entry?: Attribute; close: () => void }) {
   const { tr } = useTr();
   const [name, setName] = useState(entry?.name ?? '');
   const [saving, setSaving] = useState(false);

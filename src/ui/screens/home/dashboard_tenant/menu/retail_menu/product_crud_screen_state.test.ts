@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ResultPair } from '../../../../../../repository/frame';
 import { fakeServices } from '../../../../../../state/screen_services_test_support';
 import { switchLocale, tr } from '../../../../../../translations/translator';
-import { attributeProblem, ProductCrudScreenState, shownAttributes, type AttributePorts } from './product_crud_screen_state';
+import { attributeProblem, ProductCRUDScreenState, shownAttributes, type AttributePorts } from './product_crud_screen_state';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -32,7 +32,7 @@ describe('retail attributes', () => {
       save: async (id, name) => (saved.push([id, name]), saveAnswer),
       remove: async () => [removeStatus, 'refused by the server'],
     };
-    return { s: new ProductCrudScreenState({ type }, services, ports), services, saved };
+    return { s: new ProductCRUDScreenState({ type }, services, ports), services, saved };
   }
 
   it.each([

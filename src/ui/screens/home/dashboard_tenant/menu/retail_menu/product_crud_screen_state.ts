@@ -52,7 +52,7 @@ function readPage(pair: ResultPair<unknown> | undefined) {
   });
 }
 
-export class ProductCrudScreenState extends ScreenState<{ type: AttributeKind }> {
+export class ProductCRUDScreenState extends ScreenState<{ type: AttributeKind }> {
   search = '';
   readonly list: PagedList<Attribute>;
 

@@ -98,7 +98,8 @@ export class RetailProductScreenState extends ScreenState<RetailProductScreenPro
   changeSearch(text: string): void {
     this.setState(() => (this.search = text));
     this.asked = text === '' ? undefined : text;
-    void this.list.refresh();
+    // another text over an empty answer keeps nothing on screen: its failure shows as the list's
+    void (this.list.rows.length === 0 ? this.list.load() : this.list.refresh());
   }
 
   /** The pull: the search emptied, page 1 without it; the filters stay. */
