@@ -130,4 +130,19 @@ describe('Cubit', () => {
     expect(stopped).toEqual([false, true]);
     expect(cubit.state).toBe(false);
   });
+
+  it('is followed through the notifiers\' listener interface too: added once, removed, and let go on close', async () => {
+    const cubit = new Cubit(0);
+    let heard = 0;
+    const listener = () => heard++;
+    cubit.addListener(listener);
+    cubit.addListener(listener);
+    cubit.emit(1);
+    cubit.removeListener(listener);
+    cubit.emit(2);
+    cubit.addListener(listener);
+    await cubit.close();
+    cubit.emit(3);
+    expect(heard).toBe(1);
+  });
 });

@@ -1,3 +1,4 @@
+import type { Listenable, VoidListener } from './change_notifier';
 import { reportStateError } from './state_errors';
 
 /** A class, possibly abstract, whose instances are `T`; used to key handlers and holders. */
@@ -23,7 +24,7 @@ export class BlocObserver {
 }
 
 /** Shared core of `Bloc` and `Cubit`: the current state, its listeners and closing. */
-export abstract class BlocBase<State> implements StateStreamable<State> {
+export abstract class BlocBase<State> implements StateStreamable<State>, Listenable {
   static observer: BlocObserver = new BlocObserver();
 
   private current: State;
@@ -51,6 +52,19 @@ export abstract class BlocBase<State> implements StateStreamable<State> {
     return () => {
       this.listeners.delete(entry);
     };
+  }
+
+  private voidListeners = new Map<VoidListener, () => void>();
+
+  /** The one listener interface that notifiers share, so `redrawOn` and view parts follow a bloc as they follow a state. */
+  addListener(listener: VoidListener): void {
+    if (this.voidListeners.has(listener)) return;
+    this.voidListeners.set(listener, this.subscribe(() => listener()));
+  }
+
+  removeListener(listener: VoidListener): void {
+    this.voidListeners.get(listener)?.();
+    this.voidListeners.delete(listener);
   }
 
   /** Ignored once closed, and when the same state is emitted again. */
@@ -84,6 +98,7 @@ export abstract class BlocBase<State> implements StateStreamable<State> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
     this.listeners.clear();
+    this.voidListeners.clear();
     BlocBase.observer.onClose(this);
     return Promise.resolve();
   }
