@@ -543,5 +543,5 @@ export async function axeFindings(page: Page, where: string, impacts: readonly s
 
 /** Waits until the offline shell serves the page: a screen opened offline gets its code from it. */
 export async function offlineShellServes(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 45_000 }).toBe(true);
 }

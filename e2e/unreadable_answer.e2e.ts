@@ -119,10 +119,12 @@ describe('an answer that cannot be read', () => {
       const shown = await names(rows, firstLine);
 
       for (const [, body] of BODIES) {
-        const rule = await sandbox.addFault({ service: 'main', method: 'GET', path: 'product/categories', mode: 'ok-body', times: 1, ...body });
+        // Every read answers so until the text shows: a later page the pull's movement brings may
+        // go out before the pull's own read, and must not take the only bad answer.
+        const rule = await sandbox.addFault({ service: 'main', method: 'GET', path: 'product/categories', mode: 'ok-body', ...body });
         await pull(page, menu.getByRole('region', { name: look.menuList }));
         await page.getByText(look.text).first().waitFor({ timeout: 15_000 });
-        await expect.poll(async () => (await sandbox.faults()).find((r) => r.id === rule.id)?.acted).toBe(1);
+        await sandbox.removeFaults(rule.id);
         expect(await names(rows, firstLine)).toEqual(expect.arrayContaining(shown));
         await expect.poll(() => page.getByText(look.text).count(), { timeout: 10_000 }).toBe(0);
       }
