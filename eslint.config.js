@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './lint/layer_order.js';
+import wiring from './lint/wiring_rules.js';
 
 /** Source folders (or files) by layer, lowest first; `layer_order.js` resolves each import to one. */
 export const LAYERS = [
@@ -37,6 +38,9 @@ export const AREAS = [
   'ui/screens/quick_start',
 ];
 
+/** The result pairs of the clients (`src/repository/frame.ts`, `scm_support.ts`), whose payloads are never `unknown`. */
+export const ANSWER_TYPES = ['ResultPair', 'Answer', 'Triple'];
+
 /** The back office's and the cashier's screens import nothing from each other; `src/app/opener_table.tsx` opens across. */
 export const APART = ['ui/screens', 'tenvira_pos/ui'];
 
@@ -59,11 +63,24 @@ export default tseslint.config(
     // or below. Tests may wire any layers together.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { layers },
+    plugins: { layers, wiring },
     rules: {
       'layers/layer-order': ['error', { srcDir: 'src', layers: LAYERS, areas: AREAS, apart: APART }],
+      // Ports are built in wiring files: a view imports no client, a wiring no view or another area's wiring.
+      'wiring/wiring-only': ['error', { srcDir: 'src', views: ['ui/screens', 'tenvira_pos/ui', 'ui/widgets', 'ui/gallery'], clients: ['repository', 'tenvira_pos/repository'], installers: ['app', 'router'], areas: [...AREAS, 'tenvira_pos/ui'] }],
       // the library's index brings every one of its components into the chunk that imports it
       'no-restricted-imports': ['error', { paths: [{ name: '@mui/material', message: "Import each component from its own path ('@mui/material/Button')." }] }],
+    },
+  },
+  {
+    // A client's answer says what it carries: an unknown payload left every caller to cast it.
+    files: ['src/repository/**/*.ts', 'src/tenvira_pos/repository/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...ANSWER_TYPES.flatMap((name) => [
+        `TSTypeReference[typeName.name='${name}'] > TSTypeParameterInstantiation > TSUnknownKeyword`,
+        `TSTypeReference[typeName.name='${name}'] > TSTypeParameterInstantiation > TSUnionType > TSUnknownKeyword`,
+      ]).map((selector) => ({ selector, message: 'Type the payload with what the client gives (a record, a failure text, AnswerBody), not unknown.' }))],
     },
   },
 );

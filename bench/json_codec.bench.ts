@@ -19,7 +19,7 @@ import { Product, wholeNumberFromAny } from '../src/model/product';
 import { TransactionOrder } from '../src/model/transaction_order';
 import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
 import { PosProduct } from '../src/tenvira_pos/model/pos_product';
-import { handleStringDouble } from '../src/utils/app_helpers';
+import { handleStringDouble } from '../src/utils/numbers';
 import { jsonTextForm } from '../src/utils/json_text';
 
 // The app loads the copies made at build time after its first write; the figures are of the

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cashierTile, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
-import { cartLines, PHONE, product, reopen, TABLET, toOrderScreen } from './order_walk';
+import { cartLines, PHONE, product, reopen, saveBillFor, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('cashier_screens');
 
@@ -92,10 +92,7 @@ describe('the cashier screens', () => {
     await (await product(page, 'Es Teh')).click();
     await page.getByRole('button', { name: 'Select Table' }).click();
     await page.getByRole('option').filter({ hasText: /^A$/ }).click();
-    await page.getByTestId('save-bill-button').click();
-    const sheet = page.getByTestId('save-bill-sheet');
-    await sheet.getByLabel('Customer Name').fill('Andi');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = await saveBillFor(page, 'Andi');
     await expect.poll(() => sheet.count()).toBe(0);
     await expect.poll(active).toBe(before + 1);
 

@@ -4,7 +4,7 @@ import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeFindings, useAppBrowser } from './harness';
+import { axeFindings, mousePull, useAppBrowser } from './harness';
 
 const BASELINES = resolve(import.meta.dirname, 'baselines');
 const DIFFS = resolve(import.meta.dirname, 'screenshots');
@@ -136,13 +136,8 @@ describe('UI kit gallery', () => {
     const page = await app.open('/_gallery');
     await openGallery(page);
     const list = page.locator('[data-gallery-list]');
-    const box = (await page.getByRole('region', { name: 'Gallery' }).boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 12;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 320; dy += 10) await page.mouse.move(x, y + dy);
-    await page.mouse.up();
+    const region = page.getByRole('region', { name: 'Gallery' });
+    const { x, y } = await mousePull(page, region);
     await expect.poll(() => list.getAttribute('data-refreshes'), { timeout: 5000 }).toBe('1');
     await page.waitForTimeout(800);
     expect(await list.getAttribute('data-refreshes')).toBe('1');
@@ -158,10 +153,7 @@ describe('UI kit gallery', () => {
     await page.waitForTimeout(800);
 
     // a short pull does nothing
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 60; dy += 10) await page.mouse.move(x, y + dy);
-    await page.mouse.up();
+    await mousePull(page, region, 60);
     await page.waitForTimeout(800);
     expect(await list.getAttribute('data-refreshes')).toBe('2');
   });

@@ -280,6 +280,39 @@ export async function signInHome(page: Page, email: string = demo.food): Promise
   await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
 }
 
+/** The phone size the back office's walks use (the cashier's walks use order_walk's smaller one). */
+export const TALL_PHONE = { width: 412, height: 915 } as const;
+
+/** A device's language and colour mode, as its preference database keeps them. */
+export type Look = { localeId: 'en' | 'id'; darkMode: boolean };
+
+/** How a walk starts: who signs in (the food stall's owner unless named), at which size and in which look. */
+export interface HomeStart {
+  email?: string;
+  viewport?: { width: number; height: number };
+  look?: Look;
+}
+
+/**
+ * A walk's start: the sandbox reset, a new page of the app at the size, signed in and home; in the
+ * look when one is given.
+ */
+export async function freshHome(app: AppBrowser, sandbox: SandboxClient, start: HomeStart = {}): Promise<Page> {
+  await sandbox.reset();
+  const page = await app.open('/');
+  if (start.viewport) await page.setViewportSize(start.viewport);
+  await signInHome(page, start.email);
+  if (start.look) await reloadInLook(page, start.look);
+  return page;
+}
+
+/** The look stored and applied by a reload, then home drawn again. */
+export async function reloadInLook(page: Page, look: Look): Promise<void> {
+  await storeLook(page, look);
+  await page.reload();
+  await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+}
+
 /** The PIN on the pad, then Log In. */
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
@@ -326,7 +359,7 @@ export async function toFoodOrderScreen(
 }
 
 /** The device's stored language and colour mode, written to its preference database; a reload applies them. */
-export async function storeLook(page: Page, look: { localeId: 'en' | 'id'; darkMode: boolean }): Promise<void> {
+export async function storeLook(page: Page, look: Look): Promise<void> {
   await storePreferences(page, look);
 }
 
@@ -404,6 +437,18 @@ export async function addRecordingPrinter(page: Page, kinds: readonly string[]):
   await page.goto(new URL('/', page.url()).toString());
 }
 
+/** A mouse pull from the top of the box, 320px down unless told (a pull to refresh); answers where it started. */
+export async function mousePull(page: Page, target: Locator, distance = 320): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 10; dy <= distance; dy += 10) await page.mouse.move(x, y + dy);
+  await page.mouse.up();
+  return { x, y };
+}
+
 /** A product with options into the cart: its sheet's first choice, then Add. */
 export async function addWithFirstOption(page: Page, name: string): Promise<void> {
   const label = page.getByText(name, { exact: true });
@@ -461,6 +506,11 @@ export async function shootAtSizes(page: Page, dir: string, name: string, settle
     await page.waitForTimeout(settleMs);
     await page.screenshot({ path: `${dir}/${name}_${size}.png` });
   }
+}
+
+/** A look's screenshots: each name shot at every size as <dir>/<tag>_<name>_<size>.png. */
+export function lookShots(page: Page, dir: string, tag: string): (name: string, settleMs?: number) => Promise<void> {
+  return (name, settleMs) => shootAtSizes(page, dir, `${tag}_${name}`, settleMs);
 }
 
 /** The home tab's way to the cashier: its "POS" tile (the same in every language). */

@@ -9,9 +9,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
-import { dismissAlert, e2eSandbox, offlineShellServes, seededRows, signInHome, TABLET, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, freshHome, offlineShellServes, seededRows, signInHome, TABLET, TALL_PHONE, useAppBrowser } from './harness';
 
-const PHONE = { width: 412, height: 915 };
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
 
 // The food stall's one catalogue: the menu's categories and the products a group can link.
@@ -62,15 +61,17 @@ const more = (page: Page) => page.getByTestId('menu-screen').getByRole('button',
 describe('menu', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
+  /** A fresh start at the size, on the food stall's menu with its categories drawn. */
+  const foodMenu = async (viewport: { width: number; height: number }): Promise<Page> => {
+    const page = await freshHome(app, sandbox, { viewport });
+    await toMenu(page, 'menu-screen');
+    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    return page;
+  };
 
   it('searches at once and asks once; a refused switch goes back; a new item is saved in two steps', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page);
-    await toMenu(page, 'menu-screen');
+    const page = await foodMenu(TABLET);
     const menu = page.getByTestId('menu-screen');
-    await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
     // the opening reads (every category page) done
     await page.waitForTimeout(1500);
     const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
@@ -124,10 +125,7 @@ describe('menu', () => {
   }, 90_000);
 
   it('the shop\'s list searches by name or barcode and asks with the text', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page, demo.shop);
+    const page = await freshHome(app, sandbox, { email: demo.shop, viewport: TABLET });
     await toMenu(page, 'retail-product-list');
     const list = page.getByTestId('retail-product-list');
     await list.getByRole('listitem').first().waitFor({ timeout: 15_000 });
@@ -142,10 +140,7 @@ describe('menu', () => {
   }, 60_000);
 
   it('an empty shop can add its first product', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page, 'owner.shop2@demo.tenvira.test');
+    const page = await freshHome(app, sandbox, { email: 'owner.shop2@demo.tenvira.test', viewport: TABLET });
     await toMenu(page, 'retail-product-list');
     await page.getByText('Retail Product Not Found').waitFor({ timeout: 15_000 });
     await page.getByTestId('retail-product-list').getByRole('button', { name: /more/i }).click();
@@ -154,12 +149,7 @@ describe('menu', () => {
   }, 60_000);
 
   it('categories are moved with the keyboard on their handle and the new order is saved', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page);
-    await toMenu(page, 'menu-screen');
-    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    const page = await foodMenu(TABLET);
     await more(page).click();
     await page.getByRole('button', { name: /Drag Categories/ }).click();
     const handles = page.getByRole('button', { name: /^Drag Categories: / });
@@ -186,12 +176,7 @@ describe('menu', () => {
   }, 60_000);
 
   it('"Nasi Ayam" with two pictures, placements and a recipe: one multipart POST, the status, the twin\'s PUT with both lists; a refused PUT then a retry makes one item', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(PHONE);
-    await signInHome(page);
-    await toMenu(page, 'menu-screen');
-    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    const page = await foodMenu(TALL_PHONE);
     await more(page).click();
     await page.getByRole('button', { name: /Add a New Item/ }).click();
     const form = page.getByTestId('menu-item-form');
@@ -236,10 +221,7 @@ describe('menu', () => {
   }, 90_000);
 
   it('an edit with a new cover and a picture removed; the detail\'s carousel; a delete', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page);
+    const page = await freshHome(app, sandbox, { viewport: TABLET });
     await toMenu(page, 'menu-screen');
     const menu = page.getByTestId('menu-screen');
     const bakar = menu.getByRole('listitem').filter({ hasText: 'Ayam Bakar' });
@@ -282,10 +264,7 @@ describe('menu', () => {
   }, 90_000);
 
   it('a group with two options, one using an ingredient, linked to two products, then to all; a department', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page);
+    const page = await freshHome(app, sandbox, { viewport: TABLET });
     // a refused first read of the groups shows the failure; Try again reads them
     await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/product-group', mode: 'status', status: 400, times: 1 });
     await toMenu(page, 'menu-screen');
@@ -365,10 +344,7 @@ describe('menu', () => {
   }, 90_000);
 
   it('every category stays listed: pages that land while another page covers the menu, a tile folded, a new item saved', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(PHONE);
-    await signInHome(page);
+    const page = await freshHome(app, sandbox, { viewport: TALL_PHONE });
     // slow answers, so the menu's next pages land while the item's detail covers it
     await sandbox.addFault({ service: 'main', method: 'GET', path: 'product/categories', mode: 'delay', delayMs: 800, times: 40 });
     await toMenu(page, 'menu-screen');
@@ -400,12 +376,7 @@ describe('menu', () => {
   }, 90_000);
 
   it('departments: a row without linked categories; the sheet lists the linked ones first and refuses a save with none chosen', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(PHONE);
-    await signInHome(page);
-    await toMenu(page, 'menu-screen');
-    await page.getByTestId('menu-screen').getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
+    const page = await foodMenu(TALL_PHONE);
     await more(page).click();
     await page.getByRole('button', { name: /Product Department/ }).click();
     const departments = page.getByTestId('departments');
@@ -427,10 +398,7 @@ describe('menu', () => {
   }, 60_000);
 
   it('offline the menu shows the no-connection page, and its button reads the menu once back online', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(TABLET);
-    await signInHome(page);
+    const page = await freshHome(app, sandbox, { viewport: TABLET });
     // the menu's code comes from the offline shell, so it must be installed before the network goes
     await offlineShellServes(page);
     await page.context().setOffline(true);
@@ -442,10 +410,7 @@ describe('menu', () => {
   }, 60_000);
 
   it('a stall without a menu: the empty menu, the groups tab\'s empty page and its add button', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize(PHONE);
-    await signInHome(page, 'owner.fresh@demo.tenvira.test');
+    const page = await freshHome(app, sandbox, { email: 'owner.fresh@demo.tenvira.test', viewport: TALL_PHONE });
     await toMenu(page, 'menu-screen');
     const menu = page.getByTestId('menu-screen');
     await menu.getByText("You haven't added any Menus :(").waitFor({ timeout: 15_000 });
@@ -456,10 +421,7 @@ describe('menu', () => {
   }, 60_000);
 
   it('the purchase cart\'s picker: products added once to the basket, the cart drawer, and back with Continue', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.shop);
+    const page = await freshHome(app, sandbox, { email: demo.shop, viewport: TALL_PHONE });
     await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
     await page.getByRole('button', { name: '+ Create Retail Purchase' }).click();
     const create = page.getByTestId('retail-create');
@@ -489,7 +451,7 @@ describe('menu', () => {
       expect(response.status).toBe(201);
     }
     const page = await app.open('/');
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(TALL_PHONE);
     await signInHome(page);
     await toMenu(page, 'menu-screen');
     const menu = page.getByTestId('menu-screen');

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { enUs } from '../src/translations/en_us';
 import { idId } from '../src/translations/id_id';
-import { ALL_LOOKS, axeFindings, e2eSandbox, lookTag, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
+import { ALL_LOOKS, axeFindings, e2eSandbox, freshHome, lookTag, shootAtSizes, shotsDir, useAppBrowser } from './harness';
 
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
 
@@ -25,15 +25,7 @@ describe.skipIf(!process.env.MENU_SHOTS)('menu and catalogue looks', () => {
       await shootAtSizes(page, dir, `${tag}_${name}`, 400);
       found.push(...(await axeFindings(page, name, ['critical'])));
     };
-    const open = async (email: string) => {
-      await sandbox.reset();
-      const page = await app.open('/');
-      await signInHome(page, email);
-      await storeLook(page, look);
-      await page.reload();
-      await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
-      return page;
-    };
+    const open = (email: string) => freshHome(app, sandbox, { email, look });
     const more = (page: Page) => page.getByTestId('menu-screen').getByRole('button', { name: /more|lain/i }).first();
     const pickPicture = async (page: Page, opener: () => Promise<void>) => {
       await opener();

@@ -4,7 +4,7 @@
 // server and the next order starts without a table.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRecordingPrinter, e2eSandbox, loadCatalogue, openCashierAs, recordedPrints, shotsDir, signIn, useAppBrowser } from './harness';
-import { cartLines, product, reopen, TABLET } from './order_walk';
+import { cartLines, product, reopen, saveBillFor, TABLET } from './order_walk';
 
 const SHOTS = shotsDir('order');
 
@@ -28,10 +28,7 @@ describe('open bill paid from the order screen', () => {
     const labels = await page.getByRole('option').allInnerTexts();
     expect(labels.filter((l) => ['A', '10', '2', '1'].includes(l))).toEqual(['1', '2', '10', 'A']);
     await page.getByRole('option').filter({ hasText: /^A$/ }).click();
-    await page.getByTestId('save-bill-button').click();
-    const sheet = page.getByTestId('save-bill-sheet');
-    await sheet.getByLabel('Customer Name').fill('Andi');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = await saveBillFor(page, 'Andi');
     await expect.poll(() => sheet.count()).toBe(0);
     // parked: its checker and the drink's kind ticket
     await expect.poll(() => recordedPrints(page), { timeout: 15_000 }).toHaveLength(2);

@@ -3,7 +3,7 @@
 // the channel list refused the payment screen offers the channels last received.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dismissAlert, e2eSandbox, openCashierFromHome, shotsDir, useAppBrowser } from './harness';
-import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
+import { cartLines, product, saveBillFor, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('order');
 
@@ -46,10 +46,7 @@ describe('order screen offline', () => {
     await (await product(page, 'Es Teh')).click();
     await page.getByRole('button', { name: 'Select Table' }).click();
     await page.getByRole('option').filter({ hasText: /^1$/ }).click();
-    await page.getByTestId('save-bill-button').click();
-    const sheet = page.getByTestId('save-bill-sheet');
-    await sheet.getByLabel('Customer Name').fill('Rina');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = await saveBillFor(page, 'Rina');
     await expect.poll(() => sheet.count()).toBe(0);
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/offline_tablet.png` });

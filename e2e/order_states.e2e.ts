@@ -3,7 +3,7 @@
 // for the whole series of a parked bill's printouts.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRecordingPrinter, dismissAlert, e2eSandbox, loadCatalogue, openCashierAs, shotsDir, signIn, useAppBrowser } from './harness';
-import { cartLines, product, reopen, TABLET, toOrderScreen } from './order_walk';
+import { cartLines, product, reopen, saveBillFor, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('order');
 
@@ -28,10 +28,7 @@ describe('order screen states', () => {
     const page = await app.open('/');
     await toOrderScreen(page, TABLET);
     await (await product(page, 'Es Teh')).click();
-    await page.getByTestId('save-bill-button').click();
-    const sheet = page.getByTestId('save-bill-sheet');
-    await sheet.getByLabel('Customer Name').fill('Tono');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = await saveBillFor(page, 'Tono');
     await dismissAlert(page, ASK_TABLE);
     // the sheet stays, nothing is sent
     expect(await sheet.count()).toBe(1);
@@ -81,10 +78,7 @@ describe('order screen states', () => {
     await (await product(page, 'Es Teh')).click();
     await page.getByRole('button', { name: 'Select Table' }).click();
     await page.getByRole('option').filter({ hasText: /^1$/ }).click();
-    await page.getByTestId('save-bill-button').click();
-    const sheet = page.getByTestId('save-bill-sheet');
-    await sheet.getByLabel('Customer Name').fill('Tono');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = await saveBillFor(page, 'Tono');
     await expect.poll(() => sheet.count()).toBe(0);
     await dismissAlert(page, 'Error print please check your device!');
     await page.screenshot({ path: `${SHOTS}/states_printer_failed.png` });

@@ -1,6 +1,7 @@
 // Steps the order screen's browser walks share: signing a till in to the order screen, finding a
-// product, the cart's lines, the Nasi Goreng with its options, reopening a bill from the drawer.
-import type { Page } from 'playwright-core';
+// product, the cart's lines, the Nasi Goreng with its options, saving a bill and reopening it from
+// the drawer.
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadCatalogue, openCashierAs, signIn } from './harness';
 
@@ -52,4 +53,13 @@ export async function reopen(page: Page, customer: string): Promise<void> {
   await page.getByTestId('open-bill-box').click();
   await page.getByTestId('open-bills').getByTestId('bill-row').filter({ hasText: customer }).first().click({ position: { x: 10, y: 10 } });
   await expect.poll(() => page.getByTestId('open-bills').isVisible()).toBe(false);
+}
+
+/** The cart saved as a bill under this customer's name: the sheet filled and its Add tapped. Answers the sheet. */
+export async function saveBillFor(page: Page, customer: string): Promise<Locator> {
+  await page.getByTestId('save-bill-button').click();
+  const sheet = page.getByTestId('save-bill-sheet');
+  await sheet.getByLabel('Customer Name').fill(customer);
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  return sheet;
 }

@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
-import { ALL_LOOKS, e2eSandbox, lookTag, SCREEN_SIZES, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
+import { ALL_LOOKS, e2eSandbox, freshHome, lookTag, SCREEN_SIZES, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('pictures_help_hours');
 
@@ -95,13 +95,8 @@ describe.skipIf(!process.env.DETAIL_SHOTS)('pictures, help bubbles and office ho
     const tag = lookTag(look);
     const en = look.localeId === 'en';
     it(`food stall ${tag}`, async () => {
-      await sandbox.reset();
-      const page = await app.open('/');
-      await signInHome(page, demo.food);
-      await storeLook(page, look);
-      await page.reload();
+      const page = await freshHome(app, sandbox, { look });
       const home = page.getByTestId('home-fragment');
-      await home.waitFor({ timeout: 15_000 });
       const found: string[] = [];
 
       // the carousel, then its heart popped at each size

@@ -1,12 +1,12 @@
 // The purchase screens against the seeded sandbox: the drinks stall buys from a recommendation by
 // QRIS and is seen paid through the control route; the food stall receives a delivery, converts
 // an item and cancels a pending part; the shop records a purchase from its own supplier.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { defaultApiKeys } from '../sandbox/lib/config';
 import { setPurchasePart } from '../sandbox/services/scm_purchasing';
-import { dismissAlert, e2eSandbox, shootAtSizes, shotsDir, signInHome, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, freshHome, shootAtSizes, shotsDir, TALL_PHONE, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('purchasing');
 const keys = defaultApiKeys();
@@ -14,6 +14,23 @@ const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 
 async function openPurchases(page: Page): Promise<void> {
   await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
+}
+
+/** From the purchase list: one "Ayam Potong 1kg" offer into the basket, then its checkout. */
+async function checkoutOneChicken(page: Page): Promise<Locator> {
+  await page.getByTestId('create-purchase-button').click();
+  const catalogue = page.getByTestId('create-stock-purchase');
+  await catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first().getByRole('button', { name: 'Add' }).click();
+  await catalogue.getByRole('button', { name: 'Checkout' }).click();
+  return page.getByTestId('checkout-purchase');
+}
+
+/** The checkout's payment set to QRIS, once its address shows. */
+async function payByQris(page: Page, checkout: Locator): Promise<void> {
+  await checkout.getByTestId('checkout-address').waitFor();
+  await checkout.getByRole('button', { name: 'Select', exact: true }).click();
+  await page.getByTestId('payment-purchase').getByRole('radio', { name: /QRIS/ }).click();
+  await page.getByTestId('payment-purchase').getByRole('button', { name: 'Select', exact: true }).click();
 }
 
 describe('purchasing', () => {
@@ -25,13 +42,15 @@ describe('purchasing', () => {
     const response = await fetch(`${sandbox.serviceUrl('scm')}v1/purchase-ingredient?tenant_id=tenant-food&page=1&take=50&order=DESC`, { headers });
     return ((await response.json()) as { data: { meta: { itemCount: number } } }).data.meta.itemCount;
   };
+  /** A fresh start on a phone, signed in as `email`, on the purchase list. */
+  const purchasesOf = async (email: string): Promise<Page> => {
+    const page = await freshHome(app, sandbox, { email, viewport: TALL_PHONE });
+    await openPurchases(page);
+    return page;
+  };
 
   it('drinks stall: an empty list, two of a recommended offer kept over a reload, paid by e-wallet on its page', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.drinks);
-    await openPurchases(page);
+    const page = await purchasesOf(demo.drinks);
     const list = page.getByTestId('stock-purchase');
     await list.getByText('Sorry, no purchase yet').waitFor();
     expect(await list.getByRole('tab', { name: 'Paid' }).getAttribute('aria-selected')).toBe('true');
@@ -73,11 +92,7 @@ describe('purchasing', () => {
   }, 120_000);
 
   it('food stall: an offer bought by QRIS, seen paid after "See QR"', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.food);
-    await openPurchases(page);
+    const page = await purchasesOf(demo.food);
     await page.getByTestId('create-purchase-button').click();
     const catalogue = page.getByTestId('create-stock-purchase');
     const offer = catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first();
@@ -130,11 +145,7 @@ describe('purchasing', () => {
   }, 120_000);
 
   it('food stall: a delivery received once and converted, a pending part cancelled', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.food);
-    await openPurchases(page);
+    const page = await purchasesOf(demo.food);
     const list = page.getByTestId('stock-purchase');
     await list.getByTestId('purchase-card').first().waitFor();
     await shoot(page, 'list_paid');
@@ -190,11 +201,7 @@ describe('purchasing', () => {
   }, 120_000);
 
   it('shop: a suggested product bought from its own supplier, the cart emptied; a supplier added and one deleted', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.shop);
-    await openPurchases(page);
+    const page = await purchasesOf(demo.shop);
     const list = page.getByTestId('retail-purchase');
     await list.getByTestId('retail-purchase-row').first().waitFor();
     const rowsBefore = await list.getByTestId('retail-purchase-row').count();
@@ -273,10 +280,7 @@ describe('purchasing', () => {
   }, 120_000);
 
   it('food stall: offline list, then an unanswered create keeps the basket and its retry buys nothing twice', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.food);
+    const page = await freshHome(app, sandbox, { email: demo.food, viewport: TALL_PHONE });
     await sandbox.addFault({ service: 'scm', method: 'GET', path: 'v1/purchase-ingredient', mode: 'status', status: 503, times: 1 });
     await openPurchases(page);
     const list = page.getByTestId('stock-purchase');
@@ -285,15 +289,8 @@ describe('purchasing', () => {
     await list.getByRole('button').filter({ hasText: /retry|try again|coba/i }).first().click();
     await list.getByTestId('purchase-card').first().waitFor();
 
-    await page.getByTestId('create-purchase-button').click();
-    const catalogue = page.getByTestId('create-stock-purchase');
-    await catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first().getByRole('button', { name: 'Add' }).click();
-    await catalogue.getByRole('button', { name: 'Checkout' }).click();
-    const checkout = page.getByTestId('checkout-purchase');
-    await checkout.getByTestId('checkout-address').waitFor();
-    await checkout.getByRole('button', { name: 'Select', exact: true }).click();
-    await page.getByTestId('payment-purchase').getByRole('radio', { name: /QRIS/ }).click();
-    await page.getByTestId('payment-purchase').getByRole('button', { name: 'Select', exact: true }).click();
+    const checkout = await checkoutOneChicken(page);
+    await payByQris(page, checkout);
     // The purchase is made but its answer never comes; the browser itself sends the POST again.
     const fault = await sandbox.addFault({ service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', mode: 'drop-answer' });
     await checkout.getByRole('button', { name: 'Create Order' }).click();
@@ -306,10 +303,7 @@ describe('purchasing', () => {
 
     // the same basket tried again gets the purchase already made
     await page.getByTestId('create-stock-purchase').getByRole('button', { name: 'Checkout' }).click();
-    await checkout.getByTestId('checkout-address').waitFor();
-    await checkout.getByRole('button', { name: 'Select', exact: true }).click();
-    await page.getByTestId('payment-purchase').getByRole('radio', { name: /QRIS/ }).click();
-    await page.getByTestId('payment-purchase').getByRole('button', { name: 'Select', exact: true }).click();
+    await payByQris(page, checkout);
     await checkout.getByRole('button', { name: 'Create Order' }).click();
     await page.getByTestId('purchase-wait').waitFor({ timeout: 10_000 });
     const creates = (await sandbox.journal({ service: 'scm', method: 'POST' })).filter((e) => e.path.includes('purchase-ingredient/create'));
@@ -319,16 +313,8 @@ describe('purchasing', () => {
   }, 120_000);
 
   it('food stall: a new address with a village from the second page becomes the checkout\'s', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await signInHome(page, demo.food);
-    await openPurchases(page);
-    await page.getByTestId('create-purchase-button').click();
-    const catalogue = page.getByTestId('create-stock-purchase');
-    await catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first().getByRole('button', { name: 'Add' }).click();
-    await catalogue.getByRole('button', { name: 'Checkout' }).click();
-    const checkout = page.getByTestId('checkout-purchase');
+    const page = await purchasesOf(demo.food);
+    const checkout = await checkoutOneChicken(page);
     await checkout.getByRole('button', { name: 'Change Address' }).click();
     await page.getByTestId('address-list').getByRole('button', { name: 'Add Address' }).click();
     const form = page.getByTestId('address-form');

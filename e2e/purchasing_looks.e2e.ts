@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { demo } from '../sandbox/client';
 import { setPurchasePart } from '../sandbox/services/scm_purchasing';
-import { e2eSandbox, shootAtSizes, signInHome, storeLook, useAppBrowser } from './harness';
+import { e2eSandbox, freshHome, lookShots, lookTag, useAppBrowser, type Look } from './harness';
 
 const DIR = '/tmp/shots/purchasing';
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|Kembali)$/ }).last().click();
@@ -13,20 +13,19 @@ const button = (name: string, id: string) => ({ name: new RegExp(`^(${name}|${id
 describe.skipIf(!process.env.PURCHASING_SHOTS)('purchase looks', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
+  /** A fresh start in the look, signed in as `email`, on the purchase list; with the look's shots. */
+  const purchasesInLook = async (email: string, look: Look) => {
+    const page = await freshHome(app, sandbox, { email, look });
+    await page.getByTestId('home-fragment').getByRole('button', { name: /^(Stock Purchase|Pembelian Stok)$/ }).click();
+    return { page, shoot: lookShots(page, DIR, lookTag(look)) };
+  };
   for (const look of [
     { localeId: 'id', darkMode: true },
     { localeId: 'en', darkMode: true },
   ] as const) {
-    const tag = `${look.localeId}_dark`;
+    const tag = lookTag(look);
     it(`screens ${tag}`, async () => {
-      await sandbox.reset();
-      const page = await app.open('/');
-      await signInHome(page, demo.food);
-      await storeLook(page, look);
-      await page.reload();
-      await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
-      const shoot = (name: string) => shootAtSizes(page, DIR, `${tag}_${name}`);
-      await page.getByTestId('home-fragment').getByRole('button', { name: /^(Stock Purchase|Pembelian Stok)$/ }).click();
+      const { page, shoot } = await purchasesInLook(demo.food, look);
       const list = page.getByTestId('stock-purchase');
       await list.getByTestId('purchase-card').first().waitFor();
       await shoot('list');
@@ -57,16 +56,9 @@ describe.skipIf(!process.env.PURCHASING_SHOTS)('purchase looks', () => {
     { localeId: 'id', darkMode: true },
     { localeId: 'en', darkMode: true },
   ] as const) {
-    const tag = `${look.localeId}_${look.darkMode ? 'dark' : 'light'}`;
+    const tag = lookTag(look);
     it(`picker and payment ${tag}`, async () => {
-      await sandbox.reset();
-      const page = await app.open('/');
-      await signInHome(page, demo.food);
-      await storeLook(page, look);
-      await page.reload();
-      await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
-      const shoot = (name: string) => shootAtSizes(page, DIR, `${tag}_${name}`);
-      await page.getByTestId('home-fragment').getByRole('button', { name: /^(Stock Purchase|Pembelian Stok)$/ }).click();
+      const { page, shoot } = await purchasesInLook(demo.food, look);
       await page.getByTestId('create-purchase-button').click();
       const catalogue = page.getByTestId('create-stock-purchase');
       await catalogue.getByRole('button', button('Supplier List', 'Daftar Supplier')).click();
@@ -106,14 +98,7 @@ describe.skipIf(!process.env.PURCHASING_SHOTS)('purchase looks', () => {
   }
 
   it('shop screens id_dark', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await signInHome(page, demo.shop);
-    await storeLook(page, { localeId: 'id', darkMode: true });
-    await page.reload();
-    await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
-    const shoot = (name: string) => shootAtSizes(page, DIR, `id_dark_${name}`);
-    await page.getByTestId('home-fragment').getByRole('button', { name: /^(Stock Purchase|Pembelian Stok)$/ }).click();
+    const { page, shoot } = await purchasesInLook(demo.shop, { localeId: 'id', darkMode: true });
     const list = page.getByTestId('retail-purchase');
     await list.getByTestId('retail-purchase-row').first().waitFor();
     await shoot('retail_list');

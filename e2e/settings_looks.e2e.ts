@@ -2,8 +2,7 @@
 // in both colour modes and languages, for a person to look at; taken only when SETTINGS_SHOTS is set.
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { demo } from '../sandbox/client';
-import { ALL_LOOKS, cashierTile, e2eSandbox, lookTag, SCREEN_SIZES, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
+import { ALL_LOOKS, cashierTile, e2eSandbox, freshHome, lookShots, lookTag, SCREEN_SIZES, shotsDir, useAppBrowser } from './harness';
 
 const DIR = shotsDir('settings');
 const back = (page: Page) => page.goBack();
@@ -14,18 +13,14 @@ describe.skipIf(!process.env.SETTINGS_SHOTS)('settings looks', () => {
   for (const look of ALL_LOOKS) {
     const tag = lookTag(look);
     it(`settings ${tag}`, async () => {
-      await sandbox.reset();
-      const page = await app.open('/');
-      await signInHome(page, demo.food);
-      await storeLook(page, look);
-      await page.reload();
-      await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+      const page = await freshHome(app, sandbox, { look });
+      const shoot = lookShots(page, DIR, tag);
       await page.waitForTimeout(800);
-      await shootAtSizes(page, DIR, `${tag}_home`);
+      await shoot('home');
       await page.getByTestId('home-fragment').getByRole('button').filter({ hasText: /^(Order|Pesanan)$/ }).first().click();
       await page.getByTestId('order-inbox').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(800);
-      await shootAtSizes(page, DIR, `${tag}_dashboard`);
+      await shoot('dashboard');
       await back(page);
 
       const tabs = page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab');
@@ -34,7 +29,7 @@ describe.skipIf(!process.env.SETTINGS_SHOTS)('settings looks', () => {
       await page.getByTestId('notification-settings').getByRole('button', { name: 'Test Notification' }).click();
       await page.getByRole('dialog').waitFor();
       await page.waitForTimeout(500);
-      await shootAtSizes(page, DIR, `${tag}_notification_test`);
+      await shoot('notification_test');
       await page.getByRole('dialog').getByRole('button').last().click();
       await back(page);
 
@@ -43,7 +38,7 @@ describe.skipIf(!process.env.SETTINGS_SHOTS)('settings looks', () => {
       await page.getByTestId('sheet-row').first().click();
       await page.getByTestId('expense-detail').waitFor();
       await page.waitForTimeout(500);
-      await shootAtSizes(page, DIR, `${tag}_expense_detail`);
+      await shoot('expense_detail');
       await back(page);
       await back(page);
 
@@ -57,19 +52,13 @@ describe.skipIf(!process.env.SETTINGS_SHOTS)('settings looks', () => {
       await page.getByTestId('channel-form').getByRole('button').last().click();
       await page.getByRole('dialog').getByRole('button').last().click();
       await page.waitForTimeout(400);
-      await shootAtSizes(page, DIR, `${tag}_channel_form`);
+      await shoot('channel_form');
     }, 120_000);
 
     // the dialog lays its buttons out for the size it opens at; the tablet's side by side is the narrow one
     it(`qris ${tag}`, async () => {
       for (const [size, width, height] of SCREEN_SIZES.filter(([name]) => name === 'tablet')) {
-        await sandbox.reset();
-        const page = await app.open('/');
-        await page.setViewportSize({ width, height });
-        await signInHome(page, demo.food);
-        await storeLook(page, look);
-        await page.reload();
-        await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+        const page = await freshHome(app, sandbox, { viewport: { width, height }, look });
         await cashierTile(page).click({ timeout: 15_000 });
         await page.getByRole('button', { name: /^(Select Profile|Pilih Profil)$/ }).click({ timeout: 15_000 });
         for (const d of '111111') await page.getByRole('button', { name: d, exact: true }).click();

@@ -3,8 +3,7 @@
 // eye, and each checked by axe for critical findings.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demo } from '../sandbox/client';
-import { ALL_LOOKS, axeFindings, e2eSandbox, lookTag, shootAtSizes, shotsDir, signInHome, storeLook, useAppBrowser } from './harness';
+import { ALL_LOOKS, axeFindings, e2eSandbox, freshHome, lookTag, shootAtSizes, shotsDir, useAppBrowser } from './harness';
 
 const DIR = shotsDir('stock_purchasing');
 const either = (en: string, id: string) => ({ name: new RegExp(`^(${en}|${id})$`) });
@@ -17,12 +16,7 @@ describe('stock and purchasing looks', () => {
   for (const look of ALL_LOOKS) {
     const tag = lookTag(look);
     it(`screens ${tag}`, { timeout: 150_000 }, async () => {
-      await sandbox.reset();
-      const page = await app.open('/');
-      await signInHome(page, demo.food);
-      await storeLook(page, look);
-      await page.reload();
-      await page.getByTestId('home-fragment').waitFor({ timeout: 15_000 });
+      const page = await freshHome(app, sandbox, { look });
       const findings: string[] = [];
       const shoot = async (name: string) => {
         await shootAtSizes(page, DIR, `${tag}_${name}`);

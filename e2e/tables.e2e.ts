@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callWaiter } from '../sandbox/services/main_waiter_control';
 import { e2eSandbox, offlineShellServes, signInHome, TABLET, toFoodOrderScreen, useAppBrowser } from './harness';
-import { cartLines, product } from './order_walk';
+import { cartLines, product, saveBillFor } from './order_walk';
 
 const card = (page: Page, label: string) => page.getByRole('button', { name: `Table ${label}`, exact: true });
 const kindOf = (page: Page, label: string) => card(page, label).getAttribute('data-table-card');
@@ -110,10 +110,7 @@ describe('tables', () => {
     await expect.poll(() => cartLines(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Select Table' }).click();
     await page.getByRole('option').filter({ hasText: /^2$/ }).click();
-    await page.getByTestId('save-bill-button').click();
-    const sheet = page.getByTestId('save-bill-sheet');
-    await sheet.getByLabel('Customer Name').fill('Andi');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await saveBillFor(page, 'Andi');
     await expect.poll(() => cartLines(page).count()).toBe(0);
     await page.getByRole('button', { name: 'menu', exact: true }).first().click();
     await page.getByRole('button', { name: 'Back To Merchant' }).click();

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SandboxClient } from '../sandbox/client';
 import type { FaultRuleInput } from '../sandbox/lib/faults';
-import { e2eSandbox, signInHome, stallClock, storeLook, TABLET, useAppBrowser } from './harness';
+import { e2eSandbox, mousePull, signInHome, stallClock, storeLook, TABLET, useAppBrowser } from './harness';
 
 const LOOKS = [
   { localeId: 'en', order: 'Order', menuList: 'Menu Lists', text: "Failed to read the server's answer", offline: 'No internet connection' },
@@ -31,17 +31,6 @@ async function homeIn(page: Page, look: Look): Promise<Error[]> {
   await page.reload();
   await page.getByTestId('home-fragment').getByRole('button', { name: look.order, exact: true }).waitFor({ timeout: 15_000 });
   return errors;
-}
-
-/** A mouse pull from the top of the list's box. */
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 12;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 320; dy += 10) await page.mouse.move(x, y + dy);
-  await page.mouse.up();
 }
 
 /** What names each row shown: an order's number, a category's name (the first line). */
@@ -85,7 +74,7 @@ describe('an answer that cannot be read', () => {
 
       for (const [, body] of BODIES) {
         const rule = await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/transaction/report-histories', mode: 'ok-body', times: 1, ...body });
-        await pull(page, inbox.getByRole('region').first());
+        await mousePull(page, inbox.getByRole('region').first());
         await page.getByText(look.text).first().waitFor({ timeout: 15_000 });
         await expect.poll(async () => (await sandbox.faults()).find((r) => r.id === rule.id)?.acted).toBe(1);
         expect(await names(rows, orderNumber)).toEqual(shown);
@@ -122,7 +111,7 @@ describe('an answer that cannot be read', () => {
         // Every read answers so until the text shows: a later page the pull's movement brings may
         // go out before the pull's own read, and must not take the only bad answer.
         const rule = await sandbox.addFault({ service: 'main', method: 'GET', path: 'product/categories', mode: 'ok-body', ...body });
-        await pull(page, menu.getByRole('region', { name: look.menuList }));
+        await mousePull(page, menu.getByRole('region', { name: look.menuList }));
         await page.getByText(look.text).first().waitFor({ timeout: 15_000 });
         await sandbox.removeFaults(rule.id);
         expect(await names(rows, firstLine)).toEqual(expect.arrayContaining(shown));

@@ -7,7 +7,7 @@
 import path from 'node:path';
 
 /** @param {string} p */
-function toPosix(p) {
+export function toPosix(p) {
   return p.split(path.sep).join('/');
 }
 
@@ -39,12 +39,12 @@ function byLength(prefixes) {
 
 // Imports name modules without their extension ('./main' for main.tsx).
 /** @param {string} p */
-function withoutExtension(p) {
+export function withoutExtension(p) {
   return p.replace(/\.(tsx?|jsx?|mjs)$/, '');
 }
 
 /** @param {any} node */
-function isTypeOnly(node) {
+export function isTypeOnly(node) {
   if (node.importKind === 'type' || node.exportKind === 'type') return true;
   const specifiers = node.specifiers ?? [];
   if (node.type !== 'ImportDeclaration' || specifiers.length === 0) return false;

@@ -24,9 +24,7 @@ async function mainToken(caller: Caller): Promise<string | undefined> {
 }
 
 async function ownerToken(caller: Caller): Promise<string | undefined> {
-  if (caller === 'none') return undefined;
-  const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: EMAILS[caller], password: demo.account(EMAILS[caller]).password } });
-  return answer.body.data.token.access_token;
+  return caller === 'none' ? undefined : box.ownerToken(EMAILS[caller]);
 }
 
 /** The canteen's tables are shared by its stalls and its login; another institute finds none. */

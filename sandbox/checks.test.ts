@@ -25,9 +25,7 @@ const services: [ServiceName, 'main' | 'scm' | 'modern', boolean][] = [
 const allServices: [ServiceName, 'main' | 'scm' | 'modern', boolean][] = [...services, ['dashboard', 'modern', true]];
 
 async function tokenFor(service: ServiceName): Promise<string> {
-  if (service !== 'dashboard') return box.client.signIn(demo.food);
-  const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: demo.food, password: 'demo1234' } });
-  return answer.body.data.token.access_token;
+  return service === 'dashboard' ? box.ownerToken() : box.client.signIn(demo.food);
 }
 
 function without(headers: Record<string, string>, name: string, value?: string): Record<string, string> {

@@ -95,7 +95,7 @@ describe('a till sale in the books', () => {
     const id = await sell(token, 'ledger-void', { payment_type: 'cash' });
     const [before, held] = [await report(token), await balance(token)];
     // the supervisor's PIN, just given, approves
-    const owner = (await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: demo.food, password: demo.account(demo.food).password } })).body.data.token.access_token;
+    const owner = await box.ownerToken();
     await box.request('dashboard', 'POST', 'v1/auth/staff/login', { token: owner, body: { user_id: 'staff-food-supervisor', pin: '222222' } });
     const voided = await box.request('order', 'POST', 'v1/transactions/void', { token, body: { transaction_id: id, void_reason: 'salah', void_by: 'staff-food-cashier', approved_by: 'staff-food-supervisor' } });
     expect(voided.status).toBe(200);

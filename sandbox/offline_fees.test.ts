@@ -17,7 +17,7 @@ import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
 import { appUploadClients, UploadEngine } from '../src/tenvira_pos/pos_database/upload_pass';
 import { readFeeSettings, saleTotals } from '../src/tenvira_pos/utils/sale_totals';
 import type { AdditionalFee } from '../src/model_scm/additional_fee';
-import { getTotalOffline } from '../src/utils/app_helpers';
+import { getTotalOffline } from '../src/utils/cart_prices';
 import { setSharedBool } from '../src/utils/shared_preferences';
 import { demo } from './client';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InstituteData } from '../src/model/institute_data';
-import { PrinterStruk } from '../src/model/printer_model';
+import { PrinterStruk } from '../src/model/receipt_layout';
 import { ProfileResponse, findIncluded } from '../src/model/user';
 import { AdditionalFeeResponse } from '../src/model_scm/additional_fee';
 import { PostLoginError } from '../src/tenvira_pos/model/post_respone';

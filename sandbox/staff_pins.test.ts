@@ -8,11 +8,6 @@ const box = withSandbox();
 const cashSale = 'f61b99e0-34ff-4129-9970-6c6de1f33bfb';
 const qrisSale = '4f5fce1e-8952-4452-a503-afd27af05ebb';
 
-async function ownerPosToken(): Promise<string> {
-  const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email: demo.food, password: demo.account(demo.food).password } });
-  return answer.body.data.token.access_token;
-}
-
 async function pin(owner: string, userId: string, code: string) {
   return box.request('dashboard', 'POST', 'v1/auth/staff/login', { token: owner, body: { user_id: userId, pin: code } });
 }
@@ -30,14 +25,14 @@ async function saleStatus(id: string): Promise<string> {
 
 describe('staff PIN', () => {
   it('five wrong PINs lock the staff id with its message, even for the right PIN; a reset clears it', async () => {
-    const owner = await ownerPosToken();
+    const owner = await box.ownerToken();
     for (let i = 0; i < 5; i++) expect((await pin(owner, 'staff-food-cashier', '000000')).status).toBe(401);
     const locked = await pin(owner, 'staff-food-cashier', '111111');
     expect(locked.status).toBe(429);
     expect(locked.body.message.detail).toBe('Too many PIN attempts. Try again in 5 minutes');
     expect((await pin(owner, 'staff-food-supervisor', '222222')).status).toBe(200);
     await box.client.reset();
-    expect((await pin(await ownerPosToken(), 'staff-food-cashier', '111111')).status).toBe(200);
+    expect((await pin(await box.ownerToken(), 'staff-food-cashier', '111111')).status).toBe(200);
   });
 });
 
@@ -49,7 +44,7 @@ describe('void approval under high security', () => {
     ['the owner', '10001', false],
     ['nobody', null, false],
   ])('%s is refused and the sale kept', async (_n, approver, withPin) => {
-    if (withPin && approver) await pin(await ownerPosToken(), approver, '111111');
+    if (withPin && approver) await pin(await box.ownerToken(), approver, '111111');
     expect((await voidSale(approver)).status).toBe(403);
     expect(await saleStatus(cashSale)).toBe('done');
   });
@@ -58,13 +53,13 @@ describe('void approval under high security', () => {
     ['a supervisor', 'staff-food-supervisor', '222222'],
     ['an admin', 'staff-food-admin', '999999'],
   ])('%s whose PIN was just accepted voids it; the sale shows cancelled', async (_n, approver, code) => {
-    expect((await pin(await ownerPosToken(), approver, code)).status).toBe(200);
+    expect((await pin(await box.ownerToken(), approver, code)).status).toBe(200);
     expect((await voidSale(approver)).status).toBe(200);
     expect(await saleStatus(cashSale)).toBe('cancel');
   });
 
   it('an inactive supervisor is refused even with the right PIN', async () => {
-    await pin(await ownerPosToken(), 'staff-food-inactive', '121212');
+    await pin(await box.ownerToken(), 'staff-food-inactive', '121212');
     expect((await voidSale('staff-food-inactive')).status).toBe(403);
   });
 
@@ -72,14 +67,14 @@ describe('void approval under high security', () => {
     ['a QRIS sale', qrisSale, 'salah'],
     ['a blank reason', cashSale, '   '],
   ])('%s is refused', async (_n, id, reason) => {
-    await pin(await ownerPosToken(), 'staff-food-supervisor', '222222');
+    await pin(await box.ownerToken(), 'staff-food-supervisor', '222222');
     expect((await voidSale('staff-food-supervisor', id, reason)).status).toBe(400);
   });
 });
 
 describe('shift figures', () => {
   it('a started shift lists its opening cash and operational money; only the cash counts in the drawer', async () => {
-    const staff = (await pin(await ownerPosToken(), 'staff-food-cashier', '111111')).body.data.token.access_token;
+    const staff = (await pin(await box.ownerToken(), 'staff-food-cashier', '111111')).body.data.token.access_token;
     const start = await box.request('dashboard', 'POST', 'v2/attendance/start', { token: staff, body: { initial_cash: 150000, initial_operational_cash: 20000, user_id: 'staff-food-cashier' } });
     expect(start.status).toBe(200);
     const id = start.body.data.id;
@@ -105,7 +100,7 @@ describe('shift figures from its sales', () => {
   }
 
   it('counts the finished sales taken while the shift was open, by payment and item, without voided or unpaid ones', async () => {
-    const staff = (await pin(await ownerPosToken(), 'staff-food-cashier', '111111')).body.data.token.access_token;
+    const staff = (await pin(await box.ownerToken(), 'staff-food-cashier', '111111')).body.data.token.access_token;
     const id = (await box.request('dashboard', 'POST', 'v2/attendance/start', { token: staff, body: { initial_cash: 150000, initial_operational_cash: 0, user_id: 'staff-food-cashier' } })).body.data.id;
     await sale('trx-cash', 2, 'cash', 18000);
     await sale('trx-edc', 1, 'edc', 9000);
@@ -113,7 +108,7 @@ describe('shift figures from its sales', () => {
     await sale('trx-void', 1, 'cash', 9000);
     // the stall's drink, of its "Minuman" type
     await sale('trx-drink', 1, 'edc', 7175, 'tenant-food-p066');
-    await pin(await ownerPosToken(), 'staff-food-supervisor', '222222');
+    await pin(await box.ownerToken(), 'staff-food-supervisor', '222222');
     expect((await voidSale('staff-food-supervisor', 'trx-void')).status).toBe(200);
 
     const detail = (await box.request('dashboard', 'GET', `v1/attendance/detail/${id}`, { token: staff })).body.data;

@@ -75,6 +75,11 @@ export function withSandbox(options: SandboxOptions = {}) {
       }
       return { status: response.status, body };
     },
+    /** The back office's owner token of a demo account, from the dashboard's sign-in. */
+    async ownerToken(email: string = demo.food): Promise<string> {
+      const answer = await box.request('dashboard', 'POST', 'v1/auth/login', { body: { email, password: demo.account(email).password } });
+      return answer.body.data.token.access_token;
+    },
   };
   return box;
 }

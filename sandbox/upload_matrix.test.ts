@@ -123,6 +123,16 @@ async function queued(kinds: Kind[], device = new DeviceStore()) {
   return { device, page, ids: sales.map((s) => s.transaction_id!), sales };
 }
 
+/** A QRIS sale whose invoice is still unpaid, queued on the page; made `hoursAgo` hours back when given. */
+async function queuePendingQris(page: Awaited<ReturnType<typeof openPage>>, hoursAgo?: number): Promise<CheckoutOffline> {
+  const sale = saleOf('qris');
+  sale.status_payment = 'pending';
+  if (hoursAgo !== undefined) sale.created_at = new Date(Date.now() - hoursAgo * 3_600_000).toISOString().replace('T', ' ');
+  await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
+  await page.list.addCheckoutItem(sale);
+  return sale;
+}
+
 /** Passes with the network back until nothing is left to upload (a few at most). */
 async function settleAll(page: Awaited<ReturnType<typeof openPage>>): Promise<void> {
   await sandbox.client.removeFaults();
@@ -263,10 +273,7 @@ describe('concurrency and reloads', () => {
   it('a pending QRIS payment: checked, then paid, then uploaded', async () => {
     const device = new DeviceStore();
     const t = await queued([], device);
-    const sale = saleOf('qris');
-    sale.status_payment = 'pending';
-    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
-    await t.page.list.addCheckoutItem(sale);
+    const sale = await queuePendingQris(t.page);
     await t.page.upload();
     expect(t.page.list.getById(sale.transaction_id!)?.status_payment).toBe('pending');
     await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
@@ -276,11 +283,7 @@ describe('concurrency and reloads', () => {
 
   it.each(['service', 'main', 'modern', 'plain', 'empty', 'text'] as const)('a late paid check answered 5xx (%s) keeps the QRIS sale; paid later, it goes out once', async (form) => {
     const t = await queued([]);
-    const sale = saleOf('qris');
-    sale.status_payment = 'pending';
-    sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
-    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
-    await t.page.list.addCheckoutItem(sale);
+    const sale = await queuePendingQris(t.page, 3);
     await sandbox.client.addFault({ service: 'generalPayment', path: 'v1/invoice/check-paid/*', mode: 'status', status: 503, form });
     await t.page.upload();
     expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 1 });
@@ -292,11 +295,7 @@ describe('concurrency and reloads', () => {
 
   it.each(['expired', 'cancelled'] as const)('a paid check answered %s drops the QRIS sale, nothing is sent', async (verdict) => {
     const t = await queued([]);
-    const sale = saleOf('qris');
-    sale.status_payment = 'pending';
-    sale.created_at = new Date(Date.now() - 3 * 3_600_000).toISOString().replace('T', ' ');
-    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
-    await t.page.list.addCheckoutItem(sale);
+    const sale = await queuePendingQris(t.page, 3);
     await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, verdict);
     await t.page.upload();
     expect(t.page.list.checkoutItems).toEqual([]);
@@ -437,11 +436,7 @@ describe('odd answers and records', () => {
 
   it('a QRIS invoice still pending long past its limit (the device clock jumped): kept, paid later, it goes out once', async () => {
     const t = await queued([]);
-    const sale = saleOf('qris');
-    sale.status_payment = 'pending';
-    sale.created_at = new Date(Date.now() - 26 * 3_600_000).toISOString().replace('T', ' ');
-    await OrderProvider.generateQris(30000, 'ref', 'qris-1', sale.transaction_id!);
-    await t.page.list.addCheckoutItem(sale);
+    const sale = await queuePendingQris(t.page, 26);
     await t.page.upload();
     await t.page.upload();
     expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 2 });

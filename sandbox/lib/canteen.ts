@@ -184,9 +184,8 @@ function tenantStaff(tenant: Tenant) {
   };
 }
 
-/** The POS back office's user record of an owner account. */
-export function ownerUserPos(store: SandboxStore, account: Account): Record<string, unknown> {
-  const tenant = findTenant(store, account.tenant_id);
+/** An owner account as the POS services show a user: the profile's own fields. */
+export function accountProfile(account: Account): Record<string, unknown> {
   return {
     id: account.id,
     created: account.created_at,
@@ -196,33 +195,26 @@ export function ownerUserPos(store: SandboxStore, account: Account): Record<stri
     phone_number: account.phone_number,
     avatar: account.avatar,
     is_verified: account.is_verified === 1,
-    is_active: account.is_active === 1,
-    role: roleStaff('owner', account.created_at),
-    institute: instituteStaff(instituteOf(store, account)),
-    ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
   };
 }
 
-/** The POS back office's user record of a staff member. */
+/** The back office's user record: a profile, then its standing, role, institute and stall (when it has one). */
+function userPos(profile: Record<string, unknown>, isActive: boolean, role: ReturnType<typeof roleStaff>, inst: Institute, tenant: Tenant | undefined): Record<string, unknown> {
+  return { ...profile, is_active: isActive, role, institute: instituteStaff(inst), ...(tenant ? { tenant: tenantStaff(tenant) } : {}) };
+}
+
+/** The POS back office's user record of an owner account. */
+export function ownerUserPos(store: SandboxStore, account: Account): Record<string, unknown> {
+  return userPos(accountProfile(account), account.is_active === 1, roleStaff('owner', account.created_at), instituteOf(store, account), findTenant(store, account.tenant_id));
+}
+
+/** The POS back office's user record of a staff member, dated by its owner's account. */
 export function staffUserPos(store: SandboxStore, member: Staff): Record<string, unknown> {
-  const tenant = findTenant(store, member.tenant_id);
   const owner = findAccount(store, member.owner_id);
   const inst = instituteOf(store, owner);
   const created = String(owner?.created_at ?? inst.created_at);
-  return {
-    id: member.id,
-    created,
-    modified: created,
-    full_name: member.full_name,
-    email: member.email,
-    phone_number: member.phone_number,
-    avatar: null,
-    is_verified: true,
-    is_active: member.is_active ?? true,
-    role: roleStaff(member.role, String(created), member.role_id),
-    institute: instituteStaff(inst),
-    ...(tenant ? { tenant: tenantStaff(tenant) } : {}),
-  };
+  const profile = { id: member.id, created, modified: created, full_name: member.full_name, email: member.email, phone_number: member.phone_number, avatar: null, is_verified: true };
+  return userPos(profile, member.is_active ?? true, roleStaff(member.role, created, member.role_id), inst, findTenant(store, member.tenant_id));
 }
 
 /** The stalls a caller acts for: its own, or every stall of its institute for the institute's login. */

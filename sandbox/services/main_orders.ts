@@ -7,7 +7,7 @@ import { listMeta, mainData, pageForm, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
-import { dayRange, iso, visibleOrders, lineTotal, orderTotal, productTypeName, type DemoOrder } from './orders_state';
+import { dayRange, iso, visibleOrders, lineTotal, orderTotal, productTypeName, type DemoOrder, type OrderLine } from './orders_state';
 import { texts } from '../lib/language';
 import { notificationHistory, type NotificationRow } from './notification_history';
 import { finishOrder, orderFees } from './core_orders';
@@ -44,6 +44,24 @@ function onDay(orders: DemoOrder[], day: unknown): DemoOrder[] {
   return orders.filter((o) => o.created_at >= range.start && o.created_at < range.end);
 }
 
+/** One line of an order as the main API lists it; the full order also says it is no custom amount. */
+function orderLine(store: SandboxStore, order: DemoOrder, line: OrderLine, created: string | null, withCustomAmount: boolean): Record<string, unknown> {
+  return {
+    id: line.id,
+    transaction_tenant_id: order.id,
+    product_id: line.item.id,
+    ...(withCustomAmount ? { is_custom_amount: 0 } : {}),
+    product_name: line.item.name,
+    quantity: line.quantity,
+    price: line.item.price,
+    paid_price: lineTotal(line),
+    status: line.delivered,
+    created_at: created,
+    updated_at: created,
+    product_category_type: productTypeName(store, order.tenant_id, line.item),
+  };
+}
+
 function mainOrder(store: SandboxStore, tenant: Tenant, order: DemoOrder): Record<string, unknown> {
   const created = iso(order.created_at);
   return {
@@ -62,20 +80,7 @@ function mainOrder(store: SandboxStore, tenant: Tenant, order: DemoOrder): Recor
     paid_at: iso(order.paid_at),
     user_name: order.full_name,
     served_name: order.waiter.full_name,
-    transaction_detail: order.lines.map((line) => ({
-      id: line.id,
-      transaction_tenant_id: order.id,
-      product_id: line.item.id,
-      is_custom_amount: 0,
-      product_name: line.item.name,
-      quantity: line.quantity,
-      price: line.item.price,
-      paid_price: lineTotal(line),
-      status: line.delivered,
-      created_at: created,
-      updated_at: created,
-      product_category_type: productTypeName(store, order.tenant_id, line.item),
-    })),
+    transaction_detail: order.lines.map((line) => orderLine(store, order, line, created, true)),
   };
 }
 
@@ -117,19 +122,7 @@ function undelivered(store: SandboxStore, tenant: Tenant, order: DemoOrder): Rec
     delivered_item: { delivered: order.lines.filter((l) => l.delivered === 'delivered').length, total: order.lines.length },
     transaction_detail: order.lines
       .filter((l) => l.delivered !== 'delivered')
-      .map((line) => ({
-        id: line.id,
-        transaction_tenant_id: order.id,
-        product_id: line.item.id,
-        product_name: line.item.name,
-        quantity: line.quantity,
-        price: line.item.price,
-        paid_price: lineTotal(line),
-        status: line.delivered,
-        created_at: created,
-        updated_at: created,
-        product_category_type: productTypeName(store, order.tenant_id, line.item),
-      })),
+      .map((line) => orderLine(store, order, line, created, false)),
   };
 }
 

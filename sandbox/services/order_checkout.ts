@@ -9,7 +9,7 @@ import { defineService, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { maySellFor, nextId, ownInvoice, posState, type CartRow, type SaleState } from './pos_state';
 import { splitSummary } from './order_split';
-import { checkPaidAmount, chosenOptions, saleFees, wholeFees } from './sale_fees';
+import { checkoutFigures, checkPaidAmount, chosenOptions, saleFees, wholeFees } from './sale_fees';
 import { checkVoid } from './staff_pins';
 import { instituteFees } from '../lib/canteen';
 import { saleTime } from './sale_time';
@@ -164,16 +164,7 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
   return ok(modern({
     transaction_id: transactionId,
     transaction_type: body.transaction_type ?? 'sales',
-    total_price: fees.grossMarkup,
-    price_before_promo: fees.grossMarkup,
-    price_after_promo: fees.finalPrice,
-    final_price: fees.amount + roundPrice,
-    unique_code: 0,
-    platform_fee: whole.platform_fee,
-    institute_fee: whole.institude_fee,
-    service_fee: whole.service_fee,
-    tax_fee: whole.tax,
-    discount: fees.orderDiscount,
+    ...checkoutFigures(fees, fees.amount + roundPrice),
     discount_per_item: fees.itemDiscount,
     round_price: roundPrice,
     qr_string: qris ? `SANDBOX-QRIS-${transactionId}` : null,

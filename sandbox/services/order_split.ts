@@ -10,7 +10,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { drawSettled, maySellFor, posState, type CartRow, type SaleState, type SplitPart } from './pos_state';
-import { saleFees, wholeFees, type SalePromo } from './sale_fees';
+import { checkoutFigures, saleFees, type SalePromo } from './sale_fees';
 import { texts } from '../lib/language';
 import { settleTillSale } from './till_sales';
 
@@ -19,20 +19,10 @@ export function splitSummary(ctx: RouteContext, rows: readonly CartRow[], transa
   const tenant = findTenant(ctx.store, rows[0].tenant_id) as unknown as Record<string, unknown> | undefined;
   // Two parts pay it, so no cash rounding.
   const fees = saleFees(ctx, rows, { ...promo, channel_code: undefined, payment_type: undefined });
-  const whole = wholeFees(fees);
   return {
     transaction_id: transactionId,
     transaction_type: 'sales',
-    total_price: fees.grossMarkup,
-    price_before_promo: fees.grossMarkup,
-    price_after_promo: fees.finalPrice,
-    final_price: fees.amount,
-    unique_code: 0,
-    platform_fee: whole.platform_fee,
-    institute_fee: whole.institude_fee,
-    service_fee: whole.service_fee,
-    tax_fee: whole.tax,
-    discount: fees.orderDiscount,
+    ...checkoutFigures(fees, fees.amount),
     discount_apply_promo: 0,
     discount_per_item: fees.itemDiscount,
     round_price: 0,

@@ -2,7 +2,7 @@
 // services/catalogue.ts), categories, product detail, the stall's transactions, the POS profile
 // and the signed-in user's closed open bills.
 import { z } from 'zod';
-import { callerAccount, hasPosAccess } from '../lib/canteen';
+import { accountProfile, callerAccount, hasPosAccess } from '../lib/canteen';
 import { criteriaFilter, modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, type RouteContext } from '../lib/routes';
@@ -85,16 +85,7 @@ export const posCatalogue = defineService('pos', 'catalogue, transactions and pr
       statusCode: 200,
       status: 'success',
       message: 'Success',
-      data: {
-        id: account.id,
-        created: account.created_at,
-        modified: account.updated_at,
-        full_name: account.full_name,
-        email: account.email,
-        phone_number: account.phone_number,
-        avatar: account.avatar,
-        is_verified: account.is_verified === 1,
-      },
+      data: accountProfile(account),
     });
   }),
 

@@ -202,6 +202,23 @@ export function wholeFees(f: SaleFees): { tax: number; service_fee: number; inst
   return { tax: fees[0], service_fee: fees[1], institude_fee: fees[2], platform_fee: fees[3] };
 }
 
+/** A checkout answer's figures, from the total to the order's discount, with the final price it asks. */
+export function checkoutFigures(fees: SaleFees, finalPrice: number) {
+  const whole = wholeFees(fees);
+  return {
+    total_price: fees.grossMarkup,
+    price_before_promo: fees.grossMarkup,
+    price_after_promo: fees.finalPrice,
+    final_price: finalPrice,
+    unique_code: 0,
+    platform_fee: whole.platform_fee,
+    institute_fee: whole.institude_fee,
+    service_fee: whole.service_fee,
+    tax_fee: whole.tax,
+    discount: fees.orderDiscount,
+  };
+}
+
 export interface FeeMismatch {
   kind: 'fee_mismatch';
   transaction_id: string;

@@ -2,7 +2,7 @@
 // signed-in areas' ones in session_holders.ts, whose code loads after the sign-in. The app
 // root's set is built from them, in this order; each holder is created at its first lookup,
 // never at start-up. A holder of a new area gets one row in one of the two lists, and nowhere else.
-import { HolderSet, type ClassOf, type HolderFactory } from '../state';
+import { HolderSet } from '../state';
 import { platform } from '../platform';
 import { DarkModeCubit } from '../utils/app_colors';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
@@ -11,15 +11,7 @@ import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
 import { askNotificationsAfterSignIn, installSessionRenewal, persistStorage, signedInReads } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
-
-export interface HolderRow<T = unknown> {
-  readonly type: ClassOf<T>;
-  readonly create: HolderFactory<T>;
-}
-
-export function row<T>(type: ClassOf<T>, create: HolderFactory<T>): HolderRow {
-  return { type, create } as HolderRow;
-}
+import { row, type HolderRow } from './holder_row';
 
 /** What the sign-in form and the gate need. */
 export const startHolderRows: readonly HolderRow[] = [

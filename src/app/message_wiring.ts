@@ -26,6 +26,8 @@ import { LocalNotificationHelper } from '../utils/local_notification_helper';
 import { configurePush, installPushPorts, type PushPorts } from '../utils/onesignal_initialize';
 import { openers } from '../utils/screen_openers';
 import { installSecurityPorts } from '../utils/security';
+import { installConnectionProbe } from '../ui/widgets/connection_probe';
+import { AuthProvider } from '../repository/auth_provider';
 import type { OptionalStep } from './sign_in_wiring';
 
 const POPUP_COLOR = 0xff72d1d0;
@@ -69,6 +71,8 @@ export function installMessagePorts(): void {
     showRefusal: async () => (await approval()).showSecurityRefusal(),
     openApproval: async () => (await approval()).openApprovalScreen(await deviceStaff()),
   });
+  // the no-connection page's "Try again" reads the profile before its page reloads
+  installConnectionProbe(() => AuthProvider.me());
   installOrderFetcher(async (id) => {
     const { CoreProvider } = await import('../repository/core_provider');
     const [status, order] = await CoreProvider.getOrder(id);

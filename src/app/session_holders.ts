@@ -9,17 +9,7 @@ import { OpenBillsBloc } from '../bloc/open_bills/open_bills_bloc';
 import { PosStoreHealth } from '../tenvira_pos/pos_database/pos_store_health';
 import { BalanceBloc } from '../bloc/balance/balance_bloc';
 import { TenantBloc } from '../bloc/tenant/tenant_bloc';
-import { SummaryBloc } from '../bloc/summary/summary_bloc';
-import { ReportBloc } from '../bloc/report/report_bloc';
-import { ReportBalanceBloc } from '../bloc/report_balance/report_balance_bloc';
-import { HistoryOrderBloc } from '../bloc/history_order/history_order_bloc';
-import { TopSalesBloc } from '../bloc/top_sales/top_sales_bloc';
-import { HistoryWithdrawalBloc } from '../bloc/history_withdrawal/history_withdrawal_bloc';
-import { DetailWithdrawalBloc } from '../bloc/detail_withdrawal/detail_withdrawal_bloc';
-import { OrderDetailBloc } from '../bloc/order_detail/order_detail_bloc';
-import { OrdersHistoryBloc } from '../bloc/orders_history/orders_history_bloc';
 import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
-import { storedTenantId } from '../bloc/tenant_id_source';
 import { MenuBloc } from '../bloc/menu/menu_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
 import { UploadBloc } from '../bloc/upload/upload_bloc';
@@ -40,23 +30,14 @@ import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
 import { PrinterList, checkoutBackup } from '../utils/printer_props/printer_list';
 import { backupStorePort } from '../repository/backup_store';
 import { setCoalescedBackupPort } from '../tenvira_pos/pos_database/backup_writes';
-import { row, type HolderRow } from './holders';
+import { row, type HolderRow } from './holder_row';
 
 export const sessionHolderRows: readonly HolderRow[] = [
   // back-office blocks: account, reports, withdrawals and orders
   row(BalanceBloc, () => new BalanceBloc()),
   row(TenantBloc, () => new TenantBloc()),
   row(OpenBillsBloc, (h) => new OpenBillsBloc(() => h.lookup(SyncOpenbillsList).loadBills())),
-  row(SummaryBloc, () => new SummaryBloc(storedTenantId)),
-  row(ReportBloc, () => new ReportBloc()),
-  row(ReportBalanceBloc, () => new ReportBalanceBloc()),
-  row(HistoryOrderBloc, () => new HistoryOrderBloc(storedTenantId)),
-  row(TopSalesBloc, () => new TopSalesBloc(storedTenantId)),
-  row(HistoryWithdrawalBloc, () => new HistoryWithdrawalBloc()),
-  row(DetailWithdrawalBloc, () => new DetailWithdrawalBloc()),
   row(MenuBloc, () => new MenuBloc()),
-  row(OrderDetailBloc, () => new OrderDetailBloc()),
-  row(OrdersHistoryBloc, () => new OrdersHistoryBloc()),
   row(OrdersReviewBloc, () => new OrdersReviewBloc()),
   row(GroupBloc, () => new GroupBloc()),
   row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: cartsPort(h.lookup(CartsList)), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),

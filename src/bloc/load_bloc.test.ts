@@ -3,7 +3,7 @@ import { timeline } from './bloc_test_support';
 import { loadBloc, LoadBloc, LoadFailure, LoadInitial, LoadLoading, LoadSuccess, type Fetched } from './load_bloc';
 
 class CountFetch {
-  constructor(readonly answer: Fetched<number> | Error) {}
+  constructor(readonly answer: Fetched<number> | Promise<Fetched<number>> | Error) {}
 }
 class InitialCount extends LoadInitial<number> {}
 class LoadingCount extends LoadLoading<number> {}
@@ -37,6 +37,17 @@ describe('LoadBloc', () => {
     await timeline(bloc, [new CountFetch({ data: 2 })]);
     expect(seen.map((s) => s.constructor.name)).toEqual(['LoadingCount', 'SuccessCount', 'LoadingCount', 'SuccessCount']);
     expect(seen[0]).toBe(seen[2]);
+  });
+
+  it('emits the results of overlapping fetches in the order their answers arrive', async () => {
+    const later = (data: number, ms: number) => new Promise<Fetched<number>>((resolve) => setTimeout(() => resolve({ data }), ms));
+    const bloc = new CountBloc();
+    const got: number[] = [];
+    bloc.subscribe((s) => s instanceof SuccessCount && got.push(s.data));
+    const log = await timeline(bloc, [new CountFetch(later(1, 60)), new CountFetch(later(2, 0))]);
+    // The second loading state is the same object as the first and is not delivered again.
+    expect(log).toEqual(['LoadingCount', 'SuccessCount', 'SuccessCount']);
+    expect(got).toEqual([2, 1]);
   });
 });
 

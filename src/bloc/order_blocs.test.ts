@@ -3,10 +3,6 @@ import { timeline } from './bloc_test_support';
 import { OrdersReviewBloc } from './orders_review/orders_review_bloc';
 import { OrdersReviewFetch, OrdersReviewPaginationEvent } from './orders_review/orders_review_event';
 import { OrdersReviewFetched } from './orders_review/orders_review_state';
-import { OrdersHistoryBloc } from './orders_history/orders_history_bloc';
-import { OrdersHistoryFetch, OrdersHistoryPaginationEvent } from './orders_history/orders_history_event';
-import { OrderDetailBloc } from './order_detail/order_detail_bloc';
-import { OrderDetailEventFetch } from './order_detail/order_detail_event';
 
 describe('order blocks', () => {
   it('delivers every reload signal, also two in a row for the same open bill', async () => {
@@ -22,11 +18,7 @@ describe('order blocks', () => {
     expect(seen[0].list).toEqual([]);
   });
 
-  it.each([
-    ['the review block\'s next page', () => timeline(new OrdersReviewBloc(), [new OrdersReviewPaginationEvent()]), []],
-    ['the history block\'s events', () => timeline(new OrdersHistoryBloc(), [new OrdersHistoryFetch(), new OrdersHistoryPaginationEvent()]), []],
-    ['a detail fetch', () => timeline(new OrderDetailBloc(), [new OrderDetailEventFetch()]), ['OrderDetailStateLoading', 'OrderDetailStateFailed']],
-  ])('gives %s its states', async (_what, run, states) => {
-    expect(await run()).toEqual(states);
+  it('gives the review block\'s next page no state', async () => {
+    expect(await timeline(new OrdersReviewBloc(), [new OrdersReviewPaginationEvent()])).toEqual([]);
   });
 });

@@ -2,18 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadTextTables, setCurrentLocale } from '../translations/translator';
 import { CORE, html, noAnswer, ok, providerServer, refuse, type Answer } from '../repository/provider_test_support';
 import { timeline, type RunnableBloc } from './bloc_test_support';
-import type { TenantIdSource } from './tenant_id_source';
 import { ReportBloc } from './report/report_bloc';
 import { ReportFetchData } from './report/report_bloc';
 import { SuccessReportState } from './report/report_bloc';
-import { ReportBalanceBloc } from './report_balance/report_balance_bloc';
-import { ReportBalanceFetchData } from './report_balance/report_balance_bloc';
-import { SummaryBloc } from './summary/summary_bloc';
-import { SummaryFetchData } from './summary/summary_event';
-import { TopSalesBloc } from './top_sales/top_sales_bloc';
-import { TopSalesFetchData, TopSalesPaginationFetchData } from './top_sales/top_sales_event';
-import { HistoryOrderBloc } from './history_order/history_order_bloc';
-import { HistoryOrderFetchData, HistoryOrderPaginationFetchData } from './history_order/history_order_event';
 
 const wire = providerServer();
 const FAILED = 'Failed to Fetch Data from Server';
@@ -23,9 +14,8 @@ beforeEach(async () => {
   await loadTextTables('en_US');
 });
 
-describe('sales and balance report blocks', () => {
+describe('sales report block', () => {
   const report = () => new ReportFetchData('2024-05-01', '2024-05-05', 't-2');
-  const balance = () => new ReportBalanceFetchData('2024-05-01', '2024-05-05');
   // [what, block, event, answer of the core service, states]
   const cases: [string, () => RunnableBloc, () => unknown, Answer, string[]][] = [
     ['a sales report', () => new ReportBloc(), report, ok({ data: { total_income: '120000', total_transaction: 4 } }),
@@ -37,10 +27,6 @@ describe('sales and balance report blocks', () => {
     ['a sales report answered 204', () => new ReportBloc(), report, refuse(204), ['LoadingReportState', expect.stringMatching(/^FailureReportState\(/)]],
     ['a sales report of another shape', () => new ReportBloc(), report, ok({ data: { total_transaction: 'four' } }),
       ['LoadingReportState', `FailureReportState(${UNREADABLE})`]],
-    ['a balance report', () => new ReportBalanceBloc(), balance, ok({ data: { total_balance: 9000 } }),
-      ['LoadingReportBalanceState', 'SuccessReportBalanceState']],
-    ['a balance report answered 500', () => new ReportBalanceBloc(), balance, refuse(500, { statusCode: 500, message: { detail: 'x' } }),
-      ['LoadingReportBalanceState', `FailureReportBalanceState(${FAILED})`]],
   ];
 
   it.each(cases)('%s', async (_what, block, event, answer, states) => {
@@ -57,33 +43,5 @@ describe('sales and balance report blocks', () => {
     await timeline(bloc, [new ReportFetchData('2024-05-01', '2024-05-05', tenant)]);
     expect(wire.arrivals.map((a) => a.target)).toEqual([target]);
     expect((bloc.state as InstanceType<typeof SuccessReportState>).data.total_income).toBe(1);
-  });
-});
-
-describe('report blocks without a data source', () => {
-  const source = (asked: string[], fail = false): TenantIdSource => ({
-    getTenantsId: () => (asked.push('tenant'), fail ? Promise.reject(new Error('store closed')) : Promise.resolve('t-1')),
-  });
-  // [what, block, event, tenant read, states]
-  const cases: [string, (s: TenantIdSource) => RunnableBloc, () => unknown, boolean, string[]][] = [
-    ['a summary', (s) => new SummaryBloc(s), () => new SummaryFetchData(), true, ['LoadingSummaryState', `FailureSummaryState(${FAILED})`]],
-    ['top sales', (s) => new TopSalesBloc(s), () => new TopSalesFetchData(), true, ['LoadingTopSalesState', `FailureTopSalesState(${FAILED})`]],
-    ['more top sales', (s) => new TopSalesBloc(s), () => new TopSalesPaginationFetchData(), true,
-      ['LoadingPaginationTopSalesState', `FailurePaginationTopSalesState(${FAILED})`]],
-    ['order history', (s) => new HistoryOrderBloc(s), () => new HistoryOrderFetchData(), true,
-      ['LoadingHistoryOrderState', `FailureHistoryOrderState(${FAILED})`]],
-    ['more order history', (s) => new HistoryOrderBloc(s), () => new HistoryOrderPaginationFetchData(), false,
-      ['LoadingPaginationHistoryOrderState', `FailurePaginationHistoryOrderState(${FAILED})`]],
-  ];
-
-  it.each(cases)('ends %s in its failure state', async (_what, block, event, readsTenant, states) => {
-    const asked: string[] = [];
-    expect(await timeline(block(source(asked)), [event()])).toEqual(states);
-    expect(asked).toEqual(readsTenant ? ['tenant'] : []);
-    expect(wire.arrivals).toEqual([]);
-  });
-
-  it('still ends in failure when the tenant cannot be read', async () => {
-    expect(await timeline(new SummaryBloc(source([], true)), [new SummaryFetchData()])).toEqual(['LoadingSummaryState', `FailureSummaryState(${FAILED})`]);
   });
 });

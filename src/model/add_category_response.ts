@@ -1,5 +1,5 @@
 // The reply to adding a menu category; `data` is the new category.
-import { Category } from './get_product_categories_response';
+import { Category } from './product';
 import { nested, record, type RecordOf } from './json_codec';
 import { Meta } from './meta';
 

@@ -1,6 +1,6 @@
 // The body that saves a new order of the menu categories.
-import { parseIntStrict } from '../utils/app_helpers';
-import type { Category } from './get_product_categories_response';
+import { parseIntStrict } from '../utils/numbers';
+import type { Category } from './product';
 import { integer, listOf, record, type RecordOf } from './json_codec';
 
 /** One category's place, counted from 1. */

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AddCategoryResponse } from './add_category_response';
 import { CategorySort, categorySortOf } from './category_sort';
 import { GetLinkGroupResponseAll } from './get_link_group_response';
-import {
-  Category, GetProductCategoriesResponse, Products, shouldFetchNextCategoryPage,
-} from './get_product_categories_response';
+import { GetProductCategoriesResponse, shouldFetchNextCategoryPage } from './get_product_categories_response';
+import { Category, Products } from './product';
 import { JsonReadError } from './json_codec';
 import { ProductTypes } from './product_types';
 

@@ -37,204 +37,23 @@
  *   export interface Category { id?: string; products?: Product[] }
  *   export const Category: RecordCodec<Category> = record('Category', { … });
  */
-import { getIntFromText, handleStringDouble } from '../utils/app_helpers';
-import { jsonTextForm } from '../utils/json_text';
-import { DateTime } from './date_time';
+import {
+  expectObject, JsonReadError, OMIT, PARTS, PATH_PENDING, readListFast, readListWithPath,
+  type Field, type Json, type JsonObject, type RecordCodec, type RecordParts, type Schema, type WithParts, type Written,
+} from './json_field';
+import { holdForWrite, listStandInByRuns, madeRecordCopies, madeRecordStands, textOf } from './json_text_write';
 import type { RecordCopy, RecordStands } from './record_copies';
 
 export { DateTime } from './date_time';
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
-
-export class JsonReadError extends Error {
-  constructor(
-    readonly path: string,
-    readonly reason: string,
-  ) {
-    super(`${path}: ${reason}`);
-    this.name = 'JsonReadError';
-  }
-}
-
-/** What a writer gives for a key that is left out. */
-const OMIT: unique symbol = Symbol('omit');
-type Written = Json | typeof OMIT;
-
-/**
- * Reads run first without building any JSON path; only when that pass fails is the value
- * read again, the slow way, so that the error names the path of the bad value. Readers get
- * this placeholder as their path in the first pass; whatever they throw there is never shown.
- */
-const PATH_PENDING = '$';
-
-// Writer rule of the kinds that write the value as it is held.
-const asIs = <T>(value: T): Json => value as Json;
-
-export interface FieldRules<T> {
-  /** Reads a present, non-null value. */
-  readonly readValue: (value: unknown, path: string) => T;
-  /** The same read without a path, for kinds that can skip the path work (nested records, lists). */
-  readonly readPresent?: (value: unknown) => T;
-  /** For kinds that keep a value of one JSON type as it is: the type, so the read needs no call. */
-  readonly keepsType?: 'string' | 'number' | 'integer' | 'boolean';
-  /** The field's value when the key is absent or null; undefined leaves it empty. */
-  readonly whenAbsent?: (path: string) => T | undefined;
-  readonly writeValue: (value: T) => Json;
-  /**
-   * For kinds that hold records (nested, lists): a value JSON.stringify writes as it writes
-   * writeValue's, the held value itself where that writes the same text.
-   */
-  readonly standIn?: (value: T) => unknown;
-  /** For kinds that hold records: the record held (one, or each of a list). */
-  readonly holds?: () => RecordCodec<unknown>;
-  readonly writeMode: 'always' | 'whenSet' | 'never';
-  readonly writeOverride?: (value: T | undefined) => Json | undefined;
-}
-
-/**
- * A field of a schema. `P` is true when the field always holds a value after a read.
- */
-export class Field<T, P extends boolean = false> {
-  declare readonly _present: P;
-  /** Written always, as the value is held, null when empty. */
-  readonly writesAsHeld: boolean;
-  /**
-   * When JSON.stringify of the held value writes what writeHeld writes: 'copy' always (but
-   * null when empty), 'hold' when its stand-in is itself and it is left out when empty,
-   * 'holdOrNull' the same but null when empty, 'never' when absent, 'other' never.
-   */
-  readonly standsAs: 'copy' | 'hold' | 'holdOrNull' | 'never' | 'other';
-  // The closures below are made when a record first uses the field, not at import.
-  private made?: {
-    readonly readRaw: (raw: unknown) => T | undefined;
-    readonly writeHeld: ((value: unknown) => Written) | undefined;
-    readonly writeStandIn: ((value: unknown) => Written) | undefined;
-  };
-
-  constructor(readonly rules: FieldRules<T>) {
-    this.writesAsHeld = rules.writeMode === 'always' && rules.writeOverride === undefined && rules.writeValue === asIs;
-    const { writeMode } = rules;
-    if (this.writesAsHeld) this.standsAs = 'copy';
-    else if (writeMode === 'never') this.standsAs = 'never';
-    else if (this.holds) this.standsAs = writeMode === 'always' ? 'holdOrNull' : 'hold';
-    else this.standsAs = 'other';
-  }
-
-  private get holds(): boolean {
-    return this.rules.standIn !== undefined && this.rules.writeOverride === undefined;
-  }
-
-  private closures() {
-    if (this.made !== undefined) return this.made;
-    const { rules } = this;
-    const writeHeld = fastWriter(rules);
-    const writeStandIn = this.holds ? fastWriter({ ...rules, writeValue: rules.standIn as (value: T) => Json }) : writeHeld;
-    return (this.made = { readRaw: fastReader(rules), writeHeld, writeStandIn });
-  }
-
-  /** The read of a raw value (undefined when the key is absent), without a path. */
-  get readRaw(): (raw: unknown) => T | undefined {
-    return this.closures().readRaw;
-  }
-
-  /** The written JSON of a held value, or OMIT; undefined when the key is never written. */
-  get writeHeld(): ((value: unknown) => Written) | undefined {
-    return this.closures().writeHeld;
-  }
-
-  /** writeHeld with the kind's stand-in in place of the written value. */
-  get writeStandIn(): ((value: unknown) => Written) | undefined {
-    return this.closures().writeStandIn;
-  }
-
-  private with<Q extends boolean = P>(patch: Partial<FieldRules<T>>): Field<T, Q> {
-    return new Field<T, Q>({ ...this.rules, ...patch });
-  }
-
-  /** An absent key or a null fails the read. */
-  required(): Field<T, true> {
-    return this.with<true>({
-      whenAbsent: (path) => {
-        throw new JsonReadError(path, 'required value is missing');
-      },
-    });
-  }
-
-  /** An absent key or a null reads as this value. */
-  withDefault(value: T): Field<T, true> {
-    return this.with<true>({ whenAbsent: () => value });
-  }
-
-  /** Read, but never written. */
-  notWritten(): Field<T, P> {
-    return this.with({ writeMode: 'never' });
-  }
-
-  /** Written only when the field holds a value. */
-  writeWhenSet(): Field<T, P> {
-    return this.with({ writeMode: 'whenSet' });
-  }
-
-  /** Written always, JSON null when empty. */
-  writeAlways(): Field<T, P> {
-    return this.with({ writeMode: 'always' });
-  }
-
-  /** A writer rule of its own; returning undefined leaves the key out. */
-  writeAs(fn: (value: T | undefined) => Json | undefined): Field<T, P> {
-    return this.with({ writeOverride: fn, writeMode: 'always' });
-  }
-
-  read(raw: unknown, present: boolean, path: string): T | undefined {
-    if (!present || raw === null || raw === undefined) return this.rules.whenAbsent?.(path);
-    return this.rules.readValue(raw, path);
-  }
-
-  write(value: T | undefined): Written {
-    const { writeHeld } = this.closures();
-    return writeHeld === undefined ? OMIT : writeHeld(value);
-  }
-}
-
-// One closure per field, with no further call for the common kinds.
-function fastReader<T>(rules: FieldRules<T>): (raw: unknown) => T | undefined {
-  const { readValue, whenAbsent, readPresent, keepsType } = rules;
-  const absent = whenAbsent === undefined ? () => undefined : () => whenAbsent(PATH_PENDING);
-  const other = (raw: unknown) => (raw === undefined || raw === null ? absent() : readValue(raw, PATH_PENDING));
-  switch (keepsType) {
-    case 'string':
-      return (raw) => (typeof raw === 'string' ? (raw as T) : other(raw));
-    case 'number':
-      return (raw) => (typeof raw === 'number' ? (raw as T) : other(raw));
-    case 'integer':
-      return (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? (raw as T) : other(raw));
-    case 'boolean':
-      return (raw) => (typeof raw === 'boolean' ? (raw as T) : other(raw));
-  }
-  if (readPresent !== undefined) return (raw) => (raw === undefined || raw === null ? absent() : readPresent(raw));
-  if (whenAbsent === undefined) return (raw) => (raw === undefined || raw === null ? undefined : readValue(raw, PATH_PENDING));
-  return (raw) => (raw === undefined || raw === null ? whenAbsent(PATH_PENDING) : readValue(raw, PATH_PENDING));
-}
-
-function fastWriter<T>(rules: FieldRules<T>): ((value: unknown) => Written) | undefined {
-  const { writeMode, writeOverride, writeValue } = rules;
-  if (writeMode === 'never') return undefined;
-  if (writeOverride) {
-    return (value) => {
-      const out = writeOverride(value as T | undefined);
-      return out === undefined ? OMIT : out;
-    };
-  }
-  if (writeMode === 'always') {
-    if (writeValue === asIs) return (value) => (value === undefined ? null : (value as Json));
-    return (value) => (value === undefined || value === null ? null : writeValue(value as T));
-  }
-  return (value) => (value === undefined || value === null ? OMIT : writeValue(value as T));
-}
-
-export type AnyField = Field<any, boolean>; // eslint-disable-line @typescript-eslint/no-explicit-any
-export type Schema = Record<string, AnyField>;
+export {
+  expectObject, Field, JsonReadError, kindOf, readFailure,
+  type AnyField, type FieldRules, type Json, type JsonObject, type RecordCodec, type Schema,
+} from './json_field';
+export {
+  alwaysNull, anyJson, bool, custom, date, decimal, flag01, integer, integerFromText, isTextFlagTrue, jsonAsText, lenientDecimal,
+  listOf, listOfText, nested, notJson, recordInJsonText, text, textFlag, textForm, textFormUnlessNull,
+} from './json_field_kinds';
+export { loadRecordCopies } from './json_text_write';
 
 type FieldValue<F> = F extends Field<infer T, boolean> ? T : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -247,19 +66,6 @@ export type RecordValue<S extends Schema> = { [K in PresentKeys<S>]: FieldValue<
 };
 /** A record under construction: every field optional. */
 export type RecordInit<S extends Schema> = { [K in keyof S]?: FieldValue<S[K]> };
-
-export interface RecordCodec<T> {
-  readonly name: string;
-  fromJson(json: unknown, path?: string): T;
-  toJson(value: T): JsonObject;
-  /** JSON.stringify(toJson(value)), the same text, without copying what it can write as held. */
-  toJsonText(value: T): string;
-  /** The JSON text of the list of the records' toJson, the same way. */
-  listToJsonText(list: readonly T[]): string;
-  fromJsonToList(array: unknown, path?: string): T[];
-  /** A record built in code: fields that a read always fills get their absent-key value. */
-  create(init: Partial<T>): T;
-}
 
 export interface SchemaRecordCodec<S extends Schema> extends RecordCodec<Flatten<RecordValue<S>>> {
   readonly schema: S;
@@ -276,65 +82,7 @@ export interface RecordOptions {
   readonly deriveKeys?: (obj: Record<string, unknown>, path: string) => Record<string, unknown>;
 }
 
-/** What a record works with, made on its first use: a record declared costs little at import. */
-interface RecordParts<T> {
-  /** The path-free reader, reached by nested fields and lists too. */
-  readonly readFast: (json: unknown) => T;
-  readonly readWithPath: (json: unknown, path: string) => T;
-  readonly toJson: (value: T) => JsonObject;
-  /** What JSON.stringify writes as toJson's text, reached by nested fields and lists too. */
-  readonly standIn: (value: T) => unknown;
-  readonly listStandIn: (list: T[]) => unknown;
-  readonly create: (init: Partial<T>) => T;
-}
-
-const PARTS: unique symbol = Symbol('parts');
-
-interface WithParts<T> {
-  [PARTS]?: () => RecordParts<T>;
-}
-
-function standInOf<T>(codec: RecordCodec<T>): (value: T) => unknown {
-  return (codec as WithParts<T>)[PARTS]?.().standIn ?? ((value) => codec.toJson(value));
-}
-
-function fastReadOf<T>(codec: RecordCodec<T>): (json: unknown) => T {
-  return (codec as WithParts<T>)[PARTS]?.().readFast ?? ((json) => codec.fromJson(json));
-}
-
-function pathReadOf<T>(codec: RecordCodec<T>): (json: unknown, path: string) => T {
-  return (codec as WithParts<T>)[PARTS]?.().readWithPath ?? ((json, path) => codec.fromJson(json, path));
-}
-
 const hasOwn = Object.prototype.hasOwnProperty;
-
-/**
- * The copies made at build time are a chunk of their own, out of the start script: the first text
- * write asks for it when the page is next idle, and writes use the generic copy (the same text)
- * until it is in. A failed load leaves the generic copy for the page's life.
- */
-let recordCopies: Readonly<Record<string, RecordCopy>> | undefined;
-let recordStands: Readonly<Record<string, RecordStands>> | undefined;
-let copiesLoad: Promise<void> | undefined;
-
-export function loadRecordCopies(): Promise<void> {
-  return (copiesLoad ??= import('./record_copies').then(
-    (module) => {
-      recordCopies = module.recordCopies;
-      recordStands = module.recordStands;
-    },
-    () => undefined,
-  ));
-}
-
-let copiesAsked = false;
-
-function askForRecordCopies(): void {
-  copiesAsked = true;
-  const load = () => void loadRecordCopies();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
-  else setTimeout(load, 0);
-}
 
 export function record<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): SchemaRecordCodec<S> {
   type T = Flatten<RecordValue<S>>;
@@ -513,11 +261,13 @@ function recordParts<T>(name: string, schema: Schema, options: RecordOptions): R
   let madeStands: RecordStands | undefined;
   let copyLookedUp = false;
   const lookUpCopy = (): void => {
-    if (copyLookedUp || recordCopies === undefined) return;
+    if (copyLookedUp) return;
+    const copies = madeRecordCopies();
+    if (copies === undefined) return;
     copyLookedUp = true;
     const signature = recordCopySignature(name, schema);
-    madeCopy = recordCopies[signature];
-    madeStands = recordStands?.[signature];
+    madeCopy = copies[signature];
+    madeStands = madeRecordStands()?.[signature];
   };
   const copyOfRecord = (): RecordCopy | undefined => {
     lookUpCopy();
@@ -661,6 +411,13 @@ function hash53(text: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+// A field's standsAs by its place in this list.
+const STAND_KINDS = ['copy', 'hold', 'holdOrNull', 'never', 'other'] as const;
+const COPY = 0;
+const HOLD = 1;
+const HOLD_OR_NULL = 2;
+const NEVER = 3;
+
 /**
  * A maker of plain objects for one record. An object that `{}` starts and keys are added
  * to one by one turns, past a dozen keys, into a slow dictionary that is slow to read and
@@ -669,13 +426,6 @@ function hash53(text: string): string {
  * for room for 64 keys, more than any record has) and trimmed to the keys the first objects
  * got. The prototype is Object's own, so what it makes is an ordinary object like `{}`.
  */
-// A field's standsAs by its place in this list.
-const STAND_KINDS = ['copy', 'hold', 'holdOrNull', 'never', 'other'] as const;
-const COPY = 0;
-const HOLD = 1;
-const HOLD_OR_NULL = 2;
-const NEVER = 3;
-
 function plainObjectMaker(): new () => Record<string, unknown> {
   function PlainObject(this: Record<string, unknown>, sizeOnly?: boolean): void {
     if (sizeOnly === true) {
@@ -691,359 +441,4 @@ function plainObjectMaker(): new () => Record<string, unknown> {
   }
   PlainObject.prototype = Object.prototype;
   return PlainObject as unknown as new () => Record<string, unknown>;
-}
-
-/**
- * The nested stand-ins put into held records during a text write, as (record, key, held value)
- * triples below `swapTop`; undefined outside a write. Nothing but JSON.stringify runs while they
- * are in, and every held value is put back when the write ends, however it ends.
- */
-let swaps: unknown[] | undefined;
-let swapTop = 0;
-
-/**
- * Puts a stand-in in a held record's key for the write, kept to be put back, when the key is plain
- * writable data; a getter, a read-only key or a frozen record is copied instead. Modules run as
- * strict code, so a key that takes no value throws, and one read back as another value (an
- * accessor) is put back at once; neither costs a plain key anything.
- */
-function holdForWrite(src: Record<string, unknown>, key: string, held: unknown, standIn: unknown): boolean {
-  const list = swaps;
-  if (list === undefined) return false;
-  try {
-    src[key] = standIn;
-    if (src[key] !== standIn) {
-      src[key] = held;
-      return false;
-    }
-  } catch {
-    return false;
-  }
-  const at = swapTop;
-  list[at] = src;
-  list[at + 1] = key;
-  list[at + 2] = held;
-  swapTop = at + 3;
-  return true;
-}
-
-// The list of a write that starts outside any other; kept at its size, emptied after each write.
-const outermostSwaps: unknown[] = [];
-
-function textOf<V>(standInOf: (value: V) => unknown, value: V): string {
-  if (!copiesAsked) askForRecordCopies();
-  const outer = swaps;
-  const outerTop = swapTop;
-  const own = outer === undefined ? outermostSwaps : [];
-  swaps = own;
-  swapTop = 0;
-  try {
-    return JSON.stringify(standInOf(value));
-  } finally {
-    for (let k = swapTop - 3; k >= 0; k -= 3) {
-      (own[k] as Record<string, unknown>)[own[k + 1] as string] = own[k + 2];
-      own[k] = undefined;
-      own[k + 2] = undefined;
-    }
-    swaps = outer;
-    swapTop = outerTop;
-  }
-}
-
-/** The list itself when every item stands as held, else a list of the items' stand-ins. */
-function listStandIn<T>(standIn: (value: T) => unknown, list: T[]): unknown {
-  const n = list.length;
-  let out: unknown[] | undefined = Array.isArray(list) ? undefined : new Array<unknown>(n);
-  for (let i = 0; i < n; i++) {
-    const held = list[i];
-    const written = standIn(held);
-    if (out === undefined && written !== held) {
-      out = new Array<unknown>(n);
-      for (let j = 0; j < i; j++) out[j] = list[j];
-    }
-    if (out !== undefined) out[i] = written;
-  }
-  return out ?? list;
-}
-
-// Items per run of a long list written as text.
-const RUN = 64;
-
-/**
- * What stands for a long list's first item of each run: JSON.stringify calls its toJSON when it
- * reaches the run, which works out the run's stand-ins there, so each record is checked right
- * before it is written, while it is still in cache, for one call per run.
- */
-class ListRun<T> {
-  constructor(
-    private readonly standIn: (value: T) => unknown,
-    private readonly list: readonly T[],
-    private readonly out: unknown[],
-    private readonly at: number,
-  ) {}
-
-  toJSON(): unknown {
-    const { standIn, list, out, at } = this;
-    const end = Math.min(list.length, at + RUN);
-    for (let i = at + 1; i < end; i++) out[i] = standIn(list[i]);
-    return standIn(list[at]);
-  }
-}
-
-/** A list's stand-in for its text, its items worked out run by run as the text is written. */
-function listStandInByRuns<T>(standIn: (value: T) => unknown, list: T[]): unknown {
-  const n = list.length;
-  if (n <= RUN) return listStandIn(standIn, list);
-  const out = new Array<unknown>(n);
-  for (let i = 0; i < n; i += RUN) out[i] = new ListRun(standIn, list, out, i);
-  return out;
-}
-
-function readListFast<T>(read: (json: unknown) => T, array: unknown): T[] {
-  if (!Array.isArray(array)) throw new JsonReadError(PATH_PENDING, 'not a list');
-  const n = array.length;
-  const out = new Array<T>(n);
-  for (let i = 0; i < n; i++) out[i] = read(array[i]);
-  return out;
-}
-
-function readListWithPath<T>(read: (json: unknown, path: string) => T, array: unknown, path: string): T[] {
-  if (!Array.isArray(array)) throw new JsonReadError(path, `expected a list, got ${kindOf(array)}`);
-  return array.map((item, i) => read(item, `${path}[${i}]`));
-}
-
-// ---------------------------------------------------------------- type checks
-
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value === 'object' ? 'object' : typeof value;
-}
-
-export function expectObject(value: unknown, path: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new JsonReadError(path, `expected an object, got ${kindOf(value)}`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function fail(path: string, expected: string, value: unknown): never {
-  throw new JsonReadError(path, `expected ${expected}, got ${kindOf(value)}${typeof value === 'number' ? ` ${value}` : ''}`);
-}
-
-function scalar<T>(
-  readValue: (value: unknown, path: string) => T,
-  writeValue: (value: T) => Json = asIs,
-  keepsType?: FieldRules<T>['keepsType'],
-) {
-  return new Field<T>({ readValue, writeValue, writeMode: 'always', keepsType });
-}
-
-// ---------------------------------------------------------------- field kinds
-
-/** A JSON string. */
-export const text = () =>
-  scalar<string>((v, path) => (typeof v === 'string' ? v : fail(path, 'a text', v)), asIs, 'string');
-
-/** A JSON number with a whole value (JavaScript cannot tell 3 from 3.0); texts and fractions fail. */
-export const integer = () =>
-  scalar<number>((v, path) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(path, 'an integer', v)), asIs, 'integer');
-
-/** An integer 0 or 1 used as a flag; held as the integer. */
-export const flag01 = integer;
-
-/** A JSON number. */
-export const decimal = () =>
-  scalar<number>((v, path) => (typeof v === 'number' ? v : fail(path, 'a number', v)), asIs, 'number');
-
-/** The value's text form read as a decimal; 0 when absent, null or unreadable; never fails. */
-export const lenientDecimal = () =>
-  new Field<number, true>({
-    // A number reads as itself (its text form parses back to it), but -0 as 0.
-    readValue: (v) => (typeof v === 'number' ? v + 0 : handleStringDouble(v)),
-    whenAbsent: () => 0,
-    writeValue: asIs,
-    writeMode: 'always',
-  });
-
-/** A JSON boolean. */
-export const bool = () =>
-  scalar<boolean>((v, path) => (typeof v === 'boolean' ? v : fail(path, 'a truth value', v)), asIs, 'boolean');
-
-/** True when the value's text form is exactly "true" or "1"; never fails, never empty. */
-export const textFlag = () =>
-  new Field<boolean, true>({
-    readValue: (v) => isTextFlagTrue(v),
-    whenAbsent: () => false,
-    writeValue: asIs,
-    writeMode: 'always',
-  });
-
-export function isTextFlagTrue(value: unknown): boolean {
-  const t = jsonTextForm(value);
-  return t === 'true' || t === '1';
-}
-
-/** ISO 8601 date-time text; UTC with a zone, local without. A text that does not parse fails. */
-export const date = () =>
-  scalar<DateTime>(
-    (v, path) => {
-      if (typeof v !== 'string') return fail(path, 'a date text', v);
-      return DateTime.tryParse(v) ?? fail(path, 'an ISO 8601 date', v);
-    },
-    (v) => v.toIsoString(),
-  );
-
-/** The value's text form (of 0 when absent or null) read by getIntFromText; never fails. */
-export const integerFromText = () =>
-  new Field<number, true>({
-    readValue: (v) => getIntFromText(jsonTextForm(v)),
-    whenAbsent: () => 0,
-    writeValue: asIs,
-    writeMode: 'always',
-  });
-
-/** The text form of whatever the key holds, "null" when absent; never fails. */
-export const textForm = () =>
-  new Field<string, true>({
-    readValue: (v) => jsonTextForm(v),
-    whenAbsent: () => 'null',
-    writeValue: asIs,
-    writeMode: 'always',
-  });
-
-/** Empty when absent or null, else the text form of the value; never fails. */
-export const textFormUnlessNull = () => scalar<string>((v) => jsonTextForm(v));
-
-/** A nested record, read when present and not null; written only when set. */
-export function nested<T>(ref: () => RecordCodec<T>): Field<T> {
-  let fast: ((json: unknown) => T) | undefined;
-  let standIn: ((value: T) => unknown) | undefined;
-  return new Field<T>({
-    readValue: (v, path) => pathReadOf(ref())(v, path),
-    readPresent: (v) => (fast ??= fastReadOf(ref()))(v),
-    writeValue: (v) => ref().toJson(v),
-    standIn: (v) => (standIn ??= standInOf(ref()))(v),
-    holds: ref as () => RecordCodec<unknown>,
-    writeMode: 'whenSet',
-  });
-}
-
-/** A list of records: absent (not empty) when missing or null; written only when set. */
-export function listOf<T>(ref: () => RecordCodec<T>): Field<T[]> {
-  let fast: ((json: unknown) => T) | undefined;
-  let standIn: ((value: T) => unknown) | undefined;
-  return new Field<T[]>({
-    readValue: (v, path) => readListWithPath(pathReadOf(ref()), v, path),
-    readPresent: (v) => readListFast((fast ??= fastReadOf(ref())), v),
-    writeValue: (list) => {
-      const codec = ref();
-      const n = list.length;
-      const out = new Array<Json>(n);
-      for (let i = 0; i < n; i++) out[i] = codec.toJson(list[i]);
-      return out;
-    },
-    standIn: (list) => listStandIn((standIn ??= standInOf(ref())), list),
-    holds: ref as () => RecordCodec<unknown>,
-    writeMode: 'whenSet',
-  });
-}
-
-/** A list of texts; every element must be a text. Written only when set. */
-export function listOfText(): Field<string[]> {
-  return new Field<string[]>({
-    readValue: (v, path) => {
-      if (!Array.isArray(v)) return fail(path, 'a list', v);
-      return v.map((item, i) => (typeof item === 'string' ? item : fail(`${path}[${i}]`, 'a text', item)));
-    },
-    writeValue: (list) => [...list],
-    // A list's own text; a copy only of a value that is no list.
-    standIn: (list) => (Array.isArray(list) ? list : [...list]),
-    writeMode: 'whenSet',
-  });
-}
-
-/** A key the writer always sends as null; whatever arrives is ignored. */
-export const alwaysNull = () =>
-  new Field<null>({ readValue: () => null, writeValue: () => null, writeMode: 'always' }).writeAs(() => null);
-
-/** Any JSON value, carried unchanged. */
-export const anyJson = () => scalar<Json>((v) => v as Json);
-
-/**
- * A record sent as JSON text inside a field (a push payload, a tax rule), written back as
- * the record's object. `emptyTextIsAbsent`: an empty text leaves the field empty.
- * `objectToo`: an object already decoded (as our own writer leaves it) reads as well.
- */
-export function recordInJsonText<T>(
-  ref: () => RecordCodec<T>,
-  options: { emptyTextIsAbsent?: boolean; objectToo?: boolean } = {},
-): Field<T> {
-  const { emptyTextIsAbsent = false, objectToo = false } = options;
-  return new Field<T>({
-    readValue: (v, path) => {
-      if (typeof v !== 'string') {
-        if (objectToo) return ref().fromJson(expectObject(v, path), path);
-        return readFailure(path, `expected JSON text of ${ref().name}, got ${kindOf(v)}`);
-      }
-      if (v === '' && emptyTextIsAbsent) return undefined as T;
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(v);
-      } catch {
-        return readFailure(path, `expected JSON text of ${ref().name}`);
-      }
-      return ref().fromJson(expectObject(decoded, path), path);
-    },
-    writeValue: (value) => ref().toJson(value),
-    standIn: (value) => standInOf(ref())(value),
-    holds: ref as () => RecordCodec<unknown>,
-    writeMode: 'always',
-  });
-}
-
-/**
- * Any JSON value, held as its compact JSON text ("null" when absent) and written back as
- * the value the text encodes, so a written record reads back to the same text.
- */
-export const jsonAsText = () =>
-  new Field<string, true>({
-    readValue: (v) => JSON.stringify(v),
-    whenAbsent: () => 'null',
-    writeValue: (t) => {
-      try {
-        return JSON.parse(t) as Json;
-      } catch {
-        return t;
-      }
-    },
-    writeMode: 'always',
-  });
-
-/** A value the app keeps on a record in code only: never read from JSON, never written; create keeps it. */
-export const notJson = <T>() =>
-  new Field<T>({ readValue: () => undefined as T, writeValue: () => null, writeMode: 'never' });
-
-interface CustomRules<T> {
-  read: (value: unknown, path: string) => T;
-  /** Left out: the value is written as it is held. */
-  write?: (value: T) => Json;
-  writeMode?: 'always' | 'whenSet' | 'never';
-}
-
-/** A field with a read and write rule of its own; with a `whenAbsent` giving a value, it is always filled. */
-export function custom<T>(rules: CustomRules<T> & { whenAbsent: (path: string) => T }): Field<T, true>;
-export function custom<T>(rules: CustomRules<T> & { whenAbsent?: (path: string) => T | undefined }): Field<T>;
-export function custom<T>(rules: CustomRules<T> & { whenAbsent?: (path: string) => T | undefined }): Field<T, boolean> {
-  return new Field<T, boolean>({
-    readValue: rules.read,
-    writeValue: rules.write ?? asIs,
-    whenAbsent: rules.whenAbsent,
-    writeMode: rules.writeMode ?? 'always',
-  });
-}
-
-/** Fails the read with the path of the bad value; for custom readers. */
-export function readFailure(path: string, reason: string): never {
-  throw new JsonReadError(path, reason);
 }

@@ -34,21 +34,31 @@ export function mainApiListEnvelope<T>(name: string, item: () => RecordCodec<T>)
   });
 }
 
+/** The keys of a main-API page before its links: the page's records under `data` among them. */
+export const pageHeadFields = <T>(item: () => RecordCodec<T>) => ({
+  current_page: integer(),
+  data: listOf(item),
+  first_page_url: text(),
+  from: integer(),
+  last_page: integer(),
+  last_page_url: text(),
+});
+
+/** The keys of a main-API page after its links. */
+export const pageTailFields = () => ({
+  next_page_url: text(),
+  path: text(),
+  per_page: integer(),
+  prev_page_url: text(),
+  to: integer(),
+  total: integer(),
+});
+
 /** One page of a main-API list: the records under `data` beside the page numbers and addresses. */
 export function pageForm<T, L>(name: string, item: () => RecordCodec<T>, link: () => RecordCodec<L>) {
   return record(name, {
-    current_page: integer(),
-    data: listOf(item),
-    first_page_url: text(),
-    from: integer(),
-    last_page: integer(),
-    last_page_url: text(),
+    ...pageHeadFields(item),
     links: listOf(link),
-    next_page_url: text(),
-    path: text(),
-    per_page: integer(),
-    prev_page_url: text(),
-    to: integer(),
-    total: integer(),
+    ...pageTailFields(),
   });
 }

@@ -14,11 +14,38 @@ export const AdditionalOrder = record('AdditionalOrder', {
 });
 export type AdditionalOrder = RecordOf<typeof AdditionalOrder>;
 
-export const DeliveredItem = record('DeliveredItem', {
+/** How many of an order's items were handed over, of how many. */
+export const deliveredItemFields = () => ({
   delivered: integer(),
   total: integer(),
 });
+
+export const DeliveredItem = record('DeliveredItem', deliveredItemFields());
 export type DeliveredItem = RecordOf<typeof DeliveredItem>;
+
+// The fee and discount amounts the main API reports on an order and on each of its lines.
+const feeFields = () => ({
+  admin_fee: lenientDecimal(),
+  service_fee: lenientDecimal(),
+  tax_fee: lenientDecimal(),
+  unique_code: lenientDecimal(),
+  discount: lenientDecimal(),
+  discount_per_item: lenientDecimal(),
+  mdr_fee: lenientDecimal(),
+  institute_fee: lenientDecimal(),
+  round_price: lenientDecimal(),
+});
+
+/** How the main API opens a stall's order, in the tenant orders and the undelivered items alike. */
+export const orderHeadFields = () => ({
+  id: integer(),
+  transaction_id: text(),
+  tenant_id: text(),
+  tenant_name: text(),
+  tenant_image: text(),
+  status: text(),
+  tenant_description: text(),
+});
 
 export const TransactionDetail = record('TransactionDetail', {
   id: integer(),
@@ -41,15 +68,7 @@ export const TransactionDetail = record('TransactionDetail', {
   updated_at: date(),
   deleted_at: date(),
   additional: listOf(() => AdditionalOrder),
-  admin_fee: lenientDecimal(),
-  service_fee: lenientDecimal(),
-  tax_fee: lenientDecimal(),
-  unique_code: lenientDecimal(),
-  discount: lenientDecimal(),
-  discount_per_item: lenientDecimal(),
-  mdr_fee: lenientDecimal(),
-  institute_fee: lenientDecimal(),
-  round_price: lenientDecimal(),
+  ...feeFields(),
   product_category_type: text(),
   price_after_markup: lenientDecimal(),
   paid_price_after_markup: lenientDecimal(),
@@ -75,28 +94,14 @@ export const TransactionDetailSum = record('TransactionDetailSum', {
 export type TransactionDetailSum = RecordOf<typeof TransactionDetailSum>;
 
 export const Order = record('Order', {
-  id: integer(),
-  transaction_id: text(),
-  tenant_id: text(),
-  tenant_name: text(),
-  tenant_image: text(),
-  status: text(),
-  tenant_description: text(),
+  ...orderHeadFields(),
   created_at: date(),
   updated_at: date(),
   notes: text(),
   tenant_is_pickup: integer(),
   cancel_by: text(),
   is_service_charge_pos: integer(),
-  admin_fee: lenientDecimal(),
-  service_fee: lenientDecimal(),
-  tax_fee: lenientDecimal(),
-  unique_code: lenientDecimal(),
-  discount: lenientDecimal(),
-  discount_per_item: lenientDecimal(),
-  mdr_fee: lenientDecimal(),
-  institute_fee: lenientDecimal(),
-  round_price: lenientDecimal(),
+  ...feeFields(),
   pic_id: text(),
   type_charge_mdr: text(),
   is_charge_mdr: integer(),

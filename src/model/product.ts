@@ -1,9 +1,9 @@
 // Menu products of the main API, with their add-on groups, pictures, category and tenant.
-import { getIntFromText, parseDecimalStrict, roundHalfAwayFromZero } from '../utils/app_helpers';
+// A product names its category and a category lists its products, so both live here.
+import { getIntFromText, parseDecimalStrict, roundHalfAwayFromZero } from '../utils/numbers';
 import { jsonTextForm } from '../utils/json_text';
-import { CategoryData } from './category_data';
 import { Images } from './images';
-import { bool, custom, integer, lenientDecimal, listOf, nested, record, text, type RecordOf } from './json_codec';
+import { bool, custom, integer, lenientDecimal, listOf, nested, record, text, type RecordCodec, type RecordOf } from './json_codec';
 
 /**
  * A whole number the main API may send as a number, a text or a truth value: true and false
@@ -88,3 +88,43 @@ export const Product = record('Product', {
   tenant: nested(() => Tenant),
 });
 export type Product = RecordOf<typeof Product>;
+
+// The two name each other: one side is typed by hand.
+export interface Products {
+  data?: Product[];
+}
+export const Products: RecordCodec<Products> = record('Products', {
+  data: listOf(() => Product),
+});
+
+export interface Category {
+  id?: string;
+  name?: string;
+  image?: string;
+  type?: string;
+  row_number?: number;
+  created_at?: string;
+  created_at_readable?: string;
+  updated_at?: string;
+  updated_at_readable?: string;
+  products?: Products;
+}
+/** `type` holds the `name` of the category's product type. */
+export const Category: RecordCodec<Category> = record('Category', {
+  id: text(),
+  name: text(),
+  image: text(),
+  type: text(),
+  row_number: integer(),
+  created_at: text(),
+  created_at_readable: text(),
+  updated_at: text(),
+  updated_at_readable: text(),
+  products: nested(() => Products),
+});
+
+/** The wrapper around a product's category. */
+export const CategoryData = record('CategoryData', {
+  data: nested(() => Category).required().writeAlways(),
+});
+export type CategoryData = RecordOf<typeof CategoryData>;

@@ -2,7 +2,7 @@
 // writers that use them write what JSON.stringify of toJson writes, whatever form a record is
 // held in.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Category } from './get_product_categories_response';
+import { Category } from './product';
 import { DateTime, loadRecordCopies, type RecordCodec, type Schema } from './json_codec';
 import { Product } from './product';
 import committed from './record_copies.ts?raw';

@@ -3,7 +3,8 @@
 import { listEnvelope } from '../model_scm/meta';
 import { integer, record, text, type RecordOf } from './json_codec';
 
-export const Schedule = record('Schedule', {
+/** One opening-hours row, as the stall's own list and an included tenant or institute hold it. */
+export const scheduleFields = () => ({
   id: text(),
   day: integer(),
   tenant_id: text(),
@@ -15,6 +16,8 @@ export const Schedule = record('Schedule', {
   created_at: text(),
   updated_at: text(),
 });
+
+export const Schedule = record('Schedule', scheduleFields());
 export type Schedule = RecordOf<typeof Schedule>;
 
 export const ScheduleResponse = listEnvelope('ScheduleResponse', () => Schedule);

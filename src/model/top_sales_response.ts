@@ -1,7 +1,7 @@
 // One page of the merchant's best-selling products.
 import { bool, integer, record, text, type RecordOf } from './json_codec';
 import { pageForm } from './meta';
-import { parseIntStrict } from '../utils/app_helpers';
+import { parseIntStrict } from '../utils/numbers';
 
 export const TopSales = record('TopSales', {
   product_id: text(),

@@ -1,6 +1,7 @@
 // The customer transaction that a tenant order of the main API belongs to, with its account,
 // bonus items, kiosk queue entry and the open bill it was paid from.
 import { AdditionalFee } from '../model_scm/additional_fee';
+import { bonusItemFields } from './field_sets';
 import {
   date, integer, lenientDecimal, listOf, nested, record, recordInJsonText, text, textFormUnlessNull, type RecordOf,
 } from './json_codec';
@@ -31,14 +32,7 @@ export type UserOrder = RecordOf<typeof UserOrder>;
 
 export const BonusItems = record('BonusItems', {
   id: integer(),
-  transaction_id: text(),
-  product_id: text(),
-  product_name: text(),
-  product_image: text(),
-  quantity: integer(),
-  price: integer(),
-  markup_price: integer(),
-  status: text(),
+  ...bonusItemFields(),
   created_at: text(),
 });
 export type BonusItems = RecordOf<typeof BonusItems>;

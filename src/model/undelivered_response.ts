@@ -1,7 +1,9 @@
 // The main API's undelivered-items reply: orders whose items are not all handed over yet.
 // Unlike the tenant order, these records keep every time as text and every amount as an integer.
 import { Meta } from '../model_scm/meta';
+import { saleLineFields } from './field_sets';
 import { bool, integer, listOf, nested, record, text, type RecordOf } from './json_codec';
+import { deliveredItemFields, orderHeadFields } from './order';
 
 export const AdditionalUndeliver = record('AdditionalUndeliver', {
   id: integer(),
@@ -12,19 +14,12 @@ export const AdditionalUndeliver = record('AdditionalUndeliver', {
 });
 export type AdditionalUndeliver = RecordOf<typeof AdditionalUndeliver>;
 
-export const DeliveredItemUndeliver = record('DeliveredItemUndeliver', {
-  delivered: integer(),
-  total: integer(),
-});
+export const DeliveredItemUndeliver = record('DeliveredItemUndeliver', deliveredItemFields());
 export type DeliveredItemUndeliver = RecordOf<typeof DeliveredItemUndeliver>;
 
 export const TransactionDetailUndeliver = record('TransactionDetailUndeliver', {
   id: integer(),
-  transaction_tenant_id: integer(),
-  product_id: text(),
-  product_name: text(),
-  product_image: text(),
-  quantity: integer(),
+  ...saleLineFields(),
   price: integer(),
   paid_price: integer(),
   markup_price: integer(),
@@ -41,13 +36,7 @@ export const TransactionDetailUndeliver = record('TransactionDetailUndeliver', {
 export type TransactionDetailUndeliver = RecordOf<typeof TransactionDetailUndeliver>;
 
 export const UndeliveredItem = record('UndeliveredItem', {
-  id: integer(),
-  transaction_id: text(),
-  tenant_id: text(),
-  tenant_name: text(),
-  tenant_image: text(),
-  status: text(),
-  tenant_description: text(),
+  ...orderHeadFields(),
   created_at: text(),
   updated_at: text(),
   notes: text(),

@@ -3,7 +3,8 @@
 import {
   bool, integer, lenientDecimal, listOf, nested, record, text, textForm, type RecordOf,
 } from './json_codec';
-import { PrinterStruk } from './printer_model';
+import { PrinterStruk } from './receipt_layout';
+import { scheduleFields } from './schedule';
 
 export const PosSettings = record('PosSettings', {
   discount: integer(),
@@ -107,14 +108,7 @@ export type Setting = RecordOf<typeof Setting>;
 
 /** One opening-hours row of an included tenant or institute. */
 export const Schedules = record('Schedules', {
-  id: text(),
-  day: integer(),
-  tenant_id: text(),
-  open_time: text(),
-  closed_time: text(),
-  is_close: integer(),
-  created_at: text(),
-  updated_at: text(),
+  ...scheduleFields(),
   laravel_through_key: integer(),
 });
 export type Schedules = RecordOf<typeof Schedules>;

@@ -1,22 +1,14 @@
 // Option groups of menu products: their options, ingredient uses and linked products,
 // and the rows the group editor and the link screen hold while editing.
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
+import { referencedArticleFields } from './article_fields';
 import { MasterUnit } from './master_unit';
 import { listEnvelope } from './meta';
 import { ProductIngredient } from './product_ingredient';
 import { ProductScm } from './product_scm';
 
 /** The ingredient of an ingredient use, in short. */
-export const ProductIngredientGroup = record('ProductIngredientGroup', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  reference_id: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  price: integer(),
-});
+export const ProductIngredientGroup = record('ProductIngredientGroup', referencedArticleFields());
 export type ProductIngredientGroup = RecordOf<typeof ProductIngredientGroup>;
 
 /** One ingredient an option uses up; `quantity` is whole, counted in the unit `master_unit_id`. */

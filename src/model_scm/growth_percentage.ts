@@ -1,6 +1,6 @@
 // The month-on-month growth summary and the growth chart over a range of months.
 import { bool, custom, integer, lenientDecimal, listOf, nested, readFailure, record, text, type RecordOf } from '../model/json_codec';
-import { parseDecimalStrict } from '../utils/app_helpers';
+import { parseDecimalStrict } from '../utils/numbers';
 import { jsonTextForm } from '../utils/json_text';
 
 /** A decimal read from the value's text form, with no fallback: absent, null or unreadable fails. */

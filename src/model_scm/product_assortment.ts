@@ -1,5 +1,5 @@
 // Pantry entries (an ingredient with its stock, prices and expiry) and the rows picked from them.
-import { handleStringDouble, roundHalfAwayFromZero } from '../utils/app_helpers';
+import { handleStringDouble, roundHalfAwayFromZero } from '../utils/numbers';
 import { custom, integer, lenientDecimal, nested, readFailure, record, text, type RecordOf } from '../model/json_codec';
 import { MasterUnit } from './master_unit';
 import { listEnvelope } from './meta';

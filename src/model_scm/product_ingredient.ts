@@ -1,5 +1,6 @@
 // Pantry ingredients with their category, brand and unit, and the supplier category filters.
-import { integer, nested, record, text, type RecordOf } from '../model/json_codec';
+import { nested, record, text, type RecordOf } from '../model/json_codec';
+import { ingredientFields } from './article_fields';
 import { MasterUnit } from './master_unit';
 import { listEnvelope } from './meta';
 
@@ -13,13 +14,7 @@ export const ProductIngredientCategory = record('ProductIngredientCategory', {
 export type ProductIngredientCategory = RecordOf<typeof ProductIngredientCategory>;
 
 export const ProductIngredient = record('ProductIngredient', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  price: integer(),
+  ...ingredientFields(),
   product_ingredient_category: nested(() => ProductIngredientCategory),
   product_ingredient_brand: nested(() => ProductIngredientCategory),
   master_unit: nested(() => MasterUnit),

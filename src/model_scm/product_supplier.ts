@@ -1,17 +1,12 @@
 // Products of the supplier catalogue; every supplier stock offer names one.
-import { integer, nested, record, text, type RecordOf } from '../model/json_codec';
+import { integer, nested, record, type RecordOf } from '../model/json_codec';
+import { ingredientFields } from './article_fields';
 import { MasterUnit } from './master_unit';
 import { listEnvelope } from './meta';
 import { ProductIngredientCategory } from './product_ingredient';
 
 export const ProductSupplier = record('ProductSupplier', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  price: integer(),
+  ...ingredientFields(),
   sale_price: integer(),
   product_supplier_category: nested(() => ProductIngredientCategory),
   product_supplier_brand: nested(() => ProductIngredientCategory),

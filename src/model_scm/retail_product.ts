@@ -1,5 +1,6 @@
 // Articles of a retail outlet, with their stock row.
 import { bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
+import { retailArticleFields } from './article_fields';
 import { MasterUnit } from './master_unit';
 import { listEnvelope } from './meta';
 import { CategoryScm, Images } from './product_scm';
@@ -23,16 +24,7 @@ export const Stock = record('Stock', {
 export type Stock = RecordOf<typeof Stock>;
 
 export const RetailProduct = record('RetailProduct', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  reference_code: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  previous_price: integer(),
-  base_price: integer(),
-  price: integer(),
+  ...retailArticleFields(),
   stock: nested(() => Stock),
   category: nested(() => CategoryScm),
   brand: nested(() => CategoryScm),

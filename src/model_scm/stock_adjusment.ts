@@ -3,7 +3,7 @@ import { integer, lenientDecimal, listOf, nested, record, text, type RecordOf } 
 import { listEnvelope } from './meta';
 import type { ProductAssortment } from './product_assortment';
 import { ProductIngredient } from './product_ingredient';
-import { roundHalfAwayFromZero } from '../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../utils/numbers';
 
 /** A reason category; screens show and match `name_en`, and send `code`. */
 export const CategoryCode = record('CategoryCode', {

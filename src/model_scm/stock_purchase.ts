@@ -1,5 +1,7 @@
 // Purchases from the platform's suppliers: one checkout, split into one part per supplier.
+import { accountFields } from '../model/field_sets';
 import { bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
+import { referencedArticleFields } from './article_fields';
 import { MasterUnit } from './master_unit';
 import { listEnvelope } from './meta';
 import { ProductAssortment } from './product_assortment';
@@ -7,16 +9,7 @@ import type { ProductStock } from './product_stock';
 import { Address } from './tenant_detail';
 
 /** A user account acting on a purchase. */
-export const ActionBy = record('ActionBy', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  full_name: text(),
-  email: text(),
-  phone_number: text(),
-  avatar: text(),
-  is_verified: bool(),
-});
+export const ActionBy = record('ActionBy', accountFields());
 export type ActionBy = RecordOf<typeof ActionBy>;
 
 /** One status change of a supplier part. */
@@ -33,14 +26,7 @@ export type Histories = RecordOf<typeof Histories>;
 
 /** The supplier product as it was ordered. */
 export const ProductPurchase = record('ProductPurchase', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  reference_id: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  price: integer(),
+  ...referencedArticleFields(),
   sale_price: integer(),
   master_unit: nested(() => MasterUnit),
 });

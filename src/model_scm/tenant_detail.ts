@@ -1,17 +1,10 @@
 // The tenant as the core service describes it (its switches are JSON booleans), and its delivery addresses.
+import { stallFields } from '../model/field_sets';
 import { bool, integer, record, text, type RecordOf } from '../model/json_codec';
 import { listEnvelope } from './meta';
 
 export const TenantDetail = record('TenantDetail', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  user_id: text(),
-  name: text(),
-  description: text(),
-  image: text(),
-  is_open: bool(),
-  is_auto_open: bool(),
+  ...stallFields(),
   open_time: text(),
   closed_time: text(),
   is_pickup: bool(),

@@ -1,5 +1,6 @@
 // Movements of a retail outlet's stock, in or out, with their lines and articles.
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
+import { retailArticleFields } from './article_fields';
 import { listEnvelope } from './meta';
 import { CategoryCode } from './stock_adjusment';
 
@@ -14,16 +15,7 @@ export const Unit = record('Unit', {
 export type Unit = RecordOf<typeof Unit>;
 
 export const Product = record('Product', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  reference_code: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  previous_price: integer(),
-  base_price: integer(),
-  price: integer(),
+  ...retailArticleFields(),
   is_available: bool(),
   is_recommended: bool(),
   unit: nested(() => Unit),

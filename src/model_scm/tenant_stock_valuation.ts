@@ -1,18 +1,10 @@
 // The stock valuation per article; the money amounts of a row are strict integers.
-import { bool, integer, lenientDecimal, nested, record, text, type RecordOf } from '../model/json_codec';
+import { bool, integer, lenientDecimal, nested, record, type RecordOf } from '../model/json_codec';
+import { retailArticleFields } from './article_fields';
 import { listEnvelope } from './meta';
 
 export const Product = record('Product', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  reference_code: text(),
-  barcode: text(),
-  name: text(),
-  description: text(),
-  previous_price: integer(),
-  base_price: integer(),
-  price: integer(),
+  ...retailArticleFields(),
   is_available: bool(),
   is_recommended: bool(),
 });

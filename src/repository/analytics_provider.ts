@@ -10,7 +10,7 @@ import { GrossAndProfit } from '../model_scm/gross_and_profit';
 import { GrowthChart, GrowthPercentageRespone } from '../model_scm/growth_percentage';
 import { TopLeastSelling } from '../model_scm/top_least_selling';
 import { PeriodSalesChart } from '../model_scm/sales_chart';
-import { Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, readData, type ResultPair } from './frame';
+import { Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, readData, type Answer, type AnswerBody } from './frame';
 
 const core = ServiceType.core;
 
@@ -25,14 +25,14 @@ export function monthYear(month: Date | undefined, now: () => Date = () => new D
 }
 
 export class AnalyticsProvider {
-  static async getGrossAndProfit(month: string, year: string): Promise<ResultPair<GrossAndProfit | string> | undefined> {
+  static async getGrossAndProfit(month: string, year: string): Promise<Answer<GrossAndProfit, string> | undefined> {
     const query: [string, string][] = [['tenant_id', await tenantId()], ['month', month], ['year', year]];
     return callCatchAll(core, { method: 'GET', path: ['v1/analytic/gross-and-profit/summary'], query }, {
       read: readData(GrossAndProfit), status: 'body', failure: Failure.errorDetail(INTERNAL_SERVER_ERROR), label: 'Respone getGrossAndProfit',
     });
   }
 
-  static async getGrowthPercentageChart(start?: Date, end?: Date): Promise<ResultPair<GrowthChart | string | undefined> | undefined> {
+  static async getGrowthPercentageChart(start?: Date, end?: Date): Promise<Answer<GrowthChart, string | undefined> | undefined> {
     const query: [string, string][] = [['tenant_id', await tenantId()], ['start_month_year', monthYear(start)], ['end_month_year', monthYear(end)]];
     return callCatchAll(core, { method: 'GET', path: ['v1/analytic/growth-percentage/chart'], query }, {
       read: readData(GrowthChart), status: 'body', failure: Failure.errorDetail(), label: 'Respone getGrowthPercentageChart',
@@ -52,14 +52,14 @@ export class AnalyticsProvider {
     }
   }
 
-  static async getTopLeastSelling(period: string): Promise<ResultPair<TopLeastSelling | string> | undefined> {
+  static async getTopLeastSelling(period: string): Promise<Answer<TopLeastSelling, string> | undefined> {
     const query: [string, string][] = [['periodic', period], ['tenant_id', await tenantId()]];
     return callCatchAll(core, { method: 'GET', path: ['v1/analytic/top-and-least-selling'], query }, {
       read: readData(TopLeastSelling), status: 'body', failure: Failure.errorDetail(INTERNAL_SERVER_ERROR), label: 'Respone getTopLeastSelling',
     });
   }
 
-  static getSalesPerDayChart(category: string, period: string): Promise<ResultPair<PeriodSalesChart[] | unknown> | undefined> {
+  static getSalesPerDayChart(category: string, period: string): Promise<Answer<PeriodSalesChart[], AnswerBody> | undefined> {
     return callCatchAll(core, { method: 'GET', path: ['v1/transaction/sales/per-day/chart'], query: [['periodic', period], ['chart_categories', category]] }, {
       read: (body) => PeriodSalesChart.fromJsonToList(dataOf(body), '$.data'), status: 'body', failure: Failure.errorBody, label: 'Respone getSalesPerDayChart',
     });

@@ -20,21 +20,17 @@ import { BankResponse } from '../model/bank_response';
 import { BalanceResponse } from '../model/balance_response';
 import { Withdrawal, WithdrawalResponse, type WithdrawSummary } from '../model/withdrawal_response';
 import { attemptHeaders,
-  Failure, call, callCatchAll, callList, callRecord, callStatus, callTruth, dataOf, fetchAllPages, pageFromPair, readData,
-  type HttpRequest, type ResultPair, type TransportError,
+  Failure, bodyAsItCame, call, callCatchAll, callList, callRecord, callStatus, callTruth, dataOf, fetchAllPages, memberOf, pageFromPair, readData,
+  type Answer, type AnswerBody, type HttpRequest, type TransportError,
 } from './frame';
 
 const main = ServiceType.main;
 
 const nothing = (): undefined => undefined;
 
-function member(body: unknown, key: string): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  return (body as Record<string, unknown>)[key];
-}
 
 function textMember(body: unknown, key: string): string | undefined {
-  const value = member(body, key);
+  const value = memberOf(body, key);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -52,7 +48,7 @@ function readInnerList<T>(codec: RecordCodec<T>): (body: unknown) => T[] {
 function readBalance(body: unknown): BalanceResponse {
   const list = dataOf(body);
   if (!Array.isArray(list) || list.length === 0) throw new Error('balance: the answer holds no balance entry');
-  return BalanceResponse.fromJson({ balance: member(list[0], 'balance') }, '$.data[0]');
+  return BalanceResponse.fromJson({ balance: memberOf(list[0], 'balance') }, '$.data[0]');
 }
 
 /** A multipart form; a file part is named after the last segment of its file's path. */
@@ -81,7 +77,7 @@ export class AuthProvider {
     device: string,
     deviceId: string,
     { role = 'tenant' }: { role?: string } = {},
-  ): Promise<ResultPair<string | ErrorLogin | undefined>> {
+  ): Promise<Answer<string | undefined, ErrorLogin | undefined>> {
     const body = { email, password, role, token: token ?? null, device, device_id: deviceId, notification_type: 'ONESIGNAL' };
     // asked as a stall first, an institute's own login is answered 404 "Wrong Application" and
     // asked again as a user: that answer is the sign-in's, not a fault to report
@@ -101,7 +97,7 @@ export class AuthProvider {
   }
 
   /** `renews` false: the sign-in's own read, whose 401 it answers itself. */
-  static me(renews?: false): Promise<ResultPair<ProfileResponse | undefined>> {
+  static me(renews?: false): Promise<Answer<ProfileResponse, undefined>> {
     return call(main, { method: 'GET', path: ['profile'], renews }, {
       read: (answer) => ProfileResponse.fromJson(answer),
       failure: Failure.nothing,
@@ -116,7 +112,7 @@ export class AuthProvider {
   static accountEdit(
     fullName: string,
     { oldPhone, phoneNumber, pinOld, pin }: { oldPhone?: string; phoneNumber?: string; pinOld?: string; pin?: string } = {},
-  ): Promise<ResultPair<string | ErrorProfile | undefined>> {
+  ): Promise<Answer<undefined, string | ErrorProfile | undefined>> {
     const body: Record<string, string> = { full_name: fullName };
     if (oldPhone !== undefined || phoneNumber !== undefined) body.action = pin === undefined ? 'request_otp' : 'verify';
     if (oldPhone !== undefined) body.phone_number_existing = oldPhone;
@@ -137,7 +133,7 @@ export class AuthProvider {
     oldPassword: string,
     newPassword: string,
     phoneNumber: string | undefined,
-  ): Promise<ResultPair<string | undefined>> {
+  ): Promise<Answer<undefined, string>> {
     const body = { full_name: fullName, phone_number: phoneNumber, password: newPassword, old_password: oldPassword, email };
     return call(main, { method: 'POST', path: ['profile'], body: JSON.stringify(body) }, {
       read: nothing,
@@ -146,7 +142,7 @@ export class AuthProvider {
     });
   }
 
-  static avatarEdit(picture: File): Promise<ResultPair<ErrorProfile | undefined>> {
+  static avatarEdit(picture: File): Promise<Answer<undefined, ErrorProfile | undefined>> {
     return call(main, { method: 'POST', path: ['profile'], body: formOf([['avatar', picture]]) }, {
       read: nothing,
       failure: Failure.errorRecord(ErrorProfile),
@@ -155,7 +151,7 @@ export class AuthProvider {
   }
 
   /** The card-terminal address. */
-  static edcEdit(address: string): Promise<ResultPair<ErrorProfile | undefined>> {
+  static edcEdit(address: string): Promise<Answer<undefined, ErrorProfile | undefined>> {
     return call(main, { method: 'POST', path: ['profile'], body: { ip_edc_bri: address } }, {
       read: nothing,
       failure: Failure.errorRecord(ErrorProfile),
@@ -164,7 +160,7 @@ export class AuthProvider {
   }
 
   /** (status, true) once the server took the request; (its status or 500, false) otherwise. */
-  static forgotPassword(email: string): Promise<ResultPair<boolean>> {
+  static forgotPassword(email: string): Promise<Answer<boolean, boolean>> {
     return call(main, { method: 'POST', path: ['auth/forgot-password'], body: JSON.stringify({ email }) }, {
       read: () => true,
       failure: () => false,
@@ -173,10 +169,10 @@ export class AuthProvider {
   }
 
   /** (status, the decoded answer), or (its status, the refusal's body) or (500, nothing) without an answer. */
-  static resetPassword(email: string, password: string, verificationCode: string): Promise<ResultPair<unknown>> {
+  static resetPassword(email: string, password: string, verificationCode: string): Promise<Answer<AnswerBody, AnswerBody>> {
     const body = { email, password, verification_code: verificationCode };
     return call(main, { method: 'POST', path: ['auth/reset-password'], body: JSON.stringify(body) }, {
-      read: (answer) => answer,
+      read: bodyAsItCame,
       // A spent or expired code comes with the service's message, which the screen shows.
       failure: Failure.errorBody,
       label: 'Respone resetPassword',
@@ -192,7 +188,7 @@ export class AuthProvider {
     isPickup: number,
     logo: File | undefined,
     name: string,
-  ): Promise<ResultPair<unknown>> {
+  ): Promise<Answer<undefined, AnswerBody>> {
     const body = logo
       ? formOf([['name', name], ['logo', logo], ['description', description], ['is_pickup', String(isPickup)]])
       : JSON.stringify({ name, description, is_pickup: isPickup });
@@ -216,7 +212,7 @@ export class AuthProvider {
     return (await callRecord(main, req, taken, { label: 'Respone toggleOpenTenant' })) ?? false;
   }
 
-  static getTenantSchedule(): Promise<ResultPair<ScheduleResponse | undefined>> {
+  static getTenantSchedule(): Promise<Answer<ScheduleResponse, undefined>> {
     return call(main, { method: 'GET', path: ['v2/tenants/schedule'] }, {
       read: readData(ScheduleResponse),
       failure: Failure.nothing,
@@ -224,7 +220,7 @@ export class AuthProvider {
     });
   }
 
-  static updateTenantSchedule(schedule: object): Promise<ResultPair<string>> {
+  static updateTenantSchedule(schedule: object): Promise<Answer<string, string>> {
     return call(main, { method: 'PUT', path: ['v2/tenants/schedule'], body: schedule }, {
       read: () => 'Success',
       failure: Failure.serverErrorText,
@@ -232,7 +228,7 @@ export class AuthProvider {
     });
   }
 
-  static async getTenants(page: number, take: number): Promise<ResultPair<TenantRespone | undefined>> {
+  static async getTenants(page: number, take: number): Promise<Answer<TenantRespone, undefined>> {
     const institute = (await getSharedString(PrefKeys.instituteSlug)) ?? '';
     return call(main, { method: 'GET', path: ['v2/tenants'], query: [['take', take], ['page', page], ['institute', institute]] }, {
       read: readData(TenantRespone),
@@ -265,7 +261,7 @@ export class AuthProvider {
     return callRecord(main, req, readData(HistoryOrderResponse), { only200or201: true, label: 'Respone historyOrder' });
   }
 
-  static getUndeliveredItem(): Promise<ResultPair<UndeliveredResponse | undefined>> {
+  static getUndeliveredItem(): Promise<Answer<UndeliveredResponse, undefined>> {
     return call(main, { method: 'GET', path: ['order/undelivered-items'], query: [['page', 1], ['take', 50]] }, {
       read: readData(UndeliveredResponse),
       failure: Failure.nothing,
@@ -283,7 +279,7 @@ export class AuthProvider {
   }
 
   /** Catch-all: an answer that does not read as waiter calls gives none. */
-  static getWaiter(): Promise<ResultPair<unknown> | undefined> {
+  static getWaiter(): Promise<Answer<WaitersResponse, AnswerBody> | undefined> {
     return callCatchAll(main, { method: 'GET', path: ['waiter'] }, {
       read: (answer) => WaitersResponse.fromJson(answer),
       failure: Failure.errorBody,
@@ -318,11 +314,11 @@ export class AuthProvider {
 
   /** (status, the decoded answer); none when the server refused or did not answer. */
   /** [status, body] of the answer or of a refusal (a wrong or spent code, a lock-out); no status without an answer. */
-  static postBankMethod(accountName: string, accountNumber: string, verificationCode: string, bankId: number): Promise<ResultPair<unknown> | undefined> {
+  static postBankMethod(accountName: string, accountNumber: string, verificationCode: string, bankId: number): Promise<Answer<AnswerBody, AnswerBody> | undefined> {
     const body = { account_name: accountName, account_number: accountNumber, withdraw_channel_id: bankId, verification_code: verificationCode };
     return call(main, { method: 'POST', path: ['auth/users/bank/add'], body: JSON.stringify(body), headers: attemptHeaders() }, {
-      read: (answer) => answer,
-      failure: (error) => error.response?.data,
+      read: bodyAsItCame,
+      failure: (error) => bodyAsItCame(error.response?.data),
       failureStatus: 'responseOnly',
       label: 'Respone postBankMethod',
     });
@@ -355,10 +351,10 @@ export class AuthProvider {
 
   /** The password check before a withdrawal: the answer as it came ({success, message}), false without one. */
   /** The answer, or a refusal's body (a wrong password, a lock-out and its message); false without an answer. */
-  static async sendVerificationWithdrawal(password: string): Promise<unknown> {
+  static async sendVerificationWithdrawal(password: string): Promise<AnswerBody | false> {
     const [, answer] = await call(main, { method: 'POST', path: ['auth/users/withdraw/verification'], body: JSON.stringify({ password }), headers: attemptHeaders() }, {
-      read: (data) => data,
-      failure: (error) => error.response?.data ?? false,
+      read: bodyAsItCame,
+      failure: (error) => bodyAsItCame(error.response?.data) ?? false,
       label: 'Respone sendVerificationWithdrawal',
     });
     return answer;
@@ -373,7 +369,7 @@ export class AuthProvider {
     verificationCode: string,
     summary: WithdrawSummary,
     bankAccountId: number,
-  ): Promise<[unknown, unknown]> {
+  ): Promise<[AnswerBody, AnswerBody]> {
     const mdr = summary.mdr_details;
     const body = {
       verification_code: verificationCode,
@@ -387,8 +383,8 @@ export class AuthProvider {
     };
     const [, answer] = await call(main, { method: 'POST', path: ['auth/users/withdraw'], body: JSON.stringify(body), headers: attemptHeaders() }, {
       // a refusal answered 200 carries its words in `message`, as a refused status does
-      read: (data): [unknown, unknown] => [member(data, 'success'), member(data, member(data, 'success') === true ? 'data' : 'message')],
-      failure: (error): [unknown, unknown] => [member(error.response?.data, 'success'), member(error.response?.data, 'message')],
+      read: (data): [AnswerBody, AnswerBody] => [memberOf(data, 'success'), memberOf(data, memberOf(data, 'success') === true ? 'data' : 'message')],
+      failure: (error): [AnswerBody, AnswerBody] => [memberOf(error.response?.data, 'success'), memberOf(error.response?.data, 'message')],
       label: 'Respone sendPostWithdrawal',
     });
     return answer;

@@ -18,7 +18,7 @@ import { TransactionSummary } from '../model_scm/transaction_summary';
 import { Property } from '../model_scm/property';
 import type { EndOfDayProperty } from '../model_scm/end_of_day';
 import { attemptHeaders,
-  Failure, call, callRecord, callTruth, readData, readDataList, type HttpRequest, type QueryValue, type ResultPair,
+  Failure, call, callRecord, callTruth, readData, readDataList, type HttpRequest, type QueryValue, type Answer, type ResultPair,
 } from './frame';
 import { backupCalls, settingsCalls } from './core_settings';
 
@@ -91,7 +91,7 @@ export class CoreProvider {
   // ------------------------------------------------------------ orders
 
   /** A tenant login's order. */
-  static getOrder(orderId: string): Promise<ResultPair<OrderCore | string>> {
+  static getOrder(orderId: string): Promise<Answer<OrderCore, string>> {
     return call(core, { method: 'GET', path: ['v1/order', orderId] }, {
       read: readData(OrderCore),
       failure: Failure.clientMessage,
@@ -111,7 +111,7 @@ export class CoreProvider {
     return callTruth(core, { method: 'POST', path: ['v1/transaction/update-order', orderId], body }, { label: 'Respone updateOrder' });
   }
 
-  static orderList(filter: OrderListFilter): Promise<ResultPair<ReportHistoriesResponse | string>> {
+  static orderList(filter: OrderListFilter): Promise<Answer<ReportHistoriesResponse, string>> {
     const kiosk = filter.status === 'kiosk';
     const query: Query = [
       ['take', 10],
@@ -139,7 +139,7 @@ export class CoreProvider {
   }
 
   /** A day's finished orders, ten a page. */
-  static reportHistories(date: string, page: number): Promise<ResultPair<ReportHistoriesResponse | string>> {
+  static reportHistories(date: string, page: number): Promise<Answer<ReportHistoriesResponse, string>> {
     const query: Query = [
       ['mode', isInstituteLogin() ? 'institute' : undefined],
       ['status', 'done'],
@@ -157,7 +157,7 @@ export class CoreProvider {
   // ------------------------------------------------------------ reports
 
   /** Dates "yyyy-MM-dd"; without a tenant id the report covers what the login sees. */
-  static report(startDate: string, endDate: string, tenantId?: string): Promise<ResultPair<ReportResponse | string>> {
+  static report(startDate: string, endDate: string, tenantId?: string): Promise<Answer<ReportResponse, string>> {
     const query: Query = [['startDate', startDate], ['endDate', endDate], ['tenant_id', tenantId]];
     return call(core, { method: 'GET', path: ['v2/transaction/report'], query }, {
       read: readData(ReportResponse),
@@ -166,7 +166,7 @@ export class CoreProvider {
     });
   }
 
-  static reportBalance(startDate: string, endDate: string): Promise<ResultPair<ReportBalanceResponse | string>> {
+  static reportBalance(startDate: string, endDate: string): Promise<Answer<ReportBalanceResponse, string>> {
     return call(core, { method: 'GET', path: ['v2/transaction/report-balance'], query: [['startDate', startDate], ['endDate', endDate]] }, {
       read: readData(ReportBalanceResponse),
       failure: Failure.serverErrorText,
@@ -175,7 +175,7 @@ export class CoreProvider {
   }
 
   /** Its named lists come back in name order. The range's days are taken as they stand. */
-  static async getReportClosing(range: DateTimeRange, tenant?: string): Promise<ResultPair<ReportClosing | string>> {
+  static async getReportClosing(range: DateTimeRange, tenant?: string): Promise<Answer<ReportClosing, string>> {
     const query: Query = [...rangeQuery(range, false), ['mode', 'category-items'], ...(await tenantPart(tenant))];
     return call(core, { method: 'GET', path: ['v2/transaction/report-closing'], query }, {
       read: (body) => sortReportClosing(readData(ReportClosing)(body)),
@@ -184,7 +184,7 @@ export class CoreProvider {
     });
   }
 
-  static async getReportCategory(range: DateTimeRange, tenant?: string): Promise<ResultPair<ReportCategory | string>> {
+  static async getReportCategory(range: DateTimeRange, tenant?: string): Promise<Answer<ReportCategory, string>> {
     const query: Query = [...rangeQuery(range, true), ...(await tenantPart(tenant))];
     return call(core, { method: 'GET', path: ['v1/transaction/report-category'], query }, {
       read: readData(ReportCategory),
@@ -193,7 +193,7 @@ export class CoreProvider {
     });
   }
 
-  static getWaitersRank(range: DateTimeRange): Promise<ResultPair<WaitersRankResponse | string>> {
+  static getWaitersRank(range: DateTimeRange): Promise<Answer<WaitersRankResponse, string>> {
     return call(core, { method: 'GET', path: ['v1/transaction/report/waiters-rank'], query: rangeQuery(range, true) }, {
       read: readData(WaitersRankResponse),
       failure: Failure.clientMessage,
@@ -201,7 +201,7 @@ export class CoreProvider {
     });
   }
 
-  static getTransactionSummary(): Promise<ResultPair<TransactionSummary | string>> {
+  static getTransactionSummary(): Promise<Answer<TransactionSummary, string>> {
     return call(core, { method: 'GET', path: ['v1/transaction/app/summary'] }, {
       read: readData(TransactionSummary),
       failure: Failure.clientMessage,
@@ -211,7 +211,7 @@ export class CoreProvider {
 
   // ------------------------------------------------------------ end of day
 
-  static async createProperty(name: string): Promise<ResultPair<Property | string>> {
+  static async createProperty(name: string): Promise<Answer<Property, string>> {
     const body = { tenant_id: (await getSharedString(PrefKeys.tenantId)) ?? '', name, description: null };
     return call(core, { method: 'POST', path: ['v1/tenant/property/create'], body, headers: attemptHeaders() }, {
       read: readData(Property),

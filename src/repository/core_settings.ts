@@ -5,18 +5,19 @@ import { ServiceType } from '../services/base_urls';
 import { hitSuccess } from '../services/network_service';
 import { getSharedBool, getSharedString, setSharedBool, setSharedDouble, setSharedString } from '../utils/shared_preferences';
 import { isInstituteLogin, setRoleFlags } from '../utils/role_flags';
-import { parseDecimalStrict } from '../utils/app_helpers';
+import { parseDecimalStrict } from '../utils/numbers';
 import { jsonTextForm } from '../utils/json_text';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { InstituteData } from '../model/institute_data';
-import { PrinterStruk, TenantPrinterSettings } from '../model/printer_model';
+import { TenantPrinterSettings } from '../model/printer_model';
+import { PrinterStruk } from '../model/receipt_layout';
 import { AdditionalFee, AdditionalFeeResponse } from '../model_scm/additional_fee';
 import { BackupModel, BackupModelResponse } from '../model_scm/backup_model';
 import { NotificationHistoryModelResponse } from '../model_scm/notification_history_model';
 import { ProductDepartment, ProductDepartmentResponse } from '../model_scm/product_department';
 import { WithdrawSummary } from '../model/withdrawal_response';
 import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { Failure, INTERNAL_SERVER_ERROR, attemptHeaders, call, multipartForm, readData, type RequestPath, type ResultPair, type TransportError } from './frame';
+import { Failure, INTERNAL_SERVER_ERROR, attemptHeaders, call, memberOf, multipartForm, readData, type Answer, type AnswerBody, type RequestPath, type TransportError } from './frame';
 
 const core = ServiceType.core;
 
@@ -45,7 +46,7 @@ function feeRate(value: string | undefined, key: string): number {
 const isOne = (value: number | undefined) => value === 1;
 
 export const settingsCalls = {
-  async getInstituteData(): Promise<ResultPair<InstituteData | string>> {
+  async getInstituteData(): Promise<Answer<InstituteData, string>> {
     const slug = await stored('instituteSlug');
     // An unset slug asks for the bare collection path, as the service expects.
     const path: RequestPath = slug === '' ? ['v1/institute/'] : ['v1/institute', slug];
@@ -89,20 +90,20 @@ export const settingsCalls = {
     return true;
   },
 
-  getInstituteSettings(): Promise<ResultPair<TenantPrinterSettings | string>> {
+  getInstituteSettings(): Promise<Answer<TenantPrinterSettings, string>> {
     return call(core, { method: 'GET', path: ['v1/institute/setting'] }, {
       read: readData(TenantPrinterSettings), failure: Failure.serverErrorText, label: 'Respone getInstituteSettings',
     });
   },
 
-  getTenantSettings(): Promise<ResultPair<TenantPrinterSettings | string>> {
+  getTenantSettings(): Promise<Answer<TenantPrinterSettings, string>> {
     return call(core, { method: 'GET', path: settingsPath() }, {
       read: readData(TenantPrinterSettings), failure: Failure.serverErrorText, label: 'Respone getTenantSettings',
     });
   },
 
   /** Saves the receipt header (and the logo when given); never throws. */
-  async updateTenantSettings(logo: File | undefined, settings: TenantPrinterSettings): Promise<ResultPair<string>> {
+  async updateTenantSettings(logo: File | undefined, settings: TenantPrinterSettings): Promise<Answer<string, string>> {
     try {
       const printerStruk = settings.printer_struk === undefined ? 'null' : JSON.stringify(PrinterStruk.toJson(settings.printer_struk));
       let body: unknown = { printer_struk: printerStruk, printer_device: '[]' };
@@ -128,7 +129,7 @@ export const settingsCalls = {
   },
 
   /** The active fee rules; a successful read is kept on the device, so an offline start prices as the server does. */
-  async getAdditionalFee(): Promise<ResultPair<AdditionalFeeResponse | string>> {
+  async getAdditionalFee(): Promise<Answer<AdditionalFeeResponse, string>> {
     const answer = await call(core, { method: 'GET', path: ['v1/institute-additional-fee'], query: [['criteria', 'is_active:1'], ['page', 1], ['take', 50]] }, {
       read: readData(AdditionalFeeResponse), failure: Failure.serverErrorText, label: 'Respone getAdditionalFee',
     });
@@ -157,7 +158,7 @@ const openBillNotices: Record<string, [string, string]> = {
   create: ['Pesanan tersimpan', 'Pesanan tersimpan berhasil dibuat, silahkan Cek pesanan pelanggan'],
 };
 
-async function sendNotice(path: string, title: string, body: string, label: string): Promise<ResultPair<string>> {
+async function sendNotice(path: string, title: string, body: string, label: string): Promise<Answer<string, string>> {
   const payload = { user_id: await stored('userId'), title, body };
   return call(core, { method: 'POST', path: [path], body: payload }, { read: messageText, failure: Failure.serverErrorText, label });
 }
@@ -175,7 +176,7 @@ export const backupCalls = {
    * Writes the server copy of one list. The list text is decoded first (a text that is not JSON
    * fails before any request); the copy carries the signed-in user and tenant.
    */
-  async createBackupData(listText: string, name: string): Promise<ResultPair<string>> {
+  async createBackupData(listText: string, name: string): Promise<Answer<string, string>> {
     const tenantId = await stored('tenantId');
     const list: unknown = JSON.parse(listText);
     const body = { user_id: await stored('userId'), tenant_id: tenantId, name, data: { list } };
@@ -185,30 +186,30 @@ export const backupCalls = {
   },
 
   /** `expected`: refusals the caller takes as "no copies" (a login without POS access keeps none). */
-  getBackupData(expected?: readonly number[]): Promise<ResultPair<BackupModelResponse | string>> {
+  getBackupData(expected?: readonly number[]): Promise<Answer<BackupModelResponse, string>> {
     return call(core, { method: 'GET', path: ['v1/backup-data-tenants'], query: [['page', 1], ['take', 50]], expected }, {
       read: readData(BackupModelResponse), failure: Failure.serverErrorText, label: 'Respone getBackupData',
     });
   },
 
   /** A copy by its name; a 404 (no copy of that name yet) is an answer, not a fault. */
-  getBackupDataByName(name: string): Promise<ResultPair<BackupModel | string>> {
+  getBackupDataByName(name: string): Promise<Answer<BackupModel, string>> {
     return call(core, { method: 'GET', path: ['v1/backup-data-tenants', name], expected: [404] }, {
       read: readData(BackupModel), failure: Failure.serverErrorText, label: 'Respone getBackupDataByName',
     });
   },
 
-  getNotification(page: number): Promise<ResultPair<NotificationHistoryModelResponse | string>> {
+  getNotification(page: number): Promise<Answer<NotificationHistoryModelResponse, string>> {
     return call(core, { method: 'GET', path: ['v1/user/notifications'], query: [['order', 'DESC'], ['page', page], ['take', 10]] }, {
       read: readData(NotificationHistoryModelResponse), failure: Failure.serverErrorText, label: 'Respone getNotification',
     });
   },
 
-  testNotif(title: string): Promise<ResultPair<string>> {
+  testNotif(title: string): Promise<Answer<string, string>> {
     return sendNotice('v1/notification-fcm-blast/test', title, 'Ensuring the function of systems or software', 'Respone Test');
   },
 
-  notifOpenBills(body: string, title: string): Promise<ResultPair<string>> {
+  notifOpenBills(body: string, title: string): Promise<Answer<string, string>> {
     return sendNotice('v1/notification-fcm-blast/tenant', title, body, 'Respone notifOpenBills');
   },
 
@@ -223,7 +224,7 @@ export const backupCalls = {
     }
   },
 
-  async openBillsLogs(lines: readonly CartsOffline[], openBillId: string | undefined, transactionId: string): Promise<ResultPair<string>> {
+  async openBillsLogs(lines: readonly CartsOffline[], openBillId: string | undefined, transactionId: string): Promise<Answer<string, string>> {
     const body = {
       user_id: await stored('userId'),
       tenant_id: await stored('tenantId'),
@@ -234,19 +235,19 @@ export const backupCalls = {
     return call(core, { method: 'POST', path: ['v1/openbill/logs'], body }, { read: messageText, failure: Failure.serverErrorText, label: 'Respone openBillsLogs' });
   },
 
-  withdrawSummary(amount: number): Promise<ResultPair<WithdrawSummary | string>> {
+  withdrawSummary(amount: number): Promise<Answer<WithdrawSummary, string>> {
     return call(core, { method: 'POST', path: ['v1/user-withdrawal/summary'], body: { withdrawal_request: amount } }, {
       read: readData(WithdrawSummary), failure: Failure.serverErrorText, label: 'Respone withdrawSummary',
     });
   },
 
-  getProductDepartment(page: number): Promise<ResultPair<ProductDepartmentResponse | string>> {
+  getProductDepartment(page: number): Promise<Answer<ProductDepartmentResponse, string>> {
     return call(core, { method: 'GET', path: ['v1/product-department'], query: [['page', page], ['take', 20]] }, {
       read: readData(ProductDepartmentResponse), failure: Failure.clientMessage, label: 'Respone getProductDepartment',
     });
   },
 
-  async createProductDepartment(id: string | undefined, linked: readonly string[], name: string): Promise<ResultPair<ProductDepartment | string>> {
+  async createProductDepartment(id: string | undefined, linked: readonly string[], name: string): Promise<Answer<ProductDepartment, string>> {
     const body = { name, tenant_id: await stored('tenantId'), category_linked: [...linked] };
     const path: RequestPath = id === undefined ? ['v1/product-department'] : ['v1/product-department', id];
     return call(core, { method: id === undefined ? 'POST' : 'PUT', path, body, headers: attemptHeaders() }, {
@@ -254,9 +255,9 @@ export const backupCalls = {
     });
   },
 
-  deleteProductDepartment(id: string): Promise<ResultPair<unknown>> {
+  deleteProductDepartment(id: string): Promise<Answer<AnswerBody, string>> {
     return call(core, { method: 'DELETE', path: ['v1/product-department', id] }, {
-      read: (body) => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined),
+      read: (body) => memberOf(body, 'message'),
       failure: Failure.clientMessage,
       label: 'Respone deleteProductDepartment',
     });

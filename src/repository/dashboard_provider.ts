@@ -15,7 +15,7 @@ import { debugPrint, developerLog } from '../utils/debug_log';
 import { hitSuccess } from '../services/network_service';
 import { attemptHeaders,
   Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dashboard, dataOf, messageOf, readData, send, clientFor,
-  isTransportError, errorStatus, type ResultPair, type Status, type TransportError,
+  isTransportError, errorStatus, type Answer, type AnswerBody, type Status, type TransportError,
 } from './frame';
 import { informationDialog } from './user_notices';
 
@@ -106,7 +106,7 @@ function wholeFromText(value: unknown): number {
 export class DashboardProvider {
   // ------------------------------------------------------------ sign-in
 
-  static loginPos(email: string, password: string): Promise<ResultPair<UserPosResponse | string | undefined>> {
+  static loginPos(email: string, password: string): Promise<Answer<UserPosResponse, string | undefined>> {
     return call(staff(), { method: 'POST', path: ['v1/auth/login'], body: { email, password }, renews: false }, {
       read: readData(UserPosResponse),
       failure: loginFailure,
@@ -118,7 +118,7 @@ export class DashboardProvider {
   }
 
   /** A refusal gives the client's description; no answer (an offline till) gives none, so nothing is told. */
-  static getProfile(admin: boolean): Promise<ResultPair<UserPos | string | undefined>> {
+  static getProfile(admin: boolean): Promise<Answer<UserPos, string | undefined>> {
     return call(admin ? owner() : staff(), { method: 'GET', path: ['v1/user/profile'] }, {
       read: readData(UserPos),
       failure: (error) => (error.response ? error.message : undefined),
@@ -126,7 +126,7 @@ export class DashboardProvider {
     });
   }
 
-  static verifyStaff(userId: string, pin: string): Promise<ResultPair<UserPosResponse | string>> {
+  static verifyStaff(userId: string, pin: string): Promise<Answer<UserPosResponse, string>> {
     return call(owner(), { method: 'POST', path: ['v1/auth/staff/login'], body: { user_id: userId, pin }, renews: false }, {
       read: readData(UserPosResponse),
       failure: Failure.errorDetail(INTERNAL_SERVER_ERROR),
@@ -220,7 +220,7 @@ export class DashboardProvider {
 
   // ------------------------------------------------------------ staff, access, shifts
 
-  static async getStaff(page: number): Promise<ResultPair<StaffResponse | string>> {
+  static async getStaff(page: number): Promise<Answer<StaffResponse, string>> {
     const tenantId = await storedTenantId();
     return call(owner(), { method: 'GET', path: ['v1/user/staff'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['tenant_id', tenantId]] }, {
       read: readData(StaffResponse),
@@ -229,7 +229,7 @@ export class DashboardProvider {
     });
   }
 
-  static getAccessStaff(): Promise<ResultPair<AccessStaffResponse | string>> {
+  static getAccessStaff(): Promise<Answer<AccessStaffResponse, string>> {
     return call(staff(), { method: 'GET', path: ['v1/user/staff/access'], query: [['order', 'ASC'], ['page', 1], ['take', 50]] }, {
       read: readData(AccessStaffResponse),
       failure: Failure.clientMessage,
@@ -237,7 +237,7 @@ export class DashboardProvider {
     });
   }
 
-  static async getAttendance(end: Date, start: Date, staffId: string): Promise<ResultPair<AttendanceResponse | string>> {
+  static async getAttendance(end: Date, start: Date, staffId: string): Promise<Answer<AttendanceResponse, string>> {
     const tenantId = await storedTenantId();
     const query: [string, string | number][] = [
       ['order', 'DESC'], ['page', 1], ['take', 10], ['start_date', dayText(start)], ['end_date', dayText(end)], ['tenant_id', tenantId],
@@ -249,7 +249,7 @@ export class DashboardProvider {
     });
   }
 
-  static getAttendanceDetail(shiftId: string): Promise<ResultPair<Attendance | string>> {
+  static getAttendanceDetail(shiftId: string): Promise<Answer<Attendance, string>> {
     return call(staff(), { method: 'GET', path: ['v1/attendance/detail', shiftId] }, {
       read: readData(Attendance),
       failure: Failure.clientMessage,
@@ -266,7 +266,7 @@ export class DashboardProvider {
     return shiftCall(dashboard({ userId: staffId }), 'v2/attendance/end', undefined, 'Respone end shift');
   }
 
-  static setPettyCash(amount: number, category: string, shiftId: string, notes: string, type: string): Promise<ResultPair<Attendance | string>> {
+  static setPettyCash(amount: number, category: string, shiftId: string, notes: string, type: string): Promise<Answer<Attendance, string>> {
     return call(staff(), { method: 'POST', path: ['v1/attendance/petty-cash/set', shiftId], body: { type, category, notes, amount }, headers: attemptHeaders() }, {
       read: readData(Attendance),
       failure: shiftFailureText,
@@ -289,7 +289,7 @@ export class DashboardProvider {
 
   // ------------------------------------------------------------ categories, regions, addresses, chart
 
-  static getReportSales(period: string): Promise<ResultPair<PeriodSalesChart[] | string>> {
+  static getReportSales(period: string): Promise<Answer<PeriodSalesChart[], string>> {
     return call(owner(), {
       method: 'GET',
       path: ['v1/transaction/sales/per-day/chart'],
@@ -305,7 +305,7 @@ export class DashboardProvider {
     });
   }
 
-  static async getProductCategory(page: number, take: number): Promise<ResultPair<CategoryScmResponse | unknown>> {
+  static async getProductCategory(page: number, take: number): Promise<Answer<CategoryScmResponse, AnswerBody>> {
     const tenantId = await storedTenantId();
     return call(owner(), { method: 'GET', path: ['v1/product/category'], query: [['tenant_id', tenantId], ['page', page], ['order', 'ASC'], ['take', take]] }, {
       read: readData(CategoryScmResponse),
@@ -315,7 +315,7 @@ export class DashboardProvider {
     });
   }
 
-  static async createProductCategory(id: string | undefined, name: string): Promise<ResultPair<CategoryScm | unknown> | undefined> {
+  static async createProductCategory(id: string | undefined, name: string): Promise<Answer<CategoryScm, AnswerBody> | undefined> {
     const body = { tenant_id: await storedTenantId(), name };
     const headers = attemptHeaders();
     const req = id === undefined
@@ -324,43 +324,43 @@ export class DashboardProvider {
     return callCatchAll(owner(), req, { read: readData(CategoryScm), status: 'body', failure: Failure.errorBody, label: 'Respone create category' });
   }
 
-  static deleteProductCategory(id: string): Promise<ResultPair<string>> {
+  static deleteProductCategory(id: string): Promise<Answer<string, string>> {
     return call(staff(), { method: 'DELETE', path: ['v1/product/category', id] }, {
       read: messageOf, status: 'body', failure: Failure.statusText, label: 'Respone delete category',
     });
   }
 
-  static async getProvinces(page = 1): Promise<ResultPair<ProvinceResponse | string>> {
+  static async getProvinces(page = 1): Promise<Answer<ProvinceResponse, string>> {
     return call(await staffOrOwner(), { method: 'GET', path: ['v1/address/provinces'], query: [['order', 'ASC'], ['page', page], ['take', 50]] }, {
       read: readData(ProvinceResponse), failure: Failure.statusText, label: 'Respone provinces',
     });
   }
 
-  static async getCity(provinceId: string | number, page = 1): Promise<ResultPair<CityResponse | string>> {
+  static async getCity(provinceId: string | number, page = 1): Promise<Answer<CityResponse, string>> {
     return call(await staffOrOwner(), { method: 'GET', path: ['v1/address/cities'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['province_id', provinceId]] }, {
       read: readData(CityResponse), failure: Failure.statusText, label: 'Respone cities',
     });
   }
 
-  static async getDistrict(cityId: string | number, page = 1): Promise<ResultPair<DistrictResponse | string>> {
+  static async getDistrict(cityId: string | number, page = 1): Promise<Answer<DistrictResponse, string>> {
     return call(await staffOrOwner(), { method: 'GET', path: ['/v1/address/districts'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['city_id', cityId]] }, {
       read: readData(DistrictResponse), failure: Failure.statusText, label: 'Respone districts',
     });
   }
 
-  static async getVillage(districtId: string | number, page = 1): Promise<ResultPair<VillageResponse | string>> {
+  static async getVillage(districtId: string | number, page = 1): Promise<Answer<VillageResponse, string>> {
     return call(await staffOrOwner(), { method: 'GET', path: ['/v1/address/villages'], query: [['order', 'ASC'], ['page', page], ['take', 50], ['district_id', districtId]] }, {
       read: readData(VillageResponse), failure: Failure.statusText, label: 'Respone villages',
     });
   }
 
-  static async getUserAddress(take: number): Promise<ResultPair<AddressResponse | string>> {
+  static async getUserAddress(take: number): Promise<Answer<AddressResponse, string>> {
     return call(await staffOrOwner(), { method: 'GET', path: ['/v1/user-address'], query: [['order', 'ASC'], ['page', 1], ['take', take]] }, {
       read: readData(AddressResponse), failure: Failure.statusText, label: 'Respone user address',
     });
   }
 
-  static async createUserAddress(input: UserAddressInput): Promise<ResultPair<Address | string>> {
+  static async createUserAddress(input: UserAddressInput): Promise<Answer<Address, string>> {
     const body = addressBody({
       label: input.label,
       is_primary: input.isPrimary,
@@ -380,14 +380,14 @@ export class DashboardProvider {
     return call(await staffOrOwner(), req, { read: readData(Address), failure: Failure.statusText, label: 'Respone save address' });
   }
 
-  static async deleteUserAddress(addressId: string): Promise<ResultPair<string>> {
+  static async deleteUserAddress(addressId: string): Promise<Answer<string, string>> {
     return call(await staffOrOwner(), { method: 'DELETE', path: ['/v1/user-address/delete', addressId] }, {
       read: messageOf, failure: Failure.errorDetail(INTERNAL_SERVER_ERROR), label: 'Respone delete address',
     });
   }
 
   /** Makes the address the primary one; every other field goes back unchanged. */
-  static async addressMain(address: Address): Promise<ResultPair<Address | string>> {
+  static async addressMain(address: Address): Promise<Answer<Address, string>> {
     const body = addressBody({ ...address, is_primary: true });
     return call(await staffOrOwner(), { method: 'PUT', path: ['/v1/user-address/update', address.id ?? ''], body }, {
       read: readData(Address), failure: Failure.statusText, label: 'Respone primary address',

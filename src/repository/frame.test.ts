@@ -9,10 +9,10 @@ import { setCurrentLocale } from '../translations/translator';
 import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
 import { PagedList } from '../utils/paged_list';
 import { UnreadableAnswer } from '../utils/unreadable_answer';
-import { pageAnswer } from './page_answer';
+import { answerPage, envelopePage, pageAnswer } from './page_answer';
 import {
-  Failure, MAX_PAGES, call, callCatchAll, callList, callRecord, callStatus, callTruth, fetchAllPages, pageFromPair, readAllPages, readData,
-  readDataList, type HttpRequest,
+  Failure, MAX_PAGES, call, callCatchAll, callList, callRecord, callStatus, callTruth, fetchAllPages, hitPayload, pageFromPair, readAllPages, readData,
+  readDataList, succeeded, type Answer, type HttpRequest,
 } from './frame';
 
 const BASE = 'http://frame.test/';
@@ -99,6 +99,17 @@ describe('result pair', () => {
     expect(await call(client, get('a'), { read, failure: Failure.nothing, status: 'body' })).toEqual([201, { id: 1 }]);
     // An answer without statusCode gives an empty status, which no caller takes as success.
     expect(await call(client, get('b'), { read, failure: Failure.nothing, status: 'body' })).toEqual([undefined, { id: 2 }]);
+  });
+
+  it.each([
+    ['a body status of success reads the record', 200, { statusCode: 200, data: { id: 1, name: 'a' } }, [200, { id: 1, name: 'a' }], true],
+    ['a refusal under HTTP 200 comes as it came, unread', 200, { statusCode: 400, message: { detail: 'no' } }, [400, { statusCode: 400, message: { detail: 'no' } }], false],
+    ['a body without a status is no success', 200, { data: { id: 2, name: 'b' } }, [undefined, { data: { id: 2, name: 'b' } }], false],
+    ['a refused status gives the failure payload', 404, { message: 'gone' }, [404, { message: 'gone' }], false],
+  ])('a keyed call: %s', async (_name, httpStatus, body, pair, hit) => {
+    server.use(http.get(`${BASE}k`, () => HttpResponse.json(body, { status: httpStatus })));
+    const answer = await call(client, get('k'), { read: readData(Item), status: 'keyed', failure: Failure.errorBody });
+    expect([answer, succeeded(answer), hitPayload(answer)]).toEqual([pair, hit, hit ? pair[1] : undefined]);
   });
 
   const bodies = {
@@ -190,6 +201,27 @@ describe('an answered body the reader refuses', () => {
       await list.refresh();
       expect([list.status, list.failureMessage, list.rows.map((r) => r.name)]).toEqual([status, text, ['Nasi']]);
     });
+  });
+});
+
+describe('an answer as a page', () => {
+  const envelope = { data: [{ id: 1, name: 'a' }], meta: { page: 2, hasNextPage: true } };
+  const page = { rows: envelope.data, page: 2, hasNextPage: true };
+  it.each<[string, Answer<typeof envelope, string | undefined> | undefined, ReturnType<typeof pageAnswer>]>([
+    ['a 200 is its page', [200, envelope], { kind: 'page', page }],
+    ['a 201 too', [201, envelope], { kind: 'page', page }],
+    ['a 204 carrying an envelope is no page', [204, envelope], { kind: 'refused', message: undefined }],
+    ['a refusal keeps its text', [422, 'Name taken'], { kind: 'refused', message: 'Name taken' }],
+    ['a refusal without text', [403, undefined], { kind: 'refused', message: undefined }],
+    ['a server fault is offline', [502, 'Bad Gateway'], { kind: 'offline' }],
+    ['a pair without a status is offline', [undefined, undefined], { kind: 'offline' }],
+    ['no pair at all is offline', undefined, { kind: 'offline' }],
+  ])('%s', (_name, answer, expected) => {
+    expect(answerPage(answer, envelopePage)).toEqual(expected);
+  });
+
+  it('gives an envelope without records no rows', () => {
+    expect(envelopePage<number>({ meta: { page: 1, hasNextPage: false } })).toEqual({ rows: [], page: 1, hasNextPage: false });
   });
 });
 

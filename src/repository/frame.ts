@@ -10,7 +10,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
-import { expectObject, type RecordCodec } from '../model/json_codec';
+import { expectObject, type Json, type RecordCodec } from '../model/json_codec';
 import { jsonTextForm } from '../utils/json_text';
 import { UnreadableAnswer } from '../utils/unreadable_answer';
 import { NetworkDashboardService, NetworkService, defaultError, hitSuccess, type DashboardClientOptions } from '../services/network_service';
@@ -20,6 +20,30 @@ import type { ServiceType } from '../services/base_urls';
 export type Status = number | undefined;
 /** [0] the status code, [1] the payload. */
 export type ResultPair<T> = [Status, T];
+
+/** A decoded answer body, or a member of one, as it came: JSON or text; none when absent. */
+export type AnswerBody = Json | undefined;
+
+declare const outcome: unique symbol;
+/** A pair whose status is 200 or 201: its payload is what the client read. */
+export type Hit<T> = [Status, T] & { readonly [outcome]?: 'hit' };
+/** A pair with any other status: what the client read (a 204, a body-level refusal) or the failure payload. */
+export type Miss<P> = [Status, P] & { readonly [outcome]?: 'miss' };
+/**
+ * A client's result pair, typed by outcome: `T` on 200 or 201, `T` or the failure `F` otherwise.
+ * It is a `ResultPair<T | F>` at run time; `succeeded` tells the two apart for the compiler.
+ */
+export type Answer<T, F> = Hit<T> | Miss<T | F>;
+
+/** True for a 200 or 201 pair, whose payload is then the read record. */
+export function succeeded<T, F>(pair: Answer<T, F>): pair is Hit<T> {
+  return hitSuccess(pair[0]);
+}
+
+/** The read payload of a 200 or 201 pair; none for any other pair or no pair. */
+export function hitPayload<T, F>(pair: Answer<T, F> | undefined): T | undefined {
+  return pair && succeeded(pair) ? pair[1] : undefined;
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -186,7 +210,7 @@ export const Failure = {
   nothing: (): undefined => undefined,
   serverErrorText: (): string => INTERNAL_SERVER_ERROR,
   /** The decoded error body (a map or a text); nothing without a response. */
-  errorBody: (error: TransportError): unknown => error.response?.data ?? undefined,
+  errorBody: (error: TransportError): AnswerBody => (error.response?.data as AnswerBody) ?? undefined,
   /** A record built from the error body; nothing without a response or a body object. */
   errorRecord:
     <T>(codec: RecordCodec<T>) =>
@@ -197,12 +221,12 @@ export const Failure = {
     },
   /** The error body's "message" as text; "Internal Server Error" when there is none. */
   errorMessage: (error: TransportError): string => {
-    const message = bodyMember(error.response?.data, 'message');
+    const message = memberOf(error.response?.data, 'message');
     return message === undefined || message === null ? INTERNAL_SERVER_ERROR : jsonTextForm(message);
   },
   /** The `error` text of the error body's "message" object; "Gagal" when absent. */
   expenseError: (error: TransportError): string => {
-    const text = bodyMember(bodyMember(error.response?.data, 'message'), 'error');
+    const text = memberOf(memberOf(error.response?.data, 'message'), 'error');
     return typeof text === 'string' ? text : 'Gagal';
   },
   /** The HTTP client's own description of the error. */
@@ -215,7 +239,7 @@ export const Failure = {
   /** The error response's reason phrase; nothing without a response or a phrase. */
   bareStatusText: (error: TransportError): string | undefined => error.response?.statusText || undefined,
   /** The error body's "message" as it comes (the supply-chain error block); nothing when absent. */
-  errorBodyMessage: (error: TransportError): unknown => bodyMember(error.response?.data, 'message') ?? undefined,
+  errorBodyMessage: (error: TransportError): AnswerBody => memberOf(error.response?.data, 'message') ?? undefined,
   /**
    * The `detail` of the error body's "message" object as text; `fallback` (nothing unless
    * given) without a response, a message object or a detail.
@@ -223,21 +247,31 @@ export const Failure = {
   errorDetail:
     <D extends string | undefined = undefined>(fallback?: D) =>
     (error: TransportError): string | D => {
-      const detail = bodyMember(bodyMember(error.response?.data, 'message'), 'detail');
+      const detail = memberOf(memberOf(error.response?.data, 'message'), 'detail');
       return detail === undefined || detail === null ? (fallback as D) : jsonTextForm(detail);
     },
 };
 
-function bodyMember(body: unknown, key: string): unknown {
+/** The answer's member `key` as it came; none when the body is no map or lacks it. */
+export function memberOf(body: unknown, key: string): AnswerBody {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  return (body as Record<string, unknown>)[key];
+  // the body is decoded JSON (or text), so a member of it is JSON or absent
+  return (body as Record<string, Json | undefined>)[key];
+}
+
+/** The decoded body as it came. */
+export function bodyAsItCame(body: unknown): AnswerBody {
+  return body as AnswerBody;
 }
 
 export interface CallOptions<T, F> {
   /** Builds the success payload from the decoded answer. */
   read: (body: unknown, response: AxiosResponse) => T;
-  /** 'http' (default) or 'body': the answer's top-level `statusCode`. */
-  status?: 'http' | 'body';
+  /**
+   * 'http' (default) or 'body': the answer's top-level `statusCode`; 'keyed' as 'body', and the
+   * answer is read only when that code is 200 or 201 (a refusal sent under HTTP 200 comes as it came).
+   */
+  status?: 'http' | 'body' | 'keyed';
   failure: (error: TransportError) => F;
   /**
    * 'none' leaves the failure status empty instead of the error's status or 500;
@@ -250,9 +284,9 @@ export interface CallOptions<T, F> {
   logStatusOnly?: boolean;
 }
 
-function successStatus(mode: 'http' | 'body' | undefined, response: AxiosResponse): Status {
-  if (mode !== 'body') return response.status;
-  const code = bodyMember(response.data, 'statusCode');
+function successStatus(mode: CallOptions<unknown, unknown>['status'], response: AxiosResponse): Status {
+  if (mode === undefined || mode === 'http') return response.status;
+  const code = memberOf(response.data, 'statusCode');
   return typeof code === 'number' ? code : undefined;
 }
 
@@ -291,29 +325,36 @@ function readAnswer<T>(read: (body: unknown, response: AxiosResponse) => T, resp
   }
 }
 
+/** A call whose answer is read only when its body's `statusCode` says 200 or 201. */
+export type KeyedCallOptions<T, F> = CallOptions<T, F> & { status: 'keyed' };
+
 /**
  * One call with the result pair. Only transport errors are caught; an answer whose shape
- * does not fit its record reaches the caller as `UnreadableAnswer`.
+ * does not fit its record reaches the caller as `UnreadableAnswer`. A 'keyed' call's refusal
+ * sent under HTTP 200 comes as its body.
  */
-export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<ResultPair<T | F>> {
+export function call<T, F>(backend: Backend, req: HttpRequest, opts: KeyedCallOptions<T, F>): Promise<Answer<T, F | AnswerBody>>;
+export function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<Answer<T, F>>;
+export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<Answer<T, F | AnswerBody>> {
   let response: AxiosResponse;
   try {
     response = await send(clientFor(backend), req);
   } catch (error) {
     if (!isTransportError(error)) throw error;
     logFailure(error);
-    return [failureStatusOf(opts.failureStatus, error), opts.failure(error)];
+    return [failureStatusOf(opts.failureStatus, error), opts.failure(error)] as Miss<F>;
   }
   logSuccess(opts.label, response, opts.logStatusOnly);
-  return [successStatus(opts.status, response), readAnswer(opts.read, response)];
+  const status = successStatus(opts.status, response);
+  if (opts.status === 'keyed' && !hitSuccess(status)) return [status, response.data as AnswerBody] as Miss<AnswerBody>;
+  // Read on 200 or 201 is a hit; read on another success status (a 204) is a miss that carries the record.
+  return [status, readAnswer(opts.read, response)] as Hit<T>;
 }
 
 /** The catch-all variant: any other error is logged and gives none. */
-export async function callCatchAll<T, F>(
-  backend: Backend,
-  req: HttpRequest,
-  opts: CallOptions<T, F>,
-): Promise<ResultPair<T | F> | undefined> {
+export function callCatchAll<T, F>(backend: Backend, req: HttpRequest, opts: KeyedCallOptions<T, F>): Promise<Answer<T, F | AnswerBody> | undefined>;
+export function callCatchAll<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<Answer<T, F> | undefined>;
+export async function callCatchAll<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<Answer<T, F | AnswerBody> | undefined> {
   try {
     return await call(backend, req, opts);
   } catch (error) {
@@ -410,9 +451,9 @@ export function multipartForm(parts: readonly FormPart[]): FormData {
  * An answer without a numeric `statusCode` or without that block cannot be read.
  */
 export function postResponeOf(body: unknown): PostRespone {
-  const code = bodyMember(body, 'statusCode');
+  const code = memberOf(body, 'statusCode');
   if (typeof code !== 'number') throw new TypeError('answer without statusCode');
-  const message = bodyMember(body, 'message');
+  const message = memberOf(body, 'message');
   if (hitSuccess(code)) return { success: true, detail: typeof message === 'string' ? message : undefined };
   return { success: false, detail: PostMessage.fromJson(message, '$.message').detail };
 }
@@ -421,7 +462,7 @@ export function postResponeOf(body: unknown): PostRespone {
 export const PostDetail = {
   /** The error body's "message" block, or the default error block ("Internal Server Error"). */
   errorMessage: (error: TransportError): string | undefined => {
-    const message = bodyMember(error.response?.data, 'message');
+    const message = memberOf(error.response?.data, 'message');
     const block = typeof message === 'object' && message !== null && !Array.isArray(message) ? message : defaultError();
     try {
       return PostMessage.fromJson(block, '$.message').detail;
@@ -477,7 +518,7 @@ export function readDataList<T>(codec: RecordCodec<T>): (body: unknown) => T[] {
 
 /** The "message" text of an answer, "" when it has none. */
 export function messageOf(body: unknown): string {
-  const message = bodyMember(body, 'message');
+  const message = memberOf(body, 'message');
   return typeof message === 'string' ? message : message === undefined || message === null ? '' : jsonTextForm(message);
 }
 
@@ -535,8 +576,6 @@ export async function fetchAllPages<T>(readPage: (page: number) => Promise<Page<
 }
 
 /** Adapts a result pair to the paging loop: a failed pair ends it. */
-export function pageFromPair<P, T>(pair: ResultPair<P | unknown>, pageOf: (payload: P) => Page<T>): Page<T> | undefined {
-  const [status, payload] = pair;
-  if (!hitSuccess(status)) return undefined;
-  return pageOf(payload as P);
+export function pageFromPair<P, F, T>(pair: Answer<P, F>, pageOf: (payload: P) => Page<T>): Page<T> | undefined {
+  return succeeded(pair) ? pageOf(pair[1]) : undefined;
 }

@@ -3,7 +3,7 @@ import { ServiceType } from '../services/base_urls';
 import { jsonTextForm } from '../utils/json_text';
 import { getSharedString } from '../utils/shared_preferences';
 import { GeneralPaymentResponse } from '../model/general_payment';
-import { Failure, call, type RequestPath, type ResultPair } from './frame';
+import { Failure, call, type RequestPath, type Answer } from './frame';
 
 const generalPayment = ServiceType.generalPayment;
 
@@ -25,7 +25,7 @@ async function channelsPath(): Promise<RequestPath> {
 
 export class GeneralPaymentProvider {
   /** The channels of the cash register. */
-  static async getGeneralPayment(): Promise<ResultPair<GeneralPaymentResponse | undefined>> {
+  static async getGeneralPayment(): Promise<Answer<GeneralPaymentResponse, undefined>> {
     return call(
       generalPayment,
       { method: 'GET', path: await channelsPath(), query: [['page', 1], ['take', 50], ['is_cashier_payment', 'true']] },
@@ -34,7 +34,7 @@ export class GeneralPaymentProvider {
   }
 
   /** The active channels customers pay through outside the register, with their fees. */
-  static async getMDRGeneralPayment(): Promise<ResultPair<GeneralPaymentResponse | undefined>> {
+  static async getMDRGeneralPayment(): Promise<Answer<GeneralPaymentResponse, undefined>> {
     return call(
       generalPayment,
       { method: 'GET', path: await channelsPath(), query: [['page', 1], ['take', 50], ['is_active', 'true'], ['is_cashier_payment', 'false']] },
@@ -43,7 +43,7 @@ export class GeneralPaymentProvider {
   }
 
   /** The channels for paying a supplier. */
-  static getScmPayment(): Promise<ResultPair<GeneralPaymentResponse | undefined>> {
+  static getScmPayment(): Promise<Answer<GeneralPaymentResponse, undefined>> {
     return call(
       generalPayment,
       { method: 'GET', path: ['v1/payment-channels/scm-payment'], query: [['page', 1], ['take', 50]] },
@@ -52,7 +52,7 @@ export class GeneralPaymentProvider {
   }
 
   /** "paid" once the sale's payment has arrived; any other value, none included, means not yet. */
-  static checkPaid(transactionId: string): Promise<ResultPair<string | undefined>> {
+  static checkPaid(transactionId: string): Promise<Answer<string | undefined, undefined>> {
     return call(generalPayment, { method: 'GET', path: ['v1/invoice/check-paid', transactionId] }, {
       read: (body) => {
         const data = dataMember(body);

@@ -4,8 +4,8 @@ import { ServiceType } from '../services/base_urls';
 import { CategoryCode, StockAdjustmentResponse, type ItemStockAdjustment } from '../model_scm/stock_adjusment';
 import { StockOnHandResponse } from '../model_scm/stock_on_hand';
 import type { PostRespone } from '../model_scm/post_respone';
-import { attemptHeaders, Failure, PostDetail, call, callCatchAll, callPostRespone, readDataList, type QueryValue, type ResultPair } from './frame';
-import { orNull, readKeyed, readWhenBodySuccess, storedTenant } from './scm_support';
+import { attemptHeaders, Failure, PostDetail, call, callCatchAll, callPostRespone, readData, readDataList, type Answer, type AnswerBody, type QueryValue } from './frame';
+import { orNull, storedTenant } from './scm_support';
 
 const scm = ServiceType.scm;
 
@@ -14,22 +14,22 @@ async function pageQuery(page: number | string, rows: number | string): Promise<
 }
 
 export class InventoryProvider {
-  static getCategoryCode(): Promise<ResultPair<CategoryCode[] | unknown>> {
+  static getCategoryCode(): Promise<Answer<CategoryCode[], string | AnswerBody>> {
     return call(scm, { method: 'GET', path: ['v1/inventory-ingredient/category'] }, {
-      read: readWhenBodySuccess(readDataList(CategoryCode)), status: 'body', failure: Failure.bareStatusText, label: 'Response',
+      read: readDataList(CategoryCode), status: 'keyed', failure: Failure.bareStatusText, label: 'Response',
     });
   }
 
-  static async getStockAdjustment(page: number, rows: number): Promise<ResultPair<StockAdjustmentResponse | unknown> | undefined> {
+  static async getStockAdjustment(page: number, rows: number): Promise<Answer<StockAdjustmentResponse, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/inventory-ingredient/stock-adjusment'], query: await pageQuery(page, rows) }, {
-      read: readKeyed(StockAdjustmentResponse), status: 'body', failure: Failure.errorBody, label: 'Response',
+      read: readData(StockAdjustmentResponse), status: 'keyed', failure: Failure.errorBody, label: 'Response',
     });
   }
 
   /** Page and rows go out exactly as the texts given. */
-  static async getStockOnHand(page: string, rows: string): Promise<ResultPair<StockOnHandResponse | unknown> | undefined> {
+  static async getStockOnHand(page: string, rows: string): Promise<Answer<StockOnHandResponse, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/inventory-ingredient/stock-on-hand'], query: await pageQuery(page, rows) }, {
-      read: readKeyed(StockOnHandResponse), status: 'body', failure: Failure.errorBody, label: 'Response',
+      read: readData(StockOnHandResponse), status: 'keyed', failure: Failure.errorBody, label: 'Response',
     });
   }
 

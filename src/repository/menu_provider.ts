@@ -7,7 +7,8 @@ import { PrefKeys } from '../utils/pref_keys';
 import { removeDuplicates } from '../utils/text_helpers';
 import { ErrorMenu } from '../model/error_respone';
 import { CategorySort } from '../model/category_sort';
-import { GetProductCategoriesResponse, shouldFetchNextCategoryPage, type Category } from '../model/get_product_categories_response';
+import { GetProductCategoriesResponse, shouldFetchNextCategoryPage } from '../model/get_product_categories_response';
+import type { Category } from '../model/product';
 import { GetProductDetailResponse } from '../model/get_product_detail_response';
 import { Product } from '../model/product';
 import { ProductTypes } from '../model/product_types';
@@ -15,23 +16,19 @@ import { ProductsV2Response } from '../model_scm/product_stock';
 import type { ProductShow } from '../tenvira_pos/model/pos_product';
 import { attemptHeaders,
   Failure, INTERNAL_SERVER_ERROR, MAX_PAGES, call, callRecord, callStatus, dataOf, errorStatus, multipartForm,
-  type FormPart, type HttpRequest, type QueryValue, type ResultPair,
+  memberOf, type Answer, type AnswerBody, type FormPart, type HttpRequest, type QueryValue,
 } from './frame';
 
 const main = ServiceType.main;
 
-/** The answer's member, none for an answer that is not an object. */
-function member(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
-}
 
 /** An empty answer (204, or an empty text) has no body. */
 function hasBody(body: unknown): boolean {
   return body !== undefined && body !== null && body !== '';
 }
 
-function metaStatus(body: unknown): unknown {
-  return member(member(body, 'meta'), 'status');
+function metaStatus(body: unknown): AnswerBody {
+  return memberOf(memberOf(body, 'meta'), 'status');
 }
 
 const orNone =
@@ -187,7 +184,7 @@ export class MenuProvider {
     return answer;
   }
 
-  static editProductsCategory(categoryId: number, name: string, typeId: number): Promise<ResultPair<unknown>> {
+  static editProductsCategory(categoryId: number, name: string, typeId: number): Promise<Answer<AnswerBody, ErrorMenu | undefined>> {
     const req: HttpRequest = { method: 'POST', path: ['product/categories', categoryId], body: { name, type_id: typeId } };
     return call(main, req, { read: metaStatus, failure: Failure.errorRecord(ErrorMenu), label: 'Response editProductsCategory' });
   }
@@ -201,7 +198,7 @@ export class MenuProvider {
   static async changeCategoryPosition(sort: CategorySort): Promise<boolean | undefined> {
     const tenantId = (await getSharedString(PrefKeys.tenantId)) ?? '';
     const req: HttpRequest = { method: 'POST', path: ['product/categories/sort', tenantId], body: CategorySort.toJson(sort) };
-    return callRecord(main, req, (body) => member(body, 'success') === true, { label: 'Response changeCategoryPosition' });
+    return callRecord(main, req, (body) => memberOf(body, 'success') === true, { label: 'Response changeCategoryPosition' });
   }
 
   static getProductDetail(productId: string): Promise<GetProductDetailResponse | undefined> {
@@ -236,7 +233,7 @@ export class MenuProvider {
   }
 
   /** Whether the tenant has any product in the newer list: one row of page 1. */
-  static async getProductV2(): Promise<ResultPair<ProductsV2Response | string>> {
+  static async getProductV2(): Promise<Answer<ProductsV2Response, string>> {
     const tenantId = (await getSharedString(PrefKeys.tenantId)) ?? '';
     return call(main, { method: 'GET', path: ['v2/products', tenantId], query: [['page', 1], ['take', 1]] }, {
       read: (body) => ProductsV2Response.fromJson(dataOf(body), '$.data'),

@@ -16,7 +16,7 @@ import type { SyncOpenBills } from '../tenvira_pos/model/sync_open_bills';
 import { getSharedString } from '../utils/shared_preferences';
 import { hitSuccess } from '../services/network_service';
 import { attemptHeaders,
-  Failure, INTERNAL_SERVER_ERROR, call, callStatus, messageOf, pageFromPair, readAllPages, type PagedRead, type ResultPair, type TransportError,
+  Failure, INTERNAL_SERVER_ERROR, call, callStatus, messageOf, pageFromPair, readAllPages, type PagedRead, type Answer, type TransportError,
 } from './frame';
 
 const order = ServiceType.order;
@@ -134,14 +134,14 @@ export function checkoutBody(
 
 export class OrderProvider {
   /** Checks a sale out; a refusal carries the service's error record (its `message.code`, e.g. "TRX-002"). */
-  static checkoutProcess(...args: Parameters<typeof checkoutBody>): Promise<ResultPair<CartSummary | ErrorPayment | undefined>> {
+  static checkoutProcess(...args: Parameters<typeof checkoutBody>): Promise<Answer<CartSummary | undefined, ErrorPayment | undefined>> {
     return call(order, { method: 'POST', path: ['v1/order/checkout'], body: checkoutBody(...args) }, {
       read: dataRecord((json, path) => CartSummary.fromJson(json, path)),
       failure: (error) => Failure.errorRecord(ErrorPayment)(error) ?? ErrorPayment.create({}),
     });
   }
 
-  static generateQris(amount: number, clientReferenceChannelId: string, paymentChannelId: string, transactionId: string): Promise<ResultPair<QrGenerate | undefined>> {
+  static generateQris(amount: number, clientReferenceChannelId: string, paymentChannelId: string, transactionId: string): Promise<Answer<QrGenerate | undefined, undefined>> {
     const body = {
       transaction_id: transactionId,
       amount,
@@ -163,7 +163,7 @@ export class OrderProvider {
     edcCode: string | undefined,
     paymentChannelId: string,
     transactionId: string,
-  ): Promise<ResultPair<QrGenerate | string | undefined>> {
+  ): Promise<Answer<QrGenerate | undefined, string | undefined>> {
     const body: JsonObject = {
       transaction_id: transactionId,
       payment_type: channelCode,
@@ -181,7 +181,7 @@ export class OrderProvider {
   }
 
   /** "true" once that part of a split payment is paid. */
-  static checkPaid(transactionId: string, numberOfPayment: number): Promise<ResultPair<string | undefined>> {
+  static checkPaid(transactionId: string, numberOfPayment: number): Promise<Answer<string | undefined, undefined>> {
     return call(
       order,
       { method: 'GET', path: ['v1/transactions/check-paid', transactionId], query: [['number_of_payment', numberOfPayment]] },
@@ -193,7 +193,7 @@ export class OrderProvider {
   }
 
   /** The approving supervisor travels with the void; the service checks them. */
-  static voidTransaction(approvedBy: string | undefined, transactionId: string, voidBy: string, reason: string): Promise<ResultPair<string>> {
+  static voidTransaction(approvedBy: string | undefined, transactionId: string, voidBy: string, reason: string): Promise<Answer<string, string>> {
     const body = { transaction_id: transactionId, void_reason: reason, void_by: voidBy, approved_by: orNull(approvedBy) };
     return call(order, { method: 'POST', path: ['v1/transactions/void'], body }, {
       read: () => 'Success',
@@ -210,7 +210,7 @@ export class OrderProvider {
   // ---------------------------------------------------------------- tables
 
   /** The table grid's page, with each table's status. */
-  static async getTablePos(page: number): Promise<ResultPair<TablePosResponse | string | undefined>> {
+  static async getTablePos(page: number): Promise<Answer<TablePosResponse | undefined, string | undefined>> {
     const query: [string, string | number][] = [
       ['take', 50],
       ['page', page],
@@ -225,7 +225,7 @@ export class OrderProvider {
   }
 
   /** The segmentation criterion goes out empty: every segment. */
-  static async getTable(page: number, pageSize: number): Promise<ResultPair<TablePosResponse | string | undefined>> {
+  static async getTable(page: number, pageSize: number): Promise<Answer<TablePosResponse | undefined, string | undefined>> {
     const query: [string, string | number][] = [
       ['take', pageSize],
       ['page', page],
@@ -250,14 +250,14 @@ export class OrderProvider {
     return { ...read, records: read.records.filter((table) => table.is_active === 1) };
   }
 
-  static getTablePosDetail(tableId: string): Promise<ResultPair<TablePos | string | undefined>> {
+  static getTablePosDetail(tableId: string): Promise<Answer<TablePos | undefined, string | undefined>> {
     return call(order, { method: 'GET', path: ['v1/tables', tableId], query: [['with_transaction', 'true']] }, {
       read: dataRecord((json, path) => TablePos.fromJson(json, path)),
       failure: (error) => error.message || INTERNAL_SERVER_ERROR,
     });
   }
 
-  static getBookingHistoryTablePos(): Promise<ResultPair<BookingTablePosResponse | string | undefined>> {
+  static getBookingHistoryTablePos(): Promise<Answer<BookingTablePosResponse | undefined, string | undefined>> {
     return call(order, { method: 'GET', path: ['v1/tables/booking/histories'], query: [['take', 50]] }, {
       read: dataRecord((json, path) => BookingTablePosResponse.fromJson(json, path)),
       failure: Failure.serverErrorText,
@@ -265,7 +265,7 @@ export class OrderProvider {
   }
 
   /** One table, or a numbered range with `to`; `segmentation` only for a segmented table. */
-  static createTablePos(from: number, numberOfPerson: number, segmentation?: string, to?: number): Promise<ResultPair<string | undefined>> {
+  static createTablePos(from: number, numberOfPerson: number, segmentation?: string, to?: number): Promise<Answer<string, undefined>> {
     const body: JsonObject = {};
     if (to !== undefined) body.is_multiple_table_number = true;
     if (segmentation !== undefined) {
@@ -285,27 +285,27 @@ export class OrderProvider {
     numberOfPerson: number,
     segmentation: string | undefined,
     tenantId: string,
-  ): Promise<ResultPair<string | undefined>> {
+  ): Promise<Answer<string, undefined>> {
     const body = tableBody(id, instituteId, number, numberOfPerson, segmentation, tenantId);
     return call(order, { method: 'PUT', path: ['v1/tables'], body }, { read: messageOf, failure: tableWriteMessage });
   }
 
   /** Frees a table; the path names its running transaction. */
-  static setEmptyTable(...args: TableRelease): Promise<ResultPair<string>> {
+  static setEmptyTable(...args: TableRelease): Promise<Answer<string, string>> {
     return releaseTable('v1/tables/set-empty', args);
   }
 
-  static cancelBookingTable(...args: TableRelease): Promise<ResultPair<string>> {
+  static cancelBookingTable(...args: TableRelease): Promise<Answer<string, string>> {
     return releaseTable('v1/tables/booking-cancel', args);
   }
 
-  static deleteTablePos(tableId: string): Promise<ResultPair<string>> {
+  static deleteTablePos(tableId: string): Promise<Answer<string, string>> {
     return call(order, { method: 'DELETE', path: ['v1/tables', tableId] }, { read: messageOf, failure: Failure.serverErrorText });
   }
 
   // ---------------------------------------------------------------- shared-bill notices
 
-  static notifPerTenantBills(body: string, syncOpenbillId: string, tenantId: string, title: string, transactionId: string): Promise<ResultPair<string>> {
+  static notifPerTenantBills(body: string, syncOpenbillId: string, tenantId: string, title: string, transactionId: string): Promise<Answer<string, string>> {
     const payload = { sync_openbill_id: syncOpenbillId, transaction_id: transactionId, tenant_id: tenantId, title, body };
     return call(order, { method: 'POST', path: ['v1/order/notif/sync-openbill'], body: payload }, {
       read: messageOf,
@@ -354,7 +354,7 @@ function tableBody(id: string, instituteId: string, number: number, numberOfPers
   return body;
 }
 
-function releaseTable(route: string, [id, instituteId, number, numberOfPerson, segmentation, tenantId, transactionTableId]: TableRelease): Promise<ResultPair<string>> {
+function releaseTable(route: string, [id, instituteId, number, numberOfPerson, segmentation, tenantId, transactionTableId]: TableRelease): Promise<Answer<string, string>> {
   const body = tableBody(id, instituteId, number, numberOfPerson, segmentation, tenantId);
   return call(order, { method: 'POST', path: [route, transactionTableId], body }, { read: messageOf, failure: Failure.serverErrorText });
 }

@@ -14,7 +14,7 @@ import { PosProfileRespone } from '../tenvira_pos/model/pos_profile_respone';
 import { PostRespone } from '../tenvira_pos/model/post_respone';
 import { Transaction, TransactionRespone } from '../tenvira_pos/model/transaction';
 import {
-  Failure, INTERNAL_SERVER_ERROR, call, callRecord, dataOf, errorStatus, messageOf, readAllPages, readData, type PagedRead, type QueryValue, type ResultPair, type TransportError,
+  Failure, INTERNAL_SERVER_ERROR, call, callRecord, dataOf, errorStatus, messageOf, readAllPages, readData, type PagedRead, type QueryValue, type Answer, type TransportError,
 } from './frame';
 
 const pos = ServiceType.pos;
@@ -138,7 +138,7 @@ export class PosProvider {
     return payload;
   }
 
-  static async getOpenBills(page: number): Promise<ResultPair<OpenBillsResponse | string>> {
+  static async getOpenBills(page: number): Promise<Answer<OpenBillsResponse, string>> {
     const userId = (await getSharedString('userId')) ?? '';
     return call(
       pos,
@@ -147,7 +147,7 @@ export class PosProvider {
     );
   }
 
-  static getProductDetail(id: string): Promise<ResultPair<PosProduct | string>> {
+  static getProductDetail(id: string): Promise<Answer<PosProduct, string>> {
     return call(pos, { method: 'GET', path: ['v1/products', id] }, { read: readData(PosProduct), failure: Failure.clientMessage });
   }
 

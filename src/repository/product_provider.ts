@@ -2,7 +2,7 @@
 // pictures, ingredients and the pantry, option groups, suppliers and stock purchases, waste.
 // Bodies are built field by field here: the records' writers name some fields differently.
 import { ServiceType } from '../services/base_urls';
-import { handleStringDouble } from '../utils/app_helpers';
+import { handleStringDouble } from '../utils/numbers';
 import { jsonTextForm } from '../utils/json_text';
 import type { RecordCodec } from '../model/json_codec';
 import type { Product } from '../model/product';
@@ -23,24 +23,20 @@ import { WastedProduct, WastedProductResponse } from '../model_scm/wasted_produc
 import type { GeneralPayment } from '../model/general_payment';
 import type { PostRespone } from '../model_scm/post_respone';
 import { attemptHeaders,
-  Failure, PostDetail, call, callCatchAll, callPostRespone, callTruth, dataOf, fetchAllPages, multipartForm, pageFromPair, readData,
-  type HttpRequest, type QueryValue, type ResultPair,
+  Failure, PostDetail, call, callCatchAll, callPostRespone, callTruth, dataOf, fetchAllPages, memberOf, multipartForm, pageFromPair, readData,
+  type Answer, type AnswerBody, type HttpRequest, type QueryValue,
 } from './frame';
-import { flatten, orNull, readKeyed, storedInstitute, storedTenant, wholeQuantity, writeTarget, type Triple } from './scm_support';
+import { flatten, orNull, storedInstitute, storedTenant, wholeQuantity, writeTarget, type Triple } from './scm_support';
 
 const scm = ServiceType.scm;
 type Query = [string, QueryValue][];
 
-function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 /** The answer's "message" as it comes. */
-const messageRead = (body: unknown): unknown => member(body, 'message');
+const messageRead = (body: unknown): AnswerBody => memberOf(body, 'message');
 
-/** [0] from the answer's `statusCode`, [1] the record under `data`. */
+/** [0] from the answer's `statusCode`, [1] the record under `data` (a refusal under HTTP 200: the answer as it came). */
 function byKey<T>(codec: RecordCodec<T>) {
-  return { read: readKeyed(codec), status: 'body' as const, label: 'Response' };
+  return { read: readData(codec), status: 'keyed' as const, label: 'Response' };
 }
 
 const errorBody = { failure: Failure.errorBody };
@@ -81,7 +77,7 @@ export interface WasteInput {
 export class ProductProvider {
   // ------------------------------------------------------------ menu twins and master units
 
-  static async getProduct(page: number): Promise<ResultPair<ProductScmResponse | unknown>> {
+  static async getProduct(page: number): Promise<Answer<ProductScmResponse, AnswerBody>> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'ASC'], ['take', 50], ['category_ids', '']];
     return call(scm, { method: 'GET', path: ['v1/product'], query }, { ...byKey(ProductScmResponse), ...errorBody });
   }
@@ -95,7 +91,7 @@ export class ProductProvider {
     );
   }
 
-  static getProductDetail(id: string): Promise<ResultPair<ProductScm | unknown>> {
+  static getProductDetail(id: string): Promise<Answer<ProductScm, AnswerBody>> {
     return call(scm, { method: 'GET', path: ['v1/product', id] }, { ...byKey(ProductScm), ...errorBody });
   }
 
@@ -105,7 +101,7 @@ export class ProductProvider {
     lines: readonly Childs[],
     product: Product,
     referenceCode?: string,
-  ): Promise<ResultPair<ProductScm | unknown>> {
+  ): Promise<Answer<ProductScm, AnswerBody>> {
     const children = lines.filter((line) => line.type !== 'ingredient');
     const ingredients = lines.filter((line) => line.type === 'ingredient');
     const body: Record<string, unknown> = { tenant_id: await storedTenant() };
@@ -129,11 +125,11 @@ export class ProductProvider {
     return call(scm, { method: 'PUT', path: ['v1/product/update', product.id ?? ''], body }, { ...byKey(ProductScm), ...errorBody });
   }
 
-  static updateAvaiable(available: boolean, id: string): Promise<ResultPair<ProductScm | unknown>> {
+  static updateAvaiable(available: boolean, id: string): Promise<Answer<ProductScm, AnswerBody>> {
     return call(scm, { method: 'POST', path: ['v1/product/status', id], body: { available } }, { ...byKey(ProductScm), ...errorBody });
   }
 
-  static async getRefCodes(): Promise<ResultPair<string[] | unknown> | undefined> {
+  static async getRefCodes(): Promise<Answer<string[], AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/product/ref-codes'], query: [['slug', await storedInstitute()]] }, {
       read: (body) => {
         const list = dataOf(body);
@@ -145,15 +141,15 @@ export class ProductProvider {
     });
   }
 
-  static getMasterUnit(): Promise<ResultPair<MasterUnitResponse | unknown> | undefined> {
+  static getMasterUnit(): Promise<Answer<MasterUnitResponse, AnswerBody> | undefined> {
     const query: Query = [['order', 'ASC'], ['page', 1], ['take', 50]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/master/unit'], query }, { ...byKey(MasterUnitResponse), ...errorBody });
   }
 
   /** The amount as it stands (0 when none): a recipe's 1.5 kg is costed as 1.5 kg, not 2. */
-  static async convertIngredient(amount: number | undefined, from: string, to: string): Promise<ResultPair<number | unknown>> {
+  static async convertIngredient(amount: number | undefined, from: string, to: string): Promise<Answer<number, AnswerBody>> {
     return call(scm, { method: 'GET', path: ['v1/master/unit/convert'], query: [['amount', amount ?? 0], ['from', from], ['to', to]] }, {
-      read: (body) => handleStringDouble(member(dataOf(body), 'result')),
+      read: (body) => handleStringDouble(memberOf(dataOf(body), 'result')),
       status: 'body',
       ...errorBody,
       label: 'Response',
@@ -162,17 +158,17 @@ export class ProductProvider {
 
   // ------------------------------------------------------------ retail goods, brands, units
 
-  static async getRetailProduct(page: number, size: number, { query }: { query?: string } = {}): Promise<ResultPair<RetailProductResponse | unknown>> {
+  static async getRetailProduct(page: number, size: number, { query }: { query?: string } = {}): Promise<Answer<RetailProductResponse, AnswerBody>> {
     const q: Query = [['tenant_id', await storedTenant()], ['page', page], ['take', size], ['order', 'ASC'], ['q', query ? query : undefined]];
     return call(scm, { method: 'GET', path: ['v1/product/retail'], query: q }, { ...byKey(RetailProductResponse), ...errorBody });
   }
 
-  static getRetailProductDetail(id: string): Promise<ResultPair<RetailProduct | unknown>> {
+  static getRetailProductDetail(id: string): Promise<Answer<RetailProduct, AnswerBody>> {
     return call(scm, { method: 'GET', path: ['v1/product/retail', id] }, { ...byKey(RetailProduct), ...errorBody });
   }
 
   /** [0] the HTTP status, [1] the answer's message (the refusal's detail), [2] the product's id. */
-  static async addRetailProduct(input: RetailProductInput, id?: string): Promise<Triple<unknown, unknown> | undefined> {
+  static async addRetailProduct(input: RetailProductInput, id?: string): Promise<Triple<AnswerBody, AnswerBody> | undefined> {
     const body = {
       tenant_id: await storedTenant(),
       reference_code: null,
@@ -190,19 +186,19 @@ export class ProductProvider {
       is_recommended: orNull(input.is_recommended),
     };
     const pair = await callCatchAll(scm, { ...writeTarget(id, 'v1/product/retail/create', 'v1/product/retail/update'), body }, {
-      read: (answer): readonly [unknown, unknown] => [messageRead(answer), member(dataOf(answer), 'id')],
-      failure: (error): readonly [unknown, unknown] => [Failure.errorDetail()(error), undefined],
+      read: (answer): readonly [AnswerBody, AnswerBody] => [messageRead(answer), memberOf(dataOf(answer), 'id')],
+      failure: (error): readonly [AnswerBody, AnswerBody] => [Failure.errorDetail()(error), undefined],
       label: 'Response',
     });
     return pair && flatten(pair);
   }
 
-  static deleteRetailProduct(id: string): Promise<ResultPair<unknown>> {
+  static deleteRetailProduct(id: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/product/delete', id] }, { read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response' });
   }
 
   /** No file: no request, none. */
-  static async updateImageProduct(file: Blob | undefined, productId: string): Promise<ResultPair<unknown> | undefined> {
+  static async updateImageProduct(file: Blob | undefined, productId: string): Promise<Answer<AnswerBody, string> | undefined> {
     if (file === undefined) return undefined;
     const body = multipartForm([['image', file], ['is_primary', 'true']]);
     return call(scm, { method: 'POST', path: ['v1/product/image/upload', productId], body }, {
@@ -210,53 +206,53 @@ export class ProductProvider {
     });
   }
 
-  static deleteImageProduct(imageId: string): Promise<ResultPair<unknown>> {
+  static deleteImageProduct(imageId: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/product/image/delete', imageId] }, {
       read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response',
     });
   }
 
-  static async getProductBrand(page: number, size: number): Promise<ResultPair<CategoryScmResponse | unknown> | undefined> {
+  static async getProductBrand(page: number, size: number): Promise<Answer<CategoryScmResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'ASC'], ['take', size]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/product/brand'], query }, { ...byKey(CategoryScmResponse), ...errorBody });
   }
 
-  static async createProductBrand(id: string | undefined, name: string): Promise<ResultPair<CategoryScm | unknown> | undefined> {
+  static async createProductBrand(id: string | undefined, name: string): Promise<Answer<CategoryScm, AnswerBody> | undefined> {
     const body = { tenant_id: await storedTenant(), reference_id: null, name };
     return callCatchAll(scm, { ...writeTarget(id, 'v1/product/brand/create', 'v1/product/brand/update'), body }, { ...byKey(CategoryScm), ...errorBody });
   }
 
-  static deleteProductBrand(id: string): Promise<ResultPair<unknown>> {
+  static deleteProductBrand(id: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/product/brand/delete', id] }, { read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response' });
   }
 
-  static async getProductUnit(page: number, size: number): Promise<ResultPair<MasterUnitResponse | unknown> | undefined> {
+  static async getProductUnit(page: number, size: number): Promise<Answer<MasterUnitResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'ASC'], ['take', size]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/product/unit'], query }, { ...byKey(MasterUnitResponse), ...errorBody });
   }
 
-  static async createProductUnit(id: string | undefined, name: string): Promise<ResultPair<MasterUnit | unknown> | undefined> {
+  static async createProductUnit(id: string | undefined, name: string): Promise<Answer<MasterUnit, AnswerBody> | undefined> {
     const body = { tenant_id: await storedTenant(), name, description: null };
     return callCatchAll(scm, { ...writeTarget(id, 'v1/product/unit/create', 'v1/product/unit/update'), body }, { ...byKey(MasterUnit), ...errorBody });
   }
 
-  static deleteProductUnit(id: string): Promise<ResultPair<unknown>> {
+  static deleteProductUnit(id: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/product/unit/delete', id] }, { read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response' });
   }
 
   // ------------------------------------------------------------ ingredients and the pantry
 
-  static async getProductIngredient(): Promise<ResultPair<ProductIngredientResponse | unknown> | undefined> {
+  static async getProductIngredient(): Promise<Answer<ProductIngredientResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['order', 'ASC'], ['page', 1], ['take', 50]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/product-ingredient'], query }, { ...byKey(ProductIngredientResponse), ...errorBody });
   }
 
-  static getProductIngredientId(id: string): Promise<ResultPair<ProductIngredient | unknown> | undefined> {
+  static getProductIngredientId(id: string): Promise<Answer<ProductIngredient, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/product-ingredient', id] }, { ...byKey(ProductIngredient), ...errorBody });
   }
 
   /** The tenant goes only into a create. */
-  static async addProductIngredient(id: string | undefined, manual: ProductManual): Promise<ResultPair<unknown> | undefined> {
+  static async addProductIngredient(id: string | undefined, manual: ProductManual): Promise<Answer<AnswerBody, string | undefined> | undefined> {
     const body: Record<string, unknown> = {
       barcode: orNull(manual.barcode),
       name: orNull(manual.name),
@@ -279,35 +275,35 @@ export class ProductProvider {
     return callTruth(scm, { method: 'DELETE', path: ['v1/product-ingredient/delete', id] }, { only200or201: true, label: 'Response' });
   }
 
-  static async getProductIngredientCategory(): Promise<ResultPair<ProductIngredientCategoryResponse | unknown> | undefined> {
+  static async getProductIngredientCategory(): Promise<Answer<ProductIngredientCategoryResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', 1], ['order', 'ASC'], ['take', 50]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/product-ingredient/category'], query }, { ...byKey(ProductIngredientCategoryResponse), ...errorBody });
   }
 
-  static async createProductIngredientCategory(id: string | undefined, name: string): Promise<ResultPair<ProductIngredientCategory | unknown> | undefined> {
+  static async createProductIngredientCategory(id: string | undefined, name: string): Promise<Answer<ProductIngredientCategory, AnswerBody> | undefined> {
     const body = { tenant_id: await storedTenant(), reference_id: null, name };
     const target = writeTarget(id, 'v1/product-ingredient/category/create', 'v1/product-ingredient/category/update');
     return callCatchAll(scm, { ...target, body }, { ...byKey(ProductIngredientCategory), ...errorBody });
   }
 
-  static deleteProductIngredientCategory(id: string): Promise<ResultPair<unknown>> {
+  static deleteProductIngredientCategory(id: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/product-ingredient/category/delete', id] }, {
       read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response',
     });
   }
 
-  static async getProductIngredientBrand(): Promise<ResultPair<ProductIngredientCategoryResponse | unknown> | undefined> {
+  static async getProductIngredientBrand(): Promise<Answer<ProductIngredientCategoryResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', 1], ['order', 'ASC'], ['take', 50]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/product-ingredient/brand'], query }, { ...byKey(ProductIngredientCategoryResponse), ...errorBody });
   }
 
-  static async createProductIngredientBrand(id: string | undefined, name: string): Promise<ResultPair<ProductIngredientCategory | unknown> | undefined> {
+  static async createProductIngredientBrand(id: string | undefined, name: string): Promise<Answer<ProductIngredientCategory, AnswerBody> | undefined> {
     const body = { tenant_id: await storedTenant(), reference_id: null, name };
     const target = writeTarget(id, 'v1/product-ingredient/brand/create', 'v1/product-ingredient/brand/update');
     return callCatchAll(scm, { ...target, body }, { ...byKey(ProductIngredientCategory), ...errorBody });
   }
 
-  static deleteProductIngredientBrand(id: string): Promise<ResultPair<unknown>> {
+  static deleteProductIngredientBrand(id: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/product-ingredient/brand/delete', id] }, {
       read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response',
     });
@@ -318,7 +314,7 @@ export class ProductProvider {
     page: number,
     size: number,
     { isExpired, isReminder }: { isExpired?: boolean; isReminder?: boolean } = {},
-  ): Promise<ResultPair<ProductAssortmentResponse | unknown> | undefined> {
+  ): Promise<Answer<ProductAssortmentResponse, AnswerBody> | undefined> {
     const query: Query = [
       ['tenant_id', await storedTenant()], ['page', page], ['order', 'ASC'], ['take', size],
       ['is_expired', isExpired === true], ['is_reminder', isReminder === true ? true : undefined],
@@ -328,12 +324,12 @@ export class ProductProvider {
 
   // ------------------------------------------------------------ option groups
 
-  static async getProductGroup(page: number): Promise<ResultPair<GroupScmResponse | unknown> | undefined> {
+  static async getProductGroup(page: number): Promise<Answer<GroupScmResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['take', 20], ['order', 'ASC']];
     return callCatchAll(scm, { method: 'GET', path: ['v1/product-group'], query }, { read: readData(GroupScmResponse), ...errorBody, label: 'Response' });
   }
 
-  static getProductGroupById(id: string): Promise<ResultPair<GroupScm | unknown> | undefined> {
+  static getProductGroupById(id: string): Promise<Answer<GroupScm, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/product-group', id] }, { ...byKey(GroupScm), ...errorBody });
   }
 
@@ -345,7 +341,7 @@ export class ProductProvider {
     options: readonly GroupScmCreate[],
     maxSelection: number,
     name: string,
-  ): Promise<ResultPair<GroupScm | unknown> | undefined> {
+  ): Promise<Answer<GroupScm, AnswerBody> | undefined> {
     const body = {
       name,
       tenant_id: await storedTenant(),
@@ -370,7 +366,7 @@ export class ProductProvider {
   }
 
   /** Re-sends a group with a new set of linked products; the tenant is the stored one, not the group's. */
-  static async updateLinkedGroup(group: GroupScm, linkedProductIds: readonly string[]): Promise<ResultPair<GroupScm | unknown> | undefined> {
+  static async updateLinkedGroup(group: GroupScm, linkedProductIds: readonly string[]): Promise<Answer<GroupScm, AnswerBody> | undefined> {
     const body = {
       name: orNull(group.name),
       tenant_id: await storedTenant(),
@@ -394,43 +390,43 @@ export class ProductProvider {
     return callCatchAll(scm, { method: 'PUT', path: ['v1/product-group', group.id ?? ''], body }, { ...byKey(GroupScm), ...errorBody });
   }
 
-  static deleteProductGroup(id: string): Promise<ResultPair<unknown> | undefined> {
+  static deleteProductGroup(id: string): Promise<Answer<AnswerBody, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'DELETE', path: ['v1/product-group', id] }, { read: messageRead, status: 'body', ...errorBody, label: 'Response' });
   }
 
   // ------------------------------------------------------------ suppliers and stock purchases
 
-  static getSupplier(): Promise<ResultPair<SupplierResponse | unknown>> {
+  static getSupplier(): Promise<Answer<SupplierResponse, AnswerBody>> {
     const query: Query = [['page', 1], ['order', 'ASC'], ['take', 50]];
     return call(scm, { method: 'GET', path: ['v1/supplier'], query }, { ...byKey(SupplierResponse), ...errorBody });
   }
 
-  static getStockProductSupplier(supplierId: string): Promise<ResultPair<StockProductSupplierResponse | unknown>> {
+  static getStockProductSupplier(supplierId: string): Promise<Answer<StockProductSupplierResponse, AnswerBody>> {
     const query: Query = [['supplier_id', supplierId], ['page', 1], ['order', 'ASC'], ['take', 50]];
     return call(scm, { method: 'GET', path: ['v1/product-supplier/stock'], query }, { ...byKey(StockProductSupplierResponse), ...errorBody });
   }
 
-  static getStockProductSupplierById(id: string): Promise<ResultPair<StockProductSupplier | unknown>> {
+  static getStockProductSupplierById(id: string): Promise<Answer<StockProductSupplier, AnswerBody>> {
     return call(scm, { method: 'GET', path: ['v1/product-supplier/stock', id] }, { ...byKey(StockProductSupplier), ...errorBody });
   }
 
-  static getStoctCategorySupplier(supplierId: string): Promise<ResultPair<ProductIngredientCategoryResponse | unknown>> {
+  static getStoctCategorySupplier(supplierId: string): Promise<Answer<ProductIngredientCategoryResponse, AnswerBody>> {
     const query: Query = [['supplier_id', supplierId], ['page', 1], ['order', 'ASC'], ['take', 50]];
     return call(scm, { method: 'GET', path: ['v1/product-supplier/category'], query }, { ...byKey(ProductIngredientCategoryResponse), ...errorBody });
   }
 
   /** At most five supplier products matching any of the terms; no terms send `q` empty. */
-  static getProductSupplierRecommendation(terms?: readonly string[]): Promise<ResultPair<ProductSupplierResponse | unknown>> {
+  static getProductSupplierRecommendation(terms?: readonly string[]): Promise<Answer<ProductSupplierResponse, AnswerBody>> {
     const query: Query = [['page', 1], ['order', 'ASC'], ['take', 5], ['q', (terms ?? []).join('|')]];
     return call(scm, { method: 'GET', path: ['v1/product-supplier'], query }, { ...byKey(ProductSupplierResponse), ...errorBody });
   }
 
-  static async getStockPurchase(page: number): Promise<ResultPair<StockPurchaseRespone | unknown> | undefined> {
+  static async getStockPurchase(page: number): Promise<Answer<StockPurchaseRespone, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'DESC'], ['take', 20]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/purchase-ingredient'], query }, { ...byKey(StockPurchaseRespone), failure: Failure.errorBodyMessage });
   }
 
-  static getStockPurchaseDetail(transactionId: string): Promise<ResultPair<StockPurchase | unknown> | undefined> {
+  static getStockPurchaseDetail(transactionId: string): Promise<Answer<StockPurchase, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/purchase-ingredient', transactionId] }, { ...byKey(StockPurchase), failure: Failure.errorBodyMessage });
   }
 
@@ -444,7 +440,7 @@ export class ProductProvider {
     lines: readonly PostStockPurchase[],
     phoneNumber?: string,
     idempotencyKey?: string,
-  ): Promise<ResultPair<StockPurchase | unknown>> {
+  ): Promise<Answer<StockPurchase, AnswerBody>> {
     const items = lines.map((line) => ({
       supplier_product_id: orNull(line.supplier_id),
       quantity: wholeQuantity(line.quantity, 'basket quantity'),
@@ -460,8 +456,8 @@ export class ProductProvider {
       items,
     };
     return call(scm, { method: 'POST', path: ['v1/purchase-ingredient/create'], body, headers: attemptHeaders(idempotencyKey) }, {
-      read: readKeyed(StockPurchase),
-      status: 'body',
+      read: readData(StockPurchase),
+      status: 'keyed',
       failure: Failure.errorBodyMessage,
       failureStatus: 'responseOnly',
       label: 'Response createStockPurchase',
@@ -480,7 +476,7 @@ export class ProductProvider {
   static convertPurchase(
     itemId: string,
     { quantity, ingredientId, unitId }: { quantity?: number; ingredientId?: string; unitId?: string } = {},
-  ): Promise<ResultPair<unknown>> {
+  ): Promise<Answer<string, string | undefined>> {
     const body: Record<string, unknown> = { item_id: itemId };
     if (quantity !== undefined) body.quantity = quantity;
     if (ingredientId !== undefined) body.ingredient_id = ingredientId;
@@ -495,17 +491,17 @@ export class ProductProvider {
 
   // ------------------------------------------------------------ waste
 
-  static async getProductWasted(page: number): Promise<ResultPair<WastedProductResponse | unknown>> {
+  static async getProductWasted(page: number): Promise<Answer<WastedProductResponse, AnswerBody>> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'DESC'], ['take', 10]];
     return call(scm, { method: 'GET', path: ['v1/product/waste'], query }, { ...byKey(WastedProductResponse), ...errorBody });
   }
 
-  static getProductWastedById(id: string): Promise<ResultPair<WastedProduct | unknown>> {
+  static getProductWastedById(id: string): Promise<Answer<WastedProduct, AnswerBody>> {
     return call(scm, { method: 'GET', path: ['v1/product/waste', id] }, { ...byKey(WastedProduct), ...errorBody });
   }
 
   /** [0] the HTTP status (none without a response), [1] the message or the refusal's detail, [2] the record. */
-  static async createWasted(input: WasteInput): Promise<Triple<unknown, WastedProduct | undefined>> {
+  static async createWasted(input: WasteInput): Promise<Triple<AnswerBody, WastedProduct | undefined>> {
     const body = {
       tenant_id: await storedTenant(),
       transaction_id: input.transactionId,
@@ -518,8 +514,8 @@ export class ProductProvider {
       expected_product_additional: [...input.expectedProductAdditional],
     };
     const pair = await call(scm, { method: 'POST', path: ['v1/product/waste/create'], body, headers: attemptHeaders() } satisfies HttpRequest, {
-      read: (answer): readonly [unknown, WastedProduct | undefined] => [messageRead(answer), WastedProduct.fromJson(dataOf(answer), '$.data')],
-      failure: (error): readonly [unknown, WastedProduct | undefined] => [Failure.errorDetail('Internal Server Error')(error), undefined],
+      read: (answer): readonly [AnswerBody, WastedProduct | undefined] => [messageRead(answer), WastedProduct.fromJson(dataOf(answer), '$.data')],
+      failure: (error): readonly [AnswerBody, WastedProduct | undefined] => [Failure.errorDetail('Internal Server Error')(error), undefined],
       failureStatus: 'responseOnly',
       label: 'Response',
     });

@@ -2,9 +2,7 @@
 // absent values, the whole-number check of quantities and the three-element results.
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
-import { hitSuccess } from '../services/network_service';
-import type { RecordCodec } from '../model/json_codec';
-import { attemptHeaders, readData, type HttpMethod, type RequestPath, type ResultPair, type Status } from './frame';
+import { attemptHeaders, type HttpMethod, type RequestPath, type ResultPair, type Status } from './frame';
 
 /** The stored tenant id, the empty text when unset. */
 export async function storedTenant(): Promise<string> {
@@ -14,23 +12,6 @@ export async function storedTenant(): Promise<string> {
 /** The stored institute slug, the empty text when unset. */
 export async function storedInstitute(): Promise<string> {
   return (await getSharedString(PrefKeys.instituteSlug)) ?? '';
-}
-
-function bodyStatus(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>).statusCode : undefined;
-}
-
-/**
- * The record under `data` of an answer whose body `statusCode` says success. A refusal the
- * service sends under HTTP 200 (body `statusCode` 400) carries no record: its payload is the
- * answer as it came, like the error body of a refusal sent with its own status.
- */
-export function readWhenBodySuccess<T>(read: (body: unknown) => T): (body: unknown) => T | unknown {
-  return (body) => (hitSuccess(bodyStatus(body) as number | undefined) ? read(body) : body);
-}
-
-export function readKeyed<T>(codec: RecordCodec<T>): (body: unknown) => T | unknown {
-  return readWhenBodySuccess(readData(codec));
 }
 
 /** No id posts to the create route; an id puts to the update route followed by the id. Either is one attempt. */

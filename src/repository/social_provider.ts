@@ -2,24 +2,23 @@
 import { ServiceType } from '../services/base_urls';
 import { NewsCategoryRespone } from '../model_scm/news_category_respone';
 import { NewsRespone } from '../model_scm/news_respone';
-import { Failure, callCatchAll, type QueryValue, type ResultPair } from './frame';
-import { readKeyed } from './scm_support';
+import { Failure, callCatchAll, readData, type Answer, type AnswerBody, type QueryValue } from './frame';
 
 const scm = ServiceType.scm;
 
 export class SocialProvider {
-  static getNewsCategory(): Promise<ResultPair<NewsCategoryRespone | unknown> | undefined> {
+  static getNewsCategory(): Promise<Answer<NewsCategoryRespone, AnswerBody> | undefined> {
     const query: [string, QueryValue][] = [['order', 'ASC'], ['page', 1], ['take', 20]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/news/category'], query }, {
-      read: readKeyed(NewsCategoryRespone), status: 'body', failure: Failure.errorBody, label: 'Response',
+      read: readData(NewsCategoryRespone), status: 'keyed', failure: Failure.errorBody, label: 'Response',
     });
   }
 
   /** A page of 20; a non-empty `name` searches. */
-  static getNews(page: string, { name }: { name?: string } = {}): Promise<ResultPair<NewsRespone | unknown> | undefined> {
+  static getNews(page: string, { name }: { name?: string } = {}): Promise<Answer<NewsRespone, AnswerBody> | undefined> {
     const query: [string, QueryValue][] = [['order', 'ASC'], ['page', page], ['take', '20'], ['q', name ? name : undefined]];
     return callCatchAll(scm, { method: 'GET', path: ['v1/news'], query }, {
-      read: readKeyed(NewsRespone), status: 'body', failure: Failure.errorBody, label: 'Response',
+      read: readData(NewsRespone), status: 'keyed', failure: Failure.errorBody, label: 'Response',
     });
   }
 }

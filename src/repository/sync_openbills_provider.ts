@@ -6,7 +6,7 @@ import { getSharedInt, getSharedString } from '../utils/shared_preferences';
 import type { JsonObject } from '../model/json_codec';
 import { OpenBills } from '../tenvira_pos/model/open_bills';
 import { SyncOpenBills, SyncOpenBillsResponse } from '../tenvira_pos/model/sync_open_bills';
-import { Failure, call, messageOf, type QueryValue, type ResultPair } from './frame';
+import { Failure, call, memberOf, messageOf, type Answer, type AnswerBody, type QueryValue } from './frame';
 
 const core = ServiceType.core;
 
@@ -56,7 +56,7 @@ export class SyncOpenbillsProvider {
     page: number,
     pageSize: number,
     options: SyncOpenBillsQuery = {},
-  ): Promise<ResultPair<SyncOpenBillsResponse | undefined>> {
+  ): Promise<Answer<SyncOpenBillsResponse, undefined>> {
     const byInstitute = isInstituteLogin() || options.getInstitute === true;
     let criteria = byInstitute ? `institute_id:${await instituteId()}` : `tenant_id:${tenantId}`;
     if (!options.withTrashed) criteria += ',status:open';
@@ -75,7 +75,7 @@ export class SyncOpenbillsProvider {
     });
   }
 
-  static getSyncOpenBillsDetail(id: string): Promise<ResultPair<SyncOpenBills | undefined>> {
+  static getSyncOpenBillsDetail(id: string): Promise<Answer<SyncOpenBills, undefined>> {
     return call(core, { method: 'GET', path: ['v1/sync-openbill', id] }, {
       read: readRecord,
       failure: Failure.nothing,
@@ -87,7 +87,7 @@ export class SyncOpenbillsProvider {
   static async createSyncOpenBills(
     bill: OpenBills,
     options: { id?: string; isClose?: boolean } = {},
-  ): Promise<ResultPair<SyncOpenBills | undefined>> {
+  ): Promise<Answer<SyncOpenBills, undefined>> {
     const body = await syncOpenBillsBody(bill, options.isClose === true);
     const req =
       options.id === undefined
@@ -97,16 +97,16 @@ export class SyncOpenbillsProvider {
   }
 
   /** The status is the answer's own `statusCode`: a success without one is not a success. */
-  static deleteSyncOpenBills(id: string, deletedBy: string): Promise<ResultPair<unknown>> {
+  static deleteSyncOpenBills(id: string, deletedBy: string): Promise<Answer<AnswerBody, undefined>> {
     return call(core, { method: 'DELETE', path: ['v1/sync-openbill', id], query: [['deleted_by', deletedBy]] }, {
       status: 'body',
-      read: (body) => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined),
+      read: (body) => memberOf(body, 'message'),
       failure: Failure.nothing,
       label: 'Respone deleteSyncOpenBills',
     });
   }
 
-  static restoreSyncOpenBills(id: string): Promise<ResultPair<string | undefined>> {
+  static restoreSyncOpenBills(id: string): Promise<Answer<string, undefined>> {
     return call(core, { method: 'PUT', path: ['v1/sync-openbill/restore/deleted', id] }, {
       read: messageOf,
       failure: Failure.nothing,
@@ -114,7 +114,7 @@ export class SyncOpenbillsProvider {
     });
   }
 
-  static mergeSyncOpenBills(ids: readonly string[]): Promise<ResultPair<SyncOpenBills | undefined>> {
+  static mergeSyncOpenBills(ids: readonly string[]): Promise<Answer<SyncOpenBills, undefined>> {
     return call(core, { method: 'POST', path: ['v1/sync-openbill/merge'], body: { sync_openbill_ids: [...ids] } }, {
       read: readRecord,
       failure: Failure.nothing,

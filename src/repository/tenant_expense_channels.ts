@@ -10,7 +10,7 @@ import type { CartsOffline } from '../tenvira_pos/model/carts_offline';
 import { Omnichannel, OmnichannelResponse, OmniResponse } from '../tenvira_pos/model/omnichannel';
 import {
   Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, messageOf, readAllPages, readData,
-  type PagedRead, type ResultPair, type Status, type TransportError,
+  type Answer, type AnswerBody, type PagedRead, type Status, type TransportError,
 } from './frame';
 import { writeTarget } from './scm_support';
 
@@ -39,21 +39,21 @@ export function additionalIds(text: string | undefined): string[] {
 export class TenantExpenseChannels {
   // ---------------------------------------------------------------- operating expenses
 
-  static async getOperatingExpense(): Promise<ResultPair<OperatingExpenseRespone | string> | undefined> {
+  static async getOperatingExpense(): Promise<Answer<OperatingExpenseRespone, string> | undefined> {
     const query = [['order', 'ASC'], ['page', 1], ['take', 50], ['tenant_id', await tenantId()]] as const;
     return callCatchAll(scm, { method: 'GET', path: ['v1/operating-expense'], query }, {
       read: readData(OperatingExpenseRespone), status: 'body', failure: Failure.expenseError,
     });
   }
 
-  static getOperatingExpenseId(id: string): Promise<ResultPair<OperatingExpense | unknown> | undefined> {
+  static getOperatingExpenseId(id: string): Promise<Answer<OperatingExpense, AnswerBody> | undefined> {
     return callCatchAll(scm, { method: 'GET', path: ['v1/operating-expense', id] }, {
       read: readData(OperatingExpense), status: 'body', failure: Failure.errorBody,
     });
   }
 
   /** The month's lines, one per expense type with its price. */
-  static async createOperatingExpense(id: string | undefined, lines: readonly OperatingMaster[], month: string, year: number | undefined): Promise<ResultPair<string>> {
+  static async createOperatingExpense(id: string | undefined, lines: readonly OperatingMaster[], month: string, year: number | undefined): Promise<Answer<string, string>> {
     const body: JsonObject = {
       tenant_id: await tenantId(),
       year: year ?? null,
@@ -66,7 +66,7 @@ export class TenantExpenseChannels {
     });
   }
 
-  static async getOperatingExpenseMaster(): Promise<ResultPair<OperatingMasterResponse | string> | undefined> {
+  static async getOperatingExpenseMaster(): Promise<Answer<OperatingMasterResponse, string> | undefined> {
     const query = [['order', 'ASC'], ['page', 1], ['take', 50], ['tenant_id', await tenantId()]] as const;
     return callCatchAll(scm, { method: 'GET', path: ['v1/operating-expense/master/all'], query }, {
       read: readData(OperatingMasterResponse), status: 'body', failure: Failure.expenseError,
@@ -83,7 +83,7 @@ export class TenantExpenseChannels {
     return [status, payload[0], payload[1]];
   }
 
-  static deleteOperatingMaster(id: string): Promise<ResultPair<string>> {
+  static deleteOperatingMaster(id: string): Promise<Answer<string, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/operating-expense/master/delete', id] }, {
       read: (answer) => messageOf(answer),
       failure: clientMessageOrDefault,
@@ -92,7 +92,7 @@ export class TenantExpenseChannels {
 
   // ---------------------------------------------------------------- sales channels
 
-  static async getOmnichannel(page: number, size: number): Promise<ResultPair<OmnichannelResponse | string>> {
+  static async getOmnichannel(page: number, size: number): Promise<Answer<OmnichannelResponse, string>> {
     const query = [['page', page], ['take', size], ['order', 'DESC'], ['tenant_id', await tenantId()]] as const;
     return call(scm, { method: 'GET', path: ['v1/omni-channel'], query }, {
       read: readData(OmnichannelResponse), failure: Failure.clientMessage, label: 'getOmnichannel',
@@ -109,7 +109,7 @@ export class TenantExpenseChannels {
     });
   }
 
-  static getOmnichannelDetail(id: string): Promise<ResultPair<Omnichannel | string>> {
+  static getOmnichannelDetail(id: string): Promise<Answer<Omnichannel, string>> {
     return call(scm, { method: 'GET', path: ['v1/omni-channel', id] }, {
       read: readData(Omnichannel), failure: Failure.clientMessage, label: 'getOmnichannelDetail',
     });
@@ -119,7 +119,7 @@ export class TenantExpenseChannels {
    * `productIds` joined by ","; `feeType` goes out upper-cased. A fee with a fraction is
    * refused before anything is sent (the service would round it).
    */
-  static async createOmnichannel(id: string | undefined, name: string, productIds: string, feeType: string | undefined, channelFee: number): Promise<ResultPair<Omnichannel | string>> {
+  static async createOmnichannel(id: string | undefined, name: string, productIds: string, feeType: string | undefined, channelFee: number): Promise<Answer<Omnichannel, string>> {
     if (!Number.isInteger(channelFee)) throw new ChannelFeeRefused(channelFee);
     const body: JsonObject = {
       tenant_id: await tenantId(),
@@ -134,13 +134,13 @@ export class TenantExpenseChannels {
     });
   }
 
-  static setOmnichannel(id: string, active: boolean): Promise<ResultPair<Omnichannel | string>> {
+  static setOmnichannel(id: string, active: boolean): Promise<Answer<Omnichannel, string>> {
     return call(scm, { method: 'POST', path: ['v1/omni-channel/status', id], body: { active } }, {
       read: readData(Omnichannel), failure: Failure.clientMessage, label: 'setOmnichannel',
     });
   }
 
-  static deleteOmnichannel(id: string): Promise<ResultPair<string>> {
+  static deleteOmnichannel(id: string): Promise<Answer<string, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/omni-channel/delete', id] }, {
       read: (answer) => messageOf(answer), failure: Failure.clientMessage, label: 'deleteOmnichannel',
     });
@@ -156,7 +156,7 @@ export class TenantExpenseChannels {
     transactionId?: string,
     createdAt?: string,
     createdBy?: string,
-  ): Promise<ResultPair<OmniResponse | string>> {
+  ): Promise<Answer<OmniResponse, string>> {
     const body: JsonObject = {};
     if (transactionId !== undefined) body.transaction_id = transactionId;
     if (createdAt !== undefined) body.created_at = createdAt;

@@ -13,15 +13,15 @@ import { TenantSupplier, TenantSupplierResponse } from '../model_scm/tenant_supp
 import { ProductIngredientResponse } from '../model_scm/product_ingredient';
 import type { RecordCodec } from '../model/json_codec';
 import { reportDay } from './core_provider';
-import { attemptHeaders, Failure, call, callCatchAll, type HttpRequest, type QueryValue, type ResultPair, type TransportError } from './frame';
-import { orNull, readKeyed, storedTenant, writeTarget } from './scm_support';
+import { attemptHeaders, Failure, call, callCatchAll, memberOf, readData, type Answer, type AnswerBody, type HttpRequest, type QueryValue, type TransportError } from './frame';
+import { orNull, storedTenant, writeTarget } from './scm_support';
 import { TenantExpenseChannels } from './tenant_expense_channels';
 
 const scm = ServiceType.scm;
 type Query = [string, QueryValue][];
 
 function readByKey<T, F>(req: HttpRequest, codec: RecordCodec<T>, failure: (error: TransportError) => F) {
-  return callCatchAll(scm, req, { read: readKeyed(codec), status: 'body', failure, label: 'Response' });
+  return callCatchAll(scm, req, { read: readData(codec), status: 'keyed', failure, label: 'Response' });
 }
 
 /** The refusal's detail as text, brackets of a listed detail removed; the empty text when absent. */
@@ -44,7 +44,7 @@ export interface TenantSupplierInput {
 /** The tenant's purchases, inventory and suppliers here; its operating expenses and sales channels come from `TenantExpenseChannels`. */
 export class TenantProvider extends TenantExpenseChannels {
   /** Both days of the range as year-month-day texts. */
-  static async getTenantPurchase(range: DateTimeRange, page: number): Promise<ResultPair<TenantPurchaseResponse | unknown> | undefined> {
+  static async getTenantPurchase(range: DateTimeRange, page: number): Promise<Answer<TenantPurchaseResponse, AnswerBody> | undefined> {
     const query: Query = [
       ['tenant_id', await storedTenant()], ['page', page], ['order', 'DESC'], ['take', 20],
       ['start_date', reportDay(range.start, false)], ['end_date', reportDay(range.end, false)],
@@ -54,7 +54,7 @@ export class TenantProvider extends TenantExpenseChannels {
 
   /** Products with a quantity of exactly 0 stay out; the price is the base (cost) price. */
   /** A repeat with the same `idempotencyKey` gets the purchase first recorded instead of a second one. */
-  static async createTenantPurchase(basket: readonly RetailProduct[], supplierId: string, idempotencyKey?: string): Promise<ResultPair<TenantPurchase | unknown> | undefined> {
+  static async createTenantPurchase(basket: readonly RetailProduct[], supplierId: string, idempotencyKey?: string): Promise<Answer<TenantPurchase, AnswerBody> | undefined> {
     const body = {
       tenant_id: await storedTenant(),
       supplier_id: supplierId,
@@ -66,7 +66,7 @@ export class TenantProvider extends TenantExpenseChannels {
     return readByKey({ method: 'POST', path: ['v1/tenant/purchase/create'], body, headers: attemptHeaders(idempotencyKey) }, TenantPurchase, Failure.errorBody);
   }
 
-  static async getTenantInventory(page: number, size: number): Promise<ResultPair<TenantInventoryResponse | unknown> | undefined> {
+  static async getTenantInventory(page: number, size: number): Promise<Answer<TenantInventoryResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'DESC'], ['take', size]];
     return readByKey({ method: 'GET', path: ['v1/tenant/inventory/all'], query }, TenantInventoryResponse, Failure.errorBody);
   }
@@ -77,7 +77,7 @@ export class TenantProvider extends TenantExpenseChannels {
     items: readonly RetailProduct[],
     notes: string,
     reason: string,
-  ): Promise<ResultPair<TenantInventory | unknown> | undefined> {
+  ): Promise<Answer<TenantInventory, AnswerBody> | undefined> {
     const body = {
       tenant_id: await storedTenant(),
       inventory_category_code: categoryCode,
@@ -88,23 +88,23 @@ export class TenantProvider extends TenantExpenseChannels {
     return readByKey({ method: 'POST', path: ['v1/tenant/inventory/create'], body, headers: attemptHeaders() }, TenantInventory, detailText);
   }
 
-  static async getTenantStockValuation(page: number, size: number): Promise<ResultPair<TenantStockValuationResponse | unknown> | undefined> {
+  static async getTenantStockValuation(page: number, size: number): Promise<Answer<TenantStockValuationResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', page], ['order', 'ASC'], ['take', size]];
     return readByKey({ method: 'GET', path: ['v1/tenant/inventory/stock-valuation'], query }, TenantStockValuationResponse, Failure.errorBody);
   }
 
-  static async getTenantStockValuationSummary(): Promise<ResultPair<StockValuationSummary | unknown> | undefined> {
+  static async getTenantStockValuationSummary(): Promise<Answer<StockValuationSummary, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()]];
     return readByKey({ method: 'GET', path: ['v1/tenant/inventory/stock-valuation/summary'], query }, StockValuationSummary, Failure.errorBody);
   }
 
-  static async getTenantSupplier(size: number): Promise<ResultPair<TenantSupplierResponse | unknown> | undefined> {
+  static async getTenantSupplier(size: number): Promise<Answer<TenantSupplierResponse, AnswerBody> | undefined> {
     const query: Query = [['tenant_id', await storedTenant()], ['page', 1], ['order', 'ASC'], ['take', size]];
     return readByKey({ method: 'GET', path: ['v1/tenant/supplier/all'], query }, TenantSupplierResponse, Failure.errorBody);
   }
 
   /** The same body for a create and an update; the supplier id alone decides. */
-  static async createTenantSupplier(input: TenantSupplierInput): Promise<ResultPair<TenantSupplier | unknown> | undefined> {
+  static async createTenantSupplier(input: TenantSupplierInput): Promise<Answer<TenantSupplier, AnswerBody> | undefined> {
     const body = {
       tenant_id: await storedTenant(),
       name: input.name,
@@ -119,9 +119,9 @@ export class TenantProvider extends TenantExpenseChannels {
     return readByKey({ ...target, body }, TenantSupplier, Failure.errorBody);
   }
 
-  static deleteTenantSupplier(supplierId: string): Promise<ResultPair<unknown>> {
+  static deleteTenantSupplier(supplierId: string): Promise<Answer<AnswerBody, string>> {
     return call(scm, { method: 'DELETE', path: ['v1/tenant/supplier/delete', supplierId] }, {
-      read: (body) => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined),
+      read: (body) => memberOf(body, 'message'),
       status: 'body',
       failure: Failure.statusText,
       label: 'Response',
@@ -129,7 +129,7 @@ export class TenantProvider extends TenantExpenseChannels {
   }
 
   /** One row of page 1: only whether the tenant has an ingredient matters. */
-  static async getProductIngredient(): Promise<ResultPair<ProductIngredientResponse | unknown> | undefined> {
+  static async getProductIngredient(): Promise<Answer<ProductIngredientResponse, AnswerBody> | undefined> {
     const query: Query = [['order', 'ASC'], ['page', 1], ['take', 1], ['tenant_id', await storedTenant()]];
     return readByKey({ method: 'GET', path: ['v1/product-ingredient'], query }, ProductIngredientResponse, Failure.expenseError);
   }

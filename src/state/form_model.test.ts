@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormModel, required, type RuleTable } from './form_model';
+import { FormModel, required, type FormCheck, type RuleTable } from './form_model';
 
 interface Product {
   name: string;
@@ -78,5 +78,43 @@ describe('FormModel', () => {
     form.set('price', '');
     form.bind('price').onBlur();
     expect(form.bind('price')).toMatchObject({ value: '', error: 'price missing' });
+  });
+
+  describe('checks of the whole form', () => {
+    interface Movement {
+      reason: string | undefined;
+      note: string;
+      rows: readonly { name?: string; quantity: number }[];
+    }
+    // The order is the one a save tells: the reason, then each row, then what depends on both.
+    const checks: FormCheck<Movement>[] = [
+      (v) => (v.reason === undefined ? 'choose a reason' : undefined),
+      (v) => (v.rows.some((r) => r.name !== undefined && r.quantity < 0) ? 'a quantity below zero' : undefined),
+      (v) => (v.rows.some((r) => r.name !== undefined && r.quantity >= 1) ? undefined : 'nothing to move'),
+      (v) => (v.reason === 'lent' && v.note === '' ? 'a loan needs a note' : undefined),
+    ];
+    const moved = (rows: Movement['rows'], reason = 'lent', note = 'to the kitchen'): Movement => ({ reason, note, rows });
+
+    it.each<[string, Movement, string | undefined]>([
+      ['no reason, rows wrong too: the reason first', { ...moved([{ name: 'a', quantity: -1 }], 'lent', ''), reason: undefined }, 'choose a reason'],
+      ['a bad row before the empty form', moved([{ name: 'a', quantity: -1 }]), 'a quantity below zero'],
+      ['a bad quantity on an empty row is not looked at', moved([{ quantity: -1 }]), 'nothing to move'],
+      ['no row with a quantity', moved([{ name: 'a', quantity: 0 }]), 'nothing to move'],
+      ['the note only once the rows pass', moved([{ name: 'a', quantity: 2 }], 'lent', ''), 'a loan needs a note'],
+      ['all pass', moved([{ name: 'a', quantity: 2 }, { quantity: 0 }]), undefined],
+    ])('%s', (_case, values, message) => {
+      const form = new FormModel<Movement>(values, {}, checks);
+      expect([form.formError, form.firstError, form.isValid]).toEqual([message, message, message === undefined]);
+    });
+
+    it('a field rule comes before the form checks, and a failing check refuses a submit', async () => {
+      const form = new FormModel<Movement>(moved([]), { note: [(v) => (v.length > 5 ? 'note too long' : undefined)] }, checks);
+      expect([form.firstError, form.formError]).toEqual(['note too long', 'nothing to move']);
+      form.set('note', 'ok');
+      let ran = false;
+      expect(await form.submit(async () => (ran = true))).toEqual({ ok: false, reason: 'invalid' });
+      form.set('rows', [{ name: 'a', quantity: 1 }]);
+      expect([await form.submit(async () => (ran = true)), ran]).toEqual([{ ok: true, result: true }, true]);
+    });
   });
 });

@@ -9,6 +9,12 @@ export type FieldRule<V, K extends keyof V> = (value: V[K], values: Readonly<V>)
 /** The rules of each field, checked in order, the first failing one giving the field's message. */
 export type RuleTable<V> = { readonly [K in keyof V]?: readonly FieldRule<V, K>[] };
 
+/**
+ * A check of the whole form, for a form that tells one message at a time (a dialog on save): the
+ * checks run in their order across fields and rows, after the fields' rules.
+ */
+export type FormCheck<V> = (values: Readonly<V>) => string | undefined;
+
 /** What a text field needs of its form: the value, its message, and where edits and leaving go. */
 export interface TextFieldBinding {
   value: string;
@@ -35,6 +41,7 @@ export class FormModel<V extends object> extends ChangeNotifier {
   constructor(
     private initial: V,
     private readonly rules: RuleTable<V>,
+    private readonly checks: readonly FormCheck<V>[] = [],
   ) {
     super();
     this.current = { ...initial };
@@ -89,9 +96,18 @@ export class FormModel<V extends object> extends ChangeNotifier {
     return found;
   }
 
-  /** The first failing field's message in the order of the rule table. */
+  /** The first failing check of the whole form, in their order. */
+  get formError(): string | undefined {
+    for (const check of this.checks) {
+      const message = check(this.current);
+      if (message !== undefined) return message;
+    }
+    return undefined;
+  }
+
+  /** The first failing field's message in the order of the rule table, else the first failing form check. */
   get firstError(): string | undefined {
-    return Object.values(this.errors)[0] as string | undefined;
+    return (Object.values(this.errors)[0] as string | undefined) ?? this.formError;
   }
 
   get isValid(): boolean {

@@ -1,6 +1,6 @@
 // An in-memory platform side of the Bluetooth bridge: fixed devices, recorded writes, and
 // answers a test can set per call.
-import type { MethodChannel } from './tenvira_bluetooth_printer';
+import type { MethodChannel } from './method_channel';
 
 export interface MemoryWrite {
   address: string;

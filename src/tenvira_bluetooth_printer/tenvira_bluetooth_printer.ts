@@ -2,26 +2,17 @@
 // checked on every answer, and one queue per printer address so one write is in flight per
 // printer, whatever objects the printer list holds for it.
 import type { BluetoothDevice } from '../model/printer_model';
-import { NotAvailableError } from '../platform/tcp_socket';
+import type { MethodChannel } from './method_channel';
 import { WebPrinterSide } from './web_printer_side';
 
 export const channelName = 'com.tenvira/bluetooth_printer';
 export const bluetoothWriteTimeoutMs = 10000;
-
-/** The platform side, reached by method name. */
-export interface MethodChannel {
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
-}
 
 export class BluetoothContractError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'BluetoothContractError';
   }
-}
-
-export function bluetoothNotAvailable(): NotAvailableError {
-  return new NotAvailableError('bluetooth_printing_not_available', 'Bluetooth printing is not available on this device');
 }
 
 export abstract class TenviraBluetoothPrinterPlatform {

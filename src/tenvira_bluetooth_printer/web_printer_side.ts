@@ -1,7 +1,7 @@
 // The browser's platform side of the Bluetooth bridge: serial ports granted to the site (serial
 // Bluetooth and USB printers, "serial:vendor:product[:n]", type 1) and Web Bluetooth printers
 // ("ble:" + device id, type 2). Choosing a printer in the browser's chooser stands in for pairing.
-import { bluetoothNotAvailable, type MethodChannel } from './tenvira_bluetooth_printer';
+import { bluetoothNotAvailable, type MethodChannel } from './method_channel';
 
 interface SerialPortLike {
   getInfo(): { usbVendorId?: number; usbProductId?: number; bluetoothServiceClassId?: number | string };

@@ -5,7 +5,7 @@ import { enUS, id as idLocale } from 'date-fns/locale';
 import { DateTime } from './date_time';
 import type { Schedules } from '../model/tenants';
 import { tr, type TextKey } from '../translations/translator';
-import { parseIntStrict } from './app_helpers';
+import { parseIntStrict } from './numbers';
 import { STALL_OFFSET_MS } from './stall_day';
 
 /** A moment as records hold it (DateTime) or as code builds it (Date). */

@@ -1,6 +1,6 @@
 // Rupiah texts and money input fields. Amounts are always grouped the en-US way
 // ("15,000"), whatever the app's language.
-import { getIntFromText, handleStringDouble, parseDecimalStrict, roundHalfAwayFromZero } from './app_helpers';
+import { getIntFromText, handleStringDouble, parseDecimalStrict, roundHalfAwayFromZero } from './numbers';
 
 export { getIntFromText, handleStringDouble, roundHalfAwayFromZero };
 

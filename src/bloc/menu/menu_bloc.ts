@@ -3,9 +3,9 @@
 import { Bloc } from '../../state';
 import { tr } from '../../translations/translator';
 import { hitSuccess } from '../../services/network_service';
-import { parseIntStrict } from '../../utils/app_helpers';
+import { parseIntStrict } from '../../utils/numbers';
 import { AddCategoryResponse } from '../../model/add_category_response';
-import type { Category } from '../../model/get_product_categories_response';
+import type { Category } from '../../model/product';
 import { MAX_PAGES } from '../../repository/frame';
 import { MenuProvider, mainApiPageRequest } from '../../repository/menu_provider';
 import { errorText } from '../error_text';

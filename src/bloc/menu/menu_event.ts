@@ -1,4 +1,4 @@
-import type { Category } from '../../model/get_product_categories_response';
+import type { Category } from '../../model/product';
 import type { CategorySort } from '../../model/category_sort';
 import type { Pagination } from '../../model/meta';
 import type { EditedMenuProduct, NewMenuProduct } from '../../repository/menu_provider';

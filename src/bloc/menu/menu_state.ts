@@ -1,6 +1,6 @@
 // States with data are new objects every time; the loading state is one shared instance, so
 // two in a row count as one.
-import type { Category } from '../../model/get_product_categories_response';
+import type { Category } from '../../model/product';
 import type { Pagination } from '../../model/meta';
 import type { Product } from '../../model/product';
 

@@ -1,5 +1,6 @@
 // The password check that comes before a withdrawal.
 import { AuthProvider } from '../../repository/auth_provider';
+import { memberOf } from '../../repository/frame';
 import { jsonTextForm } from '../../utils/json_text';
 import { loadBloc, type LoadBloc, type LoadState } from '../load_bloc';
 
@@ -10,10 +11,6 @@ export class VerificationWithdrawalPostData extends VerificationWithdrawalEvent 
   }
 }
 
-function member(answer: unknown, key: string): unknown {
-  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
-}
-
 /** Its success carries nothing but the fact. */
 export type VerificationWithdrawalState = LoadState<true>;
 export type VerificationWithdrawalBloc = LoadBloc<VerificationWithdrawalPostData, true>;
@@ -21,7 +18,7 @@ export const { InitialVerificationWithdrawalState, LoadingVerificationWithdrawal
   loadBloc<'VerificationWithdrawal', VerificationWithdrawalPostData, true>('VerificationWithdrawal', VerificationWithdrawalPostData, async (event) => {
     // false: the server refused the check or did not answer.
     const answer = await AuthProvider.sendVerificationWithdrawal(event.password);
-    const success = member(answer, 'success');
+    const success = memberOf(answer, 'success');
     if (success === true) return { data: true };
-    return { failure: success === false ? jsonTextForm(member(answer, 'message')) : 'Invalid password' };
+    return { failure: success === false ? jsonTextForm(memberOf(answer, 'message')) : 'Invalid password' };
   });

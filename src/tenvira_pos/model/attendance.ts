@@ -2,24 +2,11 @@
 // the writer exists for round trips.
 import { AdditionalFee } from '../../model_scm/additional_fee';
 import { listEnvelope } from '../../model_scm/meta';
-import {
-  bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf,
-} from '../../model/json_codec';
+import { staffAccountFields } from '../../model/field_sets';
+import { integer, lenientDecimal, listOf, nested, record, text, type RecordOf } from '../../model/json_codec';
 
 /** The person in charge of a shift. */
-export const UserShift = record('UserShift', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  full_name: text(),
-  email: text(),
-  phone_number: text(),
-  avatar: text(),
-  is_verified: bool(),
-  is_active: bool(),
-  employee_number: text(),
-  last_login: text(),
-});
+export const UserShift = record('UserShift', staffAccountFields());
 export type UserShift = RecordOf<typeof UserShift>;
 
 /** One cash movement, into or out of the drawer. */

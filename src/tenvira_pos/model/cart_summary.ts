@@ -3,7 +3,7 @@
 import {
   bool, integer, lenientDecimal, listOf, record, text, textFlag, type RecordOf,
 } from '../../model/json_codec';
-import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../utils/numbers';
 
 /** A chosen add-on option of a checkout line (also of the core service's order lines). */
 export const Additional = record('Additional', {

@@ -4,7 +4,7 @@ import { CartDetail } from '../../model_scm/additional_fee';
 import {
   bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf,
 } from '../../model/json_codec';
-import { lineBasePrice, lineDiscountPrice, lineSubPrice } from '../../utils/app_helpers';
+import { lineBasePrice, lineDiscountPrice, lineSubPrice } from '../../utils/cart_prices';
 import { getListFromStringArray } from '../../utils/text_helpers';
 import { PosProduct } from './pos_product';
 

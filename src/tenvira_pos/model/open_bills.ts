@@ -1,5 +1,6 @@
 // The cashier's open bill: a sale parked under a customer's name before it is paid. The same
 // record describes a closed bill of the POS service, with its lines and its payment.
+import { saleLineFields } from '../../model/field_sets';
 import {
   bool, integer, lenientDecimal, listOf, listOfText, nested, record, text, type RecordOf,
 } from '../../model/json_codec';
@@ -34,11 +35,7 @@ export type Additional = RecordOf<typeof Additional>;
 
 export const TransactionDetails = record('TransactionDetails', {
   id: text(),
-  transaction_tenant_id: integer(),
-  product_id: text(),
-  product_name: text(),
-  product_image: text(),
-  quantity: integer(),
+  ...saleLineFields(),
   price: lenientDecimal(),
   paid_price: lenientDecimal(),
   markup_price: lenientDecimal(),

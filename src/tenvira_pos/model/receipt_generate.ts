@@ -3,7 +3,7 @@
 import { ResultFee } from '../../model_scm/additional_fee';
 import { TransactionKiosk } from '../../model/order_core';
 import { alwaysNull, bool, integer, listOf, nested, record, text, type RecordOf } from '../../model/json_codec';
-import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../utils/numbers';
 import { orderNumber } from '../../utils/order_number';
 import type { Details } from './cart_summary';
 import type { DetailsTransaction } from './transaction';

@@ -1,23 +1,12 @@
 // Staff members of the outlet and the POS back office's access-right entries.
 import { listEnvelope } from '../../model_scm/meta';
-import { bool, nested, record, text, type RecordOf } from '../../model/json_codec';
-import { InstituteStaff, RoleStaff, TenantStaff } from './user_pos';
+import { staffAccountFields } from '../../model/field_sets';
+import { record, text, type RecordOf } from '../../model/json_codec';
+import { staffPlaceFields } from './user_pos';
 
 export const Staff = record('Staff', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  full_name: text(),
-  email: text(),
-  phone_number: text(),
-  avatar: text(),
-  is_verified: bool(),
-  is_active: bool(),
-  employee_number: text(),
-  last_login: text(),
-  role: nested(() => RoleStaff),
-  institute: nested(() => InstituteStaff),
-  tenant: nested(() => TenantStaff),
+  ...staffAccountFields(),
+  ...staffPlaceFields(),
 });
 export type Staff = RecordOf<typeof Staff>;
 

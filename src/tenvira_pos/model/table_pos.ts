@@ -1,5 +1,6 @@
 // Dine-in tables of the canteen as the order service reports them, the transactions of the
 // customers at a table with their items, and table bookings.
+import { saleLineFields } from '../../model/field_sets';
 import {
   bool, flag01, integer, lenientDecimal, listOf, record, text, type RecordOf,
 } from '../../model/json_codec';
@@ -16,11 +17,7 @@ export type AdditionalTablePos = RecordOf<typeof AdditionalTablePos>;
 
 export const DetailsTablePos = record('DetailsTablePos', {
   id: text(),
-  transaction_tenant_id: integer(),
-  product_id: text(),
-  product_name: text(),
-  product_image: text(),
-  quantity: integer(),
+  ...saleLineFields(),
   price: lenientDecimal(),
   markup_price: lenientDecimal(),
   paid_price: lenientDecimal(),

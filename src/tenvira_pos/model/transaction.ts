@@ -1,10 +1,11 @@
 // One sale of the outlet as the POS service reports it, and a page of them.
 import { AdditionalFee } from '../../model_scm/additional_fee';
 import { listEnvelope } from '../../model_scm/meta';
+import { bonusItemFields, saleLineFields } from '../../model/field_sets';
 import {
   integer, lenientDecimal, listOf, nested, record, text, textFlag, textFormUnlessNull, type RecordOf,
 } from '../../model/json_codec';
-import { handleStringDouble, roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { handleStringDouble, roundHalfAwayFromZero } from '../../utils/numbers';
 import { orderNumber } from '../../utils/order_number';
 
 export const PaymentTransactions = record('PaymentTransactions', {
@@ -15,14 +16,7 @@ export type PaymentTransactions = RecordOf<typeof PaymentTransactions>;
 /** A free item of the sale's promotion. */
 export const ApplyPromoBonusItems = record('ApplyPromoBonusItems', {
   id: text(),
-  transaction_id: text(),
-  product_id: text(),
-  product_name: text(),
-  product_image: text(),
-  quantity: integer(),
-  price: integer(),
-  markup_price: integer(),
-  status: text(),
+  ...bonusItemFields(),
 });
 export type ApplyPromoBonusItems = RecordOf<typeof ApplyPromoBonusItems>;
 
@@ -38,11 +32,7 @@ export type Additional = RecordOf<typeof Additional>;
 
 export const DetailsTransaction = record('DetailsTransaction', {
   id: text(),
-  transaction_tenant_id: integer(),
-  product_id: text(),
-  product_name: text(),
-  product_image: text(),
-  quantity: integer(),
+  ...saleLineFields(),
   price: integer(),
   markup_price: integer(),
   paid_price: integer(),

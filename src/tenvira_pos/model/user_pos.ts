@@ -1,5 +1,6 @@
 // The user signed in to the POS (owner or staff member), the sign-in reply with its
 // tokens, and the role, stall and canteen nested in users and staff members.
+import { accountFields, stallFields } from '../../model/field_sets';
 import { bool, nested, record, text, type RecordOf } from '../../model/json_codec';
 
 export const RoleStaff = record('RoleStaff', {
@@ -12,15 +13,7 @@ export const RoleStaff = record('RoleStaff', {
 export type RoleStaff = RecordOf<typeof RoleStaff>;
 
 export const TenantStaff = record('TenantStaff', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  user_id: text(),
-  name: text(),
-  description: text(),
-  image: text(),
-  is_open: bool(),
-  is_auto_open: bool(),
+  ...stallFields(),
   is_pickup: bool(),
   is_service_charge_pos: bool(),
 });
@@ -41,19 +34,17 @@ export const InstituteStaff = record('InstituteStaff', {
 });
 export type InstituteStaff = RecordOf<typeof InstituteStaff>;
 
-export const UserPos = record('UserPos', {
-  id: text(),
-  created: text(),
-  modified: text(),
-  full_name: text(),
-  email: text(),
-  phone_number: text(),
-  avatar: text(),
-  is_verified: bool(),
-  is_active: bool(),
+/** Where a signed-in staff member works: the role, the canteen and the stall. */
+export const staffPlaceFields = () => ({
   role: nested(() => RoleStaff),
   institute: nested(() => InstituteStaff),
   tenant: nested(() => TenantStaff),
+});
+
+export const UserPos = record('UserPos', {
+  ...accountFields(),
+  is_active: bool(),
+  ...staffPlaceFields(),
 });
 export type UserPos = RecordOf<typeof UserPos>;
 

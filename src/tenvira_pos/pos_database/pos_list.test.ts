@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { integer, record, text, type RecordOf } from '../../model/json_codec';
-import { createMemoryPlatform, installPlatform } from '../../platform';
-import { PosList, PosListUnavailableError, PosQuarantine, preferenceListStore, setPosBackupPort, type PosListDeps } from './pos_list';
+import { PosList, PosListUnavailableError, PosQuarantine, setPosBackupPort, type PosListDeps } from './pos_list';
 import { PosStoreHealth, type PosStoreProblem } from './pos_store_health';
 import { settle, TestListStore } from './test_store';
 
@@ -276,20 +275,5 @@ describe('load and save variants', () => {
     await list.add({ id: 'one', n: 1 });
     expect(store.texts.get('tenants')).toBe('[{"id":"one","n":1}]');
     expect(list.things.records.map((r) => r.id)).toEqual(['one']);
-  });
-});
-
-describe('records of a list in the preference store', () => {
-  it('are written and read by slot, in slot order, apart from every other key', async () => {
-    const device = createMemoryPlatform();
-    installPlatform(device);
-    const prefs = device.preferences;
-    await prefs.set('checkoutItemsOffline', '[]');
-    await prefs.set('checkoutItemsOfflineOld#1', 'another key');
-    await prefs.set('checkoutItemsOffline#x', 'not a slot');
-    await preferenceListStore.writeRecords('checkoutItemsOffline', [[10, '{"b":1}'], [2, '{"a":1}'], [3, '{"gone":1}']], []);
-    await preferenceListStore.writeRecords('checkoutItemsOffline', [], [3]);
-    expect(await preferenceListStore.readRecords('checkoutItemsOffline')).toEqual([[2, '{"a":1}'], [10, '{"b":1}']]);
-    expect(await prefs.get('checkoutItemsOffline')).toBe('[]');
   });
 });

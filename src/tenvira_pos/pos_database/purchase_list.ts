@@ -2,7 +2,7 @@
 // Lines with quantity 0 are dropped at every save.
 import { hitSuccess } from '../../services/network_service';
 import { debugPrint } from '../../services/debug_log';
-import { roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../utils/numbers';
 import { AttemptKey } from '../../utils/attempt_key';
 import { ProductStock, type StockProductSupplier } from '../../model_scm/product_stock';
 import { ProductProvider } from '../../repository/product_provider';

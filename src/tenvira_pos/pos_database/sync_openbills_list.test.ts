@@ -8,7 +8,7 @@ import { PosProduct } from '../model/pos_product';
 import { SyncOpenBills, type SyncOpenBillsResponse } from '../model/sync_open_bills';
 import { PosQuarantine } from './pos_list';
 import { PosStoreHealth } from './pos_store_health';
-import { PendingBillWrite, SyncOpenbillsList, combineLists, type OpenBillsClient } from './sync_openbills_list';
+import { PendingBillWrite, SyncOpenbillsList, type OpenBillsClient } from './sync_openbills_list';
 import { TestListStore } from './test_store';
 
 type Fault = 'noAnswer' | 500 | 400 | 404;
@@ -73,9 +73,9 @@ class FakeServer implements OpenBillsClient {
     return [200, this.copy(found)];
   };
 
-  deleteSyncOpenBills = async (id: string): Promise<ResultPair<unknown>> => {
+  deleteSyncOpenBills = async (id: string): Promise<ResultPair<string | undefined>> => {
     this.calls.push({ op: 'delete', arg: id });
-    const failed = this.failure('delete');
+    const failed = this.failure<string>('delete');
     if (failed) return failed;
     this.records = this.records.filter((r) => r.id !== id);
     return [200, 'Deleted'];
@@ -243,21 +243,6 @@ describe('local edits and loading', () => {
     await list.manualAddSyncBill(incoming);
     expect(list.openBills).toHaveLength(2);
     expect([incoming.data!.transaction_id, incoming.data!.tenant_offline![0].transaction_id]).toEqual(['trx-n', 'trx-n']);
-  });
-});
-
-describe('combineLists', () => {
-  const ids = (lines: CartsOffline[]) => lines.map((l) => [l.cart_id, l.qty, l.is_delete ?? false]);
-  it.each<[string, CartsOffline[], CartsOffline[], unknown[]]>([
-    ['a server cancellation wins; server-only and local-only kept, server first',
-      [line('A', { qty: 1, is_delete: true }), line('B', { qty: 2 })], [line('A', { qty: 3 }), line('C', { qty: 1 })],
-      [['A', 1, true], ['B', 2, false], ['C', 1, false]]],
-    ['this device wins a line both have', [line('A', { qty: 1 })], [line('A', { qty: 4 })], [['A', 4, false]]],
-    ['empty server list: first local line of each id, none without an id',
-      [], [line('A', { qty: 1 }), line('A', { qty: 9 }), line(undefined, { qty: 5 })], [['A', 1, false]]],
-    ['server line without an id drops out', [line(undefined), line('B', { qty: 2 })], [], [['B', 2, false]]],
-  ])('%s', (_n, server, local, expected) => {
-    expect(ids(combineLists(server, local))).toEqual(expected);
   });
 });
 

@@ -2,8 +2,7 @@
 // cashier's bills that hold a line of this stall. A bill is found here by its sale's transaction
 // id and on the server by its record id. A write the server did not answer is kept in an outbox
 // and sent by the next upload pass, so a bill parked or changed offline is never lost.
-import { bool, record, text, type RecordOf } from '../../model/json_codec';
-import { readAllPages, type ResultPair } from '../../repository/frame';
+import { readAllPages } from '../../repository/frame';
 import { SyncOpenbillsProvider } from '../../repository/sync_openbills_provider';
 import { debugPrint } from '../../services/debug_log';
 import { hitSuccess } from '../../services/network_service';
@@ -14,65 +13,14 @@ import type { HistorySplitBill, OpenBills } from '../model/open_bills';
 import { SyncOpenBills } from '../model/sync_open_bills';
 import type { Meta } from '../../model_scm/meta';
 import { PosList, type PosListDeps } from './pos_list';
+import {
+  combineLists, outcomeOf, PendingBillWrite, replaceOrAppend, type AddBillResult, type OpenBillsClient, type Outcome, type PendingKind,
+} from './sync_openbills_rules';
 
-/** One write that did not reach the server; the bill itself is the list's record of its transaction. */
-export const PendingBillWrite = record('PendingBillWrite', {
-  transaction_id: text(),
-  kind: text(),
-  /** Set on a create whose record id is not known yet. */
-  unanswered: bool(),
-});
-export type PendingBillWrite = RecordOf<typeof PendingBillWrite>;
-export type PendingKind = 'create' | 'update' | 'close';
-
-/** What became of a new bill: on the server, kept here until the next pass, or refused (nothing added). */
-export type AddBillResult = 'created' | 'pending' | 'refused';
-
-type Outcome = 'sent' | 'kept' | 'refused';
-
-/** A 2xx went through; no answer or a 5xx may go through later; any other status never will. */
-function outcomeOf(status: number | undefined): Outcome {
-  if (hitSuccess(status)) return 'sent';
-  return status === undefined || status >= 500 ? 'kept' : 'refused';
-}
-
-/** The server calls the list makes; the app's client by default, fakes in tests. */
-export type OpenBillsClient = Pick<
-  typeof SyncOpenbillsProvider,
-  'getSyncOpenBills' | 'getSyncOpenBillsDetail' | 'createSyncOpenBills' | 'deleteSyncOpenBills' | 'restoreSyncOpenBills' | 'mergeSyncOpenBills'
->;
+export { combineLists, PendingBillWrite, type AddBillResult, type OpenBillsClient, type PendingKind } from './sync_openbills_rules';
 
 export interface SyncOpenbillsListDeps extends PosListDeps {
   client?: OpenBillsClient;
-}
-
-/**
- * The server's lines merged with this device's: a cancellation on the server wins, otherwise
- * this device's version of a line; lines only on one side are kept, server lines first; lines
- * without a cart id drop out.
- */
-export function combineLists(server: readonly CartsOffline[], local: readonly CartsOffline[]): CartsOffline[] {
-  const firstServer = new Map<string, CartsOffline>();
-  const firstLocal = new Map<string, CartsOffline>();
-  const keys = new Set<string>();
-  for (const line of server) {
-    keys.add(line.cart_id ?? '');
-    if (line.cart_id !== undefined && !firstServer.has(line.cart_id)) firstServer.set(line.cart_id, line);
-  }
-  for (const line of local) {
-    keys.add(line.cart_id ?? '');
-    if (line.cart_id !== undefined && !firstLocal.has(line.cart_id)) firstLocal.set(line.cart_id, line);
-  }
-  const result: CartsOffline[] = [];
-  for (const key of keys) {
-    const fromServer = firstServer.get(key);
-    if (fromServer && fromServer.is_delete === true) result.push(fromServer);
-    else {
-      const chosen = firstLocal.get(key) ?? fromServer;
-      if (chosen) result.push(chosen);
-    }
-  }
-  return result;
 }
 
 const NAME_NUMBER = /^(.*)-(\d+)$/;
@@ -606,7 +554,7 @@ export class SyncOpenbillsList extends PosList {
     const bill = found.data!;
     if (read === 'sent' && (await this.savedByAnother(copy))) bill.tenant_offline = combineLists(copy?.data?.tenant_offline ?? [], bill.tenant_offline ?? []);
     await this.stamp(found, isClose);
-    const [status]: ResultPair<unknown> = await this.client.createSyncOpenBills(bill, { id: found.id, isClose });
+    const [status] = await this.client.createSyncOpenBills(bill, { id: found.id, isClose });
     return outcomeOf(status);
   }
 
@@ -614,11 +562,4 @@ export class SyncOpenbillsList extends PosList {
     if (transactionId === undefined) return;
     for (const changed of this.readsOut) changed.add(transactionId);
   }
-}
-
-/** Replaces the first record with the same record id, or appends; an unset id never matches. */
-function replaceOrAppend(records: SyncOpenBills[], bill: SyncOpenBills): void {
-  const at = bill.id === undefined ? -1 : records.findIndex((r) => r.id === bill.id);
-  if (at >= 0) records[at] = bill;
-  else records.push(bill);
 }

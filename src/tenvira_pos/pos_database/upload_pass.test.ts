@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UploadBloc } from '../../bloc/upload/upload_bloc';
 import { UploadFetchData } from '../../bloc/upload/upload_event';
 import { LoadingUploadState, SuccessUploadState, type UploadState } from '../../bloc/upload/upload_state';
-import type { ResultPair } from '../../repository/frame';
+import type { Answer as ClientAnswer, ResultPair } from '../../repository/frame';
+import type { OmniResponse } from '../model/omnichannel';
 import { CartSummary } from '../model/cart_summary';
 import { CartsOffline } from '../model/carts_offline';
 import { CheckoutHistory, CheckoutOffline } from '../model/checkout_offline';
@@ -92,7 +93,7 @@ class FakeServer implements UploadClients {
     return (await this.next('edc')) as number;
   };
 
-  checkoutOmnichannel = async (lines: readonly CartsOffline[], channel: string | undefined, id: string | undefined, _at: string | undefined, by: string | undefined): Promise<ResultPair<unknown>> => {
+  checkoutOmnichannel = async (lines: readonly CartsOffline[], channel: string | undefined, id: string | undefined, _at: string | undefined, by: string | undefined): Promise<ClientAnswer<OmniResponse, string>> => {
     this.calls.push({ step: 'omni', id, args: [lines.map((l) => l.cart_id), channel, by] });
     const status = (await this.next('omni')) as number;
     return status === 200 ? [200, { id: 'omni-1' }] : [status, 'Bad Gateway'];

@@ -3,7 +3,7 @@
 // Progress lives in the sale record, so a pass cut off anywhere goes on from the last saved
 // step. Every wait may see the queue changed by someone else, so the sale is looked up by its
 // id again after each one, and a sale that is gone is left alone.
-import type { ResultPair } from '../../repository/frame';
+import { hitPayload, succeeded, type Answer } from '../../repository/frame';
 import { CoreProvider } from '../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../repository/general_payment_provider';
 import { OrderProvider } from '../../repository/order_provider';
@@ -13,11 +13,10 @@ import { debugPrint } from '../../services/debug_log';
 import { hitSuccess } from '../../services/network_service';
 import { jsonTextForm } from '../../utils/json_text';
 import { isInstituteLogin } from '../../utils/role_flags';
-import type { CartSummary } from '../model/cart_summary';
 import type { CartsOffline } from '../model/carts_offline';
 import { DiscountItem } from '../model/carts_offline';
 import { CheckoutStatus, type CheckoutOffline } from '../model/checkout_offline';
-import type { ErrorPayment } from '../model/error_payment';
+import type { OmniResponse } from '../model/omnichannel';
 import type { OpenBills } from '../model/open_bills';
 import { PosProduct } from '../model/pos_product';
 import type { PostRespone } from '../model/post_respone';
@@ -26,7 +25,7 @@ import type { CheckoutList } from './checkout_list';
 
 /** The backend calls a pass makes; the app's clients by default, fakes in tests. */
 export interface UploadClients {
-  checkPaid(transactionId: string): Promise<ResultPair<string | undefined>>;
+  checkPaid(transactionId: string): Promise<Answer<string | undefined, undefined>>;
   addCartsBulk(lines: readonly CartsOffline[], options: { omnichannelId?: string }): Promise<PostRespone>;
   addOpenBillsBulk(customerName: string | undefined, customerPhone: string | undefined, lines: readonly CartsOffline[], tableId: string | undefined): Promise<PostRespone>;
   checkoutProcess: typeof OrderProvider.checkoutProcess;
@@ -37,7 +36,7 @@ export interface UploadClients {
     transactionId: string | undefined,
     createdAt: string | undefined,
     createdBy: string | undefined,
-  ): Promise<ResultPair<unknown>>;
+  ): Promise<Answer<OmniResponse, string>>;
   openBillsLogs: OpenBillLogSender;
 }
 
@@ -284,12 +283,14 @@ export class UploadEngine {
       if (!sale) return 'gone';
       const rows = sale.carts_list;
       debugPrint(`Check cart check: ${rows ? JSON.stringify(rows) : '-'}`);
-      const [status, payload] = await this.clients.checkoutProcess(...checkoutArguments(sale));
-      if (hitSuccess(status) && (payload as CartSummary | undefined)?.transaction_id === transactionId) {
+      const answer = await this.clients.checkoutProcess(...checkoutArguments(sale));
+      const [status, payload] = answer;
+      if (hitPayload(answer)?.transaction_id === transactionId) {
         await this.afterCheckout(transactionId);
         return 'accepted';
       }
-      const refusal = hitSuccess(status) ? undefined : (payload as ErrorPayment | undefined);
+      // a 2xx other than 200/201 carries the sale's record, which has no message
+      const refusal = succeeded(answer) || payload === undefined || !('message' in payload) ? undefined : payload;
       if (refusal?.message?.code === ALREADY_CHECKED_OUT) {
         await this.alreadyCheckedOut(transactionId, this.list.getById(transactionId) ?? inHand);
         return unanswered ? 'accepted' : 'repeat';

@@ -1,5 +1,9 @@
-// The staff PIN pad's parts, shared by the POS sign-in and the supervisor's approval.
+// The staff PIN pad, shared by the POS sign-in and the supervisor's approval.
+import { tr } from '../../translations/translator';
+import { ButtonWidget } from '../../ui/widgets/buttons';
+import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss } from '../../utils/app_colors';
+import type { Staff } from '../model/staff';
 import { PIN_LENGTH } from './switch_login_screen_state';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
@@ -16,24 +20,44 @@ export function StaffAvatar({ size, url }: { size: number; url?: string }) {
   );
 }
 
-interface PinPadProps {
-  /** How many digits are typed. */
-  typed: number;
-  onDigit: (digit: string) => void;
-  onBackspace: () => void;
-  /** The dots' accessible name. */
-  label: string;
-  gridHeight: number;
-  dotsMargin: number;
+/** What the pad draws from and calls: a sign-in's or an approval's state. */
+interface PinPadSource {
+  readonly pin: readonly string[];
+  readonly signingIn: boolean;
+  digit(d: string): void;
+  backspace(): void;
+  swapProfile(): void;
+  login(): Promise<void>;
 }
 
-/** The dots of the typed digits and the key grid. */
-export function PinPad({ typed, onDigit, onBackspace, label, gridHeight, dotsMargin }: PinPadProps) {
+interface StaffPinPadProps {
+  s: PinPadSource;
+  member: Staff | undefined;
+  avatarUrl?: string;
+  /** The swap button's accessible name. */
+  swapLabel: string;
+  /** The dots' accessible name. */
+  dotsLabel: string;
+  gridHeight: number;
+  dotsMargin: number;
+  /** The login button's width limit, when the page does not set one. */
+  loginMaxWidth?: number;
+}
+
+/** The chosen member with the way back to the picker, the dots of the typed digits, the key grid and the login button. */
+export function StaffPinPad({ s, member, avatarUrl, swapLabel, dotsLabel, gridHeight, dotsMargin, loginMaxWidth }: StaffPinPadProps) {
+  const login = <ButtonWidget text={tr('login')} isLoading={s.signingIn} onPressed={() => void s.login()} />;
   return (
     <>
-      <div role="status" aria-label={label} style={{ display: 'flex', gap: 12, margin: `${dotsMargin}px 0` }}>
+      <StaffAvatar size={64} url={avatarUrl} />
+      <button type="button" onClick={() => s.swapProfile()} aria-label={swapLabel} style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex', gap: 6, alignItems: 'center' }}>
+        <CustomText text={member?.full_name ?? 'None'} size={18} fontWeight={700} />
+        <span aria-hidden="true">⇄</span>
+      </button>
+      <CustomText text={member?.role?.role ?? 'None'} size={14} color={0xff888888} />
+      <div role="status" aria-label={dotsLabel} style={{ display: 'flex', gap: 12, margin: `${dotsMargin}px 0` }}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <span key={i} style={{ width: 14, height: 14, borderRadius: 7, background: i < typed ? '#000' : '#D1D1D6' }} />
+          <span key={i} style={{ width: 14, height: 14, borderRadius: 7, background: i < s.pin.length ? '#000' : '#D1D1D6' }} />
         ))}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: Math.min(320, gridHeight), height: gridHeight, gap: 8 }}>
@@ -45,7 +69,7 @@ export function PinPad({ typed, onDigit, onBackspace, label, gridHeight, dotsMar
               key={i}
               type="button"
               aria-label={k === '⌫' ? 'backspace' : k}
-              onClick={() => (k === '⌫' ? onBackspace() : onDigit(k))}
+              onClick={() => (k === '⌫' ? s.backspace() : s.digit(k))}
               style={{ fontSize: 24, borderRadius: 12, border: '1px solid #D1D1D6', background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary), cursor: 'pointer' }}
             >
               {k}
@@ -53,6 +77,7 @@ export function PinPad({ typed, onDigit, onBackspace, label, gridHeight, dotsMar
           ),
         )}
       </div>
+      {loginMaxWidth === undefined ? login : <div style={{ width: '100%', maxWidth: loginMaxWidth }}>{login}</div>}
     </>
   );
 }

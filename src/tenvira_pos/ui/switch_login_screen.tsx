@@ -9,7 +9,7 @@ import { ButtonWidget } from '../../ui/widgets/buttons';
 import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss, colorAccent } from '../../utils/app_colors';
 import { getDeviceType, getIfLarge, screenSize } from '../../utils/device_helpers';
-import { PinPad, StaffAvatar } from './pin_pad';
+import { StaffAvatar, StaffPinPad } from './pin_pad';
 import { PIN_LENGTH } from './switch_login_screen_state';
 import type { SwitchLoginOptions } from './switch_login_screen_signin';
 import { switchLoginState } from './switch_login_wiring';
@@ -49,16 +49,7 @@ export function SwitchLoginScreen(options: SwitchLoginOptions) {
     const gridHeight = getDeviceType() === 'tablet' ? 300 : 270;
     return (
       <main style={page}>
-        <StaffAvatar size={64} url={member?.avatar} />
-        <button type="button" onClick={() => s.swapProfile()} aria-label={`${member?.full_name ?? 'None'} ⇄`} style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex', gap: 6, alignItems: 'center' }}>
-          <CustomText text={member?.full_name ?? 'None'} size={18} fontWeight={700} />
-          <span aria-hidden="true">⇄</span>
-        </button>
-        <CustomText text={member?.role?.role ?? 'None'} size={14} color={0xff888888} />
-        <PinPad typed={s.pin.length} onDigit={(k) => s.digit(k)} onBackspace={() => s.backspace()} label={`PIN ${s.pin.length} / ${PIN_LENGTH}`} gridHeight={gridHeight} dotsMargin={8} />
-        <div style={{ width: '100%', maxWidth: 360 }}>
-          <ButtonWidget text={tr('login')} isLoading={s.signingIn} onPressed={() => void s.login()} />
-        </div>
+        <StaffPinPad s={s} member={member} avatarUrl={member?.avatar} swapLabel={`${member?.full_name ?? 'None'} ⇄`} dotsLabel={`PIN ${s.pin.length} / ${PIN_LENGTH}`} gridHeight={gridHeight} dotsMargin={8} loginMaxWidth={360} />
       </main>
     );
   }

@@ -7,7 +7,7 @@ import { CustomText } from '../../ui/widgets/custom_text';
 import { appColors, argbToCss, GREY } from '../../utils/app_colors';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../utils/app_navigators';
 import type { Staff } from '../model/staff';
-import { PinPad, StaffAvatar } from './pin_pad';
+import { StaffAvatar, StaffPinPad } from './pin_pad';
 import { PIN_LENGTH, SwitchLoginApprovalState, verifyStaffPin, type SwitchLoginApprovalDependencies } from './switch_login_screen_state';
 
 const ACCENT = 0xff72d1d0;
@@ -83,14 +83,7 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
     return (
       <main style={page}>
         <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <StaffAvatar size={64} />
-          <button type="button" onClick={() => s.swapProfile()} aria-label="Ganti profil" style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex', gap: 6, alignItems: 'center' }}>
-            <CustomText text={member?.full_name ?? 'None'} size={18} fontWeight={700} />
-            <span aria-hidden="true">⇄</span>
-          </button>
-          <CustomText text={member?.role?.role ?? 'None'} size={14} color={0xff888888} />
-          <PinPad typed={s.pin.length} onDigit={(k) => s.digit(k)} onBackspace={() => s.backspace()} label={`${s.pin.length} / ${PIN_LENGTH}`} gridHeight={270} dotsMargin={12} />
-          <ButtonWidget text={trDynamic('login')} isLoading={s.signingIn} onPressed={() => void s.login()} />
+          <StaffPinPad s={s} member={member} swapLabel="Ganti profil" dotsLabel={`${s.pin.length} / ${PIN_LENGTH}`} gridHeight={270} dotsMargin={12} />
         </div>
       </main>
     );

@@ -6,10 +6,10 @@ import type { ResultPair } from '../../repository/frame';
 import { INTERNAL_SERVER_ERROR } from '../../repository/frame';
 import { hitSuccess } from '../../services/network_service';
 import { debugPrint } from '../../services/debug_log';
-import { ScreenState, type ScreenServices } from '../../state';
+import type { ScreenServices } from '../../state';
 import type { Staff } from '../model/staff';
 import { UserPos, type UserPosResponse } from '../model/user_pos';
-import { HIDDEN_ROLE_ID, PIN_LENGTH } from './switch_login_screen_state';
+import { HIDDEN_ROLE_ID, PinPadState } from './switch_login_screen_state';
 import type { SwitchLoginOptions } from '../../utils/screen_openers';
 
 export type { SwitchLoginOptions };
@@ -64,22 +64,23 @@ export function pickerEntries(staff: readonly Staff[]): Staff[] {
   return staff.filter((s) => s.role?.role_id !== HIDDEN_ROLE_ID);
 }
 
-export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
+export class SwitchLoginScreenState extends PinPadState<SwitchLoginOptions> {
   view: SwitchLoginView = 'loading';
   settings: TenantPrinterSettings | undefined;
   /** The features the decision used: read now, else the last read ones. */
   features: Features | undefined;
   entries: Staff[] = [];
-  selected: Staff | undefined;
-  pin: string[] = [];
-  signingIn = false;
 
   constructor(
     options: SwitchLoginOptions,
-    private readonly services: ScreenServices,
+    services: ScreenServices,
     private readonly deps: SwitchLoginDependencies,
   ) {
-    super(options);
+    super(options, services);
+  }
+
+  protected showPad(shown: boolean): void {
+    this.view = shown ? 'pinPad' : 'picker';
   }
 
   override initState(): void {
@@ -178,36 +179,9 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
     return read;
   }
 
-  select(member: Staff): void {
-    this.setState(() => (this.selected = member));
-  }
-
   selectProfile(): void {
     this.services.haptic('light');
-    this.setState(() => {
-      this.pin = [];
-      this.view = 'pinPad';
-    });
-  }
-
-  swapProfile(): void {
-    this.services.haptic('medium');
-    this.setState(() => {
-      this.pin = [];
-      this.view = 'picker';
-    });
-  }
-
-  digit(d: string): void {
-    this.services.haptic('light');
-    if (this.pin.length >= PIN_LENGTH) return;
-    this.setState(() => (this.pin = [...this.pin, d]));
-  }
-
-  backspace(): void {
-    this.services.haptic('light');
-    if (this.pin.length === 0) return;
-    this.setState(() => (this.pin = this.pin.slice(0, -1)));
+    this.openPad();
   }
 
   logout(): void {
@@ -221,24 +195,16 @@ export class SwitchLoginScreenState extends ScreenState<SwitchLoginOptions> {
   }
 
   async login(): Promise<void> {
-    if (this.signingIn) return;
-    this.services.haptic('light');
-    this.setState(() => (this.signingIn = true));
-    const staffId = this.selected?.id ?? '';
-    const pin = this.pin.join('');
-    const [status, payload] = await this.deps.verifyStaff(staffId, pin);
-    if (hitSuccess(status) && typeof payload !== 'string') {
-      // stored only once accepted, so a refused PIN is never replayed at the next start
-      await this.deps.staff.signUser(payload.user ?? UserPos.create({}));
-      await this.deps.storeSignIn(staffId, pin, payload.token?.access_token ?? '');
-      this.setState(() => (this.signingIn = false));
-      this.deps.reopenAfterSignIn();
-      return;
-    }
-    this.setState(() => {
-      this.pin = [];
-      this.signingIn = false;
-    });
-    void this.services.alert(typeof payload === 'string' && payload !== '' ? payload : INTERNAL_SERVER_ERROR);
+    await this.sendPin(
+      async (staffId, pin) => {
+        const [status, payload] = await this.deps.verifyStaff(staffId, pin);
+        if (!hitSuccess(status) || typeof payload === 'string') return { ok: false, message: typeof payload === 'string' && payload !== '' ? payload : INTERNAL_SERVER_ERROR };
+        // stored only once accepted, so a refused PIN is never replayed at the next start
+        await this.deps.staff.signUser(payload.user ?? UserPos.create({}));
+        await this.deps.storeSignIn(staffId, pin, payload.token?.access_token ?? '');
+        return { ok: true };
+      },
+      () => this.deps.reopenAfterSignIn(),
+    );
   }
 }

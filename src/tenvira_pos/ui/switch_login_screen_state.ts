@@ -19,6 +19,77 @@ export async function verifyStaffPin(userId: string, pin: string): Promise<Verif
   return { ok: false, message: typeof reply === 'string' && reply !== '' ? reply : INTERNAL_SERVER_ERROR };
 }
 
+/** A refused PIN answers the server's message. */
+export type PinAnswer<A extends { readonly ok: true }> = A | { readonly ok: false; readonly message: string };
+
+/** The staff PIN pad's state, shared by the POS sign-in and the supervisor's approval. */
+export abstract class PinPadState<P> extends ScreenState<P> {
+  selected: Staff | undefined;
+  pin: string[] = [];
+  signingIn = false;
+
+  constructor(
+    props: P,
+    protected readonly services: ScreenServices,
+  ) {
+    super(props);
+  }
+
+  /** Shows the PIN pad, or the picker again. */
+  protected abstract showPad(shown: boolean): void;
+
+  select(member: Staff): void {
+    this.setState(() => (this.selected = member));
+  }
+
+  protected openPad(): void {
+    this.setState(() => {
+      this.pin = [];
+      this.showPad(true);
+    });
+  }
+
+  /** Back from the PIN pad to the picker. */
+  swapProfile(): void {
+    this.services.haptic('medium');
+    this.setState(() => {
+      this.pin = [];
+      this.showPad(false);
+    });
+  }
+
+  /** A seventh digit is ignored; the length is not checked before sending, the server decides. */
+  digit(d: string): void {
+    this.services.haptic('light');
+    if (this.pin.length >= PIN_LENGTH) return;
+    this.setState(() => (this.pin = [...this.pin, d]));
+  }
+
+  backspace(): void {
+    this.services.haptic('light');
+    if (this.pin.length === 0) return;
+    this.setState(() => (this.pin = this.pin.slice(0, -1)));
+  }
+
+  /** Sends the chosen member's PIN once at a time; a refusal clears the PIN and shows the message. */
+  protected async sendPin<A extends { readonly ok: true }>(send: (staffId: string, pin: string) => Promise<PinAnswer<A>>, accepted: (answer: A) => void): Promise<void> {
+    if (this.signingIn) return;
+    this.services.haptic('light');
+    this.setState(() => (this.signingIn = true));
+    const answer = await send(this.selected?.id ?? '', this.pin.join(''));
+    if (answer.ok) {
+      this.setState(() => (this.signingIn = false));
+      accepted(answer);
+      return;
+    }
+    this.setState(() => {
+      this.pin = [];
+      this.signingIn = false;
+    });
+    void this.services.alert(answer.message);
+  }
+}
+
 export interface SwitchLoginApprovalDependencies {
   staff: readonly Staff[];
   verifyStaff: (userId: string, pin: string) => Promise<VerifyStaffAnswer>;
@@ -26,18 +97,15 @@ export interface SwitchLoginApprovalDependencies {
   closeWith: (userId: string | undefined) => void;
 }
 
-export class SwitchLoginApprovalState extends ScreenState<void> {
+export class SwitchLoginApprovalState extends PinPadState<void> {
   search = '';
-  selected: Staff | undefined;
-  pin: string[] = [];
   showPinPad = false;
-  signingIn = false;
 
   constructor(
-    private readonly services: ScreenServices,
+    services: ScreenServices,
     private readonly deps: SwitchLoginApprovalDependencies,
   ) {
-    super(undefined);
+    super(undefined, services);
   }
 
   /** The staff that can be picked: role id "11" left out, list order kept. */
@@ -55,60 +123,21 @@ export class SwitchLoginApprovalState extends ScreenState<void> {
     return highSecurity(member?.role?.role);
   }
 
-  setSearch(text: string): void {
-    this.setState(() => (this.search = text));
+  protected showPad(shown: boolean): void {
+    this.showPinPad = shown;
   }
 
-  select(member: Staff): void {
-    this.setState(() => (this.selected = member));
+  setSearch(text: string): void {
+    this.setState(() => (this.search = text));
   }
 
   /** "Lanjut": the PIN pad, only for a member whose role may approve. */
   proceed(): void {
     this.services.haptic('light');
-    if (!SwitchLoginApprovalState.hasAccess(this.selected)) return;
-    this.setState(() => {
-      this.pin = [];
-      this.showPinPad = true;
-    });
-  }
-
-  /** Back from the PIN pad to the list. */
-  swapProfile(): void {
-    this.services.haptic('medium');
-    this.setState(() => {
-      this.pin = [];
-      this.showPinPad = false;
-    });
-  }
-
-  /** A seventh digit is ignored; the length is not checked before sending, the server decides. */
-  digit(d: string): void {
-    this.services.haptic('light');
-    if (this.pin.length >= PIN_LENGTH) return;
-    this.setState(() => (this.pin = [...this.pin, d]));
-  }
-
-  backspace(): void {
-    this.services.haptic('light');
-    if (this.pin.length === 0) return;
-    this.setState(() => (this.pin = this.pin.slice(0, -1)));
+    if (SwitchLoginApprovalState.hasAccess(this.selected)) this.openPad();
   }
 
   async login(): Promise<void> {
-    if (this.signingIn) return;
-    this.services.haptic('light');
-    this.setState(() => (this.signingIn = true));
-    const answer = await this.deps.verifyStaff(this.selected?.id ?? '', this.pin.join(''));
-    if (answer.ok) {
-      this.setState(() => (this.signingIn = false));
-      this.deps.closeWith(answer.userId);
-      return;
-    }
-    this.setState(() => {
-      this.pin = [];
-      this.signingIn = false;
-    });
-    void this.services.alert(answer.message);
+    await this.sendPin(this.deps.verifyStaff, (answer) => this.deps.closeWith(answer.userId));
   }
 }

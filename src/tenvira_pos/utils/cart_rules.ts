@@ -5,7 +5,7 @@ import type { GeneralPayment } from '../../model/general_payment';
 import type { OpenBills } from '../model/open_bills';
 import type { CartsOffline } from '../model/carts_offline';
 import type { PosProduct } from '../model/pos_product';
-import { getIntFromText, roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { getIntFromText, roundHalfAwayFromZero } from '../../utils/numbers';
 import { toRupiah } from '../../utils/money_helpers';
 import { tr } from '../../translations/translator';
 

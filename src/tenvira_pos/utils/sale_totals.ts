@@ -5,7 +5,8 @@ import type { AdditionalFee, ResultFee } from '../../model_scm/additional_fee';
 import type { Tenant } from '../../model/tenants';
 import type { CartsOffline } from '../model/carts_offline';
 import { tr } from '../../translations/translator';
-import { calculateFinalPrice, lineBasePrice, parseDecimalStrict, roundHalfAwayFromZero } from '../../utils/app_helpers';
+import { parseDecimalStrict, roundHalfAwayFromZero } from '../../utils/numbers';
+import { calculateFinalPrice, lineBasePrice } from '../../utils/cart_prices';
 import { roleFlags } from '../../utils/role_flags';
 import { getSharedBool, getSharedDouble } from '../../utils/shared_preferences';
 

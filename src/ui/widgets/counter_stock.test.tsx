@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIntFromText } from '../../utils/app_helpers';
+import { getIntFromText } from '../../utils/numbers';
 import { CounterStock, LONG_PRESS_MS, SimpleCounterStock } from './counter_stock';
 import { renderInApp } from './kit_test_support';
 

@@ -7,7 +7,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { lightImpact } from '../../platform/haptics';
-import type { UserNotices } from '../../repository/user_notices';
 import { tr } from '../../translations/translator';
 import { appColors, argbToCss, colorAccent, colorInactive, withOpacity } from '../../utils/app_colors';
 import { pageBack, showDialog } from '../../utils/app_navigators';
@@ -278,7 +277,7 @@ export function showDefaultToast(message: string): void {
 }
 
 /** The information dialog and the toast as the notices of code without a screen; the app installs them at start-up. */
-export const dialogNotices: Pick<UserNotices, 'alert' | 'toast'> = {
+export const dialogNotices: { alert(message: string | null | undefined, title: string): Promise<void>; toast(message: string): void } = {
   alert: (message, title) => showAlertDialog(message, { title }),
   toast: (message) => showDefaultToast(message),
 };

@@ -3,6 +3,7 @@ import {
   createContext,
   isValidElement,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -128,11 +129,10 @@ const PageSlot = memo(function PageSlot({ entry, navigator, isTop, isVisible, pa
  */
 export function NavigatorHost({ initialPage, navigator: given, followHistory = false }: NavigatorHostProps) {
   const navigator = given ?? appNavigator();
-  const stack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.stack,
-    () => navigator.stack,
-  );
+  // one subscription for the host's life, not a new one at each draw
+  const follow = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const read = useCallback(() => navigator.stack, [navigator]);
+  const stack = useSyncExternalStore(follow, read, read);
   const palette = useSyncExternalStore(subscribePalette, paletteVersion, paletteVersion);
 
   useLayoutEffect(() => {

@@ -3,7 +3,9 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxClient } from '../../../sandbox/client';
 import { createMemoryPlatform, installPlatform } from '../../platform';
+import { AuthProvider } from '../../repository/auth_provider';
 import { setConstantsApiUrl } from '../../services/base_urls';
+import { installConnectionProbe } from './connection_probe';
 import { renderInApp } from './kit_test_support';
 import { NoInternetScreen } from './no_internet_screen';
 
@@ -27,6 +29,7 @@ describe('NoInternetScreen', () => {
     ['answers 500', 'status'],
   ] as const)('calls onRetry once, after the profile call ends, when the main API %s', async (_name, mode) => {
     installPlatform(createMemoryPlatform());
+    installConnectionProbe(() => AuthProvider.me());
     setConstantsApiUrl(sandbox.serviceUrl('main'));
     if (mode) await sandbox.addFault({ service: 'main', path: 'profile', mode, status: 500 });
     const onRetry = vi.fn();

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { mediumImpact } from '../../platform/haptics';
-import { AuthProvider } from '../../repository/auth_provider';
 import { useTr } from '../../translations/use_tr';
 import { appColors, argbToCss } from '../../utils/app_colors';
+import { probeConnection } from './connection_probe';
 import { CustomText } from './custom_text';
 import { KIT_FONT } from './kit_font';
 
@@ -23,11 +23,7 @@ export function NoInternetScreen({ onRetry }: NoInternetScreenProps) {
     if (busy) return;
     mediumImpact();
     setBusy(true);
-    try {
-      await AuthProvider.me();
-    } catch {
-      // the answer is not used; a failure ends the wait like a success
-    }
+    await probeConnection();
     setBusy(false);
     onRetry();
   };

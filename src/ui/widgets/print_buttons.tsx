@@ -1,10 +1,11 @@
 // The two print buttons: a choice sheet, then a progress sheet the user may close while the
 // owner prints. The owner's print action gets the choice; the buttons print nothing.
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import type { PrintChecker } from '../../model/printer_model';
 import { lightImpact } from '../../platform/haptics';
+import { useListenable } from '../../state/hooks';
 import { useTr } from '../../translations/use_tr';
 import { argbToCss, colorAccent } from '../../utils/app_colors';
 import { pageBack, pageBackWithResult, showDialog, showSheet } from '../../utils/app_navigators';
@@ -12,7 +13,7 @@ import { getDeviceType } from '../../utils/device_helpers';
 import { isInstituteLogin } from '../../utils/role_flags';
 import { ButtonWidget } from './buttons';
 import { CustomText } from './custom_text';
-import { buttonLabel, PosPrintChoice, posTiles, progressHeading, switchDynamic } from './print_buttons_state';
+import { buttonLabel, DynamicPrintChoice, PosPrintChoice, posTiles, progressHeading } from './print_buttons_state';
 
 const red = 0xffec7171;
 const grey = 0xffa1a3ab;
@@ -90,17 +91,13 @@ export interface PosPrintButtonProps extends PrintButtonFrame {
 
 function PosChoiceSheet({ choice }: { choice: PosPrintChoice }) {
   const { tr } = useTr();
-  const [, redraw] = useState(0);
-  const change = (f: () => void) => {
-    f();
-    redraw((n) => n + 1);
-  };
+  useListenable(choice);
   const tiles = posTiles(choice.printOptions, isInstituteLogin());
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {choice.isSelectCategory && (
-          <button type="button" aria-label={tr('back')} onClick={() => change(() => choice.backToTiles())} style={{ background: 'none', border: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label={tr('back')} onClick={() => choice.backToTiles()} style={{ background: 'none', border: 0, cursor: 'pointer' }}>
             ‹
           </button>
         )}
@@ -110,7 +107,7 @@ function PosChoiceSheet({ choice }: { choice: PosPrintChoice }) {
         <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
           {[['Cetak seluruh Item', false], ['Cetak Item terbaru saja', true]].map(([label, latest]) => (
             <label key={String(label)} style={{ display: 'flex', alignItems: 'center', fontSize: 13 }}>
-              <Radio checked={choice.isLatestOnly === latest} onChange={() => change(() => (choice.isLatestOnly = latest as boolean))} />
+              <Radio checked={choice.isLatestOnly === latest} onChange={() => choice.chooseLatestOnly(latest as boolean)} />
               {label}
             </label>
           ))}
@@ -120,7 +117,7 @@ function PosChoiceSheet({ choice }: { choice: PosPrintChoice }) {
         ? choice.visibleCategories.map((o, i) => (
             <label key={i} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <CustomText text={o.name ?? '-'} size={14} />
-              <Switch checked={o.print} onChange={(e) => change(() => (o.print = e.target.checked))} slotProps={{ input: { 'aria-label': o.name ?? '-' } }} />
+              <Switch checked={o.print} onChange={(e) => choice.switchCategory(o, e.target.checked)} slotProps={{ input: { 'aria-label': o.name ?? '-' } }} />
             </label>
           ))
         : tiles.map((row, r) => (
@@ -132,7 +129,7 @@ function PosChoiceSheet({ choice }: { choice: PosPrintChoice }) {
                     key={t.label}
                     type="button"
                     aria-pressed={chosen}
-                    onClick={() => change(() => choice.tapTile(t))}
+                    onClick={() => choice.tapTile(t)}
                     style={{
                       flex: 1, padding: 12, borderRadius: 8, cursor: 'pointer', fontSize: 13,
                       border: `1px solid ${chosen ? argbToCss(colorAccent) : '#d1d1d6'}`,
@@ -148,7 +145,7 @@ function PosChoiceSheet({ choice }: { choice: PosPrintChoice }) {
           ))}
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <ButtonWidget text={tr('back')} onPressed={() => (choice.isSelectCategory ? change(() => choice.backToTiles()) : pageBack())} backgroundColor={0xffffffff} textColor={colorAccent} borderColor={colorAccent} />
+          <ButtonWidget text={tr('back')} onPressed={() => (choice.isSelectCategory ? choice.backToTiles() : pageBack())} backgroundColor={0xffffffff} textColor={colorAccent} borderColor={colorAccent} />
         </div>
         <div style={{ flex: 1 }}>
           <ButtonWidget text={tr('print')} backgroundColor={choice.canPrint ? colorAccent : grey} onPressed={() => choice.canPrint && pageBackWithResult(true)} />
@@ -191,8 +188,8 @@ export interface DynamicPrintButtonProps extends PrintButtonFrame {
 
 function DynamicChoiceSheet({ options }: { options: PrintChecker[] }) {
   const { tr } = useTr();
-  const [, redraw] = useState(0);
-  const count = options.filter((o) => o.print).length;
+  const choice = useListenable(useMemo(() => new DynamicPrintChoice(options), [options]));
+  const count = choice.count;
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 4 }}>
       {options.map((o, i) => (
@@ -201,10 +198,7 @@ function DynamicChoiceSheet({ options }: { options: PrintChecker[] }) {
             <CustomText text={o.name ?? '-'} size={14} />
             <Switch
               checked={o.print}
-              onChange={(e) => {
-                switchDynamic(options, i, e.target.checked);
-                redraw((n) => n + 1);
-              }}
+              onChange={(e) => choice.switchAt(i, e.target.checked)}
               slotProps={{ input: { 'aria-label': o.name ?? '-' } }}
             />
           </label>

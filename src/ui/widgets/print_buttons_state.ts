@@ -1,6 +1,7 @@
 // The choices of the two print buttons. They print nothing: the owner's print action gets the
 // chosen entries as PrintChecker records.
 import type { PrintChecker } from '../../model/printer_model';
+import { ChangeNotifier } from '../../state/change_notifier';
 import { tr } from '../../translations/translator';
 
 export interface PosTile {
@@ -23,7 +24,8 @@ export function posTiles(printOptions: readonly PrintChecker[], institute: boole
   return [first, second, third];
 }
 
-export class PosPrintChoice {
+/** The choice sheet of the cashier's button; the sheet draws again on each change. */
+export class PosPrintChoice extends ChangeNotifier {
   selectedType: string | undefined;
   isSelectCategory = false;
   isLatestOnly = false;
@@ -31,7 +33,9 @@ export class PosPrintChoice {
   constructor(
     public printOptions: readonly PrintChecker[],
     public coOptions: PrintChecker[],
-  ) {}
+  ) {
+    super();
+  }
 
   tapTile(tile: PosTile): void {
     this.isLatestOnly = false;
@@ -39,10 +43,22 @@ export class PosPrintChoice {
       this.isSelectCategory = true;
       this.selectedType = undefined;
     } else this.selectedType = tile.type;
+    this.notifyListeners();
   }
 
   backToTiles(): void {
     this.isSelectCategory = false;
+    this.notifyListeners();
+  }
+
+  chooseLatestOnly(latest: boolean): void {
+    this.isLatestOnly = latest;
+    this.notifyListeners();
+  }
+
+  switchCategory(option: PrintChecker, on: boolean): void {
+    option.print = on;
+    this.notifyListeners();
   }
 
   get showsLatestChoice(): boolean {
@@ -88,6 +104,22 @@ export function switchDynamic(options: readonly PrintChecker[], index: number, o
     else if (options[0]) options[0].print = false;
   }
   entry.print = on;
+}
+
+/** The dynamic button's sheet: its switches over the owner's entries. */
+export class DynamicPrintChoice extends ChangeNotifier {
+  constructor(readonly options: readonly PrintChecker[]) {
+    super();
+  }
+
+  get count(): number {
+    return this.options.filter((o) => o.print).length;
+  }
+
+  switchAt(index: number, on: boolean): void {
+    switchDynamic(this.options, index, on);
+    this.notifyListeners();
+  }
 }
 
 export function buttonLabel(isConnected: boolean, isPrinting: boolean): string {

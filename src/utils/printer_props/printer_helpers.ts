@@ -3,7 +3,7 @@
 // and size, 48 columns for two-part lines on 80 mm paper.
 import type { LanPrinterModel, LineText } from '../../model/printer_model';
 import { sendOverTcp, tcpSockets } from '../../platform/tcp_socket';
-import { roundHalfAwayFromZero } from '../app_helpers';
+import { roundHalfAwayFromZero } from '../numbers';
 import { developerLog } from '../debug_log';
 import { getSharedDouble } from '../shared_preferences';
 import { removeEmojis } from './emoji_parser';

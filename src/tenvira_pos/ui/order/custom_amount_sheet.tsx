@@ -4,43 +4,22 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Skeleton from '@mui/material/Skeleton';
 import TextField from '@mui/material/TextField';
-import { MenuProvider } from '../../../repository/menu_provider';
-import { useHolder, useScreenState } from '../../../state/hooks';
+import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { CounterStock } from '../../../ui/widgets/counter_stock';
 import { KIT_FONT } from '../../../ui/widgets/kit_font';
-import { getTenantOpen } from '../../../utils/date_helpers';
 import { showDialog } from '../../../utils/app_navigators';
 import { intToIDR } from '../../../utils/money_helpers';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { roleFlags } from '../../../utils/role_flags';
-import { getSharedString } from '../../../utils/shared_preferences';
 import { customCapitalize } from '../../../utils/text_helpers';
 import { getDeviceType } from '../../../utils/device_helpers';
 import type { CartsOffline } from '../../model/carts_offline';
-import { CartsList } from '../../pos_database/carts_list';
-import { TenantList } from '../../pos_database/tenant_list';
 import { CustomAmountSheetState } from './custom_amount_sheet_state';
+import { customAmountPorts } from './custom_amount_wiring';
 
 function CustomAmountSheet({ cartCustom, transactionId, close }: { cartCustom?: CartsOffline; transactionId: string | undefined; close: () => void }) {
   const { tr } = useTr();
-  const tenants = useHolder(TenantList);
-  const s = useScreenState(({ holders, services }) => {
-    const printers = holders.lookup(PrinterList);
-    return new CustomAmountSheetState(
-      { cartCustom },
-      services,
-      {
-        carts: holders.lookup(CartsList),
-        transactionId: () => transactionId,
-        storedTypes: () => printers.productTypes.map((t) => t.attributes?.name ?? ''),
-        tenantTypes: async (id) => (await MenuProvider.getCategoriesType({ tenantId: id }))?.map((t) => t.attributes?.name ?? ''),
-        openTenants: () => tenants.tenantList.filter((t) => getTenantOpen(t)),
-        signedInTenantId: () => getSharedString('tenantId'),
-        close,
-      },
-    );
-  });
+  const s = useScreenState((deps) => new CustomAmountSheetState({ cartCustom }, deps.services, customAmountPorts(deps, transactionId, close)));
   const tablet = getDeviceType() === 'tablet';
   return (
     <div style={{ width: tablet ? '33vw' : undefined, minWidth: 280, padding: 20, display: 'flex', flexDirection: 'column', gap: 12, fontFamily: KIT_FONT }} data-testid="custom-amount-sheet">

@@ -4,7 +4,7 @@ import type { Tenant } from '../../../model/tenants';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
-import { getIntFromText } from '../../../utils/app_helpers';
+import { getIntFromText } from '../../../utils/numbers';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
 import { boundedPriceText } from '../../utils/cart_rules';

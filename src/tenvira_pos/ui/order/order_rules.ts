@@ -3,10 +3,13 @@
 import type { GeneralPayment } from '../../../model/general_payment';
 import type { Tenant } from '../../../model/tenants';
 import type { CartsOffline } from '../../model/carts_offline';
+import type { CheckoutOffline } from '../../model/checkout_offline';
 import type { PosProduct } from '../../model/pos_product';
 import type { PosProductCategories } from '../../model/pos_product_categories';
 import type { TablePos } from '../../model/table_pos';
 import { channelPrice } from '../../utils/cart_rules';
+import { getCartType } from '../../../utils/cart_prices';
+import type { PrintOptions } from '../cart_core/cashier_cart_state';
 import { intToIDR } from '../../../utils/money_helpers';
 
 export const ORDER_PAGE_SIZE = 25;
@@ -136,11 +139,14 @@ export function unpricedLines(lines: readonly CartsOffline[], orderType: string)
   return lines.filter((l) => l.is_delete !== true && (!l.product || channelPrice(l.product, orderType) === undefined));
 }
 
-export type OrderEnd = { finished: boolean; clearLines: boolean };
+/** A channel order as the upload queue takes it: unpaid, its amount the channel's total. */
+export function channelSale(transactionId: string, orderType: string, lines: CartsOffline[], amount: number, createdAt: string): CheckoutOffline {
+  return { retry: 0, transaction_id: transactionId, omnichannel_id: orderType, carts_id: lines, paymentAmount: amount, status: 'process', created_at: createdAt } as CheckoutOffline;
+}
 
-/** Whether the payment screen's close ended the order: a queued sale, a started QR payment or a closed bill. */
-export function orderEnded(queued: boolean, qrLines: number, billClosed: boolean): OrderEnd {
-  return { finished: queued || qrLines > 0 || billClosed, clearLines: qrLines > 0 };
+/** The names of the tenants of these ids, those not found left out. */
+export function tenantNames(ids: readonly string[], tenants: readonly Tenant[]): string[] {
+  return ids.map((id) => tenants.find((t) => t.id === id)?.name).filter((n): n is string => n !== undefined);
 }
 
 export interface BillChanges {
@@ -208,4 +214,47 @@ const WHOLE_KINDS = new Set(['receipt', 'omni', 'all', 'checker']);
 export function printedLines(kind: string, lines: readonly CartsOffline[], deleted: boolean): CartsOffline[] {
   const ofKind = WHOLE_KINDS.has(kind) ? [...lines] : lines.filter((l) => (l.product?.product_category?.product_category_type?.name ?? '') === kind);
   return ofKind.filter((l) => (deleted ? l.is_delete === true : l.is_delete !== true) && (l.qty ?? 0) !== 0);
+}
+
+export interface OnDemandPrint {
+  kind: string;
+  lines: readonly CartsOffline[];
+  options: PrintOptions;
+}
+
+/**
+ * The print button's choice as printouts, in order, and what the timed dialog names (the
+ * receipt's dialog names the customer). Tickets are one "all" for an institute login, else the
+ * chosen category's, else one per category type. Undefined for a kind it does not know.
+ */
+export function onDemandPrints(
+  kind: string,
+  category: string | undefined,
+  o: { name: string; lines: readonly CartsOffline[]; saved: readonly CartsOffline[]; deleted: readonly CartsOffline[]; institute: boolean },
+): { receipt: boolean; say: string; prints: OnDemandPrint[] } | undefined {
+  const copy = (k: string, lines: readonly CartsOffline[], extra: PrintOptions = {}): OnDemandPrint => ({ kind: k, lines, options: { name: o.name, copy: true, ...extra } });
+  const tickets = (lines: readonly CartsOffline[], extra: PrintOptions = {}, chosen?: string): OnDemandPrint[] => {
+    if (o.institute) return [copy('all', lines, extra)];
+    if (chosen !== undefined) return [copy(chosen, lines, extra)];
+    return getCartType([...lines]).map((type) => copy(type, lines, extra));
+  };
+  const say = (text: string, prints: OnDemandPrint[]) => ({ receipt: false, say: text, prints });
+  switch (kind) {
+    case 'receipt':
+      return { receipt: true, say: o.name, prints: [{ kind: 'receipt', lines: o.lines, options: {} }] };
+    case 'checker':
+      return say('Checker', [copy('checker', o.lines)]);
+    case 'checker_saved':
+      return say('Saved Checker', [copy('checker', o.saved, { updated: true })]);
+    case 'deleted':
+      return say('Deleted Item', tickets(o.lines, { deleted: true }));
+    case 'deleted_saved':
+      return say('Saved Deleted Item', tickets(o.deleted, { updated: true, deleted: true }));
+    case 'co':
+      return say(o.name, tickets(o.lines, {}, category));
+    case 'co_saved':
+      return say(o.name, tickets(o.saved, { updated: true }, category));
+    default:
+      return undefined;
+  }
 }

@@ -37,7 +37,7 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
     const navigator = nav();
     const holders = deps.current?.holders;
     if (!navigator || !holders) return;
-    if (s.applyPromoType !== 'discount') s.discountText = '';
+    s.openDiscount();
     const kind = s.hasItemDiscounts
       ? 'product'
       : await navigator.showDialog<'product' | 'amount' | 'tenant'>((close) => <DiscountKindDialog close={close} institute={s.services.roles.isInstituteLogin} tablet={tablet} />);
@@ -50,6 +50,7 @@ export function OfflinePaymentScreen(params: OpenPaymentParams) {
     } else if (kind === 'tenant') {
       const list = holders.lookup(TenantList);
       const editor = {
+        changes: list,
         list: () => list.tenantList,
         select: (t: Tenant, v: boolean) => list.selectTenant(t, v),
         changeType: (t: Tenant, type: string) => list.changeDiscount(t, type),

@@ -9,7 +9,7 @@ import type { Act, ViewProps } from '../../../state/view_store';
 import type { Tenant } from '../../../model/tenants';
 import { useTr } from '../../../translations/use_tr';
 import { lightImpact } from '../../../platform/haptics';
-import { getAdditionalName, lineBasePrice } from '../../../utils/app_helpers';
+import { getAdditionalName, lineBasePrice } from '../../../utils/cart_prices';
 import { doubleToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { ButtonWidget } from '../../../ui/widgets/buttons';

@@ -6,7 +6,7 @@ import { debugPrint } from '../../../services/debug_log';
 import { realtimeBaseUrl } from '../../../services/base_urls';
 import { storedText } from '../../../services/http_client';
 import { PrefKeys } from '../../../utils/pref_keys';
-import type { PaidSocket, PaidSocketFactory } from './payment_screen_state';
+import type { PaidSocket, PaidSocketFactory } from './payment_ports';
 
 function notice(event: string): void {
   debugPrint('=========================');

@@ -8,9 +8,11 @@ import TextField from '@mui/material/TextField';
 import type { Tenant } from '../../../model/tenants';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
-import { lineBasePrice } from '../../../utils/app_helpers';
+import { lineBasePrice } from '../../../utils/cart_prices';
 import { doubleToIDR } from '../../../utils/money_helpers';
 import { lightImpact } from '../../../platform/haptics';
+import type { Listenable } from '../../../state/change_notifier';
+import { useBlocState, useListenable } from '../../../state/hooks';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { ErrorIcon } from '../../../ui/widgets/icons';
@@ -18,7 +20,8 @@ import { newFreeCartsOffline, type CartsOffline } from '../../model/carts_offlin
 import type { PosProduct } from '../../model/pos_product';
 import type { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import { PaymentMethodList, QrSummary } from './payment_parts';
-import type { GiveUpOutcome, PaymentScreenState } from './payment_screen_state';
+import type { GiveUpOutcome } from './payment_ports';
+import type { PaymentScreenState } from './payment_screen_state';
 
 const red = argbToCss(appColors.colorRed);
 
@@ -103,11 +106,7 @@ export function EdcDialog({ close, toast }: { close: (code?: string) => void; to
 
 /** The check button: one paid check, then every check button of the app waits 5 s. */
 export function CheckpaidButton({ lock, onPressed, stopPoll }: { lock: CheckpaidButtonCubit; onPressed: () => void; stopPoll: () => void }) {
-  const locked = useSyncExternalStore(
-    (l) => lock.subscribe(l),
-    () => lock.state,
-    () => lock.state,
-  );
+  const locked = useBlocState(lock);
   return (
     <Button
       fullWidth
@@ -150,7 +149,6 @@ export function QrDialog({ s, close, tablet }: { s: PaymentScreenState; close: (
 export function DiscountSheet({ s, close }: { s: PaymentScreenState; close: () => void }) {
   const { tr: t } = useTr();
   const [text, setText] = useState(s.discountText);
-  const [, redraw] = useState(0);
   useStateVersion(s);
   return (
     <Box sx={{ p: 3, minWidth: 320 }} data-testid="discount-sheet">
@@ -163,7 +161,6 @@ export function DiscountSheet({ s, close }: { s: PaymentScreenState; close: () =
           onClick={() => {
             lightImpact();
             s.switchDiscountType();
-            redraw((n) => n + 1);
           }}
           sx={{ minWidth: 64, color: '#0f6e6d', borderColor: '#0f8f8d' }}
         >
@@ -177,10 +174,7 @@ export function DiscountSheet({ s, close }: { s: PaymentScreenState; close: () =
           text={t('next')}
           backgroundColor={0xff0f8f8d}
           borderColor={0xff0f8f8d}
-          onPressed={() => {
-            s.discountText = text;
-            void s.applyOrderDiscount(text).then((ok) => ok && close());
-          }}
+          onPressed={() => void s.applyOrderDiscount(text).then((ok) => ok && close())}
         />
       </Box>
     </Box>
@@ -310,7 +304,7 @@ export function ItemDiscountSheet({ s, close }: { s: PaymentScreenState; close: 
 export function TenantDiscountSheet({ s, tenants, close }: { s: PaymentScreenState; tenants: TenantEditor; close: () => void }) {
   const { tr: t } = useTr();
   useStateVersion(s);
-  const [, redraw] = useState(0);
+  useListenable(tenants.changes);
   const shown = tenants.list().filter((tenant) => s.cartItems.some((l) => l.product?.tenant_id === tenant.id));
   return (
     <Box sx={{ p: 2.5, minWidth: 320 }} data-testid="tenant-discount-sheet">
@@ -323,13 +317,13 @@ export function TenantDiscountSheet({ s, tenants, close }: { s: PaymentScreenSta
           return (
             <Box key={tenant.id} sx={{ mt: 1.25 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Tick checked={tenant.is_select === true} label={tenant.name ?? ''} onChange={(v) => void tenants.select(tenant, v).then(() => redraw((n) => n + 1))} />
+                <Tick checked={tenant.is_select === true} label={tenant.name ?? ''} onChange={(v) => void tenants.select(tenant, v)} />
                 <span style={{ flex: 1, fontSize: 15 }}>{tenant.name}</span>
                 <b>Rp{new Intl.NumberFormat('en-US').format(Math.round(s.tenantPart(tenant.id)))}</b>
               </Box>
               {tenant.is_select === true && (
                 <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-                  <Button variant="outlined" onClick={() => (lightImpact(), void tenants.changeType(tenant, pct ? 'fixed' : 'percentage').then(() => redraw((n) => n + 1)))} sx={{ minWidth: 64, color: '#0f6e6d', borderColor: '#0f8f8d' }}>
+                  <Button variant="outlined" onClick={() => (lightImpact(), void tenants.changeType(tenant, pct ? 'fixed' : 'percentage'))} sx={{ minWidth: 64, color: '#0f6e6d', borderColor: '#0f8f8d' }}>
                     ⇄ {pct ? '%' : 'Rp'}
                   </Button>
                   <TextField
@@ -354,8 +348,9 @@ export function TenantDiscountSheet({ s, tenants, close }: { s: PaymentScreenSta
   );
 }
 
-/** The stall list's edits the per-stall sheet makes. */
+/** The stall list's edits the per-stall sheet makes; the sheet redraws when the list tells a change. */
 export interface TenantEditor {
+  readonly changes: Listenable;
   list(): readonly Tenant[];
   select(tenant: Tenant, selected: boolean): Promise<void>;
   changeType(tenant: Tenant, type: string): Promise<void>;

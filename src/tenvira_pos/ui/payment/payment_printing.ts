@@ -4,7 +4,8 @@ import { blankLine, lineText, type LineText } from '../../../model/printer_model
 import type { ResultFee } from '../../../model_scm/additional_fee';
 import { debugPrint } from '../../../services/debug_log';
 import { tr, trDynamic } from '../../../translations/translator';
-import { getAdditionalName, lineBasePrice, lineDiscountPrice, roundHalfAwayFromZero } from '../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../utils/numbers';
+import { getAdditionalName, lineBasePrice, lineDiscountPrice } from '../../../utils/cart_prices';
 import { showDefaultToast } from '../../../ui/widgets/dialogs';
 import { printContext } from '../../../utils/printer_props/builders/receipt';
 import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
@@ -18,7 +19,9 @@ import { orderNumber } from '../../../utils/order_number';
 import type { CartsOffline } from '../../model/carts_offline';
 import type { ReceiptGenerate } from '../../model/receipt_generate';
 import type { UserPosList } from '../../pos_database/user_pos_list';
-import { productType, type PaymentPrinter, type PaymentScreenState } from './payment_screen_state';
+import type { PaymentPrinter } from './payment_ports';
+import { productType } from './payment_print_run';
+import type { PaymentScreenState } from './payment_screen_state';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

@@ -1,26 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
-import { resetAppContext, setAppHolders } from '../../../state/app_context';
-import { HolderSet } from '../../../state/holder_set';
-import { enUS } from '../../../translations/locale';
-import { setCurrentLocale } from '../../../translations/translator';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInApp, settle } from '../../../ui/widgets/kit_test_support';
 import { PaymentView, type PaymentViewActions } from './payment_screen';
 import type { PaymentScreenState } from './payment_screen_state';
-import { line, stateWith } from './payment_view_test_support';
+import { drawEachTestAfresh, line, stateWith } from './payment_view_test_support';
 
-afterEach(() => {
-  cleanup();
-  resetAppContext();
-});
-beforeEach(() => {
-  setCurrentLocale(enUS);
-  installHaptics(new MemoryHaptics());
-  setAppHolders(new HolderSet());
-});
+drawEachTestAfresh();
 
 const actions: PaymentViewActions = {
   openMethods: vi.fn(),

@@ -24,7 +24,8 @@ import type { ViewProps } from '../../../state/view_store';
 import type { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import { PaymentMethodList, PromoBlock, QrSummary, quantity, SaleLines, SummaryLast, SummaryMobile } from './payment_parts';
 import { CheckpaidButton } from './payment_dialogs';
-import type { PaymentScreenState, SplitType } from './payment_screen_state';
+import type { SplitType } from './payment_ports';
+import type { PaymentScreenState } from './payment_screen_state';
 
 /** Buttons on white take the darker teal, so their white text stays readable. */
 const LINK = '#0f6e6d';

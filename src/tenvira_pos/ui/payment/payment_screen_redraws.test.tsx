@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 // first: the renderer must find the counting hook when it loads
 import { takeDrawn } from '../../../state/draw_count_test_support';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Tenant } from '../../../model/tenants';
-import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
-import { resetAppContext, setAppHolders } from '../../../state/app_context';
-import { HolderSet } from '../../../state/holder_set';
-import { enUS } from '../../../translations/locale';
-import { setCurrentLocale } from '../../../translations/translator';
 import { PaymentView, type PaymentViewActions } from './payment_screen';
 import type { PaymentScreenState } from './payment_screen_state';
-import { line, stateWith } from './payment_view_test_support';
+import { drawEachTestAfresh, line, stateWith } from './payment_view_test_support';
 
 // the screen's parts; the kit's and MUI's components inside them are not counted
 const PARTS = new Set([
@@ -50,15 +45,7 @@ function Live({ s, tablet }: { s: PaymentScreenState; tablet: boolean }) {
   return <PaymentView s={s} tablet={tablet} tenants={tenants} staffName="Sari" actions={{ ...actions }} />;
 }
 
-afterEach(() => {
-  cleanup();
-  resetAppContext();
-});
-beforeEach(() => {
-  setCurrentLocale(enUS);
-  installHaptics(new MemoryHaptics());
-  setAppHolders(new HolderSet());
-});
+drawEachTestAfresh();
 
 async function shown(tablet: boolean): Promise<PaymentScreenState> {
   const s = stateWith([line(12_345), line(5_000)]);

@@ -1,6 +1,13 @@
-// A payment screen state over in-memory ports, for the view's tests.
+// A payment screen state over in-memory ports, and the page's set-up, for the view's tests.
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import type { GeneralPayment } from '../../../model/general_payment';
 import { FakeClock } from '../../../platform/clock';
+import { installHaptics, MemoryHaptics } from '../../../platform/haptics';
+import { resetAppContext, setAppHolders } from '../../../state/app_context';
+import { HolderSet } from '../../../state/holder_set';
+import { enUS } from '../../../translations/locale';
+import { setCurrentLocale } from '../../../translations/translator';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { CartsOffline } from '../../model/carts_offline';
 import { PosProduct } from '../../model/pos_product';
@@ -11,6 +18,19 @@ import { PaymentScreenState, type PaymentScreenDeps } from './payment_screen_sta
 export const qris: GeneralPayment = { id: 'q', name: 'QRIS', channel_type: 'qris', channel_code: 'qris' };
 export const cash: GeneralPayment = { id: 'c', name: 'Cash', channel_type: 'cash', channel_code: 'cash' };
 export const edc: GeneralPayment = { id: 'e', name: 'EDC BCA', channel_type: 'edc', channel_code: 'edc' };
+
+/** Each test draws in English over an empty holder set, and leaves nothing mounted. */
+export function drawEachTestAfresh(): void {
+  afterEach(() => {
+    cleanup();
+    resetAppContext();
+  });
+  beforeEach(() => {
+    setCurrentLocale(enUS);
+    installHaptics(new MemoryHaptics());
+    setAppHolders(new HolderSet());
+  });
+}
 
 export function line(price: number): CartsOffline {
   return CartsOffline.create({ cart_id: `c${price}`, transaction_id: 'trx', qty: 1, status: 'pending', product: PosProduct.create({ id: `p${price}`, name: `Nasi ${price}`, price, price_markup_price: price }) });

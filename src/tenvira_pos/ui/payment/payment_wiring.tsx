@@ -30,7 +30,8 @@ import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit'
 import { openPaidSocket } from './paid_socket';
 import { EdcDialog, GiveUpDialog, QrDialog } from './payment_dialogs';
 import { PaymentPrinting } from './payment_printing';
-import { PaymentScreenState, type PaymentScreenDeps, type PaymentScreenParams, type PaymentTenants, type PaymentUi, type SplitType } from './payment_screen_state';
+import type { PaymentScreenDeps, PaymentScreenParams, PaymentTenants, PaymentUi, SplitType } from './payment_ports';
+import { PaymentScreenState } from './payment_screen_state';
 
 export interface OpenPaymentParams extends PaymentScreenParams {
   /** The catalogue the bonus items are picked from; the local products when not given. */

@@ -5,7 +5,7 @@ import { hitSuccess } from '../../../services/network_service';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
-import { getIntFromText } from '../../../utils/app_helpers';
+import { getIntFromText } from '../../../utils/numbers';
 import { formatInputCurrency } from '../../../utils/money_helpers';
 import { newCartsOffline, type CartsOffline } from '../../model/carts_offline';
 import type { Additionals, Items, PosProduct } from '../../model/pos_product';

@@ -3,63 +3,19 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { AppLoaded } from '../../../bloc/authentication/authentication_event';
-import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { TenantSettings } from '../../../model/user';
-import { AuthProvider } from '../../../repository/auth_provider';
-import { CoreProvider } from '../../../repository/core_provider';
-import { OrderProvider } from '../../../repository/order_provider';
-import { PosProvider } from '../../../repository/pos_provider';
-import { TenantProvider } from '../../../repository/tenant_provider';
 import { useScreenState } from '../../../state/hooks';
-import type { HolderSet } from '../../../state/holder_set';
 import { useTr } from '../../../translations/use_tr';
 import { appNavigator, showDialog, type PageEntry } from '../../../utils/app_navigators';
-import type { Omnichannel } from '../../model/omnichannel';
-import type { PosProduct } from '../../model/pos_product';
-import type { PosProductCategories } from '../../model/pos_product_categories';
-import type { TablePos } from '../../model/table_pos';
-import type { Tenant } from '../../../model/tenants';
-import { OmnichannelList } from '../../pos_database/omnichannel_list';
-import { ProductCategoryList } from '../../pos_database/product_category_list';
-import { ProductList } from '../../pos_database/product_list';
-import { TablePosList } from '../../pos_database/table_pos_list';
-import { TenantList } from '../../pos_database/tenant_list';
 import { posAccessGate } from '../dashboard_pos/pos_access_gate';
-import { RefreshDialogState, type RefreshStep } from './refresh_dialog_state';
-
-/** The lists the refresh reads again, in their order. */
-export function refreshSteps(holders: HolderSet): RefreshStep[] {
-  return [
-    { option: 'products', read: () => PosProvider.getAllProduct(), replace: (r) => holders.lookup(ProductList).addAllProduct(r as PosProduct[]) },
-    { option: 'categories', read: () => PosProvider.getAllProductCategories(), replace: (r) => holders.lookup(ProductCategoryList).addAllProductCategories(r as PosProductCategories[]) },
-    { option: 'channels', read: () => TenantProvider.getAllOmnichannel(), replace: (r) => holders.lookup(OmnichannelList).addAllProduct(r as Omnichannel[]) },
-    { option: 'tables', read: () => OrderProvider.getAllTable(), replace: (r) => holders.lookup(TablePosList).replacetablePos(r as TablePos[]) },
-    // The tenants' read cannot tell a partial list; an empty answer is taken as a failure.
-    {
-      option: 'tenants',
-      read: async () => {
-        const records = await AuthProvider.getAllTenants();
-        return { records, complete: records.length > 0 };
-      },
-      replace: (r) => holders.lookup(TenantList).addAllProduct(r as Tenant[]),
-    },
-  ];
-}
+import { RefreshDialogState } from './refresh_dialog_state';
+import { refreshPorts } from './refresh_dialog_wiring';
 
 export function RefreshDialog({ settings, close }: { settings: TenantSettings | undefined; close: () => void }) {
   const { tr } = useTr();
   const s = useScreenState(
     (deps) =>
-      new RefreshDialogState(deps.services, {
-        steps: refreshSteps(deps.holders),
-        reloadProfile: () => {
-          if (deps.holders.has(AuthenticationBloc)) deps.holders.lookup(AuthenticationBloc).add(new AppLoaded());
-        },
-        saveInstitute: () => CoreProvider.saveInstitute(),
-        omnichannel: (settings?.features?.omnichannel ?? 0) !== 0,
-        close,
-      }),
+      new RefreshDialogState(deps.services, refreshPorts(deps, settings, close)),
   );
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 300 }} data-testid="refresh-dialog">

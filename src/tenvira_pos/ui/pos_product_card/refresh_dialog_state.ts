@@ -14,6 +14,11 @@ export interface RefreshStep {
   replace: (records: unknown[]) => Promise<void>;
 }
 
+/** A step whose read and replace agree on the record type; the step list holds steps of several. */
+export function refreshStep<T>(option: RefreshOption, read: () => Promise<PagedRead<T>>, replace: (records: T[]) => Promise<void>): RefreshStep {
+  return { option, read, replace: (records) => replace(records as T[]) };
+}
+
 export interface RefreshDialogDeps {
   steps: readonly RefreshStep[];
   /** Reads the profile again (not waited for). */

@@ -4,7 +4,7 @@
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
-import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/app_helpers';
+import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/numbers';
 import { CartsOffline, getBasePrice } from '../../model/carts_offline';
 
 export type SplitBillResult = CartsOffline[] | 'adjust_qris' | 'resume' | undefined;

@@ -5,8 +5,8 @@
 // reload can resume it.
 import { AdditionalFee } from '../../../model_scm/additional_fee';
 import type { GeneralPayment } from '../../../model/general_payment';
-import type { ResultPair } from '../../../repository/frame';
-import { roundHalfAwayFromZero } from '../../../utils/app_helpers';
+import { hitPayload, type Answer } from '../../../repository/frame';
+import { roundHalfAwayFromZero } from '../../../utils/numbers';
 import { CartSummary } from '../../model/cart_summary';
 import type { CartsOffline, DiscountItem } from '../../model/carts_offline';
 import type { CartBulkResponse } from '../../model/checkout_offline';
@@ -85,7 +85,7 @@ export interface SplitPaymentActionDeps {
     createdBy: string | undefined,
     table: string | undefined,
     tableId: string | undefined,
-  ): Promise<ResultPair<CartSummary | ErrorPayment | undefined>>;
+  ): Promise<Answer<CartSummary | undefined, ErrorPayment | undefined>>;
   staffId(): string | undefined;
   deleteById(transactionId: string): Promise<void>;
   closeBill(transactionId: string): Promise<void>;
@@ -138,7 +138,7 @@ export async function splitPaymentAction(s: SplitPaymentSale, deps: SplitPayment
       return undefined;
     }
     const rows = upload.cartBulkResponses ?? [];
-    const [status, reply] = await deps.checkout(
+    const answer = await deps.checkout(
       s.applyPromoType,
       rows,
       serverDiscountItems(rows, lines),
@@ -153,11 +153,12 @@ export async function splitPaymentAction(s: SplitPaymentSale, deps: SplitPayment
       s.props.tableName,
       s.props.tablePos?.id,
     );
-    if (!isHit(status) || reply === undefined) {
-      await deps.alert((reply as ErrorPayment | undefined)?.message?.detail || '-');
-      return undefined;
+    const summary = hitPayload(answer);
+    if (summary === undefined) {
+      const refusal = answer[1];
+      await deps.alert((refusal && 'message' in refusal ? refusal.message?.detail : undefined) || '-');
     }
-    return reply as CartSummary;
+    return summary;
   };
   const summary = await deps.confirm(next);
   if (!summary) return;

@@ -9,17 +9,13 @@ import { useEffect, useRef, useState } from 'react';
 import { AdditionalFee } from '../../../model_scm/additional_fee';
 import { GeneralPayment } from '../../../model/general_payment';
 import { haptics } from '../../../platform/haptics';
-import { OrderProvider } from '../../../repository/order_provider';
-import { PosProvider } from '../../../repository/pos_provider';
 import { platform } from '../../../platform';
 import { appContext, lookupHolder } from '../../../state/app_context';
 import { useScreenState } from '../../../state/hooks';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
-import { tr } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { ButtonWidget } from '../../../ui/widgets/buttons';
 import { appNavigator, pageOpenWithResult } from '../../../utils/app_navigators';
-import { showAlertDialog } from '../../../ui/widgets/dialogs';
 import { intToIDR } from '../../../utils/money_helpers';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { useDeviceType } from '../../../utils/use_device_type';
@@ -27,13 +23,12 @@ import { CartSummary } from '../../model/cart_summary';
 import { TablePos } from '../../model/table_pos';
 import { CartsList } from '../../pos_database/carts_list';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
-import { UserPosList } from '../../pos_database/user_pos_list';
 import { paymentScreenState } from '../payment/payment_wiring';
 import { SplitFrame } from './split_frame';
 import { splitPaymentAction, type SplitPaymentOpen, type SplitPaymentSale } from './split_payment_action';
 import type { PartNumber, SplitPaymentState } from './split_payment_state';
 import { printSplitTickets, type SplitTickets } from './split_tickets';
-import { keepSplit, keptSplit, splitPaymentState, type SplitPaymentWiring } from './split_payment_wiring';
+import { keptSplit, splitActionPorts, splitPaymentState, type SplitPaymentWiring } from './split_payment_wiring';
 import { ORANGE, PALE_GREY, TEAL } from '../../../utils/app_colors';
 
 
@@ -206,22 +201,9 @@ function ConfirmSplit({ next, close }: { next: () => Promise<CartSummary | undef
 
 /** The payment screen's split-payment branch, over the shared lists and the live clients. */
 export function splitPaymentFor(payment: SplitPaymentSale): Promise<void> {
-  const carts = lookupHolder(CartsList);
-  const bills = lookupHolder(SyncOpenbillsList);
-  const users = lookupHolder(UserPosList);
   return splitPaymentAction(payment, {
+    ...splitActionPorts(),
     confirm: (next) => appNavigator().showDialog<CartSummary>((close) => <ConfirmSplit next={next} close={close} />, { barrierDismissible: false }),
-    cartsId: (trx) => carts.cartsId(trx),
-    getBill: (trx) => bills.getBillById(trx),
-    addCartsBulk: (lines) => PosProvider.addCartsBulk(lines),
-    addOpenBillsBulk: (name, phone, lines, tableId, openBillId) => PosProvider.addOpenBillsBulk(name, phone, lines, tableId, { openBillId }),
-    checkout: (promo, rows, items, type, value, free, notes, billId, orderType, servedBy, createdBy, table, tableId) =>
-      OrderProvider.checkoutProcess(promo, rows, items, type, value, free, notes, billId, orderType, servedBy, createdBy, table, tableId, { isSplitPayment: true }),
-    staffId: () => users.userPos.id,
-    deleteById: (trx) => carts.deleteById(trx),
-    closeBill: (trx) => bills.lastModified(trx, { isClose: true }),
-    alert: (message) => showAlertDialog(message, { title: tr('information') }),
-    keep: keepSplit,
     openSplitScreen: openSplitPayment,
   });
 }

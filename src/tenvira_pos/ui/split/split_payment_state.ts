@@ -7,7 +7,7 @@ import type { GeneralPayment } from '../../../model/general_payment';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
-import { getIntFromText } from '../../../utils/app_helpers';
+import { getIntFromText } from '../../../utils/numbers';
 import { intToIDR } from '../../../utils/money_helpers';
 
 export const PAID_CHECK_MS = 4_000;

@@ -1,9 +1,14 @@
 // The split payment's state with the app's parts plugged in: the two parts over the order
 // service, the QR and approval-code dialogs, each part's receipt and the record kept for a resume.
+import { OrderProvider } from '../../../repository/order_provider';
+import { PosProvider } from '../../../repository/pos_provider';
+import { lookupHolder } from '../../../state/app_context';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
+import { showAlertDialog } from '../../../ui/widgets/dialogs';
+import { CartsList } from '../../pos_database/carts_list';
 import { tr } from '../../../translations/translator';
 import { showMessageNotification } from '../../../ui/widgets/message_notification';
-import { getIntFromText } from '../../../utils/app_helpers';
+import { getIntFromText } from '../../../utils/numbers';
 import { FCMInitialize } from '../../../utils/fcm_initialize';
 import { intToIDR } from '../../../utils/money_helpers';
 import { shopPrintouts } from '../../../utils/printer_props/builders/shop_printouts';
@@ -14,7 +19,7 @@ import { ORANGE } from '../../../utils/app_colors';
 import { SyncOpenbillsList } from '../../pos_database/sync_openbills_list';
 import { UserPosList } from '../../pos_database/user_pos_list';
 import { EdcDialog } from '../payment/payment_dialogs';
-import { splitContext, type SplitPaymentOpen } from './split_payment_action';
+import { splitContext, type SplitPaymentActionDeps, type SplitPaymentOpen } from './split_payment_action';
 import { SplitPaymentState, type SplitPaymentDeps } from './split_payment_state';
 import { splitPartClients } from './split_part_clients';
 import { SplitQrDialog } from './split_qr_dialog';
@@ -102,3 +107,22 @@ function splitDeps({ navigator: nav, services }: ScreenDependencies, open: Split
   };
 }
 
+/** The split-payment branch's ports over the shared lists and the live clients; the screen adds its dialog and its opening. */
+export function splitActionPorts(): Omit<SplitPaymentActionDeps, 'confirm' | 'openSplitScreen'> {
+  const carts = lookupHolder(CartsList);
+  const bills = lookupHolder(SyncOpenbillsList);
+  const users = lookupHolder(UserPosList);
+  return {
+    cartsId: (trx) => carts.cartsId(trx),
+    getBill: (trx) => bills.getBillById(trx),
+    addCartsBulk: (lines) => PosProvider.addCartsBulk(lines),
+    addOpenBillsBulk: (name, phone, lines, tableId, openBillId) => PosProvider.addOpenBillsBulk(name, phone, lines, tableId, { openBillId }),
+    checkout: (promo, rows, items, type, value, free, notes, billId, orderType, servedBy, createdBy, table, tableId) =>
+      OrderProvider.checkoutProcess(promo, rows, items, type, value, free, notes, billId, orderType, servedBy, createdBy, table, tableId, { isSplitPayment: true }),
+    staffId: () => users.userPos.id,
+    deleteById: (trx) => carts.deleteById(trx),
+    closeBill: (trx) => bills.lastModified(trx, { isClose: true }),
+    alert: (message) => showAlertDialog(message, { title: tr('information') }),
+    keep: keepSplit,
+  };
+}

@@ -3,7 +3,8 @@
 // left to pay.
 import type { AdditionalFee, ResultFee } from '../../../model_scm/additional_fee';
 import { tr } from '../../../translations/translator';
-import { roundHalfAwayFromZero, serviceChargeIsBefore } from '../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../utils/numbers';
+import { serviceChargeIsBefore } from '../../../utils/fee_order';
 import { orderNumber } from '../../../utils/order_number';
 import type { CartSummary } from '../../model/cart_summary';
 import { cartSummaryAmountToSplit, cartSummaryDiscount } from '../../model/cart_summary';

@@ -33,7 +33,6 @@ export interface AccountFragmentDeps {
 
 export class AccountFragmentState extends ScreenState<void> {
   loggingOut = false;
-  private unsubscribe: (() => void)[] = [];
 
   constructor(private readonly deps: AccountFragmentDeps) {
     super();
@@ -41,12 +40,8 @@ export class AccountFragmentState extends ScreenState<void> {
 
   override initState(): void {
     const { holders } = this.deps;
-    if (holders.has(AuthenticationBloc)) this.unsubscribe.push(holders.lookup(AuthenticationBloc).subscribe(() => this.setState()));
-    if (holders.has(TenantBloc)) this.unsubscribe.push(holders.lookup(TenantBloc).subscribe(() => this.setState()));
-  }
-
-  override dispose(): void {
-    for (const stop of this.unsubscribe) stop();
+    if (holders.has(AuthenticationBloc)) this.redrawOn(holders.lookup(AuthenticationBloc), { owned: false });
+    if (holders.has(TenantBloc)) this.redrawOn(holders.lookup(TenantBloc), { owned: false });
   }
 
   get profile(): ProfileResponse | undefined {

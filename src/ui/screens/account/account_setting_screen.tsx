@@ -6,6 +6,25 @@ import type { SettingCardId } from './account_rules';
 import { AccountSettingState } from './account_setting_state';
 import { AccountPage, RowButton } from './account_views';
 import { settingPorts } from './account_wiring';
+import { pageOpen } from '../../../utils/app_navigators';
+import { openers } from '../../../utils/screen_openers';
+
+/** Office hours and the bank accounts are other areas' screens; the rest are fetched at their first open. */
+async function openSetting(card: SettingCardId): Promise<void> {
+  const o = openers();
+  switch (card) {
+    case 'office_hours':
+      void o.openOfficeHours();
+      return;
+    case 'withdrawal_methods':
+      o.openWithdrawalMethods();
+      return;
+    default: {
+      const { settingPage } = await import('./account_pages');
+      void pageOpen(settingPage(card));
+    }
+  }
+}
 
 const CARD_TEXTS: Record<SettingCardId, [TextKey | string, TextKey | string]> = {
   office_hours: ['tenant_office_hours', 'set_your_tenant_office_hours'],
@@ -23,7 +42,7 @@ const CARD_TEXTS: Record<SettingCardId, [TextKey | string, TextKey | string]> = 
 
 export function AccountSettingScreen() {
   const { trDynamic } = useTr();
-  const s = useScreenState((deps) => new AccountSettingState(deps.services, settingPorts(deps)));
+  const s = useScreenState((deps) => new AccountSettingState(deps.services, settingPorts(deps, (card) => void openSetting(card))));
   // the shift-schedule texts have no table entry: they show as written
   const text = (key: string) => (key.includes(' ') ? key : trDynamic(key));
   return (

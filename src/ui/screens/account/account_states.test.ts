@@ -12,7 +12,7 @@ import { fakeServices } from '../../../state/screen_services_test_support';
 import { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
 import { AccountEditState, AccountVerificationState, AFTER_CHANGE_MS, ChangePasswordState, type ProfilePorts } from './profile_states';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState, type ChannelPorts } from './payment_channel/channel_states';
-import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, ShiftScheduleState, type ExpensePorts } from './tenant/tenant_states';
+import { AddEditExpensesState, EdcEditState, OfficeHoursState, OperatingExpensesState, ShiftScheduleState, type ExpensePorts, type TypeValues } from './tenant/tenant_states';
 import { BackupUpload } from './backup_state';
 import { LanguageSettingsState, NotificationSettingsState, type NotificationPorts } from './language_state';
 import { AccountSettingState } from './account_setting_state';
@@ -231,6 +231,7 @@ describe('product picker', () => {
       firstPage: () => undefined,
       nextPage,
       close: () => undefined,
+      release: () => undefined,
     });
     s.mount();
     s.onMenu(new MenuHasDataState([category('Rice', ['p1', 'p2'])], page(1, 2)));
@@ -383,7 +384,7 @@ describe('card terminal address', () => {
 describe('a backup copy uploaded from its sheet', () => {
   it('goes once per opening of the sheet; a refusal lets it go again', async () => {
     const create = vi.fn<(text: string, name: string) => Promise<ResultPair<string>>>().mockResolvedValueOnce([500, 'no']).mockResolvedValue([201, 'ok']);
-    const upload = new BackupUpload({ createBackupData: create }, () => undefined);
+    const upload = new BackupUpload({ createBackupData: create });
     await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
     expect(upload.isUploaded).toBe(false);
     await upload.upload('[]', 'kantin-demo-cart_data_tenvira');
@@ -455,6 +456,32 @@ describe('expense types in the form', () => {
       ['master', false, 'Gas', 50_000, { id: 'm3' }],
       ['sheet', undefined, expect.any(Array), 'March', 2025],
     ]);
+  });
+
+  it.each<[string, Partial<TypeValues>, unknown[] | undefined]>([
+    ['an empty name', { name: '', price: '50,000' }, undefined],
+    ['an empty price', { name: 'Gas', price: '' }, undefined],
+    ['both texts, the price grouped', { name: 'Gas', price: '50,000', fixed: true }, ['master', true, 'Gas', 50_000, {}]],
+  ])('the type editor with %s', async (_what, values, sent) => {
+    const { s, calls } = form();
+    await vi.waitFor(() => expect(s.lines).toHaveLength(2));
+    const editor = s.typeForm();
+    for (const [key, value] of Object.entries(values)) editor.set(key as keyof TypeValues, value as never);
+    calls.length = 0;
+    expect(await s.submitType(editor)).toBe(sent !== undefined);
+    expect(calls).toEqual(sent ? [sent] : []);
+  });
+
+  it('the type editor starts from the line it changes, sends its id once for a double tap, and replaces that line', async () => {
+    const { s, calls } = form();
+    await vi.waitFor(() => expect(s.lines).toHaveLength(2));
+    const editor = s.typeForm(s.lines[1]);
+    expect(editor.values).toEqual({ name: 'Parkir', price: '7,000', fixed: false });
+    editor.set('price', '8,500');
+    calls.length = 0;
+    const taps = await Promise.all([s.submitType(editor, 'm2'), s.submitType(editor, 'm2')]);
+    expect([taps, calls]).toEqual([[true, false], [['master', false, 'Parkir', 8_500, { id: 'm2' }]]]);
+    expect(s.lines.map((l) => [l.type.id, l.price])).toEqual([['m1', 1_500_000], ['m2', 8_500]]);
   });
 
   it('an edited March 2024 sheet starts there and sends it back unchanged; a type without a line shows its stored price', async () => {

@@ -11,7 +11,7 @@ import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import type { CsvTable } from './backup_rules';
 import { isPrimaryBackup, rowsInView } from './backup_rules';
-import { BackupState, BackupUpload, type BackupPorts } from './backup_state';
+import { BackupState, type BackupUpload } from './backup_state';
 import { AccountPage, Centred } from './account_views';
 import { backupPorts } from './account_wiring';
 
@@ -33,9 +33,8 @@ function SheetFrame({ title, subtitle, children, close }: { title: string; subti
   );
 }
 
-function JsonSheet({ text, name, subtitle, ports, onCopy, close }: { text: string; name: string; subtitle: string; ports: BackupPorts; onCopy: () => void; close: () => void }) {
-  const [, redraw] = useState(0);
-  const upload = useRef(new BackupUpload(ports, () => redraw((n) => n + 1))).current;
+function JsonSheet({ text, name, subtitle, newUpload, onCopy, close }: { text: string; name: string; subtitle: string; newUpload: () => BackupUpload; onCopy: () => void; close: () => void }) {
+  const upload = useScreenState(newUpload);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   return (
     <SheetFrame title={tr('view_json')} subtitle={subtitle} close={close}>
@@ -100,11 +99,7 @@ function CsvSheet({ table, close }: { table: CsvTable; close: () => void }) {
 
 export function BackupScreen() {
   const { tr: t } = useTr();
-  const ports = useRef<BackupPorts>(undefined);
-  const s = useScreenState((deps) => {
-    ports.current = backupPorts(deps);
-    return new BackupState(deps.services, ports.current);
-  });
+  const s = useScreenState((deps) => new BackupState(deps.services, backupPorts(deps)));
   const staging = isStaging();
   const empty = (key: 'no_backup_file' | 'no_download_file') => <Centred><CustomText text={t(key)} size={15} color={appColors.colorTextSecondary} /></Centred>;
   const tabs = (
@@ -130,7 +125,7 @@ export function BackupScreen() {
                 type="button"
                 data-testid="backup-row"
                 onClick={() =>
-                  void showSheet((close) => <JsonSheet text={text} name={name} subtitle={record.tenant_id ?? ''} ports={ports.current!} onCopy={() => void s.copy(text)} close={() => close()} />)
+                  void showSheet((close) => <JsonSheet text={text} name={name} subtitle={record.tenant_id ?? ''} newUpload={() => s.newUpload()} onCopy={() => void s.copy(text)} close={() => close()} />)
                 }
                 style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '12px 0', background: 'none', border: 0, borderBottom: `1px solid ${argbToCss(colorPanelBorder)}`, textAlign: 'left', cursor: 'pointer' }}
               >

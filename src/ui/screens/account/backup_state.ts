@@ -37,6 +37,11 @@ export class BackupState extends ScreenState<void> {
     void this.ports.saveBackup().catch(() => undefined);
   }
 
+  /** The upload of the JSON sheet opened now. */
+  newUpload(): BackupUpload {
+    return new BackupUpload(this.ports);
+  }
+
   async init(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     const [status, reply] = await this.ports.getBackupData();
@@ -81,22 +86,21 @@ export class BackupState extends ScreenState<void> {
 }
 
 /** The JSON sheet's upload: once per opening of the sheet. */
-export class BackupUpload {
+export class BackupUpload extends ScreenState<void> {
   isUploading = false;
   isUploaded = false;
 
-  constructor(
-    private readonly ports: Pick<BackupPorts, 'createBackupData'>,
-    private readonly changed: () => void,
-  ) {}
+  constructor(private readonly ports: Pick<BackupPorts, 'createBackupData'>) {
+    super();
+  }
 
   async upload(text: string, name: string): Promise<void> {
     if (this.isUploaded || this.isUploading) return;
-    this.isUploading = true;
-    this.changed();
+    this.setState(() => (this.isUploading = true));
     const [status] = await this.ports.createBackupData(text, name);
-    this.isUploading = false;
-    if (hitSuccess(status)) this.isUploaded = true;
-    this.changed();
+    this.setState(() => {
+      this.isUploading = false;
+      if (hitSuccess(status)) this.isUploaded = true;
+    });
   }
 }

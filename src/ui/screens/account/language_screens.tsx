@@ -1,24 +1,18 @@
 // The app's language, and the push check.
 import { Flag, Glyph } from './account_icons';
-import { CoreProvider } from '../../../repository/core_provider';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
-import { currentLocale, switchLocale, tr } from '../../../translations/translator';
+import { tr } from '../../../translations/translator';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../utils/app_colors';
-import { pageBack } from '../../../utils/app_navigators';
-import { OneSignalInitialize } from '../../../utils/onesignal_initialize';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
-import { LANGUAGE_OPTIONS, LanguageSettingsState, NotificationSettingsState, type Language } from './language_state';
+import { LANGUAGE_OPTIONS, LanguageSettingsState, NotificationSettingsState } from './language_state';
 import { AccountPage } from './account_views';
-
-function shownLanguage(): Language {
-  return currentLocale()?.languageCode === 'en' ? 'en' : 'id';
-}
+import { languagePorts, notificationSettingPorts } from './account_wiring';
 
 export function LanguageSettings() {
   const { tr: t } = useTr();
-  const s = useScreenState((deps) => new LanguageSettingsState(deps.services, { shown: shownLanguage, switchLocale, close: pageBack }));
+  const s = useScreenState((deps) => new LanguageSettingsState(deps.services, languagePorts()));
   return (
     <AccountPage title={t('change_language')} testId="language-settings" bottom={<ButtonWidget text={t('save_settings')} onPressed={() => void s.save()} height={50} />}>
       {LANGUAGE_OPTIONS.map((o) => {
@@ -45,15 +39,7 @@ export function LanguageSettings() {
 }
 
 export function NotificationSettingsScreen() {
-  const s = useScreenState(
-    ({ services, platform }) =>
-      new NotificationSettingsState(services, {
-        register: () => OneSignalInitialize.initExternal(),
-        ids: () => ({ userId: OneSignalInitialize.userId, deviceId: OneSignalInitialize.deviceId, onesignalId: OneSignalInitialize.onesignalId, externalId: OneSignalInitialize.externalId }),
-        copy: (text) => platform.clipboard.copy(text),
-        sendTest: (message) => CoreProvider.testNotif(message),
-      }),
-  );
+  const s = useScreenState((deps) => new NotificationSettingsState(deps.services, notificationSettingPorts(deps)));
   return (
     <AccountPage title={tr('notification_settings')} testId="notification-settings">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 40 }}>

@@ -1,6 +1,6 @@
 // The outlet details, the phone verification and the password change.
 import { Glyph } from './account_icons';
-import { showSheet } from '../../../utils/app_navigators';
+import { pageOpen, showSheet } from '../../../utils/app_navigators';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../utils/app_colors';
@@ -8,11 +8,17 @@ import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { NetworkImage } from '../../widgets/network_image';
-import { PasswordField } from '../login/login_form';
+import { PasswordField } from '../login/auth_fields';
 import { phoneTyping } from './account_rules';
 import { AccountPage, LabelledSwitch, TextLink, Veil } from './account_views';
 import { profilePorts } from './account_wiring';
 import { AccountEditState, AccountVerificationState, ChangePasswordState, type VerificationArgs } from './profile_states';
+
+/** The profile pages open one another. */
+const profilePages = {
+  openVerification: (args: VerificationArgs) => void pageOpen(() => <AccountVerificationScreen {...args} />),
+  openChangePassword: () => void pageOpen(() => <AccountChangePasswordScreen />),
+};
 
 function Picture({ s }: { s: AccountEditState }) {
   const { tr } = useTr();
@@ -38,7 +44,7 @@ function Picture({ s }: { s: AccountEditState }) {
 
 export function AccountEditScreen() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new AccountEditState(deps.services, profilePorts(deps)));
+  const s = useScreenState((deps) => new AccountEditState(deps.services, profilePorts(deps, profilePages)));
   const choice = (option: number, label: string) => {
     const chosen = s.isPickup === option;
     return (
@@ -105,7 +111,7 @@ function CodeBoxes({ label, value, onChange, testId }: { label: string; value: s
 
 export function AccountVerificationScreen(args: VerificationArgs) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new AccountVerificationState(args, deps.services, profilePorts(deps)));
+  const s = useScreenState((deps) => new AccountVerificationState(args, deps.services, profilePorts(deps, profilePages)));
   const phone = s.profile ? (s.profile.data?.attributes?.phone_number ?? 'None') : '';
   return (
     <AccountPage
@@ -136,7 +142,7 @@ export function AccountVerificationScreen(args: VerificationArgs) {
 
 export function AccountChangePasswordScreen() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new ChangePasswordState(deps.services, profilePorts(deps)));
+  const s = useScreenState((deps) => new ChangePasswordState(deps.services, profilePorts(deps, profilePages)));
   const field = (key: 'current' | 'next' | 'confirm', title: string) => (
     <PasswordField title={title} field={s.form.bind(key)} hidden={s.hidden[key]} onToggle={() => s.toggle(key)} autoComplete={key === 'current' ? 'current-password' : 'new-password'} />
   );

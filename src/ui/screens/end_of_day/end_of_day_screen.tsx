@@ -2,26 +2,23 @@
 import { CheckIcon, DeleteIcon, EditIcon } from '../../widgets/icons';
 import { useState } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
-import { settings } from '../../../config/settings';
 import { EndOfDayProperty } from '../../../model_scm/end_of_day';
 import { lightImpact } from '../../../platform/haptics';
-import { CoreProvider } from '../../../repository/core_provider';
-import { DashboardProvider } from '../../../repository/dashboard_provider';
-import { ProductProvider } from '../../../repository/product_provider';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useScreenState } from '../../../state/hooks';
 import { tr as trNow } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY, withOpacity } from '../../../utils/app_colors';
-import { pageBack, showSheet } from '../../../utils/app_navigators';
+import { showSheet } from '../../../utils/app_navigators';
 import { formatDayString } from '../../../utils/date_helpers';
-import { openUrl, paddingBottom } from '../../../utils/device_helpers';
+import { paddingBottom } from '../../../utils/device_helpers';
 import { doubleToIDR } from '../../../utils/money_helpers';
 import { openers } from '../../../utils/screen_openers';
 import { appImages } from '../../widgets/app_images';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { EndOfDayState, propertySheetError, stockText } from './end_of_day_state';
+import { endOfDayPorts } from './end_of_day_wiring';
 
 const accent = () => argbToCss(colorAccent);
 const GREEN = '#27AE60';
@@ -81,19 +78,14 @@ function PropertySheet({ row, close, alert }: { row: EndOfDayProperty | undefine
 }
 
 function endOfDayState({ services }: ScreenDependencies): EndOfDayState {
-  return new EndOfDayState(services, {
-    initLoginPos: async () => void (await DashboardProvider.initLoginPos()),
-    getTransactionSummary: () => CoreProvider.getTransactionSummary(),
-    getExpiring: () => ProductProvider.getProductAssortment(1, 50, { isExpired: true }),
-    createEndOfDay: (rows) => CoreProvider.createEndOfDay(rows),
-    editProperty: (row) =>
+  return new EndOfDayState(
+    services,
+    endOfDayPorts((row) =>
       showSheet<EndOfDayProperty>((close) => <PropertySheet row={row} close={close} alert={(m) => void services.alert(m, { title: trNow('information') })} />, {
         drawerProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } } },
       }),
-    close: () => pageBack(),
-    openBlog: () => void openUrl(settings.blogUrl),
-    texts: { failedFetch: trNow('toast_failed_fetch_data'), addPropertyCondition: trNow('please_add_property_condition'), information: trNow('information'), internalError: 'Internal Server Error' },
-  });
+    ),
+  );
 }
 
 function Card({ children, style }: { children: React.ReactNode; style?: React.CSSProperties }) {

@@ -4,7 +4,7 @@ import { EndOfDayProperty } from '../../../model_scm/end_of_day';
 import type { ProductAssortment, ProductAssortmentResponse } from '../../../model_scm/product_assortment';
 import type { TransactionSummary } from '../../../model_scm/transaction_summary';
 import type { EndOfDayAnswer } from '../../../repository/core_provider';
-import type { ResultPair } from '../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody, type ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/network_service';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
@@ -74,7 +74,7 @@ export function stockText(stock: number | undefined): string {
 export interface EndOfDayPorts {
   initLoginPos(): Promise<void>;
   getTransactionSummary(): Promise<ResultPair<TransactionSummary | string>>;
-  getExpiring(): Promise<ResultPair<ProductAssortmentResponse | unknown> | undefined>;
+  getExpiring(): Promise<Answer<ProductAssortmentResponse, AnswerBody> | undefined>;
   createEndOfDay(entries: readonly EndOfDayProperty[]): Promise<EndOfDayAnswer>;
   /** The property sheet, for a new row or prefilled from one; the row it saved, or none. */
   editProperty(row: EndOfDayProperty | undefined): Promise<EndOfDayProperty | undefined>;
@@ -145,8 +145,8 @@ export class EndOfDayState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     const answer = await this.ports.getExpiring().catch(() => undefined);
     if (!this.mounted) return;
-    const [status, body] = answer ?? [undefined, undefined];
-    const list = hitSuccess(status) && body && typeof body === 'object' ? (body as ProductAssortmentResponse) : undefined;
+    const found = hitPayload(answer);
+    const list = found && typeof found === 'object' ? found : undefined;
     this.setState(() => {
       if (list) this.expiringItems = list.data ?? [];
       this.expiringFailed = list === undefined;

@@ -10,6 +10,7 @@ import { CustomText } from '../../widgets/custom_text';
 import { CustomShimmerContainer } from '../../widgets/placeholders';
 import type { HomeFragmentState } from './home_fragment_state';
 import { homeFragmentState } from './home_fragment_wiring';
+import { offerPatch } from './patch_prompt';
 import type { HomeTile } from './home_tiles';
 
 const TILE_ICONS: Record<HomeTile['id'], string> = {
@@ -85,7 +86,7 @@ function TourCard({ s }: { s: HomeFragmentState }) {
 
 export function HomeFragment() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => homeFragmentState(deps));
+  const s = useScreenState((deps) => homeFragmentState(deps, offerPatch));
   const title = useTileTitle();
   const tenantTiles = s.tiles.filter((t) => ['order', 'menu', 'reports', 'table', 'pos'].includes(t.id));
   const stockTiles = s.tiles.filter((t) => ['inventory', 'pantry', 'stock_purchase'].includes(t.id));

@@ -4,23 +4,19 @@ import { AuthenticationBloc } from '../../../bloc/authentication/authentication_
 import { AuthenticationAuthenticated, AuthenticationInitial, AuthenticationLoading, type AuthenticationState } from '../../../bloc/authentication/authentication_state';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
-import type { ResultPair } from '../../../repository/frame';
+import { hitPayload, type Answer } from '../../../repository/frame';
 import { MenuProvider } from '../../../repository/menu_provider';
 import { OrderProvider } from '../../../repository/order_provider';
 import { TenantProvider } from '../../../repository/tenant_provider';
-import { hitSuccess } from '../../../services/network_service';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { openers } from '../../../utils/screen_openers';
 import { idleRead } from '../../../utils/idle_read';
 import { HomeFragmentState } from './home_fragment_state';
-import { offerPatch } from './patch_prompt';
 
 /** An answer counts as empty when it failed or holds no row. */
-function emptyAnswer(read: () => Promise<ResultPair<unknown> | undefined>): () => Promise<boolean> {
+function emptyAnswer(read: () => Promise<Answer<{ data?: readonly unknown[] } | undefined, unknown> | undefined>): () => Promise<boolean> {
   return async () => {
-    const [status, body] = (await read()) ?? [undefined, undefined];
-    if (!hitSuccess(status) || typeof body !== 'object' || body === null) return true;
-    const data = (body as { data?: unknown }).data;
+    const data = hitPayload(await read())?.data;
     return !Array.isArray(data) || data.length === 0;
   };
 }
@@ -39,7 +35,8 @@ export function setUpChecks(isNotSchool: boolean): (() => Promise<boolean>)[] {
   ];
 }
 
-export function homeFragmentState({ holders, services }: ScreenDependencies): HomeFragmentState {
+/** The new-version prompt is the view's, handed in. */
+export function homeFragmentState({ holders, services }: ScreenDependencies, offerPatch: () => Promise<unknown>): HomeFragmentState {
   const auth = holders.lookup(AuthenticationBloc);
   return new HomeFragmentState(services, {
     watchAuth: (listener) => {
@@ -53,7 +50,7 @@ export function homeFragmentState({ holders, services }: ScreenDependencies): Ho
     },
     // the bell's mark can follow the tiles: its read waits until they are painted
     getNotification: idleRead(() => CoreProvider.getNotification(1)),
-    offerPatch: () => offerPatch(),
+    offerPatch,
     setUpChecks: () => setUpChecks(services.roles.isNotSchool),
     openDashboard: (index) => openers().openDashboard(index),
     openSwitchLogin: () => openers().openSwitchLogin({ fromHome: true }),

@@ -1,79 +1,16 @@
-// The sign-in form and its fields, which the recovery and profile screens share.
+// The sign-in form.
 import { lightImpact } from '../../../platform/haptics';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageOpen } from '../../../utils/app_navigators';
 import { useDeviceType } from '../../../utils/use_device_type';
 import { ButtonWidget } from '../../widgets/buttons';
-import { CustomText } from '../../widgets/custom_text';
 import { FormWidget } from '../../widgets/form_scope';
-import { TextFormFieldWidget } from '../../widgets/form_fields';
-import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
-import type { TextFieldBinding } from '../../../state/form_model';
 import { ForgotPasswordScreen } from './recovery_screens';
-import { AppMark } from './login_screen';
+import { AuthFormHead, EmailField, PasswordField } from './auth_fields';
 import type { LoginScreenState } from './login_screen_state';
 import { VersionLine } from './version_line';
-
-const SAMPLE_EMAIL = 'owner@stall.id';
-
-/** The mark, the heading and the instruction above the sign-in and recovery forms. */
-export function AuthFormHead({ title, instruction }: { title: string; instruction: string }) {
-  return (
-    <>
-      <div style={{ margin: '50px 0', display: 'flex', justifyContent: 'center' }}>
-        <AppMark size={28} />
-      </div>
-      <CustomText component="h1" text={title} size={24} fontWeight={700} />
-      <CustomText text={instruction} size={16} />
-    </>
-  );
-}
-
-export function EmailField({ field }: { field: TextFieldBinding }) {
-  const { tr } = useTr();
-  return <TextFormFieldWidget title="Email" showTitle hint={tr('ex', { params: SAMPLE_EMAIL })} field={field} keyboardType="email" isRequired autoComplete="username" />;
-}
-
-interface PasswordFieldProps {
-  title: string;
-  field: TextFieldBinding;
-  hidden: boolean;
-  onToggle: () => void;
-  autoComplete: 'current-password' | 'new-password';
-  onSubmitted?: () => void;
-}
-
-/** A password field with the eye at its end that shows or hides what was typed. */
-export function PasswordField({ title, field, hidden, onToggle, autoComplete, onSubmitted }: PasswordFieldProps) {
-  const EyeIcon = hidden ? VisibilityIcon : VisibilityOffIcon;
-  return (
-    <TextFormFieldWidget
-      title={title}
-      showTitle
-      hint="******"
-      field={field}
-      obscureText={hidden}
-      isRequired
-      autoComplete={autoComplete}
-      onFieldSubmitted={onSubmitted}
-      suffixIcon={
-        <button
-          type="button"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
-          onClick={() => {
-            lightImpact();
-            onToggle();
-          }}
-          style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', display: 'flex' }}
-        >
-          <EyeIcon size={22} color={argbToCss(colorAccent)} />
-        </button>
-      }
-    />
-  );
-}
 
 export function LoginForm({ state: s }: { state: LoginScreenState }) {
   const { tr } = useTr();

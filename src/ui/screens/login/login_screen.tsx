@@ -4,20 +4,10 @@ import { useScreenState } from '../../../state/hooks';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { ensureStyle } from '../../widgets/kit_styles';
 import { LazyHomepageScreen } from '../home/home_entry';
+import { AppMark } from './auth_fields';
 import { LoginForm } from './login_form';
 import { loginScreenState } from './login_screen_wiring';
 import { signInSteps } from './sign_in_steps';
-
-const APP_TITLE = 'Tenvira Merchant';
-
-/** The app's mark: its name in the accent colour (the drawn logo is an asset still to come). */
-export function AppMark({ size }: { size: number }) {
-  return (
-    <div role="heading" aria-level={2} style={{ fontWeight: 800, fontSize: size, color: argbToCss(colorAccent), letterSpacing: 0.5, textAlign: 'center' }}>
-      {APP_TITLE}
-    </div>
-  );
-}
 
 // The splash's running bar, drawn as the library's indeterminate bar is, from rules put in once:
 // the first frame of every start draws it, and the library's bar set up a styled tree and its rules.

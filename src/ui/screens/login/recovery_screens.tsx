@@ -9,7 +9,7 @@ import { FormWidget } from '../../widgets/form_scope';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { useDeviceType } from '../../../utils/use_device_type';
-import { AuthFormHead, EmailField, PasswordField } from './login_form';
+import { AuthFormHead, EmailField, PasswordField } from './auth_fields';
 import { forgotPasswordState, resetPasswordState } from './recovery_wiring';
 
 interface FrameProps {

@@ -7,7 +7,7 @@ import { showDialog } from '../../../utils/app_navigators';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { FormWidget } from '../../widgets/form_scope';
-import { PasswordField } from './login_form';
+import { PasswordField } from './auth_fields';
 import { SignInAgainState, type SignInAgainDeps } from './sign_in_again_state';
 
 const TITLE_ID = 'sign-in-again-title';

@@ -3,19 +3,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { NotificationHistoryModel } from '../../../model_scm/notification_history_model';
-import { AuthProvider } from '../../../repository/auth_provider';
-import { CoreProvider } from '../../../repository/core_provider';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../utils/app_colors';
 import { formatDayString, getDateDisplay } from '../../../utils/date_helpers';
-import { openers } from '../../../utils/screen_openers';
 import { CustomText } from '../../widgets/custom_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { KIND_COLOURS, kindOf, messageOf, NOTIFICATION_TABS, tableOf } from './notification_rules';
 import { NotificationScreenState } from './notification_screen_state';
+import { notificationPorts } from './notification_wiring';
 
 function Card({ n, read, onTap }: { n: NotificationHistoryModel; read: boolean; onTap: () => void }) {
   const { tr } = useTr();
@@ -50,15 +48,7 @@ function Card({ n, read, onTap }: { n: NotificationHistoryModel; read: boolean; 
 
 export function NotificationScreen() {
   const { tr } = useTr();
-  const s = useScreenState(
-    ({ services }) =>
-      new NotificationScreenState(services, {
-        page: (page) => CoreProvider.getNotification(page),
-        markRead: (id) => AuthProvider.readNotificationHistory(id),
-        openOrderDetail: (id, previousTable) => openers().openOrderDetail(id, previousTable),
-        openWaiters: () => openers().openWaiters(),
-      }),
-  );
+  const s = useScreenState(({ services }) => new NotificationScreenState(services, notificationPorts()));
   const groups = s.groupsOf(s.tab);
   return (
     <div data-testid="notification-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

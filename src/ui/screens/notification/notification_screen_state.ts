@@ -1,8 +1,8 @@
 // The notification history: pages of ten, newest first by day, four tabs by kind; a tap marks an
 // unread entry read (one mark at a time) and opens its order or the waiter calls.
 import type { NotificationHistoryModel, NotificationHistoryModelResponse } from '../../../model_scm/notification_history_model';
-import type { ResultPair } from '../../../repository/frame';
-import { pageAnswer } from '../../../repository/page_answer';
+import type { Answer } from '../../../repository/frame';
+import { answerPage, envelopePage } from '../../../repository/page_answer';
 import { hitSuccess } from '../../../services/http_client';
 import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
@@ -10,7 +10,7 @@ import { PagedList } from '../../../utils/paged_list';
 import { dayGroups, newestFirst, NOTIFICATION_TABS, targetOf, type DayGroup } from './notification_rules';
 
 export interface NotificationPorts {
-  page(page: number): Promise<ResultPair<NotificationHistoryModelResponse | string>>;
+  page(page: number): Promise<Answer<NotificationHistoryModelResponse, string>>;
   /** The HTTP status of the read mark. */
   markRead(id: string): Promise<number>;
   openOrderDetail(transactionId: string, previousTable?: string): void;
@@ -31,10 +31,7 @@ export class NotificationScreenState extends ScreenState<void> {
   ) {
     super();
     this.list = new PagedList(
-      async (page) => {
-        const [status, body] = await ports.page(page);
-        return pageAnswer(status, body, (b) => (typeof b === 'string' ? undefined : { rows: b.data ?? [], page: b.meta?.page, hasNextPage: b.meta?.hasNextPage }));
-      },
+      async (page) => answerPage(await ports.page(page), envelopePage),
       { filters: undefined },
     );
   }

@@ -1,6 +1,7 @@
 // The network printers screen: add by address, port and paper width, choose what each prints
 // and how many copies, delete, and print a test page on every printer in use.
 import type { LanPrinterModel } from '../../../model/printer_model';
+import { FormModel, type RuleTable } from '../../../state/form_model';
 import type { TextKey } from '../../../translations/translator';
 import { tr } from '../../../translations/translator';
 import { lanTestPage } from '../../../utils/printer_props/builders/test_pages';
@@ -31,16 +32,32 @@ export function portOf(text: string): number | undefined {
 
 export type LanPrinterSettingsDeps = PrinterScreenDeps;
 
+/** The add sheet's fields: the address, the port and the paper width. */
+export interface LanPrinterFields {
+  ip: string;
+  port: string;
+  size: string | undefined;
+}
+
+// Each rule gives a text key. An empty port is asked for before a bad address is named.
+const LAN_RULES: RuleTable<LanPrinterFields> = {
+  ip: [(ip) => (ip.trim() === '' ? 'please_fill_ip_address' : undefined), (ip, v) => (v.port.trim() !== '' && !isPrinterHost(ip.trim()) ? 'invalid_ip_address' : undefined)],
+  port: [(port) => (port.trim() === '' ? 'please_fill_port_address' : undefined), (port) => (portOf(port.trim()) === undefined ? 'invalid_port_number' : undefined)],
+  size: [(size) => (size === undefined ? 'please_choose_paper_size' : undefined)],
+};
+
 /** The sheet that asks for a new printer's address, drawn over the state. */
 export interface LanPrinterSettingsUi {
   openAddSheet: () => Promise<void>;
 }
 
 export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, LanPrinterSettingsDeps, LanPrinterSettingsUi> {
-  isAdding = false;
-  ipText = '';
-  portText = '9100';
-  selectedSize: string | undefined;
+  /** The add sheet's form; its submit is the add, refused while one runs. */
+  readonly form = new FormModel<LanPrinterFields>({ ip: '', port: '9100', size: undefined }, LAN_RULES);
+
+  get isAdding(): boolean {
+    return this.form.isSubmitting;
+  }
 
   get printers(): readonly LanPrinterModel[] {
     return this.deps.printerList.lanPrinters;
@@ -55,22 +72,16 @@ export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, L
       return;
     }
     await this.ui.openAddSheet();
-    this.setState(() => {
-      this.ipText = '';
-      this.portText = '';
-      this.isAdding = false;
-    });
+    // the paper width stays for the next printer
+    this.form.reset({ ip: '', port: '', size: this.form.values.size });
   }
 
   /** The first check that fails, as its text key; undefined when the fields are good. */
   check(): TextKey | undefined {
-    const ip = this.ipText.trim();
-    if (ip === '') return 'please_fill_ip_address';
-    if (this.portText.trim() === '') return 'please_fill_port_address';
-    if (!isPrinterHost(ip)) return 'invalid_ip_address';
-    const port = portOf(this.portText.trim());
-    if (port === undefined) return 'invalid_port_number';
-    if (this.selectedSize === undefined) return 'please_choose_paper_size';
+    const failed = this.form.firstError as TextKey | undefined;
+    if (failed) return failed;
+    const ip = this.form.values.ip.trim();
+    const port = portOf(this.form.values.port.trim());
     if (this.printers.some((p) => p.ip_address === ip && (p.port_number ?? 9100) === port)) return 'params_already_exists';
     return undefined;
   }
@@ -81,27 +92,24 @@ export class LanPrinterSettingsState extends PrintConfigState<LanPrinterModel, L
     this.services.haptic('light');
     const failure = this.check();
     if (failure) {
-      const ip = this.ipText.trim();
-      this.services.toast(failure === 'params_already_exists' ? tr(failure, { params: `${ip}:${this.portText.trim()}` }) : tr(failure));
+      const { ip, port } = this.form.values;
+      this.services.toast(failure === 'params_already_exists' ? tr(failure, { params: `${ip.trim()}:${port.trim()}` }) : tr(failure));
       return false;
     }
-    this.setState(() => (this.isAdding = true));
-    try {
+    const outcome = await this.form.submit(async ({ ip, port, size }) => {
       const list = this.deps.printerList;
       const types = await this.deps.loadProductTypes().catch(() => undefined);
       // A failed read keeps the types known so far.
       if (types === undefined) this.services.toast(tr('product_types_not_loaded'));
       else await list.replaceProductTypes(types);
       await list.addPrinterLan({
-        ip_address: this.ipText.trim(),
-        port_number: portOf(this.portText.trim()),
-        size: Number(this.selectedSize),
+        ip_address: ip.trim(),
+        port_number: portOf(port.trim()),
+        size: Number(size),
         print_config: defaultConfigs(list.productTypes, this.services.roles.isInstituteLogin),
       });
-      return true;
-    } finally {
-      this.setState(() => (this.isAdding = false));
-    }
+    });
+    return outcome.ok;
   }
 
   async deletePrinter(printer: LanPrinterModel): Promise<void> {

@@ -4,7 +4,7 @@ import type { PrintConfig } from '../../../model/printer_model';
 import type { ProductTypes } from '../../../model/product_types';
 import { NotAvailableError } from '../../../platform/tcp_socket';
 import { tr, trDynamic } from '../../../translations/translator';
-import { getIntFromText } from '../../../utils/app_helpers';
+import { getIntFromText } from '../../../utils/numbers';
 
 /** Receipt, checker, then "all" (institute login) or one per product type; all off, one copy. */
 export function defaultConfigs(productTypes: readonly ProductTypes[], institute: boolean): PrintConfig[] {

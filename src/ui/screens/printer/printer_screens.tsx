@@ -1,10 +1,9 @@
 // The Bluetooth and network printer screens; all decisions live in their state classes.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import type { PrintConfig } from '../../../model/printer_model';
-import { MenuProvider } from '../../../repository/menu_provider';
-import { useHolder, useListenable, useScreenState } from '../../../state/hooks';
+import { useHolder, useListenable, useScreenState, useView } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack, showSheet } from '../../../utils/app_navigators';
@@ -22,7 +21,7 @@ import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { TextEditingController } from '../../widgets/text_controller';
 import { BluetoothPrinterSettingsState } from './bluetooth_printer_settings_state';
 import { LanPrinterSettingsState, paperSizes } from './lan_printer_settings_state';
-import type { PrinterScreenDeps } from './print_config_state';
+import { printerScreenDeps } from './printer_wiring';
 
 const red = 0xffec7171;
 
@@ -154,44 +153,37 @@ function PrinterBlock({ title, subtitle, action, children }: { title: string; su
   );
 }
 
-/** What both printer screens' states take from the app. */
-function screenDeps(printerList: PrinterList): PrinterScreenDeps {
-  return {
-    printerList,
-    loadProductTypes: () => MenuProvider.getCategoriesType(),
-  };
-}
-
 function AddLanSheet({ state, close }: { state: LanPrinterSettingsState; close: () => void }) {
   const { tr } = useTr();
-  const ip = useMemo(() => new TextEditingController(state.ipText), [state]);
-  const port = useMemo(() => new TextEditingController(state.portText), [state]);
-  const [, redraw] = useState(0);
-  useEffect(() => state.subscribe(() => redraw((n) => n + 1)), [state]);
+  const { form } = state;
+  const ip = useMemo(() => new TextEditingController(form.values.ip), [form]);
+  const port = useMemo(() => new TextEditingController(form.values.port), [form]);
+  const { size, adding } = useView(state, (s) => ({ size: s.form.values.size, adding: s.isAdding }), [form]);
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: '#d1d1d6' }} />
       <CustomText component="h2" text={tr('add_ip_address_and_port_number')} size={16} fontWeight={700} />
-      <CustomTextFormWidget label="IP" hint="0.0.0.0" controller={ip} onChanged={(t) => (state.ipText = t)} />
-      <CustomTextFormWidget label="Port" hint="9100" controller={port} onChanged={(t) => (state.portText = t)} />
+      <CustomTextFormWidget label="IP" hint="0.0.0.0" controller={ip} onChanged={(t) => form.set('ip', t)} />
+      <CustomTextFormWidget label="Port" hint="9100" controller={port} onChanged={(t) => form.set('port', t)} />
       <CustomDropdown
         label=""
         hint={tr('choose_size')}
         items={paperSizes.map((p) => [p.label, p.value] as const)}
-        value={state.selectedSize}
-        onChanged={(v) => state.setState(() => (state.selectedSize = v))}
+        value={size}
+        onChanged={(v) => form.set('size', v)}
         width="100%"
       />
-      <ButtonWidget text={tr('add')} isLoading={state.isAdding} onPressed={() => void state.add().then((ok) => ok && close())} />
+      <ButtonWidget text={tr('add')} isLoading={adding} onPressed={() => void state.add().then((ok) => ok && close())} />
     </div>
   );
 }
 
 export function LanPrinterSettings() {
   const { tr } = useTr();
-  const printerList = useListenable(useHolder(PrinterList));
-  const s = useScreenState(({ services }) => {
-    const state = new LanPrinterSettingsState(services, screenDeps(printerList));
+  // the printers drawn are the shared list's; a change of it draws them again
+  useListenable(useHolder(PrinterList));
+  const s = useScreenState((deps) => {
+    const state = new LanPrinterSettingsState(deps.services, printerScreenDeps(deps));
     return state.attachUi({
       openAddSheet: async () => {
         await showSheet((close) => <AddLanSheet state={state} close={() => close()} />);
@@ -238,8 +230,9 @@ export function LanPrinterSettings() {
 
 export function BluetoothPrinterSettings() {
   const { tr } = useTr();
-  const printerList = useListenable(useHolder(PrinterList));
-  const s = useScreenState(({ services }) => new BluetoothPrinterSettingsState(services, screenDeps(printerList)));
+  // the printers drawn are the shared list's; a change of it draws them again
+  useListenable(useHolder(PrinterList));
+  const s = useScreenState((deps) => new BluetoothPrinterSettingsState(deps.services, printerScreenDeps(deps)));
   return (
     <ScaffoldWidget
       backgroundColor={appColors.colorBgScreen}

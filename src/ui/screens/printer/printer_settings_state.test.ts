@@ -12,7 +12,7 @@ import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
 import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { lanTestPage, bluetoothTestPage } from '../../../utils/printer_props/builders/test_pages';
 import { BluetoothPrinterSettingsState } from './bluetooth_printer_settings_state';
-import { LanPrinterSettingsState, isPrinterHost, portOf } from './lan_printer_settings_state';
+import { LanPrinterSettingsState, isPrinterHost, portOf, type LanPrinterFields } from './lan_printer_settings_state';
 import { copiesRules, defaultConfigs } from './print_config_logic';
 
 const types: ProductTypes[] = [{ attributes: { name: 'Food' } }, { attributes: { name: 'Drink' } }, {}];
@@ -72,16 +72,20 @@ describe('LAN settings', () => {
     const s = new LanPrinterSettingsState(h.services(), h.base).attachUi({ openAddSheet: async () => undefined });
     return { ...h, s };
   }
+  const fill = (s: LanPrinterSettingsState, fields: Partial<LanPrinterFields>) => {
+    for (const [key, value] of Object.entries(fields)) s.form.set(key as keyof LanPrinterFields, value);
+  };
 
   it.each([
-    [{ ipText: '', portText: '9100', selectedSize: '58' }, 'Please Fill IP Address'],
-    [{ ipText: '10.0.0.5', portText: '', selectedSize: '58' }, 'Please Fill Port Address'],
-    [{ ipText: '10.0.0.500', portText: '9100', selectedSize: '58' }, 'Enter an IPv4 address or a host name'],
-    [{ ipText: '10.0.0.5', portText: '99999', selectedSize: '58' }, 'Enter a port from 1 to 65535'],
-    [{ ipText: '10.0.0.5', portText: '9100', selectedSize: undefined }, 'Please Choose Paper Size'],
+    [{ ip: '', port: '9100', size: '58' }, 'Please Fill IP Address'],
+    [{ ip: '10.0.0.5', port: '', size: '58' }, 'Please Fill Port Address'],
+    [{ ip: '10.0.0.500', port: '9100', size: '58' }, 'Enter an IPv4 address or a host name'],
+    [{ ip: '10.0.0.500', port: '', size: '58' }, 'Please Fill Port Address'],
+    [{ ip: '10.0.0.5', port: '99999', size: '58' }, 'Enter a port from 1 to 65535'],
+    [{ ip: '10.0.0.5', port: '9100', size: undefined }, 'Please Choose Paper Size'],
   ])('refuses %o with a toast', async (fields, toast) => {
     const { s, toasts, printerList } = lan();
-    Object.assign(s, fields);
+    fill(s, fields);
     expect(await s.add()).toBe(false);
     expect(toasts).toEqual([toast]);
     expect(printerList.lanPrinters).toEqual([]);
@@ -89,12 +93,12 @@ describe('LAN settings', () => {
 
   it('adds a printer with the fresh product types, then refuses the same address and port', async () => {
     const { s, toasts, printerList } = lan();
-    Object.assign(s, { ipText: ' 10.0.0.5 ', portText: '9100', selectedSize: '80' });
+    fill(s, { ip: ' 10.0.0.5 ', port: '9100', size: '80' });
     expect(await s.add()).toBe(true);
     expect(printerList.lanPrinters).toEqual([{ ip_address: '10.0.0.5', port_number: 9100, size: 80, print_config: defaultConfigs(types, false) }]);
     expect(await s.add()).toBe(false);
     expect(toasts).toEqual(['10.0.0.5:9100 Already Exists']);
-    Object.assign(s, { portText: '9101' });
+    fill(s, { port: '9101' });
     expect(await s.add()).toBe(true);
   });
 
@@ -102,7 +106,7 @@ describe('LAN settings', () => {
     const h = harness();
     h.printerList.productTypes = [{ attributes: { name: 'Snack' } }];
     const s = new LanPrinterSettingsState(h.services(), { ...h.base, loadProductTypes: async () => undefined }).attachUi({ openAddSheet: async () => undefined });
-    Object.assign(s, { ipText: 'kitchen.local', portText: '9100', selectedSize: '58' });
+    fill(s, { ip: 'kitchen.local', port: '9100', size: '58' });
     expect(await s.add()).toBe(true);
     expect(h.printerList.lanPrinters[0].print_config?.map((c) => c.type)).toEqual(['receipt', 'checker', 'Snack']);
     expect(h.toasts).toEqual(['Product types could not be loaded; the last ones known are used']);
@@ -111,7 +115,7 @@ describe('LAN settings', () => {
   it('opens the sheet only under 20 printers; the fields empty after it closes', async () => {
     const { s, toasts, printerList } = lan();
     await s.tapPlus();
-    expect([s.ipText, s.portText]).toEqual(['', '']);
+    expect(s.form.values).toEqual({ ip: '', port: '', size: undefined });
     printerList.lanPrinters = Array.from({ length: 20 }, (_, i) => ({ ip_address: `10.0.0.${i}` }));
     await s.tapPlus();
     expect(toasts).toEqual(['Max 20 Printer LAN']);

@@ -8,9 +8,7 @@ import type { LineText } from '../../../model/printer_model';
 import type { Attributes } from '../../../model/user';
 import { lightImpact } from '../../../platform/haptics';
 import { shrinkImage, SMALL_IMAGE } from '../../../platform/image_picker';
-import { AuthProvider } from '../../../repository/auth_provider';
-import { CoreProvider } from '../../../repository/core_provider';
-import { useHolder, useScreenState } from '../../../state/hooks';
+import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import type { ReceiptGenerate } from '../../../tenvira_pos/model/receipt_generate';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
@@ -21,12 +19,12 @@ import { roleFlags } from '../../../utils/role_flags';
 import { printReceipt, type ShowFlags } from '../../../utils/printer_props/builders/receipt';
 import { removeEmojis } from '../../../utils/printer_props/emoji_parser';
 import { handleLineText } from '../../../utils/printer_props/printer_helpers';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
 import { footnoteCounter, nameMaxLength, ReceiptSettingsState, type StrukFlag, type StrukText } from './receipt_settings_state';
+import { receiptSettingsDeps } from './printer_wiring';
 
 function AppBar({ title }: { title: string }) {
   return (
@@ -68,17 +66,7 @@ function TextArea({ label, value, max, counter, multiline, onChange }: { label: 
 
 export function ReceiptSettingsScreen() {
   const { tr } = useTr();
-  const printerList = useHolder(PrinterList);
-  const s = useScreenState(
-    ({ services }) =>
-      new ReceiptSettingsState(services, {
-        printerList,
-        readSettings: () => (services.roles.isInstituteLogin ? CoreProvider.getInstituteSettings() : CoreProvider.getTenantSettings()),
-        saveSettings: (file, settings) => CoreProvider.updateTenantSettings(file, settings),
-        me: () => AuthProvider.me(),
-        close: () => pageBack(),
-      }),
-  );
+  const s = useScreenState((deps) => new ReceiptSettingsState(deps.services, receiptSettingsDeps(deps)));
   const picked = useMemo(() => (s.pickedLogo ? URL.createObjectURL(s.pickedLogo) : undefined), [s.pickedLogo]);
   useEffect(() => () => { if (picked) URL.revokeObjectURL(picked); }, [picked]);
   const struk = s.struk;

@@ -1,6 +1,7 @@
 // The receipt settings: the layout is edited on a copy, sent to the server on saving and only
 // then handed to the printer list; the footer space and the show switches are this device's.
-import type { PrinterStruk, TenantPrinterSettings } from '../../../model/printer_model';
+import type { TenantPrinterSettings } from '../../../model/printer_model';
+import type { PrinterStruk } from '../../../model/receipt_layout';
 import { outletName, type Attributes, type ProfileResponse, type TenantSettings } from '../../../model/user';
 import type { ResultPair } from '../../../repository/frame';
 import { ScreenState } from '../../../state/screen_state';

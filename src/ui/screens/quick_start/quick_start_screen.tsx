@@ -1,68 +1,19 @@
 // The set-up checklist: progress, one row per step, the finish button and the completion sheet.
 import ButtonBase from '@mui/material/ButtonBase';
-import { AuthProvider } from '../../../repository/auth_provider';
-import { MenuProvider } from '../../../repository/menu_provider';
-import { OrderProvider } from '../../../repository/order_provider';
-import { TenantProvider } from '../../../repository/tenant_provider';
 import { useScreenState } from '../../../state/hooks';
-import type { AppNavigator } from '../../../utils/app_navigators';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorPanelBorder } from '../../../utils/app_colors';
-import { pageBackWithResult, showSheet } from '../../../utils/app_navigators';
+import { showSheet } from '../../../utils/app_navigators';
 import { openers } from '../../../utils/screen_openers';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../widgets/scaffold_widget';
-import { listHoldsOne, QuickStartState, type QuickStartPorts } from './quick_start_state';
+import { QuickStartState } from './quick_start_state';
+import { quickStartPorts } from './quick_start_wiring';
 
 const GREEN = 0xff6fcf97;
 const TEAL = 0xff72d1d0;
-
-/** Settles once the stack is back below the page a void opener put on it. */
-function untilClosed(navigator: AppNavigator, open: () => void): Promise<void> {
-  const depth = navigator.stack.length;
-  open();
-  return new Promise((resolve) => {
-    const stop = navigator.subscribe(() => {
-      if (navigator.stack.length <= depth) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
-function quickStartPorts(navigator: AppNavigator): QuickStartPorts {
-  return {
-    check: async (step) => {
-      switch (step) {
-        case 'officeHours':
-          return listHoldsOne(await AuthProvider.getTenantSchedule());
-        case 'ingredients':
-          return listHoldsOne(await TenantProvider.getProductIngredient());
-        case 'menu':
-          return listHoldsOne(await MenuProvider.getProductV2());
-        case 'tables':
-          return listHoldsOne(await OrderProvider.getTable(1, 1));
-      }
-    },
-    open: (step) => {
-      switch (step) {
-        case 'officeHours':
-          return openers().openOfficeHours();
-        case 'ingredients':
-          return untilClosed(navigator, () => openers().openAssortment());
-        case 'menu':
-          return untilClosed(navigator, () => openers().openMenuList());
-        case 'tables':
-          return untilClosed(navigator, () => openers().openTables());
-      }
-    },
-    showCompletion: () => void showSheet((close) => <CompletionSheet close={close} />),
-    close: (result) => pageBackWithResult(result),
-  };
-}
 
 function CompletionSheet({ close }: { close: () => void }) {
   const { tr } = useTr();
@@ -84,7 +35,7 @@ function CompletionSheet({ close }: { close: () => void }) {
 
 export function QuickStartScreen() {
   const { tr } = useTr();
-  const s = useScreenState(({ services, navigator }) => new QuickStartState(services, quickStartPorts(navigator)));
+  const s = useScreenState(({ services, navigator }) => new QuickStartState(services, quickStartPorts(navigator, () => void showSheet((close) => <CompletionSheet close={close} />))));
   const share = s.doneCount / s.total;
   return (
     <div data-testid="quick-start" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,6 @@
 // One withdrawal: its fees, what reached the bank, its dates, the account and its status.
 import { useScreenState } from '../../../state/hooks';
 import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
-import { AuthProvider } from '../../../repository/auth_provider';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY } from '../../../utils/app_colors';
 import { formatDayString } from '../../../utils/date_helpers';
@@ -10,6 +9,7 @@ import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { StatusChip } from './report_history_withdrawal';
 import { ReportDetailWithdrawalState, statusDateWord } from './report_detail_withdrawal_state';
+import { readWithdrawal } from './withdrawal_wiring';
 
 function Line({ label, value, bold, minus }: { label: string; value: string; bold?: boolean; minus?: boolean }) {
   return (
@@ -24,7 +24,7 @@ function Line({ label, value, bold, minus }: { label: string; value: string; bol
 export function ReportDetailWithdrawal({ id, title }: { id: number; title?: string }) {
   const { tr, trDynamic } = useTr();
   const lang = trDynamic('lang');
-  const s = useScreenState((_deps) => new ReportDetailWithdrawalState({ id, title }, (wid) => AuthProvider.detailWithdrawal(wid)));
+  const s = useScreenState((_deps) => new ReportDetailWithdrawalState({ id, title }, readWithdrawal));
   const w = s.status === 'ready' ? s.withdrawal : undefined;
   let body: React.ReactNode;
   if (s.status === 'loading')

@@ -3,18 +3,17 @@ import { ChevronRightIcon, WalletIcon } from '../../widgets/icons';
 import { useRef } from 'react';
 import type { Withdrawal } from '../../../model/withdrawal_response';
 import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
-import { AuthProvider } from '../../../repository/auth_provider';
 import { useListenable, useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY } from '../../../utils/app_colors';
 import { formatDayString } from '../../../utils/date_helpers';
 import { doubleToIDR } from '../../../utils/money_helpers';
-import { openers } from '../../../utils/screen_openers';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { CustomShimmerContainer } from '../../widgets/placeholders';
 import { useScrollEnd } from '../../widgets/scroll_end';
 import { ReportHistoryWithdrawalState, statusColor, statusText } from './report_history_withdrawal_state';
+import { historyWithdrawalPorts } from './withdrawal_wiring';
 
 const chipColors = { accent: argbToCss(colorAccent), red: '#EB5757', blue: '#2F80ED', yellow: '#F2C94C' } as const;
 
@@ -40,13 +39,7 @@ function Row({ w, lang, onTap }: { w: Withdrawal; lang: string; onTap: () => voi
 export function ReportHistoryWithdrawal() {
   const { tr, trDynamic } = useTr();
   const lang = trDynamic('lang');
-  const s = useScreenState(
-    ({ services }) =>
-      new ReportHistoryWithdrawalState(services, {
-        historyWithdrawal: (page) => AuthProvider.historyWithdrawal({ page }),
-        openDetail: (id, title) => openers().openWithdrawalDetail(id, title),
-      }),
-  );
+  const s = useScreenState(({ services }) => new ReportHistoryWithdrawalState(services, historyWithdrawalPorts()));
   const list = useListenable(s.list);
   const box = useRef<HTMLDivElement>(null);
   useScrollEnd(box, () => void list.nextPage(), list.rowsVersion);

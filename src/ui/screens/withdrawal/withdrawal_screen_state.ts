@@ -46,8 +46,6 @@ export class WithdrawalScreenState extends ScreenState<WithdrawalProps, Withdraw
   amountText = '0';
   password = '';
   passwordHidden = true;
-  accounts: Bank[] = [];
-  accountsState: LoadState<BankResponse>;
   chosen: Bank | undefined;
   summary: WithdrawSummary | undefined;
   nextBusy = false;
@@ -56,7 +54,6 @@ export class WithdrawalScreenState extends ScreenState<WithdrawalProps, Withdraw
   private closeSheet: ((result: true) => void) | undefined;
   /** The listener of the check this sheet sent, none when no check of its own runs. */
   private stopCheck: (() => void) | undefined;
-  private stopAccounts: (() => void) | undefined;
 
   constructor(
     props: WithdrawalProps,
@@ -64,7 +61,16 @@ export class WithdrawalScreenState extends ScreenState<WithdrawalProps, Withdraw
     private readonly ports: WithdrawalPorts,
   ) {
     super(props);
-    this.accountsState = ports.bankAccounts.state;
+  }
+
+  get accountsState(): LoadState<BankResponse> {
+    return this.ports.bankAccounts.state;
+  }
+
+  /** The accounts of the last list read; none before it lands. */
+  get accounts(): Bank[] {
+    const state = this.accountsState;
+    return state instanceof LoadSuccess ? ((state.data as BankResponse).data ?? []) : [];
   }
 
   get amount(): number {
@@ -82,22 +88,14 @@ export class WithdrawalScreenState extends ScreenState<WithdrawalProps, Withdraw
   }
 
   override initState(): void {
-    this.stopAccounts = this.ports.bankAccounts.subscribe((state) => this.takeAccounts(state));
+    this.redrawOn(this.ports.bankAccounts);
     this.ports.bankAccounts.add(new BankAccountFetchData());
   }
 
   override dispose(): void {
-    this.stopAccounts?.();
     this.stopCheck?.();
     void this.ports.bankAccounts.close();
     void this.ports.verification.close();
-  }
-
-  private takeAccounts(state: LoadState<BankResponse>): void {
-    this.setState(() => {
-      this.accountsState = state;
-      if (state instanceof LoadSuccess) this.accounts = [...((state.data as BankResponse).data ?? [])];
-    });
   }
 
   setAmountText(text: string): void {

@@ -5,8 +5,10 @@ import { VerificationWithdrawalBloc } from '../../../bloc/verification_withdrawa
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { openers } from '../../../utils/screen_openers';
+import type { Withdrawal } from '../../../model/withdrawal_response';
 import type { AddBankPorts } from './add_bank_account_state';
 import type { BankAccountsPorts } from './bank_accounts_state';
+import type { HistoryWithdrawalPorts } from './report_history_withdrawal_state';
 import type { VerificationPorts } from './withdrawal_verification_state';
 import type { VerificationArgs, WithdrawalPorts } from './withdrawal_screen_state';
 
@@ -46,4 +48,15 @@ export function addBankPorts(close: (result: true) => void): AddBankPorts {
     add: (name, number, code, bankId) => AuthProvider.postBankMethod(name, number, code, bankId),
     close,
   };
+}
+
+export function historyWithdrawalPorts(): HistoryWithdrawalPorts {
+  return {
+    historyWithdrawal: (page) => AuthProvider.historyWithdrawal({ page }),
+    openDetail: (id, title) => openers().openWithdrawalDetail(id, title),
+  };
+}
+
+export function readWithdrawal(id: number): Promise<Withdrawal | undefined> {
+  return AuthProvider.detailWithdrawal(id);
 }

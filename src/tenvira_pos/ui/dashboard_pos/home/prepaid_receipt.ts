@@ -1,7 +1,8 @@
 // The pre-payment bill of a parked order: its lines and the amounts the payment screen would
 // ask, worked out by the one sale-totals function.
 import { ResultFee } from '../../../../model_scm/additional_fee';
-import { getAdditionalName, getTotalQuantity, lineBasePrice, lineDiscountPrice, roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../utils/numbers';
+import { getAdditionalName, getTotalQuantity, lineBasePrice, lineDiscountPrice } from '../../../../utils/cart_prices';
 import { additionalMenuIds, type CartsOffline } from '../../../model/carts_offline';
 import { customerOnly, type OpenBills } from '../../../model/open_bills';
 import { ReceiptCarts, ReceiptGenerate } from '../../../model/receipt_generate';

@@ -16,7 +16,7 @@ import { KIT_FONT } from '../../../../ui/widgets/kit_font';
 import { ensureStyle } from '../../../../ui/widgets/kit_styles';
 import { ViewGroups } from '../../../../ui/widgets/view_groups';
 import { appColors, argbToCss, colorInactive, colorReadOnlyBorder, colorStepperButton } from '../../../../utils/app_colors';
-import { getAdditionalName, lineBasePrice } from '../../../../utils/app_helpers';
+import { getAdditionalName, lineBasePrice } from '../../../../utils/cart_prices';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { additionalMenuIds, type CartsOffline } from '../../../model/carts_offline';
 import { CartsList } from '../../../pos_database/carts_list';

@@ -78,13 +78,13 @@ export function SaveBillForm({ s, close }: { s: RetailPosScreenState; close: () 
         <Button variant="outlined" onClick={() => close()}>{tr('cancel')}</Button>
         <Button
           variant="contained"
-          disabled={s.isSheetBusy}
+          disabled={s.isAddingBill}
           onClick={async () => {
             s.setCustomer(name, phone);
             if (await s.addOpenBill()) close();
           }}
         >
-          {s.isSheetBusy ? <CircularProgress size={18} /> : tr('add')}
+          {s.isAddingBill ? <CircularProgress size={18} /> : tr('add')}
         </Button>
       </div>
     </div>

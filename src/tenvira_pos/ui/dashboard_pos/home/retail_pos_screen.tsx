@@ -334,7 +334,7 @@ const CartFooter = viewPart(
           >
             {isPrinting ? <CircularProgress size={20} /> : tr('print_bills')}
           </PlainButton>
-          <PlainButton variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.saveBills()} style={{ height: 50 }}>
+          <PlainButton variant="outlined" fullWidth disabled={!hasLines} onClick={() => void s.pressSaveBill()} style={{ height: 50 }}>
             {isSavingBill ? <CircularProgress size={20} /> : tr('save_bills')}
           </PlainButton>
         </div>

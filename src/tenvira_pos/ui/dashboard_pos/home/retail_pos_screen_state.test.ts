@@ -61,7 +61,7 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
   await carts.loadCartsFromString();
   for (const l of options.lines ?? []) await carts.addCarts(l);
   const bills = new FakeBills();
-  const log = { alerts: [] as string[], toasts: [] as string[], printed: [] as RetailPrintJob[], opened: [] as unknown[], fetched: [] as unknown[], uploads: 0, drawer: 0, sheets: 0, notices: [] as string[] };
+  const log = { alerts: [] as string[], toasts: [] as string[], printed: [] as RetailPrintJob[], opened: [] as unknown[], fetches: 0, uploads: 0, drawer: 0, sheets: 0, notices: [] as string[] };
   const deps: RetailPosDeps = {
     carts,
     isQueued: (trx) => (options.queued ?? []).includes(trx),
@@ -87,7 +87,7 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
     openProductForm: async () => {},
     deleteSavedLine: async () => {},
     uploadFetch: () => void log.uploads++,
-    openBillsFetch: (b) => void log.fetched.push(b),
+    openBillsFetch: () => void log.fetches++,
     openBillsNotice: async (k) => void log.notices.push(k),
     alertTenantBills: async (_b, k) => void log.notices.push(`tenants ${k}`),
     confirmDeleteAll: async () => true,
@@ -272,7 +272,7 @@ describe('saving bills', () => {
     expect(await s.addOpenBill()).toBe(true);
     expect(bills.bills[0].data).toMatchObject({ customer_name: 'Window-1', transaction_id: 'walk', status: 'open', user_id: 'u1', customer_phone: '0812' });
     expect(log.printed.map((j) => [j.kind, j.name, j.updated, j.lines.length])).toEqual([['food', 'Window-1', false, 2], ['drink', 'Window-1', false, 1]]);
-    expect([carts.cartsId('walk').length, log.fetched, log.notices]).toEqual([0, [undefined], ['create']]);
+    expect([carts.cartsId('walk').length, log.fetches, log.notices]).toEqual([0, 1, ['create']]);
   });
 
   it('institute login prints one "all" ticket and tells the tenants', async () => {
@@ -310,7 +310,7 @@ describe('saving bills', () => {
 
   it('saving a reopened bill prints the changed lines with full quantities as added orders', async () => {
     const { s, bills, log, carts } = await reopened([line('a', 'bill', food, 3), line('b', 'bill', drink, 1), line('n', 'bill', drink, 1)]);
-    await s.saveBills();
+    await s.pressSaveBill();
     expect(bills.calls).toEqual(['updateBill upload=false', 'saved a,n', 'cart 3']);
     expect(log.printed.map((j) => [j.kind, j.updated, j.lines.map((l) => [l.cart_id, l.qty])])).toEqual([
       ['food', true, [['a', 3]]],
@@ -321,7 +321,7 @@ describe('saving bills', () => {
 
   it('a save that only deletes a line prints nothing', async () => {
     const { s, log } = await reopened([line('a', 'bill', food, 1, { is_delete: true }), line('b', 'bill', drink, 1)]);
-    await s.saveBills();
+    await s.pressSaveBill();
     expect(log.printed).toEqual([]);
   });
 
@@ -329,7 +329,7 @@ describe('saving bills', () => {
     const { s, bills, log } = await reopened([line('a', 'bill', food, 1), line('b', 'bill', drink, 1)]);
     s.openBills();
     expect(log.drawer).toBe(1);
-    await s.saveBills();
+    await s.pressSaveBill();
     expect(bills.calls).toEqual(['updateBill upload=true', 'lastModified']);
     const changed = await reopened([line('a', 'bill', food, 2), line('b', 'bill', drink, 1)]);
     changed.s.openBills();

@@ -64,11 +64,3 @@ export function productByBarcode(products: readonly PosProduct[], code: string):
 export function checkoutPaymentMethods(methods: readonly GeneralPayment[]): GeneralPayment[] {
   return methods.filter((m) => m.channel_code === 'cash' || m.channel_code === 'qris' || m.channel_code === 'edc');
 }
-
-/**
- * After the payment screen closes the order on screen stays, unless a sale was queued or a QR
- * payment was started for it.
- */
-export function checkoutEnded(queued: boolean, qrLines: number): { newTransaction: boolean; clearLines: boolean } {
-  return { newTransaction: queued || qrLines > 0, clearLines: qrLines > 0 };
-}

@@ -1,6 +1,7 @@
 // The open-bills drawer's pure rules: search, order and groups, a row's figures and menu, the
 // edit form's name, merge ids, and the receipt figures of a bill paid by QR.
-import { roundHalfAwayFromZero, serviceChargeIsBefore } from '../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../utils/numbers';
+import { serviceChargeIsBefore } from '../../../../utils/fee_order';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { getBasePrice, type CartsOffline } from '../../../model/carts_offline';
 import { customerNames, customerOnly, type OpenBills } from '../../../model/open_bills';

@@ -4,7 +4,7 @@ import type { LineText } from '../../../../model/printer_model';
 import type { Order } from '../../../../model/order';
 import { ResultFee } from '../../../../model_scm/additional_fee';
 import { tr } from '../../../../translations/translator';
-import { roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../utils/numbers';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { FreeCarts, ReceiptCarts, ReceiptGenerate } from '../../../model/receipt_generate';
 import { receiptFees, receiptTotal } from './open_bills_rules';

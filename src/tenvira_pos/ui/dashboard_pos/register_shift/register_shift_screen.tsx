@@ -129,8 +129,8 @@ function StartDialog({ s, close }: { s: RegisterShiftScreenState; close: () => v
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 14, minWidth: 280 }}>
       <CustomText component="h2" text={tr('enter_cash')} size={18} fontWeight={700} />
       <hr style={{ border: 'none', borderTop: '1px solid #EEE', margin: 0 }} />
-      <MoneyField label={tr('initial_cash_input')} hint={tr('amount_of_money')} value={s.cashField} onChange={(v) => s.setState(() => (s.cashField = v))} />
-      <MoneyField label={tr('operational_cash_input')} hint={tr('amount_of_money')} value={s.operationalCashField} onChange={(v) => s.setState(() => (s.operationalCashField = v))} />
+      <MoneyField label={tr('initial_cash_input')} hint={tr('amount_of_money')} value={s.cashField} onChange={(v) => s.typeCash(v)} />
+      <MoneyField label={tr('operational_cash_input')} hint={tr('amount_of_money')} value={s.operationalCashField} onChange={(v) => s.typeOperationalCash(v)} />
       <ActionRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
         <ButtonWidget text={tr('start')} isLoading={s.isStarting} onPressed={() => void s.startShift().then((done) => done && close())} />
@@ -158,7 +158,7 @@ function AdjustmentDialog({ s, close, staffName }: { s: RegisterShiftScreenState
       <CustomText component="h2" text={tr('make_cash_adjustments')} size={16} fontWeight={700} color={0xff888888} />
       <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14, fontWeight: 600 }}>
         {tr('notes')}
-        <input value={s.notesField} placeholder={tr('please_input_notes')} onChange={(e) => s.setState(() => (s.notesField = e.target.value))} style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 15 }} />
+        <input value={s.notesField} placeholder={tr('please_input_notes')} onChange={(e) => s.typeNotes(e.target.value)} style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 15 }} />
       </label>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14, fontWeight: 600 }}>
         {tr('employee_name')}
@@ -168,7 +168,7 @@ function AdjustmentDialog({ s, close, staffName }: { s: RegisterShiftScreenState
       {sub('INCOMING')}
       {radio(s.moneyType === 'OUTCOMING', tr('money_out'), () => s.setMoney('OUTCOMING', s.moneyCategory))}
       {sub('OUTCOMING')}
-      <MoneyField label={tr('amount_of_money')} value={s.cashField} onChange={(v) => s.setState(() => (s.cashField = v))} />
+      <MoneyField label={tr('amount_of_money')} value={s.cashField} onChange={(v) => s.typeCash(v)} />
       <ActionRow>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
         <ButtonWidget text={tr('add')} isLoading={s.isAdjusting} onPressed={() => void s.addAdjustment().then((done) => done && close())} />

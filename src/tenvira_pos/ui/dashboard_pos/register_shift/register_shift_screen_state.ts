@@ -145,6 +145,18 @@ export class RegisterShiftScreenState extends ScreenState<void> {
     });
   }
 
+  typeCash(text: string): void {
+    this.setState(() => (this.cashField = text));
+  }
+
+  typeOperationalCash(text: string): void {
+    this.setState(() => (this.operationalCashField = text));
+  }
+
+  typeNotes(text: string): void {
+    this.setState(() => (this.notesField = text));
+  }
+
   selectCard(key: CardKey): void {
     this.setState(() => (this.selectedCard = key));
   }

@@ -2,7 +2,6 @@
 // and a product view laid out with sample rows.
 import { format, isSameDay } from 'date-fns';
 import { lightImpact } from '../../../../platform/haptics';
-import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import { useScreenState } from '../../../../state';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { ActivitySpinner } from '../../../../ui/widgets/activity_spinner';
@@ -13,6 +12,7 @@ import { formatDayString } from '../../../../utils/date_helpers';
 import { DateBox } from '../pos_parts';
 import { PosTabBar } from '../pos_tab_bar';
 import { PERIODS, PosReportScreenState, type Period } from './pos_report_screen_state';
+import { posReportPorts } from './pos_report_wiring';
 import { GREY, TEAL } from '../../../../utils/app_colors';
 
 function rangeText(s: PosReportScreenState): string {
@@ -25,7 +25,7 @@ async function pick(s: PosReportScreenState): Promise<void> {
 }
 
 export function PosReportScreen({ isTablet }: { isTablet: boolean }) {
-  const s = useScreenState(() => new PosReportScreenState({ isTablet }, { getReportSales: (p) => DashboardProvider.getReportSales(p), now: () => new Date() }));
+  const s = useScreenState(() => new PosReportScreenState({ isTablet }, posReportPorts()));
   const menu = [tr('reports_history'), tr('product_sales')];
   const lang = trDynamic('lang');
   const dateBox = <DateBox label={tr('date')} text={rangeText(s)} onTap={() => void pick(s)} />;

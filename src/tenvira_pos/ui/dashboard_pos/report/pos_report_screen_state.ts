@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns';
 import type { Charts, PeriodSalesChart } from '../../../../model_scm/sales_chart';
 import type { ResultPair } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state';
-import { getSumChart } from '../../../../utils/app_helpers';
+import { getSumChart } from '../../../../utils/report_sums';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
 
 export const PERIODS = [

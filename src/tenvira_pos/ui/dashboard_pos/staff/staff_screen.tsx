@@ -1,7 +1,6 @@
 // The staff tab: a searchable list of the outlet's staff, loaded page by page; a table on a
 // tablet, rows on a phone.
 import { lightImpact } from '../../../../platform/haptics';
-import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import { useScreenState } from '../../../../state';
 import { useMemo } from 'react';
 import { tr } from '../../../../translations/translator';
@@ -9,9 +8,9 @@ import { useTr, type Translator } from '../../../../translations/use_tr';
 import { SearchIcon } from '../../../../ui/widgets/icons';
 import { PagedListView, type ListColumn } from '../../../../ui/widgets/paged_list_view';
 import type { Staff } from '../../../model/staff';
-import { UserPosList } from '../../../pos_database/user_pos_list';
 import { PosTabBar } from '../pos_tab_bar';
 import { StaffScreenState } from './staff_screen_state';
+import { staffPorts } from './staff_wiring';
 import { GREY } from '../../../../utils/app_colors';
 
 function columns({ tr }: Translator): ListColumn<Staff>[] {
@@ -26,10 +25,7 @@ function columns({ tr }: Translator): ListColumn<Staff>[] {
 }
 
 export function StaffScreen({ isTablet }: { isTablet: boolean }) {
-  const s = useScreenState(({ holders }) => {
-    const users = holders.lookup(UserPosList);
-    return new StaffScreenState({ getStaff: (page) => DashboardProvider.getStaff(page), addStaff: (list) => users.addStaff(list) });
-  });
+  const s = useScreenState((deps) => new StaffScreenState(staffPorts(deps)));
   const texts = useTr();
   // one column list per language, so the rows' memo holds across draws
   const cols = useMemo(() => columns(texts), [texts]);

@@ -1,12 +1,12 @@
 // The outlet's staff, page by page; the first page also refreshes the device's staff list.
-import type { ResultPair } from '../../../../repository/frame';
-import { pageAnswer } from '../../../../repository/page_answer';
+import type { Answer } from '../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../repository/page_answer';
 import { ScreenState } from '../../../../state';
 import { PagedList } from '../../../../utils/paged_list';
 import type { Staff, StaffResponse } from '../../../model/staff';
 
 export interface StaffDependencies {
-  getStaff(page: number): Promise<ResultPair<StaffResponse | string>>;
+  getStaff(page: number): Promise<Answer<StaffResponse, string>>;
   /** Replaces the device's staff list. */
   addStaff(staff: readonly Staff[]): Promise<void>;
 }
@@ -26,8 +26,7 @@ export class StaffScreenState extends ScreenState<void> {
     super(undefined);
     this.list = new PagedList(
       async (page) => {
-        const [status, payload] = await deps.getStaff(page);
-        const answer = pageAnswer(status, payload, (body) => (typeof body === 'string' ? undefined : { rows: body.data ?? [], page: body.meta?.page, hasNextPage: body.meta?.hasNextPage }));
+        const answer = answerPage(await deps.getStaff(page), envelopePage);
         // inactive members too: the device's list holds page 1 as received
         if (page === 1 && answer.kind === 'page') await deps.addStaff(answer.page.rows);
         return answer;

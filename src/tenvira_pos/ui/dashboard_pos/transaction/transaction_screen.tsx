@@ -13,7 +13,7 @@ import { useScrollEnd } from '../../../../ui/widgets/scroll_end';
 import { appColors, argbToCss, colorAccent, GREY, TEAL } from '../../../../utils/app_colors';
 import { useDeviceType } from '../../../../utils/use_device_type';
 import { pageBack, showDialog, showSheet } from '../../../../utils/app_navigators';
-import { getAdditionalName } from '../../../../utils/app_helpers';
+import { getAdditionalName } from '../../../../utils/cart_prices';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
 import { customCapitalize, getListFromStringArray } from '../../../../utils/text_helpers';
@@ -116,7 +116,7 @@ function VoidDialog({ s, detail, approver, close }: { s: TransactionScreenState;
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 14, minWidth: 280 }}>
       <CustomText text={tr('void_of_params_to_guest')} size={16} fontWeight={700} />
-      <input aria-label="Reason" placeholder="Reason why..." value={s.voidReason} onChange={(e) => s.setState(() => (s.voidReason = e.target.value))} style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 15 }} />
+      <input aria-label="Reason" placeholder="Reason why..." value={s.voidReason} onChange={(e) => s.typeVoidReason(e.target.value)} style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 15 }} />
       <div style={{ display: 'flex', gap: 12 }}>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorRed} borderColor={appColors.colorRed} onPressed={() => !s.isVoiding && close()} />
         <ButtonWidget text="Ya, void" isLoading={s.isVoiding} onPressed={() => void s.confirmVoid(detail, approver)} />

@@ -197,6 +197,10 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     if (this.queuedUnsent) this.deps.startUpload();
   }
 
+  typeVoidReason(text: string): void {
+    this.setState(() => (this.voidReason = text));
+  }
+
   selectSale(sale: CheckoutOffline | undefined): void {
     this.setState(() => (this.selectedSale = sale));
   }

@@ -3,7 +3,7 @@
 import type { Omnichannel } from '../../../../tenvira_pos/model/omnichannel';
 import { moneyTextProblem } from '../../../../state/money_rule';
 import type { TextKey } from '../../../../translations/translator';
-import { getIntFromText } from '../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../utils/numbers';
 import { intToIDR } from '../../../../utils/money_helpers';
 
 /** By name in code-unit order (capitals first); a channel without a name before the named ones. */

@@ -1,10 +1,10 @@
 // The sales channels: the list, the form of one channel and the product picker.
 import { Glyph } from '../account_icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import Checkbox from '@mui/material/Checkbox';
-import { MenuBloc } from '../../../../bloc/menu/menu_bloc';
 import type { Product } from '../../../../model/product';
 import { useScreenState } from '../../../../state/hooks';
+import { pageOpenWithResult } from '../../../../utils/app_navigators';
 import { useTr } from '../../../../translations/use_tr';
 import type { Omnichannel } from '../../../../tenvira_pos/model/omnichannel';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';
@@ -19,6 +19,12 @@ import { AccountPage, Centred, LabelledSwitch, PlainField, TextLink } from '../a
 import { channelPorts, pickerPorts } from '../account_wiring';
 import { channelFeeText } from './channel_rules';
 import { AddPaymentChannelState, ConnectProductsState, PaymentChannelState } from './channel_states';
+
+/** The channel list opens the form, the form the picker. */
+const channelPages = {
+  openForm: (channel?: Omnichannel) => pageOpenWithResult(() => <AddPaymentChannelScreen channel={channel} />),
+  openPicker: (products: Product[]) => pageOpenWithResult<Product[]>(() => <ConnectPaymentChannelScreen products={products} />),
+};
 
 function Thumb({ product }: { product: Product }) {
   return (
@@ -41,7 +47,7 @@ function Price({ product }: { product: Product }) {
 
 export function PaymentChannelScreen() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new PaymentChannelState(deps.services, channelPorts()));
+  const s = useScreenState((deps) => new PaymentChannelState(deps.services, channelPorts(channelPages)));
   return (
     <AccountPage title={tr('payment_channels')} testId="payment-channels" busy={s.isUpdating}>
       {s.isLoading ? (
@@ -73,7 +79,7 @@ export function PaymentChannelScreen() {
 
 export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new AddPaymentChannelState({ channel }, deps.services, channelPorts()));
+  const s = useScreenState((deps) => new AddPaymentChannelState({ channel }, deps.services, channelPorts(channelPages)));
   const title = `${tr(s.editing ? 'edit' : 'new')} payment channel`;
   return (
     <AccountPage
@@ -116,12 +122,7 @@ export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) 
 
 export function ConnectPaymentChannelScreen({ products }: { products: Product[] }) {
   const { tr } = useTr();
-  const bloc = useRef<MenuBloc>(undefined);
-  const s = useScreenState((deps) => {
-    bloc.current = new MenuBloc();
-    return new ConnectProductsState({ products }, deps.services, pickerPorts(bloc.current));
-  });
-  useEffect(() => () => void bloc.current?.close(), []);
+  const s = useScreenState((deps) => new ConnectProductsState({ products }, deps.services, pickerPorts()));
   const list = useRef<HTMLDivElement>(null);
   useScrollEnd(list, () => s.scrollEnd(), s.rows.length);
   const tick = { color: argbToCss(colorInactive), '&.Mui-checked': { color: argbToCss(colorAccent) } };

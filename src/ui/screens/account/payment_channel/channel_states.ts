@@ -1,7 +1,7 @@
 // Sales channels: the list with its switches and deletes, the form of one channel, and the picker
 // of the menu products a channel sells.
 import { FailureMenuState, MenuHasDataState, MenuHasNewDataState, MenuHasNewNoDataState, MenuHasNoDataState, type MenuState } from '../../../../bloc/menu/menu_state';
-import type { Category } from '../../../../model/get_product_categories_response';
+import type { Category } from '../../../../model/product';
 import { Pagination } from '../../../../model/meta';
 import { Product } from '../../../../model/product';
 import type { ResultPair } from '../../../../repository/frame';
@@ -223,6 +223,8 @@ export interface PickerPorts {
   firstPage: () => void;
   nextPage: (pagination: Pagination) => void;
   close: (products: Product[]) => void;
+  /** Closes the picker's own source, with the screen. */
+  release: () => void;
 }
 
 export class ConnectProductsState extends ScreenState<{ products: Product[] }> {
@@ -250,6 +252,7 @@ export class ConnectProductsState extends ScreenState<{ products: Product[] }> {
 
   override dispose(): void {
     this.stop?.();
+    this.ports.release();
   }
 
   onMenu(state: MenuState): void {

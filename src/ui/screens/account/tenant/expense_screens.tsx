@@ -1,15 +1,15 @@
 // The monthly expense sheets: the list by year, one sheet's detail, and the form of a sheet.
 import { Glyph } from '../account_icons';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../../bloc/authentication/authentication_state';
 import type { OperatingExpense } from '../../../../model_scm/operating_expense';
-import { useBlocState, useHolder, useScreenState } from '../../../../state/hooks';
+import { useBlocState, useHolder, useListenable, useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { currentLocale } from '../../../../translations/translator';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, withOpacity } from '../../../../utils/app_colors';
-import { showDialog, showSheet } from '../../../../utils/app_navigators';
+import { pageOpenWithResult, showDialog, showSheet } from '../../../../utils/app_navigators';
 import { intToIDR, toRupiah } from '../../../../utils/money_helpers';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -21,11 +21,13 @@ import { expensePorts } from '../account_wiring';
 import { createdDayText, latestSheetMonth, MONTH_NAMES, needsSheetFor, overallTotal, sheetTotal } from './expense_rules';
 import { AddEditExpensesState, ExpenseDetailState, OperatingExpensesState, type ExpenseLine } from './tenant_states';
 
+const openDetail = (sheet: OperatingExpense) => pageOpenWithResult(() => <DetailOperatingExpenses sheet={sheet} />);
+
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` } as const;
 
 export function OperatingExpensesScreen() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new OperatingExpensesState(deps.services, expensePorts()));
+  const s = useScreenState((deps) => new OperatingExpensesState(deps.services, expensePorts(openDetail)));
   const now = s.now;
   return (
     <AccountPage title={tr('operating_expenses')} testId="operating-expenses">
@@ -78,7 +80,7 @@ export function DetailOperatingExpenses({ sheet }: { sheet: OperatingExpense }) 
   const { tr } = useTr();
   const auth = useHolder(AuthenticationBloc);
   const state = useBlocState(auth);
-  const s = useScreenState((deps) => new ExpenseDetailState({ sheet }, deps.services, expensePorts()));
+  const s = useScreenState((deps) => new ExpenseDetailState({ sheet }, deps.services, expensePorts(openDetail)));
   const shown = s.sheet;
   const name = state instanceof AuthenticationAuthenticated ? (state.profile.data?.attributes?.full_name ?? '-') : '-';
   return (
@@ -114,35 +116,28 @@ export function DetailOperatingExpenses({ sheet }: { sheet: OperatingExpense }) 
 
 function TypeEditor({ line, s, close }: { line?: ExpenseLine; s: AddEditExpensesState; close: () => void }) {
   const { tr } = useTr();
-  const [name, setName] = useState(line?.type.name ?? '');
-  const [price, setPrice] = useState(line ? toRupiah(line.type.price ?? 0) : '');
-  const [fixed, setFixed] = useState(line?.type.fixed_price === true);
-  const [busy, setBusy] = useState(false);
-  const filled = name !== '' && price !== '';
+  const form = useListenable(useMemo(() => s.typeForm(line), [s, line]));
+  const { name, price, fixed } = form.values;
   const submit = async () => {
-    if (!filled || busy) return;
-    setBusy(true);
-    const stored = await s.storeType({ name, price: Number(price.replace(/,/g, '')), fixed }, line?.type.id);
-    setBusy(false);
-    if (stored) close();
+    if (await s.submitType(form, line?.type.id)) close();
   };
   return (
     <div data-testid="type-editor" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, background: argbToCss(appColors.colorBgScreen2) }}>
       <CustomText text={tr(line ? 'update_expenses' : 'add_more_expense')} size={18} fontWeight={700} />
-      <PlainField label="" placeholder={tr('expenses_title')} value={name} onChange={setName} testId="type-name" />
-      <PlainField label="" prefix="Rp " placeholder="0" value={price} inputMode="numeric" onChange={(t) => setPrice(t.replace(/\D+/g, '') === '' ? '0' : toRupiah(Number(t.replace(/\D+/g, ''))))} testId="type-price" />
+      <PlainField label="" placeholder={tr('expenses_title')} value={name} onChange={(t) => form.set('name', t)} testId="type-name" />
+      <PlainField label="" prefix="Rp " placeholder="0" value={price} inputMode="numeric" onChange={(t) => form.set('price', t.replace(/\D+/g, '') === '' ? '0' : toRupiah(Number(t.replace(/\D+/g, ''))))} testId="type-price" />
       <label style={{ display: 'flex', alignItems: 'center' }}>
-        <Checkbox checked={fixed} onChange={(_e, on) => setFixed(on)} sx={{ color: argbToCss(colorInactive), '&.Mui-checked': { color: argbToCss(colorAccent) } }} />
+        <Checkbox checked={fixed} onChange={(_e, on) => form.set('fixed', on)} sx={{ color: argbToCss(colorInactive), '&.Mui-checked': { color: argbToCss(colorAccent) } }} />
         <CustomText text={tr('set_as_fixed_cost')} size={14} />
       </label>
-      <ButtonWidget text={tr(line ? 'update' : 'add')} onPressed={() => void submit()} isLoading={busy} backgroundColor={filled ? colorAccent : colorInactive} height={46} />
+      <ButtonWidget text={tr(line ? 'update' : 'add')} onPressed={() => void submit()} isLoading={form.isSubmitting} backgroundColor={form.isValid ? colorAccent : colorInactive} height={46} />
     </div>
   );
 }
 
 export function AddEditExpenses({ sheet }: { sheet?: OperatingExpense }) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new AddEditExpensesState({ sheet }, deps.services, expensePorts()));
+  const s = useScreenState((deps) => new AddEditExpensesState({ sheet }, deps.services, expensePorts(openDetail)));
   const title = s.editing ? `${tr('edit')} ${tr('expenses')}` : `${tr('create_new')}${tr('expenses')}`;
   const pickMonth = () => {
     const now = new Date(Date.now());

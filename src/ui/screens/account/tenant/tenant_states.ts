@@ -6,18 +6,43 @@ import type { Schedule, ScheduleResponse } from '../../../../model/schedule';
 import { findIncluded } from '../../../../model/user';
 import type { OperatingExpense, OperatingExpenseRespone } from '../../../../model_scm/operating_expense';
 import { OperatingMaster, type OperatingMasterResponse } from '../../../../model_scm/operating_master';
-import type { ResultPair, Status } from '../../../../repository/frame';
+import { memberOf, succeeded, type Answer, type AnswerBody, type ResultPair, type Status } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/http_client';
+import { FormModel, required, type RuleTable } from '../../../../state/form_model';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
 import type { WifiInfo } from '../../../../utils/device_helpers';
 import { getMonthByString } from '../../../../utils/date_helpers';
+import { toRupiah } from '../../../../utils/money_helpers';
 import { edcProblem } from './edc_rules';
 import { DEFAULT_EXPENSE_KEYS, MONTH_NAMES, sheetsOfYear, sheetYears, startPrices } from './expense_rules';
 import { DEFAULT_CLOSE, DEFAULT_OPEN, firstWeekBody, readTime, scheduleBody, weekOf, type DayEdit, type TimeOfDay } from './schedule_rules';
 
 const info = (services: ScreenServices, message: string | undefined) => services.alert(message, { title: tr('information') });
+
+/** A list the screen fills with its defaults when the service has none. */
+interface SeededList {
+  loading: boolean;
+  gaveUp: boolean;
+  setState(change: () => void): void;
+}
+
+function startLoad(list: SeededList): void {
+  list.setState(() => {
+    list.loading = true;
+    list.gaveUp = false;
+  });
+}
+
+/** Still empty after the defaults were stored at this opening: the load ends, and says so. */
+function giveUp(list: SeededList, services: ScreenServices): void {
+  list.setState(() => {
+    list.loading = false;
+    list.gaveUp = true;
+  });
+  services.toast(tr('toast_failed_fetch_data'));
+}
 
 export interface ScheduleScreenPorts {
   getTenantSchedule: () => Promise<ResultPair<ScheduleResponse | undefined>>;
@@ -47,10 +72,7 @@ export class OfficeHoursState extends ScreenState<void> {
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.gaveUp = false;
-    });
+    startLoad(this);
     const [status, reply] = await this.ports.getTenantSchedule();
     if (!this.mounted) return;
     if (!hitSuccess(status)) return this.setState(() => (this.loading = false));
@@ -69,14 +91,7 @@ export class OfficeHoursState extends ScreenState<void> {
       });
       return;
     }
-    if (this.created) {
-      this.setState(() => {
-        this.loading = false;
-        this.gaveUp = true;
-      });
-      this.services.toast(tr('toast_failed_fetch_data'));
-      return;
-    }
+    if (this.created) return giveUp(this, this.services);
     const [createdStatus, text] = await this.ports.updateTenantSchedule(firstWeekBody());
     if (!this.mounted) return;
     if (!hitSuccess(createdStatus)) {
@@ -196,7 +211,7 @@ export class EdcEditState extends ScreenState<void> {
 
 export interface ExpensePorts {
   getOperatingExpense: () => Promise<ResultPair<OperatingExpenseRespone | string> | undefined>;
-  getOperatingExpenseId: (id: string) => Promise<ResultPair<OperatingExpense | unknown> | undefined>;
+  getOperatingExpenseId: (id: string) => Promise<Answer<OperatingExpense, AnswerBody> | undefined>;
   getOperatingExpenseMaster: () => Promise<ResultPair<OperatingMasterResponse | string> | undefined>;
   createOperatingMaster: (fixed: boolean, name: string, price: number, options?: { id?: string }) => Promise<[Status, string, OperatingMaster | undefined]>;
   deleteOperatingMaster: (id: string) => Promise<ResultPair<string>>;
@@ -208,7 +223,7 @@ export interface ExpensePorts {
 
 function errorText(payload: unknown): string | undefined {
   if (typeof payload === 'string') return payload;
-  const message = (payload as { message?: unknown } | undefined)?.message;
+  const message = memberOf(payload, 'message');
   return typeof message === 'string' ? message : undefined;
 }
 
@@ -276,7 +291,7 @@ export class ExpenseDetailState extends ScreenState<{ sheet: OperatingExpense }>
     this.setState(() => (this.loading = true));
     const answer = await this.ports.getOperatingExpenseId(this.sheet.id ?? '');
     if (!this.mounted) return;
-    if (answer && hitSuccess(answer[0])) this.sheet = answer[1] as OperatingExpense;
+    if (answer && succeeded(answer)) this.sheet = answer[1];
     this.setState(() => (this.loading = false));
     if (answer && !hitSuccess(answer[0])) await info(this.services, errorText(answer[1]) ?? tr('toast_failed_fetch_data'));
   }
@@ -290,6 +305,19 @@ export interface ExpenseLine {
   type: OperatingMaster;
   price: number;
 }
+
+/** The type editor's fields; the price as typed, grouped. */
+export interface TypeValues {
+  name: string;
+  price: string;
+  fixed: boolean;
+}
+
+// The editor adds only with both texts filled; its button shows it, no message is drawn.
+const TYPE_RULES: RuleTable<TypeValues> = {
+  name: [required(() => tr('expenses_title'))],
+  price: [required(() => tr('price'))],
+};
 
 export interface MonthChoice {
   year: number;
@@ -329,10 +357,7 @@ export class AddEditExpensesState extends ScreenState<{ sheet?: OperatingExpense
   }
 
   async load(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.gaveUp = false;
-    });
+    startLoad(this);
     const answer = await this.ports.getOperatingExpenseMaster();
     if (!this.mounted) return;
     const ok = answer !== undefined && hitSuccess(answer[0]);
@@ -345,14 +370,7 @@ export class AddEditExpensesState extends ScreenState<{ sheet?: OperatingExpense
       });
       return;
     }
-    if (this.created) {
-      this.setState(() => {
-        this.loading = false;
-        this.gaveUp = true;
-      });
-      this.services.toast(tr('toast_failed_fetch_data'));
-      return;
-    }
+    if (this.created) return giveUp(this, this.services);
     this.created = true;
     for (const name of this.defaultNames) await this.ports.createOperatingMaster(false, name, 0);
     if (this.mounted) await this.load();
@@ -378,6 +396,17 @@ export class AddEditExpensesState extends ScreenState<{ sheet?: OperatingExpense
 
   choose(month: MonthChoice): void {
     this.setState(() => (this.chosen = month));
+  }
+
+  /** The type editor's form: a new type, or the line's to change. */
+  typeForm(line?: ExpenseLine): FormModel<TypeValues> {
+    return new FormModel<TypeValues>({ name: line?.type.name ?? '', price: line ? toRupiah(line.type.price ?? 0) : '', fixed: line?.type.fixed_price === true }, TYPE_RULES);
+  }
+
+  /** The type editor's button: the add or change once both texts are filled; true when stored. */
+  async submitType(form: FormModel<TypeValues>, id?: string): Promise<boolean> {
+    const outcome = await form.submit(({ name, price, fixed }) => this.storeType({ name, price: Number(price.replace(/,/g, '')), fixed }, id));
+    return outcome.ok && outcome.result;
   }
 
   /** The type editor's add or change; true when the service stored it. */

@@ -2,14 +2,11 @@
 import { useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { AnalyticsProvider } from '../../../../repository/analytics_provider';
-import { DownloadProvider } from '../../../../repository/download_provider';
 import { useScreenState } from '../../../../state/hooks';
 import { tr as trNow, type TextKey } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { argbToCss, colorAccent, GREY, appColors } from '../../../../utils/app_colors';
 import { doubleToIDR } from '../../../../utils/money_helpers';
-import { openers } from '../../../../utils/screen_openers';
 import { format } from 'date-fns';
 import { dateLocale } from '../../../../utils/date_helpers';
 import { AnalyticChart } from '../../../widgets/analytic_chart';
@@ -17,9 +14,8 @@ import { MonthYearWheel, showWheelPopup } from '../../../widgets/wheel_picker';
 import {
   DailyPeriodic, GrowthCardState, GrowthPeriodic, helpPointerLeft, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, TransactionPeriodic, type HelpCard,
 } from './card_states';
+import { growthPorts, profitPorts, salesChartRead as read, topSellingRead } from '../analytics_wiring';
 import { CardFailure, CardSpinner, HelpButton, RowContent, Segments, TableContent, TableTitle, TitleBarTraffic, TrafficCard } from './title_bar_traffic';
-
-const read = AnalyticsProvider.getSalesPerDayChart;
 
 function ChartCard<P extends string>({ s, testId, title, help, card }: { s: SalesChartCardState<P>; testId: string; title: TextKey; help: TextKey; card: HelpCard }) {
   const { tr, trDynamic, locale } = useTr();
@@ -48,14 +44,7 @@ export function TransactionPerDayScreen() {
 
 export function GrowthPercentageScreen() {
   const { tr, locale } = useTr();
-  const s = useScreenState(
-    ({ services }) =>
-      new GrowthCardState(services, {
-        summary: () => AnalyticsProvider.getGrowthPercentage(),
-        chart: (start, end) => AnalyticsProvider.getGrowthPercentageChart(start, end),
-        texts: { information: trNow('information'), internalError: 'Internal Server Error' },
-      }),
-  );
+  const s = useScreenState(({ services }) => new GrowthCardState(services, growthPorts()));
   const f = s.figure;
   const bottom = <Segments values={Object.values(GrowthPeriodic)} selected={s.period} label={(p) => (p === GrowthPeriodic.mOm ? 'MoM' : 'YoY')} onPick={(p) => void s.choosePeriod(p)} />;
   return (
@@ -106,7 +95,7 @@ function SellingTable({ rows, empty }: { rows: readonly { name?: string; total?:
 
 export function TopSellingItemsScreen() {
   const { tr, trDynamic, locale } = useTr();
-  const s = useScreenState(({ services }) => new TopSellingCardState(services, (p) => AnalyticsProvider.getTopLeastSelling(p), trNow('weekly')));
+  const s = useScreenState(({ services }) => new TopSellingCardState(services, topSellingRead, trNow('weekly')));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const trailing = (
     <>
@@ -159,16 +148,7 @@ function pickMonth(initial: Date, lang: string): Promise<Date | undefined> {
 export function GrossAndNetProfitScreen() {
   const { tr, trDynamic, locale } = useTr();
   const lang = trDynamic('lang');
-  const s = useScreenState(
-    ({ services }) =>
-      new ProfitCardState(services, {
-        read: (month, year) => AnalyticsProvider.getGrossAndProfit(month, year),
-        download: (month, year, onProgress) => DownloadProvider.downloadGrossAndProfit(month, year, onProgress),
-        openExpenseForm: () => openers().openExpenseForm(),
-        pickMonth: (initial) => pickMonth(initial, trDynamic('lang')),
-        texts: { dataEmpty: trNow('data_empty'), noInternet: trNow('no_internet') },
-      }),
-  );
+  const s = useScreenState(({ services }) => new ProfitCardState(services, profitPorts((initial) => pickMonth(initial, trDynamic('lang')))));
   const g = s.grossAndProfit;
   const arrow = { border: 'none', background: 'none', cursor: 'pointer', fontSize: 18, color: argbToCss(colorAccent), padding: '4px 10px' } as const;
   const bottom = (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AnswerBody, ResultPair } from '../../../../repository/frame';
 import { FakeClock } from '../../../../platform';
 import { PeriodSalesChart } from '../../../../model_scm/sales_chart';
 import { GrossAndProfit } from '../../../../model_scm/gross_and_profit';
@@ -42,7 +43,7 @@ describe('sales chart cards', () => {
   });
 
   it('a failed first load is the card failure, and a retry loads', async () => {
-    const h = held<[number, unknown] | undefined>();
+    const h = held<ResultPair<AnswerBody> | undefined>();
     const s = new SalesChartCardState(fakeServices(), h.read, 'TRANSACTION', [], 'daily', 'DAILY');
     s.mount();
     h.waiting[0].resolve([404, { message: 'no' }]);

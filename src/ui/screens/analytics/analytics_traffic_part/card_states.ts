@@ -5,7 +5,7 @@ import { GrossAndProfit } from '../../../../model_scm/gross_and_profit';
 import { GrowthChart, type GrowthPercentageRespone } from '../../../../model_scm/growth_percentage';
 import type { PeriodSalesChart, SalesData } from '../../../../model_scm/sales_chart';
 import { TopLeastSelling } from '../../../../model_scm/top_least_selling';
-import type { ResultPair } from '../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody, type ResultPair } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
@@ -109,11 +109,11 @@ abstract class CardState extends ScreenState {
   }
 }
 
-export type SalesChartRead = (category: string, period: string) => Promise<ResultPair<PeriodSalesChart[] | unknown> | undefined>;
+export type SalesChartRead = (category: string, period: string) => Promise<Answer<PeriodSalesChart[], AnswerBody> | undefined>;
 
-function chartList(answer: ResultPair<PeriodSalesChart[] | unknown> | undefined): PeriodSalesChart[] | undefined {
-  if (!answer || !hitSuccess(answer[0]) || !Array.isArray(answer[1])) return undefined;
-  return answer[1] as PeriodSalesChart[];
+function chartList(answer: Answer<PeriodSalesChart[], AnswerBody> | undefined): PeriodSalesChart[] | undefined {
+  const list = hitPayload(answer);
+  return Array.isArray(list) ? list : undefined;
 }
 
 /** A sales chart card: hourly (no period), daily sales or transactions per day. */

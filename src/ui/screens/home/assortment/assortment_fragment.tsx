@@ -6,16 +6,19 @@ import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, ORANGE, withOpacity } from '../../../../utils/app_colors';
 import { intToIDR } from '../../../../utils/money_helpers';
+import { showSheet } from '../../../../utils/app_navigators';
 import { useDeviceType } from '../../../../utils/use_device_type';
 import { appImages } from '../../../widgets/app_images';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { AddIcon, ErrorIcon, SearchIcon } from '../../../widgets/icons';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PagedListView, type ListColumn } from '../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
-import { AssortmentFragmentState } from './assortment_fragment_state';
-import { assortmentPorts, assortmentUi } from './assortment_fragment_wiring';
+import { AssortmentFragmentState, type AssortmentUi } from './assortment_fragment_state';
+import { assortmentPorts, type AssortmentViews } from './assortment_fragment_wiring';
+import { DetailSheet, FilterSheet, sheetFrame } from './assortment_sheets';
 import { CategoryBadge, entryName, PantryPicture, StockLine } from './pantry_parts';
 
 function PantryRow({ entry }: { entry: ProductAssortment }) {
@@ -83,9 +86,24 @@ function Empty({ s }: { s: AssortmentFragmentState }) {
   );
 }
 
+const AssortmentManually = lazyScreen(() => import('./assortment_manually').then((m) => m.AssortmentManually));
+const StockEmptyScreen = lazyScreen(() => import('./stock_empty_screen').then((m) => m.StockEmptyScreen));
+
+const assortmentViews: AssortmentViews = {
+  restock: (entries) => <StockEmptyScreen entries={entries} />,
+  manual: (args) => <AssortmentManually {...args} />,
+};
+
+function assortmentUi(s: AssortmentFragmentState): AssortmentUi {
+  return {
+    filterSheet: () => showSheet((close) => <FilterSheet s={s} close={() => close()} />, sheetFrame),
+    detailSheet: (entry) => showSheet<'edit'>((close) => <DetailSheet entry={entry} close={close} />, sheetFrame),
+  };
+}
+
 export function AssortmentFragment() {
   const s = useScreenState((deps) => {
-    const state: AssortmentFragmentState = new AssortmentFragmentState(deps.services, assortmentPorts());
+    const state: AssortmentFragmentState = new AssortmentFragmentState(deps.services, assortmentPorts(assortmentViews));
     return state.attachUi(assortmentUi(state));
   });
   const { tr } = useTr();

@@ -3,8 +3,8 @@
 import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/master_unit';
 import type { ProductAssortment, ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
 import type { ProductIngredientCategory } from '../../../../model_scm/product_ingredient';
-import type { ResultPair } from '../../../../repository/frame';
-import { pageAnswer } from '../../../../repository/page_answer';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../repository/page_answer';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { PagedList } from '../../../../utils/paged_list';
@@ -16,8 +16,8 @@ export const REMINDER_PAGE = 50;
 export const SHOWN_UNITS = 9;
 
 export interface AssortmentPorts {
-  getProductAssortment(page: number, size: number, options?: { isReminder?: boolean }): Promise<ResultPair<ProductAssortmentResponse | unknown> | undefined>;
-  getMasterUnit(): Promise<ResultPair<MasterUnitResponse | unknown> | undefined>;
+  getProductAssortment(page: number, size: number, options?: { isReminder?: boolean }): Promise<Answer<ProductAssortmentResponse, AnswerBody> | undefined>;
+  getMasterUnit(): Promise<Answer<MasterUnitResponse, AnswerBody> | undefined>;
   /** Each settles with what the opened screen closed with. */
   openRestock(reminders: readonly ProductAssortment[]): Promise<unknown>;
   openManual(entry: ProductAssortment | undefined, entries: readonly ProductAssortment[]): Promise<unknown>;
@@ -28,8 +28,9 @@ export interface AssortmentUi {
   detailSheet(entry: ProductAssortment): Promise<'edit' | undefined>;
 }
 
-function entriesOf(body: unknown): ProductAssortment[] | undefined {
-  const data = (body as ProductAssortmentResponse | undefined)?.data;
+/** The pantry's entries of a read reply; none when it came without its list. */
+function entriesOf(reply: ProductAssortmentResponse | undefined): ProductAssortment[] | undefined {
+  const data = reply?.data;
   return Array.isArray(data) ? data : undefined;
 }
 
@@ -48,14 +49,7 @@ export class AssortmentFragmentState extends ScreenState<void, AssortmentUi> {
   ) {
     super(undefined);
     this.list = new PagedList<ProductAssortment>(
-      async (page) => {
-        const [status, body] = (await ports.getProductAssortment(page, PANTRY_PAGE)) ?? [undefined, undefined];
-        return pageAnswer(status, body, (b) => {
-          const rows = entriesOf(b);
-          const meta = (b as ProductAssortmentResponse).meta;
-          return rows && { rows, page: meta?.page, hasNextPage: meta?.hasNextPage };
-        });
-      },
+      async (page) => answerPage(await ports.getProductAssortment(page, PANTRY_PAGE), (reply) => (entriesOf(reply) ? envelopePage(reply) : undefined)),
       { filters: undefined },
     );
     this.redrawOn(this.list);
@@ -88,14 +82,12 @@ export class AssortmentFragmentState extends ScreenState<void, AssortmentUi> {
   async load(): Promise<void> {
     // a reload keeps the rows shown, so a failed one leaves them
     await (this.list.rows.length > 0 ? this.list.refresh() : this.list.load());
-    const [status, body] = (await this.ports.getProductAssortment(1, REMINDER_PAGE, { isReminder: true })) ?? [];
-    const reminders = status === undefined ? undefined : entriesOf(body);
+    const reminders = entriesOf(hitPayload(await this.ports.getProductAssortment(1, REMINDER_PAGE, { isReminder: true })));
     if (reminders && this.mounted) this.setState(() => (this.reminders = reminders));
   }
 
   async loadUnits(): Promise<void> {
-    const [, body] = (await this.ports.getMasterUnit()) ?? [];
-    const units = (body as MasterUnitResponse | undefined)?.data;
+    const units = hitPayload(await this.ports.getMasterUnit())?.data;
     if (!Array.isArray(units) || !this.mounted) return;
     this.setState(() => {
       this.units = [...this.units, ...units];

@@ -5,6 +5,7 @@ import { lightImpact } from '../../../../platform/haptics';
 import { useScreenState } from '../../../../state/hooks';
 import { useScreenDependencies } from '../../../../state/screen_dependencies';
 import { useTr } from '../../../../translations/use_tr';
+import { showDialog, showSheet } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent } from '../../../../utils/app_colors';
 import { ActivitySpinner } from '../../../widgets/activity_spinner';
 import { ButtonWidget } from '../../../widgets/buttons';
@@ -15,8 +16,10 @@ import { ErrorIcon } from '../../../widgets/icons';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { useWedge } from '../../../widgets/wedge_scanner';
-import { AssortmentManuallyState } from './assortment_manually_state';
-import { assortmentManuallyPorts, assortmentManuallyUi } from './assortment_manually_wiring';
+import { AssortmentManuallyState, type AssortmentManuallyUi } from './assortment_manually_state';
+import { assortmentManuallyPorts } from './assortment_manually_wiring';
+import { sheetFrame } from './assortment_sheets';
+import { TypePicker } from './type_picker';
 
 export function ConfirmDeleteDialog({ name, close }: { name: string; close: (yes?: boolean) => void }) {
   const { tr } = useTr();
@@ -56,6 +59,13 @@ function ScanField({ children }: { children: React.ReactNode }) {
     box.current?.querySelector('input')?.setAttribute('data-scan-field', '');
   });
   return <div ref={box}>{children}</div>;
+}
+
+function assortmentManuallyUi(s: AssortmentManuallyState): AssortmentManuallyUi {
+  return {
+    confirmDelete: (name) => showDialog<boolean>((close) => <ConfirmDeleteDialog name={name} close={close} />).then((yes) => yes === true),
+    picker: (kind) => showSheet<string>((close) => <TypePicker s={s} kind={kind} close={close} />, sheetFrame),
+  };
 }
 
 export function AssortmentManually({ entry, entries }: { entry?: ProductAssortment; entries: readonly ProductAssortment[] }) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { ProductManual } from '../../../../model_scm/product_manually';
+import type { AnswerBody } from '../../../../repository/frame';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { loadAllTextTables, setCurrentLocale } from '../../../../translations/translator';
 import { AssortmentManuallyState, type AssortmentManuallyPorts, type PickKind } from './assortment_manually_state';
@@ -23,7 +24,7 @@ const gula = ProductAssortment.create({
   product_ingredient: { id: 'ing-gula', name: 'Gula', price: 16000, master_unit: { id: 'mu-kg', base: 'g' }, product_ingredient_category: { id: 'c-1', name: 'Bahan Pokok' }, product_ingredient_brand: { id: 'b-1', name: 'Rose' } },
 });
 
-function form(entry?: ProductAssortment, answers: { save?: [number, unknown]; del?: [number, unknown]; confirm?: boolean } = {}) {
+function form(entry?: ProductAssortment, answers: { save?: [number, AnswerBody]; del?: [number, AnswerBody]; confirm?: boolean } = {}) {
   const calls: { saved: [string | undefined, ProductManual][]; order: string[]; created: [PickKind, string | undefined, string][] } = { saved: [], order: [], created: [] };
   const closed: unknown[] = [];
   const services = fakeServices();

@@ -7,12 +7,12 @@ import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/maste
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../model_scm/product_ingredient';
 import type { ProductManual } from '../../../../model_scm/product_manually';
-import type { ResultPair } from '../../../../repository/frame';
+import { hitPayload, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
-import { getIntFromText } from '../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../utils/numbers';
 import { stringIdrFormat } from '../../../../utils/money_helpers';
 import { WedgeBuffer } from '../../../widgets/wedge_scanner';
 
@@ -25,13 +25,13 @@ export interface AssortmentManuallyProps {
 }
 
 export interface AssortmentManuallyPorts {
-  getProductIngredientCategory(): Promise<ResultPair<ProductIngredientCategoryResponse | unknown> | undefined>;
-  getProductIngredientBrand(): Promise<ResultPair<ProductIngredientCategoryResponse | unknown> | undefined>;
-  getMasterUnit(): Promise<ResultPair<MasterUnitResponse | unknown> | undefined>;
-  addProductIngredient(id: string | undefined, manual: ProductManual): Promise<ResultPair<unknown> | undefined>;
+  getProductIngredientCategory(): Promise<Answer<ProductIngredientCategoryResponse, AnswerBody> | undefined>;
+  getProductIngredientBrand(): Promise<Answer<ProductIngredientCategoryResponse, AnswerBody> | undefined>;
+  getMasterUnit(): Promise<Answer<MasterUnitResponse, AnswerBody> | undefined>;
+  addProductIngredient(id: string | undefined, manual: ProductManual): Promise<Answer<AnswerBody, string | undefined> | undefined>;
   deleteProductIngredient(id: string): Promise<boolean>;
-  createType(kind: PickKind, id: string | undefined, name: string): Promise<ResultPair<ProductIngredientCategory | unknown> | undefined>;
-  deleteType(kind: PickKind, id: string): Promise<ResultPair<unknown>>;
+  createType(kind: PickKind, id: string | undefined, name: string): Promise<Answer<ProductIngredientCategory, AnswerBody> | undefined>;
+  deleteType(kind: PickKind, id: string): Promise<Answer<AnswerBody, string>>;
   close(result?: unknown): void;
 }
 
@@ -108,10 +108,9 @@ export class AssortmentManuallyState extends ScreenState<AssortmentManuallyProps
     return this.isEdit ? this.units.filter((u) => u.base === this.editedBase) : this.units;
   }
 
-  private async listOf<T>(read: () => Promise<ResultPair<unknown> | undefined>): Promise<T[]> {
-    const [status, body] = (await read()) ?? [];
-    const data = hitSuccess(status) ? (body as { data?: unknown } | undefined)?.data : undefined;
-    return Array.isArray(data) ? (data as T[]) : [];
+  private async listOf<T>(read: () => Promise<Answer<{ data?: T[] }, AnswerBody> | undefined>): Promise<T[]> {
+    const data = hitPayload(await read())?.data;
+    return Array.isArray(data) ? data : [];
   }
 
   async init(): Promise<void> {
@@ -261,17 +260,17 @@ export class AssortmentManuallyState extends ScreenState<AssortmentManuallyProps
       return false;
     }
     this.setState(() => (this.typeSaving = true));
-    const [status, record] = (await this.ports.createType(kind, entry?.id, name)) ?? [];
+    const answer = await this.ports.createType(kind, entry?.id, name);
     this.setState(() => (this.typeSaving = false));
-    if (!hitSuccess(status)) return false;
-    const saved = record as ProductIngredientCategory | undefined;
+    if (!answer || !succeeded(answer)) return false;
+    const saved = answer[1];
     this.setState(() => {
       if (!entry) {
-        if (saved) list.push(saved);
+        list.push(saved);
         return;
       }
       const at = list.findIndex((c) => c.id === entry.id);
-      if (at >= 0) list[at] = { ...list[at], name: kind === 'category' ? name : (saved?.name ?? name) };
+      if (at >= 0) list[at] = { ...list[at], name: kind === 'category' ? name : (saved.name ?? name) };
     });
     return true;
   }

@@ -3,6 +3,8 @@ import { loadAllTextTables, setCurrentLocale, tr, type TextKey } from '../../../
 import { ProductAssortment } from '../../../../model_scm/product_assortment';
 import { FakeClock } from '../../../../platform';
 import { fakeServices } from '../../../../state/screen_services_test_support';
+import type { Answer, AnswerBody } from '../../../../repository/frame';
+import type { ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
 import { AssortmentFragmentState, type AssortmentPorts } from './assortment_fragment_state';
 import { sameTypeName, typeInUse } from './assortment_manually_state';
 import { ALL_ID, pantryCategories, pantryView, START_CHOICES, stockDisplay } from './pantry_rows';
@@ -68,14 +70,16 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+type PantryAnswer = Answer<ProductAssortmentResponse, AnswerBody>;
+
 describe('the pantry screen', () => {
-  function pantryPage(page: number, rows: ProductAssortment[], hasNextPage: boolean) {
-    return [200, { data: rows, meta: { page, take: 20, hasNextPage } }] as [number, unknown];
+  function pantryPage(page: number, rows: ProductAssortment[], hasNextPage: boolean): PantryAnswer {
+    return [200, { data: rows, meta: { page, take: 20, hasNextPage } }];
   }
 
   it('asks for the next page only at a scroll end with a next page and none running', async () => {
     const asked: number[] = [];
-    const second = deferred<[number, unknown]>();
+    const second = deferred<PantryAnswer>();
     const ports: AssortmentPorts = {
       getProductAssortment: async (page, _size, options) => {
         if (options?.isReminder) return [200, { data: [pantry[1]] }];

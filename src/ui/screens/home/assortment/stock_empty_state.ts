@@ -4,13 +4,12 @@
 import type { PostRespone } from '../../../../model_scm/post_respone';
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/stock_adjusment';
-import type { ResultPair } from '../../../../repository/frame';
-import { hitSuccess } from '../../../../services/network_service';
+import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { readQuantity } from '../../../../state/quantity_rule';
 import { tr, type TextKey } from '../../../../translations/translator';
-import { roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../utils/numbers';
 
 export const RESTOCK_CODE = 'RECEIVED';
 /** The plus button stops here; typing goes up to the quantity rule's largest. */
@@ -21,7 +20,7 @@ export interface StockEmptyProps {
 }
 
 export interface StockEmptyPorts {
-  getCategoryCode(): Promise<ResultPair<CategoryCode[] | unknown>>;
+  getCategoryCode(): Promise<Answer<CategoryCode[], string | AnswerBody>>;
   generalStockAdjusment(code: string, items: readonly ItemStockAdjustment[], reason: string): Promise<PostRespone | undefined>;
   close(result?: unknown): void;
 }
@@ -47,9 +46,10 @@ export class StockEmptyScreenState extends ScreenState<StockEmptyProps> {
   }
 
   async getCategory(): Promise<void> {
-    const [status, body] = await this.ports.getCategoryCode();
-    if (!hitSuccess(status) || !Array.isArray(body) || !this.mounted) return;
-    this.setState(() => (this.reason = (body as CategoryCode[]).find((c) => c.code === RESTOCK_CODE)));
+    const answer = await this.ports.getCategoryCode();
+    if (!succeeded(answer) || !Array.isArray(answer[1]) || !this.mounted) return;
+    const codes = answer[1];
+    this.setState(() => (this.reason = codes.find((c) => c.code === RESTOCK_CODE)));
   }
 
   quantity(entry: ProductAssortment): number {

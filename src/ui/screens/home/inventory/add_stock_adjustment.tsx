@@ -5,14 +5,17 @@ import type { ProductAssortment } from '../../../../model_scm/product_assortment
 import { useScreenState } from '../../../../state/hooks';
 import { isMeasuredUnit } from '../../../../state/quantity_rule';
 import { tr, trDynamic } from '../../../../translations/translator';
+import { showSheet } from '../../../../utils/app_navigators';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { AdjustmentRow, AdjustmentRowsFrame, rowCell } from './adjustment_rows';
-import { AddStockAdjustmentState, COUNT, DAMAGE, RECEIVED } from './add_stock_adjustment_state';
-import { addStockAdjustmentPorts, addStockAdjustmentUi } from './add_stock_adjustment_wiring';
+import { AddStockAdjustmentState, COUNT, DAMAGE, RECEIVED, type AddStockAdjustmentUi } from './add_stock_adjustment_state';
+import { addStockAdjustmentPorts } from './add_stock_adjustment_wiring';
 import { LinkedProductRadio } from './linked_product_radio';
+import { showDateWheel } from '../../../widgets/wheel_picker';
 import { AdjustmentFormFrame, PickerSheet, useFollow } from './stock_form_parts';
+import { sheetFrame } from './stock_detail_sheet';
 import { plainDecimal } from './table_pager';
 
 /** The picker of one row: the loaded entries, searched on the device, more at the end of the box. */
@@ -84,6 +87,13 @@ function RowsTable({ s }: { s: AddStockAdjustmentState }) {
       })}
     </AdjustmentRowsFrame>
   );
+}
+
+function addStockAdjustmentUi(s: AddStockAdjustmentState): AddStockAdjustmentUi {
+  return {
+    productPicker: (row) => showSheet((close) => <EntryPicker s={s} row={row} close={() => close()} />, sheetFrame),
+    dateWheel: (value, range, onChanged) => showDateWheel({ value, ...range, lang: trDynamic('lang'), onChanged }),
+  };
 }
 
 export function AddStockAdjustment({ reasons }: { reasons: readonly CategoryCode[] }) {

@@ -4,13 +4,14 @@
 import type { PostRespone } from '../../../../model_scm/post_respone';
 import type { ProductAssortment, ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
 import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/stock_adjusment';
-import type { Meta } from '../../../../model_scm/meta';
-import type { ResultPair } from '../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { isMeasuredUnit } from '../../../../state/quantity_rule';
 import { tr, type TextKey } from '../../../../translations/translator';
+import { PagedList, type PageAnswer } from '../../../../utils/paged_list';
 import type { WheelDay } from '../../../widgets/wheel_picker';
-import { MovementFormState, type FormRow } from './movement_form_state';
+import type { FormCheck } from '../../../../state/form_model';
+import { failsWith, MovementFormState, rowProblem, type FormRow, type MovementReply, type MovementValues } from './movement_form_state';
 import { expiryRange, expiryText, expiryWheelDay, typedQuantity } from './stock_rules';
 
 export const ENTRY_PAGE = 20;
@@ -25,7 +26,7 @@ export interface AddStockAdjustmentProps {
 }
 
 export interface AddStockAdjustmentPorts {
-  getProductAssortment(page: number, size: number): Promise<ResultPair<ProductAssortmentResponse | unknown> | undefined>;
+  getProductAssortment(page: number, size: number): Promise<Answer<ProductAssortmentResponse, AnswerBody> | undefined>;
   generalStockAdjusment(code: string, items: readonly ItemStockAdjustment[], reason: string, options: { note?: string }): Promise<PostRespone | undefined>;
   close(result?: unknown): void;
 }
@@ -40,10 +41,28 @@ export interface AdjustmentRow extends FormRow {
   entry?: ProductAssortment;
 }
 
+/** A page of the pantry as the picker takes it: a read list of entries; any other answer is refused. */
+function entryPage(answer: Answer<ProductAssortmentResponse, AnswerBody> | undefined): PageAnswer<ProductAssortment> {
+  const reply = hitPayload(answer);
+  if (!Array.isArray(reply?.data)) return { kind: 'refused' };
+  return { kind: 'page', page: { rows: reply.data, page: reply.meta?.page, hasNextPage: reply.meta?.hasNextPage } };
+}
+
+/** The checks of a save, in the order they are told: the reason, the rows, then what hangs on the reason. */
+function adjustmentChecks(reasons: readonly CategoryCode[]): FormCheck<MovementValues<AdjustmentRow>>[] {
+  return [
+    (v) => failsWith(v.reason === undefined, 'please_choose_reason'),
+    rowProblem<AdjustmentRow>((r) => r.entry !== undefined),
+    (v) => failsWith(!v.rows.some((r) => r.entry && r.quantity >= 1), 'please_check_again'),
+    (v) => failsWith(!reasons.some((c) => c.name_en === v.reason), 'reason_not_found'),
+    (v) => failsWith(v.reason === DAMAGE && v.detail === undefined, 'please_select_damage_reason'),
+    (v) => failsWith(v.reason === BORROWED && v.note === '', 'please_input_notes'),
+  ];
+}
+
 export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmentProps, AddStockAdjustmentUi, AdjustmentRow> {
-  entries: ProductAssortment[] = [];
-  meta: Meta = {};
-  loadingMore = false;
+  /** The pantry's entries for the picker, page by page. */
+  readonly entryList: PagedList<ProductAssortment>;
   /** Expiries picked here, by entry id; the loaded entries are never written. */
   private readonly expiries = new Map<string, string>();
   readonly details: string[];
@@ -53,12 +72,22 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
     services: ScreenServices,
     private readonly ports: AddStockAdjustmentPorts,
   ) {
-    super(props, services);
+    super(props, services, adjustmentChecks(props.reasons));
     this.details = DAMAGE_DETAILS.map((key) => tr(key));
+    this.entryList = new PagedList(async (page) => entryPage(await ports.getProductAssortment(page, ENTRY_PAGE)), { filters: undefined });
   }
 
   override initState(): void {
-    void this.loadEntries(1);
+    this.redrawOn(this.entryList);
+    void this.entryList.load();
+  }
+
+  get entries(): readonly ProductAssortment[] {
+    return this.entryList.rows;
+  }
+
+  get loadingMore(): boolean {
+    return this.entryList.status === 'loadingMore';
   }
 
   /** A removal for every reason but a count and a receipt. */
@@ -66,24 +95,9 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
     return this.reason !== COUNT && this.reason !== RECEIVED;
   }
 
-  private async loadEntries(page: number): Promise<void> {
-    const [, body] = (await this.ports.getProductAssortment(page, ENTRY_PAGE)) ?? [];
-    const reply = body as ProductAssortmentResponse | undefined;
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (Array.isArray(reply?.data)) {
-        this.entries = page === 1 ? [...reply.data] : [...this.entries, ...reply.data];
-        this.meta = reply.meta ?? {};
-      }
-      this.loadingMore = false;
-    });
-  }
-
   /** The picker's end of scroll or a new search: the next page, when there is one and none runs. */
   nextEntries(): void {
-    if (this.meta.hasNextPage !== true || this.loadingMore) return;
-    this.setState(() => (this.loadingMore = true));
-    void this.loadEntries((this.meta.page ?? 0) + 1);
+    void this.entryList.nextPage();
   }
 
   /** The loaded entries whose name holds the search, by name. */
@@ -99,10 +113,7 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
   }
 
   override chooseReason(name: string): void {
-    this.setState(() => {
-      this.reason = name;
-      this.rows = [this.emptyRow()];
-    });
+    this.startReason(name);
   }
 
   cancel(): void {
@@ -113,7 +124,7 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
     const row = this.rows[index];
     if (!row) return;
     const whole = !isMeasuredUnit(row.entry?.product_ingredient?.master_unit);
-    this.setState(() => (this.rows[index] = { key: row.key, entry: row.entry, ...typedQuantity(text, this.isRemoval, row.entry?.stock, whole) }));
+    this.setRow(index, { key: row.key, entry: row.entry, ...typedQuantity(text, this.isRemoval, row.entry?.stock, whole) });
   }
 
   /** What the row shows after the adjustment; none for a count. */
@@ -150,43 +161,21 @@ export class AddStockAdjustmentState extends MovementFormState<AddStockAdjustmen
       await this.services.alert(tr('params_already_exists', { params: `${entry.product_ingredient?.name ?? tr('product')} ` }), { title: tr('information') });
       return false;
     }
-    this.setState(() => (this.rows[index] = { key: this.nextKey(), entry, quantity: 0 }));
+    this.setRow(index, { key: this.nextKey(), entry, quantity: 0 });
     return true;
   }
 
-  private check(): TextKey | undefined {
-    if (this.reason === undefined) return 'please_choose_reason';
-    const typed = this.rowProblem((r) => r.entry !== undefined);
-    if (typed) return typed;
-    if (!this.rows.some((r) => r.entry && r.quantity >= 1)) return 'please_check_again';
-    if (!this.props.reasons.some((c) => c.name_en === this.reason)) return 'reason_not_found';
-    if (this.reason === DAMAGE && this.detail === undefined) return 'please_select_damage_reason';
-    if (this.reason === BORROWED && this.note === '') return 'please_input_notes';
-    return undefined;
+  override async save(): Promise<void> {
+    if (await this.submitMovement(() => this.send())) this.ports.close(true);
   }
 
-  override async save(): Promise<void> {
-    this.services.haptic('light');
-    if (this.saving) return;
-    const refusal = this.check();
-    if (refusal) {
-      await this.services.alert(tr(refusal), { title: tr('information') });
-      return;
-    }
+  private async send(): Promise<MovementReply> {
     const reason = this.props.reasons.find((c) => c.name_en === this.reason);
     const items: ItemStockAdjustment[] = this.rows
       .filter((r) => r.entry && r.quantity !== 0)
       .map((r) => ({ stock_id: r.entry?.id, quantity: r.quantity, expired_at: this.expiryOf(r.entry) }));
-    this.setState(() => (this.saving = true));
     const text = this.reason === DAMAGE ? (this.detail ?? '') : (this.reason ?? '');
     const reply = await this.ports.generalStockAdjusment(reason?.code ?? '', items, text, { note: this.note });
-    if (!this.mounted) return;
-    this.setState(() => (this.saving = false));
-    if (reply?.success === true) {
-      await this.services.alert(reply.detail ?? tr('successfully_adjust_stock'), { title: tr('information') });
-      this.ports.close(true);
-    } else {
-      await this.services.alert(reply?.detail ?? tr('failed_adjust_stock'), { title: tr('information') });
-    }
+    return { done: reply?.success === true, message: reply?.detail ?? undefined };
   }
 }

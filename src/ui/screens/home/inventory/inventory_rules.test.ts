@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform';
 import { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
+import type { AnswerBody } from '../../../../repository/frame';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { loadAllTextTables, setCurrentLocale } from '../../../../translations/translator';
 import type { WheelDay } from '../../../widgets/wheel_picker';
@@ -64,7 +65,7 @@ describe('the table pager', () => {
     [503, undefined, 'offline'],
     [200, { message: 'x' }, 'failed'],
     [403, { data: [] }, 'failed'],
-  ])('status %s reads as %s', (status, body, kind) => expect(pageReadOf(status, body).kind).toBe(kind));
+  ])('status %s reads as %s', (status, body, kind) => expect(pageReadOf<number>([status, body]).kind).toBe(kind));
 
   it('valuation: a page lands only with its totals, failed totals keep the shown ones', async () => {
     let totalsFail = false;
@@ -305,7 +306,7 @@ describe('a new shop movement', () => {
   });
 
   it('drops the answer of a stale search', async () => {
-    const pending: ((v: [number, unknown]) => void)[] = [];
+    const pending: ((v: [number, AnswerBody]) => void)[] = [];
     const s = new AddInventoryAdjustmentState({ categories: [] }, fakeServices(), {
       getRetailProduct: () => new Promise((r) => pending.push(r)),
       createTenantInventory: async () => undefined,
@@ -319,5 +320,55 @@ describe('a new shop movement', () => {
     await Promise.all([older, newer]);
     expect(s.products[0].name).toBe('kop 1');
     s.unmount();
+  });
+});
+
+describe('the pickers of the two movement forms', () => {
+  // a second page that fails once: the rows stay and the same page is asked again
+  function pages<T>(rows: (page: number, query?: string) => T[]) {
+    const asked: string[] = [];
+    let failedOnce = false;
+    const read = async (page: number, query?: string): Promise<[number, { data: T[]; meta: { page: number; hasNextPage: boolean } } | string]> => {
+      asked.push(query === undefined ? `p${page}` : `p${page} ${query}`);
+      if (page === 2 && !failedOnce) return ((failedOnce = true), [500, 'down']);
+      return [200, { data: rows(page, query), meta: { page, hasNextPage: page < 2 } }];
+    };
+    return { asked, read };
+  }
+
+  it.each([
+    [
+      'pantry',
+      () => {
+        const { asked, read } = pages((page) => [stockEntry(`s${page}`, page)]);
+        const s = new AddStockAdjustmentState({ reasons: [] }, fakeServices(), { getProductAssortment: (page) => read(page), generalStockAdjusment: async () => undefined, close: () => undefined });
+        return { s, asked, next: (): void => s.nextEntries(), ids: () => s.entries.map((e) => e.id) };
+      },
+      ['p1', 'p2', 'p2'],
+      ['s1', 's2'],
+    ],
+    [
+      'shop',
+      () => {
+        const { asked, read } = pages((page, query) => [{ id: `${query}${page}`, name: `${query} ${page}` }]);
+        const s = new AddInventoryAdjustmentState({ categories: [] }, fakeServices(), { getRetailProduct: (page, _size, { query }) => read(page, query ?? ''), createTenantInventory: async () => undefined, close: () => undefined });
+        return { s, asked, next: (): void => void s.nextProducts(), ids: () => s.products.map((p) => p.id) };
+      },
+      ['p1 ', 'p2 ', 'p2 '],
+      ['1', '2'],
+    ],
+  ])('the %s picker appends the next page until the last, a failed one asked again', async (_name, open, asked, ids) => {
+    const picker = open();
+    picker.s.mount();
+    await tick();
+    picker.next();
+    await tick();
+    expect(picker.ids()).toEqual([ids[0]]);
+    picker.next();
+    await tick();
+    picker.next();
+    await tick();
+    expect([picker.asked, picker.ids(), picker.s.loadingMore]).toEqual([asked, ids, false]);
+    picker.s.unmount();
   });
 });

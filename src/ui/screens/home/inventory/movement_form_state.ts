@@ -1,10 +1,17 @@
 // What the pantry's and the shop's movement forms share: the reason and its detail, the note, the
 // rows (a replaced row gets a new key, so it is drawn anew) and the lock of a save.
+import { FormModel, type FormCheck } from '../../../../state/form_model';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import type { TextKey } from '../../../../translations/translator';
+import { tr, type TextKey } from '../../../../translations/translator';
 
 export const NOTE_MAX = 500;
+
+/** How a sent movement went, and the service's own text for it when it gave one. */
+export interface MovementReply {
+  done: boolean;
+  message?: string;
+}
 
 export interface FormRow {
   key: number;
@@ -15,20 +22,56 @@ export interface FormRow {
   problem?: TextKey;
 }
 
-export abstract class MovementFormState<Props, Ui, Row extends FormRow> extends ScreenState<Props, Ui> {
+/** What a movement form holds; its checks read these. */
+export interface MovementValues<Row> {
   reason: string | undefined;
   detail: string | undefined;
-  note = '';
-  rows: Row[];
+  note: string;
+  rows: readonly Row[];
+}
+
+/** A check's message: the text of `key` when the check failed. */
+export function failsWith(failed: boolean, key: TextKey): string | undefined {
+  return failed ? tr(key) : undefined;
+}
+
+/** Fails the save with the first row that has something picked and a typed quantity out of range. */
+export function rowProblem<Row extends FormRow>(picked: (row: Row) => boolean): FormCheck<MovementValues<Row>> {
+  return (v) => {
+    const problem = v.rows.find((row) => picked(row) && row.problem !== undefined)?.problem;
+    return problem && tr(problem);
+  };
+}
+
+export abstract class MovementFormState<Props, Ui, Row extends FormRow> extends ScreenState<Props, Ui> {
+  /** The reason, its detail, the note and the rows, with the checks of a save in their order. */
+  readonly form: FormModel<MovementValues<Row>>;
   saving = false;
   private keys = 0;
 
   protected constructor(
     props: Props,
     protected readonly services: ScreenServices,
+    checks: readonly FormCheck<MovementValues<Row>>[],
   ) {
     super(props);
-    this.rows = [this.emptyRow()];
+    this.form = this.redrawOn(new FormModel<MovementValues<Row>>({ reason: undefined, detail: undefined, note: '', rows: [this.emptyRow()] }, {}, checks));
+  }
+
+  get reason(): string | undefined {
+    return this.form.values.reason;
+  }
+
+  get detail(): string | undefined {
+    return this.form.values.detail;
+  }
+
+  get note(): string {
+    return this.form.values.note;
+  }
+
+  get rows(): readonly Row[] {
+    return this.form.values.rows;
   }
 
   protected nextKey(): number {
@@ -39,25 +82,35 @@ export abstract class MovementFormState<Props, Ui, Row extends FormRow> extends 
     return { key: this.nextKey(), quantity: 0 } as Row;
   }
 
+  /** A new reason starts the rows again. */
+  protected startReason(reason: string): void {
+    this.form.set('reason', reason);
+    this.form.set('rows', [this.emptyRow()]);
+  }
+
+  protected setRow(index: number, row: Row): void {
+    this.form.set('rows', this.rows.map((r, i) => (i === index ? row : r)));
+  }
+
   abstract chooseReason(name: string): void;
 
   abstract save(): Promise<void>;
 
   chooseDetail(text: string): void {
-    this.setState(() => (this.detail = text));
+    this.form.set('detail', text);
   }
 
   setNote(text: string): void {
-    this.setState(() => (this.note = text.slice(0, NOTE_MAX)));
+    this.form.set('note', text.slice(0, NOTE_MAX));
   }
 
   addRow(): void {
     this.services.haptic('light');
-    this.setState(() => this.rows.push(this.emptyRow()));
+    this.form.set('rows', [...this.rows, this.emptyRow()]);
   }
 
   removeRow(index: number): void {
-    this.setState(() => this.rows.splice(index, 1));
+    this.form.set('rows', this.rows.filter((_, i) => i !== index));
   }
 
   /** What the row's field shows: the text as typed, else the stored quantity. */
@@ -65,8 +118,23 @@ export abstract class MovementFormState<Props, Ui, Row extends FormRow> extends 
     return row.text ?? String(row.quantity);
   }
 
-  /** The first typed quantity that is out of range, of a row with something picked. */
-  protected rowProblem(picked: (row: Row) => boolean): TextKey | undefined {
-    return this.rows.find((row) => picked(row) && row.problem !== undefined)?.problem;
+  /**
+   * A save, one at a time: the form's first failing check is told, else the movement is sent and
+   * how it went is told. True once it went through and the screen is still there.
+   */
+  protected async submitMovement(send: () => Promise<MovementReply>): Promise<boolean> {
+    this.services.haptic('light');
+    if (this.saving) return false;
+    const refusal = this.form.firstError;
+    if (refusal !== undefined) {
+      await this.services.alert(refusal, { title: tr('information') });
+      return false;
+    }
+    this.setState(() => (this.saving = true));
+    const reply = await send();
+    if (!this.mounted) return false;
+    this.setState(() => (this.saving = false));
+    await this.services.alert(reply.message ?? tr(reply.done ? 'successfully_adjust_stock' : 'failed_adjust_stock'), { title: tr('information') });
+    return reply.done;
   }
 }

@@ -5,13 +5,32 @@ import { useTr } from '../../../../translations/use_tr';
 import { colorAccent, colorPanelBorder } from '../../../../utils/app_colors';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { AddIcon } from '../../../widgets/icons';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import { AdjustmentList } from './adjustment_list';
-import { StockAdjustmentScreenState } from './stock_adjustment_state';
-import { stockAdjustmentPorts, stockAdjustmentUi } from './stock_adjustment_wiring';
+import { StockAdjustmentScreenState, type StockAdjustmentUi } from './stock_adjustment_state';
+import { stockAdjustmentPorts, type StockAdjustmentViews } from './stock_adjustment_wiring';
+import { showStockDetail } from './stock_detail_sheet';
+import { plainDecimal } from './table_pager';
 import { TableStockAdjustment } from './table_stock_adjustment';
 
+const AddStockAdjustment = lazyScreen(() => import('./add_stock_adjustment').then((m) => m.AddStockAdjustment));
+
+const stockAdjustmentViews: StockAdjustmentViews = {
+  addForm: (reasons) => <AddStockAdjustment reasons={reasons} />,
+};
+
+const stockAdjustmentUi: StockAdjustmentUi = {
+  detailSheet: (a) =>
+    showStockDetail({
+      code: a.code ?? '',
+      reason: a.reason ?? '-',
+      note: a.note,
+      lines: (a.items ?? []).map((item) => ({ name: item.ingredient?.name ?? '-', quantity: `${plainDecimal(item.quantity)} ${item.ingredient?.master_unit?.code ?? '-'}` })),
+    }),
+};
+
 export function StockAdjustmentScreen() {
-  const s = useScreenState((deps) => new StockAdjustmentScreenState(deps.services, stockAdjustmentPorts()).attachUi(stockAdjustmentUi));
+  const s = useScreenState((deps) => new StockAdjustmentScreenState(deps.services, stockAdjustmentPorts(stockAdjustmentViews)).attachUi(stockAdjustmentUi));
   const { tr } = useTr();
   const fill = s.canAdd ? colorAccent : colorPanelBorder;
   const shown = s.shown;

@@ -1,8 +1,7 @@
 // The pantry's adjustments, newest first, by page: the reason filter over the page shown, the
 // detail sheet and the way into a new adjustment, after whose save page 1 is read again.
 import type { CategoryCode, StockAdjustment, StockAdjustmentResponse } from '../../../../model_scm/stock_adjusment';
-import type { ResultPair } from '../../../../repository/frame';
-import { hitSuccess } from '../../../../services/network_service';
+import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { pageReadOf, TablePager } from './table_pager';
@@ -11,8 +10,8 @@ export const ALL_REASON = 'All reason';
 export const PSEUDO_REASON: CategoryCode = { id: '0', code: 'ALL', name: 'Semua Kondisi', name_en: ALL_REASON };
 
 export interface StockAdjustmentPorts {
-  getStockAdjustment(page: number, rows: number): Promise<ResultPair<StockAdjustmentResponse | unknown> | undefined>;
-  getCategoryCode(): Promise<ResultPair<CategoryCode[] | unknown>>;
+  getStockAdjustment(page: number, rows: number): Promise<Answer<StockAdjustmentResponse, AnswerBody> | undefined>;
+  getCategoryCode(): Promise<Answer<CategoryCode[], string | AnswerBody>>;
   /** The new-adjustment form; settles with true after a save. */
   openAdd(reasons: readonly CategoryCode[]): Promise<unknown>;
 }
@@ -46,8 +45,7 @@ export class StockAdjustmentScreenState extends ScreenState<void, StockAdjustmen
   ) {
     super(undefined);
     this.pager = new TablePager(async (page, take) => {
-      const [status, body] = (await ports.getStockAdjustment(page, take)) ?? [];
-      return pageReadOf<StockAdjustment>(status, body);
+      return pageReadOf<StockAdjustment>(await ports.getStockAdjustment(page, take));
     });
     this.redrawOn(this.pager);
   }
@@ -58,10 +56,11 @@ export class StockAdjustmentScreenState extends ScreenState<void, StockAdjustmen
   }
 
   async getReasons(): Promise<void> {
-    const [status, body] = await this.ports.getCategoryCode();
-    if (!hitSuccess(status) || !this.mounted) return;
+    const answer = await this.ports.getCategoryCode();
+    if (!succeeded(answer) || !this.mounted) return;
+    const body = answer[1];
     this.setState(() => {
-      this.reasons = historyReasons(Array.isArray(body) ? (body as CategoryCode[]) : []);
+      this.reasons = historyReasons(Array.isArray(body) ? body : []);
       this.filter = ALL_REASON;
     });
   }

@@ -1,5 +1,6 @@
 // The detail sheet of one movement of stock: its number, its lines and its note.
 import { useTr } from '../../../../translations/use_tr';
+import { showSheet } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorInactive } from '../../../../utils/app_colors';
 import { defaultProductImage } from '../../../../utils/image_helpers';
 import { ButtonWidget } from '../../../widgets/buttons';
@@ -11,7 +12,19 @@ export interface DetailLine {
   quantity: string;
 }
 
-export function StockDetailSheet({ code, reason, lines, note, close }: { code: string; reason: string; lines: readonly DetailLine[]; note: string | undefined; close: () => void }) {
+export interface StockDetail {
+  code: string;
+  reason: string;
+  lines: readonly DetailLine[];
+  note: string | undefined;
+}
+
+/** The sheet of one movement, as both adjustment lists open it; settles when it closed. */
+export function showStockDetail(detail: StockDetail): Promise<unknown> {
+  return showSheet((close) => <StockDetailSheet {...detail} close={() => close()} />, sheetFrame);
+}
+
+export function StockDetailSheet({ code, reason, lines, note, close }: StockDetail & { close: () => void }) {
   const { tr } = useTr();
   return (
     <div data-testid="stock-detail" style={{ padding: '12px 20px 20px', display: 'flex', flexDirection: 'column', gap: 12, background: argbToCss(appColors.colorBgScreen2) }}>

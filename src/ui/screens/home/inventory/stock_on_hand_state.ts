@@ -1,13 +1,13 @@
 // The actual level of the pantry: a paged table with a search over the page shown and the
 // download of the whole list.
 import type { StockOnHand, StockOnHandResponse } from '../../../../model_scm/stock_on_hand';
-import type { ResultPair } from '../../../../repository/frame';
+import type { Answer, AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { pageReadOf, TablePager } from './table_pager';
 
 export interface StockOnHandPorts {
-  getStockOnHand(page: string, rows: string): Promise<ResultPair<StockOnHandResponse | unknown> | undefined>;
+  getStockOnHand(page: string, rows: string): Promise<Answer<StockOnHandResponse, AnswerBody> | undefined>;
   downloadStockOnHand(): Promise<void>;
 }
 
@@ -30,8 +30,7 @@ export class StockOnHandScreenState extends ScreenState {
   ) {
     super(undefined);
     this.pager = new TablePager(async (page, take) => {
-      const [status, body] = (await ports.getStockOnHand(String(page), String(take))) ?? [];
-      return pageReadOf<StockOnHand>(status, body);
+      return pageReadOf<StockOnHand>(await ports.getStockOnHand(String(page), String(take)));
     });
     this.redrawOn(this.pager);
   }

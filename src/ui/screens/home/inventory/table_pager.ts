@@ -2,6 +2,8 @@
 // page of 10, 20 or 50. An answer replaces the rows, the paging and whatever came with them in
 // one change; a request started later wins, and a failed one leaves the page shown.
 import type { Meta } from '../../../../model_scm/meta';
+import { succeeded, type Answer } from '../../../../repository/frame';
+import { noAnswer } from '../../../../repository/page_answer';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { LatestRequest } from '../../../../utils/latest_request';
 
@@ -105,10 +107,15 @@ export class TablePager<T, X = undefined> extends ChangeNotifier {
   }
 }
 
+/** A list reply of the stock tables: its rows under `data`, its paging under `meta`. */
+export interface TableReply<T> {
+  data?: readonly T[];
+  meta?: Meta;
+}
+
 /** A client's answer as a page read: its list and paging, offline without an answer or on a 5xx. */
-export function pageReadOf<T, X = undefined>(status: number | undefined, body: unknown, extra?: X): PageRead<T, X> {
-  if (status === undefined || status >= 500) return { kind: 'offline' };
-  const reply = body as { data?: unknown; meta?: Meta } | undefined;
-  if (status < 200 || status > 201 || !Array.isArray(reply?.data)) return { kind: 'failed' };
-  return { kind: 'page', page: { rows: reply.data as T[], meta: reply.meta, extra } };
+export function pageReadOf<T, X = undefined, F = unknown>(answer: Answer<TableReply<T>, F> | undefined, extra?: X): PageRead<T, X> {
+  if (answer === undefined || noAnswer(answer[0])) return { kind: 'offline' };
+  if (!succeeded(answer) || !Array.isArray(answer[1].data)) return { kind: 'failed' };
+  return { kind: 'page', page: { rows: answer[1].data, meta: answer[1].meta, extra } };
 }

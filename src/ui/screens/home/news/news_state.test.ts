@@ -66,7 +66,7 @@ describe('news feed', () => {
 
 describe('news search', () => {
   it('shows only the latest keyword\'s reply, whatever arrives last', async () => {
-    const waiting: Record<string, (v: [number, unknown]) => void> = {};
+    const waiting: Record<string, (v: Awaited<ReturnType<NewsPorts['news']>>) => void> = {};
     const state = new SearchNewsState(fakeServices(), ports({ news: (_page, keyword) => new Promise((r) => (waiting[keyword ?? ''] = r)) }), 'News');
     state.mount();
     void state.search('a');
@@ -87,6 +87,27 @@ describe('news search', () => {
     await state.search('ab');
     await state.search('');
     expect(p.asked).toEqual(['1:', '1:a', '1:ab', '1:']);
+  });
+
+  it('pages on under the keyword, and a new keyword starts again at page 1 keeping the rows until it lands', async () => {
+    let refuse = false;
+    const base = ports();
+    const p = { ...base, news: async (page: string, keyword?: string) => (refuse ? ([500, 'down'] as [number, string]) : base.news(page, keyword)) };
+    const state = new SearchNewsState(fakeServices(), p, 'News');
+    state.mount();
+    await flush();
+    await state.nextPage();
+    expect(state.results.map((n) => n.id)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5']);
+    // the last page told there is no next one
+    await state.nextPage();
+    refuse = true;
+    const asking = state.search('kopi');
+    expect(state.results).toHaveLength(5);
+    await asking;
+    expect(state.results).toHaveLength(5);
+    refuse = false;
+    await state.search('kopi');
+    expect([state.results.map((n) => n.id), base.asked]).toEqual([['n1', 'n2', 'n3'], ['1:', '2:', '1:kopi']]);
   });
 
   it('keeps a history of submitted keywords while the page is open', () => {

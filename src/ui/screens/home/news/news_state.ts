@@ -2,31 +2,26 @@
 // (a request per keystroke of which only the latest keyword's reply shows, and a history).
 import type { NewsCategory, NewsCategoryRespone } from '../../../../model_scm/news_category_respone';
 import type { News, NewsRespone } from '../../../../model_scm/news_respone';
-import type { ResultPair } from '../../../../repository/frame';
-import { hitSuccess } from '../../../../services/http_client';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
+import { recordPage } from '../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { ScreenState } from '../../../../state/screen_state';
-import { LatestRequest } from '../../../../utils/latest_request';
 import { PagedList, type PageAnswer } from '../../../../utils/paged_list';
 import { ALL_CATEGORY_ID, ofCategory, startingHistory, withAllChip } from './news_rules';
 
 export interface NewsPorts {
-  categories(): Promise<ResultPair<NewsCategoryRespone | unknown> | undefined>;
-  news(page: string, keyword?: string): Promise<ResultPair<NewsRespone | unknown> | undefined>;
+  categories(): Promise<Answer<NewsCategoryRespone, AnswerBody> | undefined>;
+  news(page: string, keyword?: string): Promise<Answer<NewsRespone, AnswerBody> | undefined>;
   openDetail(news: News): void;
-}
-
-function usable<T extends { data?: unknown }>(pair: ResultPair<T | unknown> | undefined): T | undefined {
-  if (!pair || !hitSuccess(pair[0])) return undefined;
-  const body = pair[1];
-  return typeof body === 'object' && body !== null ? (body as T) : undefined;
 }
 
 /** A feed reply as a page; a failed call keeps what is shown. */
 async function newsPage(ports: NewsPorts, page: number, keyword: string | undefined, categoryId: string): Promise<PageAnswer<News>> {
-  const reply = usable<NewsRespone>(await ports.news(String(page), keyword));
-  if (!reply) return { kind: 'offline' };
-  return { kind: 'page', page: { rows: ofCategory(reply.data ?? [], categoryId), page: reply.meta?.page, hasNextPage: reply.meta?.hasNextPage } };
+  return recordPage(hitPayload(await ports.news(String(page), keyword)), (reply) => ({
+    rows: ofCategory(reply.data ?? [], categoryId),
+    page: reply.meta?.page,
+    hasNextPage: reply.meta?.hasNextPage,
+  }));
 }
 
 export class NewsScreenState extends ScreenState<void> {
@@ -47,7 +42,7 @@ export class NewsScreenState extends ScreenState<void> {
     this.redrawOn(this.list);
     void this.list.load();
     void this.ports.categories().then((pair) => {
-      const reply = usable<NewsCategoryRespone>(pair);
+      const reply = hitPayload(pair);
       if (reply && this.mounted) this.setState(() => (this.categories = withAllChip(reply.data ?? [])));
     });
   }
@@ -78,12 +73,10 @@ export class NewsScreenState extends ScreenState<void> {
 
 export class SearchNewsState extends ScreenState<void> {
   keyword = '';
-  results: News[] = [];
   history: string[];
-  private page: number | undefined;
-  private more = false;
-  private loadingMore = false;
-  private readonly latest = new LatestRequest();
+  /** The replies for the keyword asked; a new keyword's first page replaces them once it lands. */
+  readonly list: PagedList<News>;
+  private asked: string | undefined;
 
   constructor(
     private readonly services: ScreenServices,
@@ -92,44 +85,27 @@ export class SearchNewsState extends ScreenState<void> {
   ) {
     super();
     this.history = startingHistory(newsWord);
+    this.list = new PagedList((page) => newsPage(ports, page, this.asked, ALL_CATEGORY_ID), { filters: undefined });
   }
 
   override initState(): void {
+    this.redrawOn(this.list);
     void this.search('');
   }
 
-  override dispose(): void {
-    this.latest.cancel();
+  get results(): readonly News[] {
+    return this.list.rows;
   }
 
-  /** Every change asks at once; only the latest keyword's reply lands. */
-  async search(text: string): Promise<void> {
+  /** Every change asks at once, what is shown staying until the latest keyword's reply lands. */
+  search(text: string): Promise<void> {
     this.setState(() => (this.keyword = text));
-    const answer = await this.latest.run(() => this.ports.news('1', text === '' ? undefined : text));
-    if (!answer || !this.mounted) return;
-    const reply = usable<NewsRespone>(answer.value);
-    if (!reply) return;
-    this.setState(() => {
-      this.results = [...(reply.data ?? [])];
-      this.page = reply.meta?.page;
-      this.more = reply.meta?.hasNextPage === true;
-    });
+    this.asked = text === '' ? undefined : text;
+    return this.list.refresh();
   }
 
-  async nextPage(): Promise<void> {
-    if (!this.more || this.loadingMore) return;
-    this.loadingMore = true;
-    const keyword = this.keyword;
-    const answer = await this.latest.run(() => this.ports.news(String((this.page ?? 0) + 1), keyword === '' ? undefined : keyword));
-    this.loadingMore = false;
-    if (!answer || !this.mounted) return;
-    const reply = usable<NewsRespone>(answer.value);
-    if (!reply) return;
-    this.setState(() => {
-      this.results = [...this.results, ...(reply.data ?? [])];
-      this.page = reply.meta?.page;
-      this.more = reply.meta?.hasNextPage === true;
-    });
+  nextPage(): Promise<void> {
+    return this.list.nextPage();
   }
 
   now(): Date {

@@ -12,7 +12,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { SearchableDropdown } from '../../../widgets/searchable_dropdown';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, PurchasePage } from './purchase_parts';
 import { AddDetailAddressState, type AddDetailAddressProps } from './add_detail_address_state';
-import { addDetailAddressPorts } from './address_wiring';
+import { addDetailAddressPorts, type AddressFormView, type DeleteDialogView } from './address_wiring';
 
 function Field({ title, hint, value, onChange, type = 'text', maxLength }: { title: string; hint: string; value: string; onChange: (t: string) => void; type?: string; maxLength?: number }) {
   return (
@@ -25,7 +25,8 @@ function Field({ title, hint, value, onChange, type = 'text', maxLength }: { tit
 
 export function AddDetailAddressScreen(props: AddDetailAddressProps) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new AddDetailAddressState(props, deps.services, addDetailAddressPorts(deps)), props);
+  const s = useScreenState((deps) => new AddDetailAddressState(props, deps.services, addDetailAddressPorts(deps, addressViews)), props);
+  const v = s.form.values;
   const title = s.isSupplier ? tr(s.editing ? 'edit_tenant_supplier' : 'add_tenant_supplier') : tr(s.editing ? 'edit_detail_address' : 'add_detail_address');
   const picker = (label: string, search: string, items: readonly (readonly [string, string])[], value: number | null | undefined, pick: (id: number) => void) => (
     <div style={{ marginTop: 12 }}>
@@ -43,13 +44,13 @@ export function AddDetailAddressScreen(props: AddDetailAddressProps) {
         <CenterSpinner />
       ) : (
         <>
-          <Field title={s.isSupplier ? tr('name*') : trDynamic('Label')} hint={s.isSupplier ? tr('insert_name') : tr('insert_label')} value={s.first} onChange={(t) => s.set('first', t)} />
-          <Field title={s.isSupplier ? tr('description') : tr('recipient')} hint={s.isSupplier ? trDynamic('Insert Description') : tr('insert_recipient')} value={s.second} onChange={(t) => s.set('second', t)} />
-          <Field title={tr('phone_number*')} hint={tr('insert_phone_number')} value={s.phone} type="tel" onChange={(t) => s.set('phone', t)} />
+          <Field title={s.isSupplier ? tr('name*') : trDynamic('Label')} hint={s.isSupplier ? tr('insert_name') : tr('insert_label')} value={v.first} onChange={(t) => s.set('first', t)} />
+          <Field title={s.isSupplier ? tr('description') : tr('recipient')} hint={s.isSupplier ? trDynamic('Insert Description') : tr('insert_recipient')} value={v.second} onChange={(t) => s.set('second', t)} />
+          <Field title={tr('phone_number*')} hint={tr('insert_phone_number')} value={v.phone} type="tel" onChange={(t) => s.set('phone', t)} />
           {!s.isSupplier ? (
             <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
               <CustomText text={tr('make_primary_address')} size={14} />
-              <Switch checked={s.isPrimary} onChange={(e) => s.setPrimary(e.target.checked)} slotProps={{ input: { 'aria-label': tr('make_primary_address') } }} />
+              <Switch checked={v.isPrimary} onChange={(e) => s.setPrimary(e.target.checked)} slotProps={{ input: { 'aria-label': tr('make_primary_address') } }} />
             </label>
           ) : null}
           {s.provinces.length > 0 ? picker(`${tr('province')}*`, tr('search_province'), s.provinces.map((p) => [p.alt_name ?? '', String(p.id)] as const), s.province?.id, (id) => s.chooseProvince(id)) : null}
@@ -58,8 +59,8 @@ export function AddDetailAddressScreen(props: AddDetailAddressProps) {
           {!s.isSupplier && s.villages.length > 0 && s.district ? picker(tr('village'), tr('search_village'), s.villages.map((v) => [v.village_name ?? '', String(v.id)] as const), s.village?.id, (id) => s.chooseVillage(id)) : null}
           {s.showPostalAndDetail ? (
             <>
-              <Field title={`${tr('postal_code')}*`} hint={tr('input_postal_code')} value={s.postal} type="number" maxLength={5} onChange={(t) => s.set('postal', t)} />
-              <Field title={`${tr('detail_address')}*`} hint={tr('street_building_etc')} value={s.detail} onChange={(t) => s.set('detail', t)} />
+              <Field title={`${tr('postal_code')}*`} hint={tr('input_postal_code')} value={v.postal} type="number" maxLength={5} onChange={(t) => s.set('postal', t)} />
+              <Field title={`${tr('detail_address')}*`} hint={tr('street_building_etc')} value={v.detail} onChange={(t) => s.set('detail', t)} />
             </>
           ) : null}
           {s.regionLoading ? <CenterSpinner /> : null}
@@ -97,3 +98,9 @@ export function DeleteAddressDialog({ run, close }: { run: () => Promise<boolean
     </div>
   );
 }
+
+/** The form and the delete question it shares with the shop's supplier book. */
+export const addressViews: AddressFormView & DeleteDialogView = {
+  addressForm: (args) => <AddDetailAddressScreen {...args} />,
+  deleteDialog: (args) => <DeleteAddressDialog {...args} />,
+};

@@ -3,10 +3,11 @@
 // description, phone, province, city, postal code, address). Region lists are read whole; an
 // answer for a parent no longer chosen is dropped.
 import { ScreenState } from '../../../../state/screen_state';
+import { FormModel, required, type RuleTable } from '../../../../state/form_model';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
 import { tr, trDynamic } from '../../../../translations/translator';
-import { getIntFromText } from '../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../utils/numbers';
 import type { City, District, Province, Village } from '../../../../model_scm/address_data';
 import type { Address } from '../../../../model_scm/tenant_detail';
 import type { TenantSupplier } from '../../../../model_scm/tenant_supplier';
@@ -47,24 +48,49 @@ export interface AddDetailAddressPorts {
   close(): void;
 }
 
-export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
-  first = '';
-  second = '';
-  phone = '';
-  postal = '';
-  detail = '';
-  isPrimary = false;
+/** The form's inputs: `first` is the label or the supplier's name, `second` the recipient or the description, `detail` the street. */
+export interface AddressFields {
+  first: string;
+  second: string;
+  phone: string;
   province: Province | undefined;
   city: City | undefined;
   district: District | undefined;
   village: Village | undefined;
+  postal: string;
+  detail: string;
+  isPrimary: boolean;
+}
+
+const EMPTY: AddressFields = { first: '', second: '', phone: '', province: undefined, city: undefined, district: undefined, village: undefined, postal: '', detail: '', isPrimary: false };
+
+type TextField = 'first' | 'second' | 'phone' | 'postal' | 'detail';
+type Region = 'province' | 'city' | 'district' | 'village';
+
+/** The inputs a save needs, checked in this order; a retail shop words its own, and asks for no recipient. */
+export function addressRules(supplier: boolean, retail: boolean): RuleTable<AddressFields> {
+  const pick = (shop: TextKey, outlet: TextKey) => () => tr(retail ? shop : outlet);
+  return {
+    first: [required(pick('please_input_supplier_name', 'please_input_address_label'))],
+    second: retail ? [] : [required(() => tr('please_input_address_recipient'))],
+    phone: [required(pick('please_input_supplier_phone_number', 'please_input_address_phone_number'))],
+    province: [required(() => tr('please_select_province'))],
+    city: [required(() => tr('please_select_city'))],
+    district: supplier ? [] : [required(() => tr('please_select_district'))],
+    village: supplier ? [] : [required(() => tr('please_select_village'))],
+    postal: [required(() => (retail ? trDynamic('Please Input Postal Code') : tr('please_input_postal_address')))],
+    detail: [required(pick('please_input_address', 'please_input_detail_address'))],
+  };
+}
+
+export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
+  readonly form: FormModel<AddressFields>;
   provinces: Province[] = [];
   cities: City[] = [];
   districts: District[] = [];
   villages: Village[] = [];
   pageLoading = true;
   regionLoading = false;
-  submitting = false;
 
   constructor(
     props: AddDetailAddressProps,
@@ -72,6 +98,27 @@ export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
     private readonly ports: AddDetailAddressPorts,
   ) {
     super(props);
+    this.form = new FormModel(EMPTY, addressRules(props.mode === 'supplier', ports.isRetail));
+  }
+
+  get province(): Province | undefined {
+    return this.form.value('province');
+  }
+
+  get city(): City | undefined {
+    return this.form.value('city');
+  }
+
+  get district(): District | undefined {
+    return this.form.value('district');
+  }
+
+  get village(): Village | undefined {
+    return this.form.value('village');
+  }
+
+  get submitting(): boolean {
+    return this.form.isSubmitting;
   }
 
   get isSupplier(): boolean {
@@ -83,6 +130,7 @@ export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
   }
 
   override initState(): void {
+    this.redrawOn(this.form);
     void this.init();
   }
 
@@ -90,40 +138,43 @@ export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
     this.provinces = (await this.ports.provinces()) ?? [];
     const a = this.props.address;
     const s = this.props.supplier;
+    const filled: AddressFields = { ...EMPTY };
     if (!this.isSupplier && a) {
-      Object.assign(this, { first: a.label ?? '', second: a.recipient ?? '', phone: a.phone ?? '', postal: a.postal_code ?? '', detail: a.detail_address ?? '', isPrimary: a.is_primary ?? false });
-      this.province = this.provinces.find((p) => p.id === a.province_id);
+      Object.assign(filled, { first: a.label ?? '', second: a.recipient ?? '', phone: a.phone ?? '', postal: a.postal_code ?? '', detail: a.detail_address ?? '', isPrimary: a.is_primary ?? false });
+      filled.province = this.provinces.find((p) => p.id === a.province_id);
       if (a.province_id != null) {
         this.cities = (await this.ports.cities(a.province_id)) ?? [];
-        this.city = this.cities.find((c) => c.id === a.city_id);
+        filled.city = this.cities.find((c) => c.id === a.city_id);
       }
       if (a.city_id != null) {
         this.districts = (await this.ports.districts(a.city_id)) ?? [];
-        this.district = this.districts.find((d) => d.id === a.district_id);
+        filled.district = this.districts.find((d) => d.id === a.district_id);
       }
       if (a.district_id != null) {
         this.villages = (await this.ports.villages(a.district_id)) ?? [];
-        this.village = this.villages.find((v) => v.id === a.village_id);
+        filled.village = this.villages.find((v) => v.id === a.village_id);
       }
     } else if (this.isSupplier && s) {
-      Object.assign(this, { first: s.name ?? '', second: s.description ?? '', phone: s.phone ?? '', postal: s.postal_code ?? '', detail: s.address ?? '' });
+      Object.assign(filled, { first: s.name ?? '', second: s.description ?? '', phone: s.phone ?? '', postal: s.postal_code ?? '', detail: s.address ?? '' });
       const provinceId = Number(s.province_id);
-      this.province = this.provinces.find((p) => p.id === provinceId);
+      filled.province = this.provinces.find((p) => p.id === provinceId);
       if (s.province_id != null) {
         this.cities = (await this.ports.cities(provinceId)) ?? [];
-        this.city = this.cities.find((c) => c.id === Number(s.city_id));
+        filled.city = this.cities.find((c) => c.id === Number(s.city_id));
       }
     }
-    if (this.mounted) this.setState(() => (this.pageLoading = false));
+    if (!this.mounted) return;
+    this.form.reset(filled);
+    this.setState(() => (this.pageLoading = false));
   }
 
-  set(field: 'first' | 'second' | 'phone' | 'postal' | 'detail', text: string): void {
-    this.setState(() => (this[field] = field === 'postal' ? text.slice(0, 5) : text));
+  set(field: TextField, text: string): void {
+    this.form.set(field, field === 'postal' ? text.slice(0, 5) : text);
   }
 
   setPrimary(value: boolean): void {
     this.services.haptic('light');
-    this.setState(() => (this.isPrimary = value));
+    this.form.set('isPrimary', value);
   }
 
   /** Loads a child list for the parent chosen now; an answer for an earlier parent is dropped. */
@@ -140,41 +191,38 @@ export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
   chooseProvince(id: number): void {
     const province = this.provinces.find((p) => p.id === id);
     this.setState(() => {
-      this.province = province;
       this.cities = [];
-      this.city = undefined;
       this.districts = [];
-      this.district = undefined;
       this.villages = [];
-      this.village = undefined;
     });
+    this.choose({ province, city: undefined, district: undefined, village: undefined });
     if (province?.id != null) void this.loadChild(() => this.ports.cities(id), () => this.province === province, (rows) => (this.cities = rows));
   }
 
   chooseCity(id: number): void {
     const city = this.cities.find((c) => c.id === id);
     this.setState(() => {
-      this.city = city;
       this.districts = [];
-      this.district = undefined;
       this.villages = [];
-      this.village = undefined;
     });
+    this.choose({ city, district: undefined, village: undefined });
     if (!this.isSupplier && city?.id != null) void this.loadChild(() => this.ports.districts(id), () => this.city === city, (rows) => (this.districts = rows));
   }
 
   chooseDistrict(id: number): void {
     const district = this.districts.find((d) => d.id === id);
-    this.setState(() => {
-      this.district = district;
-      this.villages = [];
-      this.village = undefined;
-    });
+    this.setState(() => (this.villages = []));
+    this.choose({ district, village: undefined });
     if (district?.id != null) void this.loadChild(() => this.ports.villages(id), () => this.district === district, (rows) => (this.villages = rows));
   }
 
   chooseVillage(id: number): void {
-    this.setState(() => (this.village = this.villages.find((v) => v.id === id)));
+    this.form.set('village', this.villages.find((v) => v.id === id));
+  }
+
+  /** A region chosen and the ones below it cleared. */
+  private choose(regions: Partial<Pick<AddressFields, Region>>): void {
+    for (const key of Object.keys(regions) as Region[]) this.form.set(key, regions[key]);
   }
 
   get showPostalAndDetail(): boolean {
@@ -182,48 +230,35 @@ export class AddDetailAddressState extends ScreenState<AddDetailAddressProps> {
     return this.districts.length > 0 && !!this.province && !!this.city && !!this.district;
   }
 
-  /** The save button's colour: every required input of the mode present. */
+  /**
+   * The save button's colour: every input the check asks for, and a recipient for any address
+   * (the check itself asks a shop for none).
+   */
   get isValidInput(): boolean {
-    if (this.first === '' || (!this.isSupplier && this.second === '') || this.phone === '' || !this.province || !this.city) return false;
-    if (!this.isSupplier && (!this.district || !this.village)) return false;
-    return this.postal !== '' && this.detail !== '';
-  }
-
-  /** The first missing input's message; the retail shop's wording by `isRetail`. */
-  validate(): string | undefined {
-    const retail = this.ports.isRetail;
-    const pick = (shop: TextKey, outlet: TextKey) => tr(retail ? shop : outlet);
-    if (this.first === '') return pick('please_input_supplier_name', 'please_input_address_label');
-    if (!retail && this.second === '') return tr('please_input_address_recipient');
-    if (this.phone === '') return pick('please_input_supplier_phone_number', 'please_input_address_phone_number');
-    if (!this.province) return tr('please_select_province');
-    if (!this.city) return tr('please_select_city');
-    if (!this.isSupplier && !this.district) return tr('please_select_district');
-    if (!this.isSupplier && !this.village) return tr('please_select_village');
-    if (this.postal === '') return retail ? trDynamic('Please Input Postal Code') : tr('please_input_postal_address');
-    if (this.detail === '') return pick('please_input_address', 'please_input_detail_address');
-    return undefined;
+    const failing = Object.keys(this.form.errors).filter((key) => key !== 'second');
+    return failing.length === 0 && (this.isSupplier || this.form.value('second') !== '');
   }
 
   async save(): Promise<void> {
     this.services.haptic('light');
-    if (this.submitting) return;
-    const refusal = this.validate();
-    if (refusal) return this.services.alert(refusal);
-    this.setState(() => (this.submitting = true));
-    const answer = this.isSupplier
-      ? await this.ports.saveSupplier({
-          supplierId: this.props.supplier?.id ?? undefined, name: this.first, phone: this.phone, description: this.second,
-          provinceId: String(this.province?.id ?? ''), cityId: String(this.city?.id ?? ''), postalCode: this.postal, address: this.detail,
-        })
-      : await this.ports.saveAddress({
-          label: this.first, isPrimary: this.isPrimary, recipient: this.second, phone: this.phone,
-          provinceId: this.province?.id ?? 0, cityId: this.city?.id ?? 0, districtId: this.district?.id ?? 0, villageId: this.village?.id ?? 0,
-          postalCode: getIntFromText(this.postal), detailAddress: this.detail,
-        }, this.props.address?.id ?? undefined);
-    if (!this.mounted) return;
-    this.setState(() => (this.submitting = false));
-    if (!answer) return;
+    const outcome = await this.form.submit((v) =>
+      this.isSupplier
+        ? this.ports.saveSupplier({
+            supplierId: this.props.supplier?.id ?? undefined, name: v.first, phone: v.phone, description: v.second,
+            provinceId: String(v.province?.id ?? ''), cityId: String(v.city?.id ?? ''), postalCode: v.postal, address: v.detail,
+          })
+        : this.ports.saveAddress({
+            label: v.first, isPrimary: v.isPrimary, recipient: v.second, phone: v.phone,
+            provinceId: v.province?.id ?? 0, cityId: v.city?.id ?? 0, districtId: v.district?.id ?? 0, villageId: v.village?.id ?? 0,
+            postalCode: getIntFromText(v.postal), detailAddress: v.detail,
+          }, this.props.address?.id ?? undefined),
+    );
+    if (!outcome.ok) {
+      if (outcome.reason === 'invalid') await this.services.alert(this.form.firstError ?? '');
+      return;
+    }
+    const answer = outcome.result;
+    if (!this.mounted || !answer) return;
     const [status, payload] = answer;
     if (hitSuccess(status)) {
       const key: TextKey = this.isSupplier

@@ -9,12 +9,13 @@ import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from './purchase_parts';
 import { AddressListState } from './address_list_state';
-import { addressLine } from './checkout_purchase_screen';
-import { addressListPorts } from './address_wiring';
+import { addressLine } from './purchase_rules';
+import { addressViews } from './add_detail_address_screen';
+import { addressListPorts, type AddressListViews } from './address_wiring';
 
 export function AddressListScreen(props: { chosen: Address | undefined }) {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new AddressListState(props, services, addressListPorts()), props);
+  const s = useScreenState(({ services }) => new AddressListState(props, services, addressListPorts(addressListViews)), props);
   return (
     <PurchasePage
       title={tr('address_list')}
@@ -83,3 +84,8 @@ export function PrimaryDialog({ label, run, close }: { label: string; run: () =>
     </div>
   );
 }
+
+const addressListViews: AddressListViews = {
+  ...addressViews,
+  primaryDialog: (args) => <PrimaryDialog {...args} />,
+};

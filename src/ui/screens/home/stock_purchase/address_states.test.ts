@@ -85,6 +85,34 @@ describe('address form', () => {
     expect(services.alerts.map((a) => a.message)).toEqual(messages);
   });
 
+  // the save button's colour asks for a recipient of every address, the check on save only outside a shop
+  it.each<[string, AddDetailAddressProps['mode'], boolean, string, boolean, string[]]>([
+    ['an outlet\'s address without recipient', 'address', false, '', false, ['please_input_address_recipient']],
+    ['a shop\'s address without recipient', 'address', true, '', false, []],
+    ['a shop\'s address with a recipient', 'address', true, 'Sri', true, []],
+    ['a shop\'s supplier without description', 'supplier', true, '', true, []],
+  ])('%s: button ready %s, save asks for %j', async (_name, mode, retail, second, ready, alerts) => {
+    const { s, services } = form({ mode }, { saveAddress: async () => [400, 'no'], saveSupplier: async () => [400, 'no'] }, retail);
+    await settle();
+    s.set('first', 'Dapur');
+    s.set('second', second);
+    s.set('phone', '0812');
+    s.chooseProvince(31);
+    await settle();
+    s.chooseCity(3171);
+    await settle();
+    if (mode === 'address') {
+      s.chooseDistrict(317102);
+      await settle();
+      s.chooseVillage(3171021);
+    }
+    s.set('postal', '123456');
+    s.set('detail', 'Stand 1');
+    expect([s.form.value('postal'), s.isValidInput]).toEqual(['12345', ready]);
+    await s.save();
+    expect(services.alerts.map((a) => a.message).filter((m) => m !== 'no')).toEqual(alerts);
+  });
+
   it('a supplier keeps its postal code as typed', async () => {
     const { s, saved } = form({ mode: 'supplier', supplier: { id: 'ts-1', name: 'CV', phone: '08', province_id: 31, city_id: 3171, postal_code: '12.345', address: 'Jl. A' } }, {}, true);
     await settle();

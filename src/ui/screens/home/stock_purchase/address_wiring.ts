@@ -1,6 +1,6 @@
 // What the address list and the address form are given: the address and region clients (every
-// page of a region list), the shop's supplier book and their dialogs.
-import { createElement } from 'react';
+// page of a region list), the shop's supplier book and their dialogs, drawn by the views.
+import type { ReactNode } from 'react';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import { TenantProvider } from '../../../../repository/tenant_provider';
@@ -10,8 +10,20 @@ import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../
 import type { Address } from '../../../../model_scm/tenant_detail';
 import type { AddressListPorts } from './address_list_state';
 import type { AddDetailAddressPorts, AddDetailAddressProps } from './add_detail_address_state';
-import { AddDetailAddressScreen, DeleteAddressDialog } from './add_detail_address_screen';
-import { PrimaryDialog } from './address_list_screen';
+
+/** The address form, opened from the address book and from the shop's supplier book. */
+export interface AddressFormView {
+  addressForm(args: AddDetailAddressProps): ReactNode;
+}
+
+/** The delete confirmation of an address or a supplier: it runs the delete and closes with true once it went through. */
+export interface DeleteDialogView {
+  deleteDialog(args: { run: () => Promise<boolean>; close: (done?: boolean) => void }): ReactNode;
+}
+
+export interface AddressListViews extends AddressFormView {
+  primaryDialog(args: { label: string; run: () => Promise<boolean>; close: () => void }): ReactNode;
+}
 
 type Envelope<T> = { data?: T[]; meta?: { hasNextPage?: boolean; itemCount?: number } } | string | undefined;
 
@@ -25,21 +37,25 @@ async function allRegions<T>(read: (page: number) => Promise<readonly [number | 
   return all.complete || all.records.length > 0 ? all.records : undefined;
 }
 
-export function openAddressForm(props: AddDetailAddressProps): Promise<boolean | undefined> {
-  return pageOpenWithResult<boolean>(() => createElement(AddDetailAddressScreen, props));
+export function openAddressForm(views: AddressFormView, props: AddDetailAddressProps): Promise<boolean | undefined> {
+  return pageOpenWithResult<boolean>(() => views.addressForm(props));
 }
 
-export function addressListPorts(): AddressListPorts {
+export function confirmDelete(views: DeleteDialogView, run: () => Promise<boolean>): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => views.deleteDialog({ run, close: (done?: boolean) => close(done) }), { barrierDismissible: false });
+}
+
+export function addressListPorts(views: AddressListViews): AddressListPorts {
   return {
     getAddresses: () => DashboardProvider.getUserAddress(50),
     makePrimary: (address) => DashboardProvider.addressMain(address),
-    openForm: (address) => openAddressForm({ mode: 'address', address }),
-    confirmPrimary: (label, run) => showDialog((close) => createElement(PrimaryDialog, { label, run, close: () => close() }), { barrierDismissible: false }),
+    openForm: (address) => openAddressForm(views, { mode: 'address', address }),
+    confirmPrimary: (label, run) => showDialog((close) => views.primaryDialog({ label, run, close: () => close() }), { barrierDismissible: false }),
     close: (address: Address) => pageBackWithResult(address),
   };
 }
 
-export function addDetailAddressPorts({ services }: ScreenDependencies): AddDetailAddressPorts {
+export function addDetailAddressPorts({ services }: ScreenDependencies, views: DeleteDialogView): AddDetailAddressPorts {
   return {
     isRetail: services.roles.isRetail,
     provinces: () => allRegions((page) => DashboardProvider.getProvinces(page)),
@@ -50,7 +66,7 @@ export function addDetailAddressPorts({ services }: ScreenDependencies): AddDeta
     deleteAddress: (id) => DashboardProvider.deleteUserAddress(id),
     saveSupplier: (input) => TenantProvider.createTenantSupplier(input),
     deleteSupplier: (id) => TenantProvider.deleteTenantSupplier(id),
-    confirmDelete: (run) => showDialog<boolean>((close) => createElement(DeleteAddressDialog, { run, close: (done?: boolean) => close(done) }), { barrierDismissible: false }),
+    confirmDelete: (run) => confirmDelete(views, run),
     close: () => pageBackWithResult(true),
   };
 }

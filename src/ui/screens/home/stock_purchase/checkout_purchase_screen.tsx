@@ -6,20 +6,23 @@ import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
 import { argbToCss } from '../../../../utils/app_colors';
 import { intToIDR } from '../../../../utils/money_helpers';
-import { toTitleCase } from '../../../../utils/text_helpers';
-import type { Address } from '../../../../model_scm/tenant_detail';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
-import { SimpleCounterStock } from '../../../widgets/counter_stock';
 import { TextTitle } from '../../../widgets/stock_product_card';
 import { ACCENT, AmountRow, CenterSpinner, DISABLED, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { CheckoutPurchaseState, type CheckoutProps } from './checkout_purchase_state';
-import { BasketCard } from './create_stock_purchase';
-import { checkoutPorts } from './purchase_wiring';
+import { addressLine } from './purchase_rules';
+import { BasketCard, RetailCartLine } from './basket_card';
+import { AddressListScreen } from './address_list_screen';
+import { MyProductScreen } from './my_product_screen';
+import { PaymentPurchaseScreen } from './payment_purchase_screen';
+import { checkoutPorts, type CheckoutViews } from './purchase_wiring';
 
-export function addressLine(a: Pick<Address, 'detail_address' | 'district' | 'city' | 'province' | 'postal_code'>): string {
-  return toTitleCase([(a.detail_address ?? '').toUpperCase(), a.district ?? '', a.city ?? '', a.province ?? '', a.postal_code ?? ''].join(', '));
-}
+const checkoutViews: CheckoutViews = {
+  addressList: (args) => <AddressListScreen {...args} />,
+  picker: (args) => <MyProductScreen {...args} />,
+  paymentMethod: (args) => <PaymentPurchaseScreen {...args} />,
+};
 
 function LinkButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
@@ -31,7 +34,7 @@ function LinkButton({ text, onPressed }: { text: string; onPressed: () => void }
 
 export function CheckoutPurchaseScreen(props: CheckoutProps) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new CheckoutPurchaseState(props, deps.services, checkoutPorts(deps)), props);
+  const s = useScreenState((deps) => new CheckoutPurchaseState(props, deps.services, checkoutPorts(deps, checkoutViews)), props);
   const bottom = s.loading ? undefined : (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {!s.isRetail ? (
@@ -83,12 +86,7 @@ export function CheckoutPurchaseScreen(props: CheckoutProps) {
             ? s.lines.map((line) => <BasketCard key={line.product?.id} line={line} basket={s.basketList} quantity={line.item ?? 0} />)
             : s.cartProducts.map((product) => (
                 <div key={product.id} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', borderBottom: '1px solid #e0e0e0' }}>
-                  <div style={{ flex: 1 }}>
-                    <CustomText text={product.name ?? 'None'} size={14} fontWeight={600} />
-                    <CustomText text={product.brand?.name ?? tr('brand')} size={12} color={GREY_TEXT} />
-                    <CustomText text={intToIDR(product.base_price ?? 0)} size={13} />
-                  </div>
-                  <SimpleCounterStock quantity={product.qty ?? 0} onAdd={() => s.add(product)} onMinus={() => s.minus(product)} onPlus={() => s.plus(product)} onLongPressPlus={() => undefined} onChanged={(t) => s.typed(product, t)} onDelete={() => s.remove(product)} />
+                  <RetailCartLine product={product} steps={s.cartSteps} onAdd={() => s.add(product)} />
                 </div>
               ))}
           {s.isRetail ? (

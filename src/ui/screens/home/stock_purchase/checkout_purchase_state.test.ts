@@ -8,6 +8,7 @@ import { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list
 import { PosQuarantine } from '../../../../tenvira_pos/pos_database/pos_list';
 import { PosStoreHealth } from '../../../../tenvira_pos/pos_database/pos_store_health';
 import { TestListStore } from '../../../../tenvira_pos/pos_database/test_store';
+import type { AnswerBody, ResultPair } from '../../../../repository/frame';
 import { CheckoutPurchaseState, type CheckoutPorts, type PaymentChoice } from './checkout_purchase_state';
 
 const offer = (id: string, price: number, item: number, supplier = 'sup-1') =>
@@ -72,7 +73,7 @@ describe('checkout, supplier mode', () => {
     expect([closed, ports.basket.items.length]).toEqual([[{ transaction_id: 'T-1' }], 0]);
   });
 
-  it.each<[string, readonly [number | undefined, unknown], string[], unknown[]]>([
+  it.each<[string, ResultPair<AnswerBody>, string[], unknown[]]>([
     ['a refusal keeps the basket and shows its detail', [400, { status: '400', detail: 'Stock is short' }], ['Stock is short'], []],
     ['no answer may have bought: told so, back to the list', [undefined, undefined], ['order_may_have_been_placed'], ['unanswered']],
     ['a server fault counts as no answer', [502, 'Bad Gateway'], ['order_may_have_been_placed'], ['unanswered']],
@@ -88,7 +89,7 @@ describe('checkout, supplier mode', () => {
     const services = fakeServices();
     const list = await basket([offer('a', 10_000, 2)]);
     const keys: unknown[] = [];
-    const answers: (readonly [number | undefined, unknown])[] = [[undefined, undefined], [400, { detail: 'Stock is short' }], [201, { transaction_id: 'T-1' }], [201, { transaction_id: 'T-2' }]];
+    const answers: (ResultPair<AnswerBody>)[] = [[undefined, undefined], [400, { detail: 'Stock is short' }], [201, { transaction_id: 'T-1' }], [201, { transaction_id: 'T-2' }]];
     const { ports } = await open([]);
     // Each try is a new checkout screen over the one basket, as after "may have been placed".
     const attempt = async () => {
@@ -137,7 +138,7 @@ describe('checkout, retail mode', () => {
     expect(closed).toEqual([{ id: 'tp-1' }]);
   });
 
-  it.each<[string, readonly [number | undefined, unknown] | undefined, string]>([
+  it.each<[string, ResultPair<AnswerBody> | undefined, string]>([
     ['a refusal shows its detail', [422, { detail: 'Supplier unknown' }], 'Supplier unknown'],
     ['no answer may have recorded it', undefined, 'order_may_have_been_placed'],
     ['a server fault counts as no answer', [503, 'Service Unavailable'], 'order_may_have_been_placed'],
@@ -164,11 +165,11 @@ describe('checkout, retail mode', () => {
   it('bounds a cart line to 0…100: 150 → 100, letters remove it, plus stops at 100', async () => {
     const { s, ports } = await open([], {}, { retail: true });
     ports.cart.addProduct(product('r-1', 0, 1000));
-    s.typed(ports.cart.state.products[0], '150');
+    s.cartSteps.typed(ports.cart.state.products[0], '150');
     expect(ports.cart.state.products[0].qty).toBe(100);
-    s.plus(ports.cart.state.products[0]);
+    s.cartSteps.plus(ports.cart.state.products[0]);
     expect(ports.cart.state.products[0].qty).toBe(100);
-    s.typed(ports.cart.state.products[0], 'abc');
+    s.cartSteps.typed(ports.cart.state.products[0], 'abc');
     expect(ports.cart.state.products).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // the retail cart and one of the shop's own suppliers.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { hitSuccess } from '../../../../services/network_service';
+import { hitPayload, memberOf, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { AttemptKey } from '../../../../utils/attempt_key';
 import { tr } from '../../../../translations/translator';
 import type { GeneralPayment } from '../../../../model/general_payment';
@@ -18,9 +18,9 @@ import type { TenantSupplier, TenantSupplierResponse } from '../../../../model_s
 import { postStockPurchasesOf, type PostStockPurchase } from '../../../../model_scm/stock_purchase';
 import type { RetailCreateCubit } from '../../../../bloc/retail_create/retail_create_cubit';
 import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
-import { basketItemCount, checkCheckout, checkRetailCheckout, retailQuantity, stepRetailQty } from './purchase_rules';
+import { basketItemCount, checkCheckout, checkRetailCheckout, RetailCartSteps } from './purchase_rules';
 
-type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
+type Pair<T> = Answer<T, AnswerBody> | undefined;
 
 export interface CheckoutProps {
   offers?: readonly ProductStock[];
@@ -51,11 +51,9 @@ export interface CheckoutPorts {
 /** The text a refused create carries: a plain message, or the detail of a message record. */
 export function refusalText(payload: unknown): string | undefined {
   if (typeof payload === 'string') return payload;
-  if (payload && typeof payload === 'object') {
-    const detail = (payload as { detail?: unknown }).detail;
-    if (typeof detail === 'string') return detail;
-    if (Array.isArray(detail)) return detail.map(String).join('\n');
-  }
+  const detail = memberOf(payload, 'detail');
+  if (typeof detail === 'string') return detail;
+  if (Array.isArray(detail)) return detail.map(String).join('\n');
   return undefined;
 }
 
@@ -68,7 +66,7 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
   balance = 0;
   tenantSuppliers: TenantSupplier[] = [];
   supplier: TenantSupplier | undefined;
-  private stopCart: (() => void) | undefined;
+  readonly cartSteps: RetailCartSteps;
   /** The shop's cart has no holder of its own for it: kept by this screen, which stays after a lost answer. */
   private readonly retailKey = new AttemptKey();
 
@@ -78,6 +76,7 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
     private readonly ports: CheckoutPorts,
   ) {
     super(props);
+    this.cartSteps = new RetailCartSteps(ports.cart, () => services.haptic('light'));
   }
 
   get isRetail(): boolean {
@@ -86,34 +85,28 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
 
   override initState(): void {
     this.redrawOn(this.ports.basket, { owned: false });
-    this.stopCart = this.ports.cart.subscribe(this.redraw);
+    this.redrawOn(this.ports.cart, { owned: false });
     void this.init();
   }
 
-  override dispose(): void {
-    this.stopCart?.();
-  }
-
-  private readonly redraw = () => this.setState();
-
   private async init(): Promise<void> {
-    const [meStatus, me] = (await this.ports.me()) ?? [];
-    if (hitSuccess(meStatus)) this.balance = (me as ProfileResponse | undefined)?.data?.attributes?.balance ?? 0;
+    const me = await this.ports.me();
+    if (me && succeeded(me)) this.balance = me[1]?.data?.attributes?.balance ?? 0;
     await this.getAddress();
     if (this.isRetail) await this.getSupplier();
     if (this.mounted) this.setState(() => (this.loading = false));
   }
 
   async getAddress(): Promise<void> {
-    const [status, body] = (await this.ports.getAddresses()) ?? [];
-    if (!hitSuccess(status) || !this.mounted) return;
-    const primary = ((body as AddressResponse | undefined)?.data ?? []).find((a) => a.is_primary === true);
+    const answer = await this.ports.getAddresses();
+    if (!answer || !succeeded(answer) || !this.mounted) return;
+    const primary = (answer[1]?.data ?? []).find((a) => a.is_primary === true);
     if (primary) this.address = primary;
   }
 
   private async getSupplier(): Promise<void> {
-    const [status, body] = (await this.ports.getTenantSuppliers()) ?? [];
-    if (hitSuccess(status) && this.mounted) this.tenantSuppliers = (body as TenantSupplierResponse | undefined)?.data ?? [];
+    const answer = await this.ports.getTenantSuppliers();
+    if (answer && succeeded(answer) && this.mounted) this.tenantSuppliers = answer[1]?.data ?? [];
   }
 
   // ------------------------------------------------------------ amounts
@@ -191,27 +184,9 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
 
   // ------------------------------------------------------------ retail cart rows
 
-  minus(product: RetailProduct): void {
-    this.services.haptic('light');
-    stepRetailQty(this.ports.cart, product, -1);
-  }
-
-  plus(product: RetailProduct): void {
-    this.services.haptic('light');
-    stepRetailQty(this.ports.cart, product, 1);
-  }
-
-  typed(product: RetailProduct, text: string): void {
-    this.ports.cart.updateProductQty(product, retailQuantity(text));
-  }
-
   add(product: RetailProduct): void {
     this.services.haptic('light');
     if ((product.qty ?? 0) === 0) this.ports.cart.updateProductQty(product, 1);
-  }
-
-  remove(product: RetailProduct): void {
-    this.ports.cart.removeProduct(product);
   }
 
   // ------------------------------------------------------------ create
@@ -229,12 +204,14 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
     const items = postStockPurchasesOf(this.lines);
     const key = this.ports.basket.createKey(() => this.services.newId());
     this.setState(() => (this.creating = true));
-    const [status, body] = (await this.ports.create(this.address?.id ?? '', this.channel as GeneralPayment, items, this.phone, key)) ?? [];
+    const answer = await this.ports.create(this.address?.id ?? '', this.channel as GeneralPayment, items, this.phone, key);
+    const [status, body] = answer ?? [];
     if (!this.mounted) return;
     this.setState(() => (this.creating = false));
-    if (hitSuccess(status) && body && typeof body === 'object') {
+    const purchase = hitPayload(answer);
+    if (purchase && typeof purchase === 'object') {
       await this.ports.basket.clear();
-      this.ports.close(body as StockPurchase);
+      this.ports.close(purchase);
       return;
     }
     // Without an answer the purchase may exist: a second press could buy twice.
@@ -253,11 +230,12 @@ export class CheckoutPurchaseState extends ScreenState<CheckoutProps> {
     const sent = JSON.stringify([this.supplier?.id ?? null, products.map((p) => [p.id ?? null, p.qty ?? 0, p.base_price ?? 0])]);
     const key = this.retailKey.keyFor(sent, () => this.services.newId());
     this.setState(() => (this.creating = true));
-    const [status, body] = (await this.ports.createRetail(products, this.supplier?.id, key)) ?? [];
+    const answer = await this.ports.createRetail(products, this.supplier?.id, key);
+    const [status, body] = answer ?? [];
     if (!this.mounted) return;
     this.setState(() => (this.creating = false));
-    if (hitSuccess(status)) {
-      this.ports.close((body ?? {}) as TenantPurchase);
+    if (answer && succeeded(answer)) {
+      this.ports.close(answer[1] ?? {});
       return;
     }
     // Unanswered, it may be recorded: said so (not an empty dialog), and the cart stays for a look.

@@ -1,25 +1,28 @@
 // The supplier catalogue: recommended offers, the basket's lines, the way to the product picker
 // and the checkout.
-import { useState } from 'react';
 import { useScreenState } from '../../../../state/hooks';
-import { readQuantity } from '../../../../state/quantity_rule';
-import type { TextKey } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { trDynamic } from '../../../../translations/translator';
 import { intToIDR } from '../../../../utils/money_helpers';
-import type { ProductStock } from '../../../../model_scm/product_stock';
 import { appImages } from '../../../widgets/app_images';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
-import { StockProductCard, TextTitle } from '../../../widgets/stock_product_card';
+import { TextTitle } from '../../../widgets/stock_product_card';
 import { ACCENT, CenterSpinner, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { CreateStockPurchaseState } from './create_stock_purchase_state';
-import { createStockPurchasePorts } from './purchase_wiring';
-import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
+import { BasketCard } from './basket_card';
+import { CheckoutPurchaseScreen } from './checkout_purchase_screen';
+import { MyProductScreen } from './my_product_screen';
+import { createStockPurchasePorts, type CreateViews } from './purchase_wiring';
+
+const createViews: CreateViews = {
+  picker: (args) => <MyProductScreen {...args} />,
+  checkout: (args) => <CheckoutPurchaseScreen {...args} />,
+};
 
 export function CreateStockPurchase() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new CreateStockPurchaseState(deps.services, createStockPurchasePorts(deps)));
+  const s = useScreenState((deps) => new CreateStockPurchaseState(deps.services, createStockPurchasePorts(deps, createViews)));
   const supplierList = (width: number) => <ButtonWidget text={tr('supplier_list')} width={width} height={36} fontSize={13} onPressed={() => void s.openPicker()} />;
   return (
     <PurchasePage
@@ -65,27 +68,5 @@ export function CreateStockPurchase() {
         </>
       )}
     </PurchasePage>
-  );
-}
-
-/** A card whose changes go into the basket; a typed text out of range is told on the card and changes nothing. */
-export function BasketCard({ line, basket, quantity, onChanged }: { line: ProductStock; basket: PurchaseList; quantity: number; onChanged?: (quantity: number) => void }) {
-  const { tr } = useTr();
-  const [problem, setProblem] = useState<TextKey | undefined>(undefined);
-  return (
-    <StockProductCard
-      line={line}
-      quantity={quantity}
-      problem={problem && tr(problem)}
-      readTyped={(text) => {
-        const read = readQuantity(text, true);
-        setProblem('problem' in read ? read.problem : undefined);
-        return 'value' in read ? read.value : undefined;
-      }}
-      onQuantity={(n) => {
-        if (n !== quantity) setProblem(undefined);
-        void basket.updateQuantity({ ...line, item: n }, n).then(() => onChanged?.(n), () => undefined);
-      }}
-    />
   );
 }

@@ -17,7 +17,7 @@ async function open(held: ProductStock[]) {
   const ports: CreateStockPurchasePorts = {
     basket,
     getSuppliers: async () => [200, { data: [{ id: 'sup-1', name: 'Grosir Satu' }] }],
-    getOffers: async () => [200, { data: ['a', 'b', 'c'].map((id) => line(id).product) }],
+    getOffers: async () => [200, { data: ['a', 'b', 'c'].flatMap((id) => line(id).product ?? []) }],
     getReminders: async () => [200, { data: [{ product_ingredient: { name: 'Produk' } }] }],
     getRecommendation: async () => [200, { data: [{ id: 'a' }, { id: 'b' }] }],
     openPicker: async () => undefined,

@@ -2,7 +2,7 @@
 // in the basket, a few offers recommended from the pantry's reminder items, and the basket.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { hitSuccess } from '../../../../services/network_service';
+import { hitPayload, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import type { ProductStock, StockProductSupplierResponse } from '../../../../model_scm/product_stock';
 import type { Supplier, SupplierResponse } from '../../../../model_scm/supplier';
 import type { ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
@@ -12,7 +12,7 @@ import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase
 import { tr } from '../../../../translations/translator';
 import { basketItemCount } from './purchase_rules';
 
-type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
+type Pair<T> = Answer<T, AnswerBody> | undefined;
 
 export interface CreateStockPurchasePorts {
   basket: PurchaseList;
@@ -61,15 +61,14 @@ export class CreateStockPurchaseState extends ScreenState {
   }
 
   private async getProduct(): Promise<void> {
-    const [status, body] = (await this.ports.getSuppliers()) ?? [];
+    const answer = await this.ports.getSuppliers();
     // Only a plain 200 lists the suppliers.
-    if (status !== 200) return;
-    const suppliers = (body as SupplierResponse | undefined)?.data ?? [];
+    if (answer?.[0] !== 200) return;
+    const suppliers = hitPayload(answer)?.data ?? [];
     const offers: ProductStock[] = [];
     for (const supplier of suppliers) {
-      const [offerStatus, offerBody] = (await this.ports.getOffers(supplier.id ?? '')) ?? [];
-      if (!hitSuccess(offerStatus)) continue;
-      for (const offer of (offerBody as StockProductSupplierResponse | undefined)?.data ?? []) {
+      const offerAnswer = await this.ports.getOffers(supplier.id ?? '');
+      for (const offer of hitPayload(offerAnswer)?.data ?? []) {
         const held = this.ports.basket.items.find((line) => sameProduct(line, offer.product_supplier?.id));
         offers.push({ product: offer, supplier_id: supplier.id, item: held?.item ?? 0 });
       }
@@ -80,14 +79,13 @@ export class CreateStockPurchaseState extends ScreenState {
   }
 
   private async getRecommended(): Promise<void> {
-    const [status, body] = (await this.ports.getReminders()) ?? [];
-    const items = hitSuccess(status) ? ((body as ProductAssortmentResponse | undefined)?.data ?? []) : [];
+    const items = hitPayload(await this.ports.getReminders())?.data ?? [];
     if (items.length === 0) return;
     const words = items.map((item) => (item.product_ingredient?.name ?? '').split(' ')[0].toLowerCase());
-    const [recStatus, recBody] = (await this.ports.getRecommendation(words)) ?? [];
-    if (!hitSuccess(recStatus) || !this.mounted) return;
+    const found = await this.ports.getRecommendation(words);
+    if (!found || !succeeded(found) || !this.mounted) return;
     const recommended: ProductStock[] = [];
-    for (const product of (recBody as ProductSupplierResponse | undefined)?.data ?? []) {
+    for (const product of found[1]?.data ?? []) {
       const offer = this.offers.find((o) => sameProduct(o, product.id));
       if (offer) recommended.push(offer);
     }

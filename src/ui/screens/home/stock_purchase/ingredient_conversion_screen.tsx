@@ -8,11 +8,16 @@ import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { IngredientConversionState, type ConversionRow } from './ingredient_conversion_state';
-import { ingredientConversionPorts } from './purchase_wiring';
+import { IngredientPickScreen } from './ingredient_pick_screen';
+import { ingredientConversionPorts, type ConversionViews } from './purchase_wiring';
+
+const conversionViews: ConversionViews = {
+  pick: (args) => <IngredientPickScreen {...args} />,
+};
 
 export function IngredientConversionScreen(props: { part: PurchaseSuppliers }) {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new IngredientConversionState(props, services, ingredientConversionPorts()), props);
+  const s = useScreenState(({ services }) => new IngredientConversionState(props, services, ingredientConversionPorts(conversionViews)), props);
   return (
     <PurchasePage title={tr('ingredient_conversion')} testId="ingredient-conversion">
       {s.loading ? (

@@ -3,6 +3,7 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
+import { hitPayload, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { tr } from '../../../../translations/translator';
 import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/master_unit';
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
@@ -11,7 +12,7 @@ import type { PostConvertPurchase, PurchaseSuppliers } from '../../../../model_s
 import { quantityTextProblem } from '../../../../state/quantity_rule';
 import { conversionQuantity, unitsOfBase } from './purchase_rules';
 
-type Pair<T> = readonly [number | undefined, T | unknown] | undefined;
+type Pair<T, F = AnswerBody> = Answer<T, F> | undefined;
 
 export interface ConversionRow extends PostConvertPurchase {
   /** The quantity field as typed. */
@@ -23,7 +24,7 @@ export interface ConversionRow extends PostConvertPurchase {
 export interface IngredientConversionPorts {
   getUnits(): Promise<Pair<MasterUnitResponse>>;
   getIngredient(id: string): Promise<Pair<ProductIngredient>>;
-  convert(itemId: string, body?: { quantity: number; ingredientId: string; unitId: string }): Promise<Pair<unknown>>;
+  convert(itemId: string, body?: { quantity: number; ingredientId: string; unitId: string }): Promise<Pair<string, string | undefined>>;
   openPick(current: ProductAssortment | undefined): Promise<ProductAssortment | undefined>;
 }
 
@@ -47,13 +48,13 @@ export class IngredientConversionState extends ScreenState<{ part: PurchaseSuppl
 
   private async init(): Promise<void> {
     const units = await this.ports.getUnits();
-    if (units) this.units = (units[1] as MasterUnitResponse | undefined)?.data ?? [];
+    if (units) this.units = hitPayload(units)?.data ?? [];
     const rows: ConversionRow[] = [];
     for (const item of this.props.part.purchase_item ?? []) {
       let assortment: ProductAssortment | undefined;
       if (item.converted_ingredient_id) {
-        const [status, ingredient] = (await this.ports.getIngredient(item.converted_ingredient_id)) ?? [];
-        if (hitSuccess(status)) assortment = { product_ingredient: ingredient as ProductIngredient } as ProductAssortment;
+        const found = await this.ports.getIngredient(item.converted_ingredient_id);
+        if (found && succeeded(found)) assortment = { product_ingredient: found[1] } as ProductAssortment;
       }
       const decided = item.converted !== undefined && item.converted !== null;
       rows.push({

@@ -9,12 +9,12 @@ import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from './purchase_parts';
 import { MyProductState, type MyProductProps } from './my_product_state';
-import { BasketCard } from './create_stock_purchase';
-import { myProductPorts } from './purchase_wiring';
+import { BasketCard } from './basket_card';
+import { myProductPorts, type MyProductViews } from './purchase_wiring';
 
 export function MyProductScreen(props: MyProductProps) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new MyProductState(props, deps.services, myProductPorts(deps)), props);
+  const s = useScreenState((deps) => new MyProductState(props, deps.services, myProductPorts(deps, myProductViews)), props);
   const chosen = s.chosenLines;
   const bottom =
     s.supplier && chosen.length > 0 ? (
@@ -119,3 +119,8 @@ export function ChosenProductsSheet({ s, close }: { s: MyProductState; close: ()
     </div>
   );
 }
+
+const myProductViews: MyProductViews = {
+  confirmDialog: (close) => <ConfirmAddDialog close={close} />,
+  chosenSheet: (state, close) => <ChosenProductsSheet s={state} close={close} />,
+};

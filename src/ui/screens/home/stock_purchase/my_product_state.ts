@@ -2,7 +2,7 @@
 // chips and a search; every quantity goes straight into the basket.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { hitSuccess } from '../../../../services/network_service';
+import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../model_scm/product_ingredient';
 import type { ProductStock } from '../../../../model_scm/product_stock';
 import type { Supplier } from '../../../../model_scm/supplier';
@@ -16,7 +16,7 @@ export interface MyProductProps {
 
 export interface MyProductPorts {
   basket: PurchaseList;
-  getCategories(supplierId: string): Promise<readonly [number | undefined, ProductIngredientCategoryResponse | unknown]>;
+  getCategories(supplierId: string): Promise<Answer<ProductIngredientCategoryResponse, AnswerBody>>;
   confirm(): Promise<boolean>;
   /** Opens the sheet of the chosen lines; it answers when the sheet is gone. */
   openChosen(state: MyProductState): Promise<unknown>;
@@ -98,10 +98,10 @@ export class MyProductState extends ScreenState<MyProductProps> {
     // Once per supplier; a failed read is tried again at the next choice.
     if (this.categories.has(id) || this.categoryLoading) return;
     this.setState(() => (this.categoryLoading = true));
-    const [status, body] = await this.ports.getCategories(id);
+    const answer = await this.ports.getCategories(id);
     if (!this.mounted) return;
     this.setState(() => {
-      if (hitSuccess(status)) this.categories.set(id, (body as ProductIngredientCategoryResponse | undefined)?.data ?? []);
+      if (succeeded(answer)) this.categories.set(id, answer[1]?.data ?? []);
       this.categoryLoading = false;
     });
   }

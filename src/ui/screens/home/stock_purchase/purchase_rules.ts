@@ -8,13 +8,19 @@ import type { ProductStock } from '../../../../model_scm/product_stock';
 import type { MasterUnit } from '../../../../model_scm/master_unit';
 import type { RetailProduct } from '../../../../model_scm/retail_product';
 import { orderNumber } from '../../../../utils/order_number';
-import { roundHalfAwayFromZero } from '../../../../utils/app_helpers';
+import { toTitleCase } from '../../../../utils/text_helpers';
+import { roundHalfAwayFromZero } from '../../../../utils/numbers';
 import { readQuantity } from '../../../../state/quantity_rule';
 
 export const QRIS_MAX = 10_000_000;
 export const RETAIL_MAX_QTY = 100;
 
 // ---------------------------------------------------------------- checkout
+
+/** An address on one line, as the checkout, the address book and a purchase's detail show it. */
+export function addressLine(a: Pick<Address, 'detail_address' | 'district' | 'city' | 'province' | 'postal_code'>): string {
+  return toTitleCase([(a.detail_address ?? '').toUpperCase(), a.district ?? '', a.city ?? '', a.province ?? '', a.postal_code ?? ''].join(', '));
+}
 
 export type CheckVerdict = { kind: 'ok' } | { kind: 'refuse'; key: TextKey } | { kind: 'insufficient' };
 
@@ -258,10 +264,42 @@ export function retailQuantity(text: string): number {
   return Math.min(Number(trimmed), RETAIL_MAX_QTY);
 }
 
+/** What a retail cart row changes in the shared cart. */
+interface RetailCart {
+  updateProductQty(product: RetailProduct, qty: number): void;
+  removeProduct(product: RetailProduct): void;
+}
+
 /** One step down (not below 0) or up (not past 100) of a retail cart row. */
-export function stepRetailQty(cart: { updateProductQty(product: RetailProduct, qty: number): void }, product: RetailProduct, step: 1 | -1): void {
+export function stepRetailQty(cart: Pick<RetailCart, 'updateProductQty'>, product: RetailProduct, step: 1 | -1): void {
   const qty = product.qty ?? 0;
   if (step < 0 ? qty > 0 : qty < RETAIL_MAX_QTY) cart.updateProductQty(product, qty + step);
+}
+
+/** A retail cart row's counter, the same on the create screen and at the checkout; a step taps. */
+export class RetailCartSteps {
+  constructor(
+    private readonly cart: RetailCart,
+    private readonly tap: () => void,
+  ) {}
+
+  minus(product: RetailProduct): void {
+    this.tap();
+    stepRetailQty(this.cart, product, -1);
+  }
+
+  plus(product: RetailProduct): void {
+    this.tap();
+    stepRetailQty(this.cart, product, 1);
+  }
+
+  typed(product: RetailProduct, text: string): void {
+    this.cart.updateProductQty(product, retailQuantity(text));
+  }
+
+  remove(product: RetailProduct): void {
+    this.cart.removeProduct(product);
+  }
 }
 
 /** Text a search keeps: the field contains the search, case aside; an empty search keeps all. */

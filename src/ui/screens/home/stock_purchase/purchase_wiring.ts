@@ -1,79 +1,105 @@
 // What the purchase screens are given: their clients, the shared basket and cart, and the
-// screens they open. One module for the area's screens, which open one another.
-import { createElement } from 'react';
+// pages, dialogs and sheets they open. Each view hands in what those draw, so no screen is
+// imported here.
+import type { ReactNode } from 'react';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
 import { ProductProvider } from '../../../../repository/product_provider';
 import { GeneralPaymentProvider } from '../../../../repository/general_payment_provider';
 import { AuthProvider } from '../../../../repository/auth_provider';
 import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import { TenantProvider } from '../../../../repository/tenant_provider';
-import { pageAnswer } from '../../../../repository/page_answer';
+import { answerPage, envelopePage } from '../../../../repository/page_answer';
 import { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
 import { RetailCreateCubit } from '../../../../bloc/retail_create/retail_create_cubit';
 import { pageBack, pageBackWithResult, pageOpenWithResult, showDialog, showSheet } from '../../../../utils/app_navigators';
 import { openUrl } from '../../../../utils/device_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
-import type { StockPurchase, StockPurchaseRespone } from '../../../../model_scm/stock_purchase';
+import type { StockPurchase, PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
 import type { ProductStock } from '../../../../model_scm/product_stock';
 import type { Supplier } from '../../../../model_scm/supplier';
 import type { Address } from '../../../../model_scm/tenant_detail';
 import type { ProductAssortment } from '../../../../model_scm/product_assortment';
 import type { PostRespone } from '../../../../model_scm/post_respone';
-import type { StockPurchaseFragmentPorts } from './stock_purchase_fragment_state';
+import type { StockPurchaseFragmentPorts, WaitArgs } from './stock_purchase_fragment_state';
 import type { CreateStockPurchasePorts } from './create_stock_purchase_state';
-import type { CheckoutPorts, PaymentChoice } from './checkout_purchase_state';
-import type { PaymentPurchasePorts } from './payment_purchase_state';
+import type { CheckoutPorts, CheckoutProps, PaymentChoice } from './checkout_purchase_state';
+import type { PaymentPurchasePorts, PaymentPurchaseProps } from './payment_purchase_state';
 import type { PaymentSheetPorts, StandByPorts } from './stand_by_state';
-import type { StockPurchaseDetailPorts } from './stock_purchase_detail_state';
-import type { MyProductPorts } from './my_product_state';
+import type { StockPurchaseDetailPorts, StockPurchaseDetailProps } from './stock_purchase_detail_state';
+import type { MyProductPorts, MyProductProps, MyProductState } from './my_product_state';
 import type { IngredientConversionPorts } from './ingredient_conversion_state';
 import type { IngredientPickPorts } from './ingredient_pick_state';
 import { assortmentPage } from './ingredient_pick_state';
-import { CreateStockPurchase } from './create_stock_purchase';
-import { CheckoutPurchaseScreen } from './checkout_purchase_screen';
-import { PaymentPurchaseScreen } from './payment_purchase_screen';
-import { StandByScreen } from './stand_by_screen';
-import { SuccessPurchaseScreen } from './success_purchase_screen';
-import { StockPurchaseDetail, CancelDialog, QrSheet } from './stock_purchase_detail';
-import { MyProductScreen, ConfirmAddDialog, ChosenProductsSheet } from './my_product_screen';
-import { IngredientConversionScreen } from './ingredient_conversion_screen';
-import { IngredientPickScreen } from './ingredient_pick_screen';
-import { AddressListScreen } from './address_list_screen';
 
-export function stockPurchaseFragmentPorts(): StockPurchaseFragmentPorts {
+/** The pages the purchase list opens. */
+export interface FragmentViews {
+  create(): ReactNode;
+  success(args: { transactionId: string; amount: string; payment: string }): ReactNode;
+  wait(args: WaitArgs): ReactNode;
+  detail(args: StockPurchaseDetailProps): ReactNode;
+}
+
+/** The product picker, opened from the catalogue and from the checkout. */
+export interface PickerView {
+  picker(args: MyProductProps): ReactNode;
+}
+
+export interface CreateViews extends PickerView {
+  checkout(args: CheckoutProps): ReactNode;
+}
+
+export interface CheckoutViews extends PickerView {
+  addressList(args: { chosen: Address | undefined }): ReactNode;
+  paymentMethod(args: PaymentPurchaseProps): ReactNode;
+}
+
+/** The payment's QR sheet, shown by the wait and by a part's detail. */
+export interface QrView {
+  qrSheet(text: string, close: () => void): ReactNode;
+}
+
+export interface DetailViews extends QrView {
+  cancelDialog(args: { code: string; run: () => Promise<PostRespone | undefined>; close: (reply?: PostRespone) => void }): ReactNode;
+  conversion(args: { part: PurchaseSuppliers }): ReactNode;
+}
+
+export interface MyProductViews {
+  confirmDialog(close: (yes: boolean) => void): ReactNode;
+  chosenSheet(state: MyProductState, close: () => void): ReactNode;
+}
+
+export interface ConversionViews {
+  pick(args: { current: ProductAssortment | undefined }): ReactNode;
+}
+
+export function stockPurchaseFragmentPorts(views: FragmentViews): StockPurchaseFragmentPorts {
   return {
-    readPage: async (page) => {
-      const [status, body] = (await ProductProvider.getStockPurchase(page)) ?? [];
-      return pageAnswer(status, body, (b) => {
-        const envelope = b as StockPurchaseRespone | undefined;
-        return envelope && typeof envelope === 'object' ? { rows: envelope.data ?? [], page: envelope.meta?.page, hasNextPage: envelope.meta?.hasNextPage } : undefined;
-      });
-    },
-    openCreate: () => pageOpenWithResult<StockPurchase | 'unanswered'>(() => createElement(CreateStockPurchase)),
-    openSuccess: ({ transactionId, amount, payment }) => pageOpenWithResult<boolean>(() => createElement(SuccessPurchaseScreen, { transactionId, amount: intToIDR(amount), payment })),
-    openWait: (args) => pageOpenWithResult<boolean>(() => createElement(StandByScreen, args)),
-    openDetail: (purchase, part) => pageOpenWithResult<boolean>(() => createElement(StockPurchaseDetail, { purchase, part })),
+    readPage: async (page) => answerPage(await ProductProvider.getStockPurchase(page), envelopePage),
+    openCreate: () => pageOpenWithResult<StockPurchase | 'unanswered'>(() => views.create()),
+    openSuccess: ({ transactionId, amount, payment }) => pageOpenWithResult<boolean>(() => views.success({ transactionId, amount: intToIDR(amount), payment })),
+    openWait: (args) => pageOpenWithResult<boolean>(() => views.wait(args)),
+    openDetail: (purchase, part) => pageOpenWithResult<boolean>(() => views.detail({ purchase, part })),
   };
 }
 
-function openPicker(offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<unknown> {
-  return pageOpenWithResult(() => createElement(MyProductScreen, { offers, suppliers }));
+function openPicker(views: PickerView, offers: readonly ProductStock[], suppliers: readonly Supplier[]): Promise<unknown> {
+  return pageOpenWithResult(() => views.picker({ offers, suppliers }));
 }
 
-export function createStockPurchasePorts({ holders }: ScreenDependencies): CreateStockPurchasePorts {
+export function createStockPurchasePorts({ holders }: ScreenDependencies, views: CreateViews): CreateStockPurchasePorts {
   return {
     basket: holders.lookup(PurchaseList),
     getSuppliers: () => ProductProvider.getSupplier(),
     getOffers: (id) => ProductProvider.getStockProductSupplier(id),
     getReminders: () => ProductProvider.getProductAssortment(1, 5, { isReminder: true }),
     getRecommendation: (words) => ProductProvider.getProductSupplierRecommendation(words),
-    openPicker,
-    openCheckout: (offers, suppliers) => pageOpenWithResult<StockPurchase | 'unanswered'>(() => createElement(CheckoutPurchaseScreen, { offers, suppliers })),
+    openPicker: (offers, suppliers) => openPicker(views, offers, suppliers),
+    openCheckout: (offers, suppliers) => pageOpenWithResult<StockPurchase | 'unanswered'>(() => views.checkout({ offers, suppliers })),
     close: (purchase) => pageBackWithResult(purchase),
   };
 }
 
-export function checkoutPorts({ holders, services }: ScreenDependencies): CheckoutPorts {
+export function checkoutPorts({ holders, services }: ScreenDependencies, views: CheckoutViews): CheckoutPorts {
   return {
     isRetail: services.roles.isRetail,
     basket: holders.lookup(PurchaseList),
@@ -83,9 +109,9 @@ export function checkoutPorts({ holders, services }: ScreenDependencies): Checko
     getTenantSuppliers: () => TenantProvider.getTenantSupplier(50),
     create: (addressId, channel, items, phone, key) => ProductProvider.createStockPurchase(addressId, channel, items, phone, key),
     createRetail: (products, supplierId, key) => TenantProvider.createTenantPurchase(products, supplierId ?? '', key),
-    openAddressList: (chosen) => pageOpenWithResult<Address>(() => createElement(AddressListScreen, { chosen })),
-    openPicker,
-    openPaymentMethod: (args) => pageOpenWithResult<PaymentChoice>(() => createElement(PaymentPurchaseScreen, args)),
+    openAddressList: (chosen) => pageOpenWithResult<Address>(() => views.addressList({ chosen })),
+    openPicker: (offers, suppliers) => openPicker(views, offers, suppliers),
+    openPaymentMethod: (args) => pageOpenWithResult<PaymentChoice>(() => views.paymentMethod(args)),
     close: (result) => pageBackWithResult(result),
   };
 }
@@ -97,46 +123,46 @@ export function paymentPurchasePorts(): PaymentPurchasePorts {
   };
 }
 
-function sheetPorts(): PaymentSheetPorts {
+function sheetPorts(views: QrView): PaymentSheetPorts {
   let closeSheet: (() => void) | undefined;
   return {
     getDetail: (id) => ProductProvider.getStockPurchaseDetail(id),
     showQr: (text) =>
       showSheet((close) => {
         closeSheet = () => close();
-        return createElement(QrSheet, { text, onClose: () => close() });
+        return views.qrSheet(text, () => close());
       }),
     closeQr: () => closeSheet?.(),
     openLink: (url) => openUrl(url),
   };
 }
 
-export function standByPorts(): StandByPorts {
-  return { ...sheetPorts(), close: (paid) => pageBackWithResult(paid) };
+export function standByPorts(views: QrView): StandByPorts {
+  return { ...sheetPorts(views), close: (paid) => pageBackWithResult(paid) };
 }
 
-export function stockPurchaseDetailPorts(): StockPurchaseDetailPorts {
+export function stockPurchaseDetailPorts(views: DetailViews): StockPurchaseDetailPorts {
   return {
-    ...sheetPorts(),
+    ...sheetPorts(views),
     cancel: (id) => ProductProvider.cancelStockPurchase(id),
     receive: (id) => ProductProvider.receiveStockPurchase(id),
     confirmCancel: (code, run) =>
-      showDialog<PostRespone>((close) => createElement(CancelDialog, { code, run, close: (reply?: PostRespone) => close(reply) }), { barrierDismissible: false }),
-    openConversion: (part) => pageOpenWithResult(() => createElement(IngredientConversionScreen, { part })),
+      showDialog<PostRespone>((close) => views.cancelDialog({ code, run, close: (reply?: PostRespone) => close(reply) }), { barrierDismissible: false }),
+    openConversion: (part) => pageOpenWithResult(() => views.conversion({ part })),
     close: (reload) => (reload ? pageBackWithResult(true) : pageBack()),
   };
 }
 
-export function myProductPorts({ holders }: ScreenDependencies): MyProductPorts {
+export function myProductPorts({ holders }: ScreenDependencies, views: MyProductViews): MyProductPorts {
   let closeSheet: (() => void) | undefined;
   return {
     basket: holders.lookup(PurchaseList),
     getCategories: async (id) => (await ProductProvider.getStoctCategorySupplier(id)) ?? [undefined, undefined],
-    confirm: async () => (await showDialog<boolean>((close) => createElement(ConfirmAddDialog, { close: (yes: boolean) => close(yes) }))) === true,
+    confirm: async () => (await showDialog<boolean>((close) => views.confirmDialog((yes: boolean) => close(yes)))) === true,
     openChosen: async (state) => {
       await showSheet((close) => {
         closeSheet = close;
-        return createElement(ChosenProductsSheet, { s: state, close });
+        return views.chosenSheet(state, close);
       });
       closeSheet = undefined;
     },
@@ -145,12 +171,12 @@ export function myProductPorts({ holders }: ScreenDependencies): MyProductPorts 
   };
 }
 
-export function ingredientConversionPorts(): IngredientConversionPorts {
+export function ingredientConversionPorts(views: ConversionViews): IngredientConversionPorts {
   return {
     getUnits: () => ProductProvider.getMasterUnit(),
     getIngredient: (id) => ProductProvider.getProductIngredientId(id),
     convert: (itemId, body) => (body ? ProductProvider.convertPurchase(itemId, body) : ProductProvider.convertPurchase(itemId)),
-    openPick: (current) => pageOpenWithResult<ProductAssortment>(() => createElement(IngredientPickScreen, { current })),
+    openPick: (current) => pageOpenWithResult<ProductAssortment>(() => views.pick({ current })),
   };
 }
 

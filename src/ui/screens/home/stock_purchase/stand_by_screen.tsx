@@ -7,15 +7,19 @@ import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { KIT_FONT } from '../../../widgets/kit_font';
 import { ACCENT } from './purchase_parts';
-import { CustomTimerNow } from '../../../widgets/countdowns';
 import { StandByScreenState } from './stand_by_state';
 import type { WaitArgs } from './stock_purchase_fragment_state';
 import { purchaseCode } from './stock_purchase_fragment_state';
-import { standByPorts } from './purchase_wiring';
+import { Countdown, QrSheet } from './payment_parts';
+import { standByPorts, type QrView } from './purchase_wiring';
+
+const standByViews: QrView = {
+  qrSheet: (text, close) => <QrSheet text={text} onClose={close} />,
+};
 
 export function StandByScreen(props: WaitArgs) {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new StandByScreenState(props, services, standByPorts()), props);
+  const s = useScreenState(({ services }) => new StandByScreenState(props, services, standByPorts(standByViews)), props);
   return (
     <div data-testid="purchase-wait" style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: argbToCss(appColors.colorBgScreen2), fontFamily: KIT_FONT, padding: 24, boxSizing: 'border-box' }}>
       <div style={{ maxWidth: 420, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
@@ -29,14 +33,3 @@ export function StandByScreen(props: WaitArgs) {
     </div>
   );
 }
-
-/** The kit's countdown to the deadline; an absent or unreadable one shows as expired. */
-export function Countdown({ deadline }: { deadline: Date | undefined; now?: Date }) {
-  return (
-    <div style={{ width: '100%', padding: 16, borderRadius: 10, background: `color-mix(in srgb, ${argbToCss(ACCENT)} 12%, transparent)`, textAlign: 'center' }}>
-      <CustomTimerNow expiresAt={deadline ?? EXPIRED} size={32} fontWeight={700} />
-    </div>
-  );
-}
-
-const EXPIRED = new Date(0);

@@ -2,7 +2,7 @@
 // link, and the watch that closes the wait once the purchase is paid.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { hitSuccess } from '../../../../services/network_service';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { tr } from '../../../../translations/translator';
 import type { StockPurchase } from '../../../../model_scm/stock_purchase';
 import { PaymentWatch } from './payment_watch';
@@ -10,7 +10,7 @@ import { expiryMoment, type PaymentKind } from './purchase_rules';
 import type { WaitArgs } from './stock_purchase_fragment_state';
 
 export interface PaymentSheetPorts {
-  getDetail(transactionId: string): Promise<readonly [number | undefined, StockPurchase | unknown] | undefined>;
+  getDetail(transactionId: string): Promise<Answer<StockPurchase, AnswerBody> | undefined>;
   /** Shows the QR sheet; settles when it closed. */
   showQr(text: string): Promise<unknown>;
   closeQr(): void;
@@ -24,8 +24,7 @@ export interface StandByPorts extends PaymentSheetPorts {
 
 /** A purchase as a check reads it: the answer on success, else undefined. */
 export async function readPurchase(ports: Pick<PaymentSheetPorts, 'getDetail'>, transactionId: string): Promise<StockPurchase | undefined> {
-  const [status, body] = (await ports.getDetail(transactionId)) ?? [];
-  return hitSuccess(status) && body && typeof body === 'object' ? (body as StockPurchase) : undefined;
+  return hitPayload(await ports.getDetail(transactionId));
 }
 
 export class StandByScreenState extends ScreenState<WaitArgs> {

@@ -17,13 +17,12 @@ import type { PostRespone } from '../../../../model_scm/post_respone';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { NetworkImage } from '../../../widgets/network_image';
-import { QrImage } from '../../../widgets/qr_image';
 import { AmountRow, CenterSpinner, GREY_TEXT, PurchasePage } from './purchase_parts';
-import { historyActor, historyMessage, paymentTypeText } from './purchase_rules';
+import { addressLine, historyActor, historyMessage, paymentTypeText } from './purchase_rules';
 import { StockPurchaseDetailState, type StockPurchaseDetailProps } from './stock_purchase_detail_state';
-import { Countdown } from './stand_by_screen';
-import { addressLine } from './checkout_purchase_screen';
-import { stockPurchaseDetailPorts } from './purchase_wiring';
+import { Countdown, QrSheet } from './payment_parts';
+import { IngredientConversionScreen } from './ingredient_conversion_screen';
+import { stockPurchaseDetailPorts, type DetailViews } from './purchase_wiring';
 
 const RED = 0xffec7171;
 
@@ -41,7 +40,7 @@ function Header({ text }: { text: string }) {
 
 export function StockPurchaseDetail(props: StockPurchaseDetailProps) {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new StockPurchaseDetailState(props, services, stockPurchaseDetailPorts()), props);
+  const s = useScreenState(({ services }) => new StockPurchaseDetailState(props, services, stockPurchaseDetailPorts(detailViews)), props);
   const part = s.part;
   const purchase = s.purchase;
   const lang = tr('lang');
@@ -171,19 +170,8 @@ export function CancelDialog({ code, run, close }: { code: string; run: () => Pr
   );
 }
 
-export function QrSheet({ text, onClose }: { text: string; onClose: () => void }) {
-  const { tr } = useTr();
-  return (
-    <div data-testid="qr-sheet" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center', background: argbToCss(appColors.colorBgScreen2), color: argbToCss(appColors.colorTextPrimary) }}>
-      <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: '#d1d1d6' }} />
-      <CustomText text={tr('scan_qr_for_make_a_payment')} size={16} fontWeight={700} />
-      <div style={{ border: '1px solid #d1d1d6', borderRadius: 10, overflow: 'hidden' }}>
-        <div style={{ padding: 8, textAlign: 'center', fontWeight: 600, fontSize: 13 }}>{tr('scan_qr_here')}</div>
-        <div style={{ background: '#fff', padding: 12 }}>
-          <QrImage text={text} size={250} />
-        </div>
-      </div>
-      <ButtonWidget text={trDynamic('Okey')} onPressed={() => (lightImpact(), onClose())} />
-    </div>
-  );
-}
+const detailViews: DetailViews = {
+  qrSheet: (text, close) => <QrSheet text={text} onClose={close} />,
+  cancelDialog: (args) => <CancelDialog {...args} />,
+  conversion: (args) => <IngredientConversionScreen {...args} />,
+};

@@ -15,11 +15,22 @@ import { useScrollEnd } from '../../../widgets/scroll_end';
 import { ACCENT, CenterSpinner, EmptySlot, GREY_TEXT, PurchasePage } from './purchase_parts';
 import { partCardDate, partCode, PURCHASE_TABS, statusColour } from './purchase_rules';
 import { StockPurchaseFragmentState } from './stock_purchase_fragment_state';
-import { stockPurchaseFragmentPorts } from './purchase_wiring';
+import { CreateStockPurchase } from './create_stock_purchase';
+import { SuccessPurchaseScreen } from './success_purchase_screen';
+import { StandByScreen } from './stand_by_screen';
+import { StockPurchaseDetail } from './stock_purchase_detail';
+import { stockPurchaseFragmentPorts, type FragmentViews } from './purchase_wiring';
+
+const fragmentViews: FragmentViews = {
+  create: () => <CreateStockPurchase />,
+  success: (args) => <SuccessPurchaseScreen {...args} />,
+  wait: (args) => <StandByScreen {...args} />,
+  detail: (args) => <StockPurchaseDetail {...args} />,
+};
 
 export function StockPurchaseFragment() {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new StockPurchaseFragmentState(services, stockPurchaseFragmentPorts()));
+  const s = useScreenState(({ services }) => new StockPurchaseFragmentState(services, stockPurchaseFragmentPorts(fragmentViews)));
   const scroller = useRef<HTMLDivElement>(null);
   useScrollEnd(scroller, () => s.onScrollEnd(), s.list.rowsVersion);
   const shown = s.partsOf(s.tab);

@@ -11,7 +11,7 @@ import { CustomText } from '../../../widgets/custom_text';
 import { CustomTextFormWidget } from '../../../widgets/form_fields';
 import { EMPLOYEE_OPTIONS, FormDataQuimelState, FormInformasiState, INCOME_OPTIONS, type OwnerTexts } from '../quimel_states';
 import { NextButton, PhotoBox, StepBar, StepPage } from '../quimel_views';
-import { PhotoKondisiQuimel } from './photo_screens';
+import { PhotoKondisiQuimel } from './premises_photos';
 import { pageOpenWithResult } from '../../../../utils/app_navigators';
 
 /** The toolkit's date picker in a dialog; none when it was closed without a day. */

@@ -1,29 +1,15 @@
-// The wallet walkthrough's photo steps: the identity card and selfie (each on its capture
-// screen) and the four premises photos.
+// The wallet walkthrough's first step: the identity card and the selfie, each on its capture screen.
 import ButtonBase from '@mui/material/ButtonBase';
-import type { Platform } from '../../../../platform';
-import type { ImageSize } from '../../../../platform/image_picker';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import type { TextKey } from '../../../../translations/translator';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
-import { pageBackWithResult, pageOpen, pageOpenWithResult } from '../../../../utils/app_navigators';
+import { pageBackWithResult, pageOpenWithResult } from '../../../../utils/app_navigators';
 import { CustomText } from '../../../widgets/custom_text';
-import { CapturePhotoState, PhotoKondisiState, PhotoKtpState, PREMISES_SLOTS, type PhotoPorts, type PremisesSlot } from '../quimel_states';
+import { CapturePhotoState, PhotoKtpState } from '../quimel_states';
 import { NextButton, PhotoBox, pickSource, QUIMEL_ACCENT, StepBar, StepPage } from '../quimel_views';
 import { FormDataQuimel } from './form_screens';
-import { WaitingQuimel } from './waiting_quimel';
-
-/** Half quality, as the walkthrough asks of the picker. */
-const WALLET_PHOTO: ImageSize = { maxWidth: 1280, maxHeight: 1280, quality: 0.5 };
-
-function photoPorts(platform: Platform): PhotoPorts {
-  return {
-    pick: async (source) => (await platform.imagePicker.pick(source, WALLET_PHOTO))?.file,
-    objectUrl: (blob) => URL.createObjectURL(blob),
-    revoke: (url) => URL.revokeObjectURL(url),
-  };
-}
+import { photoPorts } from './photo_ports';
 
 type CaptureKind = 'ktp' | 'selfie';
 
@@ -88,33 +74,6 @@ export function CapturePhotoScreen({ kind }: { kind: CaptureKind }) {
           <CustomText key={tip} text={tr(tip)} size={13} color={0xff2b2b2b} />
         ))}
       </div>
-    </StepPage>
-  );
-}
-
-const SLOT_LABELS: Record<PremisesSlot, TextKey> = { front: 'front_view', parking: 'parking_lot', inside: 'inside_view', kitchen: 'kitchen_view' };
-
-export function PhotoKondisiQuimel() {
-  const { tr } = useTr();
-  const s = useScreenState(({ services, platform }) => new PhotoKondisiState(services, { ...photoPorts(platform), next: () => void pageOpen(() => <WaitingQuimel />) }));
-  const take = async (slot: PremisesSlot) => {
-    const source = await pickSource(true);
-    if (source) await s.take(slot, source);
-  };
-  return (
-    <StepPage testId="quimel-step-4" title={tr('registration_verification')}>
-      <StepBar step={4} subtitle={tr('take_photos_of_the_physical_condition')} />
-      {PREMISES_SLOTS.map((slot) => (
-        <div key={slot} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <CustomText text={tr(SLOT_LABELS[slot])} size={12} fontWeight={700} color={appColors.colorTextSecondary} />
-          <PhotoBox url={s.photo(slot)?.url} label={tr(SLOT_LABELS[slot])} height={130} onTap={() => void take(slot)} testId={`slot-${slot}`}>
-            <span style={{ fontSize: 32, color: argbToCss(appColors.colorTextSecondary) }} aria-hidden>
-              +
-            </span>
-          </PhotoBox>
-        </div>
-      ))}
-      <NextButton enabled={s.canNext} onPressed={() => s.next()} text={tr('next')} />
     </StepPage>
   );
 }

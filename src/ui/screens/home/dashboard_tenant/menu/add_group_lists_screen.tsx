@@ -1,11 +1,10 @@
 // The option group form page: name, options with their prices, the two settings, save and delete.
 import Radio from '@mui/material/Radio';
 import type { GroupScm, GroupScmCreate } from '../../../../../model_scm/group_scm';
-import { ProductProvider } from '../../../../../repository/product_provider';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
-import { pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { showSheet } from '../../../../../utils/app_navigators';
 import { formatInputCurrency, stringToIDR, type TextFieldController } from '../../../../../utils/money_helpers';
 import { ActivitySpinner } from '../../../../widgets/activity_spinner';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
@@ -18,6 +17,7 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { AddGroupListsScreenState } from './add_group_lists_screen_state';
 import { RED, SheetFrame, TextInput } from './menu_widgets';
+import { groupFormPorts } from './menu_wiring';
 import { OptionSheetState } from './option_sheet_state';
 
 function grouped(text: string): string {
@@ -27,17 +27,7 @@ function grouped(text: string): string {
 }
 
 export function AddGroupListsScreen({ group }: { group?: GroupScm }) {
-  const s = useScreenState(
-    (deps) =>
-      new AddGroupListsScreenState({ group }, deps.services, {
-        ingredients: () => ProductProvider.getProductIngredient(),
-        units: () => ProductProvider.getMasterUnit(),
-        load: (id) => ProductProvider.getProductGroupById(id),
-        save: (id, multiple, required, linked, options, max, name) => ProductProvider.createProductGroup(id, multiple, required, linked, options, max, name),
-        remove: (id) => ProductProvider.deleteProductGroup(id),
-        close: (r) => pageBackWithResult(r),
-      }),
-  );
+  const s = useScreenState((deps) => new AddGroupListsScreenState({ group }, deps.services, groupFormPorts()));
   const { tr } = useTr();
   const band = (text: string) => <div style={{ padding: '8px 16px', background: argbToCss(appColors.colorBgScreen) }}><CustomText text={text} size={13} fontWeight={700} /></div>;
   const option = (o?: GroupScmCreate) => {

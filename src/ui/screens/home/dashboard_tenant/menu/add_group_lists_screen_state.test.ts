@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GroupScm, GroupScmCreate } from '../../../../../model_scm/group_scm';
-import type { ResultPair } from '../../../../../repository/frame';
+import type { AnswerBody, ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
 import { AddGroupListsScreenState, type GroupFormPorts } from './add_group_lists_screen_state';
@@ -19,9 +19,12 @@ const stored = {
   product_linked: [{ product: { id: 'p1' } }, { product: { id: 'p2' } }],
 } as unknown as GroupScm;
 
+/** What the fakes answer: a group record, or a body as it came. */
+type GroupReply = ResultPair<GroupScm | AnswerBody>;
+
 const draft = (name: string, priceText: string, rows: OptionDraft['rows'] = []): OptionDraft => ({ name, priceText, rows });
 
-function setUp(load: ResultPair<unknown> | undefined, group?: GroupScm, removeStatus = 200, lists: ResultPair<unknown> | undefined = [200, { data: [] }], saveAnswer: () => ResultPair<unknown> | undefined = () => [200, {}]) {
+function setUp(load: GroupReply | undefined, group?: GroupScm, removeStatus = 200, lists: ResultPair<AnswerBody> | undefined = [200, { data: [] }], saveAnswer: () => GroupReply | undefined = () => [200, {}]) {
   const services = fakeServices({ answers: [true] });
   const saves: { id: string | undefined; options: readonly GroupScmCreate[]; linked: readonly string[]; max: number }[] = [];
   const closed: (boolean | undefined)[] = [];
@@ -93,7 +96,7 @@ describe('AddGroupListsScreenState', () => {
     ['a refusal without text', [500, undefined], tr('failed_update_group')],
     ['a refusal with its text', [422, 'name is too long'], 'name is too long'],
   ] as const)('a save with %s is told, closes nothing and can be sent again', async (_n, answer, message) => {
-    const { s, services, saves, closed } = setUp(undefined, undefined, 200, [200, { data: [] }], () => answer as ResultPair<unknown> | undefined);
+    const { s, services, saves, closed } = setUp(undefined, undefined, 200, [200, { data: [] }], () => answer as GroupReply | undefined);
     s.mount();
     await settle();
     s.setName('Level');

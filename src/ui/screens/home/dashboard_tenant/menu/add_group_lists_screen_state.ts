@@ -1,22 +1,23 @@
 // The option group form: name, options (name, price, the ingredients they use), whether a
 // choice is required and how many may be chosen; saved as a new group or over the loaded one.
 import { GroupScmCreate, groupScmCreateFromOptions, type GroupScm } from '../../../../../model_scm/group_scm';
-import type { MasterUnit } from '../../../../../model_scm/master_unit';
-import type { ProductIngredient } from '../../../../../model_scm/product_ingredient';
-import type { ResultPair } from '../../../../../repository/frame';
+import type { MasterUnit, MasterUnitResponse } from '../../../../../model_scm/master_unit';
+import type { ProductIngredient, ProductIngredientResponse } from '../../../../../model_scm/product_ingredient';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/http_client';
+import { FormModel, required, type RuleTable } from '../../../../../state/form_model';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { tr } from '../../../../../translations/translator';
-import { getIntFromText } from '../../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../../utils/numbers';
 import { usesOf, type OptionChoices, type OptionDraft } from './option_sheet_state';
 
 export interface GroupFormPorts {
-  ingredients(): Promise<ResultPair<unknown> | undefined>;
-  units(): Promise<ResultPair<unknown> | undefined>;
-  load(id: string): Promise<ResultPair<GroupScm | unknown> | undefined>;
-  save(id: string | undefined, multiple: boolean, required: boolean, linked: readonly string[], options: readonly GroupScmCreate[], maxSelection: number, name: string): Promise<ResultPair<unknown> | undefined>;
-  remove(id: string): Promise<ResultPair<unknown> | undefined>;
+  ingredients(): Promise<Answer<ProductIngredientResponse, AnswerBody> | undefined>;
+  units(): Promise<Answer<MasterUnitResponse, AnswerBody> | undefined>;
+  load(id: string): Promise<Answer<GroupScm, AnswerBody> | undefined>;
+  save(id: string | undefined, multiple: boolean, required: boolean, linked: readonly string[], options: readonly GroupScmCreate[], maxSelection: number, name: string): Promise<Answer<GroupScm, AnswerBody> | undefined>;
+  remove(id: string): Promise<Answer<AnswerBody, AnswerBody> | undefined>;
   close(result?: boolean): void;
 }
 
@@ -28,19 +29,27 @@ export function renumber(options: readonly GroupScmCreate[]): GroupScmCreate[] {
 }
 
 /** The `data` list of a list answer, none for a refusal or another shape. */
-function dataList<T>(pair: ResultPair<unknown> | undefined): T[] {
-  const body = hitSuccess(pair?.[0]) ? pair?.[1] : undefined;
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as T[]) : [];
+function dataList<T>(answer: Answer<{ data?: T[] }, AnswerBody> | undefined): T[] {
+  const data = hitPayload(answer)?.data;
+  return Array.isArray(data) ? data : [];
 }
 
+export interface GroupFields {
+  name: string;
+  options: GroupScmCreate[];
+  required: boolean;
+  multiple: boolean;
+}
+
+/** A save is refused with the first failing rule's message, in this order. */
+export const GROUP_RULES: RuleTable<GroupFields> = {
+  name: [required(() => tr('please_fill_group_name')), (name) => (name.length > GROUP_NAME_MAX ? `Max. ${GROUP_NAME_MAX} ${tr('characters')}` : undefined)],
+  options: [(options) => (options.length === 0 ? tr('please_add_an_option') : undefined)],
+};
+
 export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> {
-  name = '';
-  options: GroupScmCreate[] = [];
-  required = true;
-  multiple = false;
+  readonly form = new FormModel<GroupFields>({ name: '', options: [], required: true, multiple: false }, GROUP_RULES);
   isLoading = false;
-  isSaving = false;
   /** The edited group could not be read: nothing may be saved over it. */
   loadFailed = false;
   loaded: GroupScm | undefined;
@@ -58,11 +67,32 @@ export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> 
     super(props);
   }
 
+  get name(): string {
+    return this.form.values.name;
+  }
+
+  get options(): readonly GroupScmCreate[] {
+    return this.form.values.options;
+  }
+
+  get required(): boolean {
+    return this.form.values.required;
+  }
+
+  get multiple(): boolean {
+    return this.form.values.multiple;
+  }
+
+  get isSaving(): boolean {
+    return this.form.isSubmitting;
+  }
+
   get isEditing(): boolean {
     return this.props.group?.id !== undefined;
   }
 
   override initState(): void {
+    this.redrawOn(this.form);
     void this.init();
   }
 
@@ -105,81 +135,78 @@ export class AddGroupListsScreenState extends ScreenState<{ group?: GroupScm }> 
       this.isLoading = true;
       this.loadFailed = false;
     });
-    const pair = await this.ports.load(this.props.group?.id ?? '');
+    const g = hitPayload(await this.ports.load(this.props.group?.id ?? ''));
     if (!this.mounted) return;
-    const [status, body] = pair ?? [undefined, undefined];
     this.setState(() => {
       this.isLoading = false;
-      if (!hitSuccess(status) || typeof body !== 'object' || body === null) {
+      if (!g) {
         this.loadFailed = true;
         return;
       }
-      const g = body as GroupScm;
       this.loaded = g;
-      this.name = g.name ?? '';
-      this.options = (g.options ?? []).map(groupScmCreateFromOptions).sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
-      this.required = g.is_required !== false;
-      this.multiple = g.is_multiple_option === true;
+      this.form.reset({
+        name: g.name ?? '',
+        options: (g.options ?? []).map(groupScmCreateFromOptions).sort((a, b) => (a.order ?? 0) - (b.order ?? 0)),
+        required: g.is_required !== false,
+        multiple: g.is_multiple_option === true,
+      });
     });
   }
 
   setName(text: string): void {
-    this.setState(() => (this.name = text));
+    this.form.set('name', text);
   }
 
   setRequired(on: boolean): void {
-    this.setState(() => (this.required = on));
+    this.form.set('required', on);
   }
 
   setMultiple(on: boolean): void {
-    this.setState(() => (this.multiple = on));
+    this.form.set('multiple', on);
   }
 
   /** An option from the sheet: a new one goes last; an edited one keeps its place and availability. */
   putOption(draft: OptionDraft, editing?: GroupScmCreate): void {
     const fields = { name: draft.name, price: getIntFromText(draft.priceText), ingredients: usesOf(draft.rows) };
-    this.setState(() => {
-      if (!editing) {
-        this.options = [...this.options, GroupScmCreate.create({ order: this.options.length + 1, is_available: true, ...fields })];
-        return;
-      }
-      this.options = this.options.map((o) => {
+    if (!editing) {
+      this.form.set('options', [...this.options, GroupScmCreate.create({ order: this.options.length + 1, is_available: true, ...fields })]);
+      return;
+    }
+    this.form.set(
+      'options',
+      this.options.map((o) => {
         if (o !== editing) return o;
         const next = { ...o, ...fields };
         this.keys.set(next, this.keyOf(o));
         return next;
-      });
-    });
+      }),
+    );
   }
 
   removeOption(option: GroupScmCreate): void {
     this.services.haptic('light');
-    this.setState(() => (this.options = this.renumbered(this.options.filter((o) => o !== option))));
+    this.form.set('options', this.renumbered(this.options.filter((o) => o !== option)));
   }
 
   /** A dragged option dropped at another place; all are numbered by their new places. */
   moveOption(from: number, to: number): void {
     if (from === to || from < 0 || to < 0 || from >= this.options.length || to >= this.options.length) return;
     this.services.haptic('heavy');
-    this.setState(() => {
-      const next = [...this.options];
-      const [moved] = next.splice(from, 1);
-      next.splice(to, 0, moved);
-      this.options = this.renumbered(next);
-    });
+    const next = [...this.options];
+    const [moved] = next.splice(from, 1);
+    next.splice(to, 0, moved);
+    this.form.set('options', this.renumbered(next));
   }
 
   async save(): Promise<void> {
     this.services.haptic('medium');
     if (this.isSaving || this.loadFailed || this.isLoading) return;
-    if (this.name === '') return this.services.alert(tr('please_fill_group_name'), { title: tr('information') });
-    if (this.name.length > GROUP_NAME_MAX) return this.services.alert(`Max. ${GROUP_NAME_MAX} ${tr('characters')}`, { title: tr('information') });
-    if (this.options.length === 0) return this.services.alert(tr('please_add_an_option'), { title: tr('information') });
-    this.setState(() => (this.isSaving = true));
+    const refused = this.form.firstError;
+    if (refused !== undefined) return this.services.alert(refused, { title: tr('information') });
     const linked = (this.loaded?.product_linked ?? []).map((l) => l.product?.id).filter((id): id is string => id !== undefined);
-    const pair = await this.ports.save(this.loaded?.id, this.multiple, this.required, linked, this.options, this.options.length, this.name);
-    if (!this.mounted) return;
-    this.setState(() => (this.isSaving = false));
+    const outcome = await this.form.submit((v) => this.ports.save(this.loaded?.id, v.multiple, v.required, linked, v.options, v.options.length, v.name));
+    if (!outcome.ok || !this.mounted) return;
+    const pair = outcome.result;
     if (pair && hitSuccess(pair[0])) {
       this.services.toast(tr('success_update_group'));
       this.ports.close(true);

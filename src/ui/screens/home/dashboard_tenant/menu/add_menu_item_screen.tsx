@@ -5,17 +5,12 @@ import Checkbox from '@mui/material/Checkbox';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import { ProductList } from '../../../../../tenvira_pos/pos_database/product_list';
-import { MenuProvider } from '../../../../../repository/menu_provider';
-import { PosProvider } from '../../../../../repository/pos_provider';
-import { ProductProvider } from '../../../../../repository/product_provider';
-import { isProduction } from '../../../../../services/base_urls';
 import { useScreenState } from '../../../../../state/hooks';
 import type { Childs } from '../../../../../model_scm/product_scm';
 import { useTr } from '../../../../../translations/use_tr';
-import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
-import { pageBack, pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { pageBack, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { formatInputCurrency, intToIDR, type TextFieldController } from '../../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { ActivitySpinner } from '../../../../widgets/activity_spinner';
@@ -34,6 +29,7 @@ import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemFields } fr
 import { isIngredient, placementLabel } from './menu_item_rules';
 import { AddProductItem, AddProductMapScreen } from './recipe_picker_screen';
 import { ActionTile, CameraGlyph, RED, SheetFrame } from './menu_widgets';
+import { menuItemPorts } from './menu_wiring';
 
 function grouped(text: string): string {
   const field: TextFieldController = { value: { text: '', selectionStart: 0, selectionEnd: 0 } };
@@ -42,28 +38,7 @@ function grouped(text: string): string {
 }
 
 export function AddMenuItemScreen(props: AddMenuItemProps) {
-  const s = useScreenState(
-    (deps) =>
-      new AddMenuItemScreenState(props, deps.services, {
-        detail: (id) => MenuProvider.getProductDetail(id),
-        allCategories: () => MenuProvider.getAllProductCategories(),
-        twin: (id) => ProductProvider.getProductDetail(id),
-        units: () => ProductProvider.getMasterUnit(),
-        refCodes: () => ProductProvider.getRefCodes(),
-        convert: (amount, from, to) => ProductProvider.convertIngredient(amount, from, to),
-        add: (p) => MenuProvider.addProduct(p),
-        save: (p) => MenuProvider.saveProduct(p),
-        setAvailable: (available, id) => ProductProvider.updateAvaiable(available, id),
-        updateTwin: (barcode, rows, product, ref) => ProductProvider.updateProduct(barcode, rows, product, ref),
-        deleteProduct: (id) => MenuProvider.deleteProduct(id),
-        posProducts: () => PosProvider.getAllProduct(),
-        replacePosProducts: (list) => deps.holders.lookup(ProductList).addAllProduct(list),
-        imagePicker: deps.platform.imagePicker,
-        close: (result) => pageBackWithResult(result),
-        developerMode: !isProduction() && deps.services.roles.isRetail,
-        posBarcodes: () => deps.holders.lookup(ProductList).posProduct,
-      }),
-  );
+  const s = useScreenState((deps) => new AddMenuItemScreenState(props, deps.services, menuItemPorts(deps)));
   const wedge = useMemo(() => new WedgeBuffer((code) => s.scanned(code)), [s]);
   useWedge(wedge, s.services.clock, s.developerMode);
   ensureStyle(HINTED, `.${HINTED}::placeholder{color:currentcolor;opacity:0.38}`);

@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { Product } from '../../../../../model/product';
 import { Childs } from '../../../../../model_scm/product_scm';
 import { MemoryImagePicker } from '../../../../../platform/image_picker';
-import type { ResultPair } from '../../../../../repository/frame';
+import type { AnswerBody, ResultPair } from '../../../../../repository/frame';
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import type { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
@@ -93,7 +93,7 @@ function setUp(props: Partial<AddMenuItemProps> = {}, answers: { twinUpdate?: nu
     updateTwin: async (barcode, rows) => {
       sent.updates.push([...rows]);
       sent.barcodes.push(barcode);
-      return [updates.shift() ?? 200, {}] as ResultPair<unknown>;
+      return [updates.shift() ?? 200, {}] as ResultPair<AnswerBody>;
     },
     deleteProduct: async () => true,
     posProducts: async () => answers.pos ?? { records: [], complete: true },

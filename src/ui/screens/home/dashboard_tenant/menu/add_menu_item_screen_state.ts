@@ -1,24 +1,24 @@
 // The menu item form: a new item or a stored one, its pictures, placements, serving time and
 // category, its recipe with the suggested prices, and the two-step save (the main API's item,
 // then its supply-chain twin); a retry after a failed second step runs only that step.
-import type { Category } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
 import type { GetProductDetailResponse } from '../../../../../model/get_product_detail_response';
 import type { Product } from '../../../../../model/product';
 import type { MasterUnit, MasterUnitResponse } from '../../../../../model_scm/master_unit';
 import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
 import type { ImagePicker, ImageSource } from '../../../../../platform/image_picker';
 import { MENU_IMAGE } from '../../../../../platform/image_picker';
-import type { PagedRead, ResultPair } from '../../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody, type PagedRead } from '../../../../../repository/frame';
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
 import { hitSuccess } from '../../../../../services/http_client';
-import { required, type RuleTable } from '../../../../../state/form_model';
+import { FormModel, required, type RuleTable } from '../../../../../state/form_model';
 import { moneyRule } from '../../../../../state/money_rule';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { PosProduct, ProductShow } from '../../../../../tenvira_pos/model/pos_product';
-import { tr } from '../../../../../translations/translator';
+import { tr, type TextKey } from '../../../../../translations/translator';
 import { requiredMessage } from '../../../../widgets/form_fields';
-import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { LatestRequest } from '../../../../../utils/latest_request';
 import { handleDecimal, stringIdrFormat } from '../../../../../utils/money_helpers';
 import { compareText } from './menu_rules';
@@ -36,14 +36,14 @@ export interface AddMenuItemProps {
 export interface MenuItemPorts {
   detail(id: string): Promise<GetProductDetailResponse | undefined>;
   allCategories(): Promise<Category[]>;
-  twin(id: string): Promise<ResultPair<ProductScm | unknown>>;
-  units(): Promise<ResultPair<MasterUnitResponse | unknown> | undefined>;
-  refCodes(): Promise<ResultPair<string[] | unknown> | undefined>;
-  convert(amount: number | undefined, from: string, to: string): Promise<ResultPair<number | unknown>>;
+  twin(id: string): Promise<Answer<ProductScm, AnswerBody>>;
+  units(): Promise<Answer<MasterUnitResponse, AnswerBody> | undefined>;
+  refCodes(): Promise<Answer<string[], AnswerBody> | undefined>;
+  convert(amount: number | undefined, from: string, to: string): Promise<Answer<number, AnswerBody>>;
   add(product: NewMenuProduct): Promise<Product | undefined>;
   save(product: EditedMenuProduct): Promise<Product | undefined>;
-  setAvailable(available: boolean, id: string): Promise<ResultPair<unknown>>;
-  updateTwin(barcode: string, rows: readonly Childs[], product: Product, referenceCode?: string): Promise<ResultPair<unknown>>;
+  setAvailable(available: boolean, id: string): Promise<Answer<ProductScm, AnswerBody>>;
+  updateTwin(barcode: string, rows: readonly Childs[], product: Product, referenceCode?: string): Promise<Answer<ProductScm, AnswerBody>>;
   deleteProduct(id: string): Promise<boolean | undefined>;
   posProducts(): Promise<PagedRead<PosProduct>>;
   replacePosProducts(products: readonly PosProduct[]): Promise<void>;
@@ -69,21 +69,41 @@ export interface MenuItemFields {
   servingEnd: string;
 }
 
-/** The price's rules, the first failing one giving its message: a stored price out of range must be corrected before a save. */
-export const MENU_ITEM_RULES: RuleTable<MenuItemFields> = {
+/** The form's values: the text fields, the category picked and the recipe's rows. */
+export interface MenuItemValues extends MenuItemFields {
+  category: string | undefined;
+  recipe: readonly Childs[];
+}
+
+const SERVING_MESSAGES: Record<Exclude<ServingProblem, undefined>, TextKey> = { required: 'estimated_time_required', zero: 'min_1_minute', reversed: 'estimated_higher' };
+
+/**
+ * The rules of each value, the first failing one giving its message; the serving time's message
+ * sits on its start. A stored price out of range must be corrected before a save.
+ */
+export const MENU_ITEM_RULES: RuleTable<MenuItemValues> = {
+  name: [(name) => {
+    const problem = nameProblem(name);
+    return problem ? `${problem.prefix}${tr(problem.key)}` : undefined;
+  }],
+  description: [required(() => requiredMessage(tr('desc')))],
   price: [required(() => requiredMessage(tr('price'))), moneyRule((key) => tr(key))],
+  servingStart: [(start, values) => {
+    const problem = servingProblem(start, values.servingEnd);
+    return problem ? tr(SERVING_MESSAGES[problem]) : undefined;
+  }],
+  category: [(id) => (id === undefined ? tr('category_required') : undefined)],
+  recipe: [(rows) => (fractionalLine(rows) ? tr('recipe_whole_quantity') : undefined)],
 };
 
+export type MenuItemErrors = Partial<Record<keyof MenuItemFields | 'category' | 'serving' | 'recipe', string>>;
+
 export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
-  fields: MenuItemFields = { name: '', description: '', price: '', servingStart: '', servingEnd: '' };
-  /** Messages of the fields, shown once a save was tried. */
-  errors: Partial<Record<keyof MenuItemFields | 'category' | 'serving' | 'recipe', string>> = {};
+  readonly form = new FormModel<MenuItemValues>({ name: '', description: '', price: '', servingStart: '', servingEnd: '', category: undefined, recipe: [] }, MENU_ITEM_RULES);
   categories: Category[];
-  selectedCategoryId: string | undefined;
   referenceCodes: string[] = [];
   selectedReferenceCode: string | undefined;
   units: MasterUnit[] = [];
-  recipeRows: Childs[] = [];
   suggestions: number[] = [];
   placements: ProductShow[];
   isRecommended = false;
@@ -96,7 +116,6 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   remoteImages: StoredImage[] = [];
   newImages: File[] = [];
   deletedImageIds: string[] = [];
-  isSaving = false;
   isDeleting = false;
   isLoadingRecipe = false;
   isLoadingProducts = false;
@@ -117,8 +136,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     const p = props.product;
     this.placements = p ? placementsOf(p.show_on) : newPlacements();
     if (p) {
-      this.fillFrom(p);
-      this.selectedCategoryId = props.categories.find((c) => c.id === props.category?.id)?.id;
+      this.fillFrom(p, props.categories.find((c) => c.id === props.category?.id)?.id);
       this.isRecommended = (p.is_recommended ?? 0) === 1;
       this.isOutOfStock = (p.is_available ?? 0) === 0;
     }
@@ -128,7 +146,39 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     return this.props.product !== undefined;
   }
 
+  get fields(): Readonly<MenuItemFields> {
+    return this.form.values;
+  }
+
+  get selectedCategoryId(): string | undefined {
+    return this.form.values.category;
+  }
+
+  get recipeRows(): readonly Childs[] {
+    return this.form.values.recipe;
+  }
+
+  private set recipeRows(rows: readonly Childs[]) {
+    this.form.set('recipe', rows);
+  }
+
+  get isSaving(): boolean {
+    return this.form.isSubmitting;
+  }
+
+  /** The messages shown, once a save was tried. */
+  get errors(): MenuItemErrors {
+    const shown: MenuItemErrors = {};
+    const keys = { name: 'name', description: 'description', price: 'price', serving: 'servingStart', category: 'category', recipe: 'recipe' } as const;
+    for (const [key, field] of Object.entries(keys) as [keyof typeof keys, keyof MenuItemValues][]) {
+      const message = this.form.errorOf(field);
+      if (message !== undefined) shown[key] = message;
+    }
+    return shown;
+  }
+
   override initState(): void {
+    this.redrawOn(this.form);
     void this.loadRefs();
     void this.loadCategories();
     void this.loadUnits();
@@ -143,21 +193,22 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     this.recomputing.cancel();
   }
 
-  private fillFrom(p: Product): void {
-    this.fields = {
-      ...this.fields,
+  /** The stored item's values become the form's first ones. */
+  private fillFrom(p: Product, category = this.selectedCategoryId): void {
+    this.form.reset({
+      ...this.form.values,
+      category,
       name: p.name ?? '',
       description: p.description ?? '',
       price: stringIdrFormat(String(roundHalfAwayFromZero(p.price ?? 0))),
       servingStart: String(p.serving_time_start_at ?? 0),
       servingEnd: String(p.serving_time_end_at ?? 0),
-    };
+    });
   }
 
   private async loadRefs(): Promise<void> {
-    const pair = await this.ports.refCodes();
-    if (!this.mounted || !pair || !hitSuccess(pair[0]) || !Array.isArray(pair[1])) return;
-    const codes = pair[1] as string[];
+    const codes = hitPayload(await this.ports.refCodes());
+    if (!this.mounted || !Array.isArray(codes)) return;
     this.setState(() => (this.referenceCodes = [...this.referenceCodes, ...codes]));
   }
 
@@ -172,9 +223,9 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   }
 
   private async loadUnits(): Promise<void> {
-    const pair = await this.ports.units();
-    if (!this.mounted || !pair || !hitSuccess(pair[0])) return;
-    const list = (pair[1] as MasterUnitResponse | undefined)?.data ?? [];
+    const reply = hitPayload(await this.ports.units());
+    if (!this.mounted || !reply) return;
+    const list = reply.data ?? [];
     this.setState(() => {
       this.units = [...this.units, ...list];
       this.recipeRows = this.recipeRows.map((r) => this.withUnitId(r));
@@ -196,10 +247,9 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
 
   private async loadRecipe(id: string): Promise<void> {
     this.setState(() => (this.isLoadingRecipe = true));
-    const [status, body] = await this.ports.twin(id);
+    const twin = hitPayload(await this.ports.twin(id));
     if (!this.mounted) return;
-    if (hitSuccess(status) && typeof body === 'object' && body !== null) {
-      const twin = body as ProductScm;
+    if (twin) {
       this.setState(() => {
         this.recipeRows = (twin.childs ?? []).map((r) => this.withUnitId(r));
         this.barcode = twin.barcode ?? '';
@@ -232,7 +282,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   // -- fields
 
   setField(key: keyof MenuItemFields, value: string): void {
-    this.setState(() => (this.fields = { ...this.fields, [key]: value }));
+    this.form.set(key, value);
     if (key === 'servingEnd' && this.fields.servingStart !== '' && value !== '' && getIntFromText(value) < getIntFromText(this.fields.servingStart)) {
       this.services.toast(tr('estimated_higher'));
     }
@@ -243,7 +293,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   }
 
   chooseCategory(id: string | undefined): void {
-    this.setState(() => (this.selectedCategoryId = id));
+    this.form.set('category', id);
   }
 
   chooseReferenceCode(code: string): void {
@@ -303,7 +353,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
 
   chooseSuggestion(price: number): void {
     this.services.haptic('light');
-    this.setState(() => (this.fields = { ...this.fields, price: stringIdrFormat(String(price)) }));
+    this.form.set('price', stringIdrFormat(String(price)));
   }
 
   isSuggestionChosen(price: number): boolean {
@@ -335,9 +385,9 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
         costed.push({ ...row, cogs: productRowCost(row) });
         continue;
       }
-      const [status, amount] = await this.ports.convert(row.quantity?.total, row.quantity?.unit ?? '', row.base_stock?.unit ?? '').catch((): ResultPair<unknown> => [undefined, undefined]);
+      const amount = await this.ports.convert(row.quantity?.total, row.quantity?.unit ?? '', row.base_stock?.unit ?? '').then((answer) => hitPayload(answer), () => undefined);
       if (!ticket.isLatest || !this.mounted) return;
-      costed.push(hitSuccess(status) && typeof amount === 'number' ? { ...row, cogs: amount * (row.price ?? 0) } : row);
+      costed.push(typeof amount === 'number' ? { ...row, cogs: amount * (row.price ?? 0) } : row);
     }
     if (!ticket.isLatest || !this.mounted) return;
     this.setState(() => {
@@ -348,27 +398,6 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   }
 
   // -- save
-
-  /** The field checks; true when the form may be sent. */
-  private check(): boolean {
-    const errors: typeof this.errors = {};
-    const name = nameProblem(this.fields.name);
-    if (name) errors.name = `${name.prefix}${tr(name.key)}`;
-    if (this.fields.description === '') errors.description = requiredMessage(tr('desc'));
-    const price = MENU_ITEM_RULES.price?.map((rule) => rule(this.fields.price, this.fields)).find((message) => message !== undefined);
-    if (price) errors.price = price;
-    const serving: ServingProblem = servingProblem(this.fields.servingStart, this.fields.servingEnd);
-    if (serving === 'required') errors.serving = tr('estimated_time_required');
-    else if (serving === 'zero') errors.serving = tr('min_1_minute');
-    else if (serving === 'reversed') {
-      errors.serving = tr('estimated_higher');
-      this.services.toast(tr('estimated_higher'));
-    }
-    if (this.selectedCategoryId === undefined) errors.category = tr('category_required');
-    if (fractionalLine(this.recipeRows)) errors.recipe = tr('recipe_whole_quantity');
-    this.setState(() => (this.errors = errors));
-    return Object.keys(errors).length === 0;
-  }
 
   get developerMode(): boolean {
     return this.ports.developerMode;
@@ -394,20 +423,22 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
       await this.services.alert(`Max 100 ${tr('characters')}`);
       return;
     }
-    if (!this.check()) return;
-    this.setState(() => (this.isSaving = true));
-    const item = this.savedItem ?? (await this.firstStep());
-    if (!this.mounted) return;
-    if (!item) {
-      this.setState(() => (this.isSaving = false));
+    if (servingProblem(this.fields.servingStart, this.fields.servingEnd) === 'reversed') this.services.toast(tr('estimated_higher'));
+    const outcome = await this.form.submit(async (values) => {
+      const item = this.savedItem ?? (await this.firstStep(values));
+      if (!item || !this.mounted) return undefined;
+      this.savedItem = item;
+      await this.ports.setAvailable(!this.isOutOfStock, item.id ?? '');
+      // the rows as they are now: costs landed meanwhile go with them
+      const [status] = await this.ports.updateTwin(this.barcode, this.recipeRows, item, this.selectedReferenceCode).catch((): Answer<ProductScm, AnswerBody> => [undefined, undefined]);
+      return { status };
+    });
+    if (!outcome.ok || !this.mounted) return;
+    if (!outcome.result) {
       this.services.toast(`${tr(this.isEditing ? 'toast_edit_menu_failed' : 'toast_add_menu_failed')}!`);
       return;
     }
-    this.savedItem = item;
-    await this.ports.setAvailable(!this.isOutOfStock, item.id ?? '');
-    const [status] = await this.ports.updateTwin(this.barcode, this.recipeRows, item, this.selectedReferenceCode).catch((): ResultPair<unknown> => [undefined, undefined]);
-    if (!this.mounted) return;
-    this.setState(() => (this.isSaving = false));
+    const { status } = outcome.result;
     if (!hitSuccess(status)) {
       await this.services.alert(tr(this.isEditing ? 'toast_edit_menu_failed' : 'toast_add_menu_failed'));
       return;
@@ -416,14 +447,14 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     this.ports.close(true);
   }
 
-  private firstStep(): Promise<Product | undefined> {
+  private firstStep(values: Readonly<MenuItemValues>): Promise<Product | undefined> {
     const base: NewMenuProduct = {
-      name: this.fields.name,
-      description: this.fields.description,
-      price: getIntFromText(this.fields.price),
-      categoryId: Number.parseInt(this.selectedCategoryId ?? '0', 10),
-      servingTimeStart: getIntFromText(this.fields.servingStart),
-      servingTimeEnd: getIntFromText(this.fields.servingEnd),
+      name: values.name,
+      description: values.description,
+      price: getIntFromText(values.price),
+      categoryId: Number.parseInt(values.category ?? '0', 10),
+      servingTimeStart: getIntFromText(values.servingStart),
+      servingTimeEnd: getIntFromText(values.servingEnd),
       images: this.newImages,
       isRecommended: this.isRecommended,
       showOn: this.placements,

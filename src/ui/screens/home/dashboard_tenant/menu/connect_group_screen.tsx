@@ -1,13 +1,9 @@
 // The page that links an option group to menu products, by category, with "Connect All".
 import Checkbox from '@mui/material/Checkbox';
 import type { GroupScm } from '../../../../../model_scm/group_scm';
-import type { ProductScmResponse } from '../../../../../model_scm/product_scm';
-import { pageFromPair, readAllPages } from '../../../../../repository/frame';
-import { ProductProvider } from '../../../../../repository/product_provider';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
-import { pageBackWithResult } from '../../../../../utils/app_navigators';
 import { ActivitySpinner } from '../../../../widgets/activity_spinner';
 import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
@@ -16,18 +12,11 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { ConnectGroupScreenState } from './connect_group_screen_state';
 import { RED } from './menu_widgets';
+import { connectGroupPorts } from './menu_wiring';
 import { countKey } from './menu_rules';
 
 export function ConnectGroupScreen({ group }: { group: GroupScm }) {
-  const s = useScreenState(
-    (deps) =>
-      new ConnectGroupScreenState({ group }, deps.services, {
-        // the same pages as the whole-catalogue read, told whether every page came
-        products: () => readAllPages(async (page) => pageFromPair(await ProductProvider.getProduct(page), (r: ProductScmResponse) => ({ records: r.data ?? [], hasNextPage: r.meta?.hasNextPage, itemCount: r.meta?.itemCount }))),
-        save: (g, ids) => ProductProvider.updateLinkedGroup(g, ids),
-        close: (r) => pageBackWithResult(r),
-      }),
-  );
+  const s = useScreenState((deps) => new ConnectGroupScreenState({ group }, deps.services, connectGroupPorts()));
   const { tr } = useTr();
   let body;
   if (s.isLoading) body = <div style={{ display: 'grid', placeItems: 'center', padding: 60 }}><ActivitySpinner color={argbToCss(colorAccent)} size={32} label /></div>;

@@ -2,7 +2,7 @@
 // category, checked when linked, "Connect All", and the group sent again with the checked ones.
 import type { GroupScm } from '../../../../../model_scm/group_scm';
 import type { CategoryScm, ProductScm } from '../../../../../model_scm/product_scm';
-import type { PagedRead, ResultPair } from '../../../../../repository/frame';
+import type { Answer, AnswerBody, PagedRead } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/http_client';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
@@ -10,7 +10,7 @@ import { tr } from '../../../../../translations/translator';
 
 export interface ConnectPorts {
   products(): Promise<PagedRead<ProductScm>>;
-  save(group: GroupScm, linkedIds: readonly string[]): Promise<ResultPair<unknown> | undefined>;
+  save(group: GroupScm, linkedIds: readonly string[]): Promise<Answer<GroupScm, AnswerBody> | undefined>;
   close(result?: boolean): void;
 }
 

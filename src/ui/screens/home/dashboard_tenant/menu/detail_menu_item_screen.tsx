@@ -4,7 +4,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { productScmHasRecipe, productScmShowsPrice } from '../../../../../model_scm/product_scm';
-import { ProductProvider } from '../../../../../repository/product_provider';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
@@ -19,9 +18,10 @@ import { CustomLikeButton } from '../../../../widgets/like_button';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { carouselEntry, DetailMenuItemScreenState, recipeLineTexts, swipeTurn } from './detail_menu_item_screen_state';
 import { RED } from './menu_widgets';
+import { detailMenuItemPorts } from './menu_wiring';
 
 export function DetailMenuItemScreen(props: { productId?: string }) {
-  const s = useScreenState((deps) => new DetailMenuItemScreenState(props, deps.services, { detail: (id) => ProductProvider.getProductDetail(id) }));
+  const s = useScreenState((deps) => new DetailMenuItemScreenState(props, deps.services, detailMenuItemPorts()));
   const { tr } = useTr();
   const [tab, setTab] = useState(0);
   const p = s.product;

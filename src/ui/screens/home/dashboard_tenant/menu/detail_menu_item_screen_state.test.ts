@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
-import type { ResultPair } from '../../../../../repository/frame';
+import type { AnswerBody, ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { CAROUSEL_FIRST_PAGE, carouselEntry, DetailMenuItemScreenState, recipeLineTexts, swipeTurn } from './detail_menu_item_screen_state';
 
@@ -17,7 +17,7 @@ describe('menu item detail', () => {
   ])('with %i pictures the carousel opens on picture %i', (count, index) => expect(carouselEntry(CAROUSEL_FIRST_PAGE, count)).toBe(index));
 
   it('the carousel turns without end forward and back down to page 0, its first', async () => {
-    const answers: ResultPair<ProductScm | unknown>[] = [[500, 'down'], [200, { id: 'p1', images: [{ image: 'a' }, { image: 'b' }, { image: 'c' }] }]];
+    const answers: ResultPair<ProductScm | AnswerBody>[] = [[500, 'down'], [200, { id: 'p1', images: [{ image: 'a' }, { image: 'b' }, { image: 'c' }] }]];
     const s = new DetailMenuItemScreenState({ productId: 'p1' }, fakeServices(), { detail: async () => answers.shift() ?? [500, ''] });
     s.mount();
     await settle();

@@ -1,10 +1,9 @@
 // One menu product of the supply-chain catalogue, read-only, read again by a pull.
 import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
-import type { ResultPair } from '../../../../../repository/frame';
-import { hitSuccess } from '../../../../../services/http_client';
+import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
-import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 
 /** The carousel has no end forward; it starts far from page 0, its first, so it can be swiped back as well. */
 export const CAROUSEL_FIRST_PAGE = 999;
@@ -31,7 +30,7 @@ export function recipeLineTexts(line: Childs): { stock: string; quantity: string
 }
 
 export interface DetailMenuItemPorts {
-  detail(id: string): Promise<ResultPair<ProductScm | unknown>>;
+  detail(id: string): Promise<Answer<ProductScm, AnswerBody>>;
 }
 
 export class DetailMenuItemScreenState extends ScreenState<{ productId?: string }> {
@@ -53,8 +52,9 @@ export class DetailMenuItemScreenState extends ScreenState<{ productId?: string 
   }
 
   private async read(): Promise<void> {
-    const [status, body] = await this.ports.detail(this.props.productId ?? '');
-    if (this.mounted && hitSuccess(status) && typeof body === 'object' && body !== null) this.setState(() => (this.product = body as ProductScm));
+    const answer = await this.ports.detail(this.props.productId ?? '');
+    const body = succeeded(answer) ? answer[1] : undefined;
+    if (this.mounted && typeof body === 'object' && body !== null) this.setState(() => (this.product = body));
   }
 
   async getDetail(): Promise<void> {

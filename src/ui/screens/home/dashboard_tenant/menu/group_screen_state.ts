@@ -1,28 +1,19 @@
 // The option groups, page by page from the supply-chain service, filtered by the menu's group
 // search on the device; read again whenever another screen changed a group.
 import type { GroupScm, GroupScmResponse } from '../../../../../model_scm/group_scm';
-import type { ResultPair } from '../../../../../repository/frame';
-import { pageAnswer } from '../../../../../repository/page_answer';
+import type { Answer, AnswerBody } from '../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
-import { PagedList, type PageAnswer } from '../../../../../utils/paged_list';
+import { PagedList } from '../../../../../utils/paged_list';
 
 export interface GroupPorts {
-  groups(page: number): Promise<ResultPair<GroupScmResponse | unknown> | undefined>;
+  groups(page: number): Promise<Answer<GroupScmResponse, AnswerBody> | undefined>;
   /** The group form, for a new group without one; settles when it closed. */
   openForm(group?: GroupScm): Promise<unknown>;
   openLinks(group: GroupScm): Promise<unknown>;
   /** Calls back at each reload signal of the other menu screens; answers the unsubscribe. */
   onReloadSignal(reload: () => void): () => void;
-}
-
-export function groupPage(pair: ResultPair<GroupScmResponse | unknown> | undefined): PageAnswer<GroupScm> {
-  const [status, body] = pair ?? [undefined, undefined];
-  return pageAnswer(status, body, (b) => {
-    if (typeof b !== 'object' || b === null) return undefined;
-    const page = b as GroupScmResponse;
-    return { rows: page.data ?? [], page: page.meta?.page, hasNextPage: page.meta?.hasNextPage === true };
-  });
 }
 
 /** The groups whose name holds the search text (lower case); a nameless group never matches. */
@@ -47,7 +38,7 @@ export class GroupScreenState extends ScreenState<void> {
     private readonly ports: GroupPorts,
   ) {
     super();
-    this.list = new PagedList<GroupScm>(async (page) => groupPage(await ports.groups(page)), { filters: undefined });
+    this.list = new PagedList<GroupScm>(async (page) => answerPage(await ports.groups(page), envelopePage), { filters: undefined });
   }
 
   override initState(): void {

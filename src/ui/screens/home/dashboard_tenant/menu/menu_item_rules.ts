@@ -3,7 +3,7 @@
 import type { Childs } from '../../../../../model_scm/product_scm';
 import type { ProductShow } from '../../../../../tenvira_pos/model/pos_product';
 import type { TextKey } from '../../../../../translations/translator';
-import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/numbers';
 
 export const PLACEMENTS = ['pos', 'web', 'app', 'kiosk'] as const;
 

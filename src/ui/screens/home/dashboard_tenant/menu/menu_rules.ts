@@ -1,6 +1,6 @@
 // The menu's pure rules: what the search shows, item order and counts, the category checks and
 // the order the drag list saves.
-import type { Category } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
 import type { Product } from '../../../../../model/product';
 import type { ProductTypes } from '../../../../../model/product_types';
 import type { TextKey } from '../../../../../translations/translator';

@@ -3,14 +3,27 @@
 import { GroupBloc } from '../../../../../bloc/group/group_bloc';
 import { ProductGroupFetchEvent } from '../../../../../bloc/group/group_event';
 import { SuccessGroupState } from '../../../../../bloc/group/group_state';
-import type { Category } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
 import type { Product } from '../../../../../model/product';
 import type { GroupScm } from '../../../../../model_scm/group_scm';
+import type { ProductScmResponse } from '../../../../../model_scm/product_scm';
+import { CoreProvider } from '../../../../../repository/core_provider';
+import { pageFromPair, readAllPages } from '../../../../../repository/frame';
 import { MenuProvider } from '../../../../../repository/menu_provider';
+import { PosProvider } from '../../../../../repository/pos_provider';
 import { ProductProvider } from '../../../../../repository/product_provider';
+import { isProduction } from '../../../../../services/base_urls';
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
+import { ProductList } from '../../../../../tenvira_pos/pos_database/product_list';
+import { pageBackWithResult } from '../../../../../utils/app_navigators';
+import type { GroupFormPorts } from './add_group_lists_screen_state';
+import type { MenuItemPorts } from './add_menu_item_screen_state';
+import type { ConnectPorts } from './connect_group_screen_state';
+import type { DetailMenuItemPorts } from './detail_menu_item_screen_state';
 import type { GroupPorts } from './group_screen_state';
 import type { MenuPorts } from './old_menu_screen_state';
+import type { DepartmentPorts } from './product_department_screen_state';
+import type { PickerKind, RecipePickerPorts } from './recipe_picker_state';
 
 /** The pages of this area its own screens open, handed in by the views. */
 export interface MenuPages {
@@ -50,5 +63,66 @@ export function groupPorts(deps: ScreenDependencies, pages: MenuPages): GroupPor
         if (state instanceof SuccessGroupState) reload();
       });
     },
+  };
+}
+
+export function menuItemPorts(deps: ScreenDependencies): MenuItemPorts {
+  return {
+    detail: (id) => MenuProvider.getProductDetail(id),
+    allCategories: () => MenuProvider.getAllProductCategories(),
+    twin: (id) => ProductProvider.getProductDetail(id),
+    units: () => ProductProvider.getMasterUnit(),
+    refCodes: () => ProductProvider.getRefCodes(),
+    convert: (amount, from, to) => ProductProvider.convertIngredient(amount, from, to),
+    add: (p) => MenuProvider.addProduct(p),
+    save: (p) => MenuProvider.saveProduct(p),
+    setAvailable: (available, id) => ProductProvider.updateAvaiable(available, id),
+    updateTwin: (barcode, rows, product, ref) => ProductProvider.updateProduct(barcode, rows, product, ref),
+    deleteProduct: (id) => MenuProvider.deleteProduct(id),
+    posProducts: () => PosProvider.getAllProduct(),
+    replacePosProducts: (list) => deps.holders.lookup(ProductList).addAllProduct(list),
+    imagePicker: deps.platform.imagePicker,
+    close: (result) => pageBackWithResult(result),
+    developerMode: !isProduction() && deps.services.roles.isRetail,
+    posBarcodes: () => deps.holders.lookup(ProductList).posProduct,
+  };
+}
+
+export function detailMenuItemPorts(): DetailMenuItemPorts {
+  return { detail: (id) => ProductProvider.getProductDetail(id) };
+}
+
+export function groupFormPorts(): GroupFormPorts {
+  return {
+    ingredients: () => ProductProvider.getProductIngredient(),
+    units: () => ProductProvider.getMasterUnit(),
+    load: (id) => ProductProvider.getProductGroupById(id),
+    save: (id, multiple, required, linked, options, max, name) => ProductProvider.createProductGroup(id, multiple, required, linked, options, max, name),
+    remove: (id) => ProductProvider.deleteProductGroup(id),
+    close: (r) => pageBackWithResult(r),
+  };
+}
+
+export function connectGroupPorts(): ConnectPorts {
+  return {
+    // the same pages as the whole-catalogue read, told whether every page came
+    products: () => readAllPages(async (page) => pageFromPair(await ProductProvider.getProduct(page), (r: ProductScmResponse) => ({ records: r.data ?? [], hasNextPage: r.meta?.hasNextPage, itemCount: r.meta?.itemCount }))),
+    save: (g, ids) => ProductProvider.updateLinkedGroup(g, ids),
+    close: (r) => pageBackWithResult(r),
+  };
+}
+
+export function departmentPorts(): DepartmentPorts {
+  return {
+    page: (p) => CoreProvider.getProductDepartment(p),
+    save: (id, linked, name) => CoreProvider.createProductDepartment(id, linked, name),
+    remove: (id) => CoreProvider.deleteProductDepartment(id),
+  };
+}
+
+export function recipePickerPorts(kind: PickerKind): RecipePickerPorts {
+  return {
+    page: (page) => (kind === 'product' ? ProductProvider.getProduct(page) : ProductProvider.getProductAssortment(page, 50, { isExpired: false })),
+    close: (rows) => pageBackWithResult(rows),
   };
 }

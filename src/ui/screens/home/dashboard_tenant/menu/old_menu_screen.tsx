@@ -4,7 +4,7 @@ import { useState } from 'react';
 import Switch from '@mui/material/Switch';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { Category } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
 import type { Product } from '../../../../../model/product';
 import { useScreenState, useView } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
@@ -229,7 +229,7 @@ function ActionSheet({ s, close }: { s: OldMenuScreenState; close: () => void })
 
 /** The add sheet without a category, the edit sheet (with delete) with one. */
 function openCategorySheet(s: OldMenuScreenState, category?: Category): Promise<unknown> {
-  return showSheet((close) => <CategorySheet s={s} category={category} close={close} />).then(() => s.setState());
+  return showSheet((close) => <CategorySheet s={s} category={category} close={close} />);
 }
 
 function CategorySheet({ s, category, close }: { s: OldMenuScreenState; category?: Category; close: () => void }) {

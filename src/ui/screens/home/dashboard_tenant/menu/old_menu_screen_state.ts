@@ -2,11 +2,14 @@
 // the device and asked of the server a second after the last keystroke, the availability switch,
 // edit and drag modes, the category sheets, and the pages it opens.
 import type { CategorySort } from '../../../../../model/category_sort';
+import type { ErrorMenu } from '../../../../../model/error_respone';
+import type { ProductScm } from '../../../../../model_scm/product_scm';
 import { categorySortOf } from '../../../../../model/category_sort';
-import type { Category, GetProductCategoriesResponse } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
+import type { GetProductCategoriesResponse } from '../../../../../model/get_product_categories_response';
 import type { Product } from '../../../../../model/product';
 import type { ProductTypes } from '../../../../../model/product_types';
-import type { ResultPair } from '../../../../../repository/frame';
+import { memberOf, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import type { AddCategoryAnswer } from '../../../../../repository/menu_provider';
 import { hitSuccess } from '../../../../../services/http_client';
 import type { ScreenServices } from '../../../../../state/screen_services';
@@ -25,9 +28,9 @@ export interface MenuPorts {
   categoriesPage(page: number | undefined, query: string | undefined): Promise<GetProductCategoriesResponse | undefined>;
   allCategories(): Promise<Category[]>;
   productTypes(): Promise<ProductTypes[] | undefined>;
-  setAvailable(available: boolean, productId: string): Promise<ResultPair<unknown>>;
+  setAvailable(available: boolean, productId: string): Promise<Answer<ProductScm, AnswerBody>>;
   addCategory(name: string, typeId: number): Promise<AddCategoryAnswer>;
-  editCategory(categoryId: number, name: string, typeId: number): Promise<ResultPair<unknown>>;
+  editCategory(categoryId: number, name: string, typeId: number): Promise<Answer<AnswerBody, ErrorMenu | undefined>>;
   deleteCategory(categoryId: number): Promise<boolean | undefined>;
   sortCategories(sort: CategorySort): Promise<boolean | undefined>;
   /** The item form: for a new item without `item`; true after a save. */
@@ -300,7 +303,7 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
       this.list.setRows(this.list.rows.map((c) => (c.id === category.id ? { ...c, name, type: typeName } : c)));
       return true;
     }
-    const names = typeof body === 'object' && body !== null ? (body as { name?: unknown }).name : undefined;
+    const names = memberOf(body, 'name');
     const lines = Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [];
     await this.services.alert(lines.map((l) => `\n${l}`).join(''), { title: tr('information') });
     return false;

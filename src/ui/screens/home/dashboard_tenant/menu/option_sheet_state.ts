@@ -7,7 +7,7 @@ import type { ProductIngredient } from '../../../../../model_scm/product_ingredi
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { tr, type TextKey } from '../../../../../translations/translator';
-import { getIntFromText } from '../../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../../utils/numbers';
 
 /** One ingredient row of the sheet; ids stay as stored even when the lists do not hold them. */
 export interface UseRow {

@@ -2,10 +2,9 @@
 // department and picks its categories, delete.
 import { useState } from 'react';
 import Checkbox from '@mui/material/Checkbox';
-import type { Category } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
 import type { ProductDepartment } from '../../../../../model_scm/product_department';
-import { CoreProvider } from '../../../../../repository/core_provider';
-import { useScreenState } from '../../../../../state/hooks';
+import { useListenable, useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { showSheet } from '../../../../../utils/app_navigators';
@@ -17,22 +16,16 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { RED, SearchBox, SheetFrame, TextInput } from './menu_widgets';
-import { categoryEntries, linkedCategoriesText, ProductDepartmentScreenState } from './product_department_screen_state';
+import { departmentPorts } from './menu_wiring';
+import { linkedCategoriesText, ProductDepartmentScreenState } from './product_department_screen_state';
 
 export function ProductDepartmentScreen({ categories }: { categories: readonly Category[] }) {
-  const s = useScreenState(
-    (deps) =>
-      new ProductDepartmentScreenState({ categories }, deps.services, {
-        page: (p) => CoreProvider.getProductDepartment(p),
-        save: (id, linked, name) => CoreProvider.createProductDepartment(id, linked, name),
-        remove: (id) => CoreProvider.deleteProductDepartment(id),
-      }),
-  );
+  const s = useScreenState((deps) => new ProductDepartmentScreenState({ categories }, deps.services, departmentPorts()));
   const { tr } = useTr();
   const title = tr('product_department');
   const edit = (d?: ProductDepartment) => {
     s.services.haptic('light');
-    void showSheet((close) => <DepartmentSheet s={s} department={d} close={close} />).then(() => s.setState());
+    void showSheet((close) => <DepartmentSheet s={s} department={d} close={close} />);
   };
   return (
     <div data-testid="departments" style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -88,30 +81,24 @@ export function ProductDepartmentScreen({ categories }: { categories: readonly C
 
 function DepartmentSheet({ s, department, close }: { s: ProductDepartmentScreenState; department?: ProductDepartment; close: () => void }) {
   const { tr } = useTr();
-  const [name, setName] = useState(department?.name ?? '');
-  const [entries, setEntries] = useState(() => categoryEntries(s.props.categories, department));
-  const [saving, setSaving] = useState(false);
+  // the sheet's form lives as long as the sheet
+  const [form] = useState(() => s.departmentForm(department));
+  useListenable(form);
   return (
     <SheetFrame title={tr(department ? 'update_params' : 'create_params', { params: tr('product_department') })}>
-      <TextInput label={tr('name')} value={name} onChange={setName} />
+      <TextInput label={tr('name')} value={form.values.name} onChange={(t) => form.set('name', t)} />
       <div role="group" aria-label={tr('category')} style={{ maxHeight: 240, overflowY: 'auto' }}>
-        {entries.map((e, i) => (
+        {form.values.entries.map((e, i) => (
           <label key={e.id} style={{ display: 'flex', alignItems: 'center' }}>
-            <Checkbox checked={e.show} onChange={() => setEntries(entries.map((x, j) => (j === i ? { ...x, show: !x.show } : x)))} />
+            <Checkbox checked={e.show} onChange={() => s.toggleCategory(form, i)} />
             <CustomText text={e.name} size={14} />
           </label>
         ))}
       </div>
       <ButtonWidget
         text={tr(department ? 'update' : 'save')}
-        isLoading={saving}
-        onPressed={() => {
-          setSaving(true);
-          void s.save(name, entries.filter((e) => e.show).map((e) => e.id), department).then((done) => {
-            setSaving(false);
-            if (done) close();
-          });
-        }}
+        isLoading={form.isSubmitting}
+        onPressed={() => void s.save(form, department).then((done) => done && close())}
       />
     </SheetFrame>
   );

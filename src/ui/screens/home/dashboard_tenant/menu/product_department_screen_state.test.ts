@@ -42,6 +42,14 @@ describe('product departments', () => {
     return { s: new ProductDepartmentScreenState({ categories: [] }, services, ports), services, saved };
   }
 
+  /** The sheet's form of a department being edited, as the user filled it. */
+  function filled(s: ProductDepartmentScreenState, name: string, linked: readonly string[]) {
+    const form = s.departmentForm(drinks);
+    form.set('name', name);
+    form.set('entries', linked.map((id) => ({ id, name: id, show: true })));
+    return form;
+  }
+
   it.each([
     ['a blank name', '  ', ['1'], tr('please_fill_params_name', { params: tr('product_department') })],
     ['no category chosen', 'Snack', [], tr('please_select_placement')],
@@ -49,15 +57,16 @@ describe('product departments', () => {
     const { s, saved, services } = setUp(200);
     s.mount();
     await settle();
-    expect(await s.save(name, linked, drinks)).toBe(false);
+    expect(await s.save(filled(s, name, linked), drinks)).toBe(false);
     expect([saved, services.alerts.map((a) => a.message)]).toEqual([[], [told]]);
   });
 
-  it('saves the name with the linked categories', async () => {
+  it('saves the name with the linked categories, once for a double tap', async () => {
     const { s, saved, services } = setUp(200);
     s.mount();
     await settle();
-    expect(await s.save('Snack', ['1', '2'], drinks)).toBe(true);
+    const form = filled(s, 'Snack', ['1', '2']);
+    expect(await Promise.all([s.save(form, drinks), s.save(form, drinks)])).toEqual([true, false]);
     expect([saved, services.alerts.length]).toEqual([[['d1', ['1', '2'], 'Snack']], 0]);
   });
 

@@ -1,10 +1,10 @@
 // The product departments: page by page from the core service, searched on the device, created
 // and updated with their linked menu categories in a sheet, deleted after a question.
-import type { Category } from '../../../../../model/get_product_categories_response';
+import type { Category } from '../../../../../model/product';
 import type { ProductDepartment, ProductDepartmentResponse } from '../../../../../model_scm/product_department';
-import type { ResultPair } from '../../../../../repository/frame';
-import { pageAnswer } from '../../../../../repository/page_answer';
-import { hitSuccess } from '../../../../../services/http_client';
+import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
+import { FormModel, type FormCheck } from '../../../../../state/form_model';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { tr } from '../../../../../translations/translator';
@@ -12,9 +12,9 @@ import { PagedList } from '../../../../../utils/paged_list';
 import { shownAttributes } from './retail_menu/product_crud_screen_state';
 
 export interface DepartmentPorts {
-  page(page: number): Promise<ResultPair<ProductDepartmentResponse | string>>;
-  save(id: string | undefined, linked: readonly string[], name: string): Promise<ResultPair<ProductDepartment | string>>;
-  remove(id: string): Promise<ResultPair<unknown>>;
+  page(page: number): Promise<Answer<ProductDepartmentResponse, string>>;
+  save(id: string | undefined, linked: readonly string[], name: string): Promise<Answer<ProductDepartment, string>>;
+  remove(id: string): Promise<Answer<AnswerBody, string>>;
 }
 
 export interface CategoryEntry {
@@ -35,6 +35,18 @@ export function categoryEntries(categories: readonly Category[], department?: Pr
   return entries;
 }
 
+/** What the department sheet edits: the name and the categories, each linked or not. */
+export interface DepartmentValues {
+  name: string;
+  entries: readonly CategoryEntry[];
+}
+
+/** A save tells the first that fails: the name, then a category to link. */
+const DEPARTMENT_CHECKS: readonly FormCheck<DepartmentValues>[] = [
+  (v) => (v.name.trim() === '' ? tr('please_fill_params_name', { params: tr('product_department') }) : undefined),
+  (v) => (v.entries.some((e) => e.show) ? undefined : tr('please_select_placement')),
+];
+
 /** What follows "Category: " on a row: "None" without a list of links, nothing for an empty one. */
 export function linkedCategoriesText(department: ProductDepartment): string {
   const linked = department.category_linked;
@@ -51,10 +63,7 @@ export class ProductDepartmentScreenState extends ScreenState<{ categories: read
     private readonly ports: DepartmentPorts,
   ) {
     super(props);
-    this.list = new PagedList<ProductDepartment>(async (page) => {
-      const [status, body] = await ports.page(page);
-      return pageAnswer(status, body, (b) => (typeof b === 'object' && b !== null ? { rows: b.data ?? [], page: b.meta?.page, hasNextPage: b.meta?.hasNextPage === true } : undefined));
-    }, { filters: undefined });
+    this.list = new PagedList<ProductDepartment>(async (page) => answerPage(await ports.page(page), envelopePage), { filters: undefined });
   }
 
   override initState(): void {
@@ -71,21 +80,29 @@ export class ProductDepartmentScreenState extends ScreenState<{ categories: read
     void this.list.nextPage();
   }
 
-  /** True when the sheet may close; a refusal is told. */
-  async save(name: string, linked: readonly string[], editing?: ProductDepartment): Promise<boolean> {
+  /** The sheet's form for a new department, or one being edited. */
+  departmentForm(department?: ProductDepartment): FormModel<DepartmentValues> {
+    return new FormModel<DepartmentValues>({ name: department?.name ?? '', entries: categoryEntries(this.props.categories, department) }, {}, DEPARTMENT_CHECKS);
+  }
+
+  toggleCategory(form: FormModel<DepartmentValues>, index: number): void {
+    form.set('entries', form.values.entries.map((e, i) => (i === index ? { ...e, show: !e.show } : e)));
+  }
+
+  /** True when the sheet may close; a refusal is told. A second tap while one is sent does nothing. */
+  async save(form: FormModel<DepartmentValues>, editing?: ProductDepartment): Promise<boolean> {
     this.services.haptic('light');
+    const outcome = await form.submit(({ name, entries }) => this.send(name, entries.filter((e) => e.show).map((e) => e.id), editing));
     // refused before sending: the sheet's button is free again at once, under the dialog
-    if (name.trim() === '') {
-      void this.services.alert(tr('please_fill_params_name', { params: tr('product_department') }), { title: tr('information') });
-      return false;
-    }
-    if (linked.length === 0) {
-      void this.services.alert(tr('please_select_placement'), { title: tr('information') });
-      return false;
-    }
-    const [status, body] = await this.ports.save(editing?.id, linked, name);
+    if (!outcome.ok && outcome.reason === 'invalid') void this.services.alert(form.firstError ?? '', { title: tr('information') });
+    return outcome.ok && outcome.result;
+  }
+
+  private async send(name: string, linked: readonly string[], editing: ProductDepartment | undefined): Promise<boolean> {
+    const answer = await this.ports.save(editing?.id, linked, name);
     if (!this.mounted) return false;
-    if (!hitSuccess(status) || typeof body !== 'object') {
+    if (!succeeded(answer)) {
+      const body = answer[1];
       await this.services.alert(typeof body === 'string' && body !== '' ? body : tr('please_try_again'), { title: tr('information') });
       return false;
     }

@@ -1,10 +1,9 @@
 // The recipe picker page (menu products or pantry ingredients) and its quantity sheet.
 import { useState } from 'react';
-import { ProductProvider } from '../../../../../repository/product_provider';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
-import { pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { showSheet } from '../../../../../utils/app_navigators';
 import { appImages } from '../../../../widgets/app_images';
 import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomDropdown } from '../../../../widgets/custom_dropdown';
@@ -15,6 +14,7 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { RED, SearchBox, SheetFrame, TextInput } from './menu_widgets';
+import { recipePickerPorts } from './menu_wiring';
 import { RecipePickerState, type PickRow, type RecipePickerProps } from './recipe_picker_state';
 
 type PickerOf = Omit<RecipePickerProps, 'kind'>;
@@ -31,13 +31,7 @@ export function AddProductMapScreen(props: PickerOf) {
 
 /** What both pickers share: a paged list of rows, each chosen with a quantity. */
 function RecipePickerScreen(props: RecipePickerProps) {
-  const s = useScreenState(
-    (deps) =>
-      new RecipePickerState(props, deps.services, {
-        page: (page) => (props.kind === 'product' ? ProductProvider.getProduct(page) : ProductProvider.getProductAssortment(page, 50, { isExpired: false })),
-        close: (rows) => pageBackWithResult(rows),
-      }),
-  );
+  const s = useScreenState((deps) => new RecipePickerState(props, deps.services, recipePickerPorts(props.kind)));
   const { tr } = useTr();
   const openSheet = (row: PickRow) => {
     s.services.haptic('light');

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Childs } from '../../../../../model_scm/product_scm';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
-import { quantityProblem, RecipePickerState, type PickerKind } from './recipe_picker_state';
+import { quantityProblem, RecipePickerState, type PickerKind, type RecipePickerPorts } from './recipe_picker_state';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
+
+/** The rows below stand for read records: only the fields the picker reads. */
+type PickerAnswer = Awaited<ReturnType<RecipePickerPorts['page']>>;
 
 const units = [{ id: 'u-g', code: 'g', base: 'mass' }, { id: 'u-kg', code: 'kg', base: 'mass' }, { id: 'u-ml', code: 'ml', base: 'volume' }];
 
@@ -14,7 +17,7 @@ function picker(kind: PickerKind, data: unknown[], lines: Childs[] = [], editing
   const closed: (Childs[] | undefined)[] = [];
   const services = fakeServices();
   const s = new RecipePickerState({ kind, itemId: 'me', lines, units, editing }, services, {
-    page: async (page) => [200, { data: pages[page - 1] ?? [], meta: { page, hasNextPage: page < pages.length } }],
+    page: async (page) => [200, { data: pages[page - 1] ?? [], meta: { page, hasNextPage: page < pages.length } }] as PickerAnswer,
     close: (rows) => void closed.push(rows),
   });
   return { s, closed, services };

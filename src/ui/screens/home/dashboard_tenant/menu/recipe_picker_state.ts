@@ -1,10 +1,10 @@
 // The recipe pickers: other menu products (counted in pcs) or pantry ingredients (with a unit),
 // each chosen with a whole quantity; "Add" gives the chosen ones back as recipe lines.
 import type { MasterUnit } from '../../../../../model_scm/master_unit';
-import type { ProductAssortment } from '../../../../../model_scm/product_assortment';
-import { Childs, type ProductScm } from '../../../../../model_scm/product_scm';
-import type { ResultPair } from '../../../../../repository/frame';
-import { pageAnswer } from '../../../../../repository/page_answer';
+import type { ProductAssortment, ProductAssortmentResponse } from '../../../../../model_scm/product_assortment';
+import { Childs, type ProductScm, type ProductScmResponse } from '../../../../../model_scm/product_scm';
+import type { Answer, AnswerBody } from '../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { tr, type TextKey } from '../../../../../translations/translator';
@@ -40,7 +40,8 @@ export interface RecipePickerProps {
 }
 
 export interface RecipePickerPorts {
-  page(page: number): Promise<ResultPair<unknown> | undefined>;
+  /** The menu's products or the pantry's entries, as the picker's kind asks. */
+  page(page: number): Promise<Answer<ProductScmResponse | ProductAssortmentResponse, AnswerBody> | undefined>;
   close(rows?: Childs[]): void;
 }
 
@@ -86,14 +87,7 @@ export class RecipePickerState extends ScreenState<RecipePickerProps> {
     private readonly ports: RecipePickerPorts,
   ) {
     super(props);
-    this.list = new PagedList<PickRow>(async (page) => {
-      const [status, body] = (await ports.page(page)) ?? [undefined, undefined];
-      return pageAnswer(status, body, (b) => {
-        if (typeof b !== 'object' || b === null) return undefined;
-        const p = b as { data?: (ProductScm | ProductAssortment)[]; meta?: { page?: number; hasNextPage?: boolean } };
-        return { rows: (p.data ?? []).map((r) => rowOf(props.kind, r, props)), page: p.meta?.page, hasNextPage: p.meta?.hasNextPage === true };
-      });
-    }, { filters: undefined });
+    this.list = new PagedList<PickRow>(async (page) => answerPage(await ports.page(page), (reply) => envelopePage({ ...reply, data: (reply.data ?? []).map((r) => rowOf(props.kind, r, props)) })), { filters: undefined });
     for (const line of props.lines) {
       const id = props.kind === 'product' ? line.child_product_id : line.ingredient_product_id;
       const total = line.quantity?.total;

@@ -6,7 +6,7 @@ import type { CartsOffline } from '../../../../../tenvira_pos/model/carts_offlin
 import { getBasePrice } from '../../../../../tenvira_pos/model/carts_offline';
 import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
 import { useTr } from '../../../../../translations/use_tr';
-import { getAdditionalName } from '../../../../../utils/app_helpers';
+import { getAdditionalName } from '../../../../../utils/cart_prices';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR, intToIDR } from '../../../../../utils/money_helpers';

@@ -10,7 +10,7 @@ import { getBasePrice, type CartsOffline } from '../../../../../tenvira_pos/mode
 import { customerOnly } from '../../../../../tenvira_pos/model/open_bills';
 import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
 import { tr } from '../../../../../translations/translator';
-import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { newlySavedLines, printableLines, stallLines } from './order_inbox_rules';
 

@@ -3,7 +3,7 @@
 import type { OrderCore, Transactions } from '../../../../../model/order_core';
 import { ReceiptGenerate } from '../../../../../tenvira_pos/model/receipt_generate';
 import { tr } from '../../../../../translations/translator';
-import { roundHalfAwayFromZero } from '../../../../../utils/app_helpers';
+import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { serverInstant } from '../../../../../utils/stall_day';
 import { limitSince, plainName } from './order_inbox_rules';
 import { orderMoney, receiptFees, receiptTime } from './order_money';

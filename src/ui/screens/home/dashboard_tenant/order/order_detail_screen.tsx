@@ -303,7 +303,7 @@ function NotFound({ s }: { s: OrderDetailState }) {
 
 export function OrderDetailScreen(props: OrderDetailProps) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => orderDetailState(deps, props));
+  const s = useScreenState((deps) => orderDetailState(deps, props, (state) => showSheet(() => <CancelSheet s={state} />)));
   let body: ReactNode;
   if (s.loading) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 60 }}><span role="progressbar" aria-label="Loading">…</span></div>;
   else if (!s.found && s.offline) body = <NoInternetScreen onRetry={() => void s.retry()} />;

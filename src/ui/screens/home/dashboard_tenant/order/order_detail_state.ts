@@ -13,6 +13,7 @@ import { tr } from '../../../../../translations/translator';
 import { allDelivered, actionUsable, runAction, type OrderStep } from './order_actions';
 import { buyerText, chatLink, isOverdue, receiptInput } from './order_detail_rules';
 import { orderMoney, type OrderMoney } from './order_money';
+import { runPrint } from '../page_print';
 import { printChoices, printGuard, printTypes } from './order_printing';
 
 export interface OrderPrinter {
@@ -335,19 +336,11 @@ export class OrderDetailState extends ScreenState<OrderDetailProps, OrderDetailU
       if (guard.toast) this.services.toast(tr(guard.toast, { params: guard.params ?? '' }));
       return;
     }
-    this.setState(() => (this.printing = true));
-    this.services.toast(tr('printing_co_params', { params: guard.params }));
-    try {
-      const lines = await this.buildLines(type, copy);
-      await printer.launchPrint(() => {
-        this.setState(() => (this.printing = false));
-        void this.services.alert(tr('printer_failed'), { title: tr('information') });
-      }, lines, type);
-    } catch (error) {
-      void this.services.alert(error instanceof Error ? error.message : String(error), { title: tr('information') });
-    } finally {
-      this.setState(() => (this.printing = false));
-    }
+    const texts = { printerFailed: tr('printer_failed'), information: tr('information') };
+    await runPrint({ printers: printer, services: this.services, texts, setPrinting: (on) => this.setState(() => (this.printing = on)) }, type, () => {
+      this.services.toast(tr('printing_co_params', { params: guard.params }));
+      return this.buildLines(type, copy);
+    });
   }
 
   private async buildLines(type: string, copy: boolean | undefined): Promise<LineText[]> {

@@ -1,22 +1,21 @@
 // The order detail's state over the core and main API clients, the payment channels, the printer
-// list and its printouts, the chat link, the clipboard and the waste form.
+// list and its printouts, the chat link, the clipboard and the waste form; the cancel sheet is the
+// view's, handed in.
 import { settings } from '../../../../../config/settings';
 import { AuthProvider } from '../../../../../repository/auth_provider';
 import { CoreProvider } from '../../../../../repository/core_provider';
 import { GeneralPaymentProvider } from '../../../../../repository/general_payment_provider';
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
-import { pageBack, pageBackWithResult, showSheet } from '../../../../../utils/app_navigators';
+import { pageBack, pageBackWithResult } from '../../../../../utils/app_navigators';
 import { openUrl } from '../../../../../utils/device_helpers';
 import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
 import { printChecker, printCO } from '../../../../../utils/printer_props/builders/tickets';
 import { shopPrintouts } from '../../../../../utils/printer_props/builders/shop_printouts';
 import { PrinterList } from '../../../../../utils/printer_props/printer_list';
 import { openers } from '../../../../../utils/screen_openers';
-import { createElement } from 'react';
-import { CancelSheet } from './order_detail_screen';
 import { OrderDetailState, type OrderDetailProps } from './order_detail_state';
 
-export function orderDetailState({ holders, platform, services }: ScreenDependencies, props: OrderDetailProps): OrderDetailState {
+export function orderDetailState({ holders, platform, services }: ScreenDependencies, props: OrderDetailProps, cancelSheet: (state: OrderDetailState) => Promise<unknown>): OrderDetailState {
   const printers = holders.lookup(PrinterList);
   const state: OrderDetailState = new OrderDetailState(props, services, {
     getOrder: (id) => CoreProvider.getOrder(id),
@@ -38,7 +37,7 @@ export function orderDetailState({ holders, platform, services }: ScreenDependen
     close: (result) => (result === undefined ? pageBack() : pageBackWithResult(result)),
   });
   return state.attachUi({
-    cancelSheet: () => showSheet(() => createElement(CancelSheet, { s: state })),
+    cancelSheet: () => cancelSheet(state),
     closeTop: () => pageBack(),
   });
 }

@@ -5,6 +5,7 @@ import type { ReportHistories } from '../../../../../model/report_histories_resp
 import type { WastedProduct } from '../../../../../model_scm/wasted_product';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
+import { pageOpenWithResult, showDialog, showSheet } from '../../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { intToIDR } from '../../../../../utils/money_helpers';
@@ -18,7 +19,8 @@ import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
 import type { HistoryFilter, OrderFragmentState } from './order_fragment_state';
-import { orderFragmentState } from './order_fragment_wiring';
+import { orderFragmentState, type InboxPages } from './order_fragment_wiring';
+import { BulkDoneDialog, FilterSheet } from './order_inbox_sheets';
 import { groupByDay, type InboxTab } from './order_inbox_rules';
 import { CentralRow, DayHeader, EmptyOrder, HistoryRow, KioskRow, ReviewRow, ShimmerSplash } from './order_rows';
 
@@ -290,9 +292,23 @@ function Floating({ s }: { s: OrderFragmentState }) {
   );
 }
 
+// the detail pages are chunks of their own, fetched at the first open
+const inboxPages: InboxPages = {
+  filterSheet: (state) => showSheet(() => <FilterSheet s={state} />, { barrierDismissible: false }),
+  bulkDoneDialog: (state) => showDialog(() => <BulkDoneDialog s={state} />, { barrierDismissible: false }),
+  detail: async (id) => {
+    const { OrderDetailScreen } = await import('./order_detail_screen');
+    return pageOpenWithResult(() => <OrderDetailScreen transactionId={id} />);
+  },
+  centralDetail: async (bill) => {
+    const { CentralOrderDetailScreen } = await import('./central_order_detail_screen');
+    return pageOpenWithResult(() => <CentralOrderDetailScreen bill={bill} />);
+  },
+};
+
 export function OrderFragment() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => orderFragmentState(deps));
+  const s = useScreenState((deps) => orderFragmentState(deps, inboxPages));
   const title = useTabTitle();
   const body = (() => {
     switch (s.tab) {

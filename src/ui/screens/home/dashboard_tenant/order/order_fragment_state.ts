@@ -7,16 +7,15 @@ import type { WaitersModel } from '../../../../../model/waiter';
 import type { Meta } from '../../../../../model_scm/meta';
 import type { WastedProduct, WastedProductResponse } from '../../../../../model_scm/wasted_product';
 import type { OrderListFilter } from '../../../../../repository/core_provider';
-import type { ResultPair } from '../../../../../repository/frame';
-import { pageAnswer } from '../../../../../repository/page_answer';
-import { hitSuccess } from '../../../../../services/network_service';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import type { Listenable } from '../../../../../state/change_notifier';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
 import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
 import { tr } from '../../../../../translations/translator';
-import { PagedList, type FailedRead, type Page } from '../../../../../utils/paged_list';
+import { PagedList, type FailedRead } from '../../../../../utils/paged_list';
 import { sortTables } from '../../../../../utils/table_order';
 import {
   bannerFigures, defaultFilters, inboxTabs, isFiltered, keptRows, orderListFilter, togglePlatform,
@@ -31,11 +30,11 @@ export interface CentralBills extends Listenable {
 }
 
 export interface OrderInboxPorts {
-  orderList(filter: OrderListFilter): Promise<ResultPair<ReportHistoriesResponse | string>>;
-  getUndelivered(): Promise<ResultPair<UndeliveredResponse | undefined>>;
+  orderList(filter: OrderListFilter): Promise<Answer<ReportHistoriesResponse, string>>;
+  getUndelivered(): Promise<Answer<UndeliveredResponse, undefined>>;
   /** The waiter calls, none when the read failed. */
   getWaiters(): Promise<readonly WaitersModel[] | undefined>;
-  getWasted(page: number): Promise<ResultPair<WastedProductResponse | unknown>>;
+  getWasted(page: number): Promise<Answer<WastedProductResponse, AnswerBody>>;
   /** Marks a kiosk order done on the main API; true when it was taken. */
   finishKioskOrder(orderId: number): Promise<boolean>;
   central: CentralBills;
@@ -113,10 +112,7 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
       ORDER_LISTS.map((status) => [status, new PagedList<ReportHistories>((page) => this.readOrders(status, page), { filters: undefined, onFailed })]),
     ) as Record<OrderListStatus, PagedList<ReportHistories>>;
     this.wasted = new PagedList<WastedProduct>(
-      async (page) => {
-        const [status, body] = await ports.getWasted(page);
-        return pageAnswer(status, body, (reply) => envelopePage(reply as WastedProductResponse | undefined, (rows) => rows));
-      },
+      async (page) => answerPage(await ports.getWasted(page), envelopePage),
       { filters: undefined },
     );
   }
@@ -189,8 +185,8 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
   }
 
   private async readOrders(status: OrderListStatus, page: number) {
-    const [code, body] = await this.ports.orderList(orderListFilter(status, page, this.filters));
-    return pageAnswer(code, body, (reply) => (typeof reply === 'string' ? undefined : envelopePage(reply, (rows) => keptRows(status, rows))));
+    const answer = await this.ports.orderList(orderListFilter(status, page, this.filters));
+    return answerPage(answer, (reply) => envelopePage({ ...reply, data: keptRows(status, reply.data ?? []) }));
   }
 
   /** The first tab's list, and when opening the banner and the waiter calls. */
@@ -300,8 +296,8 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
 
   /** The banner's figures; an answer that cannot be read leaves the banner as it was. */
   async getUndelivered(): Promise<void> {
-    const [status, reply] = await this.ports.getUndelivered().catch(() => [undefined, undefined] as const);
-    if (!this.mounted || !hitSuccess(status) || reply === undefined) return;
+    const reply = await this.ports.getUndelivered().then((answer) => hitPayload(answer), () => undefined);
+    if (!this.mounted || reply === undefined) return;
     this.setState(() => (this.undelivered = reply));
   }
 
@@ -447,10 +443,4 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
     }
     return allTaken;
   }
-}
-
-/** A list envelope's rows (kept by the rule) and paging as a page; none when the reply is not one. */
-function envelopePage<R, T>(reply: { data?: readonly R[]; meta?: Meta } | undefined, keep: (rows: readonly R[]) => T[] | readonly T[]): Page<T> | undefined {
-  if (reply === undefined) return undefined;
-  return { rows: keep(reply.data ?? []) as T[], page: reply.meta?.page, hasNextPage: reply.meta?.hasNextPage };
 }

@@ -3,6 +3,7 @@
 import type { PrintChecker } from '../../../../../model/printer_model';
 import type { OrderCore } from '../../../../../model/order_core';
 import { customCapitalize } from '../../../../../utils/text_helpers';
+import { printerRefusal } from '../page_print';
 
 /** "Print All", the receipt and the checker, then one kitchen ticket per category of the items. */
 export function printChoices(orders: readonly OrderCore[]): PrintChecker[] {
@@ -35,11 +36,12 @@ export function printGuard(
   state: { readonly connected: boolean; readonly isRetail: boolean; readonly orders: readonly OrderCore[]; readonly hasPrinterFor: (type: string) => boolean },
 ): PrintGuard {
   const params = customCapitalize(type);
-  if (!state.connected) return { go: false, toast: 'no_printer_connected' };
+  const refusal = printerRefusal(state.connected, state.hasPrinterFor, type);
+  if (refusal === 'not_connected') return { go: false, toast: 'no_printer_connected' };
   if (state.isRetail) return { go: false };
   const general = type === 'receipt' || type === 'all' || type === 'checker';
   const hasItems = state.orders.some((o) => (o.orders ?? []).some((item) => item.product_category_type === type));
   if (!general && !hasItems) return { go: false, toast: 'no_menu_for_params', params };
-  if (!state.hasPrinterFor(type)) return { go: false, toast: 'no_printer_for_params', params };
+  if (refusal === 'none_for_type') return { go: false, toast: 'no_printer_for_params', params };
   return { go: true, params };
 }

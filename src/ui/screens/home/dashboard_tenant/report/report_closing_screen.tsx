@@ -7,56 +7,19 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
-import { AuthenticationBloc } from '../../../../../bloc/authentication/authentication_bloc';
-import { AuthenticationAuthenticated } from '../../../../../bloc/authentication/authentication_state';
-import { CoreProvider } from '../../../../../repository/core_provider';
-import { AuthProvider } from '../../../../../repository/auth_provider';
-import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
 import { useScreenState } from '../../../../../state/hooks';
-import { TenantList } from '../../../../../tenvira_pos/pos_database/tenant_list';
-import { tr as trNow } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../../utils/app_colors';
 import { pageOpen } from '../../../../../utils/app_navigators';
 import { getImage } from '../../../../../utils/image_helpers';
-import { PrinterList } from '../../../../../utils/printer_props/printer_list';
 import { removeEmojis } from '../../../../../utils/printer_props/emoji_parser';
-import { getSharedBool } from '../../../../../utils/shared_preferences';
 import { useDeviceType } from '../../../../../utils/use_device_type';
 import { DateBox } from '../../../../widgets/date_box';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { closingSwitchLabels, type PreviewRow } from './closing_report';
 import { allTenants, ReportClosingScreenState, type ReportClosingProps } from './report_closing_screen_state';
 import { FailureSlot, Spinner } from './report_parts';
-import { pickReportRange } from './report_screen_wiring';
-
-export function printerTexts() {
-  return {
-    noPrinterConnected: trNow('no_printer_connected'),
-    noPrinterForReport: trNow('no_printer_for_report'),
-    printerFailed: trNow('printer_failed'),
-    information: trNow('information'),
-    failedFetch: trNow('toast_failed_fetch_data'),
-  };
-}
-
-function closingState({ holders, services }: ScreenDependencies, props: ReportClosingProps): ReportClosingScreenState {
-  const tenants = holders.lookup(TenantList);
-  const auth = holders.lookup(AuthenticationBloc);
-  return new ReportClosingScreenState(props, services, {
-    getReportClosing: (range, tenant) => CoreProvider.getReportClosing(range, tenant),
-    getReportCategory: (range, tenant) => CoreProvider.getReportCategory(range, tenant),
-    tenants: () => tenants.tenantList,
-    fetchTenants: () => AuthProvider.getAllTenants(),
-    storeTenants: (list) => tenants.addAllProduct(list),
-    fullName: () => (auth.state instanceof AuthenticationAuthenticated ? (auth.state.profile.data?.attributes?.full_name ?? undefined) : undefined),
-    serviceChargeIsAfter: async () => (await getSharedBool('serviceChargeIsAfter').catch(() => undefined)) === true,
-    pickRange: (initial) => pickReportRange(initial, new Date(2023, 0, 1)),
-    openPreview: (rows) => void pageOpen(() => <ReportClosingPreview rows={rows} />),
-    printers: holders.lookup(PrinterList),
-    texts: printerTexts(),
-  });
-}
+import { closingState } from './report_screen_wiring';
 
 /** The white sheet the report is previewed on. */
 export function PreviewSheet({ rows }: { rows: readonly PreviewRow[] }) {
@@ -187,7 +150,7 @@ function Settings({ s, phone }: { s: ReportClosingScreenState; phone: boolean })
 
 export function ReportClosingScreen(props: ReportClosingProps) {
   const { tr } = useTr();
-  const s = useScreenState((deps) => closingState(deps, props));
+  const s = useScreenState((deps) => closingState(deps, props, (rows) => void pageOpen(() => <ReportClosingPreview rows={rows} />)));
   const phone = useDeviceType() === 'phone';
   const title = s.isTenantReport ? 'Tenant Report' : tr('print_report');
   return (

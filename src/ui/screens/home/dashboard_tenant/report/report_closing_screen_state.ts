@@ -3,12 +3,11 @@
 import type { ReportCategory } from '../../../../../model/report_category';
 import type { ReportClosing } from '../../../../../model/report_closing';
 import type { Tenant } from '../../../../../model/tenants';
-import type { ResultPair } from '../../../../../repository/frame';
-import { hitSuccess } from '../../../../../services/network_service';
+import { hitPayload, type Answer } from '../../../../../repository/frame';
 import { currentLocale } from '../../../../../translations/translator';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { errorText } from '../../../../../bloc/error_text';
+import { printerRefusal, runPrint } from '../page_print';
 import type { DateTimeRange } from '../../../../../utils/date_helpers';
 import { LatestRequest } from '../../../../../utils/latest_request';
 import {
@@ -23,8 +22,8 @@ export interface ReportClosingProps {
 }
 
 export interface ReportClosingPorts {
-  getReportClosing(range: DateTimeRange, tenant?: string): Promise<ResultPair<ReportClosing | string>>;
-  getReportCategory(range: DateTimeRange, tenant?: string): Promise<ResultPair<ReportCategory | string>>;
+  getReportClosing(range: DateTimeRange, tenant?: string): Promise<Answer<ReportClosing, string>>;
+  getReportCategory(range: DateTimeRange, tenant?: string): Promise<Answer<ReportCategory, string>>;
   tenants(): readonly Tenant[];
   fetchTenants(): Promise<Tenant[]>;
   storeTenants(tenants: readonly Tenant[]): Promise<void>;
@@ -125,18 +124,18 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
     });
     const range = { start: this.dateTimeRange.start, end: this.dateTimeRange.end };
     const tenant = this.selectedTenant?.id;
-    const answer: ResultPair<unknown> = await (this.isTenantReport ? this.ports.getReportCategory(range, tenant) : this.ports.getReportClosing(range, tenant)).catch(
-      (): ResultPair<string> => [undefined, ''],
-    );
+    // a read that failed or threw shows the failure
+    const report: { category?: ReportCategory; closing?: ReportClosing } = await (this.isTenantReport
+      ? this.ports.getReportCategory(range, tenant).then((answer) => ({ category: hitPayload(answer) }), () => ({}))
+      : this.ports.getReportClosing(range, tenant).then((answer) => ({ closing: hitPayload(answer) }), () => ({})));
     const after = this.isTenantReport ? false : await this.ports.serviceChargeIsAfter();
     if (!ticket.isLatest || !this.mounted) return;
-    const [status, body] = answer;
     this.setState(() => {
       this.isLoading = false;
       this.serviceChargeAfter = after;
-      if (hitSuccess(status) && typeof body === 'object' && body !== null) {
-        if (this.isTenantReport) this.reportCategory = body as ReportCategory;
-        else this.reportClosing = body as ReportClosing;
+      if (report.category ?? report.closing) {
+        this.reportCategory = report.category;
+        this.reportClosing = report.closing;
       } else this.failure = this.ports.texts.failedFetch;
     });
   }
@@ -171,37 +170,21 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
     this.services.haptic('light');
     const { printers, texts } = this.ports;
     if (this.isPrinting) return;
-    if (!this.isPrinterReady) {
-      this.services.toast(texts.noPrinterConnected);
-      return;
-    }
-    if (!printers.anyTypePrint('receipt')) {
-      this.services.toast(texts.noPrinterForReport);
+    const refusal = printerRefusal(this.isPrinterReady, (type) => printers.anyTypePrint(type), 'receipt');
+    if (refusal) {
+      this.services.toast(refusal === 'not_connected' ? texts.noPrinterConnected : texts.noPrinterForReport);
       return;
     }
     if (!this.hasReport) {
       this.services.toast(texts.failedFetch);
       return;
     }
-    this.setState(() => (this.isPrinting = true));
-    try {
+    const lines = () => {
       const now = this.services.clock.now();
-      const lines = this.isTenantReport
+      return this.isTenantReport
         ? getTenantReportPrint({ report: this.reportCategory, range: this.dateTimeRange, now })
         : getReportData({ report: this.reportClosing, switches: this.switches, name: this.name, serviceChargeIsAfter: this.serviceChargeAfter, now });
-      await printers.launchPrint(
-        () => {
-          this.setState(() => (this.isPrinting = false));
-          void this.services.alert(texts.printerFailed, { title: texts.information });
-        },
-        lines,
-        'receipt',
-        { onlyReceipt: true },
-      );
-    } catch (error) {
-      void this.services.alert(errorText(error), { title: texts.information });
-    } finally {
-      this.setState(() => (this.isPrinting = false));
-    }
+    };
+    await runPrint({ printers, services: this.services, texts, setPrinting: (on) => this.setState(() => (this.isPrinting = on)) }, 'receipt', lines, { onlyReceipt: true });
   }
 }

@@ -4,19 +4,15 @@ import { ChevronRightIcon, PrintIcon } from '../../../../widgets/icons';
 import type { ReactNode } from 'react';
 import { lightImpact } from '../../../../../platform/haptics';
 import type { ReportHistories } from '../../../../../model/report_histories_response';
-import { AuthProvider } from '../../../../../repository/auth_provider';
-import { CoreProvider } from '../../../../../repository/core_provider';
-import { MenuProvider } from '../../../../../repository/menu_provider';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
 import { tr as trNow, trPlural } from '../../../../../translations/translator';
-import { getIntFromText } from '../../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../../utils/numbers';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY, ORANGE, withOpacity } from '../../../../../utils/app_colors';
 import { pageOpen, showDialog } from '../../../../../utils/app_navigators';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { getImage } from '../../../../../utils/image_helpers';
 import { doubleToIDR } from '../../../../../utils/money_helpers';
-import { openers } from '../../../../../utils/screen_openers';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
 import { CustomShimmerContainer } from '../../../../widgets/placeholders';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
@@ -24,13 +20,20 @@ import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { EmptyDay, FailureSlot, Spinner } from './report_parts';
 import { ReportClosingScreen } from './report_closing_screen';
 import { ReportDownload } from './report_download';
-import { orderTime, ReportDetailScreenState, type PrintChoice, type ReportDetailProps } from './report_detail_screen_state';
+import { orderTime, type PrintChoice, type ReportDetailProps, type ReportDetailScreenState } from './report_detail_screen_state';
+import { reportDetailState, type ReportDetailPages } from './report_screen_wiring';
 import { useRef } from 'react';
 
 const choiceLabel: Record<PrintChoice, () => string> = {
   closing: () => trNow('report_closing'),
   tenant_report: () => trNow('tenant_report'),
   transaction: () => trNow('transaction'),
+};
+
+const detailPages: ReportDetailPages = {
+  choosePrint,
+  openClosing: (range, isTenantReport) => void pageOpen(() => <ReportClosingScreen range={range} isTenantReport={isTenantReport} />),
+  openDownload: (date, totalDone) => void pageOpen(() => <ReportDownload date={date} totalDone={totalDone} type="transaction" />),
 };
 
 function choosePrint(choices: readonly PrintChoice[]): Promise<PrintChoice | undefined> {
@@ -53,21 +56,6 @@ function choosePrint(choices: readonly PrintChoice[]): Promise<PrintChoice | und
       ))}
     </div>
   ));
-}
-
-export function reportDetailState(deps: Parameters<Parameters<typeof useScreenState>[0]>[0], props: ReportDetailProps): ReportDetailScreenState {
-  return new ReportDetailScreenState(props, deps.services, {
-    reportHistories: (date, page) => CoreProvider.reportHistories(date, page),
-    topSales: (date) => AuthProvider.topSales(date),
-    waitersRank: (range) => CoreProvider.getWaitersRank(range),
-    productExists: (id) => MenuProvider.getProductExist(id),
-    choosePrint,
-    openClosing: (range, isTenantReport) => void pageOpen(() => <ReportClosingScreen range={range} isTenantReport={isTenantReport} />),
-    openDownload: (date, totalDone) => void pageOpen(() => <ReportDownload date={date} totalDone={totalDone} type="transaction" />),
-    openOrder: (id) => openers().openOrderDetail(id),
-    openProduct: (id) => openers().openMenuItemDetail(id),
-    texts: { information: trNow('information'), productNotFound: trNow('product_not_found') },
-  });
 }
 
 function channelChip(order: ReportHistories): [string, string] {
@@ -225,7 +213,7 @@ function WaitersTab({ s }: { s: ReportDetailScreenState }) {
 
 export function ReportDetailScreen(props: ReportDetailProps) {
   const { tr, trDynamic } = useTr();
-  const s = useScreenState((deps) => reportDetailState(deps, props));
+  const s = useScreenState((deps) => reportDetailState(deps, props, detailPages));
   const h = props.history;
   const title = h.date ? formatDayString(h.date, 'EEE, d MMMM y', { isUtc: false, lang: trDynamic('lang') }) : '';
   const tabs = [tr('order_history'), tr('top_menus'), tr('report_performance')].slice(0, s.tabCount);

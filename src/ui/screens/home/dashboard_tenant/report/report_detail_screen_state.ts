@@ -5,12 +5,11 @@ import type { ReportHistories, ReportHistoriesResponse } from '../../../../../mo
 import type { TopSales, TopSalesResponse } from '../../../../../model/top_sales_response';
 import { topSalesQuantity } from '../../../../../model/top_sales_response';
 import type { WaitersRank, WaitersRankResponse } from '../../../../../model/waiter';
-import type { ResultPair } from '../../../../../repository/frame';
-import { pageAnswer } from '../../../../../repository/page_answer';
-import { hitSuccess } from '../../../../../services/network_service';
+import { succeeded, type Answer } from '../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { getIntFromText } from '../../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../../utils/numbers';
 import { formatDayString, type DateTimeRange } from '../../../../../utils/date_helpers';
 import { PagedList } from '../../../../../utils/paged_list';
 import { stallDayText } from '../../../../../utils/stall_day';
@@ -22,9 +21,9 @@ export interface ReportDetailProps {
 export type PrintChoice = 'closing' | 'tenant_report' | 'transaction';
 
 export interface ReportDetailPorts {
-  reportHistories(date: string, page: number): Promise<ResultPair<ReportHistoriesResponse | string>>;
+  reportHistories(date: string, page: number): Promise<Answer<ReportHistoriesResponse, string>>;
   topSales(date: string): Promise<TopSalesResponse | undefined>;
-  waitersRank(range: DateTimeRange): Promise<ResultPair<WaitersRankResponse | string>>;
+  waitersRank(range: DateTimeRange): Promise<Answer<WaitersRankResponse, string>>;
   productExists(productId: string): Promise<number>;
   choosePrint(choices: readonly PrintChoice[]): Promise<PrintChoice | undefined>;
   openClosing(range: { start: Date; end: Date }, isTenantReport: boolean): void;
@@ -79,14 +78,11 @@ export class ReportDetailScreenState extends ScreenState<ReportDetailProps> {
     const date = props.history.date;
     this.dateFrom = date ? formatDayString(date, 'yyyy-MM-dd', { isUtc: false }) : stallDayText(services.clock.now());
     this.orders = new PagedList<ReportHistories>(
-      async (page) => {
-        const [status, body] = await ports.reportHistories(this.dateFrom, page);
-        return pageAnswer(status, body, (b) => {
-          if (typeof b === 'string') return undefined;
-          if (hitSuccess(status) && page === 1) this.itemCount = b.meta?.itemCount ?? 0;
-          return { rows: b.data ?? [], page: b.meta?.page, hasNextPage: b.meta?.hasNextPage === true };
-        });
-      },
+      async (page) =>
+        answerPage(await ports.reportHistories(this.dateFrom, page), (b) => {
+          if (page === 1) this.itemCount = b.meta?.itemCount ?? 0;
+          return envelopePage(b);
+        }),
       { filters: undefined },
     );
     this.redrawOn(this.orders);
@@ -167,11 +163,11 @@ export class ReportDetailScreenState extends ScreenState<ReportDetailProps> {
   async getWaitersRank(): Promise<void> {
     this.setState(() => (this.waitersStatus = 'loading'));
     const day = historyDay(this.dateFrom);
-    const [status, body] = await this.ports.waitersRank({ start: day, end: day }).catch((): ResultPair<string> => [undefined, '']);
+    const answer = await this.ports.waitersRank({ start: day, end: day }).catch((): Answer<WaitersRankResponse, string> => [undefined, '']);
     if (!this.mounted) return;
     this.setState(() => {
-      if (hitSuccess(status) && typeof body !== 'string') {
-        this.waiters = body.data ?? [];
+      if (succeeded(answer)) {
+        this.waiters = answer[1].data ?? [];
         this.waitersStatus = 'ready';
       } else this.waitersStatus = 'failed';
     });

@@ -2,35 +2,14 @@
 // that starts by itself, and the button that prints again by hand.
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AuthProvider } from '../../../../../repository/auth_provider';
-import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
 import { useScreenState } from '../../../../../state/hooks';
-import { tr as trNow, trDynamic as trDynamicNow } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../../../utils/app_colors';
 import { formatDayString } from '../../../../../utils/date_helpers';
-import { PrinterList } from '../../../../../utils/printer_props/printer_list';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { FailureSlot } from './report_parts';
-import { printerTexts } from './report_closing_screen';
-import { ReportDownloadState, type ReportDownloadProps } from './report_download_state';
-
-function downloadState({ holders, services }: ScreenDependencies, props: ReportDownloadProps): ReportDownloadState {
-  return new ReportDownloadState(props, services, {
-    historyOrder: (date, page) => AuthProvider.historyOrder(date, page),
-    printers: holders.lookup(PrinterList),
-    texts: {
-      ...printerTexts(),
-      thisIsYourReport: trNow('this_is_your_report'),
-      transaction: trNow('transaction'),
-      reportList: (label) => trNow('report_list_params', { params: label }),
-      totalUserPay: trNow('total_user_pay'),
-      totalIncome: trNow('total_income'),
-      lang: trDynamicNow('lang'),
-      partialPrint: trNow('print_partial_report'),
-    },
-  });
-}
+import type { ReportDownloadProps } from './report_download_state';
+import { downloadState } from './report_screen_wiring';
 
 /** Fills from 0 to the progress over 500 ms. */
 function useFill(progress: number): number {

@@ -5,8 +5,8 @@ import type { Order } from '../../../../../model/order';
 import type { LineText } from '../../../../../model/printer_model';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { errorText } from '../../../../../bloc/error_text';
 import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
+import { printerRefusal, runPrint, type PagePrinter } from '../page_print';
 import { printReportTransaction, type TransactionTexts } from './transaction_printout';
 
 export interface ReportDownloadProps {
@@ -17,11 +17,7 @@ export interface ReportDownloadProps {
 }
 
 /** What the page needs of the printers. */
-export interface ReportPrinters {
-  readonly isConnected: boolean;
-  anyTypePrint(type: string): boolean;
-  launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string, options?: { onlyReceipt?: boolean }): Promise<void>;
-}
+export type ReportPrinters = PagePrinter;
 
 export interface ReportDownloadPorts {
   historyOrder(date: string, page: number): Promise<HistoryOrderResponse | undefined>;
@@ -128,29 +124,11 @@ export class ReportDownloadState extends ScreenState<ReportDownloadProps> {
 
   async readyPrint(): Promise<void> {
     const { printers, texts } = this.ports;
-    if (!this.isPrinterConnected) {
-      this.services.toast(texts.noPrinterConnected);
+    const refusal = printerRefusal(this.isPrinterConnected, (type) => printers.anyTypePrint(type), 'receipt');
+    if (refusal) {
+      this.services.toast(refusal === 'not_connected' ? texts.noPrinterConnected : texts.noPrinterForReport);
       return;
     }
-    if (!printers.anyTypePrint('receipt')) {
-      this.services.toast(texts.noPrinterForReport);
-      return;
-    }
-    this.setState(() => (this.isPrinting = true));
-    try {
-      await printers.launchPrint(
-        () => {
-          this.setState(() => (this.isPrinting = false));
-          void this.services.alert(texts.printerFailed, { title: texts.information });
-        },
-        this.lines(),
-        'receipt',
-        { onlyReceipt: true },
-      );
-    } catch (error) {
-      void this.services.alert(errorText(error), { title: texts.information });
-    } finally {
-      this.setState(() => (this.isPrinting = false));
-    }
+    await runPrint({ printers, services: this.services, texts, setPrinting: (on) => this.setState(() => (this.isPrinting = on)) }, 'receipt', () => this.lines(), { onlyReceipt: true });
   }
 }

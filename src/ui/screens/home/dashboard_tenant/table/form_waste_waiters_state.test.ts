@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderCore, Orders } from '../../../../../model/order_core';
 import { WaitersResponse, type WaitersModel } from '../../../../../model/waiter';
 import { WastedProduct } from '../../../../../model_scm/wasted_product';
-import type { PagedRead, ResultPair } from '../../../../../repository/frame';
+import type { Answer, AnswerBody, PagedRead, ResultPair } from '../../../../../repository/frame';
 import { OrderProvider } from '../../../../../repository/order_provider';
 import { ok, providerServer, refuse } from '../../../../../repository/provider_test_support';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
@@ -201,7 +201,7 @@ describe('a waste record', () => {
 
   // a read that throws stands for the client frame's refusal of a 2xx body; nothing may escape
   const unreadable = new UnreadableAnswer(200, new Error('$.data.items: expected a list'));
-  it.each<[string, ResultPair<unknown> | Error, string, string, boolean, string | undefined]>([
+  it.each<[string, ResultPair<WastedProduct | AnswerBody> | Error, string, string, boolean, string | undefined]>([
     ['read again by its id', [200, record], 'ABC12', 'Sunday, 27 December 2026 - 10.05', false, undefined],
     ['refused', [404, { message: 'not found' }], '', '-', false, undefined],
     ['no answer', [undefined, undefined], '', '-', true, undefined],
@@ -234,9 +234,9 @@ describe('a waste record', () => {
 
 const call = (id: string, status?: string): WaitersModel =>
   status === undefined ? { id } : { id, attributes: { status, request: 'Minta sendok', table: '4', created_at: undefined as never, updated_at: undefined as never } };
-const reply = (calls: WaitersModel[]): ResultPair<unknown> => [200, WaitersResponse.create({ data: calls })];
+const reply = (calls: WaitersModel[]): Answer<WaitersResponse, AnswerBody> => [200, WaitersResponse.create({ data: calls })];
 
-function waiters(reads: (ResultPair<unknown> | undefined)[], done: (id: string) => Promise<number | undefined>) {
+function waiters(reads: (ResultPair<WaitersResponse | AnswerBody> | undefined)[], done: (id: string) => Promise<number | undefined>) {
   const services = fakeServices();
   const getWaiter = vi.fn(async () => reads.shift());
   const s = new WaitersState(services, { getWaiter, doneWaiter: vi.fn(done) });
@@ -286,9 +286,9 @@ describe('waiter calls', () => {
   });
 
   it('a failed first read is a failure; a newer read wins over an older one', async () => {
-    let first!: (v: ResultPair<unknown>) => void;
+    let first!: (v: ResultPair<WaitersResponse | AnswerBody>) => void;
     const services = fakeServices();
-    const answers = [new Promise<ResultPair<unknown>>((r) => (first = r)), Promise.resolve(reply([call('new', 'pending')]))];
+    const answers = [new Promise<ResultPair<WaitersResponse | AnswerBody>>((r) => (first = r)), Promise.resolve(reply([call('new', 'pending')]))];
     const s = new WaitersState(services, { getWaiter: () => answers.shift()!, doneWaiter: async () => 200 });
     s.mount();
     await s.getListWaitersRefresh();

@@ -18,18 +18,18 @@ import { MoreVertIcon } from '../../../../widgets/icons';
 import { NetworkImage } from '../../../../widgets/network_image';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
-import { areaPages } from './table_pages';
 import { TableGlyph } from './table_icons';
 import { TableDetailState } from './table_detail_state';
 import { timeInUse, type OrderCard, type OrderLine } from './table_rules';
-import { tableDetailPorts } from './table_wiring';
+import { tableDetailPorts, type AreaPages } from './table_wiring';
 
 const RED = 0xffb73e3e;
 const YELLOW = 0xffffd37b;
 const OPEN_BILL = 0xff30c0cd;
 const ORANGE = 0xfff2994a;
 
-export function TableDetailScreen({ table }: { table: TablePos }) {
+/** `pages` is the area's table, handed in by it: this screen is one of its pages. */
+export function TableDetailScreen({ table, pages }: { table: TablePos; pages: AreaPages }) {
   const auth = useBlocState(useHolder(AuthenticationBloc));
   if (!(auth instanceof AuthenticationAuthenticated)) {
     return (
@@ -38,11 +38,11 @@ export function TableDetailScreen({ table }: { table: TablePos }) {
       </div>
     );
   }
-  return <TableDetail table={table} />;
+  return <TableDetail table={table} pages={pages} />;
 }
 
-function TableDetail({ table }: { table: TablePos }) {
-  const s = useScreenState((deps) => new TableDetailState({ table }, deps.services, tableDetailPorts(deps, areaPages)));
+function TableDetail({ table, pages }: { table: TablePos; pages: AreaPages }) {
+  const s = useScreenState((deps) => new TableDetailState({ table }, deps.services, tableDetailPorts(deps, pages)));
   const { tr } = useTr();
   const tablet = useDeviceType() === 'tablet';
   const actions = s.loading ? { menu: false } : s.actions;

@@ -2,6 +2,7 @@
 // actions it allows (set free, cancel the booking, edit, delete).
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
+import type { Listenable } from '../../../../../state/change_notifier';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
@@ -27,8 +28,8 @@ export interface TableDetailPorts {
   deleteTablePos(tableId: string): Promise<ResultPair<string>>;
   /** The device's open bills (status "open"), read at each draw. */
   openBills(): readonly SyncOpenBills[];
-  /** Calls back whenever the device's bills change; the result stops it. */
-  watchBills?(listener: () => void): () => void;
+  /** The device's bills, followed while the screen shows. */
+  bills?: Listenable;
   /** The signed-in tenant's id; none until the profile is in. */
   tenantId(): string | undefined;
   openOrderDetail(transactionId: string): Promise<unknown>;
@@ -40,7 +41,6 @@ export class TableDetailState extends ScreenState<{ table: TablePos }> {
   table: TablePos;
   loading = false;
   busy = false;
-  private unwatch: (() => void) | undefined;
 
   constructor(
     props: { table: TablePos },
@@ -53,12 +53,8 @@ export class TableDetailState extends ScreenState<{ table: TablePos }> {
 
   override initState(): void {
     // a bill parked or closed at the cashier meanwhile changes the actions and the bill cards
-    this.unwatch = this.ports.watchBills?.(() => this.setState());
+    if (this.ports.bills) this.redrawOn(this.ports.bills, { owned: false });
     void this.getTablePosDetail();
-  }
-
-  override dispose(): void {
-    this.unwatch?.();
   }
 
   /** The table's number row: only outside a school canteen. */

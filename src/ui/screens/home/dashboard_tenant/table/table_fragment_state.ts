@@ -1,8 +1,7 @@
 // The table grid: the server's tables page by page with the device's open bills laid over each
 // page, the search and the sort sheet's choices, and the way into a table and into adding tables.
-import type { ResultPair } from '../../../../../repository/frame';
-import { pageAnswer } from '../../../../../repository/page_answer';
-import { hitSuccess } from '../../../../../services/network_service';
+import { succeeded, type Answer } from '../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
@@ -11,8 +10,8 @@ import { PagedList } from '../../../../../utils/paged_list';
 import { NO_CHOICES, gridGroups, overlayOpenBills, type GridChoices, type SegmentationOption, type StatusOption, type TableGroup } from './table_rules';
 
 export interface TableGridPorts {
-  getTablePos(page: number): Promise<ResultPair<TablePosResponse | string | undefined>>;
-  getBookingHistoryTablePos(): Promise<ResultPair<BookingTablePosResponse | string | undefined>>;
+  getTablePos(page: number): Promise<Answer<TablePosResponse | undefined, string | undefined>>;
+  getBookingHistoryTablePos(): Promise<Answer<BookingTablePosResponse | undefined, string | undefined>>;
   /** The device's open bills (status "open"), read at each page. */
   openBills(): readonly SyncOpenBills[];
   /** Each settles with what the opened screen closed with; true means the tables changed. */
@@ -52,10 +51,7 @@ export class TableFragmentState extends ScreenState<TableGridProps, TableGridUi>
     super(props);
     this.list = new PagedList<TablePos>(
       async (page) => {
-        const [status, body] = await ports.getTablePos(page);
-        const answer = pageAnswer(status, body, (reply) =>
-          typeof reply === 'string' ? undefined : { rows: reply?.data ?? [], page: reply?.meta?.page, hasNextPage: reply?.meta?.hasNextPage },
-        );
+        const answer = answerPage(await ports.getTablePos(page), (reply) => envelopePage(reply ?? {}));
         // the bills go over this page only, so a bill on an earlier page is not counted twice
         return answer.kind === 'page' ? { kind: 'page', page: { ...answer.page, rows: overlayOpenBills(answer.page.rows, ports.openBills()) } } : answer;
       },
@@ -84,9 +80,9 @@ export class TableFragmentState extends ScreenState<TableGridProps, TableGridUi>
   }
 
   private async getBooking(): Promise<void> {
-    const [status, reply] = await this.ports.getBookingHistoryTablePos();
-    if (!this.mounted || !hitSuccess(status) || typeof reply === 'string') return;
-    this.setState(() => (this.bookingCount = openBookings(reply)));
+    const answer = await this.ports.getBookingHistoryTablePos();
+    if (!this.mounted || !succeeded(answer)) return;
+    this.setState(() => (this.bookingCount = openBookings(answer[1])));
   }
 
   getTable(): Promise<void> {

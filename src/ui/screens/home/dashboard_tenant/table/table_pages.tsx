@@ -6,7 +6,7 @@ import type { AreaPages } from './table_wiring';
 import { WastedScreen } from './waste_screens';
 
 export const areaPages: AreaPages = {
-  detail: (table) => pageOpenWithResult(() => <TableDetailScreen table={table} />),
+  detail: (table) => pageOpenWithResult(() => <TableDetailScreen table={table} pages={areaPages} />),
   add: (segmentation, table) => pageOpenWithResult(() => <AddTableScreen segmentation={segmentation} table={table} />),
   wasted: (record) => void pageOpenWithResult(() => <WastedScreen record={record} />),
 };

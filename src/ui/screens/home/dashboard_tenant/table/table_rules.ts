@@ -8,7 +8,7 @@ import { additionalMenuIds, getBasePrice } from '../../../../../tenvira_pos/mode
 import type { TextKey } from '../../../../../translations/translator';
 import { DateTime } from '../../../../../utils/date_time';
 import { formatDayString, printDuration, type Moment } from '../../../../../utils/date_helpers';
-import { getAdditionalName } from '../../../../../utils/app_helpers';
+import { getAdditionalName } from '../../../../../utils/cart_prices';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { sortTables } from '../../../../../utils/table_order';
 

@@ -192,7 +192,7 @@ describe('table detail', () => {
     const listeners = new Set<() => void>();
     const { s } = detail(inUse, {
       openBills: () => bills,
-      watchBills: (l) => (listeners.add(l), () => listeners.delete(l)),
+      bills: { addListener: (l) => listeners.add(l), removeListener: (l) => listeners.delete(l) },
     });
     s.mount();
     await flush();

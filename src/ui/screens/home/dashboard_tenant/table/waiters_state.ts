@@ -1,6 +1,6 @@
 // The customers' calls for a waiter: one read of every call, a status filter, the count of open
 // calls, and marking a call done.
-import type { ResultPair } from '../../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import type { WaitersModel, WaitersResponse } from '../../../../../model/waiter';
 import { hitSuccess } from '../../../../../services/network_service';
 import { ScreenState } from '../../../../../state/screen_state';
@@ -12,7 +12,7 @@ export type WaiterFilter = 'all' | 'pending' | 'done';
 
 export interface WaitersPorts {
   /** None when the answer did not read as waiter calls. */
-  getWaiter(): Promise<ResultPair<unknown> | undefined>;
+  getWaiter(): Promise<Answer<WaitersResponse, AnswerBody> | undefined>;
   /** The status; none without an answer. */
   doneWaiter(id: string): Promise<number | undefined>;
 }
@@ -103,11 +103,11 @@ export class WaitersState extends ScreenState<void> {
     const answer = await this.latest.run(() => this.ports.getWaiter());
     // a later read took over: its answer lands, this one never does
     if (answer === undefined || !this.mounted) return;
-    const [status, body] = answer.value ?? [undefined, undefined];
+    const body = hitPayload(answer.value);
     this.setState(() => {
       this.load = 'idle';
-      if (hitSuccess(status) && body !== undefined) {
-        this.calls = [...((body as WaitersResponse).data ?? [])];
+      if (body !== undefined) {
+        this.calls = [...(body.data ?? [])];
         this.marks.clear();
         this.failed = false;
       } else if (kind === 'loading' && this.calls.length === 0) {

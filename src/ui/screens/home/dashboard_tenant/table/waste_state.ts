@@ -1,7 +1,7 @@
 // One waste record (read again by its id) and the form that records one.
 import type { OrderCore, Orders } from '../../../../../model/order_core';
 import type { WastedProduct } from '../../../../../model_scm/wasted_product';
-import type { PagedRead, ResultPair } from '../../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody, type PagedRead } from '../../../../../repository/frame';
 import type { WasteInput } from '../../../../../repository/product_provider';
 import type { Triple } from '../../../../../repository/scm_support';
 import { hitSuccess } from '../../../../../services/network_service';
@@ -22,7 +22,7 @@ import {
 // ------------------------------------------------------------------ the record
 
 export interface WastedPorts {
-  getProductWastedById(id: string): Promise<ResultPair<WastedProduct | unknown>>;
+  getProductWastedById(id: string): Promise<Answer<WastedProduct, AnswerBody>>;
   /** The POS products, to name the add-ons; the screen's own copy. */
   getAllProduct(): Promise<PagedRead<PosProduct>>;
 }
@@ -53,14 +53,16 @@ export class WastedScreenState extends ScreenState<{ record: WastedProduct }> {
       this.offline = false;
       this.unreadable = false;
     });
-    const [status, answer] = await this.ports.getProductWastedById(this.props.record.id ?? '').catch((error: unknown): ResultPair<unknown> => {
+    const reply = await this.ports.getProductWastedById(this.props.record.id ?? '').catch((error: unknown) => {
       // the server answered with a body the reader refused: said as such, not as no connection
       if (isUnreadableAnswer(error)) this.unreadable = true;
-      return [undefined, undefined];
+      return undefined;
     });
+    const [status] = reply ?? [];
+    const answer = hitPayload(reply);
     if (!this.mounted) return;
-    if (hitSuccess(status) && typeof answer === 'object' && answer !== null) {
-      this.record = answer as WastedProduct;
+    if (typeof answer === 'object' && answer !== null) {
+      this.record = answer;
       const read = await this.ports.getAllProduct().catch(() => undefined);
       if (!this.mounted) return;
       // without the products only the add-on names stay empty

@@ -1,15 +1,15 @@
 // A new movement of the shop's goods: in or out with a detail reason, a note and rows of goods;
 // the picker searches the goods on the server, the newest search winning.
-import type { Meta } from '../../../../../model_scm/meta';
 import type { RetailProduct, RetailProductResponse } from '../../../../../model_scm/retail_product';
 import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
 import type { TenantInventory } from '../../../../../model_scm/tenant_inventory';
-import type { ResultPair } from '../../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { tr, trDynamic } from '../../../../../translations/translator';
-import { LatestRequest } from '../../../../../utils/latest_request';
-import { MovementFormState, type FormRow } from '../movement_form_state';
+import { PagedList, type PageAnswer } from '../../../../../utils/paged_list';
+import type { FormCheck } from '../../../../../state/form_model';
+import { failsWith, MovementFormState, rowProblem, type FormRow, type MovementReply, type MovementValues } from '../movement_form_state';
 import { typedQuantity } from '../stock_rules';
 import { INCOMING } from './inventory_adjustment_state';
 
@@ -22,8 +22,8 @@ export interface AddInventoryAdjustmentProps {
 }
 
 export interface AddInventoryAdjustmentPorts {
-  getRetailProduct(page: number, size: number, options: { query?: string }): Promise<ResultPair<RetailProductResponse | unknown>>;
-  createTenantInventory(code: string, items: readonly RetailProduct[], notes: string, reason: string): Promise<ResultPair<TenantInventory | unknown> | undefined>;
+  getRetailProduct(page: number, size: number, options: { query?: string }): Promise<Answer<RetailProductResponse, AnswerBody>>;
+  createTenantInventory(code: string, items: readonly RetailProduct[], notes: string, reason: string): Promise<Answer<TenantInventory, AnswerBody> | undefined>;
   close(result?: unknown): void;
 }
 
@@ -35,27 +35,57 @@ export interface MovementRow extends FormRow {
   product?: RetailProduct;
 }
 
+/** A page of the goods as the picker takes it: a read list of goods; any other answer is refused. */
+function goodsPage(answer: Answer<RetailProductResponse, AnswerBody> | undefined): PageAnswer<RetailProduct> {
+  const reply = hitPayload(answer);
+  if (!Array.isArray(reply?.data)) return { kind: 'refused' };
+  return { kind: 'page', page: { rows: reply.data, page: reply.meta?.page, hasNextPage: reply.meta?.hasNextPage } };
+}
+
+/** Only rows with a product and a quantity of at least 1 are sent. */
+function sendable(rows: readonly MovementRow[]): RetailProduct[] {
+  return rows.filter((r) => r.product && r.quantity >= 1).map((r) => ({ ...r.product, qty: r.quantity }));
+}
+
+/** The checks of a save, in the order they are told. */
+function movementChecks(categories: readonly CategoryCode[]): FormCheck<MovementValues<MovementRow>>[] {
+  return [
+    (v) => failsWith(v.reason === undefined, 'please_choose_reason'),
+    (v) => failsWith(v.detail === undefined, 'please_choose_detail_reason'),
+    rowProblem<MovementRow>((r) => r.product !== undefined),
+    (v) => failsWith(sendable(v.rows).length === 0, 'please_check_again'),
+    (v) => failsWith(!categories.some((c) => c.name_en === v.reason), 'reason_not_found'),
+  ];
+}
+
 export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryAdjustmentProps, AddInventoryAdjustmentUi, MovementRow> {
-  products: RetailProduct[] = [];
-  meta: Meta = {};
   search = '';
-  loadingMore = false;
-  private readonly searches = new LatestRequest();
+  /**
+   * The goods of the search, page by page. The search is read at each request, and a new one
+   * is a refresh: the goods found so far stay in the picker until its answer lands.
+   */
+  readonly goodsList: PagedList<RetailProduct>;
 
   constructor(
     props: AddInventoryAdjustmentProps,
     services: ScreenServices,
     private readonly ports: AddInventoryAdjustmentPorts,
   ) {
-    super(props, services);
+    super(props, services, movementChecks(props.categories));
+    this.goodsList = new PagedList(async (page) => goodsPage(await ports.getRetailProduct(page, PRODUCT_PAGE, { query: this.search })), { filters: undefined });
   }
 
   override initState(): void {
+    this.redrawOn(this.goodsList);
     void this.searchProducts('');
   }
 
-  override dispose(): void {
-    this.searches.cancel();
+  get products(): readonly RetailProduct[] {
+    return this.goodsList.rows;
+  }
+
+  get loadingMore(): boolean {
+    return this.goodsList.status === 'loadingMore';
   }
 
   get isOutgoing(): boolean {
@@ -70,30 +100,11 @@ export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryA
   /** Page 1 for the text; an answer to an older search never lands. */
   async searchProducts(text: string): Promise<void> {
     this.setState(() => (this.search = text));
-    const answer = await this.searches.run(() => this.ports.getRetailProduct(1, PRODUCT_PAGE, { query: text }));
-    if (!answer || !this.mounted) return;
-    const reply = answer.value[1] as RetailProductResponse | undefined;
-    if (!Array.isArray(reply?.data)) return;
-    this.setState(() => {
-      this.products = [...reply.data!];
-      this.meta = reply.meta ?? {};
-    });
+    await this.goodsList.refresh();
   }
 
-  async nextProducts(): Promise<void> {
-    if (this.meta.hasNextPage !== true || this.loadingMore) return;
-    this.setState(() => (this.loadingMore = true));
-    const ticket = this.searches.next();
-    const [, body] = await this.ports.getRetailProduct((this.meta.page ?? 0) + 1, PRODUCT_PAGE, { query: this.search });
-    if (!this.mounted) return;
-    const reply = body as RetailProductResponse | undefined;
-    this.setState(() => {
-      if (ticket.isLatest && Array.isArray(reply?.data)) {
-        this.products = [...this.products, ...reply.data];
-        this.meta = reply.meta ?? {};
-      }
-      this.loadingMore = false;
-    });
+  nextProducts(): Promise<void> {
+    return this.goodsList.nextPage();
   }
 
   pickable(): RetailProduct[] {
@@ -107,11 +118,8 @@ export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryA
   }
 
   override chooseReason(name: string): void {
-    this.setState(() => {
-      this.reason = name;
-      this.detail = undefined;
-      this.rows = [this.emptyRow()];
-    });
+    this.form.set('detail', undefined);
+    this.startReason(name);
   }
 
   stockOf(row: MovementRow): number {
@@ -125,7 +133,7 @@ export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryA
   typed(index: number, text: string): void {
     const row = this.rows[index];
     if (!row) return;
-    this.setState(() => (this.rows[index] = { key: row.key, product: row.product, ...typedQuantity(text, this.isOutgoing, this.stockOf(row)) }));
+    this.setRow(index, { key: row.key, product: row.product, ...typedQuantity(text, this.isOutgoing, this.stockOf(row)) });
   }
 
   openPicker(index: number): Promise<unknown> {
@@ -139,35 +147,25 @@ export class AddInventoryAdjustmentState extends MovementFormState<AddInventoryA
       await this.services.alert(tr('params_already_exists', { params: `${product.name ?? tr('product')} ` }), { title: tr('information') });
       return false;
     }
-    this.setState(() => (this.rows[index] = { key: this.nextKey(), product, quantity: product.qty ?? 0 }));
+    this.setRow(index, { key: this.nextKey(), product, quantity: product.qty ?? 0 });
     return true;
   }
 
-  /** Only rows with a product and a quantity of at least 1 are sent. */
   get sendable(): RetailProduct[] {
-    return this.rows.filter((r) => r.product && r.quantity >= 1).map((r) => ({ ...r.product, qty: r.quantity }));
+    return sendable(this.rows);
   }
 
   override async save(): Promise<void> {
-    this.services.haptic('light');
-    if (this.saving) return;
-    const typed = this.rowProblem((r) => r.product !== undefined);
-    const refusal = this.reason === undefined ? 'please_choose_reason' : this.detail === undefined ? 'please_choose_detail_reason' : (typed ?? (this.sendable.length === 0 ? 'please_check_again' : undefined));
-    const category = this.props.categories.find((c) => c.name_en === this.reason);
-    const message = refusal ?? (category ? undefined : 'reason_not_found');
-    if (message) {
-      await this.services.alert(tr(message), { title: tr('information') });
-      return;
-    }
-    this.setState(() => (this.saving = true));
-    const [status, answer] = (await this.ports.createTenantInventory(category?.code ?? '', this.sendable, this.note, this.detail ?? '')) ?? [];
-    if (!this.mounted) return;
-    this.setState(() => (this.saving = false));
-    if (hitSuccess(status)) {
-      await this.services.alert(tr('successfully_adjust_stock'), { title: tr('information') });
-      this.ports.close(true);
-    } else {
-      await this.services.alert(typeof answer === 'string' && answer !== '' ? answer : tr('failed_adjust_stock'), { title: tr('information') });
-    }
+    if (await this.submitMovement(() => this.send())) this.ports.close(true);
+  }
+
+  private get category(): CategoryCode | undefined {
+    return this.props.categories.find((c) => c.name_en === this.reason);
+  }
+
+  private async send(): Promise<MovementReply> {
+    const [status, answer] = (await this.ports.createTenantInventory(this.category?.code ?? '', this.sendable, this.note, this.detail ?? '')) ?? [];
+    if (hitSuccess(status)) return { done: true };
+    return { done: false, message: typeof answer === 'string' && answer !== '' ? answer : undefined };
   }
 }

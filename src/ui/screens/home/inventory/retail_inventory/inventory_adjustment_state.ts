@@ -2,7 +2,7 @@
 // the detail sheet and the way into a new movement, after whose save page 1 is read again.
 import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
 import { tenantInventoryIsIncoming, type TenantInventory, type TenantInventoryResponse } from '../../../../../model_scm/tenant_inventory';
-import type { ResultPair } from '../../../../../repository/frame';
+import type { Answer, AnswerBody } from '../../../../../repository/frame';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { tr } from '../../../../../translations/translator';
@@ -20,7 +20,7 @@ export function movementCategories(): CategoryCode[] {
 }
 
 export interface InventoryAdjustmentPorts {
-  getTenantInventory(page: number, size: number): Promise<ResultPair<TenantInventoryResponse | unknown> | undefined>;
+  getTenantInventory(page: number, size: number): Promise<Answer<TenantInventoryResponse, AnswerBody> | undefined>;
   openAdd(categories: readonly CategoryCode[]): Promise<unknown>;
 }
 
@@ -39,8 +39,7 @@ export class InventoryAdjustmentScreenState extends ScreenState<void, InventoryA
   ) {
     super(undefined);
     this.pager = new TablePager(async (page, take) => {
-      const [status, body] = (await ports.getTenantInventory(page, take)) ?? [];
-      return pageReadOf<TenantInventory>(status, body);
+      return pageReadOf<TenantInventory>(await ports.getTenantInventory(page, take));
     });
     this.redrawOn(this.pager);
   }

@@ -2,15 +2,15 @@
 // its totals) and the download of the whole valuation.
 import { StockValuationSummary } from '../../../../../model_scm/stock_valuation';
 import type { TenantStockValuation, TenantStockValuationResponse } from '../../../../../model_scm/tenant_stock_valuation';
-import type { ResultPair } from '../../../../../repository/frame';
-import { hitSuccess } from '../../../../../services/network_service';
+import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
+import { noAnswer } from '../../../../../repository/page_answer';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { pageReadOf, TablePager } from '../table_pager';
 
 export interface InventoryValuationPorts {
-  getTenantStockValuation(page: number, size: number): Promise<ResultPair<TenantStockValuationResponse | unknown> | undefined>;
-  getTenantStockValuationSummary(): Promise<ResultPair<StockValuationSummary | unknown> | undefined>;
+  getTenantStockValuation(page: number, size: number): Promise<Answer<TenantStockValuationResponse, AnswerBody> | undefined>;
+  getTenantStockValuationSummary(): Promise<Answer<StockValuationSummary, AnswerBody> | undefined>;
   downloadTenantInventoryValuation(): Promise<void>;
 }
 
@@ -24,13 +24,12 @@ export class InventoryValuationScreenState extends ScreenState {
   ) {
     super(undefined);
     this.pager = new TablePager(async (page, take) => {
-      const [status, body] = (await ports.getTenantStockValuation(page, take)) ?? [];
-      const read = pageReadOf<TenantStockValuation, StockValuationSummary>(status, body);
+      const read = pageReadOf<TenantStockValuation, StockValuationSummary>(await ports.getTenantStockValuation(page, take));
       if (read.kind !== 'page') return read;
-      const [sumStatus, summary] = (await ports.getTenantStockValuationSummary()) ?? [];
-      if (sumStatus === undefined || sumStatus >= 500) return { kind: 'offline' };
-      if (!hitSuccess(sumStatus) || typeof summary !== 'object' || summary === null) return { kind: 'failed' };
-      return { kind: 'page', page: { ...read.page, extra: summary as StockValuationSummary } };
+      const summary = await ports.getTenantStockValuationSummary();
+      if (summary === undefined || noAnswer(summary[0])) return { kind: 'offline' };
+      if (!succeeded(summary)) return { kind: 'failed' };
+      return { kind: 'page', page: { ...read.page, extra: summary[1] } };
     });
     this.redrawOn(this.pager);
   }

@@ -2,15 +2,15 @@
 // in the shared cart with their quantities, and the cart goes to the checkout.
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { hitSuccess } from '../../../../../services/network_service';
+import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { tr } from '../../../../../translations/translator';
 import type { RetailProduct, RetailProductResponse } from '../../../../../model_scm/retail_product';
 import type { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
-import { retailQuantity, stepRetailQty } from '../purchase_rules';
+import { RetailCartSteps } from '../purchase_rules';
 
 export interface RetailCreatePorts {
   cart: RetailCreateCubit;
-  getProducts(): Promise<readonly [number | undefined, RetailProductResponse | unknown] | undefined>;
+  getProducts(): Promise<Answer<RetailProductResponse, AnswerBody>>;
   openSuppliers(): Promise<unknown>;
   selectProducts(): Promise<unknown>;
   openCheckout(): Promise<unknown>;
@@ -25,29 +25,26 @@ export function isSuggested(product: RetailProduct): boolean {
 export class RetailCreateState extends ScreenState {
   loading = true;
   recommended: RetailProduct[] = [];
-  private stop: (() => void) | undefined;
+  readonly cartSteps: RetailCartSteps;
 
   constructor(
     private readonly services: ScreenServices,
     private readonly ports: RetailCreatePorts,
   ) {
     super(undefined);
+    this.cartSteps = new RetailCartSteps(ports.cart, () => services.haptic('light'));
   }
 
   override initState(): void {
-    this.stop = this.ports.cart.subscribe(() => this.setState());
+    this.redrawOn(this.ports.cart, { owned: false });
     void this.init();
   }
 
-  override dispose(): void {
-    this.stop?.();
-  }
-
   private async init(): Promise<void> {
-    const [status, body] = (await this.ports.getProducts()) ?? [];
+    const answer = await this.ports.getProducts();
     if (!this.mounted) return;
     this.setState(() => {
-      if (hitSuccess(status)) this.recommended = ((body as RetailProductResponse | undefined)?.data ?? []).filter(isSuggested);
+      if (succeeded(answer)) this.recommended = (answer[1].data ?? []).filter(isSuggested);
       this.loading = false;
     });
   }
@@ -72,24 +69,6 @@ export class RetailCreateState extends ScreenState {
   add(product: RetailProduct): void {
     this.services.haptic('light');
     this.ports.cart.addProduct(product);
-  }
-
-  minus(product: RetailProduct): void {
-    this.services.haptic('light');
-    stepRetailQty(this.ports.cart, product, -1);
-  }
-
-  plus(product: RetailProduct): void {
-    this.services.haptic('light');
-    stepRetailQty(this.ports.cart, product, 1);
-  }
-
-  typed(product: RetailProduct, text: string): void {
-    this.ports.cart.updateProductQty(product, retailQuantity(text));
-  }
-
-  remove(product: RetailProduct): void {
-    this.ports.cart.removeProduct(product);
   }
 
   async openSuppliers(): Promise<void> {

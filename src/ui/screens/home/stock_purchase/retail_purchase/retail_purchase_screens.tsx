@@ -3,7 +3,6 @@
 import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { KeyboardArrowDownIcon } from '../../../../widgets/icons';
 import { useRef } from 'react';
-import { createElement } from 'react';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { currentLocale, trDynamic } from '../../../../../translations/translator';
@@ -17,21 +16,23 @@ import type { TenantPurchase } from '../../../../../model_scm/tenant_purchase';
 import { ButtonWidget } from '../../../../widgets/buttons';
 import { CustomText } from '../../../../widgets/custom_text';
 import { NetworkImage } from '../../../../widgets/network_image';
-import { SimpleCounterStock } from '../../../../widgets/counter_stock';
 import { TextTitle } from '../../../../widgets/stock_product_card';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from '../purchase_parts';
 import { RetailPurchaseState } from './retail_purchase_state';
 import { RetailCreateState } from './retail_create_state';
 import { RetailSupplierState, supplierAddressLine } from './retail_supplier_state';
-import { retailCreatePorts, retailPurchasePorts, retailSupplierPorts } from './retail_wiring';
+import { CheckoutPurchaseScreen } from '../checkout_purchase_screen';
+import { RetailCartLine } from '../basket_card';
+import { addressViews } from '../add_detail_address_screen';
+import { retailCreatePorts, retailPurchasePorts, retailSupplierPorts, type RetailCreateViews, type RetailPurchaseViews } from './retail_wiring';
 
 // Month names in the app's language, as the range box above the rows.
 const created = (p: TenantPurchase) => formatDayString(p.created ?? '2024-01-01', 'd MMMM y, HH:mm', { isUtc: false, lang: currentLocale()?.languageCode });
 
 export function RetailPurchaseScreen() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new RetailPurchaseState(deps.services, retailPurchasePorts(deps)));
+  const s = useScreenState((deps) => new RetailPurchaseState(deps.services, retailPurchasePorts(deps, retailPurchaseViews)));
   const scroller = useRef<HTMLDivElement>(null);
   useScrollEnd(scroller, () => void s.list.nextPage(), s.list.rowsVersion);
   const loading = s.list.status === 'loading';
@@ -102,23 +103,17 @@ export function RetailPurchaseSheet({ purchase, close }: { purchase: TenantPurch
 }
 
 function ProductRow({ s, product }: { s: RetailCreateState; product: RetailProduct }) {
-  const { tr } = useTr();
   return (
     <div data-testid="retail-product-row" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', borderBottom: '1px solid #e0e0e0' }}>
       <NetworkImage path={product.images?.[0]?.image ?? ''} alt="" radius={6} placeholderSize={50} style={{ width: 50, height: 50, flex: 'none' }} />
-      <div style={{ flex: 1 }}>
-        <CustomText text={product.name ?? 'None'} size={14} fontWeight={600} />
-        <CustomText text={product.brand?.name ?? tr('brand')} size={12} color={GREY_TEXT} />
-        <CustomText text={intToIDR(product.base_price ?? 0)} size={13} />
-      </div>
-      <SimpleCounterStock quantity={product.qty ?? 0} onAdd={() => s.add(product)} onMinus={() => s.minus(product)} onPlus={() => s.plus(product)} onLongPressPlus={() => undefined} onChanged={(t) => s.typed(product, t)} onDelete={() => s.remove(product)} />
+      <RetailCartLine product={product} steps={s.cartSteps} onAdd={() => s.add(product)} />
     </div>
   );
 }
 
 export function RetailCreateScreen() {
   const { tr } = useTr();
-  const s = useScreenState((deps) => new RetailCreateState(deps.services, retailCreatePorts(deps)));
+  const s = useScreenState((deps) => new RetailCreateState(deps.services, retailCreatePorts(deps, retailCreateViews)));
   const add = <ButtonWidget text={tr('add_product')} width={150} height={36} fontSize={13} onPressed={() => void s.addProduct()} />;
   return (
     <PurchasePage
@@ -163,7 +158,7 @@ export function RetailCreateScreen() {
 
 export function RetailSupplierScreen() {
   const { tr } = useTr();
-  const s = useScreenState(({ services }) => new RetailSupplierState(services, retailSupplierPorts()));
+  const s = useScreenState(({ services }) => new RetailSupplierState(services, retailSupplierPorts(addressViews)));
   return (
     <PurchasePage title={tr('tenant_supplier')} testId="retail-suppliers" actions={<button aria-label={tr('add_tenant_supplier')} onClick={() => void s.openForm()} style={{ border: 'none', background: 'transparent', color: 'inherit', fontSize: 24, cursor: 'pointer' }}>+</button>}>
       {s.loading ? (
@@ -193,4 +188,12 @@ export function RetailSupplierScreen() {
   );
 }
 
-export const retailSheet = (purchase: TenantPurchase) => (close: () => void) => createElement(RetailPurchaseSheet, { purchase, close });
+const retailPurchaseViews: RetailPurchaseViews = {
+  create: () => <RetailCreateScreen />,
+  purchaseSheet: (purchase, close) => <RetailPurchaseSheet purchase={purchase} close={close} />,
+};
+
+const retailCreateViews: RetailCreateViews = {
+  suppliers: () => <RetailSupplierScreen />,
+  checkout: (args) => <CheckoutPurchaseScreen {...args} />,
+};

@@ -74,7 +74,7 @@ describe('retail cart', () => {
     s.mount();
     await settle();
     s.add(s.suggestions[0]);
-    s.plus(cart.state.products[0]);
+    s.cartSteps.plus(cart.state.products[0]);
     s.add(s.suggestions[0]);
     expect([s.itemCount, s.total, s.suggestions.length]).toEqual([3, 37_500, 0]);
   });

@@ -2,15 +2,15 @@
 // supplier mode, deleted after a confirmation (only an answer of exactly 200 deletes).
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { hitSuccess } from '../../../../../services/network_service';
+import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { tr } from '../../../../../translations/translator';
 import { toTitleCase } from '../../../../../utils/text_helpers';
 import type { TenantSupplier, TenantSupplierResponse } from '../../../../../model_scm/tenant_supplier';
 import { matches } from '../purchase_rules';
 
 export interface RetailSupplierPorts {
-  getSuppliers(): Promise<readonly [number | undefined, TenantSupplierResponse | unknown] | undefined>;
-  deleteSupplier(id: string): Promise<readonly [number | undefined, unknown]>;
+  getSuppliers(): Promise<Answer<TenantSupplierResponse, AnswerBody> | undefined>;
+  deleteSupplier(id: string): Promise<Answer<AnswerBody, string>>;
   openForm(supplier: TenantSupplier | undefined): Promise<boolean | undefined>;
   confirmDelete(run: () => Promise<boolean>): Promise<boolean | undefined>;
 }
@@ -37,10 +37,10 @@ export class RetailSupplierState extends ScreenState {
 
   async load(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const [status, body] = (await this.ports.getSuppliers()) ?? [];
+    const answer = await this.ports.getSuppliers();
     if (!this.mounted) return;
     this.setState(() => {
-      if (hitSuccess(status)) this.suppliers = (body as TenantSupplierResponse | undefined)?.data ?? [];
+      if (answer && succeeded(answer)) this.suppliers = answer[1].data ?? [];
       this.loading = false;
     });
   }

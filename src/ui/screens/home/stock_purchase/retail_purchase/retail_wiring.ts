@@ -1,57 +1,60 @@
 // What the retail purchase screens are given: the shop's purchase and supplier clients, the
-// shared cart, the product list in select mode, the checkout and the supplier form.
-import { createElement } from 'react';
+// shared cart, the product list in select mode, the checkout and the supplier form, the last
+// two drawn by the views.
+import type { ReactNode } from 'react';
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
 import { ProductProvider } from '../../../../../repository/product_provider';
 import { TenantProvider } from '../../../../../repository/tenant_provider';
-import { pageAnswer } from '../../../../../repository/page_answer';
+import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
-import { pageBackWithResult, pageOpenWithResult, showDialog, showSheet } from '../../../../../utils/app_navigators';
+import { pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { openers } from '../../../../../utils/screen_openers';
-import type { TenantPurchaseResponse } from '../../../../../model_scm/tenant_purchase';
+import type { TenantPurchase } from '../../../../../model_scm/tenant_purchase';
 import { showDateRangePicker } from '../../../../widgets/date_range_picker';
-import { CheckoutPurchaseScreen } from '../checkout_purchase_screen';
-import { DeleteAddressDialog } from '../add_detail_address_screen';
-import { openAddressForm } from '../address_wiring';
+import type { CheckoutProps } from '../checkout_purchase_state';
+import { confirmDelete, openAddressForm, type AddressFormView, type DeleteDialogView } from '../address_wiring';
 import type { RetailPurchasePorts } from './retail_purchase_state';
 import type { RetailCreatePorts } from './retail_create_state';
 import type { RetailSupplierPorts } from './retail_supplier_state';
-import { RetailCreateScreen, RetailSupplierScreen, retailSheet } from './retail_purchase_screens';
+
+export interface RetailPurchaseViews {
+  create(): ReactNode;
+  purchaseSheet(purchase: TenantPurchase, close: () => void): ReactNode;
+}
+
+export interface RetailCreateViews {
+  suppliers(): ReactNode;
+  checkout(args: CheckoutProps): ReactNode;
+}
 
 const FIRST_DAY = new Date(2023, 0, 1);
 
-export function retailPurchasePorts({ holders }: ScreenDependencies): RetailPurchasePorts {
+export function retailPurchasePorts({ holders }: ScreenDependencies, views: RetailPurchaseViews): RetailPurchasePorts {
   return {
-    readPage: async (range, page) => {
-      const [status, body] = (await TenantProvider.getTenantPurchase(range, page)) ?? [];
-      return pageAnswer(status, body, (b) => {
-        const envelope = b as TenantPurchaseResponse | undefined;
-        return envelope && typeof envelope === 'object' ? { rows: envelope.data ?? [], page: envelope.meta?.page, hasNextPage: envelope.meta?.hasNextPage } : undefined;
-      });
-    },
+    readPage: async (range, page) => answerPage(await TenantProvider.getTenantPurchase(range, page), envelopePage),
     pickRange: (initial, last) => showDateRangePicker({ first: FIRST_DAY, last, initial }),
-    openCreate: () => pageOpenWithResult(() => createElement(RetailCreateScreen)),
+    openCreate: () => pageOpenWithResult(() => views.create()),
     clearCart: () => holders.lookup(RetailCreateCubit).clear(),
-    showPurchase: (purchase) => showSheet(retailSheet(purchase)),
+    showPurchase: (purchase) => showSheet((close) => views.purchaseSheet(purchase, () => close())),
   };
 }
 
-export function retailCreatePorts({ holders }: ScreenDependencies): RetailCreatePorts {
+export function retailCreatePorts({ holders }: ScreenDependencies, views: RetailCreateViews): RetailCreatePorts {
   return {
     cart: holders.lookup(RetailCreateCubit),
     getProducts: () => ProductProvider.getRetailProduct(1, 20),
-    openSuppliers: () => pageOpenWithResult(() => createElement(RetailSupplierScreen)),
+    openSuppliers: () => pageOpenWithResult(() => views.suppliers()),
     selectProducts: () => openers().selectRetailProducts(),
-    openCheckout: () => pageOpenWithResult(() => createElement(CheckoutPurchaseScreen, {})),
+    openCheckout: () => pageOpenWithResult(() => views.checkout({})),
     close: (result) => pageBackWithResult(result),
   };
 }
 
-export function retailSupplierPorts(): RetailSupplierPorts {
+export function retailSupplierPorts(views: AddressFormView & DeleteDialogView): RetailSupplierPorts {
   return {
     getSuppliers: () => TenantProvider.getTenantSupplier(20),
     deleteSupplier: (id) => TenantProvider.deleteTenantSupplier(id),
-    openForm: (supplier) => openAddressForm({ mode: 'supplier', supplier }),
-    confirmDelete: (run) => showDialog<boolean>((close) => createElement(DeleteAddressDialog, { run, close: (done?: boolean) => close(done) }), { barrierDismissible: false }),
+    openForm: (supplier) => openAddressForm(views, { mode: 'supplier', supplier }),
+    confirmDelete: (run) => confirmDelete(views, run),
   };
 }

@@ -1,13 +1,10 @@
 // The retail product form, editing one stored product; closes with true after a save.
 import Switch from '@mui/material/Switch';
 import { lightImpact } from '../../../../../../platform/haptics';
-import { PosProvider } from '../../../../../../repository/pos_provider';
-import { ProductProvider } from '../../../../../../repository/product_provider';
-import { useHolder, useScreenState } from '../../../../../../state/hooks';
-import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_list';
+import { useScreenState } from '../../../../../../state/hooks';
 import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../../../utils/app_colors';
-import { pageBack, pageBackWithResult, showSheet } from '../../../../../../utils/app_navigators';
+import { pageBack, showSheet } from '../../../../../../utils/app_navigators';
 import { ActivitySpinner } from '../../../../../widgets/activity_spinner';
 import { ButtonWidget, CustomBackButton } from '../../../../../widgets/buttons';
 import { useObjectUrl } from '../../../../../widgets/object_url';
@@ -15,42 +12,19 @@ import { CustomText } from '../../../../../widgets/custom_text';
 import { CustomTextFormWidget } from '../../../../../widgets/form_fields';
 import { KIT_FONT } from '../../../../../widgets/kit_font';
 import { useMemo } from 'react';
-import { DashboardProvider } from '../../../../../../repository/dashboard_provider';
-import type { ResultPair } from '../../../../../../repository/frame';
-import { hitSuccess } from '../../../../../../services/http_client';
-import { SMALL_IMAGE, type ImageSource } from '../../../../../../platform/image_picker';
+import type { ImageSource } from '../../../../../../platform/image_picker';
 import { NetworkImage } from '../../../../../widgets/network_image';
 import { SearchableDropdown } from '../../../../../widgets/searchable_dropdown';
 import { WedgeBuffer, useWedge } from '../../../../../widgets/wedge_scanner';
 import { ActionTile, CameraGlyph, RED, SheetFrame } from '../menu_widgets';
-import { AddRetailProductState, type AddRetailProductProps, type ChoiceKind, type KeptChoice, type RetailTextField } from './add_retail_product_state';
+import { AddRetailProductState, type AddRetailProductProps, type ChoiceKind, type RetailTextField } from './add_retail_product_state';
+import { addRetailProductPorts } from './retail_wiring';
 
 export type { AddRetailProductProps } from './add_retail_product_state';
 
 export function AddRetailProductScreen(props: AddRetailProductProps) {
   const { tr } = useTr();
-  const products = useHolder(ProductList);
-  const s = useScreenState(
-    (deps) =>
-      new AddRetailProductState(props, deps.services, {
-        getDetail: (id) => ProductProvider.getRetailProductDetail(id),
-        save: (input, id) => ProductProvider.addRetailProduct(input, id),
-        getPosProduct: (id) => PosProvider.getProductDetail(id),
-        putPosProduct: (p) => products.addProduct(p),
-        close: (saved) => pageBackWithResult(saved),
-        choices: async () => {
-          const rows = (pair: ResultPair<unknown> | undefined) => (pair && hitSuccess(pair[0]) ? (((pair[1] as { data?: KeptChoice[] } | undefined)?.data) ?? []) : []);
-          const [categories, brands, units] = await Promise.all([DashboardProvider.getProductCategory(1, 50), ProductProvider.getProductBrand(1, 50), ProductProvider.getProductUnit(1, 50)]);
-          return { categories: rows(categories), brands: rows(brands), units: rows(units) };
-        },
-        // the platform is asked at the tap, so a page without one (a test) still draws
-        pickImage: (source) => deps.platform.imagePicker.pick(source, SMALL_IMAGE).then((p) => p?.file),
-        uploadImage: (file, id) => ProductProvider.updateImageProduct(file, id),
-        deleteImage: (id) => ProductProvider.deleteImageProduct(id),
-        deleteProduct: (id) => ProductProvider.deleteRetailProduct(id),
-        dropPosProduct: (id) => products.addAllProduct(products.posProduct.filter((p) => p.id !== id)),
-      }),
-  );
+  const s = useScreenState((deps) => new AddRetailProductState(props, deps.services, addRetailProductPorts(deps)));
   const wedge = useMemo(() => new WedgeBuffer((code) => s.scanned(code)), [s]);
   useWedge(wedge, s.services.clock);
   const imageUrl = useObjectUrl(s.pickedImage);

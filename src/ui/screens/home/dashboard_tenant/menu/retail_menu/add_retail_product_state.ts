@@ -3,7 +3,7 @@
 import type { ImageSource } from '../../../../../../platform/image_picker';
 import type { RetailProduct } from '../../../../../../model_scm/retail_product';
 import type { RetailProductInput } from '../../../../../../repository/product_provider';
-import type { ResultPair } from '../../../../../../repository/frame';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../../../repository/frame';
 import type { Triple } from '../../../../../../repository/scm_support';
 import { hitSuccess } from '../../../../../../services/http_client';
 import { FormModel, required, type RuleTable, type TextFieldBinding } from '../../../../../../state/form_model';
@@ -11,7 +11,7 @@ import { ScreenState } from '../../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../../state/screen_services';
 import type { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
 import { tr } from '../../../../../../translations/translator';
-import { getIntFromText } from '../../../../../../utils/app_helpers';
+import { getIntFromText } from '../../../../../../utils/numbers';
 import { formatInputCurrency, type TextFieldController } from '../../../../../../utils/money_helpers';
 
 export interface AddRetailProductProps {
@@ -24,17 +24,17 @@ export interface AddRetailProductProps {
 }
 
 export interface AddRetailProductDeps {
-  getDetail: (id: string) => Promise<ResultPair<RetailProduct | unknown>>;
-  save: (input: RetailProductInput, id: string | undefined) => Promise<Triple<unknown, unknown> | undefined>;
-  getPosProduct: (id: string) => Promise<ResultPair<PosProduct | string>>;
+  getDetail: (id: string) => Promise<Answer<RetailProduct, AnswerBody>>;
+  save: (input: RetailProductInput, id: string | undefined) => Promise<Triple<AnswerBody, AnswerBody> | undefined>;
+  getPosProduct: (id: string) => Promise<Answer<PosProduct, string>>;
   putPosProduct: (product: PosProduct) => Promise<void>;
   close: (saved: boolean) => void;
   /** The pickers' entries: the first 50 of each. */
   choices?: () => Promise<{ categories: KeptChoice[]; brands: KeptChoice[]; units: KeptChoice[] }>;
   pickImage?: (source: ImageSource) => Promise<File | undefined>;
-  uploadImage?: (file: File, productId: string) => Promise<ResultPair<unknown> | undefined>;
-  deleteImage?: (imageId: string) => Promise<ResultPair<unknown>>;
-  deleteProduct?: (id: string) => Promise<ResultPair<unknown>>;
+  uploadImage?: (file: File, productId: string) => Promise<Answer<AnswerBody, string> | undefined>;
+  deleteImage?: (imageId: string) => Promise<Answer<AnswerBody, string>>;
+  deleteProduct?: (id: string) => Promise<Answer<AnswerBody, string>>;
   /** Takes a deleted product out of the cashier's list. */
   dropPosProduct?: (id: string) => Promise<void>;
 }
@@ -91,7 +91,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     private readonly deps: AddRetailProductDeps,
   ) {
     super(props);
-    this.form.addListener(() => this.setState());
+    this.redrawOn(this.form);
   }
 
   override initState(): void {
@@ -171,8 +171,7 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
     const given = this.props.product ?? {};
     let loaded: RetailProduct | undefined = given.id === undefined ? undefined : given;
     if (given.id !== undefined && given.name === undefined) {
-      const [status, body] = await this.deps.getDetail(given.id ?? '');
-      loaded = hitSuccess(status) ? (body as RetailProduct) : undefined;
+      loaded = hitPayload(await this.deps.getDetail(given.id ?? ''));
     }
     if (this.isNew) {
       // a new product starts empty, for sale
@@ -265,8 +264,8 @@ export class AddRetailProductState extends ScreenState<AddRetailProductProps> {
       }
     }
     if (this.props.fromCashier && savedId !== undefined) {
-      const [status, product] = await this.deps.getPosProduct(savedId);
-      if (hitSuccess(status) && typeof product === 'object') await this.deps.putPosProduct(product);
+      const product = hitPayload(await this.deps.getPosProduct(savedId));
+      if (product) await this.deps.putPosProduct(product);
       // the save went through; the cashier keeps its old copy, and the user hears of it
       else problems.push(tr('retail_cashier_not_refreshed'));
     }

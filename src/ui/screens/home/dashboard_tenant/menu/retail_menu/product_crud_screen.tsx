@@ -1,8 +1,6 @@
 // The page of one retail attribute list: search, rows with edit and delete, the add button and
 // the create or rename sheet.
 import { useState } from 'react';
-import { DashboardProvider } from '../../../../../../repository/dashboard_provider';
-import { ProductProvider } from '../../../../../../repository/product_provider';
 import { useScreenState } from '../../../../../../state/hooks';
 import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../../../utils/app_colors';
@@ -15,23 +13,16 @@ import { PageAppBar } from '../../../../../widgets/page_app_bar';
 import { PagedListView } from '../../../../../widgets/paged_list_view';
 import { ScaffoldWidget } from '../../../../../widgets/scaffold_widget';
 import { RED, SearchBox, SheetFrame, TextInput } from '../menu_widgets';
-import { ProductCRUDScreenState, type Attribute, type AttributePorts } from './product_crud_screen_state';
+import { ProductCRUDScreenState, type Attribute } from './product_crud_screen_state';
 import type { AttributeKind } from './retail_product_screen_state';
-
-function portsFor(type: AttributeKind): AttributePorts {
-  if (type === 'category')
-    return { list: (p, n) => DashboardProvider.getProductCategory(p, n), save: (id, name) => DashboardProvider.createProductCategory(id, name), remove: (id) => DashboardProvider.deleteProductCategory(id) };
-  if (type === 'brand')
-    return { list: (p, n) => ProductProvider.getProductBrand(p, n), save: (id, name) => ProductProvider.createProductBrand(id, name), remove: (id) => ProductProvider.deleteProductBrand(id) };
-  return { list: (p, n) => ProductProvider.getProductUnit(p, n), save: (id, name) => ProductProvider.createProductUnit(id, name), remove: (id) => ProductProvider.deleteProductUnit(id) };
-}
+import { attributePorts } from './retail_wiring';
 
 export function ProductCRUDScreen({ type }: { type: AttributeKind }) {
-  const s = useScreenState((deps) => new ProductCRUDScreenState({ type }, deps.services, portsFor(type)));
+  const s = useScreenState((deps) => new ProductCRUDScreenState({ type }, deps.services, attributePorts(type)));
   const { tr } = useTr();
   const edit = (entry?: Attribute) => {
     s.services.haptic('light');
-    void showSheet((close) => <AttributeSheet s={s} entry={entry} close={close} />).then(() => s.setState());
+    void showSheet((close) => <AttributeSheet s={s} entry={entry} close={close} />);
   };
   return (
     <div data-testid={`retail-${type}`} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>

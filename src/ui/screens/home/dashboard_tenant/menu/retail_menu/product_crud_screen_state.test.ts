@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ResultPair } from '../../../../../../repository/frame';
+import type { Answer, AnswerBody } from '../../../../../../repository/frame';
 import { fakeServices } from '../../../../../../state/screen_services_test_support';
 import { switchLocale, tr } from '../../../../../../translations/translator';
-import { attributeProblem, ProductCRUDScreenState, shownAttributes, type AttributePorts } from './product_crud_screen_state';
+import { attributeProblem, ProductCRUDScreenState, shownAttributes, type Attribute, type AttributePorts } from './product_crud_screen_state';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -24,7 +24,7 @@ describe('retail attributes', () => {
     expect(attributeProblem(brands, name, editing)).toBe(problem);
   });
 
-  function setUp(saveAnswer: ResultPair<unknown> | undefined, removeStatus = 200, type: 'category' | 'brand' | 'unit' = 'brand') {
+  function setUp(saveAnswer: Answer<Attribute, AnswerBody> | undefined, removeStatus = 200, type: 'category' | 'brand' | 'unit' = 'brand') {
     const services = fakeServices({ answers: [true] });
     const saved: [string | undefined, string][] = [];
     const ports: AttributePorts = {
@@ -39,7 +39,7 @@ describe('retail attributes', () => {
     ['created (201)', [201, { id: 'b9', name: 'Sedaap' }], true, 4, []],
     ['refused with a text', [400, 'Name is taken'], false, 3, ['Name is taken']],
   ] as const)('a new brand %s', async (_n, answer, closes, count, alerts) => {
-    const { s, services } = setUp(answer as ResultPair<unknown>);
+    const { s, services } = setUp(answer as Answer<Attribute, AnswerBody>);
     s.mount();
     await settle();
     expect(await s.save('Sedaap')).toBe(closes);

@@ -1,8 +1,7 @@
 // One list of the retail attributes (categories, brands or units): page by page, filtered and
 // sorted on the device, created and renamed in a sheet, deleted after a question.
-import type { ResultPair } from '../../../../../../repository/frame';
-import { pageAnswer } from '../../../../../../repository/page_answer';
-import { hitSuccess } from '../../../../../../services/http_client';
+import { succeeded, type Answer, type AnswerBody } from '../../../../../../repository/frame';
+import { answerPage, envelopePage, type ListEnvelope } from '../../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../../state/screen_services';
 import { ScreenState } from '../../../../../../state/screen_state';
 import { tr } from '../../../../../../translations/translator';
@@ -15,9 +14,9 @@ export interface Attribute {
 }
 
 export interface AttributePorts {
-  list(page: number, size: number): Promise<ResultPair<unknown> | undefined>;
-  save(id: string | undefined, name: string): Promise<ResultPair<unknown> | undefined>;
-  remove(id: string): Promise<ResultPair<unknown>>;
+  list(page: number, size: number): Promise<Answer<ListEnvelope<Attribute>, AnswerBody> | undefined>;
+  save(id: string | undefined, name: string): Promise<Answer<Attribute, AnswerBody> | undefined>;
+  remove(id: string): Promise<Answer<AnswerBody, string>>;
 }
 
 export const ATTRIBUTE_PAGE = 10;
@@ -43,15 +42,6 @@ export function attributeProblem(list: readonly Attribute[], name: string, editi
   return undefined;
 }
 
-function readPage(pair: ResultPair<unknown> | undefined) {
-  const [status, body] = pair ?? [undefined, undefined];
-  return pageAnswer<Attribute, unknown>(status, body, (b) => {
-    if (typeof b !== 'object' || b === null) return undefined;
-    const page = b as { data?: Attribute[]; meta?: { page?: number; hasNextPage?: boolean } };
-    return { rows: page.data ?? [], page: page.meta?.page, hasNextPage: page.meta?.hasNextPage === true };
-  });
-}
-
 export class ProductCRUDScreenState extends ScreenState<{ type: AttributeKind }> {
   search = '';
   readonly list: PagedList<Attribute>;
@@ -62,7 +52,7 @@ export class ProductCRUDScreenState extends ScreenState<{ type: AttributeKind }>
     private readonly ports: AttributePorts,
   ) {
     super(props);
-    this.list = new PagedList<Attribute>(async (page) => readPage(await ports.list(page, ATTRIBUTE_PAGE)), { filters: undefined });
+    this.list = new PagedList<Attribute>(async (page) => answerPage(await ports.list(page, ATTRIBUTE_PAGE), envelopePage), { filters: undefined });
   }
 
   /** The kind's noun in the chosen language ("Category", "Kategori", …). */
@@ -99,13 +89,13 @@ export class ProductCRUDScreenState extends ScreenState<{ type: AttributeKind }>
     }
     const answer = await this.ports.save(editing?.id, name);
     if (!this.mounted) return false;
-    const [status, body] = answer ?? [undefined, undefined];
-    if (!hitSuccess(status) || typeof body !== 'object' || body === null) {
+    if (!answer || !succeeded(answer)) {
+      const body = answer?.[1];
       const message = typeof body === 'string' && body !== '' ? body : tr('please_try_again');
       await this.services.alert(message, { title: tr('information') });
       return false;
     }
-    const saved = body as Attribute;
+    const saved = answer[1];
     if (editing?.id !== undefined) this.list.setRows(this.list.rows.map((a) => (a.id === editing.id ? { ...a, name: saved.name ?? name } : a)));
     else this.list.add(saved);
     return true;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
 import type { CategoryScm } from '../../../../../../model_scm/product_scm';
 import type { RetailProduct } from '../../../../../../model_scm/retail_product';
-import { useScreenState } from '../../../../../../state/hooks';
+import { useScreenState, useView } from '../../../../../../state/hooks';
 import { tr } from '../../../../../../translations/translator';
 import { useTr } from '../../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../../utils/app_colors';
@@ -205,7 +205,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 
 function openFilter(s: RetailProductScreenState): Promise<unknown> {
   void s.list.nextPage();
-  return showSheet((close) => <FilterSheet s={s} close={close} />).then(() => s.setState());
+  return showSheet((close) => <FilterSheet s={s} close={close} />);
 }
 
 function ChipGroup({ title, entries, selectedId, onPick }: { title: string; entries: readonly CategoryScm[]; selectedId: string | undefined; onPick: (id: string) => void }) {
@@ -231,20 +231,18 @@ function ChipGroup({ title, entries, selectedId, onPick }: { title: string; entr
 
 function FilterSheet({ s, close }: { s: RetailProductScreenState; close: () => void }) {
   const { tr } = useTr();
-  const [, redraw] = useState(0);
-  const set = (change: Parameters<RetailProductScreenState['setFilter']>[0]) => {
-    s.setFilter(change);
-    redraw((n) => n + 1);
-  };
+  // the sheet sits over the screen: it follows the state's filter itself
+  const { filter, categories, brands } = useView(s, (st) => ({ filter: st.filter, categories: st.categories, brands: st.brands }));
+  const set = (change: Parameters<RetailProductScreenState['setFilter']>[0]) => s.setFilter(change);
   return (
     <SheetFrame title={tr('filter')}>
       <CustomText text={tr('ordering')} size={14} fontWeight={700} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Chip label="A - Z" selected={s.filter.ascending} onTap={() => set({ ascending: true })} />
-        <Chip label="Z - A" selected={!s.filter.ascending} onTap={() => set({ ascending: false })} />
+        <Chip label="A - Z" selected={filter.ascending} onTap={() => set({ ascending: true })} />
+        <Chip label="Z - A" selected={!filter.ascending} onTap={() => set({ ascending: false })} />
       </div>
-      <ChipGroup title={tr('category')} entries={s.categories} selectedId={s.filter.categoryId} onPick={(id) => set({ categoryId: id })} />
-      <ChipGroup title={tr('brand')} entries={s.brands} selectedId={s.filter.brandId} onPick={(id) => set({ brandId: id })} />
+      <ChipGroup title={tr('category')} entries={categories} selectedId={filter.categoryId} onPick={(id) => set({ categoryId: id })} />
+      <ChipGroup title={tr('brand')} entries={brands} selectedId={filter.brandId} onPick={(id) => set({ brandId: id })} />
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1 }}><ButtonWidget text={tr('reset')} backgroundColor={appColors.colorWhite} textColor={colorAccent} onPressed={() => { s.resetFilter(); close(); }} /></div>
         <div style={{ flex: 1 }}><ButtonWidget text={tr('show_result')} onPressed={() => close()} /></div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
 import type { RetailProduct, RetailProductResponse } from '../../../../../../model_scm/retail_product';
-import type { ResultPair } from '../../../../../../repository/frame';
+import type { Answer, AnswerBody, ResultPair } from '../../../../../../repository/frame';
 import { fakeServices } from '../../../../../../state/screen_services_test_support';
 import { shownProducts, stockWarning, typedQuantity } from './retail_rules';
 import { RetailProductScreenState, type RetailListPorts } from './retail_product_screen_state';
@@ -52,7 +52,7 @@ describe('retail rules', () => {
 });
 
 function setUp(select = false) {
-  const asked: { page: number; query: string | undefined; answer: (pair: ResultPair<RetailProductResponse | unknown>) => void }[] = [];
+  const asked: { page: number; query: string | undefined; answer: (pair: Answer<RetailProductResponse, AnswerBody>) => void }[] = [];
   const basket = new RetailCreateCubit();
   const ports: RetailListPorts = {
     products: (page, _size, query) => new Promise((answer) => asked.push({ page, query, answer })),

@@ -4,20 +4,19 @@
 import type { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
 import type { CategoryScm, CategoryScmResponse } from '../../../../../../model_scm/product_scm';
 import type { RetailProduct, RetailProductResponse } from '../../../../../../model_scm/retail_product';
-import type { ResultPair } from '../../../../../../repository/frame';
-import { pageAnswer } from '../../../../../../repository/page_answer';
-import { hitSuccess } from '../../../../../../services/http_client';
+import { hitPayload, type Answer, type AnswerBody } from '../../../../../../repository/frame';
+import { answerPage, envelopePage } from '../../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../../state/screen_services';
 import { ScreenState } from '../../../../../../state/screen_state';
-import { PagedList, type PageAnswer } from '../../../../../../utils/paged_list';
+import { PagedList } from '../../../../../../utils/paged_list';
 import { ATTRIBUTE_PAGE_SIZE, BASKET_MAX, RETAIL_PAGE_SIZE, foldedCount, shownProducts, typedQuantity, type RetailFilter } from './retail_rules';
 
 export type AttributeKind = 'category' | 'brand' | 'unit';
 
 export interface RetailListPorts {
-  products(page: number, size: number, query: string | undefined): Promise<ResultPair<RetailProductResponse | unknown>>;
-  categories(page: number, size: number): Promise<ResultPair<CategoryScmResponse | unknown> | undefined>;
-  brands(page: number, size: number): Promise<ResultPair<CategoryScmResponse | unknown> | undefined>;
+  products(page: number, size: number, query: string | undefined): Promise<Answer<RetailProductResponse, AnswerBody>>;
+  categories(page: number, size: number): Promise<Answer<CategoryScmResponse, AnswerBody> | undefined>;
+  brands(page: number, size: number): Promise<Answer<CategoryScmResponse, AnswerBody> | undefined>;
   /** The product form, for a new product without one; true after a save or a delete. */
   openForm(product?: RetailProduct): Promise<unknown>;
   openAttributes(kind: AttributeKind): Promise<unknown>;
@@ -30,18 +29,9 @@ export interface RetailProductScreenProps {
   isSelect?: boolean;
 }
 
-export function retailPage(pair: ResultPair<RetailProductResponse | unknown>): PageAnswer<RetailProduct> {
-  return pageAnswer(pair[0], pair[1], (b) => {
-    if (typeof b !== 'object' || b === null) return undefined;
-    const page = b as RetailProductResponse;
-    return { rows: page.data ?? [], page: page.meta?.page, hasNextPage: page.meta?.hasNextPage === true };
-  });
-}
-
-function attributeRows(pair: ResultPair<CategoryScmResponse | unknown> | undefined): CategoryScm[] | undefined {
-  if (!pair || !hitSuccess(pair[0])) return undefined;
-  const body = pair[1];
-  return typeof body === 'object' && body !== null ? [...((body as CategoryScmResponse).data ?? [])] : undefined;
+function attributeRows(answer: Answer<CategoryScmResponse, AnswerBody> | undefined): CategoryScm[] | undefined {
+  const reply = hitPayload(answer);
+  return reply && [...(reply.data ?? [])];
 }
 
 export class RetailProductScreenState extends ScreenState<RetailProductScreenProps> {
@@ -51,7 +41,6 @@ export class RetailProductScreenState extends ScreenState<RetailProductScreenPro
   brands: CategoryScm[] = [];
   readonly list: PagedList<RetailProduct>;
   private asked: string | undefined;
-  private stopBasket: (() => void) | undefined;
 
   constructor(
     props: RetailProductScreenProps,
@@ -59,7 +48,7 @@ export class RetailProductScreenState extends ScreenState<RetailProductScreenPro
     private readonly ports: RetailListPorts,
   ) {
     super(props);
-    this.list = new PagedList<RetailProduct>(async (page) => retailPage(await ports.products(page, RETAIL_PAGE_SIZE, this.asked)), { filters: undefined });
+    this.list = new PagedList<RetailProduct>(async (page) => answerPage(await ports.products(page, RETAIL_PAGE_SIZE, this.asked), envelopePage), { filters: undefined });
   }
 
   get isSelect(): boolean {
@@ -68,15 +57,9 @@ export class RetailProductScreenState extends ScreenState<RetailProductScreenPro
 
   override initState(): void {
     this.redrawOn(this.list);
-    this.stopBasket = this.ports.basket.subscribe(this.redraw);
+    this.redrawOn(this.ports.basket, { owned: false });
     void this.getProduct();
   }
-
-  override dispose(): void {
-    this.stopBasket?.();
-  }
-
-  private readonly redraw = () => this.setState();
 
   /** Products (unless told not to), then the first 50 categories and brands. */
   async getProduct(products = true): Promise<void> {

@@ -1,3 +1,0 @@
-export abstract class OrderDetailEvent {}
-
-export class OrderDetailEventFetch extends OrderDetailEvent {}

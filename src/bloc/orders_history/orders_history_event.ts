@@ -1,5 +1,0 @@
-export abstract class OrdersHistoryEvent {}
-
-export class OrdersHistoryFetch extends OrdersHistoryEvent {}
-
-export class OrdersHistoryPaginationEvent extends OrdersHistoryEvent {}

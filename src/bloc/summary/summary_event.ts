@@ -1,3 +1,0 @@
-export abstract class SummaryEvent {}
-
-export class SummaryFetchData extends SummaryEvent {}

@@ -1,5 +1,0 @@
-export abstract class TopSalesEvent {}
-
-export class TopSalesFetchData extends TopSalesEvent {}
-
-export class TopSalesPaginationFetchData extends TopSalesEvent {}
