@@ -8,14 +8,14 @@ import wiring from './lint/wiring_rules.js';
 /** Source folders (or files) by layer, lowest first; `layer_order.js` resolves each import to one. */
 export const LAYERS = [
   ['assets', 'platform', 'state'],
-  ['config', 'translations', 'utils', 'tenvira_pos/utils', 'tenvira_bluetooth_printer'],
+  ['config', 'translations', 'utils', 'tenvira_bluetooth_printer'],
   ['services'],
-  ['model', 'model_scm', 'tenvira_pos/model'],
-  ['repository', 'tenvira_pos/repository'],
+  ['records'],
+  ['repository'],
   // The printer list and the printout builders read records and clients; the rest of printer_props is plain utils.
-  ['bloc', 'tenvira_pos/pos_database', 'utils/printer_props/printer_list', 'utils/printer_props/builders'],
+  ['bloc', 'device_lists', 'utils/printer_props/printer_list', 'utils/printer_props/builders'],
   ['ui/widgets'],
-  ['tenvira_pos/ui', 'ui/screens', 'ui/gallery'],
+  ['ui/cashier', 'ui/screens', 'ui/gallery'],
   ['router', 'app', 'main.tsx'],
 ];
 
@@ -42,7 +42,7 @@ export const AREAS = [
 export const ANSWER_TYPES = ['ResultPair', 'Answer', 'Triple'];
 
 /** The back office's and the cashier's screens import nothing from each other; `src/app/opener_table.tsx` opens across. */
-export const APART = ['ui/screens', 'tenvira_pos/ui'];
+export const APART = ['ui/screens', 'ui/cashier'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/screenshots', 'coverage'] },
@@ -67,14 +67,14 @@ export default tseslint.config(
     rules: {
       'layers/layer-order': ['error', { srcDir: 'src', layers: LAYERS, areas: AREAS, apart: APART }],
       // Ports are built in wiring files: a view imports no client, a wiring no view or another area's wiring.
-      'wiring/wiring-only': ['error', { srcDir: 'src', views: ['ui/screens', 'tenvira_pos/ui', 'ui/widgets', 'ui/gallery'], clients: ['repository', 'tenvira_pos/repository'], installers: ['app', 'router'], areas: [...AREAS, 'tenvira_pos/ui'] }],
+      'wiring/wiring-only': ['error', { srcDir: 'src', views: ['ui/screens', 'ui/cashier', 'ui/widgets', 'ui/gallery'], clients: ['repository'], installers: ['app', 'router'], areas: [...AREAS, 'ui/cashier'] }],
       // the library's index brings every one of its components into the chunk that imports it
       'no-restricted-imports': ['error', { paths: [{ name: '@mui/material', message: "Import each component from its own path ('@mui/material/Button')." }] }],
     },
   },
   {
     // A client's answer says what it carries: an unknown payload left every caller to cast it.
-    files: ['src/repository/**/*.ts', 'src/tenvira_pos/repository/**/*.ts'],
+    files: ['src/repository/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...ANSWER_TYPES.flatMap((name) => [

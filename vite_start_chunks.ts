@@ -18,9 +18,9 @@ const at = (path: string) => resolve(SRC, path);
 
 const ENTRY = at('main.tsx');
 const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts')];
-const CASHIER = [at('tenvira_pos/ui/switch_login_screen.tsx'), at('tenvira_pos/ui/dashboard_pos/pos_dashboard_screen.tsx')];
+const CASHIER = [at('ui/cashier/switch_login_screen.tsx'), at('ui/cashier/dashboard_pos/pos_dashboard_screen.tsx')];
 // what the start script loads lazily that is a screen, a text table or the record copies keeps its own chunk
-const OWN_CHUNKS = ['ui', 'tenvira_pos/ui', 'translations', 'model/record_copies.ts', 'app/storage_notice.tsx'].map((path) => at(path));
+const OWN_CHUNKS = ['ui', 'translations', 'records/record_copies.ts', 'app/storage_notice.tsx'].map((path) => at(path));
 
 // The start script is three files the page asks for side by side: React, the other libraries and
 // the app's own modules. Each streams in and compiles on a thread of its own; as one file of

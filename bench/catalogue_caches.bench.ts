@@ -6,13 +6,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bench } from 'vitest';
-import { PosProduct } from '../src/tenvira_pos/model/pos_product';
-import { TablePos } from '../src/tenvira_pos/model/table_pos';
-import { ProductList } from '../src/tenvira_pos/pos_database/product_list';
-import { TablePosList } from '../src/tenvira_pos/pos_database/table_pos_list';
-import { PosQuarantine } from '../src/tenvira_pos/pos_database/pos_list';
-import { PosStoreHealth } from '../src/tenvira_pos/pos_database/pos_store_health';
-import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
+import { PosProduct } from '../src/records/catalogue/pos_product';
+import { TablePos } from '../src/records/sales/table_pos';
+import { ProductList } from '../src/device_lists/product_list';
+import { TablePosList } from '../src/device_lists/table_pos_list';
+import { PosQuarantine } from '../src/device_lists/pos_list';
+import { PosStoreHealth } from '../src/device_lists/pos_store_health';
+import { TestListStore } from '../src/device_lists/test_store';
 import { setDebugLogEnabled } from '../src/services/debug_log';
 
 const demo = JSON.parse(readFileSync(resolve(import.meta.dirname, '../sandbox/seed/pos_products.json'), 'utf8')) as Record<string, unknown>[];

@@ -10,8 +10,8 @@
 //
 // Goal: p95 under 2 ms (2,000 µs) for both.
 import { bench } from 'vitest';
-import type { Category } from '../src/model/product';
-import type { RetailProduct } from '../src/model_scm/retail_product';
+import type { Category } from '../src/records/catalogue/product';
+import type { RetailProduct } from '../src/records/catalogue/retail_product';
 import { shownCategories, shownItems } from '../src/ui/screens/home/dashboard_tenant/menu/menu_rules';
 import { shownProducts } from '../src/ui/screens/home/dashboard_tenant/menu/retail_menu/retail_rules';
 

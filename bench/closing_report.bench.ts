@@ -8,7 +8,7 @@
 //
 // Goal: under 16 ms.
 import { bench } from 'vitest';
-import { ReportClosing } from '../src/model/report_closing';
+import { ReportClosing } from '../src/records/reports/report_closing';
 import { getReportData, initialClosingSwitches } from '../src/ui/screens/home/dashboard_tenant/report/closing_report';
 
 const report = ReportClosing.fromJson({

@@ -14,11 +14,11 @@
 //        sent as text written as an object), a floor no writer goes below.
 import { bench } from 'vitest';
 import { z } from 'zod';
-import { DateTime, loadRecordCopies, type RecordCodec } from '../src/model/json_codec';
-import { Product, wholeNumberFromAny } from '../src/model/product';
-import { TransactionOrder } from '../src/model/transaction_order';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import { PosProduct } from '../src/tenvira_pos/model/pos_product';
+import { DateTime, loadRecordCopies, type RecordCodec } from '../src/records/json_codec';
+import { Product, wholeNumberFromAny } from '../src/records/catalogue/product';
+import { TransactionOrder } from '../src/records/sales/transaction_order';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import { PosProduct } from '../src/records/catalogue/pos_product';
 import { handleStringDouble } from '../src/utils/numbers';
 import { jsonTextForm } from '../src/utils/json_text';
 

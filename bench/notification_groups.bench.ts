@@ -6,7 +6,7 @@
 //
 // Goal: under 4 ms per build in Node.
 import { bench } from 'vitest';
-import { NotificationHistoryModel } from '../src/model_scm/notification_history_model';
+import { NotificationHistoryModel } from '../src/records/account/notification_history_model';
 import { dayGroups, newestFirst } from '../src/ui/screens/notification/notification_rules';
 
 const KINDS = ['order', 'change_table', 'request_waiters', undefined, 'promo'];

@@ -4,8 +4,8 @@
 //
 //   TZ=UTC npx vitest bench --run bench/open_bills_merge.bench.ts
 import { bench } from 'vitest';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import { combineLists } from '../src/tenvira_pos/pos_database/sync_openbills_list';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import { combineLists } from '../src/device_lists/sync_openbills_list';
 
 function sides(n: number): [CartsOffline[], CartsOffline[]] {
   const server = Array.from({ length: n }, (_, i) => CartsOffline.create({ cart_id: `c${i}`, qty: 1, is_delete: i % 10 === 0 }));

@@ -8,7 +8,7 @@
 //
 // Goal: under 16 ms (one frame's budget) for 2,000 entries, ratio near 5.
 import { bench } from 'vitest';
-import { ProductAssortment } from '../src/model_scm/product_assortment';
+import { ProductAssortment } from '../src/records/catalogue/product_assortment';
 import { pantryCategories, pantryView, START_CHOICES, type PantryChoices } from '../src/ui/screens/home/assortment/pantry_rows';
 
 const WORDS = ['Beras', 'Bawang', 'Cabai', 'Garam', 'Gula', 'Kecap', 'Minyak', 'Santan', 'Telur', 'Tahu', 'Tempe', 'Kopi', 'Susu', 'Sirup', 'Tomat'];

@@ -6,9 +6,9 @@
 //
 // Goal: under 1 ms a run for 100 lines in Node, ratio near 10.
 import { bench } from 'vitest';
-import type { AdditionalFee } from '../src/model_scm/additional_fee';
-import type { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import { saleTotals, type FeeSettings } from '../src/tenvira_pos/utils/sale_totals';
+import type { AdditionalFee } from '../src/records/sales/additional_fee';
+import type { CartsOffline } from '../src/records/sales/carts_offline';
+import { saleTotals, type FeeSettings } from '../src/utils/cashier/sale_totals';
 
 const settings: FeeSettings = {
   taxFee: 0.1, serviceFee: 0.05, instituteFee: 0, platformFee: 0.7,

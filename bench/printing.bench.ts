@@ -11,7 +11,7 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import { PNG } from 'pngjs';
 import { bench } from 'vitest';
-import type { LanPrinterModel, LineText } from '../src/model/printer_model';
+import type { LanPrinterModel, LineText } from '../src/records/account/printer_model';
 import { createMemoryPlatform, installPlatform } from '../src/platform';
 import { setCurrentLocale } from '../src/translations/translator';
 import { removeEmojis } from '../src/utils/printer_props/emoji_parser';

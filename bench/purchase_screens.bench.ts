@@ -8,8 +8,8 @@
 //
 // Goal: under 2 ms each, so the computation leaves the rest of one frame to drawing.
 import { bench } from 'vitest';
-import type { ProductStock } from '../src/model_scm/product_stock';
-import type { StockPurchase } from '../src/model_scm/stock_purchase';
+import type { ProductStock } from '../src/records/stock/product_stock';
+import type { StockPurchase } from '../src/records/stock/stock_purchase';
 import { filterSupplierLines, flattenParts, partsOfTab, sortParts } from '../src/ui/screens/home/stock_purchase/purchase_rules';
 
 const STATUSES = ['PENDING', 'PAID', 'PROCESS', 'DELIVERY', 'RECEIVED', 'COMPLETED', 'CANCELLED'];

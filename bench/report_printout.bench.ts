@@ -9,8 +9,8 @@
 //
 // Goal: under 50 ms each.
 import { bench } from 'vitest';
-import { Order } from '../src/model/order';
-import { ReportClosing } from '../src/model/report_closing';
+import { Order } from '../src/records/sales/order';
+import { ReportClosing } from '../src/records/reports/report_closing';
 import { PrinterWidget } from '../src/utils/printer_props/builders/printer_widget';
 import { closingPreview, initialClosingSwitches } from '../src/ui/screens/home/dashboard_tenant/report/closing_report';
 import { printReportTransaction } from '../src/ui/screens/home/dashboard_tenant/report/transaction_printout';

@@ -7,9 +7,9 @@
 //
 // Goal: all three under 16 ms at 2,000 tables (one frame's budget), ratio near 10.
 import { bench } from 'vitest';
-import { OpenBills } from '../src/tenvira_pos/model/open_bills';
-import { SyncOpenBills } from '../src/tenvira_pos/model/sync_open_bills';
-import { TablePos } from '../src/tenvira_pos/model/table_pos';
+import { OpenBills } from '../src/records/sales/open_bills';
+import { SyncOpenBills } from '../src/records/sales/sync_open_bills';
+import { TablePos } from '../src/records/sales/table_pos';
 import { NO_CHOICES, filterTables, groupTables, overlayOpenBills, type GridChoices } from '../src/ui/screens/home/dashboard_tenant/table/table_rules';
 
 const SEGMENTS = [undefined, 'A', 'B', 'Teras', 'VIP'];

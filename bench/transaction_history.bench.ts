@@ -9,10 +9,10 @@ import { FakeClock } from '../src/platform/clock';
 import { fakeServices } from '../src/state/screen_services_test_support';
 import { installHaptics, MemoryHaptics } from '../src/platform/haptics';
 import { isDateInRange } from '../src/utils/date_helpers';
-import { CheckoutOffline } from '../src/tenvira_pos/model/checkout_offline';
-import { Transaction, type TransactionRespone } from '../src/tenvira_pos/model/transaction';
-import { UserPos } from '../src/tenvira_pos/model/user_pos';
-import { TransactionScreenState, type TransactionDependencies } from '../src/tenvira_pos/ui/dashboard_pos/transaction/transaction_screen_state';
+import { CheckoutOffline } from '../src/records/sales/checkout_offline';
+import { Transaction, type TransactionRespone } from '../src/records/sales/transaction';
+import { UserPos } from '../src/records/account/user_pos';
+import { TransactionScreenState, type TransactionDependencies } from '../src/ui/cashier/dashboard_pos/transaction/transaction_screen_state';
 
 installHaptics(new MemoryHaptics());
 const NOW = Date.UTC(2026, 11, 21, 5, 0, 0);

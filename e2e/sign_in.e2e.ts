@@ -92,9 +92,12 @@ describe('sign-in and home', () => {
 
   it('an expired token signs in again silently and lands home', async () => {
     const page = await openHome();
+    // the app is left before the token lapses: a read of the page going away would renew it too
+    const address = page.url();
+    await page.goto('about:blank');
     await sandbox.expireTokens('main');
     const since = (await sandbox.journal()).at(-1)?.seq ?? 0;
-    await page.reload();
+    await page.goto(address);
     await expect.poll(() => tabs(page).count(), { timeout: 15_000 }).toBe(3);
     // home is drawn from the sign-in the device holds; the server is asked once it is painted
     const reads = async () => (await sandbox.journal({ service: 'main', since })).map((e) => e.path).filter((p) => p === 'profile' || p === 'auth/login');
@@ -102,6 +105,7 @@ describe('sign-in and home', () => {
     // home's), and the profile read with the new token; home's tab reads the profile again when it opens
     await expect.poll(async () => (await reads()).includes('profile') && (await reads()).at(-1) === 'profile', { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(1_000);
+    console.log('JOURNAL', JSON.stringify((await sandbox.journal({ since })).map((e) => [e.seq, e.time.slice(11, 23), e.service, e.path, e.status, e.token])));
     expect((await reads()).filter((p) => p === 'auth/login')).toEqual(['auth/login']);
     const profiles = await sandbox.journal({ service: 'main', path: 'profile', since });
     expect(profiles.at(-1)?.status).toBe(200);

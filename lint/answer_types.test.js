@@ -13,7 +13,7 @@ describe('the typed answers of the clients', () => {
     ['a record or unknown', 'src/repository/fixture.ts', 'export declare function a(): Promise<ResultPair<{ id: string } | unknown> | undefined>;', 1],
     ['an unknown failure of a typed answer', 'src/repository/fixture.ts', 'export declare function a(): Promise<Answer<{ id: string }, unknown>>;', 1],
     ['an unknown part of a three-element answer', 'src/repository/fixture.ts', 'export declare function a(): Promise<Triple<unknown, string>>;', 1],
-    ['the cashier\'s clients too', 'src/tenvira_pos/repository/fixture.ts', 'export declare function a(): Promise<ResultPair<unknown>>;', 1],
+    ['a client in a folder of its own', 'src/repository/cashier/fixture.ts', 'export declare function a(): Promise<ResultPair<unknown>>;', 1],
     ['a record or the body as it came', 'src/repository/fixture.ts', 'export declare function a(): Promise<Answer<{ id: string }, AnswerBody>>;', 0],
     ['a record or a failure text', 'src/repository/fixture.ts', 'export declare function a(): Promise<ResultPair<{ id: string } | string>>;', 0],
     ['unknown deeper in a record', 'src/repository/fixture.ts', 'export declare function a(): Promise<ResultPair<Record<string, unknown>>>;', 0],

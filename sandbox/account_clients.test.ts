@@ -10,8 +10,8 @@ type Modules = AppModules & {
   core: typeof import('../src/repository/core_provider');
   frame: typeof import('../src/repository/frame');
   flags: typeof import('../src/utils/role_flags');
-  withdraw: typeof import('../src/model/withdrawal_response');
-  eod: typeof import('../src/model_scm/end_of_day');
+  withdraw: typeof import('../src/records/account/withdrawal_response');
+  eod: typeof import('../src/records/reports/end_of_day');
   verify: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
   verifyEvent: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
   send: typeof import('../src/bloc/send_withdrawal/send_withdrawal_bloc');
@@ -25,8 +25,8 @@ const app = withAppClients<Modules>(async () => ({
   core: await import('../src/repository/core_provider'),
   frame: await import('../src/repository/frame'),
   flags: await import('../src/utils/role_flags'),
-  withdraw: await import('../src/model/withdrawal_response'),
-  eod: await import('../src/model_scm/end_of_day'),
+  withdraw: await import('../src/records/account/withdrawal_response'),
+  eod: await import('../src/records/reports/end_of_day'),
   verify: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
   verifyEvent: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),
   send: await import('../src/bloc/send_withdrawal/send_withdrawal_bloc'),
@@ -150,7 +150,7 @@ describe('bank accounts and withdrawals', () => {
       failure: m.frame.Failure.serverErrorText,
     });
     expect(status).toBe(200);
-    return summary as import('../src/model/withdrawal_response').WithdrawSummary;
+    return summary as import('../src/records/account/withdrawal_response').WithdrawSummary;
   }
 
   it('withdraws in two steps and refuses a forged fee and an overdraft', async () => {
@@ -289,7 +289,7 @@ describe('orders', () => {
     await signIn(demo.food);
     const [, page] = await m.core.CoreProvider.orderList({ page: 1, status: 'pending', platforms: [], search: '' });
     const rows = (page as { data?: { transaction_id?: string }[] }).data ?? [];
-    const orders = await Promise.all(rows.map(async (r) => (await m.core.CoreProvider.getOrder(r.transaction_id ?? ''))[1] as import('../src/model/order_core').OrderCore));
+    const orders = await Promise.all(rows.map(async (r) => (await m.core.CoreProvider.getOrder(r.transaction_id ?? ''))[1] as import('../src/records/sales/order_core').OrderCore));
     const scheduled = orders.find((o) => o.transactions?.is_serve_for_now === 0);
     expect(scheduled?.transactions?.serving_time).toBeTruthy();
     const first = orders[0];

@@ -7,14 +7,14 @@ import { withAppClients, type AppModules } from './test_support';
 
 type Modules = AppModules & {
   frame: typeof import('../src/repository/frame');
-  institute: typeof import('../src/model/institute_data');
-  user: typeof import('../src/tenvira_pos/model/user_pos');
+  institute: typeof import('../src/records/account/institute_data');
+  user: typeof import('../src/records/account/user_pos');
 };
 
 const app = withAppClients<Modules>(async () => ({
   frame: await import('../src/repository/frame'),
-  institute: await import('../src/model/institute_data'),
-  user: await import('../src/tenvira_pos/model/user_pos'),
+  institute: await import('../src/records/account/institute_data'),
+  user: await import('../src/records/account/user_pos'),
 }));
 const { m } = app;
 

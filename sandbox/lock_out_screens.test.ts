@@ -8,14 +8,14 @@ interface Modules extends AppModules {
   code: typeof import('../src/ui/screens/withdrawal/withdrawal_verification_state');
   wiring: typeof import('../src/ui/screens/withdrawal/withdrawal_wiring');
   services: typeof import('../src/state/screen_services_test_support');
-  summary: typeof import('../src/model/withdrawal_response');
+  summary: typeof import('../src/records/account/withdrawal_response');
 }
 
 const app = withAppClients<Modules>(async () => ({
   code: await import('../src/ui/screens/withdrawal/withdrawal_verification_state'),
   wiring: await import('../src/ui/screens/withdrawal/withdrawal_wiring'),
   services: await import('../src/state/screen_services_test_support'),
-  summary: await import('../src/model/withdrawal_response'),
+  summary: await import('../src/records/account/withdrawal_response'),
 }));
 const { m } = app;
 

@@ -20,7 +20,7 @@ type Modules = AppModules & {
   translator: typeof import('../src/translations/translator');
   pos: typeof import('../src/repository/pos_provider');
   retailForm: typeof import('../src/ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_state');
-  retailProduct: typeof import('../src/model_scm/retail_product');
+  retailProduct: typeof import('../src/records/catalogue/retail_product');
 };
 
 const app = withAppClients<Modules>(async () => ({
@@ -36,7 +36,7 @@ const app = withAppClients<Modules>(async () => ({
   translator: await import('../src/translations/translator'),
   pos: await import('../src/repository/pos_provider'),
   retailForm: await import('../src/ui/screens/home/dashboard_tenant/menu/retail_menu/add_retail_product_state'),
-  retailProduct: await import('../src/model_scm/retail_product'),
+  retailProduct: await import('../src/records/catalogue/retail_product'),
 }));
 const { m } = app;
 

@@ -4,16 +4,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setReceiveTimeoutMs } from '../src/services/http_client';
 import { setSharedInt, setSharedString } from '../src/utils/shared_preferences';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import { OpenBills } from '../src/tenvira_pos/model/open_bills';
-import { PosProduct } from '../src/tenvira_pos/model/pos_product';
-import { SyncOpenBills } from '../src/tenvira_pos/model/sync_open_bills';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import { OpenBills } from '../src/records/sales/open_bills';
+import { PosProduct } from '../src/records/catalogue/pos_product';
+import { SyncOpenBills } from '../src/records/sales/sync_open_bills';
 import { OrderProvider } from '../src/repository/order_provider';
 import { SyncOpenbillsProvider } from '../src/repository/sync_openbills_provider';
-import { SyncOpenbillsList } from '../src/tenvira_pos/pos_database/sync_openbills_list';
-import { PosQuarantine } from '../src/tenvira_pos/pos_database/pos_list';
-import { PosStoreHealth } from '../src/tenvira_pos/pos_database/pos_store_health';
-import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
+import { SyncOpenbillsList } from '../src/device_lists/sync_openbills_list';
+import { PosQuarantine } from '../src/device_lists/pos_list';
+import { PosStoreHealth } from '../src/device_lists/pos_store_health';
+import { TestListStore } from '../src/device_lists/test_store';
 import { demo, type SandboxClient } from './client';
 import { keys, signInTill, withServiceSandbox } from './test_support';
 

@@ -6,13 +6,13 @@ import { withAppClients, type AppModules } from './test_support';
 type Modules = AppModules & {
   core: typeof import('../src/repository/core_provider');
   tenant: typeof import('../src/repository/tenant_provider');
-  user: typeof import('../src/model/user');
+  user: typeof import('../src/records/account/user');
 };
 
 const app = withAppClients<Modules>(async () => ({
   core: await import('../src/repository/core_provider'),
   tenant: await import('../src/repository/tenant_provider'),
-  user: await import('../src/model/user'),
+  user: await import('../src/records/account/user'),
 }));
 const { m } = app;
 

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ProductTypes } from '../src/model/product_types';
-import { PosProduct } from '../src/tenvira_pos/model/pos_product';
-import { Transaction, transactionNumber, transactionTotal } from '../src/tenvira_pos/model/transaction';
+import { ProductTypes } from '../src/records/catalogue/product_types';
+import { PosProduct } from '../src/records/catalogue/pos_product';
+import { Transaction, transactionNumber, transactionTotal } from '../src/records/sales/transaction';
 import { SEED_DIR } from './lib/store';
 
 const seed = (name: string) => JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), 'utf8')) as unknown;

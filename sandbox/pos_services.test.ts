@@ -3,16 +3,16 @@
 // the POS profile.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setRoleFlags } from '../src/utils/role_flags';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import { CartSummary } from '../src/tenvira_pos/model/cart_summary';
-import { ErrorPayment } from '../src/tenvira_pos/model/error_payment';
-import { PosProduct, customAmountProduct } from '../src/tenvira_pos/model/pos_product';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import { CartSummary } from '../src/records/sales/cart_summary';
+import { ErrorPayment } from '../src/records/sales/error_payment';
+import { PosProduct, customAmountProduct } from '../src/records/catalogue/pos_product';
 import { GeneralPaymentProvider } from '../src/repository/general_payment_provider';
 import { OrderProvider } from '../src/repository/order_provider';
 import { PosProvider } from '../src/repository/pos_provider';
-import { ProductList } from '../src/tenvira_pos/pos_database/product_list';
-import { TestListStore } from '../src/tenvira_pos/pos_database/test_store';
-import { RefreshDialogState } from '../src/tenvira_pos/ui/pos_product_card/refresh_dialog_state';
+import { ProductList } from '../src/device_lists/product_list';
+import { TestListStore } from '../src/device_lists/test_store';
+import { RefreshDialogState } from '../src/ui/cashier/pos_product_card/refresh_dialog_state';
 import { fakeServices } from '../src/state/screen_services_test_support';
 import { tr } from '../src/translations/translator';
 import { demo } from './client';

@@ -44,7 +44,7 @@ describe('report figures', () => {
   });
 });
 
-type Closing = import('../src/model/report_closing').ReportClosing;
+type Closing = import('../src/records/reports/report_closing').ReportClosing;
 
 /** A local midnight of the canteen's day `back` days ago, as the range pickers give it. */
 const localDay = (back: number) => {

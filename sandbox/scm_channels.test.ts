@@ -1,11 +1,11 @@
 // The expense and sales-channel client against the sandbox: channel paging, writes and their
 // checks, a channel sale recorded once with its repeat answered alike, and the expense sheets.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import { PosProduct } from '../src/tenvira_pos/model/pos_product';
-import type { OmniResponse } from '../src/tenvira_pos/model/omnichannel';
-import type { OperatingExpenseRespone } from '../src/model_scm/operating_expense';
-import type { OperatingMasterResponse } from '../src/model_scm/operating_master';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import { PosProduct } from '../src/records/catalogue/pos_product';
+import type { OmniResponse } from '../src/records/sales/omnichannel';
+import type { OperatingExpenseRespone } from '../src/records/stock/operating_expense';
+import type { OperatingMasterResponse } from '../src/records/stock/operating_master';
 import { TenantProvider } from '../src/repository/tenant_provider';
 import { demo } from './client';
 import { signInTill, withServiceSandbox } from './test_support';

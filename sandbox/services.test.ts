@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { InstituteData } from '../src/model/institute_data';
-import { PrinterStruk } from '../src/model/receipt_layout';
-import { ProfileResponse, findIncluded } from '../src/model/user';
-import { AdditionalFeeResponse } from '../src/model_scm/additional_fee';
-import { PostLoginError } from '../src/tenvira_pos/model/post_respone';
-import { UserPosResponse, UserPos } from '../src/tenvira_pos/model/user_pos';
+import { InstituteData } from '../src/records/account/institute_data';
+import { PrinterStruk } from '../src/records/account/receipt_layout';
+import { ProfileResponse, findIncluded } from '../src/records/account/user';
+import { AdditionalFeeResponse } from '../src/records/sales/additional_fee';
+import { PostLoginError } from '../src/records/sales/post_respone';
+import { UserPosResponse, UserPos } from '../src/records/account/user_pos';
 import { demo } from './client';
 import { appHeaders, withSandbox } from './test_support';
 

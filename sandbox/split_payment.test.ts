@@ -3,9 +3,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderProvider } from '../src/repository/order_provider';
 import { PosProvider } from '../src/repository/pos_provider';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import type { CartSummary } from '../src/tenvira_pos/model/cart_summary';
-import { PosProduct } from '../src/tenvira_pos/model/pos_product';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import type { CartSummary } from '../src/records/sales/cart_summary';
+import { PosProduct } from '../src/records/catalogue/pos_product';
 import { demo } from './client';
 import { setSplitPartPaid, splitState } from './services/order_split';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';

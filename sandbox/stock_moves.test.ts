@@ -3,8 +3,8 @@
 // record and an adjustment move it, and the low mark, the stock on hand and the downloads
 // follow. A shop's sale draws the good itself.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CartsOffline } from '../src/tenvira_pos/model/carts_offline';
-import type { PosProduct } from '../src/tenvira_pos/model/pos_product';
+import { CartsOffline } from '../src/records/sales/carts_offline';
+import type { PosProduct } from '../src/records/catalogue/pos_product';
 import { OrderProvider } from '../src/repository/order_provider';
 import { PosProvider } from '../src/repository/pos_provider';
 import { demo } from './client';

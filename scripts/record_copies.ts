@@ -1,21 +1,19 @@
-// Writes src/model/record_copies.ts from the schemas of the app's records:
+// Writes src/records/record_copies.ts from the schemas of the app's records:
 //   npx tsx scripts/record_copies.ts
 // The record modules are those the record text test reads; run it again after changing a schema.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { recordCopiesSource } from '../src/model/record_copies_source';
-import type { Schema } from '../src/model/json_codec';
+import { recordCopiesSource } from '../src/records/record_copies_source';
+import type { Schema } from '../src/records/json_codec';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const folders = ['src/model', 'src/model_scm', 'src/tenvira_pos/model'];
+const records = join(root, 'src/records');
 const files = [
-  ...folders.flatMap((folder) =>
-    readdirSync(join(root, folder))
-      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-      .map((file) => join(root, folder, file)),
-  ),
-  join(root, 'src/tenvira_pos/pos_database/sync_openbills_list.ts'),
+  ...readdirSync(records, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => join(records, file)),
+  join(root, 'src/device_lists/sync_openbills_list.ts'),
 ];
 
 const codecs: { name: string; schema: Schema }[] = [];
@@ -28,5 +26,5 @@ for (const file of files) {
   }
 }
 
-writeFileSync(join(root, 'src/model/record_copies.ts'), recordCopiesSource(codecs));
-console.log(`src/model/record_copies.ts: ${codecs.length} records`);
+writeFileSync(join(records, 'record_copies.ts'), recordCopiesSource(codecs));
+console.log(`src/records/record_copies.ts: ${codecs.length} records`);

@@ -1,8 +1,8 @@
 // The order screen alone, with a catalogue of 500 and a cart of 30 lines, for the tap benchmark.
-import { OmnichannelList } from '../../src/tenvira_pos/pos_database/omnichannel_list';
-import { TablePosList } from '../../src/tenvira_pos/pos_database/table_pos_list';
-import { TenantList } from '../../src/tenvira_pos/pos_database/tenant_list';
-import { OfflineScreen } from '../../src/tenvira_pos/ui/order/offline_screen';
+import { OmnichannelList } from '../../src/device_lists/omnichannel_list';
+import { TablePosList } from '../../src/device_lists/table_pos_list';
+import { TenantList } from '../../src/device_lists/tenant_list';
+import { OfflineScreen } from '../../src/ui/cashier/order/offline_screen';
 import { startTapFixture } from '../tap_fixture';
 
 void startTapFixture({

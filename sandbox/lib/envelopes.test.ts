@@ -1,14 +1,14 @@
 // The sandbox's answer and error forms, read by the app's own record readers: a form that
 // drifts from what the app reads fails here, not in a browser test much later.
 import { describe, expect, it } from 'vitest';
-import { ErrorLogin } from '../../src/model/error_respone';
-import { Meta as MainMeta } from '../../src/model/meta';
-import { WithdrawalResponse } from '../../src/model/withdrawal_response';
-import { Meta as ListMeta } from '../../src/model_scm/meta';
-import { PostMessage } from '../../src/model_scm/post_respone';
-import { ErrorPayment } from '../../src/tenvira_pos/model/error_payment';
-import { ErrorRespone } from '../../src/tenvira_pos/model/error_respone';
-import { PostRespone } from '../../src/tenvira_pos/model/post_respone';
+import { ErrorLogin } from '../../src/records/error_respone';
+import { Meta as MainMeta } from '../../src/records/meta';
+import { WithdrawalResponse } from '../../src/records/account/withdrawal_response';
+import { Meta as ListMeta } from '../../src/records/scm_meta';
+import { PostMessage } from '../../src/records/post_respone';
+import { ErrorPayment } from '../../src/records/sales/error_payment';
+import { ErrorRespone } from '../../src/records/sales/error_respone';
+import { PostRespone } from '../../src/records/sales/post_respone';
 import { mainList, modernList, pageForm, posReply } from './envelopes';
 import { errorBody } from './errors';
 

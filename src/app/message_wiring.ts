@@ -3,14 +3,14 @@
 import { createElement } from 'react';
 import { AuthenticationAuthenticated, AuthenticationNotAuthenticated } from '../bloc/authentication/authentication_state';
 import { settings } from '../config/settings';
-import { NotificationModel } from '../model/notification_model';
+import { NotificationModel } from '../records/account/notification_model';
 import { installLocalNotifier, installSoundPlayer, BrowserLocalNotifier, BrowserSoundPlayer } from '../platform/local_notifier';
 import { BrowserPushService, installPushService, pushService, type PushMessage } from '../platform/push_service';
 import { BrowserPushTokenSource, installPushTokenSource, publishForegroundPush } from '../platform/push_token';
 import { clientFor, send } from '../repository/frame';
 import { realtimeBaseUrl, ServiceType } from '../services/base_urls';
 import { appContext } from '../state/app_context';
-import type { Staff } from '../tenvira_pos/model/staff';
+import type { Staff } from '../records/account/staff';
 import { trDynamic } from '../translations/translator';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { appImages } from '../ui/widgets/app_images';
@@ -57,7 +57,7 @@ async function fetchOrdersReview(openBillId: string | undefined): Promise<void> 
 
 /** The device's staff list; a list that has not loaded within a few seconds gives none. */
 async function deviceStaff(): Promise<readonly Staff[]> {
-  const { UserPosList } = await import('../tenvira_pos/pos_database/user_pos_list');
+  const { UserPosList } = await import('../device_lists/user_pos_list');
   const list = appContext.holders.lookup(UserPosList);
   if (!list.isLoaded) await Promise.race([list.ready, new Promise((resolve) => setTimeout(resolve, 3000))]);
   return list.staffList;
@@ -66,7 +66,7 @@ async function deviceStaff(): Promise<readonly Staff[]> {
 export function installMessagePorts(): void {
   installPushPorts(pushPorts);
   // the approval screens are the cashier's, fetched with its code
-  const approval = () => import('../tenvira_pos/ui/switch_login_screen_approval');
+  const approval = () => import('../ui/cashier/switch_login_screen_approval');
   installSecurityPorts({
     showRefusal: async () => (await approval()).showSecurityRefusal(),
     openApproval: async () => (await approval()).openApprovalScreen(await deviceStaff()),

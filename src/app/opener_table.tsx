@@ -1,12 +1,12 @@
 // How screens open one another: one table, the only place that imports both screen trees, installed
 // at start-up (`installOpeners`). Each screen is fetched as its own chunk at its first open, or
 // ahead of it by `preloadPos`, and kept by the offline shell like every file of the build.
-import type { OrderCore, Orders } from '../model/order_core';
-import type { TenantSettings } from '../model/user';
-import type { WastedProduct } from '../model_scm/wasted_product';
-import type { OperatingExpense } from '../model_scm/operating_expense';
-import { RetailProduct } from '../model_scm/retail_product';
-import type { PosProduct } from '../tenvira_pos/model/pos_product';
+import type { OrderCore, Orders } from '../records/sales/order_core';
+import type { TenantSettings } from '../records/account/user';
+import type { WastedProduct } from '../records/stock/wasted_product';
+import type { OperatingExpense } from '../records/stock/operating_expense';
+import { RetailProduct } from '../records/catalogue/retail_product';
+import type { PosProduct } from '../records/catalogue/pos_product';
 import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { LoginScreen } from '../ui/screens/login/login_screen';
 import { lazyScreen } from '../ui/widgets/lazy_screen';
@@ -14,8 +14,8 @@ import { appNavigator, pageBack, pageOpen, pageOpenAndRemovePrevious, pageOpenWi
 import { roleFlags } from '../utils/role_flags';
 import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers';
 
-const SwitchLoginScreen = lazyScreen(() => import('../tenvira_pos/ui/switch_login_screen').then((m) => m.SwitchLoginScreen));
-const PosDashboardScreen = lazyScreen(() => import('../tenvira_pos/ui/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
+const SwitchLoginScreen = lazyScreen(() => import('../ui/cashier/switch_login_screen').then((m) => m.SwitchLoginScreen));
+const PosDashboardScreen = lazyScreen(() => import('../ui/cashier/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));
 const DashboardScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/dashboard_screen').then((m) => m.DashboardScreen));
 const OrderDetailScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/order/order_detail_screen').then((m) => m.OrderDetailScreen));
 const WaitersScreen = lazyScreen(() => import('../ui/screens/home/dashboard_tenant/table/waiters_screen').then((m) => m.WaitersScreen));

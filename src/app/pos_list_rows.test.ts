@@ -3,13 +3,13 @@ import { createMemoryPlatform, installPlatform } from '../platform';
 import { CheckoutProvider } from '../repository/checkout_provider';
 import { AuthenticationService } from '../services/authentication_service';
 import { HolderSet } from '../state/holder_set';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { CheckoutOffline } from '../tenvira_pos/model/checkout_offline';
-import { CoalescedBackups } from '../tenvira_pos/pos_database/backup_writes';
-import { CartsList } from '../tenvira_pos/pos_database/carts_list';
-import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
-import { PosQuarantine, setPosBackupPort } from '../tenvira_pos/pos_database/pos_list';
-import { TestListStore } from '../tenvira_pos/pos_database/test_store';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { CheckoutOffline } from '../records/sales/checkout_offline';
+import { CoalescedBackups } from '../device_lists/backup_writes';
+import { CartsList } from '../device_lists/carts_list';
+import { CheckoutList } from '../device_lists/checkout_list';
+import { PosQuarantine, setPosBackupPort } from '../device_lists/pos_list';
+import { TestListStore } from '../device_lists/test_store';
 import { bindPosListEntries } from './pos_list_rows';
 
 const sale = (id: string, status: string) =>

@@ -3,16 +3,16 @@
 // store itself is emptied by the sign-out after this).
 import { setPosListEntry } from '../repository/checkout_provider';
 import type { HolderSet } from '../state/holder_set';
-import { CartsList } from '../tenvira_pos/pos_database/carts_list';
-import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
-import { SyncOpenbillsList } from '../tenvira_pos/pos_database/sync_openbills_list';
-import { ProductList } from '../tenvira_pos/pos_database/product_list';
-import { ProductCategoryList } from '../tenvira_pos/pos_database/product_category_list';
-import { TablePosList } from '../tenvira_pos/pos_database/table_pos_list';
-import { OmnichannelList } from '../tenvira_pos/pos_database/omnichannel_list';
-import { OpenqrisList } from '../tenvira_pos/pos_database/openqris_list';
-import { TenantList } from '../tenvira_pos/pos_database/tenant_list';
-import { UserPosList } from '../tenvira_pos/pos_database/user_pos_list';
+import { CartsList } from '../device_lists/carts_list';
+import { CheckoutList } from '../device_lists/checkout_list';
+import { SyncOpenbillsList } from '../device_lists/sync_openbills_list';
+import { ProductList } from '../device_lists/product_list';
+import { ProductCategoryList } from '../device_lists/product_category_list';
+import { TablePosList } from '../device_lists/table_pos_list';
+import { OmnichannelList } from '../device_lists/omnichannel_list';
+import { OpenqrisList } from '../device_lists/openqris_list';
+import { TenantList } from '../device_lists/tenant_list';
+import { UserPosList } from '../device_lists/user_pos_list';
 
 export function bindPosListEntries(holders: HolderSet): void {
   const loaded = <T extends { readonly isLoaded: boolean }>(type: abstract new (...args: never[]) => T): T | undefined => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { BalanceBloc } from '../bloc/balance/balance_bloc';
-import { CheckoutList } from '../tenvira_pos/pos_database/checkout_list';
+import { CheckoutList } from '../device_lists/checkout_list';
 import { createAppHolders } from './holders';
 import { askNotificationAccess, installSignInSteps, persistStorage, runOptionalSteps, withDialogsNotAwaited } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';

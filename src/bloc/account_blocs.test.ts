@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadTextTables, setCurrentLocale } from '../translations/translator';
-import { WithdrawSummary } from '../model/withdrawal_response';
+import { WithdrawSummary } from '../records/account/withdrawal_response';
 import { MAIN, html, noAnswer, ok, providerServer, refuse, type Answer } from '../repository/provider_test_support';
 import { timeline, type RunnableBloc } from './bloc_test_support';
 import { TenantBloc } from './tenant/tenant_bloc';

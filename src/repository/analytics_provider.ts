@@ -6,10 +6,10 @@ import { ServiceType } from '../services/base_urls';
 import { getSharedString } from '../utils/shared_preferences';
 import { debugPrint } from '../utils/debug_log';
 import { formatDayString } from '../utils/date_helpers';
-import { GrossAndProfit } from '../model_scm/gross_and_profit';
-import { GrowthChart, GrowthPercentageRespone } from '../model_scm/growth_percentage';
-import { TopLeastSelling } from '../model_scm/top_least_selling';
-import { PeriodSalesChart } from '../model_scm/sales_chart';
+import { GrossAndProfit } from '../records/reports/gross_and_profit';
+import { GrowthChart, GrowthPercentageRespone } from '../records/reports/growth_percentage';
+import { TopLeastSelling } from '../records/reports/top_least_selling';
+import { PeriodSalesChart } from '../records/reports/sales_chart';
 import { Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, readData, type Answer, type AnswerBody } from './frame';
 
 const core = ServiceType.core;

@@ -2,7 +2,7 @@
 // caller's own key when its attempt spans calls, and none on a read.
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
-import { WithdrawSummary } from '../model/withdrawal_response';
+import { WithdrawSummary } from '../records/account/withdrawal_response';
 import { AuthProvider } from './auth_provider';
 import { CoreProvider } from './core_provider';
 import { InventoryProvider } from './inventory_provider';

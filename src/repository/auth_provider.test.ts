@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setConstantsApiUrl, stagingMainUrl } from '../services/base_urls';
 import { setSharedString } from '../utils/shared_preferences';
-import { WithdrawSummary } from '../model/withdrawal_response';
+import { WithdrawSummary } from '../records/account/withdrawal_response';
 import { AuthProvider } from './auth_provider';
 import { MAIN, SLACK, html, noAnswer, ok, providerServer, refuse } from './provider_test_support';
 

@@ -4,21 +4,21 @@ import { postCrashReport } from '../services/crash_log';
 import { ServiceType } from '../services/base_urls';
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
-import { expectObject, type RecordCodec } from '../model/json_codec';
-import { ErrorLogin, ErrorProfile } from '../model/error_respone';
-import { ProfileResponse } from '../model/user';
-import { ScheduleResponse } from '../model/schedule';
-import { TenantRespone } from '../model/tenant_respone';
-import type { Tenant } from '../model/tenants';
-import { Order } from '../model/order';
-import { TopSalesResponse } from '../model/top_sales_response';
-import { HistoryOrderResponse } from '../model/history_order_response';
-import { UndeliveredResponse } from '../model/undelivered_response';
-import { WaitersResponse } from '../model/waiter';
-import { BankAccount, BankChannel } from '../model/bank_account';
-import { BankResponse } from '../model/bank_response';
-import { BalanceResponse } from '../model/balance_response';
-import { Withdrawal, WithdrawalResponse, type WithdrawSummary } from '../model/withdrawal_response';
+import { expectObject, type RecordCodec } from '../records/json_codec';
+import { ErrorLogin, ErrorProfile } from '../records/error_respone';
+import { ProfileResponse } from '../records/account/user';
+import { ScheduleResponse } from '../records/account/schedule';
+import { TenantRespone } from '../records/account/tenant_respone';
+import type { Tenant } from '../records/account/tenants';
+import { Order } from '../records/sales/order';
+import { TopSalesResponse } from '../records/reports/top_sales_response';
+import { HistoryOrderResponse } from '../records/sales/history_order_response';
+import { UndeliveredResponse } from '../records/sales/undelivered_response';
+import { WaitersResponse } from '../records/sales/waiter';
+import { BankAccount, BankChannel } from '../records/account/bank_account';
+import { BankResponse } from '../records/account/bank_response';
+import { BalanceResponse } from '../records/account/balance_response';
+import { Withdrawal, WithdrawalResponse, type WithdrawSummary } from '../records/account/withdrawal_response';
 import { attemptHeaders,
   Failure, bodyAsItCame, call, callCatchAll, callList, callRecord, callStatus, callTruth, dataOf, fetchAllPages, memberOf, pageFromPair, readData,
   type Answer, type AnswerBody, type HttpRequest, type TransportError,

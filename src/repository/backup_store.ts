@@ -7,7 +7,7 @@ import { hitSuccess } from '../services/network_service';
 import { getSharedString } from '../utils/shared_preferences';
 import { debugPrint } from '../utils/debug_log';
 import { getDeviceId } from '../utils/device_helpers';
-import type { BackupModel } from '../model_scm/backup_model';
+import type { BackupModel } from '../records/account/backup_model';
 import { recentRead, START_READ_FRESH_MS } from '../utils/recent_read';
 import { backupCalls } from './core_settings';
 

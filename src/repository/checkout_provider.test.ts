@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, uninstallPlatform, type PreferenceValue } from '../platform';
-import { AdditionalFee } from '../model_scm/additional_fee';
+import { AdditionalFee } from '../records/sales/additional_fee';
 import { tr } from '../translations/translator';
 import { setRoleFlags } from '../utils/role_flags';
 import { CheckoutProvider, feeAmountNumber } from './checkout_provider';

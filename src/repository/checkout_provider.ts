@@ -1,13 +1,13 @@
 // The cashier's fee arithmetic: rate fees from the stored institute settings, the platform
 // fee, the institute's fee rules turned into fee lines, and the cash rounding. Settings are
 // read at every call, so a new institute save applies to the next sale.
-import type { AdditionalFee, ResultFee } from '../model_scm/additional_fee';
+import type { AdditionalFee, ResultFee } from '../records/sales/additional_fee';
 import { debugPrint } from '../services/debug_log';
 import { jsonTextForm } from '../utils/json_text';
 import { doubleToIDR } from '../utils/money_helpers';
 import { roleFlags } from '../utils/role_flags';
 import { getSharedDouble } from '../utils/shared_preferences';
-import { feeAmountNumber, feeLines, platformFeeOf, readFeeSettings, roundUpToHundred } from '../tenvira_pos/utils/sale_totals';
+import { feeAmountNumber, feeLines, platformFeeOf, readFeeSettings, roundUpToHundred } from '../utils/cashier/sale_totals';
 import { getBackup, readDataFromFile, writeDataToFile } from './backup_store';
 
 // The fee arithmetic itself lives with the sale totals, which price a sale without waiting.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
 import { setRoleFlags } from '../utils/role_flags';
-import { DateTime } from '../model/date_time';
-import { EndOfDayProperty } from '../model_scm/end_of_day';
+import { DateTime } from '../records/date_time';
+import { EndOfDayProperty } from '../records/reports/end_of_day';
 import { CoreProvider, reportDay, type OrderListFilter } from './core_provider';
 import { CORE, html, noAnswer, ok, providerServer, refuse } from './provider_test_support';
 

@@ -6,17 +6,17 @@ import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { isInstituteLogin } from '../utils/role_flags';
 import { formatDayString, type DateTimeRange, type Moment } from '../utils/date_helpers';
-import { DateTime } from '../model/date_time';
-import { OrderCore } from '../model/order_core';
-import { ReportHistoriesResponse } from '../model/report_histories_response';
-import { ReportResponse } from '../model/report_response';
-import { ReportBalanceResponse } from '../model/report_balance_response';
-import { ReportClosing, sortReportClosing } from '../model/report_closing';
-import { ReportCategory } from '../model/report_category';
-import { WaitersRankResponse } from '../model/waiter';
-import { TransactionSummary } from '../model_scm/transaction_summary';
-import { Property } from '../model_scm/property';
-import type { EndOfDayProperty } from '../model_scm/end_of_day';
+import { DateTime } from '../records/date_time';
+import { OrderCore } from '../records/sales/order_core';
+import { ReportHistoriesResponse } from '../records/reports/report_histories_response';
+import { ReportResponse } from '../records/reports/report_response';
+import { ReportBalanceResponse } from '../records/reports/report_balance_response';
+import { ReportClosing, sortReportClosing } from '../records/reports/report_closing';
+import { ReportCategory } from '../records/reports/report_category';
+import { WaitersRankResponse } from '../records/sales/waiter';
+import { TransactionSummary } from '../records/reports/transaction_summary';
+import { Property } from '../records/stock/property';
+import type { EndOfDayProperty } from '../records/reports/end_of_day';
 import { attemptHeaders,
   Failure, call, callRecord, callTruth, readData, readDataList, type HttpRequest, type QueryValue, type Answer, type ResultPair,
 } from './frame';

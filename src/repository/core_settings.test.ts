@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { getSharedBool, getSharedDouble, setSharedBool, setSharedString } from '../utils/shared_preferences';
 import { roleFlags, setRoleFlags } from '../utils/role_flags';
 import { settings } from '../config/settings';
-import { TenantPrinterSettings } from '../model/printer_model';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
+import { TenantPrinterSettings } from '../records/account/printer_model';
+import { CartsOffline } from '../records/sales/carts_offline';
 import { CoreProvider } from './core_provider';
 import { CORE, html, noAnswer, ok, providerServer, refuse, type Answer } from './provider_test_support';
 

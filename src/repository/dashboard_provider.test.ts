@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchLocale } from '../translations/translator';
 import { getSharedString, setSharedString } from '../utils/shared_preferences';
 import { settings } from '../config/settings';
-import { Address } from '../model_scm/tenant_detail';
+import { Address } from '../records/account/tenant_detail';
 import { DashboardProvider } from './dashboard_provider';
 import { setUserNotices } from './user_notices';
 import { html, noAnswer, ok, providerServer, refuse, type Answer } from './provider_test_support';

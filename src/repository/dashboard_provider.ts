@@ -3,13 +3,13 @@
 // regions and delivery addresses, and the sales chart. Every request carries the owner's token
 // (`dashboard({ isAdmin: true })`) or the staff member's (`dashboard()`).
 import { format } from 'date-fns';
-import { UserPos, UserPosResponse } from '../tenvira_pos/model/user_pos';
-import { StaffResponse, AccessStaffResponse } from '../tenvira_pos/model/staff';
-import { Attendance, AttendanceResponse } from '../tenvira_pos/model/attendance';
-import { PeriodSalesChart } from '../model_scm/sales_chart';
-import { CategoryScm, CategoryScmResponse } from '../model_scm/product_scm';
-import { CityResponse, DistrictResponse, ProvinceResponse, VillageResponse } from '../model_scm/address_data';
-import { Address, AddressResponse } from '../model_scm/tenant_detail';
+import { UserPos, UserPosResponse } from '../records/account/user_pos';
+import { StaffResponse, AccessStaffResponse } from '../records/account/staff';
+import { Attendance, AttendanceResponse } from '../records/account/attendance';
+import { PeriodSalesChart } from '../records/reports/sales_chart';
+import { CategoryScm, CategoryScmResponse } from '../records/catalogue/product_scm';
+import { CityResponse, DistrictResponse, ProvinceResponse, VillageResponse } from '../records/account/address_data';
+import { Address, AddressResponse } from '../records/account/tenant_detail';
 import { getSharedString, setSharedString } from '../utils/shared_preferences';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { hitSuccess } from '../services/network_service';

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bool, integer, listOf, nested, record, text, type RecordOf } from '../model/json_codec';
+import { bool, integer, listOf, nested, record, text, type RecordOf } from '../records/json_codec';
 import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
 import { installTestPlatform } from '../services/test_support';
 import { setCurrentLocale } from '../translations/translator';

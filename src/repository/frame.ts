@@ -10,11 +10,11 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
-import { expectObject, type Json, type RecordCodec } from '../model/json_codec';
+import { expectObject, type Json, type RecordCodec } from '../records/json_codec';
 import { jsonTextForm } from '../utils/json_text';
 import { UnreadableAnswer } from '../utils/unreadable_answer';
 import { NetworkDashboardService, NetworkService, defaultError, hitSuccess, type DashboardClientOptions } from '../services/network_service';
-import { PostMessage, type PostRespone } from '../model_scm/post_respone';
+import { PostMessage, type PostRespone } from '../records/post_respone';
 import type { ServiceType } from '../services/base_urls';
 
 export type Status = number | undefined;

@@ -2,7 +2,7 @@
 import { ServiceType } from '../services/base_urls';
 import { jsonTextForm } from '../utils/json_text';
 import { getSharedString } from '../utils/shared_preferences';
-import { GeneralPaymentResponse } from '../model/general_payment';
+import { GeneralPaymentResponse } from '../records/sales/general_payment';
 import { Failure, call, type RequestPath, type Answer } from './frame';
 
 const generalPayment = ServiceType.generalPayment;

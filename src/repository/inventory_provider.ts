@@ -1,9 +1,9 @@
 // The pantry's stock on the supply-chain service: reason categories, past adjustments, stock on
 // hand, and recording an adjustment. The status of these pairs is the answer's `statusCode`.
 import { ServiceType } from '../services/base_urls';
-import { CategoryCode, StockAdjustmentResponse, type ItemStockAdjustment } from '../model_scm/stock_adjusment';
-import { StockOnHandResponse } from '../model_scm/stock_on_hand';
-import type { PostRespone } from '../model_scm/post_respone';
+import { CategoryCode, StockAdjustmentResponse, type ItemStockAdjustment } from '../records/stock/stock_adjusment';
+import { StockOnHandResponse } from '../records/stock/stock_on_hand';
+import type { PostRespone } from '../records/post_respone';
 import { attemptHeaders, Failure, PostDetail, call, callCatchAll, callPostRespone, readData, readDataList, type Answer, type AnswerBody, type QueryValue } from './frame';
 import { orNull, storedTenant } from './scm_support';
 

@@ -5,15 +5,15 @@ import { ServiceType, productionMainUrl, stagingMainUrl } from '../services/base
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { removeDuplicates } from '../utils/text_helpers';
-import { ErrorMenu } from '../model/error_respone';
-import { CategorySort } from '../model/category_sort';
-import { GetProductCategoriesResponse, shouldFetchNextCategoryPage } from '../model/get_product_categories_response';
-import type { Category } from '../model/product';
-import { GetProductDetailResponse } from '../model/get_product_detail_response';
-import { Product } from '../model/product';
-import { ProductTypes } from '../model/product_types';
-import { ProductsV2Response } from '../model_scm/product_stock';
-import type { ProductShow } from '../tenvira_pos/model/pos_product';
+import { ErrorMenu } from '../records/error_respone';
+import { CategorySort } from '../records/catalogue/category_sort';
+import { GetProductCategoriesResponse, shouldFetchNextCategoryPage } from '../records/catalogue/get_product_categories_response';
+import type { Category } from '../records/catalogue/product';
+import { GetProductDetailResponse } from '../records/catalogue/get_product_detail_response';
+import { Product } from '../records/catalogue/product';
+import { ProductTypes } from '../records/catalogue/product_types';
+import { ProductsV2Response } from '../records/stock/product_stock';
+import type { ProductShow } from '../records/catalogue/pos_product';
 import { attemptHeaders,
   Failure, INTERNAL_SERVER_ERROR, MAX_PAGES, call, callRecord, callStatus, dataOf, errorStatus, multipartForm,
   memberOf, type Answer, type AnswerBody, type FormPart, type HttpRequest, type QueryValue,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setRoleFlags } from '../utils/role_flags';
-import { CartBulkResponse } from '../tenvira_pos/model/checkout_offline';
-import { DiscountItem } from '../tenvira_pos/model/carts_offline';
-import { PosProduct } from '../tenvira_pos/model/pos_product';
-import { Tenant } from '../model/tenants';
+import { CartBulkResponse } from '../records/sales/checkout_offline';
+import { DiscountItem } from '../records/sales/carts_offline';
+import { PosProduct } from '../records/catalogue/pos_product';
+import { Tenant } from '../records/account/tenants';
 import { OrderProvider, type CheckoutOptions } from './order_provider';
 import { noAnswer, ok, providerServer, refuse } from './provider_test_support';
 

@@ -3,16 +3,16 @@
 import { ServiceType } from '../services/base_urls';
 import { isInstituteLogin } from '../utils/role_flags';
 import { jsonTextForm } from '../utils/json_text';
-import type { Json, JsonObject } from '../model/json_codec';
-import type { Tenant } from '../model/tenants';
-import { CartSummary } from '../tenvira_pos/model/cart_summary';
-import type { CartBulkResponse } from '../tenvira_pos/model/checkout_offline';
-import type { DiscountItem } from '../tenvira_pos/model/carts_offline';
-import { ErrorPayment } from '../tenvira_pos/model/error_payment';
-import type { PosProduct } from '../tenvira_pos/model/pos_product';
-import { QrGenerate } from '../tenvira_pos/model/post_respone';
-import { BookingTablePosResponse, TablePos, TablePosResponse } from '../tenvira_pos/model/table_pos';
-import type { SyncOpenBills } from '../tenvira_pos/model/sync_open_bills';
+import type { Json, JsonObject } from '../records/json_codec';
+import type { Tenant } from '../records/account/tenants';
+import { CartSummary } from '../records/sales/cart_summary';
+import type { CartBulkResponse } from '../records/sales/checkout_offline';
+import type { DiscountItem } from '../records/sales/carts_offline';
+import { ErrorPayment } from '../records/sales/error_payment';
+import type { PosProduct } from '../records/catalogue/pos_product';
+import { QrGenerate } from '../records/sales/post_respone';
+import { BookingTablePosResponse, TablePos, TablePosResponse } from '../records/sales/table_pos';
+import type { SyncOpenBills } from '../records/sales/sync_open_bills';
 import { getSharedString } from '../utils/shared_preferences';
 import { hitSuccess } from '../services/network_service';
 import { attemptHeaders,

@@ -1,10 +1,10 @@
 // The order service's tables and shared-bill notices.
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { OpenBills } from '../tenvira_pos/model/open_bills';
-import { PosProduct } from '../tenvira_pos/model/pos_product';
-import { SyncOpenBills } from '../tenvira_pos/model/sync_open_bills';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { OpenBills } from '../records/sales/open_bills';
+import { PosProduct } from '../records/catalogue/pos_product';
+import { SyncOpenBills } from '../records/sales/sync_open_bills';
 import { OrderProvider } from './order_provider';
 import { noAnswer, ok, providerServer, refuse, type Answer } from './provider_test_support';
 

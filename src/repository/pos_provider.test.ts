@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
 import { setRoleFlags } from '../utils/role_flags';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { PosProduct, customAmountProduct } from '../tenvira_pos/model/pos_product';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { PosProduct, customAmountProduct } from '../records/catalogue/pos_product';
 import { PosProvider } from './pos_provider';
 import { noAnswer, ok, providerServer, refuse } from './provider_test_support';
 

@@ -3,16 +3,16 @@
 import { ServiceType } from '../services/base_urls';
 import { isInstituteLogin } from '../utils/role_flags';
 import { getSharedString } from '../utils/shared_preferences';
-import type { Json, JsonObject } from '../model/json_codec';
-import { CartBulkResponse } from '../tenvira_pos/model/checkout_offline';
-import type { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { ErrorRespone } from '../tenvira_pos/model/error_respone';
-import { OpenBills, OpenBillsResponse } from '../tenvira_pos/model/open_bills';
-import { CUSTOM_AMOUNT_PRODUCT_ID, PosProduct, PosProductRespone } from '../tenvira_pos/model/pos_product';
-import { PosProductCategoriesRespone, type PosProductCategories } from '../tenvira_pos/model/pos_product_categories';
-import { PosProfileRespone } from '../tenvira_pos/model/pos_profile_respone';
-import { PostRespone } from '../tenvira_pos/model/post_respone';
-import { Transaction, TransactionRespone } from '../tenvira_pos/model/transaction';
+import type { Json, JsonObject } from '../records/json_codec';
+import { CartBulkResponse } from '../records/sales/checkout_offline';
+import type { CartsOffline } from '../records/sales/carts_offline';
+import { ErrorRespone } from '../records/sales/error_respone';
+import { OpenBills, OpenBillsResponse } from '../records/sales/open_bills';
+import { CUSTOM_AMOUNT_PRODUCT_ID, PosProduct, PosProductRespone } from '../records/catalogue/pos_product';
+import { PosProductCategoriesRespone, type PosProductCategories } from '../records/catalogue/pos_product_categories';
+import { PosProfileRespone } from '../records/account/pos_profile_respone';
+import { PostRespone } from '../records/sales/post_respone';
+import { Transaction, TransactionRespone } from '../records/sales/transaction';
 import {
   Failure, INTERNAL_SERVER_ERROR, call, callRecord, dataOf, errorStatus, messageOf, readAllPages, readData, type PagedRead, type QueryValue, type Answer, type TransportError,
 } from './frame';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { setSharedString } from '../utils/shared_preferences';
-import { Product } from '../model/product';
-import { Childs } from '../model_scm/product_scm';
-import { ProductManual } from '../model_scm/product_manually';
-import type { GroupScm } from '../model_scm/group_scm';
+import { Product } from '../records/catalogue/product';
+import { Childs } from '../records/catalogue/product_scm';
+import { ProductManual } from '../records/catalogue/product_manually';
+import type { GroupScm } from '../records/catalogue/group_scm';
 import { ProductProvider, type WasteInput } from './product_provider';
 import { FractionRefused } from './scm_support';
 import { noAnswer, ok, providerServer, refuse, type Answer } from './provider_test_support';

@@ -4,24 +4,24 @@
 import { ServiceType } from '../services/base_urls';
 import { handleStringDouble } from '../utils/numbers';
 import { jsonTextForm } from '../utils/json_text';
-import type { RecordCodec } from '../model/json_codec';
-import type { Product } from '../model/product';
-import { MasterUnit, MasterUnitResponse } from '../model_scm/master_unit';
-import { CategoryScm, CategoryScmResponse, ProductScm, ProductScmResponse, type Childs } from '../model_scm/product_scm';
-import { RetailProductResponse, RetailProduct } from '../model_scm/retail_product';
+import type { RecordCodec } from '../records/json_codec';
+import type { Product } from '../records/catalogue/product';
+import { MasterUnit, MasterUnitResponse } from '../records/stock/master_unit';
+import { CategoryScm, CategoryScmResponse, ProductScm, ProductScmResponse, type Childs } from '../records/catalogue/product_scm';
+import { RetailProductResponse, RetailProduct } from '../records/catalogue/retail_product';
 import {
   ProductIngredient, ProductIngredientCategory, ProductIngredientCategoryResponse, ProductIngredientResponse,
-} from '../model_scm/product_ingredient';
-import type { ProductManual } from '../model_scm/product_manually';
-import { ProductAssortmentResponse } from '../model_scm/product_assortment';
-import { GroupScm, GroupScmResponse, type GroupScmCreate } from '../model_scm/group_scm';
-import { SupplierResponse } from '../model_scm/supplier';
-import { StockProductSupplier, StockProductSupplierResponse } from '../model_scm/product_stock';
-import { ProductSupplierResponse } from '../model_scm/product_supplier';
-import { StockPurchase, StockPurchaseRespone, type PostStockPurchase } from '../model_scm/stock_purchase';
-import { WastedProduct, WastedProductResponse } from '../model_scm/wasted_product';
-import type { GeneralPayment } from '../model/general_payment';
-import type { PostRespone } from '../model_scm/post_respone';
+} from '../records/stock/product_ingredient';
+import type { ProductManual } from '../records/catalogue/product_manually';
+import { ProductAssortmentResponse } from '../records/catalogue/product_assortment';
+import { GroupScm, GroupScmResponse, type GroupScmCreate } from '../records/catalogue/group_scm';
+import { SupplierResponse } from '../records/stock/supplier';
+import { StockProductSupplier, StockProductSupplierResponse } from '../records/stock/product_stock';
+import { ProductSupplierResponse } from '../records/stock/product_supplier';
+import { StockPurchase, StockPurchaseRespone, type PostStockPurchase } from '../records/stock/stock_purchase';
+import { WastedProduct, WastedProductResponse } from '../records/stock/wasted_product';
+import type { GeneralPayment } from '../records/sales/general_payment';
+import type { PostRespone } from '../records/post_respone';
 import { attemptHeaders,
   Failure, PostDetail, call, callCatchAll, callPostRespone, callTruth, dataOf, fetchAllPages, memberOf, multipartForm, pageFromPair, readData,
   type Answer, type AnswerBody, type HttpRequest, type QueryValue,

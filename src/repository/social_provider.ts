@@ -1,7 +1,7 @@
 // The platform's news, served by the supply-chain service; [0] is the answer's `statusCode`.
 import { ServiceType } from '../services/base_urls';
-import { NewsCategoryRespone } from '../model_scm/news_category_respone';
-import { NewsRespone } from '../model_scm/news_respone';
+import { NewsCategoryRespone } from '../records/account/news_category_respone';
+import { NewsRespone } from '../records/account/news_respone';
 import { Failure, callCatchAll, readData, type Answer, type AnswerBody, type QueryValue } from './frame';
 
 const scm = ServiceType.scm;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setRoleFlags } from '../utils/role_flags';
 import { setSharedInt, setSharedString } from '../utils/shared_preferences';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { OpenBills } from '../tenvira_pos/model/open_bills';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { OpenBills } from '../records/sales/open_bills';
 import { SyncOpenbillsProvider, type SyncOpenBillsQuery } from './sync_openbills_provider';
 import { CORE, noAnswer, ok, providerServer, refuse } from './provider_test_support';
 

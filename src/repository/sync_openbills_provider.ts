@@ -3,9 +3,9 @@
 import { ServiceType } from '../services/base_urls';
 import { isInstituteLogin } from '../utils/role_flags';
 import { getSharedInt, getSharedString } from '../utils/shared_preferences';
-import type { JsonObject } from '../model/json_codec';
-import { OpenBills } from '../tenvira_pos/model/open_bills';
-import { SyncOpenBills, SyncOpenBillsResponse } from '../tenvira_pos/model/sync_open_bills';
+import type { JsonObject } from '../records/json_codec';
+import { OpenBills } from '../records/sales/open_bills';
+import { SyncOpenBills, SyncOpenBillsResponse } from '../records/sales/sync_open_bills';
 import { Failure, call, memberOf, messageOf, type Answer, type AnswerBody, type QueryValue } from './frame';
 
 const core = ServiceType.core;

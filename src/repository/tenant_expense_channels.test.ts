@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { PosProduct } from '../tenvira_pos/model/pos_product';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { PosProduct } from '../records/catalogue/pos_product';
 import { ChannelFeeRefused } from './tenant_expense_channels';
 import { TenantProvider as T } from './tenant_provider';
 import { noAnswer, ok, providerServer, refuse } from './provider_test_support';

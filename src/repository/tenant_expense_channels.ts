@@ -3,11 +3,11 @@
 // `TenantProvider` carries these as its own static members.
 import { ServiceType } from '../services/base_urls';
 import { getSharedString } from '../utils/shared_preferences';
-import type { JsonObject } from '../model/json_codec';
-import { OperatingExpense, OperatingExpenseRespone } from '../model_scm/operating_expense';
-import { OperatingMaster, OperatingMasterResponse } from '../model_scm/operating_master';
-import type { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { Omnichannel, OmnichannelResponse, OmniResponse } from '../tenvira_pos/model/omnichannel';
+import type { JsonObject } from '../records/json_codec';
+import { OperatingExpense, OperatingExpenseRespone } from '../records/stock/operating_expense';
+import { OperatingMaster, OperatingMasterResponse } from '../records/stock/operating_master';
+import type { CartsOffline } from '../records/sales/carts_offline';
+import { Omnichannel, OmnichannelResponse, OmniResponse } from '../records/sales/omnichannel';
 import {
   Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, messageOf, readAllPages, readData,
   type Answer, type AnswerBody, type PagedRead, type Status, type TransportError,

@@ -52,6 +52,18 @@ export function renewalUnderWay(kind: TokenKind): Promise<boolean> | undefined {
   return running.get(kind);
 }
 
+/**
+ * Runs a renewal the token's owner makes itself (the start's own sign-in again, which must tell a
+ * refusal from no answer) as the kind's renewal: a renewal already under way is waited for first,
+ * and every 401 that comes meanwhile waits for this one instead of signing in again.
+ */
+export async function ownRenewal(kind: TokenKind, run: () => Promise<boolean>): Promise<boolean> {
+  for (let under = running.get(kind); under; under = running.get(kind)) await under.catch(() => false);
+  const renewal = run().finally(() => running.delete(kind));
+  running.set(kind, renewal);
+  return renewal;
+}
+
 /** Renews the kind's token; every 401 that comes while one renewal runs waits for that one. */
 export function renewToken(kind: TokenKind): Promise<boolean> {
   let renewal = running.get(kind);

@@ -1,7 +1,7 @@
 // The app side of the Bluetooth printer bridge: the channel contract ("getDevices", "write")
 // checked on every answer, and one queue per printer address so one write is in flight per
 // printer, whatever objects the printer list holds for it.
-import type { BluetoothDevice } from '../model/printer_model';
+import type { BluetoothDevice } from '../records/account/printer_model';
 import type { MethodChannel } from './method_channel';
 import { WebPrinterSide } from './web_printer_side';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import { PosProduct } from '../tenvira_pos/model/pos_product';
-import { Tenant } from '../model/tenants';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { PosProduct } from '../records/catalogue/pos_product';
+import { Tenant } from '../records/account/tenants';
 import {
   calculateDiscTenant, calculateDiscountItem, calculateFinalPrice, getAdditionalName,
   getAdditionalPrice, getCartType, getTotalOffline, getTotalQuantity,

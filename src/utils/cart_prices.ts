@@ -1,8 +1,8 @@
 // The cashier's cart arithmetic: line prices, discounts, add-ons and totals.
 // Records are named by type only: the cart line record prices itself through these.
-import type { CartsOffline } from '../tenvira_pos/model/carts_offline';
-import type { PosProduct } from '../tenvira_pos/model/pos_product';
-import type { Tenant } from '../model/tenants';
+import type { CartsOffline } from '../records/sales/carts_offline';
+import type { PosProduct } from '../records/catalogue/pos_product';
+import type { Tenant } from '../records/account/tenants';
 import { roundHalfAwayFromZero } from './numbers';
 
 /** The add-on option ids of a line's `additional_menu_id` ("[a,b]"); pieces are not trimmed. */

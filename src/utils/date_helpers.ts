@@ -3,7 +3,7 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { DateTime } from './date_time';
-import type { Schedules } from '../model/tenants';
+import type { Schedules } from '../records/account/tenants';
 import { tr, type TextKey } from '../translations/translator';
 import { parseIntStrict } from './numbers';
 import { STALL_OFFSET_MS } from './stall_day';

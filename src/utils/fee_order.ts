@@ -1,5 +1,5 @@
 // Where a bill's service-charge line stands among its fee lines.
-import type { Advanced } from '../model_scm/additional_fee';
+import type { Advanced } from '../records/sales/additional_fee';
 
 /** Whether the service-charge line is listed after the tax line. */
 export function serviceChargeIsBefore(advanced: Advanced | undefined): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationModel } from '../model/notification_model';
+import { NotificationModel } from '../records/account/notification_model';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { installPushService, MemoryPushService, resetPushService, type PushMessage } from '../platform/push_service';
 import { setDebugLogEnabled, setDebugLogSink } from './debug_log';

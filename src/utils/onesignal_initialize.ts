@@ -1,7 +1,7 @@
 // Push registration and the reactions to pushed orders, table changes, waiter calls and
 // shared-bill requests. What it needs of higher layers (reading the message, the request, the
 // screens and the order inbox) comes through `PushPorts`, installed by the app at start-up.
-import type { NotificationModel } from '../model/notification_model';
+import type { NotificationModel } from '../records/account/notification_model';
 import { platform } from '../platform';
 import { lightImpact } from '../platform/haptics';
 import { pushService, type PushMessage } from '../platform/push_service';

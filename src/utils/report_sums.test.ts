@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TopSales } from '../model/top_sales_response';
-import { Charts } from '../model_scm/sales_chart';
+import { TopSales } from '../records/reports/top_sales_response';
+import { Charts } from '../records/reports/sales_chart';
 import { getSumChart, getTotalQuantityTop } from './report_sums';
 
 describe('report sums', () => {

@@ -1,6 +1,6 @@
 // Totals of the sales report's rows and chart points.
-import type { TopSales } from '../model/top_sales_response';
-import type { Charts } from '../model_scm/sales_chart';
+import type { TopSales } from '../records/reports/top_sales_response';
+import type { Charts } from '../records/reports/sales_chart';
 import { parseIntStrict, roundHalfAwayFromZero } from './numbers';
 
 /** The quantities sold, added up; an absent total, or one that is not a whole number, counts 0. */

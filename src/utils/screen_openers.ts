@@ -1,11 +1,11 @@
 // The installed table of screen openers. Screens open a screen of another area or of the other
 // screen tree through it: the table itself is the app's (src/app/opener_table.tsx), which alone
 // may import both trees, and is installed at start-up; here is only its shape.
-import type { OrderCore, Orders } from '../model/order_core';
-import type { TenantSettings } from '../model/user';
-import type { WastedProduct } from '../model_scm/wasted_product';
-import type { OperatingExpense } from '../model_scm/operating_expense';
-import type { PosProduct } from '../tenvira_pos/model/pos_product';
+import type { OrderCore, Orders } from '../records/sales/order_core';
+import type { TenantSettings } from '../records/account/user';
+import type { WastedProduct } from '../records/stock/wasted_product';
+import type { OperatingExpense } from '../records/stock/operating_expense';
+import type { PosProduct } from '../records/catalogue/pos_product';
 
 /** How the staff door opens: after a close-shift log-out, or from home (no tenant dashboard below). */
 export interface SwitchLoginOptions {

@@ -1,7 +1,7 @@
 // High security: a staff member whose role is neither an administrator nor a supervisor needs a
 // supervisor's PIN for a sensitive action. The dialog and the staff picker are screens, so they
 // come in through `SecurityPorts`, installed by the app.
-import type { UserPos } from '../tenvira_pos/model/user_pos';
+import type { UserPos } from '../records/account/user_pos';
 import { PrefKeys } from './pref_keys';
 import { getSharedBool } from './shared_preferences';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TablePos } from '../tenvira_pos/model/table_pos';
+import { TablePos } from '../records/sales/table_pos';
 import { sortTables } from './table_order';
 
 describe('sortTables', () => {

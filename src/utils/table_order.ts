@@ -1,5 +1,5 @@
 // The one order tables are listed in, wherever a table is picked or shown.
-import type { TablePos } from '../tenvira_pos/model/table_pos';
+import type { TablePos } from '../records/sales/table_pos';
 
 const WHOLE = /^-?\d+$/;
 

@@ -1,6 +1,6 @@
 // Fixtures of the sign-in tests: profile answers and a scripted main API.
-import { ProfileResponse } from '../../model/user';
-import type { ErrorLogin } from '../../model/error_respone';
+import { ProfileResponse } from '../../records/account/user';
+import type { ErrorLogin } from '../../records/error_respone';
 import type { ResultPair } from '../../repository/frame';
 import type { AuthApi } from './authentication_bloc';
 

@@ -3,6 +3,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../.
 import { installPushTokenSource, MemoryPushTokenSource } from '../../platform/push_token';
 import { AuthenticationService } from '../../services/authentication_service';
 import { productionMainUrl } from '../../services/base_urls';
+import { renewToken, setRenewer } from '../../services/session_renewal';
 import { roleFlags, setRoleFlags } from '../../utils/role_flags';
 import { imageStorageUrl } from '../../utils/image_helpers';
 import { AuthenticationBloc, type AuthenticationBlocDeps, type SettingsReply } from './authentication_bloc';
@@ -14,9 +15,9 @@ import {
   AuthenticationNotAuthenticated,
   type AuthenticationState,
 } from './authentication_state';
-import { ProfileResponse } from '../../model/user';
+import { ProfileResponse } from '../../records/account/user';
 import { profileOf, ScriptedApi, type LoginAnswer, type MeAnswer, type ProfileShape } from './auth_test_support';
-import type { ErrorLogin } from '../../model/error_respone';
+import type { ErrorLogin } from '../../records/error_respone';
 import type { ResultPair } from '../../repository/frame';
 import { HolderSet } from '../../state/holder_set';
 import { setAppHolders } from '../../state/app_context';
@@ -95,6 +96,35 @@ describe('restore of a stored sign-in', () => {
     expect(write.mock.calls.map(([key]) => key)).not.toContain('userEmail');
   });
 
+  it("is the session's one renewal: a home read refused while the start signs in again waits for it", async () => {
+    setUp({ userEmail: 'owner@demo.test' }, { userPassword: 'pw 1', accessToken: 'old' });
+    let answerLogin!: () => void;
+    const loginAnswered = new Promise<void>((resolve) => (answerLogin = resolve));
+    api.profiles = [[401, undefined], [200, profileOf()]];
+    const login = api.login.bind(api);
+    let loginSent = false;
+    api.login = async (...args) => {
+      loginSent = true;
+      await loginAnswered;
+      return login(...args);
+    };
+    api.logins = [[200, 'fresh-token']];
+    let renewerRan = 0;
+    const undo = setRenewer('main', async () => (renewerRan++, false));
+    try {
+      const { bloc } = makeBloc();
+      bloc.add(new AppLoaded());
+      await vi.waitFor(() => expect(loginSent).toBe(true));
+      const homeRead = renewToken('main');
+      answerLogin();
+      expect(await homeRead).toBe(true);
+      await bloc.idle();
+      expect([api.calls, renewerRan, await secret('accessToken')]).toEqual([['profile', 'login', 'profile'], 0, 'fresh-token']);
+    } finally {
+      undo();
+    }
+  });
+
   it("starts home's shared reads once the start's restore has the profile and the slug stored, not at a later reload; a form sign-in and a sign-out forget them", async () => {
     setUp({ userEmail: 'owner@demo.test' }, { userPassword: 'pw 1', accessToken: 'old' });
     api.profiles = [[200, profileOf()], [200, profileOf()], [200, profileOf()]];
@@ -154,9 +184,11 @@ describe('restore of a stored sign-in', () => {
       await vi.waitFor(() => expect(api.calls).toEqual(['profile']));
       expect(reads).toEqual([]);
       answer();
-      await new Promise((r) => setTimeout(r, 0));
       // a refusal or no answer is acted on as it comes, the server's profile once home is painted
-      expect(kinds(states).length).toBe(kindsSeen[1] === 'AuthenticationAuthenticated' ? 1 : 2);
+      const before = kindsSeen[1] === 'AuthenticationAuthenticated' ? 1 : 2;
+      await vi.waitFor(() => expect(kinds(states).length).toBe(before));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(kinds(states).length).toBe(before);
       painted();
       await bloc.idle();
       expect(reads).toEqual(['start']);

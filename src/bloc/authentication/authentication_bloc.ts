@@ -3,13 +3,13 @@
 import { Bloc } from '../../state/bloc';
 import { hitSuccess } from '../../services/network_service';
 import { productionMainUrl } from '../../services/base_urls';
-import { renewalUnderWay } from '../../services/session_renewal';
+import { ownRenewal, renewalUnderWay } from '../../services/session_renewal';
 import type { AuthenticationService } from '../../services/authentication_service';
 import { AuthProvider } from '../../repository/auth_provider';
 import { appContext } from '../../state/app_context';
 import type { ResultPair } from '../../repository/frame';
-import type { ErrorLogin } from '../../model/error_respone';
-import { attributesCopyWith, findIncluded, outletName, ProfileResponse, type Attributes, type Included, type TenantSettings } from '../../model/user';
+import type { ErrorLogin } from '../../records/error_respone';
+import { attributesCopyWith, findIncluded, outletName, ProfileResponse, type Attributes, type Included, type TenantSettings } from '../../records/account/user';
 import { platform } from '../../platform';
 import { pushTokenSource } from '../../platform/push_token';
 import { debugPrint } from '../../utils/debug_log';
@@ -274,7 +274,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       let [status, profile] = await this.api.me(false);
       if (status === 401 && (await this.renewedMeanwhile(sentToken))) [status, profile] = await this.api.me(false);
       if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting && !held, held);
-      if (status === 401) return await this.silentLogin(email, emit, starting && !held, held);
+      if (status === 401) return await this.silentLogin(email, sentToken, emit, starting && !held, held);
       // No answer or a server fault: a device signed in before keeps working with what it has.
       if (isTransportFailure(status)) return this.failTransport(emit);
       await this.refused(emit, isRefusal(status));
@@ -317,6 +317,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   private async renewedMeanwhile(sent: string | undefined): Promise<boolean> {
     await renewalUnderWay('main')?.catch(() => false);
+    return this.tokenChangedSince(sent);
+  }
+
+  private async tokenChangedSince(sent: string | undefined): Promise<boolean> {
     const now = await getSharedString(PrefKeys.accessToken);
     return now !== undefined && now !== '' && now !== sent;
   }
@@ -352,10 +356,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return loginFailureMessage(status, typeof answer === 'object' ? answer : undefined);
   }
 
-  private async silentLogin(email: string, emit: (state: AuthenticationState) => void, startReads: boolean, held: boolean): Promise<void> {
-    const [status, answer] = await this.storedLogin(email);
-    if (hitSuccess(status) && typeof answer === 'string') {
+  private async silentLogin(email: string, sent: string | undefined, emit: (state: AuthenticationState) => void, startReads: boolean, held: boolean): Promise<void> {
+    // the start's sign-in is the session's one renewal: home's reads refused meanwhile wait for it
+    let status: number | undefined;
+    const renewed = await ownRenewal('main', async () => {
+      if (await this.tokenChangedSince(sent)) return true;
+      let answer: unknown;
+      [status, answer] = await this.storedLogin(email);
+      if (!hitSuccess(status) || typeof answer !== 'string') return false;
       await this.service.setAccessToken(answer);
+      return true;
+    });
+    if (renewed) {
       const [profileStatus, profile] = await this.api.me(false);
       if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads, held);
       if (isTransportFailure(profileStatus)) return this.failTransport(emit);

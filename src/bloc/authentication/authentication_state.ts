@@ -1,4 +1,4 @@
-import type { Included, ProfileResponse } from '../../model/user';
+import type { Included, ProfileResponse } from '../../records/account/user';
 
 /** Two states are equal when they are of the same kind with equal fields. */
 export abstract class AuthenticationState {

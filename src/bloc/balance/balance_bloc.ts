@@ -1,5 +1,5 @@
 // The merchant's balance, for the report tab.
-import type { BalanceResponse } from '../../model/balance_response';
+import type { BalanceResponse } from '../../records/account/balance_response';
 import { AuthProvider } from '../../repository/auth_provider';
 import { tr } from '../../translations/translator';
 import { loadBloc, type LoadBloc, type LoadState } from '../load_bloc';

@@ -1,5 +1,5 @@
 // The payout bank accounts the withdrawal screen offers.
-import type { BankResponse } from '../../model/bank_response';
+import type { BankResponse } from '../../records/account/bank_response';
 import { AuthProvider } from '../../repository/auth_provider';
 import { tr } from '../../translations/translator';
 import { loadBloc, type LoadBloc, type LoadState } from '../load_bloc';

@@ -1,5 +1,5 @@
-import type { Pagination } from '../../model/meta';
-import type { GroupScm } from '../../model_scm/group_scm';
+import type { Pagination } from '../../records/meta';
+import type { GroupScm } from '../../records/catalogue/group_scm';
 
 export abstract class GroupState {}
 

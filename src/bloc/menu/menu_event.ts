@@ -1,6 +1,6 @@
-import type { Category } from '../../model/product';
-import type { CategorySort } from '../../model/category_sort';
-import type { Pagination } from '../../model/meta';
+import type { Category } from '../../records/catalogue/product';
+import type { CategorySort } from '../../records/catalogue/category_sort';
+import type { Pagination } from '../../records/meta';
 import type { EditedMenuProduct, NewMenuProduct } from '../../repository/menu_provider';
 
 export abstract class MenuEvent {}

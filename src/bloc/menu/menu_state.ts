@@ -1,8 +1,8 @@
 // States with data are new objects every time; the loading state is one shared instance, so
 // two in a row count as one.
-import type { Category } from '../../model/product';
-import type { Pagination } from '../../model/meta';
-import type { Product } from '../../model/product';
+import type { Category } from '../../records/catalogue/product';
+import type { Pagination } from '../../records/meta';
+import type { Product } from '../../records/catalogue/product';
 
 export class MenuState {
   static readonly initial = new MenuState();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OpenBills } from '../../tenvira_pos/model/open_bills';
+import { OpenBills } from '../../records/sales/open_bills';
 import { OpenBillsBloc } from './open_bills_bloc';
 import { OpenBillsFetch, OpenBillsRefresh, OpenBillsVerified, type OpenBillsEvent } from './open_bills_event';
 import { OpenBillsFetched, type OpenBillsState } from './open_bills_state';

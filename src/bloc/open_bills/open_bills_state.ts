@@ -1,4 +1,4 @@
-import type { OpenBills } from '../../tenvira_pos/model/open_bills';
+import type { OpenBills } from '../../records/sales/open_bills';
 
 export abstract class OpenBillsState {
   /** Same class and same values. */

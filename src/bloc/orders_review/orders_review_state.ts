@@ -1,4 +1,4 @@
-import { OrderRespone } from '../../model/order';
+import { OrderRespone } from '../../records/sales/order';
 
 export abstract class OrdersReviewState {}
 

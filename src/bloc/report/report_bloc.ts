@@ -1,5 +1,5 @@
 // The sales report of a date range, for every stall or one.
-import type { ReportResponse } from '../../model/report_response';
+import type { ReportResponse } from '../../records/reports/report_response';
 import { CoreProvider } from '../../repository/core_provider';
 import { succeeded } from '../../repository/frame';
 import { developerLog } from '../../services/debug_log';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RetailProduct } from '../../model_scm/retail_product';
+import type { RetailProduct } from '../../records/catalogue/retail_product';
 import { RetailCreateCubit } from './retail_create_cubit';
 import type { RetailCreateState } from './retail_create_state';
 

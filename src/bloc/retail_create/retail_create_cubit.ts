@@ -1,7 +1,7 @@
 // The retail products chosen for a restocking purchase while it is put together; not stored.
 // Entries are told apart by identity: screens pass the state's own entry to remove or update it.
 import { Cubit } from '../../state';
-import { retailProductCopyWith, type RetailProduct } from '../../model_scm/retail_product';
+import { retailProductCopyWith, type RetailProduct } from '../../records/catalogue/retail_product';
 import { RetailCreateState } from './retail_create_state';
 
 export class RetailCreateCubit extends Cubit<RetailCreateState> {

@@ -1,4 +1,4 @@
-import type { RetailProduct } from '../../model_scm/retail_product';
+import type { RetailProduct } from '../../records/catalogue/retail_product';
 
 /** The chosen products; a published list is never changed, every operation builds a new one. */
 export class RetailCreateState {

@@ -1,5 +1,5 @@
 // Submits a withdrawal with its verification code.
-import { Withdrawal, type WithdrawSummary } from '../../model/withdrawal_response';
+import { Withdrawal, type WithdrawSummary } from '../../records/account/withdrawal_response';
 import { AuthProvider } from '../../repository/auth_provider';
 import { tr } from '../../translations/translator';
 import { jsonTextForm } from '../../utils/json_text';

@@ -2,7 +2,7 @@
 // pass holds the queue, a new event only cleans the queue up and says no pass ran.
 import { Bloc } from '../../state/bloc';
 import { debugPrint } from '../../services/debug_log';
-import type { UploadEngine } from '../../tenvira_pos/pos_database/upload_pass';
+import type { UploadEngine } from '../../device_lists/upload_pass';
 import { UploadFetchData, type UploadEvent } from './upload_event';
 import { FailureUploadState, InitialUploadState, LoadingUploadState, SuccessUploadState, type UploadState } from './upload_state';
 

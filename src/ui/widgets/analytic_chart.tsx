@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
-import type { SalesData } from '../../model_scm/sales_chart';
+import type { SalesData } from '../../records/reports/sales_chart';
 import { useTr } from '../../translations/use_tr';
 import { argbToCss, colorAccent } from '../../utils/app_colors';
 import { toRupiah } from '../../utils/money_helpers';

@@ -6,8 +6,8 @@ import { pageBack } from '../../utils/app_navigators';
 import { CustomText } from './custom_text';
 import { customPopup, showCustomAlertDialog } from './dialogs';
 import type { HolderSet } from '../../state/holder_set';
-import { loadPosLists } from '../../tenvira_pos/pos_database/pos_lists';
-import { PosStoreHealth, posStoreNoticeText, type PosStoreProblem } from '../../tenvira_pos/pos_database/pos_store_health';
+import { loadPosLists } from '../../device_lists/pos_lists';
+import { PosStoreHealth, posStoreNoticeText, type PosStoreProblem } from '../../device_lists/pos_store_health';
 
 const LIST_NAMES: Record<string, 'pos_list_carts' | 'pos_list_checkout'> = {
   CartsList: 'pos_list_carts',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PrintChecker } from '../../model/printer_model';
+import type { PrintChecker } from '../../records/account/printer_model';
 import { setCurrentLocale } from '../../translations/translator';
 import { renderInApp, settle } from './kit_test_support';
 import { DynamicPrintButton, PosPrintButton } from './print_buttons';

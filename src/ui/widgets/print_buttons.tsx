@@ -3,7 +3,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
-import type { PrintChecker } from '../../model/printer_model';
+import type { PrintChecker } from '../../records/account/printer_model';
 import { lightImpact } from '../../platform/haptics';
 import { useListenable } from '../../state/hooks';
 import { useTr } from '../../translations/use_tr';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PrintChecker } from '../../model/printer_model';
+import type { PrintChecker } from '../../records/account/printer_model';
 import { setCurrentLocale } from '../../translations/translator';
 import { buttonLabel, PosPrintChoice, posTiles, progressHeading, switchDynamic } from './print_buttons_state';
 

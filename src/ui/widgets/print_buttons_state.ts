@@ -1,6 +1,6 @@
 // The choices of the two print buttons. They print nothing: the owner's print action gets the
 // chosen entries as PrintChecker records.
-import type { PrintChecker } from '../../model/printer_model';
+import type { PrintChecker } from '../../records/account/printer_model';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { tr } from '../../translations/translator';
 

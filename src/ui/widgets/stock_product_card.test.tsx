@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProductStock } from '../../model_scm/product_stock';
+import { ProductStock } from '../../records/stock/product_stock';
 import { readQuantity } from '../../state/quantity_rule';
 import { LONG_PRESS_MS } from './counter_stock';
 import { renderInApp } from './kit_test_support';

@@ -8,7 +8,7 @@ import { intToIDR } from '../../utils/money_helpers';
 import { CounterStock } from './counter_stock';
 import { CustomText } from './custom_text';
 import { NetworkImage } from './network_image';
-import type { ProductStock } from '../../model_scm/product_stock';
+import type { ProductStock } from '../../records/stock/product_stock';
 
 const GREY = 0xff888888;
 const ACCENT = 0xff72d1d0;

@@ -4,7 +4,7 @@
 // subscription follows the user.
 import type { Socket } from 'socket.io-client';
 import { settings } from '../../config/settings';
-import type { OrderCore } from '../../model/order_core';
+import type { OrderCore } from '../../records/sales/order_core';
 import { localNotifier, type NotificationChannel } from '../../platform/local_notifier';
 import { retryRefused } from '../../platform/token_socket';
 import { debugPrint } from '../debug_log';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LanPrinterModel, LineText, PairedDevice, PrintChecker, PrintConfig, TenantPrinterSettings, lineText } from '../../model/printer_model';
-import { PrinterStruk } from '../../model/receipt_layout';
+import { LanPrinterModel, LineText, PairedDevice, PrintChecker, PrintConfig, TenantPrinterSettings, lineText } from '../../records/account/printer_model';
+import { PrinterStruk } from '../../records/account/receipt_layout';
 import { EmojiParser, emojiParser, removeEmojis } from './emoji_parser';
 import { getCenterPrint, getLeftLinePrint, getLinePrint, getRightLinePrint, getWordingType, parsingLineText } from './print_lines';
 

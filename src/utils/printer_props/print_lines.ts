@@ -1,6 +1,6 @@
 // Lines of plain text laid out for a thermal printer: 32 columns on 58 mm paper, 48 on 80 mm.
 // Widths count code units; nothing is cut or wrapped, the printer wraps an overlong line.
-import type { LineText } from '../../model/printer_model';
+import type { LineText } from '../../records/account/printer_model';
 import { trDynamic } from '../../translations/translator';
 import { removeEmojis } from './emoji_parser';
 

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lineText, type LanPrinterModel } from '../../model/printer_model';
+import { lineText, type LanPrinterModel } from '../../records/account/printer_model';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { setTcpSockets, type TcpConnection } from '../../platform/tcp_socket';
 import { listEscPos } from './esc_pos_listing';

@@ -1,7 +1,7 @@
 // Printouts to printer bytes. Bluetooth printers get the whole printout as one text block laid
 // out for 32 columns; network printers get it line by line with the printer's own justification
 // and size, 48 columns for two-part lines on 80 mm paper.
-import type { LanPrinterModel, LineText } from '../../model/printer_model';
+import type { LanPrinterModel, LineText } from '../../records/account/printer_model';
 import { sendOverTcp, tcpSockets } from '../../platform/tcp_socket';
 import { roundHalfAwayFromZero } from '../numbers';
 import { developerLog } from '../debug_log';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePrinter } from '../../../sandbox/fake_printer';
-import { lineText, type LanPrinterModel, type PairedDevice, type PrintConfig } from '../../model/printer_model';
-import type { Attributes } from '../../model/user';
+import { lineText, type LanPrinterModel, type PairedDevice, type PrintConfig } from '../../records/account/printer_model';
+import type { Attributes } from '../../records/account/user';
 import { createMemoryPlatform, installPlatform, platform, type MemoryPlatform } from '../../platform';
 import { MemoryPrinterSide } from '../../tenvira_bluetooth_printer/memory_printer_side';
 import { MethodChannelTenviraBluetoothPrinter, TenviraBluetoothPrinterPlatform } from '../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';

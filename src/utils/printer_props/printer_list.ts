@@ -1,13 +1,13 @@
 // The outlet's printers and what each prints. Every change goes to memory first, then to the
 // preference store, then to the listeners. Every print goes through `launchPrint`.
-import { LanPrinterModel, PairedDevice, type LineText, type PrintConfig } from '../../model/printer_model';
-import { ProductTypes } from '../../model/product_types';
-import { Attributes, outletName } from '../../model/user';
+import { LanPrinterModel, PairedDevice, type LineText, type PrintConfig } from '../../records/account/printer_model';
+import { ProductTypes } from '../../records/catalogue/product_types';
+import { Attributes, outletName } from '../../records/account/user';
 import { AuthProvider } from '../../repository/auth_provider';
 import { CheckoutProvider } from '../../repository/checkout_provider';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { TenviraBluetoothPrinter } from '../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
-import type { BluetoothDevice } from '../../model/printer_model';
+import type { BluetoothDevice } from '../../records/account/printer_model';
 import { hitSuccess } from '../../services/http_client';
 import { debugPrint } from '../debug_log';
 import { getDeviceId } from '../device_helpers';

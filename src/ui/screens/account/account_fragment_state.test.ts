@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HolderSet } from '../../../state/holder_set';
-import { CheckoutOffline } from '../../../tenvira_pos/model/checkout_offline';
-import { CheckoutList } from '../../../tenvira_pos/pos_database/checkout_list';
-import { PosQuarantine } from '../../../tenvira_pos/pos_database/pos_list';
-import { TestListStore } from '../../../tenvira_pos/pos_database/test_store';
+import { CheckoutOffline } from '../../../records/sales/checkout_offline';
+import { CheckoutList } from '../../../device_lists/checkout_list';
+import { PosQuarantine } from '../../../device_lists/pos_list';
+import { TestListStore } from '../../../device_lists/test_store';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AppLogout, type AuthenticationEvent } from '../../../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../../../services/authentication_service';
@@ -11,7 +11,7 @@ import { AccountFragmentState } from './account_fragment_state';
 import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_state';
 import { TenantBloc } from '../../../bloc/tenant/tenant_bloc';
 import type { TenantOpen } from '../../../bloc/tenant/tenant_event';
-import { Attributes, Included, ProfileResponse, User } from '../../../model/user';
+import { Attributes, Included, ProfileResponse, User } from '../../../records/account/user';
 import { fakeServices } from '../../../state/screen_services_test_support';
 
 const sale = (id: string) => CheckoutOffline.create({ retry: 0, transaction_id: id, status: 'pending', status_payment: 'paid', created_at: '2026-12-21 03:00:00.000Z' });

@@ -6,15 +6,15 @@ import { AuthenticationAuthenticated } from '../../../bloc/authentication/authen
 import { TenantBloc } from '../../../bloc/tenant/tenant_bloc';
 import { TenantOpen } from '../../../bloc/tenant/tenant_event';
 import { TenantLoading } from '../../../bloc/tenant/tenant_state';
-import type { Attributes, ProfileResponse } from '../../../model/user';
+import type { Attributes, ProfileResponse } from '../../../records/account/user';
 import { pushTokenSource } from '../../../platform/push_token';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { roleFlags, type RoleFlags } from '../../../utils/role_flags';
 import type { HolderSet } from '../../../state/holder_set';
 import { tr } from '../../../translations/translator';
-import { CheckoutList } from '../../../tenvira_pos/pos_database/checkout_list';
-import { SyncOpenbillsList } from '../../../tenvira_pos/pos_database/sync_openbills_list';
+import { CheckoutList } from '../../../device_lists/checkout_list';
+import { SyncOpenbillsList } from '../../../device_lists/sync_openbills_list';
 
 export interface AccountFragmentDeps {
   holders: HolderSet;

@@ -1,6 +1,6 @@
 // The account area's plain rules: which settings cards a login sees, how a typed phone number is
 // rewritten and checked, the password checks and the failure text of a profile edit.
-import type { ErrorProfile } from '../../../model/error_respone';
+import type { ErrorProfile } from '../../../records/error_respone';
 import type { TextKey } from '../../../translations/translator';
 import { getDeviceType, getIfLarge, type ScreenSize } from '../../../utils/device_helpers';
 import { customPhone } from '../../../utils/text_helpers';

@@ -1,6 +1,6 @@
 // The outlet's settings menu: which cards show for this login, and the high-security lock of the
 // outlet-details card.
-import type { ProfileResponse } from '../../../model/user';
+import type { ProfileResponse } from '../../../records/account/user';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import { ScreenState } from '../../../state/screen_state';

@@ -11,7 +11,7 @@ import { TenantProvider } from '../../../repository/tenant_provider';
 import type { ImageSize } from '../../../platform/image_picker';
 import { isStaging } from '../../../services/base_urls';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
-import { UserPosList } from '../../../tenvira_pos/pos_database/user_pos_list';
+import { UserPosList } from '../../../device_lists/user_pos_list';
 import { pageBack, pageBackWithResult } from '../../../utils/app_navigators';
 import { getWifiInfo } from '../../../utils/device_helpers';
 import { OneSignalInitialize } from '../../../utils/onesignal_initialize';

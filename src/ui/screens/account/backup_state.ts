@@ -1,7 +1,7 @@
 // The backup screen: the server's copies of the device's lists and the reports in the download
 // folder. Opening it saves the lists again without waiting.
 import type { FileEntry } from '../../../platform/file_store';
-import type { BackupModel, BackupModelResponse } from '../../../model_scm/backup_model';
+import type { BackupModel, BackupModelResponse } from '../../../records/account/backup_model';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import { ScreenState } from '../../../state/screen_state';

@@ -2,8 +2,8 @@
 // server took it, by reading the profile again and showing the account tab alone.
 import { AuthenticationAuthenticated } from '../../../bloc/authentication/authentication_state';
 import type { AuthenticationState } from '../../../bloc/authentication/authentication_state';
-import type { ErrorProfile } from '../../../model/error_respone';
-import { findIncluded, type ProfileResponse } from '../../../model/user';
+import type { ErrorProfile } from '../../../records/error_respone';
+import { findIncluded, type ProfileResponse } from '../../../records/account/user';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import { FormModel } from '../../../state/form_model';

@@ -2,7 +2,7 @@
 import { CheckIcon, DeleteIcon, EditIcon } from '../../widgets/icons';
 import { useState } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
-import { EndOfDayProperty } from '../../../model_scm/end_of_day';
+import { EndOfDayProperty } from '../../../records/reports/end_of_day';
 import { lightImpact } from '../../../platform/haptics';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { useScreenState } from '../../../state/hooks';

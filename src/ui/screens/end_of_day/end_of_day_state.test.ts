@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EndOfDayProperty } from '../../../model_scm/end_of_day';
-import { TransactionSummary } from '../../../model_scm/transaction_summary';
+import { EndOfDayProperty } from '../../../records/reports/end_of_day';
+import { TransactionSummary } from '../../../records/reports/transaction_summary';
 import type { EndOfDayAnswer } from '../../../repository/core_provider';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { EndOfDayState, pageOf, stepReducer, stockText, summaryFigures, initialEndOfDay, type EndOfDaySteps } from './end_of_day_state';

@@ -1,8 +1,8 @@
 // The store's closing checklist: today's summary, then the property check, the stock adjustment
 // and the expiring pantry items, and finally the day recorded with the property checks.
-import { EndOfDayProperty } from '../../../model_scm/end_of_day';
-import type { ProductAssortment, ProductAssortmentResponse } from '../../../model_scm/product_assortment';
-import type { TransactionSummary } from '../../../model_scm/transaction_summary';
+import { EndOfDayProperty } from '../../../records/reports/end_of_day';
+import type { ProductAssortment, ProductAssortmentResponse } from '../../../records/catalogue/product_assortment';
+import type { TransactionSummary } from '../../../records/reports/transaction_summary';
 import type { EndOfDayAnswer } from '../../../repository/core_provider';
 import { hitPayload, type Answer, type AnswerBody, type ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/network_service';

@@ -1,6 +1,6 @@
 // The home tab: the profile read again at opening, the bell's unread mark, the set-up check behind
 // the quick-tour card, and the tiles that open the back office and the cashier.
-import type { NotificationHistoryModelResponse } from '../../../model_scm/notification_history_model';
+import type { NotificationHistoryModelResponse } from '../../../records/account/notification_history_model';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/network_service';
 import { ScreenState } from '../../../state/screen_state';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotificationHistoryModel } from '../../../model_scm/notification_history_model';
+import { NotificationHistoryModel } from '../../../records/account/notification_history_model';
 import { getDateDisplay } from '../../../utils/date_helpers';
 import { dayGroups, dayKey, KIND_COLOURS, kindOf, messageOf, newestFirst, tableOf, targetOf } from './notification_rules';
 

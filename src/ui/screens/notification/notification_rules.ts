@@ -1,5 +1,5 @@
 // The notification history's order, day groups, kinds, messages and tap targets.
-import type { NotificationHistoryModel } from '../../../model_scm/notification_history_model';
+import type { NotificationHistoryModel } from '../../../records/account/notification_history_model';
 import { tr, type TextKey, type TextParams } from '../../../translations/translator';
 
 export type NotificationKind = 'order' | 'change_table' | 'request_waiters' | 'other';

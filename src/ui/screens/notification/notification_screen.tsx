@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { NotificationHistoryModel } from '../../../model_scm/notification_history_model';
+import type { NotificationHistoryModel } from '../../../records/account/notification_history_model';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../utils/app_colors';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationHistoryModelResponse } from '../../../model_scm/notification_history_model';
+import { NotificationHistoryModelResponse } from '../../../records/account/notification_history_model';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { NotificationScreenState } from './notification_screen_state';
 

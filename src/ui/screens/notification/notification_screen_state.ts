@@ -1,6 +1,6 @@
 // The notification history: pages of ten, newest first by day, four tabs by kind; a tap marks an
 // unread entry read (one mark at a time) and opens its order or the waiter calls.
-import type { NotificationHistoryModel, NotificationHistoryModelResponse } from '../../../model_scm/notification_history_model';
+import type { NotificationHistoryModel, NotificationHistoryModelResponse } from '../../../records/account/notification_history_model';
 import type { Answer } from '../../../repository/frame';
 import { answerPage, envelopePage } from '../../../repository/page_answer';
 import { hitSuccess } from '../../../services/http_client';

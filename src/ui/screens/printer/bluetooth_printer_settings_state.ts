@@ -1,6 +1,6 @@
 // The Bluetooth printers screen: the printers the device lets the app use, what each prints and
 // how many copies, a test page on every printer in use, and a rebuild of the list ("reset").
-import type { PairedDevice } from '../../../model/printer_model';
+import type { PairedDevice } from '../../../records/account/printer_model';
 import { tr } from '../../../translations/translator';
 import { bluetoothTestPage } from '../../../utils/printer_props/builders/test_pages';
 import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';

@@ -1,6 +1,6 @@
 // The network printers screen: add by address, port and paper width, choose what each prints
 // and how many copies, delete, and print a test page on every printer in use.
-import type { LanPrinterModel } from '../../../model/printer_model';
+import type { LanPrinterModel } from '../../../records/account/printer_model';
 import { FormModel, type RuleTable } from '../../../state/form_model';
 import type { TextKey } from '../../../translations/translator';
 import { tr } from '../../../translations/translator';

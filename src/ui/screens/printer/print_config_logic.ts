@@ -1,7 +1,7 @@
 // What the two printer screens share: the default print settings of a new printer, the copies
 // stepper's rules and the status line.
-import type { PrintConfig } from '../../../model/printer_model';
-import type { ProductTypes } from '../../../model/product_types';
+import type { PrintConfig } from '../../../records/account/printer_model';
+import type { ProductTypes } from '../../../records/catalogue/product_types';
 import { NotAvailableError } from '../../../platform/tcp_socket';
 import { tr, trDynamic } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/numbers';

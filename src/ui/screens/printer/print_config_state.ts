@@ -1,7 +1,7 @@
 // What both printer screens' states do alike: count the printers in use, edit one printer's print
 // kinds and copies, and print a test page on every printer in use.
-import type { PrintConfig } from '../../../model/printer_model';
-import type { ProductTypes } from '../../../model/product_types';
+import type { PrintConfig } from '../../../records/account/printer_model';
+import type { ProductTypes } from '../../../records/catalogue/product_types';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';

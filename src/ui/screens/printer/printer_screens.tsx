@@ -2,7 +2,7 @@
 import { useMemo, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import type { PrintConfig } from '../../../model/printer_model';
+import type { PrintConfig } from '../../../records/account/printer_model';
 import { useHolder, useListenable, useScreenState, useView } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ScreenServices } from '../../../state/screen_services';
 import { fakeServices, type FakeServicesSeed } from '../../../state/screen_services_test_support';
 import { FakePrinter } from '../../../../sandbox/fake_printer';
-import type { ProductTypes } from '../../../model/product_types';
+import type { ProductTypes } from '../../../records/catalogue/product_types';
 import { createMemoryPlatform, installPlatform, platform } from '../../../platform';
 import { setTcpSockets, unavailableTcpSockets } from '../../../platform/tcp_socket';
 import { MemoryPrinterSide } from '../../../tenvira_bluetooth_printer/memory_printer_side';

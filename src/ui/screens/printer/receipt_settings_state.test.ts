@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../state/screen_services_test_support';
-import type { TenantPrinterSettings } from '../../../model/printer_model';
-import type { ProfileResponse } from '../../../model/user';
+import type { TenantPrinterSettings } from '../../../records/account/printer_model';
+import type { ProfileResponse } from '../../../records/account/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { setCurrentLocale } from '../../../translations/translator';
 import { PrinterList } from '../../../utils/printer_props/printer_list';

@@ -1,8 +1,8 @@
 // The receipt settings: the layout is edited on a copy, sent to the server on saving and only
 // then handed to the printer list; the footer space and the show switches are this device's.
-import type { TenantPrinterSettings } from '../../../model/printer_model';
-import type { PrinterStruk } from '../../../model/receipt_layout';
-import { outletName, type Attributes, type ProfileResponse, type TenantSettings } from '../../../model/user';
+import type { TenantPrinterSettings } from '../../../records/account/printer_model';
+import type { PrinterStruk } from '../../../records/account/receipt_layout';
+import { outletName, type Attributes, type ProfileResponse, type TenantSettings } from '../../../records/account/user';
 import type { ResultPair } from '../../../repository/frame';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';

@@ -1,7 +1,7 @@
 // The form that adds a payout bank account: the bank from the service's list, the holder's name,
 // the number, and the code the service sends to the owner's phone.
 import type { TimerHandle } from '../../../platform/clock';
-import type { BankChannel } from '../../../model/bank_account';
+import type { BankChannel } from '../../../records/account/bank_account';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import { FormModel } from '../../../state/form_model';

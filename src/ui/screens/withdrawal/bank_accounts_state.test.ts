@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { BankAccount, BankChannel } from '../../../model/bank_account';
+import { BankAccount, BankChannel } from '../../../records/account/bank_account';
 import { FakeClock } from '../../../platform';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { enUS } from '../../../translations/locale';

@@ -1,5 +1,5 @@
 // The payout bank accounts: the list, a delete after a yes, and the add form's way back.
-import type { BankAccount } from '../../../model/bank_account';
+import type { BankAccount } from '../../../records/account/bank_account';
 import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
 import { tr } from '../../../translations/translator';

@@ -1,6 +1,6 @@
 // One withdrawal: its fees, what reached the bank, its dates, the account and its status.
 import { useScreenState } from '../../../state/hooks';
-import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
+import { withdrawalAmountReceived } from '../../../records/account/withdrawal_response';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY } from '../../../utils/app_colors';
 import { formatDayString } from '../../../utils/date_helpers';

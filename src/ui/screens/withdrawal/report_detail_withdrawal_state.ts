@@ -1,6 +1,6 @@
 // One withdrawal, read for this page alone: until its own answer lands the page shows loading,
 // never the withdrawal another page read before.
-import type { Withdrawal } from '../../../model/withdrawal_response';
+import type { Withdrawal } from '../../../records/account/withdrawal_response';
 import { ScreenState } from '../../../state/screen_state';
 import type { TextKey } from '../../../translations/translator';
 

@@ -1,8 +1,8 @@
 // The withdrawal history page and its rows.
 import { ChevronRightIcon, WalletIcon } from '../../widgets/icons';
 import { useRef } from 'react';
-import type { Withdrawal } from '../../../model/withdrawal_response';
-import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
+import type { Withdrawal } from '../../../records/account/withdrawal_response';
+import { withdrawalAmountReceived } from '../../../records/account/withdrawal_response';
 import { useListenable, useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, GREY } from '../../../utils/app_colors';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Withdrawal, WithdrawalResponse } from '../../../model/withdrawal_response';
+import { Withdrawal, WithdrawalResponse } from '../../../records/account/withdrawal_response';
 import { FakeClock } from '../../../platform';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { loadTextTables, setCurrentLocale } from '../../../translations/translator';

@@ -1,6 +1,6 @@
 // The withdrawal history: pages of withdrawals and this month's total withdrawn.
-import type { Withdrawal, WithdrawalResponse } from '../../../model/withdrawal_response';
-import { withdrawalAmountReceived } from '../../../model/withdrawal_response';
+import type { Withdrawal, WithdrawalResponse } from '../../../records/account/withdrawal_response';
+import { withdrawalAmountReceived } from '../../../records/account/withdrawal_response';
 import { recordPage } from '../../../repository/page_answer';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';

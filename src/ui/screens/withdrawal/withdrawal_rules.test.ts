@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WithdrawSummary } from '../../../model/withdrawal_response';
+import { WithdrawSummary } from '../../../records/account/withdrawal_response';
 import { amountOfText, amountRefused, chipAmount, feeRows, mdrRows, moneyTransferred, QUICK_PERCENTAGES, withdrawRefusal } from './withdrawal_rules';
 
 const summary = (json: Record<string, unknown>) => WithdrawSummary.fromJson(json);

@@ -1,6 +1,6 @@
 // The withdrawal's amounts, fee rows and checks, apart from the screens that show them.
-import type { WithdrawSummary } from '../../../model/withdrawal_response';
-import { withdrawSummaryTransferred } from '../../../model/withdrawal_response';
+import type { WithdrawSummary } from '../../../records/account/withdrawal_response';
+import { withdrawSummaryTransferred } from '../../../records/account/withdrawal_response';
 import type { TextKey } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/money_helpers';
 

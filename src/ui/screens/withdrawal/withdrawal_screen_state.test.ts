@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WithdrawSummary } from '../../../model/withdrawal_response';
+import { WithdrawSummary } from '../../../records/account/withdrawal_response';
 import type { ResultPair } from '../../../repository/frame';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { WithdrawalScreenState, type VerificationArgs } from './withdrawal_screen_state';

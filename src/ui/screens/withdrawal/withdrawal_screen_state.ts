@@ -3,8 +3,8 @@
 import { BankAccountFetchData } from '../../../bloc/bank_account/bank_account_bloc';
 import { LoadFailure, LoadLoading, LoadSuccess, type LoadBloc, type LoadState } from '../../../bloc/load_bloc';
 import { VerificationWithdrawalPostData } from '../../../bloc/verification_withdrawal/verification_withdrawal_bloc';
-import type { Bank, BankResponse } from '../../../model/bank_response';
-import type { WithdrawSummary } from '../../../model/withdrawal_response';
+import type { Bank, BankResponse } from '../../../records/account/bank_response';
+import type { WithdrawSummary } from '../../../records/account/withdrawal_response';
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import type { FieldRule } from '../../../state/form_model';

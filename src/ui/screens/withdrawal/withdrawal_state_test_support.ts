@@ -3,8 +3,8 @@ import { loadBloc, type Fetched } from '../../../bloc/load_bloc';
 import { BankAccountFetchData } from '../../../bloc/bank_account/bank_account_bloc';
 import { SendWithdrawalPostData } from '../../../bloc/send_withdrawal/send_withdrawal_bloc';
 import { VerificationWithdrawalPostData } from '../../../bloc/verification_withdrawal/verification_withdrawal_bloc';
-import { BankResponse } from '../../../model/bank_response';
-import type { Withdrawal } from '../../../model/withdrawal_response';
+import { BankResponse } from '../../../records/account/bank_response';
+import type { Withdrawal } from '../../../records/account/withdrawal_response';
 
 /** A promise the test settles by hand. */
 export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {

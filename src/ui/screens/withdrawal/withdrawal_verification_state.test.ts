@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Withdrawal, WithdrawSummary } from '../../../model/withdrawal_response';
+import { Withdrawal, WithdrawSummary } from '../../../records/account/withdrawal_response';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { WithdrawalVerificationState } from './withdrawal_verification_state';
 import { checkBloc, sendBloc, settle } from './withdrawal_state_test_support';

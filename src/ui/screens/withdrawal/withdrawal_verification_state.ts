@@ -4,7 +4,7 @@ import { LoadFailure, LoadLoading, LoadSuccess, type LoadBloc, type LoadState } 
 import type { StateStreamable } from '../../../state/bloc';
 import { SendWithdrawalPostData } from '../../../bloc/send_withdrawal/send_withdrawal_bloc';
 import { VerificationWithdrawalPostData } from '../../../bloc/verification_withdrawal/verification_withdrawal_bloc';
-import { WithdrawSummary, type Withdrawal } from '../../../model/withdrawal_response';
+import { WithdrawSummary, type Withdrawal } from '../../../records/account/withdrawal_response';
 import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
 import { tr } from '../../../translations/translator';

@@ -5,7 +5,7 @@ import { VerificationWithdrawalBloc } from '../../../bloc/verification_withdrawa
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { openers } from '../../../utils/screen_openers';
-import type { Withdrawal } from '../../../model/withdrawal_response';
+import type { Withdrawal } from '../../../records/account/withdrawal_response';
 import type { AddBankPorts } from './add_bank_account_state';
 import type { BankAccountsPorts } from './bank_accounts_state';
 import type { HistoryWithdrawalPorts } from './report_history_withdrawal_state';

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LanPrinterModel, LineText } from '../../../model/printer_model';
-import type { Attributes } from '../../../model/user';
+import type { LanPrinterModel, LineText } from '../../../records/account/printer_model';
+import type { Attributes } from '../../../records/account/user';
 import { createMemoryPlatform, installPlatform } from '../../../platform';
 import { setCurrentLocale } from '../../../translations/translator';
 import { setRoleFlags } from '../../role_flags';

@@ -1,9 +1,9 @@
 // The parts every printout is built from: divider, type line, header rows, kiosk block, shop
 // header, item rows, fee rows, custom fee names and the footnote. Laid out for 32 columns.
-import { LineText, blankLine, lineText } from '../../../model/printer_model';
-import type { Attributes } from '../../../model/user';
-import type { ResultFee } from '../../../model_scm/additional_fee';
-import type { ReceiptCarts } from '../../../tenvira_pos/model/receipt_generate';
+import { LineText, blankLine, lineText } from '../../../records/account/printer_model';
+import type { Attributes } from '../../../records/account/user';
+import type { ResultFee } from '../../../records/sales/additional_fee';
+import type { ReceiptCarts } from '../../../records/sales/receipt_generate';
 import { trDynamic } from '../../../translations/translator';
 import { formatDayString } from '../../date_helpers';
 import { doubleToIDR, intToIDR } from '../../money_helpers';

@@ -1,6 +1,6 @@
 // The sales receipt of every sale, reprint and open-bill print.
-import { blankLine, lineText, type LineText } from '../../../model/printer_model';
-import type { ReceiptGenerate } from '../../../tenvira_pos/model/receipt_generate';
+import { blankLine, lineText, type LineText } from '../../../records/account/printer_model';
+import type { ReceiptGenerate } from '../../../records/sales/receipt_generate';
 import { trDynamic } from '../../../translations/translator';
 import { intToIDR } from '../../money_helpers';
 import { roleFlags } from '../../role_flags';

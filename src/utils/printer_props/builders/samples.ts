@@ -1,10 +1,10 @@
 // Sample sales shared by the printout tests, the preview and the benchmark.
-import type { LineText } from '../../../model/printer_model';
-import type { OrderCore } from '../../../model/order_core';
-import type { Attributes } from '../../../model/user';
-import type { CartsOffline } from '../../../tenvira_pos/model/carts_offline';
-import type { PosProduct } from '../../../tenvira_pos/model/pos_product';
-import type { ReceiptGenerate } from '../../../tenvira_pos/model/receipt_generate';
+import type { LineText } from '../../../records/account/printer_model';
+import type { OrderCore } from '../../../records/sales/order_core';
+import type { Attributes } from '../../../records/account/user';
+import type { CartsOffline } from '../../../records/sales/carts_offline';
+import type { PosProduct } from '../../../records/catalogue/pos_product';
+import type { ReceiptGenerate } from '../../../records/sales/receipt_generate';
 import { DateTime } from '../../date_time';
 
 export const sampleAttributes: Attributes = {

@@ -1,9 +1,9 @@
 // The printouts that carry the shop: its header (name, phone, e-mail, address), its footnote and
 // its own fee names, all from the printer list's receipt attributes. Screens build them here, so
 // none prints a receipt, a sales-channel slip or a void slip without them.
-import type { LineText } from '../../../model/printer_model';
-import type { Attributes } from '../../../model/user';
-import type { ReceiptGenerate } from '../../../tenvira_pos/model/receipt_generate';
+import type { LineText } from '../../../records/account/printer_model';
+import type { Attributes } from '../../../records/account/user';
+import type { ReceiptGenerate } from '../../../records/sales/receipt_generate';
 import { printReceipt, type ReceiptOptions } from './receipt';
 import { printOmnichannel, printVoid } from './tickets';
 

@@ -1,5 +1,5 @@
 // The test pages of the printer settings screens.
-import { lineText, type LineText } from '../../../model/printer_model';
+import { lineText, type LineText } from '../../../records/account/printer_model';
 import { trDynamic } from '../../../translations/translator';
 import { getCenterPrint } from '../print_lines';
 

@@ -1,11 +1,11 @@
 // Tickets without prices: the checker ticket of one or more orders and the kitchen ticket of
 // one order for one print type; the cashier's open-bill order ticket; the sales-channel
 // receipt; the void printout.
-import { blankLine, lineText, type LineText } from '../../../model/printer_model';
-import type { OrderCore, Orders, Transactions } from '../../../model/order_core';
-import type { CartsOffline } from '../../../tenvira_pos/model/carts_offline';
-import type { ReceiptCarts } from '../../../tenvira_pos/model/receipt_generate';
-import type { Omnichannel } from '../../../tenvira_pos/model/omnichannel';
+import { blankLine, lineText, type LineText } from '../../../records/account/printer_model';
+import type { OrderCore, Orders, Transactions } from '../../../records/sales/order_core';
+import type { CartsOffline } from '../../../records/sales/carts_offline';
+import type { ReceiptCarts } from '../../../records/sales/receipt_generate';
+import type { Omnichannel } from '../../../records/sales/omnichannel';
 import { trDynamic } from '../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../numbers';
 import { getAdditionalName, getTotalQuantity, lineBasePrice, lineDiscountPrice } from '../../cart_prices';

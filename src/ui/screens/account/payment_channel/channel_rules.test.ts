@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Omnichannel } from '../../../../tenvira_pos/model/omnichannel';
+import { Omnichannel } from '../../../../records/sales/omnichannel';
 import { channelFeeProblem, channelFeeText, channelFeeValue, sortChannels, switchFailureParams, type FeeType } from './channel_rules';
 
 describe('sales channel rules', () => {

@@ -2,11 +2,11 @@
 import { Glyph } from '../account_icons';
 import { useRef } from 'react';
 import Checkbox from '@mui/material/Checkbox';
-import type { Product } from '../../../../model/product';
+import type { Product } from '../../../../records/catalogue/product';
 import { useScreenState } from '../../../../state/hooks';
 import { pageOpenWithResult } from '../../../../utils/app_navigators';
 import { useTr } from '../../../../translations/use_tr';
-import type { Omnichannel } from '../../../../tenvira_pos/model/omnichannel';
+import type { Omnichannel } from '../../../../records/sales/omnichannel';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { ButtonWidget } from '../../../widgets/buttons';

@@ -1,16 +1,16 @@
 // Sales channels: the list with its switches and deletes, the form of one channel, and the picker
 // of the menu products a channel sells.
 import { FailureMenuState, MenuHasDataState, MenuHasNewDataState, MenuHasNewNoDataState, MenuHasNoDataState, type MenuState } from '../../../../bloc/menu/menu_state';
-import type { Category } from '../../../../model/product';
-import { Pagination } from '../../../../model/meta';
-import { Product } from '../../../../model/product';
+import type { Category } from '../../../../records/catalogue/product';
+import { Pagination } from '../../../../records/meta';
+import { Product } from '../../../../records/catalogue/product';
 import type { ResultPair } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/http_client';
 import { FormModel, required, type RuleTable } from '../../../../state/form_model';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
-import type { Omnichannel, OmnichannelResponse } from '../../../../tenvira_pos/model/omnichannel';
+import type { Omnichannel, OmnichannelResponse } from '../../../../records/sales/omnichannel';
 import { channelFeeProblem, channelFeeValue, sortChannels, switchFailureParams, type FeeType } from './channel_rules';
 
 export interface ChannelPorts {

@@ -1,7 +1,7 @@
 // Operating expenses: sheet totals, the year groups and month order of the list, the default
 // types and the prices a new or edited sheet starts from.
-import type { OperatingExpense } from '../../../../model_scm/operating_expense';
-import type { OperatingMaster } from '../../../../model_scm/operating_master';
+import type { OperatingExpense } from '../../../../records/stock/operating_expense';
+import type { OperatingMaster } from '../../../../records/stock/operating_master';
 import type { TextKey } from '../../../../translations/translator';
 import { formatDayString, getMonthByString } from '../../../../utils/date_helpers';
 import { DateTime } from '../../../../utils/date_time';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import { AuthenticationBloc } from '../../../../bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../../bloc/authentication/authentication_state';
-import type { OperatingExpense } from '../../../../model_scm/operating_expense';
+import type { OperatingExpense } from '../../../../records/stock/operating_expense';
 import { useBlocState, useHolder, useListenable, useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { currentLocale } from '../../../../translations/translator';

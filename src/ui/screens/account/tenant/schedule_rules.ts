@@ -1,6 +1,6 @@
 // The week of opening hours: the seven days from the stored rows, reading a stored time, and the
 // bodies a save sends.
-import { Schedule } from '../../../../model/schedule';
+import { Schedule } from '../../../../records/account/schedule';
 
 export interface TimeOfDay {
   hours: number;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { OperatingExpense } from '../../../../model_scm/operating_expense';
-import { OperatingMaster } from '../../../../model_scm/operating_master';
+import { OperatingExpense } from '../../../../records/stock/operating_expense';
+import { OperatingMaster } from '../../../../records/stock/operating_master';
 import { edcProblem } from './edc_rules';
 import { createdDayText, needsSheetFor, overallTotal, sheetsOfYear, sheetYears, startPrices } from './expense_rules';
-import { Schedule } from '../../../../model/schedule';
+import { Schedule } from '../../../../records/account/schedule';
 import { DEFAULT_CLOSE, DEFAULT_OPEN, firstWeekBody, readTime, scheduleBody, weekOf, type DayEdit } from './schedule_rules';
 
 const week = (open: (day: number) => boolean): DayEdit[] =>

@@ -1,11 +1,11 @@
 // The outlet's week of opening hours, its card-terminal address, and the monthly expense sheets
 // with their detail and form.
 import { AuthenticationAuthenticated, type AuthenticationState } from '../../../../bloc/authentication/authentication_state';
-import type { ErrorProfile } from '../../../../model/error_respone';
-import type { Schedule, ScheduleResponse } from '../../../../model/schedule';
-import { findIncluded } from '../../../../model/user';
-import type { OperatingExpense, OperatingExpenseRespone } from '../../../../model_scm/operating_expense';
-import { OperatingMaster, type OperatingMasterResponse } from '../../../../model_scm/operating_master';
+import type { ErrorProfile } from '../../../../records/error_respone';
+import type { Schedule, ScheduleResponse } from '../../../../records/account/schedule';
+import { findIncluded } from '../../../../records/account/user';
+import type { OperatingExpense, OperatingExpenseRespone } from '../../../../records/stock/operating_expense';
+import { OperatingMaster, type OperatingMasterResponse } from '../../../../records/stock/operating_master';
 import { memberOf, succeeded, type Answer, type AnswerBody, type ResultPair, type Status } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/http_client';
 import { FormModel, required, type RuleTable } from '../../../../state/form_model';

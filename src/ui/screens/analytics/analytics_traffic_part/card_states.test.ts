@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerBody, ResultPair } from '../../../../repository/frame';
 import { FakeClock } from '../../../../platform';
-import { PeriodSalesChart } from '../../../../model_scm/sales_chart';
-import { GrossAndProfit } from '../../../../model_scm/gross_and_profit';
+import { PeriodSalesChart } from '../../../../records/reports/sales_chart';
+import { GrossAndProfit } from '../../../../records/reports/gross_and_profit';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import {
   DailyPeriodic, GrowthCardState, GrowthPeriodic, ProfitCardState, SalesChartCardState, TopPeriodic, TopSellingCardState, chartPoints, growthSpan, helpPointerLeft, monthParams, stepMonth,

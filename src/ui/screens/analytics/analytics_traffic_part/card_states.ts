@@ -1,10 +1,10 @@
 // The analytics cards' state: each loads its own figures, the newest request wins, a failed
 // change puts the period back, and a failed first load shows the card's failure in place of a chart.
 import { addMonths } from 'date-fns';
-import { GrossAndProfit } from '../../../../model_scm/gross_and_profit';
-import { GrowthChart, type GrowthPercentageRespone } from '../../../../model_scm/growth_percentage';
-import type { PeriodSalesChart, SalesData } from '../../../../model_scm/sales_chart';
-import { TopLeastSelling } from '../../../../model_scm/top_least_selling';
+import { GrossAndProfit } from '../../../../records/reports/gross_and_profit';
+import { GrowthChart, type GrowthPercentageRespone } from '../../../../records/reports/growth_percentage';
+import type { PeriodSalesChart, SalesData } from '../../../../records/reports/sales_chart';
+import { TopLeastSelling } from '../../../../records/reports/top_least_selling';
 import { hitPayload, type Answer, type AnswerBody, type ResultPair } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state/screen_state';

@@ -1,7 +1,7 @@
 // The pantry: search and filter, the category tabs, the reminder banner, the entries page by page,
 // and the ways into a new ingredient and the restock.
 import { useMemo } from 'react';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, ORANGE, withOpacity } from '../../../../utils/app_colors';

@@ -1,8 +1,8 @@
 // The pantry: its entries page by page, the reminder banner, the tabs, search and filter sheet,
 // the detail sheet, and the ways into the manual form and the restock with their reload rules.
-import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/master_unit';
-import type { ProductAssortment, ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
-import type { ProductIngredientCategory } from '../../../../model_scm/product_ingredient';
+import type { MasterUnit, MasterUnitResponse } from '../../../../records/stock/master_unit';
+import type { ProductAssortment, ProductAssortmentResponse } from '../../../../records/catalogue/product_assortment';
+import type { ProductIngredientCategory } from '../../../../records/stock/product_ingredient';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../repository/page_answer';
 import { ScreenState } from '../../../../state/screen_state';

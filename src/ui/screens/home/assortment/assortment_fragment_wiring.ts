@@ -1,6 +1,6 @@
 // The pantry list: its clients, and the pages it opens, drawn by the view.
 import type { ReactNode } from 'react';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { ProductProvider } from '../../../../repository/product_provider';
 import { pageOpenWithResult } from '../../../../utils/app_navigators';
 import type { AssortmentPorts } from './assortment_fragment_state';

@@ -1,6 +1,6 @@
 // The manual pantry item: name, description, category, brand, price, barcode, level and unit.
 import { useLayoutEffect, useRef } from 'react';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { lightImpact } from '../../../../platform/haptics';
 import { useScreenState } from '../../../../state/hooks';
 import { useScreenDependencies } from '../../../../state/screen_dependencies';

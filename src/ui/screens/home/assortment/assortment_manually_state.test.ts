@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProductAssortment } from '../../../../model_scm/product_assortment';
-import type { ProductManual } from '../../../../model_scm/product_manually';
+import { ProductAssortment } from '../../../../records/catalogue/product_assortment';
+import type { ProductManual } from '../../../../records/catalogue/product_manually';
 import type { AnswerBody } from '../../../../repository/frame';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { loadAllTextTables, setCurrentLocale } from '../../../../translations/translator';

@@ -3,10 +3,10 @@
 // create, rename and delete.
 import { moneyTextProblem } from '../../../../state/money_rule';
 import { quantityTextProblem } from '../../../../state/quantity_rule';
-import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/master_unit';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
-import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../model_scm/product_ingredient';
-import type { ProductManual } from '../../../../model_scm/product_manually';
+import type { MasterUnit, MasterUnitResponse } from '../../../../records/stock/master_unit';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
+import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../records/stock/product_ingredient';
+import type { ProductManual } from '../../../../records/catalogue/product_manually';
 import { hitPayload, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state/screen_state';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadAllTextTables, setCurrentLocale, tr, type TextKey } from '../../../../translations/translator';
-import { ProductAssortment } from '../../../../model_scm/product_assortment';
+import { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { FakeClock } from '../../../../platform';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import type { Answer, AnswerBody } from '../../../../repository/frame';
-import type { ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
+import type { ProductAssortmentResponse } from '../../../../records/catalogue/product_assortment';
 import { AssortmentFragmentState, type AssortmentPorts } from './assortment_fragment_state';
 import { sameTypeName, typeInUse } from './assortment_manually_state';
 import { ALL_ID, pantryCategories, pantryView, START_CHOICES, stockDisplay } from './pantry_rows';

@@ -1,5 +1,5 @@
 // The pantry's sheets' frame and buttons, its filter sheet (order and unit) and an entry's detail sheet.
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { lightImpact } from '../../../../platform/haptics';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { trDynamic } from '../../../../translations/translator';

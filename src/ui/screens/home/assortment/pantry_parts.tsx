@@ -1,5 +1,5 @@
 // Parts the pantry screens share: the default picture, the category badge and the stock line.
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, ORANGE, withOpacity } from '../../../../utils/app_colors';
 import { defaultProductImage } from '../../../../utils/image_helpers';

@@ -1,7 +1,7 @@
 // The pantry's rows as shown: the unit and search choices, the category tabs with their counts,
 // the selected tab and the order. Worked out again on every change of the entries or choices.
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
-import type { ProductIngredientCategory } from '../../../../model_scm/product_ingredient';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
+import type { ProductIngredientCategory } from '../../../../records/stock/product_ingredient';
 import { handleDecimal } from '../../../../utils/money_helpers';
 
 /** The tab and unit id that stand for every category or unit. */

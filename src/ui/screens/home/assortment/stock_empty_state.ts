@@ -1,9 +1,9 @@
 // The restock of the reminder entries: shown with their stock, then a counter per entry, and one
 // "Received Items" adjustment with every entry given a quantity. The quantities are this screen's
 // own, by entry id: the pantry's entries are never written.
-import type { PostRespone } from '../../../../model_scm/post_respone';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
-import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/stock_adjusment';
+import type { PostRespone } from '../../../../records/post_respone';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
+import type { CategoryCode, ItemStockAdjustment } from '../../../../records/stock/stock_adjusment';
 import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';

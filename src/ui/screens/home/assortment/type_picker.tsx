@@ -1,7 +1,7 @@
 // The category and brand picker of the manual item: choose one, or in edit mode create, rename
 // and delete; its create-or-rename sheet and its delete dialog.
 import { useState, useSyncExternalStore } from 'react';
-import type { ProductIngredientCategory } from '../../../../model_scm/product_ingredient';
+import type { ProductIngredientCategory } from '../../../../records/stock/product_ingredient';
 import { lightImpact } from '../../../../platform/haptics';
 import { tr } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';

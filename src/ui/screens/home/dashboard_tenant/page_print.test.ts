@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LineText } from '../../../../model/printer_model';
+import type { LineText } from '../../../../records/account/printer_model';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { tr } from '../../../../translations/translator';
 import { UnreadableAnswer } from '../../../../utils/unreadable_answer';

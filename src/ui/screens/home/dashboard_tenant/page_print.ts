@@ -1,7 +1,7 @@
 // Printing from a back-office page, shared by the order detail and the report pages: which printer
 // check fails first, and one print run with the page's printing flag up while it lasts.
 import { errorText } from '../../../../bloc/error_text';
-import type { LineText } from '../../../../model/printer_model';
+import type { LineText } from '../../../../records/account/printer_model';
 import type { ScreenServices } from '../../../../state/screen_services';
 
 /** What a page needs of the printers. */

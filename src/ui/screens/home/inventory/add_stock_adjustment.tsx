@@ -1,7 +1,7 @@
 // A new pantry adjustment: the reason, its detail, a note and the rows of entries.
 import { useState } from 'react';
-import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { CategoryCode } from '../../../../records/stock/stock_adjusment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { useScreenState } from '../../../../state/hooks';
 import { isMeasuredUnit } from '../../../../state/quantity_rule';
 import { tr, trDynamic } from '../../../../translations/translator';

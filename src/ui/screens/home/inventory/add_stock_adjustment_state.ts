@@ -1,9 +1,9 @@
 // A new pantry adjustment: a reason (with a detail for damage), a note and rows of entries with a
 // quantity (whole, or with decimals for kg and l) and an expiry; the entries page by page for the picker; the checks of a save in
 // their order.
-import type { PostRespone } from '../../../../model_scm/post_respone';
-import type { ProductAssortment, ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
-import type { CategoryCode, ItemStockAdjustment } from '../../../../model_scm/stock_adjusment';
+import type { PostRespone } from '../../../../records/post_respone';
+import type { ProductAssortment, ProductAssortmentResponse } from '../../../../records/catalogue/product_assortment';
+import type { CategoryCode, ItemStockAdjustment } from '../../../../records/stock/stock_adjusment';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { isMeasuredUnit } from '../../../../state/quantity_rule';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform';
-import { ProductAssortment } from '../../../../model_scm/product_assortment';
-import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
+import { ProductAssortment } from '../../../../records/catalogue/product_assortment';
+import type { CategoryCode } from '../../../../records/stock/stock_adjusment';
 import type { AnswerBody } from '../../../../repository/frame';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { loadAllTextTables, setCurrentLocale } from '../../../../translations/translator';

@@ -1,5 +1,5 @@
 // One pantry entry of the product picker, chosen by a tap on the row or its radio.
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../utils/app_colors';
 import { KIT_FONT } from '../../../widgets/kit_font';
 

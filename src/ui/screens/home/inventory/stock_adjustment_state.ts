@@ -1,6 +1,6 @@
 // The pantry's adjustments, newest first, by page: the reason filter over the page shown, the
 // detail sheet and the way into a new adjustment, after whose save page 1 is read again.
-import type { CategoryCode, StockAdjustment, StockAdjustmentResponse } from '../../../../model_scm/stock_adjusment';
+import type { CategoryCode, StockAdjustment, StockAdjustmentResponse } from '../../../../records/stock/stock_adjusment';
 import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';

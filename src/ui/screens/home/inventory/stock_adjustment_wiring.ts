@@ -1,7 +1,7 @@
 // The pantry's adjustment list: its clients, and the form it opens, drawn by the view.
 import type { ReactNode } from 'react';
 import { InventoryProvider } from '../../../../repository/inventory_provider';
-import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
+import type { CategoryCode } from '../../../../records/stock/stock_adjusment';
 import { pageOpenWithResult } from '../../../../utils/app_navigators';
 import type { StockAdjustmentPorts } from './stock_adjustment_state';
 

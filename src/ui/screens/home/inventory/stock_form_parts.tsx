@@ -1,7 +1,7 @@
 // Parts of the two stock movement forms: the follow hook for sheets drawn from a form's state,
 // the picker sheet's frame, the form's frame and its bottom bar.
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { CategoryCode } from '../../../../model_scm/stock_adjusment';
+import type { CategoryCode } from '../../../../records/stock/stock_adjusment';
 import type { ScreenState } from '../../../../state/screen_state';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../utils/app_colors';

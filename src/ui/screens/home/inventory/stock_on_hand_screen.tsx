@@ -4,7 +4,7 @@ import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorPanelBorder } from '../../../../utils/app_colors';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { SearchIcon } from '../../../widgets/icons';
-import type { StockOnHand } from '../../../../model_scm/stock_on_hand';
+import type { StockOnHand } from '../../../../records/stock/stock_on_hand';
 import { DownloadButton, EmptyTable, NoneText, PagerBar, PagerGate, StockTable, tableWidth, type StockColumn } from './stock_table';
 import { StockOnHandScreenState } from './stock_on_hand_state';
 import { stockOnHandPorts } from './stock_on_hand_wiring';

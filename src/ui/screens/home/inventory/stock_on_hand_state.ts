@@ -1,6 +1,6 @@
 // The actual level of the pantry: a paged table with a search over the page shown and the
 // download of the whole list.
-import type { StockOnHand, StockOnHandResponse } from '../../../../model_scm/stock_on_hand';
+import type { StockOnHand, StockOnHandResponse } from '../../../../records/stock/stock_on_hand';
 import type { Answer, AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';

@@ -1,7 +1,7 @@
 // The pager of the stock tables: one page at a time, a back and a forward arrow, and rows per
 // page of 10, 20 or 50. An answer replaces the rows, the paging and whatever came with them in
 // one change; a request started later wins, and a failed one leaves the page shown.
-import type { Meta } from '../../../../model_scm/meta';
+import type { Meta } from '../../../../records/scm_meta';
 import { succeeded, type Answer } from '../../../../repository/frame';
 import { noAnswer } from '../../../../repository/page_answer';
 import { ChangeNotifier } from '../../../../state/change_notifier';

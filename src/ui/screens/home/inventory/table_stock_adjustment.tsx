@@ -1,5 +1,5 @@
 // The table of the pantry's adjustments; the number opens the adjustment's detail.
-import type { StockAdjustment } from '../../../../model_scm/stock_adjusment';
+import type { StockAdjustment } from '../../../../records/stock/stock_adjusment';
 import { trDynamic } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { formatDayString } from '../../../../utils/date_helpers';

@@ -2,8 +2,8 @@
 import { formatDistance } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { newsSettings } from '../../../../config/news_settings';
-import type { NewsCategory } from '../../../../model_scm/news_category_respone';
-import type { News } from '../../../../model_scm/news_respone';
+import type { NewsCategory } from '../../../../records/account/news_category_respone';
+import type { News } from '../../../../records/account/news_respone';
 
 /** The chip in front of the categories, whose id asks for the whole feed. */
 export const ALL_CATEGORY_ID = '0';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { News, NewsRespone } from '../../../../model_scm/news_respone';
+import { News, NewsRespone } from '../../../../records/account/news_respone';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { ageOf, cardAuthor, detailAuthor, headlineAuthor } from './news_rules';
 import { NewsScreenState, SearchNewsState, type NewsPorts } from './news_state';

@@ -1,7 +1,7 @@
 // The news feed (category chips, a headline and the rest, page by page) and the search page
 // (a request per keystroke of which only the latest keyword's reply shows, and a history).
-import type { NewsCategory, NewsCategoryRespone } from '../../../../model_scm/news_category_respone';
-import type { News, NewsRespone } from '../../../../model_scm/news_respone';
+import type { NewsCategory, NewsCategoryRespone } from '../../../../records/account/news_category_respone';
+import type { News, NewsRespone } from '../../../../records/account/news_respone';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { recordPage } from '../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../state/screen_services';

@@ -1,5 +1,5 @@
 // The news pages' ports: the social service's clients, and the article page the view hands in.
-import type { News } from '../../../../model_scm/news_respone';
+import type { News } from '../../../../records/account/news_respone';
 import { SocialProvider } from '../../../../repository/social_provider';
 import type { NewsPorts } from './news_state';
 

@@ -8,9 +8,9 @@ import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { getIntFromText } from '../../../../utils/numbers';
-import type { City, District, Province, Village } from '../../../../model_scm/address_data';
-import type { Address } from '../../../../model_scm/tenant_detail';
-import type { TenantSupplier } from '../../../../model_scm/tenant_supplier';
+import type { City, District, Province, Village } from '../../../../records/account/address_data';
+import type { Address } from '../../../../records/account/tenant_detail';
+import type { TenantSupplier } from '../../../../records/stock/tenant_supplier';
 import type { TextKey } from '../../../../translations/translator';
 
 type Pair<T> = readonly [number | undefined, T | string | unknown];

@@ -4,7 +4,7 @@ import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { lightImpact } from '../../../../platform/haptics';
-import type { Address } from '../../../../model_scm/tenant_detail';
+import type { Address } from '../../../../records/account/tenant_detail';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, EmptySlot, GREY_TEXT, PurchasePage, SearchBox } from './purchase_parts';

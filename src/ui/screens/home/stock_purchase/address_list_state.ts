@@ -4,7 +4,7 @@ import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
 import { tr } from '../../../../translations/translator';
-import type { Address, AddressResponse } from '../../../../model_scm/tenant_detail';
+import type { Address, AddressResponse } from '../../../../records/account/tenant_detail';
 import { matches } from './purchase_rules';
 
 type Pair<T> = readonly [number | undefined, T | string | undefined];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../state/screen_services_test_support';
-import type { Address } from '../../../../model_scm/tenant_detail';
+import type { Address } from '../../../../records/account/tenant_detail';
 import { AddDetailAddressState, type AddDetailAddressPorts, type AddDetailAddressProps } from './add_detail_address_state';
 import { AddressListState, primaryFirst, type AddressListPorts } from './address_list_state';
 

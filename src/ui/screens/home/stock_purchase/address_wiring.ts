@@ -7,7 +7,7 @@ import { TenantProvider } from '../../../../repository/tenant_provider';
 import { readAllPages } from '../../../../repository/frame';
 import { hitSuccess } from '../../../../services/network_service';
 import { pageBackWithResult, pageOpenWithResult, showDialog } from '../../../../utils/app_navigators';
-import type { Address } from '../../../../model_scm/tenant_detail';
+import type { Address } from '../../../../records/account/tenant_detail';
 import type { AddressListPorts } from './address_list_state';
 import type { AddDetailAddressPorts, AddDetailAddressProps } from './add_detail_address_state';
 

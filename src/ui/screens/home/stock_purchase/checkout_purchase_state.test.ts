@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../state/screen_services_test_support';
-import { ProductStock } from '../../../../model_scm/product_stock';
-import type { GeneralPayment } from '../../../../model/general_payment';
-import type { RetailProduct } from '../../../../model_scm/retail_product';
+import { ProductStock } from '../../../../records/stock/product_stock';
+import type { GeneralPayment } from '../../../../records/sales/general_payment';
+import type { RetailProduct } from '../../../../records/catalogue/retail_product';
 import { RetailCreateCubit } from '../../../../bloc/retail_create/retail_create_cubit';
-import { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
-import { PosQuarantine } from '../../../../tenvira_pos/pos_database/pos_list';
-import { PosStoreHealth } from '../../../../tenvira_pos/pos_database/pos_store_health';
-import { TestListStore } from '../../../../tenvira_pos/pos_database/test_store';
+import { PurchaseList } from '../../../../device_lists/purchase_list';
+import { PosQuarantine } from '../../../../device_lists/pos_list';
+import { PosStoreHealth } from '../../../../device_lists/pos_store_health';
+import { TestListStore } from '../../../../device_lists/test_store';
 import type { AnswerBody, ResultPair } from '../../../../repository/frame';
 import { CheckoutPurchaseState, type CheckoutPorts, type PaymentChoice } from './checkout_purchase_state';
 

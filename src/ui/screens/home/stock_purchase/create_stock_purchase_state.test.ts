@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../state/screen_services_test_support';
-import { ProductStock } from '../../../../model_scm/product_stock';
-import { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
-import { PosQuarantine } from '../../../../tenvira_pos/pos_database/pos_list';
-import { PosStoreHealth } from '../../../../tenvira_pos/pos_database/pos_store_health';
-import { TestListStore } from '../../../../tenvira_pos/pos_database/test_store';
+import { ProductStock } from '../../../../records/stock/product_stock';
+import { PurchaseList } from '../../../../device_lists/purchase_list';
+import { PosQuarantine } from '../../../../device_lists/pos_list';
+import { PosStoreHealth } from '../../../../device_lists/pos_store_health';
+import { TestListStore } from '../../../../device_lists/test_store';
 import { CreateStockPurchaseState, type CreateStockPurchasePorts } from './create_stock_purchase_state';
 
 const line = (id: string, item = 0) => ProductStock.create({ product: { id: `off-${id}`, sale_price: 1_000, product_supplier: { id, name: `Produk ${id}` } }, supplier_id: 'sup-1', item });

@@ -3,12 +3,12 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitPayload, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
-import type { ProductStock, StockProductSupplierResponse } from '../../../../model_scm/product_stock';
-import type { Supplier, SupplierResponse } from '../../../../model_scm/supplier';
-import type { ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
-import type { ProductSupplierResponse } from '../../../../model_scm/product_supplier';
-import type { StockPurchase } from '../../../../model_scm/stock_purchase';
-import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
+import type { ProductStock, StockProductSupplierResponse } from '../../../../records/stock/product_stock';
+import type { Supplier, SupplierResponse } from '../../../../records/stock/supplier';
+import type { ProductAssortmentResponse } from '../../../../records/catalogue/product_assortment';
+import type { ProductSupplierResponse } from '../../../../records/stock/product_supplier';
+import type { StockPurchase } from '../../../../records/stock/stock_purchase';
+import type { PurchaseList } from '../../../../device_lists/purchase_list';
 import { tr } from '../../../../translations/translator';
 import { basketItemCount } from './purchase_rules';
 

@@ -3,7 +3,7 @@ import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { intToIDR } from '../../../../utils/money_helpers';
-import type { PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
+import type { PurchaseSuppliers } from '../../../../records/stock/stock_purchase';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { ButtonRow, ACCENT, CenterSpinner, DISABLED, GREY_TEXT, PurchasePage } from './purchase_parts';

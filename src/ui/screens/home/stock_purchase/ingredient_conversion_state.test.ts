@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../state/screen_services_test_support';
-import type { PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
+import type { PurchaseSuppliers } from '../../../../records/stock/stock_purchase';
 import { IngredientConversionState, type IngredientConversionPorts } from './ingredient_conversion_state';
 import { IngredientPickState, sortEntries, stockLine, stockMark } from './ingredient_pick_state';
 

@@ -5,10 +5,10 @@ import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
 import { hitPayload, succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { tr } from '../../../../translations/translator';
-import type { MasterUnit, MasterUnitResponse } from '../../../../model_scm/master_unit';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
-import type { ProductIngredient } from '../../../../model_scm/product_ingredient';
-import type { PostConvertPurchase, PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
+import type { MasterUnit, MasterUnitResponse } from '../../../../records/stock/master_unit';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
+import type { ProductIngredient } from '../../../../records/stock/product_ingredient';
+import type { PostConvertPurchase, PurchaseSuppliers } from '../../../../records/stock/stock_purchase';
 import { quantityTextProblem } from '../../../../state/quantity_rule';
 import { conversionQuantity, unitsOfBase } from './purchase_rules';
 

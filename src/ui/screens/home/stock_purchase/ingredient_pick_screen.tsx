@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { argbToCss } from '../../../../utils/app_colors';
-import type { ProductAssortment } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { useScrollEnd } from '../../../widgets/scroll_end';

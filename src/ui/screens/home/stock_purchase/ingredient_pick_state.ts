@@ -1,7 +1,7 @@
 // The pantry entries an item may be converted into: a search, A to Z, page by page, one chosen.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import type { ProductAssortment, ProductAssortmentResponse } from '../../../../model_scm/product_assortment';
+import type { ProductAssortment, ProductAssortmentResponse } from '../../../../records/catalogue/product_assortment';
 import { PagedList, type PageAnswer } from '../../../../utils/paged_list';
 import { matches } from './purchase_rules';
 

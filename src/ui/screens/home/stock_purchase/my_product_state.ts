@@ -3,10 +3,10 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
-import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../model_scm/product_ingredient';
-import type { ProductStock } from '../../../../model_scm/product_stock';
-import type { Supplier } from '../../../../model_scm/supplier';
-import type { PurchaseList } from '../../../../tenvira_pos/pos_database/purchase_list';
+import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../records/stock/product_ingredient';
+import type { ProductStock } from '../../../../records/stock/product_stock';
+import type { Supplier } from '../../../../records/stock/supplier';
+import type { PurchaseList } from '../../../../device_lists/purchase_list';
 import { filterSupplierLines, matches } from './purchase_rules';
 
 export interface MyProductProps {

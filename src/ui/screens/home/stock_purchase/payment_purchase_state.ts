@@ -4,7 +4,7 @@ import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitSuccess } from '../../../../services/network_service';
 import { currentLocale, tr } from '../../../../translations/translator';
-import type { GeneralPayment, GeneralPaymentResponse } from '../../../../model/general_payment';
+import type { GeneralPayment, GeneralPaymentResponse } from '../../../../records/sales/general_payment';
 import { checkPaymentChoice, paymentStepsOf, phoneFieldText, sortChannels } from './purchase_rules';
 import type { PaymentChoice } from './checkout_purchase_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform/clock';
-import type { StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { StockPurchase } from '../../../../records/stock/stock_purchase';
 import { PaymentWatch } from './payment_watch';
 
 const START = Date.UTC(2026, 11, 27, 10, 0, 0);

@@ -2,7 +2,7 @@
 // second, and only after the payer opened the QR code or the payment link and while the deadline
 // lies ahead, it asks for the purchase; one check at a time; it stops on a paid part for good.
 import type { Clock, TimerHandle } from '../../../../platform/clock';
-import type { StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { StockPurchase } from '../../../../records/stock/stock_purchase';
 import { expiryMoment, isPaid } from './purchase_rules';
 
 export interface PaymentWatchDeps {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { GeneralPayment } from '../../../../model/general_payment';
-import type { ProductStock } from '../../../../model_scm/product_stock';
-import type { Histories, PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
-import type { Address } from '../../../../model_scm/tenant_detail';
+import type { GeneralPayment } from '../../../../records/sales/general_payment';
+import type { ProductStock } from '../../../../records/stock/product_stock';
+import type { Histories, PurchaseSuppliers, StockPurchase } from '../../../../records/stock/stock_purchase';
+import type { Address } from '../../../../records/account/tenant_detail';
 import {
   basketItemCount, checkCheckout, historyActor, historyMessage, checkPaymentChoice, checkRetailCheckout, conversionQuantity, createRoute, expiryMoment,
   filterSupplierLines, flattenParts, paymentStepsOf, paymentTypeText, phoneFieldText, retailQuantity, sortChannels, sortParts, stepRetailQty, unitsOfBase,

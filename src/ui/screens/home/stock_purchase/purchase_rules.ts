@@ -1,12 +1,12 @@
 // The purchasing rules the screens share: the checkout's ordered checks, the e-wallet phone
 // rule, the channel order, the supplier parts of the purchase list and the create flow's route.
 import type { TextKey } from '../../../../translations/translator';
-import type { GeneralPayment } from '../../../../model/general_payment';
-import type { Address } from '../../../../model_scm/tenant_detail';
-import { postStockPurchasesOf, type Histories, type PurchaseSuppliers, type StockPurchase } from '../../../../model_scm/stock_purchase';
-import type { ProductStock } from '../../../../model_scm/product_stock';
-import type { MasterUnit } from '../../../../model_scm/master_unit';
-import type { RetailProduct } from '../../../../model_scm/retail_product';
+import type { GeneralPayment } from '../../../../records/sales/general_payment';
+import type { Address } from '../../../../records/account/tenant_detail';
+import { postStockPurchasesOf, type Histories, type PurchaseSuppliers, type StockPurchase } from '../../../../records/stock/stock_purchase';
+import type { ProductStock } from '../../../../records/stock/product_stock';
+import type { MasterUnit } from '../../../../records/stock/master_unit';
+import type { RetailProduct } from '../../../../records/catalogue/retail_product';
 import { orderNumber } from '../../../../utils/order_number';
 import { toTitleCase } from '../../../../utils/text_helpers';
 import { roundHalfAwayFromZero } from '../../../../utils/numbers';

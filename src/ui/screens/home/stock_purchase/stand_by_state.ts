@@ -4,7 +4,7 @@ import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { tr } from '../../../../translations/translator';
-import type { StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { StockPurchase } from '../../../../records/stock/stock_purchase';
 import { PaymentWatch } from './payment_watch';
 import { expiryMoment, type PaymentKind } from './purchase_rules';
 import type { WaitArgs } from './stock_purchase_fragment_state';

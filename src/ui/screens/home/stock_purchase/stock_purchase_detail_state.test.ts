@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../platform/clock';
 import { fakeServices } from '../../../../state/screen_services_test_support';
-import type { PostRespone } from '../../../../model_scm/post_respone';
-import type { StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { PostRespone } from '../../../../records/post_respone';
+import type { StockPurchase } from '../../../../records/stock/stock_purchase';
 import { StockPurchaseDetailState, type StockPurchaseDetailPorts } from './stock_purchase_detail_state';
 import { StandByScreenState, type StandByPorts } from './stand_by_state';
 

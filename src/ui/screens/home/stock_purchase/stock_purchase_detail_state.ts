@@ -3,8 +3,8 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { tr } from '../../../../translations/translator';
-import type { PostRespone } from '../../../../model_scm/post_respone';
-import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { PostRespone } from '../../../../records/post_respone';
+import type { PurchaseSuppliers, StockPurchase } from '../../../../records/stock/stock_purchase';
 import { orderNumber } from '../../../../utils/order_number';
 import { PaymentWatch } from './payment_watch';
 import { expiryMoment } from './purchase_rules';

@@ -8,7 +8,7 @@ import { appColors, argbToCss } from '../../../../utils/app_colors';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { getStatusWording } from '../../../../utils/text_helpers';
-import type { PurchaseSuppliers } from '../../../../model_scm/stock_purchase';
+import type { PurchaseSuppliers } from '../../../../records/stock/stock_purchase';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { useScrollEnd } from '../../../widgets/scroll_end';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../state/screen_services_test_support';
-import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { PurchaseSuppliers, StockPurchase } from '../../../../records/stock/stock_purchase';
 import type { PageAnswer } from '../../../../utils/paged_list';
 import { StockPurchaseFragmentState, type StockPurchaseFragmentPorts } from './stock_purchase_fragment_state';
 

@@ -4,7 +4,7 @@
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { PagedList, type PageAnswer } from '../../../../utils/paged_list';
-import type { PurchaseSuppliers, StockPurchase } from '../../../../model_scm/stock_purchase';
+import type { PurchaseSuppliers, StockPurchase } from '../../../../records/stock/stock_purchase';
 import { orderNumber } from '../../../../utils/order_number';
 import { createRoute, flattenParts, partsOfTab, purchaseOfPart, PURCHASE_TABS, sortParts, type PaymentKind } from './purchase_rules';
 

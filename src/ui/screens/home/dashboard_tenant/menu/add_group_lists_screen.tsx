@@ -1,6 +1,6 @@
 // The option group form page: name, options with their prices, the two settings, save and delete.
 import Radio from '@mui/material/Radio';
-import type { GroupScm, GroupScmCreate } from '../../../../../model_scm/group_scm';
+import type { GroupScm, GroupScmCreate } from '../../../../../records/catalogue/group_scm';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GroupScm, GroupScmCreate } from '../../../../../model_scm/group_scm';
+import type { GroupScm, GroupScmCreate } from '../../../../../records/catalogue/group_scm';
 import type { AnswerBody, ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';

@@ -1,8 +1,8 @@
 // The option group form: name, options (name, price, the ingredients they use), whether a
 // choice is required and how many may be chosen; saved as a new group or over the loaded one.
-import { GroupScmCreate, groupScmCreateFromOptions, type GroupScm } from '../../../../../model_scm/group_scm';
-import type { MasterUnit, MasterUnitResponse } from '../../../../../model_scm/master_unit';
-import type { ProductIngredient, ProductIngredientResponse } from '../../../../../model_scm/product_ingredient';
+import { GroupScmCreate, groupScmCreateFromOptions, type GroupScm } from '../../../../../records/catalogue/group_scm';
+import type { MasterUnit, MasterUnitResponse } from '../../../../../records/stock/master_unit';
+import type { ProductIngredient, ProductIngredientResponse } from '../../../../../records/stock/product_ingredient';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/http_client';
 import { FormModel, required, type RuleTable } from '../../../../../state/form_model';

@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import { useScreenState } from '../../../../../state/hooks';
-import type { Childs } from '../../../../../model_scm/product_scm';
+import type { Childs } from '../../../../../records/catalogue/product_scm';
 import { useTr } from '../../../../../translations/use_tr';
 import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';

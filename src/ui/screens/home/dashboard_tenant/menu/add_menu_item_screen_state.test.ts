@@ -1,11 +1,11 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { Product } from '../../../../../model/product';
-import { Childs } from '../../../../../model_scm/product_scm';
+import { Product } from '../../../../../records/catalogue/product';
+import { Childs } from '../../../../../records/catalogue/product_scm';
 import { MemoryImagePicker } from '../../../../../platform/image_picker';
 import type { AnswerBody, ResultPair } from '../../../../../repository/frame';
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import type { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
+import type { PosProduct } from '../../../../../records/catalogue/pos_product';
 import { enUS } from '../../../../../translations/locale';
 import { setCurrentLocale, tr } from '../../../../../translations/translator';
 import { AddMenuItemScreenState, type AddMenuItemProps, type MenuItemPorts } from './add_menu_item_screen_state';

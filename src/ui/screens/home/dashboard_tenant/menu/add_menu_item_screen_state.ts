@@ -1,11 +1,11 @@
 // The menu item form: a new item or a stored one, its pictures, placements, serving time and
 // category, its recipe with the suggested prices, and the two-step save (the main API's item,
 // then its supply-chain twin); a retry after a failed second step runs only that step.
-import type { Category } from '../../../../../model/product';
-import type { GetProductDetailResponse } from '../../../../../model/get_product_detail_response';
-import type { Product } from '../../../../../model/product';
-import type { MasterUnit, MasterUnitResponse } from '../../../../../model_scm/master_unit';
-import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
+import type { Category } from '../../../../../records/catalogue/product';
+import type { GetProductDetailResponse } from '../../../../../records/catalogue/get_product_detail_response';
+import type { Product } from '../../../../../records/catalogue/product';
+import type { MasterUnit, MasterUnitResponse } from '../../../../../records/stock/master_unit';
+import type { Childs, ProductScm } from '../../../../../records/catalogue/product_scm';
 import type { ImagePicker, ImageSource } from '../../../../../platform/image_picker';
 import { MENU_IMAGE } from '../../../../../platform/image_picker';
 import { hitPayload, type Answer, type AnswerBody, type PagedRead } from '../../../../../repository/frame';
@@ -15,7 +15,7 @@ import { FormModel, required, type RuleTable } from '../../../../../state/form_m
 import { moneyRule } from '../../../../../state/money_rule';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
-import type { PosProduct, ProductShow } from '../../../../../tenvira_pos/model/pos_product';
+import type { PosProduct, ProductShow } from '../../../../../records/catalogue/pos_product';
 import { tr, type TextKey } from '../../../../../translations/translator';
 import { requiredMessage } from '../../../../widgets/form_fields';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/numbers';

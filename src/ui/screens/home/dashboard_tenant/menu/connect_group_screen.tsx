@@ -1,6 +1,6 @@
 // The page that links an option group to menu products, by category, with "Connect All".
 import Checkbox from '@mui/material/Checkbox';
-import type { GroupScm } from '../../../../../model_scm/group_scm';
+import type { GroupScm } from '../../../../../records/catalogue/group_scm';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GroupScm } from '../../../../../model_scm/group_scm';
-import type { ProductScm } from '../../../../../model_scm/product_scm';
+import type { GroupScm } from '../../../../../records/catalogue/group_scm';
+import type { ProductScm } from '../../../../../records/catalogue/product_scm';
 import type { PagedRead } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';

@@ -1,7 +1,7 @@
 // Linking an option group to menu products: every product of the supply-chain catalogue by
 // category, checked when linked, "Connect All", and the group sent again with the checked ones.
-import type { GroupScm } from '../../../../../model_scm/group_scm';
-import type { CategoryScm, ProductScm } from '../../../../../model_scm/product_scm';
+import type { GroupScm } from '../../../../../records/catalogue/group_scm';
+import type { CategoryScm, ProductScm } from '../../../../../records/catalogue/product_scm';
 import type { Answer, AnswerBody, PagedRead } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/http_client';
 import type { ScreenServices } from '../../../../../state/screen_services';

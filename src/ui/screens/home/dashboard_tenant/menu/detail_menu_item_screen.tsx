@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { productScmHasRecipe, productScmShowsPrice } from '../../../../../model_scm/product_scm';
+import { productScmHasRecipe, productScmShowsPrice } from '../../../../../records/catalogue/product_scm';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';

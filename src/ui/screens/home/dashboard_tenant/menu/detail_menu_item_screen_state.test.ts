@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
+import type { Childs, ProductScm } from '../../../../../records/catalogue/product_scm';
 import type { AnswerBody, ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { CAROUSEL_FIRST_PAGE, carouselEntry, DetailMenuItemScreenState, recipeLineTexts, swipeTurn } from './detail_menu_item_screen_state';

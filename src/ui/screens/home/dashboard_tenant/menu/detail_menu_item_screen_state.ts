@@ -1,5 +1,5 @@
 // One menu product of the supply-chain catalogue, read-only, read again by a pull.
-import type { Childs, ProductScm } from '../../../../../model_scm/product_scm';
+import type { Childs, ProductScm } from '../../../../../records/catalogue/product_scm';
 import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';

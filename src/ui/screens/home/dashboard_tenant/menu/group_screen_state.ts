@@ -1,6 +1,6 @@
 // The option groups, page by page from the supply-chain service, filtered by the menu's group
 // search on the device; read again whenever another screen changed a group.
-import type { GroupScm, GroupScmResponse } from '../../../../../model_scm/group_scm';
+import type { GroupScm, GroupScmResponse } from '../../../../../records/catalogue/group_scm';
 import type { Answer, AnswerBody } from '../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../state/screen_services';

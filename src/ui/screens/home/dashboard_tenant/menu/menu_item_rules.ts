@@ -1,7 +1,7 @@
 // The menu item form's pure rules: placements, the field checks, the recipe's cost and the
 // suggested prices.
-import type { Childs } from '../../../../../model_scm/product_scm';
-import type { ProductShow } from '../../../../../tenvira_pos/model/pos_product';
+import type { Childs } from '../../../../../records/catalogue/product_scm';
+import type { ProductShow } from '../../../../../records/catalogue/pos_product';
 import type { TextKey } from '../../../../../translations/translator';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../../../utils/numbers';
 

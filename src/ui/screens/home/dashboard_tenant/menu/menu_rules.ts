@@ -1,8 +1,8 @@
 // The menu's pure rules: what the search shows, item order and counts, the category checks and
 // the order the drag list saves.
-import type { Category } from '../../../../../model/product';
-import type { Product } from '../../../../../model/product';
-import type { ProductTypes } from '../../../../../model/product_types';
+import type { Category } from '../../../../../records/catalogue/product';
+import type { Product } from '../../../../../records/catalogue/product';
+import type { ProductTypes } from '../../../../../records/catalogue/product_types';
 import type { TextKey } from '../../../../../translations/translator';
 import type { DropdownItem } from '../../../../widgets/custom_dropdown';
 

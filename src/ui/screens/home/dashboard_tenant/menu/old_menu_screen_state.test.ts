@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CategorySort } from '../../../../../model/category_sort';
-import type { Category } from '../../../../../model/product';
-import type { GetProductCategoriesResponse } from '../../../../../model/get_product_categories_response';
+import type { CategorySort } from '../../../../../records/catalogue/category_sort';
+import type { Category } from '../../../../../records/catalogue/product';
+import type { GetProductCategoriesResponse } from '../../../../../records/catalogue/get_product_categories_response';
 import { FakeClock } from '../../../../../platform/clock';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';

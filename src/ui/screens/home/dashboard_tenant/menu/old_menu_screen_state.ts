@@ -1,14 +1,14 @@
 // The food stall's menu: categories page by page with their items, a search filtered at once on
 // the device and asked of the server a second after the last keystroke, the availability switch,
 // edit and drag modes, the category sheets, and the pages it opens.
-import type { CategorySort } from '../../../../../model/category_sort';
-import type { ErrorMenu } from '../../../../../model/error_respone';
-import type { ProductScm } from '../../../../../model_scm/product_scm';
-import { categorySortOf } from '../../../../../model/category_sort';
-import type { Category } from '../../../../../model/product';
-import type { GetProductCategoriesResponse } from '../../../../../model/get_product_categories_response';
-import type { Product } from '../../../../../model/product';
-import type { ProductTypes } from '../../../../../model/product_types';
+import type { CategorySort } from '../../../../../records/catalogue/category_sort';
+import type { ErrorMenu } from '../../../../../records/error_respone';
+import type { ProductScm } from '../../../../../records/catalogue/product_scm';
+import { categorySortOf } from '../../../../../records/catalogue/category_sort';
+import type { Category } from '../../../../../records/catalogue/product';
+import type { GetProductCategoriesResponse } from '../../../../../records/catalogue/get_product_categories_response';
+import type { Product } from '../../../../../records/catalogue/product';
+import type { ProductTypes } from '../../../../../records/catalogue/product_types';
 import { memberOf, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import type { AddCategoryAnswer } from '../../../../../repository/menu_provider';
 import { hitSuccess } from '../../../../../services/http_client';

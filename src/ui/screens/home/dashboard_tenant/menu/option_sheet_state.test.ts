@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GroupScmCreate } from '../../../../../model_scm/group_scm';
-import type { MasterUnit } from '../../../../../model_scm/master_unit';
-import type { ProductIngredient } from '../../../../../model_scm/product_ingredient';
+import { GroupScmCreate } from '../../../../../records/catalogue/group_scm';
+import type { MasterUnit } from '../../../../../records/stock/master_unit';
+import type { ProductIngredient } from '../../../../../records/stock/product_ingredient';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
 import { optionProblem, OptionSheetState, unitsForIngredient, usesOf, type OptionChoices, type OptionDraft } from './option_sheet_state';

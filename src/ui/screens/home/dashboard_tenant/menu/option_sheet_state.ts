@@ -1,9 +1,9 @@
 // The option sheet of the group form: the option's name and price and the pantry ingredients it
 // uses up, each with a whole quantity and a unit of its ingredient's base. Its rows reach the
 // group only when the sheet saves.
-import { Ingredients, type GroupScmCreate } from '../../../../../model_scm/group_scm';
-import type { MasterUnit } from '../../../../../model_scm/master_unit';
-import type { ProductIngredient } from '../../../../../model_scm/product_ingredient';
+import { Ingredients, type GroupScmCreate } from '../../../../../records/catalogue/group_scm';
+import type { MasterUnit } from '../../../../../records/stock/master_unit';
+import type { ProductIngredient } from '../../../../../records/stock/product_ingredient';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import { tr, type TextKey } from '../../../../../translations/translator';

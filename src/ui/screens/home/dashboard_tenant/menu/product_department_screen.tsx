@@ -2,8 +2,8 @@
 // department and picks its categories, delete.
 import { useState } from 'react';
 import Checkbox from '@mui/material/Checkbox';
-import type { Category } from '../../../../../model/product';
-import type { ProductDepartment } from '../../../../../model_scm/product_department';
+import type { Category } from '../../../../../records/catalogue/product';
+import type { ProductDepartment } from '../../../../../records/catalogue/product_department';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';

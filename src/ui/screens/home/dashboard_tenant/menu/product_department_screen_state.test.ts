@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductDepartment } from '../../../../../model_scm/product_department';
+import type { ProductDepartment } from '../../../../../records/catalogue/product_department';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
 import { categoryEntries, linkedCategoriesText, ProductDepartmentScreenState, type DepartmentPorts } from './product_department_screen_state';

@@ -1,7 +1,7 @@
 // The product departments: page by page from the core service, searched on the device, created
 // and updated with their linked menu categories in a sheet, deleted after a question.
-import type { Category } from '../../../../../model/product';
-import type { ProductDepartment, ProductDepartmentResponse } from '../../../../../model_scm/product_department';
+import type { Category } from '../../../../../records/catalogue/product';
+import type { ProductDepartment, ProductDepartmentResponse } from '../../../../../records/catalogue/product_department';
 import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { FormModel, type FormCheck } from '../../../../../state/form_model';

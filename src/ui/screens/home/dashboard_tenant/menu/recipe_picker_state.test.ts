@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Childs } from '../../../../../model_scm/product_scm';
+import { Childs } from '../../../../../records/catalogue/product_scm';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { tr } from '../../../../../translations/translator';
 import { quantityProblem, RecipePickerState, type PickerKind, type RecipePickerPorts } from './recipe_picker_state';

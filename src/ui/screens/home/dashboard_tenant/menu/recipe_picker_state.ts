@@ -1,8 +1,8 @@
 // The recipe pickers: other menu products (counted in pcs) or pantry ingredients (with a unit),
 // each chosen with a whole quantity; "Add" gives the chosen ones back as recipe lines.
-import type { MasterUnit } from '../../../../../model_scm/master_unit';
-import type { ProductAssortment, ProductAssortmentResponse } from '../../../../../model_scm/product_assortment';
-import { Childs, type ProductScm, type ProductScmResponse } from '../../../../../model_scm/product_scm';
+import type { MasterUnit } from '../../../../../records/stock/master_unit';
+import type { ProductAssortment, ProductAssortmentResponse } from '../../../../../records/catalogue/product_assortment';
+import { Childs, type ProductScm, type ProductScmResponse } from '../../../../../records/catalogue/product_scm';
 import type { Answer, AnswerBody } from '../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../state/screen_services';

@@ -2,9 +2,9 @@
 // stall's lines (the newest apart), the bill's figures and the stall's total.
 import type { ReactNode } from 'react';
 import { useScreenState } from '../../../../../state/hooks';
-import type { CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
-import { getBasePrice } from '../../../../../tenvira_pos/model/carts_offline';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
+import type { CartsOffline } from '../../../../../records/sales/carts_offline';
+import { getBasePrice } from '../../../../../records/sales/carts_offline';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { useTr } from '../../../../../translations/use_tr';
 import { getAdditionalName } from '../../../../../utils/cart_prices';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';

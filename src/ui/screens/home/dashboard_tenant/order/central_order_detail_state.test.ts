@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../../platform';
-import { lineText } from '../../../../../model/printer_model';
+import { lineText } from '../../../../../records/account/printer_model';
 import type { ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
+import { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { CentralOrderDetailState, centralChoices, centralJobs, type CentralOrderPorts } from './central_order_detail_state';
 
 const line = (cart_id: string, tenant_id: string, type: string | undefined, extra: Record<string, unknown> = {}) => ({

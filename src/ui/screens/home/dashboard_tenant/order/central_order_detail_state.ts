@@ -1,14 +1,14 @@
 // A central cashier's shared bill as one stall sees it: its own lines, the newly saved ones apart,
 // and kitchen tickets per category for all of them or only the new ones. Nothing changes on the
 // server from here.
-import type { LineText, PrintChecker } from '../../../../../model/printer_model';
+import type { LineText, PrintChecker } from '../../../../../records/account/printer_model';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { getBasePrice, type CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
-import { customerOnly } from '../../../../../tenvira_pos/model/open_bills';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
+import { getBasePrice, type CartsOffline } from '../../../../../records/sales/carts_offline';
+import { customerOnly } from '../../../../../records/sales/open_bills';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { tr } from '../../../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { customCapitalize } from '../../../../../utils/text_helpers';

@@ -4,8 +4,8 @@ import { OrdersReviewBloc } from '../../../../../bloc/orders_review/orders_revie
 import { OrdersReviewFetched } from '../../../../../bloc/orders_review/orders_review_state';
 import { SyncOpenbillsProvider } from '../../../../../repository/sync_openbills_provider';
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
-import { SyncOpenbillsList } from '../../../../../tenvira_pos/pos_database/sync_openbills_list';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import { SyncOpenbillsList } from '../../../../../device_lists/sync_openbills_list';
 import { pageBack } from '../../../../../utils/app_navigators';
 import { printOpenBills } from '../../../../../utils/printer_props/builders/tickets';
 import { PrinterList } from '../../../../../utils/printer_props/printer_list';

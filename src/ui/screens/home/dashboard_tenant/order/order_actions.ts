@@ -1,7 +1,7 @@
 // The order detail's main action as a small machine: which status moves one press sends, and the
 // status the screen shows afterwards. The sending itself is handed in, so the screen's state and
 // its tests share this one rule.
-import type { Orders } from '../../../../../model/order_core';
+import type { Orders } from '../../../../../records/sales/order_core';
 
 export type OrderStep = 'confirm' | 'ready' | 'done';
 

@@ -1,7 +1,7 @@
 // What the order detail shows of an order: the buyer, the payment's label, the confirmation limit,
 // which rows and controls exist, the chat link and the receipt's input.
-import type { OrderCore, Transactions } from '../../../../../model/order_core';
-import { ReceiptGenerate } from '../../../../../tenvira_pos/model/receipt_generate';
+import type { OrderCore, Transactions } from '../../../../../records/sales/order_core';
+import { ReceiptGenerate } from '../../../../../records/sales/receipt_generate';
 import { tr } from '../../../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { serverInstant } from '../../../../../utils/stall_day';

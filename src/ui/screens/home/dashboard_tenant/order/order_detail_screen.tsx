@@ -3,7 +3,7 @@
 import Checkbox from '@mui/material/Checkbox';
 import Radio from '@mui/material/Radio';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { Orders } from '../../../../../model/order_core';
+import type { Orders } from '../../../../../records/sales/order_core';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../../platform';
-import { OrderCore, Transactions } from '../../../../../model/order_core';
-import { lineText, type LineText } from '../../../../../model/printer_model';
+import { OrderCore, Transactions } from '../../../../../records/sales/order_core';
+import { lineText, type LineText } from '../../../../../records/account/printer_model';
 import type { ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import type { RoleFlags } from '../../../../../utils/role_flags';

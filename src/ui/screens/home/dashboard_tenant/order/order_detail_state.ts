@@ -1,14 +1,14 @@
 // One order's detail: its reading (every stall's order for the institute's login), the status
 // actions, the delivered marks, the cancellation, the waste pick, the chat link, the fee panel and
 // the printouts.
-import type { GeneralPayment, GeneralPaymentResponse } from '../../../../../model/general_payment';
-import type { OrderCore, Orders } from '../../../../../model/order_core';
-import type { LineText, PrintChecker } from '../../../../../model/printer_model';
+import type { GeneralPayment, GeneralPaymentResponse } from '../../../../../records/sales/general_payment';
+import type { OrderCore, Orders } from '../../../../../records/sales/order_core';
+import type { LineText, PrintChecker } from '../../../../../records/account/printer_model';
 import type { ResultPair } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import type { ReceiptGenerate } from '../../../../../tenvira_pos/model/receipt_generate';
+import type { ReceiptGenerate } from '../../../../../records/sales/receipt_generate';
 import { tr } from '../../../../../translations/translator';
 import { allDelivered, actionUsable, runAction, type OrderStep } from './order_actions';
 import { buyerText, chatLink, isOverdue, receiptInput } from './order_detail_rules';

@@ -1,8 +1,8 @@
 // The order inbox, the first page of the tenant dashboard: the search row, the tabs, each tab's
 // rows by day, the floating banner and waiter button, the filter sheet and the bulk done question.
 import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import type { ReportHistories } from '../../../../../model/report_histories_response';
-import type { WastedProduct } from '../../../../../model_scm/wasted_product';
+import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
+import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { pageOpenWithResult, showDialog, showSheet } from '../../../../../utils/app_navigators';

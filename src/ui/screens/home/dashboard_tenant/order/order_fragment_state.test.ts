@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../../platform';
-import { ReportHistoriesResponse } from '../../../../../model/report_histories_response';
-import { UndeliveredResponse } from '../../../../../model/undelivered_response';
-import { WaitersModel } from '../../../../../model/waiter';
-import type { Meta } from '../../../../../model_scm/meta';
+import { ReportHistoriesResponse } from '../../../../../records/reports/report_histories_response';
+import { UndeliveredResponse } from '../../../../../records/sales/undelivered_response';
+import { WaitersModel } from '../../../../../records/sales/waiter';
+import type { Meta } from '../../../../../records/scm_meta';
 import type { OrderListFilter } from '../../../../../repository/core_provider';
 import type { ResultPair } from '../../../../../repository/frame';
 import { ChangeNotifier } from '../../../../../state/change_notifier';

@@ -1,19 +1,19 @@
 // The order inbox: one paged list per order status, the central cashier's bills, the history's
 // waste records, the undelivered banner and the waiter calls, the filters every order read
 // carries, the silent reload when an order arrives, and the kiosk's bulk done.
-import type { ReportHistories, ReportHistoriesResponse } from '../../../../../model/report_histories_response';
-import type { UndeliveredResponse } from '../../../../../model/undelivered_response';
-import type { WaitersModel } from '../../../../../model/waiter';
-import type { Meta } from '../../../../../model_scm/meta';
-import type { WastedProduct, WastedProductResponse } from '../../../../../model_scm/wasted_product';
+import type { ReportHistories, ReportHistoriesResponse } from '../../../../../records/reports/report_histories_response';
+import type { UndeliveredResponse } from '../../../../../records/sales/undelivered_response';
+import type { WaitersModel } from '../../../../../records/sales/waiter';
+import type { Meta } from '../../../../../records/scm_meta';
+import type { WastedProduct, WastedProductResponse } from '../../../../../records/stock/wasted_product';
 import type { OrderListFilter } from '../../../../../repository/core_provider';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import type { Listenable } from '../../../../../state/change_notifier';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
-import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import type { TablePos } from '../../../../../records/sales/table_pos';
 import { tr } from '../../../../../translations/translator';
 import { PagedList, type FailedRead } from '../../../../../utils/paged_list';
 import { sortTables } from '../../../../../utils/table_order';

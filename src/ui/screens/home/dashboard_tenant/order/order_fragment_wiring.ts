@@ -9,15 +9,15 @@ import { CoreProvider } from '../../../../../repository/core_provider';
 import { ProductProvider } from '../../../../../repository/product_provider';
 import { hitPayload } from '../../../../../repository/frame';
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
-import { SyncOpenbillsList } from '../../../../../tenvira_pos/pos_database/sync_openbills_list';
-import { TablePosList } from '../../../../../tenvira_pos/pos_database/table_pos_list';
+import { SyncOpenbillsList } from '../../../../../device_lists/sync_openbills_list';
+import { TablePosList } from '../../../../../device_lists/table_pos_list';
 import { pageBack } from '../../../../../utils/app_navigators';
 import { BackgroundServiceHelper } from '../../../../../utils/background_service/background_service_helper';
 import { OneSignalInitialize } from '../../../../../utils/onesignal_initialize';
 import { openers } from '../../../../../utils/screen_openers';
 import { getSharedString } from '../../../../../utils/shared_preferences';
 import { showDateRangePicker } from '../../../../widgets/date_range_picker';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { OrderFragmentState } from './order_fragment_state';
 
 /** What the inbox opens of its view's: its two sheets and the two detail pages. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Transactions } from '../../../../../model/order_core';
-import { ReportHistories } from '../../../../../model/report_histories_response';
-import { UndeliveredResponse } from '../../../../../model/undelivered_response';
-import { CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
+import { Transactions } from '../../../../../records/sales/order_core';
+import { ReportHistories } from '../../../../../records/reports/report_histories_response';
+import { UndeliveredResponse } from '../../../../../records/sales/undelivered_response';
+import { CartsOffline } from '../../../../../records/sales/carts_offline';
 import { formatShownTime } from '../../../../../utils/date_helpers';
 import type { DateTime } from '../../../../../utils/date_time';
 import { isOverdue, limitStart } from './order_detail_rules';

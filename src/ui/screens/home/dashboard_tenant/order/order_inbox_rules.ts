@@ -1,9 +1,9 @@
 // Pure rules of the order inbox: rows grouped by day, the undelivered-items banner, and which
 // lines of a central cashier's shared bill are the stall's own.
-import type { ReportHistories } from '../../../../../model/report_histories_response';
-import type { UndeliveredResponse } from '../../../../../model/undelivered_response';
+import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
+import type { UndeliveredResponse } from '../../../../../records/sales/undelivered_response';
 import type { OrderListFilter } from '../../../../../repository/core_provider';
-import { getBasePrice, type CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
+import { getBasePrice, type CartsOffline } from '../../../../../records/sales/carts_offline';
 import type { DateTime } from '../../../../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 import { serverInstant } from '../../../../../utils/stall_day';

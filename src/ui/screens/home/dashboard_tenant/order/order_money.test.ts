@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderCore } from '../../../../../model/order_core';
-import { GeneralPayment } from '../../../../../model/general_payment';
+import { OrderCore } from '../../../../../records/sales/order_core';
+import { GeneralPayment } from '../../../../../records/sales/general_payment';
 import { tr } from '../../../../../translations/translator';
 import { DateTime } from '../../../../../utils/date_time';
 import { mdrRate, orderMoney, receiptFees, receiptTime } from './order_money';

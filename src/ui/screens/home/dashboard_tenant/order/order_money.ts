@@ -1,8 +1,8 @@
 // The money of an order detail, worked out from the summaries of its orders (one per stall for the
 // institute's login): the panel's figures, the receipt's fee lines and the MDR sheet's rates.
-import type { GeneralPayment } from '../../../../../model/general_payment';
-import type { OrderCore } from '../../../../../model/order_core';
-import type { ResultFee } from '../../../../../model_scm/additional_fee';
+import type { GeneralPayment } from '../../../../../records/sales/general_payment';
+import type { OrderCore } from '../../../../../records/sales/order_core';
+import type { ResultFee } from '../../../../../records/sales/additional_fee';
 import { tr } from '../../../../../translations/translator';
 import type { DateTime } from '../../../../../utils/date_time';
 import { STALL_OFFSET_MS } from '../../../../../utils/stall_day';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderCore } from '../../../../../model/order_core';
+import { OrderCore } from '../../../../../records/sales/order_core';
 import { printChoices, printGuard, printTypes } from './order_printing';
 
 const order = (...types: (string | undefined)[]) => OrderCore.fromJson({ orders: types.map((t, i) => ({ id: i, product_category_type: t })) });

@@ -1,7 +1,7 @@
 // What the order detail prints: its print choices, the print types a press runs, and whether one
 // print type may print at all.
-import type { PrintChecker } from '../../../../../model/printer_model';
-import type { OrderCore } from '../../../../../model/order_core';
+import type { PrintChecker } from '../../../../../records/account/printer_model';
+import type { OrderCore } from '../../../../../records/sales/order_core';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { printerRefusal } from '../page_print';
 

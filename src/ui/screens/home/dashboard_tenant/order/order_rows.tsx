@@ -3,9 +3,9 @@
 // on its record, so a list drawn again (a new page, a silent reload) leaves the others alone; only
 // a pending row's own countdown ticks.
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import type { ReportHistories } from '../../../../../model/report_histories_response';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
-import { customerNames } from '../../../../../tenvira_pos/model/open_bills';
+import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import { customerNames } from '../../../../../records/sales/open_bills';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { formatDayString, formatShownTime, getDateDisplay } from '../../../../../utils/date_helpers';

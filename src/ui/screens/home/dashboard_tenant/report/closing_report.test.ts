@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ReportClosing } from '../../../../../model/report_closing';
-import { ReportCategory } from '../../../../../model/report_category';
-import type { LineText } from '../../../../../model/printer_model';
+import { ReportClosing } from '../../../../../records/reports/report_closing';
+import { ReportCategory } from '../../../../../records/reports/report_category';
+import type { LineText } from '../../../../../records/account/printer_model';
 import { closingName, closingPreview, getReportData, getTenantReportPrint, initialClosingSwitches, sumAllItems, tableName, tenantReportRows, type ClosingSwitches, type PreviewRow } from './closing_report';
 
 const now = new Date('2026-12-01T05:00:00Z');

@@ -1,9 +1,9 @@
 // The closing report of a period twice over: the preview the screen draws as a list of rows, and
 // the receipt printout as printer lines. Both read the same record with the same names and sums.
 import { format } from 'date-fns';
-import type { Items, Payments, ReportClosing, Sales } from '../../../../../model/report_closing';
-import type { ReportCategory } from '../../../../../model/report_category';
-import { blankLine, lineText, type LineText } from '../../../../../model/printer_model';
+import type { Items, Payments, ReportClosing, Sales } from '../../../../../records/reports/report_closing';
+import type { ReportCategory } from '../../../../../records/reports/report_category';
+import { blankLine, lineText, type LineText } from '../../../../../records/account/printer_model';
 import type { TextKey } from '../../../../../translations/translator';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR } from '../../../../../utils/money_helpers';

@@ -1,8 +1,8 @@
 // The closing report (or the tenant report) of a period: the record read for a stall or "All",
 // the section switches, the preview the switches shape, and the print on the receipt printer.
-import type { ReportCategory } from '../../../../../model/report_category';
-import type { ReportClosing } from '../../../../../model/report_closing';
-import type { Tenant } from '../../../../../model/tenants';
+import type { ReportCategory } from '../../../../../records/reports/report_category';
+import type { ReportClosing } from '../../../../../records/reports/report_closing';
+import type { Tenant } from '../../../../../records/account/tenants';
 import { hitPayload, type Answer } from '../../../../../repository/frame';
 import { currentLocale } from '../../../../../translations/translator';
 import { ScreenState } from '../../../../../state/screen_state';

@@ -3,7 +3,7 @@
 import { ChevronRightIcon, PrintIcon } from '../../../../widgets/icons';
 import type { ReactNode } from 'react';
 import { lightImpact } from '../../../../../platform/haptics';
-import type { ReportHistories } from '../../../../../model/report_histories_response';
+import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
 import { tr as trNow, trPlural } from '../../../../../translations/translator';
 import { getIntFromText } from '../../../../../utils/numbers';

@@ -1,10 +1,10 @@
 // One day of the sales report: its finished orders (paged), its best sellers and its waiters'
 // ranking, read one after the other, and the print menu that leads to the day's printouts.
-import type { Histories } from '../../../../../model/report_response';
-import type { ReportHistories, ReportHistoriesResponse } from '../../../../../model/report_histories_response';
-import type { TopSales, TopSalesResponse } from '../../../../../model/top_sales_response';
-import { topSalesQuantity } from '../../../../../model/top_sales_response';
-import type { WaitersRank, WaitersRankResponse } from '../../../../../model/waiter';
+import type { Histories } from '../../../../../records/reports/report_response';
+import type { ReportHistories, ReportHistoriesResponse } from '../../../../../records/reports/report_histories_response';
+import type { TopSales, TopSalesResponse } from '../../../../../records/reports/top_sales_response';
+import { topSalesQuantity } from '../../../../../records/reports/top_sales_response';
+import type { WaitersRank, WaitersRankResponse } from '../../../../../records/sales/waiter';
 import { succeeded, type Answer } from '../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { ScreenState } from '../../../../../state/screen_state';

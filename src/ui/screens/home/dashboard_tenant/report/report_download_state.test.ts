@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryOrderResponse } from '../../../../../model/history_order_response';
-import { Order } from '../../../../../model/order';
-import type { LineText } from '../../../../../model/printer_model';
+import { HistoryOrderResponse } from '../../../../../records/sales/history_order_response';
+import { Order } from '../../../../../records/sales/order';
+import type { LineText } from '../../../../../records/account/printer_model';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
 import { ReportDownloadState, type ReportPrinters } from './report_download_state';

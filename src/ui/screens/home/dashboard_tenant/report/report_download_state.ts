@@ -1,8 +1,8 @@
 // The day's transaction report page: every page of the day's orders read one after the other,
 // the finished ones kept, then the report printed by itself once the last page is in.
-import type { HistoryOrderResponse } from '../../../../../model/history_order_response';
-import type { Order } from '../../../../../model/order';
-import type { LineText } from '../../../../../model/printer_model';
+import type { HistoryOrderResponse } from '../../../../../records/sales/history_order_response';
+import type { Order } from '../../../../../records/sales/order';
+import type { LineText } from '../../../../../records/account/printer_model';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HistoriesBalance } from '../../../../../model/report_balance_response';
-import { Histories, ReportResponse } from '../../../../../model/report_response';
+import { HistoriesBalance } from '../../../../../records/reports/report_balance_response';
+import { Histories, ReportResponse } from '../../../../../records/reports/report_response';
 import { loadTextTables, setCurrentLocale } from '../../../../../translations/translator';
 import { balanceDayFigures, channelSheet, incomeFigures, mutationLabel, rangeLabel, sortedHistories, stallToday } from './report_rules';
 

@@ -1,8 +1,8 @@
 // The sales report's own arithmetic and labels: what the income card and the channel sheets add
 // up, how a range is named, and the order the days are listed in.
 import { format, isSameDay } from 'date-fns';
-import { EwalletDetail, Histories, type ReportResponse } from '../../../../../model/report_response';
-import type { HistoriesBalance } from '../../../../../model/report_balance_response';
+import { EwalletDetail, Histories, type ReportResponse } from '../../../../../records/reports/report_response';
+import type { HistoriesBalance } from '../../../../../records/reports/report_balance_response';
 import { tr } from '../../../../../translations/translator';
 import { dateLocale } from '../../../../../utils/date_helpers';
 import { doubleToIDR, roundHalfAwayFromZero } from '../../../../../utils/money_helpers';

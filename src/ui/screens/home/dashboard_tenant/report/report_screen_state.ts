@@ -1,8 +1,8 @@
 // The tenant dashboard's reports page: the sales report of a picked range (per stall for an
 // institute login), its payment-channel sheets and the day list that opens a day's detail.
-import type { Histories, ReportResponse } from '../../../../../model/report_response';
-import type { ReportBalanceResponse } from '../../../../../model/report_balance_response';
-import type { Tenant } from '../../../../../model/tenants';
+import type { Histories, ReportResponse } from '../../../../../records/reports/report_response';
+import type { ReportBalanceResponse } from '../../../../../records/reports/report_balance_response';
+import type { Tenant } from '../../../../../records/account/tenants';
 import { INTERNAL_SERVER_ERROR, type ResultPair } from '../../../../../repository/frame';
 import { noAnswer } from '../../../../../repository/page_answer';
 import { hitSuccess } from '../../../../../services/network_service';

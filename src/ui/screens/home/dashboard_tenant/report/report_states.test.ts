@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Histories, ReportResponse } from '../../../../../model/report_response';
-import { ReportClosing } from '../../../../../model/report_closing';
-import { ReportHistories, ReportHistoriesResponse } from '../../../../../model/report_histories_response';
-import { ReportBalanceResponse } from '../../../../../model/report_balance_response';
-import type { LineText } from '../../../../../model/printer_model';
-import type { Tenant } from '../../../../../model/tenants';
+import { Histories, ReportResponse } from '../../../../../records/reports/report_response';
+import { ReportClosing } from '../../../../../records/reports/report_closing';
+import { ReportHistories, ReportHistoriesResponse } from '../../../../../records/reports/report_histories_response';
+import { ReportBalanceResponse } from '../../../../../records/reports/report_balance_response';
+import type { LineText } from '../../../../../records/account/printer_model';
+import type { Tenant } from '../../../../../records/account/tenants';
 import type { ResultPair } from '../../../../../repository/frame';
 import { FakeClock } from '../../../../../platform';
 import { fakeServices } from '../../../../../state/screen_services_test_support';

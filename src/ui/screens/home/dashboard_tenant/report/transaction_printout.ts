@@ -1,7 +1,7 @@
 // The day's transaction report on the receipt printer: the finished orders by the channel they
 // came from, each with its items, then a subtotal per channel and the day's totals.
-import type { Order } from '../../../../../model/order';
-import { blankLine, lineText, type LineText } from '../../../../../model/printer_model';
+import type { Order } from '../../../../../records/sales/order';
+import { blankLine, lineText, type LineText } from '../../../../../records/account/printer_model';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { intToIDR, roundHalfAwayFromZero, toRupiah } from '../../../../../utils/money_helpers';
 import type { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';

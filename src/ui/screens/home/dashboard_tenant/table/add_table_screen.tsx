@@ -1,7 +1,7 @@
 // Adding tables (one, or a run of numbers, in a segment or not) and editing one.
 import Switch from '@mui/material/Switch';
 import { useScreenState } from '../../../../../state/hooks';
-import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import type { TablePos } from '../../../../../records/sales/table_pos';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { ButtonWidget } from '../../../../widgets/buttons';

@@ -4,7 +4,7 @@ import { hitSuccess } from '../../../../../services/network_service';
 import { FormModel } from '../../../../../state/form_model';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import type { TablePos } from '../../../../../records/sales/table_pos';
 import { tr, type TextKey } from '../../../../../translations/translator';
 import type { AppNavigator } from '../../../../../utils/app_navigators';
 

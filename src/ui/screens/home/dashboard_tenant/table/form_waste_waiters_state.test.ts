@@ -1,15 +1,15 @@
 // The table form against the order service's wire (msw), the waste form and record, and the
 // waiter calls with their clients faked.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderCore, Orders } from '../../../../../model/order_core';
-import { WaitersResponse, type WaitersModel } from '../../../../../model/waiter';
-import { WastedProduct } from '../../../../../model_scm/wasted_product';
+import { OrderCore, Orders } from '../../../../../records/sales/order_core';
+import { WaitersResponse, type WaitersModel } from '../../../../../records/sales/waiter';
+import { WastedProduct } from '../../../../../records/stock/wasted_product';
 import type { Answer, AnswerBody, PagedRead, ResultPair } from '../../../../../repository/frame';
 import { OrderProvider } from '../../../../../repository/order_provider';
 import { ok, providerServer, refuse } from '../../../../../repository/provider_test_support';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
-import { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import { PosProduct } from '../../../../../records/catalogue/pos_product';
+import { TablePos } from '../../../../../records/sales/table_pos';
 import { enUS } from '../../../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale } from '../../../../../translations/translator';
 import { AddTableState, type TableFields } from './add_table_state';

@@ -4,7 +4,7 @@ import { AuthenticationBloc } from '../../../../../bloc/authentication/authentic
 import { AuthenticationAuthenticated } from '../../../../../bloc/authentication/authentication_state';
 import { isProduction } from '../../../../../services/base_urls';
 import { useBlocState, useHolder, useScreenState } from '../../../../../state/hooks';
-import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import type { TablePos } from '../../../../../records/sales/table_pos';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { doubleToIDR } from '../../../../../utils/money_helpers';

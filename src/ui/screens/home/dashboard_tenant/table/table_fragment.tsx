@@ -1,7 +1,7 @@
 // The table grid: cards by segment coloured by state, search, the sort sheet, paging and pull.
 import { useRef, type ReactNode } from 'react';
 import { useScreenState, useView } from '../../../../../state/hooks';
-import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import type { TablePos } from '../../../../../records/sales/table_pos';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { doubleToIDR } from '../../../../../utils/money_helpers';

@@ -4,8 +4,8 @@ import { succeeded, type Answer } from '../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
-import type { BookingTablePosResponse, TablePos, TablePosResponse } from '../../../../../tenvira_pos/model/table_pos';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import type { BookingTablePosResponse, TablePos, TablePosResponse } from '../../../../../records/sales/table_pos';
 import { PagedList } from '../../../../../utils/paged_list';
 import { NO_CHOICES, gridGroups, overlayOpenBills, type GridChoices, type SegmentationOption, type StatusOption, type TableGroup } from './table_rules';
 

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CartsOffline } from '../../../../../tenvira_pos/model/carts_offline';
-import { OpenBills } from '../../../../../tenvira_pos/model/open_bills';
-import { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
-import { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
-import { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import { CartsOffline } from '../../../../../records/sales/carts_offline';
+import { OpenBills } from '../../../../../records/sales/open_bills';
+import { PosProduct } from '../../../../../records/catalogue/pos_product';
+import { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import { TablePos } from '../../../../../records/sales/table_pos';
 import { enUS } from '../../../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale, tr } from '../../../../../translations/translator';
 import {

@@ -1,10 +1,10 @@
 // The table grid's and the table detail's rules: the device's open bills laid over the server's
 // tables, the search and the two choices, the groups by segment, what a card shows, and which
 // actions one table allows.
-import { DetailsTablePos, TransactionsTablePos, type TablePos } from '../../../../../tenvira_pos/model/table_pos';
-import type { SyncOpenBills } from '../../../../../tenvira_pos/model/sync_open_bills';
-import { customerOnly } from '../../../../../tenvira_pos/model/open_bills';
-import { additionalMenuIds, getBasePrice } from '../../../../../tenvira_pos/model/carts_offline';
+import { DetailsTablePos, TransactionsTablePos, type TablePos } from '../../../../../records/sales/table_pos';
+import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import { customerOnly } from '../../../../../records/sales/open_bills';
+import { additionalMenuIds, getBasePrice } from '../../../../../records/sales/carts_offline';
 import type { TextKey } from '../../../../../translations/translator';
 import { DateTime } from '../../../../../utils/date_time';
 import { formatDayString, printDuration, type Moment } from '../../../../../utils/date_helpers';

@@ -2,16 +2,16 @@
 // clients, the device's lists, the signed-in tenant and the pages they open.
 import { AuthenticationBloc } from '../../../../../bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../../../bloc/authentication/authentication_state';
-import { findIncluded } from '../../../../../model/user';
-import type { WastedProduct } from '../../../../../model_scm/wasted_product';
+import { findIncluded } from '../../../../../records/account/user';
+import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { AuthProvider } from '../../../../../repository/auth_provider';
 import { OrderProvider } from '../../../../../repository/order_provider';
 import { PosProvider } from '../../../../../repository/pos_provider';
 import { ProductProvider } from '../../../../../repository/product_provider';
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
-import { ProductList } from '../../../../../tenvira_pos/pos_database/product_list';
-import { SyncOpenbillsList } from '../../../../../tenvira_pos/pos_database/sync_openbills_list';
-import type { TablePos } from '../../../../../tenvira_pos/model/table_pos';
+import { ProductList } from '../../../../../device_lists/product_list';
+import { SyncOpenbillsList } from '../../../../../device_lists/sync_openbills_list';
+import type { TablePos } from '../../../../../records/sales/table_pos';
 import type { AppNavigator } from '../../../../../utils/app_navigators';
 import { openers } from '../../../../../utils/screen_openers';
 import { getSharedString } from '../../../../../utils/shared_preferences';

@@ -1,6 +1,6 @@
 // The customers' calls for a waiter: the open count, a status filter, and each call's "done".
 import { useRef } from 'react';
-import type { WaitersModel } from '../../../../../model/waiter';
+import type { WaitersModel } from '../../../../../records/sales/waiter';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';

@@ -1,7 +1,7 @@
 // The customers' calls for a waiter: one read of every call, a status filter, the count of open
 // calls, and marking a call done.
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
-import type { WaitersModel, WaitersResponse } from '../../../../../model/waiter';
+import type { WaitersModel, WaitersResponse } from '../../../../../records/sales/waiter';
 import { hitSuccess } from '../../../../../services/network_service';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';

@@ -1,8 +1,8 @@
 // Waste records and the waste form: a record's rows, the two products' fields, the option picks
 // of the product picker and the form's checks.
-import type { OrderCore, Orders } from '../../../../../model/order_core';
-import type { ItemsWaste } from '../../../../../model_scm/wasted_product';
-import type { Additionals, Items, PosProduct } from '../../../../../tenvira_pos/model/pos_product';
+import type { OrderCore, Orders } from '../../../../../records/sales/order_core';
+import type { ItemsWaste } from '../../../../../records/stock/wasted_product';
+import type { Additionals, Items, PosProduct } from '../../../../../records/catalogue/pos_product';
 import type { WasteInput } from '../../../../../repository/product_provider';
 import type { TextKey } from '../../../../../translations/translator';
 import { getAdditionalName, getAdditionalPrice } from '../../../../../utils/cart_prices';

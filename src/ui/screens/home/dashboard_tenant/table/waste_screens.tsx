@@ -1,9 +1,9 @@
 // A waste record and the form that records one, with its product picker.
 import { useState } from 'react';
-import type { OrderCore, Orders } from '../../../../../model/order_core';
-import type { WastedProduct } from '../../../../../model_scm/wasted_product';
+import type { OrderCore, Orders } from '../../../../../records/sales/order_core';
+import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { useScreenState, useView } from '../../../../../state/hooks';
-import type { PosProduct } from '../../../../../tenvira_pos/model/pos_product';
+import type { PosProduct } from '../../../../../records/catalogue/pos_product';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { showSheet } from '../../../../../utils/app_navigators';

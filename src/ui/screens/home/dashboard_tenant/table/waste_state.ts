@@ -1,6 +1,6 @@
 // One waste record (read again by its id) and the form that records one.
-import type { OrderCore, Orders } from '../../../../../model/order_core';
-import type { WastedProduct } from '../../../../../model_scm/wasted_product';
+import type { OrderCore, Orders } from '../../../../../records/sales/order_core';
+import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { hitPayload, type Answer, type AnswerBody, type PagedRead } from '../../../../../repository/frame';
 import type { WasteInput } from '../../../../../repository/product_provider';
 import type { Triple } from '../../../../../repository/scm_support';
@@ -8,7 +8,7 @@ import { hitSuccess } from '../../../../../services/network_service';
 import { FormModel } from '../../../../../state/form_model';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import type { Additionals, Items, PosProduct } from '../../../../../tenvira_pos/model/pos_product';
+import type { Additionals, Items, PosProduct } from '../../../../../records/catalogue/pos_product';
 import { tr } from '../../../../../translations/translator';
 import type { AppNavigator } from '../../../../../utils/app_navigators';
 import { formatDayString } from '../../../../../utils/date_helpers';

@@ -1,7 +1,7 @@
 // A new movement of the shop's goods: in or out, the detail, a note and the rows of goods.
 import { useState } from 'react';
-import type { RetailProduct } from '../../../../../model_scm/retail_product';
-import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
+import type { RetailProduct } from '../../../../../records/catalogue/retail_product';
+import type { CategoryCode } from '../../../../../records/stock/stock_adjusment';
 import { useScreenState } from '../../../../../state/hooks';
 import { tr } from '../../../../../translations/translator';
 import { pageBack, showSheet } from '../../../../../utils/app_navigators';

@@ -1,8 +1,8 @@
 // A new movement of the shop's goods: in or out with a detail reason, a note and rows of goods;
 // the picker searches the goods on the server, the newest search winning.
-import type { RetailProduct, RetailProductResponse } from '../../../../../model_scm/retail_product';
-import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
-import type { TenantInventory } from '../../../../../model_scm/tenant_inventory';
+import type { RetailProduct, RetailProductResponse } from '../../../../../records/catalogue/retail_product';
+import type { CategoryCode } from '../../../../../records/stock/stock_adjusment';
+import type { TenantInventory } from '../../../../../records/stock/tenant_inventory';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { hitSuccess } from '../../../../../services/network_service';
 import type { ScreenServices } from '../../../../../state/screen_services';

@@ -1,5 +1,5 @@
 // The shop's goods in and out, a page at a time, with the direction filter and a new movement.
-import { tenantInventoryNumber } from '../../../../../model_scm/tenant_inventory';
+import { tenantInventoryNumber } from '../../../../../records/stock/tenant_inventory';
 import { useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { ButtonWidget } from '../../../../widgets/buttons';

@@ -1,7 +1,7 @@
 // The shop's goods in and out, newest first, by page: the direction filter over the page shown,
 // the detail sheet and the way into a new movement, after whose save page 1 is read again.
-import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
-import { tenantInventoryIsIncoming, type TenantInventory, type TenantInventoryResponse } from '../../../../../model_scm/tenant_inventory';
+import type { CategoryCode } from '../../../../../records/stock/stock_adjusment';
+import { tenantInventoryIsIncoming, type TenantInventory, type TenantInventoryResponse } from '../../../../../records/stock/tenant_inventory';
 import type { Answer, AnswerBody } from '../../../../../repository/frame';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';

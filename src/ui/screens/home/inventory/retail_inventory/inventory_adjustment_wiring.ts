@@ -1,6 +1,6 @@
 // The shop's goods in and out: its client, and the form it opens, drawn by the view.
 import type { ReactNode } from 'react';
-import type { CategoryCode } from '../../../../../model_scm/stock_adjusment';
+import type { CategoryCode } from '../../../../../records/stock/stock_adjusment';
 import { TenantProvider } from '../../../../../repository/tenant_provider';
 import { pageOpenWithResult } from '../../../../../utils/app_navigators';
 import type { InventoryAdjustmentPorts } from './inventory_adjustment_state';

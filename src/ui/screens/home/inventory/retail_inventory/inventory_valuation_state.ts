@@ -1,7 +1,7 @@
 // The shop's stock valuation: the totals, a paged table read with them (a page lands only with
 // its totals) and the download of the whole valuation.
-import { StockValuationSummary } from '../../../../../model_scm/stock_valuation';
-import type { TenantStockValuation, TenantStockValuationResponse } from '../../../../../model_scm/tenant_stock_valuation';
+import { StockValuationSummary } from '../../../../../records/stock/stock_valuation';
+import type { TenantStockValuation, TenantStockValuationResponse } from '../../../../../records/stock/tenant_stock_valuation';
 import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { noAnswer } from '../../../../../repository/page_answer';
 import { ScreenState } from '../../../../../state/screen_state';

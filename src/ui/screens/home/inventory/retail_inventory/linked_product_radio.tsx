@@ -1,5 +1,5 @@
 // One of the shop's goods in the product picker, chosen by a tap on the row or its radio.
-import type { RetailProduct } from '../../../../../model_scm/retail_product';
+import type { RetailProduct } from '../../../../../records/catalogue/retail_product';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../../utils/app_colors';
 import { KIT_FONT } from '../../../../widgets/kit_font';
 

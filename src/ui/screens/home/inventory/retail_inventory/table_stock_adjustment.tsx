@@ -1,5 +1,5 @@
 // The table of the shop's goods in and out; any cell opens the movement's detail.
-import { tenantInventoryIsIncoming, tenantInventoryNumber, tenantInventoryQuantity, type TenantInventory } from '../../../../../model_scm/tenant_inventory';
+import { tenantInventoryIsIncoming, tenantInventoryNumber, tenantInventoryQuantity, type TenantInventory } from '../../../../../records/stock/tenant_inventory';
 import { trDynamic } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { formatDayString } from '../../../../../utils/date_helpers';

@@ -1,5 +1,5 @@
 // The valuation table: sale price, cost of goods and potential profit per product.
-import type { TenantStockValuation } from '../../../../../model_scm/tenant_stock_valuation';
+import type { TenantStockValuation } from '../../../../../records/stock/tenant_stock_valuation';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../../utils/app_colors';
 import { intToIDR } from '../../../../../utils/money_helpers';

@@ -4,7 +4,7 @@ import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { tr } from '../../../../../translations/translator';
-import type { RetailProduct, RetailProductResponse } from '../../../../../model_scm/retail_product';
+import type { RetailProduct, RetailProductResponse } from '../../../../../records/catalogue/retail_product';
 import type { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
 import { RetailCartSteps } from '../purchase_rules';
 

@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../../../../state/screen_services';
 import { PagedList, type PageAnswer } from '../../../../../utils/paged_list';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { currentLocale } from '../../../../../translations/translator';
-import type { TenantPurchase } from '../../../../../model_scm/tenant_purchase';
+import type { TenantPurchase } from '../../../../../records/stock/tenant_purchase';
 import type { DayRange } from '../../../../widgets/date_range_picker';
 import { matches } from '../purchase_rules';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../../platform/clock';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
 import { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
-import type { RetailProduct } from '../../../../../model_scm/retail_product';
+import type { RetailProduct } from '../../../../../records/catalogue/retail_product';
 import type { DayRange } from '../../../../widgets/date_range_picker';
 import { monthSoFar, rangeLabel, RetailPurchaseState, type RetailPurchasePorts } from './retail_purchase_state';
 import { isSuggested, RetailCreateState } from './retail_create_state';

@@ -5,7 +5,7 @@ import type { ScreenServices } from '../../../../../state/screen_services';
 import { succeeded, type Answer, type AnswerBody } from '../../../../../repository/frame';
 import { tr } from '../../../../../translations/translator';
 import { toTitleCase } from '../../../../../utils/text_helpers';
-import type { TenantSupplier, TenantSupplierResponse } from '../../../../../model_scm/tenant_supplier';
+import type { TenantSupplier, TenantSupplierResponse } from '../../../../../records/stock/tenant_supplier';
 import { matches } from '../purchase_rules';
 
 export interface RetailSupplierPorts {

@@ -9,7 +9,7 @@ import { answerPage, envelopePage } from '../../../../../repository/page_answer'
 import { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
 import { pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
 import { openers } from '../../../../../utils/screen_openers';
-import type { TenantPurchase } from '../../../../../model_scm/tenant_purchase';
+import type { TenantPurchase } from '../../../../../records/stock/tenant_purchase';
 import { showDateRangePicker } from '../../../../widgets/date_range_picker';
 import type { CheckoutProps } from '../checkout_purchase_state';
 import { confirmDelete, openAddressForm, type AddressFormView, type DeleteDialogView } from '../address_wiring';

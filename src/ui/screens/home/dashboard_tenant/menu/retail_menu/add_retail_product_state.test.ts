@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../../../../state/screen_services_test_support';
-import { RetailProduct } from '../../../../../../model_scm/retail_product';
+import { RetailProduct } from '../../../../../../records/catalogue/retail_product';
 import type { RetailProductInput } from '../../../../../../repository/product_provider';
-import { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
+import { PosProduct } from '../../../../../../records/catalogue/pos_product';
 import { enUS } from '../../../../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale } from '../../../../../../translations/translator';
 import { AddRetailProductState, type AddRetailProductDeps, type AddRetailProductProps } from './add_retail_product_state';

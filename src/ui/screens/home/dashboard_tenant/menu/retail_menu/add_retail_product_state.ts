@@ -1,7 +1,7 @@
 // The retail product form on one stored product: read by id when only the id is known, saved to
 // the supply-chain service, and from the cashier also re-read into the cashier's product list.
 import type { ImageSource } from '../../../../../../platform/image_picker';
-import type { RetailProduct } from '../../../../../../model_scm/retail_product';
+import type { RetailProduct } from '../../../../../../records/catalogue/retail_product';
 import type { RetailProductInput } from '../../../../../../repository/product_provider';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../../repository/frame';
 import type { Triple } from '../../../../../../repository/scm_support';
@@ -9,7 +9,7 @@ import { hitSuccess } from '../../../../../../services/http_client';
 import { FormModel, required, type RuleTable, type TextFieldBinding } from '../../../../../../state/form_model';
 import { ScreenState } from '../../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../../state/screen_services';
-import type { PosProduct } from '../../../../../../tenvira_pos/model/pos_product';
+import type { PosProduct } from '../../../../../../records/catalogue/pos_product';
 import { tr } from '../../../../../../translations/translator';
 import { getIntFromText } from '../../../../../../utils/numbers';
 import { formatInputCurrency, type TextFieldController } from '../../../../../../utils/money_helpers';

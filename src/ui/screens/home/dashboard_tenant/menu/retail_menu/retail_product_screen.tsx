@@ -3,8 +3,8 @@
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
-import type { CategoryScm } from '../../../../../../model_scm/product_scm';
-import type { RetailProduct } from '../../../../../../model_scm/retail_product';
+import type { CategoryScm } from '../../../../../../records/catalogue/product_scm';
+import type { RetailProduct } from '../../../../../../records/catalogue/retail_product';
 import { useScreenState, useView } from '../../../../../../state/hooks';
 import { tr } from '../../../../../../translations/translator';
 import { useTr } from '../../../../../../translations/use_tr';

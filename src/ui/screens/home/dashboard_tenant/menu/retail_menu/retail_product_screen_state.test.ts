@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
-import type { RetailProduct, RetailProductResponse } from '../../../../../../model_scm/retail_product';
+import type { RetailProduct, RetailProductResponse } from '../../../../../../records/catalogue/retail_product';
 import type { Answer, AnswerBody, ResultPair } from '../../../../../../repository/frame';
 import { fakeServices } from '../../../../../../state/screen_services_test_support';
 import { shownProducts, stockWarning, typedQuantity } from './retail_rules';

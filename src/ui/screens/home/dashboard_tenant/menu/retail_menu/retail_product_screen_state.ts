@@ -2,8 +2,8 @@
 // latest answer wins), narrowed on the device by category, brand and name order; in select mode
 // the picker that fills the purchase basket.
 import type { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
-import type { CategoryScm, CategoryScmResponse } from '../../../../../../model_scm/product_scm';
-import type { RetailProduct, RetailProductResponse } from '../../../../../../model_scm/retail_product';
+import type { CategoryScm, CategoryScmResponse } from '../../../../../../records/catalogue/product_scm';
+import type { RetailProduct, RetailProductResponse } from '../../../../../../records/catalogue/retail_product';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../../repository/frame';
 import { answerPage, envelopePage } from '../../../../../../repository/page_answer';
 import type { ScreenServices } from '../../../../../../state/screen_services';

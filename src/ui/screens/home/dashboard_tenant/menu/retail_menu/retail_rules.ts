@@ -1,7 +1,7 @@
 // The retail catalogue's pure rules: the list as shown (search, category, brand, name order),
 // the filter sheet's chips, the stock line and the basket's quantity bounds.
-import type { CategoryScm } from '../../../../../../model_scm/product_scm';
-import type { RetailProduct } from '../../../../../../model_scm/retail_product';
+import type { CategoryScm } from '../../../../../../records/catalogue/product_scm';
+import type { RetailProduct } from '../../../../../../records/catalogue/retail_product';
 
 export const RETAIL_PAGE_SIZE = 10;
 export const ATTRIBUTE_PAGE_SIZE = 50;

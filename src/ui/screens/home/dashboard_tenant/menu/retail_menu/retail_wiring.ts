@@ -1,13 +1,13 @@
 // The ports of the retail catalogue's screens, built from the screen's dependencies.
 import type { RetailCreateCubit } from '../../../../../../bloc/retail_create/retail_create_cubit';
-import type { RetailProduct } from '../../../../../../model_scm/retail_product';
+import type { RetailProduct } from '../../../../../../records/catalogue/retail_product';
 import { SMALL_IMAGE } from '../../../../../../platform/image_picker';
 import { DashboardProvider } from '../../../../../../repository/dashboard_provider';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../../../repository/frame';
 import { PosProvider } from '../../../../../../repository/pos_provider';
 import { ProductProvider } from '../../../../../../repository/product_provider';
 import type { ScreenDependencies } from '../../../../../../state/screen_dependencies';
-import { ProductList } from '../../../../../../tenvira_pos/pos_database/product_list';
+import { ProductList } from '../../../../../../device_lists/product_list';
 import { pageBackWithResult } from '../../../../../../utils/app_navigators';
 import type { AddRetailProductDeps, KeptChoice } from './add_retail_product_state';
 import type { AttributePorts } from './product_crud_screen_state';

@@ -1,0 +1,279 @@
+// The queue of paid sales waiting for the server, the day's history rows, and the upload
+// engine's running flag. No queued sale may be lost: `addCheckoutItem` resolves only once
+// the sale is on disk and rejects when it is not.
+import { DateTime } from '../records/date_time';
+import { debugLogEnabled, debugPrint } from '../services/debug_log';
+import { isDateInRange, type DateTimeRange } from '../utils/date_helpers';
+import {
+  CartBulkResponse, CheckoutHistory, CheckoutOffline, CheckoutStatus,
+} from '../records/sales/checkout_offline';
+import { CoalescedBackups } from './backup_writes';
+import { PosList, posBackupPort, type PosListDeps } from './pos_list';
+import { stallDayText } from '../utils/stall_day';
+
+/** Base name of the queue's backup copy. */
+export const checkoutBackupName = 'checkout_data_tenvira';
+
+/** The calendar day in UTC+7 (the stalls' zone), whatever zone the device is set to. */
+function stallDay(epochMs: number): string {
+  return stallDayText(new Date(epochMs));
+}
+
+/** The moment of a stored date-time; none when it cannot be read (a restored backup's own format). */
+function instant(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : DateTime.tryParse(text)?.epochMs;
+}
+
+export class CheckoutList extends PosList {
+  // Record by record: a sale's status change writes that sale alone, however long the queue.
+  private readonly queue = this.recordMember({
+    key: 'checkoutItemsOffline',
+    codec: CheckoutOffline,
+    fallback: checkoutBackupName,
+    backup: { base: checkoutBackupName, addTenantId: true, addDeviceId: true },
+  });
+  private readonly history = this.recordMember({ key: 'checkoutHistory', codec: CheckoutHistory });
+  private readonly clock: () => Date;
+  /** True while the upload engine uploads one sale; not stored. */
+  running = false;
+
+  get listName(): string {
+    return 'CheckoutList';
+  }
+
+  constructor(deps: PosListDeps = {}) {
+    super(deps);
+    this.clock = deps.now ?? (() => new Date());
+  }
+
+  get checkoutItems(): readonly CheckoutOffline[] {
+    return this.queue.records;
+  }
+
+  get checkoutHistory(): readonly CheckoutHistory[] {
+    return this.history.records;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.queue.records.length > 0;
+  }
+
+  /** "true" or "false": the running flag. */
+  get loadingStatus(): string {
+    return String(this.running);
+  }
+
+  /** A sale still needs an upload and no upload is running. */
+  get isNeedSync(): boolean {
+    return !this.running && this.queue.records.some((s) => s.status !== CheckoutStatus.success);
+  }
+
+  loadCheckoutItemsFromString(): Promise<void> {
+    return this.load();
+  }
+
+  saveCheckoutItemsToString(options: { isSave?: boolean } = {}): Promise<void> {
+    return this.save(options.isSave ?? false);
+  }
+
+  /**
+   * Queues a sale with its history row. Resolves once both are on disk; rejects when the
+   * write failed, the sale then staying in memory for the next save.
+   */
+  addCheckoutItem(sale: CheckoutOffline): Promise<void> {
+    return this.change(() => {
+      this.history.records.push(
+        CheckoutHistory.create({ transaction_id: sale.transaction_id, is_sync: false, created_at: sale.created_at }),
+      );
+      this.queue.records.push(sale);
+      return true;
+    });
+  }
+
+  isContainById(transactionId: string): boolean {
+    return this.getById(transactionId) !== undefined;
+  }
+
+  /** The first queued sale with exactly this id. Change it through the operations below, which keep its stored text current. */
+  getById(transactionId: string): CheckoutOffline | undefined {
+    return this.queue.records.find((s) => s.transaction_id !== undefined && s.transaction_id === transactionId);
+  }
+
+  /** Removes the sales with exactly this id (never by a part of it); saves and notifies. */
+  deleteById(transactionId: string): Promise<void> {
+    return this.change(() => {
+      if (transactionId !== '') {
+        this.queue.records = this.queue.records.filter((s) => s.transaction_id !== transactionId);
+      }
+      return true;
+    });
+  }
+
+  updateStatus(transactionId: string, status: string): Promise<void> {
+    return this.changeSale(
+      transactionId,
+      (sale) => {
+        sale.status = status;
+        if (sale.open_bills_id && status === CheckoutStatus.success) sale.open_bills_id.status = 'close';
+        // A sale still waiting for its card-terminal mark is not uploaded yet.
+        const row = status === CheckoutStatus.edcProcess ? undefined : this.history.records.find((h) => h.transaction_id === transactionId);
+        if (row) {
+          row.is_sync = true;
+          this.history.touch(row);
+        }
+      },
+      { isSave: true },
+    );
+  }
+
+  updatePaymentStatus(transactionId: string): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      sale.status_payment = 'paid';
+    });
+  }
+
+  /** Counts one failed attempt and keeps its error text (none clears it). */
+  addRetry(transactionId: string, options: { onError?: string } = {}): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      sale.retry = (sale.retry ?? 0) + 1;
+      sale.on_error = options.onError;
+    });
+  }
+
+  /** Records an accomplished cart upload: lines settled, the server's rows kept, the open bill's server id. */
+  updateCartStatusBulk(transactionId: string, rows: CartBulkResponse[], openBillId: string | undefined): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      for (const line of sale.carts_id ?? []) line.status = CheckoutStatus.success;
+      sale.carts_list = rows;
+      if (sale.open_bills_id) sale.open_bills_id.id = openBillId;
+      if (this.isSuccessAll(transactionId)) sale.status = CheckoutStatus.process;
+    });
+  }
+
+  /**
+   * True when every cart line of the sale is uploaded and the server's rows are kept;
+   * otherwise marks the lines for a new upload (in memory; the next save stores it).
+   */
+  isSuccessAll(transactionId: string): boolean {
+    const sale = this.getById(transactionId);
+    if (!sale) return false;
+    const lines = sale.carts_id;
+    if (lines && lines.every((l) => l.status === CheckoutStatus.success) && sale.carts_list && sale.carts_list.length > 0) {
+      return true;
+    }
+    for (const line of lines ?? []) line.status = CheckoutStatus.process;
+    delete sale.carts_list;
+    this.queue.touch(sale);
+    return false;
+  }
+
+  /**
+   * Trims the history to today (in UTC+7), reorders the queue (paid first, fewer retries
+   * first, newest first) and returns the sales still to upload. Neither saves nor notifies.
+   * A date that cannot be read stops nothing: its sale sorts last and goes out like the
+   * others, its history row is not today's.
+   */
+  getNeedSync(): CheckoutOffline[] {
+    const today = stallDay(this.clock().getTime());
+    this.history.records = this.history.records.filter((row) => {
+      if (row.created_at === undefined) return true;
+      const at = instant(row.created_at);
+      return at !== undefined && stallDay(at) === today;
+    });
+    const keyed = this.queue.records.map((sale) => ({ sale, created: instant(sale.created_at) }));
+    keyed.sort((a, b) => {
+      const pa = a.sale.status_payment;
+      const pb = b.sale.status_payment;
+      if (pa !== pb) {
+        if (pa === undefined) return -1;
+        if (pb === undefined) return 1;
+        return pa < pb ? -1 : 1;
+      }
+      const retry = (a.sale.retry ?? 0) - (b.sale.retry ?? 0);
+      if (retry !== 0) return retry;
+      if (a.created === b.created) return 0;
+      if (a.created === undefined) return 1;
+      if (b.created === undefined) return -1;
+      return b.created - a.created;
+    });
+    this.queue.records = keyed.map((k) => k.sale);
+    const needing = this.queue.records.filter((s) => s.status !== CheckoutStatus.success);
+    // The whole queue as text is large; build it only when someone reads the log.
+    if (debugLogEnabled()) debugPrint(`GetSyncSort: ${JSON.stringify(needing.map((s) => CheckoutOffline.toJson(s)))}`);
+    return needing;
+  }
+
+  /** The queued sales created within the range, both ends included. */
+  getByDate(range: DateTimeRange): CheckoutOffline[] {
+    return this.queue.records.filter((sale) => {
+      const created = DateTime.tryParse(sale.created_at ?? '2023-08-01');
+      // A date that cannot be read tells no day: the sale shows in every range rather than in none.
+      return !created || isDateInRange(created, range);
+    });
+  }
+
+  /** Share of today's history rows that are uploaded; 0 without rows. */
+  getPercentageToday(): number {
+    const rows = this.history.records;
+    if (rows.length === 0) return 0;
+    return rows.filter((r) => r.is_sync === true).length / rows.length;
+  }
+
+  /** Queued sales the server does not hold in full yet (anything but "success" and "split-process"). */
+  get unsentCount(): number {
+    return this.queue.records.filter((s) => s.status !== CheckoutStatus.success && s.status !== CheckoutStatus.splitProcess).length;
+  }
+
+  /** Removes the sales that match; saves and notifies only when one was removed. Resolves with how many. */
+  async removeWhere(matches: (sale: CheckoutOffline) => boolean): Promise<number> {
+    let removed = 0;
+    await this.change(() => {
+      const kept = this.queue.records.filter((s) => !matches(s));
+      removed = this.queue.records.length - kept.length;
+      if (removed === 0) return false;
+      this.queue.records = kept;
+      return true;
+    });
+    return removed;
+  }
+
+  /**
+   * Saves the queue, then writes its backup straight away (past any pass holding backups);
+   * false when either could not be written.
+   */
+  async writeQueueBackup(): Promise<boolean> {
+    try {
+      await this.save(false);
+      const port = posBackupPort();
+      const direct = port instanceof CoalescedBackups ? port.inner : port;
+      const backup = this.queue.backup!;
+      return (await direct.write(this.queue.encode(), backup.base, backup.addTenantId, backup.addDeviceId)) !== false;
+    } catch (error) {
+      debugPrint(`CheckoutList backup failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Empties the queue; the history stays. */
+  clear(): Promise<void> {
+    return this.change(() => {
+      this.queue.records = [];
+      return true;
+    });
+  }
+
+  /** Tells the list that a sale handed out by `getById` was changed in place. */
+  markChanged(sale: CheckoutOffline): void {
+    this.queue.touch(sale);
+  }
+
+  private changeSale(transactionId: string, apply: (sale: CheckoutOffline) => void, options: { isSave?: boolean } = {}): Promise<void> {
+    return this.change(() => {
+      const sale = this.getById(transactionId);
+      if (!sale) return false;
+      apply(sale);
+      this.queue.touch(sale);
+      return true;
+    }, options);
+  }
+}

@@ -1,0 +1,502 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { UploadBloc } from '../bloc/upload/upload_bloc';
+import { UploadFetchData } from '../bloc/upload/upload_event';
+import { LoadingUploadState, SuccessUploadState, type UploadState } from '../bloc/upload/upload_state';
+import type { Answer as ClientAnswer, ResultPair } from '../repository/frame';
+import type { OmniResponse } from '../records/sales/omnichannel';
+import { CartSummary } from '../records/sales/cart_summary';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { CheckoutHistory, CheckoutOffline } from '../records/sales/checkout_offline';
+import { ErrorPayment } from '../records/sales/error_payment';
+import { OpenBills } from '../records/sales/open_bills';
+import { PosProduct } from '../records/catalogue/pos_product';
+import type { PostRespone } from '../records/sales/post_respone';
+import { UserPos } from '../records/account/user_pos';
+import { CoalescedBackups } from './backup_writes';
+import { CheckoutList } from './checkout_list';
+import { PosQuarantine, setPosBackupPort } from './pos_list';
+import { PosStoreHealth } from './pos_store_health';
+import { settle, TestListStore } from './test_store';
+import { CartsList } from './carts_list';
+import { UploadEngine, cartsPort, unsentCount, type UploadBills, type UploadClients } from './upload_pass';
+
+type Step = 'cart' | 'bill' | 'checkout' | 'edc' | 'omni' | 'paid' | 'log';
+
+/** 'no-record' / 'other-record': a 200 checkout answer without this sale's record; 'lost': no answer at all. */
+type Answer = number | 'TRX-002' | 'hang' | 'no-record' | 'other-record' | 'lost';
+
+/** A scripted server: each step answers from its script in turn, then with its default. */
+class FakeServer implements UploadClients {
+  calls: { step: Step; id?: string; args?: unknown[] }[] = [];
+  scripts: Partial<Record<Step, Answer[]>> = {};
+  paidAnswer: ResultPair<string | undefined> = [200, 'pending'];
+  private hung: (() => void)[] = [];
+  onCall?: (step: Step) => void | Promise<void>;
+
+  private async next(step: Step): Promise<Exclude<Answer, 'hang'>> {
+    await this.onCall?.(step);
+    const answer = this.scripts[step]?.shift() ?? 200;
+    if (answer === 'hang') {
+      // what the client's time-out turns a hung request into
+      await new Promise<void>((resolve) => this.hung.push(resolve));
+      return 500;
+    }
+    return answer;
+  }
+
+  releaseHung(): void {
+    for (const r of this.hung.splice(0)) r();
+  }
+
+  count(step: Step): number {
+    return this.calls.filter((c) => c.step === step).length;
+  }
+
+  checkPaid = async (id: string): Promise<ResultPair<string | undefined>> => {
+    this.calls.push({ step: 'paid', id });
+    const status = await this.next('paid');
+    return status === 200 ? this.paidAnswer : [status as number, undefined];
+  };
+
+  addCartsBulk = async (lines: readonly CartsOffline[], options: { omnichannelId?: string }): Promise<PostRespone> => {
+    this.calls.push({ step: 'cart', args: [lines.map((l) => l.cart_id), options.omnichannelId] });
+    const status = (await this.next('cart')) as number;
+    if (status !== 200 && status !== 201) return { statusCode: status, status: 'failed', message: `cart refused ${status}` };
+    return { statusCode: status, status: 'success', message: 'ok', cartBulkResponses: lines.map((l, i) => ({ product_id: l.product?.id ?? '', qty: l.qty ?? 1, id: `srv-${l.cart_id}-${i}`, local_id: l.cart_id })) };
+  };
+
+  addOpenBillsBulk = async (name: string | undefined, _phone: string | undefined, lines: readonly CartsOffline[]): Promise<PostRespone> => {
+    this.calls.push({ step: 'bill', args: [name, lines.map((l) => l.cart_id)] });
+    const status = (await this.next('bill')) as number;
+    if (status !== 200 && status !== 201) return { statusCode: status, status: 'failed', message: 'bill refused' };
+    return {
+      statusCode: status, status: 'success', message: 'ok',
+      openbills: OpenBills.create({ id: 'bill-srv-1' }),
+      cartBulkResponses: lines.map((l) => ({ product_id: 'p', qty: 1, id: `srv-${l.cart_id}`, local_id: l.cart_id })),
+    };
+  };
+
+  checkoutProcess: UploadClients['checkoutProcess'] = async (...args) => {
+    const id = args[13]?.transactionId;
+    this.calls.push({ step: 'checkout', id, args });
+    const answer = await this.next('checkout');
+    if (answer === 'TRX-002') return [400, ErrorPayment.create({ message: { code: 'TRX-002', detail: 'already exists' } })];
+    if (answer === 'no-record') return [200, undefined];
+    if (answer === 'lost') return [500, ErrorPayment.create({})];
+    if (answer === 'other-record') return [201, CartSummary.create({ transaction_id: 'someone-else' })];
+    if (answer === 200 || answer === 201) return [answer, CartSummary.create({ transaction_id: id })];
+    return [answer, ErrorPayment.create({ message: { code: 'ERR', detail: `checkout refused ${answer}` } })];
+  };
+
+  setPaidEdc = async (_edc: string | undefined, id: string): Promise<number> => {
+    this.calls.push({ step: 'edc', id });
+    return (await this.next('edc')) as number;
+  };
+
+  checkoutOmnichannel = async (lines: readonly CartsOffline[], channel: string | undefined, id: string | undefined, _at: string | undefined, by: string | undefined): Promise<ClientAnswer<OmniResponse, string>> => {
+    this.calls.push({ step: 'omni', id, args: [lines.map((l) => l.cart_id), channel, by] });
+    const status = (await this.next('omni')) as number;
+    return status === 200 ? [200, { id: 'omni-1' }] : [status, 'Bad Gateway'];
+  };
+
+  openBillsLogs = async (lines: readonly CartsOffline[], billId: string | undefined, id: string): Promise<unknown> => {
+    this.calls.push({ step: 'log', id, args: [lines.map((l) => l.cart_id), billId] });
+    return undefined;
+  };
+}
+
+const NOW = '2026-12-21T04:00:00Z';
+
+function line(id: string, over: Partial<CartsOffline> = {}): CartsOffline {
+  return CartsOffline.create({ cart_id: id, product: PosProduct.create({ id: `p-${id}`, price: 10000 }), qty: 1, status: 'process', ...over });
+}
+
+function sale(id: string, over: Partial<CheckoutOffline> = {}): CheckoutOffline {
+  return CheckoutOffline.create({
+    retry: 0, transaction_id: id, status: 'pending', status_payment: 'paid', paymentType: 'cash',
+    created_at: '2026-12-21 03:00:00.000Z', carts_id: [line(`${id}-1`), line(`${id}-2`)],
+    staff_id: UserPos.create({ id: 'staff-1' }), ...over,
+  });
+}
+
+async function setUp(sales: CheckoutOffline[], options: { institute?: boolean; now?: string; bills?: UploadBills } = {}) {
+  const store = new TestListStore({
+    checkoutItemsOffline: JSON.stringify(sales.map((s) => CheckoutOffline.toJson(s))),
+    checkoutHistory: JSON.stringify(sales.map((s) => CheckoutHistory.toJson({ transaction_id: s.transaction_id, is_sync: false, created_at: s.created_at }))),
+  });
+  const clock = { now: new Date(options.now ?? NOW) };
+  const list = new CheckoutList({ store, health: new PosStoreHealth(), quarantine: new PosQuarantine(() => store), now: () => clock.now });
+  await list.loadCheckoutItemsFromString();
+  const server = new FakeServer();
+  const removedLines: string[] = [];
+  const closedBills: string[] = [];
+  const bills: UploadBills = options.bills ?? {
+    sendPending: async () => undefined,
+    pendingCount: () => 0,
+    lastModified: async (id) => void closedBills.push(id),
+  };
+  const engine = new UploadEngine(list, {
+    clients: server,
+    carts: { deleteById: async (id) => void removedLines.push(id) },
+    bills,
+    isInstituteLogin: () => options.institute ?? false,
+  });
+  const bloc = new UploadBloc(engine);
+  const states: UploadState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  const upload = async () => {
+    bloc.add(new UploadFetchData());
+    await bloc.idle();
+  };
+  const stored = () => CheckoutOffline.fromJsonToList(JSON.parse(store.listText('checkoutItemsOffline') ?? '[]'));
+  const history = () => CheckoutHistory.fromJsonToList(JSON.parse(store.listText('checkoutHistory') ?? '[]'));
+  const find = (id: string) => list.getById(id);
+  return { list, store, server, engine, bloc, states, upload, stored, history, find, clock, removedLines, closedBills };
+}
+
+afterEach(() => setPosBackupPort(undefined));
+
+describe('a pass over one sale', () => {
+  it('a cash sale queued offline: lines, checkout, success, history synced; the next clean-up removes it', async () => {
+    const t = await setUp([sale('a')]);
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['cart', 'checkout']);
+    const [args] = t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.args!);
+    expect((args[1] as { id: string }[]).map((r) => r.id)).toEqual(['srv-a-1-0', 'srv-a-2-1']);
+    expect(t.find('a')?.status).toBe('success');
+    expect(t.find('a')?.carts_id?.map((l) => l.status)).toEqual(['success', 'success']);
+    expect(t.history()[0].is_sync).toBe(true);
+    expect(t.states).toEqual([LoadingUploadState.instance, SuccessUploadState.of(true)]);
+    await t.upload();
+    expect(t.stored()).toEqual([]);
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(false));
+  });
+
+  it.each([
+    { name: 'cart upload down three times', scripts: { cart: [500, 503, 500] }, calls: ['cart', 'cart', 'cart'], status: 'pending', retry: 1, error: 'cart refused 500' },
+    { name: 'cart upload fails twice, then passes', scripts: { cart: [500, 500, 201] }, calls: ['cart', 'cart', 'cart', 'checkout'], status: 'success', retry: 0, error: undefined },
+    { name: 'checkout refused three times', scripts: { checkout: [500, 502, 500] }, calls: ['cart', 'checkout', 'checkout', 'checkout'], status: 'process', retry: 1, error: 'checkout refused 500' },
+  ])('$name', async ({ scripts, calls, status, retry, error }) => {
+    const t = await setUp([sale('a')]);
+    t.server.scripts = scripts as FakeServer['scripts'];
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(calls);
+    expect(t.find('a')).toMatchObject({ status, retry });
+    expect(t.find('a')?.on_error).toBe(error);
+  });
+
+  it.each([
+    { name: 'a 200 without a record, three times: the sale stays, counted', scripts: ['no-record', 'no-record', 'no-record'], status: 'process', retry: 1, checkouts: 3 },
+    { name: 'a record of another sale, then the real one', scripts: ['other-record'], status: 'success', retry: 0, checkouts: 2 },
+    { name: 'no record, then "TRX-002": the server has it', scripts: ['no-record', 'TRX-002'], status: undefined, retry: undefined, checkouts: 2 },
+  ])('checkout $name', async ({ scripts, status, retry, checkouts }) => {
+    const t = await setUp([sale('a')]);
+    t.server.scripts = { checkout: scripts as Answer[] };
+    await t.upload();
+    expect(t.server.count('checkout')).toBe(checkouts);
+    expect(t.find('a')?.status).toBe(status);
+    expect(t.find('a')?.retry).toBe(retry);
+  });
+
+  it('a sale whose checkout failed goes on from the checkout at the next pass', async () => {
+    const t = await setUp([sale('a')]);
+    t.server.scripts = { checkout: [500, 500, 500] };
+    await t.upload();
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['cart', 'checkout', 'checkout', 'checkout', 'checkout']);
+    expect(t.find('a')?.status).toBe('success');
+  });
+
+  it('"TRX-002" on the first try: one request, the sale and its lines gone, its bill closed, history synced, no retry', async () => {
+    const t = await setUp([sale('a', { status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: 'a-1' }] })]);
+    t.server.scripts = { checkout: ['TRX-002'] };
+    await t.upload();
+    expect(t.server.count('checkout')).toBe(1);
+    expect(t.stored()).toEqual([]);
+    expect(t.removedLines).toEqual(['a']);
+    expect(t.closedBills).toEqual(['a']);
+    expect(t.history()[0].is_sync).toBe(true);
+  });
+
+  it('a split sale ends "split-process" and no later pass touches it', async () => {
+    const t = await setUp([sale('a', { split_type: 'split-payment' })]);
+    await t.upload();
+    await t.upload();
+    expect(t.find('a')?.status).toBe('split-process');
+    expect(t.server.calls.map((c) => c.step)).toEqual(['cart', 'checkout']);
+    expect(unsentCount(t.list)).toBe(0);
+  });
+
+  it('a channel sale queued as "process" goes through the channel checkout only, with its lines and maker', async () => {
+    const t = await setUp([sale('a', { status: 'process', omnichannel_id: 'ch-1' })]);
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['omni']);
+    expect(t.server.calls[0].args).toEqual([['a-1', 'a-2'], 'ch-1', 'staff-1']);
+    expect(t.find('a')?.status).toBe('success');
+  });
+
+  it('a channel sale failing three times keeps the answer text', async () => {
+    const t = await setUp([sale('a', { status: 'process', omnichannel_id: 'ch-1' })]);
+    t.server.scripts = { omni: [502, 502, 502] };
+    await t.upload();
+    expect(t.find('a')).toMatchObject({ status: 'process', retry: 1, on_error: 'Bad Gateway' });
+  });
+});
+
+describe('card-terminal mark', () => {
+  const edcSale = (over: Partial<CheckoutOffline> = {}) => sale('e', { edcCode: 'EDC-1', paymentType: 'edc', ...over });
+
+  it.each([
+    { name: 'mark succeeds', institute: false, sale: edcSale(), edc: [], calls: ['cart', 'checkout', 'edc'], status: 'success' },
+    { name: 'a QRIS merchant channel needs the mark too', institute: false, sale: sale('e', { channelCode: 'qris-merchant' }), edc: [], calls: ['cart', 'checkout', 'edc'], status: 'success' },
+    { name: 'institute login without a bill: no mark', institute: true, sale: edcSale(), edc: [], calls: ['cart', 'checkout'], status: 'success' },
+    { name: 'institute login with a server bill: mark', institute: true, sale: edcSale({ open_bills_id: OpenBills.create({ id: 'b1', customer_name: 'Sari' }) }), edc: [], calls: ['bill', 'checkout', 'edc'], status: 'success' },
+    { name: 'three failed marks: "edc-process", counted', institute: false, sale: edcSale(), edc: [500, 500, 500], calls: ['cart', 'checkout', 'edc', 'edc', 'edc'], status: 'edc-process' },
+  ])('$name', async ({ institute, sale: s, edc, calls, status }) => {
+    const t = await setUp([s], { institute });
+    t.server.scripts = { edc };
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(calls);
+    expect(t.find('e')?.status).toBe(status);
+  });
+
+  it('after three failed marks the next pass sends only the mark, and the sale counts as not uploaded meanwhile', async () => {
+    const t = await setUp([edcSale()]);
+    t.server.scripts = { edc: [500, 500, 500] };
+    await t.upload();
+    expect(t.find('e')).toMatchObject({ status: 'edc-process', retry: 1 });
+    expect(t.find('e')?.on_error).toContain('500');
+    expect(t.history()[0].is_sync).toBe(false);
+    expect(unsentCount(t.list)).toBe(1);
+    t.server.calls = [];
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['edc']);
+    expect(t.find('e')?.status).toBe('success');
+    expect(t.history()[0].is_sync).toBe(true);
+  });
+
+  it('a lost checkout reply then "TRX-002" still sends the mark', async () => {
+    const t = await setUp([edcSale({ status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: 'e-1' }] })]);
+    t.server.scripts = { checkout: ['TRX-002'] };
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['checkout', 'edc']);
+    expect(t.find('e')?.status).toBe('success');
+  });
+});
+
+describe('QRIS payments', () => {
+  const qris = (over: Partial<CheckoutOffline> = {}) => sale('q', { paymentType: 'qris', status_payment: 'pending', ...over });
+
+  it('pending: one paid check a pass and nothing else; once paid the next pass uploads it', async () => {
+    const t = await setUp([qris()]);
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['paid']);
+    expect(t.find('q')).toMatchObject({ status_payment: 'pending', retry: 1 });
+    t.server.paidAnswer = [200, 'paid'];
+    await t.upload();
+    expect(t.find('q')?.status_payment).toBe('paid');
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['paid', 'paid', 'cart', 'checkout']);
+    expect(t.find('q')?.status).toBe('success');
+  });
+
+  it.each([
+    { name: 'the server says expired: dropped', paid: [200, 'expired'], status: [], kept: false },
+    { name: 'the server says cancelled: dropped', paid: [200, 'cancelled'], status: [], kept: false },
+    { name: 'no answer: kept', paid: [200, 'expired'], status: [500], kept: true },
+    { name: 'still pending long past its limit (the clock jumped): kept', paid: [200, 'pending'], status: [], kept: true },
+    { name: 'an answer without a verdict: kept', paid: [200, undefined], status: [], kept: true },
+    { name: 'paid: kept and marked paid', paid: [200, 'paid'], status: [], kept: true },
+  ])('$name', async ({ paid, status, kept }) => {
+    const t = await setUp([qris({ created_at: '2026-12-20 01:00:00.000Z' })]);
+    t.server.paidAnswer = paid as ResultPair<string>;
+    t.server.scripts = { paid: status };
+    await t.upload();
+    expect(t.list.isContainById('q')).toBe(kept);
+  });
+
+  it('the clean-up alone never drops a pending QRIS sale by its age', async () => {
+    const t = await setUp([qris({ created_at: '2026-12-20 01:00:00.000Z' })]);
+    await t.engine.deleteUnpaidTransaction();
+    expect(t.list.isContainById('q')).toBe(true);
+  });
+});
+
+describe('open bills', () => {
+  const billSale = () =>
+    sale('o', {
+      open_bills_id: OpenBills.create({ customer_name: 'Sari', user_id: 'waiter-1' }),
+      carts_id: [line('o-1'), line('o-2', { is_delete: true }), line('o-3', { is_delete: true }), line('o-4')],
+    });
+
+  it('two deleted lines: only the kept ones upload, the log goes once after the accepted checkout with the bill id', async () => {
+    const t = await setUp([billSale()]);
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['bill', 'checkout', 'log']);
+    expect(t.server.calls[0].args).toEqual(['Sari', ['o-1', 'o-4']]);
+    expect(t.server.calls[2].args).toEqual([['o-2', 'o-3'], 'bill-srv-1']);
+    const checkout = t.server.calls[1].args!;
+    expect([checkout[7], checkout[9]]).toEqual(['bill-srv-1', 'waiter-1']);
+    expect(t.find('o')?.open_bills_id?.status).toBe('close');
+    expect(t.closedBills).toEqual(['o']);
+  });
+
+  it('a failed checkout sends no log; the later accepted one sends it once', async () => {
+    const t = await setUp([billSale()]);
+    t.server.scripts = { checkout: [500, 500, 500] };
+    await t.upload();
+    expect(t.server.count('log')).toBe(0);
+    await t.upload();
+    await t.upload();
+    expect(t.server.count('log')).toBe(1);
+  });
+
+  it.each([
+    { name: 'refused "TRX-002" on its first try (another till sent it): no log', checkout: ['TRX-002'], logs: 0 },
+    { name: '"TRX-002" after a try that got no answer (our reply was lost): the log once', checkout: ['lost', 'TRX-002'], logs: 1 },
+    { name: '"TRX-002" after a refusal with its own code: no log', checkout: [500, 'TRX-002'], logs: 0 },
+  ])('$name', async ({ checkout, logs }) => {
+    const t = await setUp([billSale()]);
+    t.server.scripts = { checkout: checkout as Answer[] };
+    await t.upload();
+    await t.upload();
+    expect(t.server.count('log')).toBe(logs);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('the pending bill writes go before the sales, and count for the sign-out', async () => {
+    const order: string[] = [];
+    let pending = 2;
+    const bills: UploadBills = {
+      sendPending: async () => {
+        order.push('bills');
+        pending = 0;
+      },
+      pendingCount: () => pending,
+      lastModified: async () => undefined,
+    };
+    const t = await setUp([sale('a')], { bills });
+    expect(unsentCount(t.list, bills)).toBe(3);
+    t.server.onCall = (step) => void order.push(step);
+    await t.upload();
+    expect(order).toEqual(['bills', 'cart', 'checkout']);
+    expect(unsentCount(t.list, bills)).toBe(0);
+  });
+
+  it('a bill parked offline goes out on the next upload even with no sale queued', async () => {
+    let pending = 1;
+    const sent: number[] = [];
+    const bills: UploadBills = {
+      sendPending: async () => {
+        sent.push(pending);
+        pending = 0;
+      },
+      pendingCount: () => pending,
+      lastModified: async () => undefined,
+    };
+    const t = await setUp([], { bills });
+    await t.upload();
+    expect(sent).toEqual([1]);
+    expect(t.states).toEqual([LoadingUploadState.instance, SuccessUploadState.of(true)]);
+    await t.upload();
+    expect(sent).toEqual([1]);
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(false));
+  });
+});
+
+describe('one pass at a time', () => {
+  it.each([
+    { name: 'during a sale', at: (step: Step, n: number) => step === 'checkout' && n === 1 },
+    { name: 'between two sales', at: (step: Step, n: number) => step === 'cart' && n === 2 },
+  ])('an upload event $name runs the clean-up only and no sale uploads twice', async ({ at }) => {
+    const t = await setUp([sale('a', { created_at: '2026-12-21 03:01:00.000Z' }), sale('b')]);
+    let n = 0;
+    let second: Promise<void> | undefined;
+    t.server.onCall = (step) => {
+      if (step === 'cart' || step === 'checkout') n += step === 'cart' ? 1 : 0;
+      if (!second && at(step, step === 'cart' ? n : 1)) {
+        t.bloc.add(new UploadFetchData());
+        second = settle();
+      }
+    };
+    await t.upload();
+    await second;
+    expect(t.server.calls.map((c) => `${c.step}`)).toEqual(['cart', 'checkout', 'cart', 'checkout']);
+    expect(t.states.filter((s) => s === SuccessUploadState.of(false))).toHaveLength(1);
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(true));
+  });
+
+  it('a hung request ends with its time-out, the lock is released and the next pass runs', async () => {
+    const t = await setUp([sale('a')]);
+    t.server.scripts = { cart: ['hang', 500, 500] };
+    t.bloc.add(new UploadFetchData());
+    await settle();
+    expect(t.list.loadingStatus).toBe('true');
+    t.bloc.add(new UploadFetchData()); // while hung: clean-up only
+    await settle();
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(false));
+    expect(t.server.count('cart')).toBe(1);
+    t.server.releaseHung();
+    await t.bloc.idle();
+    expect(t.list.loadingStatus).toBe('false');
+    expect(t.find('a')).toMatchObject({ status: 'pending', retry: 1 });
+    await t.upload();
+    expect(t.find('a')?.status).toBe('success');
+  });
+
+  it('"TRX-002" with a cart list that never loaded: the pass still ends', async () => {
+    const t = await setUp([sale('a', { status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: 'a-1' }] })]);
+    const engine = new UploadEngine(t.list, { clients: t.server, carts: cartsPort(new CartsList({ store: new TestListStore() })) });
+    t.server.scripts = { checkout: ['TRX-002'] };
+    await engine.runPass();
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('a sale removed while its request waits is left alone', async () => {
+    const t = await setUp([sale('a')]);
+    t.server.onCall = async (step) => {
+      if (step === 'cart') await t.list.deleteById('a');
+    };
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['cart']);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('an unreadable date stops nothing: that sale goes out last, the others before it', async () => {
+    const t = await setUp([sale('bad', { created_at: '14/03/2025 10:00' }), sale('a'), sale('b', { created_at: '2026-12-21 02:00:00.000Z' })]);
+    await t.upload();
+    expect(t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.id)).toEqual(['a', 'b', 'bad']);
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(true));
+    expect(t.list.checkoutItems.filter((s) => s.status !== 'success')).toEqual([]);
+  });
+});
+
+describe('backups of the queue', () => {
+  it('a pass over several sales writes the queue backup once, when it ends', async () => {
+    const written: string[] = [];
+    const port = new CoalescedBackups({ read: async () => undefined, write: async (text) => void written.push(text as string) });
+    setPosBackupPort(port);
+    const t = await setUp([sale('a'), sale('b'), sale('c')]);
+    await t.upload();
+    expect(written).toHaveLength(1);
+    expect(written[0]).toBe(t.store.listText('checkoutItemsOffline'));
+    expect(CheckoutOffline.fromJsonToList(JSON.parse(written[0])).map((s) => s.status)).toEqual(['success']);
+  });
+
+  it('outside a pass writes of one name coalesce: one in flight, the latest text next', async () => {
+    const written: string[] = [];
+    const held: (() => void)[] = [];
+    const port = new CoalescedBackups({
+      read: async () => undefined,
+      write: (text) => new Promise<void>((resolve) => held.push(() => (written.push(text as string), resolve()))),
+    });
+    const writes = ['1', '2', '3', '4'].map((text) => port.write(text, 'checkout_data_tenvira', true, true));
+    await settle();
+    expect(held).toHaveLength(1);
+    held.shift()!();
+    await settle();
+    held.shift()!();
+    await Promise.all(writes);
+    expect(written).toEqual(['1', '4']);
+  });
+});

@@ -1,0 +1,433 @@
+// The upload pass: takes every queued sale through the steps it has not completed yet (paid
+// check, cart upload, checkout or channel checkout, card-terminal mark), three tries a step.
+// Progress lives in the sale record, so a pass cut off anywhere goes on from the last saved
+// step. Every wait may see the queue changed by someone else, so the sale is looked up by its
+// id again after each one, and a sale that is gone is left alone.
+import { hitPayload, succeeded, type Answer } from '../repository/frame';
+import { CoreProvider } from '../repository/core_provider';
+import { GeneralPaymentProvider } from '../repository/general_payment_provider';
+import { OrderProvider } from '../repository/order_provider';
+import { PosProvider } from '../repository/pos_provider';
+import { TenantProvider } from '../repository/tenant_provider';
+import { debugPrint } from '../services/debug_log';
+import { hitSuccess } from '../services/network_service';
+import { jsonTextForm } from '../utils/json_text';
+import { isInstituteLogin } from '../utils/role_flags';
+import type { CartsOffline } from '../records/sales/carts_offline';
+import { DiscountItem } from '../records/sales/carts_offline';
+import { CheckoutStatus, type CheckoutOffline } from '../records/sales/checkout_offline';
+import type { OmniResponse } from '../records/sales/omnichannel';
+import type { OpenBills } from '../records/sales/open_bills';
+import { PosProduct } from '../records/catalogue/pos_product';
+import type { PostRespone } from '../records/sales/post_respone';
+import { holdBackups } from './backup_writes';
+import type { CheckoutList } from './checkout_list';
+
+/** The backend calls a pass makes; the app's clients by default, fakes in tests. */
+export interface UploadClients {
+  checkPaid(transactionId: string): Promise<Answer<string | undefined, undefined>>;
+  addCartsBulk(lines: readonly CartsOffline[], options: { omnichannelId?: string }): Promise<PostRespone>;
+  addOpenBillsBulk(customerName: string | undefined, customerPhone: string | undefined, lines: readonly CartsOffline[], tableId: string | undefined): Promise<PostRespone>;
+  checkoutProcess: typeof OrderProvider.checkoutProcess;
+  setPaidEdc(edcCode: string | undefined, transactionId: string): Promise<number>;
+  checkoutOmnichannel(
+    lines: readonly CartsOffline[],
+    omnichannelId: string | undefined,
+    transactionId: string | undefined,
+    createdAt: string | undefined,
+    createdBy: string | undefined,
+  ): Promise<Answer<OmniResponse, string>>;
+  openBillsLogs: OpenBillLogSender;
+}
+
+/** Posts the removed lines of a paid open bill to its log. */
+export type OpenBillLogSender = (deletedLines: readonly CartsOffline[], openBillId: string | undefined, transactionId: string) => Promise<unknown>;
+
+export const appUploadClients: UploadClients = {
+  checkPaid: (id) => GeneralPaymentProvider.checkPaid(id),
+  addCartsBulk: (lines, options) => PosProvider.addCartsBulk(lines, options),
+  addOpenBillsBulk: (name, phone, lines, tableId) => PosProvider.addOpenBillsBulk(name, phone, lines, tableId),
+  checkoutProcess: (...args) => OrderProvider.checkoutProcess(...args),
+  setPaidEdc: (edc, id) => OrderProvider.setPaidEdc(edc, id),
+  checkoutOmnichannel: (lines, channel, id, createdAt, createdBy) => TenantProvider.checkoutOmnichannel(lines, channel, id, createdAt, createdBy),
+  openBillsLogs: (lines, billId, id) => CoreProvider.openBillsLogs(lines, billId, id),
+};
+
+/** What a pass needs of the shared open bills: their pending writes and the close of a paid bill. */
+export interface UploadBills {
+  /** Sends the bill writes made offline; the pass starts with them. */
+  sendPending(): Promise<void>;
+  /** Bill writes not on the server yet. */
+  pendingCount(): number;
+  lastModified(transactionId: string, options: { isClose: boolean }): Promise<void>;
+}
+
+/** Until the shared open bills keep writes of their own, nothing is pending and closing is local. */
+export const noBills: UploadBills = {
+  sendPending: async () => undefined,
+  pendingCount: () => 0,
+  lastModified: async () => undefined,
+};
+
+/**
+ * The cart lines list as a pass sees it. A list that has not loaded would hold the removal
+ * until it loads, and the pass with it; its lines are then left for the cashier to clear.
+ */
+export function cartsPort(carts: { readonly isLoaded: boolean; deleteById(transactionId: string): Promise<void> }): UploadDeps['carts'] {
+  return {
+    deleteById: async (id) => {
+      if (carts.isLoaded) await carts.deleteById(id);
+      else debugPrint(`cart lines of ${id} left: the cart list has not loaded`);
+    },
+  };
+}
+
+/** The shared open bills list as a pass sees it. */
+export function billsPort(bills: {
+  sendPending(): Promise<unknown>;
+  readonly pendingCount: number;
+  lastModified(transactionId: string, options: { isClose?: boolean }): Promise<void>;
+}): UploadBills {
+  return {
+    sendPending: async () => void (await bills.sendPending()),
+    pendingCount: () => bills.pendingCount,
+    lastModified: (id, options) => bills.lastModified(id, options),
+  };
+}
+
+export interface UploadDeps {
+  clients?: UploadClients;
+  carts: { deleteById(transactionId: string): Promise<void> };
+  bills?: UploadBills;
+  isInstituteLogin?: () => boolean;
+}
+
+const TRIES = 3;
+const ALREADY_CHECKED_OUT = 'TRX-002';
+
+/**
+ * How a checkout step ended: 'accepted' when the server took the sale from this step (a later
+ * "TRX-002" after an unanswered try counts too), 'repeat' when it held the sale from elsewhere
+ * ("TRX-002" at once), 'failed', or 'gone' (the sale left the queue meanwhile).
+ */
+type Outcome = 'accepted' | 'repeat' | 'failed' | 'gone';
+
+/** Invoice verdicts after which a QRIS payment can no longer come. */
+const INVOICE_CLOSED = new Set(['expired', 'cancelled', 'canceled']);
+
+export class UploadEngine {
+  readonly clients: UploadClients;
+  readonly bills: UploadBills;
+  private readonly carts: UploadDeps['carts'];
+  private readonly instituteLogin: () => boolean;
+  private lock: Promise<void> | undefined;
+
+  constructor(
+    readonly list: CheckoutList,
+    deps: UploadDeps,
+  ) {
+    this.clients = deps.clients ?? appUploadClients;
+    this.bills = deps.bills ?? noBills;
+    this.carts = deps.carts;
+    this.instituteLogin = deps.isInstituteLogin ?? isInstituteLogin;
+  }
+
+  /** The pass now running, if any. */
+  get currentPass(): Promise<void> | undefined {
+    return this.lock;
+  }
+
+  /** A queued sale (while no pass holds the queue) or a bill write made offline waits for the server. */
+  get hasWork(): boolean {
+    return this.list.isNeedSync || this.bills.pendingCount() > 0;
+  }
+
+  /**
+   * Runs one pass, holding the queue's running flag from the selection to the last sale, so an
+   * upload asked for meanwhile (even between two sales) only cleans up. The flag is released
+   * in every case; an error of the selection rejects.
+   */
+  runPass(): Promise<void> {
+    if (this.lock) return this.lock;
+    this.list.running = true;
+    const pass = (async () => {
+      const releaseBackups = holdBackups();
+      try {
+        try {
+          await this.bills.sendPending();
+        } catch (error) {
+          debugPrint(`pending bill writes: ${String(error)}`);
+        }
+        const sales = this.list.getNeedSync();
+        for (const sale of sales) await this.syncTransaction(sale);
+      } finally {
+        this.list.running = false;
+        this.lock = undefined;
+        await releaseBackups();
+      }
+    })();
+    this.lock = pass;
+    return pass;
+  }
+
+  /** One sale's steps; an error ends this sale's handling only. */
+  async syncTransaction(sale: CheckoutOffline): Promise<void> {
+    debugPrint(`trxId: ${sale.transaction_id ?? ''} Retry: ${sale.retry ?? 0}`);
+    try {
+      await this.runSync(sale);
+    } catch (error) {
+      debugPrint(`syncTransaction ${sale.transaction_id ?? ''}: ${String(error)}`);
+    }
+  }
+
+  async runSync(start: CheckoutOffline): Promise<void> {
+    const id = start.transaction_id ?? '';
+    await this.deleteUnpaidTransaction();
+    let sale = this.list.getById(id);
+    if (!sale) return;
+    if (sale.status_payment === 'pending') {
+      await this.upPaid(sale);
+      return;
+    }
+    if (sale.status === CheckoutStatus.edcProcess) {
+      await this.upEdc(id);
+      return;
+    }
+    if (sale.status === CheckoutStatus.pending && this.list.isSuccessAll(id)) {
+      sale.status = CheckoutStatus.process;
+      this.list.markChanged(sale);
+      await this.runSync(sale);
+      return;
+    }
+    if (sale.status === CheckoutStatus.pending) {
+      const lines = (sale.carts_id ?? []).filter((l) => l.status === CheckoutStatus.process);
+      if (lines.length === 0) return;
+      const upload = lines.filter((l) => l.is_delete !== true);
+      await this.upCartBulk(upload, sale.table_id?.id, id, sale.open_bills_id ? { openBillsId: sale.open_bills_id } : { omnichannelId: sale.omnichannel_id });
+      sale = this.list.getById(id);
+      if (!sale || sale.status !== CheckoutStatus.process) return;
+    }
+    if (sale.status === CheckoutStatus.process) await this.checkoutStep(id, sale);
+  }
+
+  private async checkoutStep(id: string, sale: CheckoutOffline): Promise<void> {
+    if (sale.omnichannel_id !== undefined && sale.open_bills_id === undefined) {
+      await this.upOmni(id);
+      return;
+    }
+    const hadBill = sale.open_bills_id !== undefined;
+    const deleted = (sale.carts_id ?? []).filter((l) => l.is_delete === true);
+    const outcome = await this.upCheckout(id, sale);
+    // The bill's log of removed lines goes out once, with the checkout the server took from us.
+    if (hadBill && outcome === 'accepted' && deleted.length > 0) {
+      const billId = this.list.getById(id)?.open_bills_id?.id ?? sale.open_bills_id?.id;
+      try {
+        await this.clients.openBillsLogs(deleted, billId, id);
+      } catch (error) {
+        debugPrint(`openBillsLogs ${id}: ${String(error)}`);
+      }
+    }
+  }
+
+  /**
+   * One paid check. Only the server's word that the invoice expired or was cancelled drops the
+   * sale: the device's clock may have jumped, and a payment may still come while it is pending.
+   */
+  async upPaid(sale: CheckoutOffline): Promise<boolean> {
+    const id = sale.transaction_id ?? '';
+    const [status, verdict] = await this.clients.checkPaid(id);
+    if (verdict === 'paid') {
+      await this.list.updatePaymentStatus(id);
+      return true;
+    }
+    if (hitSuccess(status) && verdict !== undefined && INVOICE_CLOSED.has(verdict)) {
+      debugPrint(`QRIS invoice ${verdict}: ${id}`);
+      await this.list.removeWhere((s) => s.transaction_id === id && s.status_payment === 'pending');
+      return false;
+    }
+    await this.list.addRetry(id);
+    return false;
+  }
+
+  async upCartBulk(
+    lines: readonly CartsOffline[],
+    tableId: string | undefined,
+    transactionId: string,
+    target: { omnichannelId?: string; openBillsId?: OpenBills },
+  ): Promise<void> {
+    for (let attempt = 1; attempt <= TRIES; attempt++) {
+      if (!this.list.getById(transactionId)) return;
+      const bill = target.openBillsId;
+      const reply = bill
+        ? await this.clients.addOpenBillsBulk(bill.customer_name, bill.customer_phone, lines, tableId)
+        : await this.clients.addCartsBulk(lines, { omnichannelId: target.omnichannelId });
+      const status = reply.statusCode ?? 500;
+      if (status === 200 || status === 201) {
+        await this.list.updateCartStatusBulk(transactionId, reply.cartBulkResponses ?? [], reply.openbills?.id);
+        return;
+      }
+      if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: reply.message });
+    }
+  }
+
+  /**
+   * The checkout, three tries. Only an answer whose record names this sale counts as taken: a
+   * 2xx without it (an HTML page, `{}`, a refusal under 200) keeps the sale for the next try.
+   * "TRX-002" (the server has the sale already) ends the tries at once; it counts as our own
+   * acceptance when an earlier try of this step went unanswered (its reply was lost).
+   */
+  async upCheckout(transactionId: string, inHand: CheckoutOffline): Promise<Outcome> {
+    let unanswered = false;
+    for (let attempt = 1; attempt <= TRIES; attempt++) {
+      const sale = this.list.getById(transactionId);
+      if (!sale) return 'gone';
+      const rows = sale.carts_list;
+      debugPrint(`Check cart check: ${rows ? JSON.stringify(rows) : '-'}`);
+      const answer = await this.clients.checkoutProcess(...checkoutArguments(sale));
+      const [status, payload] = answer;
+      if (hitPayload(answer)?.transaction_id === transactionId) {
+        await this.afterCheckout(transactionId);
+        return 'accepted';
+      }
+      // a 2xx other than 200/201 carries the sale's record, which has no message
+      const refusal = succeeded(answer) || payload === undefined || !('message' in payload) ? undefined : payload;
+      if (refusal?.message?.code === ALREADY_CHECKED_OUT) {
+        await this.alreadyCheckedOut(transactionId, this.list.getById(transactionId) ?? inHand);
+        return unanswered ? 'accepted' : 'repeat';
+      }
+      if (refusal?.message?.code === undefined) unanswered = true;
+      if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: refusal?.message?.detail ?? (hitSuccess(status) ? `Checkout answer without its record (${status})` : undefined) });
+    }
+    return 'failed';
+  }
+
+  private async afterCheckout(transactionId: string): Promise<void> {
+    const sale = this.list.getById(transactionId);
+    if (!sale) return;
+    if (this.needsEdcMark(sale)) {
+      // Saved before the mark, so a pass cut off here sends only the mark next time.
+      await this.list.updateStatus(transactionId, CheckoutStatus.edcProcess);
+      await this.upEdc(transactionId);
+    } else if (sale.split_type === undefined || sale.split_type === 'non-sales') {
+      const hasBill = sale.open_bills_id !== undefined;
+      await this.list.updateStatus(transactionId, CheckoutStatus.success);
+      if (hasBill) await this.bills.lastModified(transactionId, { isClose: true });
+    } else {
+      await this.list.updateStatus(transactionId, CheckoutStatus.splitProcess);
+    }
+  }
+
+  /**
+   * The server holds this sale already (an earlier reply was lost): its lines and the sale
+   * leave the device, its bill closes, its history row counts it uploaded. A sale still owing
+   * its card-terminal mark keeps it.
+   */
+  private async alreadyCheckedOut(transactionId: string, sale: CheckoutOffline): Promise<void> {
+    if (this.needsEdcMark(sale)) {
+      await this.list.updateStatus(transactionId, CheckoutStatus.edcProcess);
+      await this.upEdc(transactionId);
+      return;
+    }
+    await this.list.updateStatus(transactionId, CheckoutStatus.success);
+    await this.carts.deleteById(transactionId);
+    await this.list.deleteById(transactionId);
+    await this.bills.lastModified(transactionId, { isClose: true });
+  }
+
+  /** The card-terminal mark, three tries; the third failure is counted with its reason. */
+  async upEdc(transactionId: string): Promise<boolean> {
+    for (let attempt = 1; attempt <= TRIES; attempt++) {
+      const sale = this.list.getById(transactionId);
+      if (!sale) return false;
+      const status = await this.clients.setPaidEdc(sale.edcCode, transactionId);
+      if (status === 200 || status === 201) {
+        await this.list.updateStatus(transactionId, CheckoutStatus.success);
+        return true;
+      }
+      if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: `Card-terminal mark refused (${status})` });
+    }
+    return false;
+  }
+
+  async upOmni(transactionId: string): Promise<Outcome> {
+    for (let attempt = 1; attempt <= TRIES; attempt++) {
+      const sale = this.list.getById(transactionId);
+      if (!sale) return 'gone';
+      const [status, payload] = await this.clients.checkoutOmnichannel(sale.carts_id ?? [], sale.omnichannel_id, transactionId, sale.created_at, sale.staff_id?.id);
+      if (hitSuccess(status)) {
+        await this.list.updateStatus(transactionId, CheckoutStatus.success);
+        return 'accepted';
+      }
+      if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: payload === undefined ? undefined : jsonTextForm(payload) });
+    }
+    return 'failed';
+  }
+
+  /** The queue clean-up: sales without lines and uploaded sales leave; saves only when one left. */
+  async deleteUnpaidTransaction(): Promise<void> {
+    await this.list.removeWhere((s) => (s.carts_id !== undefined && s.carts_id.length === 0) || s.status === CheckoutStatus.success);
+  }
+
+  /** A card-terminal mark is owed, unless the central cashier took the sale. */
+  needsEdcMark(sale: CheckoutOffline): boolean {
+    const terminal = sale.edcCode !== undefined || sale.channelCode === 'qris-merchant';
+    const central = this.instituteLogin() && !sale.open_bills_id?.id && sale.split_type !== 'non-sales';
+    return terminal && !central;
+  }
+}
+
+/** The checkout request of a queued sale. */
+export function checkoutArguments(sale: CheckoutOffline): Parameters<typeof OrderProvider.checkoutProcess> {
+  const rows = sale.carts_list;
+  const discounts: DiscountItem[] = [];
+  for (const row of rows ?? []) {
+    const line = (sale.carts_id ?? []).find((l) => l.cart_id === row.local_id);
+    const item = DiscountItem.create({
+      product: PosProduct.create({ id: row.product_id }),
+      id: row.id,
+      amount: line?.discount_item?.amount,
+      type: line?.discount_item?.type,
+      qty: row.qty,
+    });
+    if (item.type !== undefined && item.amount !== undefined) discounts.push(item);
+  }
+  const free = (sale.free_carts ?? []).map((l) => l.product ?? PosProduct.create({}));
+  const bill = sale.open_bills_id;
+  return [
+    sale.applyPromoType,
+    rows,
+    discounts,
+    sale.discountType ?? '',
+    sale.discountValue ?? '',
+    free,
+    sale.notes,
+    bill?.id,
+    sale.orderType,
+    bill?.user_id ?? sale.staff_id?.id,
+    sale.staff_id?.id,
+    sale.table,
+    sale.table_id?.id,
+    {
+      transactionId: sale.transaction_id,
+      createdAt: sale.created_at,
+      paymentType: sale.paymentType,
+      channelCode: sale.channelCode,
+      clientReferenceChannelId: sale.clientReferenceChannelId,
+      paymentChannelId: sale.paymentChannelId,
+      userName: sale.user_name,
+      isServingNow: 1,
+      paymentAmount: sale.paymentAmount,
+      uniqueCode: sale.uniqueCode,
+      roundPrice: sale.roundPrice,
+      changeAmount: sale.changeAmount,
+      transactionType: sale.split_type === 'non-sales' ? 'non-sales' : undefined,
+      discTenant: sale.disc_tenant,
+    },
+  ];
+}
+
+/** Sales and bill writes not on the server yet: what a sign-out would leave behind. */
+export function unsentCount(list: CheckoutList, bills: UploadBills = noBills): number {
+  return list.unsentCount + bills.pendingCount();
+}
+

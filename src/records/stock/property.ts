@@ -1,0 +1,12 @@
+// An item of an outlet's property checklist, created during the end-of-day flow.
+import { record, text, type RecordOf } from '../json_codec';
+
+export const Property = record('Property', {
+  id: text(),
+  created: text(),
+  modified: text(),
+  tenant_id: text(),
+  name: text(),
+  description: text(),
+});
+export type Property = RecordOf<typeof Property>;

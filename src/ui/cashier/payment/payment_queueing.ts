@@ -1,0 +1,116 @@
+// Queueing a finished sale: the record the upload engine sends, the split-bill part's history,
+// and the write itself, which keeps the lines in the cart until the queue holds the sale.
+import { localIsoText, utcStamp } from '../../../utils/stall_day';
+import type { CartsOffline } from '../../../records/sales/carts_offline';
+import type { CheckoutOffline } from '../../../records/sales/checkout_offline';
+import type { HistorySplitBill } from '../../../records/sales/open_bills';
+import type { PaymentCarts, PaymentOpenBills, PaymentQueue } from './payment_ports';
+import type { PaymentScreenState } from './payment_screen_state';
+
+/** The queued record of the sale as the screen holds it, with the given lines. */
+export function saleRecord(s: PaymentScreenState, lines: readonly CartsOffline[]): CheckoutOffline {
+  const method = s.selectedPayment;
+  const isCash = s.channel === 'cash';
+  const sale: CheckoutOffline = {
+    retry: 0,
+    transaction_id: s.saleId,
+    open_bills_id: s.deps.openBills.getBillById(s.transactionId)?.data,
+    carts_id: lines.filter((l) => (l.qty ?? 0) !== 0),
+    paymentType: method?.channel_type,
+    channelCode: method?.channel_type === 'edc' ? 'edc' : method?.channel_code,
+    clientReferenceChannelId: method?.client_reference_client_id,
+    paymentChannelId: method?.id,
+    orderType: s.props.orderType,
+    code: method?.channel_code,
+    staff_id: s.deps.staff() ?? {},
+    paymentAmount: s.totalPayment,
+    roundPrice: isCash ? s.roundPrice : undefined,
+    changeAmount: isCash ? s.changeAmount : undefined,
+    table: s.props.tableName,
+    table_id: s.props.tablePos,
+    edcCode: s.edcCode,
+    status_payment: s.channel === 'qris' && !s.isNonSales ? 'pending' : 'paid',
+    status: 'pending',
+    created_at: utcStamp(s.services.clock.now()),
+    applyPromoType: s.applyPromoType,
+    discountType: s.discountType === 'percentage' ? 'percentage' : 'value',
+    discountValue: String(s.discountValue),
+    free_carts: s.freeCarts,
+    split_type: s.splitType,
+    notes: s.notes,
+    user_name: s.customerLabel,
+    disc_tenant: s.services.roles.isInstituteLogin ? s.deps.tenants?.getDiscTenant() : undefined,
+  };
+  for (const key of Object.keys(sale) as (keyof CheckoutOffline)[]) if (sale[key] === undefined) delete sale[key];
+  return sale;
+}
+
+/** The open bill's record of a paid split-bill part. */
+export function splitHistory(s: PaymentScreenState): HistorySplitBill {
+  return {
+    transaction_id: s.splitBillTransactionId,
+    created_at: localIsoText(s.services.clock.now()),
+    created_by: s.deps.staff()?.id,
+    payment_type: s.selectedPayment?.channel_code,
+    payment_amount: s.totalPayment,
+    status: 'success',
+    history_cart: s.splitBillCarts.map((l) => ({ cart_id: l.cart_id, qty: l.select_qty, product: l.product, notes: l.notes, additional_menu_id: l.additional_menu_id })),
+  };
+}
+
+export interface SaleQueueDeps {
+  carts: PaymentCarts;
+  queue: PaymentQueue;
+  openBills: PaymentOpenBills;
+}
+
+export interface SaleToQueue {
+  /** The id the sale is queued under. */
+  saleId: string;
+  /** The id of the cart and the open bill the sale comes from. */
+  transactionId: string;
+  lines: CartsOffline[];
+  /** A split-bill part: its lines are copies, the cart keeps the bill's own. */
+  isSplitPart: boolean;
+  /** The record, made once the lines are marked taken. */
+  record(lines: readonly CartsOffline[]): CheckoutOffline;
+  history(): HistorySplitBill;
+}
+
+/** What a write ended with: the lines paid, or why nothing was queued. */
+export type QueueOutcome = { paidCarts: CartsOffline[] } | 'busy' | 'failed';
+
+export class SaleQueue {
+  /** Sale ids whose queueing has started; set before any wait so two reports queue once. */
+  private readonly started = new Set<string>();
+
+  constructor(private readonly deps: SaleQueueDeps) {}
+
+  /** Whether the sale is queued or on its way there. */
+  isTaken(saleId: string): boolean {
+    return this.started.has(saleId) || this.deps.queue.isContainById(saleId);
+  }
+
+  /**
+   * The queue write is awaited before the lines leave the cart: a failed write keeps both,
+   * and a later write saves the same sale.
+   */
+  async write(sale: SaleToQueue): Promise<QueueOutcome> {
+    const { saleId: id, transactionId, lines, isSplitPart } = sale;
+    if (this.started.has(id)) return 'busy';
+    this.started.add(id);
+    try {
+      if (!isSplitPart) await this.deps.carts.process(lines.filter((l) => l.is_delete !== true));
+      if (this.deps.queue.isContainById(id)) await this.deps.queue.saveCheckoutItemsToString();
+      else await this.deps.queue.addCheckoutItem(sale.record(lines));
+    } catch {
+      this.started.delete(id);
+      return 'failed';
+    }
+    const paidCarts = isSplitPart ? [...lines] : this.deps.carts.cartsId(transactionId);
+    if (isSplitPart) await this.deps.openBills.updateSpliBill(transactionId, sale.history());
+    else await this.deps.openBills.lastModified(transactionId, { isClose: true });
+    await this.deps.carts.deleteById(transactionId);
+    return { paidCarts };
+  }
+}

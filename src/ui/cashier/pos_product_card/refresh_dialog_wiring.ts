@@ -1,0 +1,48 @@
+// The catalogue refresh's ports: each list read again from its service and replaced on the device.
+import { AppLoaded } from '../../../bloc/authentication/authentication_event';
+import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
+import type { TenantSettings } from '../../../records/account/user';
+import { AuthProvider } from '../../../repository/auth_provider';
+import { CoreProvider } from '../../../repository/core_provider';
+import { OrderProvider } from '../../../repository/order_provider';
+import { PosProvider } from '../../../repository/pos_provider';
+import { TenantProvider } from '../../../repository/tenant_provider';
+import type { ScreenDependencies } from '../../../state';
+import type { HolderSet } from '../../../state/holder_set';
+import { OmnichannelList } from '../../../device_lists/omnichannel_list';
+import { ProductCategoryList } from '../../../device_lists/product_category_list';
+import { ProductList } from '../../../device_lists/product_list';
+import { TablePosList } from '../../../device_lists/table_pos_list';
+import { TenantList } from '../../../device_lists/tenant_list';
+import { refreshStep, type RefreshDialogDeps, type RefreshStep } from './refresh_dialog_state';
+
+/** The lists the refresh reads again, in their order. */
+export function refreshSteps(holders: HolderSet): RefreshStep[] {
+  return [
+    refreshStep('products', () => PosProvider.getAllProduct(), (r) => holders.lookup(ProductList).addAllProduct(r)),
+    refreshStep('categories', () => PosProvider.getAllProductCategories(), (r) => holders.lookup(ProductCategoryList).addAllProductCategories(r)),
+    refreshStep('channels', () => TenantProvider.getAllOmnichannel(), (r) => holders.lookup(OmnichannelList).addAllProduct(r)),
+    refreshStep('tables', () => OrderProvider.getAllTable(), (r) => holders.lookup(TablePosList).replacetablePos(r)),
+    // The tenants' read cannot tell a partial list; an empty answer is taken as a failure.
+    refreshStep(
+      'tenants',
+      async () => {
+        const records = await AuthProvider.getAllTenants();
+        return { records, complete: records.length > 0 };
+      },
+      (r) => holders.lookup(TenantList).addAllProduct(r),
+    ),
+  ];
+}
+
+export function refreshPorts({ holders }: ScreenDependencies, settings: TenantSettings | undefined, close: () => void): RefreshDialogDeps {
+  return {
+    steps: refreshSteps(holders),
+    reloadProfile: () => {
+      if (holders.has(AuthenticationBloc)) holders.lookup(AuthenticationBloc).add(new AppLoaded());
+    },
+    saveInstitute: () => CoreProvider.saveInstitute(),
+    omnichannel: (settings?.features?.omnichannel ?? 0) !== 0,
+    close,
+  };
+}
