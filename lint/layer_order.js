@@ -27,13 +27,13 @@ function layerOf(entries, rel) {
  * @param {string} rel
  * @returns {E | undefined}
  */
-function folderOf(entries, rel) {
+export function folderOf(entries, rel) {
   const bare = withoutExtension(rel);
   return entries.find(({ prefix }) => bare === prefix || bare.startsWith(`${prefix}/`));
 }
 
 /** @param {string[] | undefined} prefixes */
-function byLength(prefixes) {
+export function byLength(prefixes) {
   return (prefixes ?? []).map((prefix) => ({ prefix: withoutExtension(prefix) })).sort((a, b) => b.prefix.length - a.prefix.length);
 }
 

@@ -5,12 +5,11 @@
 // those below it). The app's own layer installs wiring across areas; tests may wire anything.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { isTypeOnly, toPosix, withoutExtension } from './layer_order.js';
+import { byLength, folderOf, isTypeOnly, toPosix, withoutExtension } from './layer_order.js';
 
 /** @param {string} rel @param {string[]} prefixes */
 function within(rel, prefixes) {
-  const bare = withoutExtension(rel);
-  return prefixes.some((prefix) => bare === prefix || bare.startsWith(`${prefix}/`));
+  return folderOf(byLength(prefixes), rel) !== undefined;
 }
 
 const isWiring = (/** @type {string} */ rel) => /_wiring$/.test(withoutExtension(path.posix.basename(rel)));
@@ -86,7 +85,8 @@ export const wiringOnly = {
  * @param {string} own @param {string} target @param {string[]} areas
  */
 function sameArea(own, target, areas) {
-  const area = (/** @type {string} */ rel) => areas.filter((a) => within(rel, [a])).sort((a, b) => b.length - a.length)[0];
+  const byArea = byLength(areas);
+  const area = (/** @type {string} */ rel) => folderOf(byArea, rel)?.prefix;
   const ownArea = area(own);
   const targetArea = area(target);
   if (ownArea || targetArea) return ownArea === targetArea;
