@@ -4,7 +4,7 @@ import { AuthenticationAuthenticated } from '../../../bloc/authentication/authen
 import type { AuthenticationState } from '../../../bloc/authentication/authentication_state';
 import type { ErrorProfile } from '../../../records/error_respone';
 import { findIncluded, type ProfileResponse } from '../../../records/account/user';
-import type { ResultPair } from '../../../repository/frame';
+import type { Answer, AnswerBody, ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import { FormModel } from '../../../state/form_model';
 import { ScreenState } from '../../../state/screen_state';
@@ -24,7 +24,7 @@ export interface ProfilePorts {
     extra?: { oldPhone?: string; phoneNumber?: string; pinOld?: string; pin?: string },
   ) => Promise<ResultPair<string | ErrorProfile | undefined>>;
   avatarEdit: (picture: File) => Promise<ResultPair<ErrorProfile | undefined>>;
-  tenantEdit: (description: string, tenantId: string, isPickup: number, logo: File | undefined, name: string) => Promise<ResultPair<unknown>>;
+  tenantEdit: (description: string, tenantId: string, isPickup: number, logo: File | undefined, name: string) => Promise<Answer<undefined, AnswerBody>>;
   accountEditPassword: (values: { email?: string; fullName?: string; oldPassword: string; newPassword: string; phoneNumber?: string }) => Promise<ResultPair<string | undefined>>;
   /** Keeps the new password for the silent sign-ins that renew a session. */
   storePassword: (password: string) => Promise<void>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemClock } from '../../../platform';
+import type { AnswerBody } from '../../../repository/frame';
 import type { ScreenServices } from '../../../state/screen_services';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { setCurrentLocale } from '../../../translations/translator';
@@ -69,7 +70,7 @@ describe('forgot password', () => {
 });
 
 describe('reset password', () => {
-  it.each<[string, [number | undefined, unknown], string[]]>([
+  it.each<[string, [number | undefined, AnswerBody], string[]]>([
     ['a wrong code', [400, undefined], ['toast:Verification Code Wrong']],
     ['no answer', [500, undefined], ['toast:Sorry, please check your internet connection']],
     ['another 2xx', [202, { message: 'Queued', password: ['too common', 'try again'] }], ['toast:Queued\ntoo common\ntry again\n']],
@@ -90,7 +91,7 @@ describe('reset password', () => {
     const navigator = new AppNavigator();
     navigator.ensureRoot('gate');
     const closed = navigator.push('reset');
-    const resetPassword = vi.fn(async (): Promise<[number, unknown]> => [200, {}]);
+    const resetPassword = vi.fn(async (): Promise<[number, AnswerBody]> => [200, {}]);
     const s = new ResetPasswordScreenState(ui, { navigator, email: 'a@b.test', api: api({ resetPassword }) });
     s.form.set('password', 'new pass');
     s.form.set('code', '1234');

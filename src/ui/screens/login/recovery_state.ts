@@ -1,6 +1,6 @@
 // Password recovery: the e-mail first (the main API sends a code), then the new password with the code.
 import type { TimerHandle } from '../../../platform/clock';
-import type { ResultPair } from '../../../repository/frame';
+import type { Answer, AnswerBody, ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/network_service';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
@@ -11,7 +11,7 @@ import { requiredTitle } from '../../widgets/field_rules';
 
 export interface RecoveryApi {
   forgotPassword(email: string): Promise<ResultPair<boolean>>;
-  resetPassword(email: string, password: string, code: string): Promise<ResultPair<unknown>>;
+  resetPassword(email: string, password: string, code: string): Promise<Answer<AnswerBody, AnswerBody>>;
 }
 
 /** A code that too many wrong tries spent (429) or that expired (410): only a new code helps. */
@@ -109,13 +109,14 @@ export class ResetPasswordScreenState extends ScreenState<void> {
     if (this.busy || !this.form.validate()) return;
     this.setState(() => (this.busy = true));
     const [status, body] = await this.deps.api.resetPassword(this.deps.email, this.form.values.password, this.form.values.code);
+    const spentMessage = member(body, 'message');
     if (hitSuccess(status)) {
       this.services.toast(tr('password_updated'));
       this.closeTimer = this.services.clock.setTimeout(() => this.deps.navigator.pop(true), CLOSE_AFTER_UPDATE_MS);
     } else if (status !== undefined && status >= 200 && status <= 299) {
       this.services.toast(otherSuccessText(body));
-    } else if (codeIsSpent(status) && typeof member(body, 'message') === 'string') {
-      void this.services.alert(member(body, 'message') as string, { title: tr('information') });
+    } else if (codeIsSpent(status) && typeof spentMessage === 'string') {
+      void this.services.alert(spentMessage, { title: tr('information') });
     } else {
       this.services.toast(isUnanswered(status) ? tr('under_maintenance_desc') : tr('verification_code_wrong'));
     }

@@ -1,7 +1,6 @@
 // The set-up checklist of a new outlet: office hours, ingredients, menu products and (outside
 // schools) tables, each checked on the service; an open step opens the screen that does it.
-import type { ResultPair } from '../../../repository/frame';
-import { hitSuccess } from '../../../services/http_client';
+import { succeeded, type Answer } from '../../../repository/frame';
 import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
 import type { TextKey } from '../../../translations/translator';
@@ -27,10 +26,9 @@ export function stepsFor(isNotSchool: boolean): StepInfo[] {
 }
 
 /** Done when the read succeeded and its list holds a record. */
-export function listHoldsOne(pair: ResultPair<unknown> | undefined): boolean | undefined {
-  if (!pair || !hitSuccess(pair[0])) return undefined;
-  const body = pair[1];
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+export function listHoldsOne<F>(pair: Answer<{ readonly data?: unknown } | undefined, F> | undefined): boolean | undefined {
+  if (!pair || !succeeded(pair)) return undefined;
+  const data = pair[1]?.data;
   return Array.isArray(data) && data.length > 0;
 }
 

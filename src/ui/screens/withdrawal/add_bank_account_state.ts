@@ -2,7 +2,7 @@
 // the number, and the code the service sends to the owner's phone.
 import type { TimerHandle } from '../../../platform/clock';
 import type { BankChannel } from '../../../records/account/bank_account';
-import type { ResultPair } from '../../../repository/frame';
+import type { Answer, AnswerBody } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import { FormModel } from '../../../state/form_model';
 import type { ScreenServices } from '../../../state/screen_services';
@@ -19,7 +19,7 @@ export interface AddBankValues {
 export interface AddBankPorts {
   banks(): Promise<BankChannel[]>;
   sendCode(): Promise<boolean>;
-  add(accountName: string, accountNumber: string, code: string, bankId: number): Promise<ResultPair<unknown> | undefined>;
+  add(accountName: string, accountNumber: string, code: string, bankId: number): Promise<Answer<AnswerBody, AnswerBody> | undefined>;
   /** Closes the form with its answer. */
   close(result: true): void;
 }

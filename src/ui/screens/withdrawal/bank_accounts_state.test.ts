@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { BankAccount, BankChannel } from '../../../records/account/bank_account';
 import { FakeClock } from '../../../platform';
+import type { AnswerBody } from '../../../repository/frame';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { enUS } from '../../../translations/locale';
 import { setCurrentLocale } from '../../../translations/translator';
@@ -66,7 +67,7 @@ describe('bank accounts', () => {
 });
 
 describe('add bank account', () => {
-  function setUp(given: [number | undefined, unknown] | 'none' = [201, { success: true }]) {
+  function setUp(given: [number | undefined, AnswerBody] | 'none' = [201, { success: true }]) {
     const answer = given === 'none' ? undefined : given;
     const clock = new FakeClock();
     const services = fakeServices({ clock });
@@ -126,8 +127,8 @@ describe('add bank account', () => {
 
   it.each([
     ['no answer', 'none' as const, 'add_bank_failed'],
-    ['a refusal without a body', [422, undefined] as [number, unknown], 'add_bank_failed'],
-    ['a refusal with a message and password entries', [422, { message: 'Invalid', password: ['one', 'two'] }] as [number, unknown], 'Invalid\none\ntwo\n'],
+    ['a refusal without a body', [422, undefined] as [number, AnswerBody], 'add_bank_failed'],
+    ['a refusal with a message and password entries', [422, { message: 'Invalid', password: ['one', 'two'] }] as [number, AnswerBody], 'Invalid\none\ntwo\n'],
   ])('%s toasts its text and keeps the form', async (_, answer, toast) => {
     const { state, services, closed, clock } = setUp(answer);
     await settle();

@@ -23,7 +23,7 @@ import type { DetailMenuItemPorts } from './detail_menu_item_screen_state';
 import type { GroupPorts } from './group_screen_state';
 import type { MenuPorts } from './old_menu_screen_state';
 import type { DepartmentPorts } from './product_department_screen_state';
-import type { PickerKind, RecipePickerPorts } from './recipe_picker_state';
+import type { RecipePickerPorts } from './recipe_picker_state';
 
 /** The pages of this area its own screens open, handed in by the views. */
 export interface MenuPages {
@@ -120,9 +120,10 @@ export function departmentPorts(): DepartmentPorts {
   };
 }
 
-export function recipePickerPorts(kind: PickerKind): RecipePickerPorts {
+export function recipePickerPorts(): RecipePickerPorts {
   return {
-    page: (page) => (kind === 'product' ? ProductProvider.getProduct(page) : ProductProvider.getProductAssortment(page, 50, { isExpired: false })),
+    products: (page) => ProductProvider.getProduct(page),
+    pantry: (page) => ProductProvider.getProductAssortment(page, 50, { isExpired: false }),
     close: (rows) => pageBackWithResult(rows),
   };
 }

@@ -31,7 +31,7 @@ export function AddProductMapScreen(props: PickerOf) {
 
 /** What both pickers share: a paged list of rows, each chosen with a quantity. */
 function RecipePickerScreen(props: RecipePickerProps) {
-  const s = useScreenState((deps) => new RecipePickerState(props, deps.services, recipePickerPorts(props.kind)));
+  const s = useScreenState((deps) => new RecipePickerState(props, deps.services, recipePickerPorts()));
   const { tr } = useTr();
   const openSheet = (row: PickRow) => {
     s.services.haptic('light');

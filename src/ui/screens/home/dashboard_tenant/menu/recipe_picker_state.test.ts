@@ -9,15 +9,17 @@ const settle = async () => {
 };
 
 /** The rows below stand for read records: only the fields the picker reads. */
-type PickerAnswer = Awaited<ReturnType<RecipePickerPorts['page']>>;
+type PickerAnswer = Awaited<ReturnType<RecipePickerPorts['products']>> & Awaited<ReturnType<RecipePickerPorts['pantry']>>;
 
 const units = [{ id: 'u-g', code: 'g', base: 'mass' }, { id: 'u-kg', code: 'kg', base: 'mass' }, { id: 'u-ml', code: 'ml', base: 'volume' }];
 
 function picker(kind: PickerKind, data: unknown[], lines: Childs[] = [], editing?: string, pages: unknown[][] = [data]) {
   const closed: (Childs[] | undefined)[] = [];
   const services = fakeServices();
+  const pageOf = (page: number) => [200, { data: pages[page - 1] ?? [], meta: { page, hasNextPage: page < pages.length } }] as PickerAnswer;
   const s = new RecipePickerState({ kind, itemId: 'me', lines, units, editing }, services, {
-    page: async (page) => [200, { data: pages[page - 1] ?? [], meta: { page, hasNextPage: page < pages.length } }] as PickerAnswer,
+    products: async (page) => pageOf(page),
+    pantry: async (page) => pageOf(page),
     close: (rows) => void closed.push(rows),
   });
   return { s, closed, services };

@@ -40,18 +40,19 @@ export interface RecipePickerProps {
 }
 
 export interface RecipePickerPorts {
-  /** The menu's products or the pantry's entries, as the picker's kind asks. */
-  page(page: number): Promise<Answer<ProductScmResponse | ProductAssortmentResponse, AnswerBody> | undefined>;
+  /** A page of the menu's products, for a product picker. */
+  products(page: number): Promise<Answer<ProductScmResponse, AnswerBody> | undefined>;
+  /** A page of the pantry's entries, for an ingredient picker. */
+  pantry(page: number): Promise<Answer<ProductAssortmentResponse, AnswerBody> | undefined>;
   close(rows?: Childs[]): void;
 }
 
-function rowOf(kind: PickerKind, record: ProductScm | ProductAssortment, props: RecipePickerProps): PickRow {
-  if (kind === 'product') {
-    const p = record as ProductScm;
-    const line = props.lines.find((l) => l.child_product_id === p.id);
-    return { id: p.id ?? '', name: p.name, stock: p.stock ?? 0, price: p.price ?? 0, selectable: p.id !== props.itemId && (p.child_product_total ?? 0) < 1, quantity: line?.quantity?.total };
-  }
-  const a = record as ProductAssortment;
+function productRow(p: ProductScm, props: RecipePickerProps): PickRow {
+  const line = props.lines.find((l) => l.child_product_id === p.id);
+  return { id: p.id ?? '', name: p.name, stock: p.stock ?? 0, price: p.price ?? 0, selectable: p.id !== props.itemId && (p.child_product_total ?? 0) < 1, quantity: line?.quantity?.total };
+}
+
+function ingredientRow(a: ProductAssortment, props: RecipePickerProps): PickRow {
   const ing = a.product_ingredient;
   const line = props.lines.find((l) => l.ingredient_product_id === ing?.id);
   return {
@@ -87,7 +88,12 @@ export class RecipePickerState extends ScreenState<RecipePickerProps> {
     private readonly ports: RecipePickerPorts,
   ) {
     super(props);
-    this.list = new PagedList<PickRow>(async (page) => answerPage(await ports.page(page), (reply) => envelopePage({ ...reply, data: (reply.data ?? []).map((r) => rowOf(props.kind, r, props)) })), { filters: undefined });
+    this.list = new PagedList<PickRow>(
+      async (page) => (props.kind === 'product'
+        ? answerPage(await ports.products(page), (reply) => envelopePage({ ...reply, data: (reply.data ?? []).map((p) => productRow(p, props)) }))
+        : answerPage(await ports.pantry(page), (reply) => envelopePage({ ...reply, data: (reply.data ?? []).map((a) => ingredientRow(a, props)) }))),
+      { filters: undefined },
+    );
     for (const line of props.lines) {
       const id = props.kind === 'product' ? line.child_product_id : line.ingredient_product_id;
       const total = line.quantity?.total;
