@@ -38,8 +38,6 @@ async function settled(page: Page): Promise<void> {
 // The sign-in itself asks as a stall first; an institute's own login is told "Wrong Application"
 // and asked again as a user. That refusal is how the service says which login it is.
 const wrongApplication = (method: string, url: string, status: number) => method === 'POST' && status === 404 && url.endsWith('/main/auth/login');
-// A login without POS access is refused the list of the till's copies: the restore takes it as none.
-const noCopies = (method: string, url: string, status: number) => method === 'GET' && status === 403 && /\/core\/v1\/backup-data-tenants\?/.test(url);
 
 describe('a signed-in start', () => {
   const app = useAppBrowser();
@@ -48,7 +46,7 @@ describe('a signed-in start', () => {
   it.each(demo.accounts.map((a) => [a.email, a.role ?? ''] as const))('%s signs in and starts again without a failed request or an error', async (email, role) => {
     await sandbox.reset();
     const page = await app.open('/');
-    const failures = watchFailures(page, (method, url, status) => (role === 'user' && wrongApplication(method, url, status)) || (email === demo.noPos && noCopies(method, url, status)));
+    const failures = watchFailures(page, (method, url, status) => role === 'user' && wrongApplication(method, url, status));
     await signIn(page, email);
     await settled(page);
     await page.reload();

@@ -66,7 +66,7 @@ const PROBES: Probe[] = [
   { name: 'retail categories', service: 'dashboard', method: 'GET', path: 'v1/product/category?tenant_id=tenant-food', token: ownerToken, expected: FOOD_ONLY },
 
   { name: 'the till backups listed', service: 'core', method: 'GET', path: 'v1/backup-data-tenants',
-    expected: { stall: 200, sameInstitute: 200, institute: 200, otherInstitute: 200, otherInstituteStall: 200, bookkeeper: 403, none: 401 } },
+    expected: { stall: 200, sameInstitute: 200, institute: 200, otherInstitute: 200, otherInstituteStall: 200, bookkeeper: 200, none: 401 } },
   { name: 'a till backup read', service: 'core', method: 'GET', path: `v1/backup-data-tenants/${BACKUP}`,
     expected: { stall: 200, sameInstitute: 404, institute: 404, otherInstitute: 404, otherInstituteStall: 404, bookkeeper: 403, none: 401 } },
   { name: 'a till backup written', service: 'core', method: 'POST', path: 'v1/backup-data-tenants',

@@ -81,6 +81,9 @@ describe('records answer only their own callers', () => {
     expect(food.body.data).toMatchObject({ tenant_id: 'tenant-food', data: { list: [{ open_bill_id: 'pob-qr-001' }] } });
     const own = await box.request('core', 'GET', `v1/backup-data-tenants/${BACKUP}`, { token: drinks });
     expect(own.body.data).toMatchObject({ tenant_id: 'tenant-drinks', data: { list: '[]' } });
+    // the stall's bookkeeper keeps no till: its list of copies is empty, not the stall's
+    const books = await box.request('core', 'GET', 'v1/backup-data-tenants', { token: await box.client.signIn(demo.noPos) });
+    expect([books.status, books.body.data.data]).toEqual([200, []]);
   });
 
   it('another stall can neither re-price nor delete an invoice: it stays as its stall made it', async () => {

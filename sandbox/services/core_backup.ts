@@ -159,8 +159,9 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     return ok(modern(null, 201, 'Backup data berhasil disimpan'), 201);
   }, { body: backupBody }),
   get('v1/backup-data-tenants', (ctx) => {
-    const tenant = backupTenant(ctx);
-    return ok(modernList([...backups(ctx).values()].filter((b) => b.tenant_id === tenant), ctx.query as Record<string, unknown>));
+    // the list holds what the caller may read: none for an account without POS access
+    const tenant = hasPosAccess(ctx) ? callerAccount(ctx).tenant_id ?? '' : undefined;
+    return ok(modernList([...backups(ctx).values()].filter((b) => tenant !== undefined && b.tenant_id === tenant), ctx.query as Record<string, unknown>));
   }),
   get('v1/backup-data-tenants/:name', (ctx) => {
     const record = backups(ctx).get(backupKey(backupTenant(ctx), ctx.params.name)) ?? fail(404, texts('Backup data not found', 'Backup data tidak ditemukan'));
