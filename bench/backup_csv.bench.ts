@@ -2,6 +2,9 @@
 // table, once per download; not a tap-to-paint figure (the sheet then draws only the rows in view,
 // which is not timed here). Printed: ms per read of a 5,000-row, 12-column CSV into its header and rows.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/backup_csv.bench.ts
 //
 // Goal: under 50 ms in Node.

@@ -6,6 +6,9 @@
 // These figures are the filter and sort computation per keystroke only, in Node: no input event,
 // no React render, no layout or paint. They are not a tap-to-paint time.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/catalogue_lists.bench.ts
 //
 // Goal: p95 under 2 ms (2,000 µs) for both.

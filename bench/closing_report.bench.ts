@@ -4,6 +4,9 @@
 // The figure is the printout computation alone, in Node (`getReportData` building its lines),
 // not a tap-to-paint time: no drawing, no printer bytes, no network.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/closing_report.bench.ts
 //
 // Goal: under 16 ms.

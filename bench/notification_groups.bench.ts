@@ -2,6 +2,9 @@
 // redraw of a tab; not a tap-to-paint figure (no React, no layout, no paint). Printed: ms per build
 // over 1,000 entries of a week in every kind, a few without a time, in the order pages bring them.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/notification_groups.bench.ts
 //
 // Goal: under 4 ms per build in Node.

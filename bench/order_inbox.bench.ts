@@ -6,6 +6,9 @@
 // while 50 pending rows' countdowns tick for ten seconds (each countdown redraws itself; the list
 // should draw 0 times). Neither the layout nor the paint of a browser is in these figures.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/order_inbox.bench.ts
 //
 // Goals: under 5 ms for 10,000 rows in Node, ratio near 10; 0 list redraws.

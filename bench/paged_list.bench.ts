@@ -4,6 +4,9 @@
 // page of 50; printed: ms from asking for the page to React's committed rows (median and p95 over
 // ten appends) and how many rows were drawn again per append (the goal: only the 50 new ones).
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/paged_list.bench.ts
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';

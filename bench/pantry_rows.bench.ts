@@ -4,6 +4,9 @@
 // tab, the selected tab's rows and their order by name, over 2,000 and 10,000 entries (five times
 // the entries should cost about five times as much), plain, searched, unit-filtered and one tab.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/pantry_rows.bench.ts
 //
 // Goal: under 16 ms (one frame's budget) for 2,000 entries, ratio near 5.

@@ -4,6 +4,9 @@
 // These figures are that computation per keystroke or tab only; they are not a tap-to-paint time
 // (no browser, no drawing, no input events are measured here).
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/purchase_screens.bench.ts
 //
 // Goal: under 2 ms each, so the computation leaves the rest of one frame to drawing.

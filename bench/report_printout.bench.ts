@@ -5,6 +5,9 @@
 // preview's row model. They are not a tap-to-paint time: no drawing, no printer bytes, no
 // network; the report pages' redraws are not measured here.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/report_printout.bench.ts
 //
 // Goal: under 50 ms each.

@@ -3,6 +3,9 @@
 // search and the choices, then the groups in label order, and "all" for the three together; 200 and
 // 2,000 tables in four segments and none, 50 bills on the device; median and p95 in ms over the runs.
 //
+// It times a rule in Node, not a screen: what the owner feels on the back office's screens (a tap,
+// a key or a scroll to the painted frame, in Chromium at 4×) is bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/table_grid.bench.ts
 //
 // Goal: all three under 16 ms at 2,000 tables (one frame's budget), ratio near 10.

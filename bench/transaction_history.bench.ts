@@ -3,6 +3,9 @@
 // sync icon turns and a paid check ticks with "not paid" answers (the goal is 0: rows are built
 // only after a load or a change, never by a redraw or a tick).
 //
+// It times a rule in Node, not a screen: a tap, a key or a scroll to the painted frame, in Chromium
+// at 4×, is timed for the back office's screens by bench/back_office.bench.ts.
+//
 //   TZ=UTC npx vitest bench --run bench/transaction_history.bench.ts
 import { bench } from 'vitest';
 import { FakeClock } from '../src/platform/clock';

@@ -1,12 +1,13 @@
 // The food stall's menu page: two tabs (the menu by category, the option groups), the search of
 // each, the action sheet, edit and drag modes.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Switch from '@mui/material/Switch';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { Category } from '../../../../../records/catalogue/product';
 import type { Product } from '../../../../../records/catalogue/product';
-import { useScreenState, useView } from '../../../../../state/hooks';
+import { useScreenState, useView, viewPart } from '../../../../../state/hooks';
+import type { Act, ViewProps } from '../../../../../state/view_store';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
 import { showSheet } from '../../../../../utils/app_navigators';
@@ -23,7 +24,7 @@ import { ScaffoldWidget } from '../../../../widgets/scaffold_widget';
 import { SortableList } from '../../../../widgets/sortable_list';
 import { GroupScreen } from './group_screen';
 import { menuPages } from './menu_pages';
-import { countKey, shownItems, typeIdOf } from './menu_rules';
+import { countKey, typeIdOf } from './menu_rules';
 import { ActionTile, Badge, BusyLayer, RED, SearchBox, SheetFrame, TextInput } from './menu_widgets';
 import { menuPorts } from './menu_wiring';
 import { OldMenuScreenState, type OldMenuScreenProps } from './old_menu_screen_state';
@@ -48,15 +49,7 @@ export function OldMenuScreen(props: OldMenuScreenProps) {
         appBar={appBar}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(appColors.colorBgScreen2) }}>
-            <Tabs
-              value={s.tabIndex}
-              onChange={(_e, i: number) => s.selectTab(i, true)}
-              variant="fullWidth"
-              sx={{ '& .MuiTab-root': { fontWeight: 700, fontSize: 14, textTransform: 'none', color: argbToCss(colorInactive) }, '& .Mui-selected': { color: `${argbToCss(colorAccent)} !important` }, '& .MuiTabs-indicator': { height: 3, background: argbToCss(colorAccent) } }}
-            >
-              <Tab label={tr('menu_lists')} />
-              <Tab label={tr('group_lists')} />
-            </Tabs>
+            <MenuTabs s={s} />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {s.tabIndex === 0 ? <MenuTab s={s} /> : <GroupScreen search={s.groupSearch} />}
             </div>
@@ -75,8 +68,29 @@ export function OldMenuScreen(props: OldMenuScreenProps) {
   );
 }
 
+// a part of its own: a key typed in the search leaves the tabs undrawn (they measure the page after each draw)
+const MenuTabs = viewPart(
+  (s: OldMenuScreenState) => ({ tabIndex: s.tabIndex }),
+  function MenuTabs({ view, act }: ViewProps<OldMenuScreenState, { tabIndex: number }>) {
+    const { tr } = useTr();
+    return (
+      <Tabs
+        value={view.tabIndex}
+        onChange={(_e, i: number) => act.selectTab(i, true)}
+        variant="fullWidth"
+        sx={{ '& .MuiTab-root': { fontWeight: 700, fontSize: 14, textTransform: 'none', color: argbToCss(colorInactive) }, '& .Mui-selected': { color: `${argbToCss(colorAccent)} !important` }, '& .MuiTabs-indicator': { height: 3, background: argbToCss(colorAccent) } }}
+      >
+        <Tab label={tr('menu_lists')} />
+        <Tab label={tr('group_lists')} />
+      </Tabs>
+    );
+  },
+);
+
 function MenuTab({ s }: { s: OldMenuScreenState }) {
   const { tr } = useTr();
+  // the same function at every draw, so the tiles' parts keep their props
+  const editCategory = useCallback((category: Category) => void openCategorySheet(s, category), [s]);
   if (s.isReorder) return <DragList s={s} />;
   // a first page without an answer replaces the list, rows held or not, until its button reads again
   if (s.isOffline) return <div data-list-state="offline" style={{ flex: 1, minHeight: 320 }}><NoInternetScreen onRetry={() => s.retry()} /></div>;
@@ -92,7 +106,7 @@ function MenuTab({ s }: { s: OldMenuScreenState }) {
       renderRows={(rows) => (
         <div style={{ paddingBottom: s.isEditing ? 90 : 16 }}>
           {rows.map((c, i) => (
-            <CategoryTile key={c.id ?? `#${i}`} s={s} category={c} />
+            <CategoryTile key={c.id ?? `#${i}`} s={s} category={c} onEditCategory={editCategory} />
           ))}
         </div>
       )}
@@ -100,52 +114,64 @@ function MenuTab({ s }: { s: OldMenuScreenState }) {
   );
 }
 
-function CategoryTile({ s, category }: { s: OldMenuScreenState; category: Category }) {
-  const { tr } = useTr();
-  const items = shownItems(category, s.search);
-  return (
-    <CustomExpansionTile
-      storageKey={`menu-category-${category.id ?? ''}`}
-      iconColor={colorAccent}
-      collapsedIconColor={colorInactive}
-      tilePadding={{ left: 16, top: 10, right: 8, bottom: 10 }}
-      showTopBorder
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
-          <CustomText text={category.name ?? 'None'} size={15} fontWeight={700} maxLines={1} overflow="ellipsis" />
-          <Badge text={category.type === undefined ? 'None' : customCapitalize(category.type)} />
-          <span style={{ flex: 1 }} />
-          <CustomText text={tr(countKey(items.length), { count: String(items.length) })} size={13} color={colorInactive} />
-        </span>
-      }
-      bottom={
-        s.isEditing ? (
-          <button type="button" onClick={() => void openCategorySheet(s, category)} style={linkStyle}>
-            {tr('edit_category')}
-          </button>
-        ) : undefined
-      }
-    >
-      <div role="list" aria-label={category.name ?? 'None'}>
-        {items.map((p, i) => (
-          <ItemRow key={p.id ?? `#${i}`} s={s} product={p} category={category} />
-        ))}
-      </div>
-    </CustomExpansionTile>
-  );
+interface TileView {
+  items: Product[];
+  isEditing: boolean;
+  available: boolean[];
 }
+
+// a tile draws again only when its shown items or their switches change, not at each key of the search
+const CategoryTile = viewPart(
+  (s: OldMenuScreenState, { category }: { category: Category; onEditCategory: (category: Category) => void }): TileView => {
+    const items = s.shownItemsOf(category);
+    return { items, isEditing: s.isEditing, available: items.map((p) => s.isAvailable(p)) };
+  },
+  function CategoryTile({ view, act, category, onEditCategory }: ViewProps<OldMenuScreenState, TileView> & { category: Category; onEditCategory: (category: Category) => void }) {
+    const { tr } = useTr();
+    const { items, isEditing, available } = view;
+    return (
+      <CustomExpansionTile
+        storageKey={`menu-category-${category.id ?? ''}`}
+        iconColor={colorAccent}
+        collapsedIconColor={colorInactive}
+        tilePadding={{ left: 16, top: 10, right: 8, bottom: 10 }}
+        showTopBorder
+        title={
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
+            <CustomText text={category.name ?? 'None'} size={15} fontWeight={700} maxLines={1} overflow="ellipsis" />
+            <Badge text={category.type === undefined ? 'None' : customCapitalize(category.type)} />
+            <span style={{ flex: 1 }} />
+            <CustomText text={tr(countKey(items.length), { count: String(items.length) })} size={13} color={colorInactive} />
+          </span>
+        }
+        bottom={
+          isEditing ? (
+            <button type="button" onClick={() => onEditCategory(category)} style={linkStyle}>
+              {tr('edit_category')}
+            </button>
+          ) : undefined
+        }
+      >
+        <div role="list" aria-label={category.name ?? 'None'}>
+          {items.map((p, i) => (
+            <ItemRow key={p.id ?? `#${i}`} s={act} product={p} category={category} isEditing={isEditing} available={available[i]} />
+          ))}
+        </div>
+      </CustomExpansionTile>
+    );
+  },
+);
 
 const linkStyle = { border: 'none', background: 'transparent', color: argbToCss(colorAccent), fontWeight: 700, fontSize: 13, padding: '4px 16px', cursor: 'pointer', textAlign: 'left' as const };
 
-function ItemRow({ s, product, category }: { s: OldMenuScreenState; product: Product; category: Category }) {
+function ItemRow({ s, product, category, isEditing, available }: { s: Act<OldMenuScreenState>; product: Product; category: Category; isEditing: boolean; available: boolean }) {
   const { tr } = useTr();
-  const available = s.isAvailable(product);
   const name = product.name ?? 'None';
   return (
     <div
       role="listitem"
       onClick={() => s.openItem(product)}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: s.isEditing ? 'default' : 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, cursor: isEditing ? 'default' : 'pointer' }}
     >
       <NetworkImage path={product.image ?? ''} alt="" radius={6} placeholderSize={55} style={{ width: 55, height: 55, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -157,7 +183,7 @@ function ItemRow({ s, product, category }: { s: OldMenuScreenState; product: Pro
           <CustomText text={doubleToIDR(product.price ?? 0)} size={13} color={colorInactive} />
           {!available && <CustomText text={tr('out_of_stock')} size={13} color={RED} />}
         </span>
-        {s.isEditing && (
+        {isEditing && (
           <button
             type="button"
             onClick={(e) => {
@@ -170,7 +196,7 @@ function ItemRow({ s, product, category }: { s: OldMenuScreenState; product: Pro
           </button>
         )}
       </div>
-      {s.isEditing && (
+      {isEditing && (
         <Switch checked={available} onClick={(e) => e.stopPropagation()} onChange={(e) => void s.switchAvailable(product, e.target.checked)} slotProps={{ input: { 'aria-label': name } }} />
       )}
     </div>

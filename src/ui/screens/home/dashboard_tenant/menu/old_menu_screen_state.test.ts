@@ -124,6 +124,21 @@ describe('OldMenuScreenState', () => {
     s.unmount();
   });
 
+  it('a tile\'s items follow the search and the category\'s own items, and stay the same array while neither changes', () => {
+    const { s } = setUp();
+    const menu = cat('1', 'Makanan', [{ id: 'p1', name: 'Nasi Ayam' }, { id: 'p2', name: 'Es Teh' }]);
+    const all = s.shownItemsOf(menu);
+    expect(all.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(s.shownItemsOf(menu)).toBe(all);
+    s.changeSearch('teh');
+    expect(s.shownItemsOf(menu).map((p) => p.id)).toEqual(['p2']);
+    // the same category object with items read anew
+    menu.products = { data: [...(menu.products?.data ?? []), { id: 'p3', name: 'Teh Manis', price: 5000 }] } as never;
+    expect(s.shownItemsOf(menu).map((p) => p.id)).toEqual(['p2', 'p3']);
+    s.changeSearch('');
+    expect(s.shownItemsOf(menu).map((p) => p.id)).toEqual(['p1', 'p2', 'p3']);
+  });
+
   const first = { page: undefined, query: undefined };
   it.each([
     ['the opening', async () => undefined, [first]],

@@ -17,7 +17,7 @@ import { ScreenState } from '../../../../../state/screen_state';
 import { tr } from '../../../../../translations/translator';
 import { Debouncer } from '../../../../../utils/debouncer';
 import { PagedList, type PageAnswer } from '../../../../../utils/paged_list';
-import { canDeleteCategory, categoryProblem, moveEntry, shownCategories, typeEntries } from './menu_rules';
+import { canDeleteCategory, categoryProblem, moveEntry, shownCategories, shownItems, typeEntries } from './menu_rules';
 import type { DropdownItem } from '../../../../widgets/custom_dropdown';
 
 /** The text a failure carries when an answer lacked a value; never shown. */
@@ -80,6 +80,7 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
   private readonly debounce: Debouncer;
   /** The text the server is asked for; the list filters by `search` on the device meanwhile. */
   private asked: string | undefined;
+  private readonly shownItemsHeld = new WeakMap<Category, { search: string; data: readonly Product[] | undefined; items: Product[] }>();
 
   constructor(
     props: OldMenuScreenProps,
@@ -139,6 +140,16 @@ export class OldMenuScreenState extends ScreenState<OldMenuScreenProps> {
   /** The categories as shown, filtered by the search text on the device. */
   get shown(): Category[] {
     return shownCategories(this.list.rows, this.search);
+  }
+
+  /** A category's items as shown for the search; the same array while the search and the category's items stay (a tile's view reads it at each change). */
+  shownItemsOf(category: Category): Product[] {
+    const data = category.products?.data;
+    const held = this.shownItemsHeld.get(category);
+    if (held && held.search === this.search && held.data === data) return held.items;
+    const items = shownItems(category, this.search);
+    this.shownItemsHeld.set(category, { search: this.search, data, items });
+    return items;
   }
 
   isAvailable(product: Product): boolean {

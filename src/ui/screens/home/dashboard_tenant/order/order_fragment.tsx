@@ -1,6 +1,6 @@
 // The order inbox, the first page of the tenant dashboard: the search row, the tabs, each tab's
 // rows by day, the floating banner and waiter button, the filter sheet and the bulk done question.
-import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
@@ -21,7 +21,7 @@ import { useScrollEnd } from '../../../../widgets/scroll_end';
 import type { HistoryFilter, OrderFragmentState } from './order_fragment_state';
 import { orderFragmentState, type InboxPages } from './order_fragment_wiring';
 import { BulkDoneDialog, FilterSheet } from './order_inbox_sheets';
-import { groupByDay, type InboxTab } from './order_inbox_rules';
+import { confirmLimit, groupByDay, type InboxTab } from './order_inbox_rules';
 import { CentralRow, DayHeader, EmptyOrder, HistoryRow, KioskRow, ReviewRow, ShimmerSplash } from './order_rows';
 
 const STORE = 'M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z';
@@ -93,7 +93,8 @@ function ListState({ list, children }: { list: PagedList<unknown>; children: Rea
 }
 
 export function OrderDays({ rows, kind, onTap }: { rows: readonly ReportHistories[]; kind: 'review' | 'history' | 'kiosk'; onTap: (row: ReportHistories) => void }) {
-  // the limit flag is read when the rows change; the countdowns tick on their own
+  // the limit flag is read when the rows change; the countdowns tick on their own. A row takes its
+  // flag, not the time: a row kept from the page before is not drawn again for a new page
   const { groups, now } = useMemo(() => ({ groups: groupByDay(rows), now: Date.now() }), [rows]);
   if (rows.length === 0) return <EmptyOrder />;
   return (
@@ -102,7 +103,7 @@ export function OrderDays({ rows, kind, onTap }: { rows: readonly ReportHistorie
         <section key={g.day} aria-label={g.day}>
           <DayHeader day={g.day} />
           {g.rows.map(({ row, position }) =>
-            kind === 'review' ? <ReviewRow key={row.transaction_id} row={row} position={position} now={now} onTap={onTap} />
+            kind === 'review' ? <ReviewRow key={row.transaction_id} row={row} position={position} late={confirmLimit(row, now).late} onTap={onTap} />
               : kind === 'kiosk' ? <KioskRow key={row.transaction_id} row={row} onTap={onTap} />
                 : <HistoryRow key={row.transaction_id} row={row} onTap={onTap} />,
           )}
@@ -110,6 +111,11 @@ export function OrderDays({ rows, kind, onTap }: { rows: readonly ReportHistorie
       ))}
     </>
   );
+}
+
+/** A row's tap, the same function at every draw: the memoised rows are not drawn again for a new one. */
+function useOpenOrder(s: OrderFragmentState): (row: ReportHistories) => void {
+  return useCallback((row: ReportHistories) => void s.openOrder(row), [s]);
 }
 
 function Chip({ text, chosen, red, onTap }: { text: string; chosen: boolean; red?: boolean; onTap: () => void }) {
@@ -147,6 +153,7 @@ function HistoryTab({ s }: { s: OrderFragmentState }) {
   const { tr } = useTr();
   useListenable(s.lists.done);
   useListenable(s.lists.cancel);
+  const open = useOpenOrder(s);
   const labels: [HistoryFilter, string][] = [[0, tr('all')], [1, tr('done')], [2, tr('cancel')]];
   const refreshing = s.pulling === 'history';
   return (
@@ -160,7 +167,7 @@ function HistoryTab({ s }: { s: OrderFragmentState }) {
         <WasteRows rows={s.wasted.rows} onTap={(r) => s.openWasted(r)} />
       ) : (
         <ListState list={s.lists.done}>
-          <OrderDays rows={s.historyRows} kind="history" onTap={(row) => void s.openOrder(row)} />
+          <OrderDays rows={s.historyRows} kind="history" onTap={open} />
         </ListState>
       )}
     </TabBody>
@@ -170,6 +177,7 @@ function HistoryTab({ s }: { s: OrderFragmentState }) {
 function OrderTab({ s, tab }: { s: OrderFragmentState; tab: 'kiosk' | 'pending' | 'confirm' }) {
   const { tr } = useTr();
   const list = s.lists[tab];
+  const open = useOpenOrder(s);
   useListenable(list);
   return (
     <TabBody s={s} list={list} refreshing={s.pulling === tab && list.status === 'refreshing'}>
@@ -181,7 +189,7 @@ function OrderTab({ s, tab }: { s: OrderFragmentState; tab: 'kiosk' | 'pending' 
         </div>
       )}
       <ListState list={list}>
-        <OrderDays rows={list.rows} kind={tab === 'kiosk' ? 'kiosk' : 'review'} onTap={(row) => void s.openOrder(row)} />
+        <OrderDays rows={list.rows} kind={tab === 'kiosk' ? 'kiosk' : 'review'} onTap={open} />
       </ListState>
     </TabBody>
   );
@@ -236,6 +244,16 @@ function SearchRow({ s }: { s: OrderFragmentState }) {
       </button>
     </div>
   );
+}
+
+/** The chosen tab's ref: brings it into view once when it is chosen, not at each redraw (each call lays the page out). */
+function useShowChosen(index: number): (el: HTMLButtonElement | null) => void {
+  const shown = useRef(-1);
+  return (el) => {
+    if (!el || shown.current === index) return;
+    shown.current = index;
+    el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  };
 }
 
 /** The height the floating banner and waiter button take over the rows, set on the inbox by `Floating`. */
@@ -310,6 +328,7 @@ export function OrderFragment() {
   const { tr } = useTr();
   const s = useScreenState((deps) => orderFragmentState(deps, inboxPages));
   const title = useTabTitle();
+  const showTab = useShowChosen(s.tabIndex);
   const body = (() => {
     switch (s.tab) {
       case 'central': return <CentralTab s={s} />;
@@ -334,7 +353,7 @@ export function OrderFragment() {
           const current = i === s.tabIndex;
           const found = s.found(tab);
           return (
-            <button key={tab} type="button" role="tab" aria-selected={current} onClick={() => s.selectTab(i)} ref={current ? (el) => el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }) : undefined} style={{ flex: '1 0 auto', padding: '12px 14px', border: 0, borderBottom: `3px solid ${current ? argbToCss(colorAccent) : 'transparent'}`, background: 'none', color: argbToCss(current ? colorAccent : colorPanelBorder), fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+            <button key={tab} type="button" role="tab" aria-selected={current} onClick={() => s.selectTab(i)} ref={current ? showTab : undefined} style={{ flex: '1 0 auto', padding: '12px 14px', border: 0, borderBottom: `3px solid ${current ? argbToCss(colorAccent) : 'transparent'}`, background: 'none', color: argbToCss(current ? colorAccent : colorPanelBorder), fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
               {title(tab)}
               {found !== undefined && <span style={{ minWidth: 20, height: 20, borderRadius: 10, background: argbToCss(colorAccent), color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 4px' }}>{found}</span>}
             </button>

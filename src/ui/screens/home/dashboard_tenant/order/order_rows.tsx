@@ -15,7 +15,7 @@ import { serverInstant } from '../../../../../utils/stall_day';
 import { CustomTimer } from '../../../../widgets/countdowns';
 import { CustomText } from '../../../../widgets/custom_text';
 import { CustomShimmerContainer } from '../../../../widgets/placeholders';
-import { centralShare, confirmLimit, plainName, shortName, tableText } from './order_inbox_rules';
+import { centralShare, plainName, shortName, tableText } from './order_inbox_rules';
 
 const GREEN = 0xff6fcf97;
 const PINK = '#FFEAEA';
@@ -60,9 +60,9 @@ function RowButton({ onTap, label, style, children }: { onTap: () => void; label
   );
 }
 
-function ReviewRowView({ row, position, now, onTap }: { row: ReportHistories; position: number; now: number; onTap: (row: ReportHistories) => void }) {
+/** `late`: past the confirmation limit when the list's rows last changed. */
+function ReviewRowView({ row, position, late, onTap }: { row: ReportHistories; position: number; late: boolean; onTap: (row: ReportHistories) => void }) {
   const { tr } = useTr();
-  const late = confirmLimit(row, now).late;
   const dineIn = row.order_type === undefined || row.order_type === 'dine-in';
   const status = row.tenant_status;
   const statusText = status === undefined ? '-' : status === 'pending' ? tr('status_pending') : status === 'confirm' ? tr('status_confirm') : tr('status_done');
