@@ -1,23 +1,54 @@
-// How fast a tile tap and a scan show their cart line on the retail cashier (tablet), in
-// Chromium with a touch screen and the CPU slowed four times, a catalogue of 500 and a cart of 30
-// lines.
+// How fast a tile tap and a wedge scan show their cart line on the shop's retail cashier, on the
+// built app signed in against the sandbox, at 1280×800 with a touch screen and the CPU slowed four
+// times.
 //
 //   TZ=UTC npx vitest bench --run bench/cashier_tap.bench.ts
+//   TAP_ON=fixture …   the diagnostic: the same inputs on a fixture page (bench/cashier_tap/), the
+//                      cashier alone on a memory platform with 500 products and a cart of 30 lines;
+//                      it times that fixture, not the app
 //
-// Each figure is, per input, the time from the touch's `pointerdown` time stamp (a scan: the
-// Enter key's `keydown`) to the first frame painted with the new line in the cart panel; beside
-// it the input's Event Timing duration (the method in full: bench/tap_bench.ts).
-// Printed: median and 95th percentile over 30 inputs of each kind. Goal: p95 under 50 ms.
+// The shop gets 30 plain products of its own (bench/real_app_tap.ts). Each round empties the cart
+// with its Clear All, then taps (or scans: the barcode typed, then Enter, nothing focused) the 30
+// one by one, so the cart grows from 0 to 30 lines and the first line of an empty cart is counted;
+// 3 rounds (TAP_ROUNDS) of each. Each figure is, per input, the time from the touch's `pointerdown`
+// time stamp (a scan: the Enter key's `keydown`) to the first frame painted with the new line in the
+// cart panel, the Event Timing duration beside it (the method in full: bench/tap_bench.ts).
+// Printed: median and 95th percentile, the first line of each round, the share painted within two
+// frames (33 ms), the machine's load. Goal: p95 under 50 ms, first lines included.
+import { clearWith, scanRounds, servedForTaps, slowAndObserve, tapRounds, TABLET, toRetailCashier, touchPage, quickName, type TapScreen } from './real_app_tap';
 import { launchChromium, observeLines, openTapPage, ROUNDS, tapBench, tapNewProducts, timeToLine, withServedFixture, type TapFigure } from './tap_bench';
 
 const PANEL = `document.querySelector('[data-testid="cart-panel"]')`;
-const OBSERVE = observeLines(`${PANEL}.querySelectorAll('[data-testid="cart-line"]').length`, PANEL);
+const LINES = `${PANEL}.querySelectorAll('[data-testid="cart-line"]').length`;
 
-function measure(): Promise<{ tap: TapFigure[]; scan: TapFigure[] }> {
+async function measureApp(): Promise<Record<string, TapFigure[][]>> {
+  const app = await servedForTaps();
+  const browser = await launchChromium();
+  try {
+    const page = await touchPage(browser, app, TABLET);
+    await toRetailCashier(page);
+    await slowAndObserve(page, LINES, PANEL);
+    const pos = page.getByTestId('retail-pos');
+    const screen: TapScreen = {
+      page,
+      target: (n) => pos.locator(`[data-testid="product-tile"][aria-label="${quickName('tenant-shop', n)}"]`),
+      lines: () => page.evaluate(LINES) as Promise<number>,
+      clear: () => clearWith(page, page.getByTestId('cart-panel').getByRole('button', { name: 'Clear All', exact: true })),
+    };
+    const tap = await tapRounds(screen);
+    const scan = await scanRounds(screen, 'tenant-shop');
+    return { 'retail tile tap': tap, 'retail wedge scan': scan };
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+function measureFixture(): Promise<Record<string, TapFigure[][]>> {
   return withServedFixture('cashier_tap', async (url) => {
     const browser = await launchChromium();
     try {
-      const page = await openTapPage(browser, url, { width: 1280, height: 800 }, OBSERVE);
+      const page = await openTapPage(browser, url, TABLET, observeLines(LINES, PANEL));
       const tap = await tapNewProducts(page, page.locator('[data-testid="product-tile"]'));
       const scan: TapFigure[] = [];
       for (let i = 0; i < ROUNDS; i++) {
@@ -26,11 +57,15 @@ function measure(): Promise<{ tap: TapFigure[]; scan: TapFigure[] }> {
           await page.keyboard.press('Enter');
         }));
       }
-      return { tap, scan };
+      return { 'fixture tile tap': [tap], 'fixture scan': [scan] };
     } finally {
       await browser.close();
     }
   });
 }
 
-tapBench('retail cashier: touch tap and scan to painted line (CPU 4x slower)', 'cashier tap', measure);
+if (process.env.TAP_ON === 'fixture') {
+  tapBench('retail cashier fixture (not the app): touch tap and scan to painted line, 30 lines in the cart (CPU 4x slower)', 'cashier tap fixture', measureFixture, 'first input');
+} else {
+  tapBench('retail cashier on the built app: touch tap and scan to painted line, cart 0 → 30 lines (CPU 4x slower)', 'cashier tap', measureApp);
+}

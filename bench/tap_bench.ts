@@ -1,6 +1,6 @@
-// What the tap benchmarks share: their fixture page built and served, Chromium on it with the CPU
-// slowed four times and a touch screen, one input timed from the touch to the frame painted with
-// its new cart line, and the printed figures.
+// What the tap benchmarks share: one input timed from the touch to the frame painted with its
+// new cart line, the printed figures, and (for the fixture diagnostic) the fixture page built and
+// served in Chromium with the CPU slowed four times and a touch screen.
 //
 // The method, as a cashier feels a tap:
 // - input: touch events through the browser's own touch input (a press and a release at the
@@ -15,11 +15,14 @@
 //   meanwhile (the page itself tells the runner), so no frames but the app's own run in between;
 // - beside it: the Event Timing duration of the input (the longest entry from its start on; the
 //   browser reports entries of 16 ms or more, so a shorter one counts as 16);
-// - 30 inputs per screen, median and 95th percentile, the CPU slowed four times.
+// - printed per kind of input: median and 95th percentile, the first line of each round, the
+//   share painted within two frames (33 ms), and the machine's load.
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { loadavg } from 'node:os';
 import { bench } from 'vitest';
 import { buildFixture, quantile, serve } from './browser_fixture';
 
+/** Inputs per screen on the fixture page. */
 export const ROUNDS = 30;
 
 /** One input: touch (or key) to painted line, and the browser's Event Timing duration of it. */
@@ -152,33 +155,46 @@ export async function tapNewProducts(page: Page, items: Locator): Promise<TapFig
   return figures;
 }
 
-/** Median and 95th percentile rows of each kind of input. */
-export function tapRows(figures: Record<string, TapFigure[]>): string[] {
+/** Two frames at 60 Hz: a line painted within it is felt as at once. */
+const TWO_FRAMES_MS = 33;
+
+/**
+ * Rows per kind of input, each kind given as rounds of inputs: median and 95th percentile to
+ * paint and of the Event Timing duration, the first input of each round (`first` names it), the
+ * share painted within two frames; then the machine's load.
+ */
+export function tapRows(figures: Record<string, TapFigure[][]>, first = 'first line'): string[] {
   const width = Math.max(...Object.keys(figures).map((k) => k.length)) + 1;
   const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
-  return Object.entries(figures).map(([kind, v]) => {
+  const rows = Object.entries(figures).map(([kind, rounds]) => {
+    const v = rounds.flat();
     const paint = v.map((f) => f.paint);
     const duration = v.map((f) => f.duration);
-    return `${kind.padEnd(width)} to paint: median ${ms(quantile(paint, 0.5))}  p95 ${ms(quantile(paint, 0.95))}   Event Timing: median ${ms(quantile(duration, 0.5))}  p95 ${ms(quantile(duration, 0.95))}   (${v.length} inputs; goal p95 < 50 ms)`;
+    const firsts = rounds.map((r) => r[0].paint.toFixed(1)).join(', ');
+    const within = (100 * paint.filter((p) => p <= TWO_FRAMES_MS).length) / paint.length;
+    return `${kind.padEnd(width)} to paint: median ${ms(quantile(paint, 0.5))}  p95 ${ms(quantile(paint, 0.95))}   Event Timing: median ${ms(quantile(duration, 0.5))}  p95 ${ms(quantile(duration, 0.95))}   ${first}: ${firsts} ms   within 33 ms: ${within.toFixed(0)} %   (${v.length} inputs; goal p95 < 50 ms)`;
   });
+  const [one, five, fifteen] = loadavg();
+  return [...rows, `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)}`];
 }
 
 /** One run of `measure`, printed as rows per kind of input; a failure is printed too. */
-export function tapBench(title: string, name: string, measure: () => Promise<Record<string, TapFigure[]>>): void {
+export function tapBench(title: string, name: string, measure: () => Promise<Record<string, TapFigure[][]>>, first?: string): void {
   let printed = false;
   bench(
     title,
     async () => {
       if (printed) return;
       printed = true;
-      let figures: Record<string, TapFigure[]>;
+      let figures: Record<string, TapFigure[][]>;
+      const [load] = loadavg();
       try {
         figures = await measure();
       } catch (error) {
         process.stdout.write(`${name} benchmark failed: ${String(error)}\n`);
         return;
       }
-      process.stdout.write(`\n${tapRows(figures).join('\n')}\n`);
+      process.stdout.write(`\nload average at the start ${load.toFixed(2)}\n${tapRows(figures, first).join('\n')}\n`);
     },
     { iterations: 1, warmupIterations: 0, time: 0 },
   );

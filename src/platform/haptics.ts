@@ -1,5 +1,6 @@
 // Short vibrations as feedback: light for navigation and small changes, medium when a sheet
 // opens or a bill is saved, heavy when a product is added or a checkout starts.
+import { afterNextPaint } from './idle';
 
 export type HapticStrength = 'light' | 'medium' | 'heavy';
 
@@ -10,16 +11,22 @@ export interface Haptics {
 /** Vibration lengths in milliseconds. */
 export const HAPTIC_MS: Readonly<Record<HapticStrength, number>> = { light: 10, medium: 20, heavy: 40 };
 
-/** `navigator.vibrate` where the browser has it (most phones); nothing elsewhere. */
+/**
+ * `navigator.vibrate` where the browser has it (most phones); nothing elsewhere. The buzz comes
+ * once the frame that shows what the touch did is painted: the call asks the device over the
+ * browser's own channel, work the tap's frame then does not wait for.
+ */
 export class BrowserHaptics implements Haptics {
   impact(strength: HapticStrength): void {
     const nav = (globalThis as { navigator?: { vibrate?: (pattern: number) => boolean } }).navigator;
     if (typeof nav?.vibrate !== 'function') return;
-    try {
-      nav.vibrate(HAPTIC_MS[strength]);
-    } catch {
-      // a blocked vibration (no user gesture yet) is not an error worth telling
-    }
+    void afterNextPaint().then(() => {
+      try {
+        nav.vibrate?.(HAPTIC_MS[strength]);
+      } catch {
+        // a blocked vibration (no user gesture yet) is not an error worth telling
+      }
+    });
   }
 }
 

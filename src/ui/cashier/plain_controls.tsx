@@ -3,7 +3,8 @@
 // controls (hover, press ripple, keyboard focus), which set up a styled tree and a batch of rules
 // per control while the cashier's first frame was drawn.
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
-import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { afterNextPaint } from '../../platform/idle';
 import { ensureStyle } from '../widgets/kit_styles';
 
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -31,6 +32,14 @@ ${DARK} .tvc-contained:disabled{color:rgba(255,255,255,0.3);background-color:rgb
 .tvc-outlined.tvc-small{padding:3px 9px;font-size:0.8125rem}
 .tvc-outlined:disabled{color:rgba(0,0,0,0.26);border:1px solid rgba(0,0,0,0.12)}
 ${DARK} .tvc-outlined:disabled{color:rgba(255,255,255,0.3);border:1px solid rgba(255,255,255,0.12)}
+.tvc-text{padding:6px 8px;border:0;color:var(--variant-textColor);background-color:var(--variant-textBg)}
+.tvc-text.tvc-small{padding:4px 5px;font-size:0.8125rem}
+.tvc-text:disabled{color:rgba(0,0,0,0.26)}
+${DARK} .tvc-text:disabled{color:rgba(255,255,255,0.3)}
+.tvc-error{--variant-textColor:#d32f2f}
+${DARK} .tvc-error{--variant-textColor:#f44336}
+@media (hover:hover){.tvc-error:hover{--variant-textBg:rgba(211,47,47,0.04)}
+${DARK} .tvc-error:hover{--variant-textBg:rgba(244,67,54,0.08)}}
 .tvc-icon{text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border:0;border-radius:50%;background-color:transparent;color:rgba(0,0,0,0.54);transition:background-color 150ms ${EASE};--IconButton-hoverBg:rgba(0,0,0,0.04)}
 ${DARK} .tvc-icon{color:#fff;--IconButton-hoverBg:rgba(255,255,255,0.08)}
 .tvc-icon.tvc-small{padding:5px;font-size:1.125rem}
@@ -107,6 +116,26 @@ function startRipple(e: PointerEvent<HTMLElement>, centre: boolean): void {
   window.addEventListener('pointercancel', end);
 }
 
+/**
+ * The look `value` gives, taken on once the frame being drawn is painted. A button's colours fade
+ * (the transitions above): started in the frame of the cart's first line, each button's fades
+ * told the page of each start and ran their first steps before that line showed.
+ */
+export function useLookAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    let gone = false;
+    void afterNextPaint().then(() => {
+      if (!gone) setShown(value);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [shown, value]);
+  return shown;
+}
+
 interface ButtonProps {
   children: ReactNode;
   onClick?: () => void;
@@ -116,10 +145,10 @@ interface ButtonProps {
   'data-testid'?: string;
 }
 
-/** A text button, outlined or filled with the accent, like the library's. */
-export function PlainButton({ variant, small = false, fullWidth = false, children, onClick, disabled, style, ...aria }: ButtonProps & { variant: 'outlined' | 'contained'; small?: boolean; fullWidth?: boolean }) {
+/** A text button, plain, outlined or filled with the accent, like the library's; `error` in its error colour. */
+export function PlainButton({ variant, small = false, fullWidth = false, error = false, children, onClick, disabled, style, ...aria }: ButtonProps & { variant: 'text' | 'outlined' | 'contained'; small?: boolean; fullWidth?: boolean; error?: boolean }) {
   useControlStyles();
-  const classes = `tvc-base tvc-btn tvc-${variant}${small ? ' tvc-small' : ''}${fullWidth ? ' tvc-full' : ''}`;
+  const classes = `tvc-base tvc-btn tvc-${variant}${small ? ' tvc-small' : ''}${fullWidth ? ' tvc-full' : ''}${error ? ' tvc-error' : ''}`;
   return (
     <button type="button" className={classes} disabled={disabled} onClick={onClick} onPointerDown={(e) => startRipple(e, false)} style={style} {...aria}>
       {children}

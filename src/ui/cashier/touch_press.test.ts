@@ -9,13 +9,13 @@ type Step =
   | ['touchend', number]
   | ['click', number];
 
-/** Plays the browser's events of a gesture on one element; answers the presses run and the touch ends whose default was prevented. */
-function play(steps: Step[], focus: 'field' | 'none' | 'item' = 'field'): { presses: number; prevented: number; moved: number } {
+/** Plays the browser's events of a gesture on one element, then lets its frame pass; answers the presses run and the touch ends whose default was prevented. */
+async function play(steps: Step[], focus: 'field' | 'none' | 'item' = 'field', selection?: { type: string; removeAllRanges: () => void }): Promise<{ presses: number; prevented: number; moved: number }> {
   let presses = 0;
   let prevented = 0;
   let moved = 0;
   const body = {};
-  const page = { body, activeElement: body as unknown };
+  const page = { body, activeElement: body as unknown, getSelection: () => selection ?? null };
   // any move of the focus counts, to the item or away from the field
   const target = {
     ownerDocument: page,
@@ -49,6 +49,8 @@ function play(steps: Step[], focus: 'field' | 'none' | 'item' = 'field'): { pres
       h.onClick({ currentTarget: target, timeStamp: step[1] } as unknown as MouseEvent);
     }
   }
+  // the focus is let go once the press's frame is painted
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return { presses, prevented, moved };
 }
 
@@ -67,15 +69,26 @@ describe('touchPress', () => {
     ['a mouse click after a tap acts again', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'mouse', 10, 10, 300], ['up', 'mouse', 10, 10, 350], ['click', 351]], 2, 1],
     ['a tap on a control inside the item is left to that control', [['down', 'touch', 10, 10, 0, true], ['up', 'touch', 10, 10, 50, true], ['touchend', 51]], 0, 0],
     ['a drag after a tap is not mistaken for it', [['down', 'touch', 10, 10, 0], ['up', 'touch', 10, 10, 50], ['touchend', 51], ['down', 'touch', 10, 10, 200], ['up', 'touch', 40, 10, 260], ['touchend', 261], ['click', 270]], 2, 1],
-  ])('%s', (_name, steps, presses, prevented) => {
-    expect(play(steps)).toEqual({ presses, prevented, moved: prevented > 0 ? 1 : 0 });
+  ])('%s', async (_name, steps, presses, prevented) => {
+    expect(await play(steps)).toEqual({ presses, prevented, moved: prevented > 0 ? 1 : 0 });
   });
 
   it.each<[string, 'none' | 'item', Step[], number]>([
     ['nothing holds the focus', 'none', TAP, 1],
     ['the item holds it already', 'item', TAP, 1],
     ['a mouse clicks the item', 'none', [['down', 'mouse', 10, 10, 0], ['up', 'mouse', 10, 10, 60], ['click', 61]], 0],
-  ])('a tap moves no focus when %s', (_name, focus, steps, prevented) => {
-    expect(play(steps, focus)).toEqual({ presses: 1, prevented, moved: 0 });
+  ])('a tap moves no focus when %s', async (_name, focus, steps, prevented) => {
+    expect(await play(steps, focus)).toEqual({ presses: 1, prevented, moved: 0 });
+  });
+
+  // a caret left in a chip's text makes the browser lay the page out after every input
+  it.each<[string, Step[], string, number]>([
+    ['a tap drops a caret', TAP, 'Caret', 1],
+    ['a tap keeps a selected range', TAP, 'Range', 0],
+    ['a mouse click leaves the caret', [['down', 'mouse', 10, 10, 0], ['up', 'mouse', 10, 10, 60], ['click', 61]], 'Caret', 0],
+  ])('%s', async (_name, steps, type, dropped) => {
+    let removed = 0;
+    await play(steps, 'none', { type, removeAllRanges: () => removed++ });
+    expect(removed).toBe(dropped);
   });
 });

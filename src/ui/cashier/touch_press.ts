@@ -3,6 +3,7 @@
 // at its release cancels those, and its click (should one still come) is dropped. A mouse, a pen
 // and the keyboard act on the click as before.
 import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
+import { afterNextPaint } from '../../platform/idle';
 
 /** Farther than this between press and release is a drag, not a tap. */
 const SLOP_PX = 10;
@@ -37,6 +38,16 @@ function onInnerControl(e: PointerEvent): boolean {
   return control != null && control !== e.currentTarget;
 }
 
+/**
+ * Drops a caret a tap left in the page's text (a chip's name: a touch on text puts one there),
+ * which shows nowhere outside a field; while it stands, the browser works out where it lies after
+ * every input, laying out the whole page before the tap's frame. A selected range stays.
+ */
+function dropCaret(doc: Partial<Document> | undefined): void {
+  const selection = doc?.getSelection?.();
+  if (selection && selection.type === 'Caret') selection.removeAllRanges();
+}
+
 /** The handlers of an element that runs `press` once per tap, click or keyboard activation. */
 export function touchPress(press: () => void): TouchPressHandlers {
   return {
@@ -54,12 +65,19 @@ export function touchPress(press: () => void): TouchPressHandlers {
       released.set(e.currentTarget, e.timeStamp);
       // a touch leaves no focus behind (the dropped mouse events would have moved it): a
       // scanner's keys then reach the page, not a search box focused before, and its Enter
-      // presses no button. Once nothing holds the focus a tap has none to move; let go before
-      // the press draws, so it forces no layout of what the press adds
+      // presses no button. Once nothing holds the focus a tap has none to move. Let go once the
+      // press's frame is painted: what draws itself again for losing the focus (the library's
+      // tabs measure themselves) then works on a page laid out, not before the press's frame
+      // with all the press added
       const item = e.currentTarget as Partial<HTMLElement>;
       const doc = item.ownerDocument;
       const active = doc?.activeElement as Partial<HTMLElement> | null | undefined;
-      if (active && active !== doc?.body && active !== item) active.blur?.();
+      if (active && active !== doc?.body && active !== item) {
+        void afterNextPaint().then(() => {
+          if (doc?.activeElement === active) active.blur?.();
+        });
+      }
+      dropCaret(doc);
       press();
     },
     onPointerCancel(e) {

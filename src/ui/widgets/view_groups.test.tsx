@@ -34,30 +34,33 @@ describe('ViewGroups', () => {
   // the browser tells a group when it starts or stops skipping it
   const tellSkipped = (group: Element, skipped: boolean) => group.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
 
-  it('skips groups drawn with the list at once; a group a new row opens after a group in view only from an idle moment on, after a skipped group at once, taken to measure nothing until then', async () => {
+  it('skips groups drawn with the list at once below a screen\'s height, those above from an idle moment on; a group a new row opens after a group in view only from an idle moment on, after a skipped group at once, taken to measure nothing until then', async () => {
     const draw = (row: Row) => <p key={row.id}>{row.id}</p>;
     const first = rows(16);
-    const { rerender, container } = render(<ViewGroups items={first} rowHeight={20} draw={draw} />);
+    // groups of eight rows of a screen's height in all: the first in view, the second below it
+    const rowHeight = Math.ceil(window.innerHeight / 8);
+    const { rerender, container } = render(<ViewGroups items={first} rowHeight={rowHeight} draw={draw} />);
     const groups = () => [...container.querySelectorAll('.view-group')];
-    const skipping = () => groups().map((g) => g.classList.contains('view-group-20'));
-    expect(skipping()).toEqual([true, true]);
+    const skipping = () => groups().map((g) => g.classList.contains(`view-group-${rowHeight}`));
+    expect(skipping()).toEqual([false, true]);
+    await waitFor(() => expect(skipping()).toEqual([true, true]));
     const more = [...first, { id: 'a' }];
-    rerender(<ViewGroups items={more} rowHeight={20} draw={draw} />);
+    rerender(<ViewGroups items={more} rowHeight={rowHeight} draw={draw} />);
     expect(skipping()).toEqual([true, true, false]);
     await waitFor(() => expect(skipping()).toEqual([true, true, true]));
     // the third group far out of view: the fourth is skipped from its first draw
     const full = [...more, ...rows(7).map((r) => ({ id: `b${r.id}` }))];
-    rerender(<ViewGroups items={full} rowHeight={20} draw={draw} />);
+    rerender(<ViewGroups items={full} rowHeight={rowHeight} draw={draw} />);
     tellSkipped(groups()[2], true);
     const longer = [...full, ...rows(8).map((r) => ({ id: `c${r.id}` }))];
-    rerender(<ViewGroups items={longer} rowHeight={20} draw={draw} />);
+    rerender(<ViewGroups items={longer} rowHeight={rowHeight} draw={draw} />);
     expect(skipping()).toEqual([true, true, true, true]);
     const measured = () => groups().map((g) => !g.classList.contains('view-group-far'));
     expect(measured()).toEqual([true, true, true, false]);
     await waitFor(() => expect(measured()).toEqual([true, true, true, true]));
     // the fourth in view: a fifth group is drawn plain
     tellSkipped(groups()[3], false);
-    rerender(<ViewGroups items={[...longer, { id: 'd' }]} rowHeight={20} draw={draw} />);
+    rerender(<ViewGroups items={[...longer, { id: 'd' }]} rowHeight={rowHeight} draw={draw} />);
     expect(skipping()).toEqual([true, true, true, true, false]);
     expect(container.querySelectorAll('p')).toHaveLength(33);
   });

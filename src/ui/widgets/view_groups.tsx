@@ -38,9 +38,11 @@ export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[];
     seen.shown = true;
   }, [seen]);
   const groups = [];
+  // a list drawn anew shows from its top: the groups within a screen's height of it are in view
+  const inView = typeof window === 'undefined' ? 0 : window.innerHeight;
   for (let g = 0; g < items.length; g += ROWS_PER_GROUP) {
     // read at the group's first draw alone: see ViewGroup
-    const first: GroupLook = !seen.shown ? 'skips' : seen.skipped.has(g - ROWS_PER_GROUP) ? 'far' : 'plain';
+    const first: GroupLook = !seen.shown ? (g * rowHeight < inView ? 'plain' : 'skips') : seen.skipped.has(g - ROWS_PER_GROUP) ? 'far' : 'plain';
     groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} first={first} seen={seen} />);
   }
   return <>{groups}</>;
@@ -72,7 +74,8 @@ const ViewGroup = memo(function ViewGroup({ className, start, items, draw, first
   // A group a new row opens while the list is shown costs that tap its row alone; what the
   // browser would do again for the group waits for the next idle moment, after the tap's frame.
   // Next to a group in view, it is drawn plain: the browser lays a new skippable group out
-  // twice in the frame that shows it, once skipped and again once it finds it in view. After a
+  // twice in the frame that shows it, once skipped and again once it finds it in view; so is
+  // a group in view of a list drawn anew (the first line of an empty cart). After a
   // skipped group, it is out of view and skippable at once, but taken to measure nothing: the
   // eight rows it would be taken for would lengthen the list, and the browser would lay out and
   // paint the whole list again.

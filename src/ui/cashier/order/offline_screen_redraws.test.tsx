@@ -27,6 +27,8 @@ const walkIn = (cartId: string, product: PosProduct, qty: number) =>
 
 async function tabletWithTwoLines() {
   const drawn = await renderOfflineScreen(api, { products: [item(0), item(1), item(2)], tables: [TablePos.fromJson({ id: 't1', label: '1' })], lines: [walkIn('a', item(0), 1), walkIn('b', item(1), 1)] });
+  // the looks that follow a painted frame (the save-bill button's colours) taken on
+  await settle(40);
   takeDrawn();
   return drawn;
 }

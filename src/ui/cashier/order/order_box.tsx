@@ -188,7 +188,7 @@ export const OrderBox = viewPart(
   (s: OrderScreenState, _props: object, holders): OrderBoxView => {
     const bills = holders.lookup(SyncOpenbillsList);
     return {
-      hasTables: s.tables.length > 0,
+      hasTables: s.hasTables,
       billBox: !isChannelOrder(s.orderType) && s.services.roles.isNotSchool,
       isOpenBill: s.isOpenBill,
       billNames: s.isOpenBill ? s.billNames : '',

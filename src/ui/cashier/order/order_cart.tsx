@@ -2,7 +2,6 @@
 // the save-bill button and sheet, and the print button.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useMemo, useState } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
@@ -41,7 +40,7 @@ import { PosProductCard } from '../pos_product_card/product_sheet';
 import { channelFeeText, isChannelOrder } from './order_rules';
 import { addCustomAmount } from './custom_amount_sheet';
 import type { OrderScreenState } from './order_screen_state';
-import { PlainButton, PlainSpinner } from '../plain_controls';
+import { PlainButton, PlainIconButton, PlainSpinner } from '../plain_controls';
 import { TablePicker } from './order_box';
 import { SaveBillButton } from './save_bill_button';
 
@@ -104,7 +103,8 @@ interface PhoneCartView {
 }
 
 // The phone's cart bar: its buttons are drawn again only when the bar changes, the count and the
-// total (which each tap changes) by their own parts.
+// total (which each tap changes) by their own parts. Plain buttons: the bar comes with the first
+// line, and the library's first button of a kind put its rules into the page in that line's frame.
 export const PhoneCart = viewPart(
   (s: OrderScreenState, { panel }: { panel: OrderCartPanelState }, holders): PhoneCartView => {
     const channelOrder = isChannelOrder(s.orderType);
@@ -112,7 +112,7 @@ export const PhoneCart = viewPart(
     return {
       hasLines: s.lines.length > 0,
       open,
-      showTables: open && s.tables.length > 0 && !channelOrder,
+      showTables: open && s.hasTables && !channelOrder,
       channel: channelOrder ? holders.lookup(OmnichannelList).omniChannel.find((c) => (c.id ?? '') === s.orderType) : undefined,
       canClearAll: panel.canClearAll,
       orderType: s.orderType,
@@ -141,13 +141,13 @@ export const PhoneCart = viewPart(
               </>
             )}
             {open && view.canClearAll && (
-              <Button size="small" sx={{ color: '#e53935', textTransform: 'none' }} onClick={() => (haptics().impact('light'), void panel.clearAll())}>
+              <PlainButton variant="text" small onClick={() => (haptics().impact('light'), void panel.clearAll())} style={{ color: '#e53935' }}>
                 {tr('clear_all')}
-              </Button>
+              </PlainButton>
             )}
-            <IconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => act.toggleCartPanel()}>
+            <PlainIconButton aria-label={open ? 'close cart' : 'open cart'} onClick={() => act.toggleCartPanel()}>
               {open ? '▾' : '▴'}
-            </IconButton>
+            </PlainIconButton>
           </div>
         )}
         {view.hasLines && (
@@ -244,7 +244,7 @@ export function SaveBillSheet({ s, close }: { s: OrderScreenState; close: () => 
   const { tr } = useTr();
   const [, redraw] = useState(0);
   // drawn apart from the screen, so it follows the state itself (the busy Add)
-  const { hasTables, isAddingBill } = useView(s, (state) => ({ hasTables: state.tables.length > 0, isAddingBill: state.isAddingBill }));
+  const { hasTables, isAddingBill } = useView(s, (state) => ({ hasTables: state.hasTables, isAddingBill: state.isAddingBill }));
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 300, fontFamily: KIT_FONT }} data-testid="save-bill-sheet">
       <strong>{tr('customer_personal_data')}</strong>

@@ -312,6 +312,11 @@ export class OrderScreenState extends CashierCartState<OrderScreenProps, OrderSc
     return sortTables(this.deps.tables());
   }
 
+  /** Whether the stall has tables to pick from; read at every tap, so not sorted. */
+  get hasTables(): boolean {
+    return this.deps.tables().length > 0;
+  }
+
   get menuTables(): TablePos[] {
     return searchTables(this.tables, this.tableText);
   }

@@ -7,7 +7,7 @@ import { ArrowBackIosIcon } from '../../widgets/icons';
 import { CartsList } from '../../../device_lists/carts_list';
 import { SyncOpenbillsList } from '../../../device_lists/sync_openbills_list';
 import type { OrderScreenState } from './order_screen_state';
-import { PlainButton } from '../plain_controls';
+import { PlainButton, useLookAfterPaint } from '../plain_controls';
 import { surface, ink } from './order_ink';
 
 function SaveGlyph({ color }: { color: string }) {
@@ -28,14 +28,15 @@ export const SaveBillButton = viewPart(
   (s: OrderScreenState, _props: { radius: number }): SaveBillView => ({ empty: s.lines.length === 0, saving: s.isSavingBill, unchanged: s.isBillUnchanged }),
   function SaveBillButton({ view, act, radius }: ViewProps<OrderScreenState, SaveBillView> & { radius: number }) {
     const { tr } = useTr();
-    const tint = view.empty ? '#fff' : ink();
+    const empty = useLookAfterPaint(view.empty);
+    const tint = empty ? '#fff' : ink();
     return (
       <PlainButton
         variant="outlined"
         aria-label={tr('save_bills')}
         data-testid="save-bill-button"
         onClick={() => void act.pressSaveBill()}
-        style={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: view.empty ? '#e53935' : surface(), borderColor: view.empty ? '#e53935' : tint }}
+        style={{ minWidth: 50, height: radius === 4 ? 38 : 50, borderRadius: `${radius}px`, color: tint, background: empty ? '#e53935' : surface(), borderColor: empty ? '#e53935' : tint }}
       >
         {view.saving ? <CircularProgress size={18} /> : view.unchanged ? <ArrowBackIosIcon size={18} color={tint} /> : <SaveGlyph color={tint} />}
       </PlainButton>

@@ -59,6 +59,12 @@ const LINE_CSS = `
 .retail-cart-line .rcl-delete{width:22px;height:22px}
 .retail-cart-line .rcl-qty{width:65px;text-align:center;border:0;border-bottom:1px solid ${argbToCss(colorReadOnlyBorder)};background:transparent;font-family:${KIT_FONT};font-size:14px;color:inherit;padding:4px 0;outline-offset:2px}`;
 
+/** The rules a cart line draws with, put into the page once. */
+export function ensureCartLineStyles(): void {
+  ensureLightIconButtonStyle();
+  ensureStyle('retail-cart-line', LINE_CSS);
+}
+
 /** The lines in groups skipped while out of view; a new generation draws every line anew. */
 export function RetailCartLines({ s, lines, generation }: { s: Act<RetailPosScreenState>; lines: readonly CartsOffline[]; generation: number }) {
   ensureStyle('retail-cart-line', LINE_CSS);
@@ -100,8 +106,7 @@ export const RetailProductCart = viewPart(
   },
   function RetailProductCart({ view, act: s, cart }: ViewProps<RetailPosScreenState, CartLineView> & { cart: CartsOffline }) {
     const { tr } = useTr();
-    ensureLightIconButtonStyle();
-    ensureStyle('retail-cart-line', LINE_CSS);
+    ensureCartLineStyles();
     const [isEditingPrice, setEditing] = useState(false);
     const [priceText, setPriceText] = useState(() => intToIDR(view.price).replace(/^Rp\s?/, ''));
     // pressed delete: "Add" shows until the line goes, as the kit's stepper shows it

@@ -30,13 +30,13 @@ import { CartsList } from '../../../../device_lists/carts_list';
 import { ProductCategoryList } from '../../../../device_lists/product_category_list';
 import { ProductList } from '../../../../device_lists/product_list';
 import { SyncOpenbillsList } from '../../../../device_lists/sync_openbills_list';
-import { RetailCartLines } from './retail_cart_lines';
+import { ensureCartLineStyles, RetailCartLines } from './retail_cart_lines';
 import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
 import { retailPosState, type RetailPosHost } from './retail_pos_wiring';
 import { touchPress } from '../../touch_press';
-import { PlainButton, PlainIconButton, PlainTextField } from '../../plain_controls';
+import { PlainButton, PlainIconButton, PlainTextField, useLookAfterPaint } from '../../plain_controls';
 
 export type RetailPosScreenProps = RetailPosHost;
 
@@ -247,15 +247,16 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPos
   );
 });
 
-// Drawn once while the cart has lines: a new line does not draw its button again.
+// Drawn once while the cart has lines: a new line does not draw its button again. A plain
+// button: the library's first one of its kind put its rules into the page in the first line's frame.
 const CartHead = memo(function CartHead({ s }: { s: Act<RetailPosScreenState> }) {
   const { tr } = useTr();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px' }}>
       <strong>{tr('carts')}</strong>
-      <Button color="error" size="small" onClick={() => void s.deleteCarts()} sx={{ textTransform: 'none' }}>
+      <PlainButton variant="text" error small onClick={() => void s.deleteCarts()}>
         {tr('clear_all')}
-      </Button>
+      </PlainButton>
     </div>
   );
 });
@@ -272,6 +273,8 @@ const CartPanel = viewPart(
   (s: RetailPosScreenState): CartView => ({ lines: s.lines, isOpenBill: s.isOpenBill, isCartLoading: s.isCartLoading, generation: s.cartGeneration }),
   function CartPanel({ view, act }: ViewProps<RetailPosScreenState, CartView>) {
     const { tr } = useTr();
+    // the lines' rules are in the page before the first line: put in with it, they cost its frame a style pass of the whole page
+    ensureCartLineStyles();
     const { lines } = view;
     const hasLines = lines.length > 0;
     return (
@@ -314,7 +317,8 @@ const CartFooter = viewPart(
   (s: RetailPosScreenState): CartFooterView => ({ hasLines: s.lines.length > 0, canPrint: s.canPrint, isCheckoutLoading: s.isCheckoutLoading, isPrinting: s.isPrinting, isSavingBill: s.isSavingBill, hasSaved: s.deps.bills.getSavedCart(s.transactionId ?? '').length > 0 }),
   function CartFooter({ view, act: s }: ViewProps<RetailPosScreenState, CartFooterView>) {
     const { tr } = useTr();
-    const { hasLines, canPrint, isCheckoutLoading, isPrinting, isSavingBill } = view;
+    const { canPrint, isCheckoutLoading, isPrinting, isSavingBill } = view;
+    const hasLines = useLookAfterPaint(view.hasLines);
     return (
       <div style={{ borderTop: '1px solid #eee', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <PlainButton
