@@ -2,7 +2,7 @@
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { PlainButton } from '../plain_controls';
 import TextField from '@mui/material/TextField';
 import { viewPart } from '../../../state/hooks';
 import type { Act, ViewProps } from '../../../state/view_store';
@@ -114,9 +114,9 @@ const PanelHead = memo(function PanelHead({ s }: { s: Act<OrderCartPanelState> }
   return (
     <div style={PANEL_HEAD}>
       <b>{t('carts')}</b>
-      <Button size="small" sx={{ color: '#b3261e' }} onClick={() => (lightImpact(), void s.clearAll())}>
+      <PlainButton variant="text" small style={{ color: '#b3261e' }} onClick={() => (lightImpact(), void s.clearAll())}>
         {t('clear_all')}
-      </Button>
+      </PlainButton>
     </div>
   );
 });
@@ -145,6 +145,8 @@ export const OrderCartPanel = viewPart(
   },
   function OrderCartPanel({ view, act, tablet, orderType, next }: ViewProps<OrderCartPanelState, PanelView> & { tablet: boolean; orderType: string | undefined; next?: ReactNode }) {
     const { tr: t } = useTr();
+    // the lines' rules go in with the empty panel, not in the frame of the first line
+    ensureStyle('order-cart-line', LINE_CSS);
     const { saved, added } = cartGroups(view.lines, view.tenants, view.institute);
     const group = (title: string, groups: TenantGroup[]) => (
       <div style={groupBox()}>
