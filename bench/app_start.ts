@@ -22,17 +22,22 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Builds the app (outside any test runner's environment) for a sandbox started on a free port, and serves both. */
-export async function buildAndServeApp(): Promise<ServedApp> {
+/**
+ * Builds the app (outside any test runner's environment) for a sandbox started on a free port, and
+ * serves both. `root` is the tree built, this checkout by default (a copy of it, to time a change
+ * against the code before it in one run).
+ */
+export async function buildAndServeApp(root: string = ROOT): Promise<ServedApp> {
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1' });
   const outDir = mkdtempSync(join(tmpdir(), 'tenvira-start-'));
+  // what the page is sent is the same without the maps, which a benchmark's build has no use for
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITEST') && k !== 'NODE_ENV' && k !== 'TEST'));
-  execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
+  execFileSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--emptyOutDir', '--sourcemap', 'false', '--logLevel', 'error'], {
+    cwd: root,
     env: { ...env, TENVIRA_OUT_DIR: outDir, VITE_TENVIRA_SANDBOX_URL: `${sandbox.url}/` },
     stdio: 'inherit',
   });
-  const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  const server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
   return {

@@ -1,24 +1,34 @@
-// Cold start of the built app, from the navigation to a painted page:
-// - a new device: navigation → the sign-in form painted;
+// Cold start of the built app, from the navigation to a painted page and to the first tap answered:
+// - a new device: navigation → the sign-in form painted, with the offline shell's worker
+//   registered as the page does and with workers blocked, and in how many runs the worker (whose
+//   install copies the whole build) was registered by the time the form painted;
 // - a signed-in device (the owner signed in, the cashier's staff member and shift kept, the
 //   catalogue stored): navigation → the cashier grid painted with its first product tile, the
-//   POS tile on home tapped by the page itself in the frame after it is drawn.
+//   POS tile on home tapped by the page itself in the frame after it is drawn;
+// - on that device, navigation → the first tap answered: at the moment the page reports the grid
+//   painted, a touch (the browser's own touch input, a press and a release) on the first product
+//   tile; answered is the first frame painted with its cart line. Beside it the page's long tasks
+//   (PerformanceObserver 'longtask', buffered): all of them up to the answer, and those that ran
+//   between the touch and its answer.
 //
-// Method: one production build served with the sandbox. Each run starts a fresh Chromium on a
-// copy of the device's profile (an empty one for a new device), with the HTTP cache, the service
-// worker and its caches emptied, so every file comes from the server; the CPU is slowed 1× or 4×
-// from before the navigation. "Painted" is the first frame with the element: a
+// Method: one production build served with the sandbox. Each run starts a fresh Chromium (a touch
+// screen) on a copy of the device's profile (an empty one for a new device), with the HTTP cache,
+// the service worker and its caches emptied, so every file comes from the server; the CPU is
+// slowed 1× or 4× from before the navigation. "Painted" is the first frame with the element: a
 // requestAnimationFrame after it is in the page, then a message-channel callback, timed with
 // performance.now() (zero is the navigation's start). The page tells the runner through a binding
 // that it has painted: waiting with the test driver's own functions would put the driver's script
 // (some 100 ms at 4×) and its polling frames on the page's thread during the start being timed.
-// 7 runs per figure, median and range; the signed-in device with the seeded products of the
-// food stall (90) and with 2,000.
-// Goal: the signed-in grid at 4× in at most 1.5 s.
+// 7 runs per figure, median and p95, the machine's load (1, 5 and 15 minutes) after each group;
+// the signed-in device with the food stall's seeded products
+// and with 2,000. COLD_START_BASE=<a copy of the tree> builds that copy too and runs the two
+// builds in turn (A, B, A, B), each row printed for both.
+// Goals at 4×: the signed-in grid in at most 1.5 s; the first tap answered by 1.5 s at p95, with
+// under 250 ms of long tasks between the touch and its answer.
 //
 // Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { bench } from 'vitest';
@@ -26,69 +36,143 @@ import { buildAndServeApp, homeToGrid, signInToHome, type ServedApp } from './ap
 import { quantile } from './browser_fixture';
 import { catalogue } from '../sandbox/services/catalogue';
 
-/** The food stall's products as seeded. */
-const SEEDED = 90;
-
+const STALL = 'tenant-food';
 const RUNS = 7;
 const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
 const GOAL_MS = 1500;
+const LONG_TASK_GOAL_MS = 250;
 const VIEWPORT = { width: 1280, height: 800 };
 const FORM = '[data-testid="login-form"]';
 const GRID = '[data-testid="order-screen"] [data-testid="product-tile"]';
+const CART_LINE = '[data-testid="order-cart-panel"] [data-testid="cart-line"]';
 
-function launch(profile: string): Promise<BrowserContext> {
+function launch(profile: string, workers: 'allow' | 'block' = 'allow'): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     viewport: VIEWPORT,
+    hasTouch: true,
     locale: 'en-US',
     permissions: ['notifications'],
+    serviceWorkers: workers,
   });
 }
 
-/** Installed in the page: `window.painted` at the first frame painted with the selector's element, told to the runner; taps the POS tile once it is drawn. */
+/**
+ * Installed in the page: `window.painted` at the first frame painted with the selector's element,
+ * told to the runner with the centre of that element; taps the POS tile once it is drawn; then
+ * `window.answered` at the first frame painted with a cart line, and the touch's time stamp.
+ */
 function pageScript(selector: string): string {
   return `(() => {
   let tapped = false;
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', (e) => { if (e.pointerType === 'touch' && window.touched === undefined) window.touched = e.timeStamp; }, { capture: true });
   const afterPaint = (run) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = run;
     channel.port2.postMessage(0);
+  });
+  const answer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(CART_LINE)})) return;
+    answer.disconnect();
+    afterPaint(() => {
+      window.answered = performance.now();
+      window.tenviraAnswered();
+    });
   });
   new MutationObserver((_, observer) => {
     if (!tapped) {
       const cashier = [...document.querySelectorAll('[data-testid="home-fragment"] button')].find((b) => b.textContent.trim() === 'POS');
       if (cashier) { tapped = true; afterPaint(() => cashier.click()); }
     }
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    const shown = document.querySelector(${JSON.stringify(selector)});
+    if (!shown) return;
     observer.disconnect();
+    answer.observe(document, { childList: true, subtree: true });
     afterPaint(() => {
       window.painted = performance.now();
-      window.tenviraPainted();
+      // whether the offline shell's worker (and its copy of the build) had started by then
+      navigator.serviceWorker?.getRegistration().then((r) => (window.workerAtPaint = r !== undefined), () => (window.workerAtPaint = false));
+      const box = shown.getBoundingClientRect();
+      window.tenviraPainted({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     });
   }).observe(document, { childList: true, subtree: true });
 })()`;
 }
 
-/** One cold start on a copy of the profile: ms from the navigation to the painted element. */
-async function coldStart(app: ServedApp, profile: string | undefined, selector: string, rate: number): Promise<number> {
+interface StartFigure {
+  /** Navigation → the element painted. */
+  readonly painted: number;
+  /** Whether the offline shell's worker was registered when it painted. */
+  readonly workerAtPaint?: boolean;
+  /** Navigation → the first tap's cart line painted (signed-in starts). */
+  readonly answered?: number;
+  /** Long tasks from the navigation to the answer, summed. */
+  readonly longTasks?: number;
+  /** Of those, the time they ran between the touch and its answer. */
+  readonly longTasksAfterTouch?: number;
+}
+
+const withinLimit = <T,>(work: Promise<T>, what: string): Promise<T> => {
+  let late: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([work, new Promise<never>((_, reject) => (late = setTimeout(() => reject(new Error(`${what} within 60 s`)), 60_000)))]).finally(() => clearTimeout(late));
+};
+
+/** One cold start on a copy of the profile; `tap` touches the painted element and waits for its cart line. */
+async function coldStart(app: ServedApp, profile: string | undefined, selector: string, rate: number, options: { tap?: boolean; workers?: 'allow' | 'block' } = {}): Promise<StartFigure> {
   const dir = mkdtempSync(join(tmpdir(), 'tenvira-cold-'));
   if (profile) cpSync(profile, dir, { recursive: true });
-  const context = await launch(dir);
+  const context = await launch(dir, options.workers);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    let told: () => void = () => undefined;
-    const painted = new Promise<void>((resolve) => (told = resolve));
-    await page.exposeBinding('tenviraPainted', () => told());
+    let painted: () => void = () => undefined;
+    let answered: () => void = () => undefined;
+    const paintedNow = new Promise<void>((resolve) => (painted = resolve));
+    const answeredNow = new Promise<void>((resolve) => (answered = resolve));
+    let touch: Promise<unknown> = Promise.resolve();
+    await page.exposeBinding('tenviraPainted', (_source, at: { x: number; y: number }) => {
+      if (options.tap) {
+        const point = { x: Math.round(at.x), y: Math.round(at.y) };
+        // sent at once, press and release, as a finger does whatever the page is busy with
+        touch = Promise.all([
+          cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+          cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+        ]);
+      }
+      painted();
+    });
+    await page.exposeBinding('tenviraAnswered', () => answered());
     await page.addInitScript(pageScript(selector));
     await page.goto(app.url);
-    let late: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([painted, new Promise((_, reject) => (late = setTimeout(() => reject(new Error('nothing painted within 60 s')), 60_000)))]).finally(() => clearTimeout(late));
-    return await page.evaluate(() => (window as unknown as { painted: number }).painted);
+    await withinLimit(paintedNow, 'nothing painted');
+    if (!options.tap) {
+      await page.waitForFunction(() => 'workerAtPaint' in window || !navigator.serviceWorker);
+      return await page.evaluate(() => {
+        const w = window as unknown as { painted: number; workerAtPaint?: boolean };
+        return { painted: w.painted, workerAtPaint: w.workerAtPaint === true };
+      });
+    }
+    await withinLimit(answeredNow, 'no cart line painted');
+    await touch;
+    return await page.evaluate(() => {
+      const w = window as unknown as { painted: number; answered: number; touched: number; longTasks: { start: number; duration: number }[] };
+      const before = w.longTasks.filter((t) => t.start < w.answered);
+      const overlap = (t: { start: number; duration: number }) => Math.max(0, Math.min(t.start + t.duration, w.answered) - Math.max(t.start, w.touched ?? w.painted));
+      return {
+        painted: w.painted,
+        answered: w.answered,
+        longTasks: before.reduce((sum, t) => sum + t.duration, 0),
+        longTasksAfterTouch: before.reduce((sum, t) => sum + overlap(t), 0),
+      };
+    });
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -114,54 +198,88 @@ async function signedInProfile(app: ServedApp): Promise<string> {
   return dir;
 }
 
+const stallProducts = (app: ServedApp) => catalogue(app.sandbox.store).items.filter((p) => p.tenant_id === STALL);
+
 /** The food stall's catalogue grown to `count` products, copies of its own. */
 function growCatalogue(app: ServedApp, count: number): void {
   const items = catalogue(app.sandbox.store).items;
-  const own = items.filter((p) => p.tenant_id === 'tenant-food');
+  const own = stallProducts(app);
   for (let i = own.length; i < count; i++) {
     const from = own[i % own.length];
-    items.push({ ...from, id: `tenant-food-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
+    items.push({ ...from, id: `${STALL}-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
   }
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
 
 function row(label: string, values: number[], goal?: number): string {
-  const verdict = goal === undefined ? '' : `  (goal ≤ ${goal} ms: ${quantile(values, 0.5) <= goal ? 'met' : 'not met'})`;
-  return `${label.padEnd(44)} median ${ms(quantile(values, 0.5)).padStart(8)}   range ${ms(Math.min(...values))} – ${ms(Math.max(...values))}${verdict}`;
+  const p95 = quantile(values, 0.95);
+  const verdict = goal === undefined ? '' : `  (goal p95 ≤ ${goal} ms: ${p95 <= goal ? 'met' : 'not met'})`;
+  return `${label.padEnd(62)} median ${ms(quantile(values, 0.5)).padStart(8)}   p95 ${ms(p95).padStart(8)}${verdict}`;
+}
+
+const load = () => `load ${loadavg().map((v) => v.toFixed(2)).join(' ')}`;
+
+interface Build {
+  readonly name: string;
+  readonly app: ServedApp;
+}
+
+/** `runs` starts of each build, taken in turn, so a change of the machine's load falls on both. */
+async function inTurn(builds: readonly Build[], start: (b: Build) => Promise<StartFigure>): Promise<StartFigure[][]> {
+  const figures = builds.map(() => [] as StartFigure[]);
+  for (let i = 0; i < RUNS; i++) for (const [j, b] of builds.entries()) figures[j].push(await start(b));
+  return figures;
 }
 
 async function measure(): Promise<string[]> {
-  const app = await buildAndServeApp();
+  const builds: Build[] = [{ name: 'this tree', app: await buildAndServeApp() }];
+  const base = process.env.COLD_START_BASE;
+  if (base) builds.push({ name: 'base', app: await buildAndServeApp(base) });
+  const label = (b: Build, text: string) => (builds.length > 1 ? `[${b.name}] ${text}` : text);
   const rows: string[] = [];
   try {
     for (const rate of RATES) {
-      const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(app, undefined, FORM, rate));
-      rows.push(row(`new device → sign-in form, CPU ${rate}×`, runs));
+      for (const workers of ['allow', 'block'] as const) {
+        const figures = await inTurn(builds, (b) => coldStart(b.app, undefined, FORM, rate, { workers }));
+        const how = workers === 'allow' ? 'with the offline worker' : 'workers blocked';
+        builds.forEach((b, j) => {
+          const early = figures[j].filter((f) => f.workerAtPaint).length;
+          rows.push(`${row(label(b, `new device → sign-in form (${how}), CPU ${rate}×`), figures[j].map((f) => f.painted))}   worker registered by then: ${early}/${RUNS}`);
+        });
+        rows.push(`  ${load()}`);
+      }
     }
-    for (const products of [SEEDED, 2000]) {
-      if (products > SEEDED) growCatalogue(app, products);
-      const profile = await signedInProfile(app);
+    const seeded = stallProducts(builds[0].app).length;
+    for (const products of [seeded, 2000]) {
+      for (const b of builds) if (products > seeded) growCatalogue(b.app, products);
+      const profiles = await Promise.all(builds.map((b) => signedInProfile(b.app)));
       try {
         for (const rate of RATES) {
-          const runs: number[] = [];
-          for (let i = 0; i < RUNS; i++) runs.push(await coldStart(app, profile, GRID, rate));
-          rows.push(row(`signed in, ${products} products → grid, CPU ${rate}×`, runs, rate === 4 ? GOAL_MS : undefined));
+          const figures = await inTurn(builds, (b) => coldStart(b.app, profiles[builds.indexOf(b)], GRID, rate, { tap: true }));
+          builds.forEach((b, j) => {
+            const f = figures[j];
+            const goal = rate === 4 ? GOAL_MS : undefined;
+            rows.push(row(label(b, `signed in, ${products} products → grid, CPU ${rate}×`), f.map((x) => x.painted), goal));
+            rows.push(row(label(b, `signed in, ${products} products → first tap answered, CPU ${rate}×`), f.map((x) => x.answered!), goal));
+            rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×`), f.map((x) => x.longTasks!)));
+            rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×`), f.map((x) => x.longTasksAfterTouch!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
+          });
+          rows.push(`  ${load()}`);
         }
       } finally {
-        rmSync(profile, { recursive: true, force: true });
+        for (const p of profiles) rmSync(p, { recursive: true, force: true });
       }
     }
   } finally {
-    await app.close();
+    for (const b of builds) await b.app.close();
   }
   return rows;
 }
 
 let printed = false;
 bench(
-  'cold start: navigation to the painted sign-in form and cashier grid',
+  'cold start: navigation to the painted sign-in form, the cashier grid and its first tap answered',
   async () => {
     if (printed) return;
     printed = true;

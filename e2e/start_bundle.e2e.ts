@@ -70,19 +70,22 @@ describe('chunks of the build', () => {
     }
   });
 
-  it("the start's chunks are compiled whole as they stream in, and their maps still line up", () => {
+  it("the start's chunks are compiled whole as they stream in, and their maps, kept beside the served build, still line up", () => {
     const names = readdirSync(resolve(DIST, 'assets'));
     for (const chunk of ['start', 'start_react', 'start_lib', 'home', 'cashier']) {
       const file = names.find((n) => n.startsWith(`${chunk}-`) && n.endsWith('.js'));
       // the comment counts on the first line only; below the bundler's own first line it slowed the start
       expect(readFileSync(resolve(DIST, 'assets', file!), 'utf8').split('\n', 1)[0], chunk).toBe(EAGER_COMPILE);
     }
-    // the map has a line for every line of code but the last, the map's own address
+    // no map is served, nor named by a script: the browser never asks for one
+    expect(names.filter((n) => n.endsWith('.map'))).toEqual([]);
     const start = names.find((n) => /^start-.*\.js$/.test(n))!;
-    const lines = readFileSync(resolve(DIST, 'assets', start), 'utf8').split('\n');
-    const map = JSON.parse(readFileSync(resolve(DIST, 'assets', `${start}.map`), 'utf8')) as { mappings: string };
-    expect(lines.at(-1)).toMatch(/^\/\/# sourceMappingURL=/);
-    expect(map.mappings.split(';').length).toBe(lines.length - 1);
+    const code = readFileSync(resolve(DIST, 'assets', start), 'utf8');
+    expect(code).not.toContain('sourceMappingURL');
+    // the map has a line for every line of code, the comment's own empty
+    const lines = code.split('\n');
+    const map = JSON.parse(readFileSync(resolve(`${DIST}-maps`, 'assets', `${start}.map`), 'utf8')) as { mappings: string };
+    expect(map.mappings.split(';').length).toBe(lines.length);
     expect(map.mappings.split(';')[0]).toBe('');
   });
 

@@ -15,7 +15,7 @@ const PRECACHE = [
 
 type Listener = (event: never) => void;
 
-function startWorker(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>) {
+function startWorker(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>, precache: readonly { url: string; integrity: string }[] = PRECACHE) {
   const listeners = new Map<string, Listener>();
   const stored = new Map<string, Response>();
   const cache = {
@@ -30,7 +30,7 @@ function startWorker(fetchImpl: (url: string, init?: RequestInit) => Promise<Res
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
   };
   const fetchSpy = vi.fn(fetchImpl);
-  new Function('self', 'fetch', 'PRECACHE', 'BUILD', code)(scope, fetchSpy, PRECACHE, 'b1');
+  new Function('self', 'fetch', 'PRECACHE', 'BUILD', code)(scope, fetchSpy, precache, 'b1');
   const fire = (type: string, event: object) => (listeners.get(type) as (e: object) => void)(event);
   return { fire, fetchSpy, scope, stored };
 }
@@ -56,6 +56,22 @@ describe('service worker', () => {
     await install(worker);
     expect(worker.fetchSpy.mock.calls.map(([url, init]) => [url, init?.integrity])).toEqual(PRECACHE.map((e) => [e.url, e.integrity]));
     expect([...worker.stored.keys()]).toEqual(['/index.html', '/assets/index-1.js']);
+  });
+
+  it("fetches a few files at a time, at low priority, so the page's own fetches go first", async () => {
+    const files = Array.from({ length: 11 }, (_, i) => ({ url: `/assets/chunk-${i}.js`, integrity: `sha384-${i}` }));
+    let inFlight = 0;
+    let most = 0;
+    const worker = startWorker(async (url, init) => {
+      expect(init?.priority).toBe('low');
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight--;
+      return new Response(`body of ${url}`);
+    }, files);
+    await install(worker);
+    expect(most).toBe(4);
+    expect([...worker.stored.keys()].sort()).toEqual(files.map((f) => f.url).sort());
   });
 
   it.each([

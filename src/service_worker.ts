@@ -50,19 +50,26 @@ const cacheName = `${CACHE_PREFIX}${BUILD}`;
 const SHELL = '/index.html';
 const kept = new Set(PRECACHE.map((e) => new URL(e.url, scope.location.origin).pathname));
 
+// A few files at a time, at low priority: a device that just opened the app is still fetching
+// its own next files from the same server, and a hundred and more at once stood before them.
+const FETCHES_AT_ONCE = 4;
+
+async function keepBuild(cache: Cache): Promise<void> {
+  let next = 0;
+  const keepNext = async (): Promise<void> => {
+    while (next < PRECACHE.length) {
+      const { url, integrity } = PRECACHE[next++];
+      const response = await fetch(url, { integrity, cache: 'no-cache', priority: 'low' });
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      await cache.put(url, response);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(FETCHES_AT_ONCE, PRECACHE.length) }, keepNext));
+}
+
 scope.addEventListener('install', (event) => {
   // A file that does not match its build fails the install: the running version stays.
-  event.waitUntil(
-    scope.caches.open(cacheName).then((cache) =>
-      Promise.all(
-        PRECACHE.map(async ({ url, integrity }) => {
-          const response = await fetch(url, { integrity, cache: 'no-cache' });
-          if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          await cache.put(url, response);
-        }),
-      ),
-    ),
-  );
+  event.waitUntil(scope.caches.open(cacheName).then(keepBuild));
 });
 
 scope.addEventListener('message', (event) => {
