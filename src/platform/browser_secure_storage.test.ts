@@ -86,4 +86,27 @@ describe('BrowserSecureStorage', () => {
     expect(await open().read('y')).toBe('2');
     expect(await entries(createStore(keyDb.name, keyDb.store))).toHaveLength(1);
   });
+
+  it('kept in memory: unseals once, follows its own writes and deletes; a reader that keeps nothing sees them at once', async () => {
+    const n = ++dbCount;
+    const dbs = { valuesDb: { name: `secure-values-${n}`, store: 'v' }, keyDb: { name: `secure-key-${n}`, store: 'k' } };
+    let unsealed = 0;
+    const subtle = crypto.subtle;
+    const counting = new Proxy(subtle, {
+      get: (target, name) => (name === 'decrypt'
+        ? (...args: Parameters<SubtleCrypto['decrypt']>) => (unsealed++, target.decrypt(...args))
+        : (Reflect.get(target, name) as (...a: unknown[]) => unknown).bind(target)),
+    });
+    const page = new BrowserSecureStorage({ ...dbs, subtle: counting, keepInMemory: true });
+    const worker = new BrowserSecureStorage(dbs);
+    await new BrowserSecureStorage(dbs).write('accessToken', 'tok-1');
+    expect([await page.read('accessToken'), await page.read('accessToken'), unsealed]).toEqual(['tok-1', 'tok-1', 1]);
+    await page.write('accessToken', 'tok-2');
+    expect([await page.read('accessToken'), await worker.read('accessToken'), unsealed]).toEqual(['tok-2', 'tok-2', 1]);
+    await page.delete('accessToken');
+    expect([await page.read('accessToken'), await worker.read('accessToken')]).toEqual([undefined, undefined]);
+    await page.write('staffPinLogin', '1234');
+    await page.deleteAll();
+    expect([await page.read('staffPinLogin'), await worker.read('staffPinLogin')]).toEqual([undefined, undefined]);
+  });
 });

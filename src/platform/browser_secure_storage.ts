@@ -34,6 +34,12 @@ export interface BrowserSecureStorageOptions {
   keyDb?: { name: string; store: string };
   subtle?: SubtleCrypto;
   onError?: (error: unknown) => void;
+  /**
+   * Keeps what was read or written in memory, so a request's token is not unsealed anew each
+   * time. Only for the one instance that writes (the page): a reader beside it (a worker) would
+   * keep a token the page has since renewed.
+   */
+  keepInMemory?: boolean;
 }
 
 /**
@@ -49,6 +55,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private valuesStore: UseStore | undefined;
   private keyStore: UseStore | undefined;
   private readonly key = new CachedPromise(() => this.loadOrCreateKey());
+  private readonly kept: Map<string, string | undefined> | undefined;
   // Every operation runs after the previous one, so two writes of one name land in call order.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -59,12 +66,17 @@ export class BrowserSecureStorage implements SecureStorage {
     this.valuesDbInfo = options.valuesDb ?? secureDatabases.values;
     this.keyDbInfo = options.keyDb ?? secureDatabases.key;
     this.onError = options.onError ?? ((error) => console.error('[secure storage]', error));
+    this.kept = options.keepInMemory === true ? new Map() : undefined;
   }
 
   read(key: string): Promise<string | undefined> {
     return this.serial(async () => {
+      if (this.kept?.has(key)) return this.kept.get(key);
       const sealed = await get<unknown>(key, this.values());
-      if (sealed === undefined) return undefined;
+      if (sealed === undefined) {
+        this.kept?.set(key, undefined);
+        return undefined;
+      }
       if (!isSealed(sealed)) {
         this.onError(new Error(`secure entry "${key}" is not a sealed value`));
         return undefined;
@@ -75,7 +87,9 @@ export class BrowserSecureStorage implements SecureStorage {
           await this.cryptoKey(),
           sealed.data,
         );
-        return new TextDecoder().decode(plain);
+        const text = new TextDecoder().decode(plain);
+        this.kept?.set(key, text);
+        return text;
       } catch (error) {
         // A tampered entry or a lost key reads as absent; every reader has a default for that.
         this.onError(error);
@@ -94,16 +108,26 @@ export class BrowserSecureStorage implements SecureStorage {
         encode(value),
       );
       const sealed: SealedValue = { iv, data };
+      // what memory holds is what the device holds: forgotten until the write has landed
+      this.kept?.delete(key);
       await set(key, sealed, this.values());
+      this.kept?.set(key, value);
     }));
   }
 
   delete(key: string): Promise<void> {
-    return this.reported(this.serial(() => del(key, this.values())));
+    return this.reported(this.serial(async () => {
+      this.kept?.delete(key);
+      await del(key, this.values());
+      this.kept?.set(key, undefined);
+    }));
   }
 
   deleteAll(): Promise<void> {
-    return this.reported(this.serial(() => clear(this.values())));
+    return this.reported(this.serial(async () => {
+      this.kept?.clear();
+      await clear(this.values());
+    }));
   }
 
   private reported(write: Promise<void>): Promise<void> {

@@ -72,7 +72,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     // Without Web Crypto (a page served over plain HTTP) secrets stay in memory for this page
     // only: lost at reload, but never written to the device in the clear.
     secureStorage: keeps
-      ? new BrowserSecureStorage({ onError: (error) => crashReporter.recordError(error, 'secure storage') })
+      ? new BrowserSecureStorage({ onError: (error) => crashReporter.recordError(error, 'secure storage'), keepInMemory: true })
       : new MemorySecureStorage(),
     deviceInfo: new BrowserDeviceInfo(),
     clock: new SystemClock(),
