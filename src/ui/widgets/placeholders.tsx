@@ -1,22 +1,10 @@
 // Loading placeholders (shimmer boxes, the picture placeholder), the drop-down arrows and the scroll bar.
 import { useId, type CSSProperties, type ReactNode, type Ref } from 'react';
-import Skeleton from '@mui/material/Skeleton';
 import { appColors, argbToCss, withOpacity } from '../../utils/app_colors';
 import { defaultProductImage } from '../../utils/image_helpers';
 import { appImages } from './app_images';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
 import { ensureStyle } from './kit_styles';
-
-function shimmerSx(radius: number) {
-  return {
-    borderRadius: `${radius}px`,
-    bgcolor: argbToCss(appColors.colorBgScreen),
-    transform: 'none',
-    '&::after': {
-      background: `linear-gradient(90deg, transparent, ${argbToCss(withOpacity(appColors.colorBgScreen, 0.5))}, transparent)`,
-    },
-  };
-}
 
 export interface CustomShimmerContainerProps {
   /** Pixels, or '100%' for the full width. */
@@ -25,27 +13,36 @@ export interface CustomShimmerContainerProps {
   margin?: Insets;
 }
 
+// Kept rules instead of a themed component per box: a list's placeholder stacks dozens of them,
+// and a themed one wrote and matched its styles again for each. The sweep is the library's wave.
+const SHIMMER_CSS = `
+.kit-shimmer{display:block;position:relative;overflow:hidden;border-radius:6px;-webkit-mask-image:-webkit-radial-gradient(white, black)}
+.kit-shimmer::after{content:"";position:absolute;inset:0;transform:translateX(-100%);background:linear-gradient(90deg, transparent, var(--kit-sweep), transparent);animation:kit-image-sweep 2s linear 0.5s infinite}
+@keyframes kit-image-sweep{0%{transform:translateX(-100%)}50%{transform:translateX(100%)}100%{transform:translateX(100%)}}
+`;
+
 /** A rounded box with a shimmer sweep; a few stacked make the placeholder of a loading card. */
 export function CustomShimmerContainer({ width, height, margin = ZERO_INSETS }: CustomShimmerContainerProps) {
+  ensureStyle('shimmer', SHIMMER_CSS);
+  const look = { height, backgroundColor: argbToCss(appColors.colorBgScreen), '--kit-sweep': argbToCss(withOpacity(appColors.colorBgScreen, 0.5)) } as CSSProperties;
   return (
     <div style={{ margin: insetsCss(margin), width }} aria-hidden>
-      <Skeleton variant="rectangular" animation="wave" width="100%" height={height} sx={shimmerSx(6)} />
+      <span className="kit-shimmer" style={look} />
     </div>
   );
 }
 
-// Kept rules instead of a themed shimmer per picture: a grid of loading pictures draws plain spans.
-// The veil's sweep matches the wave shimmer of the boxes above.
+// The picture's veil sweeps as the boxes above do.
 const IMAGE_PLACEHOLDER_CSS = `
 .kit-image-placeholder{position:relative;display:inline-block;overflow:hidden;flex-shrink:0}
 .kit-image-placeholder>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .kit-image-veil{display:block;position:absolute;inset:0;overflow:hidden;background-color:#FFFFFF;-webkit-mask-image:-webkit-radial-gradient(white, black)}
 .kit-image-veil::after{content:"";position:absolute;inset:0;transform:translateX(-100%);background:linear-gradient(90deg, transparent, var(--kit-sweep), transparent);animation:kit-image-sweep 2s linear 0.5s infinite}
-@keyframes kit-image-sweep{0%{transform:translateX(-100%)}50%{transform:translateX(100%)}100%{transform:translateX(100%)}}
 `;
 
 /** The square placeholder of a loading picture: the default product picture under a white veil with a shimmer. */
 export function loadingImage(radius: number, size: number): ReactNode {
+  ensureStyle('shimmer', SHIMMER_CSS);
   ensureStyle('image-placeholder', IMAGE_PLACEHOLDER_CSS);
   const sweep = argbToCss(withOpacity(appColors.colorBgScreen, 0.5));
   return (
