@@ -3,7 +3,7 @@
 // sandbox books for the sale.
 import { describe, expect, it } from 'vitest';
 import { feeMismatches } from '../sandbox/services/sale_fees';
-import { cashierTile, checkouts, e2eSandbox, openCashierFromHome, shootAtSizes, shotsDir, storeLook, transactionIdOf, useAppBrowser } from './harness';
+import { cashierTile, checkouts, e2eSandbox, offlineShellServes, openCashierFromHome, shootAtSizes, shotsDir, storeLook, transactionIdOf, useAppBrowser } from './harness';
 import { cartLines, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('canteen_fees');
@@ -73,6 +73,8 @@ describe('a canteen walk-in: each fee once, the total the server books', () => {
   it('started offline, the till prices with the fee rules it read before: 6,400 in cash, as the server books once online', async () => {
     const page = await app.open('/');
     await toOrderScreen(page, TABLET);
+    // the offline shell takes the page once the start has settled; a reload offline needs it
+    await offlineShellServes(page);
     await page.context().setOffline(true);
     await page.reload();
     // whatever the offline start tells, the cashier is reached past it: a notice's own button, else the browser's back

@@ -312,8 +312,9 @@ describe('one set of books', () => {
     await signInHome(office, demo.food);
     const menu = await toMenu(office, 'menu-screen');
     await menu.getByRole('button', { expanded: false }).first().waitFor({ timeout: 15_000 });
-    // the opening reads (every category page) done
+    // the opening reads (every category page) done, also on a loaded machine
     await office.waitForTimeout(1500);
+    await office.waitForLoadState('networkidle');
     const more = menu.getByRole('button', { name: /more/i }).first();
     await more.click();
     await office.getByRole('button', { name: /Edit Menu/ }).click();
