@@ -5,6 +5,8 @@
 // 30 % of requests failing (refused without an answer), passes repeated until the queue is done.
 //
 //   TZ=UTC npx vitest bench --run bench/upload_pass.bench.ts
+//   UPLOAD_SIZES=1000,5000 UPLOAD_CLEAN_ONLY=1 TZ=UTC npx vitest bench --run bench/upload_pass.bench.ts   (other sizes; network up only)
+// (a week's queue in the built app, its start and its pass in Chromium: bench/week_offline.bench.ts)
 //
 // Goal: bytes sent and bytes written to the device per sale flat as the queue grows (the queue is
 // kept record by record, so a status change writes that sale alone), at least 50 sales/s at
@@ -28,7 +30,7 @@ import { PosQuarantine, recordKey, setPosBackupPort, slotOf, type PosListStore }
 import { appUploadClients, UploadEngine, type UploadClients } from '../src/device_lists/upload_pass';
 import { demo, startSandbox, type SandboxClient } from '../sandbox/client';
 
-const SIZES = [10, 100, 500, 1000];
+const SIZES = process.env.UPLOAD_SIZES ? process.env.UPLOAD_SIZES.split(",").map(Number) : [10, 100, 500, 1000];
 const encoder = new TextEncoder();
 const services = ['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime'] as const;
 
@@ -165,8 +167,8 @@ bench(
       for (const size of SIZES) clean.push(await run(box, size, false));
       print('one pass, network up', clean);
       const rough: Figures[] = [];
-      for (const size of SIZES) rough.push(await run(box, size, true));
-      print('30 % of requests failing, passes until done (figures only)', rough);
+      if (!process.env.UPLOAD_CLEAN_ONLY) for (const size of SIZES) rough.push(await run(box, size, true));
+      if (rough.length > 0) print('30 % of requests failing, passes until done (figures only)', rough);
     } finally {
       for (const s of services) settings.urls[s].production = earlier[s];
       resetBaseUrlsForTest();

@@ -92,16 +92,28 @@ export interface SaleRequest {
  */
 export class SalesLedger {
   private sales: RecordedSale[] = [];
+  // the first sale of each id, as a week's upload asks once per sale; a data file kept before it was built again
+  private firstById: Map<string, RecordedSale> | undefined;
   private repeatList: Repeat[] = [];
 
   find(transactionId: string): RecordedSale | undefined {
-    return this.sales.find((sale) => sale.transactionId === transactionId);
+    return this.index().get(transactionId);
+  }
+
+  private index(): Map<string, RecordedSale> {
+    if (!this.firstById) {
+      this.firstById = new Map();
+      for (const sale of this.sales) if (!this.firstById.has(sale.transactionId)) this.firstById.set(sale.transactionId, sale);
+    }
+    return this.firstById;
   }
 
   /** Records unconditionally; prefer `once`. */
   record(request: SaleRequest, answer: Answer): RecordedSale {
     const sale: RecordedSale = { ...request, time: new Date().toISOString(), answer };
+    const index = this.index();
     this.sales.push(sale);
+    if (!index.has(sale.transactionId)) index.set(sale.transactionId, sale);
     return sale;
   }
 

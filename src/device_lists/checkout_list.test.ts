@@ -141,6 +141,17 @@ describe('kept record by record', () => {
     expect(queueOf(store)).toEqual(['good', 'next']);
   });
 
+  it('a sale changed in place after it left the queue is not written back', async () => {
+    const t = await loaded([sale('a'), sale('b')]);
+    const held = t.list.getById('a')!;
+    await t.list.deleteById('a');
+    held.notes = 'late';
+    t.list.markChanged(held);
+    await t.list.saveCheckoutItemsToString();
+    expect(queueOf(t.store)).toEqual(['b']);
+    expect(t.list.getById('a')).toBeUndefined();
+  });
+
   it('a refused record write keeps the change for the next save', async () => {
     const t = await loaded([sale('a'), sale('b')]);
     t.store.failWrites = () => true;
@@ -168,6 +179,22 @@ describe('finding and deleting', () => {
     const t = await loaded([sale('a', { notes: 'first' }), sale('a', { notes: 'second' })]);
     expect(t.list.getById('a')?.notes).toBe('first');
     expect(t.list.getById('A')).toBeUndefined();
+  });
+
+  it('getById follows the queue through appends, removals, a new order and an id changed in place', async () => {
+    const t = await loaded([sale('a', { notes: 'first', retry: 1 }), sale('b'), sale('a', { notes: 'second' })]);
+    expect(t.list.getById('a')?.notes).toBe('first');
+    await t.list.addCheckoutItem(sale('c'));
+    expect(t.list.getById('c')?.transaction_id).toBe('c');
+    await t.list.removeWhere((s) => s.notes === 'first');
+    expect(t.list.getById('a')?.notes).toBe('second');
+    t.list.getNeedSync();
+    t.list.getById('b')!.transaction_id = 'b2';
+    expect(t.list.getById('b')).toBeUndefined();
+    expect(t.list.getById('b2')?.transaction_id).toBe('b2');
+    await t.list.deleteById('c');
+    expect(t.list.getById('c')).toBeUndefined();
+    expect(t.list.checkoutItems.map((s) => s.transaction_id).sort()).toEqual(['a', 'b2']);
   });
 });
 
@@ -323,9 +350,14 @@ describe('the stored text follows memory', () => {
     };
     const t = await loaded();
     const ids = ['s0', 's1', 's2', 's3', 's4', 's5'];
-    for (let step = 0; step < 300; step++) {
+    const asText = (records: readonly object[], codec: { toJson(r: never): unknown }) => records.map((r) => JSON.stringify(codec.toJson(r as never))).sort();
+    for (let step = 0; step < 400; step++) {
       const id = ids[random(ids.length)];
-      switch (random(9)) {
+      // now and then the device refuses the step's writes: the next save must carry them
+      const refused = random(6) === 0;
+      if (refused) t.store.failWrites = () => true;
+      const run = async () => {
+        switch (random(10)) {
         case 0:
         case 1:
           await t.list.addCheckoutItem(sale(id, { carts_id: [CartsOffline.create({ cart_id: `${id}-${step}`, status: 'pending' })], open_bills_id: OpenBills.create({}) }));
@@ -337,10 +369,20 @@ describe('the stored text follows memory', () => {
         case 6: t.list.isSuccessAll(id); await t.list.saveCheckoutItemsToString(); break;
         case 7: t.list.getNeedSync(); await t.list.saveCheckoutItemsToString(); break;
         case 8: await t.list.deleteById(id); break;
+        case 9: await t.list.removeWhere((s) => s.transaction_id === id && s.retry !== undefined && s.retry > 0); break;
+        }
+      };
+      await run().catch((error: unknown) => {
+        if (!refused) throw error;
+      });
+      if (refused) {
+        t.store.failWrites = undefined;
+        await t.list.saveCheckoutItemsToString();
       }
       // kept record by record, in the order they were queued; a reorder in memory writes nothing
       const stored = (JSON.parse(t.store.listText('checkoutItemsOffline') ?? '[]') as unknown[]).map((r) => JSON.stringify(r)).sort();
-      expect(stored).toEqual(t.list.checkoutItems.map((s) => JSON.stringify(CheckoutOffline.toJson(s))).sort());
+      expect(stored).toEqual(asText(t.list.checkoutItems, CheckoutOffline));
+      expect((JSON.parse(t.store.listText('checkoutHistory') ?? '[]') as unknown[]).map((r) => JSON.stringify(r)).sort()).toEqual(asText(t.list.checkoutHistory, CheckoutHistory));
     }
     const again = new CheckoutList({ store: t.store, quarantine: new PosQuarantine(() => t.store) });
     await again.loadCheckoutItemsFromString();

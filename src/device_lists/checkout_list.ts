@@ -8,7 +8,7 @@ import {
   CartBulkResponse, CheckoutHistory, CheckoutOffline, CheckoutStatus,
 } from '../records/sales/checkout_offline';
 import { CoalescedBackups } from './backup_writes';
-import { PosList, posBackupPort, type PosListDeps } from './pos_list';
+import { PosList, posBackupPort, type PosListDeps, type RecordMember } from './pos_list';
 import { stallDayText } from '../utils/stall_day';
 
 /** Base name of the queue's backup copy. */
@@ -24,6 +24,54 @@ function instant(text: string | undefined): number | undefined {
   return text === undefined ? undefined : DateTime.tryParse(text)?.epochMs;
 }
 
+/**
+ * The first record of each transaction id, so a pass's many lookups do not walk the queue. Built
+ * again after the records are set whole or reordered; appends are indexed as they come and
+ * removals leave it (`forget`). A hit is checked against the record itself; a miss walks the
+ * list, so a record whose id changed in place is still found.
+ */
+class FirstById<T extends { transaction_id?: string }> {
+  private byId = new Map<string, T>();
+  private version = -1;
+  private over: readonly T[] = [];
+  private indexed = 0;
+
+  constructor(private readonly member: RecordMember<T>) {}
+
+  get(transactionId: string): T | undefined {
+    const records = this.member.records;
+    if (this.version !== this.member.version || this.over !== records || this.indexed > records.length) {
+      this.byId.clear();
+      this.version = this.member.version;
+      this.over = records;
+      this.indexed = 0;
+    }
+    for (; this.indexed < records.length; this.indexed++) {
+      const record = records[this.indexed];
+      const id = record.transaction_id;
+      if (id !== undefined && !this.byId.has(id)) this.byId.set(id, record);
+    }
+    const hit = this.byId.get(transactionId);
+    if (hit !== undefined && hit.transaction_id === transactionId) return hit;
+    const found = records.find((r) => r.transaction_id !== undefined && r.transaction_id === transactionId);
+    if (found) this.byId.set(transactionId, found);
+    return found;
+  }
+
+  /** `left` went from `before` by the member's `keep`, which kept `kept`: the index follows without a rebuild. */
+  forget(before: readonly T[], left: readonly T[], kept: readonly T[]): void {
+    const current = this.version === this.member.version - 1 && this.over === before && this.indexed === before.length;
+    if (!current || this.member.records !== kept) return;
+    for (const record of left) {
+      const id = record.transaction_id;
+      if (id !== undefined && this.byId.get(id) === record) this.byId.delete(id);
+    }
+    this.version = this.member.version;
+    this.over = kept;
+    this.indexed = kept.length;
+  }
+}
+
 export class CheckoutList extends PosList {
   // Record by record: a sale's status change writes that sale alone, however long the queue.
   private readonly queue = this.recordMember({
@@ -33,6 +81,8 @@ export class CheckoutList extends PosList {
     backup: { base: checkoutBackupName, addTenantId: true, addDeviceId: true },
   });
   private readonly history = this.recordMember({ key: 'checkoutHistory', codec: CheckoutHistory });
+  private readonly queueById = new FirstById(this.queue);
+  private readonly historyById = new FirstById(this.history);
   private readonly clock: () => Date;
   /** True while the upload engine uploads one sale; not stored. */
   running = false;
@@ -82,10 +132,8 @@ export class CheckoutList extends PosList {
    */
   addCheckoutItem(sale: CheckoutOffline): Promise<void> {
     return this.change(() => {
-      this.history.records.push(
-        CheckoutHistory.create({ transaction_id: sale.transaction_id, is_sync: false, created_at: sale.created_at }),
-      );
-      this.queue.records.push(sale);
+      this.history.add(CheckoutHistory.create({ transaction_id: sale.transaction_id, is_sync: false, created_at: sale.created_at }));
+      this.queue.add(sale);
       return true;
     });
   }
@@ -96,15 +144,13 @@ export class CheckoutList extends PosList {
 
   /** The first queued sale with exactly this id. Change it through the operations below, which keep its stored text current. */
   getById(transactionId: string): CheckoutOffline | undefined {
-    return this.queue.records.find((s) => s.transaction_id !== undefined && s.transaction_id === transactionId);
+    return this.queueById.get(transactionId);
   }
 
   /** Removes the sales with exactly this id (never by a part of it); saves and notifies. */
   deleteById(transactionId: string): Promise<void> {
     return this.change(() => {
-      if (transactionId !== '') {
-        this.queue.records = this.queue.records.filter((s) => s.transaction_id !== transactionId);
-      }
+      if (transactionId !== '') this.removeSales((s) => s.transaction_id === transactionId);
       return true;
     });
   }
@@ -116,7 +162,7 @@ export class CheckoutList extends PosList {
         sale.status = status;
         if (sale.open_bills_id && status === CheckoutStatus.success) sale.open_bills_id.status = 'close';
         // A sale still waiting for its card-terminal mark is not uploaded yet.
-        const row = status === CheckoutStatus.edcProcess ? undefined : this.history.records.find((h) => h.transaction_id === transactionId);
+        const row = status === CheckoutStatus.edcProcess ? undefined : this.historyById.get(transactionId);
         if (row) {
           row.is_sync = true;
           this.history.touch(row);
@@ -175,11 +221,16 @@ export class CheckoutList extends PosList {
    */
   getNeedSync(): CheckoutOffline[] {
     const today = stallDay(this.clock().getTime());
-    this.history.records = this.history.records.filter((row) => {
+    const rows = this.history.records;
+    const todays = rows.filter((row) => {
       if (row.created_at === undefined) return true;
       const at = instant(row.created_at);
       return at !== undefined && stallDay(at) === today;
     });
+    if (todays.length < rows.length) {
+      const kept = new Set(todays);
+      this.history.keep(todays, rows.filter((row) => !kept.has(row)));
+    }
     const keyed = this.queue.records.map((sale) => ({ sale, created: instant(sale.created_at) }));
     keyed.sort((a, b) => {
       const pa = a.sale.status_payment;
@@ -196,7 +247,7 @@ export class CheckoutList extends PosList {
       if (b.created === undefined) return -1;
       return b.created - a.created;
     });
-    this.queue.records = keyed.map((k) => k.sale);
+    this.queue.reorder(keyed.map((k) => k.sale));
     const needing = this.queue.records.filter((s) => s.status !== CheckoutStatus.success);
     // The whole queue as text is large; build it only when someone reads the log.
     if (debugLogEnabled()) debugPrint(`GetSyncSort: ${JSON.stringify(needing.map((s) => CheckoutOffline.toJson(s)))}`);
@@ -228,13 +279,29 @@ export class CheckoutList extends PosList {
   async removeWhere(matches: (sale: CheckoutOffline) => boolean): Promise<number> {
     let removed = 0;
     await this.change(() => {
-      const kept = this.queue.records.filter((s) => !matches(s));
-      removed = this.queue.records.length - kept.length;
-      if (removed === 0) return false;
-      this.queue.records = kept;
-      return true;
+      removed = this.removeSales(matches);
+      return removed > 0;
     });
     return removed;
+  }
+
+  /** Takes the matching sales out of the queue in memory; the next save removes their records alone. */
+  private removeSales(matches: (sale: CheckoutOffline) => boolean): number {
+    const records = this.queue.records;
+    // a pass cleans the queue up before each sale: most find nothing or one, so no copy is made until one matches
+    const at: number[] = [];
+    for (let i = 0; i < records.length; i++) if (matches(records[i])) at.push(i);
+    if (at.length === 0) return 0;
+    const left = at.map((i) => records[i]);
+    const kept: CheckoutOffline[] = [];
+    let next = 0;
+    for (let i = 0; i < records.length; i++) {
+      if (next < at.length && at[next] === i) next += 1;
+      else kept.push(records[i]);
+    }
+    this.queue.keep(kept, left);
+    this.queueById.forget(records, left, kept);
+    return left.length;
   }
 
   /**

@@ -294,13 +294,15 @@ export interface RecordMemberSpec<T> {
  * and moved. The list's JSON form stays the form of backups and restores.
  */
 export class RecordMember<T extends object> implements PosListMember {
-  records: T[] = [];
   readonly key: PrefKey;
   readonly fallback?: string;
   readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
   readonly writer: KeyWriter;
   // its save back writes only the slots a load found to move or drop
   readonly changesOnSave = true;
+  /** Counts the changes other than an append (a list set whole, a removal, a new order), for indexes over the records. */
+  version = 0;
+  private list: T[] = [];
   private slotOf = new WeakMap<object, number>();
   /** What each stored slot holds, as last written or read. */
   private stored = new Map<number, object>();
@@ -308,6 +310,12 @@ export class RecordMember<T extends object> implements PosListMember {
   private nextSlot = 0;
   private drop = new Set<number>();
   private keyHoldsMarker = false;
+  // What the next write must look at. A list set whole is compared record by record with what
+  // is stored; otherwise only the records added or touched since are, so a sale's change costs
+  // the same however long the queue is.
+  private reshaped = false;
+  private added: T[] = [];
+  private touched = new Set<T>();
 
   constructor(
     private readonly spec: RecordMemberSpec<T>,
@@ -346,9 +354,55 @@ export class RecordMember<T extends object> implements PosListMember {
     return { value: { records, slots, texts, drop, keyNeedsMark: !keyMarked }, setAside };
   }
 
+  get records(): T[] {
+    return this.list;
+  }
+
+  /** The list set whole: the next write compares each record with what is stored. */
+  set records(records: T[]) {
+    this.list = records;
+    this.reshaped = true;
+    this.version += 1;
+  }
+
+  /** Appends a record; the next write writes it alone. */
+  add(record: T): void {
+    this.list.push(record);
+    // a record already in the list takes a slot of its own, as a whole comparison gives it
+    if (this.slotOf.has(record) || this.added.includes(record)) this.reshaped = true;
+    else this.added.push(record);
+  }
+
+  /** The records in a new order, none added or removed: nothing is written for it. */
+  reorder(records: T[]): void {
+    this.list = records;
+    this.version += 1;
+  }
+
+  /** Keeps `kept` (the records in order, less `left`); the next write removes the slots of those that left. */
+  keep(kept: T[], left: readonly T[]): void {
+    this.list = kept;
+    this.version += 1;
+    if (left.length === 0) return;
+    for (const record of left) {
+      this.touched.delete(record);
+      const slot = this.slotOf.get(record);
+      if (slot !== undefined && this.stored.get(slot) === record) {
+        this.stored.delete(slot);
+        this.drop.add(slot);
+      }
+    }
+    if (this.added.length > 0) {
+      const gone = new Set(left);
+      this.added = this.added.filter((r) => !gone.has(r));
+    }
+  }
+
   adopt(value: unknown): void {
     const load = value as RecordLoad<T>;
     this.records = load.records;
+    this.added = [];
+    this.touched.clear();
     this.texts = new WeakMap();
     this.slotOf = new WeakMap();
     const kept = new Map<number, object>();
@@ -374,6 +428,7 @@ export class RecordMember<T extends object> implements PosListMember {
   /** Marks a record changed in place, so the next save writes it again. */
   touch(record: T): void {
     this.texts.delete(record);
+    this.touched.add(record);
   }
 
   private textOf(record: T): string {
@@ -387,7 +442,7 @@ export class RecordMember<T extends object> implements PosListMember {
 
   /** The whole list as one JSON text (backups, restores). */
   encode(): string {
-    return `[${this.records.map((r) => this.textOf(r)).join(',')}]`;
+    return `[${this.list.map((r) => this.textOf(r)).join(',')}]`;
   }
 
   backupText(later: boolean): string | (() => string) {
@@ -398,21 +453,13 @@ export class RecordMember<T extends object> implements PosListMember {
   private writeChanges(): Promise<void> {
     const set: [number, string][] = [];
     const written: [number, object][] = [];
-    const present = new Set<number>();
-    for (const record of this.records) {
-      let slot = this.slotOf.get(record);
-      if (slot === undefined || present.has(slot)) {
-        slot = this.nextSlot++;
-        this.slotOf.set(record, slot);
-      }
-      present.add(slot);
-      const clean = this.texts.has(record) && this.stored.get(slot) === record;
-      if (clean) continue;
-      set.push([slot, this.textOf(record)]);
-      written.push([slot, record]);
-    }
-    const remove = [...this.drop];
-    for (const slot of this.stored.keys()) if (!present.has(slot) && !this.drop.has(slot)) remove.push(slot);
+    const remove: number[] = [];
+    if (this.reshaped) this.compareAll(set, written, remove);
+    else this.takeChanges(set, written);
+    this.reshaped = false;
+    this.added = [];
+    this.touched.clear();
+    remove.push(...this.drop);
     // Taken as written now; put back if the store refuses, so the next save carries them again.
     for (const [slot, record] of written) this.stored.set(slot, record);
     for (const slot of remove) this.stored.delete(slot);
@@ -431,7 +478,43 @@ export class RecordMember<T extends object> implements PosListMember {
     return done.catch((error: unknown) => {
       for (const [slot, record] of written) if (this.stored.get(slot) === record) this.stored.delete(slot);
       for (const slot of remove) this.drop.add(slot);
+      // the next write looks at every record again, those refused among them
+      this.reshaped = true;
       throw error;
     });
+  }
+
+  /** Every record against what its slot holds: the list was set whole (or a write was refused). */
+  private compareAll(set: [number, string][], written: [number, object][], remove: number[]): void {
+    const present = new Set<number>();
+    for (const record of this.list) {
+      let slot = this.slotOf.get(record);
+      if (slot === undefined || present.has(slot)) {
+        slot = this.nextSlot++;
+        this.slotOf.set(record, slot);
+      }
+      present.add(slot);
+      const clean = this.texts.has(record) && this.stored.get(slot) === record;
+      if (clean) continue;
+      set.push([slot, this.textOf(record)]);
+      written.push([slot, record]);
+    }
+    for (const slot of this.stored.keys()) if (!present.has(slot) && !this.drop.has(slot)) remove.push(slot);
+  }
+
+  /** The records appended or touched since the last write; a touched record no longer stored has left the list. */
+  private takeChanges(set: [number, string][], written: [number, object][]): void {
+    for (const record of this.added) {
+      const slot = this.nextSlot++;
+      this.slotOf.set(record, slot);
+      set.push([slot, this.textOf(record)]);
+      written.push([slot, record]);
+    }
+    for (const record of this.touched) {
+      const slot = this.slotOf.get(record);
+      if (slot === undefined || this.stored.get(slot) !== record) continue;
+      set.push([slot, this.textOf(record)]);
+      written.push([slot, record]);
+    }
   }
 }

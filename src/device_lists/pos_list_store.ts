@@ -3,6 +3,8 @@
 import { platform } from '../platform';
 import { getSharedString, setSharedString } from '../utils/shared_preferences';
 
+export { recordKey, slotOf } from '../platform/preference_store';
+
 // ---------------------------------------------------------------- ports
 
 /** A preference key that holds a text. */
@@ -19,40 +21,12 @@ export interface PosListStore {
   writeRecords(key: PrefKey, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void>;
 }
 
-/** The store key of one record of a list kept record by record. */
-export function recordKey(key: PrefKey, slot: number): string {
-  return `${key}#${slot}`;
-}
-
-/** The slot of a record key of this list; none for any other key. */
-export function slotOf(key: PrefKey, stored: string): number | undefined {
-  const prefix = `${key}#`;
-  if (!stored.startsWith(prefix)) return undefined;
-  const slot = Number(stored.slice(prefix.length));
-  return Number.isSafeInteger(slot) && slot >= 0 ? slot : undefined;
-}
-
 export const preferenceListStore: PosListStore = {
   read: (key) => getSharedString(key),
   write: (key, text) => setSharedString(key, text),
-  async readRecords(key) {
-    const preferences = platform().preferences;
-    const found: [number, string][] = [];
-    for (const stored of await preferences.keys()) {
-      const slot = slotOf(key, stored);
-      if (slot === undefined) continue;
-      const text = await preferences.get(stored);
-      if (typeof text === 'string') found.push([slot, text]);
-    }
-    return found.sort((a, b) => a[0] - b[0]);
-  },
-  async writeRecords(key, set, remove) {
-    const preferences = platform().preferences;
-    await Promise.all([
-      ...set.map(([slot, text]) => preferences.set(recordKey(key, slot), text)),
-      ...remove.map((slot) => preferences.remove(recordKey(key, slot))),
-    ]);
-  },
+  // the records are read from the device when the list loads, not with the start's read
+  readRecords: (key) => platform().preferences.readRecords(key),
+  writeRecords: (key, set, remove) => platform().preferences.writeRecords(key, set, remove),
 };
 
 /** The backup copies of the lists; filled in by the backup store, nothing until then. */

@@ -1,12 +1,46 @@
-import { clear, del, entries, set, type UseStore } from 'idb-keyval';
+import { clear, del, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { openStoreAhead, takeStore } from './idb_ahead';
-import { LoadedPreferenceStore, type PreferenceBackend, type PreferenceValue } from './preference_store';
+import { LoadedPreferenceStore, pastRecordSpace, recordSpaceOf, type PreferenceBackend, type PreferenceValue } from './preference_store';
 
 export const preferenceDatabase = { name: 'tenvira-preferences', store: 'preferences' } as const;
 
 type StoredEntries = Promise<[IDBValidKey, unknown][]>;
 
 let readAhead: StoredEntries | undefined;
+
+/**
+ * Every plain key with its value. A list's record space (its keys "list#…", a week's queue of
+ * sales) is stepped over with one seek, so its records are neither read nor decoded here.
+ */
+function plainEntries(store: UseStore): StoredEntries {
+  return store('readonly', (s) => new Promise((resolve, reject) => {
+    const found: [IDBValidKey, unknown][] = [];
+    const request = s.openCursor();
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) {
+        resolve(found);
+        return;
+      }
+      const space = typeof cursor.key === 'string' ? recordSpaceOf(cursor.key) : undefined;
+      if (space !== undefined) {
+        cursor.continue(pastRecordSpace(space));
+        return;
+      }
+      found.push([cursor.key, cursor.value]);
+      cursor.continue();
+    };
+  }));
+}
+
+function recordEntries(store: UseStore, list: string): StoredEntries {
+  const range = IDBKeyRange.bound(`${list}#`, pastRecordSpace(list), false, true);
+  return store('readonly', async (s) => {
+    const [keys, values] = await Promise.all([promisifyRequest(s.getAllKeys(range)), promisifyRequest(s.getAll(range))]);
+    return keys.map((key, i): [IDBValidKey, unknown] => [key, values[i]]);
+  });
+}
 
 /**
  * Starts reading the device's preferences before the store exists, so the start's first page
@@ -16,7 +50,7 @@ export function readPreferencesAhead(): void {
   if (readAhead) return;
   const store = openStoreAhead(preferenceDatabase.name, preferenceDatabase.store);
   if (!store) return;
-  readAhead = entries<IDBValidKey, unknown>(store);
+  readAhead = plainEntries(store);
   // a failed read is the taker's to report; its load then reads again
   readAhead.catch(() => undefined);
 }
@@ -44,11 +78,22 @@ class IdbPreferenceBackend implements PreferenceBackend {
     const store = this.db();
     const ahead = this.aheadRead;
     this.aheadRead = undefined;
-    const all = await (ahead ?? entries<IDBValidKey, unknown>(store));
+    const all = await (ahead ?? plainEntries(store));
+    return all.filter((e): e is [string, unknown] => typeof e[0] === 'string');
+  }
+  async readRecords(list: string) {
+    const all = await recordEntries(this.db(), list);
     return all.filter((e): e is [string, unknown] => typeof e[0] === 'string');
   }
   put(key: string, value: PreferenceValue) {
     return set(key, value, this.db());
+  }
+  putMany(puts: readonly (readonly [string, string])[], deletes: readonly string[]) {
+    return this.db()('readwrite', (s) => {
+      for (const [key, value] of puts) s.put(value, key);
+      for (const key of deletes) s.delete(key);
+      return promisifyRequest(s.transaction);
+    });
   }
   delete(key: string) {
     return del(key, this.db());

@@ -73,6 +73,29 @@ describe('BrowserPreferenceStore', () => {
     expect(await new BrowserPreferenceStore().get('darkMode')).toBe(true);
   });
 
+  it('reads a list kept record by record only when asked, and the start read steps over it', async () => {
+    const db = freshDb();
+    const device = createStore(db, 'p');
+    // as a device stored them before: one key per record, between plain keys that sort beside them
+    for (const [k, v] of [['checkoutItemsOffline', '[]'], ['checkoutItemsOffline#10', '{"n":10}'], ['checkoutItemsOffline#2', '{"n":2}'], ['checkoutItemsOffline#x', 'not a slot'],
+      ['checkoutItemsOfflineX', 'plain'], ['checkoutHistory#0', '{"h":0}'], ['darkMode', true]] as const) await set(k, v, device);
+    const store = new BrowserPreferenceStore(db, 'p');
+    expect((await store.keys()).sort()).toEqual(['checkoutItemsOffline', 'checkoutItemsOfflineX', 'darkMode']);
+    expect(await store.readRecords('checkoutItemsOffline')).toEqual([[2, '{"n":2}'], [10, '{"n":10}']]);
+    expect(await store.readRecords('checkoutHistory')).toEqual([[0, '{"h":0}']]);
+
+    await store.writeRecords('checkoutItemsOffline', [[11, '{"n":11}']], [2]);
+    expect(await store.readRecords('checkoutItemsOffline')).toEqual([[10, '{"n":10}'], [11, '{"n":11}']]);
+    await store.flush();
+    const nextRun = new BrowserPreferenceStore(db, 'p');
+    expect(await nextRun.readRecords('checkoutItemsOffline')).toEqual([[10, '{"n":10}'], [11, '{"n":11}']]);
+
+    await nextRun.clear();
+    expect(await nextRun.readRecords('checkoutHistory')).toEqual([]);
+    await nextRun.flush();
+    expect(await entries(device)).toEqual([]);
+  });
+
   it('hands out copies of lists, so changing one changes nothing stored', async () => {
     const store = new BrowserPreferenceStore(freshDb(), 'p');
     const list = ['a'];
@@ -92,7 +115,9 @@ describe('LoadedPreferenceStore', () => {
         if (++calls === 1) throw new Error('database busy');
         return [['userId', 'u-1']];
       },
+      readRecords: async () => [],
       put: async () => undefined,
+      putMany: async () => undefined,
       delete: async () => undefined,
       clear: async () => undefined,
     };
@@ -111,6 +136,13 @@ function heldBackend() {
   const delays = new Map<string, number>();
   const backend: PreferenceBackend = {
     loadAll: async () => [...saved],
+    readRecords: async (list) => [...saved].filter(([k]) => k.startsWith(`${list}#`)),
+    putMany: async (set, remove) => {
+      log.push(`records ${set.map(([k]) => k).join(',')} -${remove.join(',')}`);
+      if ([...set.map(([k]) => k), ...remove].some((k) => refuse.has(k))) throw new DOMException('no room', 'QuotaExceededError');
+      for (const [k, v] of set) saved.set(k, v);
+      for (const k of remove) saved.delete(k);
+    },
     put: async (k, v) => {
       const ms = delays.get(`${k}=${String(v)}`) ?? 0;
       if (ms) await new Promise((r) => setTimeout(r, ms));
@@ -178,6 +210,23 @@ describe('confirmed writes', () => {
     await expect(store.flush()).resolves.toBeUndefined();
   });
 
+  it('a refused record write keeps the records in memory, rejects flush until they land, and waits its turn', async () => {
+    const { backend, saved, log, refuse } = heldBackend();
+    const store = new LoadedPreferenceStore(backend, () => undefined);
+    refuse.add('queue#1');
+    const refused = store.writeRecords('queue', [[1, 'a'], [2, 'b']], []);
+    const after = store.set('userId', 'u-1');
+    await expect(refused).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await after;
+    expect(log).toEqual(['records queue#1,queue#2 -', 'put userId=u-1']);
+    expect(await store.readRecords('queue')).toEqual([[1, 'a'], [2, 'b']]);
+    await expect(store.flush()).rejects.toThrow('no room');
+    refuse.clear();
+    await store.writeRecords('queue', [[1, 'a'], [2, 'b']], []);
+    await expect(store.flush()).resolves.toBeUndefined();
+    expect(saved.get('queue#2')).toBe('b');
+  });
+
   it('resolves a write only once the device holds it, and keeps call order for one key (last call wins)', async () => {
     const { backend, saved, log, delays } = heldBackend();
     const store = new LoadedPreferenceStore(backend);
@@ -201,7 +250,7 @@ it('a sealed store (its page gave the device to another tab) lets no write throu
   const store = new MemoryPreferenceStore({ queue: 'kept' });
   await store.set('queue', 'written before');
   store.seal();
-  for (const write of [() => store.set('queue', 'late'), () => store.remove('queue'), () => store.clear()]) {
+  for (const write of [() => store.set('queue', 'late'), () => store.remove('queue'), () => store.clear(), () => store.writeRecords('queue', [[0, 'late']], [])]) {
     await expect(write()).rejects.toBeInstanceOf(StoreSealedError);
   }
   expect(store.savedEntries()).toEqual([['queue', 'written before']]);

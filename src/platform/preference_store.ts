@@ -15,7 +15,16 @@ export interface PreferenceStore {
   set(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
+  /** The keys read at start: those of the record spaces are not among them. */
   keys(): Promise<string[]>;
+  /**
+   * The records kept under `list#slot` (`recordKey`), as [slot, text] in slot order. A list's
+   * records are read from the device at the first ask, not with the rest of the store, so a
+   * long list does not hold the start back.
+   */
+  readRecords(list: string): Promise<[number, string][]>;
+  /** Writes and removes records of a list in one write; settles as `set` does. */
+  writeRecords(list: string, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void>;
   clear(): Promise<void>;
   /** Reads the device's copy again, dropping what this process holds (a runner that shares the device copy). */
   reload(): Promise<void>;
@@ -50,10 +59,39 @@ export function isPreferenceValue(value: unknown): value is PreferenceValue {
   }
 }
 
+/** The store key of one record of a list kept record by record. */
+export function recordKey(list: string, slot: number): string {
+  return `${list}#${slot}`;
+}
+
+/** The slot of a record key of this list; none for any other key. */
+export function slotOf(list: string, stored: string): number | undefined {
+  const prefix = `${list}#`;
+  if (!stored.startsWith(prefix)) return undefined;
+  const slot = Number(stored.slice(prefix.length));
+  return Number.isSafeInteger(slot) && slot >= 0 ? slot : undefined;
+}
+
+/** The list whose record space holds this key (every key with a "#"); none for a plain key. */
+export function recordSpaceOf(key: string): string | undefined {
+  const at = key.indexOf('#');
+  return at > 0 ? key.slice(0, at) : undefined;
+}
+
+/** The first key past a list's record space ("$" follows "#"), for key ranges. */
+export function pastRecordSpace(list: string): string {
+  return `${list}$`;
+}
+
 /** Where a loaded store keeps its values between runs. */
 export interface PreferenceBackend {
+  /** Every plain key, without the record spaces. */
   loadAll(): Promise<Iterable<readonly [string, unknown]>>;
+  /** The keys and values of one list's record space. */
+  readRecords(list: string): Promise<Iterable<readonly [string, unknown]>>;
   put(key: string, value: PreferenceValue): Promise<void>;
+  /** Puts and deletes in one write. */
+  putMany(set: readonly (readonly [string, string])[], remove: readonly string[]): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -65,6 +103,8 @@ type WriteTarget = string | typeof WHOLE_STORE;
 /** The in-memory copy over a backend; one implementation for every backend. */
 export class LoadedPreferenceStore implements PreferenceStore {
   private values = new Map<string, PreferenceValue>();
+  // The record spaces read so far, each served from memory from then on, as the plain keys are.
+  private spaces = new Map<string, RecordSpace>();
   // A failed load is not cached: starting empty would let later writes overwrite saved data.
   private loading = new CachedPromise(() => this.load());
   private writes: Promise<void> = Promise.resolve();
@@ -110,10 +150,35 @@ export class LoadedPreferenceStore implements PreferenceStore {
     return [...this.values.keys()];
   }
 
+  async readRecords(list: string): Promise<[number, string][]> {
+    await this.ready();
+    const space = await this.space(list).read();
+    return [...space].sort((a, b) => a[0] - b[0]);
+  }
+
+  async writeRecords(list: string, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void> {
+    for (const [slot, text] of set) {
+      if (typeof text !== 'string') throw new TypeError(`Record ${recordKey(list, slot)} takes a text`);
+    }
+    await this.ready();
+    if (this.sealed) throw new StoreSealedError();
+    const puts = set.map(([slot, text]): [string, string] => [recordKey(list, slot), text]);
+    const deletes = remove.map((slot) => recordKey(list, slot));
+    if (puts.length === 0 && deletes.length === 0) return;
+    // queued now, so the device sees it in call order even while the list's first read runs
+    this.space(list).change((space) => {
+      for (const [slot, text] of set) space.set(slot, text);
+      for (const slot of remove) space.delete(slot);
+    });
+    return this.save([...puts.map(([key]) => key), ...deletes], () => this.backend.putMany(puts, deletes));
+  }
+
   async clear(): Promise<void> {
     await this.ready();
     if (this.sealed) throw new StoreSealedError();
     this.values.clear();
+    // spaces read later read the emptied device: their read waits for the writes before it
+    this.spaces.clear();
     return this.save(WHOLE_STORE, () => this.backend.clear());
   }
 
@@ -122,6 +187,7 @@ export class LoadedPreferenceStore implements PreferenceStore {
     // The device's copy becomes the truth again, so earlier refusals no longer stand.
     this.refused.clear();
     this.loading.forget();
+    this.spaces.clear();
     await this.ready();
   }
 
@@ -140,29 +206,81 @@ export class LoadedPreferenceStore implements PreferenceStore {
     return this.loading.get();
   }
 
+  /** A list's record space, its read started at the first ask. */
+  private space(list: string): RecordSpace {
+    let space = this.spaces.get(list);
+    if (!space) {
+      space = new RecordSpace(async () => {
+        // after the writes asked before it (a clear among them)
+        await this.writes;
+        const read = new Map<number, string>();
+        for (const [key, value] of await this.backend.readRecords(list)) {
+          const slot = slotOf(list, key);
+          if (slot !== undefined && typeof value === 'string') read.set(slot, value);
+        }
+        return read;
+      });
+      this.spaces.set(list, space);
+    }
+    return space;
+  }
+
   private async load(): Promise<void> {
     const loaded = new Map<string, PreferenceValue>();
     for (const [key, value] of await this.backend.loadAll()) {
       // Anything that is not one of the five kinds was not written by this store; leave it out.
-      if (isPreferenceValue(value)) loaded.set(key, copy(value));
+      if (isPreferenceValue(value) && recordSpaceOf(key) === undefined) loaded.set(key, copy(value));
     }
     this.values = loaded;
   }
 
   // Writes run one after another, so the device sees them in call order and the last one wins.
-  private save(target: WriteTarget, step: () => Promise<void>): Promise<void> {
+  private save(target: WriteTarget | readonly string[], step: () => Promise<void>): Promise<void> {
+    const targets: readonly WriteTarget[] = Array.isArray(target) ? target : [target as WriteTarget];
     const done = this.writes.then(step);
     this.writes = done.then(
       () => {
-        if (target === WHOLE_STORE) this.refused.clear();
-        else this.refused.delete(target);
+        if (targets.includes(WHOLE_STORE)) this.refused.clear();
+        else for (const t of targets) this.refused.delete(t);
       },
       (error: unknown) => {
-        this.refused.set(target, error);
+        for (const t of targets) this.refused.set(t, error);
         this.onWriteError(error);
       },
     );
     return done;
+  }
+}
+
+/**
+ * One list's records in memory once read; a change made while the read runs is applied to what
+ * it brings. A failed read is forgotten, so the next ask reads again.
+ */
+class RecordSpace {
+  private records: Map<number, string> | undefined;
+  private pending: ((records: Map<number, string>) => void)[] = [];
+  private readonly reading: CachedPromise<Map<number, string>>;
+
+  constructor(read: () => Promise<Map<number, string>>) {
+    this.reading = new CachedPromise(async () => {
+      const records = await read();
+      for (const apply of this.pending) apply(records);
+      this.pending = [];
+      this.records = records;
+      return records;
+    });
+  }
+
+  read(): Promise<Map<number, string>> {
+    return this.records ? Promise.resolve(this.records) : this.reading.get();
+  }
+
+  change(apply: (records: Map<number, string>) => void): void {
+    if (this.records) apply(this.records);
+    else {
+      this.pending.push(apply);
+      void this.reading.get().catch(() => undefined);
+    }
   }
 }
 
@@ -178,11 +296,19 @@ class MemoryBackend implements PreferenceBackend {
     this.saved = new Map(Object.entries(seed));
   }
   async loadAll() {
-    return [...this.saved];
+    return [...this.saved].filter(([key]) => recordSpaceOf(key) === undefined);
+  }
+  async readRecords(list: string) {
+    return [...this.saved].filter(([key]) => recordSpaceOf(key) === list);
   }
   async put(key: string, value: PreferenceValue) {
     this.check();
     this.saved.set(key, value);
+  }
+  async putMany(set: readonly (readonly [string, string])[], remove: readonly string[]) {
+    this.check();
+    for (const [key, value] of set) this.saved.set(key, value);
+    for (const key of remove) this.saved.delete(key);
   }
   async delete(key: string) {
     this.check();
