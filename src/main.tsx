@@ -11,6 +11,7 @@ import { appScreenServices } from './app/screen_services';
 import { ErrorBoundary, rootErrorOptions } from './app/error_boundary';
 import { addSessionHolders, createAppHolders } from './app/holders';
 import { restoreBeforeFirstPage } from './app/start_up';
+import { startSettled } from './app/start_up_settled';
 import { createAppTheme } from './app/theme';
 import { browserTillNotice, holdTill } from './app/tab_gate';
 import { appVersion } from './config/settings';
@@ -71,7 +72,11 @@ async function start(): Promise<void> {
   installBrowserMessaging();
   installMessagePorts();
   // The offline shell: built apps keep their files in a worker; the dev server runs without one.
-  if (import.meta.env.PROD) registerAppWorker().catch((error: unknown) => reporter.recordError(error, 'service worker'));
+  // A first visit's worker copies the whole build, so it is registered once the start has settled.
+  if (import.meta.env.PROD) {
+    const painted = new Promise<void>((resolve) => whenFirstPageShows(() => void afterNextPaint().then(resolve)));
+    registerAppWorker(undefined, startSettled(painted)).catch((error: unknown) => reporter.recordError(error, 'service worker'));
+  }
   void persistStorage();
 
   // Shared holders come from the lists in app/holders.ts, each created at its first lookup; the

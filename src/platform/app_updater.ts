@@ -97,11 +97,14 @@ export function appUpdater(): AppUpdater {
   return installed;
 }
 
-/** Registers the build's worker and installs its updater; a page without workers keeps none. */
-export async function registerAppWorker(scriptUrl = '/service_worker.js'): Promise<AppUpdater> {
+/**
+ * Installs the updater of the build's worker and registers the worker once `ready` settles (a
+ * first visit's worker fetches the whole build); a page without workers keeps none. The updater
+ * serves at once: a device that ran the app before finds its registration without this one.
+ */
+export async function registerAppWorker(scriptUrl = '/service_worker.js', ready: Promise<void> = Promise.resolve()): Promise<AppUpdater> {
   const container = globalThis.navigator?.serviceWorker;
   if (!container) return appUpdater();
-  await container.register(scriptUrl, { scope: '/' });
   const updater = new ServiceWorkerUpdater(
     {
       get controller() {
@@ -113,5 +116,7 @@ export async function registerAppWorker(scriptUrl = '/service_worker.js'): Promi
     () => globalThis.location.reload(),
   );
   installAppUpdater(updater);
+  await ready;
+  await container.register(scriptUrl, { scope: '/' });
   return updater;
 }
