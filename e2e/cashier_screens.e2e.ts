@@ -4,7 +4,7 @@
 // texts of each language and a dark mode that reads, with no raw text key on screen.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cashierTile, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
+import { cashierTile, offlineShellServes, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
 import { cartLines, PHONE, product, reopen, saveBillFor, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('cashier_screens');
@@ -62,6 +62,8 @@ describe('the cashier screens', () => {
     expect(online).toBe('Rp6,325');
     await page.goBack();
     await page.getByTestId('order-screen').waitFor();
+    // a first visit's worker keeps the build once the start has settled
+    await offlineShellServes(page);
 
     await page.context().setOffline(true);
     await page.reload();

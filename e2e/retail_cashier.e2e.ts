@@ -151,8 +151,9 @@ describe('retail cashier', () => {
     await coffee.waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('cart-line').count()).toBe(2);
     expect(await coffee.getByLabel('Quantity').inputValue()).toBe('2');
-    expect(await coffee.innerText()).toMatch(/6[.,]000/);
-    expect(await noodles.innerText()).toMatch(/11[.,]500/);
+    // the lines' groups become skippable at the first idle moment: their text reads again once laid out
+    await expect.poll(() => coffee.innerText()).toMatch(/6[.,]000/);
+    await expect.poll(() => noodles.innerText()).toMatch(/11[.,]500/);
   }, 90_000);
   it('a bill parked as "Window" is seen from a second device, reopened, raised and saved with its changed line, each printing its ticket', async () => {
     const sandbox = e2eSandbox();
