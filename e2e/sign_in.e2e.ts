@@ -113,9 +113,12 @@ describe('sign-in and home', () => {
 
   it('an expired token with a changed password brings the form back', async () => {
     const page = await openHome();
+    // left first: a read of home's start meeting the lapse would renew the token with the old password
+    const address = page.url();
+    await page.goto('about:blank');
     await sandbox.expireTokens('main');
     await changePassword('changed-pass-1');
-    await page.reload();
+    await page.goto(address);
     await page.getByTestId('login-form').waitFor({ timeout: 15_000 });
   });
 
