@@ -142,6 +142,24 @@ describe('order service timer and commands', () => {
   });
 });
 
+describe('the notices handed to the page', () => {
+  const notice = (body: string) => ({ id: 888, title: 'Tenvira Merchant', body, channelId: 'service', ongoing: true });
+  it.each([
+    ['the same notice within a minute, once', [[0, 'a'], [1_000, 'a'], [59_000, 'a']], ['a']],
+    ['a changed one at once', [[0, 'a'], [1_000, 'b'], [2_000, 'a']], ['a', 'b', 'a']],
+    ['the same one again after a minute', [[0, 'a'], [1_000, 'a'], [60_000, 'a'], [61_000, 'a']], ['a', 'a']],
+  ] as const)('%s', (_name, posts, handed) => {
+    let now = 0;
+    const shown: string[] = [];
+    const post = h.changedNotices((n) => shown.push(n.body), () => now);
+    for (const [at, body] of posts) {
+      now = at;
+      post(notice(body));
+    }
+    expect(shown).toEqual(handed);
+  });
+});
+
 describe('set-up', () => {
   afterEach(() => n.resetLocalNotifier());
 

@@ -146,6 +146,27 @@ export interface ForegroundNotice {
   readonly ongoing: boolean;
 }
 
+/** How long an unchanged notice goes without being shown again, should the merchant have closed it. */
+export const NOTICE_REFRESH_MS = 60_000;
+
+/**
+ * The service's notices worth handing to the page: the service posts its notice at each tick, as a
+ * device keeps its ongoing notice up, but the page shows one the same as the last only once a
+ * minute. Shown again each second, it took a little of every tap on the till that it met.
+ */
+export function changedNotices(post: (notice: ForegroundNotice) => void, now: () => number = Date.now): (notice: ForegroundNotice) => void {
+  let last: string | undefined;
+  let shownAt = 0;
+  return (notice) => {
+    const text = JSON.stringify(notice);
+    const at = now();
+    if (text === last && at - shownAt < NOTICE_REFRESH_MS) return;
+    last = text;
+    shownAt = at;
+    post(notice);
+  };
+}
+
 /** What the service's runner gives it: commands, the shared store and a way to show its notice. */
 export interface ServiceInstance {
   onCommand(listener: (command: unknown) => void): void;

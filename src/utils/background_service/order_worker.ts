@@ -3,7 +3,7 @@
 // next connection; its notice goes to the page, which shows it through the service worker.
 import { createStore, get } from 'idb-keyval';
 import { BrowserSecureStorage } from '../../platform/browser_secure_storage';
-import { onStart, type ForegroundNotice, type ServiceInstance } from './background_service_helper';
+import { changedNotices, onStart, type ServiceInstance } from './background_service_helper';
 import { orderSocket } from './order_socket';
 
 interface WorkerScope {
@@ -24,7 +24,7 @@ const service: ServiceInstance = {
     return typeof value === 'string' ? value : undefined;
   },
   readToken: () => secure.read('accessToken'),
-  postNotice: (notice: ForegroundNotice) => scope.postMessage({ type: 'notice', notice }),
+  postNotice: changedNotices((notice) => scope.postMessage({ type: 'notice', notice })),
   log: (line) => scope.postMessage({ type: 'log', line }),
   stopSelf: () => {
     scope.postMessage({ type: 'stopped' });
