@@ -83,6 +83,21 @@ function deleteImage(color: string): string {
   return image;
 }
 
+/**
+ * The stepper's three pictures, drawn unseen with the empty cart. Each is a document of its own,
+ * read when a drawn element first asks for it: asked for by the first line, the three took its
+ * frame some 48 ms at 4×.
+ */
+export function StepperPicturesAhead() {
+  return (
+    <div aria-hidden className="retail-cart-line" style={{ position: 'absolute', top: 0, left: 0, visibility: 'hidden', pointerEvents: 'none' }}>
+      <span className="rcl-icon rcl-minus" />
+      <span className="rcl-icon rcl-plus" />
+      <span className="rcl-icon rcl-delete" style={{ backgroundImage: deleteImage(argbToCss(appColors.colorRed)) }} />
+    </div>
+  );
+}
+
 // A line draws from its own values (lines change in place): a new line or another line's change
 // leaves it alone.
 export const RetailProductCart = viewPart(

@@ -30,7 +30,7 @@ import { CartsList } from '../../../../device_lists/carts_list';
 import { ProductCategoryList } from '../../../../device_lists/product_category_list';
 import { ProductList } from '../../../../device_lists/product_list';
 import { SyncOpenbillsList } from '../../../../device_lists/sync_openbills_list';
-import { ensureCartLineStyles, RetailCartLines } from './retail_cart_lines';
+import { ensureCartLineStyles, RetailCartLines, StepperPicturesAhead } from './retail_cart_lines';
 import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
@@ -293,6 +293,7 @@ const CartPanel = viewPart(
                 <img src={appImages.noData} alt="" style={{ height: 120 }} />
                 <div>{tr('empty_list')}</div>
               </div>
+              <StepperPicturesAhead />
             </div>
           )}
         </div>
