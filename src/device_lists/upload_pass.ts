@@ -9,7 +9,7 @@ import { GeneralPaymentProvider } from '../repository/general_payment_provider';
 import { OrderProvider } from '../repository/order_provider';
 import { PosProvider } from '../repository/pos_provider';
 import { TenantProvider } from '../repository/tenant_provider';
-import { debugPrint } from '../services/debug_log';
+import { debugLogEnabled, debugPrint } from '../services/debug_log';
 import { hitSuccess } from '../services/network_service';
 import { jsonTextForm } from '../utils/json_text';
 import { isInstituteLogin } from '../utils/role_flags';
@@ -282,7 +282,7 @@ export class UploadEngine {
       const sale = this.list.getById(transactionId);
       if (!sale) return 'gone';
       const rows = sale.carts_list;
-      debugPrint(`Check cart check: ${rows ? JSON.stringify(rows) : '-'}`);
+      if (debugLogEnabled()) debugPrint(`Check cart check: ${rows ? JSON.stringify(rows) : '-'}`);
       const answer = await this.clients.checkoutProcess(...checkoutArguments(sale));
       const [status, payload] = answer;
       if (hitPayload(answer)?.transaction_id === transactionId) {

@@ -8,7 +8,7 @@
  * joining texts; a path that cannot be built safely is refused before anything is sent.
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
-import { debugPrint, developerLog } from '../utils/debug_log';
+import { debugLogEnabled, debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
 import { expectObject, type Json, type RecordCodec } from '../records/json_codec';
 import { jsonTextForm } from '../utils/json_text';
@@ -291,6 +291,9 @@ function successStatus(mode: CallOptions<unknown, unknown>['status'], response: 
 }
 
 function logSuccess(label: string | undefined, response: AxiosResponse, statusOnly: boolean | undefined): void {
+  // the answer's text is built only for a log that is written: a whole menu's copy, cleaned and
+  // encoded, was a long task of its own at every answer
+  if (!debugLogEnabled()) return;
   if (statusOnly) developerLog(`${label ?? 'Respone'}: ${response.status}`);
   else developerLog(`${label ?? 'Respone'}: ${safeText(response.data)}`);
 }
@@ -306,6 +309,7 @@ function safeText(data: unknown): string {
 }
 
 function logFailure(error: unknown): void {
+  if (!debugLogEnabled()) return;
   if (isTransportError(error) && error.response) debugPrint(`error ${safeText(error.response.data)}`);
   else debugPrint(`error ${String(error)}`);
 }

@@ -14,7 +14,7 @@ import { platform } from '../platform/index';
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { jsonTextForm } from '../utils/json_text';
-import { debugPrint, developerLog } from '../utils/debug_log';
+import { debugLogEnabled, debugPrint, developerLog } from '../utils/debug_log';
 import { currentLocale } from '../translations/translator';
 import { describeBody, isSecretHeader, isUnreportedField, maskedQueryValue, maskUrlSecrets, redactValue, isSecretField } from './redaction';
 import { renewToken, type TokenKind } from './session_renewal';
@@ -207,7 +207,8 @@ export function createClient(plan: ClientPlan): AxiosInstance {
       debugPrint(`${name}: ${isSecretField(name) ? maskedQueryValue : jsonTextForm(value)}`);
     }
     let sending: string | undefined;
-    if (hasBody(config.data)) {
+    // the body's cleaned copy serves the log and the crash report alone
+    if (hasBody(config.data) && (plan.report || debugLogEnabled())) {
       const body = describeBody(config.data);
       developerLog(`Body: ${body.log}`);
       sending = field('sending', body.report);
