@@ -67,10 +67,10 @@ export interface ClientPlan {
   readonly renews?: TokenKind;
 }
 
-/** What a request left for its crash report: its method and, when it had a body, the "sending" line. */
+/** What a request left for its crash report: its method and its body, described only when a report is made. */
 interface RequestTrace {
   readonly method: string;
-  readonly sending?: string;
+  readonly body?: unknown;
 }
 
 const AUTHORIZATION = 'Authorization';
@@ -201,25 +201,23 @@ export function createClient(plan: ClientPlan): AxiosInstance {
     sentWith.set(config, String(headers.get(AUTHORIZATION) ?? '').trim());
 
     const method = (config.method ?? 'get').toUpperCase();
-    debugPrint(`--> ${method} ${maskUrlSecrets(`${config.baseURL ?? ''}${config.url ?? ''}`)}`);
-    debugPrint('queryParameters:');
-    for (const [name, value] of queryEntries(config.params)) {
-      debugPrint(`${name}: ${isSecretField(name) ? maskedQueryValue : jsonTextForm(value)}`);
+    // the lines, and the body's cleaned copy, are built only for a log that is written
+    if (debugLogEnabled()) {
+      debugPrint(`--> ${method} ${maskUrlSecrets(`${config.baseURL ?? ''}${config.url ?? ''}`)}`);
+      debugPrint('queryParameters:');
+      for (const [name, value] of queryEntries(config.params)) {
+        debugPrint(`${name}: ${isSecretField(name) ? maskedQueryValue : jsonTextForm(value)}`);
+      }
+      if (hasBody(config.data)) developerLog(`Body: ${describeBody(config.data).log}`);
+      debugPrint(`--> END ${method}`);
     }
-    let sending: string | undefined;
-    // the body's cleaned copy serves the log and the crash report alone
-    if (hasBody(config.data) && (plan.report || debugLogEnabled())) {
-      const body = describeBody(config.data);
-      developerLog(`Body: ${body.log}`);
-      sending = field('sending', body.report);
-    }
-    debugPrint(`--> END ${method}`);
-    if (plan.report) traces.set(config, { method, sending });
+    if (plan.report) traces.set(config, { method, body: hasBody(config.data) ? config.data : undefined });
     return config;
   });
 
   client.interceptors.response.use(
     (response) => {
+      if (!debugLogEnabled()) return response;
       debugPrint(`<-- ${response.status} ${shownUrl(response) ?? ''}`);
       debugPrint('Headers:');
       const headers = AxiosHeaders.from(response.headers as AxiosHeaders).toJSON();
@@ -260,10 +258,12 @@ export function createClient(plan: ClientPlan): AxiosInstance {
           // The report's own failure is logged by the crash client; the caller still gets its error.
         }
       }
-      const message = error instanceof Error ? error.message : String(error);
-      debugPrint(`<-- ${message} ${shownUrl(response) ?? 'null'}`);
-      debugPrint(response ? (JSON.stringify(responseBody(response)) ?? 'null') : 'Unknown Error');
-      debugPrint('<-- End error');
+      if (debugLogEnabled()) {
+        const message = error instanceof Error ? error.message : String(error);
+        debugPrint(`<-- ${message} ${shownUrl(response) ?? 'null'}`);
+        debugPrint(response ? (JSON.stringify(responseBody(response)) ?? 'null') : 'Unknown Error');
+        debugPrint('<-- End error');
+      }
       throw error;
     },
   );
@@ -285,7 +285,7 @@ async function crashReport(
   const cause = isAxiosError(error) ? error.cause : error;
   return (
     '[ERROR APP-CLIENT]\n' +
-    (trace?.sending ?? '') +
+    (trace?.body === undefined ? '' : field('sending', describeBody(trace.body).report)) +
     field('email', email) +
     field('system', 'android') +
     field('model', jsonTextForm(info.model)) +
