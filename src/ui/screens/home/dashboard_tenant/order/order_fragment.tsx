@@ -1,6 +1,6 @@
 // The order inbox, the first page of the tenant dashboard: the search row, the tabs, each tab's
 // rows by day, the floating banner and waiter button, the filter sheet and the bulk done question.
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { useListenable, useScreenState } from '../../../../../state/hooks';
@@ -52,6 +52,7 @@ function useTabTitle(): (tab: InboxTab) => string {
 /** A tab's scrolling body: pull to refresh, the end of the list asks for more. */
 function TabBody({ s, list, refreshing, children }: { s: OrderFragmentState; list?: PagedList<unknown>; refreshing: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  const room = useContext(FloatRoomContext);
   useScrollEnd(box, () => void s.nextPage(), list?.rowsVersion);
   return (
     <CustomRefreshIndicator
@@ -61,7 +62,7 @@ function TabBody({ s, list, refreshing, children }: { s: OrderFragmentState; lis
       label={s.tab}
       color={colorAccent}
       child={
-        <div style={{ paddingBottom: `calc(${FLOAT_ROOM} + 16px)` }}>
+        <div ref={room.spacer} style={{ paddingBottom: 16 }}>
           {children}
           {list?.status === 'loadingMore' && (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
@@ -246,37 +247,65 @@ function SearchRow({ s }: { s: OrderFragmentState }) {
   );
 }
 
-/** The chosen tab's ref: brings it into view once when it is chosen, not at each redraw (each call lays the page out). */
+/**
+ * The chosen tab's ref: brings it into view once when it is chosen, not at each redraw (each call
+ * lays the page out). The strip opens at its start, so a first tab chosen at the open shows already.
+ */
 function useShowChosen(index: number): (el: HTMLButtonElement | null) => void {
   const shown = useRef(-1);
   return (el) => {
     if (!el || shown.current === index) return;
+    const opening = shown.current === -1;
     shown.current = index;
+    if (opening && index === 0) return;
     el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   };
 }
 
-/** The height the floating banner and waiter button take over the rows, set on the inbox by `Floating`. */
-const FLOAT_ROOM = 'var(--inbox-float-room, 0px)';
-
 /**
- * Keeps the inbox's room under its rows as tall as the floating block (and its offset), so the
- * last rows scroll clear of the banner and the waiter button however the banner's text wraps.
+ * The room under the tabs' rows, as tall as the floating banner and waiter button (and their
+ * offset), so the last rows scroll clear of them however the banner's text wraps. It is set on
+ * the spacers themselves: a value the rows inherit would restyle every row at each change.
  */
+class FloatRoom {
+  private px = 0;
+  private readonly spacers = new Set<HTMLElement>();
+
+  set(px: number): void {
+    this.px = px;
+    for (const el of this.spacers) this.apply(el);
+  }
+
+  /** A tab body's spacer, as a ref callback. */
+  readonly spacer = (el: HTMLElement | null): (() => void) | undefined => {
+    if (!el) return undefined;
+    this.spacers.add(el);
+    this.apply(el);
+    return () => void this.spacers.delete(el);
+  };
+
+  private apply(el: HTMLElement): void {
+    el.style.paddingBottom = `${this.px + 16}px`;
+  }
+}
+
+const FloatRoomContext = createContext(new FloatRoom());
+
+/** Measures the floating block when the resize watch reports it, after the frame's layout, not in a forced one. */
 function useFloatRoom(block: RefObject<HTMLDivElement | null>, shown: boolean): void {
+  const room = useContext(FloatRoomContext);
   useLayoutEffect(() => {
     const el = block.current;
-    const inbox = el?.closest<HTMLElement>('[data-testid="order-inbox"]');
-    if (!el || !inbox) return;
-    const set = () => inbox.style.setProperty('--inbox-float-room', `${el.offsetHeight + 16}px`);
-    set();
+    if (!el) return;
+    const set = () => room.set(el.offsetHeight + 16);
     const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(set) : undefined;
-    watch?.observe(el);
+    if (watch) watch.observe(el);
+    else set();
     return () => {
       watch?.disconnect();
-      inbox.style.removeProperty('--inbox-float-room');
+      room.set(0);
     };
-  }, [block, shown]);
+  }, [block, shown, room]);
 }
 
 function Floating({ s }: { s: OrderFragmentState }) {
@@ -329,6 +358,7 @@ export function OrderFragment() {
   const s = useScreenState((deps) => orderFragmentState(deps, inboxPages));
   const title = useTabTitle();
   const showTab = useShowChosen(s.tabIndex);
+  const [room] = useState(() => new FloatRoom());
   const body = (() => {
     switch (s.tab) {
       case 'central': return <CentralTab s={s} />;
@@ -337,31 +367,33 @@ export function OrderFragment() {
     }
   })();
   return (
-    <div data-testid="order-inbox" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
-      <PageAppBar
-        title={tr('order')}
-        onBack={() => s.back()}
-        actions={!s.centralMode && (
-          <button type="button" aria-label="POS" onClick={() => s.openStore()} style={{ border: 0, background: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}>
-            <Icon d={STORE} color={appColors.colorTextPrimary} />
-          </button>
-        )}
-      />
-      {s.tab !== 'central' && <SearchRow s={s} />}
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}`, flexShrink: 0 }}>
-        {s.tabs.map((tab, i) => {
-          const current = i === s.tabIndex;
-          const found = s.found(tab);
-          return (
-            <button key={tab} type="button" role="tab" aria-selected={current} onClick={() => s.selectTab(i)} ref={current ? showTab : undefined} style={{ flex: '1 0 auto', padding: '12px 14px', border: 0, borderBottom: `3px solid ${current ? argbToCss(colorAccent) : 'transparent'}`, background: 'none', color: argbToCss(current ? colorAccent : colorPanelBorder), fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-              {title(tab)}
-              {found !== undefined && <span style={{ minWidth: 20, height: 20, borderRadius: 10, background: argbToCss(colorAccent), color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 4px' }}>{found}</span>}
+    <FloatRoomContext value={room}>
+      <div data-testid="order-inbox" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
+        <PageAppBar
+          title={tr('order')}
+          onBack={() => s.back()}
+          actions={!s.centralMode && (
+            <button type="button" aria-label="POS" onClick={() => s.openStore()} style={{ border: 0, background: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}>
+              <Icon d={STORE} color={appColors.colorTextPrimary} />
             </button>
-          );
-        })}
+          )}
+        />
+        {s.tab !== 'central' && <SearchRow s={s} />}
+        <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}`, flexShrink: 0 }}>
+          {s.tabs.map((tab, i) => {
+            const current = i === s.tabIndex;
+            const found = s.found(tab);
+            return (
+              <button key={tab} type="button" role="tab" aria-selected={current} onClick={() => s.selectTab(i)} ref={current ? showTab : undefined} style={{ flex: '1 0 auto', padding: '12px 14px', border: 0, borderBottom: `3px solid ${current ? argbToCss(colorAccent) : 'transparent'}`, background: 'none', color: argbToCss(current ? colorAccent : colorPanelBorder), fontSize: 14, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+                {title(tab)}
+                {found !== undefined && <span style={{ minWidth: 20, height: 20, borderRadius: 10, background: argbToCss(colorAccent), color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0 4px' }}>{found}</span>}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+        <Floating s={s} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-      <Floating s={s} />
-    </div>
+    </FloatRoomContext>
   );
 }
