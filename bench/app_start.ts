@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
 import { demo } from '../sandbox/client';
+import { catalogue } from '../sandbox/services/catalogue';
 import { startSandbox } from '../sandbox/server';
 import type { Sandbox } from '../sandbox/lib/sandbox';
 
@@ -51,10 +52,10 @@ export async function buildAndServeApp(root: string = ROOT): Promise<ServedApp> 
   };
 }
 
-/** The food stall's owner through the sign-in form, then home. */
-export async function signInToHome(page: Page): Promise<void> {
+/** The food stall's owner (or another account's) through the sign-in form, then home. */
+export async function signInToHome(page: Page, email: string = demo.food): Promise<void> {
   await page.getByTestId('login-form').waitFor();
-  await page.getByLabel('Email').fill(demo.food);
+  await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).waitFor({ timeout: 30_000 });
@@ -71,4 +72,17 @@ export async function homeToGrid(page: Page, firstTime: boolean): Promise<void> 
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 30_000 });
   }
   await page.getByTestId('order-screen').waitFor({ timeout: 30_000 });
+}
+
+/** The food stall's products in the running sandbox. */
+export const stallProducts = (app: ServedApp) => catalogue(app.sandbox.store).items.filter((p) => p.tenant_id === 'tenant-food');
+
+/** The food stall's catalogue grown to `count` products, copies of its own, before the first catalogue read. */
+export function growStallCatalogue(app: ServedApp, count: number): void {
+  const items = catalogue(app.sandbox.store).items;
+  const own = stallProducts(app);
+  for (let i = own.length; i < count; i++) {
+    const from = own[i % own.length];
+    items.push({ ...from, id: `tenant-food-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
+  }
 }

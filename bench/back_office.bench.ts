@@ -23,8 +23,8 @@
 // BACK_OFFICE_ONLY=inbox,reports,tables,menu for some)
 import { loadavg } from 'node:os';
 import { bench } from 'vitest';
-import { buildAndServeApp, signInToHome, type ServedApp } from './app_start';
-import { backHome, growMenu, growTables, homeTile, launchOwner, placeOrders, settle, tap, throttle, timed, type OwnerBrowser } from './back_office_app';
+import { buildAndServeApp, growStallCatalogue, signInToHome, type ServedApp } from './app_start';
+import { backHome, growTables, homeTile, launchOwner, placeOrders, settle, tap, throttle, timed, type OwnerBrowser } from './back_office_app';
 import { quantile } from './browser_fixture';
 
 const RUNS = Number(process.env.BACK_OFFICE_RUNS ?? 24);
@@ -121,7 +121,7 @@ async function measure(): Promise<string[]> {
   const wanted = (name: string) => !ONLY || ONLY.includes(name);
   try {
     growTables(app, TABLES);
-    growMenu(app, MENU_ITEMS);
+    growStallCatalogue(app, MENU_ITEMS);
     await placeOrders(app, WAITING);
     const owner = await launchOwner(app);
     try {

@@ -3,7 +3,6 @@
 // the first frame the page reports painted with what the step waits for).
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import type { ServedApp } from './app_start';
-import { catalogue } from '../sandbox/services/catalogue';
 import { placeOrder } from '../sandbox/services/core_order_control';
 
 export const VIEWPORT = { width: 1280, height: 800 };
@@ -140,16 +139,6 @@ export async function backHome(page: Page): Promise<void> {
 export async function settle(page: Page, ms = 600): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForTimeout(ms);
-}
-
-/** The food stall's menu grown to `count` items, copies of its own (as the cold start grows the catalogue). */
-export function growMenu(app: ServedApp, count: number): void {
-  const items = catalogue(app.sandbox.store).items;
-  const own = items.filter((p) => p.tenant_id === 'tenant-food');
-  for (let i = own.length; i < count; i++) {
-    const from = own[i % own.length];
-    items.push({ ...from, id: `tenant-food-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
-  }
 }
 
 interface SeedTable { id: string; number: number; label: string | null; segmentation: string | null; institute_id: string; [key: string]: unknown }

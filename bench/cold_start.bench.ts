@@ -32,11 +32,9 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { bench } from 'vitest';
-import { buildAndServeApp, homeToGrid, signInToHome, type ServedApp } from './app_start';
+import { buildAndServeApp, growStallCatalogue, homeToGrid, signInToHome, stallProducts, type ServedApp } from './app_start';
 import { quantile } from './browser_fixture';
-import { catalogue } from '../sandbox/services/catalogue';
 
-const STALL = 'tenant-food';
 const RUNS = 7;
 const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
 const GOAL_MS = 1500;
@@ -198,18 +196,6 @@ async function signedInProfile(app: ServedApp): Promise<string> {
   return dir;
 }
 
-const stallProducts = (app: ServedApp) => catalogue(app.sandbox.store).items.filter((p) => p.tenant_id === STALL);
-
-/** The food stall's catalogue grown to `count` products, copies of its own. */
-function growCatalogue(app: ServedApp, count: number): void {
-  const items = catalogue(app.sandbox.store).items;
-  const own = stallProducts(app);
-  for (let i = own.length; i < count; i++) {
-    const from = own[i % own.length];
-    items.push({ ...from, id: `${STALL}-x${i}`, name: `${from.name} ${i}`, barcode: `8990${String(1_000_000 + i)}` });
-  }
-}
-
 const ms = (v: number) => `${Math.round(v)} ms`;
 
 function row(label: string, values: number[], goal?: number): string {
@@ -252,7 +238,7 @@ async function measure(): Promise<string[]> {
     }
     const seeded = stallProducts(builds[0].app).length;
     for (const products of [seeded, 2000]) {
-      for (const b of builds) if (products > seeded) growCatalogue(b.app, products);
+      for (const b of builds) if (products > seeded) growStallCatalogue(b.app, products);
       const profiles = await Promise.all(builds.map((b) => signedInProfile(b.app)));
       try {
         for (const rate of RATES) {

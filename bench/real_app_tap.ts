@@ -61,10 +61,7 @@ export async function toOrderScreen(page: Page): Promise<void> {
 
 /** The shop's retail cashier: owner, the catalogue read (a retail outlet has no staff door). */
 export async function toRetailCashier(page: Page): Promise<void> {
-  await page.getByTestId('login-form').waitFor();
-  await page.getByLabel('Email').fill(demo.shop);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await signInToHome(page, demo.shop);
   await page.getByTestId('home-fragment').getByRole('button', { name: 'POS', exact: true }).click({ timeout: 30_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click({ timeout: 30_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 30_000 });
