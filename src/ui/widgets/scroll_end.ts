@@ -3,7 +3,6 @@
 // a list too short to scroll at all once its rows or its box's size changed, calls the owner once.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { Clock, TimerHandle } from '../../platform/clock';
-import { afterNextPaint } from '../../platform/idle';
 import { useScreenDependencies } from '../../state/screen_dependencies';
 import { kitClock } from './kit_clock';
 
@@ -97,14 +96,6 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => vo
     };
   }, [ref, deps]);
   useEffect(() => {
-    // Read once the frame with the new rows is painted: read here, the sizes would lay the page
-    // out before that frame, and the frame would lay it out again for what changed after.
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) rest.current?.contentChanged();
-    });
-    return () => {
-      live = false;
-    };
+    rest.current?.contentChanged();
   }, [content]);
 }
