@@ -83,6 +83,11 @@ function deleteImage(color: string): string {
   return image;
 }
 
+/** The line's delete picture, in the live palette's red. */
+function LineDeletePicture() {
+  return <span className="rcl-icon rcl-delete" style={{ backgroundImage: deleteImage(argbToCss(appColors.colorRed)) }} />;
+}
+
 /**
  * The stepper's three pictures, drawn unseen with the empty cart. Each is a document of its own,
  * read when a drawn element first asks for it: asked for by the first line, the three took its
@@ -93,7 +98,7 @@ export function StepperPicturesAhead() {
     <div aria-hidden className="retail-cart-line" style={{ position: 'absolute', top: 0, left: 0, visibility: 'hidden', pointerEvents: 'none' }}>
       <span className="rcl-icon rcl-minus" />
       <span className="rcl-icon rcl-plus" />
-      <span className="rcl-icon rcl-delete" style={{ backgroundImage: deleteImage(argbToCss(appColors.colorRed)) }} />
+      <LineDeletePicture />
     </div>
   );
 }
@@ -171,7 +176,7 @@ export const RetailProductCart = viewPart(
               void s.removeLine(cart);
             }}
           >
-            <span className="rcl-icon rcl-delete" style={{ backgroundImage: deleteImage(argbToCss(appColors.colorRed)) }} />
+            <LineDeletePicture />
           </button>
           <button type="button" className="kit-icon-button rcl-round" aria-label={tr('reduce')} onContextMenu={(e) => e.preventDefault()} onClick={() => void s.minus(cart)}>
             <span className="rcl-icon rcl-minus" />
