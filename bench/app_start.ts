@@ -13,6 +13,8 @@ import { startSandbox } from '../sandbox/server';
 import type { Sandbox } from '../sandbox/lib/sandbox';
 
 const ROOT = resolve(import.meta.dirname, '..');
+/** The tree built by default: this checkout, or BENCH_BASE's (an older commit's checkout with this one's node_modules). */
+const BUILT = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : ROOT;
 
 export interface ServedApp {
   /** The served build's origin with its trailing slash. */
@@ -26,9 +28,10 @@ export interface ServedApp {
 /**
  * Builds the app (outside any test runner's environment) for a sandbox started on a free port, and
  * serves both. `root` is the tree built, this checkout by default (a copy of it, to time a change
- * against the code before it in one run).
+ * against the code before it in one run). With BENCH_BASE set, every benchmark builds that tree
+ * instead and drives it with this tree's steps and sandbox: the same figures of the code before.
  */
-export async function buildAndServeApp(root: string = ROOT): Promise<ServedApp> {
+export async function buildAndServeApp(root: string = BUILT): Promise<ServedApp> {
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1' });
   const outDir = mkdtempSync(join(tmpdir(), 'tenvira-start-'));
   // what the page is sent is the same without the maps, which a benchmark's build has no use for

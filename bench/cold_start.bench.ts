@@ -24,7 +24,7 @@
 // and with 2,000. COLD_START_BASE=<a copy of the tree> builds that copy too and runs the two
 // builds in turn (A, B, A, B), each row printed for both.
 // Goals at 4×: the signed-in grid in at most 1.5 s; the first tap answered by 1.5 s at p95, with
-// under 250 ms of long tasks between the touch and its answer.
+// under 250 ms of long tasks in all from the navigation to the answer.
 //
 // Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -248,8 +248,8 @@ async function measure(): Promise<string[]> {
             const goal = rate === 4 ? GOAL_MS : undefined;
             rows.push(row(label(b, `signed in, ${products} products → grid, CPU ${rate}×`), f.map((x) => x.painted), goal));
             rows.push(row(label(b, `signed in, ${products} products → first tap answered, CPU ${rate}×`), f.map((x) => x.answered!), goal));
-            rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×`), f.map((x) => x.longTasks!)));
-            rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×`), f.map((x) => x.longTasksAfterTouch!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
+            rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×`), f.map((x) => x.longTasks!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
+            rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×`), f.map((x) => x.longTasksAfterTouch!)));
           });
           rows.push(`  ${load()}`);
         }
