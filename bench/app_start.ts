@@ -15,6 +15,8 @@ import type { Sandbox } from '../sandbox/lib/sandbox';
 const ROOT = resolve(import.meta.dirname, '..');
 /** The tree built by default: this checkout, or BENCH_BASE's (an older commit's checkout with this one's node_modules). */
 const BUILT = process.env.BENCH_BASE ? resolve(process.env.BENCH_BASE) : ROOT;
+/** What a printed figure calls the tree built by default. */
+export const BUILT_NAME = BUILT === ROOT ? 'this tree' : `BENCH_BASE ${BUILT}`;
 
 export interface ServedApp {
   /** The served build's origin with its trailing slash. */

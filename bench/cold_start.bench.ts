@@ -32,7 +32,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { bench } from 'vitest';
-import { buildAndServeApp, growStallCatalogue, homeToGrid, signInToHome, stallProducts, type ServedApp } from './app_start';
+import { BUILT_NAME, buildAndServeApp, growStallCatalogue, homeToGrid, signInToHome, stallProducts, type ServedApp } from './app_start';
 import { quantile } from './browser_fixture';
 
 const RUNS = 7;
@@ -219,7 +219,7 @@ async function inTurn(builds: readonly Build[], start: (b: Build) => Promise<Sta
 }
 
 async function measure(): Promise<string[]> {
-  const builds: Build[] = [{ name: 'this tree', app: await buildAndServeApp() }];
+  const builds: Build[] = [{ name: BUILT_NAME, app: await buildAndServeApp() }];
   const base = process.env.COLD_START_BASE;
   if (base) builds.push({ name: 'base', app: await buildAndServeApp(base) });
   const label = (b: Build, text: string) => (builds.length > 1 ? `[${b.name}] ${text}` : text);
