@@ -213,6 +213,24 @@ describe('retail cashier', () => {
       await other.close();
     }
   }, 120_000);
+  it('a bill parked right after a reload, while a slow server holds up the stored printers\' read, still prints its ticket', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await toRetailCashier(page, { printerKind: 'Retail' });
+    // with no Bluetooth printer stored the read asks the server for its copy first
+    await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/backup-data-tenants', mode: 'delay', delayMs: 6_000, times: 5 });
+    await page.reload();
+    await backToCashier(page);
+    await scan(page, GOOD_BARCODE);
+    await cartLine(page, GOOD).waitFor();
+    await page.getByRole('button', { name: 'Save bills' }).click();
+    const form = page.getByTestId('save-bill-form');
+    await form.getByRole('textbox', { name: 'Customer Name' }).fill('Door');
+    await form.getByRole('button', { name: 'Add' }).click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => recordedPrints(page), { timeout: 20_000 }).toHaveLength(1);
+    expect((await recordedPrints(page))[0]).toContain('Door');
+  }, 90_000);
   it('a refresh whose product read fails keeps the catalogue; offline the grid, cart and drawer work and a bill parked then reaches the server once', async () => {
     const sandbox = e2eSandbox();
     const page = await app.open('/');

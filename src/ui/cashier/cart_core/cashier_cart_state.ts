@@ -52,6 +52,8 @@ export interface CashierCartPorts {
   /** Has the open-bills list read again, with no bill chosen. */
   openBillsFetch: () => void;
   openBillsNotice: (kind: 'create' | 'update') => Promise<unknown>;
+  /** Settles once the device's stored printers are read: a print asked before then is not dropped. */
+  printersLoaded: () => Promise<void>;
 }
 
 /** The payment screen's parameters as a cashier screen fills them. */
@@ -384,6 +386,7 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
 
   /** One printout: skipped when no line of the kind is left to print. */
   async readyPrint(kind: string, lines: readonly CartsOffline[], options: PrintOptions = {}): Promise<void> {
+    await this.deps.printersLoaded();
     const printed = this.linesToPrint(kind, lines, options);
     if (printed.length === 0) return;
     this.setState(() => {

@@ -30,6 +30,7 @@ import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
 export function cashierPorts(d: ScreenDependencies, tenantSettings: TenantSettings | undefined) {
   const h = d.holders;
   const users = h.lookup(UserPosList);
+  const printers = h.lookup(PrinterList);
   // made while its page is drawn: the page on screen is the cashier's own
   const page = d.navigator.topPage;
   return {
@@ -52,6 +53,7 @@ export function cashierPorts(d: ScreenDependencies, tenantSettings: TenantSettin
       if (h.has(OpenBillsBloc)) h.lookup(OpenBillsBloc).add(new OpenBillsFetch());
     },
     openBillsNotice: (kind: 'create' | 'update') => CoreProvider.openBillsUpdate(kind),
+    printersLoaded: () => printers.loaded,
   };
 }
 

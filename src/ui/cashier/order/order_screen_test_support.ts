@@ -109,6 +109,7 @@ export async function setUp(o: SetUp = {}) {
     nowUtcText: () => '2026-12-21 10:00:00.000Z',
     carts,
     isQueued: (trx) => queued.has(trx),
+    printersLoaded: async () => {},
     addCheckoutItem: async (sale) => {
       log.queue.push(sale);
       queued.add(sale.transaction_id ?? '');

@@ -99,9 +99,9 @@ function orderDeps(d: ScreenDependencies, props: OrderScreenHost): OrderScreenDe
       if (bill) await OrderProvider.alertTenantBills(bill, kind);
     },
     nowLocalText: () => localStamp(new Date()),
-    isPrinterConnected: () => printers.isConnectedBluetooth || printers.isConnectedLan,
+    isPrinterConnected: () => printers.isConnected,
     print: async (kind, lines, options, order, onFailure) => {
-      if (!(printers.isConnectedBluetooth || printers.isConnectedLan) || !printers.anyTypePrint(kind)) return;
+      if (!printers.isConnected || !printers.anyTypePrint(kind)) return;
       const table = order.table;
       const name = (options.name ?? order.customerName).split('-')[0];
       let out;

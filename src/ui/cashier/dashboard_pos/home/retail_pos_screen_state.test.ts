@@ -54,7 +54,7 @@ class FakeBills implements RetailBills {
   }
 }
 
-async function setUp(options: { products?: PosProduct[]; queued?: string[]; lines?: CartsOffline[]; printerReady?: boolean; institute?: boolean; kinds?: string[] } = {}) {
+async function setUp(options: { products?: PosProduct[]; queued?: string[]; lines?: CartsOffline[]; printerReady?: boolean; printersLoaded?: Promise<void>; institute?: boolean; kinds?: string[] } = {}) {
   const clock = new FakeClock();
   const store = new TestListStore();
   const carts = new CartsList({ store });
@@ -89,6 +89,7 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
     uploadFetch: () => void log.uploads++,
     openBillsFetch: () => void log.fetches++,
     openBillsNotice: async (k) => void log.notices.push(k),
+    printersLoaded: () => options.printersLoaded ?? Promise.resolve(),
     alertTenantBills: async (_b, k) => void log.notices.push(`tenants ${k}`),
     confirmDeleteAll: async () => true,
   };
@@ -273,6 +274,22 @@ describe('saving bills', () => {
     expect(bills.bills[0].data).toMatchObject({ customer_name: 'Window-1', transaction_id: 'walk', status: 'open', user_id: 'u1', customer_phone: '0812' });
     expect(log.printed.map((j) => [j.kind, j.name, j.updated, j.lines.length])).toEqual([['food', 'Window-1', false, 2], ['drink', 'Window-1', false, 1]]);
     expect([carts.cartsId('walk').length, log.fetches, log.notices]).toEqual([0, 1, ['create']]);
+  });
+
+  it('a bill parked while the stored printers are still being read prints once they are', async () => {
+    let read = () => {};
+    const printersLoaded = new Promise<void>((done) => (read = done));
+    const t = await setUp({ lines: [line('a', 'walk', food)], printersLoaded });
+    // the device's printers are not known until the read ends
+    const printer = t.s.deps.printer as { ready: boolean };
+    printer.ready = false;
+    t.s.setCustomer('Window', '');
+    const parked = t.s.addOpenBill();
+    await new Promise((done) => setTimeout(done, 0));
+    printer.ready = true;
+    read();
+    expect(await parked).toBe(true);
+    expect(t.log.printed.map((j) => [j.kind, j.name])).toEqual([['food', 'Window-1']]);
   });
 
   it('institute login prints one "all" ticket and tells the tenants', async () => {

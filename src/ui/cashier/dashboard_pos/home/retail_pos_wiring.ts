@@ -39,12 +39,14 @@ function retailDeps(d: ScreenDependencies, host: RetailPosHost): RetailPosDeps {
   const users = h.lookup(UserPosList);
   const printers = h.lookup(PrinterList);
   const openBillsBloc = () => (h.has(OpenBillsBloc) ? h.lookup(OpenBillsBloc) : undefined);
-  const printerReady = printers.isConnectedBluetooth || printers.isConnectedLan;
   const prepaid = prepaidPrintout(d);
   return {
     ...shared,
     printer: {
-      ready: printerReady,
+      // read when asked: the cashier may open before the stored printers are read
+      get ready() {
+        return printers.isConnected;
+      },
       anyTypePrint: (kind) => printers.anyTypePrint(kind),
       print: async (job, onFailure) => {
         const lines = job.kind === 'receipt' ? await prepaid(job) : await printOpenBills(job.lines, job.name, users.userPos.full_name, job.kind === 'all' ? '' : job.kind, job.updated);

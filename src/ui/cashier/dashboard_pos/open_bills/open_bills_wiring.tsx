@@ -118,7 +118,10 @@ function drawerDeps(d: ScreenDependencies, props: { onClose?: () => void }, qr: 
         wait: (ms) => new Promise((done) => d.services.clock.setTimeout(done, ms)),
         instituteLogin: () => d.services.roles.isInstituteLogin,
       }),
-    printerReady: printers.isConnectedBluetooth || printers.isConnectedLan,
+    // read when asked: the drawer may open before the stored printers are read
+    get printerReady() {
+      return printers.isConnected;
+    },
     closeQrDialog: () => qr.close?.(),
   };
 }
