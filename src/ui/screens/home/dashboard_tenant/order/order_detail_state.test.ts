@@ -25,26 +25,33 @@ interface SetUp {
   multi?: OrderCore[];
   refuse?: string[];
   connected?: boolean;
+  /** The stored printers are read a moment after the page opens. */
+  readLate?: boolean;
 }
 
-function setUp({ roles = {}, read = [200, order()], multi, refuse = [], connected = true }: SetUp = {}) {
+function setUp({ roles = {}, read = [200, order()], multi, refuse = [], connected = true, readLate = false }: SetUp = {}) {
   const services = fakeServices({ clock: new FakeClock(NOW), roles });
   const sent: string[] = [];
   const printed: string[] = [];
   const closed: (boolean | undefined)[] = [];
   const sheets: string[] = [];
   const lines = (name: string): LineText[] => [lineText(name)];
+  let storedRead = !readLate;
+  const printer = {
+    get isConnected() {
+      return connected && storedRead;
+    },
+    loaded: readLate ? new Promise<void>((done) => setTimeout(() => ((storedRead = true), done()), 5)) : Promise.resolve(),
+    anyTypePrint: () => true,
+    launchPrint: async (_e: unknown, l: readonly LineText[], type: string) => void printed.push(`${type}: ${l.map((x) => x.content).join('|')}`),
+  };
   const ports: OrderDetailPorts = {
     getOrder: async () => read,
     getOrderMulti: async () => multi,
     updateOrder: async (status, id, notes) => (sent.push(`${status} ${id}${notes ? ` ${notes}` : ''}`), !refuse.includes(status)),
     updateDeliver: async (itemId, status) => (sent.push(`item ${itemId} ${status}`), !refuse.includes(`item ${status}`)),
     getChannels: async () => [200, { data: [] }],
-    printer: () => ({
-      isConnected: connected,
-      anyTypePrint: () => true,
-      launchPrint: async (_e, l, type) => void printed.push(`${type}: ${l.map((x) => x.content).join('|')}`),
-    }),
+    printer: () => printer,
     printouts: {
       receipt: async (data) => lines(`receipt copy=${data.is_copy}`),
       co: async (o, type, _c, copy) => lines(`co ${type} copy=${copy}`),
@@ -149,6 +156,13 @@ describe('the main action', () => {
     expect(printed).toEqual(['Makanan: co Makanan copy=false', 'Minuman: co Minuman copy=false']);
   });
 
+  it('an order opened before the stored printers are read still prints its tickets on confirming', async () => {
+    const { s, printed } = await opened({ readLate: true });
+    await new Promise((done) => setTimeout(done, 10));
+    await s.pressAction();
+    expect(printed).toEqual(['Makanan: co Makanan copy=false', 'Minuman: co Minuman copy=false']);
+  });
+
   it('confirming with no printer prints nothing', async () => {
     const { s, printed } = await opened({ connected: false });
     await s.pressAction();
@@ -219,7 +233,7 @@ describe('printing and the rest', () => {
     t.s.mount();
     await settle();
     const ports = (t.s as unknown as { ports: OrderDetailPorts }).ports;
-    ports.printer = () => ({ isConnected: true, anyTypePrint: () => true, launchPrint: async (onError) => onError(new Error('gone')) });
+    ports.printer = () => ({ isConnected: true, loaded: Promise.resolve(), anyTypePrint: () => true, launchPrint: async (onError) => onError(new Error('gone')) });
     await t.s.readyPrint('receipt', true);
     expect([t.s.printing, t.services.alerts.map((a) => a.message)]).toEqual([false, ['printer_failed']]);
   });

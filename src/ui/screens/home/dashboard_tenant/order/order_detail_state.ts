@@ -18,6 +18,8 @@ import { printChoices, printGuard, printTypes } from './order_printing';
 
 export interface OrderPrinter {
   readonly isConnected: boolean;
+  /** Settles once the device's stored printers are read (an order opened from a cold start may come first). */
+  readonly loaded: Promise<void>;
   anyTypePrint(type: string): boolean;
   launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string): Promise<void>;
 }
@@ -167,6 +169,7 @@ export class OrderDetailState extends ScreenState<OrderDetailProps, OrderDetailU
   }
 
   async initPrinter(): Promise<void> {
+    await this.ports.printer().loaded;
     this.printerConnected = this.ports.printer().isConnected;
     this.choices = printChoices(this.isInstitute ? [] : this.orders);
     const [status, reply] = await this.ports.getChannels();
