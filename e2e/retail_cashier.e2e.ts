@@ -1,7 +1,7 @@
 // The retail cashier in Chromium against the sandbox: the small shop's owner on a 1280×800
 // tablet picks goods from the tabbed grid, scans one with a keyboard-wedge scanner, raises it by a
 // tile tap and opens the open-bills drawer; bills parked and saved print their tickets on a
-// recording LAN printer.
+// recording LAN printer, as does a sale paid right after a reload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../sandbox/client';
@@ -230,6 +230,23 @@ describe('retail cashier', () => {
     await form.waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => recordedPrints(page), { timeout: 20_000 }).toHaveLength(1);
     expect((await recordedPrints(page))[0]).toContain('Door');
+  }, 90_000);
+  it('a sale paid right after a reload, while a slow server holds up the stored printers\' read, still prints its receipt', async () => {
+    const sandbox = e2eSandbox();
+    const page = await app.open('/');
+    await toRetailCashier(page, { printerKind: 'Receipt' });
+    await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/backup-data-tenants', mode: 'delay', delayMs: 6_000, times: 5 });
+    await page.reload();
+    await backToCashier(page);
+    await scan(page, GOOD_BARCODE);
+    await cartLine(page, GOOD).waitFor();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.getByTestId('cash-field').fill('100000');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await expect.poll(() => recordedPrints(page), { timeout: 20_000 }).toHaveLength(1);
+    expect((await recordedPrints(page))[0]).toContain(GOOD);
   }, 90_000);
   it('a refresh whose product read fails keeps the catalogue; offline the grid, cart and drawer work and a bill parked then reaches the server once', async () => {
     const sandbox = e2eSandbox();

@@ -95,6 +95,8 @@ export interface PaymentUi {
 /** One print job of the sale; false when a printer failed. */
 export interface PaymentPrinter {
   readonly isConnected: boolean;
+  /** Settles once the device's stored printers are read; until then none is connected. */
+  readonly loaded: Promise<void>;
   readyPrint(kind: string, sale: PaymentScreenState, options: { auto?: boolean; copy?: boolean }): Promise<boolean>;
   /** Writes the receipt as the printer would get it to the debug log (outside production). */
   printLog?(sale: PaymentScreenState): Promise<void>;

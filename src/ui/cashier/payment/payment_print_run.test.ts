@@ -49,4 +49,19 @@ describe('printing', () => {
     await h.state.pressPay();
     expect(h.printed).toEqual([]);
   });
+
+  it('a sale paid while the stored printers are still being read prints once they are', async () => {
+    let read!: () => void;
+    const printer = { isConnected: false, loaded: new Promise<void>((r) => (read = r)) };
+    const h = await harness({ printer });
+    h.state.chooseCash(20_000);
+    const paying = h.state.pressPay();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.printed).toEqual([]);
+    printer.isConnected = true;
+    read();
+    await paying;
+    expect(h.printed).toEqual(['receipt', 'checker', 'food']);
+    expect(h.state.isPrinterConnected).toBe(true);
+  });
 });

@@ -120,6 +120,10 @@ export class PaymentPrinting implements PaymentPrinter {
     return this.printers.isConnected;
   }
 
+  get loaded(): Promise<void> {
+    return this.printers.loaded;
+  }
+
   private get staffName(): string | undefined {
     return this.users.userPos.full_name;
   }

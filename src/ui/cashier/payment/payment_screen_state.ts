@@ -143,6 +143,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
 
   override initState(): void {
     this.isPrinterConnected = this.deps.printer?.isConnected ?? false;
+    void this.readPrinter();
     this.selectedPayment = firstChoice(this.props.paymentMethods, this.props.subtotal);
     this.initPrice();
     this.deps.uploadNow();
@@ -443,7 +444,16 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
     await this.print(reprintJobs(chosen));
   }
 
-  private print(jobs: PrintJob[]): Promise<void> {
+  /** A page opened right after a start may be ahead of the read of the stored printers. */
+  private async readPrinter(): Promise<void> {
+    const printer = this.deps.printer;
+    if (!printer) return;
+    await printer.loaded;
+    if (!this.disposed && printer.isConnected !== this.isPrinterConnected) this.setState(() => (this.isPrinterConnected = printer.isConnected));
+  }
+
+  private async print(jobs: PrintJob[]): Promise<void> {
+    await this.readPrinter();
     return printRun(this, jobs, {
       printer: this.isPrinterConnected ? this.deps.printer : undefined,
       setPrinting: (on) => this.setState(() => (this.isPrinting = on)),

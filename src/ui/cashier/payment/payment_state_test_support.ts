@@ -136,7 +136,10 @@ export async function harness(o: Options = {}): Promise<Harness> {
     },
     checkLock: new CheckpaidButtonCubit(() => clock),
     printer: o.printer === undefined ? undefined : {
-      isConnected: o.printer.isConnected ?? true,
+      get isConnected() {
+        return o.printer?.isConnected ?? true;
+      },
+      loaded: o.printer.loaded ?? Promise.resolve(),
       readyPrint: async (kind, _s, { copy }) => {
         printed.push(copy ? `${kind}*` : kind);
         return !(o.printer?.fail ?? []).includes(kind);

@@ -67,7 +67,7 @@ export function stateWith(lines: CartsOffline[], over: { features?: boolean; pri
     verifySecurity: async () => 's1',
     uploadNow: () => undefined,
     openBillsFetch: () => undefined,
-    printer: over.printer ? { isConnected: true, readyPrint: async () => true } : undefined,
+    printer: over.printer ? { isConnected: true, loaded: Promise.resolve(), readyPrint: async () => true } : undefined,
   };
   const s = new PaymentScreenState(
     {
