@@ -4,7 +4,7 @@
 // own, and once the network is back both sales are on the server once.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cashierTile, checkouts, e2eSandbox, openCashierFromHome, shotsDir, SCREEN_SIZES, storeLook, transactionIdOf, useAppBrowser } from './harness';
+import { cashierTile, checkouts, e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, SCREEN_SIZES, storeLook, transactionIdOf, useAppBrowser } from './harness';
 import { cartLines, product, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('one_till');
@@ -31,6 +31,9 @@ describe('one till per device', () => {
   it('offline, a sale in each of two tabs: the second waits behind the notice, "Use here" moves the till, both sales reach the server once', async () => {
     const first = await app.open('/');
     await toOrderScreen(first, TABLET);
+    // both tabs go offline with code they have not read yet (the second tab's payment screen):
+    // the device's offline copy must be in place first
+    await offlineShellServes(first);
     const second = await first.context().newPage();
     await second.setViewportSize(TABLET);
     await second.goto(new URL('/', first.url()).toString());
