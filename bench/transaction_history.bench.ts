@@ -40,7 +40,7 @@ async function screen(clock: FakeClock): Promise<TransactionScreenState> {
     verifySecurity: async () => undefined,
     currentUser: () => UserPos.create({}),
     staffById: () => undefined,
-    printer: { isConnected: false, anyTypePrint: () => false, launchPrint: async () => {} },
+    printer: { isConnected: false, loaded: Promise.resolve(), anyTypePrint: () => false, launchPrint: async () => {} },
     buildReceipt: async () => [],
     buildVoid: async () => [],
     startUpload: () => {},

@@ -15,6 +15,7 @@ import type { UserPos } from '../../../records/account/user_pos';
 import type { FeeSettings } from '../../../utils/cashier/sale_totals';
 import type { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import type { PaymentScreenState } from './payment_screen_state';
+import type { StoredPrinters } from '../../../utils/printer_props/printer_read';
 
 export type DiscountType = 'percentage' | 'price';
 export type SplitType = 'non-sales' | 'split-bill' | 'split-payment';
@@ -93,10 +94,7 @@ export interface PaymentUi {
 }
 
 /** One print job of the sale; false when a printer failed. */
-export interface PaymentPrinter {
-  readonly isConnected: boolean;
-  /** Settles once the device's stored printers are read; until then none is connected. */
-  readonly loaded: Promise<void>;
+export interface PaymentPrinter extends StoredPrinters {
   readyPrint(kind: string, sale: PaymentScreenState, options: { auto?: boolean; copy?: boolean }): Promise<boolean>;
   /** Writes the receipt as the printer would get it to the debug log (outside production). */
   printLog?(sale: PaymentScreenState): Promise<void>;

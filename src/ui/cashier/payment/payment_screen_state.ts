@@ -20,6 +20,7 @@ import * as promo from './payment_promotions';
 import { saleRecord, SaleQueue, splitHistory } from './payment_queueing';
 import { cashChipBase, linesSubtotal, paymentAmounts, tenantPart } from './payment_totals';
 import { QrisWait } from './qris_wait';
+import { connectedOnceRead } from '../../../utils/printer_props/printer_read';
 
 // the split screen builds this state from these
 export type { PaymentScreenDeps, PaymentScreenParams } from './payment_ports';
@@ -446,10 +447,9 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
 
   /** A page opened right after a start may be ahead of the read of the stored printers. */
   private async readPrinter(): Promise<void> {
-    const printer = this.deps.printer;
-    if (!printer) return;
-    await printer.loaded;
-    if (!this.disposed && printer.isConnected !== this.isPrinterConnected) this.setState(() => (this.isPrinterConnected = printer.isConnected));
+    if (!this.deps.printer) return;
+    const on = await connectedOnceRead(this.deps.printer);
+    if (!this.disposed && on !== this.isPrinterConnected) this.setState(() => (this.isPrinterConnected = on));
   }
 
   private async print(jobs: PrintJob[]): Promise<void> {

@@ -21,7 +21,9 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-function setUp(o: { lists?: (ResultPair<AttendanceResponse | string> | Promise<ResultPair<AttendanceResponse | string>>)[]; details?: Record<string, ResultPair<Attendance | string>>; start?: ShiftResult; end?: ShiftResult; petty?: ResultPair<Attendance | string>; printer?: boolean; lastCash?: number } = {}) {
+function setUp(o: { lists?: (ResultPair<AttendanceResponse | string> | Promise<ResultPair<AttendanceResponse | string>>)[]; details?: Record<string, ResultPair<Attendance | string>>; start?: ShiftResult; end?: ShiftResult; petty?: ResultPair<Attendance | string>; printer?: boolean; lastCash?: number; printersRead?: Promise<void> } = {}) {
+  let read = o.printersRead === undefined;
+  const loaded = (o.printersRead ?? Promise.resolve()).then(() => void (read = true));
   const log: string[] = [];
   const lists = [...(o.lists ?? [page([])])];
   const deps: RegisterShiftDependencies = {
@@ -48,7 +50,10 @@ function setUp(o: { lists?: (ResultPair<AttendanceResponse | string> | Promise<R
       return o.petty ?? [200, shift({ id: shiftId })];
     },
     printer: {
-      isConnected: o.printer ?? false,
+      get isConnected() {
+        return read && (o.printer ?? false);
+      },
+      loaded,
       anyTypePrint: () => o.printer ?? false,
       launchPrint: async (_e, lines) => {
         log.push(`print ${lines.length}`);
@@ -198,6 +203,24 @@ describe('end and print', () => {
     const mark = log.length;
     await s.endShift(() => log.push('close'));
     expect(log.slice(mark)).toEqual(['end u1', 'toast Shift selesai', 'print 26', 'close', expect.stringMatching(/^list /), 'detail m']);
+  });
+
+  it('a shift ended while the stored printers are still being read prints once they are', async () => {
+    let readNow!: () => void;
+    const { s, log } = setUp({
+      printer: true,
+      printersRead: new Promise<void>((r) => (readNow = r)),
+      lists: [page([{ id: 'm', status: 'ON_GOING', user_id: 'u1', start_date: '2026-12-21' }])],
+      details: { m: [200, shift({ id: 'm', status: 'ON_GOING', user_id: 'u1' })] },
+    });
+    await settle();
+    expect(s.isPrinterConnected).toBe(false);
+    const ending = s.endShift(() => log.push('close'));
+    await settle();
+    readNow();
+    await ending;
+    expect(log).toContain('print 26');
+    expect(s.isPrinterConnected).toBe(true);
   });
 
   it('a refused end keeps the dialog and prints nothing', async () => {

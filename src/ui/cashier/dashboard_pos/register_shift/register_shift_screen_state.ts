@@ -9,11 +9,11 @@ import { format } from 'date-fns';
 import { getIntFromText, toRupiah } from '../../../../utils/money_helpers';
 import { attendanceItemsSold, type Attendance, type AttendanceResponse } from '../../../../records/account/attendance';
 import { firstOngoing, printEndShift, processAttendance, shiftActions, withToday, type CardKey, type Tr } from './shift_rules';
+import { connectedOnceRead, type StoredPrinters } from '../../../../utils/printer_props/printer_read';
 
 const WEEK_MS = 604_800_000;
 
-export interface ShiftPrinter {
-  readonly isConnected: boolean;
+export interface ShiftPrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;
   launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string, options: { onlyReceipt?: boolean }): Promise<void>;
 }
@@ -73,6 +73,12 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   override initState(): void {
     void this.initAttendance();
     this.isPrinterConnected = this.deps.printer.isConnected;
+    void this.readPrinter();
+  }
+
+  private async readPrinter(): Promise<void> {
+    const on = await connectedOnceRead(this.deps.printer);
+    if (!this.disposed && on !== this.isPrinterConnected) this.setState(() => (this.isPrinterConnected = on));
   }
 
   get actions() {
@@ -276,6 +282,7 @@ export class RegisterShiftScreenState extends ScreenState<void> {
   /** Prints the report when a receipt printer prints automatically; otherwise nothing. */
   async readyPrint(): Promise<void> {
     const printer = this.deps.printer;
+    await this.readPrinter();
     if (!this.isPrinterConnected || !printer.anyTypePrint('receipt') || !this.selectedShift) return;
     this.setState(() => (this.isPrinting = true));
     try {

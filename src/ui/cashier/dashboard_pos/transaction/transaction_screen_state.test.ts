@@ -29,6 +29,8 @@ interface Setup {
   approver?: string | undefined;
   voidAnswer?: ResultPair<string>;
   printer?: boolean;
+  /** The stored printers' read, when it ends after the page opens. */
+  printersRead?: Promise<void>;
   confirm?: boolean;
 }
 
@@ -38,6 +40,8 @@ function setUp(o: Setup = {}) {
   let sales = [...(o.sales ?? [])];
   const pages = [...(o.pages ?? [page([])])];
   const paid = [...(o.paid ?? [])];
+  let read = o.printersRead === undefined;
+  const loaded = (o.printersRead ?? Promise.resolve()).then(() => void (read = true));
   let push: (() => void) | undefined;
   let upload: ((running: boolean) => void) | undefined;
   const deps: TransactionDependencies = {
@@ -70,7 +74,14 @@ function setUp(o: Setup = {}) {
     verifySecurity: async () => ('approver' in o ? o.approver : 'sup'),
     currentUser: () => UserPos.fromJson({ id: 'cashier', role: { role: 'cashier' } }),
     staffById: (id) => (id === 'sup' ? Staff.fromJson({ id: 'sup', full_name: 'Bayu' }) : undefined),
-    printer: { isConnected: o.printer ?? false, anyTypePrint: () => o.printer ?? false, launchPrint: async (_e, lines) => void log.push(`print ${lines.map((l) => l.content).join('|')}`) },
+    printer: {
+      get isConnected() {
+        return read && (o.printer ?? false);
+      },
+      loaded,
+      anyTypePrint: () => o.printer ?? false,
+      launchPrint: async (_e, lines) => void log.push(`print ${lines.map((l) => l.content).join('|')}`),
+    },
     buildReceipt: async (copy) => [{ content: `copy ${copy.transaction_id}` } as never],
     buildVoid: async (_d, _p, pic, reason) => [{ content: `void ${pic} ${reason}` } as never],
     startUpload: () => log.push('upload'),
@@ -285,6 +296,19 @@ describe('void', () => {
     expect(log).toContain('void d-1 by cashier approved sup "  "');
     expect(log).toContain('print void Bayu   ');
     expect(log.filter((l) => l === 'closeTop').length).toBe(2);
+  });
+
+  it('a void confirmed while the stored printers are still being read prints its slip once they are', async () => {
+    let readNow!: () => void;
+    const { s, log } = setUp({ printer: true, printersRead: new Promise<void>((r) => (readNow = r)), pages: [page([{ id: 'd', transaction_id: 'd-1', status: 'done' }])] });
+    await settle();
+    s.voidReason = 'salah input';
+    const voiding = s.confirmVoid(detail, await s.approveVoid());
+    await settle();
+    expect(log.some((l) => l.startsWith('print'))).toBe(false);
+    readNow();
+    expect(await voiding).toBe(true);
+    expect(log).toContain('print void Bayu salah input');
   });
 
   it('an approver not in the device list is still sent; a refusal shows the server text and keeps the dialog', async () => {

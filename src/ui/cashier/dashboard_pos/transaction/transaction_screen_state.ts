@@ -18,6 +18,7 @@ import type { Staff } from '../../../../records/account/staff';
 import type { Transaction, TransactionRespone } from '../../../../records/sales/transaction';
 import type { UserPos } from '../../../../records/account/user_pos';
 import { defaultRange, paymentText, queuedRows, receiptCopy, sortTransactions } from './transaction_rules';
+import { connectedOnceRead, type StoredPrinters } from '../../../../utils/printer_props/printer_read';
 
 export interface SalesQueue {
   getByDate(range: DateTimeRange): CheckoutOffline[];
@@ -27,8 +28,7 @@ export interface SalesQueue {
   deleteById(transactionId: string): Promise<void>;
 }
 
-export interface ReceiptPrinter {
-  readonly isConnected: boolean;
+export interface ReceiptPrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;
   launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string, options: { onlyReceipt?: boolean }): Promise<void>;
 }
@@ -108,6 +108,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     this.refreshList();
     this.list.addListener(this.listChanged);
     this.isPrinterConnected = this.deps.printer.isConnected;
+    void this.readPrinter();
     void this.getTransaction();
     this.stops.push(this.deps.watchPush(() => void this.finsihQris()));
     let wasRunning = false;
@@ -326,7 +327,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     const [, answer] = await this.deps.checkPaid(pending.transaction_id ?? '');
     if (answer === 'paid') {
       this.pendingQrString = undefined;
-      if (this.isPrinterConnected) await this.readyPrint(pending);
+      await this.readyPrint(pending);
       this.pendingQrTransaction = undefined;
     }
     await this.getTransaction();
@@ -345,6 +346,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   /** The detail's print button. */
   async printCopy(t: Transaction): Promise<void> {
     this.services.haptic('light');
+    await this.readPrinter();
     if (!this.isPrinterConnected) {
       this.services.toast(this.deps.t('no_printer_connected'));
       return;
@@ -361,7 +363,13 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     await this.readyPrint(t);
   }
 
+  private async readPrinter(): Promise<void> {
+    const on = await connectedOnceRead(this.deps.printer);
+    if (!this.disposed && on !== this.isPrinterConnected) this.setState(() => (this.isPrinterConnected = on));
+  }
+
   async readyPrint(t: Transaction, voidInfo?: { picVoid: string | undefined; reasonVoid: string }): Promise<void> {
+    await this.readPrinter();
     if (!this.isPrinterConnected || !this.deps.printer.anyTypePrint('receipt')) return;
     this.setState(() => (this.isPrinting = true));
     try {

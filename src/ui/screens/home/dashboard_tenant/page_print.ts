@@ -3,10 +3,10 @@
 import { errorText } from '../../../../bloc/error_text';
 import type { LineText } from '../../../../records/account/printer_model';
 import type { ScreenServices } from '../../../../state/screen_services';
+import type { StoredPrinters } from '../../../../utils/printer_props/printer_read';
 
 /** What a page needs of the printers. */
-export interface PagePrinter {
-  readonly isConnected: boolean;
+export interface PagePrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;
   launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string, options?: { onlyReceipt?: boolean }): Promise<void>;
 }

@@ -27,7 +27,7 @@ function setUp(read: ResultPair<SyncOpenBills | undefined> = [200, bill(['b', 'c
     getDetail: async () => (reads++, read),
     keepBill: async (b) => void kept.push(b.id ?? ''),
     tenantId: async () => 'me',
-    printer: () => ({ isConnected: true, anyTypePrint: (t) => t !== 'snack', launchPrint: async (_e, l, type) => void printed.push(`${type}: ${l.map((x) => x.content).join('|')}`) }),
+    printer: () => ({ isConnected: true, loaded: Promise.resolve(), anyTypePrint: (t) => t !== 'snack', launchPrint: async (_e, l, type) => void printed.push(`${type}: ${l.map((x) => x.content).join('|')}`) }),
     ticket: async (lines, customer, _c, type, added) => [lineText(`${added ? 'Pesanan Tambahan' : 'Pesanan Baru'} ${customer} ${lines.filter((l) => l.product?.product_category?.product_category_type?.name === type).map((l) => l.cart_id).join(',')}`)],
     watchReloads: (l) => ((reload = l), () => (reload = undefined)),
     back: () => undefined,

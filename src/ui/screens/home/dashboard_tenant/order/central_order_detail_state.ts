@@ -13,9 +13,9 @@ import { tr } from '../../../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { newlySavedLines, printableLines, stallLines } from './order_inbox_rules';
+import { connectedOnceRead, type StoredPrinters } from '../../../../../utils/printer_props/printer_read';
 
-export interface CentralPrinter {
-  readonly isConnected: boolean;
+export interface CentralPrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;
   launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string): Promise<void>;
 }
@@ -117,6 +117,7 @@ export class CentralOrderDetailState extends ScreenState<{ bill: SyncOpenBills }
 
   override initState(): void {
     this.printerConnected = this.ports.printer().isConnected;
+    void this.readPrinter();
     this.stopWatching = this.ports.watchReloads((id) => {
       if (id !== undefined && id === this.bill.id) void this.reload();
     });
@@ -125,6 +126,11 @@ export class CentralOrderDetailState extends ScreenState<{ bill: SyncOpenBills }
 
   override dispose(): void {
     this.stopWatching?.();
+  }
+
+  private async readPrinter(): Promise<void> {
+    const on = await connectedOnceRead(this.ports.printer());
+    if (!this.disposed && on !== this.printerConnected) this.setState(() => (this.printerConnected = on));
   }
 
   private async initTenantId(): Promise<void> {

@@ -15,11 +15,9 @@ import { buyerText, chatLink, isOverdue, receiptInput } from './order_detail_rul
 import { orderMoney, type OrderMoney } from './order_money';
 import { runPrint } from '../page_print';
 import { printChoices, printGuard, printTypes } from './order_printing';
+import { connectedOnceRead, type StoredPrinters } from '../../../../../utils/printer_props/printer_read';
 
-export interface OrderPrinter {
-  readonly isConnected: boolean;
-  /** Settles once the device's stored printers are read (an order opened from a cold start may come first). */
-  readonly loaded: Promise<void>;
+export interface OrderPrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;
   launchPrint(onError: (error: Error) => void, lines: readonly LineText[], type: string): Promise<void>;
 }
@@ -169,8 +167,7 @@ export class OrderDetailState extends ScreenState<OrderDetailProps, OrderDetailU
   }
 
   async initPrinter(): Promise<void> {
-    await this.ports.printer().loaded;
-    this.printerConnected = this.ports.printer().isConnected;
+    this.printerConnected = await connectedOnceRead(this.ports.printer());
     this.choices = printChoices(this.isInstitute ? [] : this.orders);
     const [status, reply] = await this.ports.getChannels();
     if (!this.mounted) return;

@@ -15,6 +15,7 @@ import {
 } from './closing_report';
 import type { ReportPrinters } from './report_download_state';
 import { rangeLabel, type DayPick } from './report_rules';
+import { connectedOnceRead } from '../../../../../utils/printer_props/printer_read';
 
 export interface ReportClosingProps {
   isTenantReport?: boolean;
@@ -48,7 +49,7 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
   isLoading = false;
   isPrinting = false;
   failure: string | undefined;
-  readonly isPrinterReady: boolean;
+  isPrinterReady: boolean;
   private readonly latest = new LatestRequest();
 
   constructor(
@@ -170,6 +171,7 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
     this.services.haptic('light');
     const { printers, texts } = this.ports;
     if (this.isPrinting) return;
+    this.isPrinterReady = await connectedOnceRead(printers);
     const refusal = printerRefusal(this.isPrinterReady, (type) => printers.anyTypePrint(type), 'receipt');
     if (refusal) {
       this.services.toast(refusal === 'not_connected' ? texts.noPrinterConnected : texts.noPrinterForReport);

@@ -45,6 +45,7 @@ function printers(o: { connected?: boolean; receipt?: boolean; fail?: 'bluetooth
   let release: () => void = () => undefined;
   const p: ReportPrinters & { printed: LineText[][]; hold: boolean; release: () => void } = {
     isConnected: o.connected ?? true,
+    loaded: Promise.resolve(),
     anyTypePrint: () => o.receipt ?? true,
     printed,
     hold: false,

@@ -8,6 +8,7 @@ import type { ScreenServices } from '../../../../../state/screen_services';
 import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
 import { printerRefusal, runPrint, type PagePrinter } from '../page_print';
 import { printReportTransaction, type TransactionTexts } from './transaction_printout';
+import { connectedOnceRead } from '../../../../../utils/printer_props/printer_read';
 
 export interface ReportDownloadProps {
   /** "yyyy-MM-dd". */
@@ -60,8 +61,14 @@ export class ReportDownloadState extends ScreenState<ReportDownloadProps> {
     void this.run();
   }
 
+  private async readPrinter(): Promise<void> {
+    const on = await connectedOnceRead(this.ports.printers);
+    if (this.mounted && on !== this.isPrinterConnected) this.setState(() => (this.isPrinterConnected = on));
+  }
+
   private async run(): Promise<void> {
     this.setState(() => (this.isPrinterConnected = this.ports.printers.isConnected));
+    void this.readPrinter();
     await this.startDownload();
     if (this.mounted) await this.start();
   }
@@ -124,6 +131,7 @@ export class ReportDownloadState extends ScreenState<ReportDownloadProps> {
 
   async readyPrint(): Promise<void> {
     const { printers, texts } = this.ports;
+    await this.readPrinter();
     const refusal = printerRefusal(this.isPrinterConnected, (type) => printers.anyTypePrint(type), 'receipt');
     if (refusal) {
       this.services.toast(refusal === 'not_connected' ? texts.noPrinterConnected : texts.noPrinterForReport);

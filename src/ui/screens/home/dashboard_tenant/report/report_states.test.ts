@@ -241,7 +241,11 @@ describe('ReportClosingScreenState', () => {
       serviceChargeIsAfter: async () => false,
       pickRange: async () => undefined,
       openPreview: () => undefined,
-      printers: { isConnected: true, anyTypePrint: () => true, launchPrint: async (_e, lines) => void printed.push([...lines]), ...printers },
+      // the fake's own getters kept: a spread would read them once, here
+      printers: Object.defineProperties(
+        { isConnected: true, loaded: Promise.resolve(), anyTypePrint: () => true, launchPrint: async (_e: unknown, lines: readonly LineText[]) => void printed.push([...lines]) },
+        Object.getOwnPropertyDescriptors(printers),
+      ),
       texts: { noPrinterConnected: 'no printer', noPrinterForReport: 'no receipt printer', printerFailed: 'printer_failed', information: 'Information', failedFetch: 'toast_failed_fetch_data' },
     });
     return { s, asked, printed, services };
@@ -265,6 +269,24 @@ describe('ReportClosingScreenState', () => {
     await settle();
     await s.readyPrint();
     expect([services.alerts.map((a) => a.message), s.isPrinting]).toEqual([['connect ECONNREFUSED 10.0.0.5:9100'], false]);
+  });
+
+  it('a Print tapped while the stored printers are still being read prints once they are', async () => {
+    let read = false;
+    let readNow!: () => void;
+    const loaded = new Promise<void>((r) => (readNow = () => ((read = true), r())));
+    const { s, services, printed } = closing([[200, ReportClosing.fromJson({ sales: { sales: 1 } })]], {
+      get isConnected() {
+        return read;
+      },
+      loaded,
+    });
+    s.mount();
+    await settle();
+    const printing = s.readyPrint();
+    readNow();
+    await printing;
+    expect([services.toasts, printed.length]).toEqual([[], 1]);
   });
 
   it('without a printer the Print only tells so', async () => {
