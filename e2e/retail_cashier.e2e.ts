@@ -39,6 +39,18 @@ async function scan(page: Page, code: string): Promise<void> {
 const cartLine = (page: Page, name: string) =>
   page.getByTestId('cart-panel').getByTestId('cart-line').filter({ has: page.getByText(name, { exact: true }) });
 
+/** The good scanned right after a reload, while a slow server holds up the stored printers' read. */
+async function goodAfterSlowReload(page: Page, printerKind: string): Promise<Page> {
+  await toRetailCashier(page, { printerKind });
+  // with no Bluetooth printer stored the read asks the server for its copy first
+  await e2eSandbox().addFault({ service: 'core', method: 'GET', path: 'v1/backup-data-tenants', mode: 'delay', delayMs: 6_000, times: 5 });
+  await page.reload();
+  await backToCashier(page);
+  await scan(page, GOOD_BARCODE);
+  await cartLine(page, GOOD).waitFor();
+  return page;
+}
+
 describe('retail cashier', () => {
   const app = useAppBrowser();
 
@@ -214,15 +226,7 @@ describe('retail cashier', () => {
     }
   }, 120_000);
   it('a bill parked right after a reload, while a slow server holds up the stored printers\' read, still prints its ticket', async () => {
-    const sandbox = e2eSandbox();
-    const page = await app.open('/');
-    await toRetailCashier(page, { printerKind: 'Retail' });
-    // with no Bluetooth printer stored the read asks the server for its copy first
-    await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/backup-data-tenants', mode: 'delay', delayMs: 6_000, times: 5 });
-    await page.reload();
-    await backToCashier(page);
-    await scan(page, GOOD_BARCODE);
-    await cartLine(page, GOOD).waitFor();
+    const page = await goodAfterSlowReload(await app.open('/'), 'Retail');
     await page.getByRole('button', { name: 'Save bills' }).click();
     const form = page.getByTestId('save-bill-form');
     await form.getByRole('textbox', { name: 'Customer Name' }).fill('Door');
@@ -232,14 +236,7 @@ describe('retail cashier', () => {
     expect((await recordedPrints(page))[0]).toContain('Door');
   }, 90_000);
   it('a sale paid right after a reload, while a slow server holds up the stored printers\' read, still prints its receipt', async () => {
-    const sandbox = e2eSandbox();
-    const page = await app.open('/');
-    await toRetailCashier(page, { printerKind: 'Receipt' });
-    await sandbox.addFault({ service: 'core', method: 'GET', path: 'v1/backup-data-tenants', mode: 'delay', delayMs: 6_000, times: 5 });
-    await page.reload();
-    await backToCashier(page);
-    await scan(page, GOOD_BARCODE);
-    await cartLine(page, GOOD).waitFor();
+    const page = await goodAfterSlowReload(await app.open('/'), 'Receipt');
     await page.getByRole('button', { name: 'Checkout' }).click();
     const pay = page.getByTestId('payment-tablet');
     await pay.getByTestId('cash-field').fill('100000');

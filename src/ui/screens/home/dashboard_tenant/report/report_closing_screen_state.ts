@@ -95,7 +95,13 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
   }
 
   override initState(): void {
+    void this.readPrinter();
     void this.init();
+  }
+
+  private async readPrinter(): Promise<void> {
+    const on = await connectedOnceRead(this.ports.printers);
+    if (!this.disposed && on !== this.isPrinterReady) this.setState(() => (this.isPrinterReady = on));
   }
 
   override dispose(): void {
@@ -171,7 +177,7 @@ export class ReportClosingScreenState extends ScreenState<ReportClosingProps> {
     this.services.haptic('light');
     const { printers, texts } = this.ports;
     if (this.isPrinting) return;
-    this.isPrinterReady = await connectedOnceRead(printers);
+    await this.readPrinter();
     const refusal = printerRefusal(this.isPrinterReady, (type) => printers.anyTypePrint(type), 'receipt');
     if (refusal) {
       this.services.toast(refusal === 'not_connected' ? texts.noPrinterConnected : texts.noPrinterForReport);

@@ -289,6 +289,24 @@ describe('ReportClosingScreenState', () => {
     expect([services.toasts, printed.length]).toEqual([[], 1]);
   });
 
+  it('opened while the stored printers are still being read, the Print turns ready once they are', async () => {
+    let read = false;
+    let readNow!: () => void;
+    const loaded = new Promise<void>((r) => (readNow = () => ((read = true), r())));
+    const { s } = closing([], {
+      get isConnected() {
+        return read;
+      },
+      loaded,
+    });
+    s.mount();
+    await settle();
+    expect(s.isPrinterReady).toBe(false);
+    readNow();
+    await settle();
+    expect(s.isPrinterReady).toBe(true);
+  });
+
   it('without a printer the Print only tells so', async () => {
     const { s, services, printed } = closing([], { isConnected: false });
     s.mount();
