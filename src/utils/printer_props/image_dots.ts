@@ -53,8 +53,9 @@ export function toDots(image: RgbaImage, maxWidth: number): DotImage {
       const sx = scale === 1 ? x : Math.min(image.width - 1, Math.floor(x / scale));
       const i = (sy * image.width + sx) * 4;
       if (src[i + 3] < 128) continue;
-      const luminance = 0.299 * src[i] + 0.587 * src[i + 1] + 0.114 * src[i + 2];
-      if (luminance < 128) dots[y * width + x] = 1;
+      // luminance × 1000 in whole numbers: floating weights make a grey of exactly 128 fall below 128
+      const luminance = 299 * src[i] + 587 * src[i + 1] + 114 * src[i + 2];
+      if (luminance < 128_000) dots[y * width + x] = 1;
     }
   }
   return { width, height, dots };
