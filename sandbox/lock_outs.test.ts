@@ -1,7 +1,11 @@
 // Guessing is cut short: recovery codes take five wrong tries and live fifteen minutes, a flood of
 // code requests is refused, and ten wrong passwords lock an e-mail for fifteen minutes.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demo } from './client';
+import { demo, SandboxClient, TEST_TOKEN_TTL_SECONDS } from './client';
+import { startSandbox } from './server';
 import { appHeaders, withSandbox } from './test_support';
 
 const box = withSandbox();
@@ -110,6 +114,14 @@ describe('an account\'s own checks', () => {
       attempt: (token, right, headers) => post('auth/users/withdraw/verification', { password: right ? 'demo1234' : 'wrong-pass' })(token, headers),
       locked: passwordLocked,
     },
+    'old password on a password change': {
+      attempt: (token, right, headers) =>
+        post('profile', { full_name: 'Warung Nasi Bu Sri', phone_number: '081200000001', email: owner, old_password: right ? 'demo1234' : 'wrong-pass', password: 'new-pass-99' })(
+          token,
+          headers,
+        ),
+      locked: passwordLocked,
+    },
     'withdrawal code': {
       ask: post('auth/users/withdraw/verification', { password: 'demo1234' }),
       attempt: (token, right, headers) => post('auth/users/withdraw', { ...fees, verification_code: right ? '4444' : '4445' })(token, headers),
@@ -185,6 +197,43 @@ describe('an account\'s own checks', () => {
     for (let i = 0; i < 5; i += 1) await check.attempt(token, false);
     later(15 * 60_000 + 1000);
     expect(await check.attempt(token, true)).toEqual({ status: 429, body: { message: 'Too many wrong codes. Ask for a new code.' } });
+  });
+
+  it('the withdrawal password and a password change\'s old one are one count: guesses split between them still lock both', async () => {
+    const token = await box.client.signIn(owner);
+    for (let i = 0; i < 3; i += 1) await checks['withdrawal password'].attempt(token, false);
+    for (let i = 0; i < 2; i += 1) expect((await checks['old password on a password change'].attempt(token, false)).status).toBe(400);
+    expect((await checks['old password on a password change'].attempt(token, true)).status).toBe(429);
+    expect((await checks['withdrawal password'].attempt(token, true)).status).toBe(429);
+    await expect(box.client.signIn(owner, 'new-pass-99')).rejects.toThrow();
+  });
+
+  it('a lock on the account\'s password holds across a restart of a sandbox that keeps its data', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-locks-'));
+    const dataFile = join(dir, 'sandbox.state');
+    const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const first = await startSandbox({ port: 0, tokenTtlSeconds: TEST_TOKEN_TTL_SECONDS, dataFile });
+      const client = new SandboxClient(first.url);
+      const token = await client.signIn(owner);
+      const change = (old_password: string) =>
+        fetch(`${client.serviceUrl('main')}profile`, {
+          method: 'POST',
+          headers: appHeaders('main', token),
+          body: JSON.stringify({ full_name: 'Warung Nasi Bu Sri', phone_number: '081200000001', email: owner, old_password, password: 'new-pass-99' }),
+        }).then((r) => r.status);
+      for (let i = 0; i < 5; i += 1) expect(await change('wrong-pass')).toBe(400);
+      await first.close();
+      const again = await startSandbox({ port: first.port, tokenTtlSeconds: TEST_TOKEN_TTL_SECONDS, dataFile });
+      try {
+        expect(await change('demo1234')).toBe(429);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      quiet.mockRestore();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('the checks lock apart: a locked withdrawal password leaves the bank-account code open', async () => {

@@ -9,6 +9,7 @@ import { defineService, get, post, put, type RouteContext } from '../lib/routes'
 import { checkSecret, hashSecret } from '../lib/secrets';
 import { ok, type SandboxStore } from '../lib/store';
 import { requestCode, spendCodes } from './main_withdrawal';
+import { ACCOUNT_PASSWORD_CHECK, accountCheck, PASSWORD_LOCKED } from './sign_in_locks';
 import { texts } from '../lib/language';
 
 interface ScheduleRow {
@@ -87,8 +88,11 @@ function changePhone(ctx: RouteContext, account: Account, body: Record<string, u
   account.phone_number = local(next);
 }
 
-function changePassword(account: Account, body: Record<string, unknown>): void {
-  if (!checkSecret(body.old_password, account.password_hash)) fail(400, texts('The old password is not correct', 'Password lama tidak benar'));
+function changePassword(ctx: RouteContext, account: Account, body: Record<string, unknown>): void {
+  // the old password is a guess at the account's password, counted with the withdrawal password's
+  if (!accountCheck(ctx, account.id, ACCOUNT_PASSWORD_CHECK, PASSWORD_LOCKED, () => checkSecret(body.old_password, account.password_hash))) {
+    fail(400, texts('The old password is not correct', 'Password lama tidak benar'));
+  }
   const next = textOf(body.password) ?? '';
   if (next.length < 8) fail(422, texts('The password must be at least 8 characters.', 'Password minimal 8 karakter.'), { fields: { password: ['The password must be at least 8 characters.'] } });
   account.password_hash = hashSecret(next);
@@ -167,7 +171,7 @@ export const mainAccount = defineService('main', 'profile edits, stall record, s
       return ok({ message: 'Profile updated' });
     }
     if ('old_password' in body || 'password' in body) {
-      changePassword(account, body);
+      changePassword(ctx, account, body);
       return ok({ message: 'Password updated' });
     }
     if (!('full_name' in body)) fail(422, texts('Nothing to change', 'Tidak ada yang diubah'), { fields: { full_name: ['The full name field is required.'] } });

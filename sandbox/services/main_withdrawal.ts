@@ -11,7 +11,7 @@ import { ok, type SandboxStore } from '../lib/store';
 import { texts } from '../lib/language';
 import { RANGES, ranged } from '../lib/validation';
 import { creditedSince } from './ledger_money';
-import { accountCheck, CODES_LOCKED, PASSWORD_LOCKED } from './sign_in_locks';
+import { ACCOUNT_PASSWORD_CHECK, accountCheck, CODES_LOCKED, PASSWORD_LOCKED } from './sign_in_locks';
 
 interface Channel {
   id: number;
@@ -340,7 +340,7 @@ export const mainWithdrawal = defineService('main', 'bank accounts, balance and 
     (ctx) => {
       const account = callerAccount(ctx);
       const { password } = ctx.body as z.infer<typeof passwordCheck>;
-      if (!accountCheck(ctx, account.id, 'withdrawal_password', PASSWORD_LOCKED, () => checkSecret(password, account.password_hash))) {
+      if (!accountCheck(ctx, account.id, ACCOUNT_PASSWORD_CHECK, PASSWORD_LOCKED, () => checkSecret(password, account.password_hash))) {
         // a refusal of the input, not of the session: a 401 would make the app renew its token
         return { status: 422, body: { success: false, message: 'Password salah' } };
       }

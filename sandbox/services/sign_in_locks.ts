@@ -1,7 +1,8 @@
 // Guessed secrets are cut short. Password sign-ins, main API and POS back office alike: ten wrong
 // passwords for one e-mail lock it for fifteen minutes, also for the right password, whether or
-// not the e-mail has an account. A signed-in account's own checks (the withdrawal password, its
-// codes, the bank-account and phone codes): five wrong tries lock that check for fifteen minutes.
+// not the e-mail has an account. A signed-in account's own checks (its password, asked at a
+// withdrawal and for a password change; the withdrawal, bank-account and phone codes): five wrong
+// tries lock that check for fifteen minutes.
 import { LockOut } from '../lib/attempts';
 import { findAccountByEmail, type Account } from '../lib/canteen';
 import type { Said } from '../lib/language';
@@ -18,6 +19,9 @@ export const PASSWORD_LOCKED = texts(
   'Too many wrong passwords. Try again in 15 minutes.',
   'Terlalu banyak password salah. Coba lagi dalam 15 menit.',
 );
+
+/** The signed-in account's password (the withdrawal's step 1, a password change's old one): one count. */
+export const ACCOUNT_PASSWORD_CHECK = 'password';
 
 export const CODES_LOCKED = texts('Too many wrong codes. Try again in 15 minutes.', 'Terlalu banyak kode salah. Coba lagi dalam 15 menit.');
 
@@ -37,7 +41,7 @@ export function passwordAccount(ctx: Store, email: string, password: string, ref
 }
 
 /**
- * One try at an account's own check (`check` names it: "withdrawal_password", "phone"…): a locked
+ * One try at an account's own check (`check` names it: "password", "phone"…): a locked
  * check answers 429 with `locked`; false for a wrong try, which counts.
  */
 export function accountCheck(ctx: Store, accountId: string, check: string, locked: Said, isRight: () => boolean): boolean {
