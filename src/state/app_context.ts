@@ -1,5 +1,5 @@
 // App-wide access for code that runs without a screen (repositories, push handlers, helpers).
-import type { AppNavigator } from '../utils/app_navigators';
+import type { AppNavigator } from './navigator';
 import type { ClassOf } from './bloc';
 import type { HolderSet } from './holder_set';
 import type { ScreenServices } from './screen_services';

@@ -3,7 +3,7 @@
 // host provide them; a Node test constructs the state class with fakes instead.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Platform } from '../platform';
-import type { AppNavigator } from '../utils/app_navigators';
+import type { AppNavigator } from './navigator';
 import { appContext, getAppNavigator } from './app_context';
 import type { HolderSet } from './holder_set';
 import { HolderContext } from './holder_provider';

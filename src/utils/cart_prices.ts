@@ -1,5 +1,5 @@
 // The cashier's cart arithmetic: line prices, discounts, add-ons and totals.
-// Records are named by type only: the cart line record prices itself through these.
+// Records are named by type only: the cart line stays plain data and is priced here.
 import type { CartsOffline } from '../records/sales/carts_offline';
 import type { PosProduct } from '../records/catalogue/pos_product';
 import type { Tenant } from '../records/account/tenants';
@@ -174,4 +174,23 @@ export function getCartType(lines: readonly CartsOffline[]): string[] {
     if (!names.includes(name)) names.push(name);
   }
   return names;
+}
+
+// The names the cart line's own rules go by where the screens price a line.
+/**
+ * The line's price before its item discount. `useMarkup` picks the unit price when the
+ * sale runs on no sales channel; `omniId` is the channel's id, "dine-in", "take-away" or absent.
+ */
+export function getBasePrice(line: CartsOffline, useMarkup: boolean, options: { omniId?: string } = {}): number {
+  return lineBasePrice(line, useMarkup, options);
+}
+
+/** The line's item discount, unrounded, kept within 0 and the line's base price. */
+export function getDiscountPrice(line: CartsOffline): number {
+  return lineDiscountPrice(line);
+}
+
+/** The line's price after its item discount, unrounded; never below 0. */
+export function getSubPrice(line: CartsOffline): number {
+  return lineSubPrice(line);
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../json_codec';
 import {
-  Carts, CartsOffline, DiscountItem, additionalMenuIdText, additionalMenuIds, getBasePrice, getDiscountPrice,
-  getSubPrice, newCartsOffline, newFreeCartsOffline, type CartsOffline as Line,
+  Carts, CartsOffline, DiscountItem, additionalMenuIdText, additionalMenuIds, newCartsOffline, newFreeCartsOffline,
+  type CartsOffline as Line,
 } from './carts_offline';
+import { getBasePrice, getDiscountPrice, getSubPrice } from '../../utils/cart_prices';
 import { PosProduct } from '../catalogue/pos_product';
 
 // A product at 15000 after markup with two add-on groups; option "b" is free.

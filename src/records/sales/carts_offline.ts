@@ -4,7 +4,6 @@ import { CartDetail } from './additional_fee';
 import {
   bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf,
 } from '../json_codec';
-import { lineBasePrice, lineDiscountPrice, lineSubPrice } from '../../utils/cart_prices';
 import { getListFromStringArray } from '../../utils/text_helpers';
 import { PosProduct } from '../catalogue/pos_product';
 
@@ -126,22 +125,4 @@ export function additionalMenuIds(additionalMenuId: string | undefined): string[
 /** Writes option ids the way `additional_menu_id` holds them: "[a,b]", no blanks; undefined when none. */
 export function additionalMenuIdText(ids: readonly string[]): string | undefined {
   return ids.length === 0 ? undefined : `[${ids.join(',')}]`;
-}
-
-/**
- * The line's price before its item discount. `useMarkup` picks the unit price when the
- * sale runs on no sales channel; `omniId` is the channel's id, "dine-in", "take-away" or absent.
- */
-export function getBasePrice(line: CartsOffline, useMarkup: boolean, options: { omniId?: string } = {}): number {
-  return lineBasePrice(line, useMarkup, options);
-}
-
-/** The line's item discount, unrounded, kept within 0 and the line's base price. */
-export function getDiscountPrice(line: CartsOffline): number {
-  return lineDiscountPrice(line);
-}
-
-/** The line's price after its item discount, unrounded; never below 0. */
-export function getSubPrice(line: CartsOffline): number {
-  return lineSubPrice(line);
 }

@@ -5,7 +5,8 @@ import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/numbers';
-import { CartsOffline, getBasePrice } from '../../../records/sales/carts_offline';
+import { CartsOffline } from '../../../records/sales/carts_offline';
+import { getBasePrice } from '../../../utils/cart_prices';
 
 export type SplitBillResult = CartsOffline[] | 'adjust_qris' | 'resume' | undefined;
 

@@ -3,7 +3,8 @@
 import { roundHalfAwayFromZero } from '../../../../utils/numbers';
 import { serviceChargeIsBefore } from '../../../../utils/fee_order';
 import { formatDayString } from '../../../../utils/date_helpers';
-import { getBasePrice, type CartsOffline } from '../../../../records/sales/carts_offline';
+import type { CartsOffline } from '../../../../records/sales/carts_offline';
+import { getBasePrice } from '../../../../utils/cart_prices';
 import { customerNames, customerOnly, type OpenBills } from '../../../../records/sales/open_bills';
 
 /** The group and shown time of a bill that carries no time. */

@@ -3,7 +3,8 @@
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { UndeliveredResponse } from '../../../../../records/sales/undelivered_response';
 import type { OrderListFilter } from '../../../../../repository/core_provider';
-import { getBasePrice, type CartsOffline } from '../../../../../records/sales/carts_offline';
+import type { CartsOffline } from '../../../../../records/sales/carts_offline';
+import { getBasePrice } from '../../../../../utils/cart_prices';
 import type { DateTime } from '../../../../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 import { serverInstant } from '../../../../../utils/stall_day';

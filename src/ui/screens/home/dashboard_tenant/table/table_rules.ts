@@ -4,11 +4,11 @@
 import { DetailsTablePos, TransactionsTablePos, type TablePos } from '../../../../../records/sales/table_pos';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { customerOnly } from '../../../../../records/sales/open_bills';
-import { additionalMenuIds, getBasePrice } from '../../../../../records/sales/carts_offline';
+import { additionalMenuIds } from '../../../../../records/sales/carts_offline';
 import type { TextKey } from '../../../../../translations/translator';
 import { DateTime } from '../../../../../utils/date_time';
 import { formatDayString, printDuration, type Moment } from '../../../../../utils/date_helpers';
-import { getAdditionalName } from '../../../../../utils/cart_prices';
+import { getAdditionalName, getBasePrice } from '../../../../../utils/cart_prices';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { sortTables } from '../../../../../utils/table_order';
 
