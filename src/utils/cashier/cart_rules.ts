@@ -34,15 +34,20 @@ export function scanChange(lines: readonly CartsOffline[], productId: string | u
   return first ? { kind: 'raise', line: first } : { kind: 'add' };
 }
 
-/** The first cart line's transaction that is neither queued for upload nor a parked bill. */
+/**
+ * The first cart line's transaction that is neither queued for upload nor a parked bill. A
+ * transaction with a line saved to a bill is never taken up again once its bill is gone from
+ * the device (merged, paid or deleted, here or on another till): its lines were that bill's.
+ */
 export function currentTransactionId(
   lines: readonly CartsOffline[],
   isQueued: (id: string) => boolean,
   isOwnBill: (id: string) => boolean,
 ): string | undefined {
+  const billed = new Set(lines.filter((l) => l.save_open_bills === true).map((l) => l.transaction_id ?? ''));
   for (const line of lines) {
     const id = line.transaction_id ?? '';
-    if (!isQueued(id) && !isOwnBill(id)) return line.transaction_id;
+    if (!isQueued(id) && !isOwnBill(id) && !billed.has(id)) return line.transaction_id;
   }
   return undefined;
 }

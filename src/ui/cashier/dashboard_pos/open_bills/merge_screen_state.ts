@@ -1,5 +1,6 @@
 // Merging open bills: the source bill, the others to pick, and the merge on the server. A
-// failed merge keeps the picks so the cashier can try again.
+// failed merge keeps the picks so the cashier can try again; a merge that went through takes
+// the merged-away bills' lines out of the cart, where a reopened bill had left them.
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { customerNames } from '../../../../records/sales/open_bills';
@@ -11,6 +12,8 @@ export interface MergeDeps {
   confirm: () => Promise<boolean>;
   /** The server merge of these ids; on success the device's bills are changed by it. */
   merge: (ids: string[]) => Promise<boolean>;
+  /** Takes these transactions' lines out of the device's cart. */
+  dropCartLines: (transactionIds: string[]) => Promise<void>;
   closeWith: (merged: true) => void;
 }
 
@@ -68,8 +71,13 @@ export class MergeScreenState extends ScreenState<{ transactionId: string }> {
     this.setState(() => {
       this.isLoading = true;
     });
+    // the picked bills go into the source: once merged, nothing of theirs may be sold again
+    const mergedAway = this.deps.openBills().filter((b) => b.id !== undefined && this.picked.includes(b.id)).map((b) => b.transaction_id ?? '');
     try {
-      if (await this.deps.merge(mergeIds(this.picked, this.source?.id))) this.deps.closeWith(true);
+      if (await this.deps.merge(mergeIds(this.picked, this.source?.id))) {
+        await this.deps.dropCartLines(mergedAway.filter((trx) => trx !== ''));
+        this.deps.closeWith(true);
+      }
     } catch {
       // kept: the same picks go again at the next try
     } finally {

@@ -22,11 +22,12 @@ import { doubleToIDR } from '../../../../utils/money_helpers';
 import { orderNumber } from '../../../../utils/order_number';
 import { customerNames, type OpenBills } from '../../../../records/sales/open_bills';
 import { SyncOpenBills } from '../../../../records/sales/sync_open_bills';
+import { CartsList } from '../../../../device_lists/carts_list';
 import { SyncOpenbillsList } from '../../../../device_lists/sync_openbills_list';
 import { TablePosList } from '../../../../device_lists/table_pos_list';
 import { EditBillForm } from './edit_bill_form';
 import { MergeScreenState } from './merge_screen_state';
-import { billAmount, billQuantity, NO_TIME, rowTime, tenantLines, type RowAction } from './open_bills_rules';
+import { billAmount, billQuantity, NO_TIME, rowTime, type RowAction } from './open_bills_rules';
 import { activeBills } from '../../../../utils/cashier/cart_rules';
 import type { OpenBillsScreenState, OpenBillsUi } from './open_bills_screen_state';
 import { openBillsState, type OpenBillsQr } from './open_bills_wiring';
@@ -142,7 +143,7 @@ function groupHeader(s: OpenBillsScreenState, key: string): string {
 function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   const { tr } = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const lines = tenantLines(bill, s.tenantId, s.isInstituteLogin);
+  const figures = s.rowFigures(bill);
   const menu = s.menuFor(bill);
   const labels: Record<RowAction, string> = { merge: trDynamic('Merge'), alert: 'Alert Tenant', Pay: tr('pay'), Edit: tr('edit'), Delete: tr('delete') };
   return (
@@ -151,7 +152,7 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
         <div style={{ fontWeight: 600 }}>{customerNames(bill)}</div>
         {bill.customer_phone ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{bill.customer_phone}</div> : null}
         <div style={{ fontSize: 12 }}>
-          {tr('params_qty', { params: billQuantity(bill, lines) })}
+          {tr('params_qty', { params: figures.qty })}
           {s.tabIndex === 1 && <span style={{ color: argbToCss(colorInactive) }}>{` • ${rowTime(bill, true, trDynamic('lang'))}`}</span>}
         </div>
       </div>
@@ -161,7 +162,7 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
         ) : (
           <div style={{ fontSize: 12, color: argbToCss(colorInactive) }}>{rowTime(bill, false, trDynamic('lang'))}</div>
         )}
-        <div style={{ fontWeight: 700 }}>{doubleToIDR(billAmount(bill, lines))}</div>
+        <div style={{ fontWeight: 700 }}>{doubleToIDR(figures.amount)}</div>
       </div>
       {menu.length > 0 && (
         <>
@@ -196,7 +197,7 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
 
 function BillDetail({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   const { tr } = useTr();
-  const lines = tenantLines(bill, s.tenantId, s.isInstituteLogin);
+  const lines = s.linesOf(bill);
   const trash = s.tabIndex === 2;
   const deletedBy = s.trashBills.find((r) => r.transaction_id === bill.transaction_id)?.deleted_by_name ?? '-';
   const row = (label: string, value: string, color?: string) => (
@@ -257,6 +258,10 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
           const list = d.holders.lookup(SyncOpenbillsList);
           const picked = ids.map((id) => list.openBills.find((b) => b.id === id) ?? SyncOpenBills.create({ id }));
           return (await list.mergeBills(picked)).merged !== undefined;
+        },
+        dropCartLines: async (trxs) => {
+          const carts = d.holders.lookup(CartsList);
+          for (const trx of trxs) await carts.deleteById(trx);
         },
         closeWith: (merged) => pageBackWithResult(merged),
       }),

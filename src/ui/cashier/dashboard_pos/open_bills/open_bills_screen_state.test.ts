@@ -130,6 +130,18 @@ describe('drawer lists', () => {
     expect([active(), paid.status]).toEqual([['a'], 'open']);
   });
 
+  it('a row counts the stall\'s lines once the stall is read, and the drawer is drawn again with them', async () => {
+    const other = CartsOffline.create({ cart_id: 'x', transaction_id: 'a', qty: 4, product: PosProduct.create({ id: 'q', tenant_id: 'T2', price_markup_price: 9000 }) });
+    const b = bill('a', { tenant_offline: [cart('s1', 'a'), cart('s2', 'a'), other] });
+    const { s } = setUp({}, [record(b)]);
+    let drawn = 0;
+    s.subscribe(() => drawn++);
+    s.mount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([drawn > 0, s.rowFigures(b)]).toEqual([true, { qty: 2, amount: 2000 }]);
+    s.unmount();
+  });
+
   it('pages closed bills when the scroll rests, and not while a page is read', async () => {
     const { s } = setUp();
     s.selectTab(1);
@@ -295,6 +307,7 @@ describe('merge', () => {
         sent.push(ids);
         return results.shift() ?? false;
       },
+      dropCartLines: async () => {},
       closeWith: () => closed++,
     });
     return { s, sent, closed: () => closed };

@@ -11,7 +11,7 @@ import type { CartsOffline } from '../../../../records/sales/carts_offline';
 import { customerNames, customerOnly, type OpenBills } from '../../../../records/sales/open_bills';
 import type { SyncOpenBills } from '../../../../records/sales/sync_open_bills';
 import type { TablePos } from '../../../../records/sales/table_pos';
-import { editedName, editTable, groupBills, rowMenu, searchBills, sortBills, type BillGroup, type RowAction } from './open_bills_rules';
+import { billAmount, billQuantity, editedName, editTable, groupBills, rowMenu, searchBills, sortBills, tenantLines, type BillGroup, type RowAction } from './open_bills_rules';
 import { activeBills } from '../../../../utils/cashier/cart_rules';
 
 export type DrawerTab = 0 | 1 | 2;
@@ -138,8 +138,23 @@ export class OpenBillsScreenState extends ScreenState<void, OpenBillsUi> {
 
   // The shared bills were brought in when the cashier opened (the POS frame does it), so a
   // drawer opened later needs no read of its own.
+  // The rows draw the stall's own lines: drawn again once the stall is known, or they count none.
   async initTenantId(): Promise<void> {
-    this.tenantId = await this.deps.tenantId();
+    const tenantId = await this.deps.tenantId();
+    this.setState(() => {
+      this.tenantId = tenantId;
+    });
+  }
+
+  /** The lines of the bill the drawer counts: the stall's own, every one for an institute. */
+  linesOf(bill: OpenBills): CartsOffline[] {
+    return tenantLines(bill, this.tenantId, this.isInstituteLogin);
+  }
+
+  /** A row's item count and amount. */
+  rowFigures(bill: OpenBills): { qty: number; amount: number } {
+    const lines = this.linesOf(bill);
+    return { qty: billQuantity(bill, lines), amount: billAmount(bill, lines) };
   }
 
   // ------------------------------------------------------------ tabs and lists
