@@ -1,3 +1,4 @@
+import { delay } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadTextTables, setCurrentLocale } from '../translations/translator';
 import { WithdrawSummary } from '../records/account/withdrawal_response';
@@ -9,6 +10,12 @@ import { BalanceBloc } from './balance/balance_bloc';
 import { BalanceFetchData } from './balance/balance_bloc';
 import { BankAccountBloc } from './bank_account/bank_account_bloc';
 import { BankAccountFetchData } from './bank_account/bank_account_bloc';
+import { HistoryWithdrawalBloc } from './history_withdrawal/history_withdrawal_bloc';
+import { HistoryWithdrawalFetchData } from './history_withdrawal/history_withdrawal_bloc';
+import { DetailWithdrawalBloc } from './detail_withdrawal/detail_withdrawal_bloc';
+import { DetailWithdrawalFetchData } from './detail_withdrawal/detail_withdrawal_bloc';
+import { SuccessDetailWithdrawalState } from './detail_withdrawal/detail_withdrawal_bloc';
+import { LoadFailure } from './load_bloc';
 import { VerificationWithdrawalBloc } from './verification_withdrawal/verification_withdrawal_bloc';
 import { VerificationWithdrawalPostData } from './verification_withdrawal/verification_withdrawal_bloc';
 import { SendWithdrawalBloc } from './send_withdrawal/send_withdrawal_bloc';
@@ -57,6 +64,16 @@ describe('account and withdrawal blocks', () => {
       ['LoadingBankAccountState', `FailureBankAccountState(${NO_INTERNET})`]],
     ['bank accounts answered {}', () => new BankAccountBloc(), () => new BankAccountFetchData(), ok({}),
       ['LoadingBankAccountState', `FailureBankAccountState(${UNREADABLE})`]],
+    ['withdrawals', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), ok({ data: { data: [withdrawal] } }),
+      ['LoadingHistoryWithdrawalState', 'SuccessHistoryWithdrawalState']],
+    ['withdrawals not answered', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), noAnswer,
+      ['LoadingHistoryWithdrawalState', 'FailureHistoryWithdrawalState(null data)']],
+    ['withdrawals of another shape', () => new HistoryWithdrawalBloc(), () => new HistoryWithdrawalFetchData(), ok({ data: { data: [{ id: 'x' }] } }),
+      ['LoadingHistoryWithdrawalState', `FailureHistoryWithdrawalState(${UNREADABLE})`]],
+    ['a withdrawal detail', () => new DetailWithdrawalBloc(), () => new DetailWithdrawalFetchData(21), ok({ data: withdrawal }),
+      ['LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState']],
+    ['a withdrawal detail refused', () => new DetailWithdrawalBloc(), () => new DetailWithdrawalFetchData(21), refuse(404, {}),
+      ['LoadingDetailWithdrawalState', `FailureDetailWithdrawalState(${NO_INTERNET})`]],
     ['a password accepted', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'), ok({ success: true }),
       ['LoadingVerificationWithdrawalState', 'SuccessVerificationWithdrawalState']],
     ['a wrong password, refused by the server with its words', () => new VerificationWithdrawalBloc(), () => new VerificationWithdrawalPostData('pw'),
@@ -89,5 +106,42 @@ describe('account and withdrawal blocks', () => {
     const bloc = new SendWithdrawalBloc();
     await timeline(bloc, [new SendWithdrawalPostData('1234', summary, 4)]);
     expect((bloc.state as InstanceType<typeof SuccessSendWithdrawalState>).data).toMatchObject({ id: 21, amount: 150000 });
+  });
+
+  it('asks for page 1 of the history and the withdrawal of the id', async () => {
+    wire.answer(MAIN, ok({ data: withdrawal }));
+    await timeline(new HistoryWithdrawalBloc(), [new HistoryWithdrawalFetchData()]);
+    await timeline(new DetailWithdrawalBloc(), [new DetailWithdrawalFetchData(21)]);
+    expect(wire.arrivals.map((a) => a.target)).toEqual(['auth/users/withdraw/history?page=1', 'auth/users/withdraw/history/21']);
+  });
+
+  it.each([
+    ['no answer', noAnswer, 'offline'],
+    ['an answer of another shape', ok({ data: { data: [{ id: 'x' }] } }), 'unreadable'],
+  ])('tells the history\'s first page failing from %s as %s', async (_what, answer, kind) => {
+    wire.answer(MAIN, answer);
+    const outcome = await new HistoryWithdrawalBloc().fetch(new HistoryWithdrawalFetchData());
+    expect(outcome instanceof LoadFailure && outcome.kind).toBe(kind);
+  });
+
+  it('gives loading and success again for a second fetch of the same withdrawal', async () => {
+    wire.answer(MAIN, ok({ data: withdrawal }));
+    const bloc = new DetailWithdrawalBloc();
+    const log = await timeline(bloc, [new DetailWithdrawalFetchData(21)]);
+    await timeline(bloc, [new DetailWithdrawalFetchData(21)], log);
+    expect(log).toEqual(['LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState', 'LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState']);
+  });
+
+  it('shows only the newest page\'s withdrawal when an older answer ends later', async () => {
+    wire.answer(MAIN, async () => {
+      const id = Number(wire.arrivals[wire.arrivals.length - 1].target.split('/').pop());
+      if (id === 1) await delay(60);
+      return ok({ data: { ...withdrawal, id } })();
+    });
+    const bloc = new DetailWithdrawalBloc();
+    const ids: number[] = [];
+    bloc.subscribe((s) => s instanceof SuccessDetailWithdrawalState && ids.push(s.data.id ?? 0));
+    const log = await timeline(bloc, [new DetailWithdrawalFetchData(1), new DetailWithdrawalFetchData(2)]);
+    expect([log, ids]).toEqual([['LoadingDetailWithdrawalState', 'SuccessDetailWithdrawalState'], [2]]);
   });
 });

@@ -51,6 +51,37 @@ describe('LoadBloc', () => {
   });
 });
 
+describe('LoadBloc, the newest wins', () => {
+  class NewestCountBloc extends LoadBloc<CountFetch, number> {
+    constructor() {
+      super({ initial: InitialCount, loading: LoadingCount, success: SuccessCount, failure: FailureCount }, CountFetch, async (event) => {
+        if (event.answer instanceof Error) throw event.answer;
+        return event.answer;
+      }, { newestWins: true });
+    }
+  }
+  const later = (data: number, ms: number) => new Promise<Fetched<number>>((resolve) => setTimeout(() => resolve({ data }), ms));
+
+  it('drops an older fetch that ends later, yet settles each fetch with its own outcome', async () => {
+    const bloc = new NewestCountBloc();
+    const older = bloc.fetch(new CountFetch(later(1, 40)));
+    const newer = bloc.fetch(new CountFetch(later(2, 0)));
+    const log = await timeline(bloc, []);
+    const [a, b] = await Promise.all([older, newer]);
+    expect([(a as SuccessCount).data, (b as SuccessCount).data, (bloc.state as SuccessCount).data]).toEqual([1, 2, 2]);
+    expect(log).toEqual(['LoadingCount', 'SuccessCount']);
+  });
+
+  it.each([
+    ['a refusal', { failure: 'Ditolak' }, 'refused'],
+    ['no answer', { failure: 'No internet connection', kind: 'offline' as const }, 'offline'],
+    ['a fault on the device', new Error('aborted'), 'offline'],
+  ])('tells %s in its failure', async (_what, answer, kind) => {
+    const outcome = await new NewestCountBloc().fetch(new CountFetch(answer));
+    expect(outcome instanceof FailureCount && outcome.kind).toBe(kind);
+  });
+});
+
 describe('loadBloc', () => {
   class ThingFetch {}
   const { ThingBloc, SuccessThingState, InitialThingState } = loadBloc<'Thing', ThingFetch, string>('Thing', ThingFetch, async () => ({ data: 'kopi' }));

@@ -1,0 +1,3 @@
+export abstract class OrderDetailEvent {}
+
+export class OrderDetailEventFetch extends OrderDetailEvent {}

@@ -1,0 +1,5 @@
+export abstract class OrdersHistoryEvent {}
+
+export class OrdersHistoryFetch extends OrdersHistoryEvent {}
+
+export class OrdersHistoryPaginationEvent extends OrdersHistoryEvent {}

@@ -1,0 +1,3 @@
+export abstract class SummaryEvent {}
+
+export class SummaryFetchData extends SummaryEvent {}
