@@ -1470,6 +1470,7 @@ export const enUs = {
   successfully_doing_transaction_non_sales: "Successfullyy doing transaction non sales",
   please_try_again: "Please try again",
   split_payment: "Split Payment",
+  split_needs_internet: "Splitting a bill needs the internet. Connect to the internet and try again.",
   initial_nominal_params: "Initial nominal: @params",
   remaining_payment_params: "Remaining payment: @params",
   complete_both_payment_first: "Complete both payments first!",

@@ -1473,6 +1473,7 @@ export const idId: Record<string, string> = {
   successfully_doing_transaction_non_sales: "Berhasil melakukan transaksi non penjualan",
   please_try_again: "Silakan coba lagi",
   split_payment: "Split Payment",
+  split_needs_internet: "Membagi tagihan membutuhkan koneksi internet. Sambungkan ke internet lalu coba lagi.",
   initial_nominal_params: "Nominal awal: @params",
   remaining_payment_params: "Sisa pembayaran: @params",
   complete_both_payment_first: "Selesaikan kedua pembayaran terlebih dahulu!",

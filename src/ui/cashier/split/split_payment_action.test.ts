@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tr } from '../../../translations/translator';
 import { GeneralPayment } from '../../../records/sales/general_payment';
 import { CartSummary } from '../../../records/sales/cart_summary';
 import { CartsOffline } from '../../../records/sales/carts_offline';
@@ -102,6 +103,7 @@ describe('starting a split payment', () => {
     ['a refused upload without one', { upload: { statusCode: 500, message: '' } }, '-'],
     ['a refused checkout with its detail', { checkout: [400, ErrorPayment.fromJson({ message: { detail: 'Cart was already checked out' } })] }, 'Cart was already checked out'],
     ['a failed checkout without a reply', { checkout: [500, undefined] }, '-'],
+    ['no answer to the upload (offline): the split needs the internet', { upload: { statusCode: undefined, message: 'Network Error' } }, tr('split_needs_internet')],
   ])('%s changes nothing on the device', async (_n, o, shown) => {
     const s = sale();
     const { deps, log } = setUp(o);

@@ -6,6 +6,7 @@
 import { AdditionalFee } from '../../../records/sales/additional_fee';
 import type { GeneralPayment } from '../../../records/sales/general_payment';
 import { hitPayload, type Answer } from '../../../repository/frame';
+import { tr } from '../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
 import { CartSummary } from '../../../records/sales/cart_summary';
 import type { CartsOffline, DiscountItem } from '../../../records/sales/carts_offline';
@@ -134,7 +135,8 @@ export async function splitPaymentAction(s: SplitPaymentSale, deps: SplitPayment
       ? await deps.addOpenBillsBulk(bill.data?.customer_name, bill.data?.customer_phone, lines.filter((l) => l.final_price === undefined), s.props.tablePos?.id, bill.id)
       : await deps.addCartsBulk(lines);
     if (!isHit(upload.statusCode)) {
-      await deps.alert(upload.message || '-');
+      // no answer at all: the transport's own words ("Network Error") tell a cashier nothing
+      await deps.alert(upload.statusCode === undefined ? tr('split_needs_internet') : upload.message || '-');
       return undefined;
     }
     const rows = upload.cartBulkResponses ?? [];
@@ -155,8 +157,9 @@ export async function splitPaymentAction(s: SplitPaymentSale, deps: SplitPayment
     );
     const summary = hitPayload(answer);
     if (summary === undefined) {
-      const refusal = answer[1];
-      await deps.alert((refusal && 'message' in refusal ? refusal.message?.detail : undefined) || '-');
+      const [status, refusal] = answer;
+      if (status === undefined) await deps.alert(tr('split_needs_internet'));
+      else await deps.alert((refusal && 'message' in refusal ? refusal.message?.detail : undefined) || '-');
     }
     return summary;
   };

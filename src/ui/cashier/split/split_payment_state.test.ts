@@ -103,7 +103,8 @@ describe('paying the parts', () => {
 
   it.each([
     ['with its message', { status: 422, message: 'Amount exceeds' }, 'Amount exceeds'],
-    ['without one', { status: undefined }, tr('please_try_again')],
+    ['without one', { status: 500 }, tr('please_try_again')],
+    ['without an answer (offline): a split needs the internet', { status: undefined }, tr('split_needs_internet')],
   ])('a refused part says so %s and stays unpaid', async (_n, reply, shown) => {
     const { s, log } = setUp({ reply: () => reply });
     s.typeFirst('30000');
@@ -121,7 +122,7 @@ describe('paying the parts', () => {
     s.typeFirst('30000');
     s.choose(1, channel);
     await s.pressPay(1);
-    expect([s.paid.has(1), log.alerts]).toEqual([false, [tr('please_try_again')]]);
+    expect([s.paid.has(1), log.alerts]).toEqual([false, [tr('split_needs_internet')]]);
     await s.pressPay(1);
     expect(s.paid.has(1)).toBe(true);
     expect(log.alerts.at(-1)).toBe(tr('payment_of_params_successfully_received', { params: 'Rp30.000' }));

@@ -213,7 +213,8 @@ export class SplitPaymentState extends ScreenState<SplitPaymentProps, SplitPayme
         await this.partPaid(n, amount, channel, edcCode, false);
         return;
       }
-      await this.services.alert(reply.message ? reply.message : tr('please_try_again'));
+      if (reply.status === undefined) await this.services.alert(tr('split_needs_internet'));
+      else await this.services.alert(reply.message ? reply.message : tr('please_try_again'));
       return;
     }
     if (code === 'qris') {
