@@ -6,6 +6,7 @@ import { PosProvider } from '../src/repository/pos_provider';
 import { CartsOffline } from '../src/records/sales/carts_offline';
 import type { CartSummary } from '../src/records/sales/cart_summary';
 import { PosProduct } from '../src/records/catalogue/pos_product';
+import { orderNumber } from '../src/utils/order_number';
 import { demo } from './client';
 import { setSplitPartPaid, splitState } from './services/order_split';
 import { signInTill, stallPrefs, withServiceSandbox } from './test_support';
@@ -21,8 +22,8 @@ function line(id: string, productId: string, price: number, qty: number): CartsO
 }
 
 /** Bulk carts, then the split checkout; the summary. */
-async function checkedOut(): Promise<CartSummary> {
-  const upload = await PosProvider.addCartsBulk([line('l1', 'tenant-food-p002', 29_000, 2), line('l2', 'tenant-food-p001', 9_000, 1)]);
+async function checkedOut(sale = ''): Promise<CartSummary> {
+  const upload = await PosProvider.addCartsBulk([line(`l1${sale}`, 'tenant-food-p002', 29_000, 2), line(`l2${sale}`, 'tenant-food-p001', 9_000, 1)]);
   expect(upload.statusCode).toBe(201);
   const [status, summary] = await OrderProvider.checkoutProcess(undefined, upload.cartBulkResponses, [], 'percentage', '0', [], '-', undefined, 'dine-in', undefined, 'staff-food-cashier', undefined, undefined, { isSplitPayment: true });
   expect(status).toBe(201);
@@ -37,9 +38,14 @@ const pay = async (trx: string, amount: number, ch: { code: string; ref: string;
 };
 
 describe('split checkout', () => {
+  it('each split sale goes by an order number of its own in the sales list', async () => {
+    const numbers = [orderNumber((await checkedOut('a')).transaction_id), orderNumber((await checkedOut('b')).transaction_id)];
+    expect(new Set(numbers).size).toBe(2);
+  });
+
   it('answers the whole summary: lines per stall and fees, the final price the parts must reach', async () => {
     const s = await checkedOut();
-    expect(s.transaction_id).toMatch(/^TRX-SPLIT-/);
+    expect(s.transaction_id).toMatch(/^SPLIT\d{6}-/);
     expect(s.total_price).toBe(67_000);
     // The fee rules on 67,000 (service 5 %, tax 10 % after the service charge, a fixed 500) and the
     // platform's 1 %, as the till prices it.

@@ -219,7 +219,8 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
   post('v1/order/checkout', async (ctx) => {
     const body = ctx.body as CheckoutBody;
     callerAccount(ctx);
-    const transactionId = body.transaction_id ?? nextId(ctx, 'TRX-SPLIT');
+    // its first piece is the number the screens show after "#": each split sale its own
+    const transactionId = body.transaction_id ?? `${nextId(ctx, 'SPLIT').replace('-', '')}-TRX`;
     return ctx.store.sales.once(
       { transactionId, service: 'order', path: 'v1/order/checkout', sale: body },
       () => takeCheckout(ctx, body, transactionId),
