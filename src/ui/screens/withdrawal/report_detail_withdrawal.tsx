@@ -9,7 +9,7 @@ import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { StatusChip } from './report_history_withdrawal';
 import { ReportDetailWithdrawalState, statusDateWord } from './report_detail_withdrawal_state';
-import { readWithdrawal } from './withdrawal_wiring';
+import { detailWithdrawalBloc } from './withdrawal_wiring';
 
 function Line({ label, value, bold, minus }: { label: string; value: string; bold?: boolean; minus?: boolean }) {
   return (
@@ -20,11 +20,11 @@ function Line({ label, value, bold, minus }: { label: string; value: string; bol
   );
 }
 
-/** The withdrawal of this id alone: a read still under way (or another id's answer) shows as loading. */
+/** The withdrawal of this id alone, from the detail block: a read still under way shows as loading, another id's answer as failed. */
 export function ReportDetailWithdrawal({ id, title }: { id: number; title?: string }) {
   const { tr, trDynamic } = useTr();
   const lang = trDynamic('lang');
-  const s = useScreenState((_deps) => new ReportDetailWithdrawalState({ id, title }, readWithdrawal));
+  const s = useScreenState(({ holders }) => new ReportDetailWithdrawalState({ id, title }, detailWithdrawalBloc(holders)));
   const w = s.status === 'ready' ? s.withdrawal : undefined;
   let body: React.ReactNode;
   if (s.status === 'loading')

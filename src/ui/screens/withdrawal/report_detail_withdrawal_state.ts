@@ -1,6 +1,8 @@
-// One withdrawal, read for this page alone: until its own answer lands the page shows loading,
-// never the withdrawal another page read before.
+// One withdrawal, drawn from the shared detail block's states: until this page's own answer lands
+// the page shows loading, never the withdrawal another page read before (the block lives for the run).
 import type { Withdrawal } from '../../../records/account/withdrawal_response';
+import { LoadFailure, LoadSuccess, type LoadState } from '../../../bloc/load_bloc';
+import { DetailWithdrawalFetchData, type DetailWithdrawalBloc } from '../../../bloc/detail_withdrawal/detail_withdrawal_bloc';
 import { ScreenState } from '../../../state/screen_state';
 import type { TextKey } from '../../../translations/translator';
 
@@ -21,27 +23,32 @@ export interface DetailWithdrawalProps {
 }
 
 export class ReportDetailWithdrawalState extends ScreenState<DetailWithdrawalProps> {
-  status: 'loading' | 'ready' | 'failed' = 'loading';
-  withdrawal: Withdrawal | undefined;
+  /** The block's state when the page opened: the previous withdrawal's, cleared from this page. */
+  private readonly atOpen: LoadState<Withdrawal>;
 
   constructor(
     props: DetailWithdrawalProps,
-    private readonly read: (id: number) => Promise<Withdrawal | undefined>,
+    private readonly detail: DetailWithdrawalBloc,
   ) {
     super(props);
+    this.atOpen = detail.state;
+    this.redrawOn(detail, { owned: false });
   }
 
   override initState(): void {
-    void this.load();
+    this.detail.add(new DetailWithdrawalFetchData(this.props.id));
   }
 
-  async load(): Promise<void> {
-    const id = this.props.id;
-    const w = await this.read(id).catch(() => undefined);
-    if (!this.mounted || id !== this.props.id) return;
-    this.setState(() => {
-      this.withdrawal = w;
-      this.status = w && (w.id === undefined || w.id === id) ? 'ready' : 'failed';
-    });
+  /** Loading until this page's answer; an answer for another withdrawal is no answer for this one. */
+  get status(): 'loading' | 'ready' | 'failed' {
+    const state = this.detail.state;
+    if (state === this.atOpen) return 'loading';
+    if (state instanceof LoadSuccess) return state.data.id === undefined || state.data.id === this.props.id ? 'ready' : 'failed';
+    return state instanceof LoadFailure ? 'failed' : 'loading';
+  }
+
+  get withdrawal(): Withdrawal | undefined {
+    const state = this.detail.state;
+    return this.status === 'ready' && state instanceof LoadSuccess ? state.data : undefined;
   }
 }

@@ -39,7 +39,7 @@ function Row({ w, lang, onTap }: { w: Withdrawal; lang: string; onTap: () => voi
 export function ReportHistoryWithdrawal() {
   const { tr, trDynamic } = useTr();
   const lang = trDynamic('lang');
-  const s = useScreenState(({ services }) => new ReportHistoryWithdrawalState(services, historyWithdrawalPorts()));
+  const s = useScreenState(({ services, holders }) => new ReportHistoryWithdrawalState(services, historyWithdrawalPorts(holders)));
   const list = useListenable(s.list);
   const box = useRef<HTMLDivElement>(null);
   useScrollEnd(box, () => void list.nextPage(), list.rowsVersion);

@@ -5,6 +5,9 @@ import { fakeServices } from '../../../state/screen_services_test_support';
 import { loadTextTables, setCurrentLocale } from '../../../translations/translator';
 import { ReportHistoryWithdrawalState, monthTotal, statusColor, statusText } from './report_history_withdrawal_state';
 import { ReportDetailWithdrawalState, statusDateWord } from './report_detail_withdrawal_state';
+import { loadBloc } from '../../../bloc/load_bloc';
+import { HistoryWithdrawalFetchData } from '../../../bloc/history_withdrawal/history_withdrawal_bloc';
+import { DetailWithdrawalFetchData } from '../../../bloc/detail_withdrawal/detail_withdrawal_bloc';
 
 const w = (created_at: string | undefined, status?: string) => Withdrawal.fromJson({ amount: 10000, administration_fee: 1000, pos_admin_fee: 500, total_mdr: 500, created_at, status });
 
@@ -45,7 +48,12 @@ describe('the month withdrawn', () => {
       WithdrawalResponse.fromJson({ current_page: 1, data: [{ id: 1 }], next_page_url: 'http://x/?page=2' }),
       WithdrawalResponse.fromJson({ current_page: 2, data: [{ id: 2 }] }),
     ];
+    const { TestHistoryBloc } = loadBloc('TestHistory', HistoryWithdrawalFetchData, async () => {
+      asked.push(1);
+      return { data: pages[0] };
+    });
     const s = new ReportHistoryWithdrawalState(fakeServices({ clock: new FakeClock(now) }), {
+      history: new TestHistoryBloc(),
       historyWithdrawal: async (page) => {
         asked.push(page);
         return pages[page - 1];
@@ -77,10 +85,12 @@ describe('one withdrawal', () => {
     ['an answer for another withdrawal', { id: 3 }, 'failed'],
     ['no answer', undefined, 'failed'],
   ])('shows %s as %s', async (_n, answer, status) => {
-    const s = new ReportDetailWithdrawalState({ id: 7 }, async () => (answer ? Withdrawal.fromJson(answer) : undefined));
+    const { TestDetailBloc } = loadBloc<'TestDetail', DetailWithdrawalFetchData, Withdrawal>('TestDetail', DetailWithdrawalFetchData, async () => (answer ? { data: Withdrawal.fromJson(answer) } : { failure: 'none' }));
+    const bloc = new TestDetailBloc();
+    const s = new ReportDetailWithdrawalState({ id: 7 }, bloc);
     expect(s.status).toBe('loading');
     s.mount();
-    await s.load();
+    await bloc.idle();
     expect(s.status).toBe(status);
   });
 });

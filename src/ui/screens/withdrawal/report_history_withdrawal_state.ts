@@ -1,7 +1,11 @@
-// The withdrawal history: pages of withdrawals and this month's total withdrawn.
+// The withdrawal history: pages of withdrawals and this month's total withdrawn. The first page
+// (at the open and at a pull) is read through the shared history block, the next ones page by page.
 import type { Withdrawal, WithdrawalResponse } from '../../../records/account/withdrawal_response';
 import { withdrawalAmountReceived } from '../../../records/account/withdrawal_response';
 import { recordPage } from '../../../repository/page_answer';
+import { LoadSuccess } from '../../../bloc/load_bloc';
+import { HistoryWithdrawalFetchData, type HistoryWithdrawalBloc } from '../../../bloc/history_withdrawal/history_withdrawal_bloc';
+import type { PageAnswer } from '../../../utils/paged_list';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr, type TextKey } from '../../../translations/translator';
@@ -51,7 +55,15 @@ export function statusText(status: string | undefined): string {
   return tr(key ?? 'withdrawal_status_other');
 }
 
+/** A next page only while the last one names it. */
+function withdrawalPage(r: WithdrawalResponse) {
+  return { rows: r.data ?? [], page: r.current_page ?? 0, hasNextPage: !!r.next_page_url };
+}
+
 export interface HistoryWithdrawalPorts {
+  /** The first page's block, shared for the run. */
+  history: HistoryWithdrawalBloc;
+  /** A later page. */
   historyWithdrawal(page: number): Promise<WithdrawalResponse | undefined>;
   openDetail(id: number, title: string): void;
 }
@@ -64,12 +76,18 @@ export class ReportHistoryWithdrawalState extends ScreenState {
     private readonly ports: HistoryWithdrawalPorts,
   ) {
     super();
-    // A next page only while the last one names it.
-    this.list = new PagedList<Withdrawal>(
-      async (page) => recordPage(await ports.historyWithdrawal(page).catch(() => undefined), (r) => ({ rows: r.data ?? [], page: r.current_page ?? 0, hasNextPage: !!r.next_page_url })),
-      { filters: undefined },
-    );
+    this.list = new PagedList<Withdrawal>((page) => (page === 1 ? this.firstPage() : this.laterPage(page)), { filters: undefined });
     this.redrawOn(this.list);
+  }
+
+  private async firstPage(): Promise<PageAnswer<Withdrawal>> {
+    const outcome = await this.ports.history.fetch(new HistoryWithdrawalFetchData());
+    if (outcome instanceof LoadSuccess) return { kind: 'page', page: withdrawalPage(outcome.data) };
+    return { kind: outcome.kind === 'unreadable' ? 'unreadable' : 'offline' };
+  }
+
+  private async laterPage(page: number): Promise<PageAnswer<Withdrawal>> {
+    return recordPage(await this.ports.historyWithdrawal(page), withdrawalPage);
   }
 
   get total(): number {

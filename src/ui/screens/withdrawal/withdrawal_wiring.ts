@@ -5,7 +5,9 @@ import { VerificationWithdrawalBloc } from '../../../bloc/verification_withdrawa
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { openers } from '../../../utils/screen_openers';
-import type { Withdrawal } from '../../../records/account/withdrawal_response';
+import { DetailWithdrawalBloc } from '../../../bloc/detail_withdrawal/detail_withdrawal_bloc';
+import { HistoryWithdrawalBloc } from '../../../bloc/history_withdrawal/history_withdrawal_bloc';
+import type { HolderSet } from '../../../state';
 import type { AddBankPorts } from './add_bank_account_state';
 import type { BankAccountsPorts } from './bank_accounts_state';
 import type { HistoryWithdrawalPorts } from './report_history_withdrawal_state';
@@ -50,13 +52,15 @@ export function addBankPorts(close: (result: true) => void): AddBankPorts {
   };
 }
 
-export function historyWithdrawalPorts(): HistoryWithdrawalPorts {
+export function historyWithdrawalPorts(holders: HolderSet): HistoryWithdrawalPorts {
   return {
+    history: holders.lookup(HistoryWithdrawalBloc),
     historyWithdrawal: (page) => AuthProvider.historyWithdrawal({ page }),
     openDetail: (id, title) => openers().openWithdrawalDetail(id, title),
   };
 }
 
-export function readWithdrawal(id: number): Promise<Withdrawal | undefined> {
-  return AuthProvider.detailWithdrawal(id);
+/** The detail page's block, shared for the run. */
+export function detailWithdrawalBloc(holders: HolderSet): DetailWithdrawalBloc {
+  return holders.lookup(DetailWithdrawalBloc);
 }

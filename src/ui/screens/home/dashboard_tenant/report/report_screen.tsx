@@ -200,8 +200,8 @@ function BalanceTab({ s }: { s: ReportScreenState }) {
   const lang = trDynamic('lang');
   let body: React.ReactNode;
   if (s.balanceStatus === 'loading') body = <Spinner />;
-  else if (s.balanceStatus === 'offline') body = <NoInternetScreen onRetry={() => void s.loadBalance()} />;
-  else if (s.balanceStatus === 'failed' || !s.balanceReport) body = <FailureSlot testId="balance-failure" message={s.balanceFailure ?? tr('toast_failed_fetch_data')} onRetry={() => void s.loadBalance()} />;
+  else if (s.balanceStatus === 'offline') body = <NoInternetScreen onRetry={() => s.loadBalance()} />;
+  else if (s.balanceStatus === 'failed' || !s.balanceReport) body = <FailureSlot testId="balance-failure" message={s.balanceFailure ?? tr('toast_failed_fetch_data')} onRetry={() => s.loadBalance()} />;
   else {
     const b = s.balanceReport;
     const histories = b.histories === undefined ? undefined : newestFirst(b.histories, (h) => h.date);

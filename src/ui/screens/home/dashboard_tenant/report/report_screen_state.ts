@@ -1,7 +1,10 @@
 // The tenant dashboard's reports page: the sales report of a picked range (per stall for an
-// institute login), its payment-channel sheets and the day list that opens a day's detail.
+// institute login), its payment-channel sheets and the day list that opens a day's detail; the
+// balance tab, drawn from the shared balance report block's states.
 import type { Histories, ReportResponse } from '../../../../../records/reports/report_response';
 import type { ReportBalanceResponse } from '../../../../../records/reports/report_balance_response';
+import { LoadFailure, LoadSuccess, type LoadState } from '../../../../../bloc/load_bloc';
+import { ReportBalanceFetchData, type ReportBalanceBloc } from '../../../../../bloc/report_balance/report_balance_bloc';
 import type { Tenant } from '../../../../../records/account/tenants';
 import { INTERNAL_SERVER_ERROR, type ResultPair } from '../../../../../repository/frame';
 import { noAnswer } from '../../../../../repository/page_answer';
@@ -16,7 +19,8 @@ import { rangeDays, rangeLabel, sortedHistories, stallToday, type DayPick } from
 
 export interface ReportScreenPorts {
   report(start: string, end: string, tenantId?: string): Promise<ResultPair<ReportResponse | string>>;
-  reportBalance(start: string, end: string): Promise<ResultPair<ReportBalanceResponse | string>>;
+  /** The shared balance report block: the tab draws its states and sends it the ranges. */
+  balance: ReportBalanceBloc;
   /** The stalls held on the device, and a way to fill them. */
   tenants(): readonly Tenant[];
   fetchTenants(): Promise<Tenant[]>;
@@ -65,12 +69,10 @@ export class ReportScreenState extends ScreenState {
   shownRange: DayPick | undefined;
   status: ReportStatus = 'loading';
   failure: string | undefined;
-  balanceReport: ReportBalanceResponse | undefined;
-  balanceStatus: ReportStatus = 'loading';
-  balanceFailure: string | undefined;
   isExpanded = false;
   private readonly latest = new LatestRequest();
-  private readonly latestBalance = new LatestRequest();
+  /** What the block held when the page opened (another visit's range): shown as loading, never as this page's. */
+  private readonly balanceAtOpen: LoadState<ReportBalanceResponse>;
 
   constructor(
     private readonly services: ScreenServices,
@@ -80,6 +82,32 @@ export class ReportScreenState extends ScreenState {
     const today = stallToday(new Date(services.clock.now()));
     this.reportRange = today;
     this.balanceRange = today;
+    this.balanceAtOpen = ports.balance.state;
+    this.redrawOn(ports.balance, { owned: false });
+  }
+
+  private get balanceState(): LoadState<ReportBalanceResponse> | undefined {
+    const state = this.ports.balance.state;
+    return state === this.balanceAtOpen ? undefined : state;
+  }
+
+  /** The balance tab's figures: a success of this page's asking alone. */
+  get balanceReport(): ReportBalanceResponse | undefined {
+    const state = this.balanceState;
+    return state instanceof LoadSuccess ? state.data : undefined;
+  }
+
+  /** A refused balance is not Rp0: no answer shows the no-connection page, a refusal its text. */
+  get balanceStatus(): ReportStatus {
+    const state = this.balanceState;
+    if (state instanceof LoadSuccess) return 'ready';
+    if (state instanceof LoadFailure) return state.kind === 'offline' ? 'offline' : 'failed';
+    return 'loading';
+  }
+
+  get balanceFailure(): string | undefined {
+    const state = this.balanceState;
+    return state instanceof LoadFailure && state.kind !== 'offline' ? state.message : undefined;
   }
 
   get isInstitute(): boolean {
@@ -125,7 +153,6 @@ export class ReportScreenState extends ScreenState {
 
   override dispose(): void {
     this.latest.cancel();
-    this.latestBalance.cancel();
   }
 
   async init(): Promise<void> {
@@ -143,7 +170,7 @@ export class ReportScreenState extends ScreenState {
   /** Both reports again. */
   refresh(): void {
     void this.loadReport();
-    void this.loadBalance();
+    this.loadBalance();
   }
 
   setTab(index: number): void {
@@ -176,17 +203,10 @@ export class ReportScreenState extends ScreenState {
     });
   }
 
-  async loadBalance(): Promise<void> {
-    const ticket = this.latestBalance.next();
-    this.setState(() => (this.balanceStatus = 'loading'));
+  /** The balance report of the balance range, through the block; its states redraw the tab. */
+  loadBalance(): void {
     const { start, end } = rangeDays(this.balanceRange);
-    const got = await readReport(() => this.ports.reportBalance(start, end));
-    if (!ticket.isLatest || !this.mounted) return;
-    this.setState(() => {
-      this.balanceReport = got.status === 'ready' ? got.report : undefined;
-      this.balanceFailure = got.status === 'failed' ? (got.text ?? this.ports.failedText) : undefined;
-      this.balanceStatus = got.status;
-    });
+    this.ports.balance.add(new ReportBalanceFetchData(start, end));
   }
 
   /** Pull-to-refresh: the sales report only. */
@@ -195,10 +215,11 @@ export class ReportScreenState extends ScreenState {
     return this.loadReport();
   }
 
-  /** Pull-to-refresh of the balance tab: the balance report only. */
+  /** Pull-to-refresh of the balance tab: the balance report only; it ends once asked, the tab's loading takes over. */
   pullRefreshBalance(): Promise<void> {
     this.services.haptic('light');
-    return this.loadBalance();
+    this.loadBalance();
+    return Promise.resolve();
   }
 
   /** A closed picker asks again, for the picked range or the unchanged one. */
@@ -215,7 +236,7 @@ export class ReportScreenState extends ScreenState {
     const picked = await this.ports.pickRange(this.balanceRange);
     if (!this.mounted) return;
     if (picked) this.balanceRange = picked;
-    void this.loadBalance();
+    this.loadBalance();
   }
 
   /** A stall chosen, even the one shown: both reports again. */

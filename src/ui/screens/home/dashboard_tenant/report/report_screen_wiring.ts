@@ -13,6 +13,7 @@ import type { Histories } from '../../../../../records/reports/report_response';
 import { ReportScreenState } from './report_screen_state';
 import { openers } from '../../../../../utils/screen_openers';
 import { BalanceBloc, BalanceFetchData } from '../../../../../bloc/balance/balance_bloc';
+import { ReportBalanceBloc } from '../../../../../bloc/report_balance/report_balance_bloc';
 import { AuthenticationBloc } from '../../../../../bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../../../bloc/authentication/authentication_state';
 import type { PreviewRow } from './closing_report';
@@ -30,7 +31,7 @@ export function reportScreenState({ holders, services }: ScreenDependencies, ope
   const tenants = holders.lookup(TenantList);
   return new ReportScreenState(services, {
     report: (start, end, tenantId) => CoreProvider.report(start, end, tenantId),
-    reportBalance: (start, end) => CoreProvider.reportBalance(start, end),
+    balance: holders.lookup(ReportBalanceBloc),
     tenants: () => tenants.tenantList,
     fetchTenants: () => AuthProvider.getAllTenants(),
     storeTenants: (list) => tenants.addAllProduct(list),

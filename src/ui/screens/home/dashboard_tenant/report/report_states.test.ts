@@ -14,6 +14,8 @@ import { ReportClosingScreenState, allTenants } from './report_closing_screen_st
 import { ReportDetailScreenState, filterOrders, orderTime, type PrintChoice } from './report_detail_screen_state';
 import { ReportScreenState } from './report_screen_state';
 import type { ReportPrinters } from './report_download_state';
+import { loadBloc } from '../../../../../bloc/load_bloc';
+import { ReportBalanceFetchData } from '../../../../../bloc/report_balance/report_balance_bloc';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const clock = () => new FakeClock(new Date('2026-12-01T18:00:00Z'));
@@ -21,8 +23,13 @@ const clock = () => new FakeClock(new Date('2026-12-01T18:00:00Z'));
 describe('ReportScreenState', () => {
   interface Options {
     institute?: boolean; tenants?: Tenant[]; multiTenant?: boolean; signedIn?: boolean; balance?: number; withdrawal?: (balance: number) => Promise<void>;
-    /** What both reports answer, in place of the queued answers. */
+    /** What the sales report answers, in place of the queued answers. */
     both?: () => Promise<ResultPair<string>>;
+  }
+  // the balance tab's block answering from the test; the block's own reading is tested through the tab in report_balance_tab.test.ts
+  function balanceBloc(total: number | undefined) {
+    const { TestBalanceBloc } = loadBloc<'TestBalance', ReportBalanceFetchData, ReportBalanceResponse>('TestBalance', ReportBalanceFetchData, async () => ({ data: ReportBalanceResponse.create({ total_balance: total }) }));
+    return new TestBalanceBloc();
   }
   function screen(answers: ResultPair<ReportResponse | string>[], o: Options = {}) {
     const asked: (string | undefined)[][] = [];
@@ -37,7 +44,7 @@ describe('ReportScreenState', () => {
         if (o.both) return o.both();
         return answers.shift() ?? [200, ReportResponse.fromJson({})];
       },
-      reportBalance: async () => (o.both ? o.both() : [200, ReportBalanceResponse.create({ total_balance: o.balance })]),
+      balance: balanceBloc(o.balance),
       tenants: () => held,
       fetchTenants: async () => {
         fetched++;
@@ -69,11 +76,11 @@ describe('ReportScreenState', () => {
     ['a refusal with the fixed text only', async () => [404, 'Internal Server Error'], 'failed', 'toast_failed_fetch_data'],
     ['an answer that cannot be read', unreadable, 'failed', tr('unreadable_answer')],
     ['a read that fails on the device', () => Promise.reject(new Error('aborted')), 'offline', undefined],
-  ])('both tabs tell %s as %s', async (_n, answer, status, text) => {
+  ])('the sales tab tells %s as %s', async (_n, answer, status, text) => {
     const { s } = screen([], { both: answer });
     s.mount();
     await settle();
-    expect([s.status, s.failure, s.balanceStatus, s.balanceFailure]).toEqual([status, text, status, text]);
+    expect([s.status, s.failure]).toEqual([status, text]);
   });
 
   it('asks again on a dismissed picker and names the picked range only with its figures', async () => {
