@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
-import { AppRoot } from './app/app_root';
+import { MyApp } from './app/app_root';
 import { appScreenServices } from './app/screen_services';
 import { ErrorBoundary, rootErrorOptions } from './app/error_boundary';
 import { addSessionHolders, createAppHolders } from './app/holders';
@@ -120,7 +120,7 @@ async function start(): Promise<void> {
       {/* the error page and the notice take the app's theme too; the root sets its own inside */}
       <ThemeProvider theme={createAppTheme(darkMode)}>
         <ErrorBoundary>
-          <AppRoot holders={holders} />
+          <MyApp holders={holders} />
           {StorageNotice && (
             <Suspense fallback={null}>
               <StorageNotice keeps={false} />

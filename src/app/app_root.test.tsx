@@ -6,7 +6,7 @@ import { createMemoryPlatform, installPlatform } from '../platform';
 import { useScreenState, ScreenState } from '../state';
 import { DarkModeCubit } from '../utils/app_colors';
 import { AppNavigator } from '../utils/app_navigators';
-import { AppRoot } from './app_root';
+import { MyApp } from './app_root';
 import { createAppHolders } from './holders';
 
 beforeEach(() => installPlatform(createMemoryPlatform()));
@@ -28,10 +28,10 @@ function Probe() {
   return <span data-testid="probe">{s.seen}</span>;
 }
 
-describe('AppRoot', () => {
+describe('MyApp', () => {
   it('follows the dark-mode holder with the MUI theme, on a page opened before the switch', () => {
     const holders = createAppHolders();
-    render(<AppRoot holders={holders} navigator={new AppNavigator()} initialPage={<ThemeMode />} />);
+    render(<MyApp holders={holders} navigator={new AppNavigator()} initialPage={<ThemeMode />} />);
     expect(screen.getByTestId('mode').textContent).toBe('light');
     act(() => holders.lookup(DarkModeCubit).changeDark(true));
     expect(screen.getByTestId('mode').textContent).toBe('dark');
@@ -39,7 +39,7 @@ describe('AppRoot', () => {
   });
 
   it('hands a screen state the holders, its navigator and the platform', () => {
-    render(<AppRoot holders={createAppHolders()} navigator={new AppNavigator()} initialPage={<Probe />} />);
+    render(<MyApp holders={createAppHolders()} navigator={new AppNavigator()} initialPage={<Probe />} />);
     expect(screen.getByTestId('probe').textContent).toBe('true,true,object');
   });
 });

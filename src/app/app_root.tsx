@@ -12,7 +12,7 @@ import { OverlayLayer } from '../ui/widgets/dialogs';
 import { appScreenServices } from './screen_services';
 import { createAppTheme } from './theme';
 
-export interface AppRootProps {
+export interface MyAppProps {
   holders: HolderSet;
   /** The address path that picks the first page from the route table; the browser's own by default. */
   initialPath?: string;
@@ -26,7 +26,7 @@ function browserPath(): string {
   return (globalThis as { location?: { pathname?: string } }).location?.pathname ?? '/';
 }
 
-export function AppRoot({ holders, initialPath, initialPage, navigator }: AppRootProps) {
+export function MyApp({ holders, initialPath, initialPage, navigator }: MyAppProps) {
   // The one dark-mode holder drives the theme; it has set the palette before its listeners run.
   const darkMode = useBlocState(holders.lookup(DarkModeCubit));
   const theme = useMemo(() => createAppTheme(darkMode), [darkMode]);
