@@ -59,7 +59,7 @@ function card(n: News, now: Date, open: (n: News) => void) {
   return <NewsCardSmall key={n.id} title={n.title ?? 'None'} subtitle={cardAuthor(n)} date={ageOf(n.created, now)} imagePath={n.banner ?? ''} onTap={() => open(n)} />;
 }
 
-function NewsScreen() {
+export function NewsScreen() {
   const { tr } = useTr();
   const s = useScreenState(({ services }) => new NewsScreenState(services, newsPorts(openArticle)));
   return (
