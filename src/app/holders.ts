@@ -9,6 +9,8 @@ import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppLoaded } from '../bloc/authentication/authentication_event';
 import { AuthenticationService } from '../services/authentication_service';
 import { showMaintenancePopup } from '../ui/screens/login/maintenance_popup';
+import { showDefaultToast } from '../ui/widgets/dialogs';
+import { tr } from '../translations/translator';
 import { askNotificationsAfterSignIn, installSessionRenewal, persistStorage, signedInReads } from './sign_in_wiring';
 import { OneSignalInitialize } from '../utils/onesignal_initialize';
 import { row, type HolderRow } from './holder_row';
@@ -25,6 +27,7 @@ export const startHolderRows: readonly HolderRow[] = [
   row(AuthenticationBloc, (h) => {
     const bloc: AuthenticationBloc = new AuthenticationBloc(h.lookup(AuthenticationService), {
       showMaintenance: () => showMaintenancePopup(() => bloc.add(new AppLoaded())),
+      showOffline: () => showDefaultToast(tr('offline_start_notice')),
       afterSignIn: () => {
         void persistStorage();
         askNotificationsAfterSignIn();

@@ -310,6 +310,7 @@ export const enUs = {
   no_bluetooth_device: "No Bluetooth Device Nearby",
   under_maintenance: "Check Connection",
   under_maintenance_desc: "Sorry, please check your internet connection",
+  offline_start_notice: "You are offline: the cashier works from what this device holds, and sales upload once the internet is back.",
   please_wait: "Please Wait",
   refresh: "Refresh",
   cash_on_hand: "Cash on Hand",

@@ -311,6 +311,7 @@ export const idId: Record<string, string> = {
   no_bluetooth_device: "Tidak Ada Perangkat Bluetooth di Sekitar",
   under_maintenance: "Periksa Koneksi",
   under_maintenance_desc: "Maaf, silakan periksa koneksi internet Anda",
+  offline_start_notice: "Anda sedang offline: kasir bekerja dari data di perangkat ini, dan penjualan dikirim begitu internet kembali.",
   please_wait: "Mohon Tunggu",
   refresh: "Muat Ulang",
   cash_on_hand: "Kas di Tangan",

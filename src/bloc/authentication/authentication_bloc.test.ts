@@ -154,7 +154,9 @@ describe('restore of a stored sign-in', () => {
       ["the server's profile", [[200, profileOf({ user: { full_name: 'Sri Rahayu' } })]], [], ['AuthenticationAuthenticated', 'AuthenticationAuthenticated'], true],
       ['a refusal', [[403, undefined]], [], ['AuthenticationAuthenticated', 'AuthenticationNotAuthenticated'], false],
       ['an expired token whose re-login is refused', [[401, undefined]], [[400, { message: 'no' } as ErrorLogin]], ['AuthenticationAuthenticated', 'AuthenticationNotAuthenticated'], false],
-      ['no answer', [[500, undefined]], [], ['AuthenticationAuthenticated', 'AuthenticationFailure'], true],
+      // offline: home and the till keep the held profile; the start says it is offline, blocking nothing
+      ['no answer', [[500, undefined]], [], ['AuthenticationAuthenticated'], true],
+      ['an expired token whose re-login gets no answer', [[401, undefined]], [[500, undefined]], ['AuthenticationAuthenticated'], true],
     ])('is signed in from it before the server answers, then follows %s', async (_name, profiles, logins, kindsSeen, stillHeld) => {
       setUp({ userEmail: 'owner@demo.test', heldProfile: heldText({ institute: { institute_type: 'retail' } }), isCentralCashier: true }, { userPassword: 'pw 1', accessToken: 'old' });
       let answer = () => {};
@@ -172,7 +174,8 @@ describe('restore of a stored sign-in', () => {
       let painted = () => {};
       const idle = new Promise<void>((r) => (painted = r));
       const openSession = vi.fn(async () => undefined);
-      const { bloc, states } = makeBloc({ signedInReads: { start: () => void reads.push('start'), forget: () => undefined }, idle: () => idle, openSession });
+      let offline = 0;
+      const { bloc, states } = makeBloc({ signedInReads: { start: () => void reads.push('start'), forget: () => undefined }, idle: () => idle, openSession, showOffline: () => offline++ });
       bloc.add(new AppLoaded());
       await vi.waitFor(() => expect(kinds(states)).toEqual(['AuthenticationAuthenticated']));
       // home's code is asked for with it
@@ -185,7 +188,7 @@ describe('restore of a stored sign-in', () => {
       expect(reads).toEqual([]);
       answer();
       // a refusal or no answer is acted on as it comes, the server's profile once home is painted
-      const before = kindsSeen[1] === 'AuthenticationAuthenticated' ? 1 : 2;
+      const before = kindsSeen[1] === 'AuthenticationNotAuthenticated' ? 2 : 1;
       await vi.waitFor(() => expect(kinds(states).length).toBe(before));
       await new Promise((r) => setTimeout(r, 20));
       expect(kinds(states).length).toBe(before);
@@ -196,6 +199,8 @@ describe('restore of a stored sign-in', () => {
       // the start's reads are begun once
       expect(reads).toEqual(['start']);
       expect(Boolean(await pref('heldProfile'))).toBe(stillHeld);
+      const unanswered = kindsSeen.length === 1;
+      expect([maintenance, offline]).toEqual([0, unanswered ? 1 : 0]);
       if (kindsSeen[1] === 'AuthenticationAuthenticated') {
         expect((states[1] as AuthenticationAuthenticated).profile.data?.attributes?.full_name).toBe('Sri Rahayu');
         expect(JSON.parse(String(await pref('heldProfile'))).data.attributes.full_name).toBe('Sri Rahayu');

@@ -66,6 +66,8 @@ export interface AuthenticationBlocDeps {
   pushSignOut?: () => Promise<void>;
   /** The maintenance pop-up; its button hands back to `refresh`. */
   showMaintenance?: () => void;
+  /** Tells that the start is offline, over home drawn from the held sign-in (nothing to answer). */
+  showOffline?: () => void;
   deviceId?: () => Promise<string>;
   /** Called after each sign-in that ended signed in. */
   afterSignIn?: () => void;
@@ -234,7 +236,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private failTransport(emit: (state: AuthenticationState) => void): void {
+  /**
+   * No answer from the server. A start drawn from the held sign-in stays on it (its home and till
+   * work from the device) and is only told it is offline; without one, the pop-up to try again.
+   */
+  private failTransport(emit: (state: AuthenticationState) => void, held = false): void {
+    if (held && this.state instanceof AuthenticationAuthenticated) {
+      this.deps.showOffline?.();
+      return;
+    }
     emit(new AuthenticationFailure('500'));
     this.deps.showMaintenance?.();
   }
@@ -276,7 +286,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (hitSuccess(status) && profile) return await this.signedIn(profile, emit, starting && !held, held);
       if (status === 401) return await this.silentLogin(email, sentToken, emit, starting && !held, held);
       // No answer or a server fault: a device signed in before keeps working with what it has.
-      if (isTransportFailure(status)) return this.failTransport(emit);
+      if (isTransportFailure(status)) return this.failTransport(emit, held);
       await this.refused(emit, isRefusal(status));
     } catch (error) {
       debugPrint(`restore: ${String(error)}`);
@@ -370,10 +380,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     if (renewed) {
       const [profileStatus, profile] = await this.api.me(false);
       if (hitSuccess(profileStatus) && profile) return this.signedIn(profile, emit, startReads, held);
-      if (isTransportFailure(profileStatus)) return this.failTransport(emit);
+      if (isTransportFailure(profileStatus)) return this.failTransport(emit, held);
       return this.refused(emit, isRefusal(profileStatus));
     }
-    if (isTransportFailure(status)) return this.failTransport(emit);
+    if (isTransportFailure(status)) return this.failTransport(emit, held);
     await this.refused(emit, isRefusal(status));
   }
 
