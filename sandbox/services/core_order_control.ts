@@ -10,8 +10,8 @@ import { defineService, post } from '../lib/routes';
 import { SERVICES } from '../lib/services';
 import { ok } from '../lib/store';
 import { deliverPush } from './push';
-import { ledger, menus, orderNumber, type DemoOrder } from './orders_state';
-import { addEntry } from './ledger';
+import { ledger, menus } from './ledger_seed';
+import { addEntry, orderNumber, type DemoOrder } from './ledger';
 
 const placed = z.object({
   tenant_id: z.string(),

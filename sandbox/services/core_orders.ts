@@ -1,26 +1,25 @@
 // Core service: one order (a record for a stall, a list for the institute's login), its status
 // moves, and the order histories with the inbox's filters.
 import { z } from 'zod';
-import { callerTenant, instituteFees, queriedTenant } from '../lib/canteen';
-import type { CartRow } from './pos_state';
-import { roundHalf, saleFees, wholeFees } from './sale_fees';
+import { callerTenant, queriedTenant } from '../lib/canteen';
 import { listMeta, modern, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import {
-  dayRange, iso, isOrderView, wallClock, itemCount, ledger, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls, type DemoOrder, type OrderStatus,
+  iso, isOrderView, wallClock, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls,
 } from './orders_state';
-import { entriesBetween } from './ledger';
-import { finishSale } from './ledger_money';
+import { dayRange, entriesBetween, type DemoOrder, type OrderStatus } from './ledger';
+import { ledger } from './ledger_seed';
+import { finishSale, orderFees } from './ledger_money';
 import { drawStockForSale } from './stock_moves';
+import { texts } from '../lib/language';
 
 /** A customer order is done: booked as a sale, and what it used drawn from the pantry. */
 export function finishOrder(ctx: RouteContext, order: DemoOrder): void {
   finishSale(ctx, order);
   drawStockForSale(ctx, order.tenant_id, order.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })));
 }
-import { texts } from '../lib/language';
 
 /** Which status may follow which; a finished or cancelled order stays as it is. */
 const MOVES: Record<OrderStatus, readonly OrderStatus[]> = {
@@ -82,42 +81,6 @@ export function orderCore(ctx: RouteContext, order: DemoOrder): Record<string, u
       additional: [],
     })),
     summary: { price: total, total_price: total, total_order: itemCount(order), transaction_tenant_id: String(order.id), ...orderFees(ctx, order) },
-  };
-}
-
-/** MDR of the payment channels the customer app takes, as a rate of the paid amount. */
-const MDR_RATE: Record<string, number> = { qris: 0.007, ovo: 0.015, gopay: 0.015, dana: 0.015 };
-
-/** The order's money as the canteen's settings price it, in the summary's fields. */
-export function orderFees(ctx: RouteContext, order: DemoOrder): Record<string, unknown> {
-  const rows: CartRow[] = order.lines.map((line) => ({
-    id: String(line.id), tenant_id: order.tenant_id, user_id: '', product_id: line.item.id, product_name: line.item.name,
-    qty: line.quantity, price: line.item.price, price_after_markup: line.item.price, notes: line.notes ?? null,
-    additional_menu_id: null, omnichannel_id: order.channel?.id ?? null, open_bill_id: null, local_id: null, is_custom_amount: false, created_at: '',
-  }));
-  const fees = saleFees(ctx, rows, { payment_type: order.payment_method });
-  const whole = wholeFees(fees);
-  const tenant = ctx.store.collection<{ id: string; type_charge_mdr?: string }>('tenants').find((t) => t.id === order.tenant_id);
-  // the stall bears the MDR unless its customers are charged it
-  const mdr = tenant?.type_charge_mdr === 'customer' ? 0 : roundHalf(fees.amount * (MDR_RATE[order.payment_method] ?? 0));
-  const taxRule = instituteFees(ctx).find((rule) => (rule as { type?: string; is_active?: number }).type === 'pajak' && (rule as { is_active?: number }).is_active === 1) ?? null;
-  return {
-    paid_price_after_markup_sum: fees.grossMarkup,
-    total_markup_price: fees.grossMarkup - fees.grossBase,
-    institute_is_markup: false,
-    discount: fees.orderDiscount,
-    discount_per_item: fees.itemDiscount,
-    round_price: fees.roundPrice,
-    tax_fee: whole.tax,
-    service_fee: whole.service_fee,
-    institute_fee: whole.institude_fee,
-    admin_fee: whole.platform_fee,
-    total_mdr: mdr,
-    total_income: fees.finalPrice - mdr,
-    type_charge_mdr: tenant?.type_charge_mdr ?? null,
-    tax_config: taxRule,
-    omnichannel_id: order.channel?.id ?? null,
-    omnichannel_name: order.channel?.name ?? null,
   };
 }
 

@@ -10,9 +10,8 @@ import { ok } from '../lib/store';
 import { ordersInRange } from './core_orders';
 import { balanceCredit, paymentGroup, saleMoney, terminalBank } from './ledger_money';
 import { balanceOf, feeSummary, purchaseDebitsIn, withdrawals } from './main_withdrawal';
-import {
-  dayRange, isNonSales, isSale, itemCount, lineTotal, orderTotal, serverDay, serverDayStart, type DemoOrder, type OrderLine, type SaleMoney, visibleOrders,
-} from './orders_state';
+import { isNonSales, isSale, itemCount, lineTotal, orderTotal, visibleOrders } from './orders_state';
+import { dayRange, serverDay, serverDayStart, type DemoOrder, type OrderLine, type SaleMoney } from './ledger';
 import { texts } from '../lib/language';
 import { RANGES, ranged } from '../lib/validation';
 

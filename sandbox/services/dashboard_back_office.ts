@@ -9,7 +9,7 @@ import { ok } from '../lib/store';
 import { findProduct } from './pos_state';
 import { texts } from '../lib/language';
 import { entriesOf } from './ledger';
-import { ledger } from './orders_state';
+import { ledger } from './ledger_seed';
 import { salesCharts } from './ledger_charts';
 import { MONTHS, stallMonths } from './core_backup';
 

@@ -2,9 +2,10 @@
 // last one the current hour, day, week, month, quarter or year of the stalls' zone.
 import { callerTenant, callerInstitute, tenantsOf } from '../lib/canteen';
 import type { RouteContext } from '../lib/routes';
-import { entriesBetween } from './ledger';
+import { entriesBetween, serverDayStart } from './ledger';
+import { ledger } from './ledger_seed';
 import { balanceCredit, saleMoney } from './ledger_money';
-import { isSale, itemCount, ledger, serverDayStart } from './orders_state';
+import { isSale, itemCount } from './orders_state';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;

@@ -1,12 +1,49 @@
 // The money of a ledger entry, and what it does to the stall's balance: one reading for every
 // report, the balance and the till's shift, so they agree to the rupiah.
-import { accounts, type Account } from '../lib/canteen';
+import { accounts, instituteFees, type Account } from '../lib/canteen';
 import type { RouteContext } from '../lib/routes';
 import type { SandboxStore } from '../lib/store';
-import { orderFees } from './core_orders';
-import { entriesOf } from './ledger';
-import { ledger, type DemoOrder, type SaleMoney } from './orders_state';
+import { entriesOf, type DemoOrder, type SaleMoney } from './ledger';
+import { ledger } from './ledger_seed';
+import type { CartRow } from './pos_state';
 import { paymentType } from './report_cases';
+import { roundHalf, saleFees, wholeFees } from './sale_fees';
+
+/** MDR of the payment channels the customer app takes, as a rate of the paid amount. */
+const MDR_RATE: Record<string, number> = { qris: 0.007, ovo: 0.015, gopay: 0.015, dana: 0.015 };
+
+/** The order's money as the canteen's settings price it, in the summary's fields. */
+export function orderFees(ctx: RouteContext, order: DemoOrder): Record<string, unknown> {
+  const rows: CartRow[] = order.lines.map((line) => ({
+    id: String(line.id), tenant_id: order.tenant_id, user_id: '', product_id: line.item.id, product_name: line.item.name,
+    qty: line.quantity, price: line.item.price, price_after_markup: line.item.price, notes: line.notes ?? null,
+    additional_menu_id: null, omnichannel_id: order.channel?.id ?? null, open_bill_id: null, local_id: null, is_custom_amount: false, created_at: '',
+  }));
+  const fees = saleFees(ctx, rows, { payment_type: order.payment_method });
+  const whole = wholeFees(fees);
+  const tenant = ctx.store.collection<{ id: string; type_charge_mdr?: string }>('tenants').find((t) => t.id === order.tenant_id);
+  // the stall bears the MDR unless its customers are charged it
+  const mdr = tenant?.type_charge_mdr === 'customer' ? 0 : roundHalf(fees.amount * (MDR_RATE[order.payment_method] ?? 0));
+  const taxRule = instituteFees(ctx).find((rule) => (rule as { type?: string; is_active?: number }).type === 'pajak' && (rule as { is_active?: number }).is_active === 1) ?? null;
+  return {
+    paid_price_after_markup_sum: fees.grossMarkup,
+    total_markup_price: fees.grossMarkup - fees.grossBase,
+    institute_is_markup: false,
+    discount: fees.orderDiscount,
+    discount_per_item: fees.itemDiscount,
+    round_price: fees.roundPrice,
+    tax_fee: whole.tax,
+    service_fee: whole.service_fee,
+    institute_fee: whole.institude_fee,
+    admin_fee: whole.platform_fee,
+    total_mdr: mdr,
+    total_income: fees.finalPrice - mdr,
+    type_charge_mdr: tenant?.type_charge_mdr ?? null,
+    tax_config: taxRule,
+    omnichannel_id: order.channel?.id ?? null,
+    omnichannel_name: order.channel?.name ?? null,
+  };
+}
 
 /** What a sale was paid and its fees: the till's as taken, a customer order's as its detail prices it. */
 export function saleMoney(ctx: RouteContext, entry: DemoOrder): SaleMoney {

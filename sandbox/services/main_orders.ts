@@ -7,10 +7,12 @@ import { listMeta, mainData, pageForm, pageOf } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, put, type RouteContext } from '../lib/routes';
 import { ok, type SandboxStore } from '../lib/store';
-import { dayRange, iso, visibleOrders, lineTotal, orderTotal, productTypeName, type DemoOrder, type OrderLine } from './orders_state';
+import { iso, visibleOrders, lineTotal, orderTotal, productTypeName } from './orders_state';
+import { dayRange, type DemoOrder, type OrderLine } from './ledger';
 import { texts } from '../lib/language';
 import { notificationHistory, type NotificationRow } from './notification_history';
-import { finishOrder, orderFees } from './core_orders';
+import { finishOrder } from './core_orders';
+import { orderFees } from './ledger_money';
 import { menuState } from './main_menu';
 import { paymentType, transactionUuid } from './report_cases';
 

@@ -3,7 +3,8 @@
 // last three days in every kind (orders naming real orders, table moves, waiter calls, one without
 // a kind and one of an unknown kind), read and unread, a few without a time or a payload.
 import type { SandboxStore } from '../lib/store';
-import { demoOrders, serverDayStart } from './orders_state';
+import { serverDayStart } from './ledger';
+import { demoOrders } from './ledger_seed';
 
 export interface NotificationRow {
   id: string;

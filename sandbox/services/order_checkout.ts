@@ -15,7 +15,7 @@ import { instituteFees } from '../lib/canteen';
 import { saleTime } from './sale_time';
 import { terminalBank } from './ledger_money';
 import { recordTillSale, tillRecord as heldTillRecord, voidTillSale } from './till_sales';
-import { ledger } from './orders_state';
+import { ledger } from './ledger_seed';
 import { drawStockForSale } from './stock_moves';
 import { texts } from '../lib/language';
 

@@ -11,8 +11,8 @@ import { cartsRow } from './pos_carts';
 import { findProduct, maySellFor, pageQuery, posState, products, sellingTenants } from './pos_state';
 import { texts } from '../lib/language';
 import { catalogue } from './catalogue';
-import { entriesBetween, entriesOf, findEntry } from './ledger';
-import { dayRange, ledger } from './orders_state';
+import { dayRange, entriesBetween, entriesOf, findEntry } from './ledger';
+import { ledger } from './ledger_seed';
 import { tillSales } from './till_sales';
 
 /** Only the caller's stalls are ever listed, whatever the criteria ask for. */

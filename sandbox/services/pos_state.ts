@@ -8,7 +8,7 @@ import { texts } from '../lib/language';
 import { catalogue, findItem, posProduct } from './catalogue';
 import { settleTillSale } from './till_sales';
 import { drawStockForSale } from './stock_moves';
-import type { DemoOrder } from './orders_state';
+import type { DemoOrder } from './ledger';
 
 export interface CartRow {
   id: string;

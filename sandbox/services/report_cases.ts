@@ -1,7 +1,7 @@
 // The food stall's finished orders of yesterday carry the cases the reports must show: a sale of a
 // delivery channel rung up on the POS, a card-terminal payment, an order whose customer
 // transaction is gone, tables named "5" and "Meja 5", and a free item given away.
-import type { DemoOrder } from './orders_state';
+import type { DemoOrder } from './ledger';
 
 const DAY_MS = 86_400_000;
 

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { defineService, del, get, post, put, type RouteContext, type RouteDef } from '../lib/routes';
 import type { Answer } from '../lib/store';
 import { callerAddress } from './dashboard_back_office';
-import { demoOrders } from './orders_state';
+import { demoOrders } from './ledger_seed';
 import { products } from './pos_state';
 import { ingredientView, retailImagesView } from './scm_catalogue';
 import { retailGood } from './scm_retail_goods';

@@ -6,7 +6,7 @@ import { findStaff, findTenant } from '../lib/canteen';
 import { fail } from '../lib/errors';
 import type { RouteContext } from '../lib/routes';
 import { texts } from '../lib/language';
-import { ledger } from './orders_state';
+import { ledger } from './ledger_seed';
 import { tillRecord } from './till_sales';
 
 export const PIN_TRIES = 5;
