@@ -287,17 +287,15 @@ describe('card-terminal mark', () => {
 describe('QRIS payments', () => {
   const qris = (over: Partial<CheckoutOffline> = {}) => sale('q', { paymentType: 'qris', status_payment: 'pending', ...over });
 
-  it('pending: one paid check a pass and nothing else; once paid the next pass uploads it', async () => {
+  it('pending: one paid check a pass and nothing else; the pass that finds it paid uploads it', async () => {
     const t = await setUp([qris()]);
     await t.upload();
     expect(t.server.calls.map((c) => c.step)).toEqual(['paid']);
     expect(t.find('q')).toMatchObject({ status_payment: 'pending', retry: 1 });
     t.server.paidAnswer = [200, 'paid'];
     await t.upload();
-    expect(t.find('q')?.status_payment).toBe('paid');
-    await t.upload();
     expect(t.server.calls.map((c) => c.step)).toEqual(['paid', 'paid', 'cart', 'checkout']);
-    expect(t.find('q')?.status).toBe('success');
+    expect(t.find('q')).toMatchObject({ status_payment: 'paid', status: 'success' });
   });
 
   it.each([

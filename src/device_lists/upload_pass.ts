@@ -186,8 +186,10 @@ export class UploadEngine {
     let sale = this.list.getById(id);
     if (!sale) return;
     if (sale.status_payment === 'pending') {
-      await this.upPaid(sale);
-      return;
+      // Paid: it goes on in this pass, as no screen may be left to send it (a reload at the wait).
+      if (!(await this.upPaid(sale))) return;
+      sale = this.list.getById(id);
+      if (!sale) return;
     }
     if (sale.status === CheckoutStatus.edcProcess) {
       await this.upEdc(id);

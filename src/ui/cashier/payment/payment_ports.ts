@@ -44,11 +44,15 @@ export interface PaymentCarts {
   setDiscountItems(transactionId: string, cartIds: readonly string[], discount: (line: CartsOffline) => CartsOffline['discount_item']): Promise<void>;
   process(lines: readonly CartsOffline[]): Promise<void>;
   deleteById(transactionId: string): Promise<void>;
+  /** Puts a line back, for a QRIS payment given up after its sale was held. */
+  addCarts(line: CartsOffline): Promise<void>;
 }
 
 export interface PaymentQueue {
   addCheckoutItem(sale: CheckoutOffline): Promise<void>;
   isContainById(transactionId: string): boolean;
+  getById(transactionId: string): CheckoutOffline | undefined;
+  deleteById(transactionId: string): Promise<void>;
   updatePaymentStatus(transactionId: string): Promise<void>;
   saveCheckoutItemsToString(options?: { isSave?: boolean }): Promise<void>;
 }

@@ -59,8 +59,8 @@ function setUp(lines: CartsOffline[], o: { institute?: boolean; takes?: string[]
   const users = { ...staff, userPos: { full_name: 'Sari', institute: { name: 'Kantin Demo' } } } as unknown as UserPosList;
   const printing = new PaymentPrinting(printers, users);
   const deps: PaymentScreenDeps = {
-    carts: { cartsId: () => lines, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined },
-    queue: { addCheckoutItem: async () => undefined, isContainById: () => false, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
+    carts: { cartsId: () => lines, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined, addCarts: async () => undefined },
+    queue: { addCheckoutItem: async () => undefined, isContainById: () => false, getById: () => undefined, deleteById: async () => undefined, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
     openBills: { getBillById: () => (o.bill ? { data: OpenBills.create(o.bill) } : undefined), lastModified: async () => undefined, updateSpliBill: async () => undefined },
     tenants: { getDiscTenant: () => tenants, resetDiscount: () => undefined },
     api: { generateQris: async () => [500, undefined], checkPaid: async () => [200, 'pending'], deletePayment: async () => 200 },

@@ -80,6 +80,17 @@ export interface SaleToQueue {
 /** What a write ended with: the lines paid, or why nothing was queued. */
 export type QueueOutcome = { paidCarts: CartsOffline[] } | 'busy' | 'failed';
 
+/** A QRIS sale waiting for its payment, as the queue holds it. */
+export interface HeldSale {
+  saleId: string;
+  transactionId: string;
+  /** The sale's lines as they were when it was held. */
+  lines: CartsOffline[];
+  isSplitPart: boolean;
+  /** A walk-in sale's lines left the cart with it; a bill's stay with the bill until it is paid. */
+  tookLines: boolean;
+}
+
 export class SaleQueue {
   /** Sale ids whose queueing has started; set before any wait so two reports queue once. */
   private readonly started = new Set<string>();
@@ -112,5 +123,50 @@ export class SaleQueue {
     else await this.deps.openBills.lastModified(transactionId, { isClose: true });
     await this.deps.carts.deleteById(transactionId);
     return { paidCarts };
+  }
+
+  /**
+   * A QRIS sale goes into the queue, waiting for its payment, before its code is shown, so a
+   * reload or a closed tab cannot lose a sale the customer then pays: the upload's paid check
+   * books it. A walk-in sale's lines leave the cart with it (else they would be sold again);
+   * a bill's lines and the bill itself wait for the payment.
+   */
+  async hold(sale: SaleToQueue, takeLines: boolean): Promise<HeldSale | 'failed'> {
+    const { saleId: id, transactionId, lines, isSplitPart } = sale;
+    const held = isSplitPart ? [...lines] : this.deps.carts.cartsId(transactionId);
+    try {
+      // the queue takes copies marked as on their way; the cart's own stay as they are until paid
+      const taken = lines.map((l) => (l.status === 'pending' && l.is_delete !== true ? { ...l, status: 'process' } : { ...l }));
+      if (!this.deps.queue.isContainById(id)) await this.deps.queue.addCheckoutItem(sale.record(taken));
+      if (takeLines) await this.deps.carts.deleteById(transactionId);
+    } catch {
+      return 'failed';
+    }
+    return { saleId: id, transactionId, lines: held, isSplitPart, tookLines: takeLines };
+  }
+
+  /** The held sale was paid: marked so, then the bill learns of it and its lines leave the cart. Once per sale. */
+  async settle(sale: HeldSale, history: () => HistorySplitBill): Promise<boolean> {
+    const { saleId: id, transactionId, isSplitPart } = sale;
+    if (this.started.has(id)) return false;
+    this.started.add(id);
+    try {
+      await this.deps.queue.updatePaymentStatus(id);
+    } catch {
+      // the record stays waiting on the device; the upload's paid check marks it
+    }
+    if (isSplitPart) await this.deps.openBills.updateSpliBill(transactionId, history());
+    else await this.deps.openBills.lastModified(transactionId, { isClose: true });
+    if (!sale.tookLines) await this.deps.carts.deleteById(transactionId);
+    return true;
+  }
+
+  /** The payment was given up: a walk-in sale's lines go back into the cart first, then the sale leaves the queue. */
+  async release(sale: HeldSale): Promise<void> {
+    if (sale.tookLines) {
+      const inCart = new Set(this.deps.carts.cartsId(sale.transactionId).map((l) => l.cart_id));
+      for (const line of sale.lines) if (!inCart.has(line.cart_id)) await this.deps.carts.addCarts(line);
+    }
+    await this.deps.queue.deleteById(sale.saleId);
   }
 }

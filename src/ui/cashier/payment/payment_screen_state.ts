@@ -17,7 +17,7 @@ import { canChoose, cashChannel, firstChoice, paymentName, payStep, qrisNotice, 
 import type { DiscountType, GiveUpOutcome, PaymentScreenDeps, PaymentScreenParams, PaymentUi, PromoType, SplitType } from './payment_ports';
 import { afterPaymentJobs, printCheckersOf, printRun, reprintJobs, type PrintJob } from './payment_print_run';
 import * as promo from './payment_promotions';
-import { saleRecord, SaleQueue, splitHistory } from './payment_queueing';
+import { saleRecord, SaleQueue, splitHistory, type HeldSale } from './payment_queueing';
 import { cashChipBase, linesSubtotal, paymentAmounts, tenantPart } from './payment_totals';
 import { QrisWait } from './qris_wait';
 import { connectedOnceRead } from '../../../utils/printer_props/printer_read';
@@ -64,6 +64,10 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
 
   private readonly wait: QrisWait;
   private readonly saleQueue: SaleQueue;
+  /** The QRIS sale in the queue, waiting for its payment. */
+  private held: HeldSale | undefined;
+  /** The invoice asked for this sale and its amount, used again by a second Pay. */
+  private issued: { qr: QrGenerate; amount: number } | undefined;
 
   constructor(
     props: PaymentScreenParams,
@@ -99,9 +103,16 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
     return this.splitBillTransactionId ?? this.props.transactionId ?? '';
   }
 
-  /** The sale's lines, deleted ones included. */
+  /** The sale's lines, deleted ones included; a held walk-in sale's have left the cart. */
   get saleLines(): CartsOffline[] {
+    if (this.held !== undefined) return this.held.lines;
     return this.splitBillTransactionId !== undefined ? this.splitBillCarts : this.deps.carts.cartsId(this.transactionId);
+  }
+
+  /** The lines with an item discount. */
+  private get discountLines(): CartsOffline[] {
+    if (this.held !== undefined) return this.held.lines.filter((l) => l.is_delete !== true && l.discount_item !== undefined);
+    return this.deps.carts.getDiscountItems(this.transactionId);
   }
 
   /** The lines shown and queued: the paid ones once paid, else the sale's lines not deleted. */
@@ -173,7 +184,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
       this,
       paymentAmounts({
         lines: this.saleLines,
-        discountItems: this.deps.carts.getDiscountItems(this.transactionId),
+        discountItems: this.discountLines,
         discTenants: this.applyPromoType === 'tenant' ? (this.deps.tenants?.getDiscTenant() ?? []) : [],
         discountType: this.discountType,
         discountValue: this.discountValue,
@@ -292,22 +303,70 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
     }
   }
 
+  /**
+   * The sale's QRIS code: the one it holds already, else a new invoice. The sale is in the queue
+   * before the code shows, so a customer who pays after a reload still has the sale booked.
+   */
   private async askQrCode(): Promise<void> {
-    const method = this.selectedPayment;
-    const [status, qr] = await this.deps.api.generateQris(this.totalPayment, method?.client_reference_client_id ?? '', method?.id ?? '', this.saleId);
-    if (this.disposed) return;
-    if (hitSuccess(status) && qr) {
-      this.setState(() => ((this.qrGenerate = qr), (this.isQrisWaiting = true), (this.isLoading = false)));
-      // The sale's room is this till's only once its invoice exists, so it asks to hear about it again.
-      this.wait.relisten();
-      if (this.hasQrCode) {
-        this.checkPaid();
-        void this.showQr();
-      }
-    } else {
-      this.setState(() => (this.isLoading = false));
-      await this.info('please_try_again');
+    const qr = this.heldInvoice() ?? (await this.invoice());
+    if (qr === undefined || this.disposed) return;
+    if (!(await this.holdSale(qr))) return;
+    this.setState(() => ((this.qrGenerate = qr), (this.isQrisWaiting = true), (this.isLoading = false), (this.queueFailed = false)));
+    // The sale's room is this till's only once its invoice exists, so it asks to hear about it again.
+    this.wait.relisten();
+    if (this.hasQrCode) {
+      this.checkPaid();
+      void this.showQr();
     }
+  }
+
+  /** The invoice of a sale the queue already holds waiting (a second Pay of the same id): never a second one. */
+  private heldInvoice(): QrGenerate | undefined {
+    const sale = this.deps.queue.getById(this.saleId);
+    if (sale?.status_payment !== 'pending' || sale.qr_string === undefined) return undefined;
+    return { transaction_id: this.saleId, qr_string: sale.qr_string };
+  }
+
+  /** The invoice of this sale at its amount: the one asked before when the amount is the same. */
+  private async invoice(): Promise<QrGenerate | undefined> {
+    if (this.issued?.amount === this.totalPayment) return this.issued.qr;
+    const method = this.selectedPayment;
+    const amount = this.totalPayment;
+    const [status, qr] = await this.deps.api.generateQris(amount, method?.client_reference_client_id ?? '', method?.id ?? '', this.saleId);
+    if (this.disposed) return undefined;
+    if (hitSuccess(status) && qr) {
+      this.issued = { qr, amount };
+      return qr;
+    }
+    this.setState(() => (this.isLoading = false));
+    await this.info('please_try_again');
+    return undefined;
+  }
+
+  /** Queues the sale waiting for its payment; a failed write shows no code, and Pay tries again with the same invoice. */
+  private async holdSale(qr: QrGenerate): Promise<boolean> {
+    if (this.held !== undefined) return true;
+    const isSplitPart = this.splitBillTransactionId !== undefined;
+    const walkIn = !isSplitPart && this.deps.openBills.getBillById(this.transactionId) === undefined;
+    const outcome = await this.saleQueue.hold(
+      {
+        saleId: this.saleId,
+        transactionId: this.transactionId,
+        lines: isSplitPart ? this.splitBillCarts : this.cartItems,
+        isSplitPart,
+        record: (lines) => ({ ...saleRecord(this, lines), ...(qr.qr_string ? { qr_string: qr.qr_string } : {}) }),
+        history: () => splitHistory(this),
+      },
+      walkIn,
+    );
+    if (this.disposed) return false;
+    if (outcome === 'failed') {
+      this.setState(() => ((this.queueFailed = true), (this.isLoading = false)));
+      await this.info('please_try_again');
+      return false;
+    }
+    this.held = outcome;
+    return true;
   }
 
   // ------------------------------------------------------------------ the QRIS wait
@@ -334,20 +393,55 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
     return this.wait.checkOnce();
   }
 
-  /** Queues a sale seen as paid, once per sale id whoever saw it. */
+  /** Finishes a sale seen as paid, once per sale id whoever saw it. */
   private async queueSalePaid(): Promise<void> {
-    if (this.disposed || this.saleQueue.isTaken(this.saleId)) return;
+    if (this.disposed) return;
+    if (this.held !== undefined) return this.settleHeld(this.held);
+    if (this.saleQueue.isTaken(this.saleId)) return;
     await this.queueSale();
+  }
+
+  private async settleHeld(held: HeldSale): Promise<void> {
+    if (!(await this.saleQueue.settle(held, () => splitHistory(this)))) return;
+    if (this.disposed) return;
+    this.paidCarts = held.lines;
+    this.setState(() => (this.isPaid = true));
+    if (this.isQrDialogOpen) this.ui.closeQr();
+    await this.payFinish();
+  }
+
+  /** The payment was withdrawn: the held sale leaves the queue and its lines are the cart's again. */
+  private async releaseHeld(): Promise<void> {
+    const held = this.held;
+    this.held = undefined;
+    this.issued = undefined;
+    if (held === undefined) return;
+    try {
+      await this.saleQueue.release(held);
+    } catch {
+      // a write that failed stays in memory; the list's next save carries it
+    }
   }
 
   /** "yes" on the give-up question. */
   async giveUp(): Promise<GiveUpOutcome> {
     const outcome = await this.wait.giveUp();
     if (this.disposed) return outcome;
-    if (outcome === 'paid') void this.queueSalePaid();
-    else if (outcome === 'given-up') this.setState(() => ((this.qrGenerate = undefined), (this.isQrisWaiting = false)));
-    // Still waiting: the customer may pay yet, so the poll goes on.
-    else await this.info('please_try_again');
+    if (outcome === 'paid') {
+      void this.queueSalePaid();
+    } else if (outcome === 'given-up') {
+      await this.releaseHeld();
+      if (!this.disposed) {
+        this.setState(() => {
+          this.qrGenerate = undefined;
+          this.isQrisWaiting = false;
+          this.initPrice();
+        });
+      }
+    } else {
+      // Still waiting: the customer may pay yet, so the poll goes on.
+      await this.info('please_try_again');
+    }
     return outcome;
   }
 
@@ -472,7 +566,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
   }
 
   get hasItemDiscounts(): boolean {
-    return this.deps.carts.getDiscountItems(this.transactionId).length > 0;
+    return this.discountLines.length > 0;
   }
 
   /** A discount opened afresh starts empty; one applied before shows its amount. */
@@ -580,7 +674,7 @@ export class PaymentScreenState extends ScreenState<PaymentScreenParams, Payment
     return promo.promoStatus({
       applyPromoType: this.applyPromoType,
       freeCount: this.freeCarts.length,
-      discountItems: this.deps.carts.getDiscountItems(this.transactionId),
+      discountItems: this.discountLines,
       discountType: this.discountType,
       discountValue: this.discountValue,
     });

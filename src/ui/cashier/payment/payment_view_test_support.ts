@@ -47,10 +47,13 @@ export function stateWith(lines: CartsOffline[], over: { features?: boolean; pri
       setDiscountItems: async () => undefined,
       process: async () => undefined,
       deleteById: async () => void (carts = []),
+      addCarts: async (line) => void carts.push(line),
     },
     queue: {
       addCheckoutItem: async (sale) => void queue.push(sale.transaction_id ?? ''),
       isContainById: (id) => queue.includes(id),
+      getById: () => undefined,
+      deleteById: async (id) => void (queue.includes(id) && queue.splice(queue.indexOf(id), 1)),
       updatePaymentStatus: async () => undefined,
       saveCheckoutItemsToString: async () => undefined,
     },

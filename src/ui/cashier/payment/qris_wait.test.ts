@@ -9,12 +9,12 @@ describe('QRIS wait', () => {
     return h;
   }
 
-  it('two pending checks, then paid: queued pending, then paid, poll stopped', async () => {
+  it('two pending checks, then paid: queued waiting, then paid, poll stopped', async () => {
     const h = await waiting();
     expect([h.state.isQrisWaiting, h.state.isQrDialogOpen, h.state.isPolling]).toEqual([true, true, true]);
     h.setCheck([[200, 'pending'], [200, 'pending'], [200, 'paid']]);
     await h.clock.advanceAsync(8_000);
-    expect(queued(h)).toEqual([]);
+    expect(queued(h).map((s) => s.status_payment)).toEqual(['pending']);
     await h.clock.advanceAsync(4_000);
     await h.settle();
     expect(queued(h).map((s) => [s.status_payment, s.roundPrice, s.changeAmount])).toEqual([['paid', undefined, undefined]]);
@@ -46,13 +46,13 @@ describe('QRIS wait', () => {
   it('poll, socket and button seeing the payment together queue one sale', async () => {
     const h = await waiting();
     h.setCheck(async () => [200, 'paid']);
-    // The first report is held inside its cart write, before the sale reaches the queue.
-    h.cartStore.holdWrites = true;
+    // The first report is held inside its write of the paid mark.
+    h.queueStore.holdWrites = true;
     await h.clock.advanceAsync(4_000);
     h.socket.onPaid();
     await h.state.checkPaidOnce();
     await h.settle();
-    h.cartStore.releaseWrites();
+    h.queueStore.releaseWrites();
     await h.settle();
     expect([h.checks.length, queued(h).length]).toEqual([3, 1]);
   });
@@ -78,7 +78,7 @@ describe('QRIS wait', () => {
     h.setCheck([[200, 'pending']]);
     h.socket.onPaid();
     await h.settle();
-    expect([h.checks, queued(h)]).toEqual([['part-2'], []]);
+    expect([h.checks, queued(h).map((s) => s.status_payment)]).toEqual([['part-2'], ['pending']]);
   });
 
   it('the button stops the poll for good; two taps within 5 s check once', async () => {
@@ -167,7 +167,7 @@ describe('QRIS wait', () => {
     await h.clock.advanceAsync(20_000);
     h.socket.onPaid();
     await h.settle();
-    expect([h.checks, h.socket.closed, queued(h)]).toEqual([[], 1, []]);
+    expect([h.checks, h.socket.closed, queued(h).map((s) => s.status_payment)]).toEqual([[], 1, ['pending']]);
   });
 
   it('leaving while the give-up check is out withdraws nothing and polls no more', async () => {

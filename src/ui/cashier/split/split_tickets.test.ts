@@ -47,8 +47,8 @@ function printing(cart: () => CartsOffline[]) {
   const users = { userPos: { full_name: 'Sari' } } as unknown as UserPosList;
   const clock = new FakeClock(START);
   const deps: PaymentScreenDeps = {
-    carts: { cartsId: cart, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined },
-    queue: { addCheckoutItem: async () => undefined, isContainById: () => false, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
+    carts: { cartsId: cart, getDiscountItems: () => [], clearDiscountItems: async () => undefined, setDiscountItems: async () => undefined, process: async () => undefined, deleteById: async () => undefined, addCarts: async () => undefined },
+    queue: { addCheckoutItem: async () => undefined, isContainById: () => false, getById: () => undefined, deleteById: async () => undefined, updatePaymentStatus: async () => undefined, saveCheckoutItemsToString: async () => undefined },
     openBills: { getBillById: () => undefined, lastModified: async () => undefined, updateSpliBill: async () => undefined },
     api: { generateQris: async () => [500, undefined], checkPaid: async () => [200, 'pending'], deletePayment: async () => 200 },
     openSocket: () => ({ close: () => undefined }),
