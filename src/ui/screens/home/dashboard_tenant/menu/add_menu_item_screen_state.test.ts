@@ -189,6 +189,22 @@ describe('AddMenuItemScreenState', () => {
     expect(sent.added).toEqual([]);
   });
 
+  it('"Category is Required" stays until the next save attempt, while a mended field\'s message goes at once', async () => {
+    const { s, sent } = setUp();
+    s.mount();
+    await settle();
+    fill(s);
+    s.chooseCategory(undefined);
+    s.setField('price', '');
+    await s.save();
+    expect(s.errors).toEqual({ price: expect.any(String), category: tr('category_required') });
+    s.chooseCategory('1');
+    s.setField('price', '15,000');
+    expect(s.errors).toEqual({ category: tr('category_required') });
+    await s.save();
+    expect([s.errors, sent.added.length]).toEqual([{}, 1]);
+  });
+
   it('a new form opens without messages; Save on the empty form tells each field in the screen\'s language, both times given tell no time', async () => {
     setCurrentLocale(enUS);
     onTestFinished(() => setCurrentLocale(null));

@@ -75,6 +75,8 @@ export interface MenuItemValues extends MenuItemFields {
   recipe: readonly Childs[];
 }
 
+const categoryRule = (id: string | undefined): string | undefined => (id === undefined ? tr('category_required') : undefined);
+
 const SERVING_MESSAGES: Record<Exclude<ServingProblem, undefined>, TextKey> = { required: 'estimated_time_required', zero: 'min_1_minute', reversed: 'estimated_higher' };
 
 /**
@@ -92,7 +94,7 @@ export const MENU_ITEM_RULES: RuleTable<MenuItemValues> = {
     const problem = servingProblem(start, values.servingEnd);
     return problem ? tr(SERVING_MESSAGES[problem]) : undefined;
   }],
-  category: [(id) => (id === undefined ? tr('category_required') : undefined)],
+  category: [categoryRule],
   recipe: [(rows) => (fractionalLine(rows) ? tr('recipe_whole_quantity') : undefined)],
 };
 
@@ -125,6 +127,8 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
   /** The item the main API kept at the first step: a retry sends only the second step. */
   private savedItem: Product | undefined;
   private readonly recomputing = new LatestRequest();
+  /** The category as the last save attempt found it: its message stays until the next attempt. */
+  private categoryAtSave: { id: string | undefined } | undefined;
 
   constructor(
     props: AddMenuItemProps,
@@ -171,7 +175,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
     const shown: MenuItemErrors = {};
     const keys = { name: 'name', description: 'description', price: 'price', serving: 'servingStart', category: 'category', recipe: 'recipe' } as const;
     for (const [key, field] of Object.entries(keys) as [keyof typeof keys, keyof MenuItemValues][]) {
-      const message = this.form.errorOf(field);
+      const message = field === 'category' ? this.categoryAtSave && categoryRule(this.categoryAtSave.id) : this.form.errorOf(field);
       if (message !== undefined) shown[key] = message;
     }
     return shown;
@@ -195,6 +199,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
 
   /** The stored item's values become the form's first ones. */
   private fillFrom(p: Product, category = this.selectedCategoryId): void {
+    this.categoryAtSave = undefined;
     this.form.reset({
       ...this.form.values,
       category,
@@ -424,6 +429,7 @@ export class AddMenuItemScreenState extends ScreenState<AddMenuItemProps> {
       return;
     }
     if (servingProblem(this.fields.servingStart, this.fields.servingEnd) === 'reversed') this.services.toast(tr('estimated_higher'));
+    this.categoryAtSave = { id: this.selectedCategoryId };
     const outcome = await this.form.submit(async (values) => {
       const item = this.savedItem ?? (await this.firstStep(values));
       if (!item || !this.mounted) return undefined;
