@@ -72,6 +72,11 @@ class FirstById<T extends { transaction_id?: string }> {
   }
 }
 
+/** A queued sale a pass still sends: neither uploaded nor refused for good. */
+function uploadable(sale: CheckoutOffline): boolean {
+  return sale.status !== CheckoutStatus.success && sale.status !== CheckoutStatus.refused;
+}
+
 export class CheckoutList extends PosList {
   // Record by record: a sale's status change writes that sale alone, however long the queue.
   private readonly queue = this.recordMember({
@@ -115,7 +120,7 @@ export class CheckoutList extends PosList {
 
   /** A sale still needs an upload and no upload is running. */
   get isNeedSync(): boolean {
-    return !this.running && this.queue.records.some((s) => s.status !== CheckoutStatus.success);
+    return !this.running && this.queue.records.some(uploadable);
   }
 
   loadCheckoutItemsFromString(): Promise<void> {
@@ -186,6 +191,21 @@ export class CheckoutList extends PosList {
     });
   }
 
+  /** Notes that a checkout of the sale goes out from here; resolves once that is on the device. */
+  markCheckoutSent(transactionId: string): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      sale.checkout_sent = true;
+    });
+  }
+
+  /** The server refused the sale for good: no pass sends it again, the cashier is shown why. */
+  markRefused(transactionId: string, reason: string): Promise<void> {
+    return this.changeSale(transactionId, (sale) => {
+      sale.status = CheckoutStatus.refused;
+      sale.on_error = reason;
+    });
+  }
+
   /** Records an accomplished cart upload: lines settled, the server's rows kept, the open bill's server id. */
   updateCartStatusBulk(transactionId: string, rows: CartBulkResponse[], openBillId: string | undefined): Promise<void> {
     return this.changeSale(transactionId, (sale) => {
@@ -248,7 +268,7 @@ export class CheckoutList extends PosList {
       return b.created - a.created;
     });
     this.queue.reorder(keyed.map((k) => k.sale));
-    const needing = this.queue.records.filter((s) => s.status !== CheckoutStatus.success);
+    const needing = this.queue.records.filter(uploadable);
     // The whole queue as text is large; build it only when someone reads the log.
     if (debugLogEnabled()) debugPrint(`GetSyncSort: ${JSON.stringify(needing.map((s) => CheckoutOffline.toJson(s)))}`);
     return needing;

@@ -22,8 +22,11 @@ import { UploadEngine, cartsPort, unsentCount, type UploadBills, type UploadClie
 
 type Step = 'cart' | 'bill' | 'checkout' | 'edc' | 'omni' | 'paid' | 'log';
 
-/** 'no-record' / 'other-record': a 200 checkout answer without this sale's record; 'lost': no answer at all. */
-type Answer = number | 'TRX-002' | 'hang' | 'no-record' | 'other-record' | 'lost';
+/**
+ * 'no-record' / 'other-record': a 200 checkout answer without this sale's record; 'lost': no answer
+ * at all (the request went, or not); 'CART-003': the cart was checked out already.
+ */
+type Answer = number | 'TRX-002' | 'CART-003' | 'hang' | 'no-record' | 'other-record' | 'lost';
 
 /** A scripted server: each step answers from its script in turn, then with its default. */
 class FakeServer implements UploadClients {
@@ -55,12 +58,14 @@ class FakeServer implements UploadClients {
   checkPaid = async (id: string): Promise<ResultPair<string | undefined>> => {
     this.calls.push({ step: 'paid', id });
     const status = await this.next('paid');
+    if (status === 'lost') return [undefined, undefined];
     return status === 200 ? this.paidAnswer : [status as number, undefined];
   };
 
   addCartsBulk = async (lines: readonly CartsOffline[], options: { omnichannelId?: string }): Promise<PostRespone> => {
     this.calls.push({ step: 'cart', args: [lines.map((l) => l.cart_id), options.omnichannelId] });
-    const status = (await this.next('cart')) as number;
+    const answer = await this.next('cart');
+    const status = answer === 'lost' ? undefined : (answer as number);
     if (status !== 200 && status !== 201) return { statusCode: status, status: 'failed', message: `cart refused ${status}` };
     return { statusCode: status, status: 'success', message: 'ok', cartBulkResponses: lines.map((l, i) => ({ product_id: l.product?.id ?? '', qty: l.qty ?? 1, id: `srv-${l.cart_id}-${i}`, local_id: l.cart_id })) };
   };
@@ -81,27 +86,31 @@ class FakeServer implements UploadClients {
     this.calls.push({ step: 'checkout', id, args });
     const answer = await this.next('checkout');
     if (answer === 'TRX-002') return [400, ErrorPayment.create({ message: { code: 'TRX-002', detail: 'already exists' } })];
+    if (answer === 'CART-003') return [400, ErrorPayment.create({ message: { code: 'CART-003', detail: `Cart ${id} was already checked out` } })];
     if (answer === 'no-record') return [200, undefined];
-    if (answer === 'lost') return [500, ErrorPayment.create({})];
+    if (answer === 'lost') return [undefined, ErrorPayment.create({})];
     if (answer === 'other-record') return [201, CartSummary.create({ transaction_id: 'someone-else' })];
     if (answer === 200 || answer === 201) return [answer, CartSummary.create({ transaction_id: id })];
     return [answer, ErrorPayment.create({ message: { code: 'ERR', detail: `checkout refused ${answer}` } })];
   };
 
-  setPaidEdc = async (_edc: string | undefined, id: string): Promise<number> => {
+  setPaidEdc = async (_edc: string | undefined, id: string): Promise<number | undefined> => {
     this.calls.push({ step: 'edc', id });
-    return (await this.next('edc')) as number;
+    const answer = await this.next('edc');
+    return answer === 'lost' ? undefined : (answer as number);
   };
 
   checkoutOmnichannel = async (lines: readonly CartsOffline[], channel: string | undefined, id: string | undefined, _at: string | undefined, by: string | undefined): Promise<ClientAnswer<OmniResponse, string>> => {
     this.calls.push({ step: 'omni', id, args: [lines.map((l) => l.cart_id), channel, by] });
-    const status = (await this.next('omni')) as number;
-    return status === 200 ? [200, { id: 'omni-1' }] : [status, 'Bad Gateway'];
+    const answer = await this.next('omni');
+    if (answer === 'lost') return [undefined, 'Network Error'];
+    return answer === 200 ? [200, { id: 'omni-1' }] : [answer as number, 'Bad Gateway'];
   };
 
-  openBillsLogs = async (lines: readonly CartsOffline[], billId: string | undefined, id: string): Promise<unknown> => {
+  openBillsLogs = async (lines: readonly CartsOffline[], billId: string | undefined, id: string): Promise<ResultPair<string>> => {
     this.calls.push({ step: 'log', id, args: [lines.map((l) => l.cart_id), billId] });
-    return undefined;
+    const answer = await this.next('log');
+    return answer === 'lost' ? [undefined, 'Network Error'] : [answer as number, 'ok'];
   };
 }
 
@@ -399,6 +408,91 @@ describe('open bills', () => {
     await t.upload();
     expect(sent).toEqual([1]);
     expect(t.states.at(-1)).toBe(SuccessUploadState.of(false));
+  });
+});
+
+/** The same device started again: the queue read afresh from its store, a new engine, the same server. */
+async function reloaded(t: Awaited<ReturnType<typeof setUp>>) {
+  const list = new CheckoutList({ store: t.store, health: new PosStoreHealth(), quarantine: new PosQuarantine(() => t.store), now: () => t.clock.now });
+  await list.loadCheckoutItemsFromString();
+  const engine = new UploadEngine(list, { clients: t.server, carts: { deleteById: async (id) => void t.removedLines.push(id) }, bills: { sendPending: async () => undefined, pendingCount: () => 0, lastModified: async (id) => void t.closedBills.push(id) }, isInstituteLogin: () => false });
+  return { list, engine };
+}
+
+describe('a request without an answer (no network)', () => {
+  const edcSale = (id: string) => sale(id, { edcCode: 'EDC-1', paymentType: 'edc' });
+  it.each([
+    { name: 'the cart upload', make: (id: string) => sale(id), scripts: { cart: ['lost'] }, calls: ['cart'], status: 'pending' },
+    { name: 'the checkout', make: (id: string) => sale(id, { status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: `${id}-1` }] }), scripts: { checkout: ['lost'] }, calls: ['checkout'], status: 'process' },
+    { name: 'the card-terminal mark', make: (id: string) => ({ ...edcSale(id), status: 'edc-process' }), scripts: { edc: ['lost'] }, calls: ['edc'], status: 'edc-process' },
+    { name: 'the channel checkout', make: (id: string) => sale(id, { status: 'process', omnichannel_id: 'ch-1' }), scripts: { omni: ['lost'] }, calls: ['omni'], status: 'process' },
+    { name: 'the paid check', make: (id: string) => sale(id, { paymentType: 'qris', status_payment: 'pending' }), scripts: { paid: ['lost'] }, calls: ['paid'], status: 'pending' },
+  ])('at $name: the pass ends at that one request, no sale counts a try, the next pass sends them all', async ({ make, scripts, calls, status }) => {
+    const t = await setUp([make('a'), make('b'), make('c')]);
+    t.server.scripts = scripts as FakeServer['scripts'];
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(calls);
+    for (const id of ['a', 'b', 'c']) {
+      expect(t.find(id)).toMatchObject({ status, retry: 0 });
+      expect(t.find(id)?.on_error).toBeUndefined();
+    }
+    expect(t.list.isNeedSync).toBe(true);
+    t.server.calls = [];
+    await t.upload();
+    expect(t.server.calls.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('a bill sale whose checkout answer was lost', () => {
+  const billSale = () =>
+    sale('o', {
+      open_bills_id: OpenBills.create({ id: 'bill-srv-1', customer_name: 'Sari' }),
+      status: 'process',
+      carts_list: [{ product_id: 'p', qty: 1, id: 'srv-o-1', local_id: 'o-1' }],
+      carts_id: [line('o-1', { status: 'success' }), line('o-2', { is_delete: true, status: 'success' })],
+    });
+
+  it.each([
+    { name: 'the checkout reached the server, its answer did not', first: { checkout: ['lost'] } },
+    { name: 'the checkout was taken, the log got no answer', first: { log: ['lost'] } },
+  ])('$name; started again, "TRX-002": the removed-lines log goes once, the bill closes', async ({ first }) => {
+    const t = await setUp([billSale()]);
+    t.server.scripts = first as FakeServer['scripts'];
+    await t.upload();
+    expect(t.find('o')).toMatchObject({ status: 'process', retry: 0 });
+    const logsBefore = t.server.count('log');
+    const again = await reloaded(t);
+    t.server.scripts = { checkout: ['TRX-002'] };
+    await again.engine.runPass();
+    expect(t.server.count('log') - logsBefore).toBe(1);
+    expect(t.server.calls.filter((c) => c.step === 'log').at(-1)?.args).toEqual([['o-2'], 'bill-srv-1']);
+    expect(again.list.getById('o')).toBeUndefined();
+    expect(t.closedBills).toEqual(['o']);
+  });
+
+  it('a log refused by the server is not sent again: the sale is done', async () => {
+    const t = await setUp([billSale()]);
+    t.server.scripts = { log: [422] };
+    await t.upload();
+    expect(t.find('o')?.status).toBe('success');
+    await t.upload();
+    expect(t.server.count('log')).toBe(1);
+  });
+});
+
+describe('a sale the server refuses as already checked out ("CART-003")', () => {
+  it('one request, then it waits for the cashier with the reason: no try counted, no later pass sends it, it still counts as unsent', async () => {
+    const t = await setUp([sale('a', { status: 'process', carts_list: [{ product_id: 'p', qty: 1, id: 'srv', local_id: 'a-1' }] }), sale('b')]);
+    t.server.scripts = { checkout: ['CART-003'] };
+    await t.upload();
+    expect(t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.id)).toEqual(['a', 'b']);
+    expect(t.find('a')).toMatchObject({ status: 'refused', retry: 0, on_error: 'Cart a was already checked out' });
+    expect(t.stored().find((s) => s.transaction_id === 'a')?.status).toBe('refused');
+    expect(t.list.isNeedSync).toBe(false);
+    expect(unsentCount(t.list)).toBe(1);
+    t.server.calls = [];
+    await t.upload();
+    expect(t.server.calls).toEqual([]);
   });
 });
 

@@ -2,7 +2,9 @@
 // check, cart upload, checkout or channel checkout, card-terminal mark), three tries a step.
 // Progress lives in the sale record, so a pass cut off anywhere goes on from the last saved
 // step. Every wait may see the queue changed by someone else, so the sale is looked up by its
-// id again after each one, and a sale that is gone is left alone.
+// id again after each one, and a sale that is gone is left alone. A request that got no answer
+// at all (no status) ends the pass: the device is most likely offline, and the next trigger starts
+// again; only the server's answers count as tries.
 import { hitPayload, succeeded, type Answer } from '../repository/frame';
 import { CoreProvider } from '../repository/core_provider';
 import { GeneralPaymentProvider } from '../repository/general_payment_provider';
@@ -23,13 +25,13 @@ import type { PostRespone } from '../records/sales/post_respone';
 import { holdBackups } from './backup_writes';
 import type { CheckoutList } from './checkout_list';
 
-/** The backend calls a pass makes; the app's clients by default, fakes in tests. */
+/** The backend calls a pass makes; the app's clients by default, fakes in tests. No status: no answer came. */
 export interface UploadClients {
   checkPaid(transactionId: string): Promise<Answer<string | undefined, undefined>>;
   addCartsBulk(lines: readonly CartsOffline[], options: { omnichannelId?: string }): Promise<PostRespone>;
   addOpenBillsBulk(customerName: string | undefined, customerPhone: string | undefined, lines: readonly CartsOffline[], tableId: string | undefined): Promise<PostRespone>;
   checkoutProcess: typeof OrderProvider.checkoutProcess;
-  setPaidEdc(edcCode: string | undefined, transactionId: string): Promise<number>;
+  setPaidEdc(edcCode: string | undefined, transactionId: string): Promise<number | undefined>;
   checkoutOmnichannel(
     lines: readonly CartsOffline[],
     omnichannelId: string | undefined,
@@ -40,8 +42,8 @@ export interface UploadClients {
   openBillsLogs: OpenBillLogSender;
 }
 
-/** Posts the removed lines of a paid open bill to its log. */
-export type OpenBillLogSender = (deletedLines: readonly CartsOffline[], openBillId: string | undefined, transactionId: string) => Promise<unknown>;
+/** Posts the removed lines of a paid open bill to its log; the answer's status, none without an answer. */
+export type OpenBillLogSender = (deletedLines: readonly CartsOffline[], openBillId: string | undefined, transactionId: string) => Promise<Answer<unknown, unknown>>;
 
 export const appUploadClients: UploadClients = {
   checkPaid: (id) => GeneralPaymentProvider.checkPaid(id),
@@ -104,6 +106,18 @@ export interface UploadDeps {
 
 const TRIES = 3;
 const ALREADY_CHECKED_OUT = 'TRX-002';
+/** The cart of this sale was checked out already: sending it again cannot help. */
+const CART_CHECKED_OUT = 'CART-003';
+
+/** A request got no answer at all: the pass ends and the sale stays as it was. */
+class NoAnswer extends Error {
+  override name = 'NoAnswer';
+}
+
+function answered<S extends number>(status: S | undefined): S {
+  if (status === undefined) throw new NoAnswer();
+  return status;
+}
 
 /**
  * How a checkout step ended: 'accepted' when the server took the sale from this step (a later
@@ -159,7 +173,9 @@ export class UploadEngine {
           debugPrint(`pending bill writes: ${String(error)}`);
         }
         const sales = this.list.getNeedSync();
-        for (const sale of sales) await this.syncTransaction(sale);
+        for (const sale of sales) {
+          if ((await this.syncTransaction(sale)) === 'no-answer') break;
+        }
       } finally {
         this.list.running = false;
         this.lock = undefined;
@@ -170,14 +186,16 @@ export class UploadEngine {
     return pass;
   }
 
-  /** One sale's steps; an error ends this sale's handling only. */
-  async syncTransaction(sale: CheckoutOffline): Promise<void> {
+  /** One sale's steps; an error ends this sale's handling only, a request without an answer the pass. */
+  async syncTransaction(sale: CheckoutOffline): Promise<'done' | 'no-answer'> {
     debugPrint(`trxId: ${sale.transaction_id ?? ''} Retry: ${sale.retry ?? 0}`);
     try {
       await this.runSync(sale);
     } catch (error) {
       debugPrint(`syncTransaction ${sale.transaction_id ?? ''}: ${String(error)}`);
+      if (error instanceof NoAnswer) return 'no-answer';
     }
+    return 'done';
   }
 
   async runSync(start: CheckoutOffline): Promise<void> {
@@ -217,18 +235,19 @@ export class UploadEngine {
       await this.upOmni(id);
       return;
     }
-    const hadBill = sale.open_bills_id !== undefined;
-    const deleted = (sale.carts_id ?? []).filter((l) => l.is_delete === true);
-    const outcome = await this.upCheckout(id, sale);
-    // The bill's log of removed lines goes out once, with the checkout the server took from us.
-    if (hadBill && outcome === 'accepted' && deleted.length > 0) {
-      const billId = this.list.getById(id)?.open_bills_id?.id ?? sale.open_bills_id?.id;
-      try {
-        await this.clients.openBillsLogs(deleted, billId, id);
-      } catch (error) {
-        debugPrint(`openBillsLogs ${id}: ${String(error)}`);
-      }
-    }
+    const deleted = sale.open_bills_id !== undefined ? (sale.carts_id ?? []).filter((l) => l.is_delete === true) : [];
+    // The bill's log of removed lines goes out with the checkout the server took from us, before
+    // the sale counts as done: without an answer the sale stays, and the next pass's "TRX-002"
+    // (the checkout was marked sent) sends the log then.
+    const owed = deleted.length > 0 ? () => this.sendBillLog(id, sale, deleted) : undefined;
+    await this.upCheckout(id, sale, owed);
+  }
+
+  private async sendBillLog(id: string, sale: CheckoutOffline, deleted: readonly CartsOffline[]): Promise<void> {
+    const billId = this.list.getById(id)?.open_bills_id?.id ?? sale.open_bills_id?.id;
+    const [status] = await this.clients.openBillsLogs(deleted, billId, id);
+    // a refusal is the server's word on the log: it is not sent again
+    if (!hitSuccess(answered(status))) debugPrint(`openBillsLogs ${id}: refused ${status}`);
   }
 
   /**
@@ -238,6 +257,7 @@ export class UploadEngine {
   async upPaid(sale: CheckoutOffline): Promise<boolean> {
     const id = sale.transaction_id ?? '';
     const [status, verdict] = await this.clients.checkPaid(id);
+    answered(status);
     if (verdict === 'paid') {
       await this.list.updatePaymentStatus(id);
       return true;
@@ -263,7 +283,7 @@ export class UploadEngine {
       const reply = bill
         ? await this.clients.addOpenBillsBulk(bill.customer_name, bill.customer_phone, lines, tableId)
         : await this.clients.addCartsBulk(lines, { omnichannelId: target.omnichannelId });
-      const status = reply.statusCode ?? 500;
+      const status = answered(reply.statusCode);
       if (status === 200 || status === 201) {
         await this.list.updateCartStatusBulk(transactionId, reply.cartBulkResponses ?? [], reply.openbills?.id);
         return;
@@ -276,26 +296,38 @@ export class UploadEngine {
    * The checkout, three tries. Only an answer whose record names this sale counts as taken: a
    * 2xx without it (an HTML page, `{}`, a refusal under 200) keeps the sale for the next try.
    * "TRX-002" (the server has the sale already) ends the tries at once; it counts as our own
-   * acceptance when an earlier try of this step went unanswered (its reply was lost).
+   * acceptance when an earlier try of this step was answered without a code, or when a checkout
+   * of a sale owing more (`owed`) was sent from here before, in this pass or an earlier one (its
+   * reply was lost). "CART-003" (its cart was checked out already) ends the tries too: the sale
+   * waits for the cashier, not for another pass. `owed` runs once the server holds the sale.
    */
-  async upCheckout(transactionId: string, inHand: CheckoutOffline): Promise<Outcome> {
-    let unanswered = false;
+  async upCheckout(transactionId: string, inHand: CheckoutOffline, owed?: () => Promise<void>): Promise<Outcome> {
+    let unanswered = inHand.checkout_sent === true;
     for (let attempt = 1; attempt <= TRIES; attempt++) {
       const sale = this.list.getById(transactionId);
       if (!sale) return 'gone';
       const rows = sale.carts_list;
       if (debugLogEnabled()) debugPrint(`Check cart check: ${rows ? JSON.stringify(rows) : '-'}`);
+      // on the device before the request goes, so a reload after it still knows
+      if (owed && sale.checkout_sent !== true) await this.list.markCheckoutSent(transactionId);
       const answer = await this.clients.checkoutProcess(...checkoutArguments(sale));
       const [status, payload] = answer;
+      answered(status);
       if (hitPayload(answer)?.transaction_id === transactionId) {
+        await owed?.();
         await this.afterCheckout(transactionId);
         return 'accepted';
       }
       // a 2xx other than 200/201 carries the sale's record, which has no message
       const refusal = succeeded(answer) || payload === undefined || !('message' in payload) ? undefined : payload;
       if (refusal?.message?.code === ALREADY_CHECKED_OUT) {
+        if (unanswered) await owed?.();
         await this.alreadyCheckedOut(transactionId, this.list.getById(transactionId) ?? inHand);
         return unanswered ? 'accepted' : 'repeat';
+      }
+      if (refusal?.message?.code === CART_CHECKED_OUT) {
+        await this.list.markRefused(transactionId, refusal.message.detail ?? CART_CHECKED_OUT);
+        return 'failed';
       }
       if (refusal?.message?.code === undefined) unanswered = true;
       if (attempt === TRIES) await this.list.addRetry(transactionId, { onError: refusal?.message?.detail ?? (hitSuccess(status) ? `Checkout answer without its record (${status})` : undefined) });
@@ -341,7 +373,7 @@ export class UploadEngine {
     for (let attempt = 1; attempt <= TRIES; attempt++) {
       const sale = this.list.getById(transactionId);
       if (!sale) return false;
-      const status = await this.clients.setPaidEdc(sale.edcCode, transactionId);
+      const status = answered(await this.clients.setPaidEdc(sale.edcCode, transactionId));
       if (status === 200 || status === 201) {
         await this.list.updateStatus(transactionId, CheckoutStatus.success);
         return true;
@@ -356,7 +388,7 @@ export class UploadEngine {
       const sale = this.list.getById(transactionId);
       if (!sale) return 'gone';
       const [status, payload] = await this.clients.checkoutOmnichannel(sale.carts_id ?? [], sale.omnichannel_id, transactionId, sale.created_at, sale.staff_id?.id);
-      if (hitSuccess(status)) {
+      if (hitSuccess(answered(status))) {
         await this.list.updateStatus(transactionId, CheckoutStatus.success);
         return 'accepted';
       }

@@ -10,10 +10,21 @@ import { MenuProvider } from './menu_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { TenantProvider } from './tenant_provider';
-import { CORE, MAIN, ok, providerServer, refuse } from './provider_test_support';
+import { DashboardProvider } from './dashboard_provider';
+import { GeneralPaymentProvider } from './general_payment_provider';
+import { PosProvider } from './pos_provider';
+import { SyncOpenbillsProvider } from './sync_openbills_provider';
+import { OpenBills } from '../records/sales/open_bills';
+import { CartsOffline } from '../records/sales/carts_offline';
+import { CORE, MAIN, noAnswer, ok, providerServer, refuse } from './provider_test_support';
 
 const SCM = 'http://localhost:8787/scm/';
 const ORDER = 'http://localhost:8787/order/';
+const POS = 'http://localhost:8787/pos/';
+const DASH = 'http://localhost:8787/dashboard/';
+const PAY = 'http://localhost:8787/general-payment/';
+const lines = [CartsOffline.create({ cart_id: 'c1', qty: 1 })];
+const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const wire = providerServer();
 
@@ -36,6 +47,20 @@ const writes: [string, string, () => Promise<unknown>][] = [
   ['retail stock in', SCM, () => TenantProvider.createTenantInventory('IN', [], 'restock', 'restock')],
   ['table', ORDER, () => OrderProvider.createTablePos(1, 4)],
   ['end-of-day property', CORE, () => CoreProvider.createProperty('Kompor')],
+  ['bill park', CORE, () => SyncOpenbillsProvider.createSyncOpenBills(OpenBills.create({ transaction_id: 't1', customer_name: 'Budi' }))],
+  ['bill merge', CORE, () => SyncOpenbillsProvider.mergeSyncOpenBills(['b1', 'b2'])],
+  ["a paid bill's removed lines", CORE, () => CoreProvider.openBillsLogs(lines, 'b1', 't1')],
+  ['cart line', POS, () => PosProvider.addCarts(undefined, undefined, 'p1', 1)],
+  ['cart upload', POS, () => PosProvider.addCartsBulk(lines).catch(() => undefined)],
+  ['bill cart upload', POS, () => PosProvider.addOpenBillsBulk('Budi', undefined, lines, undefined)],
+  ['product picture', SCM, () => ProductProvider.updateImageProduct(picture, 'p1')],
+  ['shift start', DASH, () => DashboardProvider.startShift(100_000, 50_000, 's1')],
+  ['shift end', DASH, () => DashboardProvider.endShift('s1')],
+  ['checkout', ORDER, () => OrderProvider.checkoutProcess(undefined, [], [], '', '', [], undefined, undefined, undefined, undefined, undefined, undefined, undefined, { transactionId: 't1' })],
+  ['QRIS invoice', ORDER, () => OrderProvider.generateQris(6400, 'c1', 'pc1', 't1')],
+  ['void', ORDER, () => OrderProvider.voidTransaction('sup', 't1', 'staff', 'salah')],
+  ['card-terminal mark', ORDER, () => OrderProvider.setPaidEdc('EDC1', 't1')],
+  ['shared-bill notice', ORDER, () => OrderProvider.notifPerTenantBills('body', 'b1', 'tn1', 'title', 't1')],
 ];
 
 describe('idempotency keys', () => {
@@ -70,6 +95,21 @@ describe('idempotency keys', () => {
     const keys = keysSent();
     expect(keys.slice(0, 2)).toEqual(['basket-1', 'basket-1']);
     expect(keys[2]).toMatch(UUID);
+  });
+
+  // the upload pass ends at a request without an answer: nothing to report, the next pass asks again
+  it.each<[string, string, () => Promise<unknown>, (result: unknown) => unknown]>([
+    ['cart upload', POS, () => PosProvider.addCartsBulk(lines), (r) => (r as { statusCode?: number }).statusCode],
+    ['checkout', ORDER, () => OrderProvider.checkoutProcess(undefined, [], [], '', '', [], undefined, undefined, undefined, undefined, undefined, undefined, undefined, {}), (r) => (r as unknown[])[0]],
+    ['card-terminal mark', ORDER, () => OrderProvider.setPaidEdc(undefined, 't1'), (r) => r],
+    ['paid check', PAY, () => GeneralPaymentProvider.checkPaid('t1'), (r) => (r as unknown[])[0]],
+  ])('%s: no answer gives no status and no crash report; a server fault is still reported', async (_name, base, run, statusOf) => {
+    wire.answer(base, noAnswer);
+    expect(statusOf(await run())).toBeUndefined();
+    expect(wire.reports).toEqual([]);
+    wire.answer(base, refuse(500, { statusCode: 500 }));
+    expect(statusOf(await run())).toBe(500);
+    expect(wire.reports).toHaveLength(1);
   });
 
   it('a read carries no key', async () => {

@@ -17,7 +17,7 @@ import { NotificationHistoryModelResponse } from '../records/account/notificatio
 import { ProductDepartment, ProductDepartmentResponse } from '../records/catalogue/product_department';
 import { WithdrawSummary } from '../records/account/withdrawal_response';
 import { CartsOffline } from '../records/sales/carts_offline';
-import { Failure, INTERNAL_SERVER_ERROR, attemptHeaders, call, memberOf, multipartForm, readData, type Answer, type AnswerBody, type RequestPath, type TransportError } from './frame';
+import { Failure, INTERNAL_SERVER_ERROR, NO_ANSWER, attemptHeaders, call, memberOf, multipartForm, readData, type Answer, type AnswerBody, type RequestPath, type TransportError } from './frame';
 
 const core = ServiceType.core;
 
@@ -160,7 +160,7 @@ const openBillNotices: Record<string, [string, string]> = {
 
 async function sendNotice(path: string, title: string, body: string, label: string): Promise<Answer<string, string>> {
   const payload = { user_id: await stored('userId'), title, body };
-  return call(core, { method: 'POST', path: [path], body: payload }, { read: messageText, failure: Failure.serverErrorText, label });
+  return call(core, { method: 'POST', path: [path], body: payload, headers: attemptHeaders() }, { read: messageText, failure: Failure.serverErrorText, label });
 }
 
 /** The failure text of a department save: the reply's message text, else its detail, else "". */
@@ -232,7 +232,8 @@ export const backupCalls = {
       open_bill_id: openBillId ?? null,
       data: { list: lines.map((line) => CartsOffline.toJson(line)) },
     };
-    return call(core, { method: 'POST', path: ['v1/openbill/logs'], body }, { read: messageText, failure: Failure.serverErrorText, label: 'Respone openBillsLogs' });
+    const req = { method: 'POST' as const, path: ['v1/openbill/logs'] as const, body, headers: attemptHeaders(), expected: [NO_ANSWER] };
+    return call(core, req, { read: messageText, failure: Failure.serverErrorText, failureStatus: 'responseOnly', label: 'Respone openBillsLogs' });
   },
 
   withdrawSummary(amount: number): Promise<Answer<WithdrawSummary, string>> {

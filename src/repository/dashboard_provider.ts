@@ -50,7 +50,7 @@ function idOf(body: unknown): string {
 }
 
 async function shiftCall(backend: ReturnType<typeof dashboard>, path: string, body: unknown, label: string): Promise<ShiftResult> {
-  const [status, result] = await call(backend, { method: 'POST', path: [path], body }, {
+  const [status, result] = await call(backend, { method: 'POST', path: [path], body, headers: attemptHeaders() }, {
     read: (answer): [string, string] => [messageOf(answer), idOf(answer)],
     failure: (error): [string, string] => [shiftFailureText(error), ''],
     label,

@@ -78,11 +78,16 @@ export interface HttpRequest {
   headers?: Readonly<Record<string, string>>;
   /** False for the sign-in's own calls: their 401 is the answer, not a lapsed token to renew. */
   renews?: false;
-  /** Refusals the caller expects as an answer (a copy not kept yet): no crash report for them. */
+  /**
+   * Refusals the caller expects as an answer (a copy not kept yet): no crash report for them;
+   * `NO_ANSWER` for a request whose lost answer the caller handles (the upload pass ends there).
+   */
   expected?: readonly number[];
 }
 
 export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
+export { NO_ANSWER } from '../services/http_client';
 
 /**
  * The headers of a write that must act once per user attempt: the service answers a repeat under

@@ -31,10 +31,10 @@ describe('GeneralPaymentProvider', () => {
     expect(reply?.data?.length).toBe(count);
   });
 
-  it.each<[string, ReturnType<typeof ok>, [number, string | undefined]]>([
+  it.each<[string, ReturnType<typeof ok>, [number | undefined, string | undefined]]>([
     ['paid', ok({ data: { status: 'paid' } }), [200, 'paid']],
     ['no data', ok({}), [200, undefined]],
-    ['no answer', noAnswer, [500, undefined]],
+    ['no answer', noAnswer, [undefined, undefined]],
   ])('checkPaid: %s', async (_n, answer, result) => {
     wire.answer(GP, answer);
     expect(await GeneralPaymentProvider.checkPaid('trx-1')).toEqual(result);

@@ -3,7 +3,7 @@ import { ServiceType } from '../services/base_urls';
 import { jsonTextForm } from '../utils/json_text';
 import { getSharedString } from '../utils/shared_preferences';
 import { GeneralPaymentResponse } from '../records/sales/general_payment';
-import { Failure, call, type RequestPath, type Answer } from './frame';
+import { Failure, NO_ANSWER, call, type RequestPath, type Answer } from './frame';
 
 const generalPayment = ServiceType.generalPayment;
 
@@ -51,15 +51,19 @@ export class GeneralPaymentProvider {
     );
   }
 
-  /** "paid" once the sale's payment has arrived; any other value, none included, means not yet. */
+  /**
+   * "paid" once the sale's payment has arrived; any other value, none included, means not yet. No
+   * answer at all: no status and no crash report (a till offline asks again).
+   */
   static checkPaid(transactionId: string): Promise<Answer<string | undefined, undefined>> {
-    return call(generalPayment, { method: 'GET', path: ['v1/invoice/check-paid', transactionId] }, {
+    return call(generalPayment, { method: 'GET', path: ['v1/invoice/check-paid', transactionId], expected: [NO_ANSWER] }, {
       read: (body) => {
         const data = dataMember(body);
         if (typeof data !== 'object' || data === null) return undefined;
         return jsonTextForm((data as Record<string, unknown>).status);
       },
       failure: Failure.nothing,
+      failureStatus: 'responseOnly',
     });
   }
 }

@@ -100,11 +100,11 @@ describe('checkout body', () => {
 });
 
 describe('checkout answers', () => {
-  it.each<[string, ReturnType<typeof ok>, number, unknown]>([
+  it.each<[string, ReturnType<typeof ok>, number | undefined, unknown]>([
     ['a success', ok({ data: { transaction_id: 'trx-1' } }, 201), 201, { transaction_id: 'trx-1' }],
     ['a success without data', ok({ message: 'ok' }), 200, undefined],
     ['a repeated sale', refuse(400, { statusCode: 400, message: { code: 'TRX-002', detail: 'Transaksi sudah ada' } }), 400, { statusCode: 400, message: { code: 'TRX-002', detail: 'Transaksi sudah ada' } }],
-    ['no answer', noAnswer, 500, {}],
+    ['no answer', noAnswer, undefined, {}],
   ])('%s', async (_n, answer, status, payload) => {
     wire.answer(ORDER, answer);
     const [s, p] = await OrderProvider.checkoutProcess(undefined, undefined, [], 'value', '0', [], undefined, undefined, undefined, undefined, undefined, undefined, undefined);
@@ -160,9 +160,10 @@ describe('payment calls', () => {
     expect(wire.arrivals[0].text).toBe('{"transaction_id":"trx-1","void_reason":"wrong","void_by":"st-1","approved_by":"sup-1"}');
   });
 
-  it.each<[string | undefined, string, ReturnType<typeof ok>, number]>([
+  it.each<[string | undefined, string, ReturnType<typeof ok>, number | undefined]>([
     ['EDC-9', '{"transaction_id":"trx-1","edc_code":"EDC-9"}', ok({}, 201), 201],
-    [undefined, '{"transaction_id":"trx-1"}', noAnswer, 500],
+    [undefined, '{"transaction_id":"trx-1"}', refuse(500, {}), 500],
+    [undefined, '{"transaction_id":"trx-1"}', noAnswer, undefined],
   ])('setPaidEdc with code %s', async (edc, text, answer, status) => {
     wire.answer(ORDER, answer);
     expect(await OrderProvider.setPaidEdc(edc, 'trx-1')).toBe(status);

@@ -16,7 +16,7 @@ import type { SyncOpenBills } from '../records/sales/sync_open_bills';
 import { getSharedString } from '../utils/shared_preferences';
 import { hitSuccess } from '../services/network_service';
 import { attemptHeaders,
-  Failure, INTERNAL_SERVER_ERROR, call, callStatus, messageOf, pageFromPair, readAllPages, type PagedRead, type Answer, type TransportError,
+  Failure, INTERNAL_SERVER_ERROR, NO_ANSWER, call, messageOf, pageFromPair, readAllPages, type PagedRead, type Answer, type HttpRequest, type TransportError,
 } from './frame';
 
 const order = ServiceType.order;
@@ -133,11 +133,15 @@ export function checkoutBody(
 }
 
 export class OrderProvider {
-  /** Checks a sale out; a refusal carries the service's error record (its `message.code`, e.g. "TRX-002"). */
+  /**
+   * Checks a sale out; a refusal carries the service's error record (its `message.code`, e.g.
+   * "TRX-002"). No answer at all: no status and no crash report (the upload pass ends there).
+   */
   static checkoutProcess(...args: Parameters<typeof checkoutBody>): Promise<Answer<CartSummary | undefined, ErrorPayment | undefined>> {
-    return call(order, { method: 'POST', path: ['v1/order/checkout'], body: checkoutBody(...args) }, {
+    return call(order, { method: 'POST', path: ['v1/order/checkout'], body: checkoutBody(...args), headers: attemptHeaders(), expected: [NO_ANSWER] }, {
       read: dataRecord((json, path) => CartSummary.fromJson(json, path)),
       failure: (error) => Failure.errorRecord(ErrorPayment)(error) ?? ErrorPayment.create({}),
+      failureStatus: 'responseOnly',
     });
   }
 
@@ -150,7 +154,7 @@ export class OrderProvider {
       payment_type: 'qris',
       app: 'pos',
     };
-    return call(order, { method: 'POST', path: ['v2/order/generate-qris'], body }, {
+    return call(order, { method: 'POST', path: ['v2/order/generate-qris'], body, headers: attemptHeaders() }, {
       read: dataRecord((json, path) => QrGenerate.fromJson(json, path)),
       failure: Failure.nothing,
     });
@@ -174,7 +178,7 @@ export class OrderProvider {
     };
     if (edcCode !== undefined) body.edc_code = edcCode;
     // A refusal carries the service's message, which the cashier is shown.
-    return call(order, { method: 'POST', path: ['v1/transactions/paid-split-payment'], body }, {
+    return call(order, { method: 'POST', path: ['v1/transactions/paid-split-payment'], body, headers: attemptHeaders() }, {
       read: dataRecord((json, path) => QrGenerate.fromJson(json, path)),
       failure: (error) => Failure.errorDetail()(error) ?? (error.response ? Failure.errorMessage(error) : undefined),
     });
@@ -195,16 +199,19 @@ export class OrderProvider {
   /** The approving supervisor travels with the void; the service checks them. */
   static voidTransaction(approvedBy: string | undefined, transactionId: string, voidBy: string, reason: string): Promise<Answer<string, string>> {
     const body = { transaction_id: transactionId, void_reason: reason, void_by: voidBy, approved_by: orNull(approvedBy) };
-    return call(order, { method: 'POST', path: ['v1/transactions/void'], body }, {
+    return call(order, { method: 'POST', path: ['v1/transactions/void'], body, headers: attemptHeaders() }, {
       read: () => 'Success',
       failure: Failure.errorMessage,
     });
   }
 
-  static setPaidEdc(edcCode: string | undefined, transactionId: string): Promise<number> {
+  /** The HTTP status; none without an answer, which is not crash-reported (the upload pass ends there). */
+  static async setPaidEdc(edcCode: string | undefined, transactionId: string): Promise<number | undefined> {
     const body: JsonObject = { transaction_id: transactionId };
     if (edcCode !== undefined) body.edc_code = edcCode;
-    return callStatus(order, { method: 'POST', path: ['v1/transactions/set-paid-edc'], body });
+    const req: HttpRequest = { method: 'POST', path: ['v1/transactions/set-paid-edc'], body, headers: attemptHeaders(), expected: [NO_ANSWER] };
+    const [status] = await call(order, req, { read: () => undefined, failure: () => undefined, failureStatus: 'responseOnly' });
+    return status;
   }
 
   // ---------------------------------------------------------------- tables
@@ -307,7 +314,7 @@ export class OrderProvider {
 
   static notifPerTenantBills(body: string, syncOpenbillId: string, tenantId: string, title: string, transactionId: string): Promise<Answer<string, string>> {
     const payload = { sync_openbill_id: syncOpenbillId, transaction_id: transactionId, tenant_id: tenantId, title, body };
-    return call(order, { method: 'POST', path: ['v1/order/notif/sync-openbill'], body: payload }, {
+    return call(order, { method: 'POST', path: ['v1/order/notif/sync-openbill'], body: payload, headers: attemptHeaders() }, {
       read: messageOf,
       failure: Failure.clientMessage,
     });

@@ -136,9 +136,9 @@ describe('bulk uploads', () => {
     expect((await PosProvider.addOpenBillsBulk('A', 'B', [], undefined)).cartBulkResponses).toEqual([]);
   });
 
-  it.each<[string, ReturnType<typeof ok>, number]>([
+  it.each<[string, ReturnType<typeof ok>, number | undefined]>([
     ['a refusal', refuse(422, { message: 'bad' }), 422],
-    ['no answer', noAnswer, 500],
+    ['no answer', noAnswer, undefined],
   ])('%s gives a failed reply without rows', async (_n, answer, status) => {
     wire.answer(POS, answer);
     const reply = await PosProvider.addCartsBulk(lines);

@@ -14,7 +14,7 @@ import { PosProfileRespone } from '../records/account/pos_profile_respone';
 import { PostRespone } from '../records/sales/post_respone';
 import { Transaction, TransactionRespone } from '../records/sales/transaction';
 import {
-  Failure, INTERNAL_SERVER_ERROR, call, callRecord, dataOf, errorStatus, messageOf, readAllPages, readData, type PagedRead, type QueryValue, type Answer, type TransportError,
+  Failure, INTERNAL_SERVER_ERROR, NO_ANSWER, attemptHeaders, call, callRecord, dataOf, errorStatus, messageOf, readAllPages, readData, type PagedRead, type QueryValue, type Answer, type TransportError,
 } from './frame';
 
 const pos = ServiceType.pos;
@@ -160,7 +160,7 @@ export class PosProvider {
       notes: nullable(notes),
       additional_menu_id: nullable(additionalMenuId),
     };
-    const [status, payload] = await call(pos, { method: 'POST', path: ['v1/carts'], body }, {
+    const [status, payload] = await call(pos, { method: 'POST', path: ['v1/carts'], body, headers: attemptHeaders() }, {
       read: (answer): PostRespone => {
         const data = dataOf(answer) as Record<string, unknown> | null | undefined;
         return { status: 'success', message: String(data?.id ?? '') };
@@ -184,22 +184,26 @@ export class PosProvider {
     return payload;
   }
 
-  /** Uploads a sale's lines as plain carts; the rows name each line by its `local_id`. */
+  /**
+   * Uploads a sale's lines as plain carts; the rows name each line by its `local_id`. No answer at
+   * all gives no status (the upload pass ends there) and no crash report.
+   */
   static async addCartsBulk(lines: readonly CartsOffline[], options: { omnichannelId?: string } = {}): Promise<PostRespone> {
     const stored = await tenantId();
     const body = lines.map((l) => uploadLine(l, stored, { omnichannelId: options.omnichannelId, forOpenBill: false }));
-    const [status, payload] = await call(pos, { method: 'POST', path: ['v1/carts/bulk'], body }, {
+    const [status, payload] = await call(pos, { method: 'POST', path: ['v1/carts/bulk'], body, headers: attemptHeaders(), expected: [NO_ANSWER] }, {
       read: (answer): PostRespone => ({
         status: 'success',
         message: messageOf(answer),
         cartBulkResponses: CartBulkResponse.fromJsonToList(dataOf(answer) ?? [], '$.data'),
       }),
       failure: failedUpload,
+      failureStatus: 'responseOnly',
     });
     return { ...payload, statusCode: status };
   }
 
-  /** Uploads a sale's lines into an open bill; the rows come from the bill's `tenant_carts`. */
+  /** Uploads a sale's lines into an open bill; the rows come from the bill's `tenant_carts`. No answer: no status, as above. */
   static async addOpenBillsBulk(
     customerName: string | undefined,
     customerPhone: string | undefined,
@@ -216,7 +220,7 @@ export class PosProvider {
       table_id: nullable(tableId),
       carts: lines.map((l) => uploadLine(l, stored, { openBillId: options.openBillId, forOpenBill: true })),
     };
-    const [status, payload] = await call(pos, { method: 'POST', path: ['v1/open-bills/carts-bulk'], body }, {
+    const [status, payload] = await call(pos, { method: 'POST', path: ['v1/open-bills/carts-bulk'], body, headers: attemptHeaders(), expected: [NO_ANSWER] }, {
       read: (answer): PostRespone => {
         const bill = OpenBills.fromJson(dataOf(answer), '$.data');
         const rows = (bill.tenant_carts ?? []).map((row) =>
@@ -225,13 +229,14 @@ export class PosProvider {
         return { status: 'success', message: messageOf(answer), openbills: bill, cartBulkResponses: rows };
       },
       failure: failedUpload,
+      failureStatus: 'responseOnly',
     });
     return { ...payload, statusCode: status };
   }
 
   /** The HTTP status; the error's status on a refusal, none without an answer. */
   static async deletePaymentTransactions(transactionId: string): Promise<number | undefined> {
-    const [status, refused] = await call(payment, { method: 'POST', path: ['v1/payment/delete'], body: { transaction_id: transactionId } }, {
+    const [status, refused] = await call(payment, { method: 'POST', path: ['v1/payment/delete'], body: { transaction_id: transactionId }, headers: attemptHeaders() }, {
       read: () => undefined,
       failure: (error) => ({ status: error.response?.status }),
     });

@@ -201,7 +201,7 @@ export class ProductProvider {
   static async updateImageProduct(file: Blob | undefined, productId: string): Promise<Answer<AnswerBody, string> | undefined> {
     if (file === undefined) return undefined;
     const body = multipartForm([['image', file], ['is_primary', 'true']]);
-    return call(scm, { method: 'POST', path: ['v1/product/image/upload', productId], body }, {
+    return call(scm, { method: 'POST', path: ['v1/product/image/upload', productId], body, headers: attemptHeaders() }, {
       read: messageRead, status: 'body', failure: Failure.statusText, label: 'Response',
     });
   }

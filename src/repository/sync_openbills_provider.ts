@@ -6,7 +6,7 @@ import { getSharedInt, getSharedString } from '../utils/shared_preferences';
 import type { JsonObject } from '../records/json_codec';
 import { OpenBills } from '../records/sales/open_bills';
 import { SyncOpenBills, SyncOpenBillsResponse } from '../records/sales/sync_open_bills';
-import { Failure, call, memberOf, messageOf, type Answer, type AnswerBody, type QueryValue } from './frame';
+import { Failure, attemptHeaders, call, memberOf, messageOf, type Answer, type AnswerBody, type QueryValue } from './frame';
 
 const core = ServiceType.core;
 
@@ -91,7 +91,7 @@ export class SyncOpenbillsProvider {
     const body = await syncOpenBillsBody(bill, options.isClose === true);
     const req =
       options.id === undefined
-        ? { method: 'POST' as const, path: ['v1/sync-openbill'] as const, body }
+        ? { method: 'POST' as const, path: ['v1/sync-openbill'] as const, body, headers: attemptHeaders() }
         : { method: 'PUT' as const, path: ['v1/sync-openbill', options.id] as const, body };
     return call(core, req, { read: readRecord, failure: Failure.nothing, label: 'Respone createSyncOpenBills' });
   }
@@ -115,7 +115,7 @@ export class SyncOpenbillsProvider {
   }
 
   static mergeSyncOpenBills(ids: readonly string[]): Promise<Answer<SyncOpenBills, undefined>> {
-    return call(core, { method: 'POST', path: ['v1/sync-openbill/merge'], body: { sync_openbill_ids: [...ids] } }, {
+    return call(core, { method: 'POST', path: ['v1/sync-openbill/merge'], body: { sync_openbill_ids: [...ids] }, headers: attemptHeaders() }, {
       read: readRecord,
       failure: Failure.nothing,
       label: 'Respone mergeSyncOpenBills',

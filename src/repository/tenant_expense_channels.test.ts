@@ -63,9 +63,9 @@ describe('channel checkout', () => {
     expect([status, (reply as { id: string }).id]).toEqual([201, 'o1']);
   });
 
-  it.each<[string, ReturnType<typeof ok>, [number, string]]>([
+  it.each<[string, ReturnType<typeof ok>, [number | undefined, string]]>([
     ['a refusal gives its reason phrase', refuse(502, { message: 'x' }, 'Bad Gateway'), [502, 'Bad Gateway']],
-    ['no answer', noAnswer, [500, 'Internal Server Error']],
+    ['no answer', noAnswer, [undefined, 'Internal Server Error']],
   ])('%s', async (_n, answer, result) => {
     wire.answer(SCM, answer);
     expect(await T.checkoutOmnichannel(lines, 'ch-1', 'trx-1')).toEqual(result);

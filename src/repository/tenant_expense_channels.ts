@@ -9,7 +9,7 @@ import { OperatingMaster, OperatingMasterResponse } from '../records/stock/opera
 import type { CartsOffline } from '../records/sales/carts_offline';
 import { Omnichannel, OmnichannelResponse, OmniResponse } from '../records/sales/omnichannel';
 import {
-  Failure, INTERNAL_SERVER_ERROR, call, callCatchAll, dataOf, messageOf, readAllPages, readData,
+  Failure, INTERNAL_SERVER_ERROR, NO_ANSWER, attemptHeaders, call, callCatchAll, dataOf, messageOf, readAllPages, readData,
   type Answer, type AnswerBody, type PagedRead, type Status, type TransportError,
 } from './frame';
 import { writeTarget } from './scm_support';
@@ -148,7 +148,7 @@ export class TenantExpenseChannels {
 
   /**
    * Uploads a channel sale. Without a creator the sale goes out with the empty text, never
-   * credited to whoever is signed in when it uploads.
+   * credited to whoever is signed in when it uploads. No answer at all: no status, no crash report.
    */
   static checkoutOmnichannel(
     lines: readonly CartsOffline[],
@@ -170,8 +170,8 @@ export class TenantExpenseChannels {
       quantity: line.qty ?? 0,
       additional: additionalIds(line.additional_menu_id),
     }));
-    return call(scm, { method: 'POST', path: ['v1/omni-channel/checkout'], body }, {
-      read: readData(OmniResponse), failure: Failure.statusText, label: 'checkoutOmnichannel',
+    return call(scm, { method: 'POST', path: ['v1/omni-channel/checkout'], body, headers: attemptHeaders(), expected: [NO_ANSWER] }, {
+      read: readData(OmniResponse), failure: Failure.statusText, failureStatus: 'responseOnly', label: 'checkoutOmnichannel',
     });
   }
 }

@@ -25,10 +25,16 @@ declare module 'axios' {
     sessionRenewal?: 'never' | 'renewed';
     /** A keyed write already sent again after a gateway's failure. */
     writeResent?: boolean;
-    /** Refusals that are the answer the caller expects (a copy not kept): told to it, not reported as a crash. */
+    /**
+     * Refusals that are the answer the caller expects (a copy not kept): told to it, not reported as
+     * a crash. `NO_ANSWER` among them: a request that got no answer at all is the caller's to handle.
+     */
     expectedStatuses?: readonly number[];
   }
 }
+
+/** Stands for "no answer at all" among a request's expected statuses. */
+export const NO_ANSWER = 0;
 
 /** Status 200 or 201, and nothing else (not 204, not the text "200"). */
 export function hitSuccess(statusCode: unknown): boolean {
@@ -248,7 +254,7 @@ export function createClient(plan: ClientPlan): AxiosInstance {
         return client.request({ ...config, writeResent: true });
       }
       // A request the app cancelled itself (a closed screen) is no fault to report.
-      const expected = response !== undefined && config?.expectedStatuses?.includes(response.status) === true;
+      const expected = !isCancel(error) && config?.expectedStatuses?.includes(response?.status ?? NO_ANSWER) === true;
       if (plan.report && !isCancel(error) && !expected) {
         const trace = config ? traces.get(config) : undefined;
         const report = await crashReport(plan.report.kind, error, response, trace);

@@ -324,6 +324,8 @@ export const enUs = {
   inventory: "Inventory",
   inventory_management: "Inventory Management",
   need_confirmation: "Need Confirmation",
+  sale_needs_attention: "Needs attention",
+  sale_refused_hint: "The server did not take this sale. Check it with the back office; it is not sent again.",
   on_process: "On Process",
   all: "All",
   ingredients: "Ingredients",

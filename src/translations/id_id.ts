@@ -325,6 +325,8 @@ export const idId: Record<string, string> = {
   inventory: "Inventaris",
   inventory_management: "Manajemen Inventaris",
   need_confirmation: "Perlu Konfirmasi",
+  sale_needs_attention: "Perlu dicek",
+  sale_refused_hint: "Server tidak menerima penjualan ini. Cek bersama kantor; penjualan ini tidak dikirim lagi.",
   on_process: "Diproses",
   all: "Semua",
   ingredients: "Bahan",

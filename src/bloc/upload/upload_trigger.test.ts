@@ -10,7 +10,7 @@ import { CheckoutList } from '../../device_lists/checkout_list';
 import { PosStoreHealth } from '../../device_lists/pos_store_health';
 import { settle, TestListStore } from '../../device_lists/test_store';
 import { UploadEngine, type UploadClients } from '../../device_lists/upload_pass';
-import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationNotAuthenticated } from '../authentication/authentication_state';
+import { AuthenticationAuthenticated, AuthenticationFailure, AuthenticationLoading, AuthenticationNotAuthenticated } from '../authentication/authentication_state';
 import { UploadBloc } from './upload_bloc';
 import { InitialUploadState } from './upload_state';
 import { UPLOAD_EVERY_MS, UploadTrigger } from './upload_trigger';
@@ -24,7 +24,7 @@ class SignIn extends Cubit<unknown> {
 const signedIn = () => new AuthenticationAuthenticated(ProfileResponse.create({}), Included.create({}));
 
 /** A server that takes every sale (or refuses every checkout); each pass is counted where it starts. */
-async function setUp(options: { sales?: string[]; accept?: boolean; load?: boolean } = {}) {
+async function setUp(options: { sales?: string[]; accept?: boolean; load?: boolean; signIn?: unknown[] } = {}) {
   const sales = (options.sales ?? ['a']).map((id) =>
     CheckoutOffline.create({ transaction_id: id, status: 'process', status_payment: 'paid', paymentType: 'cash', created_at: '2026-12-21 03:00:00.000Z', retry: 0 }),
   );
@@ -41,7 +41,7 @@ async function setUp(options: { sales?: string[]; accept?: boolean; load?: boole
     addOpenBillsBulk: refused,
     setPaidEdc: refused,
     checkoutOmnichannel: refused,
-    openBillsLogs: async () => undefined,
+    openBillsLogs: async () => [200, ''],
     checkoutProcess: async (...args) => {
       const id = args[13]?.transactionId;
       server.checkouts.push(id);
@@ -68,8 +68,11 @@ async function setUp(options: { sales?: string[]; accept?: boolean; load?: boole
   const network = new MemoryNetworkStatus();
   const auth = new SignIn();
   const trigger = new UploadTrigger({ upload: () => bloc, network: () => network, clock: () => clock });
+  // the sign-in's states before the session's holders came (an offline start's may all be there)
+  const early = options.signIn;
+  for (const state of early ?? []) auth.emit(state);
   trigger.follow(auth);
-  auth.emit(signedIn());
+  if (!early) auth.emit(signedIn());
   const done = async () => {
     await settle();
     await bloc.idle();
@@ -153,6 +156,22 @@ describe('uploads nobody asked for', () => {
     t.network.goOnline();
     await t.done();
     expect(t.passes.started).toBe(1);
+  });
+
+  it.each([
+    { name: 'the held sign-in, then no answer from the server', signIn: [signedIn(), new AuthenticationFailure('500')] },
+    { name: 'no answer from the server without a held sign-in', signIn: [new AuthenticationFailure('500')] },
+  ])('a tab opened offline ($name, all before the trigger follows) uploads once back online and every 5 minutes', async ({ signIn }) => {
+    const t = await setUp({ signIn });
+    t.network.goOffline();
+    t.network.goOnline();
+    await t.done();
+    expect(t.passes.started).toBe(1);
+    t.server.accept = false;
+    await t.list.addCheckoutItem(CheckoutOffline.create({ transaction_id: 'b', status: 'process', status_payment: 'paid', created_at: '2026-12-21 03:00:00.000Z' }));
+    await t.clock.advanceAsync(UPLOAD_EVERY_MS);
+    await t.done();
+    expect(t.passes.started).toBe(2);
   });
 
   it('signed out then in again: nothing meanwhile, both triggers back after', async () => {

@@ -5,7 +5,7 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { NetworkStatus } from '../../platform/network_status';
 import type { StateStreamable } from '../../state/bloc';
-import { AuthenticationAuthenticated, AuthenticationNotAuthenticated } from '../authentication/authentication_state';
+import { AuthenticationAuthenticated, AuthenticationFailure, AuthenticationNotAuthenticated } from '../authentication/authentication_state';
 import type { UploadBloc } from './upload_bloc';
 import { UploadFetchData } from './upload_event';
 
@@ -30,11 +30,15 @@ export class UploadTrigger {
     return this.stopOnline !== undefined;
   }
 
-  /** Runs while the sign-in holds: started when signed in, stopped when signed out. */
+  /**
+   * Runs while the sign-in holds: started when signed in, stopped when signed out. A start whose
+   * sign-in could not reach the server (offline) keeps the device's sign-in and its queue, so it
+   * runs then too, even when that failure came before the session's holders did.
+   */
   follow(signIn: StateStreamable<unknown>): void {
     this.stopFollowing?.();
     const apply = (state: unknown) => {
-      if (state instanceof AuthenticationAuthenticated) this.start();
+      if (state instanceof AuthenticationAuthenticated || state instanceof AuthenticationFailure) this.start();
       else if (state instanceof AuthenticationNotAuthenticated) this.stop();
     };
     apply(signIn.state);

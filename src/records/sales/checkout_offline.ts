@@ -57,6 +57,8 @@ export const CheckoutOffline = record('CheckoutOffline', {
   deleted_by: text(),
   cancel_notes: text(),
   modified_at: text(),
+  /** A checkout of this sale went out from this device (its answer may have been lost). */
+  checkout_sent: bool(),
 });
 export type CheckoutOffline = RecordOf<typeof CheckoutOffline>;
 
@@ -76,4 +78,6 @@ export const CheckoutStatus = {
   splitProcess: 'split-process',
   /** The server took the checkout; only the card-terminal paid mark is still to send. */
   edcProcess: 'edc-process',
+  /** The server refused the checkout for good (its cart was checked out already): the cashier sees it. */
+  refused: 'refused',
 } as const;

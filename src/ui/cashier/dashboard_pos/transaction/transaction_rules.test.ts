@@ -38,6 +38,7 @@ describe('history rows', () => {
     [{ status: 'pending' }, 'queue', '#D1D1D6', 'Pending'],
     [{ status: 'process' }, 'upload', '#F2994A', 'Process'],
     [{ status: 'success' }, 'done', '#6FCF97', 'Success'],
+    [{ status: 'refused' }, 'off', RED, 'sale_needs_attention'],
     [{}, 'done', '#6FCF97', 'cancel'],
   ])('queued sale %j', (json, icon, color, text) => {
     expect(queuedLook(sale(json))).toMatchObject({ icon, color, text });
@@ -135,5 +136,6 @@ describe('detail amounts, fees and the copy', () => {
     [{ status: 'success' }, 'none'],
     [{ status: 'pending', qr_string: 'Q', status_payment: 'pending' }, 'qr'],
     [{ status: 'pending', status_payment: 'paid' }, 'sync'],
+    [{ status: 'refused', status_payment: 'paid' }, 'none'],
   ])('queued panel button of %j', (json, action) => expect(queuedAction(sale(json))).toBe(action));
 });

@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from '../../../../utils/money_helpers';
 import { customCapitalize } from '../../../../utils/text_helpers';
 import { orderNumber } from '../../../../utils/order_number';
 import { STALL_OFFSET_MS } from '../../../../utils/stall_day';
-import type { CheckoutOffline } from '../../../../records/sales/checkout_offline';
+import { CheckoutStatus, type CheckoutOffline } from '../../../../records/sales/checkout_offline';
 import { ReceiptGenerate, type ReceiptCarts } from '../../../../records/sales/receipt_generate';
 import { transactionDiscount, transactionSubtotal, type Transaction } from '../../../../records/sales/transaction';
 
@@ -40,6 +40,8 @@ export function queuedLook(sale: CheckoutOffline): { icon: CloudIcon } & BadgeLo
   if (sale.status_payment === 'pending') return { icon: 'off', color: RED, text: 'Unpaid' };
   if (sale.status === 'pending') return { icon: 'queue', color: COLORS.grey, text: 'Pending' };
   if (sale.status === 'process') return { icon: 'upload', color: COLORS.orange, text: 'Process' };
+  // refused for good by the server: no pass sends it again, the cashier has to look at it
+  if (sale.status === CheckoutStatus.refused) return { icon: 'off', color: RED, text: 'sale_needs_attention', key: true };
   if (sale.status !== undefined) return { icon: 'done', color: COLORS.green, text: customCapitalize(sale.status) };
   return { icon: 'done', color: COLORS.green, text: 'cancel', key: true };
 }
@@ -182,7 +184,7 @@ export const canVoid = (t: Transaction, instituteLogin: boolean) => t.status ===
 
 /** The queued sale panel's second button. */
 export function queuedAction(sale: CheckoutOffline): 'none' | 'qr' | 'sync' {
-  if (sale.status === 'success') return 'none';
+  if (sale.status === 'success' || sale.status === CheckoutStatus.refused) return 'none';
   return sale.qr_string !== undefined && sale.status_payment === 'pending' ? 'qr' : 'sync';
 }
 

@@ -253,6 +253,8 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
   const statusBadge =
     sale.status_payment === 'pending'
       ? { text: tr('unpaid'), color: red }
+      : look.key === true
+      ? { text: trDynamic(look.text), color: look.color }
       : { text: sale.status === undefined ? tr('cancel') : customCapitalize(sale.status), color: sale.status === 'pending' ? '#F2994A' : sale.status === 'process' ? '#2F80ED' : '#6FCF97' };
   void look;
   return (
@@ -283,7 +285,13 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
             </div>
           );
         })}
-        {!isProduction() && sale.on_error !== undefined && (
+        {sale.status === 'refused' && (
+          <div role="status" style={{ marginTop: 8, fontSize: 13, color: red }}>
+            {tr('sale_refused_hint')}
+            <div>{sale.on_error}</div>
+          </div>
+        )}
+        {!isProduction() && sale.status !== 'refused' && sale.on_error !== undefined && (
           <div style={{ marginTop: 8, fontSize: 12, color: red }}>
             {`Error with Retry ${sale.retry ?? 0}`}
             <div>{sale.on_error}</div>
