@@ -50,15 +50,37 @@ describe('product departments', () => {
     return form;
   }
 
-  it.each([
-    ['a blank name', '  ', ['1'], tr('please_fill_params_name', { params: tr('product_department') })],
-    ['no category chosen', 'Snack', [], tr('please_select_placement')],
-  ])('%s is refused unsent and told', async (_what, name, linked, told) => {
+  it('a blank name is refused unsent and told', async () => {
     const { s, saved, services } = setUp(200);
     s.mount();
     await settle();
-    expect(await s.save(filled(s, name, linked), drinks)).toBe(false);
-    expect([saved, services.alerts.map((a) => a.message)]).toEqual([[], [told]]);
+    expect(await s.save(filled(s, '  ', ['1']), drinks)).toBe(false);
+    expect([saved, services.alerts.map((a) => a.message)]).toEqual([[], [tr('please_fill_params_name', { params: tr('product_department') })]]);
+  });
+
+  it('a new department is created with no linked category', async () => {
+    const { s, saved, services } = setUp(200);
+    s.mount();
+    await settle();
+    const form = s.departmentForm();
+    form.set('name', 'Snack');
+    expect(await s.save(form)).toBe(true);
+    expect([saved, services.alerts]).toEqual([[[undefined, [], 'Snack']], []]);
+  });
+
+  // [what, linked before, tapped entry, linked after, told]
+  it.each<[string, boolean[], number, boolean[], string[]]>([
+    ['un-linking the last linked category is refused', [true, false], 0, [true, false], [tr('please_select_placement')]],
+    ['un-linking one of two', [true, true], 1, [true, false], []],
+    ['linking one when none is linked', [false, false], 1, [false, true], []],
+    ['linking a second', [true, false], 1, [true, true], []],
+  ])('%s', async (_what, before, tapped, after, told) => {
+    const { s, services } = setUp(200);
+    const form = s.departmentForm();
+    form.set('entries', before.map((show, i) => ({ id: String(i), name: String(i), show })));
+    s.toggleCategory(form, tapped);
+    await settle();
+    expect([form.values.entries.map((e) => e.show), services.alerts.map((a) => a.message)]).toEqual([after, told]);
   });
 
   it('saves the name with the linked categories, once for a double tap', async () => {

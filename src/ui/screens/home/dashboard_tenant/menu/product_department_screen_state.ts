@@ -41,10 +41,9 @@ export interface DepartmentValues {
   entries: readonly CategoryEntry[];
 }
 
-/** A save tells the first that fails: the name, then a category to link. */
+/** A save needs a name; a department may be made with no linked category (only un-linking the last one is refused). */
 const DEPARTMENT_CHECKS: readonly FormCheck<DepartmentValues>[] = [
   (v) => (v.name.trim() === '' ? tr('please_fill_params_name', { params: tr('product_department') }) : undefined),
-  (v) => (v.entries.some((e) => e.show) ? undefined : tr('please_select_placement')),
 ];
 
 /** What follows "Category: " on a row: "None" without a list of links, nothing for an empty one. */
@@ -85,8 +84,16 @@ export class ProductDepartmentScreenState extends ScreenState<{ categories: read
     return new FormModel<DepartmentValues>({ name: department?.name ?? '', entries: categoryEntries(this.props.categories, department) }, {}, DEPARTMENT_CHECKS);
   }
 
+  /** Links or un-links a category; the last linked one stays, told. */
   toggleCategory(form: FormModel<DepartmentValues>, index: number): void {
-    form.set('entries', form.values.entries.map((e, i) => (i === index ? { ...e, show: !e.show } : e)));
+    this.services.haptic('light');
+    const { entries } = form.values;
+    const linked = entries.filter((e) => e.show);
+    if (linked.length === 1 && entries[index] === linked[0]) {
+      void this.services.alert(tr('please_select_placement'), { title: tr('information') });
+      return;
+    }
+    form.set('entries', entries.map((e, i) => (i === index ? { ...e, show: !e.show } : e)));
   }
 
   /** True when the sheet may close; a refusal is told. A second tap while one is sent does nothing. */
