@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLocale } from '../../../translations/translator';
 import { NotificationHistoryModel } from '../../../records/account/notification_history_model';
 import { getDateDisplay } from '../../../utils/date_helpers';
 import { dayGroups, dayKey, KIND_COLOURS, kindOf, messageOf, newestFirst, tableOf, targetOf } from './notification_rules';
@@ -33,6 +34,7 @@ describe('notification order and days', () => {
 });
 
 describe('day headers across midnight in UTC+7', () => {
+  beforeEach(() => setCurrentLocale('en_US'));
   afterEach(() => vi.useRealTimers());
   it.each([
     // 23:30 UTC is 06:30 the next day in UTC+7
@@ -62,17 +64,20 @@ describe('notification cards', () => {
 
   it.each([
     ['an order with its group', { category: 'order', data: { menu: 2, qty: 3, name: 'Rina', group: 'Kelas 7A' } }, 'params_new_order_params_items_for_params', { params: 2, partwo: 3, parthree: 'Rina Kelas 7A' }],
-    ['an order without payload: its customer a guest', { category: 'order' }, 'params_new_order_params_items_for_params', { params: 0, partwo: 0, parthree: 'guest' }],
+    ['an order without payload', { category: 'order' }, 'params_new_order_params_items_for_params', { params: 0, partwo: 0, parthree: 'None' }],
+    ['an order without a name, with its group', { category: 'order', data: { menu: 1, qty: 1, group: 'Kelas 7A' } }, 'params_new_order_params_items_for_params', { params: 1, partwo: 1, parthree: 'None Kelas 7A' }],
     ['a table move', { category: 'change_table', data: { name: 'Budi', from: 3, to: 7 } }, 'params_did_move_table_params_to_table_params', { params: 'Budi', partwo: '3', parthree: '7' }],
     ['a waiter call', { category: 'request_waiters', data: { name: 'Sari', request: 'Tissue' } }, 'params_asked_the_waiter_for', { params: 'Sari', partwo: 'Tissue' }],
-    ['an unknown kind', { category: 'promo' }, 'params_asked_the_waiter_for', { params: 'guest', partwo: 'None' }],
-    ['a table move without a name', { category: 'change_table', data: { from: 3, to: 7 } }, 'params_did_move_table_params_to_table_params', { params: 'guest', partwo: '3', parthree: '7' }],
+    ['an unknown kind without payload', { category: 'promo' }, 'params_asked_the_waiter_for', { params: 'None', partwo: 'None' }],
+    ['a table move without payload', { category: 'change_table' }, 'params_did_move_table_params_to_table_params', { params: 'None', partwo: 'None', parthree: 'None' }],
+    ['a table move without a name', { category: 'change_table', data: { from: 3, to: 7 } }, 'params_did_move_table_params_to_table_params', { params: 'None', partwo: '3', parthree: '7' }],
   ])('%s', (_, json, key, params) => expect(messageOf(n(json))).toEqual({ key, params }));
 
   it.each([
     [{ to: 7, table: 3 }, '7'],
     [{ table: 'A' }, 'A'],
-    [{}, undefined],
+    [{}, 'None'],
+    [undefined, 'None'],
   ])('the table of %j is %s', (data, table) => expect(tableOf(n({ data }))).toBe(table));
 
   it.each([

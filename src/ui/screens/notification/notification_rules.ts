@@ -1,6 +1,6 @@
 // The notification history's order, day groups, kinds, messages and tap targets.
 import type { NotificationHistoryModel } from '../../../records/account/notification_history_model';
-import { tr, type TextKey, type TextParams } from '../../../translations/translator';
+import type { TextKey, TextParams } from '../../../translations/translator';
 
 export type NotificationKind = 'order' | 'change_table' | 'request_waiters' | 'other';
 
@@ -56,16 +56,15 @@ export function dayGroups(sorted: readonly NotificationHistoryModel[], category?
   return [...groups].map(([day, entries]) => ({ day, entries }));
 }
 
-/** The table the card shows: where it moved to, else the table; none without either. */
-export function tableOf(n: NotificationHistoryModel): string | undefined {
-  return n.data?.to ?? n.data?.table;
+/** The table the card shows: where it moved to, else the table, else "None". */
+export function tableOf(n: NotificationHistoryModel): string {
+  return n.data?.to ?? n.data?.table ?? 'None';
 }
 
 export function messageOf(n: NotificationHistoryModel): { key: TextKey; params: TextParams } {
   const d = n.data;
   const none = (v: string | undefined) => v ?? 'None';
-  // a customer without a name is a guest, not "None"
-  const who = d?.name ?? tr('guest');
+  const who = none(d?.name);
   switch (kindOf(n)) {
     case 'order':
       return {

@@ -29,9 +29,8 @@ function Card({ n, read, onTap }: { n: NotificationHistoryModel; read: boolean; 
     >
       <span style={{ width: 4, background: argbToCss(colour) }} />
       <span style={{ width: 72, padding: '10px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        {/* an entry without a table shows none, not "Table None" */}
-        {table !== undefined && <CustomText text={tr('table')} size={11} color={colour} fontWeight={600} />}
-        {table !== undefined && <CustomText text={table} size={18} fontWeight={700} />}
+        <CustomText text={tr('table')} size={11} color={colour} fontWeight={600} />
+        <CustomText text={table} size={18} fontWeight={700} />
         {/* an entry without a time shows none */}
         <CustomText text={n.created ? formatDayString(n.created, 'HH:mm', { isUtc: false, lang: tr('lang') }) : ''} size={11} color={appColors.colorTextSecondary} />
       </span>
