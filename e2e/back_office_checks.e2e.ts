@@ -71,7 +71,7 @@ async function check(page: Page, where: string, shown: Locator, found: string[])
 }
 
 async function homeTab(page: Page, index: number): Promise<void> {
-  await page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab').nth(index).click();
+  await page.getByRole('tablist', { name: /^(Home tabs|Tab beranda)$/ }).getByRole('tab').nth(index).click();
 }
 
 async function dashboardPages(page: Page, pages: readonly [string, string][], found: string[]): Promise<void> {

@@ -149,7 +149,7 @@ describe('the cashier screens', () => {
     await page.reload();
     await toCashier(page, look.texts);
     const order = page.getByTestId('order-screen');
-    expect(await order.getByRole('combobox', { name: 'order type' }).innerText()).toBe(look.dineIn);
+    expect(await order.getByRole('combobox', { name: look.localeId === 'id' ? 'tipe pesanan' : 'order type' }).innerText()).toBe(look.dineIn);
     const search = look.localeId === 'id' ? 'Cari' : 'Search';
     await page.getByRole('textbox', { name: search }).fill('Es Teh');
     const name0 = order.getByText('Es Teh', { exact: true }).first();

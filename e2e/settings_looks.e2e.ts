@@ -23,7 +23,7 @@ describe.skipIf(!process.env.SETTINGS_SHOTS)('settings looks', () => {
       await shoot('dashboard');
       await back(page);
 
-      const tabs = page.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab');
+      const tabs = page.getByRole('tablist', { name: /^(Home tabs|Tab beranda)$/ }).getByRole('tab');
       await tabs.last().click();
       await page.getByTestId('row-notification_settings').click();
       await page.getByTestId('notification-settings').getByRole('button', { name: 'Test Notification' }).click();

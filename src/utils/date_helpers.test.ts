@@ -2,6 +2,7 @@
 // the helpers' own shift (the test script also runs with TZ=UTC).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date_time';
+import { setCurrentLocale } from '../translations/translator';
 import {
   checkSchedule,
   dateLocale,
@@ -67,17 +68,22 @@ describe('getDateDisplay', () => {
   beforeEach(() => setNow(2024, 5, 3, 10, 0));
 
   it.each([
-    ['2024-05-03 00:00:01', 'Today'],
-    ['2024-05-02 23:59:00', 'Yesterday'],
-    ['2024-05-02T01:00:00Z', 'Yesterday'],
-    ['2024-05-01 12:00:00', 'Wed, 1 May 2024'],
-    ['2024-05-04 08:00:00', 'Sat, 4 May 2024'],
-  ])('%j is %j', (date, expected) => {
+    ['en_US', '2024-05-03 00:00:01', 'Today'],
+    ['en_US', '2024-05-02 23:59:00', 'Yesterday'],
+    ['en_US', '2024-05-02T01:00:00Z', 'Yesterday'],
+    ['en_US', '2024-05-01 12:00:00', 'Wed, 1 May 2024'],
+    ['en_US', '2024-05-04 08:00:00', 'Sat, 4 May 2024'],
+    ['id_ID', '2024-05-03 00:00:01', 'Hari Ini'],
+    ['id_ID', '2024-05-02 23:59:00', 'Kemarin'],
+    ['id_ID', '2024-05-01 12:00:00', 'Rab, 1 Mei 2024'],
+  ])('%s: %j is %j', (locale, date, expected) => {
+    setCurrentLocale(locale);
     expect(getDateDisplay(date)).toBe(expected);
   });
 });
 
 describe('getDateDisplay across midnight in UTC+7', () => {
+  beforeEach(() => setCurrentLocale('en_US'));
   const zoneBefore = process.env.TZ;
   afterEach(() => {
     process.env.TZ = zoneBefore;

@@ -104,7 +104,7 @@ export function formatShownTime(date: string, pattern: string, lang = 'en'): str
 }
 
 /**
- * "Today", "Yesterday" or "Wed, 1 May 2024", in English whatever the app language. The day is
+ * "Today", "Yesterday" or "Wed, 1 May 2024", in the app's language. The day is
  * the one the app shows for the time (UTC+7 for a server time in UTC, the written day for a
  * time without a zone), compared with today in UTC+7, so an order at 03:00 in the morning of
  * UTC+7 is today's, not yesterday's.
@@ -115,9 +115,9 @@ export function getDateDisplay(date: string): string {
   const fields = shownFields(moment);
   const day = dayKey(fields);
   const now = Date.now();
-  if (day === shownDayOf(now)) return 'Today';
-  if (day === shownDayOf(now - DAY_MS)) return 'Yesterday';
-  return format(fields, 'EEE, d MMM y', { locale: enUS });
+  if (day === shownDayOf(now)) return tr('today');
+  if (day === shownDayOf(now - DAY_MS)) return tr('yesterday');
+  return format(fields, 'EEE, d MMM y', { locale: tr('lang') === 'id' ? idLocale : enUS });
 }
 
 /** Modulo that always gives 0 … n-1, also for negative values. */

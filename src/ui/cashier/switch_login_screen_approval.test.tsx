@@ -50,24 +50,24 @@ const press = async (name: string) => {
 };
 
 describe('approval through the dialog and the staff picker', () => {
-  it('"Mengerti" gives no result; tapping outside does not close the dialog', async () => {
+  it('"Got it" gives no result; tapping outside does not close the dialog', async () => {
     const r = await ask();
-    expect(screen.getByRole('dialog').textContent).toContain('Kamu tidak mempunyai hak akses fitur ini');
+    expect(screen.getByRole('dialog').textContent).toContain("You don't have access to this feature");
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await settle();
     expect(screen.queryByRole('dialog')).not.toBeNull();
-    await press('Mengerti');
+    await press('Got it');
     expect(r.result()).toBeUndefined();
   });
 
-  it('"Ganti profil", a cashier, "Lanjut": nothing; the supervisor and a wrong then right PIN give the supervisor', async () => {
+  it('"Change profile", a cashier, "Continue": nothing; the supervisor and a wrong then right PIN give the supervisor', async () => {
     const r = await ask();
-    await press('Ganti profil');
+    await press('Change profile');
     fireEvent.click(screen.getByRole('radio', { name: 'Andi Pratama' }));
-    await press('Lanjut');
+    await press('Continue');
     expect(screen.queryByRole('button', { name: '1' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: 'Bayu Saputra' }));
-    await press('Lanjut');
+    await press('Continue');
     for (const d of '000000') await press(d);
     await press('Log In');
     expect(screen.getByRole('status', { name: '0 / 6' })).not.toBeNull();

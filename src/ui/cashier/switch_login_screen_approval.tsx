@@ -1,7 +1,7 @@
 // The refusal dialog of a sensitive action and the staff picker that takes a supervisor's PIN.
 import { lightImpact } from '../../platform/haptics';
 import { useScreenState } from '../../state';
-import { trDynamic } from '../../translations/translator';
+import { tr } from '../../translations/translator';
 import { ButtonWidget } from '../widgets/buttons';
 import { CustomText } from '../widgets/custom_text';
 import { appColors, argbToCss, GREY } from '../../utils/app_colors';
@@ -21,10 +21,10 @@ export async function showSecurityRefusal(): Promise<boolean> {
         <svg width={100} height={100} viewBox="0 0 24 24" aria-hidden="true">
           <path fill={argbToCss(appColors.colorRed)} d="M12 1a5 5 0 0 0-5 5v3H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V11a2 2 0 0 0-2-2h-1V6a5 5 0 0 0-5-5zm-3 8V6a3 3 0 0 1 6 0v3H9zm3 4a2 2 0 0 1 1 3.7V19h-2v-2.3A2 2 0 0 1 12 13z" />
         </svg>
-        <CustomText id="security-refusal-title" component="h2" text={trDynamic('Kamu tidak mempunyai hak akses fitur ini')} size={18} fontWeight={700} textAlign="center" />
-        <CustomText text="Silahkan ganti profil untuk akses fitur ini" size={14} color={0xff888888} textAlign="center" />
+        <CustomText id="security-refusal-title" component="h2" text={tr('no_access_to_feature')} size={18} fontWeight={700} textAlign="center" />
+        <CustomText text={tr('change_profile_to_access')} size={14} color={0xff888888} textAlign="center" />
         <ButtonWidget
-          text={trDynamic('Ganti profil')}
+          text={tr('change_profile')}
           backgroundColor={appColors.colorWhite}
           borderColor={ACCENT}
           textColor={ACCENT}
@@ -34,7 +34,7 @@ export async function showSecurityRefusal(): Promise<boolean> {
           }}
         />
         <ButtonWidget
-          text={trDynamic('Mengerti')}
+          text={tr('understood')}
           backgroundColor={ACCENT}
           borderColor={ACCENT}
           textColor={appColors.colorWhite}
@@ -67,7 +67,7 @@ function Badge({ access }: { access: boolean }) {
   const color = access ? GREEN : GREY;
   return (
     <span style={{ color, background: `${color}1A`, borderRadius: 6, padding: '2px 8px', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
-      {access ? 'Akses tersedia' : 'Tanpa akses'}
+      {access ? tr('access_available') : tr('no_access')}
     </span>
   );
 }
@@ -83,7 +83,7 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
     return (
       <main style={page}>
         <div style={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <StaffPinPad s={s} member={member} swapLabel="Ganti profil" dotsLabel={`${s.pin.length} / ${PIN_LENGTH}`} gridHeight={270} dotsMargin={12} />
+          <StaffPinPad s={s} member={member} swapLabel={tr('change_profile')} dotsLabel={`${s.pin.length} / ${PIN_LENGTH}`} gridHeight={270} dotsMargin={12} />
         </div>
       </main>
     );
@@ -93,16 +93,16 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
   return (
     <main style={page}>
       <section style={{ width: '100%', maxWidth: 560, border: '1px solid #D1D1D6', borderRadius: 12, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, boxSizing: 'border-box' }}>
-        <CustomText component="h1" text="Pilih Profil" size={18} fontWeight={700} />
+        <CustomText component="h1" text={tr('select_profile')} size={18} fontWeight={700} />
         <input
           type="search"
-          placeholder="Search staff"
-          aria-label="Search staff"
+          placeholder={tr('search_staff')}
+          aria-label={tr('search_staff')}
           value={s.search}
           onChange={(e) => s.setSearch(e.target.value)}
           style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 14 }}
         />
-        <div role="radiogroup" aria-label="Pilih Profil" style={{ height: listHeight, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div role="radiogroup" aria-label={tr('select_profile')} style={{ height: listHeight, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
           {s.listed.map((member) => (
             <label key={member.id} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 8, borderRadius: 8, cursor: 'pointer', border: '1px solid #EEEEEE' }}>
               <StaffAvatar size={40} />
@@ -115,7 +115,7 @@ export function SwitchLoginApprovalScreen({ deps }: { deps: SwitchLoginApprovalD
             </label>
           ))}
         </div>
-        <ButtonWidget text="Lanjut" backgroundColor={access ? ACCENT : 0xffbdbdbd} borderColor={access ? ACCENT : 0xffbdbdbd} textColor={appColors.colorWhite} onPressed={() => s.proceed()} />
+        <ButtonWidget text={tr('proceed')} backgroundColor={access ? ACCENT : 0xffbdbdbd} borderColor={access ? ACCENT : 0xffbdbdbd} textColor={appColors.colorWhite} onPressed={() => s.proceed()} />
       </section>
     </main>
   );

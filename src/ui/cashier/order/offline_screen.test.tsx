@@ -317,7 +317,7 @@ describe('texts', () => {
     ['en', enUS],
     ['id', idID],
   ])('come from the %s table', async (_n, locale) => {
-    const keys = ['view_billing', 'select_table', 'pay_bills', 'dine_in', 'all', 'search'] as const;
+    const keys = ['view_billing', 'select_table', 'pay_bills', 'dine_in', 'all', 'search', 'order_type_label'] as const;
     await switchLocale(locale);
     // the table is in: no key reads as itself
     expect(keys.filter((k) => tr(k) === k)).toEqual([]);
@@ -328,7 +328,7 @@ describe('texts', () => {
       within(page).getByTestId('open-bill-box').textContent,
       within(page).getByRole('button', { name: tr('select_table') }).textContent,
       within(page).getByTestId('next-button').textContent,
-      within(page).getByRole('combobox', { name: 'order type' }).textContent,
+      within(page).getByRole('combobox', { name: tr('order_type_label') }).textContent,
       within(page).getAllByRole('tab')[0].textContent,
       within(page).getByLabelText(tr('search')).getAttribute('placeholder'),
     ]).toEqual([`⇄ ${tr('view_billing')}`, `${tr('select_table')}↕`, tr('pay_bills'), tr('dine_in'), tr('all'), tr('search')]);

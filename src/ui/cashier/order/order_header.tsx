@@ -77,7 +77,7 @@ export const Header = viewPart(
           {search}
           {view.institute && <TenantPicker s={act} tablet />}
           <PlainButton variant="contained" onClick={() => void act.refreshTablet()} style={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff' }}>
-            Refresh
+            {tr('refresh')}
           </PlainButton>
         </div>
       );

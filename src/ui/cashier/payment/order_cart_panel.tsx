@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { viewPart } from '../../../state/hooks';
 import type { Act, ViewProps } from '../../../state/view_store';
 import type { Tenant } from '../../../records/account/tenants';
+import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { lightImpact } from '../../../platform/haptics';
 import { getAdditionalName, lineBasePrice } from '../../../utils/cart_prices';
@@ -169,8 +170,8 @@ export const OrderCartPanel = viewPart(
             </div>
           ) : (
             <>
-              {saved.length > 0 && group('Pesanan Lama', saved)}
-              {added.length > 0 && group('Pesanan Baru', added)}
+              {saved.length > 0 && group(t('old_order'), saved)}
+              {added.length > 0 && group(t('new_order'), added)}
             </>
           )}
         </div>
@@ -218,7 +219,7 @@ export function DeleteReasonDialog({ title, close, refuse }: { title: string; cl
           onPressed={() => {
             lightImpact();
             const refusal = OrderCartPanelState.reasonRefusal(reason);
-            if (refusal) refuse(refusal);
+            if (refusal) refuse(trDynamic(refusal));
             else close(reason);
           }}
         />

@@ -107,6 +107,7 @@ export function EdcDialog({ close, toast }: { close: (code?: string) => void; to
 /** The check button: one paid check, then every check button of the app waits 5 s. */
 export function CheckpaidButton({ lock, onPressed, stopPoll }: { lock: CheckpaidButtonCubit; onPressed: () => void; stopPoll: () => void }) {
   const locked = useBlocState(lock);
+  const { tr: t } = useTr();
   return (
     <Button
       fullWidth
@@ -119,7 +120,7 @@ export function CheckpaidButton({ lock, onPressed, stopPoll }: { lock: Checkpaid
       // a narrow pane wraps the label inside the button, which grows with it, rather than letting it run out
       sx={{ minHeight: 50, height: 'auto', borderRadius: '15px', textTransform: 'none', fontSize: 16, lineHeight: 1.2, px: 1, whiteSpace: 'normal', overflowWrap: 'anywhere', border: `1px solid ${argbToCss(colorAccent)}`, color: (theme) => (theme.palette.mode === 'dark' ? argbToCss(colorAccent) : '#0f6e6d') }}
     >
-      {locked ? <CircularProgress size={22} aria-label="Cek pembayaran QRIS" /> : 'Cek pembayaran QRIS'}
+      {locked ? <CircularProgress size={22} aria-label={t('check_qris_payment')} /> : t('check_qris_payment')}
     </Button>
   );
 }

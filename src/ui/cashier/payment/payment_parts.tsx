@@ -64,7 +64,7 @@ function Chip({ label, selected, onTap, disabled }: { label: string; selected: b
 
 /** One channel of the method list. */
 export function LinkedPaymentRadio({ value, groupValue, onChanged }: { value: GeneralPayment; groupValue: GeneralPayment | undefined; onChanged: (v: GeneralPayment) => void }) {
-  return <Chip label={value.name ?? 'QRIS'} selected={groupValue?.id !== undefined && groupValue.id === value.id} onTap={() => onChanged(value)} />;
+  return <Chip label={value.name !== undefined ? trDynamic(value.name) : 'QRIS'} selected={groupValue?.id !== undefined && groupValue.id === value.id} onTap={() => onChanged(value)} />;
 }
 
 /** One split or non-sales choice. */
@@ -122,16 +122,16 @@ export const PaymentMethodList = viewPart(
     const edcs = methods.filter((m) => m.channel_code === 'edc');
     const labels: Record<SplitType, string> = {
       'split-payment': t('pay_with_different_method'),
-      'split-bill': trDynamic('Split Bill'),
+      'split-bill': t('split_bill'),
       'non-sales': t('transaction_non_sales'),
     };
-    const splitHeader = [choices.includes('split-payment') ? 'Split Payment' : undefined, choices.includes('non-sales') ? 'Non Sales' : undefined].filter(Boolean).join(' & ');
+    const splitHeader = [choices.includes('split-payment') ? t('split_payment') : undefined, choices.includes('non-sales') ? t('non_sales') : undefined].filter(Boolean).join(' & ');
     return (
       <Box>
         <Box component="h2" sx={{ fontSize: 16, fontWeight: 700, m: 0 }}>
           {t('select_payment_method')}
         </Box>
-        <Header>QRIS atau E-wallet</Header>
+        <Header>{t('qris_or_ewallet')}</Header>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {first.map((m) => (
             <LinkedPaymentRadio key={m.id} value={m} groupValue={view.selected} onChanged={(v) => (s.choosePayment(v), after())} />
@@ -304,7 +304,7 @@ export const SummaryLast = viewPart(
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1.5 }}>
           <Box>
             <Box sx={{ fontSize: 15 }}>{t('payment')}</Box>
-            {view.via !== undefined && <Box sx={{ fontSize: 12, color: '#666' }}>Via {view.via}</Box>}
+            {view.via !== undefined && <Box sx={{ fontSize: 12, color: '#666' }}>{t('via_params', { params: trDynamic(view.via) })}</Box>}
           </Box>
           <Box sx={{ fontSize: view.isPaid ? 22 : 18, fontWeight: 700 }} data-testid="total-payment">
             {intToIDR(view.totalPayment)}
@@ -423,12 +423,12 @@ export const SaleLines = viewPart(
     return (
       <Box>
         {saved.length > 0 && (
-          <Group title={isPart ? 'Pesanan Split Bill' : 'Pesanan Lama'}>
+          <Group title={isPart ? t('split_bill_order') : t('old_order')}>
             <TenantColumn s={act} groups={saved} />
           </Group>
         )}
         {added.length > 0 && (
-          <Group title="Pesanan Baru">
+          <Group title={t('new_order')}>
             <TenantColumn s={act} groups={added} />
           </Group>
         )}

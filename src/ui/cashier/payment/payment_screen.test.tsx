@@ -62,7 +62,7 @@ it.each([false, true])('waiting with a QR code (tablet %s)', async (tablet) => {
   if (tablet) {
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show QRIS' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Cek pembayaran QRIS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Check QRIS payment' })).toBeTruthy();
   } else {
     expect(screen.getByTestId('qr-reference').textContent).toBe('XY12');
     expect(screen.getByRole('button', { name: 'Show QRIS' })).toBeTruthy();

@@ -137,8 +137,8 @@ const Fields = viewPart(
           </Box>
         )}
         <Box sx={{ mt: 1.5, pt: school ? 0 : 1, borderTop: school ? undefined : '1px solid #eee' }}>
-          <Box sx={{ fontSize: 13, mb: 0.5 }}>Note Transaksi</Box>
-          <TextField size="small" fullWidth placeholder={t('notes')} value={view.notes} onChange={(e) => s.setNotes(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Note Transaksi' } }} />
+          <Box sx={{ fontSize: 13, mb: 0.5 }}>{t('transaction_note')}</Box>
+          <TextField size="small" fullWidth placeholder={t('notes')} value={view.notes} onChange={(e) => s.setNotes(e.target.value)} slotProps={{ htmlInput: { 'aria-label': t('transaction_note') } }} />
         </Box>
       </Box>
     );
@@ -376,10 +376,10 @@ const DoneTablet = viewPart(
   function DoneTablet({ view, act: s, actions }: Parts<DoneView> & { actions: PageActions }) {
     const { tr: t } = useTr();
     const { isPaid, hasQrCode } = view;
-    const title = isPaid ? t('payment_params_received', { params: view.code }) : 'Pesanan dalam proses menunggu pembayaran';
+    const title = isPaid ? t('payment_params_received', { params: view.code }) : t('waiting_for_payment_title');
     const text = isPaid
       ? t('start_the_order_now')
-      : `${hasQrCode ? 'Tekan tombol di kiri untuk menampilkan pembayaran QRIS' : ''}. Mohon tidak mengeluarkan pesanan terlebih dahulu hingga sistem memvalidasi pembayaran pelanggan.`;
+      : hasQrCode ? `${t('press_button_to_show_qris')}. ${t('hold_order_until_paid')}` : t('hold_order_until_paid');
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid={isPaid ? 'paid-view' : 'waiting-view'}>
         {isPaid ? <CheckCircleIcon size={120} color="#0f8f8d" /> : <HourglassIcon size={120} color="#e8741e" />}
@@ -434,7 +434,7 @@ const TabletTotals = viewPart(
     finalPrice: s.finalPrice,
   }),
   function TabletTotals({ view }: Parts<TotalsView>) {
-    const { tr: t } = useTr();
+    const { tr: t, trPlural } = useTr();
     const item = (label: string, value: string, bold = false) => (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontSize: bold && !view.isPaid ? 18 : 14, mt: 0.75 }}>
         <span>{label}</span>
@@ -444,7 +444,7 @@ const TabletTotals = viewPart(
     return (
       <Box sx={{ p: 2, borderTop: '1px solid #eee' }}>
         {view.table !== undefined && item(t('table'), view.table)}
-        {item(t('qty'), `${view.count} items`)}
+        {item(t('qty'), trPlural('item', 'items', view.count, { count: view.count }))}
         {item('Subtotal', intToIDR(view.subtotal))}
         {view.discount > 0 && item(t('discount'), `-${doubleToIDR(view.discount)}`)}
         {item('Total', doubleToIDR(view.finalPrice), true)}

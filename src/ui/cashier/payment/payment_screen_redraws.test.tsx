@@ -60,11 +60,11 @@ const cashField = () => screen.getByTestId('cash-field');
 
 describe('payment screen: what a change draws again', () => {
   it.each<[string, boolean, (s: PaymentScreenState) => Promise<unknown>, string[]]>([
-    ['tablet: the note typed', true, () => type('Note Transaksi', 'no chili'), ['Fields']],
+    ['tablet: the note typed', true, () => type('Transaction Note', 'no chili'), ['Fields']],
     ['tablet: a cash chip', true, () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Rp21,000' }))), ['PaymentMethodList', 'SummaryLast']],
     ['tablet: cash typed short', true, () => act(async () => void fireEvent.change(cashField(), { target: { value: '1000' } })), ['PayButton', 'PaymentMethodList', 'SummaryLast']],
     ['tablet: the printer found', true, (s) => act(async () => s.setState(() => (s.isPrinterConnected = true))), ['PrinterMark']],
-    ['phone: the note typed', false, () => type('Note Transaksi', 'no chili'), ['Fields']],
+    ['phone: the note typed', false, () => type('Transaction Note', 'no chili'), ['Fields']],
     ['phone: cash chosen', false, (s) => act(async () => s.chooseCash(20_000)), ['HeaderBlock', 'MethodRow', 'SummaryMobile']],
     ['phone: a change nothing shows', false, (s) => act(async () => s.setState(() => (s.edcCode = 'A1'))), []],
   ])('%s', async (_name, tablet, change, parts) => {

@@ -19,7 +19,7 @@ export function RefreshDialog({ settings, close }: { settings: TenantSettings | 
   );
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 300 }} data-testid="refresh-dialog">
-      <strong style={{ fontSize: 18 }}>Refresh</strong>
+      <strong style={{ fontSize: 18 }}>{tr('refresh')}</strong>
       <span style={{ whiteSpace: 'pre-line' }}>{tr('refresh_data')}</span>
       {s.rows.map((row) => (
         <label key={row.option} style={{ display: 'flex', alignItems: 'center', cursor: row.changeable ? 'pointer' : 'default' }}>

@@ -13,6 +13,7 @@ import { platform } from '../../../platform';
 import { appContext, lookupHolder } from '../../../state/app_context';
 import { useScreenState } from '../../../state/hooks';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
+import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { ButtonWidget } from '../../widgets/buttons';
 import { appNavigator, pageOpenWithResult } from '../../../utils/app_navigators';
@@ -50,7 +51,7 @@ function ChannelPicker({ s, n }: { s: SplitPaymentState; n: PartNumber }) {
         onClick={(e) => setAnchor(e.currentTarget)}
         style={{ width: '100%', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', border: '1px solid #e0e0e0', borderRadius: 6, background: 'transparent', fontSize: 15, fontFamily: 'inherit', color: chosen ? 'inherit' : '#9e9e9e' }}
       >
-        <span>{chosen ? (chosen.name ?? '') : t('select_payment_method')}</span>
+        <span>{chosen ? trDynamic(chosen.name ?? '') : t('select_payment_method')}</span>
         <span aria-hidden>⇅</span>
       </button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -63,7 +64,7 @@ function ChannelPicker({ s, n }: { s: SplitPaymentState; n: PartNumber }) {
               s.choose(n, m.id ?? '');
             }}
           >
-            {m.name ?? ''}
+            {trDynamic(m.name ?? '')}
             {m.id === chosenId && <span style={{ color: 'green', marginLeft: 8 }}>✓</span>}
           </MenuItem>
         ))}

@@ -83,7 +83,7 @@ export function AccountFragment() {
   );
   return (
     <div data-testid="account-fragment" style={{ padding: `16px ${side}px 24px`, minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 16, background: argbToCss(appColors.colorBgScreen2), boxSizing: 'border-box', width: '100%' }}>
-      <CustomText component="h1" text="Profile" size={20} fontWeight={700} textAlign="center" />
+      <CustomText component="h1" text={t('profile')} size={20} fontWeight={700} textAlign="center" />
       {s.profile && (
         <>
           <div data-testid="profile-card" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>

@@ -47,7 +47,7 @@ export function HomepageScreen({ initialIndex }: { initialIndex: number }) {
   }
   const bar = (
     <nav
-      aria-label="Home tabs"
+      aria-label={tr('home_tabs')}
       style={{
         background: argbToCss(appColors.colorWhite),
         borderTopLeftRadius: 10,
@@ -56,7 +56,7 @@ export function HomepageScreen({ initialIndex }: { initialIndex: number }) {
       }}
     >
       {/* the landmark holds the tabs; the tabs need their own list around them */}
-      <div role="tablist" aria-label="Home tabs" style={{ display: 'flex' }}>
+      <div role="tablist" aria-label={tr('home_tabs')} style={{ display: 'flex' }}>
         {s.tabs.map((tab, index) => {
           const selected = index === s.selectedIndex;
           const color = argbToCss(selected ? colorAccent : colorPanelBorder);

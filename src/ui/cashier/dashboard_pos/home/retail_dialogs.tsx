@@ -42,7 +42,7 @@ function ReasonForm({ title, close }: { title: string; close: (reason?: string) 
           color="error"
           onClick={() => {
             const refusal = reasonRefusal(reason);
-            if (refusal) void showAlertDialog(refusal);
+            if (refusal) void showAlertDialog(trDynamic(refusal));
             else close(reason);
           }}
         >

@@ -115,10 +115,10 @@ function VoidDialog({ s, detail, approver, close }: { s: TransactionScreenState;
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 14, minWidth: 280 }}>
       <CustomText text={tr('void_of_params_to_guest')} size={16} fontWeight={700} />
-      <input aria-label="Reason" placeholder="Reason why..." value={s.voidReason} onChange={(e) => s.typeVoidReason(e.target.value)} style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 15 }} />
+      <input aria-label={tr('reason')} placeholder={`${tr('reason_why')}...`} value={s.voidReason} onChange={(e) => s.typeVoidReason(e.target.value)} style={{ padding: '10px 12px', borderRadius: 8, border: '1px solid #D1D1D6', fontSize: 15 }} />
       <div style={{ display: 'flex', gap: 12 }}>
         <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorRed} borderColor={appColors.colorRed} onPressed={() => !s.isVoiding && close()} />
-        <ButtonWidget text="Ya, void" isLoading={s.isVoiding} onPressed={() => void s.confirmVoid(detail, approver)} />
+        <ButtonWidget text={tr('yes_void')} isLoading={s.isVoiding} onPressed={() => void s.confirmVoid(detail, approver)} />
       </div>
     </div>
   );
@@ -142,7 +142,7 @@ function Summary({ s, detail, mobile }: { s: TransactionScreenState; detail: Tra
         <ItemRow label="Subtotal" value={doubleToIDR(transactionSubtotal(detail))} />
         {discount > 0 && <ItemRow label={tr('discount')} value={<span style={{ color: red }}>{`-${intToIDR(discount)}`}</span>} />}
         <ItemRow label="Total" value={intToIDR(transactionTotal(detail))} />
-        {detail.transaction_notes !== undefined && <div style={{ background: argbToCss(appColors.colorYellow), borderRadius: 6 }}><ItemRow label="Note Transaksi" value={detail.transaction_notes} margin={8} /></div>}
+        {detail.transaction_notes !== undefined && <div style={{ background: argbToCss(appColors.colorYellow), borderRadius: 6 }}><ItemRow label={tr('transaction_note')} value={detail.transaction_notes} margin={8} /></div>}
         <hr style={{ border: 'none', borderTop: '1px solid #DDD' }} />
         <ItemRow label={tr('person_in_charge')} value={detail.pic_name ?? '-'} />
         {(detail.unique_code ?? 0) !== 0 && <ItemRow label={tr('unique_code')} value={intToIDR(detail.unique_code ?? 0)} />}
@@ -155,7 +155,7 @@ function Summary({ s, detail, mobile }: { s: TransactionScreenState; detail: Tra
             <span>
               {tr('payment')}
               <br />
-              <span style={{ color: GREY, fontSize: 12 }}>{`Via ${detail.omnichannel_id !== undefined ? 'Omni-payment' : (detail.payment_type ?? 'None').toUpperCase()}`}</span>
+              <span style={{ color: GREY, fontSize: 12 }}>{tr('via_params', { params: detail.omnichannel_id !== undefined ? 'Omni-payment' : (detail.payment_type ?? 'None').toUpperCase() })}</span>
             </span>
           }
           value={<b>{intToIDR(transactionAmountPaid(detail, institute))}</b>}

@@ -408,7 +408,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
     this.services.haptic('light');
     if (this.isVoiding) return false;
     if (this.voidReason === '') {
-      void this.services.alert('Mohon isi alasan nya');
+      void this.services.alert(this.deps.t('Mohon isi alasan nya'));
       return false;
     }
     const reason = this.voidReason;
