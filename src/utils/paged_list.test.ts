@@ -225,6 +225,35 @@ describe('PagedList', () => {
     expect(list.status).toBe('ready');
   });
 
+  it.each([
+    ['a list never read', false, page(['a'], 1, false), 'ready', ['a']],
+    ['a list never read, failing', false, { kind: 'offline' } as const, 'idle', []],
+    ['a list with rows', true, page(['b'], 1, false), 'ready', ['b']],
+    ['a list with rows, failing', true, { kind: 'offline' } as const, 'ready', ['a']],
+  ])('a quiet refresh of %s shows no loading', async (_what, read, answer, status, rows) => {
+    const { list, asked, statuses } = setUp();
+    if (read) {
+      const first = list.load();
+      asked[0].answer(page(['a'], 1, false));
+      await first;
+      statuses.length = 0;
+    }
+    const quiet = list.refresh({ quiet: true });
+    expect(list.status).toBe(read ? 'ready' : 'idle');
+    asked[asked.length - 1].answer(answer);
+    await quiet;
+    expect([statuses.filter((st) => st === 'loading' || st === 'refreshing'), list.status, list.rows]).toEqual([[], status, rows]);
+  });
+
+  it('a quiet refresh while a read runs is a plain one, so the list never stays loading', async () => {
+    const { list, asked } = setUp();
+    void list.load();
+    const quiet = list.refresh({ quiet: true });
+    asked[1].answer({ kind: 'offline' });
+    await quiet;
+    expect(list.status).toBe('offline');
+  });
+
   it('after dispose no answer lands and nothing is told', async () => {
     const { list, asked, statuses } = setUp();
     const first = list.load();

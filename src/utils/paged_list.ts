@@ -131,10 +131,13 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
 
   /**
    * The first page again, what is shown (the rows, or the empty slot of a list read empty) staying
-   * until it lands; a failure keeps it. Only a list never read shows its first load.
+   * until it lands; a failure keeps it. Only a list never read shows its first load. A `quiet`
+   * refresh (a reload the user did not ask for) leaves the status as it is until the answer lands,
+   * a list never read too; while another read runs it is a plain refresh.
    */
-  refresh(): Promise<void> {
-    return this.readFirst(this.held.length > 0 || this.landed);
+  refresh({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const reading = this.current === 'loading' || this.current === 'refreshing' || this.current === 'loadingMore';
+    return this.readFirst(this.held.length > 0 || this.landed, quiet && !reading);
   }
 
   /** New filters (merged into the current ones) and their first page. */
@@ -201,9 +204,9 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     super.dispose();
   }
 
-  private async readFirst(keepRows: boolean): Promise<void> {
+  private async readFirst(keepRows: boolean, quiet = false): Promise<void> {
     const ticket = this.latest.next();
-    this.set(() => {
+    if (!quiet) this.set(() => {
       if (!keepRows && this.held.length > 0) {
         this.held = [];
         this.rowsChanged(0);
@@ -221,7 +224,7 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
       // a list read empty keeps showing its empty slot; the failure is told, not drawn over it
       const keptEmpty = keepRows && this.held.length === 0;
       this.set(() => {
-        this.current = keptEmpty ? 'empty' : answer.kind === 'offline' ? 'offline' : 'failed';
+        if (!quiet) this.current = keptEmpty ? 'empty' : answer.kind === 'offline' ? 'offline' : 'failed';
         this.takeFailure(answer);
       });
       this.options.onFailed?.({ kind: answer.kind, message: this.failureMessage, first: true, rowsKept: keepRows || this.held.length > 0 });
@@ -229,6 +232,8 @@ export class PagedList<T, F = undefined> extends ChangeNotifier implements Paged
     }
     this.set(() => {
       this.landed = true;
+      this.message = undefined;
+      this.failure = undefined;
       this.held = [...answer.page.rows];
       this.rowsChanged(0);
       this.takePaging(answer.page);

@@ -162,10 +162,25 @@ describe('tabs, pages and reloads', () => {
     await settle();
     expect(s.lists.pending.status).toBe(ids.length ? 'ready' : 'empty');
     reload();
-    expect(s.lists.pending.status).toBe('refreshing');
+    const shown = ids.length ? 'ready' : 'empty';
+    expect([s.lists.pending.status, s.lists.confirm.status]).toEqual([shown, 'idle']);
     waiting.get('pending')?.(page(['pending-2']));
+    waiting.get('confirm')?.(page(['confirm-2']));
     await settle();
     expect(s.lists.pending.rows.map((r) => r.transaction_id)).toEqual(['pending-2']);
+    expect([s.lists.confirm.status, s.lists.confirm.rows.map((r) => r.transaction_id)]).toEqual(['ready', ['confirm-2']]);
+  });
+
+  it('a reload signal over a tab never visited shows no loading there, also when it fails', async () => {
+    let first = true;
+    const { s, reload } = setUp({}, (f) => (first ? ((first = false), page([`${f.status}-1`])) : [503, 'down']));
+    s.mount();
+    await settle();
+    const seen: string[] = [];
+    s.lists.confirm.addListener(() => seen.push(s.lists.confirm.status));
+    reload();
+    await settle();
+    expect([s.lists.pending.status, s.lists.confirm.status, seen.filter((st) => st === 'loading' || st === 'refreshing')]).toEqual(['ready', 'idle', []]);
   });
 
   it('a failed reload keeps the rows and tells it; a refusal of the first read leaves the list failed', async () => {

@@ -278,8 +278,9 @@ export class OrderFragmentState extends ScreenState<void, OrderInboxUi> {
       if (this.centralMode) void this.getCentralOrder(1);
       return;
     }
+    // a reload nobody asked for shows no loading, also on a tab not visited yet
     const silent: TabList[] = this.services.roles.isNotSchool ? ['pending', 'confirm'] : ['kiosk', 'pending', 'confirm'];
-    for (const status of silent) void this.lists[status].refresh();
+    for (const status of silent) void this.lists[status].refresh({ quiet: true });
   }
 
   async getCentralOrder(page: number): Promise<void> {
