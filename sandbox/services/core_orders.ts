@@ -7,11 +7,11 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import {
-  iso, isOrderView, wallClock, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls,
+  iso, isOrderView, isSale, wallClock, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls,
 } from './orders_state';
 import { dayRange, entriesBetween, type DemoOrder, type OrderStatus } from './ledger';
 import { ledger } from './ledger_seed';
-import { finishSale, orderFees } from './ledger_money';
+import { finishSale, orderFees, saleMoney } from './ledger_money';
 import { drawStockForSale } from './stock_moves';
 import { texts } from '../lib/language';
 
@@ -98,7 +98,8 @@ export function historyRow(ctx: RouteContext, order: DemoOrder): Record<string, 
     full_name: order.full_name,
     user_group: null,
     total_item: String(itemCount(order)),
-    total_price: orderTotal(order),
+    // what the customer paid, fees in, as the day's report totals it
+    total_price: saleMoney(ctx, order).paid,
     status: order.status,
     tenant_status: order.status,
     created_at: wallClock(order.created_at),
@@ -134,13 +135,15 @@ function filtered(ctx: RouteContext, query: Record<string, unknown>): DemoOrder[
   let list = visibleOrders(ctx, tenant?.id);
   const status = text(query.status);
   if (status) list = list.filter((o) => o.status === status);
+  // the finished list is the day's sales the report counts: goods given out without income are not among them
+  if (status === 'done') list = list.filter(isSale);
   const platforms = (text(query.platform) ?? '').split(',').filter(Boolean);
   if (platforms.length) list = list.filter((o) => platforms.includes(o.platform));
   const search = text(query.id)?.toLowerCase();
   if (search) list = list.filter((o) => o.transaction_id.toLowerCase().includes(search) || o.order_id.toLowerCase().includes(search));
   const bounds: [string, (o: DemoOrder) => number, 'min' | 'max'][] = [
     ['min_total_order', itemCount, 'min'], ['max_total_order', itemCount, 'max'],
-    ['min_income', orderTotal, 'min'], ['max_income', orderTotal, 'max'],
+    ['min_income', (o) => saleMoney(ctx, o).paid, 'min'], ['max_income', (o) => saleMoney(ctx, o).paid, 'max'],
   ];
   for (const [key, measure, side] of bounds) {
     const bound = number(query[key]);

@@ -8,7 +8,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import { ordersInRange } from './core_orders';
-import { balanceCredit, paymentGroup, saleMoney, terminalBank } from './ledger_money';
+import { balanceCredit, paymentGroup, saleMoney, salePayments, terminalBank, type Payment } from './ledger_money';
 import { balanceOf, feeSummary, purchaseDebitsIn, withdrawals } from './main_withdrawal';
 import { isNonSales, isSale, itemCount, lineTotal, orderTotal, visibleOrders } from './orders_state';
 import { dayRange, serverDay, serverDayStart, type DemoOrder, type OrderLine, type SaleMoney } from './ledger';
@@ -43,8 +43,15 @@ function priced(ctx: RouteContext, orders: readonly DemoOrder[]): Priced[] {
   return orders.map((order) => ({ order, money: saleMoney(ctx, order) }));
 }
 
+/** Each sale's payments, a split's parts each under its own method, with the sale it belongs to. */
+type PricedPayment = Payment & { order: DemoOrder };
+
+function payments(sales: readonly Priced[]): PricedPayment[] {
+  return sales.flatMap((s) => salePayments(s.order, s.money).map((p) => ({ ...p, order: s.order })));
+}
+
 function paidBy(sales: readonly Priced[], group: string): number {
-  return sum(sales.filter((s) => paymentGroup(s.order) === group), (s) => s.money.paid);
+  return sum(payments(sales).filter((p) => p.group === group), (p) => p.paid);
 }
 
 const WALLET_KEYS: Record<string, string> = { ovo: 'ovo', dana: 'dana', gopay: 'gopay', shopeepay: 'shopee_pay', shopee_pay: 'shopee_pay', linkaja: 'linkaja', balance: 'balance' };
@@ -73,12 +80,13 @@ function salesReport(ctx: RouteContext, orders: readonly DemoOrder[]): Record<st
     transaction_total: String(day.length),
   }));
   const wallets: Record<string, number> = { ovo: 0, dana: 0, gopay: 0, balance: 0, linkaja: 0, shopee_pay: 0 };
-  for (const s of sales) {
-    const key = WALLET_KEYS[s.order.payment_method];
-    if (key) wallets[key] += s.money.paid;
+  const paid = payments(sales);
+  for (const p of paid) {
+    const key = WALLET_KEYS[p.method];
+    if (key) wallets[key] += p.paid;
   }
-  const edc = [...groupBy(sales.filter((s) => paymentGroup(s.order) === 'edc'), (s) => s.order.edc_code ?? 'edc')].map(([code, group]) => ({
-    name: (group[0].order.till?.edc_name as string | undefined) ?? terminalBank(ctx, code) ?? 'EDC', channel_code: code, total: sum(group, (s) => s.money.paid),
+  const edc = [...groupBy(paid.filter((p) => p.group === 'edc'), (p) => p.order.edc_code ?? 'edc')].map(([code, group]) => ({
+    name: (group[0].order.till?.edc_name as string | undefined) ?? terminalBank(ctx, code) ?? 'EDC', channel_code: code, total: sum(group, (p) => p.paid),
   }));
   const omni = [...groupBy(sales.filter((s) => s.order.channel), (s) => s.order.channel!.name)].map(([name, group]) => ({ name, total_income: sum(group, (s) => s.money.paid) }));
   const unpaid = all.filter((s) => s.order.status === 'cancel');
@@ -135,28 +143,23 @@ function balanceDays(ctx: RouteContext, userId: string, sales: readonly Priced[]
   });
 }
 
-interface OrderMoney { paid: number; platformFee: number; round: number; mdr: number; tax: number; service: number; institute: number }
-
-function moneyOf(ctx: RouteContext, order: DemoOrder): OrderMoney {
-  const m = saleMoney(ctx, order);
-  return { paid: m.paid, platformFee: m.platform, round: m.round, mdr: m.mdr, tax: m.tax, service: m.service, institute: m.institute };
-}
-
 const PAYMENT_NAMES: Record<string, string | null> = { cash: 'Cash', qris: 'QRIS', ewallet: 'E-Wallet', edc: null };
 
-/** Per payment type: what the customers paid, less the platform fee, the rounding and the card fee, is `amount`; `total` keeps the card fee in. */
+/**
+ * Per payment type (each part of a split under its own): what the customers paid, less the
+ * platform fee, the rounding and the card fee, is `amount`; `total` keeps the card fee in.
+ */
 function paymentRows(ctx: RouteContext, sales: readonly DemoOrder[]): Record<string, unknown>[] {
-  return [...groupBy(sales, paymentGroup)].map(([type, group]) => {
-    const money = group.map((o) => moneyOf(ctx, o));
-    const paid = sum(money, (m) => m.paid);
-    const platformFee = sum(money, (m) => m.platformFee);
-    const round = sum(money, (m) => m.round);
-    const mdr = sum(money, (m) => m.mdr);
+  return [...groupBy(payments(priced(ctx, sales)), (p) => p.group)].map(([type, group]) => {
+    const paid = sum(group, (p) => p.paid);
+    const platformFee = sum(group, (p) => p.platform);
+    const round = sum(group, (p) => p.round);
+    const mdr = sum(group, (p) => p.mdr);
     const amount = paid - platformFee - round - mdr;
     return {
       payment_type: type,
       payment_name: type in PAYMENT_NAMES ? PAYMENT_NAMES[type] : type.toUpperCase(),
-      number_of_transaction: group.length,
+      number_of_transaction: new Set(group.map((p) => p.order)).size,
       amount,
       total: amount + mdr,
       platform_fee: platformFee,
@@ -180,7 +183,7 @@ function closingReport(ctx: RouteContext, orders: readonly DemoOrder[], start: u
   const sales = orders.filter(isSale);
   const all = lines(sales);
   const total = sum(sales, orderTotal);
-  const money = sales.map((o) => moneyOf(ctx, o));
+  const money = sales.map((o) => saleMoney(ctx, o));
   const fees = { pb1: sum(money, (m) => m.tax), service: sum(money, (m) => m.service), institute: sum(money, (m) => m.institute) };
   const byCategory = groupBy(all, (l) => l.item.category);
   const given = sales.filter((o) => (o.bonus_items ?? []).length > 0);

@@ -8,7 +8,8 @@ import { defineService, del, get, post, put, type RouteContext } from '../lib/ro
 import { ok } from '../lib/store';
 import { findProduct } from './pos_state';
 import { texts } from '../lib/language';
-import { entriesOf } from './ledger';
+import { entriesOf, type DemoOrder } from './ledger';
+import { saleMoney, salePayments } from './ledger_money';
 import { ledger } from './ledger_seed';
 import { salesCharts } from './ledger_charts';
 import { MONTHS, stallMonths } from './core_backup';
@@ -82,11 +83,10 @@ function shiftWindow(shift: Shift): [number, number] {
 }
 
 /** The stall's finished sales taken while the shift was open; voided and unpaid ones are left out. */
-function shiftSales(ctx: RouteContext, shift: Shift): SaleRow[] {
+function shiftSales(ctx: RouteContext, shift: Shift): DemoOrder[] {
   const [from, to] = shiftWindow(shift);
   return entriesOf(ledger(ctx.store), [shift.tenant_id])
-    .filter((e) => e.till !== undefined && e.status === 'done' && e.created_at >= from && e.created_at <= to)
-    .map((e) => e.till as SaleRow);
+    .filter((e) => e.till !== undefined && e.status === 'done' && e.created_at >= from && e.created_at <= to);
 }
 
 // the stalls name their product types in English or Indonesian
@@ -94,11 +94,16 @@ const GROUPS: Record<string, 'foods' | 'drinks'> = { food: 'foods', drink: 'drin
 
 /** Sales, fees and items sold of a shift, as the POS service reports them. */
 export function shiftFigures(ctx: RouteContext, shift: Shift) {
-  const taken = shiftSales(ctx, shift);
+  const entries = shiftSales(ctx, shift);
+  const taken = entries.map((e) => e.till as SaleRow);
   // goods given out without a sale take no money; their items still left the stall
   const sales = taken.filter((t) => t.transaction_type !== 'non-sales');
   const total = (pick: (t: SaleRow) => number | undefined, rows = sales) => rows.reduce((n, t) => n + (pick(t) ?? 0), 0);
-  const cash = total((t) => t.bill_amount, sales.filter((t) => t.payment_type === 'cash'));
+  // the drawer's cash: cash sales, and the cash part of a split
+  const cash = entries
+    .filter((e) => e.transaction_type !== 'non-sales')
+    .flatMap((e) => salePayments(e, saleMoney(ctx, e)))
+    .reduce((n, p) => n + (p.group === 'cash' ? p.paid : 0), 0);
   const all = total((t) => t.bill_amount);
   const fees = { admin_fee: total((t) => t.platform_fee), tax_fee: total((t) => t.tax), institute_fee: total((t) => t.institude_fee), service_fee: total((t) => t.service_fee) };
   const feeSum = fees.admin_fee + fees.tax_fee + fees.institute_fee + fees.service_fee;

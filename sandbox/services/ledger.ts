@@ -73,6 +73,8 @@ export interface DemoOrder {
   /** A sale taken at the till: the POS service's own record of it, and its money as taken. */
   till?: Record<string, unknown>;
   money?: SaleMoney;
+  /** A sale paid in parts (a split payment): each part's method, as the till's channel code names it, and its amount. */
+  parts?: { method: string; amount: number }[];
   /** "non-sales": goods given out at the till without income. */
   transaction_type?: 'sales' | 'non-sales';
   /** Set when a finished sale was voided (its status is then "cancel"). */

@@ -58,18 +58,59 @@ export function saleMoney(ctx: RouteContext, entry: DemoOrder): SaleMoney {
 
 const WALLETS = new Set(['ovo', 'dana', 'gopay', 'shopee_pay', 'shopeepay', 'linkaja', 'ewallet', 'balance']);
 
-/** The report's group of a payment: cash, qris, edc, ewallet, or the method's own name. */
-export function paymentGroup(entry: DemoOrder): string {
-  const type = paymentType(entry);
-  if (type === 'qris-merchant') return 'qris';
-  return WALLETS.has(type) ? 'ewallet' : type;
+/** The report's group of a payment method: cash, qris, edc, ewallet, or the method's own name. */
+function methodGroup(method: string): string {
+  if (method === 'qris-merchant' || method.includes('qris')) return 'qris';
+  return WALLETS.has(method) ? 'ewallet' : method;
 }
 
-/** What a finished sale adds to the stall's balance: a non-cash payment less the platform's and the card fees. */
+/** The report's group of a sale's payment: cash, qris, edc, ewallet, or the method's own name. */
+export function paymentGroup(entry: DemoOrder): string {
+  return methodGroup(paymentType(entry));
+}
+
+/** One payment of a sale: its method and group, what it took, and its share of the fees. */
+export interface Payment {
+  method: string;
+  group: string;
+  paid: number;
+  platform: number;
+  round: number;
+  mdr: number;
+}
+
+/** `total` shared out in proportion to the parts' amounts, the last part taking what rounding left. */
+function shares(total: number, amounts: readonly number[]): number[] {
+  const whole = amounts.reduce((n, a) => n + a, 0);
+  let left = total;
+  return amounts.map((amount, i) => {
+    const share = i === amounts.length - 1 ? left : whole === 0 ? 0 : Math.round((total * amount) / whole);
+    left -= share;
+    return share;
+  });
+}
+
+/**
+ * What a sale took, method by method: one payment of the whole, or each part of a split under its
+ * own method, carrying its share of the fees, so cash, QRIS and card always add up to the income.
+ */
+export function salePayments(entry: DemoOrder, money: SaleMoney): Payment[] {
+  const parts = entry.parts ?? [];
+  if (parts.length === 0) {
+    return [{ method: paymentType(entry), group: paymentGroup(entry), paid: money.paid, platform: money.platform, round: money.round, mdr: money.mdr }];
+  }
+  const amounts = parts.map((p) => p.amount);
+  const [platform, round, mdr] = [shares(money.platform, amounts), shares(money.round, amounts), shares(money.mdr, amounts)];
+  return parts.map((p, i) => ({ method: p.method, group: methodGroup(p.method), paid: p.amount, platform: platform[i], round: round[i], mdr: mdr[i] }));
+}
+
+/** What a finished sale adds to the stall's balance: its non-cash payments less their platform's and card fees. */
 export function balanceCredit(entry: DemoOrder, money: SaleMoney): number {
   // a channel's orders are paid out by the channel, cash stays in the drawer
-  if (entry.status !== 'done' || entry.transaction_type === 'non-sales' || entry.channel || paymentGroup(entry) === 'cash') return 0;
-  return money.paid - money.platform - money.mdr;
+  if (entry.status !== 'done' || entry.transaction_type === 'non-sales' || entry.channel) return 0;
+  return salePayments(entry, money)
+    .filter((p) => p.group !== 'cash')
+    .reduce((sum, p) => sum + p.paid - p.platform - p.mdr, 0);
 }
 
 /** The stall whose balance an account holds: its own. */

@@ -59,7 +59,9 @@ function paidSum(parts: readonly SplitPart[]): number {
 function settle(ctx: RouteContext, sale: SaleState & { split: NonNullable<SaleState['split']> }): void {
   if (paidSum(sale.split_parts) < sale.split.final_price) return;
   sale.split.completed = true;
-  drawSettled(ctx, settleTillSale(ctx.store, sale.transaction_id));
+  // each part is booked under its own method: a cash part is the drawer's, a QRIS part the balance's
+  const parts = sale.split_parts.map((p) => ({ method: p.channel, amount: p.amount }));
+  drawSettled(ctx, settleTillSale(ctx.store, sale.transaction_id, { parts }));
 }
 
 function reply(sale: SaleState & { split: NonNullable<SaleState['split']> }, part: SplitPart) {

@@ -53,9 +53,9 @@ export function voidTillSale(store: SandboxStore, transactionId: string, voided:
 }
 
 /** A sale paid after its checkout (a QRIS invoice paid, the last part of a split) is finished; answers it when it just was. */
-export function settleTillSale(store: SandboxStore, transactionId: string): DemoOrder | undefined {
+export function settleTillSale(store: SandboxStore, transactionId: string, extra: Partial<DemoOrder> = {}): DemoOrder | undefined {
   const entry = findEntry(ledger(store), transactionId);
-  if (entry?.till && entry.status === 'pending') return setTillStatus(ledger(store), transactionId, 'done');
+  if (entry?.till && entry.status === 'pending') return setTillStatus(ledger(store), transactionId, 'done', extra);
   return undefined;
 }
 
