@@ -119,3 +119,38 @@ describe('the low mark', () => {
     expect(csv.split('\n').filter((l) => l.startsWith(`${name},`))).toEqual([`${name},kg,${stock},${status}`]);
   });
 });
+
+describe('a void', () => {
+  async function voided(email: string, trx: string, approver: string, pin: string) {
+    const call = async (service: 'dashboard' | 'order', path: string, body: unknown, token?: string) =>
+      fetch(`${sandbox.client.serviceUrl(service)}${path}`, { method: 'POST', headers: appHeaders(service, token), body: JSON.stringify(body) });
+    const office = (await (await call('dashboard', 'v1/auth/login', { email, password: demo.account(email).password })).json()).data.token.access_token;
+    expect((await call('dashboard', 'v1/auth/staff/login', { user_id: approver, pin }, office)).status).toBe(200);
+    const till = await sandbox.client.signIn(email);
+    expect((await call('order', 'v1/transactions/void', { transaction_id: trx, void_reason: 'salah input', void_by: approver, approved_by: approver }, till)).status).toBe(200);
+  }
+
+  it('puts back what its sale drew from the pantry, once, and the adjustment history shows the return', async () => {
+    const owner = await sandbox.client.signIn(demo.food);
+    const before = stockOf(await onHand(owner));
+    await sell(demo.food, 'tenant-food', NASI_GORENG, 2, 'trx-stock-void');
+    expect(stockOf(await onHand(owner))).not.toEqual(before);
+    await voided(demo.food, 'trx-stock-void', 'staff-food-supervisor', '222222');
+    expect(stockOf(await onHand(owner))).toEqual(before);
+    const history = (await scm(owner, 'GET', 'v1/inventory-ingredient/stock-adjusment?tenant_id=tenant-food&page=1&order=DESC&take=10')).body.data.data;
+    expect(history[0]).toMatchObject({ reason: 'Void', note: 'trx-stock-void', category_code: { code: 'RECEIVED' } });
+    // 400 g of rice, 2 eggs and 60 ml of oil, in the pantry's own units
+    expect(history[0].items).toHaveLength(3);
+  });
+
+  it('puts a shop\'s good back, with an incoming movement naming the sale', async () => {
+    const shop = await sandbox.client.signIn(demo.shop);
+    const stock = async () => (await scm(shop, 'GET', 'v1/tenant/inventory/stock-valuation?tenant_id=tenant-shop&page=1&take=50')).body.data.data.find((r: { product: { id: string } }) => r.product.id === 'tenant-shop-p001');
+    const before = await stock();
+    await sell(demo.shop, 'tenant-shop', 'tenant-shop-p001', 3, 'trx-stock-shop-void');
+    await voided(demo.shop, 'trx-stock-shop-void', 'staff-shop-supervisor', '666666');
+    expect(await stock()).toEqual(before);
+    const moves = (await scm(shop, 'GET', 'v1/tenant/inventory/all?tenant_id=tenant-shop&page=1&order=DESC&take=10')).body.data.data;
+    expect(moves[0]).toMatchObject({ category_code: 'STOCK_IN', reason: 'Void', notes: 'trx-stock-shop-void', items: [expect.objectContaining({ product_id: 'tenant-shop-p001', quantity: 3 })] });
+  });
+});

@@ -18,7 +18,7 @@ import { texts } from '../lib/language';
 /** A customer order is done: booked as a sale, and what it used drawn from the pantry. */
 export function finishOrder(ctx: RouteContext, order: DemoOrder): void {
   finishSale(ctx, order);
-  drawStockForSale(ctx, order.tenant_id, order.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })));
+  drawStockForSale(ctx, order.tenant_id, order.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })), order.transaction_id);
 }
 
 /** Which status may follow which; a finished or cancelled order stays as it is. */

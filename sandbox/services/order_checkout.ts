@@ -16,7 +16,7 @@ import { saleTime } from './sale_time';
 import { terminalBank } from './ledger_money';
 import { recordTillSale, tillRecord as heldTillRecord, voidTillSale } from './till_sales';
 import { ledger } from './ledger_seed';
-import { drawStockForSale } from './stock_moves';
+import { drawStockForSale, returnStockOfVoid } from './stock_moves';
 import { texts } from '../lib/language';
 
 const text = z.string().nullable().optional();
@@ -159,7 +159,7 @@ function takeCheckout(ctx: RouteContext, body: CheckoutBody, transactionId: stri
       ...whole, round_price: roundPrice, payment_amount: paid, change_amount: body.change_amount ?? 0,
     },
   }));
-  if (!pending) drawStockForSale(ctx, tenantId, rows.map((r) => ({ product_id: r.product_id, product_name: r.product_name, quantity: r.qty })));
+  if (!pending) drawStockForSale(ctx, tenantId, rows.map((r) => ({ product_id: r.product_id, product_name: r.product_name, quantity: r.qty })), transactionId);
   if (pending) state.invoices.set(transactionId, { transaction_id: transactionId, tenant_id: tenantId, account_id: callerAccount(ctx).id, amount: paid, status: 'pending' });
   return ok(modern({
     transaction_id: transactionId,
@@ -253,6 +253,7 @@ export const orderCheckout = defineService('order', 'checkout and payments', [
     if (sale.voided) fail(400, texts('This transaction is already void', 'Transaksi ini sudah dibatalkan'), { code: 'VOID-002' });
     sale.voided = { by: body.void_by, approved_by: body.approved_by!, reason: body.void_reason };
     voidTillSale(ctx.store, sale.transaction_id, { ...sale.voided, at: Date.now() });
+    if (sale.tenant_id) returnStockOfVoid(ctx, sale.tenant_id, sale.transaction_id);
     return ok(modern({ transaction_id: sale.transaction_id, status: 'void' }));
   }, { body: voidBody }),
 

@@ -132,7 +132,7 @@ export function markInvoice(ctx: Caller, invoice: Invoice, status: InvoiceStatus
 
 /** A sale finished by its payment draws what it sold from the pantry, once. */
 export function drawSettled(ctx: RouteContext, entry: DemoOrder | undefined): void {
-  if (entry) drawStockForSale(ctx, entry.tenant_id, entry.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })));
+  if (entry) drawStockForSale(ctx, entry.tenant_id, entry.lines.map((l) => ({ product_id: l.item.id, product_name: l.item.name, quantity: l.quantity })), entry.transaction_id);
 }
 
 /** The invoice when the caller may see it: its stall's sellers, or the account that made it. */

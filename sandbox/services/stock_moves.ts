@@ -2,8 +2,9 @@
 // the pantry (a retail good's own stock for a shop), a converted purchase adds to it, and every
 // move leaves the entry's low mark as its stock now stands.
 import type { RouteContext } from '../lib/routes';
+import { findItem } from './catalogue';
 import { menuState } from './main_menu';
-import { rows, type Row } from './scm_state';
+import { nextId, rows, type Row } from './scm_state';
 
 export interface SoldLine {
   product_id: string | null;
@@ -78,7 +79,19 @@ export function setStock(ctx: RouteContext, entry: Row, stock: number): void {
   if (Number.isFinite(minimum)) entry.is_reminder = now <= minimum;
 }
 
-function drawRecipe(ctx: RouteContext, tenantId: string, product: { product_id: string | null; product_name: string | null }, times: number, made: ReadonlySet<string>): void {
+/** One amount a sale took from the stall's stock: a pantry entry's (in its unit) or a retail good's. */
+interface Drawn {
+  kind: 'pantry' | 'good';
+  id: string;
+  amount: number;
+}
+
+/** What each sale took, by transaction id, so its void puts back exactly that. */
+function drawsOf(ctx: RouteContext): Map<string, Drawn[]> {
+  return ctx.store.local('stock.draws', () => new Map<string, Drawn[]>());
+}
+
+function drawRecipe(ctx: RouteContext, tenantId: string, product: { product_id: string | null; product_name: string | null }, times: number, made: ReadonlySet<string>, drawn: Drawn[]): void {
   const recipe = recipeOf(ctx, tenantId, product);
   // a package that names itself among its parts is drawn once
   if (!recipe || made.has(recipe.id)) return;
@@ -86,22 +99,65 @@ function drawRecipe(ctx: RouteContext, tenantId: string, product: { product_id: 
     const entry = pantryEntry(ctx, tenantId, ingredient.ingredient_id);
     if (!entry || !ingredient.quantity) continue;
     const used = convertAmount(ctx, ingredient.quantity * times, ingredient.unit_id, pantryUnit(ctx, entry));
-    if (used !== null) setStock(ctx, entry, Number(entry.stock) - used);
+    if (used === null) continue;
+    setStock(ctx, entry, Number(entry.stock) - used);
+    drawn.push({ kind: 'pantry', id: String(entry.id), amount: used });
   }
   const inside = new Set(made).add(recipe.id);
-  for (const part of recipe.parts) drawRecipe(ctx, tenantId, { product_id: part.product_id, product_name: null }, times * (part.quantity ?? 1), inside);
+  for (const part of recipe.parts) drawRecipe(ctx, tenantId, { product_id: part.product_id, product_name: null }, times * (part.quantity ?? 1), inside, drawn);
 }
 
 /**
  * Draws what sold (or wasted) lines used: each product's recipe from the pantry, a retail good
  * from its own stock. A sale is never refused for the pantry: stock may fall below zero, which
- * the screens show as out of stock.
+ * the screens show as out of stock. A sale's draw is kept under its transaction id for its void.
  */
-export function drawStockForSale(ctx: RouteContext, tenantId: string, lines: SoldLine[]): void {
+export function drawStockForSale(ctx: RouteContext, tenantId: string, lines: SoldLine[], transactionId?: string): void {
   const goods = rows(ctx, 'catalogue', 'retail_products');
+  const drawn: Drawn[] = [];
   for (const line of lines) {
     const good = goods.find((g) => g.id === line.product_id && g.tenant_id === tenantId);
-    if (good) good.initial_stock = settled(Number(good.initial_stock) - line.quantity);
-    else drawRecipe(ctx, tenantId, line, line.quantity, new Set());
+    if (good) {
+      good.initial_stock = settled(Number(good.initial_stock) - line.quantity);
+      drawn.push({ kind: 'good', id: String(good.id), amount: line.quantity });
+    } else drawRecipe(ctx, tenantId, line, line.quantity, new Set(), drawn);
+  }
+  if (transactionId !== undefined && drawn.length > 0) drawsOf(ctx).set(transactionId, [...(drawsOf(ctx).get(transactionId) ?? []), ...drawn]);
+}
+
+/**
+ * A voided sale puts back what it took, once, and the stock histories show the return: the
+ * pantry's as a received adjustment, a shop's goods as an incoming movement, each naming the sale.
+ */
+export function returnStockOfVoid(ctx: RouteContext, tenantId: string, transactionId: string): void {
+  const drawn = drawsOf(ctx).get(transactionId);
+  if (!drawn) return;
+  drawsOf(ctx).delete(transactionId);
+  const created = new Date().toISOString();
+  const pantry = drawn.filter((d) => d.kind === 'pantry');
+  const goods = drawn.filter((d) => d.kind === 'good');
+  for (const d of pantry) {
+    const entry = rows(ctx, 'catalogue', 'assortments').find((a) => a.id === d.id);
+    if (entry) setStock(ctx, entry, Number(entry.stock) + d.amount);
+  }
+  if (pantry.length > 0) {
+    rows(ctx, 'supply', 'adjustments').push({
+      id: nextId(ctx, 'adj'), tenant_id: tenantId, inventory_category_code: 'RECEIVED', reason: 'Void', note: transactionId, created,
+      items: pantry.map((d) => ({ stock_id: d.id, quantity: d.amount, expired_at: null })),
+    });
+  }
+  const retail = rows(ctx, 'catalogue', 'retail_products');
+  const moved = goods.flatMap((d) => {
+    const good = retail.find((g) => g.id === d.id);
+    if (!good) return [];
+    const before = Number(good.initial_stock);
+    good.initial_stock = settled(before + d.amount);
+    return [{ product_id: good.id, quantity: d.amount, stock_before: before, stock_after: good.initial_stock, product: { id: good.id, name: findItem(ctx.store, good.id)?.name ?? null } }];
+  });
+  if (moved.length > 0) {
+    rows(ctx, 'supply', 'tenant_inventory').push({
+      id: `${nextId(ctx, 'tinv').replace('-', '')}-${tenantId}`, tenant_id: tenantId, inventory_category_code: 'STOCK_IN', category_code: 'STOCK_IN',
+      reason: 'Void', notes: transactionId, created, items: moved,
+    });
   }
 }
