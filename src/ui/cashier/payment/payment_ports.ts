@@ -1,7 +1,7 @@
 // What the payment screen is opened with and the ports it is built from: the shared lists, the
 // clients, the paid socket, the printer and its own dialogs. The wiring fills them from the app;
 // the tests from memory.
-import type { AdditionalFee } from '../../../records/sales/additional_fee';
+import type { AdditionalFee, ResultFee } from '../../../records/sales/additional_fee';
 import type { GeneralPayment } from '../../../records/sales/general_payment';
 import type { Tenant } from '../../../records/account/tenants';
 import type { TenantSettings } from '../../../records/account/user';
@@ -13,8 +13,8 @@ import type { QrGenerate } from '../../../records/sales/post_respone';
 import type { TablePos } from '../../../records/sales/table_pos';
 import type { UserPos } from '../../../records/account/user_pos';
 import type { FeeSettings } from '../../../utils/cashier/sale_totals';
+import type { ScreenServices } from '../../../state/screen_services';
 import type { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
-import type { PaymentScreenState } from './payment_screen_state';
 import type { StoredPrinters } from '../../../utils/printer_props/printer_read';
 
 export type DiscountType = 'percentage' | 'price';
@@ -97,11 +97,39 @@ export interface PaymentUi {
   leave(): void;
 }
 
+/** What a printout reads of the sale as the screen holds it. */
+export interface PrintedSale {
+  readonly props: PaymentScreenParams;
+  readonly services: Pick<ScreenServices, 'clock' | 'roles'>;
+  readonly deps: { readonly openBills: Pick<PaymentOpenBills, 'getBillById'>; readonly tenants?: Pick<PaymentTenants, 'getDiscTenant'> };
+  readonly transactionId: string;
+  readonly splitPaymentTransactionId: string | undefined;
+  readonly splitType: SplitType | undefined;
+  readonly selectedPayment: GeneralPayment | undefined;
+  readonly channel: string | undefined;
+  readonly isNonSales: boolean;
+  readonly isPaid: boolean;
+  readonly cartItems: readonly CartsOffline[];
+  readonly freeCarts: readonly CartsOffline[];
+  readonly customerLabel: string | undefined;
+  readonly edcCode: string | undefined;
+  readonly finalPrice: number;
+  readonly totalPayment: number;
+  readonly changeAmount: number;
+  readonly roundPrice: number;
+  readonly platformFee: number;
+  readonly taxFee: number;
+  readonly serviceFee: number;
+  readonly instituteFee: number;
+  readonly resultFees: readonly ResultFee[];
+  getSubtotal(): number;
+}
+
 /** One print job of the sale; false when a printer failed. */
 export interface PaymentPrinter extends StoredPrinters {
-  readyPrint(kind: string, sale: PaymentScreenState, options: { auto?: boolean; copy?: boolean }): Promise<boolean>;
+  readyPrint(kind: string, sale: PrintedSale, options: { auto?: boolean; copy?: boolean }): Promise<boolean>;
   /** Writes the receipt as the printer would get it to the debug log (outside production). */
-  printLog?(sale: PaymentScreenState): Promise<void>;
+  printLog?(sale: PrintedSale): Promise<void>;
 }
 
 export interface PaymentScreenDeps {

@@ -3,8 +3,7 @@
 import type { PrintChecker } from '../../../records/account/printer_model';
 import { customCapitalize } from '../../../utils/text_helpers';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
-import type { PaymentPrinter, SplitType } from './payment_ports';
-import type { PaymentScreenState } from './payment_screen_state';
+import type { PaymentPrinter, PrintedSale, SplitType } from './payment_ports';
 
 /** A line's print kind: its category type's name, the empty text when missing. */
 export function productType(line: CartsOffline): string {
@@ -71,7 +70,7 @@ export interface PrintRunPorts {
 }
 
 /** One job after the other; a job that fails or throws does not stop the next. */
-export async function printRun(sale: PaymentScreenState, jobs: readonly PrintJob[], ports: PrintRunPorts): Promise<void> {
+export async function printRun(sale: PrintedSale, jobs: readonly PrintJob[], ports: PrintRunPorts): Promise<void> {
   const { printer } = ports;
   if (!printer) return;
   let failed = false;

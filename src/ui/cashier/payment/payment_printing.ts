@@ -19,9 +19,8 @@ import { orderNumber } from '../../../utils/order_number';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
 import type { ReceiptGenerate } from '../../../records/sales/receipt_generate';
 import type { UserPosList } from '../../../device_lists/user_pos_list';
-import type { PaymentPrinter } from './payment_ports';
+import type { PaymentPrinter, PrintedSale } from './payment_ports';
 import { productType } from './payment_print_run';
-import type { PaymentScreenState } from './payment_screen_state';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -32,20 +31,20 @@ function localNow(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-function printedNumber(s: PaymentScreenState): string {
+function printedNumber(s: PrintedSale): string {
   const id = s.splitPaymentTransactionId ?? s.props.transactionId;
   return id ? `#${orderNumber(id)}` : '';
 }
 
-function paymentText(s: PaymentScreenState): string {
+function paymentText(s: PrintedSale): string {
   return s.splitType ?? s.selectedPayment?.name ?? '-';
 }
 
-function tableText(s: PaymentScreenState): string {
+function tableText(s: PrintedSale): string {
   return s.props.tablePos?.label ?? s.props.tableName ?? '-';
 }
 
-function orderTypeText(s: PaymentScreenState): string {
+function orderTypeText(s: PrintedSale): string {
   return s.props.orderType === 'dine-in' ? 'DINE IN' : 'TAKE AWAY';
 }
 
@@ -56,7 +55,7 @@ export interface ReceiptStaff {
 }
 
 /** The receipt of the sale as it stands; `allLines` keeps lines of quantity 0 (the print log). */
-export function receiptInput(s: PaymentScreenState, staff: ReceiptStaff, options: { copy?: boolean; allLines?: boolean } = {}): ReceiptGenerate {
+export function receiptInput(s: PrintedSale, staff: ReceiptStaff, options: { copy?: boolean; allLines?: boolean } = {}): ReceiptGenerate {
   const lines = s.cartItems.filter((l) => options.allLines === true || (l.qty ?? 0) !== 0);
   const isCash = s.channel === 'cash';
   const fees: ResultFee[] = s.isNonSales
@@ -129,7 +128,7 @@ export class PaymentPrinting implements PaymentPrinter {
   }
 
   /** One CO ticket of the given lines; empty when no line passes the kind. */
-  coTicket(s: PaymentScreenState, kind: string, lines: readonly CartsOffline[], copy: boolean | undefined, free: readonly CartsOffline[], tenantName?: string): LineText[] {
+  coTicket(s: PrintedSale, kind: string, lines: readonly CartsOffline[], copy: boolean | undefined, free: readonly CartsOffline[], tenantName?: string): LineText[] {
     const kept = lines.filter((l) => matchesKind(kind, l) && l.is_delete !== true);
     const freeKept = free.filter((l) => matchesKind(kind, l));
     if (kept.length === 0 && freeKept.length === 0) return [];
@@ -169,7 +168,7 @@ export class PaymentPrinting implements PaymentPrinter {
     return out;
   }
 
-  private async jobLines(s: PaymentScreenState, kind: string, copy: boolean | undefined): Promise<LineText[]> {
+  private async jobLines(s: PrintedSale, kind: string, copy: boolean | undefined): Promise<LineText[]> {
     if (kind === 'receipt') return shopPrintouts(this.printers).receipt(receiptInput(s, this.users, { copy }));
     const lines = s.cartItems.filter((l) => (l.qty ?? 0) !== 0);
     const free = s.freeCarts.filter((l) => (l.qty ?? 0) !== 0);
@@ -189,7 +188,7 @@ export class PaymentPrinting implements PaymentPrinter {
     );
   }
 
-  async readyPrint(kind: string, s: PaymentScreenState, { auto, copy }: { auto?: boolean; copy?: boolean }): Promise<boolean> {
+  async readyPrint(kind: string, s: PrintedSale, { auto, copy }: { auto?: boolean; copy?: boolean }): Promise<boolean> {
     const receiptAuto = this.printers.attributes?.tenant_settings?.printer_struk?.receipt_auto === true;
     if (kind === 'receipt' && auto === true && !receiptAuto) return true;
     if (kind !== 'receipt' && kind !== 'all' && kind !== 'checker') {
@@ -213,7 +212,7 @@ export class PaymentPrinting implements PaymentPrinter {
   }
 
   /** Outside production: the receipt as the printer would get it, into the debug log. */
-  async printLog(s: PaymentScreenState): Promise<void> {
+  async printLog(s: PrintedSale): Promise<void> {
     const lines = await shopPrintouts(this.printers).receipt(receiptInput(s, this.users, { allLines: true }));
     for (const line of lines) debugPrint([line.content, line.subcontent].filter((x) => x !== undefined).join(' | '));
   }

@@ -4,11 +4,37 @@ import { localIsoText, utcStamp } from '../../../utils/stall_day';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
 import type { CheckoutOffline } from '../../../records/sales/checkout_offline';
 import type { HistorySplitBill } from '../../../records/sales/open_bills';
-import type { PaymentCarts, PaymentOpenBills, PaymentQueue } from './payment_ports';
-import type { PaymentScreenState } from './payment_screen_state';
+import type { GeneralPayment } from '../../../records/sales/general_payment';
+import type { ScreenServices } from '../../../state/screen_services';
+import type { DiscountType, PaymentCarts, PaymentOpenBills, PaymentQueue, PaymentScreenDeps, PaymentScreenParams, PromoType, SplitType } from './payment_ports';
+
+/** What the queued record and the split part's history read of the sale as the screen holds it. */
+export interface QueuedSale {
+  readonly props: PaymentScreenParams;
+  readonly services: Pick<ScreenServices, 'clock' | 'roles'>;
+  readonly deps: Pick<PaymentScreenDeps, 'openBills' | 'tenants' | 'staff'>;
+  readonly transactionId: string;
+  readonly saleId: string;
+  readonly splitBillTransactionId: string | undefined;
+  readonly splitBillCarts: readonly CartsOffline[];
+  readonly splitType: SplitType | undefined;
+  readonly selectedPayment: GeneralPayment | undefined;
+  readonly channel: string | undefined;
+  readonly isNonSales: boolean;
+  readonly totalPayment: number;
+  readonly roundPrice: number;
+  readonly changeAmount: number;
+  readonly edcCode: string | undefined;
+  readonly applyPromoType: PromoType | undefined;
+  readonly discountType: DiscountType;
+  readonly discountValue: number;
+  readonly freeCarts: CartsOffline[];
+  readonly notes: string;
+  readonly customerLabel: string | undefined;
+}
 
 /** The queued record of the sale as the screen holds it, with the given lines. */
-export function saleRecord(s: PaymentScreenState, lines: readonly CartsOffline[]): CheckoutOffline {
+export function saleRecord(s: QueuedSale, lines: readonly CartsOffline[]): CheckoutOffline {
   const method = s.selectedPayment;
   const isCash = s.channel === 'cash';
   const sale: CheckoutOffline = {
@@ -46,7 +72,7 @@ export function saleRecord(s: PaymentScreenState, lines: readonly CartsOffline[]
 }
 
 /** The open bill's record of a paid split-bill part. */
-export function splitHistory(s: PaymentScreenState): HistorySplitBill {
+export function splitHistory(s: QueuedSale): HistorySplitBill {
   return {
     transaction_id: s.splitBillTransactionId,
     created_at: localIsoText(s.services.clock.now()),
