@@ -24,6 +24,8 @@ interface Field {
   whole: boolean;
   /** The status of a value in range: taken, or refused by the route's own rule. */
   inRange: number;
+  /** The caller's token, when not the stall owner's main token. */
+  token?: () => Promise<string>;
 }
 
 const menuForm = (price: Value) => {
@@ -39,7 +41,27 @@ const channel = (type: string, fee: Value) => ({ tenant_id: 'tenant-food', name:
 const money = { min: 0, max: MONEY, whole: true };
 const adjustment = (code: string, reason: string, stock: string, quantity: Value) => ({ tenant_id: 'tenant-food', inventory_category_code: code, reason, note: '', items: [{ stock_id: stock, quantity }] });
 const ingredient = (price: Value, level: Value) => ({ tenant_id: 'tenant-food', name: 'Daun Salam', description: '', barcode: '', price, category_id: null, brand_id: '', unit_id: 'mu-pcs', target_stock_reminder: level, target_stock_level: level });
+const qris = (amount: Value) => ({ transaction_id: `trx-range-${String(amount)}`, amount, client_reference_channel_id: 'ch-qris', payment_channel_id: 'pc-qris', payment_type: 'qris', app: 'pos' });
+const line = (quantity: Value) => ({ local_id: `l-${String(quantity)}`, product_id: 'tenant-food-p001', qty: quantity });
+const customLine = (amount: Value) => ({ local_id: 'l-custom', is_custom_amount: true, qty: 1, custom_amount: amount, custom_amount_name: 'Titipan', tenant_id: 'tenant-food' });
+const staffToken = async () => {
+  const owner = await box.ownerToken();
+  const pin = await box.request('dashboard', 'POST', 'v1/auth/staff/login', { token: owner, body: { user_id: 'staff-food-cashier', pin: '111111' } });
+  return pin.body.data.token.access_token as string;
+};
+
 const fields: Field[] = [
+  { name: 'a QRIS invoice\'s amount', service: 'order', method: 'POST', path: 'v2/order/generate-qris', ...money, min: 1, inRange: 201, body: qris },
+  { name: 'a cart line\'s quantity', service: 'pos', method: 'POST', path: 'v1/carts', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (qty) => ({ product_id: 'tenant-food-p001', qty }) },
+  { name: 'a cart upload\'s quantity', service: 'pos', method: 'POST', path: 'v1/carts/bulk', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (qty) => [line(1), line(qty)] as unknown as Record<string, unknown> },
+  { name: 'a cart upload\'s own amount', service: 'pos', method: 'POST', path: 'v1/carts/bulk', ...money, inRange: 201,
+    body: (amount) => [customLine(amount)] as unknown as Record<string, unknown> },
+  { name: 'an open bill\'s line quantity', service: 'pos', method: 'POST', path: 'v1/open-bills/carts-bulk', min: 1, max: QUANTITY, whole: true, inRange: 201,
+    body: (qty) => ({ customer_name: 'Budi', open_bill_id: '', carts: [line(qty)] }) },
+  { name: 'a shift\'s opening cash', service: 'dashboard', method: 'POST', path: 'v2/attendance/start', ...money, inRange: 200, token: staffToken,
+    body: (cash) => ({ initial_cash: cash, initial_operational_cash: 0, user_id: 'staff-food-cashier' }) },
   // the amount is checked before the bank account, so a value in range meets the account's refusal
   { name: 'a withdrawal amount', service: 'main', method: 'POST', path: 'auth/users/withdraw', ...money, inRange: 400,
     body: (amount) => ({ verification_code: '0000', amount, user_bank_id: 999_999, ...noFees }) },
@@ -84,7 +106,7 @@ const cases = (f: Field): [string, Value, boolean][] =>
   });
 
 async function send(f: Field, value: Value, language: 'en' | 'id'): Promise<Answer> {
-  const token = await box.client.signIn(f.path.startsWith('v1/tenant/') ? demo.shop : demo.food);
+  const token = f.token ? await f.token() : await box.client.signIn(f.path.startsWith('v1/tenant/') ? demo.shop : demo.food);
   const body = f.body(value);
   const headers = { ...appHeaders(f.service, token), 'Accept-Language': language };
   return body instanceof FormData ? box.request(f.service, f.method, f.path, { headers, form: body }) : box.request(f.service, f.method, f.path, { headers, body });

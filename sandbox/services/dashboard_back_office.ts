@@ -8,6 +8,7 @@ import { defineService, del, get, post, put, type RouteContext } from '../lib/ro
 import { ok } from '../lib/store';
 import { findProduct } from './pos_state';
 import { texts } from '../lib/language';
+import { RANGES, ranged } from '../lib/validation';
 import { entriesOf, type DemoOrder } from './ledger';
 import { saleMoney, salePayments } from './ledger_money';
 import { ledger } from './ledger_seed';
@@ -166,13 +167,13 @@ function tenantShift(ctx: RouteContext, id: string): Shift {
   return shift ?? fail(404, texts('Shift not found', 'Shift tidak ditemukan'));
 }
 
-const wholeAmount = z.number().int().nonnegative();
+const wholeAmount = ranged(RANGES.money);
 const startBody = z.object({ initial_cash: wholeAmount, initial_operational_cash: wholeAmount, user_id: z.string().min(1) });
 const pettyBody = z.object({
   type: z.enum(['INCOMING', 'OUTCOMING']),
   category: z.enum(['CASH', 'OPERATIONAL']),
   notes: z.string().max(500).nullable().optional(),
-  amount: z.number().int().positive(),
+  amount: ranged({ ...RANGES.money, min: 1 }),
 });
 const categoryBody = z.object({ tenant_id: z.string(), name: z.string().min(1).max(100) });
 const addressBody = z.object({

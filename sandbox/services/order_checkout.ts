@@ -18,9 +18,11 @@ import { recordTillSale, tillRecord as heldTillRecord, voidTillSale } from './ti
 import { ledger } from './ledger_seed';
 import { drawStockForSale, returnStockOfVoid } from './stock_moves';
 import { texts } from '../lib/language';
+import { RANGES, ranged } from '../lib/validation';
 
 const text = z.string().nullable().optional();
 const int = z.number().int().nullable().optional();
+const money = ranged(RANGES.money).nullable().optional();
 
 const checkoutBody = z.object({
   transaction_id: z.string().min(1).optional(),
@@ -41,7 +43,7 @@ const checkoutBody = z.object({
   channel_code: z.string().optional(),
   client_reference_channel_id: z.string().optional(),
   payment_channel_id: z.string().optional(),
-  payment_amount: z.number().int().optional(),
+  payment_amount: ranged(RANGES.money).optional(),
   table_id: z.string().optional(),
   notes: z.string().optional(),
   served_by: z.string().optional(),
@@ -53,7 +55,7 @@ const checkoutBody = z.object({
   discount_type: z.string().optional(),
   discount_value: z.string().optional(),
   bonus_items: z.array(z.record(z.string(), z.unknown())).optional(),
-  discount_item: z.array(z.object({ cart_id: text, discount_type: text, discount_amount: int })),
+  discount_item: z.array(z.object({ cart_id: text, discount_type: text, discount_amount: money })),
   discount_tenants: z.array(z.record(z.string(), z.unknown())).optional(),
 });
 type CheckoutBody = z.infer<typeof checkoutBody>;
@@ -188,7 +190,7 @@ function takeSplitCheckout(ctx: RouteContext, rows: CartRow[], transactionId: st
 
 const qrisBody = z.object({
   transaction_id: z.string().min(1),
-  amount: z.number().int().min(1),
+  amount: ranged({ ...RANGES.money, min: 1 }),
   client_reference_channel_id: z.string(),
   payment_channel_id: z.string(),
   payment_type: z.literal('qris'),

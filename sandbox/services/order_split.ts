@@ -12,6 +12,7 @@ import { ok } from '../lib/store';
 import { drawSettled, maySellFor, posState, type CartRow, type SaleState, type SplitPart } from './pos_state';
 import { checkoutFigures, saleFees, type SalePromo } from './sale_fees';
 import { texts } from '../lib/language';
+import { RANGES, ranged } from '../lib/validation';
 import { settleTillSale } from './till_sales';
 
 /** The checkout summary of a split sale: its lines per stall and the fees the canteen charges. */
@@ -82,7 +83,7 @@ const payBody = z.object({
   channel_code: z.string(),
   client_reference_channel_id: z.string(),
   payment_channel_id: z.string(),
-  payment_amount: z.number().int().min(1),
+  payment_amount: ranged({ ...RANGES.money, min: 1 }),
   edc_code: z.string().optional(),
 });
 

@@ -10,15 +10,18 @@ import { ok } from '../lib/store';
 import { findProduct, maySellFor, nextId, posState, tenantOrFail, type CartRow, type OpenBillRow } from './pos_state';
 import { sharedBill } from './core_openbills';
 import { texts } from '../lib/language';
+import { inRange, RANGES, ranged } from '../lib/validation';
 
 const text = z.string().nullable().optional();
+const lineQuantity = { ...RANGES.pieces, min: 1 };
+const money = ranged(RANGES.money);
 
 const productLine = z.object({
   local_id: z.string().min(1),
   product_id: z.string().min(1),
-  qty: z.number().int().min(1),
-  price: z.number().int().nullable().optional(),
-  price_after_markup: z.number().int().nullable().optional(),
+  qty: ranged(lineQuantity),
+  price: money.nullable().optional(),
+  price_after_markup: money.nullable().optional(),
   notes: text,
   open_bill_id: text,
   additional_menu_id: text,
@@ -28,8 +31,8 @@ const productLine = z.object({
 const customLine = z.object({
   local_id: z.string().min(1),
   is_custom_amount: z.literal(true),
-  qty: z.number().int().min(1),
-  custom_amount: z.number().int().min(0),
+  qty: ranged(lineQuantity),
+  custom_amount: money,
   custom_amount_name: z.string().min(1),
   tenant_id: z.string().min(1),
   notes: text,
@@ -40,7 +43,16 @@ const customLine = z.object({
 const uploadLine = z.union([customLine, productLine]);
 const uploadLines = z.array(uploadLine).min(1);
 
-function readLines(value: unknown): z.infer<typeof uploadLines> {
+function readLines(value: unknown, field: string): z.infer<typeof uploadLines> {
+  // the numbers first, so a value out of range is refused as on every route, naming its field
+  if (Array.isArray(value)) {
+    value.forEach((line: unknown, i) => {
+      if (!line || typeof line !== 'object') return;
+      const { qty, custom_amount } = line as Record<string, unknown>;
+      inRange(qty, `${field}${i}.qty`, lineQuantity);
+      if ('is_custom_amount' in line) inRange(custom_amount, `${field}${i}.custom_amount`, RANGES.money);
+    });
+  }
   const parsed = uploadLines.safeParse(value);
   if (!parsed.success) fail(400, `The cart lines are invalid: ${parsed.error.issues[0]?.message ?? 'unreadable'}`);
   return parsed.data;
@@ -122,7 +134,7 @@ const openBillBody = z.object({
 
 const addCartBody = z.object({
   product_id: z.string().min(1),
-  qty: z.number().int().min(1),
+  qty: ranged(lineQuantity),
   notes: text,
   additional_menu_id: text,
 });
@@ -137,17 +149,17 @@ export const posCarts = defineService('pos', 'carts and bulk uploads', [
   put('v1/carts/0', (ctx) => {
     if (!callerTenant(ctx) && callerAccount(ctx).role !== 'user') fail(403, texts('This account cannot sell', 'Akun ini tidak dapat berjualan'));
     return ok(posReply(200, 'Success'));
-  }, { body: z.object({ qty: z.number().int().min(0), notes: text, additional_menu_id: text }) }),
+  }, { body: z.object({ qty: ranged(RANGES.pieces), notes: text, additional_menu_id: text }) }),
 
   post('v1/carts/bulk', (ctx) => {
-    const lines = readLines(ctx.body);
+    const lines = readLines(ctx.body, '');
     const rows = lines.map((line) => rowFor(ctx, line, null));
     return ok(modern(rows.map(bulkRow), 201, 'Carts created'), 201);
   }),
 
   post('v1/open-bills/carts-bulk', (ctx) => {
     const body = ctx.body as z.infer<typeof openBillBody>;
-    const lines = readLines(body.carts);
+    const lines = readLines(body.carts, 'carts.');
     const state = posState(ctx);
     const account = callerAccount(ctx);
     let bill: OpenBillRow | undefined = body.open_bill_id === '' ? undefined : (state.openBills.get(body.open_bill_id) ?? fromSharedBill(ctx, body.open_bill_id));
