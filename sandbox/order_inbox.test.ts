@@ -82,9 +82,9 @@ describe('the food stall\'s inbox today', () => {
     const token = await box.client.signIn(demo.food);
     const rows = (await box.request('core', 'GET', 'v1/transaction/report-histories?page=1&take=100&status=pending', { token })).body.data.data as Record<string, string | null>[];
     const now = Date.now();
-    // the list's times are the stalls' wall-clock, without a zone
-    expect(rows[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const at = (text: string | null) => Date.parse(`${(text ?? '').replace(' ', 'T')}+07:00`);
+    // the list's times are UTC, as the platform sends them
+    expect(rows[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    const at = (text: string | null) => Date.parse(text ?? '');
     const minutesOld = (row: Record<string, string | null>) => Math.round((now - at(row.created_at)) / 60_000);
     expect(rows.length).toBeGreaterThan(10);
     expect(rows.some((r) => minutesOld(r) === 31 && r.paid_at)).toBe(true);

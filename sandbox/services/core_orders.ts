@@ -7,7 +7,7 @@ import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { ok } from '../lib/store';
 import {
-  iso, isOrderView, isSale, wallClock, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls,
+  iso, isOrderView, isSale, itemCount, lineStatus, lineTotal, orderTotal, productTypeName, visibleOrders, visibleStalls,
 } from './orders_state';
 import { dayRange, entriesBetween, type DemoOrder, type OrderStatus } from './ledger';
 import { ledger } from './ledger_seed';
@@ -91,8 +91,8 @@ export function historyRow(ctx: RouteContext, order: DemoOrder): Record<string, 
     order_id: order.order_id,
     order_type: order.order_type,
     platform: order.platform,
-    // the list's times are the stalls' wall-clock, which the rows show as they are
-    paid_at: wallClock(order.paid_at),
+    // the platform's times are UTC; the screens show them moved to the stall's zone
+    paid_at: iso(order.paid_at),
     table_id: order.table?.id ?? null,
     table_name: order.table?.name ?? null,
     full_name: order.full_name,
@@ -102,7 +102,7 @@ export function historyRow(ctx: RouteContext, order: DemoOrder): Record<string, 
     total_price: saleMoney(ctx, order).paid,
     status: order.status,
     tenant_status: order.status,
-    created_at: wallClock(order.created_at),
+    created_at: iso(order.created_at),
     payment_method: order.payment_method,
     is_omnichannel: Boolean(order.channel),
     type: order.platform === 'kiosk' ? 'kiosk' : 'order',

@@ -1,7 +1,7 @@
 // The customer orders as the main API's, the core service's and the POS service's order views
 // read them from the stalls' ledger: their totals, the lines' statuses, what a caller may see.
 import { callerInstitute, tenantsOf } from '../lib/canteen';
-import { entriesOf, SERVER_SHIFT_MS, type DemoOrder, type MenuItem, type OrderLine } from './ledger';
+import { entriesOf, type DemoOrder, type MenuItem, type OrderLine } from './ledger';
 import { ledger } from './ledger_seed';
 import type { RouteContext } from '../lib/routes';
 import type { SandboxStore } from '../lib/store';
@@ -57,11 +57,6 @@ export function productTypeName(store: SandboxStore, tenantId: string, item: Men
 
 export function iso(epoch: number | null): string | null {
   return epoch === null ? null : new Date(epoch).toISOString();
-}
-
-/** The stalls' wall-clock time of a moment, "yyyy-MM-dd HH:mm:ss" without a zone, as the order lists send it. */
-export function wallClock(epoch: number | null): string | null {
-  return epoch === null ? null : new Date(epoch + SERVER_SHIFT_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The orders a caller may see: a stall's own, or those of the institute's stalls for the institute's login. */
