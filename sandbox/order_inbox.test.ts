@@ -105,6 +105,23 @@ describe('the food stall\'s inbox today', () => {
   });
 });
 
+describe('the undelivered items', () => {
+  it.each([demo.food, demo.shop, demo.drinks])('of %s are lines of paid orders still open, each order in the inbox\'s lists', async (email) => {
+    const token = await box.client.signIn(email);
+    const undelivered = (await box.request('main', 'GET', 'order/undelivered-items?page=1', { token })).body.data;
+    const open = new Map<string, Record<string, unknown>>();
+    for (const status of ['pending', 'confirm', 'ready']) {
+      const rows = (await box.request('core', 'GET', `v1/transaction/report-histories?page=1&take=100&status=${status}`, { token })).body.data.data as Record<string, unknown>[];
+      for (const row of rows) open.set(String(row.transaction_id), row);
+    }
+    const orders = undelivered.data as { transaction_id: string; paid_at: string | null; transaction_detail: unknown[] }[];
+    // an order not yet paid is not for serving: its items are not waiting to be delivered
+    expect(orders.filter((o) => o.paid_at === null).map((o) => o.transaction_id)).toEqual([]);
+    expect(orders.filter((o) => !open.has(o.transaction_id)).map((o) => o.transaction_id)).toEqual([]);
+    expect(undelivered.undelivered_total_item).toBe(orders.reduce((n, o) => n + o.transaction_detail.length, 0));
+  });
+});
+
 describe('the school canteen', () => {
   it('has a central cashier, its lunch stall twelve open kiosk orders today of which two are unpaid', async () => {
     const owner = await box.client.signIn(demo.school);

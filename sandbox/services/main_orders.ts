@@ -197,7 +197,8 @@ export const mainOrders = defineService('main', 'tenant orders, waiter calls and
     const tenant = ownTenant(ctx);
     const query = ctx.query as Record<string, unknown>;
     const { page, take } = pageOf(query, 50);
-    const open = ownOrders(ctx).filter((o) => o.status !== 'cancel' && o.status !== 'done' && o.lines.some((l) => l.delivered !== 'delivered'));
+    // an order waiting for its payment is not served yet: none of its items is overdue
+    const open = ownOrders(ctx).filter((o) => o.paid_at !== null && o.status !== 'cancel' && o.status !== 'done' && o.lines.some((l) => l.delivered !== 'delivered'));
     const rows = open.slice((page - 1) * take, page * take).map((o) => undelivered(ctx.store, tenant, o));
     return ok(mainData({
       data: rows,
