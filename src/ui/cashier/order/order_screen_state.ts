@@ -1,42 +1,30 @@
-// The order screen: the current transaction, the catalogue by type, tenant, category and search
-// on pages of 25, quick add, the table picker, Next to the payment screen (or a channel order
-// recorded at once) and what the payment screen's close means for the order.
+// The order screen: the current transaction, quick add, Next to the payment screen (or a channel
+// order recorded at once) and what the payment screen's close means for the order. What the
+// cashier picks from, the catalogue and the table picker, is `OrderBrowseState`'s, built on here.
 import type { GeneralPayment } from '../../../records/sales/general_payment';
-import type { Tenant } from '../../../records/account/tenants';
 import { tr } from '../../../translations/translator';
 import { debugPrint } from '../../../services/debug_log';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
 import { getCartType } from '../../../utils/cart_prices';
-import { sortTables } from '../../../utils/table_order';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
-import type { PosProductCategories } from '../../../records/catalogue/pos_product_categories';
 import type { SyncOpenBills } from '../../../records/sales/sync_open_bills';
 import { customerNames, customerOnly, type OpenBills } from '../../../records/sales/open_bills';
-import type { TablePos } from '../../../records/sales/table_pos';
 import { tapChange } from '../../../utils/cashier/cart_rules';
-import { CashierCartState, PRINT_DIALOG_MS, SAVED_DIALOG_MS, type CashierProps, type CashierUi, type PrintOptions } from '../cart_core/cashier_cart_state';
+import { PRINT_DIALOG_MS, SAVED_DIALOG_MS, type CashierProps, type CashierUi, type PrintOptions } from '../cart_core/cashier_cart_state';
 import {
-  billChanges, builtInCash, channelPrice, channelSale, tenantNames, filterProducts, firstOpenTenant, isChannelOrder, onDemandPrints, parsePrintChoice, paymentScreenMethods, printChoices, printedLines,
-  productPage, rechosenTenant, searchTables, shownCategories, unpricedLines, type PrintButtonChoice, type ProductPage,
+  billChanges, builtInCash, channelPrice, channelSale, tenantNames, firstOpenTenant, isChannelOrder, onDemandPrints, parsePrintChoice, paymentScreenMethods, printChoices, printedLines,
+  rechosenTenant, unpricedLines, type PrintButtonChoice,
 } from './order_rules';
-import type { OrderCheckoutParams, OrderScreenDeps, PrintedOrder } from './order_screen_ports';
-import { KeyedMemo } from '../cart_core/keyed_memo';
+import type { OrderCheckoutParams, PrintedOrder } from './order_screen_ports';
+import { OrderBrowseState } from './order_browse_state';
 
 export type OrderScreenUi = CashierUi;
 export type OrderScreenProps = CashierProps;
 
 export const REFRESH_CHECK_MS = 1_000;
 
-export class OrderScreenState extends CashierCartState<OrderScreenProps, OrderScreenUi, OrderScreenDeps> {
-  orderType = 'dine-in';
-  search = '';
-  selectedCategoryId = '0';
-  selectedTenant: Tenant | undefined;
-  page = 1;
-  selectedTable: TablePos | undefined;
-  tableText = '';
-  isTableMenuOpen = false;
+export class OrderScreenState extends OrderBrowseState {
   /** The phone's cart panel. */
   isCartPanelOpen = false;
   isLoading = false;
@@ -195,73 +183,7 @@ export class OrderScreenState extends CashierCartState<OrderScreenProps, OrderSc
     return this.totalOf(this.orderType);
   }
 
-  // ------------------------------------------------------------ catalogue
-
-  get categories(): PosProductCategories[] {
-    return shownCategories(this.deps.categories(), { isInstituteLogin: this.services.roles.isInstituteLogin, tenantId: this.selectedTenant?.id });
-  }
-
-  private readonly filtered = new KeyedMemo<PosProduct[]>();
-
-  /** Worked out again only when the catalogue or a filter changed, not on every redraw of a tap. */
-  get filteredProducts(): PosProduct[] {
-    const products = this.deps.products();
-    const view = {
-      orderType: this.orderType,
-      isInstituteLogin: this.services.roles.isInstituteLogin,
-      tenantId: this.selectedTenant?.id,
-      categoryId: this.selectedCategoryId,
-      search: this.search,
-    };
-    const key = [products, products.length, view.orderType, view.isInstituteLogin, view.tenantId, view.categoryId, view.search];
-    return this.filtered.get(key, () => filterProducts(products, view));
-  }
-
-  get productPage(): ProductPage {
-    return productPage(this.filteredProducts, this.page);
-  }
-
-  setSearch(text: string): void {
-    this.setState(() => {
-      this.search = text;
-      this.page = 1;
-    });
-  }
-
-  selectCategory(id: string | undefined): void {
-    this.services.haptic('light');
-    this.setState(() => {
-      this.selectedCategoryId = id ?? '0';
-      this.page = 1;
-    });
-  }
-
-  selectTenant(tenant: Tenant): void {
-    if (!this.deps.isTenantOpen(tenant)) return;
-    this.services.haptic('light');
-    this.setState(() => {
-      this.selectedTenant = tenant;
-      this.search = '';
-      this.selectedCategoryId = '0';
-      this.page = 1;
-    });
-  }
-
-  setOrderType(type: string): void {
-    this.services.haptic('light');
-    this.setState(() => {
-      this.orderType = type;
-    });
-  }
-
-  pageBy(step: 1 | -1): void {
-    this.services.haptic('light');
-    const shown = this.productPage;
-    if ((step === -1 && !shown.canBack) || (step === 1 && !shown.canForward)) return;
-    this.setState(() => {
-      this.page = shown.page + step;
-    });
-  }
+  // ------------------------------------------------------------ adding and refreshing
 
   async tapProduct(product: PosProduct): Promise<void> {
     if (product.is_available === 0) return;
@@ -304,56 +226,6 @@ export class OrderScreenState extends CashierCartState<OrderScreenProps, OrderSc
     });
     await this.getAdditionalFee();
     await this.deps.saveInstitute().catch(() => undefined);
-  }
-
-  // ------------------------------------------------------------ table picker
-
-  get tables(): TablePos[] {
-    return sortTables(this.deps.tables());
-  }
-
-  /** Whether the stall has tables to pick from; read at every tap, so not sorted. */
-  get hasTables(): boolean {
-    return this.deps.tables().length > 0;
-  }
-
-  get menuTables(): TablePos[] {
-    return searchTables(this.tables, this.tableText);
-  }
-
-  openTableMenu(): void {
-    this.setState(() => {
-      this.isTableMenuOpen = true;
-      this.tableText = '';
-    });
-  }
-
-  typeTable(text: string): void {
-    this.setState(() => {
-      this.tableText = text;
-    });
-  }
-
-  chooseTable(table: TablePos): void {
-    this.setState(() => {
-      this.selectedTable = table;
-      this.tableText = '';
-      this.isTableMenuOpen = false;
-    });
-  }
-
-  closeTableMenu(): void {
-    this.setState(() => {
-      this.isTableMenuOpen = false;
-      if (this.tableText !== '') this.selectedTable = undefined;
-    });
-  }
-
-  clearTable(): void {
-    this.services.haptic('light');
-    this.setState(() => {
-      this.selectedTable = undefined;
-    });
   }
 
   // ------------------------------------------------------------ Next
