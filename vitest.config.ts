@@ -5,9 +5,11 @@ import react from '@vitejs/plugin-react';
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'lint/**/*.test.js'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'lint/**/*.test.js', 'e2e/**/*.test.mjs'],
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
+    // The network guard holds the unit tests to the servers they start; benchmarks drive a browser
+    // against the built app and a sandbox of their own, outside it.
+    setupFiles: ['src/test_setup.ts', ...(mode === 'benchmark' ? [] : ['src/test_network_guard.ts'])],
     restoreMocks: true,
     // Crash reports and request logs of passing tests stay off the output, a failing test
     // shows its own; benchmarks print their figures.

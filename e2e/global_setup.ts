@@ -16,8 +16,9 @@ declare module 'vitest' {
 }
 
 /**
- * The built app's settings are fixed at build time, so the browser tests use one fixed sandbox
- * port: `npm run test:e2e` builds dist/ with VITE_TENVIRA_SANDBOX_URL=http://127.0.0.1:8797/.
+ * The built app's settings are fixed at build time, so the sandbox starts on the port the build
+ * talks to: `npm run test:e2e` picks a free one per group, builds for it and hands it over here
+ * (8797 only for a run of vitest by hand without it).
  */
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
 
@@ -41,7 +42,7 @@ export default async function setup(project: TestProject) {
     throw new Error('dist/ is missing: run "npm run test:e2e" (it builds the app for the test sandbox)');
   }
   const sandbox = await startSandbox({ port: E2E_SANDBOX_PORT, host: '127.0.0.1', tokenTtlSeconds: TEST_TOKEN_TTL_SECONDS }).catch((error: Error) => {
-    throw new Error(`the test sandbox could not start on port ${E2E_SANDBOX_PORT} (another run still going?): ${error.message}`);
+    throw new Error(`the test sandbox could not start on port ${E2E_SANDBOX_PORT} (taken since the build chose it?): ${error.message}`);
   });
   const talks = builtFor(root, `${sandbox.url}/`);
   if (!talks) console.warn(`dist/ was not built for the test sandbox at ${sandbox.url}; run "npm run test:e2e" to build it so`);

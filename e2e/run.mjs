@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Runs the browser tests in several groups at once. The built app's sandbox address is fixed at
-// build time, so each group gets a build of its own for a sandbox port of its own, and its own
-// vitest process. Arguments (files, vitest flags) run one group, as `vitest run` would.
+// build time, so each group gets a build of its own for a sandbox port of its own (one the system
+// gives, or from E2E_SANDBOX_PORT up), and its own vitest process. Arguments (files, vitest flags)
+// run one group, as `vitest run` would.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { reservePorts } from './ports.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const basePort = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
 const args = process.argv.slice(2);
 
 function run(command, commandArgs, env, quiet) {
@@ -60,26 +61,33 @@ function groupsOf(files, count) {
 async function main() {
   const wanted = Number(process.env.E2E_GROUPS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))));
   if (args.length > 0 || wanted <= 1) {
-    // One group: dist/ (or TENVIRA_OUT_DIR) for the base port, as before.
-    const built = await build(basePort, process.env.TENVIRA_OUT_DIR);
+    // One group: dist/ (or TENVIRA_OUT_DIR).
+    const [{ port, release }] = await reservePorts(1);
+    const built = await build(port, process.env.TENVIRA_OUT_DIR);
+    await release();
     if (built.code !== 0) return built.code;
-    return (await vitest(basePort, process.env.TENVIRA_OUT_DIR, args, false)).code;
+    return (await vitest(port, process.env.TENVIRA_OUT_DIR, args, false)).code;
   }
 
   const files = readdirSync(resolve(root, 'e2e')).filter((name) => name.endsWith('.e2e.ts')).map((name) => `e2e/${name}`);
   const groups = groupsOf(files, wanted);
   // The first group uses dist/, which the start-up bundle test also reads.
   const outDirs = groups.map((_, index) => (index === 0 ? undefined : resolve(root, `dist-e2e/${index}`)));
+  const ports = await reservePorts(groups.length);
   for (const [index] of groups.entries()) {
-    const built = await build(basePort + index, outDirs[index]);
-    if (built.code !== 0) return built.code;
+    const built = await build(ports[index].port, outDirs[index]);
+    if (built.code !== 0) {
+      await Promise.all(ports.map(({ release }) => release()));
+      return built.code;
+    }
   }
   console.log(`browser tests in ${groups.length} groups`);
   const started = Date.now();
-  const results = await Promise.all(groups.map((group, index) => vitest(basePort + index, outDirs[index], group, true)));
+  await Promise.all(ports.map(({ release }) => release()));
+  const results = await Promise.all(groups.map((group, index) => vitest(ports[index].port, outDirs[index], group, true)));
   let failed = 0;
   for (const [index, result] of results.entries()) {
-    console.log(`\n=== group ${index + 1} (sandbox port ${basePort + index}): ${groups[index].join(' ')}\n`);
+    console.log(`\n=== group ${index + 1} (sandbox port ${ports[index].port}): ${groups[index].join(' ')}\n`);
     process.stdout.write(result.output);
     if (result.code !== 0) failed += 1;
   }
@@ -87,4 +95,7 @@ async function main() {
   return failed > 0 ? 1 : 0;
 }
 
-process.exitCode = await main();
+process.exitCode = await main().catch((error) => {
+  console.error(`browser tests: ${error.message}`);
+  return 1;
+});
