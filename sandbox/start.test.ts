@@ -7,16 +7,19 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { allowTestServer } from '../src/test_network_guard';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
+/** A port for a server of the launched process, which the tests of this file may reach. */
 function freePort(): Promise<number> {
   return new Promise((done, failed) => {
     const server = createServer();
     server.once('error', failed);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as { port: number };
+      allowTestServer(`http://127.0.0.1:${port}`);
       server.close(() => done(port));
     });
   });
@@ -88,6 +91,7 @@ async function run<T>(args: string[], dir: string, during: (sandbox: string) => 
     detached: true,
   });
   const urls = await ready(launcher);
+  allowTestServer(urls.sandbox);
   const deadline = Date.now() + 20_000;
   expect(await answers(urls.app, deadline)).toBe(200);
   expect(await answers(`${urls.sandbox}/_sandbox/health`, deadline)).toBe(200);

@@ -93,10 +93,13 @@ export const TEST_DEVICE: DeviceDetails = { device: 'Kasir 1', id: 'dev-1', mode
  */
 export function withServiceSandbox(services: readonly (keyof typeof settings.urls & ServiceName)[]) {
   const ref: { client?: SandboxClient } = {};
-  const earlier = new Map(services.map((s) => [s, settings.urls[s].production]));
+  // A refused request's crash report goes to the realtime service: to this sandbox too, not to
+  // the default address.
+  const pointed = [...new Set([...services, 'realtime' as const])];
+  const earlier = new Map(pointed.map((s) => [s, settings.urls[s].production]));
   beforeAll(async () => {
     ref.client = await startSandbox();
-    for (const s of services) settings.urls[s].production = ref.client.serviceUrl(s);
+    for (const s of pointed) settings.urls[s].production = ref.client.serviceUrl(s);
   });
   afterAll(async () => {
     for (const [s, url] of earlier) settings.urls[s].production = url;

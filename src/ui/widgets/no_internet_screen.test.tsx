@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxClient } from '../../../sandbox/client';
+import { settings } from '../../config/settings';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { AuthProvider } from '../../repository/auth_provider';
 import { setConstantsApiUrl } from '../../services/base_urls';
@@ -11,10 +12,14 @@ import { NoInternetScreen } from './no_internet_screen';
 
 let sandbox: SandboxClient;
 
+const crashLog = settings.urls.realtime.staging;
 beforeAll(async () => {
   sandbox = await startSandbox();
+  // the main API on the sandbox is another environment than the built-in one: its crash reports too
+  settings.urls.realtime.staging = sandbox.serviceUrl('realtime', 'staging');
 });
 afterAll(async () => {
+  settings.urls.realtime.staging = crashLog;
   await sandbox?.stop();
 });
 afterEach(async () => {

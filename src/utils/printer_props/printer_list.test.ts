@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePrinter } from '../../../sandbox/fake_printer';
+import { settings } from '../../config/settings';
 import { lineText, type LanPrinterModel, type PairedDevice, type PrintConfig } from '../../records/account/printer_model';
 import type { Attributes } from '../../records/account/user';
 import { createMemoryPlatform, installPlatform, platform, type MemoryPlatform } from '../../platform';
@@ -296,6 +299,18 @@ describe('saving and loading', () => {
 });
 
 describe('backup through the documents folder', () => {
+  // The core service keeps no copy this login may read, so the file is what is read back.
+  const offered: string[] = [];
+  const core = setupServer(
+    http.post(`${settings.urls.core.production}v1/backup-data-tenants`, async ({ request }) => {
+      offered.push(((await request.json()) as { name: string }).name);
+      return HttpResponse.json({ statusCode: 201, data: {} }, { status: 201 });
+    }),
+    http.get(`${settings.urls.core.production}v1/backup-data-tenants*`, () => HttpResponse.json({ statusCode: 404, message: 'Not found' }, { status: 404 })),
+  );
+  beforeAll(() => core.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => core.close());
+
   it('keeps the Bluetooth list as "<slug>-printer_data_tenvira-<device>.json" and reads it back', async () => {
     const { checkoutBackup } = await import('./printer_list');
     const { DOCUMENT_FOLDERS } = await import('../../platform/file_store');
@@ -308,5 +323,6 @@ describe('backup through the documents folder', () => {
     const again = new PrinterList({ backup: checkoutBackup, profileAttributes: async () => undefined });
     await again.loadPairedDeviceFromString();
     expect(again.bluetoothPrinters.map((p) => p.bluetooth_device?.address)).toEqual(['serial:0416:5011']);
+    expect(offered).toEqual(['kantin-printer_data_tenvira-dev-1']);
   });
 });

@@ -12,7 +12,9 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function open(held: ProductStock[]) {
   const store = new TestListStore({ ProductStock: JSON.stringify(held.map((l) => ProductStock.toJson(l))) });
-  const basket = new PurchaseList({ store, health: new PosStoreHealth(), quarantine: new PosQuarantine(() => store) });
+  // the opening's offer re-read answers each line's offer as it stands
+  const readOffer = async (id: string): Promise<[number, unknown]> => [200, held.find((l) => l.product?.id === id)?.product];
+  const basket = new PurchaseList({ store, health: new PosStoreHealth(), quarantine: new PosQuarantine(() => store), readOffer });
   const services = fakeServices();
   const ports: CreateStockPurchasePorts = {
     basket,
