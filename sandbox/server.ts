@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { ZodError } from 'zod';
 import type { Namespace } from 'socket.io';
 import { TOKEN_TEXTS, TokenStore, sameSecret, type Session, type TokenKind } from './lib/auth';
 import { DEFAULT_PORT, DEFAULT_TOKEN_TTL_SECONDS, defaultApiKeys, type ApiKeys, type SandboxOptions } from './lib/config';
@@ -20,7 +21,7 @@ import type { RouteContext, RouteDef, ServiceModule, UploadedFile } from './lib/
 import { SERVICES, locate, prefixesOf, type Located, type ServiceSpec } from './lib/services';
 import { SandboxStore } from './lib/store';
 import type { Sandbox } from './lib/sandbox';
-import { checkedInput, safeJson } from './lib/validation';
+import { checkedInput, refusalOf, safeJson } from './lib/validation';
 import { requestLanguage, texts, type Said } from './lib/language';
 import { serviceModules } from './services/index';
 
@@ -239,6 +240,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
   app.setErrorHandler((error: FastifyError | SandboxError, request, reply) => {
     const service = stateOf(request).located?.service;
     if (error instanceof SandboxError) return sendError(reply, service, error.status, error.info);
+    // input a route checked itself and did not take is the caller's fault, named by field
+    if (error instanceof ZodError) return sendError(reply, service, 422, refusalOf(error, 422).info);
     let status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     // A form body that cannot be read fails before any route runs: the sender's fault.
     if (status === 500 && request.isMultipart() && !stateOf(request).handled) status = 400;

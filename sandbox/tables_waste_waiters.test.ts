@@ -54,6 +54,22 @@ describe('tables', () => {
     expect((await box.request('order', 'DELETE', 'v1/tables/table-003', { token })).status).toBe(200);
   });
 
+  const good = { id: 'table-004', number: 4, number_of_person: 4, institute_id: '1', tenant_id: '' };
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['an empty body', 'v1/tables/set-empty/tt-0004', {}, 'id'],
+    ['no number', 'v1/tables/set-empty/tt-0004', { ...good, number: undefined }, 'number'],
+    ['a number in text', 'v1/tables/set-empty/tt-0004', { ...good, number: '4' }, 'number'],
+    ['a booking cancelled with an empty body', 'v1/tables/booking-cancel/tt-0010', {}, 'id'],
+    ['a booking cancelled with no people', 'v1/tables/booking-cancel/tt-0010', { ...good, id: 'table-010', number: 10, number_of_person: 0 }, 'number_of_person'],
+  ])('freeing a table or cancelling a booking with %s is refused with 422 naming the field, and changes nothing', async (_name, path, body, field) => {
+    const token = await box.client.signIn(demo.food);
+    const answer = await box.request('order', 'POST', path, { token, body });
+    expect(answer.status).toBe(422);
+    expect(JSON.stringify(answer.body.message.message)).toContain(field.replace(/_/g, ' '));
+    const byId = new Map((await grid(token)).map((t) => [t.id, t.status]));
+    expect([byId.get('table-004'), byId.get('table-010')]).toEqual(['processing', 'reserved']);
+  });
+
   it('bookings of every status are listed', async () => {
     const token = await box.client.signIn(demo.food);
     const answer = (await box.request('order', 'GET', 'v1/tables/booking/histories?take=50', { token })).body as { data: { data: Row[] } };

@@ -82,15 +82,20 @@ function fieldTexts(error: ZodError): Record<string, Said[]> {
   return fields;
 }
 
+/** The refusal of input a schema did not take, naming each field. */
+export function refusalOf(error: ZodError, status: number, what = 'body'): SandboxError {
+  const fields = fieldTexts(error);
+  const first = Object.values(fields)[0]?.[0] ?? `The ${what} is invalid.`;
+  return new SandboxError(status, { detail: first, fields });
+}
+
 function check(schema: ZodType, value: unknown, service: ServiceSpec, what: 'body' | 'query', invalidStatus?: number): unknown {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  const fields = fieldTexts(result.error);
-  const first = Object.values(fields)[0]?.[0] ?? `The ${what} is invalid.`;
   // a value out of its range is refused with 422 by every service
   const outOfRange = result.error.issues.some((issue) => rangeIssue(issue) !== undefined);
   const status = what === 'body' ? (invalidStatus ?? (service.errorForm === 'main' || outOfRange ? 422 : 400)) : 400;
-  throw new SandboxError(status, { detail: first, fields });
+  throw refusalOf(result.error, status, what);
 }
 
 export function checkedInput(def: RouteDef, service: ServiceSpec, body: unknown, query: unknown): { body: unknown; query: unknown } {

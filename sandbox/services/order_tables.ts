@@ -232,7 +232,7 @@ function updateTable(ctx: RouteContext) {
 /** Frees the table of a running transaction, or cancels its booking. */
 function release(kind: 'filled' | 'booked', message: string) {
   return (ctx: RouteContext) => {
-    const body = tableBody.parse(ctx.body);
+    const body = ctx.body as z.infer<typeof tableBody>;
     const running = state(ctx).table_transactions.find((t) => t.id === ctx.params.id && t.status === kind);
     if (!running) fail(404, kind === 'filled' ? 'No running transaction' : 'No booking');
     const table = ownTable(ctx, running.table_id, body);
@@ -270,8 +270,8 @@ export const orderTables = defineService('order', 'tables and shared-bill notice
   get('v1/tables/:id', (ctx) => ok(modern(withTransactions(ctx, ownTable(ctx, ctx.params.id))))),
   post('v1/tables', createTables, { body: createBody, invalidStatus: 422 }),
   put('v1/tables', updateTable, { body: tableBody, invalidStatus: 422 }),
-  post('v1/tables/set-empty/:id', release('filled', 'Meja berhasil dikosongkan')),
-  post('v1/tables/booking-cancel/:id', release('booked', 'Booking berhasil dibatalkan')),
+  post('v1/tables/set-empty/:id', release('filled', 'Meja berhasil dikosongkan'), { body: tableBody, invalidStatus: 422 }),
+  post('v1/tables/booking-cancel/:id', release('booked', 'Booking berhasil dibatalkan'), { body: tableBody, invalidStatus: 422 }),
   del('v1/tables/:id', (ctx) => {
     const table = ownTable(ctx, ctx.params.id);
     if (runningOf(ctx, table)) fail(422, texts('The table is in use', 'Meja sedang dipakai'));

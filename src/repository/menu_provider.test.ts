@@ -4,6 +4,7 @@ import { setSharedString } from '../utils/shared_preferences';
 import { setConstantsApiUrl, stagingMainUrl } from '../services/base_urls';
 import { MenuProvider, mainApiPageRequest, type EditedMenuProduct, type NewMenuProduct } from './menu_provider';
 import { MAIN, noAnswer, ok, providerServer, refuse } from './provider_test_support';
+import { UnreadableAnswer } from '../utils/unreadable_answer';
 
 const wire = providerServer();
 
@@ -114,6 +115,17 @@ describe('MenuProvider answers', () => {
     await setSharedString('tenantId', 't-1');
     wire.answer(MAIN, answer);
     expect(await send()).toEqual(result);
+  });
+});
+
+describe('MenuProvider reads answered 200 with no body', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the types', () => MenuProvider.getCategoriesType()],
+    ['a category page', () => MenuProvider.getProductsCategories(1)],
+    ['a next category page', () => MenuProvider.getProductsCategoriesPagination(`${MAIN}product/categories?page=2`)],
+  ])('%s: the answer could not be read, which is not a lost connection', async (_what, read) => {
+    wire.answer(MAIN, () => new HttpResponse(null, { status: 200, headers: { 'Content-Length': '0' } }));
+    await expect(read()).rejects.toBeInstanceOf(UnreadableAnswer);
   });
 });
 

@@ -31,10 +31,14 @@ function metaStatus(body: unknown): AnswerBody {
   return memberOf(memberOf(body, 'meta'), 'status');
 }
 
+// A 204 has no record to read; a 200 or 201 without a body answered but cannot be read (not "no connection").
 const orNone =
   <T>(read: (body: unknown) => T) =>
-  (body: unknown): T | undefined =>
-    hasBody(body) ? read(body) : undefined;
+  (body: unknown, response: AxiosResponse): T | undefined => {
+    if (hasBody(body)) return read(body);
+    if (response.status === 204) return undefined;
+    throw new Error('the answer has no body');
+  };
 
 function httpsForm(url: string): string {
   return url.replace(/^https?:\/\//i, 'https://');

@@ -25,6 +25,7 @@ const MISSING = `FailureMenuState(${MISSING_ANSWER_TEXT})`;
 const NO_NET = 'FailureMenuState(No internet connection)';
 const UNREADABLE = "Failed to read the server's answer";
 const FAILED_FETCH = 'Failed to Fetch Data from Server';
+const empty200: Answer = () => new Response(null, { status: 200, headers: { 'Content-Length': '0' } });
 
 const page = (ids: string[], current = 1, total = 1, next = '') => ({
   data: ids.map((id) => ({ id, name: `K${id}` })),
@@ -53,6 +54,11 @@ describe('MenuBloc', () => {
       [LOADING, `FailureMenuState(${UNREADABLE})`, `onError(${UNREADABLE})`]],
     ['a menu answered by a portal\'s page', (log) => new GetProductsEvent(calls(log)), [html(200)],
       [LOADING, `FailureMenuState(${UNREADABLE})`, `onError(${UNREADABLE})`]],
+    ['a menu answered 200 with no body', (log) => new GetProductsEvent(calls(log)), [empty200],
+      [LOADING, `FailureMenuState(${UNREADABLE})`, `onError(${UNREADABLE})`]],
+    ['the next page answered 200 with no body', (log) => new GetProductsPaginationEvent(pagination(`${MAIN}product/categories?page=2`), calls(log)),
+      [empty200], [LOADING, `FailureMenuState(${UNREADABLE})`, `onError(${UNREADABLE})`]],
+    ['every category answered 200 with no body', () => new GetAllCategoryEvent(), [empty200], [LOADING, `FailureMenuState(${UNREADABLE})`]],
     ['the next page', (log) => new GetProductsPaginationEvent(pagination(`${MAIN}product/categories?page=2`), calls(log)),
       [ok(page(['2'], 2, 2))], [LOADING, 'MenuHasNewDataState', 'onSuccess']],
     ['the next page without answer', (log) => new GetProductsPaginationEvent(pagination(`${MAIN}product/categories?page=2`), calls(log)),
