@@ -375,7 +375,7 @@ describe('menu', () => {
     expect((await sandbox.journal({ service: 'main', method: 'POST', path: 'products' })).map((e) => (e.body as { name?: string }).name)).toEqual(['Nasi Bakar']);
   }, 90_000);
 
-  it('departments: a row without linked categories; the sheet lists the linked ones first and refuses a save with none chosen', async () => {
+  it('departments: a row without linked categories; the sheet lists the linked ones first, keeps the last linked one, and makes one with none', async () => {
     const page = await foodMenu(TALL_PHONE);
     await more(page).click();
     await page.getByRole('button', { name: /Product Department/ }).click();
@@ -387,14 +387,20 @@ describe('menu', () => {
     await row('Dapur').getByRole('button', { name: /^Edit/ }).click();
     const boxes = page.getByRole('group', { name: 'Category' }).getByRole('checkbox');
     await expect.poll(async () => [await boxes.nth(0).isChecked(), await boxes.nth(1).isChecked(), await boxes.nth(2).isChecked()]).toEqual([true, true, false]);
+    // one of two un-links; the last linked one is refused and stays
+    await boxes.nth(1).click();
+    await boxes.nth(0).click();
+    await dismissAlert(page, 'Please select/fill in the placement menu location');
+    await expect.poll(async () => [await boxes.nth(0).isChecked(), await boxes.nth(1).isChecked()]).toEqual([true, false]);
     await page.keyboard.press('Escape');
-    // a new department with no category is refused before anything is sent
+    // a new department with no category is made
     const since = await lastSeq(sandbox);
     await departments.getByRole('button', { name: 'Add Product Department' }).first().click();
     await page.getByLabel('Name').fill('Kosong');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Please select/fill in the placement menu location').waitFor();
-    expect(await writes(sandbox, since)).toEqual([]);
+    await row('Kosong').waitFor({ timeout: 10_000 });
+    const made = await sandbox.journal({ service: 'core', method: 'POST', path: 'v1/product-department', since });
+    expect(made.map((e) => (e.body as { category_linked?: unknown }).category_linked)).toEqual([[]]);
   }, 60_000);
 
   it('offline the menu shows the no-connection page, and its button reads the menu once back online', async () => {
