@@ -175,12 +175,17 @@ async function expectDelivered(page: Awaited<ReturnType<typeof openPage>>, ids: 
 }
 
 describe('the network comes and goes', () => {
-  it('offline then online: nothing goes out, then each sale once', async () => {
+  it('offline then online: the first request without an answer ends the pass, no try counted and no crash report; then each sale once', async () => {
     const t = await queued(allKinds);
+    const before = t.sales.map((s) => [s.status, 0]);
     await sandbox.client.addFault({ path: '**', mode: 'hang', holdMs: 0 });
     await t.page.upload();
     expect(await sandbox.client.sales()).toEqual([]);
-    expect(t.page.list.checkoutItems.every((s) => s.retry === 1)).toBe(true);
+    const tried = (await sandbox.client.journal()).filter((e) => ['pos', 'order', 'scm', 'generalPayment'].includes(e.service));
+    expect(tried).toHaveLength(1);
+    expect(await sandbox.client.crashReports()).toEqual([]);
+    const left = new Map(t.page.list.checkoutItems.map((s) => [s.transaction_id, [s.status, s.retry]]));
+    expect(t.sales.map((s) => left.get(s.transaction_id))).toEqual(before);
     await settleAll(t.page);
     await expectDelivered(t.page, t.ids);
   });
@@ -247,6 +252,33 @@ describe('lost replies', () => {
     expect(repeats.map((r) => r.outcome)).toEqual(['refused']);
     const marks = await sandbox.client.journal({ service: 'order', path: 'v1/transactions/set-paid-edc' });
     expect(marks.length).toBe(kind === 'edc' ? 1 : 0);
+  });
+
+  it('a bill sale whose checkout answer is lost as the page goes: started again, the pass\'s "TRX-002" still sends the removed-lines log, once', async () => {
+    const device = new DeviceStore();
+    const gone = new Promise<never>(() => undefined);
+    const first: { store?: { cut(): void } } = {};
+    const cutAtCheckout: UploadClients = {
+      ...appUploadClients,
+      // the server takes the checkout; the page is gone before its answer lands
+      checkoutProcess: async (...args) => {
+        await appUploadClients.checkoutProcess(...args);
+        first.store?.cut();
+        return gone;
+      },
+    };
+    const page = await openPage(device, cutAtCheckout);
+    first.store = page.store;
+    const sale = saleOf('bill');
+    await page.list.addCheckoutItem(sale);
+    void page.upload();
+    await expect.poll(async () => (await sandbox.client.sales()).length).toBe(1);
+    const again = await openPage(device);
+    await settleAll(again);
+    await expectDelivered(again, [sale.transaction_id!], [sale.transaction_id!]);
+    const logs = await sandbox.client.journal({ service: 'core', path: 'v1/openbill/logs' });
+    expect(logs).toHaveLength(1);
+    expect(JSON.stringify(logs[0].body)).toContain(`${sale.transaction_id}-l3`);
   });
 
   it('a lost channel-checkout reply: the repeat gets the first answer', async () => {
