@@ -169,16 +169,31 @@ export class DashboardProvider {
     return true;
   }
 
-  /** A new staff token for a lapsed one, from the stored PIN; true once it is stored. */
+  /**
+   * A new staff token for a lapsed one, from the stored PIN; true once it is stored. A backend
+   * that lost every session (a reset) refuses the owner's POS token the PIN is sent with too: the
+   * owner's is renewed then and the PIN sent once more, so the till reads that backend's shift.
+   */
   static async renewStaffToken(): Promise<boolean> {
     const staffId = await getSharedString('staffIdLogin');
     const pin = await getSharedString('staffPinLogin');
     if (!staffId || !pin) return false;
-    const [status, answer] = await DashboardProvider.verifyStaff(staffId, pin);
+    let [status, answer] = await DashboardProvider.verifyStaff(staffId, pin);
+    if (status === 401 && (await DashboardProvider.ownerSessionRenewed())) [status, answer] = await DashboardProvider.verifyStaff(staffId, pin);
     const token = hitSuccess(status) ? (answer as UserPosResponse).token?.access_token : undefined;
     if (!token) return false;
     await setSharedString('accessTokenPos', token);
     return true;
+  }
+
+  /**
+   * Whether the owner's POS token had lapsed and is renewed now: its profile read renews it on a
+   * 401. A PIN refused under a standing owner token is not sent again (each try counts a guess).
+   */
+  private static async ownerSessionRenewed(): Promise<boolean> {
+    const before = await getSharedString('accessTokenPosAdmin');
+    const [status] = await DashboardProvider.getProfile(true);
+    return hitSuccess(status) && (await getSharedString('accessTokenPosAdmin')) !== before;
   }
 
   static async runLoginAdminPos(email: string, password: string): Promise<boolean> {
