@@ -31,7 +31,8 @@ const kinds = {
 const stalls = [
   { id: 'tenant-food', count: 64, type: 'Food', kind: kinds.food, names: ['Nasi Goreng', 'Mie Ayam', 'Soto Ayam', 'Ayam Geprek', 'Nasi Uduk', 'Bakso', 'Gado-gado', 'Pecel Lele'], categories: ['Rice', 'Noodles', 'Soup', 'Chicken', 'Snacks'] },
   { id: 'tenant-drinks', count: 22, type: 'Drink', kind: kinds.drinks, names: ['Es Teh', 'Kopi Susu', 'Jus Alpukat', 'Es Jeruk', 'Teh Tarik'], categories: ['Tea', 'Coffee', 'Juice'] },
-  { id: 'tenant-shop', count: 30, type: 'Retail', kind: kinds.retail, names: ['Pensil', 'Buku Tulis', 'Keripik', 'Air Mineral', 'Roti'], categories: ['Stationery', 'Snacks', 'Drinks'] },
+  // each good of the shop under the category it belongs to: water is a drink, not stationery
+  { id: 'tenant-shop', count: 30, type: 'Retail', kind: kinds.retail, names: ['Pensil', 'Buku Tulis', 'Keripik', 'Air Mineral', 'Roti'], categories: ['Stationery', 'Snacks', 'Drinks'], nameCategories: [0, 0, 1, 2, 1] },
 ];
 const created = '2025-03-01T02:00:00.000Z';
 
@@ -43,7 +44,7 @@ for (const stall of stalls) {
   }));
   categories.push(...cats);
   for (let i = 1; i <= stall.count; i++) {
-    const cat = cats[i % cats.length];
+    const cat = stall.nameCategories ? cats[stall.nameCategories[i % stall.names.length]] : cats[i % cats.length];
     const price = (5 + rand(30)) * 1000;
     const markup = stall.type === 'Retail' ? 0 : [0, 500, 1000, 2000][rand(4)];
     const id = `${stall.id}-p${pad(i)}`;
@@ -306,7 +307,8 @@ categories.push(
 );
 // [id, stall, category, name, price, the order service's label]
 const orderItems = [
-  ['food-1', 'tenant-food', '102', 'ayam goreng', 18000, 'makanan'], ['food-2', 'tenant-food', 'tenant-food-cat-3', 'Bakso', 15000, 'Makanan'],
+  // a dish of its own beside the menu's Ayam Goreng, not the same one spelt another way
+  ['food-1', 'tenant-food', '102', 'Ayam Goreng Kremes', 18000, 'makanan'], ['food-2', 'tenant-food', 'tenant-food-cat-3', 'Bakso', 15000, 'Makanan'],
   ['food-3', 'tenant-food', '101', 'Nasi Uduk', 12000, 'makanan'], ['food-4', 'tenant-food', '107', 'tempe mendoan', 8000, 'Cemilan'],
   ['food-5', 'tenant-food', '110', 'Teh manis', 5000, 'minuman'],
   ['drink-1', 'tenant-drinks', 'tenant-drinks-cat-1', 'Es Teh', 6000, 'Teh'], ['drink-2', 'tenant-drinks', 'tenant-drinks-cat-2', 'kopi susu', 14000, 'kopi'],

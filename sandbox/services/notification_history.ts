@@ -55,8 +55,7 @@ function foodStallHistory(store: SandboxStore, now: number): NotificationRow[] {
     }
     rows.push(row);
   }
-  // the odd ones: an order without payload, a time only in its payload, no kind, an unknown kind
-  delete rows[3].data;
+  // the odd ones: a time only in its payload, no kind, an unknown kind
   rows[7].created = undefined;
   rows[11].created = undefined;
   delete rows[11].data;
