@@ -114,7 +114,8 @@ it('two pending checks, then paid with the socket event: one sale, the poll stop
   await clock.advanceAsync(4_000);
   const leftEnd = Date.now() + 5_000;
   while ((await qrisState(box.serviceUrl('generalPayment'), trx)).checks_left !== 1 && Date.now() < leftEnd) await new Promise((r) => setTimeout(r, 20));
-  expect(queue.isContainById(trx)).toBe(false);
+  // held in the queue before its code showed, not yet paid
+  expect([queue.isContainById(trx), queue.getById(trx)?.status_payment === 'paid']).toEqual([true, false]);
   await clock.advanceAsync(4_000);
   // the second pending check turns the invoice paid; the socket's event makes the app check once more
   await until(() => s.isPaid);
