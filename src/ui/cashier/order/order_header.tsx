@@ -87,7 +87,7 @@ export const Header = viewPart(
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           {menu}
           <div style={{ flex: 1 }} />
-          <PlainIconButton aria-label="refresh" onClick={() => void act.refreshPhone()}>
+          <PlainIconButton aria-label={tr('refresh')} onClick={() => void act.refreshPhone()}>
             ⟳
           </PlainIconButton>
           {!view.retail && <OrderTypeSelect s={act} width={100} pill />}

@@ -31,7 +31,8 @@ import { transactionState } from './transaction_wiring';
 
 const red = argbToCss(appColors.colorRed);
 const colorOf = (c: string) => (c === RED ? red : c);
-const label = (text: string, key?: boolean) => (key ? trDynamic(text) : text);
+// a badge's text is a key or a status word; both are looked up, a word without a key shows as written
+const label = (text: string, _key?: boolean) => trDynamic(text);
 
 function useView(s: TransactionScreenState): number {
   return useSyncExternalStore(s.subscribe, () => s.version, () => s.version);
@@ -56,7 +57,7 @@ function Icon({ d, color, spin, label: name }: { d: string; color: string; spin?
 function Chip({ source }: { source: string | undefined }) {
   const chip = sourceChip(source);
   const color = colorOf(chip.color);
-  return <span style={{ padding: '2px 8px', borderRadius: 6, fontSize: 12, fontWeight: 700, color, background: `${color}33`, whiteSpace: 'nowrap' }}>{chip.text}</span>;
+  return <span style={{ padding: '2px 8px', borderRadius: 6, fontSize: 12, fontWeight: 700, color, background: `${color}33`, whiteSpace: 'nowrap' }}>{trDynamic(chip.text)}</span>;
 }
 
 function rangeText(s: TransactionScreenState): string {
@@ -155,7 +156,7 @@ function Summary({ s, detail, mobile }: { s: TransactionScreenState; detail: Tra
             <span>
               {tr('payment')}
               <br />
-              <span style={{ color: GREY, fontSize: 12 }}>{tr('via_params', { params: detail.omnichannel_id !== undefined ? 'Omni-payment' : (detail.payment_type ?? 'None').toUpperCase() })}</span>
+              <span style={{ color: GREY, fontSize: 12 }}>{tr('via_params', { params: detail.omnichannel_id !== undefined ? 'Omni-payment' : trDynamic(customCapitalize(detail.payment_type ?? 'None')).toUpperCase() })}</span>
             </span>
           }
           value={<b>{intToIDR(transactionAmountPaid(detail, institute))}</b>}
@@ -255,7 +256,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
       ? { text: tr('unpaid'), color: red }
       : look.key === true
       ? { text: trDynamic(look.text), color: look.color }
-      : { text: sale.status === undefined ? tr('cancel') : customCapitalize(sale.status), color: sale.status === 'pending' ? '#F2994A' : sale.status === 'process' ? '#2F80ED' : '#6FCF97' };
+      : { text: sale.status === undefined ? tr('cancel') : trDynamic(customCapitalize(sale.status)), color: sale.status === 'pending' ? '#F2994A' : sale.status === 'process' ? '#2F80ED' : '#6FCF97' };
   void look;
   return (
     <aside aria-label={`#${orderNumber(sale.transaction_id, 'None')}`} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: tablet ? '33%' : '100%', background: argbToCss(appColors.colorWhite), borderLeft: '1px solid #DDD', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
@@ -277,7 +278,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
             <div key={i} style={{ padding: '8px 0', borderBottom: '1px solid #F0F0F0' }}>
               <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
                 <span style={{ fontWeight: 700, color: deleted ? red : undefined, textDecoration: deleted ? 'line-through' : undefined }}>{line.product?.name ?? '-'}</span>
-                <Badge text={deleted ? tr('deleted') : line.status === undefined ? tr('cancel') : customCapitalize(line.status)} color={color} solid />
+                <Badge text={deleted ? tr('deleted') : line.status === undefined ? tr('cancel') : trDynamic(customCapitalize(line.status))} color={color} solid />
               </div>
               <div style={{ fontSize: 12, color: GREY }}>{tr('params_quantity', { params: `${doubleToIDR(getSubPrice(line))} - ${line.qty ?? 0}` })}</div>
               {(line.notes ?? '-') !== '-' && <div style={{ background: argbToCss(appColors.colorYellow), borderRadius: 6, padding: '4px 8px', fontSize: 12 }}>{line.notes}</div>}
@@ -323,7 +324,7 @@ function Table({ s }: { s: TransactionScreenState }) {
   const institute = s.isInstituteLogin;
   const phone = useDeviceType() !== 'tablet';
   const arrange = <T,>(cells: T[]) => (phone ? inPhoneOrder(cells) : cells);
-  const head = ['Sync', tr('order_number'), ...(institute ? [tr('tenant')] : []), tr('customer_n_name'), 'Source', tr('payment_n_method'), 'Total', tr('time')];
+  const head = [tr('sync'), tr('order_number'), ...(institute ? [tr('tenant')] : []), tr('customer_n_name'), tr('source'), tr('payment_n_method'), 'Total', tr('time')];
   const cell: React.CSSProperties = { padding: '10px 12px', whiteSpace: 'pre-line', fontSize: 13, cursor: 'pointer', verticalAlign: 'middle' };
   const surface = argbToCss(appColors.colorWhite);
   return (
@@ -358,7 +359,7 @@ function Table({ s }: { s: TransactionScreenState }) {
               <td key="source" style={cell}>
                 <Chip source="pos_sync" />
               </td>,
-              <td key="payment" style={cell}>{paymentText(sale.omnichannel_id, sale.split_type, sale.paymentType)}</td>,
+              <td key="payment" style={cell}>{trDynamic(paymentText(sale.omnichannel_id, sale.split_type, sale.paymentType))}</td>,
               <td key="total" style={cell}>{intToIDR(sale.paymentAmount ?? 0)}</td>,
               <td key="time" style={cell}>{rowTime(sale.created_at, tr('lang'))}</td>,
             ];
@@ -379,11 +380,11 @@ function Table({ s }: { s: TransactionScreenState }) {
                 <Badge text={label(badge.text, badge.key)} color={colorOf(badge.color)} solid />
               </td>,
               ...(institute ? [<td key="tenant" style={cell}>{t.tenant_name ?? '-'}</td>] : []),
-              <td key="customer" style={cell}>{t.cusomter_name ?? 'None'}</td>,
+              <td key="customer" style={cell}>{t.cusomter_name ?? trDynamic('None')}</td>,
               <td key="source" style={cell}>
                 <Chip source={t.source ?? ''} />
               </td>,
-              <td key="payment" style={cell}>{paymentText(t.omnichannel_id, t.transaction_type, t.payment_type)}</td>,
+              <td key="payment" style={cell}>{trDynamic(paymentText(t.omnichannel_id, t.transaction_type, t.payment_type))}</td>,
               <td key="total" style={cell}>{doubleToIDR(t.bill_amount)}</td>,
               <td key="time" style={cell}>{rowTime(t.created, tr('lang'))}</td>,
             ];
@@ -409,7 +410,7 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
   const unsent = s.queuedUnsent;
   const actions = (
     <>
-      <button type="button" aria-label="Sync" onClick={() => s.syncNow()} style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer', display: 'flex' }}>
+      <button type="button" aria-label={tr('sync')} onClick={() => s.syncNow()} style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer', display: 'flex' }}>
         <Icon d={CLOUD.sync} color={unsent ? TEAL : GREY} spin={s.isUploading} />
       </button>
       <span style={{ padding: 6, display: 'flex' }} aria-label={s.isPrinterConnected ? 'printer connected' : 'no printer'} role="img">
@@ -422,7 +423,7 @@ export function TransactionScreen({ isTablet }: { isTablet: boolean }) {
       <style>{'@keyframes sync-turn { to { transform: rotate(-360deg); } } .sync-spin { animation: sync-turn 1s linear infinite; }'}</style>
       <PosTabBar title={tr('sales')} actions={actions} />
       <div ref={listBox} style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-        <div style={{ fontSize: 14, fontWeight: 600 }}>{`Sync Today Progress ${progress.synced}/${progress.all}`}</div>
+        <div style={{ fontSize: 14, fontWeight: 600 }}>{tr('sync_today_progress', { params: progress.synced, partwo: progress.all })}</div>
         <div style={{ height: 12, background: '#D1D1D6', borderRadius: 6, overflow: 'hidden', margin: '6px 0 16px' }}>
           <div style={{ height: '100%', width: `${progress.share * 100}%`, background: TEAL, transition: 'width 500ms ease-out' }} />
         </div>

@@ -53,13 +53,14 @@ function useTabTitle(): (tab: InboxTab) => string {
 function TabBody({ s, list, refreshing, children }: { s: OrderFragmentState; list?: PagedList<unknown>; refreshing: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const room = useContext(FloatRoomContext);
+  const title = useTabTitle();
   useScrollEnd(box, () => void s.nextPage(), list?.rowsVersion);
   return (
     <CustomRefreshIndicator
       boxRef={box}
       isRefreshing={refreshing}
       onRefresh={() => s.pull()}
-      label={s.tab}
+      label={title(s.tab)}
       color={colorAccent}
       child={
         <div ref={room.spacer} style={{ paddingBottom: 16 }}>
