@@ -191,20 +191,27 @@ function EndDialog({ s, close, tablet }: { s: RegisterShiftScreenState; close: (
   useScreenStateView(s);
   const now = new Date();
   const print = <ButtonWidget text={tr('print')} backgroundColor={appColors.colorWhite} textColor={colorAccent} isLoading={s.isPrinting} onPressed={() => void s.print()} />;
+  // the figures scroll between the title and the buttons, so the buttons stay on a short screen
   return (
-    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 300 }}>
-      <CustomText component="h2" text={tr('close_shift')} size={18} fontWeight={700} color={0xff888888} />
-      <hr style={{ border: 'none', borderTop: '1px solid #EEE', margin: 0 }} />
-      <ItemRow label={tr('date')} value={format(now, 'd MMMM y', { locale: dateLocale(tr('lang')) })} grey />
-      <ItemRow label={tr('person_in_charge')} value={s.selectedShift?.user?.full_name ?? '-'} grey />
-      <ItemRow label={tr('shift_ends')} value={format(now, 'HH.mm')} grey />
-      <Cards s={s} margin={0} />
-      {!tablet && print}
-      <ActionRow>
-        <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
-        {tablet && print}
-        <ButtonWidget text={tr('end_shift')} backgroundColor={appColors.colorRed} borderColor={appColors.colorRed} isLoading={s.isEnding} onPressed={() => void s.endShift(close)} />
-      </ActionRow>
+    <div style={{ display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 64px)', minWidth: 300 }}>
+      <div style={{ padding: '20px 20px 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <CustomText component="h2" text={tr('close_shift')} size={18} fontWeight={700} color={0xff888888} />
+        <hr style={{ border: 'none', borderTop: '1px solid #EEE', margin: 0 }} />
+      </div>
+      <div data-testid="end-shift-figures" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <ItemRow label={tr('date')} value={format(now, 'd MMMM y', { locale: dateLocale(tr('lang')) })} grey />
+        <ItemRow label={tr('person_in_charge')} value={s.selectedShift?.user?.full_name ?? '-'} grey />
+        <ItemRow label={tr('shift_ends')} value={format(now, 'HH.mm')} grey />
+        <Cards s={s} margin={0} />
+      </div>
+      <div style={{ padding: '12px 20px 20px', display: 'flex', flexDirection: 'column', gap: 8, borderTop: '1px solid #EEE' }}>
+        {!tablet && print}
+        <ActionRow>
+          <ButtonWidget text={tr('cancel')} backgroundColor={appColors.colorWhite} borderColor={appColors.colorRed} textColor={appColors.colorRed} onPressed={close} />
+          {tablet && print}
+          <ButtonWidget text={tr('end_shift')} backgroundColor={appColors.colorRed} borderColor={appColors.colorRed} isLoading={s.isEnding} onPressed={() => void s.endShift(close)} />
+        </ActionRow>
+      </div>
     </div>
   );
 }
@@ -237,7 +244,7 @@ function DetailPanel({ s, tablet, staffName }: { s: RegisterShiftScreenState; ta
         <ItemRow label={tr('person_in_charge')} value={shift.user?.full_name ?? 'None'} />
         <ItemRow label={tr('start_shift')} value={shift.start_time ?? ''} />
         {shift.end_time !== undefined && <ItemRow label={tr('completed_shift')} value={shift.end_time} />}
-        <ItemRow label="Status Shift" value={shift.status === 'DONE' ? <Badge text={tr('close_shift')} color={RED} /> : <Badge text={tr('open_shift')} color={GREEN} />} />
+        <ItemRow label={tr('shift_status')} value={shift.status === 'DONE' ? <Badge text={tr('shift_closed')} color={RED} /> : <Badge text={tr('open_shift')} color={GREEN} />} />
       </div>
       <div role="tablist" style={{ display: 'flex', gap: 10, overflowX: tablet ? 'visible' : 'auto', height: tablet ? undefined : 95 }}>
         {CARD_KEYS.map((key) => {

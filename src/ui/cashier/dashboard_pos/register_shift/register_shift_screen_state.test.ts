@@ -230,12 +230,15 @@ describe('end and print', () => {
     expect(log.slice(-1)).toEqual(['alert Tidak ada shift']);
   });
 
-  it('prints nothing without a receipt printer', async () => {
+  it('prints nothing without a receipt printer; a Print tap says no printer is connected, an end says nothing', async () => {
     const { s, log } = setUp({ printer: false, lists: [page([{ id: 'd', status: 'DONE', start_date: '2026-12-21' }])], details: { d: [200, shift({ id: 'd', status: 'DONE' })] } });
     await settle();
     s.tapShift(s.shifts[0]);
     await settle();
+    const mark = log.length;
     await s.print();
-    expect(log.some((l) => l.startsWith('print'))).toBe(false);
+    expect(log.slice(mark)).toEqual(['toast no_printer_connected']);
+    await s.endShift(() => log.push('close'));
+    expect(log.slice(mark + 1)).toEqual(['end u1', 'toast Shift selesai', 'close', expect.stringMatching(/^list /), 'detail d']);
   });
 });

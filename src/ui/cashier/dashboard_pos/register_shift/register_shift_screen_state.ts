@@ -279,11 +279,12 @@ export class RegisterShiftScreenState extends ScreenState<void> {
     return this.selectedShift ? printEndShift(this.selectedShift, this.services.clock.now(), this.deps.t, this.deps.lang()) : [];
   }
 
-  /** Prints the report when a receipt printer prints automatically; otherwise nothing. */
-  async readyPrint(): Promise<void> {
+  /** Prints the report when a receipt printer prints automatically; false when none does. */
+  async readyPrint(): Promise<boolean> {
     const printer = this.deps.printer;
     await this.readPrinter();
-    if (!this.isPrinterConnected || !printer.anyTypePrint('receipt') || !this.selectedShift) return;
+    if (!this.isPrinterConnected || !printer.anyTypePrint('receipt')) return false;
+    if (!this.selectedShift) return true;
     this.setState(() => (this.isPrinting = true));
     try {
       await printer.launchPrint(
@@ -299,12 +300,14 @@ export class RegisterShiftScreenState extends ScreenState<void> {
       void this.services.alert(error instanceof Error ? error.message : String(error));
     }
     this.setState(() => (this.isPrinting = false));
+    return true;
   }
 
   /** The print action (a finished shift, the summary dialog): one print at a time. */
   async print(): Promise<void> {
     this.services.haptic('light');
     if (this.isPrinting) return;
-    await this.readyPrint();
+    // a tap that prints nothing says why; the end of a shift goes on without a printer in silence
+    if (!(await this.readyPrint())) this.services.toast(this.deps.t('no_printer_connected'));
   }
 }

@@ -51,7 +51,7 @@ describe('action bar', () => {
 });
 
 describe('cash card', () => {
-  it('operational lines oldest first with their sign, cash in, cash out and the final cash', () => {
+  it('operational lines oldest first with their sign, cash in, cash out and the final cash; the opening notes through the text table, typed notes as typed', () => {
     const s = shift({
       status: 'ON_GOING',
       incoming_cash_total: 150000,
@@ -70,9 +70,9 @@ describe('cash card', () => {
     });
     expect(kasAwalRows(s, t).map((r) => (r.rule ? '---' : `${r.label}|${r.value}|${r.grey ? 'g' : ''}`))).toEqual([
       'Gas|-Rp15,000|g',
-      'Uang Operasional|Rp50,000|',
+      '[Uang Operasional]|Rp50,000|',
       '---',
-      'Uang Kas Awal|Rp100,000|',
+      '[Uang Kas Awal]|Rp100,000|',
       '[total_cash_in]|Rp30,000|',
       'Es batu|-Rp5,000|g',
       '[total_cash_out]|-Rp5,000|',

@@ -120,12 +120,17 @@ const signed = (l: Incoming) => (l.type === 'INCOMING' ? '' : '-') + intToIDR(l.
 
 export type Tr = (key: TextKey) => string;
 
+/** A movement's notes: the server's own notes of the opening amounts in the app's language, a staff member's as typed. */
+function noteLabel(notes: string | undefined, t: Tr): string {
+  return notes === 'Uang Kas Awal' || notes === 'Uang Operasional' ? t(notes) : (notes ?? '');
+}
+
 export function kasAwalRows(shift: Attendance, t: Tr): CardRow[] {
   const c = cashLines(shift);
   return [
-    ...c.operational.map((l) => ({ label: l.notes ?? '', value: signed(l), grey: l.notes !== 'Uang Operasional' })),
+    ...c.operational.map((l) => ({ label: noteLabel(l.notes, t), value: signed(l), grey: l.notes !== 'Uang Operasional' })),
     { label: '', value: '', rule: true },
-    ...c.cashIn.map((l) => ({ label: l.notes ?? '', value: intToIDR(l.amount ?? 0), grey: l.notes !== 'Uang Kas Awal' })),
+    ...c.cashIn.map((l) => ({ label: noteLabel(l.notes, t), value: intToIDR(l.amount ?? 0), grey: l.notes !== 'Uang Kas Awal' })),
     { label: t('total_cash_in'), value: intToIDR(shift.orders?.cash ?? 0) },
     ...c.cashOut.map((l) => ({ label: l.notes ?? '', value: `-${intToIDR(l.amount ?? 0)}`, grey: true })),
     { label: t('total_cash_out'), value: `-${intToIDR(c.cashOutTotal)}` },
