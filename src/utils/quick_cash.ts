@@ -35,10 +35,11 @@ export function cashAmountSlots(amountDue: number): CashAmountSlot[] {
 }
 
 /**
- * The quick-cash amounts offered for an amount due: the amount itself, the next round
- * thousands above it, and the usual notes that would cover it; no amount twice.
+ * The quick-cash amounts offered for an amount due, smallest first: the amount itself, the next
+ * round thousands above it, and the usual notes that would cover it; no amount twice. In slot
+ * order a 50,000 note would stand after the larger round amounts of a due between 26,000 and 50,000.
  */
 export function cashCandidates(amount: number): number[] {
   // the Set also folds repeated NaN amounts, which the slots keep apart
-  return [...new Set(cashAmountSlots(amount).map((s) => s.amount))];
+  return [...new Set(cashAmountSlots(amount).map((s) => s.amount))].sort((a, b) => a - b);
 }
