@@ -82,18 +82,19 @@ export const OrderTypeSelect = viewPart(
         </MenuItem>
       )),
     ];
-    // a corner of 20 in the library's units is 20 × 8 px
+    // a corner of 20 in the library's units is 20 × 8 px; the width is a least one, so the longest
+    // order type ("Makan di Tempat") shows whole
     return (
       <PlainSelect
         value={orderType}
-        label="order type"
+        label={tr('order_type_label')}
         shown={shown}
         onChange={choose}
         items={items}
         style={
           pill
-            ? { width, minWidth: width, borderRadius: '160px', fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined }
-            : { width, minWidth: width }
+            ? { minWidth: width, flex: 'none', borderRadius: '160px', fontSize: 13, background: channelOrder ? TEAL : surface(), color: channelOrder ? '#fff' : undefined }
+            : { minWidth: width, flex: 'none' }
         }
         outline={pill && channelOrder ? TEAL : border}
         radius={pill ? '160px' : undefined}

@@ -11,7 +11,6 @@ import { NetworkImage } from '../../widgets/network_image';
 import { appColors, argbToCss, colorInactive, ORANGE, TEAL } from '../../../utils/app_colors';
 import { ownLayerList } from '../../widgets/view_groups';
 import { intToIDR } from '../../../utils/money_helpers';
-import { useDeviceType } from '../../../utils/use_device_type';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import type { PosProductCategories } from '../../../records/catalogue/pos_product_categories';
 import { ProductCategoryList } from '../../../device_lists/product_category_list';
@@ -27,10 +26,9 @@ export const CategoryBar = viewPart(
   function CategoryBar({ view, act }: ViewProps<OrderScreenState, { categories: PosProductCategories[]; selected: string }>) {
     const { tr } = useTr();
     const chips = [{ id: '0', name: tr('all') }, ...view.categories.map((c) => ({ id: c.id ?? '0', name: c.name ?? 'None' }))];
-    // a phone wraps the chips onto more rows: a row cut at the screen's edge hid the last ones
-    const wrap = useDeviceType() !== 'tablet';
+    // one row that scrolls sideways on every size: wrapped onto rows, a phone's chips took a third of its menu
     return (
-      <div style={{ display: 'flex', flexWrap: wrap ? 'wrap' : 'nowrap', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
+      <div data-testid="category-chips" style={{ display: 'flex', flexWrap: 'nowrap', gap: 6, overflowX: 'auto', padding: '0 12px 6px' }} role="tablist">
         {chips.map((c, i) => {
           const on = c.id === view.selected;
           return (
@@ -68,14 +66,15 @@ export const PageBar = viewPart(
     return { page, upTo, count, canBack, canForward };
   },
   function PageBar({ view: page, act }: ViewProps<OrderScreenState, PageView>) {
+    const { tr } = useTr();
     const arrow = (active: boolean) => ({ color: active ? TEAL : '#bdbdbd' });
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: argbToCss(appColors.colorBgGrey), padding: '2px 12px', fontSize: 13 }}>
-        <span>Page {page.page}</span>
+        <span>{tr('page_params', { params: page.page })}</span>
         <div style={{ flex: 1 }} />
-        <PlainIconButton aria-label="previous page" small onClick={() => act.pageBy(-1)} style={arrow(page.canBack)}>‹</PlainIconButton>
+        <PlainIconButton aria-label={tr('previous_page')} small onClick={() => act.pageBy(-1)} style={arrow(page.canBack)}>‹</PlainIconButton>
         <span data-testid="page-count">{`${page.upTo}/${page.count}`}</span>
-        <PlainIconButton aria-label="next page" small onClick={() => act.pageBy(1)} style={arrow(page.canForward)}>›</PlainIconButton>
+        <PlainIconButton aria-label={tr('next_page')} small onClick={() => act.pageBy(1)} style={arrow(page.canForward)}>›</PlainIconButton>
       </div>
     );
   },
