@@ -78,8 +78,11 @@ describe('retail cashier screen', () => {
       await act(async () => void fireEvent.touchEnd(element));
       await settle(20);
     };
-    const tile = screen.getByRole('button', { name: 'Item 03' });
-    await touch(within(tile).getByRole('button', { name: 'Edit' }));
+    const tile = screen.getByRole('group', { name: 'Item 03' });
+    // the tile's two controls stand side by side: neither holds the other
+    const [tap, edit] = [within(tile).getByRole('button', { name: 'Item 03' }), within(tile).getByRole('button', { name: 'Edit' })];
+    expect([tap.contains(edit), edit.contains(tap)]).toEqual([false, false]);
+    await touch(edit);
     expect(holders.lookup(CartsList).carts).toEqual([]);
     await touch(within(tile).getByText('B3'));
     expect(holders.lookup(CartsList).carts.map((l) => l.product?.id)).toEqual(['p3']);
@@ -103,7 +106,7 @@ describe('retail cashier screen', () => {
     api.answer('http://localhost:8787/scm/v1/product/retail/', ok({ statusCode: 200, data: stored }));
     api.answer('http://localhost:8787/pos/v1/products/', ok({ data: { id: 'p3', name: 'Item 03', barcode: 'B3', price_markup_price: 1500, is_available: 1 } }));
     services.haptics.length = 0;
-    await act(async () => void fireEvent.click(within(screen.getByRole('button', { name: 'Item 03' })).getByRole('button', { name: 'Edit' })));
+    await act(async () => void fireEvent.click(within(screen.getByRole('group', { name: 'Item 03' })).getByRole('button', { name: 'Edit' })));
     await settle(20);
     const form = await screen.findByTestId('retail-product-form', {}, { timeout: 5000 });
     // the form's code comes first, then its own read of the product fills it

@@ -139,7 +139,7 @@ const Header = viewPart(
           <img src={appImages.waitersLogo} alt="logo" style={{ height: 40 }} />
           <div style={{ flex: 1 }} />
           <PlainButton variant="contained" onClick={() => void s.refresh()} style={{ width: 90, height: 34, background: '#2e7d32', color: '#fff' }}>
-            Refresh
+            {tr('refresh')}
           </PlainButton>
           <PlainButton variant="outlined" onClick={() => s.openSettings()} style={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent) }}>
             {tr('settings')}
@@ -170,12 +170,12 @@ const ProductGrid = viewPart(
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span>Page {page.page}</span>
-          <LightIconButton label="previous page" disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} style={page.canBack ? PAGE_ARROW : PAGE_ARROW_OFF}>
+          <span>{tr('page_params', { params: page.page })}</span>
+          <LightIconButton label={tr('previous_page')} disabled={!page.canBack} onClick={() => s.pageBy(tabIndex, -1)} style={page.canBack ? PAGE_ARROW : PAGE_ARROW_OFF}>
             ‹
           </LightIconButton>
           <span data-testid="page-count">{page.shown}</span>
-          <LightIconButton label="next page" disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} style={page.canForward ? PAGE_ARROW : PAGE_ARROW_OFF}>
+          <LightIconButton label={tr('next_page')} disabled={!page.canForward} onClick={() => s.pageBy(tabIndex, 1)} style={page.canForward ? PAGE_ARROW : PAGE_ARROW_OFF}>
             ›
           </LightIconButton>
         </div>
@@ -201,8 +201,11 @@ const ProductGrid = viewPart(
 
 // A tap picks, never selects: no text selection to work out on each press. A tile is positioned
 // only to hold its badge: each positioned box is one more layer for every touch's hit tests.
-const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, userSelect: 'none', WebkitUserSelect: 'none' } as const;
+// The tile is a group of two controls side by side, the product's tap area and its Edit, not
+// one control holding the other.
+const TILE_STYLE = { border: '1px solid #eee', borderRadius: 9, padding: 6, display: 'flex', flexDirection: 'column', gap: 4, userSelect: 'none', WebkitUserSelect: 'none' } as const;
 const BADGED_TILE_STYLE = { ...TILE_STYLE, position: 'relative' } as const;
+const TILE_TAP_STYLE = { cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, flex: 1 } as const;
 
 // A tile draws only from its product, so a cart change redraws no tile.
 const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPosScreenState>; product: PosProduct }) {
@@ -211,27 +214,22 @@ const ProductTile = memo(function ProductTile({ s, product }: { s: Act<RetailPos
   const badged = (product.additionals?.length ?? 0) > 0;
   const press = useMemo(() => touchPress(() => void s.tapProduct(product)), [s, product]);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={product.name ?? ''}
-      data-testid="product-tile"
-      {...press}
-      style={badged ? BADGED_TILE_STYLE : TILE_STYLE}
-    >
-      <div style={{ filter: available ? undefined : 'grayscale(1)', height: 120 }}>
-        <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={120} style={{ width: '100%', height: 120, objectFit: 'cover' }} />
+    <div role="group" aria-label={product.name ?? ''} data-testid="product-tile" style={badged ? BADGED_TILE_STYLE : TILE_STYLE}>
+      <div role="button" tabIndex={0} aria-label={product.name ?? ''} {...press} style={TILE_TAP_STYLE}>
+        <div style={{ filter: available ? undefined : 'grayscale(1)', height: 120 }}>
+          <NetworkImage path={product.image_url ?? ''} alt={product.name ?? ''} radius={9} placeholderSize={120} style={{ width: '100%', height: 120, objectFit: 'cover' }} />
+        </div>
+        {badged && (
+          <span style={{ position: 'absolute', top: 8, left: 8, background: argbToCss(colorAccent), color: '#fff', fontSize: 11, borderRadius: 4, padding: '1px 4px' }}>{tr('customize')}</span>
+        )}
+        <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name}</span>
+        {product.barcode !== undefined && <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{product.barcode === '' ? '-' : product.barcode}</span>}
+        {available ? (
+          <span>{intToIDR(product.price_markup_price ?? 0)}</span>
+        ) : (
+          <span style={{ color: '#e53935', textDecoration: 'line-through' }}>{tr('out_of_stock')}</span>
+        )}
       </div>
-      {badged && (
-        <span style={{ position: 'absolute', top: 8, left: 8, background: argbToCss(colorAccent), color: '#fff', fontSize: 11, borderRadius: 4, padding: '1px 4px' }}>{tr('customize')}</span>
-      )}
-      <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name}</span>
-      {product.barcode !== undefined && <span style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{product.barcode === '' ? '-' : product.barcode}</span>}
-      {available ? (
-        <span>{intToIDR(product.price_markup_price ?? 0)}</span>
-      ) : (
-        <span style={{ color: '#e53935', textDecoration: 'line-through' }}>{tr('out_of_stock')}</span>
-      )}
       <Button
         size="small"
         variant="outlined"
