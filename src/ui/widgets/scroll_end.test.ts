@@ -58,6 +58,26 @@ describe('scroll end', () => {
     // a closed drawer's list has no height: it would page through everything unseen
     const hidden = setUp(true, { scrollTop: 0, clientHeight: 0, scrollHeight: 0 });
     hidden.rest.contentChanged();
+    for (const s of [short, tall, hidden]) s.clock.advance(0);
     expect([short.ends(), tall.ends(), hidden.ends()]).toEqual([1, 0, 0]);
+  });
+
+  it('a short box reported by the resize watch tells its owner in a task of its own, once per frame of reports', () => {
+    // the owner's new rows, drawn inside the watch's report, would resize the boxes it reports on
+    const short = setUp(true, { scrollTop: 0, clientHeight: 400, scrollHeight: 300 });
+    short.rest.contentChanged();
+    short.rest.contentChanged();
+    expect(short.ends()).toBe(0);
+    short.clock.advance(0);
+    expect(short.ends()).toBe(1);
+    short.rest.contentChanged();
+    short.clock.advance(0);
+    expect(short.ends()).toBe(2);
+
+    const left = setUp(true, { scrollTop: 0, clientHeight: 400, scrollHeight: 300 });
+    left.rest.contentChanged();
+    left.rest.stop();
+    left.clock.advance(0);
+    expect(left.ends()).toBe(0);
   });
 });

@@ -25,6 +25,7 @@ export function atScrollEnd(box: ScrollBox): boolean {
 /** Turns scroll events into rests, by `scrollend` where the browser has it, else by an idle timer. */
 export class ScrollRest {
   private timer: TimerHandle | undefined;
+  private endTimer: TimerHandle | undefined;
 
   constructor(
     private readonly clock: Clock,
@@ -48,16 +49,26 @@ export class ScrollRest {
   }
 
   /**
-   * The rows changed: a list that does not fill its box never scrolls, so its end shows now. A
-   * box not laid out (hidden, as a closed drawer's) shows nothing, so it asks for nothing.
+   * The rows or the sizes changed: a list that does not fill its box never scrolls, so its end
+   * shows now. A box not laid out (hidden, as a closed drawer's) shows nothing, so it asks for
+   * nothing. Called where the page is laid out already (a resize watch's report): read in a
+   * commit, the sizes laid the page out before its frame. The owner hears of it in a task of its
+   * own, as rows it adds there would resize the boxes the watch is reporting on.
    */
   contentChanged(): void {
-    if (this.box.clientHeight > 0 && this.box.scrollHeight <= this.box.clientHeight) this.onEnd();
+    if (!(this.box.clientHeight > 0 && this.box.scrollHeight <= this.box.clientHeight)) return;
+    if (this.endTimer !== undefined) return;
+    this.endTimer = this.clock.setTimeout(() => {
+      this.endTimer = undefined;
+      this.onEnd();
+    }, 0);
   }
 
   stop(): void {
     this.clock.clearTimeout(this.timer);
+    this.clock.clearTimeout(this.endTimer);
     this.timer = undefined;
+    this.endTimer = undefined;
   }
 }
 
@@ -70,6 +81,7 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => vo
   const deps = useScreenDependencies();
   const latest = useRef(onEnd);
   const rest = useRef<ScrollRest | undefined>(undefined);
+  const sizes = useRef<ResizeObserver | undefined>(undefined);
   useEffect(() => {
     latest.current = onEnd;
   });
@@ -85,17 +97,29 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => vo
     // Rows that landed while the box was hidden (a covered page), a box that grew, or rows a
     // filter or a fold made shorter change no row count: the sizes tell that the end shows now.
     const sized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => watcher.contentChanged());
+    sizes.current = sized;
     sized?.observe(el);
     for (const child of Array.from(el.children)) sized?.observe(child);
     return () => {
       el.removeEventListener('scroll', scrolled);
       el.removeEventListener('scrollend', rested);
       sized?.disconnect();
+      sizes.current = undefined;
       watcher.stop();
       rest.current = undefined;
     };
   }, [ref, deps]);
   useEffect(() => {
-    rest.current?.contentChanged();
-  }, [content]);
+    const el = ref.current;
+    const sized = sizes.current;
+    if (!el || !sized) {
+      rest.current?.contentChanged();
+      return;
+    }
+    // Watched anew, the box is reported once the next frame has laid the new rows out, whether
+    // or not its size changed; new children are watched from now on.
+    sized.unobserve(el);
+    sized.observe(el);
+    for (const child of Array.from(el.children)) sized.observe(child);
+  }, [content, ref]);
 }
