@@ -2,8 +2,11 @@
 // `FormModel.bind`, which also gives the message) or controller; the label is the field's
 // <label> above the box, the hint its placeholder, a message shows under the box.
 import { useId, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { KIT_FONT } from './kit_font';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, colorReadOnlyBorder, withOpacity } from '../../utils/app_colors';
 import { CustomText, type FontWeight, type TextAlign } from './custom_text';
@@ -56,6 +59,26 @@ function outline(color: string, focused: string, fill?: string) {
       '&.Mui-disabled fieldset': { borderColor: color },
     },
   };
+}
+
+type OutlinedFieldProps = Pick<
+  OutlinedInputProps,
+  'id' | 'value' | 'onChange' | 'onBlur' | 'onFocus' | 'placeholder' | 'multiline' | 'minRows' | 'maxRows' | 'inputRef' | 'type' | 'inputProps' | 'startAdornment' | 'endAdornment'
+> & { disabled?: boolean; error?: boolean; helperText?: ReactNode; sx?: SxProps<Theme> };
+
+/**
+ * The library's outlined text field, put together from its parts as its own field does: that
+ * field also holds its select mode, whose select, menu and popover code came into the sign-in
+ * form's script though no form here draws one.
+ */
+function OutlinedField({ id, disabled, error, helperText, sx, ...input }: OutlinedFieldProps) {
+  const helperId = helperText && id ? `${id}-helper-text` : undefined;
+  return (
+    <FormControl className="MuiTextField-root" variant="outlined" fullWidth disabled={disabled} error={error} sx={sx}>
+      <OutlinedInput id={id} fullWidth aria-describedby={helperId} {...input} />
+      {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
+    </FormControl>
+  );
 }
 
 export interface CustomTextFormWidgetProps {
@@ -126,10 +149,8 @@ export function CustomTextFormWidget({
       {label !== undefined && (
         <CustomText component="label" htmlFor={id} text={label} size={12} color={colorHint} fontWeight={labelWeight} padding={{ left: 0, top: 0, right: 0, bottom: 8 }} />
       )}
-      <TextField
+      <OutlinedField
         id={id}
-        fullWidth
-        variant="outlined"
         value={text}
         onChange={change}
         onBlur={field?.onBlur}
@@ -141,20 +162,16 @@ export function CustomTextFormWidget({
         error={message !== undefined}
         helperText={message}
         inputRef={focusNode}
-        slotProps={{
-          htmlInput: {
-            inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
-            enterKeyHint: textInputAction,
-            autoCapitalize: 'words',
-            maxLength,
-            style: { textAlign },
-            'aria-required': isRequired || undefined,
-          },
-          input: {
-            startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
-            endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
-          },
+        inputProps={{
+          inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
+          enterKeyHint: textInputAction,
+          autoCapitalize: 'words',
+          maxLength,
+          style: { textAlign },
+          'aria-required': isRequired || undefined,
         }}
+        startAdornment={prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined}
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
         sx={{
           ...outline(border, focused, enabled ? undefined : argbToCss(withOpacity(colorPanelBorder, 0.15))),
           '& .MuiInputBase-root': { padding: oneLine ? undefined : '10px 12px' },
@@ -259,10 +276,8 @@ export function TextFormFieldWidget({
       {showTitle && (
         <CustomText component="label" htmlFor={id} text={title} size={titleSize} color={colorHint} fontWeight={700} padding={{ left: 0, top: 0, right: 0, bottom: 7 }} />
       )}
-      <TextField
+      <OutlinedField
         id={id}
-        fullWidth
-        variant="outlined"
         type={obscureText ? 'password' : 'text'}
         value={text}
         onChange={change}
@@ -274,25 +289,23 @@ export function TextFormFieldWidget({
         placeholder={hint ?? title}
         error={shownError !== undefined}
         helperText={helper}
-        slotProps={{
-          htmlInput: {
-            readOnly,
-            inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
-            maxLength,
-            onKeyDown: keyDown,
-            autoComplete,
-            'aria-label': showTitle ? undefined : title,
-            'aria-required': isRequired || undefined,
-          },
-          input: {
-            startAdornment: prefix && (focused || text !== '') ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined,
-            endAdornment: suffixIcon ? (
-              <InputAdornment position="end" sx={{ color: argbToCss(colorAccent) }}>
-                {suffixIcon}
-              </InputAdornment>
-            ) : undefined,
-          },
+        inputProps={{
+          readOnly,
+          inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
+          maxLength,
+          onKeyDown: keyDown,
+          autoComplete,
+          'aria-label': showTitle ? undefined : title,
+          'aria-required': isRequired || undefined,
         }}
+        startAdornment={prefix && (focused || text !== '') ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined}
+        endAdornment={
+          suffixIcon ? (
+            <InputAdornment position="end" sx={{ color: argbToCss(colorAccent) }}>
+              {suffixIcon}
+            </InputAdornment>
+          ) : undefined
+        }
         sx={{
           ...outline(border, focusBorder),
           '& .MuiOutlinedInput-root.Mui-disabled fieldset': { borderColor: argbToCss(appColors.colorTextPrimary) },
