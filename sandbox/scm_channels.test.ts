@@ -7,6 +7,7 @@ import type { OmniResponse } from '../src/records/sales/omnichannel';
 import type { OperatingExpenseRespone } from '../src/records/stock/operating_expense';
 import type { OperatingMasterResponse } from '../src/records/stock/operating_master';
 import { TenantProvider } from '../src/repository/tenant_provider';
+import { orderNumber } from '../src/utils/order_number';
 import { demo } from './client';
 import { signInTill, withServiceSandbox } from './test_support';
 
@@ -63,6 +64,13 @@ describe('sales channels', () => {
     expect((await sandbox.client.sales()).map((s) => s.transactionId)).toEqual(['trx-omni-1']);
     expect((await sandbox.client.repeats()).map((r) => [r.transactionId, r.outcome])).toEqual([['trx-omni-1', 'replayed']]);
     expect(await sandbox.client.duplicates()).toEqual([]);
+  });
+
+  it('a channel sale sent without an id goes by an order number of its own in the sales list', async () => {
+    for (let i = 0; i < 2; i++) expect((await TenantProvider.checkoutOmnichannel([line('tenant-food-p001', 1)], 'omni-food-gofood'))[0]).toBe(201);
+    const ids = (await sandbox.client.sales()).map((s) => s.transactionId);
+    expect(ids).toEqual([expect.stringMatching(/^OMNI\d{6}-/), expect.stringMatching(/^OMNI\d{6}-/)]);
+    expect(new Set(ids.map((id) => orderNumber(id))).size).toBe(2);
   });
 
   it.each([

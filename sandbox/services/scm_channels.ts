@@ -182,7 +182,8 @@ export const scmChannels = defineService('scm', 'sales channels', [
   post('v1/omni-channel/checkout', (ctx) => {
     const body = ctx.body as CheckoutBody;
     ownTenant(ctx);
-    const transactionId = body.transaction_id ?? nextId(ctx, 'TRX-OMNI');
+    // its first piece is the number the screens show after "#": each channel sale its own
+    const transactionId = body.transaction_id ?? `${nextId(ctx, 'OMNI').replace('-', '')}-TRX`;
     return ctx.store.sales.once(
       { transactionId, service: 'scm', path: 'v1/omni-channel/checkout', sale: body },
       () => takeChannelSale(ctx, body, transactionId),
