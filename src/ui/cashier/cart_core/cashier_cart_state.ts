@@ -4,6 +4,7 @@
 // "printer failed" per series. Each screen's state adds what is its own.
 import type { AdditionalFee } from '../../../records/sales/additional_fee';
 import type { GeneralPayment } from '../../../records/sales/general_payment';
+import type { TimerHandle } from '../../../platform/clock';
 import type { TenantSettings } from '../../../records/account/user';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
@@ -54,6 +55,11 @@ export interface CashierCartPorts {
   openBillsNotice: (kind: 'create' | 'update') => Promise<unknown>;
   /** Settles once the device's stored printers are read: a print asked before then is not dropped. */
   printersLoaded: () => Promise<void>;
+  /**
+   * Reads the catalogue again without the refresh dialog and replaces the device's when every page
+   * came and something changed (a price edited or an item switched off in the back office).
+   */
+  followCatalogue: () => Promise<unknown>;
 }
 
 /** The payment screen's parameters as a cashier screen fills them. */
@@ -89,6 +95,8 @@ export interface CashierProps {
 
 export const SAVED_DIALOG_MS = 5_000;
 export const PRINT_DIALOG_MS = 3_000;
+/** How often an open till reads the catalogue again, so the back office's edits reach it without a Refresh. */
+export const CATALOGUE_FOLLOW_MS = 20_000;
 
 export abstract class CashierCartState<P extends CashierProps, U extends CashierUi, D extends CashierCartPorts> extends ScreenState<P, U> {
   transactionId: string | undefined;
@@ -101,6 +109,8 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
   isPrintFailed = false;
   isSavingBill = false;
   isAddingBill = false;
+  private followTimer: TimerHandle | undefined;
+  private following = false;
 
   constructor(
     props: P,
@@ -112,6 +122,24 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
 
   /** The lines the screen shows and sells. */
   abstract get lines(): CartsOffline[];
+
+  /**
+   * While the screen is open the catalogue is read again every CATALOGUE_FOLLOW_MS; a read still
+   * running is not doubled. The grid follows the device's list by itself.
+   */
+  protected followCatalogue(): void {
+    this.followTimer = this.services.clock.setInterval(() => {
+      if (this.following || !this.mounted) return;
+      this.following = true;
+      void this.deps.followCatalogue().catch(() => undefined).finally(() => (this.following = false));
+    }, CATALOGUE_FOLLOW_MS);
+  }
+
+  override dispose(): void {
+    if (this.followTimer !== undefined) this.services.clock.clearInterval(this.followTimer);
+    this.followTimer = undefined;
+    super.dispose();
+  }
 
   /** Some printer can print. */
   protected abstract get printerReady(): boolean;

@@ -25,6 +25,7 @@ import { UserPosList } from '../../../device_lists/user_pos_list';
 import { readFeeSettings, saleTotals } from '../../../utils/cashier/sale_totals';
 import { instituteSaves, readAdditionalFees, readPaymentChannels } from '../cashier_reads';
 import { confirmRefresh } from '../pos_product_card/refresh_dialog';
+import { followProducts } from '../pos_product_card/refresh_dialog_wiring';
 import { prepaidReceipt } from '../dashboard_pos/home/prepaid_receipt';
 
 export function cashierPorts(d: ScreenDependencies, tenantSettings: TenantSettings | undefined) {
@@ -54,6 +55,7 @@ export function cashierPorts(d: ScreenDependencies, tenantSettings: TenantSettin
     },
     openBillsNotice: (kind: 'create' | 'update') => CoreProvider.openBillsUpdate(kind),
     printersLoaded: () => printers.loaded,
+    followCatalogue: () => followProducts(h),
   };
 }
 

@@ -38,6 +38,7 @@ export class OrderScreenState extends OrderBrowseState {
     this.deps.uploadFetch();
     void this.sync();
     void this.deps.resumeSplit?.();
+    this.followCatalogue();
   }
 
   async initProvider(): Promise<void> {

@@ -90,6 +90,8 @@ export interface SetUp {
   printFails?: boolean;
   printerOff?: boolean;
   parked?: string[];
+  /** The catalogue's quiet re-read; counted in `log.follows` unless given. */
+  follow?: () => Promise<unknown>;
 }
 
 export async function setUp(o: SetUp = {}) {
@@ -102,7 +104,7 @@ export async function setUp(o: SetUp = {}) {
   const queued = new Set(o.queued ?? []);
   const log = {
     alerts: [] as string[], opened: [] as OrderCheckoutParams[], queue: [] as CheckoutOffline[], printed: [] as string[], copies: [] as boolean[],
-    uploads: 0, saves: 0, drawer: 0, fetches: 0, notices: [] as string[], timed: [] as string[], sheets: 0, refreshes: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
+    uploads: 0, saves: 0, drawer: 0, fetches: 0, notices: [] as string[], timed: [] as string[], sheets: 0, refreshes: 0, follows: 0, kept: [] as GeneralPayment[][], serviceAfter: [] as boolean[],
   };
   let closePayment: (value: unknown) => void = () => {};
   const deps: OrderScreenDeps = {
@@ -110,6 +112,7 @@ export async function setUp(o: SetUp = {}) {
     carts,
     isQueued: (trx) => queued.has(trx),
     printersLoaded: async () => {},
+    followCatalogue: o.follow ?? (async () => void log.follows++),
     addCheckoutItem: async (sale) => {
       log.queue.push(sale);
       queued.add(sale.transaction_id ?? '');

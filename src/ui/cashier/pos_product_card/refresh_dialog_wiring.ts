@@ -2,6 +2,7 @@
 import { AppLoaded } from '../../../bloc/authentication/authentication_event';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import type { TenantSettings } from '../../../records/account/user';
+import { PosProduct } from '../../../records/catalogue/pos_product';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
 import { OrderProvider } from '../../../repository/order_provider';
@@ -33,6 +34,20 @@ export function refreshSteps(holders: HolderSet): RefreshStep[] {
       (r) => holders.lookup(TenantList).addAllProduct(r),
     ),
   ];
+}
+
+/**
+ * The products read again without the dialog, so an open till follows the back office's edits
+ * (a price, an item switched off): the device's list is replaced only when every page came and
+ * some product differs from the one held; true then.
+ */
+export async function followProducts(holders: HolderSet): Promise<boolean> {
+  const read = await PosProvider.getAllProduct();
+  if (!read.complete) return false;
+  const list = holders.lookup(ProductList);
+  if (PosProduct.listToJsonText(read.records) === PosProduct.listToJsonText(list.posProduct)) return false;
+  await list.addAllProduct(read.records);
+  return true;
 }
 
 export function refreshPorts({ holders }: ScreenDependencies, settings: TenantSettings | undefined, close: () => void): RefreshDialogDeps {

@@ -90,6 +90,7 @@ async function setUp(options: { products?: PosProduct[]; queued?: string[]; line
     openBillsFetch: () => void log.fetches++,
     openBillsNotice: async (k) => void log.notices.push(k),
     printersLoaded: () => options.printersLoaded ?? Promise.resolve(),
+    followCatalogue: async () => undefined,
     alertTenantBills: async (_b, k) => void log.notices.push(`tenants ${k}`),
     confirmDeleteAll: async () => true,
   };

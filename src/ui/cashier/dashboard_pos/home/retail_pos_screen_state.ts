@@ -94,6 +94,7 @@ export class RetailPosScreenState extends CashierCartState<RetailPosProps, Retai
     void this.init();
     void this.getListPaymentMethod();
     this.deps.uploadFetch();
+    this.followCatalogue();
   }
 
   async init(): Promise<void> {
