@@ -3,6 +3,7 @@
 // starts from the seed.
 import { join, resolve } from 'node:path';
 import { DEFAULT_PORT } from './lib/config';
+import { FolderInUse } from './lib/persist';
 import { startSandbox } from './server';
 import { serviceModules } from './services/index';
 
@@ -18,6 +19,10 @@ const sandbox = await startSandbox({
   log: process.env.SANDBOX_LOG !== '0',
   dataFile: join(dataDir, 'sandbox.state'),
   fresh: process.argv.slice(2).includes('--fresh'),
+}).catch((error: Error) => {
+  // a folder another sandbox keeps, or a port in use: said in one line, not as a stack
+  console.error(error instanceof FolderInUse ? error.message : `sandbox: could not start: ${error.message}`);
+  process.exit(1);
 });
 console.log(`sandbox: listening on ${sandbox.url}`);
 for (const module of serviceModules) console.log(`sandbox:   ${module.service.padEnd(15)} ${module.name}`);

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import { Socket } from 'socket.io';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -164,7 +164,7 @@ describe('starting from the seed', () => {
     const opened = await openSandbox(file);
     expect(opened.said.warn).toHaveBeenCalledWith(expect.stringMatching(reason));
     expect(await answers(opened, token)).toEqual(seeded);
-    expect(existsSync(`${file}.rejected`)).toBe(true);
+    expect(readdirSync(dirname(file)).filter((name) => name.startsWith('sandbox.state.rejected-'))).toHaveLength(1);
   });
 
   it('fresh discards the file, and what is written after is the seed', async () => {

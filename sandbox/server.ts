@@ -65,6 +65,8 @@ interface RequestState {
 
 const states = new WeakMap<FastifyRequest, RequestState>();
 
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 function stateOf(request: FastifyRequest): RequestState {
   let state = states.get(request);
   if (!state) {
@@ -212,6 +214,13 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     if (state.entry) state.entry.token = { kind: found.session.kind, subject: found.session.subject };
   });
 
+  // A write is answered once what it changed is on disk: a kill right after its answer keeps it.
+  if (kept) {
+    app.addHook('onSend', async (request) => {
+      if (!READ_METHODS.has(request.method)) await kept.durable();
+    });
+  }
+
   app.addHook('onSend', async (request, reply, payload) => {
     const late = stateOf(request).lateStatus;
     if (late !== undefined) {
@@ -301,10 +310,17 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     });
   }
 
-  await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? 'localhost' });
+  try {
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? 'localhost' });
+  } catch (error) {
+    realtime.close();
+    kept?.stop();
+    throw error;
+  }
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`;
+  kept?.listening(url, address.port);
 
   // What a data file could not keep fails the test that made it, not a restart weeks later.
   const keepableOrWhy = (): Error | undefined => {

@@ -1,11 +1,18 @@
 // The sandbox's data file: what requests changed, kept across restarts as a backend's emulator
 // keeps it. The file is a header line (format, seed fingerprint, checksum) and a v8-serialized
 // body; it is written to a temp file beside it, synced and renamed, so a stop mid-write leaves the
-// earlier file whole. A file of another format or seed, or one that does not read back, is set
-// aside and the sandbox starts from the seed.
+// earlier file whole. A write is answered only once it is on disk: the state after it is appended
+// to a journal beside the file, written and synced once for all the writes that came meanwhile,
+// and the journal is folded into the file in the background; a start takes the journal's last
+// whole record. A file of another format or seed, or one that does not read back, is set aside
+// (each kept, named by its time) and the sandbox starts from the seed. One sandbox at a time keeps
+// a folder: a lock file in it names the running one.
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import {
+  closeSync, existsSync, fchmodSync, fdatasyncSync, fstatSync, fsyncSync, ftruncateSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync,
+  statSync, writeSync,
+} from 'node:fs';
+import { basename, dirname, join, resolve as resolvePath } from 'node:path';
 import { deserialize, serialize } from 'node:v8';
 import { Socket } from 'socket.io';
 import { LockOut } from './attempts';
@@ -182,6 +189,8 @@ interface Header {
   seed: string;
   savedAt: string;
   sha256: string;
+  /** The last journal record the file holds (none in a file written before the journal). */
+  seq?: number;
 }
 
 function headerOf(line: string): Partial<Header> | undefined {
@@ -193,16 +202,21 @@ function headerOf(line: string): Partial<Header> | undefined {
   }
 }
 
-export type ReadOutcome = { state: unknown; savedAt: string } | { reason: string };
+export type ReadOutcome = { state: unknown; savedAt: string; seq: number } | { reason: string };
+
+/** The data folder's files hold live sign-in tokens: readable by their owner only. */
+const OWNER_ONLY = 0o600;
 
 const tempPrefix = (file: string) => `.${basename(file)}.`;
 
 /** Writes the bytes to a temp file in the same folder, syncs it and renames it over the file. */
 export function writeAtomically(file: string, chunks: Iterable<Uint8Array>): void {
-  mkdirSync(dirname(file), { recursive: true });
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
   const temp = join(dirname(file), `${tempPrefix(file)}${process.pid}.tmp`);
-  const fd = openSync(temp, 'w');
+  const fd = openSync(temp, 'w', OWNER_ONLY);
   try {
+    // a temp file left by an earlier run keeps its own mode
+    fchmodSync(fd, OWNER_ONLY);
     for (const chunk of chunks) {
       let done = 0;
       while (done < chunk.length) done += writeSync(fd, chunk, done);
@@ -215,9 +229,13 @@ export function writeAtomically(file: string, chunks: Iterable<Uint8Array>): voi
   }
   closeSync(fd);
   renameSync(temp, file);
-  // The rename itself is durable once the folder is synced (not every platform lets a folder be opened).
+  syncFolder(dirname(file));
+}
+
+// A rename or a new file is durable once its folder is synced (not every platform lets a folder be opened).
+function syncFolder(folder: string): void {
   try {
-    const dir = openSync(dirname(file), 'r');
+    const dir = openSync(folder, 'r');
     try {
       fsyncSync(dir);
     } finally {
@@ -254,18 +272,18 @@ export class DataFile {
       if (sum !== header.sha256) return { reason: 'damaged (its checksum does not match)' };
       const state = decodeKept(deserialize(body));
       this.lastSum = sum;
-      return { state, savedAt: String(header.savedAt) };
+      return { state, savedAt: String(header.savedAt), seq: typeof header.seq === 'number' ? header.seq : 0 };
     } catch (error) {
       return { reason: `unreadable (${(error as Error).message})` };
     }
   }
 
   /** Writes the state unless it is what the file already holds; whether it wrote. */
-  write(state: unknown): boolean {
+  write(state: unknown, seq = 0): boolean {
     const body = serialize(encodeKept(state));
     const sum = createHash('sha256').update(body).digest('hex');
     if (sum === this.lastSum && existsSync(this.path)) return false;
-    const header: Header = { magic: MAGIC, format: DATA_FORMAT, seed: this.seed, savedAt: new Date().toISOString(), sha256: sum };
+    const header: Header = { magic: MAGIC, format: DATA_FORMAT, seed: this.seed, savedAt: new Date().toISOString(), sha256: sum, seq };
     writeAtomically(this.path, [Buffer.from(`${JSON.stringify(header)}\n`), body]);
     this.lastSum = sum;
     return true;
@@ -323,6 +341,206 @@ export class SaveSoon {
   }
 }
 
+/** A record of the journal: a header line, then the state as the data file's body holds it. */
+interface JournalHeader {
+  magic: string;
+  format: number;
+  seed: string;
+  seq: number;
+  length: number;
+  sha256: string;
+}
+
+const JOURNAL_MAGIC = 'tenvira-sandbox-journal';
+
+/**
+ * The writes since the data file was last written: each record the whole state after a group
+ * of writes, appended and synced before any of them is answered. A record cut short by a kill
+ * was never answered, and a read ends before it.
+ */
+export class StateJournal {
+  private fd?: number;
+  private size = 0;
+
+  constructor(
+    readonly path: string,
+    private readonly seed: string,
+  ) {}
+
+  get bytes(): number {
+    return this.size;
+  }
+
+  /** The last whole record of this seed after `afterSeq`, and whether the journal held anything it could not use. */
+  last(afterSeq: number): { found?: { state: unknown; seq: number }; unusable: boolean } {
+    if (!existsSync(this.path)) return { unusable: false };
+    const bytes = readFileSync(this.path);
+    const records: { header: JournalHeader; body: Buffer }[] = [];
+    let at = 0;
+    let unusable = false;
+    while (at < bytes.length) {
+      const end = bytes.indexOf(0x0a, at);
+      const header = end < 0 ? undefined : (headerOf(bytes.subarray(at, end).toString('utf8')) as Partial<JournalHeader> | undefined);
+      const length = header?.length;
+      if (end < 0 || header?.magic !== JOURNAL_MAGIC || typeof length !== 'number' || end + 1 + length > bytes.length) break;
+      if (header.format === DATA_FORMAT && header.seed === this.seed) records.push({ header: header as JournalHeader, body: bytes.subarray(end + 1, end + 1 + length) });
+      else unusable = true;
+      at = end + 1 + length;
+    }
+    if (at < bytes.length) unusable = true;
+    for (const record of records.reverse()) {
+      if (record.header.seq <= afterSeq) break;
+      if (createHash('sha256').update(record.body).digest('hex') !== record.header.sha256) {
+        unusable = true;
+        continue;
+      }
+      try {
+        return { found: { state: decodeKept(deserialize(record.body)), seq: record.header.seq }, unusable };
+      } catch {
+        unusable = true;
+      }
+    }
+    return { unusable };
+  }
+
+  /** Appends the state's record and syncs it: once this returns, a kill does not lose it. */
+  append(seq: number, body: Buffer, sum: string): void {
+    const fd = this.open();
+    const header: JournalHeader = { magic: JOURNAL_MAGIC, format: DATA_FORMAT, seed: this.seed, seq, length: body.length, sha256: sum };
+    for (const chunk of [Buffer.from(`${JSON.stringify(header)}\n`), body]) {
+      let done = 0;
+      while (done < chunk.length) done += writeSync(fd, chunk, done);
+      this.size += chunk.length;
+    }
+    fdatasyncSync(fd);
+  }
+
+  /** Empties it, once the data file holds what it held. */
+  clear(): void {
+    if (this.fd === undefined && !existsSync(this.path)) return;
+    const fd = this.open();
+    ftruncateSync(fd, 0);
+    fsyncSync(fd);
+    this.size = 0;
+  }
+
+  close(): void {
+    if (this.fd !== undefined) closeSync(this.fd);
+    this.fd = undefined;
+  }
+
+  discard(): void {
+    this.close();
+    rmSync(this.path, { force: true });
+    this.size = 0;
+  }
+
+  private open(): number {
+    if (this.fd === undefined) {
+      const fresh = !existsSync(this.path);
+      this.fd = openSync(this.path, 'a', OWNER_ONLY);
+      fchmodSync(this.fd, OWNER_ONLY);
+      this.size = fstatSync(this.fd).size;
+      if (fresh) syncFolder(dirname(this.path));
+    }
+    return this.fd;
+  }
+}
+
+/** Who holds a data folder: written in its lock file. */
+export interface FolderHolder {
+  pid: number;
+  port?: number;
+  url?: string;
+  since: string;
+}
+
+/** A second sandbox on a folder another one keeps: it would overwrite the other's data. */
+export class FolderInUse extends Error {
+  constructor(
+    readonly folder: string,
+    readonly holder: FolderHolder,
+  ) {
+    super(
+      `sandbox: the data folder ${folder} is in use by another sandbox (${holder.port === undefined ? 'still starting' : `port ${holder.port}`}, process ${holder.pid}): stop that one first, or give this one its own folder with SANDBOX_DATA_DIR`,
+    );
+  }
+}
+
+export const LOCK_NAME = 'sandbox.lock';
+
+// folders a sandbox of this process holds: the lock file's pid alone cannot tell two apart
+const heldHere = new Set<string>();
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function holderOf(file: string): FolderHolder | undefined {
+  try {
+    const holder = JSON.parse(readFileSync(file, 'utf8')) as Partial<FolderHolder>;
+    return typeof holder.pid === 'number' ? (holder as FolderHolder) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface FolderLock {
+  /** Names the port the holder listens on, for the message a second one gives. */
+  listening(url: string, port: number): void;
+  release(): void;
+}
+
+/**
+ * Takes the folder's lock, or throws `FolderInUse` naming the running sandbox. A lock left by a
+ * sandbox that was killed (its process is gone) is taken over.
+ */
+export function lockFolder(folder: string): FolderLock {
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const file = join(folder, LOCK_NAME);
+  const key = resolvePath(file);
+  const write = (holder: FolderHolder, flag: 'wx' | 'w') => {
+    const fd = openSync(file, flag, OWNER_ONLY);
+    try {
+      writeSync(fd, `${JSON.stringify(holder)}\n`);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  };
+  const holder: FolderHolder = { pid: process.pid, since: new Date().toISOString() };
+  for (let attempt = 0; ; attempt++) {
+    try {
+      write(holder, 'wx');
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || attempt > 0) throw error;
+      const other = holderOf(file);
+      const running = other !== undefined && alive(other.pid) && (other.pid !== process.pid || heldHere.has(key));
+      if (running) throw new FolderInUse(folder, other);
+      rmSync(file, { force: true });
+    }
+  }
+  heldHere.add(key);
+  let released = false;
+  return {
+    listening(url, port) {
+      if (!released) write({ ...holder, url, port }, 'w');
+    },
+    release() {
+      if (released) return;
+      released = true;
+      heldHere.delete(key);
+      if (holderOf(file)?.pid === process.pid) rmSync(file, { force: true });
+    },
+  };
+}
+
 interface Parts {
   store: SandboxStore;
   tokens: TokenStore;
@@ -342,66 +560,145 @@ export function checkKeepable(parts: Parts): void {
 }
 
 export interface KeptData {
-  /** Something changed: written within a second. */
+  /** Something changed (a socket event, a read that filled a cache): in the data file within a second. */
   changed(): void;
+  /** Resolves once what was changed until now is on disk: a write is answered after it. */
+  durable(): Promise<void>;
   /** Written now (a reset, a clean stop). */
   flush(): void;
-  /** No more writes (the sandbox stopped). */
+  /** The sandbox listens: the folder's lock names its port. */
+  listening(url: string, port: number): void;
+  /** No more writes (the sandbox stopped); the folder is free again. */
   stop(): void;
 }
 
+/** A journal this long is folded into the data file at once. */
+const FOLD_AT_BYTES = 64 * 1024 * 1024;
+
 /**
- * Keeps the store and the issued tokens in the data file: reads it now (unless `fresh`) and
- * writes it after changes. Says on the console what it read or why it started from the seed.
+ * Keeps the store and the issued tokens in the data file: takes the folder's lock, reads the
+ * file and its journal now (unless `fresh`), journals each write before it is answered and folds
+ * the journal into the file in the background. Says on the console what it read or why it
+ * started from the seed.
  */
 export function keepData(path: string, parts: Parts, options: { fresh?: boolean; seed?: string } = {}): KeptData {
-  const file = new DataFile(path, options.seed);
+  const lock = lockFolder(dirname(path));
+  try {
+    return openKept(path, parts, options, lock);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
+function openKept(path: string, parts: Parts, options: { fresh?: boolean; seed?: string }, lock: FolderLock): KeptData {
+  const seed = options.seed ?? seedFingerprint();
+  const file = new DataFile(path, seed);
+  const journal = new StateJournal(`${path}.journal`, seed);
   const { store, tokens } = parts;
+  let seq = 0;
   if (options.fresh) {
     file.discard();
+    journal.discard();
     console.log(`sandbox: starting from the seed (--fresh); keeping data in ${path}`);
   } else {
     const read = file.read();
-    if ('state' in read) {
+    const kept = 'state' in read ? read : undefined;
+    const reason = 'reason' in read ? read.reason : undefined;
+    if (reason !== undefined && reason !== 'none yet') setAside(path, reason);
+    const later = journal.last(kept?.seq ?? 0);
+    if (later.unusable && !later.found) {
+      journal.close();
+      setAside(journal.path, 'not a journal of this sandbox, or cut short before its first whole write', kept ? 'the data file stands' : 'starting from the seed');
+    }
+    const taken = later.found ?? kept;
+    seq = Math.max(kept?.seq ?? 0, later.found?.seq ?? 0);
+    if (taken) {
       try {
-        const held = read.state as { store: Record<string, unknown>; tokens: [string, never][] };
+        const held = taken.state as { store: Record<string, unknown>; tokens: [string, never][] };
         store.restore(held.store);
         tokens.restore(held.tokens);
-        console.log(`sandbox: data of ${read.savedAt} from ${path} (--fresh starts from the seed)`);
+        const from = later.found ? `the journal beside ${path}` : path;
+        console.log(`sandbox: data ${kept ? `of ${kept.savedAt} ` : ''}from ${from} (--fresh starts from the seed)`);
       } catch (error) {
         store.reset();
         tokens.clear();
         setAside(path, `of a shape this sandbox cannot take back (${(error as Error).message})`);
+        journal.discard();
       }
-    } else if (read.reason === 'none yet') {
+    } else if (reason === 'none yet') {
       console.log(`sandbox: keeping data in ${path}`);
-    } else {
-      setAside(path, read.reason);
     }
   }
   let stopped = false;
-  const saver = new SaveSoon(() => {
-    if (!stopped) file.write(heldOf(parts));
-  });
+  // the checksum of the state last journaled or written: a write that changed nothing adds no record
+  let lastSum: string | undefined;
+  const fold = () => {
+    if (stopped) return;
+    file.write(heldOf(parts), seq);
+    journal.clear();
+  };
+  // what the journal held is folded at once: it then holds this run's writes only
+  if (existsSync(journal.path)) fold();
+  const folder = new SaveSoon(fold);
+  const commit = () => {
+    const body = serialize(encodeKept(heldOf(parts)));
+    const sum = createHash('sha256').update(body).digest('hex');
+    if (sum === lastSum) return;
+    seq += 1;
+    journal.append(seq, body, sum);
+    lastSum = sum;
+    if (journal.bytes > FOLD_AT_BYTES) folder.flush();
+    else folder.changed();
+  };
+  // One record for the writes that came meanwhile: after a group, the next waits as long as that
+  // one took, so a burst reaches its answers in a few syncs, not one sync per write.
+  let group: Promise<void> | undefined;
+  let readyAt = 0;
+  const runGroup = (done: () => void) => {
+    group = undefined;
+    const started = Date.now();
+    try {
+      if (!stopped) commit();
+    } catch (error) {
+      console.error(`sandbox: could not write the journal: ${(error as Error).message}`);
+    }
+    readyAt = Date.now() + (Date.now() - started);
+    done();
+  };
   return {
     changed: () => {
-      if (!stopped) saver.changed();
+      if (!stopped) folder.changed();
     },
-    flush: () => saver.flush(),
+    durable: () => {
+      if (stopped) return Promise.resolve();
+      group ??= new Promise((done) => {
+        const wait = readyAt - Date.now();
+        if (wait > 0) setTimeout(() => runGroup(done), wait);
+        else setImmediate(() => runGroup(done));
+      });
+      return group;
+    },
+    flush: () => folder.flush(),
+    listening: (url, port) => lock.listening(url, port),
     stop: () => {
-      saver.cancel();
+      folder.cancel();
       stopped = true;
+      journal.close();
+      lock.release();
     },
   };
 }
 
-// The file that could not be used is kept beside the new one until the next such file.
-function setAside(path: string, reason: string): void {
-  const aside = `${path}.rejected`;
+// Each file that could not be used is kept beside the new one, named by when it was set aside.
+function setAside(path: string, reason: string, outcome = 'starting from the seed'): void {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  let aside = `${path}.rejected-${stamp}`;
+  for (let n = 2; existsSync(aside); n++) aside = `${path}.rejected-${stamp}-${n}`;
   try {
     renameSync(path, aside);
   } catch {
     // gone already; the next write makes a new one
   }
-  console.warn(`sandbox: the data file ${path} is ${reason}: starting from the seed (the old file is now ${basename(aside)})`);
+  console.warn(`sandbox: the data file ${path} is ${reason}: ${outcome} (the old file is now ${basename(aside)})`);
 }
