@@ -369,12 +369,10 @@ describe('one set of books', () => {
     const stored = await fetch(String(liwet.image_url));
     expect([stored.status, stored.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\//)]);
 
-    // the till still shows what it loaded, until its Refresh
+    // the open till follows the menu by itself, without a Refresh
     await till.bringToFront();
-    expect(await tileOf(till, 'Nasi Goreng').innerText()).toMatch(/Rp20[.,]000/);
-    await refreshCatalogue(till);
     await search.fill('Nasi');
-    await expect.poll(() => tileOf(till, 'Nasi Goreng').innerText(), { timeout: 15_000 }).toMatch(/Rp25[.,]000/);
+    await expect.poll(() => tileOf(till, 'Nasi Goreng').innerText(), { timeout: 45_000 }).toMatch(/Rp25[.,]000/);
     const liwetPicture = tileOf(till, 'Nasi Liwet').locator('img');
     await expect.poll(() => liwetPicture.getAttribute('data-image'), { timeout: 15_000 }).toBe('loaded');
     expect(await liwetPicture.getAttribute('src')).toBe(liwet.image_url);
