@@ -5,6 +5,9 @@ import { ViewGroups } from './view_groups';
 
 afterEach(cleanup);
 
+// read before any list of this file is drawn
+const rulesAtLoad = [...document.querySelectorAll('style[data-kit-style]')].map((el) => el.textContent ?? '').join('');
+
 interface Row {
   id: string;
 }
@@ -41,7 +44,7 @@ describe('ViewGroups', () => {
     const rowHeight = Math.ceil(window.innerHeight / 8);
     const { rerender, container } = render(<ViewGroups items={first} rowHeight={rowHeight} draw={draw} />);
     const groups = () => [...container.querySelectorAll('.view-group')];
-    const skipping = () => groups().map((g) => g.classList.contains(`view-group-${rowHeight}`));
+    const skipping = () => groups().map((g) => g.classList.contains('view-group-skips'));
     expect(skipping()).toEqual([false, true]);
     await waitFor(() => expect(skipping()).toEqual([true, true]));
     const more = [...first, { id: 'a' }];
@@ -63,6 +66,14 @@ describe('ViewGroups', () => {
     rerender(<ViewGroups items={[...longer, { id: 'd' }]} rowHeight={rowHeight} draw={draw} />);
     expect(skipping()).toEqual([true, true, true, true, false]);
     expect(container.querySelectorAll('p')).toHaveLength(33);
+  });
+
+  it('has its rules in the page from its load, so the first row of a list puts no rule in that frame; a group is taken to measure its rows until drawn', () => {
+    expect(rulesAtLoad).toContain('.view-group-skips{');
+    const { container } = render(<ViewGroups items={rows(16)} rowHeight={30} draw={(row: Row) => <p key={row.id}>{row.id}</p>} />);
+    const heights = [...container.querySelectorAll<HTMLElement>('.view-group')].map((g) => g.style.getPropertyValue('--view-group-height'));
+    expect(heights).toEqual(['240px', '240px']);
+    expect(document.querySelectorAll('style[data-kit-style]')).toHaveLength(1);
   });
 
   it('draws every row again with a new draw function, which may show something new', () => {

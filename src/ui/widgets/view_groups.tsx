@@ -19,6 +19,13 @@ export function ownLayerList(more: CSSProperties = {}): CSSProperties {
 
 export const ROWS_PER_GROUP = 8;
 
+// In the page from the module's load, before any list draws: put in with the first line of an
+// empty cart, a rule had the browser match the whole page's styles again in that tap's frame.
+ensureStyle(
+  'view-group',
+  '.view-group-skips{content-visibility:auto;contain-intrinsic-size:auto var(--view-group-height)}.view-group.view-group-far{contain-intrinsic-size:auto 0px}',
+);
+
 /**
  * `items` drawn by `draw` (which keys each row) in groups of eight; `rowHeight` is what a row of a
  * group not drawn yet is taken to measure, until the group is drawn once. The guess is the same
@@ -30,9 +37,7 @@ export const ROWS_PER_GROUP = 8;
  * its group alone.
  */
 export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[]; draw: (item: T, index: number) => ReactNode; rowHeight: number }) {
-  const className = `view-group-${rowHeight}`;
-  ensureStyle(className, `.${className}{content-visibility:auto;contain-intrinsic-size:auto ${ROWS_PER_GROUP * rowHeight}px}`);
-  ensureStyle('view-group-far', '.view-group.view-group-far{contain-intrinsic-size:auto 0px}');
+  const height = `${ROWS_PER_GROUP * rowHeight}px`;
   const seen = useRef<GroupsSeen>({ shown: false, skipped: new Set() }).current;
   useEffect(() => {
     seen.shown = true;
@@ -43,7 +48,7 @@ export function ViewGroups<T>({ items, draw, rowHeight }: { items: readonly T[];
   for (let g = 0; g < items.length; g += ROWS_PER_GROUP) {
     // read at the group's first draw alone: see ViewGroup
     const first: GroupLook = !seen.shown ? (g * rowHeight < inView ? 'plain' : 'skips') : seen.skipped.has(g - ROWS_PER_GROUP) ? 'far' : 'plain';
-    groups.push(<ViewGroup key={g} className={className} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} first={first} seen={seen} />);
+    groups.push(<ViewGroup key={g} height={height} start={g} items={items.slice(g, g + ROWS_PER_GROUP)} draw={draw as Draw} first={first} seen={seen} />);
   }
   return <>{groups}</>;
 }
@@ -60,7 +65,8 @@ interface GroupsSeen {
 type GroupLook = 'skips' | 'plain' | 'far';
 
 interface GroupProps {
-  className: string;
+  /** What a group not drawn yet is taken to measure. */
+  height: string;
   start: number;
   items: readonly unknown[];
   draw: Draw;
@@ -68,9 +74,9 @@ interface GroupProps {
   seen: GroupsSeen;
 }
 
-const sameGroup = (a: GroupProps, b: GroupProps) => a.draw === b.draw && a.start === b.start && a.className === b.className && sameField(a.items, b.items);
+const sameGroup = (a: GroupProps, b: GroupProps) => a.draw === b.draw && a.start === b.start && a.height === b.height && sameField(a.items, b.items);
 
-const ViewGroup = memo(function ViewGroup({ className, start, items, draw, first, seen }: GroupProps) {
+const ViewGroup = memo(function ViewGroup({ height, start, items, draw, first, seen }: GroupProps) {
   // A group a new row opens while the list is shown costs that tap its row alone; what the
   // browser would do again for the group waits for the next idle moment, after the tap's frame.
   // Next to a group in view, it is drawn plain: the browser lays a new skippable group out
@@ -104,9 +110,9 @@ const ViewGroup = memo(function ViewGroup({ className, start, items, draw, first
       gone = true;
     };
   }, [look]);
-  const classes = look === 'plain' ? 'view-group' : look === 'far' ? `view-group ${className} view-group-far` : `view-group ${className}`;
+  const classes = look === 'plain' ? 'view-group' : look === 'far' ? 'view-group view-group-skips view-group-far' : 'view-group view-group-skips';
   return (
-    <div ref={box} className={classes}>
+    <div ref={box} className={classes} style={{ '--view-group-height': height } as CSSProperties}>
       {items.map((item, j) => draw(item, start + j))}
     </div>
   );
