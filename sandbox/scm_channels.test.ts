@@ -9,6 +9,7 @@ import type { OperatingMasterResponse } from '../src/records/stock/operating_mas
 import { TenantProvider } from '../src/repository/tenant_provider';
 import { orderNumber } from '../src/utils/order_number';
 import { demo } from './client';
+import { MONTHS, sheetMonths } from './services/analytics_months';
 import { signInTill, withServiceSandbox } from './test_support';
 
 const sandbox = withServiceSandbox(['scm']);
@@ -89,8 +90,12 @@ describe('operating expenses', () => {
     const [status, sheet] = (await TenantProvider.getOperatingExpense())!;
     expect(status).toBe(200);
     const months = (sheet as OperatingExpenseRespone).data!;
-    expect(months.map((m) => m.month)).toEqual(['November']);
-    expect(months[0].items!.map((i) => i.master_expense?.name)).toEqual(['Sewa tempat', 'Listrik', 'Gaji karyawan', 'Gas']);
+    // the stored November sheet, and one for each laid-out analytics month it leaves
+    const laidOut = sheetMonths().map((x) => `${MONTHS[Number(x.month.slice(5)) - 1]} ${x.month.slice(0, 4)}`);
+    expect(months.map((m) => `${m.month} ${m.year}`).sort()).toEqual([...new Set([...laidOut, 'November 2026'])].sort());
+    const november = months.find((m) => m.month === 'November' && m.year === 2026)!;
+    expect(november.items!.map((i) => [i.master_expense?.name, i.price])).toEqual([['Sewa tempat', 1_500_000], ['Listrik', 300_000], ['Gaji karyawan', 3_000_000], ['Gas', 300_000]]);
+    expect(months.every((m) => m.items!.every((i) => i.master_expense?.tenant_id === 'tenant-food'))).toBe(true);
     const [, masters] = (await TenantProvider.getOperatingExpenseMaster())!;
     expect((masters as OperatingMasterResponse).data!.length).toBe(4);
   });

@@ -1,20 +1,22 @@
-// The food stall's monthly analytics, laid out from the current stall month back to December of
-// last year, so the profit card always has months to step through: one month (two months back)
-// has no expense sheet, and the figures grow month by month.
+// The seeded analytics months, laid out from the current stall month back to December of last
+// year, so the profit card always has months to step through: the food stall's figures grow month
+// by month, and every seeded stall's expense book has a sheet for each of these months but one
+// (two months back), which the card shows as empty.
 export interface AnalyticsMonth {
   tenant_id: string;
   month: string;
   total_revenue: number;
   cost_of_goods_sold: number;
-  /** None: the month has no expense sheet. */
-  operating_expense: number | null;
   transactions: number;
 }
+
+/** The month names the services send and take (the expense sheets', the profit summary's). */
+export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const STALL_OFFSET_MS = 25_200_000;
 
 /** "yyyy-MM" of the months from last year's December up to this stall month. */
-function monthsSinceLastDecember(now: Date): string[] {
+export function monthsSinceLastDecember(now: Date): string[] {
   const stall = new Date(now.getTime() + STALL_OFFSET_MS);
   const year = stall.getUTCFullYear();
   const out: string[] = [];
@@ -25,14 +27,18 @@ function monthsSinceLastDecember(now: Date): string[] {
   return out;
 }
 
-export function foodStallMonths(now: Date = new Date()): AnalyticsMonth[] {
+/** The laid-out months that have an expense sheet, each with its place in the layout. */
+export function sheetMonths(now: Date = new Date()): { month: string; index: number }[] {
   const months = monthsSinceLastDecember(now);
-  return months.map((month, i) => ({
+  return months.map((month, index) => ({ month, index })).filter((m) => m.index !== months.length - 3);
+}
+
+export function foodStallMonths(now: Date = new Date()): AnalyticsMonth[] {
+  return monthsSinceLastDecember(now).map((month, i) => ({
     tenant_id: 'tenant-food',
     month,
     total_revenue: 3_600_000 + i * 150_000,
     cost_of_goods_sold: 2_100_000 + i * 90_000,
-    operating_expense: i === months.length - 3 ? null : 380_000 + i * 10_000,
     transactions: 400 + i * 12,
   }));
 }

@@ -1,6 +1,6 @@
 // Core service: the server copies of the cashier's lists (kept by name), notifications, test and
 // tenant notices and open-bill logs (kept for tests to read), product departments and analytics.
-import { foodStallMonths } from './analytics_months';
+import { foodStallMonths, MONTHS } from './analytics_months';
 import { z } from 'zod';
 import { callerAccount, hasPosAccess, queriedTenant } from '../lib/canteen';
 import { listMeta, modern, modernList, pageOf } from '../lib/envelopes';
@@ -15,10 +15,11 @@ import { isSale } from './orders_state';
 import { menuState } from './main_menu';
 import { notificationHistory } from './notification_history';
 import { texts } from '../lib/language';
+import { monthSheet } from './scm_expenses';
 
 interface Backup { user_id: string; tenant_id: string; name: string; data: { list: unknown }; created: string }
 interface Department { id: string; tenant_id: string; name: string; category_linked: string[]; created?: string }
-interface Month { tenant_id: string; month: string; total_revenue: number; cost_of_goods_sold: number; operating_expense: number | null; transactions: number }
+interface Month { tenant_id: string; month: string; total_revenue: number; cost_of_goods_sold: number; transactions: number }
 
 const seed = (ctx: RouteContext) => ctx.store.doc<Record<string, unknown[]>>('core_backup');
 // Seeded copies stand for what a device wrote earlier (the food stall's stored open-bill QR codes).
@@ -65,7 +66,7 @@ const logBody = z.object({
 });
 const departmentBody = z.object({ name: z.string().min(1), tenant_id: z.string(), category_linked: z.array(z.string()) });
 
-export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export { MONTHS };
 
 /** The stall the analytics are asked for; the institute's login without one named has none. */
 function analyticsTenant(ctx: RouteContext): string {
@@ -216,20 +217,15 @@ export const coreBackup = defineService('core', 'list backups, notifications, no
     const index = MONTHS.indexOf(String(ctx.query.month));
     if (index < 0 || !/^\d{4}$/.test(String(ctx.query.year))) return ok(modern(null, 400, 'Bulan atau tahun tidak valid'));
     const key = `${ctx.query.year}-${String(index + 1).padStart(2, '0')}`;
-    const m = tenantMonths(ctx).find((x) => x.month === key);
-    // A month without an expense sheet is refused as the service does.
-    if (!m || m.operating_expense === null) fail(404, 'message.failed.operating_expense.is_not_exist');
-    const gross = m.total_revenue - m.cost_of_goods_sold;
+    const tenant = analyticsTenant(ctx);
+    // the month's sheet as the stall's back office keeps it; a month without one is refused as the service does
+    const expenses = monthSheet(ctx, tenant, Number(ctx.query.year), MONTHS[index]) ?? fail(404, 'message.failed.operating_expense.is_not_exist');
+    const m = stallMonths(ctx, tenant).find((x) => x.month === key);
+    const revenue = m?.total_revenue ?? 0;
+    const cost = m?.cost_of_goods_sold ?? 0;
     return ok(modern({
-      operating_expense: {
-        id: `opex-${key}`, year: Number(ctx.query.year), month: ctx.query.month, total: m.operating_expense,
-        // the rent, and an entry whose kind was deleted since
-        items: [
-          { id: `opex-${key}-1`, operating_expense_id: `opex-${key}`, master_expense: { name: 'Sewa Tempat' }, price: Math.round(m.operating_expense * 0.6) },
-          { id: `opex-${key}-2`, operating_expense_id: `opex-${key}`, price: m.operating_expense - Math.round(m.operating_expense * 0.6) },
-        ],
-      },
-      total_revenue: m.total_revenue, cost_of_goods_sold: m.cost_of_goods_sold, gross_and_profit: gross, net_income: gross - m.operating_expense,
+      operating_expense: expenses.sheet,
+      total_revenue: revenue, cost_of_goods_sold: cost, gross_and_profit: revenue - cost, net_income: revenue - cost - expenses.total,
     }));
   }),
   get('v1/analytic/growth-percentage/summary', (ctx) => {

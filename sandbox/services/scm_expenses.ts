@@ -9,6 +9,7 @@ import { ok } from '../lib/store';
 import { nextId, pageQuery } from './pos_state';
 import { texts } from '../lib/language';
 import { RANGES, ranged } from '../lib/validation';
+import { MONTHS, sheetMonths } from './analytics_months';
 
 interface MasterRow {
   id: string;
@@ -36,11 +37,40 @@ interface ExpenseBook {
   expenses: ExpenseRow[];
 }
 
+/**
+ * A seeded stall's sheets of the laid-out analytics months it has none for: its fixed types at
+ * their stored price, the others growing month by month.
+ */
+function laidOutSheets(masters: MasterRow[], stored: ExpenseRow[], now: Date): ExpenseRow[] {
+  const out: ExpenseRow[] = [];
+  for (const tenant of new Set(masters.map((m) => m.tenant_id))) {
+    const types = masters.filter((m) => m.tenant_id === tenant);
+    for (const { month: key, index } of sheetMonths(now)) {
+      const year = Number(key.slice(0, 4));
+      const month = MONTHS[Number(key.slice(5)) - 1];
+      if (stored.some((e) => e.tenant_id === tenant && e.year === year && e.month === month)) continue;
+      const id = `${tenant}-exp-${key}`;
+      // written at the month's end, or now for the month still running
+      const created = new Date(Math.min(now.getTime(), Date.parse(`${key}-25T03:00:00Z`))).toISOString();
+      const items = types.map((type, i) => ({ id: `${id}-i${i + 1}`, master_expense_id: type.id, price: type.fixed_price ? type.price : 150_000 + index * 10_000 }));
+      out.push({ id, tenant_id: tenant, created, modified: created, year, month, items });
+    }
+  }
+  return out;
+}
+
 function book(ctx: RouteContext): ExpenseBook {
   return ctx.store.local('scm.expenses', () => {
     const seed = ctx.store.doc<{ expense_masters: MasterRow[]; expenses: ExpenseRow[] }>('scm_channels');
-    return { masters: structuredClone(seed.expense_masters), expenses: structuredClone(seed.expenses) };
+    const expenses = structuredClone(seed.expenses);
+    return { masters: structuredClone(seed.expense_masters), expenses: [...expenses, ...laidOutSheets(seed.expense_masters, expenses, new Date())] };
   });
+}
+
+/** The stall's sheet of a month (its English name) as the expense screens read it, and its total. */
+export function monthSheet(ctx: RouteContext, tenantId: string, year: number, month: string): { sheet: Record<string, unknown>; total: number } | undefined {
+  const found = book(ctx).expenses.find((e) => e.tenant_id === tenantId && e.year === year && e.month === month);
+  return found && { sheet: expenseJson(ctx, found), total: found.items.reduce((sum, item) => sum + item.price, 0) };
 }
 
 function ownTenant(ctx: RouteContext, claimed?: string): Tenant {

@@ -27,7 +27,8 @@ export function monthYear(month: Date | undefined, now: () => Date = () => new D
 export class AnalyticsProvider {
   static async getGrossAndProfit(month: string, year: string): Promise<Answer<GrossAndProfit, string> | undefined> {
     const query: [string, string][] = [['tenant_id', await tenantId()], ['month', month], ['year', year]];
-    return callCatchAll(core, { method: 'GET', path: ['v1/analytic/gross-and-profit/summary'], query }, {
+    // a month without an expense sheet is refused with 404: the card says it is empty, no fault
+    return callCatchAll(core, { method: 'GET', path: ['v1/analytic/gross-and-profit/summary'], query, expected: [404] }, {
       read: readData(GrossAndProfit), status: 'body', failure: Failure.errorDetail(INTERNAL_SERVER_ERROR), label: 'Respone getGrossAndProfit',
     });
   }
