@@ -75,6 +75,17 @@ describe('the profit summary reads what the back office keeps', () => {
     expect(profit.net_income).toBe((profit.gross_and_profit ?? 0) - 5_100_000);
   });
 
+  it('a stall without seeded figures counts its own sales of the month, as the growth summary does', async () => {
+    await signIn('owner.shop@demo.tenvira.test', 'tenant-shop');
+    const current = sheetMonths().at(-1)!.month;
+    const profit = await summary(...name(current));
+    const growth = (await m.analytics.AnalyticsProvider.getGrowthPercentage())!;
+    expect(profit.total_revenue).toBeGreaterThan(0);
+    expect(profit.total_revenue).toBe(growth.sales_total_this_month);
+    const expenses = (profit.operating_expense?.items ?? []).reduce((t, i) => t + (i.price ?? 0), 0);
+    expect(profit.net_income).toBe((profit.gross_and_profit ?? 0) - expenses);
+  });
+
   it('an edited sheet is read as edited, and a month given its first sheet is read from then on', async () => {
     await signIn();
     const [, list] = (await m.tenant.TenantProvider.getOperatingExpenseMaster())!;

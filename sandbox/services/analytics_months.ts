@@ -42,3 +42,14 @@ export function foodStallMonths(now: Date = new Date()): AnalyticsMonth[] {
     transactions: 400 + i * 12,
   }));
 }
+
+/** A stall without seeded figures: the stall months from its ledger's first day to now, empty, for its sales to fill. */
+export function ledgerMonths(tenant: string, first: number, now: number = Date.now()): AnalyticsMonth[] {
+  const out: AnalyticsMonth[] = [];
+  const at = new Date(first + STALL_OFFSET_MS);
+  const last = new Date(now + STALL_OFFSET_MS).toISOString().slice(0, 7);
+  for (let d = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), 1)); d.toISOString().slice(0, 7) <= last; d.setUTCMonth(d.getUTCMonth() + 1)) {
+    out.push({ tenant_id: tenant, month: d.toISOString().slice(0, 7), total_revenue: 0, cost_of_goods_sold: 0, transactions: 0 });
+  }
+  return out;
+}

@@ -1,6 +1,6 @@
 // Core service: the server copies of the cashier's lists (kept by name), notifications, test and
 // tenant notices and open-bill logs (kept for tests to read), product departments and analytics.
-import { foodStallMonths, MONTHS } from './analytics_months';
+import { foodStallMonths, ledgerMonths, MONTHS } from './analytics_months';
 import { z } from 'zod';
 import { callerAccount, hasPosAccess, queriedTenant } from '../lib/canteen';
 import { listMeta, modern, modernList, pageOf } from '../lib/envelopes';
@@ -103,7 +103,8 @@ export function stallMonths(ctx: RouteContext, tenant: string): Month[] {
   if (entries.length === 0) return seeded;
   const first = Math.min(...entries.map((e) => e.created_at));
   const sales = entries.filter(isSale);
-  return seeded.map((m) => {
+  // a stall without seeded figures has the months its ledger reaches, of its sales alone
+  return (seeded.length > 0 ? seeded : ledgerMonths(tenant, first)).map((m) => {
     const start = Date.parse(`${m.month}-01T00:00:00+07:00`);
     const end = new Date(start + 7 * 3_600_000);
     end.setUTCMonth(end.getUTCMonth() + 1);
