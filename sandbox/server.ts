@@ -214,6 +214,12 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     if (state.entry) state.entry.token = { kind: found.session.kind, subject: found.session.subject };
   });
 
+  // Every answer is read as the type it names; a stored file never runs as a page of this origin.
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (stateOf(request).located?.service.name === 'files') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+  });
+
   // A write is answered once what it changed is on disk: a kill right after its answer keeps it.
   if (kept) {
     app.addHook('onSend', async (request) => {

@@ -46,6 +46,8 @@ export interface RouteDef {
   readonly query?: ZodType;
   /** Status of a refused body: 422 on the main API and 400 elsewhere unless the route says so. */
   readonly invalidStatus?: number;
+  /** The longest text any field of the body may hold, in place of the rules by field name (a crash report's stack). */
+  readonly textLimit?: number;
   // Handlers read their checked body and query in the shape their schema gives.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly handler: (ctx: RouteContext<any, any>) => Answer | Promise<Answer>;

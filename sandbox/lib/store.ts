@@ -2,7 +2,9 @@
 // added since (stored files, crash reports, recorded sales).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
+import type { UploadedFile } from './routes';
 import { hashSeedSecrets } from './secrets';
+import { pictureType } from './uploads';
 import type { Environment, ServiceName } from './services';
 
 export const SEED_DIR = resolve(import.meta.dirname, '..', 'seed');
@@ -228,6 +230,11 @@ export class SandboxStore {
     // A sandbox left running for days keeps the latest reports only.
     if (this.crashReports.length > 1000) this.crashReports.splice(0, this.crashReports.length - 1000);
     return report;
+  }
+
+  /** Keeps an uploaded picture, of the type its bytes say (refused with 422 when it is none); its path below "/files/". */
+  storePicture(folder: string, file: UploadedFile): StoredFile {
+    return this.storeFile(folder, file.filename, pictureType(file), file.data);
   }
 
   /** Keeps an upload under "/files/uploads/…" and returns its path below "/files/". */

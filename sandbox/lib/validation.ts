@@ -98,9 +98,41 @@ function check(schema: ZodType, value: unknown, service: ServiceSpec, what: 'bod
   throw refusalOf(result.error, status, what);
 }
 
+/** The longest name, title or label a body may hold; the longest description, note or reason. */
+export const NAME_MAX = 255;
+export const TEXT_MAX = 2_000;
+
+const NAME_FIELD = /(^|_)(name|title|label)$/;
+const TEXT_FIELD = /(^|_)(description|notes?|reason|address|message|comment|remarks?)$/;
+
+/**
+ * The first text of the body longer than its field may hold, with the field's path. Other texts
+ * (a backup's list, a printer list as JSON text) are bounded by the body's size only; a route's
+ * own `limit` holds for every text of its body.
+ */
+function tooLong(value: unknown, limit: number | undefined, path: string[] = [], depth = 0): { field: string; max: number } | undefined {
+  if (depth > 20) return undefined;
+  if (typeof value === 'string') {
+    const key = path[path.length - 1] ?? '';
+    const max = limit ?? (NAME_FIELD.test(key) ? NAME_MAX : TEXT_FIELD.test(key) ? TEXT_MAX : Infinity);
+    return value.length > max ? { field: path.join('.') || 'body', max } : undefined;
+  }
+  if (value === null || typeof value !== 'object' || Buffer.isBuffer(value)) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const found = tooLong(item, limit, [...path, key], depth + 1);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 export function checkedInput(def: RouteDef, service: ServiceSpec, body: unknown, query: unknown): { body: unknown; query: unknown } {
   if (def.body && (typeof body !== 'object' || body === null || Array.isArray(body))) {
     throw new SandboxError(400, { detail: 'The request body must be a JSON object.' });
+  }
+  const long = tooLong(body, def.textLimit);
+  if (long) {
+    const text = texts(`${long.field} may not be longer than ${long.max} characters`, `${long.field} maksimal ${long.max} karakter`);
+    throw new SandboxError(422, { detail: text, fields: { [long.field]: [text] } });
   }
   return {
     body: def.body ? check(def.body, body, service, 'body', def.invalidStatus) : body,

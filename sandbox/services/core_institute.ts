@@ -6,6 +6,7 @@ import { criteriaFilter, modern, modernList } from '../lib/envelopes';
 import { fail } from '../lib/errors';
 import { defineService, get, post, type RouteContext } from '../lib/routes';
 import { safeJson } from '../lib/validation';
+import { pictureType } from '../lib/uploads';
 import { ok } from '../lib/store';
 import { texts } from '../lib/language';
 
@@ -120,7 +121,7 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
   const struk = parsedStruk(body.printer_struk);
   const image = ctx.files.find((file) => file.field === 'image');
   // Everything is checked before anything changes.
-  if (image && !/^image\/|^application\/octet-stream$/.test(image.mimetype)) fail(400, texts('image must be a picture', 'image harus berupa gambar'));
+  const imageType = image && pictureType(image);
   if (body.printer_device !== undefined) {
     let devices: unknown;
     try {
@@ -132,8 +133,8 @@ function updateSettings(ctx: RouteContext, level: 'institute' | 'tenant') {
     settings.printer_device = devices;
   }
   settings.printer_struk = struk === null ? null : { ...(settings.printer_struk ?? {}), ...struk };
-  if (image && settings.printer_struk) {
-    const stored = ctx.store.storeFile(owner, image.filename, image.mimetype, image.data);
+  if (image && imageType && settings.printer_struk) {
+    const stored = ctx.store.storeFile(owner, image.filename, imageType, image.data);
     settings.printer_struk.logo = `${ctx.origin}/files/${stored.path}`;
   }
   settings.modified = new Date().toISOString();

@@ -40,8 +40,7 @@ function ownTenant(ctx: RouteContext): Tenant {
 function storedUrl(ctx: RouteContext, folder: string, field: string): string | undefined {
   const file = ctx.files.find((f) => f.field === field);
   if (!file) return undefined;
-  if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') fail(422, texts('Only pictures can be uploaded', 'Hanya gambar yang dapat diunggah'));
-  return `${ctx.origin}/files/${ctx.store.storeFile(folder, file.filename, file.mimetype, file.data).path}`;
+  return `${ctx.origin}/files/${ctx.store.storePicture(folder, file).path}`;
 }
 
 /** The new number waiting for its code, per account. */

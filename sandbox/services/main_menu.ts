@@ -158,10 +158,7 @@ function textList(value: unknown): string[] {
 function storePictures(ctx: RouteContext): CatalogueImage[] {
   return ctx.files
     .filter((file) => file.field === 'images[]')
-    .map((file) => {
-      if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') fail(422, texts('Only pictures can be uploaded', 'Hanya gambar yang dapat diunggah'));
-      return { id: `img-${nextNumber(ctx.store)}`, path: ctx.store.storeFile('menu', file.filename, file.mimetype, file.data).path, is_primary: false };
-    });
+    .map((file) => ({ id: `img-${nextNumber(ctx.store)}`, path: ctx.store.storePicture('menu', file).path, is_primary: false }));
 }
 
 /** The product form's fields, checked; `editing` reads the fields only an edit sends. */

@@ -18,6 +18,6 @@ export const realtimeCrash = defineService('realtime', 'crash log', [
       const report = ctx.store.addCrashReport(ctx.env, ctx.body);
       return ok({ ok: true, id: report.seq });
     },
-    { body: crashPost },
+    { body: crashPost, textLimit: 200_000 },
   ),
 ]);

@@ -202,8 +202,7 @@ const retailRoutes: RouteDef[] = [
   post('v1/product/image/upload/:id', g((ctx) => {
     const row = ownRow(ctx, rows(ctx, 'catalogue', 'retail_products'), ctx.params.id, 'Product');
     const file = ctx.files.find((f) => f.field === 'image') ?? refuse(422, 'image is required');
-    if (!file.mimetype.startsWith('image/') && file.mimetype !== 'application/octet-stream') refuse(422, 'Only pictures can be uploaded');
-    const stored = ctx.store.storeFile('retail', file.filename, file.mimetype, file.data);
+    const stored = ctx.store.storePicture('retail', file);
     const item = findItem(ctx.store, row.id) ?? refuse(404, 'Product not found');
     item.images.push({ id: nextId(ctx, 'rimg'), path: stored.path, is_primary: body(ctx).is_primary === 'true' });
     return scmOk(retailView(ctx, row), 'Image uploaded', 201);
