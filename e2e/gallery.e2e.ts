@@ -196,8 +196,10 @@ describe('UI kit gallery', () => {
         return els.length;
       },
     );
+    // each scrolling box is a stop of its own, so a keyboard scrolls it
+    const boxes = await page.locator('[data-section] [data-scrollbar]').count();
     const reached = new Set<string>();
-    for (let i = 0; i < total + 20 && reached.size < total; i++) {
+    for (let i = 0; i < total + boxes + 20 && reached.size < total; i++) {
       await page.keyboard.press('Tab');
       const id = await page.evaluate(() => document.activeElement?.closest('[data-focus-id]')?.getAttribute('data-focus-id'));
       if (id) reached.add(id);

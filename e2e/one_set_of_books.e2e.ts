@@ -87,9 +87,9 @@ async function baksoToPayment(page: Page) {
 
 /** The supervisor approves on the cashier's screen: another profile and its PIN. */
 async function supervisorApproves(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ganti profil' }).click();
+  await page.getByRole('button', { name: 'Change profile' }).click();
   await page.getByRole('radio', { name: 'Bayu Saputra' }).check();
-  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
   await typePin(page, '222222');
 }
 
@@ -205,7 +205,7 @@ describe('one set of books', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Void', exact: true }).click();
     await supervisorApproves(page);
     await page.getByLabel('Reason').fill('Salah pesanan');
-    await page.getByRole('button', { name: 'Ya, void' }).click();
+    await page.getByRole('button', { name: 'Yes, void' }).click();
     await row.getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
 
     // a customer's order pushed to the back office's inbox (the owner's other tablet), accepted and finished there

@@ -104,25 +104,25 @@ describe('order screen', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Select Table' }).innerText()).toContain('2');
     // a quick add leaves the saved line and adds a new one
     await (await product(page, 'Es Teh')).click();
-    await expect.poll(() => page.getByText('Pesanan Baru').count()).toBe(1);
-    expect(await page.getByText('Pesanan Lama').count()).toBe(1);
+    await expect.poll(() => page.getByText('New Order', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('Old Order', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/tablet_bill_added.png` });
 
     // a saved line is deleted only with a supervisor's approval and a reason
-    await page.getByText('Pesanan Lama').locator('..').getByTestId('cart-line').first().click();
-    await page.getByRole('button', { name: 'Ganti profil' }).click();
+    await page.getByText('Old Order', { exact: true }).locator('..').getByTestId('cart-line').first().click();
+    await page.getByRole('button', { name: 'Change profile' }).click();
     await page.getByRole('radio', { name: 'Bayu Saputra' }).check();
-    await page.getByRole('button', { name: 'Lanjut' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
     for (const d of '222222') await page.getByRole('button', { name: d, exact: true }).click();
     await page.getByRole('button', { name: 'Log In' }).click();
     const reason = page.getByRole('dialog').filter({ has: page.getByLabel('Reason why...') });
     await reason.getByRole('button', { name: 'Delete' }).click();
-    await page.getByText('Mohon isi alasan nya').waitFor();
+    await page.getByText('Please fill in the reason').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await reason.getByLabel('Reason why...').fill('salah input');
     await reason.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => reason.count()).toBe(0);
-    await expect.poll(() => page.getByText('Pesanan Lama').locator('..').getByTestId('cart-line').first().innerText()).toContain('Rp0');
+    await expect.poll(() => page.getByText('Old Order', { exact: true }).locator('..').getByTestId('cart-line').first().innerText()).toContain('Rp0');
     await page.screenshot({ path: `${SHOTS}/tablet_line_deleted.png` });
 
     // saved: the added line and the deleted one go to the server with the bill

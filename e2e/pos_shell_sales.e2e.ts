@@ -158,16 +158,16 @@ describe('POS shell: door, sales history and the end of a shift', () => {
     const detail = page.getByRole('dialog');
     await detail.getByRole('button', { name: 'Void', exact: true }).click();
     // a cashier may not void alone: another profile approves
-    await page.getByRole('button', { name: 'Ganti profil' }).click();
+    await page.getByRole('button', { name: 'Change profile' }).click();
     await page.getByRole('radio', { name: 'Bayu Saputra' }).check();
-    await page.getByRole('button', { name: 'Lanjut' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
     await typePin(page, '222222');
-    await page.getByRole('button', { name: 'Ya, void' }).click();
-    await page.getByText('Mohon isi alasan nya').waitFor();
-    await page.getByRole('dialog').filter({ hasText: 'Mohon isi alasan nya' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Yes, void' }).click();
+    await page.getByText('Please fill in the reason').waitFor();
+    await page.getByRole('dialog').filter({ hasText: 'Please fill in the reason' }).getByRole('button', { name: 'OK' }).click();
     expect((await sandbox.journal({ service: 'order', path: 'v1/transactions/void' }))).toEqual([]);
     await page.getByLabel('Reason').fill('Salah pesanan');
-    await page.getByRole('button', { name: 'Ya, void' }).click();
+    await page.getByRole('button', { name: 'Yes, void' }).click();
     await expect.poll(async () => (await printed(page)).length, { timeout: 15_000 }).toBe(before + 1);
     expect((await printed(page))[before]).toContain('Salah pesanan');
     const voided = serverRow(online);

@@ -50,7 +50,7 @@ async function startSplit(page: Page): Promise<number> {
 }
 
 async function payFirstInCash(page: Page): Promise<void> {
-  await chooseChannel(page, 1, 'Tunai');
+  await chooseChannel(page, 1, 'Cash');
   await page.getByLabel('Amount 1').fill('30000');
   await page.getByRole('button', { name: 'Pay 1' }).click();
   await dismissAlert(page, 'Payment of Rp30,000 successfully received');
@@ -156,9 +156,9 @@ describe('split payment', () => {
     await split.waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS}/resumed.png` });
     await page.getByRole('button', { name: 'Paid 1' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Payment Method 1' }).innerText()).toContain('Tunai');
+    expect(await page.getByRole('button', { name: 'Payment Method 1' }).innerText()).toContain('Cash');
     await expect.poll(() => page.getByTestId('split-card-2').getByRole('textbox').inputValue()).toBe(new Intl.NumberFormat('en-US').format(total - 30_000));
-    await chooseChannel(page, 2, 'Tunai');
+    await chooseChannel(page, 2, 'Cash');
     await page.getByRole('button', { name: 'Pay 2' }).click();
     await dismissAlert(page, `Payment of Rp${new Intl.NumberFormat('en-US').format(total - 30_000)} successfully received`);
     expect((await splitState(sandbox.serviceUrl('generalPayment'), await splitId()))?.completed).toBe(true);
@@ -229,7 +229,7 @@ describe('split bill', () => {
     await expect.poll(() => esTeh.getByLabel('Quantity').inputValue()).toBe('2');
     await split.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => split.count()).toBe(0);
-    await page.getByText('Pesanan Split Bill').waitFor();
+    await page.getByText('Split Bill Order').waitFor();
     expect(await pay.getByTestId('total-payment').innerText()).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/split_bill_part.png` });
     const sold = (await checkouts(sandbox)).length;

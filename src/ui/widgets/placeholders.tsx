@@ -109,6 +109,8 @@ ${sel}::-webkit-scrollbar-track { background: transparent; }`;
       data-scrollbar={id}
       role={label ? 'region' : undefined}
       aria-label={label}
+      // a keyboard scrolls the box even when its rows hold no control to focus
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <style>{css}</style>
