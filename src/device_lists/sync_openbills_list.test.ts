@@ -3,6 +3,8 @@ import { installTestPlatform } from '../services/test_support';
 import { setSharedString } from '../utils/shared_preferences';
 import type { ResultPair } from '../repository/frame';
 import { CartsOffline } from '../records/sales/carts_offline';
+import { CheckoutOffline } from '../records/sales/checkout_offline';
+import { UserPos } from '../records/account/user_pos';
 import { HistoryCart, HistorySplitBill, OpenBills } from '../records/sales/open_bills';
 import { PosProduct } from '../records/catalogue/pos_product';
 import { SyncOpenBills, type SyncOpenBillsResponse } from '../records/sales/sync_open_bills';
@@ -323,6 +325,28 @@ describe('server operations', () => {
     expect(list.getBillById('trx-1')!.data!.history_split_bill).toHaveLength(2);
     expect(server.ops()).toEqual(['update', 'update']);
     expect(notified).toHaveBeenCalledTimes(4);
+  });
+
+  // The till records a part on its bill when it sees the part paid; a QRIS part whose page went at
+  // the code is paid later and booked by the upload pass, which hands the bill the booked sale.
+  it.each<[string, Partial<CheckoutOffline>, boolean, [number, number], string[], number]>([
+    ['a part paid after its page went is recorded: its lines lowered, the part in the history', {}, false, [1, 2], ['part-1'], 1],
+    ['a part the till recorded as it was paid is not recorded again', {}, true, [1, 2], ['part-1'], 0],
+    ['the whole bill\'s own sale is no part', { transaction_id: 'trx-1' }, false, [3, 2], [], 0],
+    ['a sale of no bill the device holds changes none', { open_bills_id: OpenBills.create({ id: 'r9', transaction_id: 'trx-9' }) }, false, [3, 2], [], 0],
+  ])('recordBookedPart: %s', async (_n, over, recorded, qty, history, sent) => {
+    const bill = shared('r1', 'trx-1');
+    bill.data!.tenant_offline = [line('A', { qty: recorded ? 1 : 3 }), line('B', { qty: 2 })];
+    if (recorded) bill.data!.history_split_bill = [HistorySplitBill.create({ transaction_id: 'part-1', history_cart: [HistoryCart.create({ cart_id: 'A', qty: 2 })] })];
+    const { list, server } = await setUp({ own: [bill], server: [shared('r1', 'trx-1')] });
+    const part = CheckoutOffline.create({
+      transaction_id: 'part-1', code: 'qris', paymentAmount: 11_650, staff_id: UserPos.create({ id: 'staff-A' }),
+      open_bills_id: OpenBills.create({ id: 'r1', transaction_id: 'trx-1' }), carts_id: [line('A', { qty: 2, select_qty: 2, status: 'process' })], ...over,
+    });
+    await list.recordBookedPart(part);
+    const data = list.getBillById('trx-1')!.data!;
+    expect([data.tenant_offline!.map((l) => l.qty), (data.history_split_bill ?? []).map((h) => h.transaction_id), server.ops().length]).toEqual([qty, history, sent]);
+    if (sent > 0) expect(data.history_split_bill![0]).toMatchObject({ payment_type: 'qris', payment_amount: 11_650, created_by: 'staff-A', status: 'success', history_cart: [{ cart_id: 'A', qty: 2 }] });
   });
 
   it.each<[string, Fault | undefined, boolean, number]>([

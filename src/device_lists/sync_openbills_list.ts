@@ -7,9 +7,10 @@ import { SyncOpenbillsProvider } from '../repository/sync_openbills_provider';
 import { debugPrint } from '../services/debug_log';
 import { hitSuccess } from '../services/network_service';
 import { getSharedString } from '../utils/shared_preferences';
-import { localStamp } from '../utils/stall_day';
+import { localIsoText, localStamp } from '../utils/stall_day';
 import { CartsOffline } from '../records/sales/carts_offline';
-import type { HistorySplitBill, OpenBills } from '../records/sales/open_bills';
+import type { CheckoutOffline } from '../records/sales/checkout_offline';
+import { HistoryCart, HistorySplitBill, type OpenBills } from '../records/sales/open_bills';
 import { SyncOpenBills } from '../records/sales/sync_open_bills';
 import type { Meta } from '../records/scm_meta';
 import { PosList, type PosListDeps } from './pos_list';
@@ -439,6 +440,26 @@ export class SyncOpenbillsList extends PosList {
     }
     await this.lastModified(transactionId);
     await this.saveBills();
+  }
+
+  /**
+   * A split-bill part the upload pass booked, recorded on its bill unless the till recorded it as
+   * it was paid: a QRIS part whose page went at the code is paid later, with no till to see it.
+   */
+  async recordBookedPart(sale: CheckoutOffline): Promise<void> {
+    const billTrx = sale.open_bills_id?.transaction_id;
+    if (billTrx === undefined || billTrx === sale.transaction_id) return;
+    const bill = this.getBillById(billTrx)?.data;
+    if (!bill || (bill.history_split_bill ?? []).some((h) => h.transaction_id === sale.transaction_id)) return;
+    await this.updateSpliBill(billTrx, HistorySplitBill.create({
+      transaction_id: sale.transaction_id,
+      created_at: localIsoText(this.clock()),
+      created_by: sale.staff_id?.id,
+      payment_type: sale.code,
+      payment_amount: sale.paymentAmount,
+      status: 'success',
+      history_cart: (sale.carts_id ?? []).map((l) => HistoryCart.create({ cart_id: l.cart_id, qty: l.select_qty ?? l.qty, product: l.product, notes: l.notes, additional_menu_id: l.additional_menu_id })),
+    }));
   }
 
   // ---------------------------------------------------------------- the outbox

@@ -307,6 +307,18 @@ describe('QRIS payments', () => {
     expect(t.find('q')).toMatchObject({ status_payment: 'paid', status: 'success' });
   });
 
+  it('a split-bill part paid once its page had gone: the pass that books it hands its bill the booked sale, a cash sale too', async () => {
+    const booked: string[] = [];
+    const bills: UploadBills = { sendPending: async () => undefined, pendingCount: () => 0, lastModified: async () => undefined, recordBookedPart: async (s) => void booked.push(s.transaction_id!) };
+    const bill = OpenBills.create({ id: 'bill-srv-1', transaction_id: 'trx-bill', customer_name: 'Budi' });
+    const t = await setUp([qris({ open_bills_id: bill }), sale('c', { open_bills_id: bill })], { bills });
+    await t.upload();
+    expect(booked).toEqual(['c']);
+    t.server.paidAnswer = [200, 'paid'];
+    await t.upload();
+    expect(booked).toEqual(['c', 'q']);
+  });
+
   it.each([
     { name: 'the server says expired: dropped', paid: [200, 'expired'], status: [], kept: false },
     { name: 'the server says cancelled: dropped', paid: [200, 'cancelled'], status: [], kept: false },

@@ -62,6 +62,8 @@ export interface UploadBills {
   /** Bill writes not on the server yet. */
   pendingCount(): number;
   lastModified(transactionId: string, options: { isClose: boolean }): Promise<void>;
+  /** A booked sale of a bill: a split-bill part the till could not record on it is recorded now. */
+  recordBookedPart?(sale: CheckoutOffline): Promise<void>;
 }
 
 /** Until the shared open bills keep writes of their own, nothing is pending and closing is local. */
@@ -89,11 +91,13 @@ export function billsPort(bills: {
   sendPending(): Promise<unknown>;
   readonly pendingCount: number;
   lastModified(transactionId: string, options: { isClose?: boolean }): Promise<void>;
+  recordBookedPart(sale: CheckoutOffline): Promise<void>;
 }): UploadBills {
   return {
     sendPending: async () => void (await bills.sendPending()),
     pendingCount: () => bills.pendingCount,
     lastModified: (id, options) => bills.lastModified(id, options),
+    recordBookedPart: (sale) => bills.recordBookedPart(sale),
   };
 }
 
@@ -346,6 +350,7 @@ export class UploadEngine {
       const hasBill = sale.open_bills_id !== undefined;
       await this.list.updateStatus(transactionId, CheckoutStatus.success);
       if (hasBill) await this.bills.lastModified(transactionId, { isClose: true });
+      if (hasBill) await this.bills.recordBookedPart?.(sale);
     } else {
       await this.list.updateStatus(transactionId, CheckoutStatus.splitProcess);
     }
