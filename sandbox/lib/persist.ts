@@ -462,7 +462,7 @@ export class FolderInUse extends Error {
     readonly holder: FolderHolder,
   ) {
     super(
-      `sandbox: the data folder ${folder} is in use by another sandbox (${holder.port === undefined ? 'still starting' : `port ${holder.port}`}, process ${holder.pid}): stop that one first, or give this one its own folder with SANDBOX_DATA_DIR`,
+      `sandbox: the data folder ${folder} is in use by another sandbox (${holder.port === undefined ? 'still starting' : `port ${holder.port}`}, process ${holder.pid}): stop that one first, or give this one its own folder with SANDBOX_DATA_DIR (if none runs there, remove ${join(folder, LOCK_NAME)})`,
     );
   }
 }
