@@ -15,8 +15,9 @@ describe('the monthly profit card', () => {
     await stallClock(page);
     const failed: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && /Failed to load resource/.test(m.text())) failed.push(`${m.text()} ${m.location().url}`);
+      if (m.type() === 'error') failed.push(`console: ${m.text()} ${m.location().url}`);
     });
+    page.on('pageerror', (e) => failed.push(`page error: ${String(e)}`));
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
@@ -25,8 +26,10 @@ describe('the monthly profit card', () => {
     const card = page.getByTestId('profit-card');
     const figures = card.getByTestId('profit-figures');
     await figures.waitFor({ timeout: 15_000 });
-    // this month's sheet, over the shop's own expense types
+    // this month's sheet, over the shop's own expense types, and what the shop sold
     await figures.getByText('Total Expenses').waitFor();
+    // only the cost of goods sold is nil: the shop's sales carry no cost price
+    expect(await figures.getByText('Rp0', { exact: true }).count()).toBe(1);
     await page.waitForTimeout(1_000);
     expect(failed).toEqual([]);
 
