@@ -1,18 +1,23 @@
 // A write sent twice acts once: when its answer is lost on a kept-alive connection (Chromium sends
 // the POST again by itself), when a gateway answers 504 after the service acted (the app sends it
 // again), and on a double tap. The app's idempotency key makes the repeat get the first answer, so
-// the record is made once and the screen says it worked.
+// the record is made once and the screen says it worked. The till's writes too: a bill parked
+// at a table, a sale's cart upload and a product's picture, each with its answer dropped once.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { appHeaders } from '../sandbox/test_support';
 import type { ServiceName } from '../sandbox/lib/services';
-import { dismissAlert, e2eSandbox, signInHome, useAppBrowser } from './harness';
+import { dismissAlert, e2eSandbox, signInHome, TABLET as TILL, useAppBrowser } from './harness';
+import { cartLines, product, saveBillFor, toOrderScreen } from './order_walk';
 
 const TABLET = { width: 1280, height: 800 };
+const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
 
-async function read(sandbox: SandboxClient, service: ServiceName, path: string): Promise<unknown> {
-  const headers = appHeaders(service, await sandbox.signIn(demo.food));
+async function read(sandbox: SandboxClient, service: ServiceName, path: string, email: string = demo.food): Promise<unknown> {
+  const headers = appHeaders(service, await sandbox.signIn(email));
   const response = await fetch(`${sandbox.serviceUrl(service)}${path}`, { headers });
   return response.json();
 }
@@ -46,6 +51,7 @@ async function press(v: Variant, button: Locator): Promise<void> {
 function expectOneKey(v: Variant, keys: unknown[]): void {
   if (v.sent !== undefined) expect(keys.length).toBe(v.sent);
   expect(keys.length).toBeGreaterThan(0);
+  expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
   expect(new Set(keys).size).toBe(1);
 }
 
@@ -155,5 +161,90 @@ describe.each(VARIANTS)('a write sent twice acts once: $how', (v) => {
 
     expectOneKey(v, await arrivals(sandbox, 'main', path));
     expect(await made()).toBe(before + 1);
+  }, 90_000);
+});
+
+describe('a till write whose answer is lost is made once', () => {
+  const app = useAppBrowser();
+  const sandbox = e2eSandbox();
+  const dropped = VARIANTS[0];
+
+  it('a bill parked at table 2', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await toOrderScreen(page, TILL);
+    await (await product(page, 'Es Teh')).click();
+    await page.getByRole('button', { name: 'Select Table' }).click();
+    await page.getByRole('option').filter({ hasText: /^2$/ }).click();
+
+    const path = 'v1/sync-openbill';
+    await fault(sandbox, dropped, 'core', path);
+    const sheet = await saveBillFor(page, 'Rina');
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => cartLines(page).count()).toBe(0);
+    // the browser's resend under the same key, answered as the first
+    await expect.poll(async () => (await arrivals(sandbox, 'core', path)).length, { timeout: 15_000 }).toBe(2);
+
+    expectOneKey(dropped, await arrivals(sandbox, 'core', path));
+    const [sent] = await sandbox.journal({ service: 'core', method: 'POST', path });
+    const trx = (sent.body as { transaction_id: string }).transaction_id;
+    const bills = (await read(sandbox, 'core', 'v1/sync-openbill?page=1&take=50')) as { data: { data: { transaction_id: string }[] } };
+    expect(bills.data.data.filter((b) => b.transaction_id === trx)).toHaveLength(1);
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 90_000);
+
+  it("a cash sale's cart upload", async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await toOrderScreen(page, TILL);
+    const path = 'v1/carts/bulk';
+    await fault(sandbox, dropped, 'pos', path);
+    await (await product(page, 'Es Teh')).click();
+    await page.getByRole('button', { name: 'Pay bills' }).click();
+    const pay = page.getByTestId('payment-tablet');
+    await pay.waitFor();
+    await page.getByRole('button', { name: 'Rp7,000' }).click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    // what counts is the sale the server booked, once
+    await expect.poll(async () => (await sandbox.sales()).length, { timeout: 20_000 }).toBe(1);
+
+    expectOneKey(dropped, await arrivals(sandbox, 'pos', path));
+    const [sale] = await sandbox.sales();
+    expect((sale.sale as { cart_ids?: unknown[] }).cart_ids).toHaveLength(1);
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 90_000);
+
+  it("a shop product's picture", async () => {
+    await sandbox.reset();
+    const pictures = async () => ((await read(sandbox, 'scm', 'v1/product/retail/tenant-shop-p005', demo.shop)) as { data: { images: unknown[] } }).data.images.length;
+    const page = await app.open('/');
+    await page.setViewportSize(TILL);
+    await signInHome(page, demo.shop);
+    await page.getByTestId('home-fragment').getByRole('button', { name: 'Menu', exact: true }).click();
+    const list = page.getByTestId('retail-product-list');
+    await list.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await page.getByLabel('Search Retail Product').fill('89902000005');
+    await expect.poll(() => list.getByRole('listitem').count()).toBe(1);
+    await list.getByRole('listitem').first().click();
+    await page.getByRole('button', { name: 'Edit Product' }).click();
+    const form = page.getByTestId('retail-product-form');
+    await form.getByLabel('Sale Price*').waitFor();
+    await form.getByRole('button', { name: 'Image', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Gallery/ }).click();
+    await (await chooser).setFiles(PICTURE);
+    await form.getByRole('button', { name: 'Image', exact: true }).locator('img[src^="blob:"]').waitFor();
+    const before = await pictures();
+
+    const path = 'v1/product/image/upload/*';
+    await fault(sandbox, dropped, 'scm', path);
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await list.waitFor();
+    await expect.poll(async () => (await arrivals(sandbox, 'scm', path)).length, { timeout: 15_000 }).toBe(2);
+
+    expectOneKey(dropped, await arrivals(sandbox, 'scm', path));
+    expect(await pictures()).toBe(before + 1);
   }, 90_000);
 });

@@ -1,6 +1,7 @@
 // The upload pass in a real Chromium against the test sandbox: sales queued while the device
-// is offline go out once when it is back, and a reload in the middle of a pass leaves the next
-// pass to finish without a second copy of any sale on the server.
+// is offline go out once when it is back (the pass offline ends at its first request, counting no
+// try and reporting no crash), and a reload in the middle of a pass leaves the next pass to finish
+// without a second copy of any sale on the server.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { demo } from '../sandbox/client';
@@ -48,9 +49,14 @@ describe('uploads in the browser', () => {
     const ids = ['E2E-OFF-1', 'E2E-OFF-2', 'E2E-OFF-3'];
     await p.context().setOffline(true);
     await p.evaluate((list) => uploadProbe.queue(list), ids);
+    const failed: string[] = [];
+    p.on('requestfailed', (r) => void failed.push(new URL(r.url()).pathname));
+    await p.evaluate(() => uploadProbe.upload());
     await p.evaluate(() => uploadProbe.upload());
     expect(await onServer()).toEqual([]);
-    expect((await p.evaluate(() => uploadProbe.sales())).map((s) => [s.status, s.retry])).toEqual(ids.map(() => ['pending', 1]));
+    // two passes, one request each, and no crash report of either
+    expect(failed).toEqual(['/pos/v1/carts/bulk', '/pos/v1/carts/bulk']);
+    expect((await p.evaluate(() => uploadProbe.sales())).map((s) => [s.status, s.retry])).toEqual(ids.map(() => ['pending', 0]));
     await p.context().setOffline(false);
     await p.evaluate(() => uploadProbe.upload());
     expect(await onServer()).toEqual(ids);
@@ -73,7 +79,8 @@ describe('uploads in the browser', () => {
     // the page is left mid-request: wait for the new document, not for the old one's load
     await p.reload({ waitUntil: 'commit' });
     await p.waitForSelector('body[data-ready="true"]');
-    await new Promise((r) => setTimeout(r, 4300)); // the held checkout is recorded by now
+    // what counts is what the server booked: the held checkout, once its answer is let go
+    await expect.poll(async () => (await onServer()).length, { timeout: 10_000 }).toBe(2);
     await p.evaluate(() => uploadProbe.upload());
     await p.evaluate(() => uploadProbe.upload());
     expect(await onServer()).toEqual(ids);

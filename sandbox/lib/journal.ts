@@ -25,6 +25,8 @@ export const JOURNAL_HEADERS = [
   'content-type',
   'accept',
   'origin',
+  // which attempt a write was: a repeat under one key is the same attempt
+  'idempotency-key',
 ] as const;
 
 export interface JournalEntry {

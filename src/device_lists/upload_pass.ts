@@ -139,6 +139,7 @@ export class UploadEngine {
   private readonly carts: UploadDeps['carts'];
   private readonly instituteLogin: () => boolean;
   private lock: Promise<void> | undefined;
+  private unanswered = false;
 
   constructor(
     readonly list: CheckoutList,
@@ -153,6 +154,11 @@ export class UploadEngine {
   /** The pass now running, if any. */
   get currentPass(): Promise<void> | undefined {
     return this.lock;
+  }
+
+  /** The last pass ended at a request that got no answer (the device was likely offline). */
+  get lastPassUnanswered(): boolean {
+    return this.unanswered;
   }
 
   /** A queued sale (while no pass holds the queue) or a bill write made offline waits for the server. */
@@ -176,9 +182,12 @@ export class UploadEngine {
         } catch (error) {
           debugPrint(`pending bill writes: ${String(error)}`);
         }
+        this.unanswered = false;
         const sales = this.list.getNeedSync();
         for (const sale of sales) {
-          if ((await this.syncTransaction(sale)) === 'no-answer') break;
+          if ((await this.syncTransaction(sale)) !== 'no-answer') continue;
+          this.unanswered = true;
+          break;
         }
       } finally {
         this.list.running = false;

@@ -12,8 +12,9 @@ import { settle, TestListStore } from '../../device_lists/test_store';
 import { UploadEngine, type UploadClients } from '../../device_lists/upload_pass';
 import { AuthenticationAuthenticated, AuthenticationFailure, AuthenticationLoading, AuthenticationNotAuthenticated } from '../authentication/authentication_state';
 import { UploadBloc } from './upload_bloc';
+import { UploadFetchData } from './upload_event';
 import { InitialUploadState } from './upload_state';
-import { UPLOAD_EVERY_MS, UploadTrigger } from './upload_trigger';
+import { LOOK_AGAIN_MS, UPLOAD_EVERY_MS, UploadTrigger } from './upload_trigger';
 
 class SignIn extends Cubit<unknown> {
   constructor() {
@@ -24,14 +25,14 @@ class SignIn extends Cubit<unknown> {
 const signedIn = () => new AuthenticationAuthenticated(ProfileResponse.create({}), Included.create({}));
 
 /** A server that takes every sale (or refuses every checkout); each pass is counted where it starts. */
-async function setUp(options: { sales?: string[]; accept?: boolean; load?: boolean; signIn?: unknown[] } = {}) {
+async function setUp(options: { sales?: string[]; accept?: boolean; load?: boolean; signIn?: unknown[]; offline?: boolean } = {}) {
   const sales = (options.sales ?? ['a']).map((id) =>
     CheckoutOffline.create({ transaction_id: id, status: 'process', status_payment: 'paid', paymentType: 'cash', created_at: '2026-12-21 03:00:00.000Z', retry: 0 }),
   );
   const store = new TestListStore({ checkoutItemsOffline: JSON.stringify(sales.map((s) => CheckoutOffline.toJson(s))) });
   const list = new CheckoutList({ store, health: new PosStoreHealth() });
   if (options.load ?? true) await list.loadCheckoutItemsFromString();
-  const server = { accept: options.accept ?? true, checkouts: [] as (string | undefined)[] };
+  const server = { accept: options.accept ?? true, lost: false, checkouts: [] as (string | undefined)[] };
   const refused = (): never => {
     throw new Error('not in this pass');
   };
@@ -45,6 +46,7 @@ async function setUp(options: { sales?: string[]; accept?: boolean; load?: boole
     checkoutProcess: async (...args) => {
       const id = args[13]?.transactionId;
       server.checkouts.push(id);
+      if (server.lost) return [undefined, ErrorPayment.create({})];
       return server.accept ? [201, CartSummary.create({ transaction_id: id })] : [500, ErrorPayment.create({})];
     },
   };
@@ -66,6 +68,7 @@ async function setUp(options: { sales?: string[]; accept?: boolean; load?: boole
   const bloc = new UploadBloc(engine);
   const clock = new FakeClock();
   const network = new MemoryNetworkStatus();
+  if (options.offline) network.goOffline();
   const auth = new SignIn();
   const trigger = new UploadTrigger({ upload: () => bloc, network: () => network, clock: () => clock });
   // the sign-in's states before the session's holders came (an offline start's may all be there)
@@ -158,20 +161,34 @@ describe('uploads nobody asked for', () => {
     expect(t.passes.started).toBe(1);
   });
 
+  // A tab opened offline: its sign-in reached no server, all before the trigger follows it, and the
+  // browser's "online" event never comes (its online flag may even say online all along).
   it.each([
-    { name: 'the held sign-in, then no answer from the server', signIn: [signedIn(), new AuthenticationFailure('500')] },
-    { name: 'no answer from the server without a held sign-in', signIn: [new AuthenticationFailure('500')] },
-  ])('a tab opened offline ($name, all before the trigger follows) uploads once back online and every 5 minutes', async ({ signIn }) => {
-    const t = await setUp({ signIn });
-    t.network.goOffline();
-    t.network.goOnline();
+    { name: 'the held sign-in, then no answer; the flag says online', signIn: [signedIn(), new AuthenticationFailure('500')], offline: false },
+    { name: 'no answer without a held sign-in; the flag says online', signIn: [new AuthenticationFailure('500')], offline: false },
+    { name: 'the held sign-in; the flag says offline, then online', signIn: [signedIn()], offline: true },
+  ])('a tab opened offline ($name) uploads soon after the network is back, with no event and no tap', async ({ signIn, offline }) => {
+    const t = await setUp({ signIn, offline });
+    t.server.lost = true;
+    // a sale asks for a pass, which gets no answer: one request, nothing counted
+    t.bloc.add(new UploadFetchData());
     await t.done();
-    expect(t.passes.started).toBe(1);
-    t.server.accept = false;
-    await t.list.addCheckoutItem(CheckoutOffline.create({ transaction_id: 'b', status: 'process', status_payment: 'paid', created_at: '2026-12-21 03:00:00.000Z' }));
-    await t.clock.advanceAsync(UPLOAD_EVERY_MS);
+    expect([t.passes.started, t.server.checkouts.length]).toEqual([1, 1]);
+    await t.clock.advanceAsync(3 * LOOK_AGAIN_MS);
     await t.done();
-    expect(t.passes.started).toBe(2);
+    expect(t.list.getById('a')?.retry).toBe(0);
+    // the network is back, silently
+    t.server.lost = false;
+    t.network.online = true;
+    const before = t.passes.started;
+    await t.clock.advanceAsync(LOOK_AGAIN_MS);
+    await t.done();
+    expect(t.passes.started).toBe(before + 1);
+    expect(t.list.isNeedSync).toBe(false);
+    // nothing is asked once the server has it all
+    await t.clock.advanceAsync(3 * LOOK_AGAIN_MS);
+    await t.done();
+    expect(t.passes.started).toBe(before + 1);
   });
 
   it('signed out then in again: nothing meanwhile, both triggers back after', async () => {
@@ -190,6 +207,7 @@ describe('uploads nobody asked for', () => {
     await t.clock.advanceAsync(UPLOAD_EVERY_MS);
     await t.done();
     expect(t.passes.started).toBe(2);
-    expect(t.clock.pendingTimers).toBe(1);
+    // the 5-minute timer and the look after a pass without an answer
+    expect(t.clock.pendingTimers).toBe(2);
   });
 });

@@ -10,6 +10,8 @@ import type { UploadBloc } from './upload_bloc';
 import { UploadFetchData } from './upload_event';
 
 export const UPLOAD_EVERY_MS = 5 * 60_000;
+/** How often the trigger looks again after a pass that got no answer, or a network seen down. */
+export const LOOK_AGAIN_MS = 10_000;
 
 export interface UploadTriggerDeps {
   /** Looked up at the first online event or tick, not when the session opens: the lists come with it. */
@@ -20,6 +22,8 @@ export interface UploadTriggerDeps {
 
 export class UploadTrigger {
   private timer: TimerHandle | undefined;
+  private lookTimer: TimerHandle | undefined;
+  private sawOffline = false;
   private stopOnline: (() => void) | undefined;
   private stopFollowing: (() => void) | undefined;
   private afterPass = false;
@@ -49,9 +53,11 @@ export class UploadTrigger {
     if (this.started) return;
     this.stopOnline = this.deps.network().onOnline(() => this.backOnline());
     this.timer = this.deps.clock().setInterval(() => {
-      // a pass with no network only spends each sale's tries
+      // a pass with no network would end at its first request
       if (this.deps.network().online) this.ask();
     }, UPLOAD_EVERY_MS);
+    this.sawOffline = !this.deps.network().online;
+    this.lookTimer = this.deps.clock().setInterval(() => this.lookAgain(), LOOK_AGAIN_MS);
   }
 
   stop(): void {
@@ -59,6 +65,19 @@ export class UploadTrigger {
     this.stopOnline = undefined;
     this.deps.clock().clearInterval(this.timer);
     this.timer = undefined;
+    this.deps.clock().clearInterval(this.lookTimer);
+    this.lookTimer = undefined;
+  }
+
+  // The browser's "online" event may never come (a page opened offline does not hear it in
+  // Chromium) and its online flag may be wrong (a link without internet): a pass that got no
+  // answer, or a network seen down and now up, is asked for again.
+  private lookAgain(): void {
+    if (!this.deps.network().online) {
+      this.sawOffline = true;
+      return;
+    }
+    if (this.sawOffline || this.deps.upload().engine.lastPassUnanswered) this.backOnline();
   }
 
   close(): void {
@@ -69,6 +88,7 @@ export class UploadTrigger {
 
   // A pass begun offline may still be spending its tries: once it ends, what it left goes out.
   private backOnline(): void {
+    this.sawOffline = false;
     const running = this.deps.upload().engine.currentPass;
     if (!running) return this.ask();
     if (this.afterPass) return;

@@ -255,7 +255,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
     sale.status_payment === 'pending'
       ? { text: tr('unpaid'), color: red }
       : look.key === true
-      ? { text: trDynamic(look.text), color: look.color }
+      ? { text: trDynamic(look.text), color: colorOf(look.color) }
       : { text: sale.status === undefined ? tr('cancel') : trDynamic(customCapitalize(sale.status)), color: sale.status === 'pending' ? '#F2994A' : sale.status === 'process' ? '#2F80ED' : '#6FCF97' };
   void look;
   return (
@@ -289,10 +289,9 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
         {sale.status === 'refused' && (
           <div role="status" style={{ marginTop: 8, fontSize: 13, color: red }}>
             {tr('sale_refused_hint')}
-            <div>{sale.on_error}</div>
           </div>
         )}
-        {!isProduction() && sale.status !== 'refused' && sale.on_error !== undefined && (
+        {!isProduction() && sale.on_error !== undefined && (
           <div style={{ marginTop: 8, fontSize: 12, color: red }}>
             {`Error with Retry ${sale.retry ?? 0}`}
             <div>{sale.on_error}</div>
