@@ -32,7 +32,7 @@ import { transactionState } from './transaction_wiring';
 const red = argbToCss(appColors.colorRed);
 const colorOf = (c: string) => (c === RED ? red : c);
 // a badge's text is a key or a status word; both are looked up, a word without a key shows as written
-const label = (text: string, _key?: boolean) => trDynamic(text);
+const label = (text: string) => trDynamic(text);
 
 function useView(s: TransactionScreenState): number {
   return useSyncExternalStore(s.subscribe, () => s.version, () => s.version);
@@ -349,7 +349,7 @@ function Table({ s }: { s: TransactionScreenState }) {
               <td key="number" style={cell} onDoubleClick={() => void s.deleteUnpaid(sale)}>
                 <div style={{ fontWeight: 700 }}>{orderNumber(sale.transaction_id, 'None')}</div>
                 <span style={{ display: 'inline-flex', gap: 4 }}>
-                  <Badge text={label(look.text, look.key)} color={color} solid />
+                  <Badge text={label(look.text)} color={color} solid />
                   <Badge text={String(sale.retry ?? 0)} color={color} solid />
                 </span>
               </td>,
@@ -376,7 +376,7 @@ function Table({ s }: { s: TransactionScreenState }) {
               </td>,
               <td key="number" style={cell}>
                 <div style={{ fontWeight: 700 }}>{orderNumber(t.transaction_id, 'None')}</div>
-                <Badge text={label(badge.text, badge.key)} color={colorOf(badge.color)} solid />
+                <Badge text={label(badge.text)} color={colorOf(badge.color)} solid />
               </td>,
               ...(institute ? [<td key="tenant" style={cell}>{t.tenant_name ?? '-'}</td>] : []),
               <td key="customer" style={cell}>{t.cusomter_name ?? trDynamic('None')}</td>,
