@@ -1,7 +1,8 @@
 // An open bill paid by QRIS on the food stall's tablet, the page reloaded while the code shows and
 // the customer paying afterwards: the upload's paid check books the sale, and the bill learns of
 // it as if the till had seen the payment. A split-bill part leaves only the unpaid lines on the
-// bill; a whole bill leaves the drawer, and none of its lines come back to a cart.
+// bill; a whole bill leaves the drawer, and none of its lines come back to a cart. A code never
+// paid gives way to the cash the bill is paid in after the reload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setQrisState } from '../sandbox/services/qris_wait';
@@ -141,6 +142,30 @@ describe('an open bill paid by QRIS after a reload', () => {
     await empty();
     await page.context().setOffline(false);
     expect((await checkouts(sandbox)).filter((c) => transactionIdOf(c.body) === id)).toHaveLength(1);
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 120_000);
+  it('a whole bill left unpaid at the code and, after the reload, paid in cash: the cash sale is the one booked', async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await toOrderScreen(page, TABLET);
+    await reopen(page, 'Sari');
+    await expect.poll(() => cartLines(page).count()).toBe(2);
+    await toPayment(page);
+    const id = await qrisShown(page, sandbox);
+    await page.reload();
+    await backAtTill(page);
+    await page.getByTestId('order-screen').waitFor();
+
+    // the customer pays cash instead; the code is never paid
+    await reopen(page, 'Sari');
+    await expect.poll(() => cartLines(page).count()).toBe(2);
+    const pay = await toPayment(page);
+    await pay.getByTestId('cash-field').fill('100000');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const sold = async () => (await checkouts(sandbox)).filter((c) => (c.status ?? 0) < 300).map((c) => c.body as { transaction_id?: string; payment_type?: string });
+    await expect.poll(async () => (await sold()).map((b) => [b.transaction_id, b.payment_type]), { timeout: 30_000 }).toEqual([[id, 'cash']]);
     expect(await sandbox.duplicates()).toEqual([]);
   }, 120_000);
 });

@@ -138,6 +138,8 @@ export class SaleQueue {
     this.started.add(id);
     try {
       if (!isSplitPart) await this.deps.carts.process(lines.filter((l) => l.is_delete !== true));
+      // a bill's sale held for a code never paid (its page went) gives way to the payment taken now
+      if (this.deps.queue.getById(id)?.status_payment === 'pending') await this.deps.queue.deleteById(id);
       if (this.deps.queue.isContainById(id)) await this.deps.queue.saveCheckoutItemsToString();
       else await this.deps.queue.addCheckoutItem(sale.record(lines));
     } catch {

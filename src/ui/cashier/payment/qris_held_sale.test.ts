@@ -3,7 +3,7 @@ import type { UploadClients } from '../../../device_lists/upload_pass';
 import { UploadEngine } from '../../../device_lists/upload_pass';
 import { CheckoutOffline } from '../../../records/sales/checkout_offline';
 import { OpenBills } from '../../../records/sales/open_bills';
-import { harness, line, queued, TRX, type Harness } from './payment_state_test_support';
+import { edc, harness, line, queued, TRX, type Harness } from './payment_state_test_support';
 
 /** The server as a pass meets it: the invoice's verdict, the cart rows and the checkout taken. */
 function server(verdict: string) {
@@ -86,6 +86,22 @@ describe('a QRIS sale held in the queue while the till waits', () => {
     await h.clock.advanceAsync(4_000);
     await h.settle();
     expect([h.state.isPaid, queued(h).map((s) => s.status_payment)]).toEqual([true, ['paid']]);
+  });
+
+  // A bill's lines stay with it while its code waits, so after a reload the bill is opened and paid again.
+  it.each([
+    { name: 'in cash', pay: (h: Harness) => h.state.chooseCash(20_000), sent: { paymentType: 'cash', paymentAmount: 12_400, changeAmount: 7_600 } },
+    { name: 'by card terminal', pay: (h: Harness) => h.state.choosePayment(edc), sent: { paymentType: 'edc', edcCode: 'APPR-1' } },
+  ])('a bill whose code was never paid, paid $name after a reload: the queue holds that sale, not the one waiting for its code', async ({ pay, sent }) => {
+    const h = await harness({ bill: OpenBills.create({ transaction_id: TRX, id: 'bill-1' }), params: { openBillTransactionId: TRX }, edcCode: 'APPR-1' });
+    await h.queue.addCheckoutItem(CheckoutOffline.create({
+      transaction_id: TRX, paymentType: 'qris', channelCode: 'qris', status_payment: 'pending', status: 'pending', qr_string: 'QR-EARLIER', carts_id: [line('c1', 12_345, { status: 'process' })],
+    }));
+    pay(h);
+    await h.state.pressPay();
+    expect(queued(h)).toEqual([expect.objectContaining({ transaction_id: TRX, status_payment: 'paid', ...sent })]);
+    expect(queued(h)[0].qr_string).toBeUndefined();
+    expect([h.bills.closed, h.carts.cartsId(TRX)]).toEqual([[TRX], []]);
   });
 
   it('an open bill keeps its lines and stays open while waiting; paid, it closes and the lines go', async () => {
