@@ -10,7 +10,7 @@ describe('CheckoutOffline', () => {
   it('writes a bare sale with every scalar null and none of the nine nested keys, and reads it back', () => {
     const sale = CheckoutOffline.fromJson({ transaction_id: 'trx' });
     const json = CheckoutOffline.toJson(sale);
-    expect(Object.keys(json)).toHaveLength(39 - NESTED_KEYS.length);
+    expect(Object.keys(json)).toHaveLength(40 - NESTED_KEYS.length);
     for (const key of NESTED_KEYS) expect(json).not.toHaveProperty(key);
     expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([['transaction_id', 'trx']]);
     expect(CheckoutOffline.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(sale);
