@@ -1,6 +1,6 @@
 // A header that opens and closes its body with a turning arrow; the open flag is kept in the
 // page's storage so a tile scrolled out of a list and back keeps it.
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import { lightImpact } from '../../platform/haptics';
@@ -41,6 +41,14 @@ export function CustomExpansionTile({
   const slot = storageKey === undefined ? undefined : `expansion_tile:${storageKey}`;
   const [open, setOpen] = useState<boolean>(() => (slot === undefined ? undefined : storage?.read<boolean>(slot)) ?? initiallyExpanded);
   const bodyId = useId();
+  // The body's fold is put in at the tile's first opening, closed, and opened once it is in, so it
+  // slides open; a list of closed tiles (a search key redraws them all) draws no fold at all.
+  const [folded, setFolded] = useState(open);
+  const [foldIn, setFoldIn] = useState(open);
+  if (open && !folded) setFolded(true);
+  useEffect(() => {
+    if (folded) setFoldIn(true);
+  }, [folded]);
 
   const toggle = () => {
     lightImpact();
@@ -56,13 +64,14 @@ export function CustomExpansionTile({
         onClick={toggle}
         aria-expanded={open}
         aria-controls={bodyId}
-        sx={{
+        // inline, not a style prop of the library's: each draw of a tile wrote and matched those rules again
+        style={{
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'stretch',
           textAlign: 'start',
           padding: insetsCss(tilePadding),
-          bgcolor: argbToCss(tileColor ?? appColors.colorWhite),
+          background: argbToCss(tileColor ?? appColors.colorWhite),
           borderTop: showTopBorder ? `1px solid ${argbToCss(appColors.colorBorderSecondaryLight)}` : undefined,
         }}
       >
@@ -80,9 +89,11 @@ export function CustomExpansionTile({
         </span>
       </ButtonBase>
       {bottom}
-      <Collapse in={open} timeout={TILE_MS} unmountOnExit easing="ease-in" id={bodyId}>
-        <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
-      </Collapse>
+      {folded && (
+        <Collapse in={open && foldIn} timeout={TILE_MS} unmountOnExit easing="ease-in" id={bodyId}>
+          <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
+        </Collapse>
+      )}
     </div>
   );
 }
