@@ -7,7 +7,10 @@
 //   POS tile on home tapped by the page itself in the frame after it is drawn;
 // - on that device, navigation → the first tap answered: at the moment the page reports the grid
 //   painted, a touch (the browser's own touch input, a press and a release) on the first product
-//   tile; answered is the first frame painted with its cart line. Beside it the page's long tasks
+//   tile; answered is the first frame painted with its cart line, and the app's own answer is the
+//   time from the touch (its pointerdown's time stamp) to that frame, and apart the time from its
+//   pointerdown's handling to that frame (the wait before it is the input's delivery and the
+//   page's tasks before it). Beside it the page's long tasks
 //   (PerformanceObserver 'longtask', buffered): all of them up to the answer, and those that ran
 //   between the touch and its answer.
 //
@@ -24,7 +27,8 @@
 // and with 2,000. COLD_START_BASE=<a copy of the tree> builds that copy too and runs the two
 // builds in turn (A, B, A, B), each row printed for both.
 // Goals at 4×: the signed-in grid in at most 1.5 s; the first tap answered by 1.5 s at p95, with
-// under 250 ms of long tasks in all from the navigation to the answer.
+// under 250 ms of long tasks in all from the navigation to the answer; the touch → its answer at
+// most 50 ms at p95.
 //
 // Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -39,6 +43,7 @@ const RUNS = 7;
 const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
 const GOAL_MS = 1500;
 const LONG_TASK_GOAL_MS = 250;
+const OWN_ANSWER_GOAL_MS = 50;
 const VIEWPORT = { width: 1280, height: 800 };
 const FORM = '[data-testid="login-form"]';
 const GRID = '[data-testid="order-screen"] [data-testid="product-tile"]';
@@ -68,7 +73,7 @@ function pageScript(selector: string): string {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', (e) => { if (e.pointerType === 'touch' && window.touched === undefined) window.touched = e.timeStamp; }, { capture: true });
+  document.addEventListener('pointerdown', (e) => { if (e.pointerType === 'touch' && window.touched === undefined) { window.touched = e.timeStamp; window.touchHandled = performance.now(); } }, { capture: true });
   const afterPaint = (run) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = run;
@@ -113,6 +118,12 @@ interface StartFigure {
   readonly longTasks?: number;
   /** Of those, the time they ran between the touch and its answer. */
   readonly longTasksAfterTouch?: number;
+  /** The touch → the first frame painted with its cart line. */
+  readonly ownAnswer?: number;
+  /** The touch's pointerdown handled → that frame. */
+  readonly fromHandled?: number;
+  /** The longest task that ran between the grid painted and the answer (0 for none). */
+  readonly longestAfterGrid?: number;
 }
 
 const withinLimit = <T,>(work: Promise<T>, what: string): Promise<T> => {
@@ -161,7 +172,7 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
     await withinLimit(answeredNow, 'no cart line painted');
     await touch;
     return await page.evaluate(() => {
-      const w = window as unknown as { painted: number; answered: number; touched: number; longTasks: { start: number; duration: number }[] };
+      const w = window as unknown as { painted: number; answered: number; touched: number; touchHandled: number; longTasks: { start: number; duration: number }[] };
       const before = w.longTasks.filter((t) => t.start < w.answered);
       const overlap = (t: { start: number; duration: number }) => Math.max(0, Math.min(t.start + t.duration, w.answered) - Math.max(t.start, w.touched ?? w.painted));
       return {
@@ -169,6 +180,9 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
         answered: w.answered,
         longTasks: before.reduce((sum, t) => sum + t.duration, 0),
         longTasksAfterTouch: before.reduce((sum, t) => sum + overlap(t), 0),
+        ownAnswer: w.answered - (w.touched ?? w.painted),
+        fromHandled: w.answered - (w.touchHandled ?? w.painted),
+        longestAfterGrid: Math.max(0, ...w.longTasks.filter((t) => t.start + t.duration > w.painted && t.start < w.answered).map((t) => t.duration)),
       };
     });
   } finally {
@@ -248,8 +262,11 @@ async function measure(): Promise<string[]> {
             const goal = rate === 4 ? GOAL_MS : undefined;
             rows.push(row(label(b, `signed in, ${products} products → grid, CPU ${rate}×`), f.map((x) => x.painted), goal));
             rows.push(row(label(b, `signed in, ${products} products → first tap answered, CPU ${rate}×`), f.map((x) => x.answered!), goal));
+            rows.push(row(label(b, `  touch → its answer painted, CPU ${rate}×`), f.map((x) => x.ownAnswer!), rate === 4 ? OWN_ANSWER_GOAL_MS : undefined));
+            rows.push(row(label(b, `  its pointerdown handled → its answer painted, CPU ${rate}×`), f.map((x) => x.fromHandled!)));
             rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×`), f.map((x) => x.longTasks!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
             rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×`), f.map((x) => x.longTasksAfterTouch!)));
+            rows.push(row(label(b, `  longest task from the grid to the answer, CPU ${rate}×`), f.map((x) => x.longestAfterGrid!), rate === 4 ? 50 : undefined));
           });
           rows.push(`  ${load()}`);
         }
