@@ -209,7 +209,7 @@ export function DeleteReasonDialog({ title, close, refuse }: { title: string; cl
         {title}
       </Box>
       <Box sx={{ my: 2 }}>{t('are_you_sure_want_to_delete_this_item')}</Box>
-      <TextField fullWidth size="small" placeholder="Reason why..." value={reason} onChange={(e) => setReason(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Reason why...' } }} />
+      <TextField fullWidth size="small" placeholder={`${t('reason_why')}...`} value={reason} onChange={(e) => setReason(e.target.value)} slotProps={{ htmlInput: { 'aria-label': `${t('reason_why')}...` } }} />
       <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
         <ButtonWidget text={t('cancel')} backgroundColor={0xffffffff} textColor={0xff0f6e6d} onPressed={() => close()} />
         <ButtonWidget

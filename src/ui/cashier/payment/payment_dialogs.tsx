@@ -204,7 +204,7 @@ export function BonusSheet({ s, products, close }: { s: PaymentScreenState; prod
           </Box>
         ))}
       </Box>
-      <Box sx={{ fontSize: 18, fontWeight: 700, my: 2 }}>Menu tenant</Box>
+      <Box sx={{ fontSize: 18, fontWeight: 700, my: 2 }}>{t('stall_menu')}</Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(120px, 1fr))', gap: 1, maxHeight: 280, overflowY: 'auto', bgcolor: '#fafafa', borderRadius: '6px', p: 1 }}>
         {products.map((p) => (
           <Button
@@ -311,7 +311,7 @@ export function TenantDiscountSheet({ s, tenants, close }: { s: PaymentScreenSta
     <Box sx={{ p: 2.5, minWidth: 320 }} data-testid="tenant-discount-sheet">
       <Box sx={{ color: '#666', fontSize: 14 }}>{t('discount')}</Box>
       <Box component="hr" sx={{ border: 0, borderTop: '1px solid #ddd' }} />
-      <Box sx={{ color: '#666', fontSize: 12 }}>Tenant yang berlaku</Box>
+      <Box sx={{ color: '#666', fontSize: 12 }}>{t('applicable_stalls')}</Box>
       <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {shown.map((tenant) => {
           const pct = tenant.discount_item?.type === 'percentage';

@@ -237,7 +237,7 @@ export const RetailProductCart = viewPart(
           <button
             type="button"
             className="kit-icon-button rcl-edit"
-            aria-label="Custom Price"
+            aria-label={tr('custom_price')}
             onClick={() => {
               haptics().impact('light');
               setEditing(!isEditingPrice);
@@ -252,7 +252,7 @@ export const RetailProductCart = viewPart(
         {isEditingPrice && (
           <TextField
             size="small"
-            label="Custom Price"
+            label={tr('custom_price')}
             placeholder={tr('price')}
             value={priceText}
             onChange={(e) => {

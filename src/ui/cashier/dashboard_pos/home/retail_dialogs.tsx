@@ -33,7 +33,7 @@ function ReasonForm({ title, close }: { title: string; close: (reason?: string) 
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 320 }}>
       <strong>{title}</strong>
       <span>{trDynamic('are_you_sure_want_to_delete_this_item')}</span>
-      <TextField size="small" placeholder="Reason why..." value={reason} onChange={(e) => setReason(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Reason why...' } }} />
+      <TextField size="small" placeholder={`${tr('reason_why')}...`} value={reason} onChange={(e) => setReason(e.target.value)} slotProps={{ htmlInput: { 'aria-label': `${tr('reason_why')}...` } }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <Button fullWidth variant="outlined" onClick={() => close()}>{tr('cancel')}</Button>
         <Button

@@ -214,7 +214,7 @@ function BillDetail({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
       {trash && row('Deleted By', deletedBy)}
       {row(tr('total_items'), `${lines.reduce((n, l) => n + (l.qty ?? 0), 0)} items`)}
       {bill.table_name !== undefined && row(tr('table'), bill.table_name)}
-      <div style={{ fontWeight: 700, margin: '12px 0 4px' }}>{trash ? 'Deleted order list' : tr('outgoing_order_list')}</div>
+      <div style={{ fontWeight: 700, margin: '12px 0 4px' }}>{trash ? tr('deleted_order_list') : tr('outgoing_order_list')}</div>
       {lines.map((l, i) => (
         <div key={l.cart_id ?? i} style={{ borderTop: i === 0 ? 'none' : '1px solid #eee', padding: '6px 0', textDecoration: l.is_delete ? 'line-through' : 'none' }}>
           <div>{l.product?.name ?? ''}</div>
@@ -247,7 +247,7 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
                 <span>{tr('void_of_params_to_guest')}</span>
                 <div style={{ display: 'flex', gap: 8 }}>
                   <Button fullWidth color="error" variant="outlined" onClick={() => close(false)}>{tr('cancel')}</Button>
-                  <Button fullWidth variant="contained" onClick={() => close(true)}>Merge</Button>
+                  <Button fullWidth variant="contained" onClick={() => close(true)}>{trDynamic('Merge')}</Button>
                 </div>
               </div>
             ),
@@ -281,7 +281,7 @@ export function MergeScreen({ transactionId }: { transactionId: string }) {
   );
   return (
     <div style={{ fontFamily: KIT_FONT, display: 'flex', flexDirection: 'column', height: '100%', padding: 16, gap: 10, background: argbToCss(appColors.colorWhite), color: argbToCss(appColors.colorTextPrimary) }} data-testid="merge-screen">
-      <strong style={{ fontSize: 18 }}>Merge Open Bills</strong>
+      <strong style={{ fontSize: 18 }}>{tr('merge_open_bills')}</strong>
       <TextField size="small" placeholder={tr('search')} value={s.search} onChange={(e) => s.setSearch(e.target.value)} />
       {card(s.source, true)}
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>{s.others.map((b) => card(b, s.isPicked(b), () => s.pick(b)))}</div>

@@ -312,7 +312,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
               }}
             />
           )}
-          {action === 'sync' && <ButtonWidget text="Sync" isLoading={s.isLoading} onPressed={() => s.syncNow()} />}
+          {action === 'sync' && <ButtonWidget text={tr('sync')} isLoading={s.isLoading} onPressed={() => s.syncNow()} />}
         </div>
       </div>
     </aside>
