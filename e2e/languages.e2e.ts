@@ -253,10 +253,10 @@ describe('one language on every screen', () => {
       findings.push(...(await axeFindings(page, 'phone order screen')));
       for (const [size, viewport] of [['phone', TALL_PHONE], ['tablet', TABLET]] as const) {
         await page.setViewportSize(viewport);
-        const box = page.getByRole('combobox', name(T.order_type_label)).first();
-        await expect.poll(() => box.innerText()).toBe(T.dine_in);
-        const cut = await box.evaluate((el) => el.scrollWidth > el.clientWidth);
-        expect(cut, `${T.dine_in} cut off on the ${size}`).toBe(false);
+        const box = page.getByRole('combobox', name(T.order_type_label)).filter({ visible: true, hasText: T.dine_in }).first();
+        await box.waitFor();
+        const [scrolled, shown] = await box.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+        expect([shown > 0, scrolled <= shown], `${T.dine_in} whole on the ${size}`).toEqual([true, true]);
       }
       expect(findings).toEqual([]);
     }, 240_000);
