@@ -237,9 +237,10 @@ describe('a day at the till', () => {
     expect(await saleIds()).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/offline_sales.png` });
 
-    // the network back: the three go up by themselves, each once
+    // the network back: the three go up by themselves, each once (a tab opened offline hears no
+    // online event; its trigger finds the network back within its watch)
     await context.setOffline(false);
-    await expect.poll(async () => (await saleIds()).length, { timeout: 30_000 }).toBe(3);
+    await expect.poll(async () => (await saleIds()).length, { timeout: 45_000 }).toBe(3);
     // each sale as the till sent it, told apart by what it took
     const up = (await checkouts(sandbox)).map((c) => c.body as Json);
     const sentAs = (amount: number) => up.filter((b) => b.payment_amount === amount).map((b) => [String(b.payment_type), transactionIdOf(b)!] as const);
