@@ -70,7 +70,7 @@ export const sessionHolderRows: readonly HolderRow[] = [
   row(GroupBloc, () => new GroupBloc()),
   row(GroupLinkBloc, () => new GroupLinkBloc()),
   row(UploadBloc, (h) => new UploadBloc(new UploadEngine(h.lookup(CheckoutList), { carts: cartsPort(h.lookup(CartsList)), bills: billsPort(h.lookup(SyncOpenbillsList)) }))),
-  row(UploadTrigger, (h) => new UploadTrigger({ upload: () => h.lookup(UploadBloc), network: () => platform().network, clock: () => platform().clock })),
+  row(UploadTrigger, (h) => new UploadTrigger({ upload: () => h.lookup(UploadBloc), network: () => platform().network, clock: () => platform().clock, tillHere: () => platform().tabLock.isActive })),
   // the outlet's printers and what each prints
   row(PrinterList, () => new PrinterList({ backup: checkoutBackup })),
   // the cashier's lists and what went wrong with them

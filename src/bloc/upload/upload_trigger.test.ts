@@ -25,7 +25,7 @@ class SignIn extends Cubit<unknown> {
 const signedIn = () => new AuthenticationAuthenticated(ProfileResponse.create({}), Included.create({}));
 
 /** A server that takes every sale (or refuses every checkout); each pass is counted where it starts. */
-async function setUp(options: { sales?: string[]; accept?: boolean; load?: boolean; signIn?: unknown[]; offline?: boolean } = {}) {
+async function setUp(options: { sales?: string[]; accept?: boolean; load?: boolean; signIn?: unknown[]; offline?: boolean; tillHere?: () => boolean } = {}) {
   const sales = (options.sales ?? ['a']).map((id) =>
     CheckoutOffline.create({ transaction_id: id, status: 'process', status_payment: 'paid', paymentType: 'cash', created_at: '2026-12-21 03:00:00.000Z', retry: 0 }),
   );
@@ -70,7 +70,7 @@ async function setUp(options: { sales?: string[]; accept?: boolean; load?: boole
   const network = new MemoryNetworkStatus();
   if (options.offline) network.goOffline();
   const auth = new SignIn();
-  const trigger = new UploadTrigger({ upload: () => bloc, network: () => network, clock: () => clock });
+  const trigger = new UploadTrigger({ upload: () => bloc, network: () => network, clock: () => clock, tillHere: options.tillHere });
   // the sign-in's states before the session's holders came (an offline start's may all be there)
   const early = options.signIn;
   for (const state of early ?? []) auth.emit(state);
@@ -139,8 +139,9 @@ describe('uploads nobody asked for', () => {
     { name: 'the queue has not loaded', sales: ['a'], load: false, before: () => undefined },
     { name: 'signed out', sales: ['a'], load: true, before: (t: Awaited<ReturnType<typeof setUp>>) => t.auth.emit(new AuthenticationNotAuthenticated()) },
     { name: 'closed', sales: ['a'], load: true, before: (t: Awaited<ReturnType<typeof setUp>>) => t.trigger.close() },
-  ])('no pass while $name, however long and whatever the network does', async ({ sales, load, before }) => {
-    const t = await setUp({ sales, load });
+    { name: 'the till was moved to another tab', sales: ['a'], load: true, before: () => undefined, tillHere: () => false },
+  ])('no pass while $name, however long and whatever the network does', async ({ sales, load, before, tillHere }) => {
+    const t = await setUp({ sales, load, tillHere, offline: tillHere !== undefined });
     before(t);
     await t.clock.advanceAsync(3 * UPLOAD_EVERY_MS);
     t.network.goOnline();

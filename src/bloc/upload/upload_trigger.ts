@@ -18,6 +18,8 @@ export interface UploadTriggerDeps {
   upload: () => UploadBloc;
   network: () => NetworkStatus;
   clock: () => Clock;
+  /** False once this tab gave the till to another: it sends nothing (its queue is the other's now). */
+  tillHere?: () => boolean;
 }
 
 export class UploadTrigger {
@@ -103,6 +105,7 @@ export class UploadTrigger {
 
   // A queue not loaded yet holds nothing, and one a pass holds has no work: nothing is asked.
   private ask(): void {
+    if (this.deps.tillHere?.() === false) return;
     const bloc = this.deps.upload();
     if (bloc.engine.hasWork) bloc.add(new UploadFetchData());
   }
