@@ -153,13 +153,13 @@ export function GrossAndNetProfitScreen() {
   const arrow = { border: 'none', background: 'none', cursor: 'pointer', fontSize: 18, color: argbToCss(colorAccent), padding: '4px 10px' } as const;
   const bottom = (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: argbToCss(appColors.colorBgGrey), borderRadius: 20, padding: 4 }}>
-      <button type="button" aria-label="previous month" onClick={() => s.step(-1)} style={arrow}>
+      <button type="button" aria-label={tr('previous_month')} onClick={() => s.step(-1)} style={arrow}>
         ‹
       </button>
       <button type="button" data-testid="profit-month" onClick={() => void s.pickMonth()} style={{ border: 'none', background: 'none', cursor: 'pointer', fontWeight: 700, color: argbToCss(appColors.colorTextPrimary) }}>
         {format(s.selectedMonth, 'MMMM y', { locale: dateLocale(lang) })}
       </button>
-      <button type="button" aria-label="next month" onClick={() => s.step(1)} style={arrow}>
+      <button type="button" aria-label={tr('next_month')} onClick={() => s.step(1)} style={arrow}>
         ›
       </button>
     </div>

@@ -98,6 +98,20 @@ describe('profit card', () => {
   });
 
   it.each([
+    ['18:00 UTC on 31 December, 1 January at the stall', Date.UTC(2026, 11, 31, 18, 0), { month: 'January', year: '2027' }],
+    ['16:59 UTC on 31 December, still 31 December at the stall', Date.UTC(2026, 11, 31, 16, 59), { month: 'December', year: '2026' }],
+  ])('opens on the stall\'s month (UTC+7), whatever the device\'s zone: %s', (_n, at, month) => {
+    const s = new ProfitCardState(fakeServices({ clock: new FakeClock(at) }), {
+      read: async () => [200, GrossAndProfit.create({})],
+      download: async () => undefined,
+      openExpenseForm: async () => false,
+      pickMonth: async () => undefined,
+      texts: { dataEmpty: 'Data Empty', noInternet: 'None' },
+    });
+    expect(monthParams(s.selectedMonth)).toEqual(month);
+  });
+
+  it.each([
     ['a month without expenses', [404, 'message.failed.operating_expense.is_not_exist'], 'Data Empty'],
     ['a server error', [500, 'Internal Server Error'], 'Data Empty'],
     ['another refusal', [400, 'Bulan tidak valid'], 'Bulan tidak valid'],

@@ -10,6 +10,7 @@ import { hitSuccess } from '../../../../services/network_service';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { LatestRequest } from '../../../../utils/latest_request';
+import { stallDayAsLocal } from '../../../../utils/stall_day';
 
 /** The daily-sales card's periods, in the selector's order. */
 export enum DailyPeriodic {
@@ -393,8 +394,9 @@ export class ProfitCardState extends CardState {
     private readonly ports: ProfitPorts,
   ) {
     super(services);
-    const now = services.clock.now();
-    this.selectedMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+    // the stall's month: a device set to another zone would ask for the wrong one around midnight
+    const today = stallDayAsLocal(services.clock.now());
+    this.selectedMonth = new Date(today.getFullYear(), today.getMonth(), 1);
   }
 
   override initState(): void {
