@@ -53,7 +53,7 @@ const EN = { profile: 'Select Profile', login: 'Log In' };
 describe('the cashier screens', () => {
   const app = useAppBrowser();
 
-  it('an offline start shows one notice, a tap beside it reaches the cashier, and Es Teh costs what it cost online', async () => {
+  it('an offline start says so without a pop-up over home, the cashier opens, and Es Teh costs what it cost online', async () => {
     const page = await app.open('/');
     await toOrderScreen(page, TABLET);
     await (await product(page, 'Es Teh')).click();
@@ -67,15 +67,12 @@ describe('the cashier screens', () => {
 
     await page.context().setOffline(true);
     await page.reload();
-    const notice = page.getByRole('dialog');
-    await notice.filter({ hasText: 'Check Connection' }).waitFor({ timeout: 15_000 });
-    // the start's other steps have had their time: still this one notice alone
+    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 15_000 });
+    // the start's other steps have had their time: nothing blocks home
     await page.waitForTimeout(3_000);
-    expect(await notice.count()).toBe(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await shootAtSizes(page, SHOTS, 'offline_notice');
     await page.setViewportSize(TABLET);
-    await page.mouse.click(5, 5);
-    await expect.poll(() => notice.count()).toBe(0);
 
     await toCashier(page, EN);
     expect(await page.getByRole('dialog').count()).toBe(0);

@@ -485,6 +485,8 @@ export const enUs = {
   expenses: "Expenses",
   edit: "Edit",
   month: "Month",
+  previous_month: "Previous month",
+  next_month: "Next month",
   year: "Year",
   add_more_expense: "Add More Expenses",
   delete_cost_modal: "You sure want to delete this cost?",

@@ -486,6 +486,8 @@ export const idId: Record<string, string> = {
   expenses: "Pengeluaran",
   edit: "Ubah",
   month: "Bulan",
+  previous_month: "Bulan sebelumnya",
+  next_month: "Bulan berikutnya",
   year: "Tahun",
   add_more_expense: "Tambah Pengeluaran Lagi",
   delete_cost_modal: "Anda yakin ingin menghapus biaya ini?",
