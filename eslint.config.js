@@ -8,15 +8,25 @@ import wiring from './lint/wiring_rules.js';
 /** Source folders (or files) by layer, lowest first; `layer_order.js` resolves each import to one. */
 export const LAYERS = [
   ['assets', 'platform', 'state'],
-  ['config', 'translations', 'utils', 'tenvira_bluetooth_printer'],
+  ['config', 'translations', 'utils'],
   ['services'],
   ['records'],
+  // Rules over the records (a line's price, a sale's totals and fees), and the printer bridge's device records.
+  ['sale_rules', 'tenvira_bluetooth_printer'],
   ['repository'],
-  // The printer list and the printout builders read records and clients; the rest of printer_props is plain utils.
-  ['bloc', 'device_lists', 'utils/printer_props/printer_list', 'utils/printer_props/builders'],
-  ['ui/widgets'],
+  // Printing reads records and clients; the order worker reads the orders.
+  ['bloc', 'device_lists', 'printer_props', 'background_service'],
+  // The openers' table names what each opened screen takes; the kit and every screen open through it.
+  ['ui/widgets', 'ui/screen_openers'],
   ['ui/cashier', 'ui/screens', 'ui/gallery'],
   ['router', 'app', 'main.tsx'],
+];
+
+/** The sandbox's folders by layer: its library, the services on it, then the server that serves them. */
+export const SANDBOX_LAYERS = [
+  ['lib'],
+  ['services', 'seed'],
+  ['server', 'main', 'client', 'fake_printer', 'test_support', 'start'],
 ];
 
 /** Back-office area folders: none imports from another (what two share goes one layer down). */
@@ -71,6 +81,12 @@ export default tseslint.config(
       // the library's index brings every one of its components into the chunk that imports it
       'no-restricted-imports': ['error', { paths: [{ name: '@mui/material', message: "Import each component from its own path ('@mui/material/Button')." }] }],
     },
+  },
+  {
+    files: ['sandbox/**/*.{ts,mjs}'],
+    ignores: ['sandbox/**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/layer-order': ['error', { srcDir: 'sandbox', layers: SANDBOX_LAYERS }] },
   },
   {
     // A client's answer says what it carries: an unknown payload left every caller to cast it.

@@ -8,7 +8,7 @@
 import { bench } from 'vitest';
 import type { AdditionalFee } from '../src/records/sales/additional_fee';
 import type { CartsOffline } from '../src/records/sales/carts_offline';
-import { saleTotals, type FeeSettings } from '../src/utils/cashier/sale_totals';
+import { saleTotals, type FeeSettings } from '../src/sale_rules/sale_totals';
 
 const settings: FeeSettings = {
   taxFee: 0.1, serviceFee: 0.05, instituteFee: 0, platformFee: 0.7,

@@ -14,12 +14,12 @@ import { bench } from 'vitest';
 import type { LanPrinterModel, LineText } from '../src/records/account/printer_model';
 import { createMemoryPlatform, installPlatform } from '../src/platform';
 import { setCurrentLocale } from '../src/translations/translator';
-import { removeEmojis } from '../src/utils/printer_props/emoji_parser';
-import { PrinterHelpers } from '../src/utils/printer_props/builders/printer_builders';
-import { sampleAddress, sampleAttributes, sampleReceipt } from '../src/utils/printer_props/builders/samples';
-import { setImageDecoder } from '../src/utils/printer_props/image_dots';
-import { nodeImageDecoder } from '../src/utils/printer_props/node_image_decoder';
-import { handleLineText } from '../src/utils/printer_props/printer_helpers';
+import { removeEmojis } from '../src/printer_props/emoji_parser';
+import { PrinterHelpers } from '../src/printer_props/builders/printer_builders';
+import { sampleAddress, sampleAttributes, sampleReceipt } from '../src/printer_props/builders/samples';
+import { setImageDecoder } from '../src/printer_props/image_dots';
+import { nodeImageDecoder } from '../src/printer_props/node_image_decoder';
+import { handleLineText } from '../src/printer_props/printer_helpers';
 
 const MIN_MS = 1500;
 

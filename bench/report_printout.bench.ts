@@ -14,7 +14,7 @@
 import { bench } from 'vitest';
 import { Order } from '../src/records/sales/order';
 import { ReportClosing } from '../src/records/reports/report_closing';
-import { PrinterWidget } from '../src/utils/printer_props/builders/printer_widget';
+import { PrinterWidget } from '../src/printer_props/builders/printer_widget';
 import { closingPreview, initialClosingSwitches } from '../src/ui/screens/home/dashboard_tenant/report/closing_report';
 import { printReportTransaction } from '../src/ui/screens/home/dashboard_tenant/report/transaction_printout';
 

@@ -24,7 +24,7 @@ import { enUS, idID } from '../src/translations/locale';
 import { loadAllTextTables, setCurrentLocale } from '../src/translations/translator';
 import { NavigatorHost } from '../src/ui/widgets/navigator_host';
 import { AppNavigator } from '../src/utils/app_navigators';
-import { PrinterList } from '../src/utils/printer_props/printer_list';
+import { PrinterList } from '../src/printer_props/printer_list';
 import { appColors, paletteFor } from '../src/utils/app_colors';
 
 export interface TapScreen {

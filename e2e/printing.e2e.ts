@@ -12,7 +12,7 @@ const shoot = (page: Page, name: string) => shootAtSizes(page, SHOTS, name);
 
 /** The bytes of a golden file (its hex part). */
 function golden(name: string): number[] {
-  const text = readFileSync(new URL(`../src/utils/printer_props/builders/fixtures/${name}.txt`, import.meta.url), 'utf8');
+  const text = readFileSync(new URL(`../src/printer_props/builders/fixtures/${name}.txt`, import.meta.url), 'utf8');
   const hex = text.slice(text.indexOf('\n# ') + 1).split('\n').slice(1).join(' ');
   return hex.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16));
 }

@@ -4,7 +4,9 @@
 // split bill that pays chosen lines of an open bill.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demo, type SandboxClient } from '../sandbox/client';
 import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
+import { appHeaders } from '../sandbox/test_support';
 import { addWithFirstOption, checkouts, dismissAlert, e2eSandbox, openCashierFromHome, recordedPrints, shootAtSizes, shotsDir, TABLET, toFoodOrderScreen, typePin, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('split/e2e');

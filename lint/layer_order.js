@@ -1,6 +1,7 @@
 // Imports point down the layer order only. A file's layer is the first entry of the layer table
-// whose folder (or file) holds it; an import of a module in a higher layer is an error. Type-only
-// imports do not count: they leave nothing behind at run time. Package imports are not checked.
+// whose folder (or file) holds it; an import of a module in a higher layer is an error, a type-only
+// one too: a low module that names a high one's shape is tied to it all the same, and two such
+// names make a circle. Package imports are not checked.
 // Beside the layers, two walls: an area folder imports nothing from another area folder, and the
 // screen trees listed as apart import nothing from each other, not even types; what two of them
 // share goes one layer down, and a screen of the other side is opened through the opener table.
@@ -115,7 +116,6 @@ export const layerOrder = {
       const target = toPosix(path.relative(srcDir, path.resolve(path.dirname(context.filename), source.value)));
       if (wall(source, ownTree, folderOf(trees, target), 'acrossTrees')) return;
       if (wall(source, ownArea, folderOf(areas, target), 'acrossAreas')) return;
-      if (isTypeOnly(node)) return;
       const targetLayer = layerOf(entries, target);
       if (targetLayer === undefined || targetLayer <= ownLayer) return;
       context.report({

@@ -22,9 +22,6 @@ const valid = [
     { name: 'down one layer', filename: at('services/network_service.ts'), code: "import { platform } from '../platform/index';" },
     { name: 'same layer, other folder', filename: at('state/hooks.ts'), code: "import { x } from '../platform';" },
     { name: 'same folder', filename: at('repository/core_provider.ts'), code: "import { call } from './frame';" },
-    { name: 'type-only import', filename: at('utils/cart_prices.ts'), code: "import type { Tenant } from '../model/tenants';" },
-    { name: 'type-only specifiers', filename: at('utils/cart_prices.ts'), code: "import { type Tenant, type Schedule } from '../model/tenants';" },
-    { name: 'type-only re-export', filename: at('utils/types.ts'), code: "export type { Tenant } from '../model/tenants';" },
     { name: 'a package', filename: at('utils/money.ts'), code: "import axios from 'axios';" },
     { name: 'a nested model folder below repository', filename: at('repository/pos_provider.ts'), code: "import { PosProduct } from '../tenvira_pos/model/pos_product';" },
     { name: 'a folder whose name only begins like a layer', filename: at('model/order.ts'), code: "import { x } from '../services_extra/x';" },
@@ -34,10 +31,13 @@ const valid = [
     { name: 'an area reaching a shared screen file of its tree', filename: at('ui/screens/home/assortment/list.tsx'), code: "import { Tabs } from '../fragments';" },
     { name: 'the cashier tree inside itself', filename: at('tenvira_pos/ui/order/offline_screen.tsx'), code: "import { Card } from '../pos_product_card/product_card';" },
     { name: 'the app reaching both trees', filename: at('app/opener_table.tsx'), code: "import { A } from '../ui/screens/home/assortment/a';\nimport { B } from '../tenvira_pos/ui/order/b';" },
-    { name: 'a lower layer reaching the app by type', filename: at('utils/screen_openers.ts'), code: "import type { Row } from '../app/rows';" },
 ];
 
 const invalid = [
+    { name: 'a type-only import', filename: at('utils/cart_prices.ts'), code: "import type { Tenant } from '../model/tenants';" },
+    { name: 'type-only specifiers', filename: at('utils/cart_prices.ts'), code: "import { type Tenant, type Schedule } from '../model/tenants';" },
+    { name: 'a type-only re-export', filename: at('utils/types.ts'), code: "export type { Tenant } from '../model/tenants';" },
+    { name: 'a lower layer reaching the app by type', filename: at('utils/screen_openers.ts'), code: "import type { Row } from '../app/rows';" },
     { name: 'services reaching repository', filename: at('services/network_service.ts'), code: "import { AuthProvider } from '../repository/auth_provider';" },
     { name: 'utils reaching app', filename: at('utils/app_colors.ts'), code: "import { PRIMARY } from '../app/theme';" },
     { name: 'a deep path to a higher layer', filename: at('tenvira_pos/model/cart.ts'), code: "import { x } from '../../ui/widgets/buttons';" },

@@ -9,7 +9,7 @@ import { withAppClients, type AppModules } from './test_support';
 type Modules = AppModules & {
   core: typeof import('../src/repository/core_provider');
   frame: typeof import('../src/repository/frame');
-  flags: typeof import('../src/utils/role_flags');
+  flags: typeof import('../src/state/role_flags');
   withdraw: typeof import('../src/records/account/withdrawal_response');
   eod: typeof import('../src/records/reports/end_of_day');
   verify: typeof import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc');
@@ -24,7 +24,7 @@ type Modules = AppModules & {
 const app = withAppClients<Modules>(async () => ({
   core: await import('../src/repository/core_provider'),
   frame: await import('../src/repository/frame'),
-  flags: await import('../src/utils/role_flags'),
+  flags: await import('../src/state/role_flags'),
   withdraw: await import('../src/records/account/withdrawal_response'),
   eod: await import('../src/records/reports/end_of_day'),
   verify: await import('../src/bloc/verification_withdrawal/verification_withdrawal_bloc'),

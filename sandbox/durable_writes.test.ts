@@ -7,7 +7,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { FolderInUse, StateJournal, seedFingerprint } from './lib/persist';
+import { FolderInUse } from './lib/folder_lock';
+import { StateJournal, seedFingerprint } from './lib/persist';
 import type { Sandbox } from './lib/sandbox';
 import type { SalesLedger } from './lib/store';
 import { demo, SandboxClient, TEST_TOKEN_TTL_SECONDS } from './client';

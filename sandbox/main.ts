@@ -3,7 +3,7 @@
 // starts from the seed.
 import { join, resolve } from 'node:path';
 import { DEFAULT_PORT } from './lib/config';
-import { FolderInUse } from './lib/persist';
+import { FolderInUse } from './lib/folder_lock';
 import { startSandbox } from './server';
 import { serviceModules } from './services/index';
 

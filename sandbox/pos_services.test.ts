@@ -2,7 +2,7 @@
 // upload then its checkout, a repeated sale, a QRIS sale paid later, voids, the EDC mark and
 // the POS profile.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setRoleFlags } from '../src/utils/role_flags';
+import { setRoleFlags } from '../src/state/role_flags';
 import { CartsOffline } from '../src/records/sales/carts_offline';
 import { CartSummary } from '../src/records/sales/cart_summary';
 import { ErrorPayment } from '../src/records/sales/error_payment';

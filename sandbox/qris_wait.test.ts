@@ -9,7 +9,7 @@ import { FakeClock } from '../src/platform/clock';
 import { fakeServices } from '../src/state/screen_services_test_support';
 import { resetBaseUrlsForTest } from '../src/services/base_urls';
 import { setSharedString } from '../src/utils/shared_preferences';
-import { resetRoleFlags } from '../src/utils/role_flags';
+import { resetRoleFlags } from '../src/state/role_flags';
 import { GeneralPaymentProvider } from '../src/repository/general_payment_provider';
 import { OrderProvider } from '../src/repository/order_provider';
 import { PosProvider } from '../src/repository/pos_provider';
@@ -22,7 +22,7 @@ import { TestListStore } from '../src/device_lists/test_store';
 import { CheckpaidButtonCubit } from '../src/ui/cashier/payment/checkpaid_button/checkpaid_button_cubit';
 import { openPaidSocket } from '../src/ui/cashier/payment/paid_socket';
 import { PaymentScreenState } from '../src/ui/cashier/payment/payment_screen_state';
-import { noFeeSettings } from '../src/utils/cashier/sale_totals';
+import { noFeeSettings } from '../src/sale_rules/sale_totals';
 import { demo, startSandbox, type SandboxClient } from './client';
 import { qrisState, setQrisState } from './services/qris_wait';
 

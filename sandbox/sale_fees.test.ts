@@ -11,7 +11,7 @@ import { CartsOffline, DiscountItem } from '../src/records/sales/carts_offline';
 import type { CartSummary } from '../src/records/sales/cart_summary';
 import { PosProduct } from '../src/records/catalogue/pos_product';
 import { transactionTotal } from '../src/records/sales/transaction';
-import { readFeeSettings, saleTotals, type FeeSettings } from '../src/utils/cashier/sale_totals';
+import { readFeeSettings, saleTotals, type FeeSettings } from '../src/sale_rules/sale_totals';
 import { setSharedBool } from '../src/utils/shared_preferences';
 import { demo } from './client';
 import { feeMismatches } from './services/sale_fees';

@@ -12,7 +12,7 @@ type Modules = {
   downloads: typeof import('../src/repository/download_provider');
   notices: typeof import('../src/repository/user_notices');
   prefs: typeof import('../src/utils/shared_preferences');
-  flags: typeof import('../src/utils/role_flags');
+  flags: typeof import('../src/state/role_flags');
   urls: typeof import('../src/services/base_urls');
   support: typeof import('../src/services/test_support');
   log: typeof import('../src/services/debug_log');
@@ -37,7 +37,7 @@ beforeAll(async () => {
     downloads: await import('../src/repository/download_provider'),
     notices: await import('../src/repository/user_notices'),
     prefs: await import('../src/utils/shared_preferences'),
-    flags: await import('../src/utils/role_flags'),
+    flags: await import('../src/state/role_flags'),
     urls: await import('../src/services/base_urls'),
     support: await import('../src/services/test_support'),
     log: await import('../src/services/debug_log'),

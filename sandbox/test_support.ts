@@ -8,7 +8,7 @@ import type { DeviceDetails } from '../src/platform';
 import { resetBaseUrlsForTest } from '../src/services/base_urls';
 import { setSharedString } from '../src/utils/shared_preferences';
 import type { PrefKeyOf } from '../src/utils/pref_keys';
-import { resetRoleFlags } from '../src/utils/role_flags';
+import { resetRoleFlags } from '../src/state/role_flags';
 import { defaultApiKeys } from './lib/config';
 import { SERVICES, type ServiceName } from './lib/services';
 import { demo, startSandbox, type SandboxClient } from './client';

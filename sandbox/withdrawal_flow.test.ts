@@ -10,7 +10,7 @@ interface Modules extends AppModules {
   code: typeof import('../src/ui/screens/withdrawal/withdrawal_verification_state');
   wiring: typeof import('../src/ui/screens/withdrawal/withdrawal_wiring');
   services: typeof import('../src/state/screen_services_test_support');
-  openers: typeof import('../src/utils/screen_openers');
+  openers: typeof import('../src/ui/screen_openers');
 }
 
 const app = withAppClients<Modules>(async () => ({
@@ -18,7 +18,7 @@ const app = withAppClients<Modules>(async () => ({
   code: await import('../src/ui/screens/withdrawal/withdrawal_verification_state'),
   wiring: await import('../src/ui/screens/withdrawal/withdrawal_wiring'),
   services: await import('../src/state/screen_services_test_support'),
-  openers: await import('../src/utils/screen_openers'),
+  openers: await import('../src/ui/screen_openers'),
 }));
 const { m } = app;
 

@@ -10,7 +10,7 @@ import { AppNavigator } from './utils/app_navigators';
 import { resetSingletons } from './test_reset';
 import { installPushService, MemoryPushService, pushService } from './platform/push_service';
 import { OneSignalInitialize } from './utils/onesignal_initialize';
-import { roleFlags, setRoleFlags } from './utils/role_flags';
+import { roleFlags, setRoleFlags } from './state/role_flags';
 import { MethodChannelTenviraBluetoothPrinter, TenviraBluetoothPrinterPlatform } from './tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 
 const printed: string[] = [];

@@ -12,12 +12,12 @@ import { setCurrentLocale } from './translations/translator';
 import { resetPalette } from './utils/app_colors';
 import { resetPushService } from './platform/push_service';
 import { resetLocalNotifier } from './platform/local_notifier';
-import { installOrderFetcher, installServiceHost, MemoryServiceHost } from './utils/background_service/background_service_helper';
+import { installOrderFetcher, installServiceHost, MemoryServiceHost } from './background_service/background_service_helper';
 import { LocalNotificationHelper } from './utils/local_notification_helper';
 import { installPushPorts, OneSignalInitialize } from './utils/onesignal_initialize';
 import { installSecurityPorts } from './utils/security';
-import { resetRoleFlags } from './utils/role_flags';
-import { uninstallOpeners } from './utils/screen_openers';
+import { resetRoleFlags } from './state/role_flags';
+import { uninstallOpeners } from './ui/screen_openers';
 import { TenviraBluetoothPrinterPlatform } from './tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 import { forgetStartReads } from './repository/start_reads';
 

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { texts } from './language';
 import { fail } from './errors';
-import type { UploadedFile } from './routes';
+import type { UploadedFile } from './uploads';
 import type { Answer, SandboxStore } from './store';
 
 interface Kept {

@@ -5,15 +5,9 @@ import type { Session, TokenKind, TokenStore } from './auth';
 import type { Realtime } from './realtime';
 import type { Environment, ServiceName, ServiceSpec } from './services';
 import type { Answer, SandboxStore } from './store';
+import type { UploadedFile } from './uploads';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-export interface UploadedFile {
-  readonly field: string;
-  readonly filename: string;
-  readonly mimetype: string;
-  readonly data: Buffer;
-}
 
 export interface RouteContext<B = Record<string, unknown>, Q = Record<string, unknown>> {
   readonly request: FastifyRequest;

@@ -2,9 +2,8 @@
 // added since (stored files, crash reports, recorded sales).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
-import type { UploadedFile } from './routes';
 import { hashSeedSecrets } from './secrets';
-import { pictureType } from './uploads';
+import { pictureType, type UploadedFile } from './uploads';
 import type { Environment, ServiceName } from './services';
 
 export const SEED_DIR = resolve(import.meta.dirname, '..', 'seed');

@@ -3,7 +3,14 @@
 // served back from the sandbox's origin would run as its page).
 import { fail } from './errors';
 import { texts } from './language';
-import type { UploadedFile } from './routes';
+
+/** A file part of a multipart body, as the server hands it to a route. */
+export interface UploadedFile {
+  readonly field: string;
+  readonly filename: string;
+  readonly mimetype: string;
+  readonly data: Buffer;
+}
 
 export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 

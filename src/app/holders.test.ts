@@ -24,7 +24,7 @@ import { OrdersReviewBloc } from '../bloc/orders_review/orders_review_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
 import { GroupLinkBloc } from '../bloc/group_link/group_link_bloc';
 import { UploadBloc } from '../bloc/upload/upload_bloc';
-import { PrinterList } from '../utils/printer_props/printer_list';
+import { PrinterList } from '../printer_props/printer_list';
 import { OmnichannelList } from '../device_lists/omnichannel_list';
 import { SyncOpenbillsList } from '../device_lists/sync_openbills_list';
 import { ProductList } from '../device_lists/product_list';

@@ -11,8 +11,8 @@ import { LazyHomepageScreen } from '../ui/screens/home/home_entry';
 import { LoginScreen } from '../ui/screens/login/login_screen';
 import { lazyScreen } from '../ui/widgets/lazy_screen';
 import { appNavigator, pageBack, pageOpen, pageOpenAndRemovePrevious, pageOpenWithResult } from '../utils/app_navigators';
-import { roleFlags } from '../utils/role_flags';
-import type { ScreenOpeners, SwitchLoginOptions } from '../utils/screen_openers';
+import { roleFlags } from '../state/role_flags';
+import type { ScreenOpeners, SwitchLoginOptions } from '../ui/screen_openers';
 
 const SwitchLoginScreen = lazyScreen(() => import('../ui/cashier/switch_login_screen').then((m) => m.SwitchLoginScreen));
 const PosDashboardScreen = lazyScreen(() => import('../ui/cashier/dashboard_pos/pos_dashboard_screen').then((m) => m.PosDashboardScreen));

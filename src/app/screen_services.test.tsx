@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform';
 import { renderInApp, settle } from '../ui/widgets/kit_test_support';
-import { resetRoleFlags, setRoleFlags } from '../utils/role_flags';
+import { resetRoleFlags, setRoleFlags } from '../state/role_flags';
 import { appScreenServices } from './screen_services';
 
 afterEach(() => {

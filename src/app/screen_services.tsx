@@ -7,7 +7,7 @@ import { tr } from '../translations/translator';
 import { CustomText } from '../ui/widgets/custom_text';
 import { showCustomAlertDialog, showAlertDialog, showDefaultToast } from '../ui/widgets/dialogs';
 import { pageBackWithResult } from '../utils/app_navigators';
-import { roleFlags } from '../utils/role_flags';
+import { roleFlags } from '../state/role_flags';
 
 export function appScreenServices(platform: Platform): ScreenServices {
   return {

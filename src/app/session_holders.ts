@@ -41,7 +41,7 @@ import { RetailCreateCubit } from '../bloc/retail_create/retail_create_cubit';
 import { CheckpaidButtonCubit } from '../ui/cashier/payment/checkpaid_button/checkpaid_button_cubit';
 import { PurchaseList } from '../device_lists/purchase_list';
 import { UserPosList } from '../device_lists/user_pos_list';
-import { PrinterList, checkoutBackup } from '../utils/printer_props/printer_list';
+import { PrinterList, checkoutBackup } from '../printer_props/printer_list';
 import { backupStorePort } from '../repository/backup_store';
 import { setCoalescedBackupPort } from '../device_lists/backup_writes';
 import { row, type HolderRow } from './holder_row';

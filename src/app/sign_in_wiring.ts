@@ -54,7 +54,7 @@ export function installSignInSteps(openSession: () => Promise<void>, firstFrame:
       return withDialogsNotAwaited(() => posSignInCheck());
     },
     initPrinters: async () => {
-      const { PrinterList } = await import('../utils/printer_props/printer_list');
+      const { PrinterList } = await import('../printer_props/printer_list');
       if (appContext.hasHolders && appContext.holders.has(PrinterList)) await appContext.holders.lookup(PrinterList).initilaze();
     },
     // asked before the push layer is up, the check could only fail

@@ -3,8 +3,6 @@ import { argbToCss, paletteFor, PRIMARY, SECONDARY } from '../utils/app_colors';
 
 export { argbToCss, PRIMARY, SECONDARY };
 
-export const APP_TITLE = 'Tenvira Merchant';
-
 export const FONT_FAMILY = '"Mulish", "Roboto", "Helvetica", "Arial", sans-serif';
 
 // one theme per mode: the start draws its root and the app's own root in the same one

@@ -139,3 +139,6 @@ export const settings = settingsFrom(import.meta.env ?? {});
 
 /** The app's version as reported to the crash log. */
 export const appVersion = '3.3.4';
+
+/** The app's name, drawn by the start page and the sign-in form. */
+export const APP_TITLE = 'Tenvira Merchant';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CartsOffline } from '../records/sales/carts_offline';
-import { getBasePrice } from '../utils/cart_prices';
+import { getBasePrice } from '../sale_rules/cart_prices';
 import { PosProduct } from '../records/catalogue/pos_product';
 import { CartsList } from './carts_list';
 import { PosQuarantine } from './pos_list';

@@ -14,7 +14,7 @@ import { TenantProvider } from '../repository/tenant_provider';
 import { debugLogEnabled, debugPrint } from '../services/debug_log';
 import { hitSuccess } from '../services/network_service';
 import { jsonTextForm } from '../utils/json_text';
-import { isInstituteLogin } from '../utils/role_flags';
+import { isInstituteLogin } from '../state/role_flags';
 import type { CartsOffline } from '../records/sales/carts_offline';
 import { DiscountItem } from '../records/sales/carts_offline';
 import { CheckoutStatus, type CheckoutOffline } from '../records/sales/checkout_offline';

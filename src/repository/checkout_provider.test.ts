@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, uninstallPlatform, type PreferenceValue } from '../platform';
 import { AdditionalFee } from '../records/sales/additional_fee';
 import { tr } from '../translations/translator';
-import { setRoleFlags } from '../utils/role_flags';
+import { setRoleFlags } from '../state/role_flags';
 import { CheckoutProvider, feeAmountNumber } from './checkout_provider';
 
 function prefs(values: Record<string, PreferenceValue>) {

@@ -5,9 +5,9 @@ import type { AdditionalFee, ResultFee } from '../records/sales/additional_fee';
 import { debugPrint } from '../services/debug_log';
 import { jsonTextForm } from '../utils/json_text';
 import { doubleToIDR } from '../utils/money_helpers';
-import { roleFlags } from '../utils/role_flags';
+import { roleFlags } from '../state/role_flags';
 import { getSharedDouble } from '../utils/shared_preferences';
-import { feeAmountNumber, feeLines, platformFeeOf, readFeeSettings, roundUpToHundred } from '../utils/cashier/sale_totals';
+import { feeAmountNumber, feeLines, platformFeeOf, readFeeSettings, roundUpToHundred } from '../sale_rules/sale_totals';
 import { getBackup, readDataFromFile, writeDataToFile } from './backup_store';
 
 // The fee arithmetic itself lives with the sale totals, which price a sale without waiting.

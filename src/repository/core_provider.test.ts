@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
-import { setRoleFlags } from '../utils/role_flags';
+import { setRoleFlags } from '../state/role_flags';
 import { DateTime } from '../records/date_time';
 import { EndOfDayProperty } from '../records/reports/end_of_day';
 import { CoreProvider, reportDay, type OrderListFilter } from './core_provider';

@@ -4,7 +4,7 @@ import { ServiceType } from '../services/base_urls';
 import { hitSuccess } from '../services/network_service';
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
-import { isInstituteLogin } from '../utils/role_flags';
+import { isInstituteLogin } from '../state/role_flags';
 import { formatDayString, type DateTimeRange, type Moment } from '../utils/date_helpers';
 import { DateTime } from '../records/date_time';
 import { OrderCore } from '../records/sales/order_core';

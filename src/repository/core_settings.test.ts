@@ -1,7 +1,7 @@
 // The core service's institute, settings, backup, notice and department calls.
 import { describe, expect, it } from 'vitest';
 import { getSharedBool, getSharedDouble, setSharedBool, setSharedString } from '../utils/shared_preferences';
-import { roleFlags, setRoleFlags } from '../utils/role_flags';
+import { roleFlags, setRoleFlags } from '../state/role_flags';
 import { settings } from '../config/settings';
 import { TenantPrinterSettings } from '../records/account/printer_model';
 import { CartsOffline } from '../records/sales/carts_offline';

@@ -4,7 +4,7 @@
 import { ServiceType } from '../services/base_urls';
 import { hitSuccess } from '../services/network_service';
 import { getSharedBool, getSharedString, setSharedBool, setSharedDouble, setSharedString } from '../utils/shared_preferences';
-import { isInstituteLogin, setRoleFlags } from '../utils/role_flags';
+import { isInstituteLogin, setRoleFlags } from '../state/role_flags';
 import { parseDecimalStrict } from '../utils/numbers';
 import { jsonTextForm } from '../utils/json_text';
 import { debugPrint, developerLog } from '../utils/debug_log';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setRoleFlags } from '../utils/role_flags';
+import { setRoleFlags } from '../state/role_flags';
 import { CartBulkResponse } from '../records/sales/checkout_offline';
 import { DiscountItem } from '../records/sales/carts_offline';
 import { PosProduct } from '../records/catalogue/pos_product';

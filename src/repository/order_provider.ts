@@ -1,7 +1,7 @@
 // The order service's sale and payment calls: the checkout of a cashier sale, QRIS codes,
 // split payments, voids and the card-terminal paid mark.
 import { ServiceType } from '../services/base_urls';
-import { isInstituteLogin } from '../utils/role_flags';
+import { isInstituteLogin } from '../state/role_flags';
 import { jsonTextForm } from '../utils/json_text';
 import type { Json, JsonObject } from '../records/json_codec';
 import type { Tenant } from '../records/account/tenants';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setSharedString } from '../utils/shared_preferences';
-import { setRoleFlags } from '../utils/role_flags';
+import { setRoleFlags } from '../state/role_flags';
 import { CartsOffline } from '../records/sales/carts_offline';
 import { PosProduct, customAmountProduct } from '../records/catalogue/pos_product';
 import { PosProvider } from './pos_provider';

@@ -1,7 +1,7 @@
 // The POS service's client (catalogue, transactions, profile, carts, the bulk cart uploads of a
 // finished sale) and the payment service's removal of a pending payment.
 import { ServiceType } from '../services/base_urls';
-import { isInstituteLogin } from '../utils/role_flags';
+import { isInstituteLogin } from '../state/role_flags';
 import { getSharedString } from '../utils/shared_preferences';
 import type { Json, JsonObject } from '../records/json_codec';
 import { CartBulkResponse } from '../records/sales/checkout_offline';

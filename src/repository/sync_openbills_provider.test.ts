@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setRoleFlags } from '../utils/role_flags';
+import { setRoleFlags } from '../state/role_flags';
 import { setSharedInt, setSharedString } from '../utils/shared_preferences';
 import { CartsOffline } from '../records/sales/carts_offline';
 import { OpenBills } from '../records/sales/open_bills';

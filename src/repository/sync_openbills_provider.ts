@@ -1,7 +1,7 @@
 // The core service's shared open bills: every cashier device of a stall (and the central
 // cashier of an institute) reads and writes the same records here.
 import { ServiceType } from '../services/base_urls';
-import { isInstituteLogin } from '../utils/role_flags';
+import { isInstituteLogin } from '../state/role_flags';
 import { getSharedInt, getSharedString } from '../utils/shared_preferences';
 import type { JsonObject } from '../records/json_codec';
 import { OpenBills } from '../records/sales/open_bills';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { APP_TITLE } from '../app/theme';
+import { APP_TITLE } from '../config/settings';
 import { useTr } from '../translations/use_tr';
 import { appColors, argbToCss } from '../utils/app_colors';
 

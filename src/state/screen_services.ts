@@ -4,7 +4,7 @@
 // hands fakes (see `fakeServices`).
 import type { Clock, PreferenceStore } from '../platform';
 import type { HapticStrength } from '../platform/haptics';
-import type { RoleFlags } from '../utils/role_flags';
+import type { RoleFlags } from './role_flags';
 
 export interface AlertOptions {
   title?: string;

@@ -3,7 +3,7 @@
 // confirmations answer from a queue.
 import { FakeClock, MemoryPreferenceStore, type Clock, type PreferenceValue } from '../platform';
 import type { HapticStrength } from '../platform/haptics';
-import type { RoleFlags } from '../utils/role_flags';
+import type { RoleFlags } from './role_flags';
 import type { AlertOptions, ConfirmOptions, ScreenServices } from './screen_services';
 
 export interface FakeServices extends ScreenServices {

@@ -3,7 +3,6 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { DateTime } from './date_time';
-import type { Schedules } from '../records/account/tenants';
 import { tr, type TextKey } from '../translations/translator';
 import { parseIntStrict } from './numbers';
 import { STALL_OFFSET_MS } from './stall_day';
@@ -211,8 +210,13 @@ export function greeting(translate: Translate = tr): string {
   return translate('greeting_evening');
 }
 
-/** The fields of a schedule row that decide whether a stall is open. */
-export type ScheduleTimes = Pick<Schedules, 'day' | 'open_time' | 'closed_time' | 'is_close'>;
+/** The fields of a schedule row that decide whether a stall is open ("HH:mm"; `is_close` 1: closed all day). */
+export interface ScheduleTimes {
+  day?: number;
+  open_time?: string;
+  closed_time?: string;
+  is_close?: number;
+}
 
 /** A stall as far as the open check needs it. */
 export interface TenantOpenInfo {

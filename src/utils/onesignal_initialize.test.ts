@@ -4,7 +4,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../p
 import { installPushService, MemoryPushService, resetPushService, type PushMessage } from '../platform/push_service';
 import { setDebugLogEnabled, setDebugLogSink } from './debug_log';
 import { buildExternalId, configurePush, installPushPorts, OneSignalInitialize, PUSH_REACTION_DELAY_MS, type PushPorts } from './onesignal_initialize';
-import { setRoleFlags } from './role_flags';
+import { setRoleFlags } from '../state/role_flags';
 
 const DEVICE = 'device-1';
 

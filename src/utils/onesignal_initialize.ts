@@ -1,19 +1,24 @@
 // Push registration and the reactions to pushed orders, table changes, waiter calls and
 // shared-bill requests. What it needs of higher layers (reading the message, the request, the
 // screens and the order inbox) comes through `PushPorts`, installed by the app at start-up.
-import type { NotificationModel } from '../records/account/notification_model';
 import { platform } from '../platform';
 import { lightImpact } from '../platform/haptics';
 import { pushService, type PushMessage } from '../platform/push_service';
 import { debugPrint } from './debug_log';
 import { getDeviceId } from './device_helpers';
 import { PrefKeys } from './pref_keys';
-import { isInstituteLogin } from './role_flags';
+import { isInstituteLogin } from '../state/role_flags';
 import { getSharedBool, getSharedString } from './shared_preferences';
+
+/** What the reactions read of a pushed message's additional data. */
+export interface PushNotice {
+  type?: string;
+  payload?: { transaction_id?: string; sync_openbill_id?: string; title?: string; body?: string };
+}
 
 export interface PushPorts {
   /** Reads a message's additional data; throws on a payload that is not a JSON text of an object. */
-  readNotification(data: unknown): NotificationModel;
+  readNotification(data: unknown): PushNotice;
   /** PUT "user/fcm-token" with the body text; rejects on any failure. */
   registerDevice(body: string): Promise<void>;
   /** The top banner; a tap gives its haptic, removes it, then runs `onTap`. */

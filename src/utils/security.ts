@@ -1,7 +1,6 @@
 // High security: a staff member whose role is neither an administrator nor a supervisor needs a
 // supervisor's PIN for a sensitive action. The dialog and the staff picker are screens, so they
 // come in through `SecurityPorts`, installed by the app.
-import type { UserPos } from '../records/account/user_pos';
 import { PrefKeys } from './pref_keys';
 import { getSharedBool } from './shared_preferences';
 
@@ -25,11 +24,17 @@ export function highSecurity(role: string | null | undefined): boolean {
   return lower.includes('admin') || lower.includes('super');
 }
 
+/** The signed-in staff member as far as an approval reads it. */
+export interface StaffOfApproval {
+  id?: string;
+  role?: { role?: string };
+}
+
 /**
  * The id of whoever authorises the action: the user's own when no approval is needed, the
  * approver's after a supervisor's PIN, none when declined or not completed.
  */
-export async function verifySecurity(user: Partial<UserPos>, { high }: { high?: boolean } = {}): Promise<string | undefined> {
+export async function verifySecurity(user: StaffOfApproval, { high }: { high?: boolean } = {}): Promise<string | undefined> {
   if ((await getSharedBool(PrefKeys.highSecurity)) !== true || high !== true) return user.id;
   if (highSecurity(user.role?.role)) return user.id;
   if (!ports) throw new Error('security ports not installed');

@@ -4,7 +4,7 @@ import { installPushTokenSource, MemoryPushTokenSource } from '../../platform/pu
 import { AuthenticationService } from '../../services/authentication_service';
 import { productionMainUrl } from '../../services/base_urls';
 import { renewToken, setRenewer } from '../../services/session_renewal';
-import { roleFlags, setRoleFlags } from '../../utils/role_flags';
+import { roleFlags, setRoleFlags } from '../../state/role_flags';
 import { imageStorageUrl } from '../../utils/image_helpers';
 import { AuthenticationBloc, type AuthenticationBlocDeps, type SettingsReply } from './authentication_bloc';
 import { AppLoaded, AppLogin, AppLogout } from './authentication_event';
@@ -21,7 +21,7 @@ import type { ErrorLogin } from '../../records/error_respone';
 import type { ResultPair } from '../../repository/frame';
 import { HolderSet } from '../../state/holder_set';
 import { setAppHolders } from '../../state/app_context';
-import { PrinterList } from '../../utils/printer_props/printer_list';
+import { PrinterList } from '../../printer_props/printer_list';
 
 let device: MemoryPlatform;
 let api: ScriptedApi;

@@ -16,7 +16,7 @@ import { debugPrint } from '../../utils/debug_log';
 import { getDeviceId } from '../../utils/device_helpers';
 import { prefixImage } from '../../utils/image_helpers';
 import { defaultSoundNotification, PrefKeys } from '../../utils/pref_keys';
-import { resetRoleFlags, setRoleFlags, type RoleFlags } from '../../utils/role_flags';
+import { resetRoleFlags, setRoleFlags, type RoleFlags } from '../../state/role_flags';
 import { getSharedBool, getSharedRecord, getSharedString, setSharedBool, setSharedInt, setSharedString } from '../../utils/shared_preferences';
 import { AppLoaded, AppLogin, AppLogout, type AuthenticationEvent } from './authentication_event';
 import {
@@ -100,7 +100,7 @@ function appPrinters(openSession: () => Promise<unknown>): SignInPrinters | unde
   const holders = appContext.holders;
   const list = async () => {
     await openSession();
-    const { PrinterList } = await import('../../utils/printer_props/printer_list');
+    const { PrinterList } = await import('../../printer_props/printer_list');
     return holders.has(PrinterList) ? holders.lookup(PrinterList) : undefined;
   };
   return {

@@ -4,7 +4,7 @@ import {
   Carts, CartsOffline, DiscountItem, additionalMenuIdText, additionalMenuIds, newCartsOffline, newFreeCartsOffline,
   type CartsOffline as Line,
 } from './carts_offline';
-import { getBasePrice, getDiscountPrice, getSubPrice } from '../../utils/cart_prices';
+import { getBasePrice, getDiscountPrice, getSubPrice } from '../../sale_rules/cart_prices';
 import { PosProduct } from '../catalogue/pos_product';
 
 // A product at 15000 after markup with two add-on groups; option "b" is free.

@@ -7,11 +7,11 @@ import type { Attributes } from '../../records/account/user';
 import { AdditionalFee } from '../../records/sales/additional_fee';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { setCurrentLocale } from '../../translations/translator';
-import { shopPrintouts } from '../../utils/printer_props/builders/shop_printouts';
+import { shopPrintouts } from '../../printer_props/builders/shop_printouts';
 import { CartsOffline } from '../../records/sales/carts_offline';
 import { PosProduct } from '../../records/catalogue/pos_product';
 import { Transaction } from '../../records/sales/transaction';
-import { saleTotals, noFeeSettings } from '../../utils/cashier/sale_totals';
+import { saleTotals, noFeeSettings } from '../../sale_rules/sale_totals';
 import { prepaidReceipt } from './dashboard_pos/home/prepaid_receipt';
 import { receiptCopy } from './dashboard_pos/transaction/transaction_rules';
 

@@ -10,7 +10,7 @@ import type { ScreenServices } from '../../state';
 import type { Staff } from '../../records/account/staff';
 import { UserPos, type UserPosResponse } from '../../records/account/user_pos';
 import { HIDDEN_ROLE_ID, PinPadState } from './switch_login_screen_state';
-import type { SwitchLoginOptions } from '../../utils/screen_openers';
+import type { SwitchLoginOptions } from '../screen_openers';
 
 export type { SwitchLoginOptions };
 

@@ -5,7 +5,7 @@ import { CoreProvider } from '../../repository/core_provider';
 import { DashboardProvider } from '../../repository/dashboard_provider';
 import { posSignInCheck, settingsRead } from '../../repository/start_reads';
 import type { ScreenDependencies } from '../../state';
-import { openers } from '../../utils/screen_openers';
+import { openers } from '../screen_openers';
 import { getSharedRecord, setSharedString } from '../../utils/shared_preferences';
 import { posListsReady } from '../../device_lists/pos_lists';
 import { UserPosList } from '../../device_lists/user_pos_list';

@@ -1,7 +1,8 @@
 // The button family. Loading buttons show only a spinner, are disabled and say they are busy.
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, type Theme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { KIT_FONT } from './kit_font';
 import { lightImpact } from '../../platform/haptics';

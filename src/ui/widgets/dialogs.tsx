@@ -3,15 +3,13 @@
 // get their promise; the toast goes on the one overlay host that banners use too.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { lightImpact } from '../../platform/haptics';
 import { tr } from '../../translations/translator';
 import { appColors, argbToCss, colorAccent, colorInactive, withOpacity } from '../../utils/app_colors';
 import { pageBack, showDialog } from '../../utils/app_navigators';
 import { ButtonWidget } from './buttons';
 import { CustomText } from './custom_text';
+import { DialogActions, DialogContent, DialogTitle } from './overlays';
 
 let nextTitleId = 1;
 const titleId = () => `kit-dialog-title-${nextTitleId++}`;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, settle } from './kit_test_support';
 import { OverlayLayer, overlayHost, showAlertDialog, showDefaultToast, TOAST_MS } from './dialogs';
 import { render } from '@testing-library/react';
-import { showEndDay } from '../../utils/attention_dialog';
-import { installOpeners, uninstallOpeners } from '../../utils/screen_openers';
+import { showEndDay } from './attention_dialog';
+import { installOpeners, uninstallOpeners } from '../screen_openers';
 
 afterEach(() => {
   cleanup();

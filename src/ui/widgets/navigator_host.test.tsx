@@ -6,6 +6,7 @@ import { getAppNavigator, resetAppContext } from '../../state/app_context';
 import { DarkModeCubit, appColors, resetPalette } from '../../utils/app_colors';
 import { AppNavigator, pageBack, showDialog, showSheet } from '../../utils/app_navigators';
 import { NavigatorHost, useCurrentPage } from './navigator_host';
+import { loadOverlays } from './overlays';
 import { ScreenState } from '../../state/screen_state';
 import { useScreenState, useView } from '../../state/hooks';
 

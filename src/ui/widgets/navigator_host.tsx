@@ -12,8 +12,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { Dialog, Drawer } from './overlays';
 import { setAppNavigator } from '../../state/app_context';
 import { ScreenDependenciesProvider } from '../../state/screen_dependencies';
 import { PageRedraw, PageShown } from '../../state/hooks';

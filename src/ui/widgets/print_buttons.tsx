@@ -10,7 +10,7 @@ import { useTr } from '../../translations/use_tr';
 import { argbToCss, colorAccent } from '../../utils/app_colors';
 import { pageBack, pageBackWithResult, showDialog, showSheet } from '../../utils/app_navigators';
 import { getDeviceType } from '../../utils/device_helpers';
-import { isInstituteLogin } from '../../utils/role_flags';
+import { isInstituteLogin } from '../../state/role_flags';
 import { ButtonWidget } from './buttons';
 import { CustomText } from './custom_text';
 import { buttonLabel, DynamicPrintChoice, PosPrintChoice, posTiles, progressHeading } from './print_buttons_state';

@@ -1,7 +1,6 @@
 // The page frame: app bar, body, bottom bar, floating button and the two side panels.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { Drawer, SwipeableDrawer } from './overlays';
 import { appColors, argbToCss } from '../../utils/app_colors';
 
 /** Opens and closes the frame's panels from code (the start panel opens only this way). */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductStock } from '../../records/stock/product_stock';
-import { readQuantity } from '../../state/quantity_rule';
+import { readQuantity } from '../../utils/quantity_rule';
 import { LONG_PRESS_MS } from './counter_stock';
 import { renderInApp } from './kit_test_support';
 import { StockProductCard } from './stock_product_card';

@@ -11,13 +11,13 @@ import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { debugPrint } from '../../../services/debug_log';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
-import { getCartType, getTotalOffline } from '../../../utils/cart_prices';
+import { getCartType, getTotalOffline } from '../../../sale_rules/cart_prices';
 import { localStamp } from '../../../utils/stall_day';
 import { newCartsOffline, type CartsOffline } from '../../../records/sales/carts_offline';
 import type { OpenBills } from '../../../records/sales/open_bills';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import type { SyncOpenBills } from '../../../records/sales/sync_open_bills';
-import { cashierPaymentMethods, currentTransactionId, type CartChange } from '../../../utils/cashier/cart_rules';
+import { cashierPaymentMethods, currentTransactionId, type CartChange } from '../../../sale_rules/cart_rules';
 
 export type Answer<T> = Promise<readonly [number | undefined, T | unknown]>;
 

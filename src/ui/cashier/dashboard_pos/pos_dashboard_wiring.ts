@@ -9,7 +9,7 @@ import { isProduction } from '../../../services/base_urls';
 import type { ScreenDependencies } from '../../../state';
 import { tr, trDynamic } from '../../../translations/translator';
 import { getDeviceType } from '../../../utils/device_helpers';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { CartsList } from '../../../device_lists/carts_list';
 import { SyncOpenbillsList } from '../../../device_lists/sync_openbills_list';
 import { UserPosList } from '../../../device_lists/user_pos_list';

@@ -2,7 +2,7 @@
 import type { TenantSettings } from '../../../records/account/user';
 import { tr } from '../../../translations/translator';
 import { CustomText } from '../../widgets/custom_text';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import type { PosTab } from './pos_dashboard_rules';
 import { OfflineScreen } from '../order/offline_screen';
 import { PosTabBar } from './pos_tab_bar';

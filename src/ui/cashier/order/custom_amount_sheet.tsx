@@ -10,7 +10,7 @@ import { CounterStock } from '../../widgets/counter_stock';
 import { KIT_FONT } from '../../widgets/kit_font';
 import { showDialog } from '../../../utils/app_navigators';
 import { intToIDR } from '../../../utils/money_helpers';
-import { roleFlags } from '../../../utils/role_flags';
+import { roleFlags } from '../../../state/role_flags';
 import { customCapitalize } from '../../../utils/text_helpers';
 import { getDeviceType } from '../../../utils/device_helpers';
 import type { CartsOffline } from '../../../records/sales/carts_offline';

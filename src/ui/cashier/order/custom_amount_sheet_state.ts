@@ -7,8 +7,8 @@ import { tr } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/numbers';
 import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
-import { boundedPriceText } from '../../../utils/cashier/cart_rules';
-import { PLUS_LIMIT, quantityCutNotice, typedQuantity } from '../../../utils/cashier/cart_rules';
+import { boundedPriceText } from '../../../sale_rules/cart_rules';
+import { PLUS_LIMIT, quantityCutNotice, typedQuantity } from '../../../sale_rules/cart_rules';
 
 export const CUSTOM_AMOUNT_ID = 'custom_amount';
 

@@ -2,7 +2,7 @@
 import { MenuProvider } from '../../../repository/menu_provider';
 import type { ScreenDependencies } from '../../../state';
 import { getTenantOpen } from '../../../utils/date_helpers';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { PrinterList } from '../../../printer_props/printer_list';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { CartsList } from '../../../device_lists/carts_list';
 import { TenantList } from '../../../device_lists/tenant_list';

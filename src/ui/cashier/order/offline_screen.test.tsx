@@ -11,7 +11,7 @@ import { HolderSet } from '../../../state/holder_set';
 import { enUS, idID } from '../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
 import { settle } from '../../widgets/kit_test_support';
-import { resetRoleFlags } from '../../../utils/role_flags';
+import { resetRoleFlags } from '../../../state/role_flags';
 import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
 import { SyncOpenBills } from '../../../records/sales/sync_open_bills';

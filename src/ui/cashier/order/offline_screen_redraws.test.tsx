@@ -8,7 +8,7 @@ import { resetAppContext } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
 import { tr } from '../../../translations/translator';
 import { settle } from '../../widgets/kit_test_support';
-import { resetRoleFlags } from '../../../utils/role_flags';
+import { resetRoleFlags } from '../../../state/role_flags';
 import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
 import { TablePos } from '../../../records/sales/table_pos';

@@ -13,7 +13,7 @@ import type { Omnichannel } from '../../../records/sales/omnichannel';
 import { OmnichannelList } from '../../../device_lists/omnichannel_list';
 import { SyncOpenbillsList } from '../../../device_lists/sync_openbills_list';
 import { TablePosList } from '../../../device_lists/table_pos_list';
-import { activeBills } from '../../../utils/cashier/cart_rules';
+import { activeBills } from '../../../sale_rules/cart_rules';
 import { channelFeeText, isChannelOrder } from './order_rules';
 import type { OrderScreenState } from './order_screen_state';
 import { PlainButton, PlainSelect } from '../plain_controls';

@@ -2,7 +2,7 @@
 // on pages of 25, and the table picker. The order screen state builds on this with the cart, the
 // bills and Next.
 import type { Tenant } from '../../../records/account/tenants';
-import { sortTables } from '../../../utils/table_order';
+import { sortTables } from '../../../sale_rules/table_order';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import type { PosProductCategories } from '../../../records/catalogue/pos_product_categories';
 import type { TablePos } from '../../../records/sales/table_pos';

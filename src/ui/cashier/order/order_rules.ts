@@ -7,8 +7,8 @@ import type { CheckoutOffline } from '../../../records/sales/checkout_offline';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import type { PosProductCategories } from '../../../records/catalogue/pos_product_categories';
 import type { TablePos } from '../../../records/sales/table_pos';
-import { channelPrice } from '../../../utils/cashier/cart_rules';
-import { getCartType } from '../../../utils/cart_prices';
+import { channelPrice } from '../../../sale_rules/cart_rules';
+import { getCartType } from '../../../sale_rules/cart_prices';
 import type { PrintOptions } from '../cart_core/cashier_cart_state';
 import { intToIDR } from '../../../utils/money_helpers';
 

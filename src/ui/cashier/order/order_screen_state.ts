@@ -5,12 +5,12 @@ import type { GeneralPayment } from '../../../records/sales/general_payment';
 import { tr } from '../../../translations/translator';
 import { debugPrint } from '../../../services/debug_log';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
-import { getCartType } from '../../../utils/cart_prices';
+import { getCartType } from '../../../sale_rules/cart_prices';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import type { SyncOpenBills } from '../../../records/sales/sync_open_bills';
 import { customerNames, customerOnly, type OpenBills } from '../../../records/sales/open_bills';
-import { tapChange } from '../../../utils/cashier/cart_rules';
+import { tapChange } from '../../../sale_rules/cart_rules';
 import { PRINT_DIALOG_MS, SAVED_DIALOG_MS, type CashierProps, type CashierUi, type PrintOptions } from '../cart_core/cashier_cart_state';
 import {
   billChanges, builtInCash, channelPrice, channelSale, tenantNames, firstOpenTenant, isChannelOrder, onDemandPrints, parsePrintChoice, paymentScreenMethods, printChoices, printedLines,

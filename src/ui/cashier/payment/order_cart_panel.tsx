@@ -10,7 +10,7 @@ import type { Tenant } from '../../../records/account/tenants';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
 import { lightImpact } from '../../../platform/haptics';
-import { getAdditionalName, lineBasePrice } from '../../../utils/cart_prices';
+import { getAdditionalName, lineBasePrice } from '../../../sale_rules/cart_prices';
 import { doubleToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';
 import { ButtonWidget } from '../../widgets/buttons';

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import type { Tenant } from '../../../records/account/tenants';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
-import { lineBasePrice } from '../../../utils/cart_prices';
+import { lineBasePrice } from '../../../sale_rules/cart_prices';
 import { doubleToIDR } from '../../../utils/money_helpers';
 import { lightImpact } from '../../../platform/haptics';
 import type { Listenable } from '../../../state/change_notifier';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GeneralPayment } from '../../../records/sales/general_payment';
 import { OpenBills } from '../../../records/sales/open_bills';
-import { noFeeSettings } from '../../../utils/cashier/sale_totals';
+import { noFeeSettings } from '../../../sale_rules/sale_totals';
 import { allMethods, cash, edc, harness, line, merchant, qris, queued, TRX, wallet } from './payment_state_test_support';
 
 describe('choices', () => {

@@ -3,7 +3,7 @@
 import type { GeneralPayment } from '../../../records/sales/general_payment';
 import type { TenantSettings } from '../../../records/account/user';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
-import type { RoleFlags } from '../../../utils/role_flags';
+import type { RoleFlags } from '../../../state/role_flags';
 import type { SplitType } from './payment_ports';
 
 export const QRIS_LIMIT = 10_000_000;

@@ -14,7 +14,7 @@ import type { ResultFee } from '../../../records/sales/additional_fee';
 import type { Tenant } from '../../../records/account/tenants';
 import { trDynamic } from '../../../translations/translator';
 import { useTr } from '../../../translations/use_tr';
-import { getAdditionalName, lineBasePrice, lineSubPrice } from '../../../utils/cart_prices';
+import { getAdditionalName, lineBasePrice, lineSubPrice } from '../../../sale_rules/cart_prices';
 import { cashCandidates } from '../../../utils/quick_cash';
 import { appColors, argbToCss, colorAccent, colorInactive, withOpacity } from '../../../utils/app_colors';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';

@@ -12,10 +12,10 @@ import type { HistorySplitBill } from '../../../records/sales/open_bills';
 import type { QrGenerate } from '../../../records/sales/post_respone';
 import type { TablePos } from '../../../records/sales/table_pos';
 import type { UserPos } from '../../../records/account/user_pos';
-import type { FeeSettings } from '../../../utils/cashier/sale_totals';
+import type { FeeSettings } from '../../../sale_rules/sale_totals';
 import type { ScreenServices } from '../../../state/screen_services';
 import type { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
-import type { StoredPrinters } from '../../../utils/printer_props/printer_read';
+import type { StoredPrinters } from '../../../printer_props/printer_read';
 
 export type DiscountType = 'percentage' | 'price';
 export type SplitType = 'non-sales' | 'split-bill' | 'split-payment';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Tenant } from '../../../records/account/tenants';
 import { PosProduct } from '../../../records/catalogue/pos_product';
-import { noFeeSettings } from '../../../utils/cashier/sale_totals';
+import { noFeeSettings } from '../../../sale_rules/sale_totals';
 import { harness, line, queued, TRX } from './payment_state_test_support';
 
 describe('promotions', () => {

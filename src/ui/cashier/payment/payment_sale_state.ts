@@ -10,7 +10,7 @@ import { trDynamic } from '../../../translations/translator';
 import { getIntFromText } from '../../../utils/numbers';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
 import type { QrGenerate } from '../../../records/sales/post_respone';
-import { noFeeSettings, type FeeSettings } from '../../../utils/cashier/sale_totals';
+import { noFeeSettings, type FeeSettings } from '../../../sale_rules/sale_totals';
 import { canChoose, cashChannel, paymentName, qrisNotice, splitChoices, typedCash } from './payment_methods';
 import type { DiscountType, PaymentScreenDeps, PaymentScreenParams, PaymentUi, PromoType, SplitType } from './payment_ports';
 import * as promo from './payment_promotions';

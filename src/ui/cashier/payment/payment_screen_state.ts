@@ -14,7 +14,7 @@ import { afterPaymentJobs, printCheckersOf, printRun, reprintJobs, type PrintJob
 import { saleRecord, SaleQueue, splitHistory, type HeldSale } from './payment_queueing';
 import { PaymentSaleState } from './payment_sale_state';
 import { QrisWait } from './qris_wait';
-import { connectedOnceRead } from '../../../utils/printer_props/printer_read';
+import { connectedOnceRead } from '../../../printer_props/printer_read';
 
 // the split screen builds this state from these
 export type { PaymentScreenDeps, PaymentScreenParams } from './payment_ports';

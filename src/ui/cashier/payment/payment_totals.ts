@@ -4,7 +4,7 @@ import type { AdditionalFee, ResultFee } from '../../../records/sales/additional
 import type { Tenant } from '../../../records/account/tenants';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
-import { noFeeSettings, saleTotals, type FeeSettings } from '../../../utils/cashier/sale_totals';
+import { noFeeSettings, saleTotals, type FeeSettings } from '../../../sale_rules/sale_totals';
 import type { DiscountType } from './payment_ports';
 
 export interface PaymentTerms {

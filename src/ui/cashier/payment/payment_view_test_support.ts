@@ -11,7 +11,7 @@ import { setCurrentLocale } from '../../../translations/translator';
 import { fakeServices } from '../../../state/screen_services_test_support';
 import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
-import { noFeeSettings } from '../../../utils/cashier/sale_totals';
+import { noFeeSettings } from '../../../sale_rules/sale_totals';
 import { CheckpaidButtonCubit } from './checkpaid_button/checkpaid_button_cubit';
 import { PaymentScreenState, type PaymentScreenDeps } from './payment_screen_state';
 

@@ -10,8 +10,8 @@ import { argbToCss, colorAccent, colorInactive, ORANGE, PALE_GREY } from '../../
 import { showDefaultToast } from '../../widgets/dialogs';
 import { ensureStyle } from '../../widgets/kit_styles';
 import { intToIDR } from '../../../utils/money_helpers';
-import { roleFlags } from '../../../utils/role_flags';
-import { openers } from '../../../utils/screen_openers';
+import { roleFlags } from '../../../state/role_flags';
+import { openers } from '../../screen_openers';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import { cardPrice, isMarkedNotOnSale, isOnSale } from './product_card_rules';
 import { touchPress } from '../touch_press';

@@ -1,6 +1,6 @@
 // What the phone product row shows: its price and whether the product is on sale.
 import type { PosProduct } from '../../../records/catalogue/pos_product';
-import { channelPrice } from '../../../utils/cashier/cart_rules';
+import { channelPrice } from '../../../sale_rules/cart_rules';
 
 export { isPosProductAvailable as isOnSale } from '../../../records/catalogue/pos_product';
 

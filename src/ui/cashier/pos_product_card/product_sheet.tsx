@@ -13,7 +13,7 @@ import { showDialog, showSheet } from '../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { getDeviceType } from '../../../utils/device_helpers';
 import { intToIDR } from '../../../utils/money_helpers';
-import { roleFlags } from '../../../utils/role_flags';
+import { roleFlags } from '../../../state/role_flags';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
 import type { PosProduct } from '../../../records/catalogue/pos_product';
 import { CheckboxCard, LinkedCategoryRadio } from './option_rows';

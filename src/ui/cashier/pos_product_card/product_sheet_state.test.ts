@@ -7,7 +7,7 @@ import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
 import type { PostRespone } from '../../../records/sales/post_respone';
 import { holdTick } from './product_sheet_rules';
-import { boundedPriceText } from '../../../utils/cashier/cart_rules';
+import { boundedPriceText } from '../../../sale_rules/cart_rules';
 import { ProductSheetState, type ProductSheetDeps, type ProductSheetMode } from './product_sheet_state';
 
 const product = (extra: Record<string, unknown> = {}) =>

@@ -11,7 +11,7 @@ import { newCartsOffline, type CartsOffline } from '../../../records/sales/carts
 import type { Additionals, Items, PosProduct } from '../../../records/catalogue/pos_product';
 import { PostAdd, type PostRespone } from '../../../records/sales/post_respone';
 import { addonGroupsOf, addonText, chosenIds, emptyChoices, holdTick, HOLD_PERIOD_MS, noteText, optionNumber, requiredGroupIds, requiredSatisfied, restoreChoices, sheetTotal, tapQuantity, variantGroupsOf, type SheetChoices, type StepDirection } from './product_sheet_rules';
-import { boundedPriceText, channelPrice } from '../../../utils/cashier/cart_rules';
+import { boundedPriceText, channelPrice } from '../../../sale_rules/cart_rules';
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
 

@@ -2,7 +2,7 @@
 // otherwise the split screen chooses the part, which the payment screen then pays on its own.
 import type { GeneralPayment } from '../../../records/sales/general_payment';
 import type { CartsOffline } from '../../../records/sales/carts_offline';
-import { checkOpenUpdate } from '../../../utils/cashier/cart_rules';
+import { checkOpenUpdate } from '../../../sale_rules/cart_rules';
 import type { SplitBillResult } from './split_bill_state';
 
 /** What the branch reads and sets of the payment screen's state. */

@@ -6,7 +6,7 @@ import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
 import { getIntFromText, roundHalfAwayFromZero } from '../../../utils/numbers';
 import { CartsOffline } from '../../../records/sales/carts_offline';
-import { getBasePrice } from '../../../utils/cart_prices';
+import { getBasePrice } from '../../../sale_rules/cart_prices';
 
 export type SplitBillResult = CartsOffline[] | 'adjust_qris' | 'resume' | undefined;
 

@@ -4,7 +4,7 @@
 import type { AdditionalFee, ResultFee } from '../../../records/sales/additional_fee';
 import { tr } from '../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../utils/numbers';
-import { serviceChargeIsBefore } from '../../../utils/fee_order';
+import { serviceChargeIsBefore } from '../../../sale_rules/fee_order';
 import { orderNumber } from '../../../utils/order_number';
 import type { CartSummary } from '../../../records/sales/cart_summary';
 import { cartSummaryAmountToSplit, cartSummaryDiscount } from '../../../records/sales/cart_summary';

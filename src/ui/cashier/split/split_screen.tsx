@@ -5,7 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { CounterStock } from '../../widgets/counter_stock';
-import { getAdditionalName } from '../../../utils/cart_prices';
+import { getAdditionalName } from '../../../sale_rules/cart_prices';
 import { pageBackWithResult, pageOpenWithResult } from '../../../utils/app_navigators';
 import { doubleToIDR, intToIDR } from '../../../utils/money_helpers';
 import { getListFromStringArray } from '../../../utils/text_helpers';

@@ -10,7 +10,7 @@ import type { Attributes, ProfileResponse } from '../../../records/account/user'
 import { pushTokenSource } from '../../../platform/push_token';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
-import { roleFlags, type RoleFlags } from '../../../utils/role_flags';
+import { roleFlags, type RoleFlags } from '../../../state/role_flags';
 import type { HolderSet } from '../../../state/holder_set';
 import { tr } from '../../../translations/translator';
 import { CheckoutList } from '../../../device_lists/checkout_list';

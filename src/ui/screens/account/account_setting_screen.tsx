@@ -7,7 +7,7 @@ import { AccountSettingState } from './account_setting_state';
 import { AccountPage, RowButton } from './account_views';
 import { settingPorts } from './account_wiring';
 import { pageOpen } from '../../../utils/app_navigators';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 
 /** Office hours and the bank accounts are other areas' screens; the rest are fetched at their first open. */
 async function openSetting(card: SettingCardId): Promise<void> {

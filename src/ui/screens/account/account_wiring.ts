@@ -15,7 +15,7 @@ import { UserPosList } from '../../../device_lists/user_pos_list';
 import { pageBack, pageBackWithResult } from '../../../utils/app_navigators';
 import { getWifiInfo } from '../../../utils/device_helpers';
 import { OneSignalInitialize } from '../../../utils/onesignal_initialize';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { verifySecurity } from '../../../utils/security';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { setSharedString } from '../../../utils/shared_preferences';

@@ -2,7 +2,7 @@
 import { AnalyticsProvider } from '../../../repository/analytics_provider';
 import { DownloadProvider } from '../../../repository/download_provider';
 import { tr } from '../../../translations/translator';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import type { GrowthPorts, ProfitPorts, SalesChartRead, TopSellingRead } from './analytics_traffic_part/card_states';
 
 export const salesChartRead: SalesChartRead = AnalyticsProvider.getSalesPerDayChart;

@@ -13,7 +13,7 @@ import { showSheet } from '../../../utils/app_navigators';
 import { formatDayString } from '../../../utils/date_helpers';
 import { paddingBottom } from '../../../utils/device_helpers';
 import { doubleToIDR } from '../../../utils/money_helpers';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { appImages } from '../../widgets/app_images';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ActivitySpinner } from '../../widgets/activity_spinner';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationHistoryModelResponse } from '../../../records/account/notification_history_model';
 import { fakeServices } from '../../../state/screen_services_test_support';
-import type { RoleFlags } from '../../../utils/role_flags';
+import type { RoleFlags } from '../../../state/role_flags';
 import { HomeFragmentState, type HomeFragmentPorts } from './home_fragment_state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

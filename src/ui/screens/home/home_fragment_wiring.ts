@@ -9,7 +9,7 @@ import { MenuProvider } from '../../../repository/menu_provider';
 import { OrderProvider } from '../../../repository/order_provider';
 import { TenantProvider } from '../../../repository/tenant_provider';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { idleRead } from '../../../utils/idle_read';
 import { HomeFragmentState } from './home_fragment_state';
 

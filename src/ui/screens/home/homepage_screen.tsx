@@ -8,7 +8,7 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import { HomeFragment } from './home_fragment';
 import type { HomeTab } from './homepage_screen_state';
 import { homepageState } from './homepage_screen_wiring';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 
 const TAB_ICONS: Record<HomeTab, string> = {
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',

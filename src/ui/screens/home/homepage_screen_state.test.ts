@@ -6,7 +6,7 @@ import type { SignInSteps } from '../login/sign_in_steps';
 import { settings } from '../../../config/settings';
 import { setDebugLogEnabled, setDebugLogSink } from '../../../services/debug_log';
 import { TenviraBluetoothPrinter } from '../../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
-import { bytesToBase64, loadLogoFromUrl, maxLogoBytes } from '../../../utils/printer_props/logo_download';
+import { bytesToBase64, loadLogoFromUrl, maxLogoBytes } from '../../../printer_props/logo_download';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { firstTabIndex, homeTabs, HomepageScreenState } from './homepage_screen_state';
 

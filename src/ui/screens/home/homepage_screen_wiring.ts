@@ -1,7 +1,7 @@
 // Home's state over the sign-in steps, the cashier's lists, the stored logo and the crash report.
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
-import { loadLogoFromUrl, plainFetch } from '../../../utils/printer_props/logo_download';
-import { centralCashierKnown } from '../../../utils/role_flags';
+import { loadLogoFromUrl, plainFetch } from '../../../printer_props/logo_download';
+import { centralCashierKnown } from '../../../state/role_flags';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { startPosLists } from '../../widgets/pos_store_notice';
 import { signInSteps } from '../login/sign_in_steps';

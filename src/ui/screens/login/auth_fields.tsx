@@ -1,5 +1,6 @@
 // The pieces the sign-in, recovery and profile forms share: the app's mark, the head above a
 // form, and the email and password fields.
+import { APP_TITLE } from '../../../config/settings';
 import { lightImpact } from '../../../platform/haptics';
 import type { TextFieldBinding } from '../../../state/form_model';
 import { useTr } from '../../../translations/use_tr';
@@ -7,8 +8,6 @@ import { argbToCss, colorAccent } from '../../../utils/app_colors';
 import { CustomText } from '../../widgets/custom_text';
 import { TextFormFieldWidget } from '../../widgets/form_fields';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
-
-const APP_TITLE = 'Tenvira Merchant';
 
 /** The app's mark: its name in the accent colour (the drawn logo is an asset still to come). */
 export function AppMark({ size }: { size: number }) {

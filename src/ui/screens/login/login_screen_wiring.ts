@@ -8,7 +8,7 @@ import { getSharedString } from '../../../utils/shared_preferences';
 import { LazyHomepageScreen } from '../home/home_entry';
 import { LoginScreenState } from './login_screen_state';
 import { signInSteps } from './sign_in_steps';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 
 export function loginScreenState({ holders, services }: ScreenDependencies): LoginScreenState {
   return new LoginScreenState(services, {

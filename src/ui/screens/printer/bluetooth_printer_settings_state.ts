@@ -2,8 +2,8 @@
 // how many copies, a test page on every printer in use, and a rebuild of the list ("reset").
 import type { PairedDevice } from '../../../records/account/printer_model';
 import { tr } from '../../../translations/translator';
-import { bluetoothTestPage } from '../../../utils/printer_props/builders/test_pages';
-import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
+import { bluetoothTestPage } from '../../../printer_props/builders/test_pages';
+import { PrinterHelpers } from '../../../printer_props/printer_helpers';
 import { defaultConfigs, failureText } from './print_config_logic';
 import { PrintConfigState, type PrinterScreenDeps } from './print_config_state';
 

@@ -4,8 +4,8 @@ import type { LanPrinterModel } from '../../../records/account/printer_model';
 import { FormModel, type RuleTable } from '../../../state/form_model';
 import type { TextKey } from '../../../translations/translator';
 import { tr } from '../../../translations/translator';
-import { lanTestPage } from '../../../utils/printer_props/builders/test_pages';
-import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
+import { lanTestPage } from '../../../printer_props/builders/test_pages';
+import { PrinterHelpers } from '../../../printer_props/printer_helpers';
 import { defaultConfigs } from './print_config_logic';
 import { PrintConfigState, type PrinterScreenDeps } from './print_config_state';
 

@@ -5,7 +5,7 @@ import type { ProductTypes } from '../../../records/catalogue/product_types';
 import { ScreenState } from '../../../state/screen_state';
 import type { ScreenServices } from '../../../state/screen_services';
 import { tr } from '../../../translations/translator';
-import type { PrinterList } from '../../../utils/printer_props/printer_list';
+import type { PrinterList } from '../../../printer_props/printer_list';
 import { copiesRules, failureText, inUse, statusText } from './print_config_logic';
 
 export interface PrinterScreenDeps {

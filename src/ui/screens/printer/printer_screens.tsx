@@ -7,8 +7,8 @@ import { useHolder, useListenable, useScreenState, useView } from '../../../stat
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent } from '../../../utils/app_colors';
 import { pageBack, showSheet } from '../../../utils/app_navigators';
-import { getWordingType } from '../../../utils/printer_props/print_lines';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { getWordingType } from '../../../printer_props/print_lines';
+import { PrinterList } from '../../../printer_props/printer_list';
 import { ActivitySpinner } from '../../widgets/activity_spinner';
 import { appImages } from '../../widgets/app_images';
 import { ButtonWidget, CustomBackButton } from '../../widgets/buttons';

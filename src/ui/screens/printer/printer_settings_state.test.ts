@@ -8,9 +8,9 @@ import { setTcpSockets, unavailableTcpSockets } from '../../../platform/tcp_sock
 import { MemoryPrinterSide } from '../../../tenvira_bluetooth_printer/memory_printer_side';
 import { MethodChannelTenviraBluetoothPrinter, TenviraBluetoothPrinterPlatform } from '../../../tenvira_bluetooth_printer/tenvira_bluetooth_printer';
 import { setCurrentLocale } from '../../../translations/translator';
-import { PrinterHelpers } from '../../../utils/printer_props/printer_helpers';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
-import { lanTestPage, bluetoothTestPage } from '../../../utils/printer_props/builders/test_pages';
+import { PrinterHelpers } from '../../../printer_props/printer_helpers';
+import { PrinterList } from '../../../printer_props/printer_list';
+import { lanTestPage, bluetoothTestPage } from '../../../printer_props/builders/test_pages';
 import { BluetoothPrinterSettingsState } from './bluetooth_printer_settings_state';
 import { LanPrinterSettingsState, isPrinterHost, portOf, type LanPrinterFields } from './lan_printer_settings_state';
 import { copiesRules, defaultConfigs } from './print_config_logic';

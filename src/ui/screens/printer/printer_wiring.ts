@@ -5,7 +5,7 @@ import { CoreProvider } from '../../../repository/core_provider';
 import { MenuProvider } from '../../../repository/menu_provider';
 import type { ScreenDependencies } from '../../../state/screen_dependencies';
 import { pageBack } from '../../../utils/app_navigators';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { PrinterList } from '../../../printer_props/printer_list';
 import type { PrinterScreenDeps } from './print_config_state';
 import type { ReceiptSettingsDeps } from './receipt_settings_state';
 

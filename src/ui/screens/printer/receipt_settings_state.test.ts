@@ -4,9 +4,9 @@ import type { TenantPrinterSettings } from '../../../records/account/printer_mod
 import type { ProfileResponse } from '../../../records/account/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { setCurrentLocale } from '../../../translations/translator';
-import { PrinterList } from '../../../utils/printer_props/printer_list';
+import { PrinterList } from '../../../printer_props/printer_list';
 import { setImageStorageUrl } from '../../../utils/image_helpers';
-import { loadLogoFromUrl } from '../../../utils/printer_props/logo_download';
+import { loadLogoFromUrl } from '../../../printer_props/logo_download';
 import { ReceiptSettingsState } from './receipt_settings_state';
 
 const settingsReply = (struk: object): TenantPrinterSettings => ({ setting_json: { printer_struk: { footnote: 'Makasih \u{1F600}', custom_tax_name: 'PB1', logo: 'storage/logo/a.png', ...struk } } });

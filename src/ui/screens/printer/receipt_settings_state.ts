@@ -9,10 +9,10 @@ import type { ScreenServices } from '../../../state/screen_services';
 import { hitSuccess } from '../../../services/http_client';
 import { getSharedBool, getSharedDouble, setSharedBool, setSharedDouble } from '../../../utils/shared_preferences';
 import { prefixImage } from '../../../utils/image_helpers';
-import { removeEmojis } from '../../../utils/printer_props/emoji_parser';
-import type { ShowFlags } from '../../../utils/printer_props/builders/receipt';
-import { loadLogoFromUrl } from '../../../utils/printer_props/logo_download';
-import type { PrinterList } from '../../../utils/printer_props/printer_list';
+import { removeEmojis } from '../../../printer_props/emoji_parser';
+import type { ShowFlags } from '../../../printer_props/builders/receipt';
+import { loadLogoFromUrl } from '../../../printer_props/logo_download';
+import type { PrinterList } from '../../../printer_props/printer_list';
 
 export type StrukFlag = 'receipt_auto' | 'is_show_logo' | 'name' | 'address' | 'phone_number' | 'email' | 'show_tax_detail'
   | 'show_custom_tax' | 'show_service_name' | 'show_institute_name' | 'show_platform_name' | 'is_show_footnote';

@@ -4,7 +4,7 @@ import { useScreenState } from '../../../state/hooks';
 import { useTr } from '../../../translations/use_tr';
 import { appColors, argbToCss, colorPanelBorder } from '../../../utils/app_colors';
 import { showSheet } from '../../../utils/app_navigators';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { ButtonWidget } from '../../widgets/buttons';
 import { CustomText } from '../../widgets/custom_text';
 import { PageAppBar } from '../../widgets/page_app_bar';

@@ -5,7 +5,7 @@ import { OrderProvider } from '../../../repository/order_provider';
 import { TenantProvider } from '../../../repository/tenant_provider';
 import type { AppNavigator } from '../../../utils/app_navigators';
 import { pageBackWithResult } from '../../../utils/app_navigators';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { listHoldsOne, type QuickStartPorts } from './quick_start_state';
 
 /** Settles once no page covers the checklist again, after an opener that answers nothing. */

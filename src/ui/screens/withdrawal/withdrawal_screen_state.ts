@@ -8,7 +8,7 @@ import type { WithdrawSummary } from '../../../records/account/withdrawal_respon
 import type { ResultPair } from '../../../repository/frame';
 import { hitSuccess } from '../../../services/http_client';
 import type { FieldRule } from '../../../state/form_model';
-import { moneyRule } from '../../../state/money_rule';
+import { moneyRule } from '../../../utils/money_rule';
 import type { ScreenServices } from '../../../state/screen_services';
 import { ScreenState } from '../../../state/screen_state';
 import { tr } from '../../../translations/translator';

@@ -4,7 +4,7 @@ import { SendWithdrawalBloc } from '../../../bloc/send_withdrawal/send_withdrawa
 import { VerificationWithdrawalBloc } from '../../../bloc/verification_withdrawal/verification_withdrawal_bloc';
 import { AuthProvider } from '../../../repository/auth_provider';
 import { CoreProvider } from '../../../repository/core_provider';
-import { openers } from '../../../utils/screen_openers';
+import { openers } from '../../screen_openers';
 import { DetailWithdrawalBloc } from '../../../bloc/detail_withdrawal/detail_withdrawal_bloc';
 import { HistoryWithdrawalBloc } from '../../../bloc/history_withdrawal/history_withdrawal_bloc';
 import type { HolderSet } from '../../../state';

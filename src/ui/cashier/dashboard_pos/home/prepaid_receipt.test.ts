@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartsOffline } from '../../../../records/sales/carts_offline';
 import { OpenBills } from '../../../../records/sales/open_bills';
-import { noFeeSettings, saleTotals } from '../../../../utils/cashier/sale_totals';
+import { noFeeSettings, saleTotals } from '../../../../sale_rules/sale_totals';
 import { prepaidReceipt } from './prepaid_receipt';
 
 const line = (qty: number, price: number, markup: number, addons?: string) =>

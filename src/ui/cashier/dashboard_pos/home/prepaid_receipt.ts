@@ -2,11 +2,11 @@
 // ask, worked out by the one sale-totals function.
 import { ResultFee } from '../../../../records/sales/additional_fee';
 import { roundHalfAwayFromZero } from '../../../../utils/numbers';
-import { getAdditionalName, getTotalQuantity, lineBasePrice, lineDiscountPrice } from '../../../../utils/cart_prices';
+import { getAdditionalName, getTotalQuantity, lineBasePrice, lineDiscountPrice } from '../../../../sale_rules/cart_prices';
 import { additionalMenuIds, type CartsOffline } from '../../../../records/sales/carts_offline';
 import { customerOnly, type OpenBills } from '../../../../records/sales/open_bills';
 import { ReceiptCarts, ReceiptGenerate } from '../../../../records/sales/receipt_generate';
-import type { SaleTotals } from '../../../../utils/cashier/sale_totals';
+import type { SaleTotals } from '../../../../sale_rules/sale_totals';
 
 export interface PrepaidInput {
   lines: readonly CartsOffline[];

@@ -16,7 +16,7 @@ import { KIT_FONT } from '../../../widgets/kit_font';
 import { ensureStyle } from '../../../widgets/kit_styles';
 import { ViewGroups } from '../../../widgets/view_groups';
 import { appColors, argbToCss, colorInactive, colorReadOnlyBorder, colorStepperButton } from '../../../../utils/app_colors';
-import { getAdditionalName, lineBasePrice } from '../../../../utils/cart_prices';
+import { getAdditionalName, lineBasePrice } from '../../../../sale_rules/cart_prices';
 import { intToIDR } from '../../../../utils/money_helpers';
 import { additionalMenuIds, type CartsOffline } from '../../../../records/sales/carts_offline';
 import { CartsList } from '../../../../device_lists/carts_list';

@@ -7,7 +7,7 @@ import { ok, providerServer } from '../../../../repository/provider_test_support
 import { resetAppContext } from '../../../../state/app_context';
 import { tr } from '../../../../translations/translator';
 import { settle } from '../../../widgets/kit_test_support';
-import { installOpeners } from '../../../../utils/screen_openers';
+import { installOpeners } from '../../../screen_openers';
 import { CartsOffline } from '../../../../records/sales/carts_offline';
 import { PosProduct } from '../../../../records/catalogue/pos_product';
 import { intToIDR } from '../../../../utils/money_helpers';

@@ -22,7 +22,7 @@ import { showDialog } from '../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive } from '../../../../utils/app_colors';
 import { ownLayerList } from '../../../widgets/view_groups';
 import { intToIDR } from '../../../../utils/money_helpers';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { PrinterList } from '../../../../printer_props/printer_list';
 import type { CartsOffline } from '../../../../records/sales/carts_offline';
 import type { PosProduct } from '../../../../records/catalogue/pos_product';
 import type { PosProductCategories } from '../../../../records/catalogue/pos_product_categories';

@@ -3,7 +3,7 @@ import { FakeClock } from '../../../../platform/clock';
 import type { ScreenServices } from '../../../../state/screen_services';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { tr } from '../../../../translations/translator';
-import { resetRoleFlags } from '../../../../utils/role_flags';
+import { resetRoleFlags } from '../../../../state/role_flags';
 import { CartsOffline } from '../../../../records/sales/carts_offline';
 import type { OpenBills } from '../../../../records/sales/open_bills';
 import { PosProduct } from '../../../../records/catalogue/pos_product';
@@ -12,7 +12,7 @@ import { CartsList } from '../../../../device_lists/carts_list';
 import { TestListStore } from '../../../../device_lists/test_store';
 import { RetailPosScreenState, type RetailBills, type RetailPosDeps, type RetailPrintJob } from './retail_pos_screen_state';
 import { gridPage, sortByName } from './retail_rules';
-import { checkOpenUpdate } from '../../../../utils/cashier/cart_rules';
+import { checkOpenUpdate } from '../../../../sale_rules/cart_rules';
 
 const product = (id: string, over: Record<string, unknown> = {}) =>
   PosProduct.fromJson({ id, name: `Item ${id}`, price: 1000, markup_price: 0, price_markup_price: 1000, is_available: 1, ...over });

@@ -10,7 +10,7 @@ import type { OpenBills } from '../../../../records/sales/open_bills';
 import type { PosProduct } from '../../../../records/catalogue/pos_product';
 import type { PosProductCategories } from '../../../../records/catalogue/pos_product_categories';
 import type { SyncOpenBills } from '../../../../records/sales/sync_open_bills';
-import { boundedPriceText, checkOpenUpdate, PLUS_LIMIT, quantityCutNotice, scanChange, tapChange, typedQuantity } from '../../../../utils/cashier/cart_rules';
+import { boundedPriceText, checkOpenUpdate, PLUS_LIMIT, quantityCutNotice, scanChange, tapChange, typedQuantity } from '../../../../sale_rules/cart_rules';
 import { checkoutPaymentMethods, gridPage, productByBarcode, searchProducts, sortByName, tabProducts, type GridPage } from './retail_rules';
 import { WedgeBuffer } from '../../../widgets/wedge_scanner';
 import { KeyedMemo } from '../../cart_core/keyed_memo';

@@ -5,7 +5,7 @@ import { ok, type providerServer } from '../../../../repository/provider_test_su
 import { setAppHolders } from '../../../../state/app_context';
 import { HolderSet } from '../../../../state/holder_set';
 import { renderInApp, settle } from '../../../widgets/kit_test_support';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { PrinterList } from '../../../../printer_props/printer_list';
 import type { CartsOffline } from '../../../../records/sales/carts_offline';
 import type { PosProduct } from '../../../../records/catalogue/pos_product';
 import { CartsList } from '../../../../device_lists/carts_list';

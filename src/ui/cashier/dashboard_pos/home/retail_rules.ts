@@ -1,6 +1,6 @@
 // The retail cashier's pure rules: catalogue filter and pages, the barcode search, the
 // checkout's methods and end. Cart rules the other cashier
-// screens share are in utils/cashier/cart_rules.ts.
+// screens share are in sale_rules/cart_rules.ts.
 import type { GeneralPayment } from '../../../../records/sales/general_payment';
 import type { PosProduct } from '../../../../records/catalogue/pos_product';
 

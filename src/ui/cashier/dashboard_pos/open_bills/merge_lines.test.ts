@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../../services/test_support';
 import { fakeServices } from '../../../../state/screen_services_test_support';
 import { setSharedString } from '../../../../utils/shared_preferences';
-import { currentTransactionId } from '../../../../utils/cashier/cart_rules';
+import { currentTransactionId } from '../../../../sale_rules/cart_rules';
 import type { ResultPair } from '../../../../repository/frame';
 import { CartsOffline } from '../../../../records/sales/carts_offline';
 import { PosProduct } from '../../../../records/catalogue/pos_product';

@@ -1,10 +1,10 @@
 // The open-bills drawer's pure rules: search, order and groups, a row's figures and menu, the
 // edit form's name, merge ids, and the receipt figures of a bill paid by QR.
 import { roundHalfAwayFromZero } from '../../../../utils/numbers';
-import { serviceChargeIsBefore } from '../../../../utils/fee_order';
+import { serviceChargeIsBefore } from '../../../../sale_rules/fee_order';
 import { formatDayString } from '../../../../utils/date_helpers';
 import type { CartsOffline } from '../../../../records/sales/carts_offline';
-import { getBasePrice } from '../../../../utils/cart_prices';
+import { getBasePrice } from '../../../../sale_rules/cart_prices';
 import { customerNames, customerOnly, type OpenBills } from '../../../../records/sales/open_bills';
 
 /** The group and shown time of a bill that carries no time. */

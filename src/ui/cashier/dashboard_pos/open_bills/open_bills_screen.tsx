@@ -28,7 +28,7 @@ import { TablePosList } from '../../../../device_lists/table_pos_list';
 import { EditBillForm } from './edit_bill_form';
 import { MergeScreenState } from './merge_screen_state';
 import { billAmount, billQuantity, NO_TIME, rowTime, type RowAction } from './open_bills_rules';
-import { activeBills } from '../../../../utils/cashier/cart_rules';
+import { activeBills } from '../../../../sale_rules/cart_rules';
 import type { OpenBillsScreenState, OpenBillsUi } from './open_bills_screen_state';
 import { openBillsState, type OpenBillsQr } from './open_bills_wiring';
 

@@ -12,7 +12,7 @@ import { customerNames, customerOnly, type OpenBills } from '../../../../records
 import type { SyncOpenBills } from '../../../../records/sales/sync_open_bills';
 import type { TablePos } from '../../../../records/sales/table_pos';
 import { billAmount, billQuantity, editedName, editTable, groupBills, rowMenu, searchBills, sortBills, tenantLines, type BillGroup, type RowAction } from './open_bills_rules';
-import { activeBills } from '../../../../utils/cashier/cart_rules';
+import { activeBills } from '../../../../sale_rules/cart_rules';
 
 export type DrawerTab = 0 | 1 | 2;
 

@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import { getIntFromText, toRupiah } from '../../../../utils/money_helpers';
 import { attendanceItemsSold, type Attendance, type AttendanceResponse } from '../../../../records/account/attendance';
 import { firstOngoing, printEndShift, processAttendance, shiftActions, withToday, type CardKey, type Tr } from './shift_rules';
-import { connectedOnceRead, type StoredPrinters } from '../../../../utils/printer_props/printer_read';
+import { connectedOnceRead, type StoredPrinters } from '../../../../printer_props/printer_read';
 
 const WEEK_MS = 604_800_000;
 

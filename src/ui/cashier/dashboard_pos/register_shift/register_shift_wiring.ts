@@ -2,7 +2,7 @@
 import { DashboardProvider } from '../../../../repository/dashboard_provider';
 import type { ScreenDependencies } from '../../../../state';
 import { tr, trDynamic, type TextKey } from '../../../../translations/translator';
-import { PrinterList } from '../../../../utils/printer_props/printer_list';
+import { PrinterList } from '../../../../printer_props/printer_list';
 import { UserPosList } from '../../../../device_lists/user_pos_list';
 import { RegisterShiftScreenState } from './register_shift_screen_state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsingLineText } from '../../../../utils/printer_props/print_lines';
+import { parsingLineText } from '../../../../printer_props/print_lines';
 import { Attendance } from '../../../../records/account/attendance';
 import { kasAwalRows, printEndShift, processAttendance, shiftActions, shiftNumber, withToday, nextShiftParam, cardTile, type Tr } from './shift_rules';
 

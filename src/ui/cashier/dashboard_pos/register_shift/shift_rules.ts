@@ -5,8 +5,8 @@ import { blankLine, lineText, type LineText } from '../../../../records/account/
 import type { TextKey } from '../../../../translations/translator';
 import { dateLocale } from '../../../../utils/date_helpers';
 import { intToIDR, doubleToIDR } from '../../../../utils/money_helpers';
-import { divider, PrinterWidget, type PrintContext } from '../../../../utils/printer_props/builders/printer_widget';
-import { printContext } from '../../../../utils/printer_props/builders/receipt';
+import { divider, PrinterWidget, type PrintContext } from '../../../../printer_props/builders/printer_widget';
+import { printContext } from '../../../../printer_props/builders/receipt';
 import { attendanceFinalCash, attendanceItemsSold, type Attendance, type Incoming } from '../../../../records/account/attendance';
 
 export const ON_GOING = 'ON_GOING';

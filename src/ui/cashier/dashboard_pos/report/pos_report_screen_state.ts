@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns';
 import type { Charts, PeriodSalesChart } from '../../../../records/reports/sales_chart';
 import type { ResultPair } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state';
-import { getSumChart } from '../../../../utils/report_sums';
+import { getSumChart } from '../../../../sale_rules/report_sums';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
 
 export const PERIODS = [

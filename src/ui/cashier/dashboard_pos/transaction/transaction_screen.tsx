@@ -13,7 +13,7 @@ import { useScrollEnd } from '../../../widgets/scroll_end';
 import { appColors, argbToCss, colorAccent, GREY, TEAL } from '../../../../utils/app_colors';
 import { useDeviceType } from '../../../../utils/use_device_type';
 import { pageBack, showDialog, showSheet } from '../../../../utils/app_navigators';
-import { getAdditionalName, getSubPrice } from '../../../../utils/cart_prices';
+import { getAdditionalName, getSubPrice } from '../../../../sale_rules/cart_prices';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { doubleToIDR, intToIDR } from '../../../../utils/money_helpers';
 import { customCapitalize, getListFromStringArray } from '../../../../utils/text_helpers';

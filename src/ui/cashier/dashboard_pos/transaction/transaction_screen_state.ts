@@ -18,7 +18,7 @@ import type { Staff } from '../../../../records/account/staff';
 import type { Transaction, TransactionRespone } from '../../../../records/sales/transaction';
 import type { UserPos } from '../../../../records/account/user_pos';
 import { defaultRange, paymentText, queuedRows, receiptCopy, sortTransactions } from './transaction_rules';
-import { connectedOnceRead, type StoredPrinters } from '../../../../utils/printer_props/printer_read';
+import { connectedOnceRead, type StoredPrinters } from '../../../../printer_props/printer_read';
 
 export interface SalesQueue {
   getByDate(range: DateTimeRange): CheckoutOffline[];

@@ -1,7 +1,7 @@
 // Sales channels: their order on the list, the fee text, the fee a form may send and the words of
 // a refused switch.
 import type { Omnichannel } from '../../../../records/sales/omnichannel';
-import { moneyTextProblem } from '../../../../state/money_rule';
+import { moneyTextProblem } from '../../../../utils/money_rule';
 import type { TextKey } from '../../../../translations/translator';
 import { getIntFromText } from '../../../../utils/numbers';
 import { intToIDR } from '../../../../utils/money_helpers';

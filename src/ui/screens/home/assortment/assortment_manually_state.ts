@@ -1,8 +1,8 @@
 // The manual pantry item: its lists loaded in turn, the fill from an edited entry, the checks of a
 // save in their order, the delete, the barcode scan, and the category and brand picker with its
 // create, rename and delete.
-import { moneyTextProblem } from '../../../../state/money_rule';
-import { quantityTextProblem } from '../../../../state/quantity_rule';
+import { moneyTextProblem } from '../../../../utils/money_rule';
+import { quantityTextProblem } from '../../../../utils/quantity_rule';
 import type { MasterUnit, MasterUnitResponse } from '../../../../records/stock/master_unit';
 import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import type { ProductIngredientCategory, ProductIngredientCategoryResponse } from '../../../../records/stock/product_ingredient';

@@ -7,7 +7,7 @@ import type { CategoryCode, ItemStockAdjustment } from '../../../../records/stoc
 import { succeeded, type Answer, type AnswerBody } from '../../../../repository/frame';
 import { ScreenState } from '../../../../state/screen_state';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { readQuantity } from '../../../../state/quantity_rule';
+import { readQuantity } from '../../../../utils/quantity_rule';
 import { tr, type TextKey } from '../../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../../utils/numbers';
 

@@ -3,7 +3,7 @@
 import { useScreenState } from '../../../../state/hooks';
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder, withOpacity } from '../../../../utils/app_colors';
-import { loadLogoFromUrl, plainFetch } from '../../../../utils/printer_props/logo_download';
+import { loadLogoFromUrl, plainFetch } from '../../../../printer_props/logo_download';
 import { getSharedString } from '../../../../utils/shared_preferences';
 import { ScaffoldWidget } from '../../../widgets/scaffold_widget';
 import { DashboardScreenState, type DashboardPage } from './dashboard_screen_state';

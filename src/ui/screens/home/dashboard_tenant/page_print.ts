@@ -3,7 +3,7 @@
 import { errorText } from '../../../../bloc/error_text';
 import type { LineText } from '../../../../records/account/printer_model';
 import type { ScreenServices } from '../../../../state/screen_services';
-import type { StoredPrinters } from '../../../../utils/printer_props/printer_read';
+import type { StoredPrinters } from '../../../../printer_props/printer_read';
 
 /** What a page needs of the printers. */
 export interface PagePrinter extends StoredPrinters {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { CategoryCode } from '../../../../records/stock/stock_adjusment';
 import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import { useScreenState } from '../../../../state/hooks';
-import { isMeasuredUnit } from '../../../../state/quantity_rule';
+import { isMeasuredUnit } from '../../../../utils/quantity_rule';
 import { tr, trDynamic } from '../../../../translations/translator';
 import { showSheet } from '../../../../utils/app_navigators';
 import { appColors, argbToCss } from '../../../../utils/app_colors';

@@ -6,7 +6,7 @@ import type { ProductAssortment, ProductAssortmentResponse } from '../../../../r
 import type { CategoryCode, ItemStockAdjustment } from '../../../../records/stock/stock_adjusment';
 import { hitPayload, type Answer, type AnswerBody } from '../../../../repository/frame';
 import type { ScreenServices } from '../../../../state/screen_services';
-import { isMeasuredUnit } from '../../../../state/quantity_rule';
+import { isMeasuredUnit } from '../../../../utils/quantity_rule';
 import { tr, type TextKey } from '../../../../translations/translator';
 import { PagedList, type PageAnswer } from '../../../../utils/paged_list';
 import type { WheelDay } from '../../../widgets/wheel_picker';

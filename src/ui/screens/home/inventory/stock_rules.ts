@@ -1,7 +1,7 @@
 // Quantities and expiry days of a new stock movement, shared by the pantry adjustment and the
 // shop's goods in and out.
 import type { TextKey } from '../../../../translations/translator';
-import { readQuantity } from '../../../../state/quantity_rule';
+import { readQuantity } from '../../../../utils/quantity_rule';
 import { formatDayString } from '../../../../utils/date_helpers';
 import { STALL_OFFSET_MS, stallDayText } from '../../../../utils/stall_day';
 import type { WheelDay } from '../../../widgets/wheel_picker';

@@ -2,7 +2,7 @@
 // purchase basket (the catalogue, the picker and the checkout), and a row of the shop's retail
 // cart with its counter (the retail create screen and the checkout).
 import { useState } from 'react';
-import { readQuantity } from '../../../../state/quantity_rule';
+import { readQuantity } from '../../../../utils/quantity_rule';
 import type { TextKey } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import type { ProductStock } from '../../../../records/stock/product_stock';

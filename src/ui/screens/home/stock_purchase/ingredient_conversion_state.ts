@@ -9,7 +9,7 @@ import type { MasterUnit, MasterUnitResponse } from '../../../../records/stock/m
 import type { ProductAssortment } from '../../../../records/catalogue/product_assortment';
 import type { ProductIngredient } from '../../../../records/stock/product_ingredient';
 import type { PostConvertPurchase, PurchaseSuppliers } from '../../../../records/stock/stock_purchase';
-import { quantityTextProblem } from '../../../../state/quantity_rule';
+import { quantityTextProblem } from '../../../../utils/quantity_rule';
 import { conversionQuantity, unitsOfBase } from './purchase_rules';
 
 type Pair<T, F = AnswerBody> = Answer<T, F> | undefined;

@@ -10,7 +10,7 @@ import type { RetailProduct } from '../../../../records/catalogue/retail_product
 import { orderNumber } from '../../../../utils/order_number';
 import { toTitleCase } from '../../../../utils/text_helpers';
 import { roundHalfAwayFromZero } from '../../../../utils/numbers';
-import { readQuantity } from '../../../../state/quantity_rule';
+import { readQuantity } from '../../../../utils/quantity_rule';
 
 export const QRIS_MAX = 10_000_000;
 export const RETAIL_MAX_QTY = 100;

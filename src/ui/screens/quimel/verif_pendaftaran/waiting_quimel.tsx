@@ -1,7 +1,7 @@
 // The walkthrough's last page: what happens next, and the way home.
 import { useTr } from '../../../../translations/use_tr';
 import { appColors, argbToCss } from '../../../../utils/app_colors';
-import { openers } from '../../../../utils/screen_openers';
+import { openers } from '../../../screen_openers';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
 import { CustomTextQuimel, QUIMEL_ACCENT } from '../quimel_views';

@@ -12,7 +12,7 @@ import { hitPayload, type Answer, type AnswerBody, type PagedRead } from '../../
 import type { EditedMenuProduct, NewMenuProduct } from '../../../../../repository/menu_provider';
 import { hitSuccess } from '../../../../../services/http_client';
 import { FormModel, required, type RuleTable } from '../../../../../state/form_model';
-import { moneyRule } from '../../../../../state/money_rule';
+import { moneyRule } from '../../../../../utils/money_rule';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { PosProduct, ProductShow } from '../../../../../records/catalogue/pos_product';

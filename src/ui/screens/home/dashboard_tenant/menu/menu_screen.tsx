@@ -1,5 +1,5 @@
 // The tenant dashboard's menu page: the food stall's menu, or a retail shop's products.
-import { roleFlags } from '../../../../../utils/role_flags';
+import { roleFlags } from '../../../../../state/role_flags';
 import { OldMenuScreen } from './old_menu_screen';
 import { RetailProductScreen } from './retail_menu/retail_product_screen';
 

@@ -5,7 +5,7 @@ import { useScreenState } from '../../../../../state/hooks';
 import type { CartsOffline } from '../../../../../records/sales/carts_offline';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { useTr } from '../../../../../translations/use_tr';
-import { getAdditionalName, getBasePrice } from '../../../../../utils/cart_prices';
+import { getAdditionalName, getBasePrice } from '../../../../../sale_rules/cart_prices';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR, intToIDR } from '../../../../../utils/money_helpers';

@@ -7,14 +7,14 @@ import { hitSuccess } from '../../../../../services/network_service';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
 import type { CartsOffline } from '../../../../../records/sales/carts_offline';
-import { getBasePrice } from '../../../../../utils/cart_prices';
+import { getBasePrice } from '../../../../../sale_rules/cart_prices';
 import { customerOnly } from '../../../../../records/sales/open_bills';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { tr } from '../../../../../translations/translator';
 import { roundHalfAwayFromZero } from '../../../../../utils/numbers';
 import { customCapitalize } from '../../../../../utils/text_helpers';
 import { newlySavedLines, printableLines, stallLines } from './order_inbox_rules';
-import { connectedOnceRead, type StoredPrinters } from '../../../../../utils/printer_props/printer_read';
+import { connectedOnceRead, type StoredPrinters } from '../../../../../printer_props/printer_read';
 
 export interface CentralPrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;

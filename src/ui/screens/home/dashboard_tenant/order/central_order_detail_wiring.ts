@@ -7,8 +7,8 @@ import type { ScreenDependencies } from '../../../../../state/screen_dependencie
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { SyncOpenbillsList } from '../../../../../device_lists/sync_openbills_list';
 import { pageBack } from '../../../../../utils/app_navigators';
-import { printOpenBills } from '../../../../../utils/printer_props/builders/tickets';
-import { PrinterList } from '../../../../../utils/printer_props/printer_list';
+import { printOpenBills } from '../../../../../printer_props/builders/tickets';
+import { PrinterList } from '../../../../../printer_props/printer_list';
 import { getSharedString } from '../../../../../utils/shared_preferences';
 import { CentralOrderDetailState } from './central_order_detail_state';
 

@@ -4,7 +4,7 @@ import { OrderCore, Transactions } from '../../../../../records/sales/order_core
 import { lineText, type LineText } from '../../../../../records/account/printer_model';
 import type { ResultPair } from '../../../../../repository/frame';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import type { RoleFlags } from '../../../../../utils/role_flags';
+import type { RoleFlags } from '../../../../../state/role_flags';
 import { buyerText, chatLink, isOverdue, receiptInput } from './order_detail_rules';
 import { OrderDetailState, type OrderDetailPorts } from './order_detail_state';
 

@@ -15,7 +15,7 @@ import { buyerText, chatLink, isOverdue, receiptInput } from './order_detail_rul
 import { orderMoney, type OrderMoney } from './order_money';
 import { runPrint } from '../page_print';
 import { printChoices, printGuard, printTypes } from './order_printing';
-import { connectedOnceRead, type StoredPrinters } from '../../../../../utils/printer_props/printer_read';
+import { connectedOnceRead, type StoredPrinters } from '../../../../../printer_props/printer_read';
 
 export interface OrderPrinter extends StoredPrinters {
   anyTypePrint(type: string): boolean;

@@ -8,11 +8,11 @@ import { GeneralPaymentProvider } from '../../../../../repository/general_paymen
 import type { ScreenDependencies } from '../../../../../state/screen_dependencies';
 import { pageBack, pageBackWithResult } from '../../../../../utils/app_navigators';
 import { openUrl } from '../../../../../utils/device_helpers';
-import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
-import { printChecker, printCO } from '../../../../../utils/printer_props/builders/tickets';
-import { shopPrintouts } from '../../../../../utils/printer_props/builders/shop_printouts';
-import { PrinterList } from '../../../../../utils/printer_props/printer_list';
-import { openers } from '../../../../../utils/screen_openers';
+import { PrinterWidget } from '../../../../../printer_props/builders/printer_widget';
+import { printChecker, printCO } from '../../../../../printer_props/builders/tickets';
+import { shopPrintouts } from '../../../../../printer_props/builders/shop_printouts';
+import { PrinterList } from '../../../../../printer_props/printer_list';
+import { openers } from '../../../../screen_openers';
 import { OrderDetailState, type OrderDetailProps } from './order_detail_state';
 
 export function orderDetailState({ holders, platform, services }: ScreenDependencies, props: OrderDetailProps, cancelSheet: (state: OrderDetailState) => Promise<unknown>): OrderDetailState {

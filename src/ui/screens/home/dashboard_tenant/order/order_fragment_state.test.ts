@@ -8,7 +8,7 @@ import type { OrderListFilter } from '../../../../../repository/core_provider';
 import type { ResultPair } from '../../../../../repository/frame';
 import { ChangeNotifier } from '../../../../../state/change_notifier';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import type { RoleFlags } from '../../../../../utils/role_flags';
+import type { RoleFlags } from '../../../../../state/role_flags';
 import { UnreadableAnswer } from '../../../../../utils/unreadable_answer';
 import { OrderFragmentState, type OrderInboxPorts } from './order_fragment_state';
 

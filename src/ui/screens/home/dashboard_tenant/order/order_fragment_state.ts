@@ -16,7 +16,7 @@ import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills
 import type { TablePos } from '../../../../../records/sales/table_pos';
 import { tr } from '../../../../../translations/translator';
 import { PagedList, type FailedRead } from '../../../../../utils/paged_list';
-import { sortTables } from '../../../../../utils/table_order';
+import { sortTables } from '../../../../../sale_rules/table_order';
 import {
   bannerFigures, defaultFilters, inboxTabs, isFiltered, keptRows, orderListFilter, togglePlatform,
   type BannerFigures, type InboxFilters, type InboxTab, type OrderListStatus,

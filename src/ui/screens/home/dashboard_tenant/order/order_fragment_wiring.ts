@@ -12,9 +12,9 @@ import type { ScreenDependencies } from '../../../../../state/screen_dependencie
 import { SyncOpenbillsList } from '../../../../../device_lists/sync_openbills_list';
 import { TablePosList } from '../../../../../device_lists/table_pos_list';
 import { pageBack } from '../../../../../utils/app_navigators';
-import { BackgroundServiceHelper } from '../../../../../utils/background_service/background_service_helper';
+import { BackgroundServiceHelper } from '../../../../../background_service/background_service_helper';
 import { OneSignalInitialize } from '../../../../../utils/onesignal_initialize';
-import { openers } from '../../../../../utils/screen_openers';
+import { openers } from '../../../../screen_openers';
 import { getSharedString } from '../../../../../utils/shared_preferences';
 import { showDateRangePicker } from '../../../../widgets/date_range_picker';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';

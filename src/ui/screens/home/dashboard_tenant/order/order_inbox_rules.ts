@@ -4,7 +4,7 @@ import type { ReportHistories } from '../../../../../records/reports/report_hist
 import type { UndeliveredResponse } from '../../../../../records/sales/undelivered_response';
 import type { OrderListFilter } from '../../../../../repository/core_provider';
 import type { CartsOffline } from '../../../../../records/sales/carts_offline';
-import { getBasePrice } from '../../../../../utils/cart_prices';
+import { getBasePrice } from '../../../../../sale_rules/cart_prices';
 import type { DateTime } from '../../../../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../../../../utils/money_helpers';
 import { serverInstant } from '../../../../../utils/stall_day';

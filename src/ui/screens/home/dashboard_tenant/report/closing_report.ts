@@ -7,7 +7,7 @@ import { blankLine, lineText, type LineText } from '../../../../../records/accou
 import type { TextKey } from '../../../../../translations/translator';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { doubleToIDR } from '../../../../../utils/money_helpers';
-import { divider } from '../../../../../utils/printer_props/builders/printer_widget';
+import { divider } from '../../../../../printer_props/builders/printer_widget';
 
 /** The thirteen sections, each wanted or not. */
 export interface ClosingSwitches {

@@ -12,7 +12,7 @@ import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorPanelBorder } from '../../../../../utils/app_colors';
 import { pageOpen } from '../../../../../utils/app_navigators';
 import { getImage } from '../../../../../utils/image_helpers';
-import { removeEmojis } from '../../../../../utils/printer_props/emoji_parser';
+import { removeEmojis } from '../../../../../printer_props/emoji_parser';
 import { useDeviceType } from '../../../../../utils/use_device_type';
 import { DateBox } from '../../../../widgets/date_box';
 import { PageAppBar } from '../../../../widgets/page_app_bar';

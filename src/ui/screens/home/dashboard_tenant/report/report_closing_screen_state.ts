@@ -15,7 +15,7 @@ import {
 } from './closing_report';
 import type { ReportPrinters } from './report_download_state';
 import { rangeLabel, type DayPick } from './report_rules';
-import { connectedOnceRead } from '../../../../../utils/printer_props/printer_read';
+import { connectedOnceRead } from '../../../../../printer_props/printer_read';
 
 export interface ReportClosingProps {
   isTenantReport?: boolean;

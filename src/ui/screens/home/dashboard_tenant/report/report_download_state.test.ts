@@ -3,7 +3,7 @@ import { HistoryOrderResponse } from '../../../../../records/sales/history_order
 import { Order } from '../../../../../records/sales/order';
 import type { LineText } from '../../../../../records/account/printer_model';
 import { fakeServices } from '../../../../../state/screen_services_test_support';
-import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
+import { PrinterWidget } from '../../../../../printer_props/builders/printer_widget';
 import { ReportDownloadState, type ReportPrinters } from './report_download_state';
 import { printReportTransaction, type TransactionTexts } from './transaction_printout';
 

@@ -5,10 +5,10 @@ import type { Order } from '../../../../../records/sales/order';
 import type { LineText } from '../../../../../records/account/printer_model';
 import { ScreenState } from '../../../../../state/screen_state';
 import type { ScreenServices } from '../../../../../state/screen_services';
-import { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
+import { PrinterWidget } from '../../../../../printer_props/builders/printer_widget';
 import { printerRefusal, runPrint, type PagePrinter } from '../page_print';
 import { printReportTransaction, type TransactionTexts } from './transaction_printout';
-import { connectedOnceRead } from '../../../../../utils/printer_props/printer_read';
+import { connectedOnceRead } from '../../../../../printer_props/printer_read';
 
 export interface ReportDownloadProps {
   /** "yyyy-MM-dd". */

@@ -15,7 +15,7 @@ import { formatDayString } from '../../../../../utils/date_helpers';
 import { paddingBottom } from '../../../../../utils/device_helpers';
 import { getImage } from '../../../../../utils/image_helpers';
 import { doubleToIDR } from '../../../../../utils/money_helpers';
-import { openers } from '../../../../../utils/screen_openers';
+import { openers } from '../../../../screen_openers';
 import { DateBox } from '../../../../widgets/date_box';
 import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { PageAppBar } from '../../../../widgets/page_app_bar';

@@ -4,7 +4,7 @@ import type { Order } from '../../../../../records/sales/order';
 import { blankLine, lineText, type LineText } from '../../../../../records/account/printer_model';
 import { formatDayString } from '../../../../../utils/date_helpers';
 import { intToIDR, roundHalfAwayFromZero, toRupiah } from '../../../../../utils/money_helpers';
-import type { PrinterWidget } from '../../../../../utils/printer_props/builders/printer_widget';
+import type { PrinterWidget } from '../../../../../printer_props/builders/printer_widget';
 
 export interface TransactionTexts {
   thisIsYourReport: string;

@@ -8,9 +8,9 @@ import { additionalMenuIds } from '../../../../../records/sales/carts_offline';
 import type { TextKey } from '../../../../../translations/translator';
 import { DateTime } from '../../../../../utils/date_time';
 import { formatDayString, printDuration, type Moment } from '../../../../../utils/date_helpers';
-import { getAdditionalName, getBasePrice } from '../../../../../utils/cart_prices';
+import { getAdditionalName, getBasePrice } from '../../../../../sale_rules/cart_prices';
 import { customCapitalize } from '../../../../../utils/text_helpers';
-import { sortTables } from '../../../../../utils/table_order';
+import { sortTables } from '../../../../../sale_rules/table_order';
 
 export type SegmentationOption = 'all' | 'number' | 'aToZ' | 'zToA';
 export type StatusOption = 'all' | 'empty' | 'processing' | 'orderSent' | 'reserved';

@@ -13,7 +13,7 @@ import { ProductList } from '../../../../../device_lists/product_list';
 import { SyncOpenbillsList } from '../../../../../device_lists/sync_openbills_list';
 import type { TablePos } from '../../../../../records/sales/table_pos';
 import type { AppNavigator } from '../../../../../utils/app_navigators';
-import { openers } from '../../../../../utils/screen_openers';
+import { openers } from '../../../../screen_openers';
 import { getSharedString } from '../../../../../utils/shared_preferences';
 import type { AddTablePorts } from './add_table_state';
 import type { TableDetailPorts } from './table_detail_state';

@@ -5,7 +5,7 @@ import type { ItemsWaste } from '../../../../../records/stock/wasted_product';
 import type { Additionals, Items, PosProduct } from '../../../../../records/catalogue/pos_product';
 import type { WasteInput } from '../../../../../repository/product_provider';
 import type { TextKey } from '../../../../../translations/translator';
-import { getAdditionalName, getAdditionalPrice } from '../../../../../utils/cart_prices';
+import { getAdditionalName, getAdditionalPrice } from '../../../../../sale_rules/cart_prices';
 
 /** The add-on names of a record's row, looked up in the POS product it names. */
 export function wasteAddOns(item: ItemsWaste, products: readonly PosProduct[]): string {

@@ -8,7 +8,7 @@ import { TenantProvider } from '../../../../../repository/tenant_provider';
 import { answerPage, envelopePage } from '../../../../../repository/page_answer';
 import { RetailCreateCubit } from '../../../../../bloc/retail_create/retail_create_cubit';
 import { pageBackWithResult, pageOpenWithResult, showSheet } from '../../../../../utils/app_navigators';
-import { openers } from '../../../../../utils/screen_openers';
+import { openers } from '../../../../screen_openers';
 import type { TenantPurchase } from '../../../../../records/stock/tenant_purchase';
 import { showDateRangePicker } from '../../../../widgets/date_range_picker';
 import type { CheckoutProps } from '../checkout_purchase_state';
