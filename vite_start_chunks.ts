@@ -2,9 +2,9 @@
 // the cashier need into a hundred small shared chunks, and each costs the page a request, a
 // preload link and a module of its own before the grid can draw. Here each module the start
 // script's own steps load later (the sign-in's reads, the printers, the message layer) is one
-// chunk with what it needs, so a new device fetches only the steps it runs; then what home and the
-// signed-in areas' holders add is one chunk, and what the cashier's door and dashboard add is
-// another. The back office's other screens are split as before.
+// chunk with what it needs, so a new device fetches only the steps it runs; then the overlays'
+// library code is one chunk, what home and the signed-in areas' holders add is one, and what the
+// cashier's door and dashboard add is another. The back office's other screens are split as before.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
@@ -19,6 +19,8 @@ const at = (path: string) => resolve(SRC, path);
 const ENTRY = at('main.tsx');
 const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts')];
 const CASHIER = [at('ui/cashier/switch_login_screen.tsx'), at('ui/cashier/dashboard_pos/pos_dashboard_screen.tsx')];
+// the library's dialog and drawers, asked for once the first page is painted: one chunk, not four
+const OVERLAYS = [at('ui/widgets/overlay_kit.ts')];
 // what the start script loads lazily that is a screen, a text table or the record copies keeps its own chunk
 const OWN_CHUNKS = ['ui', 'translations', 'records/record_copies.ts', 'app/storage_notice.tsx'].map((path) => at(path));
 
@@ -94,7 +96,7 @@ export function startChunks(): StartChunks {
         for (const member of taken) chunks.set(member, startPart(member));
         // each step's own chunk is named after the module it imports, as the bundler would name it
         const steps = stepRoots(graph, taken).map((root) => [basename(root).replace(/\.[^.]+$/, ''), [root]] as const);
-        for (const [name, roots] of [...steps, ['home', HOME], ['cashier', CASHIER]] as const) {
+        for (const [name, roots] of [...steps, ['overlays', OVERLAYS], ['home', HOME], ['cashier', CASHIER]] as const) {
           for (const member of closure(graph, roots, taken)) {
             chunks.set(member, name);
             taken.add(member);

@@ -114,6 +114,8 @@ async function start(): Promise<void> {
   if (routeFor(window.location.pathname).name !== '/') whenFirstPageShows(() => void startMessaging());
   // after the first page, so the start's own fetches go first
   whenFirstPageShows(() => void afterNextPaint().then(loadKitFaces));
+  // no first page opens a dialog or a drawer: their code comes once the first page is painted
+  whenFirstPageShows(() => void afterNextPaint().then(loadOverlays));
 
   app.root = createRoot(container, rootErrorOptions(reporter));
   app.root.render(

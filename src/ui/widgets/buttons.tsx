@@ -270,13 +270,35 @@ export interface CustomActionButtonProps {
   label?: string;
 }
 
+// The library's icon button drawn on its button base with its look (a round 8 px pad, the
+// palette's hover shade, a ripple from the centre that a keyboard focus shows too): its own
+// component was in the sign-in form's script for the app bars' buttons alone.
+const roundLook = (t: Theme) => ({
+  textAlign: 'center',
+  flex: '0 0 auto',
+  fontSize: t.typography.pxToRem(24),
+  padding: '8px',
+  borderRadius: '50%',
+  color: t.palette.action.active,
+  transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+  '&:hover': { backgroundColor: alpha(t.palette.action.active, t.palette.action.hoverOpacity), '@media (hover: none)': { backgroundColor: 'transparent' } },
+}) as const;
+
+function RoundIconButton({ onClick, label, flat, children }: { onClick: () => void; label: string; flat?: boolean; children: ReactNode }) {
+  return (
+    <ButtonBase centerRipple focusRipple onClick={onClick} aria-label={label} sx={flat ? [roundLook, { p: 0, minWidth: 0, minHeight: 0 }] : roundLook}>
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** An app-bar action. */
 export function CustomActionButton({ onPressed, icon: Icon = MoreVertIcon, color, label }: CustomActionButtonProps) {
   const { tr } = useTr();
   return (
-    <IconButton onClick={onPressed} aria-label={label ?? tr('more_options')}>
+    <RoundIconButton onClick={onPressed} label={label ?? tr('more_options')}>
       <Icon size={20} color={argbToCss(color ?? appColors.colorTextPrimary)} />
-    </IconButton>
+    </RoundIconButton>
   );
 }
 
@@ -297,9 +319,9 @@ export function CustomBackButton({ color, padding = allInsets(8), onPressed }: C
     });
   return (
     <span style={{ display: 'inline-flex', padding: insetsCss(padding) }}>
-      <IconButton onClick={press} aria-label={tr('back')} sx={{ p: 0, minWidth: 0, minHeight: 0 }}>
+      <RoundIconButton onClick={press} label={tr('back')} flat>
         <ArrowBackIosIcon size={20} color={argbToCss(color ?? appColors.colorTextPrimary)} />
-      </IconButton>
+      </RoundIconButton>
     </span>
   );
 }

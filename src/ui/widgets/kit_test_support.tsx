@@ -10,6 +10,10 @@ import { setCurrentLocale } from '../../translations/translator';
 import { enUS } from '../../translations/locale';
 import { AppNavigator } from '../../utils/app_navigators';
 import { NavigatorHost } from './navigator_host';
+import { loadOverlays } from './overlays';
+
+// the page asks for the overlays' code after its first frame; a test's first dialog finds it in
+await loadOverlays();
 
 /**
  * With `strict`, drawn as the development build draws (mounted, unmounted and mounted again);

@@ -10,6 +10,8 @@ import { loadOverlays } from './overlays';
 import { ScreenState } from '../../state/screen_state';
 import { useScreenState, useView } from '../../state/hooks';
 
+await loadOverlays();
+
 /** A screen whose count changes from outside, as a read answered while it is covered. */
 class TickState extends ScreenState<void> {
   count = 0;
