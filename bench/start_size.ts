@@ -8,14 +8,14 @@
 // moments are the first frames painted with the form and the grid (a requestAnimationFrame and
 // a message after the element is in the page); a script counts when the page's resource timing
 // shows its fetch started before that moment.
-// Goal: before the sign-in form at most 250 KB.
+// Goal: before the sign-in form at most 225 KB (the way to 200).
 //
 // Run: npx tsx bench/start_size.ts
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { buildAndServeApp, homeToGrid, signInToHome } from './app_start';
 
-const GOAL_KB = 250;
+const GOAL_KB = 225;
 
 interface Fetched {
   readonly file: string;
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
     print('before the cashier grid (from the start)', beforeGrid);
     const early = new Set(beforeForm.map((f) => f.file));
     print('  of which after the sign-in form', beforeGrid.filter((f) => !early.has(f.file)));
-    console.log(`\ngoal before the sign-in form: <= ${GOAL_KB} KB gzip: ${formBytes / 1024 <= GOAL_KB ? 'met' : 'NOT met'}`);
+    console.log(`\ngoal before the sign-in form: <= ${GOAL_KB} KB gzip: ${formBytes / 1024 <= GOAL_KB ? 'met' : 'NOT met'} (${formBytes} bytes)`);
     await context.close();
   } finally {
     await browser.close();
