@@ -136,14 +136,14 @@ describe('sign-in and home', () => {
     await page.getByTestId('login-form').waitFor({ timeout: 10_000 });
   });
 
-  it('after one visit the app starts offline: home, with "Check Connection" over it', async () => {
+  it('after one visit the app starts offline: home, told it is offline, with no pop-up over it', async () => {
     const page = await openHome();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     await page.context().setOffline(true);
     await page.reload();
-    await page.getByText('Check Connection').waitFor({ timeout: 15_000 });
-    // the tabs stand behind the pop-up
+    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => page.locator('[role="tab"]').count(), { timeout: 15_000 }).toBe(3);
+    expect(await page.getByText('Check Connection').count()).toBe(0);
     await shoot(page, 'offline_start');
     await page.context().setOffline(false);
   });
