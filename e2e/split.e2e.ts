@@ -193,6 +193,16 @@ async function toPayment(page: Page): Promise<void> {
   await pay.waitFor();
 }
 
+const stallToday = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+
+/** The stall's sales report of today as the back office reads it. */
+async function dayReport(sandbox: SandboxClient): Promise<{ transactions: number; income: number }> {
+  const token = await sandbox.signIn(demo.food);
+  const answer = await fetch(`${sandbox.serviceUrl('core')}v2/transaction/report?startDate=${stallToday()}&endDate=${stallToday()}`, { headers: appHeaders('core', token) });
+  const report = ((await answer.json()) as { data: { total_transaction: number; total_income: number } }).data;
+  return { transactions: Number(report.total_transaction), income: Number(report.total_income) };
+}
+
 describe('split bill', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
@@ -235,6 +245,7 @@ describe('split bill', () => {
     expect(await pay.getByTestId('total-payment').innerText()).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/split_bill_part.png` });
     const sold = (await checkouts(sandbox)).length;
+    const reportBefore = await dayReport(sandbox);
     // the first cash chip
     await page.getByRole('button', { name: /^Rp[\d,]+$/ }).first().click();
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
@@ -252,5 +263,22 @@ describe('split bill', () => {
     const row = drawer.getByTestId('bill-row').filter({ hasText: 'Budi' });
     await expect.poll(() => row.innerText()).toContain('3 Qty');
     await page.screenshot({ path: `${SHOTS}/split_bill_after.png` });
-  }, 120_000);
+
+    // the rest of the bill in cash: its Es Teh carries the same line id as the part's, and it is
+    // booked too; the day's report counts both sales
+    await row.first().click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('open-bill-box').innerText()).toContain('Budi');
+    await toPayment(page);
+    await page.getByRole('button', { name: /^Rp[\d,]+$/ }).first().click();
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.getByTestId('paid-view').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Pay bills' }).waitFor();
+    const booked = async () => (await checkouts(sandbox)).slice(sold).filter((c) => (c.status ?? 0) < 300).length;
+    await expect.poll(booked, { timeout: 30_000 }).toBe(2);
+    expect((await checkouts(sandbox)).slice(sold).map((c) => c.status)).toEqual([201, 201]);
+    const after = await dayReport(sandbox);
+    expect(after.transactions - reportBefore.transactions).toBe(2);
+    expect(await sandbox.duplicates()).toEqual([]);
+  }, 150_000);
 });

@@ -1,6 +1,9 @@
 // POS service: single cart rows and the bulk cart uploads of a finished sale (plain carts, or
-// into an open bill). A line the server already holds (same stall and `local_id`) is answered
-// with its earlier row, so a retried upload never sells a line twice.
+// into an open bill). A line the server already holds, not sold yet, is answered with its earlier
+// row, so a retried upload never sells a line twice: for plain carts by stall and `local_id`,
+// into a named bill within that bill. An upload naming no bill makes a bill of its own, so its
+// lines are new rows: each part of a split bill carries the bill's line ids, and every part is
+// a sale of its own.
 import { z } from 'zod';
 import { callerAccount, callerTenant } from '../lib/canteen';
 import { modern, posReply } from '../lib/envelopes';
@@ -58,8 +61,11 @@ function readLines(value: unknown, field: string): z.infer<typeof uploadLines> {
   return parsed.data;
 }
 
-/** Creates the line's row, or gives the row made earlier from the same stall's `local_id`. */
-function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId: string | null, refuseUnavailable = false): CartRow {
+/**
+ * Creates the line's row, or gives the unsold row made earlier from the same stall's `local_id`
+ * in the same `scope` (none: always a new row).
+ */
+function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId: string | null, scope: string | undefined, refuseUnavailable = false): CartRow {
   const state = posState(ctx);
   const account = callerAccount(ctx);
   let tenantId: string;
@@ -81,9 +87,9 @@ function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId:
       notes: line.notes ?? null, additional_menu_id: line.additional_menu_id ?? null, omnichannel_id: line.omnichannel_id ?? null, is_custom_amount: false,
     };
   }
-  const key = `${tenantId}|${line.local_id}`;
-  const earlier = state.byLocalId.get(key);
-  if (earlier) return earlier;
+  const key = scope === undefined ? undefined : `${tenantId}|${scope}|${line.local_id}`;
+  const earlier = key === undefined ? undefined : state.byLocalId.get(key);
+  if (earlier && !earlier.checked_out_by) return earlier;
   // A line added now must be of what the stall offers now. A queued sale's lines were sold when the
   // till still offered them: refusing them would leave a paid sale never booked.
   if (refuseUnavailable && unavailable !== undefined) fail(422, texts(`${unavailable} is not available`, `${unavailable} sedang tidak tersedia`), { code: 'PRODUCT_UNAVAILABLE' });
@@ -92,7 +98,7 @@ function rowFor(ctx: RouteContext, line: z.infer<typeof uploadLine>, openBillId:
     open_bill_id: openBillId, created_at: new Date().toISOString(),
   };
   state.carts.set(made.id, made);
-  state.byLocalId.set(key, made);
+  if (key !== undefined) state.byLocalId.set(key, made);
   return made;
 }
 
@@ -142,7 +148,7 @@ const addCartBody = z.object({
 export const posCarts = defineService('pos', 'carts and bulk uploads', [
   post('v1/carts', (ctx) => {
     const body = ctx.body as z.infer<typeof addCartBody>;
-    const row = rowFor(ctx, { ...body, local_id: nextId(ctx, 'single') }, null, true);
+    const row = rowFor(ctx, { ...body, local_id: nextId(ctx, 'single') }, null, undefined, true);
     return ok(modern({ id: row.id }, 201), 201);
   }, { body: addCartBody }),
 
@@ -153,7 +159,7 @@ export const posCarts = defineService('pos', 'carts and bulk uploads', [
 
   post('v1/carts/bulk', (ctx) => {
     const lines = readLines(ctx.body, '');
-    const rows = lines.map((line) => rowFor(ctx, line, null));
+    const rows = lines.map((line) => rowFor(ctx, line, null, ''));
     return ok(modern(rows.map(bulkRow), 201, 'Carts created'), 201);
   }),
 
@@ -164,7 +170,7 @@ export const posCarts = defineService('pos', 'carts and bulk uploads', [
     const account = callerAccount(ctx);
     let bill: OpenBillRow | undefined = body.open_bill_id === '' ? undefined : (state.openBills.get(body.open_bill_id) ?? fromSharedBill(ctx, body.open_bill_id));
     if (body.open_bill_id !== '' && !bill) fail(404, texts('Open bill not found', 'Open bill tidak ditemukan'));
-    const rows = lines.map((line) => rowFor(ctx, line, bill?.id ?? null));
+    const rows = lines.map((line) => rowFor(ctx, line, bill?.id ?? null, bill === undefined ? undefined : `bill:${bill.id}`));
     const tenantId = rows[0].tenant_id;
     if (bill && bill.tenant_id !== tenantId) fail(403, texts('This open bill is not yours', 'Open bill ini bukan milik Anda'));
     if (!bill) {
