@@ -305,6 +305,30 @@ export class CheckoutList extends PosList {
     return removed;
   }
 
+  /**
+   * Removes the sales of these ids that match, each found by its id: the queue is not walked
+   * to find them, so a pass can clean up after every sale. Saves only when one was removed.
+   */
+  async removeKnown(transactionIds: readonly string[], matches: (sale: CheckoutOffline) => boolean): Promise<number> {
+    let removed = 0;
+    await this.change(() => {
+      const records = this.queue.records;
+      const left: CheckoutOffline[] = [];
+      for (const id of transactionIds) {
+        const sale = this.getById(id);
+        if (sale && matches(sale) && !left.includes(sale)) left.push(sale);
+      }
+      if (left.length === 0) return false;
+      const kept = records.slice();
+      for (const sale of left) kept.splice(kept.indexOf(sale), 1);
+      this.queue.keep(kept, left);
+      this.queueById.forget(records, left, kept);
+      removed = left.length;
+      return true;
+    });
+    return removed;
+  }
+
   /** Takes the matching sales out of the queue in memory; the next save removes their records alone. */
   private removeSales(matches: (sale: CheckoutOffline) => boolean): number {
     const records = this.queue.records;

@@ -575,6 +575,28 @@ describe('one pass at a time', () => {
   });
 });
 
+describe('the clean-up in a pass', () => {
+  it('walks the queue once, not once a sale; each sale still leaves before the next goes, an emptied one too', async () => {
+    const sales = Array.from({ length: 200 }, (_, i) => sale(`s${i}`));
+    const t = await setUp([sale('done', { status: 'success' }), ...sales]);
+    let looks = 0;
+    const removeWhere = t.list.removeWhere.bind(t.list);
+    t.list.removeWhere = (matches) => removeWhere((s) => (looks++, matches(s)));
+    const queued: number[] = [];
+    t.server.onCall = (step) => {
+      if (step !== 'cart') return;
+      queued.push(t.list.checkoutItems.length);
+      if (queued.length === 2) t.list.getById('s2')!.carts_id = [];
+    };
+    await t.upload();
+    expect(looks).toBeLessThan(3 * 201);
+    // the uploaded sale before each one has left; the one emptied meanwhile leaves without a request
+    expect(queued.slice(0, 3)).toEqual([200, 199, 197]);
+    expect(t.server.calls.filter((c) => c.step === 'checkout')).toHaveLength(199);
+    expect(t.stored().map((s) => s.status)).toEqual(['success']);
+  });
+});
+
 describe('backups of the queue', () => {
   it('a pass over several sales writes the queue backup once, when it ends', async () => {
     const written: string[] = [];

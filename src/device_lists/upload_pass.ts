@@ -130,6 +130,11 @@ function answered<S extends number>(status: S | undefined): S {
  */
 type Outcome = 'accepted' | 'repeat' | 'failed' | 'gone';
 
+/** What the queue's clean-up takes out: sales without lines and uploaded sales. */
+function cleanedUp(sale: CheckoutOffline): boolean {
+  return (sale.carts_id !== undefined && sale.carts_id.length === 0) || sale.status === CheckoutStatus.success;
+}
+
 /** Invoice verdicts after which a QRIS payment can no longer come. */
 const INVOICE_CLOSED = new Set(['expired', 'cancelled', 'canceled']);
 
@@ -140,6 +145,8 @@ export class UploadEngine {
   private readonly instituteLogin: () => boolean;
   private lock: Promise<void> | undefined;
   private unanswered = false;
+  /** Sales this pass has handled since the last clean-up. */
+  private handled: string[] = [];
 
   constructor(
     readonly list: CheckoutList,
@@ -183,9 +190,14 @@ export class UploadEngine {
           debugPrint(`pending bill writes: ${String(error)}`);
         }
         this.unanswered = false;
+        this.handled = [];
+        // one walk of the queue; after it each sale cleans up after the ones before it only
+        await this.deleteUnpaidTransaction();
         const sales = this.list.getNeedSync();
         for (const sale of sales) {
-          if ((await this.syncTransaction(sale)) !== 'no-answer') continue;
+          const ended = await this.syncTransaction(sale);
+          this.handled.push(sale.transaction_id ?? '');
+          if (ended !== 'no-answer') continue;
           this.unanswered = true;
           break;
         }
@@ -213,7 +225,7 @@ export class UploadEngine {
 
   async runSync(start: CheckoutOffline): Promise<void> {
     const id = start.transaction_id ?? '';
-    await this.deleteUnpaidTransaction();
+    await this.list.removeKnown([...this.handled.splice(0), id], cleanedUp);
     let sale = this.list.getById(id);
     if (!sale) return;
     if (sale.status_payment === 'pending') {
@@ -413,7 +425,7 @@ export class UploadEngine {
 
   /** The queue clean-up: sales without lines and uploaded sales leave; saves only when one left. */
   async deleteUnpaidTransaction(): Promise<void> {
-    await this.list.removeWhere((s) => (s.carts_id !== undefined && s.carts_id.length === 0) || s.status === CheckoutStatus.success);
+    await this.list.removeWhere(cleanedUp);
   }
 
   /** A card-terminal mark is owed, unless the central cashier took the sale. */
