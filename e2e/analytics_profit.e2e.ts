@@ -54,7 +54,8 @@ describe('the monthly profit card', () => {
     const shoot = lookShots(page, shotsDir('analytics_profit'), lookTag(look));
     await card.scrollIntoViewIfNeeded();
     await shoot('profit_month');
-    for (let i = 0; i < 2; i++) await card.getByRole('button', { name: 'previous month' }).click();
+    const previous = look.localeId === 'en' ? 'Previous month' : 'Bulan sebelumnya';
+    for (let i = 0; i < 2; i++) await card.getByRole('button', { name: previous }).click();
     const empty = card.getByTestId('profit-error');
     await empty.waitFor({ timeout: 15_000 });
     expect(await empty.textContent()).toBe(look.localeId === 'en' ? 'Data Empty' : 'Data Kosong');

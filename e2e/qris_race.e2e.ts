@@ -54,7 +54,7 @@ describe('QRIS on a phone, poll and socket together', () => {
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByRole('dialog').getByTestId('qr-summary').locator('canvas, img, svg').first().waitFor();
     // the check button's words fit it on the phone
-    const check = page.getByRole('dialog').getByRole('button', { name: 'Cek pembayaran QRIS' });
+    const check = page.getByRole('dialog').getByRole('button', { name: 'Check QRIS payment' });
     expect(await check.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/waiting_phone.png`, animations: 'disabled' });
     const [asked] = await sandbox.journal({ service: 'order', path: 'v2/order/generate-qris', method: 'POST' });
