@@ -87,4 +87,63 @@ describe('PagedListView', () => {
     await show(listOf({ kind: 'page', page: { rows: sales(1, 1), page: 1, hasNextPage: false } }), 'rows');
     expect(screen.getByRole('listitem').getAttribute('tabindex')).toBeNull();
   });
+
+  it('a short box reads pages until its rows fill it: a page that lands before the end is told counts as read, not as the end', async () => {
+    // the resize watch's reports are delivered by hand; a box is 400 px high and a row 30 px
+    const watches: { report: () => void; targets: Set<Element> }[] = [];
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly watch: { report: () => void; targets: Set<Element> };
+        constructor(report: () => void) {
+          this.watch = { report, targets: new Set() };
+          watches.push(this.watch);
+        }
+        observe(el: Element) {
+          watched.push(el);
+          this.watch.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.watch.targets.delete(el);
+        }
+        disconnect() {
+          this.watch.targets.clear();
+        }
+      },
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const asked: number[] = [];
+      let release: () => void = () => {};
+      const list = new PagedList<Sale>(
+        (page) => {
+          asked.push(page);
+          const answer: PageAnswer<Sale> = { kind: 'page', page: { rows: sales(page * 10 - 9, 10), page, hasNextPage: true } };
+          return page === 1 ? Promise.resolve(answer) : new Promise((r) => (release = () => r(answer)));
+        },
+        { filters: undefined },
+      );
+      await show(list, 'rows');
+      const box = watched[0] as HTMLElement; // the box is watched first, then its children
+      Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 400 });
+      Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => box.querySelectorAll('[role="listitem"]').length * 30 });
+      const report = () => act(() => watches.forEach((w) => w.targets.size > 0 && w.report()));
+      const tell = () => act(() => void vi.advanceTimersByTime(0));
+
+      report(); // ten rows, 300 px: short
+      tell();
+      expect(asked).toEqual([1, 2]);
+      report(); // the spinner under the ten rows, still short: told after the second page landed
+      await act(async () => release());
+      expect(screen.getAllByRole('listitem')).toHaveLength(20);
+      tell();
+      report(); // twenty rows, 600 px: full
+      tell();
+      expect(asked).toEqual([1, 2]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
 });

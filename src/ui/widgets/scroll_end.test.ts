@@ -5,8 +5,9 @@ import { atScrollEnd, SCROLL_IDLE_MS, ScrollRest, type ScrollBox } from './scrol
 function setUp(hasScrollEnd: boolean, box: ScrollBox = { scrollTop: 0, clientHeight: 400, scrollHeight: 1000 }) {
   const clock = new FakeClock();
   let ends = 0;
-  const rest = new ScrollRest(clock, box, hasScrollEnd, () => ends++);
-  return { clock, box, rest, ends: () => ends };
+  const drawn = { version: 1 };
+  const rest = new ScrollRest(clock, box, hasScrollEnd, () => ends++, () => drawn.version);
+  return { clock, box, rest, drawn, ends: () => ends };
 }
 
 describe('scroll end', () => {
@@ -79,5 +80,28 @@ describe('scroll end', () => {
     left.rest.stop();
     left.clock.advance(0);
     expect(left.ends()).toBe(0);
+  });
+
+  it('a short box measured before the next page was drawn asks for nothing: the new rows are measured anew', () => {
+    // the report saw ten rows; the page it led to landed and was drawn before the owner heard
+    const landed = setUp(true, { scrollTop: 0, clientHeight: 400, scrollHeight: 300 });
+    landed.rest.contentChanged();
+    landed.drawn.version = 2;
+    landed.box.scrollHeight = 800;
+    landed.clock.advance(0);
+    expect(landed.ends()).toBe(0);
+    // the new rows still leave the box short: their own report asks for the next page
+    landed.box.scrollHeight = 350;
+    landed.rest.contentChanged();
+    landed.clock.advance(0);
+    expect(landed.ends()).toBe(1);
+
+    // the same rows, the box filled (e.g. a search box above it went away) before the owner heard
+    const filled = setUp(true, { scrollTop: 0, clientHeight: 400, scrollHeight: 300 });
+    filled.rest.contentChanged();
+    filled.box.scrollHeight = 900;
+    filled.rest.contentChanged();
+    filled.clock.advance(0);
+    expect(filled.ends()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // "The list came to rest at its end": the one end-of-list signal of paged lists. A scroll that
 // comes to rest at the bottom (the browser's `scrollend`, else no scroll for a short while), or
 // a list too short to scroll at all once its rows or its box's size changed, calls the owner once.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { useScreenDependencies } from '../../state/screen_dependencies';
 import { kitClock } from './kit_clock';
@@ -22,16 +22,21 @@ export function atScrollEnd(box: ScrollBox): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - END_SLACK_PX;
 }
 
-/** Turns scroll events into rests, by `scrollend` where the browser has it, else by an idle timer. */
+/**
+ * Turns scroll events into rests, by `scrollend` where the browser has it, else by an idle timer.
+ * `shown` names the content drawn (the rows' version): a measure counts only while it is drawn.
+ */
 export class ScrollRest {
   private timer: TimerHandle | undefined;
   private endTimer: TimerHandle | undefined;
+  private measured: unknown;
 
   constructor(
     private readonly clock: Clock,
     private readonly box: ScrollBox,
     private readonly hasScrollEnd: boolean,
     private readonly onEnd: () => void,
+    private readonly shown: () => unknown = () => undefined,
   ) {}
 
   scrolled(): void {
@@ -53,14 +58,21 @@ export class ScrollRest {
    * shows now. A box not laid out (hidden, as a closed drawer's) shows nothing, so it asks for
    * nothing. Called where the page is laid out already (a resize watch's report): read in a
    * commit, the sizes laid the page out before its frame. The owner hears of it in a task of its
-   * own, as rows it adds there would resize the boxes the watch is reporting on.
+   * own, as rows it adds there would resize the boxes the watch is reporting on. Rows drawn in
+   * between (the page asked for landed first) were not measured: their own report tells.
    */
   contentChanged(): void {
-    if (!(this.box.clientHeight > 0 && this.box.scrollHeight <= this.box.clientHeight)) return;
+    if (!(this.box.clientHeight > 0 && this.box.scrollHeight <= this.box.clientHeight)) {
+      // filled (or hidden) since an earlier report: its end no longer shows
+      this.clock.clearTimeout(this.endTimer);
+      this.endTimer = undefined;
+      return;
+    }
+    this.measured = this.shown();
     if (this.endTimer !== undefined) return;
     this.endTimer = this.clock.setTimeout(() => {
       this.endTimer = undefined;
-      this.onEnd();
+      if (Object.is(this.shown(), this.measured)) this.onEnd();
     }, 0);
   }
 
@@ -82,13 +94,18 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: () => vo
   const latest = useRef(onEnd);
   const rest = useRef<ScrollRest | undefined>(undefined);
   const sizes = useRef<ResizeObserver | undefined>(undefined);
+  // set in the commit that puts the content in the page, so a measure names what it measured
+  const drawn = useRef(content);
+  useLayoutEffect(() => {
+    drawn.current = content;
+  }, [content]);
   useEffect(() => {
     latest.current = onEnd;
   });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const watcher = new ScrollRest(kitClock(deps), el, 'onscrollend' in el, () => latest.current());
+    const watcher = new ScrollRest(kitClock(deps), el, 'onscrollend' in el, () => latest.current(), () => drawn.current);
     rest.current = watcher;
     const scrolled = () => watcher.scrolled();
     const rested = () => watcher.rested();
