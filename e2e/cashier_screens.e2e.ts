@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cashierTile, offlineShellServes, shootAtSizes, shotsDir, storeLook, useAppBrowser } from './harness';
-import { cartLines, PHONE, product, reopen, saveBillFor, TABLET, toOrderScreen } from './order_walk';
+import { cartLines, paidByCashChip, PHONE, product, reopen, saveBillFor, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('cashier_screens');
 
@@ -101,12 +101,7 @@ describe('the cashier screens', () => {
     await page.setViewportSize(TABLET);
 
     await page.getByTestId('next-button').click();
-    const pay = page.getByTestId('payment-tablet');
-    await pay.waitFor();
-    await page.getByRole('button', { name: 'Rp7,000' }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await pay.getByTestId('paid-view').waitFor();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await paidByCashChip(page, 'Rp7,000');
     await page.getByTestId('next-button').waitFor();
     // at once: no sync with the server in between
     expect(await active()).toBe(before);

@@ -595,3 +595,37 @@ export async function axeFindings(page: Page, where: string, impacts: readonly s
 export async function offlineShellServes(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 45_000 }).toBe(true);
 }
+
+/**
+ * Once the offline shell controls `first`, that tab closed and a new one opened in its context
+ * with the network gone, tablet-sized and not yet navigated. Answers it and the app's origin.
+ */
+export async function newOfflineTab(first: Page): Promise<{ page: Page; context: BrowserContext; origin: string }> {
+  await expect.poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  const context = first.context();
+  const origin = new URL(first.url()).origin;
+  await first.close();
+  await context.setOffline(true);
+  const page = await context.newPage();
+  await page.setViewportSize(TABLET);
+  return { page, context, origin };
+}
+
+/**
+ * From an offline start to the order screen: the information dialogs of the failed requests are
+ * answered, the "Check Connection" pop-up is closed with the back button, and Cashier is pressed.
+ */
+export async function offlineToOrderScreen(page: Page): Promise<void> {
+  const grid = page.getByTestId('order-screen');
+  const end = Date.now() + 30_000;
+  while (!(await grid.isVisible())) {
+    if (Date.now() > end) throw new Error('the order screen did not open offline');
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+    const cashier = cashierTile(page);
+    if (await ok.count()) await ok.first().click();
+    else if (await page.getByText('Check Connection').isVisible()) await page.goBack();
+    // home is drawn from what the device holds, so the pop-up may come just as the tile is pressed
+    else if (await cashier.isVisible()) await cashier.click({ timeout: 2_000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+}

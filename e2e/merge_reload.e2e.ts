@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, useAppBrowser } from './harness';
-import { cartLines, product, saveBillFor, TABLET, toOrderScreen } from './order_walk';
+import { cartLines, mergeBill, paidByCashChip, product, saveBillFor, TABLET, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('merge_reload');
 
@@ -41,13 +41,7 @@ describe('a merged bill after reloads', () => {
     await page.screenshot({ path: `${SHOTS}/drawer_first_open.png` });
 
     // Wati's bill takes Budi's
-    await row('Wati - 11').getByRole('button', { name: 'menu' }).click();
-    await page.getByRole('menuitem', { name: 'Merge' }).click();
-    const merge = page.getByTestId('merge-screen');
-    await merge.getByRole('button', { name: /^Budi - 10/ }).click();
-    await merge.getByRole('button', { name: 'Merge 1 OpenBills' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Merge', exact: true }).click();
-    await merge.waitFor({ state: 'detached' });
+    await mergeBill(page, 'Wati - 11', /^Budi - 10/);
 
     // opened and paid in cash: Ayam Bakar and the two Es Teh
     await page.getByTestId('open-bill-box').click();
@@ -55,12 +49,7 @@ describe('a merged bill after reloads', () => {
     await row('Wati - 11').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => cartLines(page).count()).toBe(2);
     await page.getByTestId('next-button').click();
-    const pay = page.getByTestId('payment-tablet');
-    await pay.waitFor();
-    await page.getByRole('button', { name: 'Rp50,000' }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await pay.getByTestId('paid-view').waitFor();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await paidByCashChip(page, 'Rp50,000');
     await expect.poll(() => cartLines(page).count()).toBe(0);
     const checkouts = async () => (await sandbox.journal({ method: 'POST', path: 'v1/order/checkout' })).filter((e) => (e.status ?? 0) < 300);
     await expect.poll(async () => (await checkouts()).length, { timeout: 20_000 }).toBe(1);

@@ -3,30 +3,10 @@
 // kept staff sign-in and a cash sale goes into the queue; back online it reaches the server once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cashierTile, e2eSandbox, openCashierFromHome, shotsDir, TABLET, useAppBrowser } from './harness';
+import { e2eSandbox, newOfflineTab, offlineToOrderScreen, openCashierFromHome, shotsDir, TABLET, useAppBrowser } from './harness';
 import { cartLines, product, toOrderScreen } from './order_walk';
 
 const SHOTS = shotsDir('offline_start');
-
-/**
- * From an offline start to the order screen: the information dialogs of the failed requests are
- * answered, the "Check Connection" pop-up is closed with the back button, and Cashier is pressed.
- */
-async function offlineToOrderScreen(page: Page): Promise<void> {
-  const grid = page.getByTestId('order-screen');
-  const end = Date.now() + 30_000;
-  while (!(await grid.isVisible())) {
-    if (Date.now() > end) throw new Error('the order screen did not open offline');
-    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
-    const cashier = cashierTile(page);
-    if (await ok.count()) await ok.first().click();
-    else if (await page.getByText('Check Connection').isVisible()) await page.goBack();
-    // home is drawn from what the device holds, so the pop-up may come just as the tile is pressed
-    else if (await cashier.isVisible()) await cashier.click({ timeout: 2_000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await answerDialogs(page);
-}
 
 /** The requests a screen makes as it opens fail offline too; their dialogs are answered until none comes. */
 async function answerDialogs(page: Page): Promise<void> {
@@ -51,15 +31,8 @@ describe('offline cold start', () => {
     await sandbox.reset();
     const first = await app.open('/');
     await toOrderScreen(first, TABLET);
-    await expect.poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-    const context = first.context();
-    const origin = new URL(first.url()).origin;
-    await first.close();
-
     // a new page with the network gone: nothing of the app can come from the server
-    await context.setOffline(true);
-    const page = await context.newPage();
-    await page.setViewportSize(TABLET);
+    const { page, context, origin } = await newOfflineTab(first);
     const scripts: { url: string; kept: boolean }[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push({ url: new URL(r.url()).pathname, kept: r.fromServiceWorker() });
@@ -70,6 +43,7 @@ describe('offline cold start', () => {
     });
     await page.goto(`${origin}/`);
     await offlineToOrderScreen(page);
+    await answerDialogs(page);
     await page.screenshot({ path: `${SHOTS}/offline_grid_tablet.png` });
     // the shell and the cashier's screens are separate chunks, all read from the worker's cache
     expect(scripts.some((s) => /\/cashier-[\w-]+\.js$/.test(s.url))).toBe(true);

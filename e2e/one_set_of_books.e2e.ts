@@ -9,34 +9,16 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
-import { defaultApiKeys } from '../sandbox/lib/config';
-import type { ServiceName } from '../sandbox/lib/services';
 import { placeOrder } from '../sandbox/services/core_order_control';
 import { setQrisState } from '../sandbox/services/qris_wait';
-import { appHeaders } from '../sandbox/test_support';
+import { booksApi as api, dashboardToken, type Json, stallToday as today } from './books_api';
 import {
-  addWithFirstOption, checkouts, DEMO_PASSWORD, e2eSandbox, loadCatalogue, newCheckouts, openCashierAs, openCashierFromHome, payCashByChip, refreshCatalogue, shotsDir, signIn,
-  signInHome, stallClock, TABLET, transactionIdOf, typePin, useAppBrowser,
+  addWithFirstOption, checkouts, e2eSandbox, loadCatalogue, newCheckouts, openCashierFromHome, payCashByChip, refreshCatalogue, shotsDir, signIn,
+  signInHome, stallClock, TABLET, transactionIdOf, useAppBrowser,
 } from './harness';
-import { addNasiGoreng } from './order_walk';
+import { addNasiGoreng, openStallTill, supervisorApproves, toTab, voidInHistory } from './order_walk';
 
 const SHOTS = shotsDir('one_set_of_books');
-const keys = defaultApiKeys();
-const device = { platform: 'android', device: 'Chromium', device_id: 'e2e-device' };
-
-const today = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
-
-type Json = Record<string, unknown>;
-
-async function api(sandbox: SandboxClient, token: string, service: ServiceName, path: string, init: { method?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Json> {
-  const answer = await fetch(`${sandbox.serviceUrl(service)}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { ...appHeaders(service, token), ...(service === 'dashboard' ? device : {}), ...init.headers },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  expect(answer.status, `${service} ${path}`).toBeLessThan(300);
-  return (await answer.json()) as Json;
-}
 
 interface Day {
   income: number;
@@ -71,11 +53,6 @@ async function dayFigures(sandbox: SandboxClient, token: string): Promise<Day> {
 const change = (after: Day, before: Day): Day =>
   Object.fromEntries(Object.keys(after).map((k) => [k, after[k as keyof Day] - before[k as keyof Day]])) as unknown as Day;
 
-async function toTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
 /** One Bakso 13 (its first option) to the payment screen. */
 async function baksoToPayment(page: Page) {
   await addWithFirstOption(page, 'Bakso 13');
@@ -83,23 +60,6 @@ async function baksoToPayment(page: Page) {
   const pay = page.getByTestId('payment-tablet');
   await pay.waitFor();
   return pay;
-}
-
-/** The supervisor approves on the cashier's screen: another profile and its PIN. */
-async function supervisorApproves(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Change profile' }).click();
-  await page.getByRole('radio', { name: 'Bayu Saputra' }).check();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await typePin(page, '222222');
-}
-
-async function dashboardToken(sandbox: SandboxClient): Promise<string> {
-  const answer = await fetch(`${sandbox.serviceUrl('dashboard')}v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'x-api-key': keys.core, 'x-language-code': 'id_ID', ...device },
-    body: JSON.stringify({ email: demo.food, password: DEMO_PASSWORD }),
-  });
-  return ((await answer.json()) as { data: { token: { access_token: string } } }).data.token.access_token;
 }
 
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
@@ -145,11 +105,7 @@ describe('one set of books', () => {
     const before = await dayFigures(sandbox, owner);
 
     const page = await app.open('/');
-    await stallClock(page);
-    await page.setViewportSize(TABLET);
-    await signInHome(page, demo.food);
-    await openCashierAs(page, '111111');
-    await loadCatalogue(page);
+    await openStallTill(page);
     await toTab(page, 'Register Shift');
     await page.getByRole('button', { name: 'Start Shift' }).click();
     await page.getByLabel('Initial Cash Input').fill('100000');
@@ -200,13 +156,7 @@ describe('one set of books', () => {
 
     // the earlier cash sale voided from the sales history
     await toTab(page, 'Sales');
-    const row = page.locator('tr[data-row="server"]').filter({ hasText: toVoid.split('-')[0].toUpperCase() });
-    await row.click({ timeout: 15_000 });
-    await page.getByRole('dialog').getByRole('button', { name: 'Void', exact: true }).click();
-    await supervisorApproves(page);
-    await page.getByLabel('Reason').fill('Salah pesanan');
-    await page.getByRole('button', { name: 'Yes, void' }).click();
-    await row.getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+    await voidInHistory(page, toVoid);
 
     // a customer's order pushed to the back office's inbox (the owner's other tablet), accepted and finished there
     const till = page;
@@ -296,11 +246,7 @@ describe('one set of books', () => {
     await sandbox.reset();
     const owner = await sandbox.signIn(demo.food);
     const till = await app.open('/');
-    await stallClock(till);
-    await till.setViewportSize(TABLET);
-    await signInHome(till, demo.food);
-    await openCashierAs(till, '111111');
-    await loadCatalogue(till);
+    await openStallTill(till);
     await till.getByTestId('order-screen').waitFor();
     const search = till.getByRole('textbox', { name: 'Search' });
     await search.fill('Nasi Goreng');

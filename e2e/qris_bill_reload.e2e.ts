@@ -6,41 +6,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setQrisState } from '../sandbox/services/qris_wait';
-import { cashierTile, checkouts, e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, TABLET, transactionIdOf, useAppBrowser } from './harness';
-import { cartLines, reopen, toOrderScreen } from './order_walk';
+import { checkouts, e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, TABLET, transactionIdOf, useAppBrowser } from './harness';
+import { backAtTill, billSent, cartLines, reopen, toOrderScreen, toPayment, toTab, twoEsTehSplitOff } from './order_walk';
 
 const SHOTS = shotsDir('qris_bill_reload');
-
-async function toTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-/** After a reload the device opens home or the cashier; the cashier, with its member kept. */
-async function backAtTill(page: Page): Promise<void> {
-  const tile = cashierTile(page);
-  const menu = page.getByRole('button', { name: 'menu' }).first();
-  await Promise.race([tile.waitFor({ timeout: 20_000 }), menu.waitFor({ timeout: 20_000 })]);
-  if (await tile.count()) await tile.click();
-  await menu.waitFor({ timeout: 20_000 });
-}
-
-/** Pay bills on an opened bill: a table is chosen first when it has none, which saves the bill once. */
-async function toPayment(page: Page) {
-  const pay = page.getByTestId('payment-tablet');
-  const noTable = page.getByRole('dialog').filter({ hasText: 'Tolong pilih nomor meja' });
-  for (let i = 0; i < 3 && !(await pay.isVisible()); i++) {
-    await page.getByRole('button', { name: 'Pay bills' }).click();
-    await pay.or(noTable).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
-    if (await noTable.isVisible()) {
-      await noTable.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Select Table' }).click();
-      await page.getByRole('option').filter({ hasText: /^1$/ }).click();
-    }
-  }
-  await pay.waitFor();
-  return pay;
-}
 
 /** QRIS chosen and Pay pressed: the code shows; answers the sale's id the invoice was asked for. */
 async function qrisShown(page: Page, sandbox: ReturnType<typeof e2eSandbox>): Promise<string> {
@@ -71,6 +40,17 @@ describe('an open bill paid by QRIS after a reload', () => {
   const app = useAppBrowser();
   const sandbox = e2eSandbox();
 
+  /** Sari's bill (two dishes) reopened on a fresh sandbox and paid by QRIS: the code shows. Answers the page and the sale's id. */
+  const sariAtCode = async () => {
+    await sandbox.reset();
+    const page = await app.open('/');
+    await toOrderScreen(page, TABLET);
+    await reopen(page, 'Sari');
+    await expect.poll(() => cartLines(page).count()).toBe(2);
+    await toPayment(page);
+    return { page, id: await qrisShown(page, sandbox) };
+  };
+
   it('a split-bill part (two of Budi\'s three Es Teh): the bill keeps one Es Teh and both Nasi Goreng, the part in its history', async () => {
     await sandbox.reset();
     const page = await app.open('/');
@@ -82,23 +62,13 @@ describe('an open bill paid by QRIS after a reload', () => {
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     const split = page.getByTestId('split-bill');
     await split.waitFor();
-    const esTeh = split.getByTestId('split-line').filter({ hasText: 'Es Teh' });
-    await esTeh.getByRole('checkbox').check();
-    await esTeh.getByRole('button', { name: 'Add' }).click();
-    await expect.poll(() => esTeh.getByLabel('Quantity').inputValue()).toBe('2');
-    await split.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => split.count()).toBe(0);
-    await page.getByText('Split Bill Order').waitFor();
+    await twoEsTehSplitOff(page);
     await pay.waitFor();
     const id = await qrisShown(page, sandbox);
     await paidAfterReload(page, sandbox, id);
 
     // the bill on the server: one Es Teh and both Nasi Goreng, the part in its history
-    await expect.poll(async () => {
-      const put = (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/sob-001', method: 'PUT' })).at(-1);
-      const data = (put?.body as { data?: { tenant_offline?: { cart_id: string; qty: number }[]; history_split_bill?: unknown[] } } | undefined)?.data;
-      return [data?.tenant_offline?.map((l) => [l.cart_id, l.qty]), data?.history_split_bill?.length];
-    }, { timeout: 20_000 }).toEqual([[['ob1-l1', 1], ['ob1-l2', 2]], 1]);
+    await expect.poll(() => billSent(sandbox, 'sob-001'), { timeout: 20_000 }).toEqual([[['ob1-l1', 1], ['ob1-l2', 2]], 1]);
     // and on the device: the drawer's row and the opened bill
     await page.getByTestId('open-bill-box').click();
     await expect.poll(() => billRow(page, 'Budi').innerText()).toContain('3 Qty');
@@ -110,13 +80,7 @@ describe('an open bill paid by QRIS after a reload', () => {
   }, 120_000);
 
   it('a whole bill (Sari\'s two dishes): it leaves the drawer, and none of its lines come back to the cart, also after another start, online or offline', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await toOrderScreen(page, TABLET);
-    await reopen(page, 'Sari');
-    await expect.poll(() => cartLines(page).count()).toBe(2);
-    await toPayment(page);
-    const id = await qrisShown(page, sandbox);
+    const { page, id } = await sariAtCode();
     await paidAfterReload(page, sandbox, id);
 
     const empty = async () => {
@@ -145,13 +109,7 @@ describe('an open bill paid by QRIS after a reload', () => {
     expect(await sandbox.duplicates()).toEqual([]);
   }, 120_000);
   it('a whole bill left unpaid at the code and, after the reload, paid in cash: the cash sale is the one booked', async () => {
-    await sandbox.reset();
-    const page = await app.open('/');
-    await toOrderScreen(page, TABLET);
-    await reopen(page, 'Sari');
-    await expect.poll(() => cartLines(page).count()).toBe(2);
-    await toPayment(page);
-    const id = await qrisShown(page, sandbox);
+    const { page, id } = await sariAtCode();
     await page.reload();
     await backAtTill(page);
     await page.getByTestId('order-screen').waitFor();

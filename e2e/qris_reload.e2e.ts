@@ -2,38 +2,19 @@
 // (a reload, as a closed tab would): the customer pays afterwards, and the sale is booked once,
 // in the till's history and the stall's report; no second invoice is made for it and the next
 // sale charges only its own lines.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { setQrisState } from '../sandbox/services/qris_wait';
-import { appHeaders } from '../sandbox/test_support';
-import { addWithFirstOption, cashierTile, checkouts, e2eSandbox, payCashByChip, shotsDir, stallClock, TABLET, transactionIdOf, useAppBrowser } from './harness';
-import { FOOD_STALL, product, toOrderScreen } from './order_walk';
+import { todaysReport } from './books_api';
+import { addWithFirstOption, checkouts, e2eSandbox, payCashByChip, shotsDir, stallClock, TABLET, transactionIdOf, useAppBrowser } from './harness';
+import { backAtTill, FOOD_STALL, product, toOrderScreen, toTab } from './order_walk';
 
 const SHOTS = shotsDir('qris_reload');
 
-const today = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
-
 /** The stall's sales report of today: its number of sales and its QRIS takings. */
 async function report(sandbox: SandboxClient, token: string): Promise<{ transactions: number; qris: number }> {
-  const answer = await fetch(`${sandbox.serviceUrl('core')}v2/transaction/report?startDate=${today()}&endDate=${today()}`, { headers: appHeaders('core', token) });
-  expect(answer.status).toBe(200);
-  const data = ((await answer.json()) as { data: Record<string, unknown> }).data;
+  const data = await todaysReport(sandbox, token);
   return { transactions: Number(data.total_transaction), qris: Number(data.qris) };
-}
-
-async function toTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-/** After a reload the device opens home or the cashier; the cashier, with its member kept. */
-async function backAtTill(page: Page): Promise<void> {
-  const tile = cashierTile(page);
-  const menu = page.getByRole('button', { name: 'menu' }).first();
-  await Promise.race([tile.waitFor({ timeout: 20_000 }), menu.waitFor({ timeout: 20_000 })]);
-  if (await tile.count()) await tile.click();
-  await menu.waitFor({ timeout: 20_000 });
 }
 
 describe('a QRIS sale cut off at the wait', () => {

@@ -11,7 +11,7 @@ import { demo, type SandboxClient } from '../sandbox/client';
 import { appHeaders } from '../sandbox/test_support';
 import type { ServiceName } from '../sandbox/lib/services';
 import { dismissAlert, e2eSandbox, signInHome, TABLET as TILL, useAppBrowser } from './harness';
-import { cartLines, product, saveBillFor, toOrderScreen } from './order_walk';
+import { cartLines, paidByCashChip, product, saveBillFor, toOrderScreen } from './order_walk';
 
 const TABLET = { width: 1280, height: 800 };
 const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../sandbox/seed/files/storage/news/banner-1.png')) };
@@ -201,12 +201,7 @@ describe('a till write whose answer is lost is made once', () => {
     await fault(sandbox, dropped, 'pos', path);
     await (await product(page, 'Es Teh')).click();
     await page.getByRole('button', { name: 'Pay bills' }).click();
-    const pay = page.getByTestId('payment-tablet');
-    await pay.waitFor();
-    await page.getByRole('button', { name: 'Rp7,000' }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await pay.getByTestId('paid-view').waitFor();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await paidByCashChip(page, 'Rp7,000');
     // what counts is the sale the server booked, once
     await expect.poll(async () => (await sandbox.sales()).length, { timeout: 20_000 }).toBe(1);
 

@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
 import { setSplitPartPaid, splitState } from '../sandbox/services/order_split';
-import { appHeaders } from '../sandbox/test_support';
+import { todaysReport } from './books_api';
 import { addWithFirstOption, checkouts, dismissAlert, e2eSandbox, openCashierFromHome, recordedPrints, shootAtSizes, shotsDir, TABLET, toFoodOrderScreen, typePin, useAppBrowser } from './harness';
+import { billSent, toPayment, twoEsTehSplitOff } from './order_walk';
 
 const SHOTS = shotsDir('split/e2e');
 
@@ -177,29 +178,10 @@ describe('split payment', () => {
   }, 90_000);
 });
 
-/** Pay bills on an open bill: a table is chosen first when it has none, which saves the bill once. */
-async function toPayment(page: Page): Promise<void> {
-  const pay = page.getByTestId('payment-tablet');
-  const noTable = page.getByRole('dialog').filter({ hasText: 'Tolong pilih nomor meja' });
-  for (let i = 0; i < 3 && !(await pay.isVisible()); i++) {
-    await page.getByRole('button', { name: 'Pay bills' }).click();
-    await pay.or(noTable).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
-    if (await noTable.isVisible()) {
-      await noTable.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Select Table' }).click();
-      await page.getByRole('option').filter({ hasText: /^1$/ }).click();
-    }
-  }
-  await pay.waitFor();
-}
-
-const stallToday = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
-
 /** The stall's sales report of today as the back office reads it. */
 async function dayReport(sandbox: SandboxClient): Promise<{ transactions: number; income: number }> {
   const token = await sandbox.signIn(demo.food);
-  const answer = await fetch(`${sandbox.serviceUrl('core')}v2/transaction/report?startDate=${stallToday()}&endDate=${stallToday()}`, { headers: appHeaders('core', token) });
-  const report = ((await answer.json()) as { data: { total_transaction: number; total_income: number } }).data;
+  const report = await todaysReport(sandbox, token);
   return { transactions: Number(report.total_transaction), income: Number(report.total_income) };
 }
 
@@ -236,12 +218,7 @@ describe('split bill', () => {
     expect(await pay.getByTestId('total-payment').innerText()).toBe(before);
     await openSplit();
     expect([await esTeh.getByRole('checkbox').isChecked(), await esTeh.getByLabel('Quantity').inputValue()]).toEqual([false, '0']);
-    await esTeh.getByRole('checkbox').check();
-    await esTeh.getByRole('button', { name: 'Add' }).click();
-    await expect.poll(() => esTeh.getByLabel('Quantity').inputValue()).toBe('2');
-    await split.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => split.count()).toBe(0);
-    await page.getByText('Split Bill Order').waitFor();
+    await twoEsTehSplitOff(page);
     expect(await pay.getByTestId('total-payment').innerText()).not.toBe(before);
     await page.screenshot({ path: `${SHOTS}/split_bill_part.png` });
     const sold = (await checkouts(sandbox)).length;
@@ -254,11 +231,7 @@ describe('split bill', () => {
     await page.getByRole('button', { name: 'Pay bills' }).waitFor();
     await expect.poll(async () => (await checkouts(sandbox)).length, { timeout: 20_000 }).toBe(sold + 1);
     // the bill is still open on the server with one Es Teh and both Nasi Goreng, the part in its history
-    await expect.poll(async () => {
-      const put = (await sandbox.journal({ service: 'core', path: 'v1/sync-openbill/sob-001', method: 'PUT' })).at(-1);
-      const data = (put?.body as { data?: { tenant_offline?: { cart_id: string; qty: number }[]; history_split_bill?: unknown[] } } | undefined)?.data;
-      return [data?.tenant_offline?.map((l) => [l.cart_id, l.qty]), data?.history_split_bill?.length];
-    }, { timeout: 20_000 }).toEqual([[['ob1-l1', 1], ['ob1-l2', 2]], 1]);
+    await expect.poll(() => billSent(sandbox, 'sob-001'), { timeout: 20_000 }).toEqual([[['ob1-l1', 1], ['ob1-l2', 2]], 1]);
     await page.getByTestId('open-bill-box').click();
     const row = drawer.getByTestId('bill-row').filter({ hasText: 'Budi' });
     await expect.poll(() => row.innerText()).toContain('3 Qty');

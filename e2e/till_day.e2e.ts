@@ -9,22 +9,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
-import { defaultApiKeys } from '../sandbox/lib/config';
 import type { ServiceName } from '../sandbox/lib/services';
 import { setSplitPartPaid } from '../sandbox/services/order_split';
-import { appHeaders } from '../sandbox/test_support';
-import {
-  checkouts, DEMO_PASSWORD, dismissAlert, e2eSandbox, loadCatalogue, offlineShellServes, openCashierAs, openCashierFromHome, shotsDir, signInHome, stallClock,
-  transactionIdOf, typePin, useAppBrowser,
-} from './harness';
-import { cartLines, product, saveBillFor, TABLET } from './order_walk';
+import { booksApi, dashboardToken, type Json, stallToday as today } from './books_api';
+import { checkouts, dismissAlert, e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, stallClock, transactionIdOf, useAppBrowser } from './harness';
+import { cartLines, mergeBill, openStallTill, product, saveBillFor, TABLET, toTab, voidInHistory } from './order_walk';
 
 const SHOTS = shotsDir('till_day');
-const keys = defaultApiKeys();
-const device = { platform: 'android', device: 'Chromium', device_id: 'e2e-device' };
-const today = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
-
-type Json = Record<string, unknown>;
 
 // The canteen's fee rules as its settings state them: service 5 % of the lines, tax (PB1) 10 %
 // of the lines and the service, the canteen's Rp500 a sale, the platform's 1 % of the lines;
@@ -52,18 +43,7 @@ function priced(dishes: readonly Dish[]): Priced {
 const rupiah = (n: number) => `Rp${new Intl.NumberFormat('en-US').format(n)}`;
 
 async function api(sandbox: SandboxClient, token: string, service: ServiceName, path: string, headers: Record<string, string> = {}): Promise<Json> {
-  const answer = await fetch(`${sandbox.serviceUrl(service)}${path}`, { headers: { ...appHeaders(service, token), ...(service === 'dashboard' ? device : {}), ...headers } });
-  expect(answer.status, `${service} ${path}`).toBe(200);
-  return ((await answer.json()) as { data: Json }).data;
-}
-
-async function dashboardToken(sandbox: SandboxClient): Promise<string> {
-  const answer = await fetch(`${sandbox.serviceUrl('dashboard')}v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'x-api-key': keys.core, 'x-language-code': 'id_ID', ...device },
-    body: JSON.stringify({ email: demo.food, password: DEMO_PASSWORD }),
-  });
-  return ((await answer.json()) as { data: { token: { access_token: string } } }).data.token.access_token;
+  return (await booksApi(sandbox, token, service, path, { headers, status: 200 })).data as Json;
 }
 
 interface ClosingRow { payment_type: string; amount: number; platform_fee: number; round_price: number; mdr: number; number_of_transaction: number }
@@ -107,11 +87,6 @@ async function pantry(sandbox: SandboxClient, token: string): Promise<{ ayam: nu
 
 const grams = (kg: number) => Math.round(kg * 1000);
 
-async function toTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
 async function addDishes(page: Page, dishes: readonly Dish[]): Promise<void> {
   for (const dish of dishes) await (await product(page, dish)).click();
   await expect.poll(async () => (await cartLines(page).allInnerTexts()).length).toBeGreaterThan(0);
@@ -136,14 +111,6 @@ async function payCash(page: Page, given: number, due: number, button: 'Pay bill
   await pay.getByTestId('paid-view').waitFor();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => cartLines(page).count()).toBe(0);
-}
-
-/** The supervisor approves on the cashier's screen: another profile and its PIN. */
-async function supervisorApproves(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Change profile' }).click();
-  await page.getByRole('radio', { name: 'Bayu Saputra' }).check();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await typePin(page, '222222');
 }
 
 /** A tab started with no network reaches the order screen: home from what the device holds, then the cashier. */
@@ -181,11 +148,7 @@ describe('a day at the till', () => {
     const saleIds = async () => (await checkouts(sandbox)).filter((c) => (c.status ?? 0) < 300).map((c) => transactionIdOf(c.body)!);
 
     let page = await app.open('/');
-    await stallClock(page);
-    await page.setViewportSize(TABLET);
-    await signInHome(page, demo.food);
-    await openCashierAs(page, '111111');
-    await loadCatalogue(page);
+    await openStallTill(page);
     await page.getByTestId('order-screen').waitFor();
     // the payment channels the card sale offline picks from have come
     await expect.poll(async () => (await sandbox.journal({ service: 'generalPayment', path: 'v1/payment-channels/*' })).length).toBeGreaterThan(0);
@@ -258,13 +221,7 @@ describe('a day at the till', () => {
     await page.getByTestId('open-bill-box').click();
     const drawer = page.getByTestId('open-bills');
     const row = (name: string) => drawer.getByTestId('bill-row').filter({ hasText: name });
-    await row('Wati - 11').getByRole('button', { name: 'menu' }).click();
-    await page.getByRole('menuitem', { name: 'Merge' }).click();
-    const merge = page.getByTestId('merge-screen');
-    await merge.getByRole('button', { name: /^Budi - 10/ }).click();
-    await merge.getByRole('button', { name: 'Merge 1 OpenBills' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Merge', exact: true }).click();
-    await merge.waitFor({ state: 'detached' });
+    await mergeBill(page, 'Wati - 11', /^Budi - 10/);
     await page.getByTestId('open-bill-box').click();
     await expect.poll(() => row('Budi - 10').count()).toBe(0);
     await row('Wati - 11').click({ position: { x: 10, y: 10 } });
@@ -315,13 +272,7 @@ describe('a day at the till', () => {
 
     // the offline Ayam Goreng sale voided from the sales history, with the supervisor's approval
     await toTab(page, 'Sales');
-    const sold = page.locator('tr[data-row="server"]').filter({ hasText: friedSale.split('-')[0].toUpperCase() });
-    await sold.click({ timeout: 15_000 });
-    await page.getByRole('dialog').getByRole('button', { name: 'Void', exact: true }).click();
-    await supervisorApproves(page);
-    await page.getByLabel('Reason').fill('Salah pesanan');
-    await page.getByRole('button', { name: 'Yes, void' }).click();
-    await sold.getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+    await voidInHistory(page, friedSale);
 
     // the shift closed
     await toTab(page, 'Register Shift');

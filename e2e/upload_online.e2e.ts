@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SandboxClient } from '../sandbox/client';
-import { ALL_LOOKS, addWithFirstOption, axeFindings, cashierTile, checkouts, e2eSandbox, lookTag, payCashByChip, shootAtSizes, shotsDir, storeLook, TABLET, toFoodOrderScreen, useAppBrowser } from './harness';
+import { ALL_LOOKS, addWithFirstOption, axeFindings, cashierTile, checkouts, e2eSandbox, lookTag, newOfflineTab, offlineToOrderScreen, payCashByChip, shootAtSizes, shotsDir, storeLook, toFoodOrderScreen, useAppBrowser } from './harness';
 
 const SHOTS = shotsDir('upload_online');
 
@@ -21,20 +21,6 @@ async function newSales(sandbox: SandboxClient): Promise<() => Promise<Map<strin
     }
     return booked;
   };
-}
-
-/** A start with no network: the failed reads' dialogs answered, any pop-up closed, Cashier pressed. */
-async function offlineToOrderScreen(page: Page): Promise<void> {
-  const grid = page.getByTestId('order-screen');
-  const end = Date.now() + 30_000;
-  while (!(await grid.isVisible())) {
-    if (Date.now() > end) throw new Error('the order screen did not open offline');
-    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
-    if (await ok.count()) await ok.first().click();
-    else if (await page.getByText('Check Connection').isVisible()) await page.goBack();
-    else if (await cashierTile(page).isVisible()) await cashierTile(page).click({ timeout: 2_000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
 }
 
 async function twoCashSales(page: Page): Promise<void> {
@@ -72,14 +58,7 @@ describe('back online', () => {
     await sandbox.reset();
     const first = await app.open('/');
     await toFoodOrderScreen(first);
-    await expect.poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-    const context = first.context();
-    const origin = new URL(first.url()).origin;
-    await first.close();
-
-    await context.setOffline(true);
-    const page = await context.newPage();
-    await page.setViewportSize(TABLET);
+    const { page, origin } = await newOfflineTab(first);
     await page.goto(`${origin}/`);
     await offlineToOrderScreen(page);
     const booked = await newSales(sandbox);
