@@ -41,6 +41,8 @@ function build(port, outDir) {
 function vitest(port, outDir, files, quiet) {
   return run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...files], {
     E2E_SANDBOX_PORT: String(port),
+    // the fixture pages a test builds talk to the group's sandbox too, never to the default one
+    VITE_TENVIRA_SANDBOX_URL: `http://127.0.0.1:${port}/`,
     ...(outDir ? { TENVIRA_OUT_DIR: outDir } : {}),
   }, quiet);
 }
