@@ -13,7 +13,8 @@ export interface RoleFlags {
   isRoundPrice: boolean;
 }
 
-function initialFlags(): RoleFlags {
+/** The flags before any profile load: a fresh object each time. */
+export function initialRoleFlags(): RoleFlags {
   return {
     isInstituteLogin: false,
     isMultiTenant: false,
@@ -26,7 +27,7 @@ function initialFlags(): RoleFlags {
   };
 }
 
-const flags: RoleFlags = initialFlags();
+const flags: RoleFlags = initialRoleFlags();
 
 /** The current flags; read them at the moment of use, they change at each profile load. */
 export const roleFlags: Readonly<RoleFlags> = flags;
@@ -52,6 +53,6 @@ export function isInstituteLogin(): boolean {
 
 /** Back to the start-up values (tests). */
 export function resetRoleFlags(): void {
-  Object.assign(flags, initialFlags());
+  Object.assign(flags, initialRoleFlags());
   centralKnown = false;
 }

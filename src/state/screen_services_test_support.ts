@@ -3,7 +3,7 @@
 // confirmations answer from a queue.
 import { FakeClock, MemoryPreferenceStore, type Clock, type PreferenceValue } from '../platform';
 import type { HapticStrength } from '../platform/haptics';
-import type { RoleFlags } from './role_flags';
+import { initialRoleFlags, type RoleFlags } from './role_flags';
 import type { AlertOptions, ConfirmOptions, ScreenServices } from './screen_services';
 
 export interface FakeServices extends ScreenServices {
@@ -25,23 +25,12 @@ export interface FakeServicesSeed {
   answers?: boolean[];
 }
 
-const NO_ROLES: RoleFlags = {
-  isInstituteLogin: false,
-  isMultiTenant: false,
-  instituteAddress: undefined,
-  isNotSchool: false,
-  isRetail: false,
-  isWastedFeature: false,
-  isCentralCashier: false,
-  isRoundPrice: false,
-};
-
 export function fakeServices(seed: FakeServicesSeed = {}): FakeServices {
   let ids = 0;
   const services: FakeServices = {
     clock: seed.clock ?? new FakeClock(),
     preferences: new MemoryPreferenceStore(seed.preferences),
-    roles: { ...NO_ROLES, ...seed.roles },
+    roles: { ...initialRoleFlags(), ...seed.roles },
     alerts: [],
     toasts: [],
     confirms: [],
