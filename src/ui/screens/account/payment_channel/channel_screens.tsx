@@ -78,7 +78,7 @@ export function PaymentChannelScreen() {
 }
 
 export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) {
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   const s = useScreenState((deps) => new AddPaymentChannelState({ channel }, deps.services, channelPorts(channelPages)));
   const title = `${tr(s.editing ? 'edit' : 'new')} payment channel`;
   return (
@@ -102,7 +102,7 @@ export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) 
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <CustomText text={tr('applicable_items')} size={14} fontWeight={700} />
-            <CustomText text={tr('items', { count: s.products.length })} size={14} color={appColors.colorTextSecondary} />
+            <CustomText text={trPlural('item', 'items', s.products.length, { count: s.products.length })} size={14} color={appColors.colorTextSecondary} />
           </div>
           {s.products.map((p, i) => (
             <div key={`${p.id}-${i}`} data-testid="channel-product" style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '6px 0', borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
@@ -121,7 +121,7 @@ export function AddPaymentChannelScreen({ channel }: { channel?: Omnichannel }) 
 }
 
 export function ConnectPaymentChannelScreen({ products }: { products: Product[] }) {
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   const s = useScreenState((deps) => new ConnectProductsState({ products }, deps.services, pickerPorts()));
   const list = useRef<HTMLDivElement>(null);
   useScrollEnd(list, () => s.scrollEnd(), s.rows.length);
@@ -137,7 +137,7 @@ export function ConnectPaymentChannelScreen({ products }: { products: Product[] 
             <CustomText text={tr('select_all')} size={15} />
           </label>
           {s.categoryNames.map((name, i) => (
-            <CustomExpansionTile key={`${name}-${i}`} iconColor={colorAccent} collapsedIconColor={colorInactive} tilePadding={{ left: 0, right: 0, top: 4, bottom: 4 }} showTopBorder={false} title={<span style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}><CustomText text={name} size={15} fontWeight={700} /><CustomText text={tr('items', { count: s.rowsOf(name).length })} size={13} color={appColors.colorTextSecondary} /></span>}>
+            <CustomExpansionTile key={`${name}-${i}`} iconColor={colorAccent} collapsedIconColor={colorInactive} tilePadding={{ left: 0, right: 0, top: 4, bottom: 4 }} showTopBorder={false} title={<span style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}><CustomText text={name} size={15} fontWeight={700} /><CustomText text={trPlural('item', 'items', s.rowsOf(name).length, { count: s.rowsOf(name).length })} size={13} color={appColors.colorTextSecondary} /></span>}>
               {s.rowsOf(name).map((row, j) => (
                 <label key={`${row.product.id}-${j}`} data-testid="product-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
                   <Thumb product={row.product} />

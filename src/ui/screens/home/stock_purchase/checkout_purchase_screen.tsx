@@ -33,7 +33,7 @@ function LinkButton({ text, onPressed }: { text: string; onPressed: () => void }
 }
 
 export function CheckoutPurchaseScreen(props: CheckoutProps) {
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   const s = useScreenState((deps) => new CheckoutPurchaseState(props, deps.services, checkoutPorts(deps, checkoutViews)), props);
   const bottom = s.loading ? undefined : (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -50,7 +50,7 @@ export function CheckoutPurchaseScreen(props: CheckoutProps) {
       ) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <CustomText text={tr('items', { count: String(s.itemCount) })} size={13} color={ACCENT} />
+          <CustomText text={trPlural('item', 'items', s.itemCount, { count: s.itemCount })} size={13} color={ACCENT} />
           <CustomText text={`${tr('amount_paid')} ${intToIDR(s.amountPaid)}`} size={15} fontWeight={700} />
         </div>
         <ButtonWidget text={tr('create_order')} width={170} isLoading={s.creating} onPressed={() => void s.createOrder()} />

@@ -21,7 +21,7 @@ const createViews: CreateViews = {
 };
 
 export function CreateStockPurchase() {
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   const s = useScreenState((deps) => new CreateStockPurchaseState(deps.services, createStockPurchasePorts(deps, createViews)));
   const supplierList = (width: number) => <ButtonWidget text={tr('supplier_list')} width={width} height={36} fontSize={13} onPressed={() => void s.openPicker()} />;
   return (
@@ -32,7 +32,7 @@ export function CreateStockPurchase() {
         s.loading || !s.hasBasket ? undefined : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-              <CustomText text={tr('items', { count: String(s.itemCount) })} size={14} fontWeight={700} color={ACCENT} />
+              <CustomText text={trPlural('item', 'items', s.itemCount, { count: s.itemCount })} size={14} fontWeight={700} color={ACCENT} />
               <CustomText text={`${tr('total')} ${intToIDR(s.total)}`} size={16} fontWeight={700} />
             </div>
             <ButtonWidget text={trDynamic('Checkout')} onPressed={() => void s.checkout()} />

@@ -79,7 +79,7 @@ export interface BottomProductActionProps {
 }
 
 export function BottomProductAction({ count, label, isExpand, onTapCount, onPressed }: BottomProductActionProps) {
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   return (
     <div data-testid="bottom-product-action" style={{ border: '1px solid #d1d1d6', padding: '12px 17px max(17px, env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
@@ -89,7 +89,7 @@ export function BottomProductAction({ count, label, isExpand, onTapCount, onPres
           aria-expanded={isExpand}
           style={{ display: 'flex', alignItems: 'center', gap: 2, border: 'none', background: 'transparent', color: argbToCss(ACCENT), cursor: 'pointer', padding: 0 }}
         >
-          <CustomText text={`${tr('items', { count: String(count) })} `} size={14} fontWeight={700} color={ACCENT} />
+          <CustomText text={`${trPlural('item', 'items', count, { count })} `} size={14} fontWeight={700} color={ACCENT} />
           <span aria-hidden style={{ display: 'flex', transform: isExpand ? 'rotate(180deg)' : undefined }}>
             <ExpandMoreIcon size={22} color={argbToCss(ACCENT)} />
           </span>

@@ -112,7 +112,7 @@ function ProductRow({ s, product }: { s: RetailCreateState; product: RetailProdu
 }
 
 export function RetailCreateScreen() {
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   const s = useScreenState((deps) => new RetailCreateState(deps.services, retailCreatePorts(deps, retailCreateViews)));
   const add = <ButtonWidget text={tr('add_product')} width={150} height={36} fontSize={13} onPressed={() => void s.addProduct()} />;
   return (
@@ -123,7 +123,7 @@ export function RetailCreateScreen() {
         !s.loading && s.cart.length > 0 ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <div style={{ flex: 1 }}>
-              <CustomText text={tr('items', { count: String(s.itemCount) })} size={13} color={ACCENT} />
+              <CustomText text={trPlural('item', 'items', s.itemCount, { count: s.itemCount })} size={13} color={ACCENT} />
               <CustomText text={`${tr('total')} ${intToIDR(s.total)}`} size={16} fontWeight={700} />
             </div>
             <ButtonWidget text={trDynamic('Checkout')} width={160} onPressed={() => void s.checkout()} />
