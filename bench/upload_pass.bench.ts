@@ -34,13 +34,18 @@ const SIZES = process.env.UPLOAD_SIZES ? process.env.UPLOAD_SIZES.split(",").map
 const encoder = new TextEncoder();
 const services = ['pos', 'order', 'payment', 'generalPayment', 'scm', 'core', 'realtime'] as const;
 
+/** The stall's products on sale: the seed switches every eleventh off, and a sales channel refuses a sale of one. */
+function sellable(n: number): number {
+  return n % 11 === 0 ? n + 1 : n;
+}
+
 function sales(count: number, tag: string): CheckoutOffline[] {
   return Array.from({ length: count }, (_, i) => {
     const trx = `BENCH-${tag}-${String(i).padStart(4, '0')}`;
     const lines = Array.from({ length: 5 + ((i * 7) % 16) }, (_, n) =>
       CartsOffline.create({
         cart_id: `${trx}-l${n}`,
-        product: PosProduct.create({ id: `tenant-food-p${String(1 + ((i + n) % 64)).padStart(3, '0')}`, name: 'Menu', price: 9000, price_markup_price: 9000 }),
+        product: PosProduct.create({ id: `tenant-food-p${String(sellable(1 + ((i + n) % 64))).padStart(3, '0')}`, name: 'Menu', price: 9000, price_markup_price: 9000 }),
         qty: 1 + (n % 3), notes: n % 4 === 0 ? 'pedas' : undefined, status: 'process',
       }),
     );
@@ -128,6 +133,10 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
     passes += 1;
   } while (withFailures && list.unsentCount > 0 && passes < 20);
   const ms = performance.now() - start;
+  // what a sale left behind was told: the server's refusal, one line per reason
+  const reasons = new Map<string, number>();
+  for (const sale of list.checkoutItems) if (sale.status !== 'success') reasons.set(`${sale.status ?? '-'}: ${sale.on_error ?? '-'}`, (reasons.get(`${sale.status ?? '-'}: ${sale.on_error ?? '-'}`) ?? 0) + 1);
+  if (reasons.size > 0) console.log(`${count} sales, left: ${[...reasons].map(([reason, n]) => `${n} × ${reason}`).join('; ')}`);
   const all = (await box.journal({ since })).filter((e) => e.service !== 'control' && e.service !== 'realtime');
   const isBackup = (e: (typeof all)[number]) => e.service === 'core' && e.path === 'v1/backup-data-tenants' && e.method === 'POST';
   const backupWrites = all.filter(isBackup).length;
