@@ -16,7 +16,7 @@ import {
   addWithFirstOption, checkouts, e2eSandbox, loadCatalogue, newCheckouts, openCashierFromHome, payCashByChip, refreshCatalogue, shotsDir, signIn,
   signInHome, stallClock, TABLET, transactionIdOf, useAppBrowser,
 } from './harness';
-import { addNasiGoreng, openStallTill, supervisorApproves, toTab, voidInHistory } from './order_walk';
+import { addNasiGoreng, openStallTill, startShift, supervisorApproves, toTab, voidInHistory } from './order_walk';
 
 const SHOTS = shotsDir('one_set_of_books');
 
@@ -106,12 +106,7 @@ describe('one set of books', () => {
 
     const page = await app.open('/');
     await openStallTill(page);
-    await toTab(page, 'Register Shift');
-    await page.getByRole('button', { name: 'Start Shift' }).click();
-    await page.getByLabel('Initial Cash Input').fill('100000');
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await page.getByText('Ongoing').first().waitFor();
-    await toTab(page, 'Cashier');
+    await startShift(page);
     const mine = async () => (await checkouts(sandbox)).map((c) => transactionIdOf(c.body)!);
 
     // Bakso with its option, in cash; then a second cash sale to void

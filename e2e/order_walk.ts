@@ -1,7 +1,7 @@
-// Steps the order screen's browser walks share: signing a till in to the order screen, finding a
-// product, the cart's lines, the Nasi Goreng with its options, saving a bill, reopening and merging
-// bills in the drawer, the payment screen, a void with the supervisor's approval, and finding the
-// till again after a reload.
+// Steps the order screen's browser walks share: signing a till in to the order screen, starting the
+// shift, finding a product, the cart's lines, the Nasi Goreng with its options, saving a bill,
+// reopening and merging bills in the drawer, the payment screen, a void with the supervisor's
+// approval, and finding the till again after a reload.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demo, type SandboxClient } from '../sandbox/client';
@@ -34,6 +34,16 @@ export async function openStallTill(page: Page): Promise<void> {
   await signInHome(page, demo.food);
   await openCashierAs(page, FOOD_STALL.pin);
   await loadCatalogue(page);
+}
+
+/** From the cashier: the shift started with Rp100,000 in the drawer, then back at the cashier. */
+export async function startShift(page: Page): Promise<void> {
+  await toTab(page, 'Register Shift');
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+  await page.getByLabel('Initial Cash Input').fill('100000');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByText('Ongoing').first().waitFor();
+  await toTab(page, 'Cashier');
 }
 
 /** What puts the product into the order, searched for by its name: its tablet tile, or its phone row's "add". */

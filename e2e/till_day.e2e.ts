@@ -13,7 +13,7 @@ import type { ServiceName } from '../sandbox/lib/services';
 import { setSplitPartPaid } from '../sandbox/services/order_split';
 import { booksApi, dashboardToken, type Json, stallToday as today } from './books_api';
 import { checkouts, dismissAlert, e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, stallClock, transactionIdOf, useAppBrowser } from './harness';
-import { cartLines, mergeBill, openStallTill, product, saveBillFor, TABLET, toTab, voidInHistory } from './order_walk';
+import { cartLines, mergeBill, openStallTill, product, saveBillFor, startShift, TABLET, toTab, voidInHistory } from './order_walk';
 
 const SHOTS = shotsDir('till_day');
 
@@ -153,13 +153,7 @@ describe('a day at the till', () => {
     // the payment channels the card sale offline picks from have come
     await expect.poll(async () => (await sandbox.journal({ service: 'generalPayment', path: 'v1/payment-channels/*' })).length).toBeGreaterThan(0);
 
-    // the shift opened with Rp100,000 in the drawer
-    await toTab(page, 'Register Shift');
-    await page.getByRole('button', { name: 'Start Shift' }).click();
-    await page.getByLabel('Initial Cash Input').fill('100000');
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await page.getByText('Ongoing').first().waitFor();
-    await toTab(page, 'Cashier');
+    await startShift(page);
     await page.getByTestId('order-screen').waitFor();
     await offlineShellServes(page);
 
