@@ -1,11 +1,10 @@
 // One of the tenant's kinds of operating cost.
 import { bool, integer, record, text, type RecordOf } from '../json_codec';
+import { rowFields } from '../field_sets';
 import { listEnvelope } from '../scm_meta';
 
 export const OperatingMaster = record('OperatingMaster', {
-  id: text(),
-  created: text(),
-  modified: text(),
+  ...rowFields(),
   tenant_id: text(),
   name: text(),
   description: text(),
