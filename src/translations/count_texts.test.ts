@@ -1,4 +1,5 @@
-// A count's text picks its form by the count: the plural key looked up alone reads "1 Items".
+// A count's text picks its form by the count: the plural key looked up alone, or the plural
+// written after the count, reads "1 Items" (and stays English on Indonesian screens).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -11,10 +12,12 @@ const SKIPPED = /(\.test\.tsx?$|_test_support\.tsx?$|\/ui\/gallery\/)/;
 const PLURAL_KEYS = ['items'];
 // Screens still reading the plural alone; each takes trPlural when it is next changed.
 const STILL_PLAIN = new Set([
+  'ui/cashier/dashboard_pos/open_bills/open_bills_screen.tsx',
   'ui/cashier/dashboard_pos/transaction/transaction_screen.tsx',
   'ui/cashier/order/order_cart.tsx',
   'ui/cashier/payment/payment_parts.tsx',
   'ui/cashier/payment/payment_screen.tsx',
+  'ui/screens/home/dashboard_tenant/order/central_order_detail_screen.tsx',
   'ui/screens/home/dashboard_tenant/order/order_detail_screen.tsx',
   'ui/screens/home/dashboard_tenant/order/order_rows.tsx',
 ]);
@@ -27,15 +30,18 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The plural keys a source looks up on their own (not as trPlural's plural). */
+/** The plural keys a source looks up on their own (not as trPlural's plural), and the plurals it writes after a count. */
 function plainPlurals(source: string): string[] {
   const lookup = /\b(?:tr|t|trDynamic)\(\s*(['"])((?:(?!\1)[^\\\n])+)\1/g;
-  return [...source.matchAll(lookup)].map((m) => m[2]).filter((key) => PLURAL_KEYS.includes(key));
+  const keys = [...source.matchAll(lookup)].map((m) => m[2]).filter((key) => PLURAL_KEYS.includes(key));
+  const written = [...source.matchAll(/\$\{[^}]*\} (items)\b/gi)].map((m) => m[1]);
+  return [...keys, ...written];
 }
 
 describe('count texts', () => {
   it('tells a lookup of the plural alone from the plural of trPlural', () => {
     expect(plainPlurals(`tr('items', { count }); t("items"); trPlural('item', 'items', n, { count: n }); tr('total_items')`)).toEqual(['items', 'items']);
+    expect(plainPlurals('`${n} Items`; `${lines.length} items`; `${n} itemsets`')).toEqual(['Items', 'items']);
   });
 
   it('no screen looks up a count\'s plural on its own', () => {

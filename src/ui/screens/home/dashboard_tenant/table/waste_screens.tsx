@@ -31,7 +31,7 @@ const Spinner = () => (
 
 export function WastedScreen({ record }: { record: WastedProduct }) {
   const s = useScreenState(() => new WastedScreenState({ record }, wastedPorts()));
-  const { tr } = useTr();
+  const { tr, trPlural } = useTr();
   const r = s.record;
   const items = r?.items ?? [];
   const row = (label: string, value: string, labelColour?: number) => (
@@ -48,7 +48,7 @@ export function WastedScreen({ record }: { record: WastedProduct }) {
       <>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {row(s.code, s.time, colorInactive)}
-          {row(tr('total_items'), `${r?.product_total ?? 0} Items`)}
+          {row(tr('total_items'), trPlural('item', 'items', r?.product_total ?? 0, { count: r?.product_total ?? 0 }))}
           {items.length > 0 && row('PIC', items[0].pic ?? '-')}
         </div>
         {s.failureText !== undefined && (
