@@ -97,6 +97,8 @@ export const SAVED_DIALOG_MS = 5_000;
 export const PRINT_DIALOG_MS = 3_000;
 /** How often an open till reads the catalogue again, so the back office's edits reach it without a Refresh. */
 export const CATALOGUE_FOLLOW_MS = 20_000;
+/** How long after a tap the catalogue's read waits, so it never runs among a cashier's taps. */
+export const FOLLOW_QUIET_MS = 1_500;
 
 export abstract class CashierCartState<P extends CashierProps, U extends CashierUi, D extends CashierCartPorts> extends ScreenState<P, U> {
   transactionId: string | undefined;
@@ -110,7 +112,9 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
   isSavingBill = false;
   isAddingBill = false;
   private followTimer: TimerHandle | undefined;
+  private followLater: TimerHandle | undefined;
   private following = false;
+  private lastTapAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     props: P,
@@ -125,19 +129,32 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
 
   /**
    * While the screen is open the catalogue is read again every CATALOGUE_FOLLOW_MS; a read still
-   * running is not doubled. The grid follows the device's list by itself.
+   * running is not doubled, and one due within FOLLOW_QUIET_MS of a tap waits until the taps
+   * pause. The grid follows the device's list by itself.
    */
   protected followCatalogue(): void {
-    this.followTimer = this.services.clock.setInterval(() => {
-      if (this.following || !this.mounted) return;
-      this.following = true;
-      void this.deps.followCatalogue().catch(() => undefined).finally(() => (this.following = false));
-    }, CATALOGUE_FOLLOW_MS);
+    this.followTimer = this.services.clock.setInterval(() => this.followWhenQuiet(), CATALOGUE_FOLLOW_MS);
+  }
+
+  private followWhenQuiet(): void {
+    if (this.following || !this.mounted || this.followLater !== undefined) return;
+    const quietFor = this.services.clock.now().getTime() - this.lastTapAt;
+    if (quietFor < FOLLOW_QUIET_MS) {
+      this.followLater = this.services.clock.setTimeout(() => {
+        this.followLater = undefined;
+        this.followWhenQuiet();
+      }, FOLLOW_QUIET_MS - quietFor);
+      return;
+    }
+    this.following = true;
+    void this.deps.followCatalogue().catch(() => undefined).finally(() => (this.following = false));
   }
 
   override dispose(): void {
     if (this.followTimer !== undefined) this.services.clock.clearInterval(this.followTimer);
+    if (this.followLater !== undefined) this.services.clock.clearTimeout(this.followLater);
     this.followTimer = undefined;
+    this.followLater = undefined;
     super.dispose();
   }
 
@@ -233,6 +250,7 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
 
   /** A tap's or a scan's change: the line one up, or a new line of one. The screen shows it before the write is confirmed. */
   protected addOne(change: CartChange, product: PosProduct): Promise<void> {
+    this.lastTapAt = this.services.clock.now().getTime();
     const done =
       change.kind === 'raise'
         ? this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1)

@@ -7,8 +7,9 @@ import type { HolderSet } from '../../../state/holder_set';
 import { ProductList } from '../../../device_lists/product_list';
 import { TestListStore } from '../../../device_lists/test_store';
 import { followProducts } from '../pos_product_card/refresh_dialog_wiring';
-import { setUp, settle } from '../order/order_screen_test_support';
-import { CATALOGUE_FOLLOW_MS } from './cashier_cart_state';
+import { product, setUp, settle } from '../order/order_screen_test_support';
+import { CATALOGUE_FOLLOW_MS, FOLLOW_QUIET_MS } from './cashier_cart_state';
+import { FOLLOW_PIECE } from '../pos_product_card/refresh_dialog_wiring';
 
 describe('the order screen', () => {
   it('reads the catalogue again every interval while open, never two reads at once, and none once closed', async () => {
@@ -33,6 +34,30 @@ describe('the order screen', () => {
     expect(reads).toBe(2);
     finish();
     await settle();
+    s.unmount();
+    clock.advance(3 * CATALOGUE_FOLLOW_MS);
+    expect(reads).toBe(2);
+  });
+
+  it('waits while the cashier taps, and reads once the taps have paused', async () => {
+    let reads = 0;
+    const { s, clock } = await setUp({ products: [product('a')], follow: async () => void (reads += 1) });
+    clock.advance(CATALOGUE_FOLLOW_MS - 500);
+    await s.tapProduct(product('a'));
+    clock.advance(500);
+    expect(reads).toBe(0);
+    // another tap within the quiet time puts it off again
+    clock.advance(FOLLOW_QUIET_MS - 600);
+    await s.tapProduct(product('a'));
+    clock.advance(600);
+    expect(reads).toBe(0);
+    clock.advance(FOLLOW_QUIET_MS - 600);
+    expect(reads).toBe(1);
+    await settle();
+    // the next interval's read is not doubled by the one put off
+    clock.advance(CATALOGUE_FOLLOW_MS);
+    await settle();
+    expect(reads).toBe(2);
     s.unmount();
     clock.advance(3 * CATALOGUE_FOLLOW_MS);
     expect(reads).toBe(2);
@@ -71,6 +96,30 @@ describe('the quiet catalogue read', () => {
     api.answer(POS, page(edited, { id: 'p-teh', name: 'Es Teh', price: 5000, is_available: 1 }));
     expect(await followProducts(t.holders)).toBe(true);
     expect(t.list.posProduct.map((p) => [p.name, p.price_markup_price, p.is_available])).toEqual([['Es Jeruk', price, available], ['Es Teh', undefined, 1]]);
+  });
+
+  it('reads at an idle moment and compares a long catalogue a piece at a time, finding a change in its last piece', async () => {
+    const many = (last: number) => Array.from({ length: 2 * FOLLOW_PIECE + 10 }, (_, i) => ({ ...esJeruk(i === 2 * FOLLOW_PIECE + 9 ? last : 8000), id: `p-${i}` }));
+    const list = new ProductList({ store: new TestListStore() });
+    await list.loadposProductFromString();
+    await list.addAllProduct(many(8000).map((p) => PosProduct.fromJson(p)));
+    const holders = { lookup: () => list } as unknown as HolderSet;
+    const steps: string[] = [];
+    api.answer(POS, () => (steps.push('read'), page(...many(9500))()));
+    expect(await followProducts(holders, async () => void steps.push('idle'))).toBe(true);
+    expect(steps).toEqual(['idle', 'read', 'idle', 'idle', 'idle']);
+    expect(list.posProduct.at(-1)?.price).toBe(9500);
+  });
+
+  it('leaves a list a Refresh replaced during the comparison as the Refresh left it', async () => {
+    const t = await till();
+    api.answer(POS, page(esJeruk(9000)));
+    let pauses = 0;
+    const refreshed = [PosProduct.fromJson(esJeruk(9900))];
+    const changed = await followProducts(t.holders, async () => {
+      if (++pauses === 2) await t.list.addAllProduct(refreshed);
+    });
+    expect([changed, t.list.posProduct.map((p) => p.price)]).toEqual([false, [9900]]);
   });
 
   it.each([

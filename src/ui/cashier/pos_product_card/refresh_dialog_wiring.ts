@@ -8,6 +8,7 @@ import { CoreProvider } from '../../../repository/core_provider';
 import { OrderProvider } from '../../../repository/order_provider';
 import { PosProvider } from '../../../repository/pos_provider';
 import { TenantProvider } from '../../../repository/tenant_provider';
+import { platform } from '../../../platform';
 import type { ScreenDependencies } from '../../../state';
 import type { HolderSet } from '../../../state/holder_set';
 import { OmnichannelList } from '../../../device_lists/omnichannel_list';
@@ -36,16 +37,36 @@ export function refreshSteps(holders: HolderSet): RefreshStep[] {
   ];
 }
 
+/** Products compared between two idle moments: a few milliseconds of a slow device's main thread. */
+export const FOLLOW_PIECE = 100;
+
+/** Whether the two lists differ, compared a piece at a time with `pause` between the pieces; stops at the first difference. */
+async function productsDiffer(read: readonly PosProduct[], held: readonly PosProduct[], pause: () => Promise<void>): Promise<boolean> {
+  if (read.length !== held.length) return true;
+  for (let from = 0; from < read.length; from += FOLLOW_PIECE) {
+    await pause();
+    for (let i = from; i < Math.min(from + FOLLOW_PIECE, read.length); i++) {
+      if (read[i] !== held[i] && PosProduct.toJsonText(read[i]) !== PosProduct.toJsonText(held[i])) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * The products read again without the dialog, so an open till follows the back office's edits
  * (a price, an item switched off): the device's list is replaced only when every page came and
- * some product differs from the one held; true then.
+ * some product differs from the one held; true then. The read starts at an idle moment and the
+ * lists are compared in pieces at idle moments, so a tap never waits behind the whole catalogue.
  */
-export async function followProducts(holders: HolderSet): Promise<boolean> {
+export async function followProducts(holders: HolderSet, pause: () => Promise<void> = () => platform().idle()): Promise<boolean> {
+  await pause();
   const read = await PosProvider.getAllProduct();
   if (!read.complete) return false;
   const list = holders.lookup(ProductList);
-  if (PosProduct.listToJsonText(read.records) === PosProduct.listToJsonText(list.posProduct)) return false;
+  const held = list.posProduct;
+  if (!(await productsDiffer(read.records, held, pause))) return false;
+  // a list replaced meanwhile (a Refresh) is newer than this read
+  if (list.posProduct !== held) return false;
   await list.addAllProduct(read.records);
   return true;
 }
