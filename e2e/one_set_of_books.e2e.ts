@@ -16,7 +16,7 @@ import {
   addWithFirstOption, checkouts, e2eSandbox, loadCatalogue, newCheckouts, openCashierFromHome, payCashByChip, refreshCatalogue, shotsDir, signIn,
   signInHome, stallClock, TABLET, transactionIdOf, useAppBrowser,
 } from './harness';
-import { addNasiGoreng, openStallTill, startShift, supervisorApproves, toTab, voidInHistory } from './order_walk';
+import { addNasiGoreng, openStallTill, paidByCard, startShift, supervisorApproves, toTab, voidInHistory } from './order_walk';
 
 const SHOTS = shotsDir('one_set_of_books');
 
@@ -129,14 +129,9 @@ describe('one set of books', () => {
     await page.getByRole('button', { name: 'Done' }).click();
 
     // by card terminal, with its approval code
-    pay = await baksoToPayment(page);
+    await baksoToPayment(page);
     await page.getByRole('button', { name: 'EDC BRI' }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    const edc = page.getByTestId('edc-dialog');
-    await edc.getByRole('textbox').fill('APR777');
-    await edc.getByRole('button', { name: 'Insert' }).click();
-    await pay.getByTestId('paid-view').waitFor();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await paidByCard(page, 'APR777');
 
     // given out as non-sales, with the supervisor's approval
     pay = await baksoToPayment(page);

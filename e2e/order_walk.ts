@@ -123,6 +123,17 @@ export async function paidByCashChip(page: Page, chip: string): Promise<void> {
   await page.getByRole('button', { name: 'Done' }).click();
 }
 
+/** On the payment screen with a card terminal chosen: Pay, the terminal's approval code, and Done on the paid view. */
+export async function paidByCard(page: Page, approval: string): Promise<void> {
+  const pay = page.getByTestId('payment-tablet');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  const edc = page.getByTestId('edc-dialog');
+  await edc.getByRole('textbox').fill(approval);
+  await edc.getByRole('button', { name: 'Insert' }).click();
+  await pay.getByTestId('paid-view').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
 /** A screen of the side menu. */
 export async function toTab(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).first().click();

@@ -13,7 +13,7 @@ import type { ServiceName } from '../sandbox/lib/services';
 import { setSplitPartPaid } from '../sandbox/services/order_split';
 import { booksApi, dashboardToken, type Json, stallToday as today } from './books_api';
 import { checkouts, dismissAlert, e2eSandbox, offlineShellServes, openCashierFromHome, shotsDir, stallClock, transactionIdOf, useAppBrowser } from './harness';
-import { cartLines, mergeBill, openStallTill, product, saveBillFor, startShift, TABLET, toTab, voidInHistory } from './order_walk';
+import { cartLines, mergeBill, openStallTill, paidByCard, product, saveBillFor, startShift, TABLET, toTab, voidInHistory } from './order_walk';
 
 const SHOTS = shotsDir('till_day');
 
@@ -172,12 +172,7 @@ describe('a day at the till', () => {
     const pay = await toPayment(page);
     await page.getByRole('button', { name: 'EDC BRI' }).click();
     await expect.poll(() => pay.getByTestId('total-payment').innerText()).toBe(rupiah(card.amount));
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    const edc = page.getByTestId('edc-dialog');
-    await edc.getByRole('textbox').fill('APR777');
-    await edc.getByRole('button', { name: 'Insert' }).click();
-    await pay.getByTestId('paid-view').waitFor();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await paidByCard(page, 'APR777');
     await expect.poll(() => cartLines(page).count()).toBe(0);
 
     // the tab closed and another opened, still offline: two Es Teh in cash, Rp20,000 given
