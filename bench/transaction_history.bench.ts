@@ -32,7 +32,7 @@ const transactions = Array.from({ length: 100 }, (_, i) => Transaction.create({ 
 
 async function screen(clock: FakeClock): Promise<TransactionScreenState> {
   const deps: TransactionDependencies = {
-    queue: { getByDate: (range) => sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)), checkoutHistory: [], getPercentageToday: () => 0, updatePaymentStatus: async () => {}, deleteById: async () => {} },
+    queue: { getByDate: (range) => sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)), checkoutHistory: [], getPercentageToday: () => 0, updatePaymentStatus: async () => {}, deleteById: async () => {}, ready: Promise.resolve(), isLoaded: true, queuedCount: undefined },
     getTransaction: async () => ({ data: transactions, meta: undefined }) as unknown as TransactionRespone,
     getTransactionDetail: async () => undefined,
     checkPaid: async () => [200, 'not paid'],

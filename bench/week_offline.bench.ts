@@ -5,7 +5,9 @@
 // keys holding "[]". Figures:
 // - start: navigation → home painted (the signed-in device's first screen), and navigation → the
 //   cashier grid painted (the POS tile tapped by the page in the frame after it is drawn; the
-//   cashier's door waits for the device lists, the queue among them);
+//   cashier's door waits for the lists the grid draws from, the queue's count among them, and
+//   the queue itself is read once the grid is shown); then the long tasks (over 50 ms) in the
+//   WEEK_AFTER_MS after the grid, where the queue is read: the longest, and their time summed;
 // - the upload pass once the network comes back (the browser's network cut and restored, so the
 //   app's own trigger starts it): sales/s from the network's return to the last sale the sandbox
 //   recorded, every queued sale recorded once (`duplicates()` empty), and the bytes the page
@@ -24,7 +26,7 @@
 //
 // Run: TZ=UTC npx vitest bench --run bench/week_offline.bench.ts
 //   (WEEK_RUNS=<n> starts per size, WEEK_RATE=<r> CPU slowdown, WEEK_GRID=0 leaves the grid out,
-//   WEEK_UPLOAD=0 the upload pass)
+//   WEEK_UPLOAD=0 the upload pass, WEEK_AFTER_MS=<ms> the time watched after the grid, 0 none)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,6 +44,7 @@ const RUNS = Number(process.env.WEEK_RUNS ?? 7);
 const RATE = Number(process.env.WEEK_RATE ?? 4);
 const WITH_GRID = process.env.WEEK_GRID !== '0';
 const WITH_UPLOAD = process.env.WEEK_UPLOAD !== '0';
+const AFTER_MS = Number(process.env.WEEK_AFTER_MS ?? 5000);
 const VIEWPORT = { width: 1280, height: 800 };
 const HOME = '[data-testid="home-fragment"]';
 const GRID = '[data-testid="order-screen"] [data-testid="product-tile"]';
@@ -149,6 +152,10 @@ async function profileWithQueue(app: ServedApp, base: string, count: number): Pr
 function pageScript(selector: string, tapPos: boolean): string {
   return `(() => {
   let tapped = ${tapPos ? 'false' : 'true'};
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const afterPaint = (run) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = run;
@@ -219,6 +226,28 @@ async function coldStart(app: ServedApp, profile: string, selector: string, tapP
   return run.ms;
 }
 
+interface AfterGrid {
+  ms: number;
+  /** The longest task that began after the grid was painted, within AFTER_MS; 0 without one. */
+  longest: number;
+  /** The long tasks' time summed over that window. */
+  total: number;
+}
+
+/** A start to the grid, then the long tasks of the AFTER_MS that follow it. */
+async function gridStart(app: ServedApp, profile: string): Promise<AfterGrid> {
+  const run = await openCold(app, profile, GRID, true);
+  try {
+    if (AFTER_MS <= 0) return { ms: run.ms, longest: 0, total: 0 };
+    await run.page.waitForTimeout(AFTER_MS);
+    const tasks = await run.page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+      .filter((t) => t.start >= from).map((t) => t.duration), run.ms);
+    return { ms: run.ms, longest: Math.max(0, ...tasks), total: tasks.reduce((a, b) => a + b, 0) };
+  } finally {
+    await closeRun(run);
+  }
+}
+
 interface Upload {
   sales: number;
   ms: number;
@@ -287,15 +316,27 @@ async function measure(): Promise<string[]> {
     rmSync(base, { recursive: true, force: true });
     const homes = new Map<number, number[]>(SIZES.map((s) => [s, []]));
     const grids = new Map<number, number[]>(SIZES.map((s) => [s, []]));
+    const afterGrid = new Map<number, AfterGrid[]>(SIZES.map((s) => [s, []]));
     for (let i = 0; i < RUNS; i++) {
       for (const size of SIZES) {
         homes.get(size)!.push(await coldStart(app, profiles.get(size)!, HOME, false));
-        if (WITH_GRID) grids.get(size)!.push(await coldStart(app, profiles.get(size)!, GRID, true));
+        if (!WITH_GRID) continue;
+        const grid = await gridStart(app, profiles.get(size)!);
+        grids.get(size)!.push(grid.ms);
+        afterGrid.get(size)!.push(grid);
       }
     }
     const none = (m: Map<number, number[]>) => quantile(m.get(0)!, 0.5);
     for (const size of SIZES) rows.push(startRow(`${size} queued → home`, homes.get(size)!, size === 0 ? undefined : none(homes)));
     if (WITH_GRID) for (const size of SIZES) rows.push(startRow(`${size} queued → cashier grid`, grids.get(size)!, size === 0 ? undefined : none(grids)));
+    if (WITH_GRID && AFTER_MS > 0) {
+      for (const size of SIZES) {
+        const runs = afterGrid.get(size)!;
+        const longest = runs.map((r) => r.longest);
+        const total = runs.map((r) => r.total);
+        rows.push(`${`${size} queued, ${AFTER_MS} ms after the grid`.padEnd(34)} longest task median ${fmt(quantile(longest, 0.5)).padStart(7)}, max ${fmt(Math.max(...longest)).padStart(7)}; long tasks summed median ${fmt(quantile(total, 0.5)).padStart(7)}`);
+      }
+    }
     rows.push(`load after the starts ${load()}`);
     if (!WITH_UPLOAD) return rows;
     const uploads: Upload[] = [];

@@ -66,3 +66,24 @@ describe('sign-out with the cashier lists', () => {
     }
   });
 });
+
+describe('sign-out before the queue is read', () => {
+  it('the counted sales are backed up, then the queue read and cleared: none is missed', async () => {
+    installPlatform(createMemoryPlatform());
+    const stored = [sale('t0', 'pending'), sale('t1', 'success')];
+    const store = new TestListStore({ checkoutItemsOffline: '[]', 'checkoutItemsOffline#0': CheckoutOffline.toJsonText(stored[0]), 'checkoutItemsOffline#1': CheckoutOffline.toJsonText(stored[1]) });
+    const backups: string[] = [];
+    setPosBackupPort(new CoalescedBackups({ read: async () => undefined, write: async (text) => void backups.push(text as string) }));
+    const holders = new HolderSet().register(CheckoutList, () => new CheckoutList({ store, quarantine: new PosQuarantine(() => store) }));
+    bindPosListEntries(holders);
+    const list = holders.lookup(CheckoutList);
+    await list.countQueue();
+    expect(CheckoutProvider.unsentCount()).toBe(2);
+    const logout = new AuthenticationService({ clearPosLists: () => CheckoutProvider.clearBackup() }).logout();
+    // the queue's read comes late at the start, after the sign-out was asked
+    setTimeout(() => void list.loadCheckoutItemsFromString(), 0);
+    await logout;
+    expect(backups.map((text) => CheckoutOffline.fromJsonToList(JSON.parse(text)).map((s) => s.transaction_id))).toEqual([['t0', 't1']]);
+    expect([list.checkoutItems, store.listText('checkoutItemsOffline')]).toEqual([[], '[]']);
+  });
+});

@@ -24,11 +24,23 @@ export function bindPosListEntries(holders: HolderSet): void {
     save: async (isSave) => loaded(CartsList)?.saveCartsToString({ isSave }),
     clear: async () => loaded(CartsList)?.clear(),
   });
+  // The queue is read late at the start: until then it counts what the device holds, and a save,
+  // clear or backup waits for its read, so a sign-out meanwhile neither misses nor drops a sale.
+  const queue = (): CheckoutList | undefined => {
+    if (!holders.isCreated(CheckoutList)) return undefined;
+    const list = holders.lookup(CheckoutList);
+    return list.readComing ? list : undefined;
+  };
   setPosListEntry('CheckoutList', {
-    save: async (isSave) => loaded(CheckoutList)?.saveCheckoutItemsToString({ isSave }),
-    clear: async () => loaded(CheckoutList)?.clear(),
-    unsentCount: () => loaded(CheckoutList)?.unsentCount ?? 0,
-    confirmBackup: async () => (await loaded(CheckoutList)?.writeQueueBackup()) ?? true,
+    save: async (isSave) => queue()?.saveCheckoutItemsToString({ isSave }),
+    clear: async () => queue()?.clear(),
+    // a queue not read nor counted (kept whole, or in its backup) may hold sales
+    unsentCount: () => {
+      const list = queue();
+      if (!list) return 0;
+      return list.queuedCount === undefined ? 1 : list.unsentCount;
+    },
+    confirmBackup: async () => (await queue()?.writeQueueBackup()) ?? true,
   });
   setPosListEntry('ProductList', {
     save: async (isSave) => loaded(ProductList)?.saveposProductToString({ isSave }),

@@ -91,6 +91,9 @@ export class CheckoutList extends PosList {
   private readonly clock: () => Date;
   /** True while the upload engine uploads one sale; not stored. */
   running = false;
+  /** The sales the device held before the queue was read: counted, not read; none when unknown or not asked. */
+  private counted: number | undefined;
+  private countAsked = false;
 
   get listName(): string {
     return 'CheckoutList';
@@ -113,6 +116,32 @@ export class CheckoutList extends PosList {
     return this.queue.records.length > 0;
   }
 
+  /**
+   * Counts the sales stored on the device without reading them (the start, before the queue's
+   * read): until the read ends, the upload's trigger and the counts go by it. A queue still kept
+   * whole under its key, or in its backup only, is not counted.
+   */
+  async countQueue(): Promise<void> {
+    this.countAsked = true;
+    if (!this.store.countRecords) return;
+    try {
+      const records = await this.store.countRecords(this.queue.key);
+      this.counted = records > 0 || (await this.store.read(this.queue.key)) === '[]' ? records : undefined;
+    } catch {
+      this.counted = undefined;
+    }
+  }
+
+  /** The queue's length once read; before, the sales counted on the device (none when not known). */
+  get queuedCount(): number | undefined {
+    return this.isLoaded ? this.queue.records.length : this.counted;
+  }
+
+  /** The queue is read, or its read comes after the count the start asked for: waiting for `ready` ends. */
+  get readComing(): boolean {
+    return this.isLoaded || this.countAsked;
+  }
+
   /** "true" or "false": the running flag. */
   get loadingStatus(): string {
     return String(this.running);
@@ -120,6 +149,8 @@ export class CheckoutList extends PosList {
 
   /** A sale still needs an upload and no upload is running. */
   get isNeedSync(): boolean {
+    // before the read, a counted sale is work: the pass waits for the read
+    if (!this.isLoaded) return !this.running && (this.counted ?? 0) > 0;
     return !this.running && this.queue.records.some(uploadable);
   }
 
@@ -292,6 +323,8 @@ export class CheckoutList extends PosList {
 
   /** Queued sales the server does not hold in full yet (anything but "success" and "split-process"). */
   get unsentCount(): number {
+    // before the read, every counted sale may be unsent
+    if (!this.isLoaded) return this.counted ?? 0;
     return this.queue.records.filter((s) => s.status !== CheckoutStatus.success && s.status !== CheckoutStatus.splitProcess).length;
   }
 

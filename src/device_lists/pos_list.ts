@@ -3,6 +3,7 @@
 // nothing changed before the load is lost. Each list declares its members (pos_list_members.ts)
 // over a store (pos_list_store.ts); this file is the one code path that loads, saves, clears and
 // notifies.
+import { nextTask } from '../platform/idle';
 import { debugPrint } from '../services/debug_log';
 import { ChangeNotifier } from '../state/change_notifier';
 import {
@@ -46,6 +47,8 @@ export interface PosListDeps {
   quarantine?: PosQuarantine;
   /** The clock of quarantine entries. */
   now?: () => Date;
+  /** Awaited between the pieces of a long record read (default: the next task). */
+  pause?: () => Promise<void>;
 }
 
 /** How one list's load departs from the common form. */
@@ -67,6 +70,7 @@ export abstract class PosList extends ChangeNotifier {
   readonly health: PosStoreHealth;
   private readonly quarantine: PosQuarantine;
   private readonly now: () => Date;
+  private readonly pause: () => Promise<void>;
   private readonly members: PosListMember[] = [];
 
   private loaded = false;
@@ -80,6 +84,7 @@ export abstract class PosList extends ChangeNotifier {
     this.health = deps.health ?? new PosStoreHealth();
     this.quarantine = deps.quarantine ?? (deps.store ? new PosQuarantine(() => this.store) : sharedQuarantine);
     this.now = deps.now ?? (() => new Date());
+    this.pause = deps.pause ?? nextTask;
   }
 
   /** The list's name in notices and errors; written out, since a built app renames classes. */
@@ -159,7 +164,7 @@ export abstract class PosList extends ChangeNotifier {
           // The key still holding a whole list means it was never moved, or the move was cut
           // off before it ended: that list is the whole truth, and any records are a part copy.
           if (stored.length > 0 && (whole === undefined || whole === '' || whole === '[]')) {
-            const result = member.decodeRecords(stored, whole === '[]');
+            const result = await member.decodeRecords(stored, whole === '[]', this.pause);
             decoded.set(member, result.value);
             for (const raw of result.setAside) entries.push({ key: member.key, raw });
             continue;

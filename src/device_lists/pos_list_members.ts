@@ -279,6 +279,9 @@ export interface RecordLoad<T> {
   keyNeedsMark: boolean;
 }
 
+/** The work of one piece of a record read before the page is let paint (well under a long task's 50 ms). */
+export const DECODE_PIECE_MS = 8;
+
 export interface RecordMemberSpec<T> {
   key: PrefKey;
   codec: RecordCodec<T>;
@@ -334,14 +337,23 @@ export class RecordMember<T extends object> implements PosListMember {
     return { value: { records: value, slots: none, texts: none, drop: [], keyNeedsMark: text !== '[]' }, setAside };
   }
 
-  /** The records read from their own keys; a record that cannot be read is set aside and its key removed. */
-  decodeRecords(entries: readonly (readonly [number, string])[], keyMarked: boolean): Decoded<RecordLoad<T>> {
+  /**
+   * The records read from their own keys; a record that cannot be read is set aside and its key
+   * removed. With `pause`, read in pieces of about `DECODE_PIECE_MS`, the pause awaited between
+   * them, so a week's queue leaves the page free to paint and answer taps.
+   */
+  async decodeRecords(entries: readonly (readonly [number, string])[], keyMarked: boolean, pause?: () => Promise<void>): Promise<Decoded<RecordLoad<T>>> {
     const records: T[] = [];
     const slots: number[] = [];
     const texts: string[] = [];
     const drop: number[] = [];
     const setAside: string[] = [];
+    let began = performance.now();
     for (const [slot, text] of entries) {
+      if (pause && performance.now() - began > DECODE_PIECE_MS) {
+        await pause();
+        began = performance.now();
+      }
       try {
         records.push(this.spec.codec.fromJson(JSON.parse(text)));
         slots.push(slot);

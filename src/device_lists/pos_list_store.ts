@@ -17,6 +17,8 @@ export interface PosListStore {
   write(key: PrefKey, text: string): Promise<void>;
   /** The records a list keeps one by one under its key (`recordKey`), as [slot, text] in slot order. */
   readRecords(key: PrefKey): Promise<[number, string][]>;
+  /** How many records the list keeps under its key, without reading them. */
+  countRecords?(key: PrefKey): Promise<number>;
   /** Writes and removes single records of a list; resolves once all are on disk. */
   writeRecords(key: PrefKey, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void>;
 }
@@ -26,6 +28,7 @@ export const preferenceListStore: PosListStore = {
   write: (key, text) => setSharedString(key, text),
   // the records are read from the device when the list loads, not with the start's read
   readRecords: (key) => platform().preferences.readRecords(key),
+  countRecords: (key) => platform().preferences.countRecords(key),
   writeRecords: (key, set, remove) => platform().preferences.writeRecords(key, set, remove),
 };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HolderSet } from '../state/holder_set';
 import { CartsList } from './carts_list';
-import { CheckoutList } from './checkout_list';
+import { TablePosList } from './table_pos_list';
 import { PosStoreHealth } from './pos_store_health';
 import { loadPosLists, posListsReady } from './pos_lists';
 import { settle, TestListStore } from './test_store';
@@ -15,19 +15,19 @@ describe('loadPosLists', () => {
     const health = new PosStoreHealth();
     const holders = new HolderSet()
       .register(CartsList, () => new CartsList({ store: slow, health }))
-      .register(CheckoutList, () => new CheckoutList({ store: broken, health }));
+      .register(TablePosList, () => new TablePosList({ store: broken, health }));
     loadPosLists(holders);
     let ready = false;
     void posListsReady().then(() => (ready = true));
     await settle();
-    // the queue's load ended while the carts' load still waits for its store
-    expect(holders.lookup(CheckoutList).isLoaded).toBe(true);
+    // the tables' load ended while the carts' load still waits for its store
+    expect(holders.lookup(TablePosList).isLoaded).toBe(true);
     expect(holders.lookup(CartsList).isLoaded).toBe(false);
     expect(ready).toBe(false);
     slow.releaseReads();
     await posListsReady();
     expect(holders.lookup(CartsList).isLoaded).toBe(true);
-    expect(health.problems.map((p) => [p.list, p.kind])).toEqual([['CheckoutList', 'loadFailed']]);
+    expect(health.problems.map((p) => [p.list, p.kind])).toEqual([['TablePosList', 'loadFailed']]);
   });
 
   it('starts the loads only once the frame being drawn is painted, and is not ready before', async () => {

@@ -40,6 +40,11 @@ export class TestListStore implements PosListStore {
     return this.recordsOf(key);
   }
 
+  async countRecords(key: PrefKey): Promise<number> {
+    if (this.failReads) throw new Error('The store could not be opened');
+    return this.recordsOf(key).length;
+  }
+
   async writeRecords(key: PrefKey, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void> {
     if (this.holdWrites) await this.hold(this.heldWrites);
     if (this.failWrites?.(key)) throw new Error('QuotaExceededError');

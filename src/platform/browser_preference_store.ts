@@ -1,5 +1,6 @@
 import { clear, del, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { openStoreAhead, takeStore } from './idb_ahead';
+import { nextTask } from './idle';
 import { LoadedPreferenceStore, pastRecordSpace, recordSpaceOf, type PreferenceBackend, type PreferenceValue } from './preference_store';
 
 export const preferenceDatabase = { name: 'tenvira-preferences', store: 'preferences' } as const;
@@ -34,12 +35,29 @@ function plainEntries(store: UseStore): StoredEntries {
   }));
 }
 
-function recordEntries(store: UseStore, list: string): StoredEntries {
+/** Records read in one request: a week's queue is read in pieces, each a short task of its own. */
+const RECORDS_PER_READ = 200;
+
+async function recordEntries(store: UseStore, list: string): StoredEntries {
+  const found: [IDBValidKey, unknown][] = [];
+  const end = pastRecordSpace(list);
+  let from: IDBValidKey = `${list}#`;
+  let past = false;
+  for (;;) {
+    const range = IDBKeyRange.bound(from, end, past, true);
+    const [keys, values] = await store('readonly', (s) => Promise.all([promisifyRequest(s.getAllKeys(range, RECORDS_PER_READ)), promisifyRequest(s.getAll(range, RECORDS_PER_READ))]));
+    for (let i = 0; i < keys.length; i++) found.push([keys[i], values[i]]);
+    if (keys.length < RECORDS_PER_READ) return found;
+    from = keys[keys.length - 1];
+    past = true;
+    // the page paints and answers input between the pieces
+    await nextTask();
+  }
+}
+
+function recordCount(store: UseStore, list: string): Promise<number> {
   const range = IDBKeyRange.bound(`${list}#`, pastRecordSpace(list), false, true);
-  return store('readonly', async (s) => {
-    const [keys, values] = await Promise.all([promisifyRequest(s.getAllKeys(range)), promisifyRequest(s.getAll(range))]);
-    return keys.map((key, i): [IDBValidKey, unknown] => [key, values[i]]);
-  });
+  return store('readonly', (s) => promisifyRequest(s.count(range)));
 }
 
 /**
@@ -84,6 +102,9 @@ class IdbPreferenceBackend implements PreferenceBackend {
   async readRecords(list: string) {
     const all = await recordEntries(this.db(), list);
     return all.filter((e): e is [string, unknown] => typeof e[0] === 'string');
+  }
+  countRecords(list: string) {
+    return recordCount(this.db(), list);
   }
   put(key: string, value: PreferenceValue) {
     return set(key, value, this.db());

@@ -51,3 +51,19 @@ export function afterNextPaint(page: IdleWindow | undefined = thisPage()): Promi
     if (!onNextFrame(page, () => setTimeout(resolve, 0), IDLE_WAIT_MS)) resolve();
   });
 }
+
+/**
+ * Settles in a task of its own, so a long piece of work cut at it lets the page paint and answer
+ * input between its pieces (a message is not clamped as a nested timer is).
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}

@@ -96,6 +96,25 @@ describe('BrowserPreferenceStore', () => {
     expect(await entries(device)).toEqual([]);
   });
 
+  it('counts a long list without reading it, then reads it in pieces whole, in slot order, with the writes made meanwhile', async () => {
+    const db = freshDb();
+    const device = createStore(db, 'p');
+    await set('checkoutItemsOffline', '[]', device);
+    for (let slot = 0; slot < 450; slot++) await set(`checkoutItemsOffline#${slot}`, `{"n":${slot}}`, device);
+    await set('checkoutItemsOfflineX', 'plain', device);
+    const store = new BrowserPreferenceStore(db, 'p');
+    expect(await store.countRecords('checkoutItemsOffline')).toBe(450);
+    const read = store.readRecords('checkoutItemsOffline');
+    const written = store.writeRecords('checkoutItemsOffline', [[450, '{"n":450}'], [7, '{"n":"seven"}']], [3]);
+    const slots = (await read).map(([slot]) => slot);
+    await written;
+    expect(slots).toEqual([...Array.from({ length: 451 }, (_, i) => i)].filter((i) => i !== 3));
+    expect((await read).find(([slot]) => slot === 7)).toEqual([7, '{"n":"seven"}']);
+    expect(await store.countRecords('checkoutItemsOffline')).toBe(450);
+    await store.flush();
+    expect(await new BrowserPreferenceStore(db, 'p').countRecords('checkoutItemsOffline')).toBe(450);
+  });
+
   it('hands out copies of lists, so changing one changes nothing stored', async () => {
     const store = new BrowserPreferenceStore(freshDb(), 'p');
     const list = ['a'];

@@ -23,6 +23,8 @@ export interface PreferenceStore {
    * long list does not hold the start back.
    */
   readRecords(list: string): Promise<[number, string][]>;
+  /** How many records a list keeps, without reading them (once read, counted in memory). */
+  countRecords(list: string): Promise<number>;
   /** Writes and removes records of a list in one write; settles as `set` does. */
   writeRecords(list: string, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void>;
   clear(): Promise<void>;
@@ -89,6 +91,8 @@ export interface PreferenceBackend {
   loadAll(): Promise<Iterable<readonly [string, unknown]>>;
   /** The keys and values of one list's record space. */
   readRecords(list: string): Promise<Iterable<readonly [string, unknown]>>;
+  /** How many keys one list's record space holds; read whole where a backend cannot count. */
+  countRecords?(list: string): Promise<number>;
   put(key: string, value: PreferenceValue): Promise<void>;
   /** Puts and deletes in one write. */
   putMany(set: readonly (readonly [string, string])[], remove: readonly string[]): Promise<void>;
@@ -154,6 +158,17 @@ export class LoadedPreferenceStore implements PreferenceStore {
     await this.ready();
     const space = await this.space(list).read();
     return [...space].sort((a, b) => a[0] - b[0]);
+  }
+
+  async countRecords(list: string): Promise<number> {
+    await this.ready();
+    const space = this.spaces.get(list);
+    // a space read, or changed while its read runs, is counted as this process holds it
+    if (space || !this.backend.countRecords) return (await this.space(list).read()).size;
+    await this.writes;
+    // a write asked meanwhile started the space's read: that count is the truth
+    if (this.spaces.has(list)) return (await this.space(list).read()).size;
+    return this.backend.countRecords(list);
   }
 
   async writeRecords(list: string, set: readonly (readonly [number, string])[], remove: readonly number[]): Promise<void> {
@@ -300,6 +315,9 @@ class MemoryBackend implements PreferenceBackend {
   }
   async readRecords(list: string) {
     return [...this.saved].filter(([key]) => recordSpaceOf(key) === list);
+  }
+  async countRecords(list: string) {
+    return (await this.readRecords(list)).length;
   }
   async put(key: string, value: PreferenceValue) {
     this.check();

@@ -7,7 +7,7 @@ import { posSignInCheck, settingsRead } from '../../repository/start_reads';
 import type { ScreenDependencies } from '../../state';
 import { openers } from '../screen_openers';
 import { getSharedRecord, setSharedString } from '../../utils/shared_preferences';
-import { posListsReady } from '../../device_lists/pos_lists';
+import { cashierOpening, posListsReady } from '../../device_lists/pos_lists';
 import { UserPosList } from '../../device_lists/user_pos_list';
 import { SwitchLoginScreenState, type SwitchLoginOptions } from './switch_login_screen_signin';
 
@@ -36,7 +36,11 @@ export function switchLoginState({ holders, platform, services }: ScreenDependen
       // shared, so the POS's own profile check, which needs the sign-in it renews, can wait for it
       await posSignInCheck();
     },
-    listsReady: () => posListsReady(),
+    listsReady: () => {
+      // the queue's read waits until the cashier is shown
+      cashierOpening();
+      return posListsReady();
+    },
     idle: () => platform.idle(),
     verifyStaff: (id, pin) => DashboardProvider.verifyStaff(id, pin),
     storeSignIn: async (id, pin, token) => {

@@ -89,6 +89,7 @@ function setUp(o: { role?: string; status?: number; employee?: number; productio
     reopenDoor: () => log.push('door'),
     backToMerchant: () => log.push('merchant'),
     access,
+    shown: () => undefined,
     syncOpenBills: async () => synced.push('sync'),
   };
   const settings = TenantSettings.create({ features: features(o.employee ?? 1, 1) });

@@ -28,6 +28,8 @@ export interface PosDashboardDependencies {
   backToMerchant(): void;
   /** Opened once the profile check allows selling; the catalogue refresh waits for it. */
   access: PosAccessGate;
+  /** The frame is mounted: once it is painted, what was held back for it (the queue's read) may run. */
+  shown(): void;
   /** Brings the shared open bills of the stall's other tills in; the open-bills drawer draws them. */
   syncOpenBills(): Promise<unknown>;
 }
@@ -57,6 +59,7 @@ export class PosDashboardScreenState extends ScreenState<PosDashboardProps> {
 
   override initState(): void {
     this.deps.access.begin();
+    this.deps.shown();
     void this.loadProfile();
   }
 

@@ -13,6 +13,7 @@ import { openers } from '../../screen_openers';
 import { CartsList } from '../../../device_lists/carts_list';
 import { SyncOpenbillsList } from '../../../device_lists/sync_openbills_list';
 import { UserPosList } from '../../../device_lists/user_pos_list';
+import { cashierShown } from '../../../device_lists/pos_lists';
 import { getSharedString } from '../../../utils/shared_preferences';
 import { posAccessGate } from './pos_access_gate';
 import { posTabs } from './pos_dashboard_rules';
@@ -46,6 +47,7 @@ export function posDashboardState({ holders, services }: ScreenDependencies, set
     reopenDoor: () => openers().reopenDoorAfterLogout(),
     backToMerchant: () => openers().backToMerchant(),
     access: posAccessGate,
+    shown: () => void platform().idle().then(cashierShown),
     syncOpenBills: async () => holders.lookup(SyncOpenbillsList).syncOnline((await getSharedString('tenantId')) ?? ''),
   });
 }

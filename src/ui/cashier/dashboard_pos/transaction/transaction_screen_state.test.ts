@@ -32,6 +32,8 @@ interface Setup {
   /** The stored printers' read, when it ends after the page opens. */
   printersRead?: Promise<void>;
   confirm?: boolean;
+  /** The queue's read at the start, ending after the page opens; the sales counted before it. */
+  queueRead?: { read: Promise<void>; counted: number };
 }
 
 function setUp(o: Setup = {}) {
@@ -42,13 +44,22 @@ function setUp(o: Setup = {}) {
   const paid = [...(o.paid ?? [])];
   let read = o.printersRead === undefined;
   const loaded = (o.printersRead ?? Promise.resolve()).then(() => void (read = true));
+  let queueRead = o.queueRead === undefined;
+  void o.queueRead?.read.then(() => (queueRead = true));
   let push: (() => void) | undefined;
   let upload: ((running: boolean) => void) | undefined;
   const deps: TransactionDependencies = {
     queue: {
-      getByDate: (range) => sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)),
+      getByDate: (range) => (queueRead ? sales.filter((s) => isDateInRange(new Date(s.created_at!.replace(' ', 'T')), range)) : []),
       checkoutHistory: [],
       getPercentageToday: () => 0,
+      ready: o.queueRead?.read ?? Promise.resolve(),
+      get isLoaded() {
+        return queueRead;
+      },
+      get queuedCount() {
+        return queueRead ? sales.length : o.queueRead?.counted;
+      },
       updatePaymentStatus: async (id) => {
         log.push(`paid ${id}`);
         sales = sales.map((s) => (s.transaction_id === id ? { ...s, status_payment: 'paid' } : s));
@@ -114,6 +125,16 @@ describe('opening and loading', () => {
     expect(s.localRows.map((r) => r.transaction_id)).toEqual(['q1']);
     await settle();
     expect(log).toEqual(['list 2026-12-01..2026-12-21 p1', 'upload']);
+  });
+
+  it('opened before the queue is read: the sync lit by the count, the queued sales shown once the read ends', async () => {
+    let read: () => void = () => undefined;
+    const { s } = setUp({ sales: [queued('q1')], queueRead: { read: new Promise<void>((r) => (read = r)), counted: 1 } });
+    await settle();
+    expect([s.localRows.length, s.queuedUnsent]).toEqual([0, true]);
+    read();
+    await settle();
+    expect([s.localRows.map((r) => r.transaction_id), s.queuedUnsent]).toEqual([['q1'], true]);
   });
 
   it('the latest request wins', async () => {

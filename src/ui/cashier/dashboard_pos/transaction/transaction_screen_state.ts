@@ -26,6 +26,11 @@ export interface SalesQueue {
   getPercentageToday(): number;
   updatePaymentStatus(transactionId: string): Promise<void>;
   deleteById(transactionId: string): Promise<void>;
+  /** Settles once the queue is read from the device (late at the start). */
+  readonly ready: Promise<void>;
+  readonly isLoaded: boolean;
+  /** Before the read, the sales the device holds (counted); none when not known. */
+  readonly queuedCount: number | undefined;
 }
 
 export interface ReceiptPrinter extends StoredPrinters {
@@ -107,6 +112,8 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   override initState(): void {
     this.refreshList();
     this.list.addListener(this.listChanged);
+    // a tab opened before the queue's read shows its sales once it ends
+    if (!this.deps.queue.isLoaded) void this.deps.queue.ready.then(() => this.mounted && this.setState(() => this.refreshList()));
     this.isPrinterConnected = this.deps.printer.isConnected;
     void this.readPrinter();
     void this.getTransaction();
@@ -160,6 +167,7 @@ export class TransactionScreenState extends ScreenState<{ isTablet: boolean }> {
   };
 
   get queuedUnsent(): boolean {
+    if (!this.deps.queue.isLoaded) return (this.deps.queue.queuedCount ?? 0) > 0;
     return this.deps.queue.getByDate(this.range).some((s) => s.status !== 'success');
   }
 
