@@ -445,7 +445,7 @@ describe('menu', () => {
     await expect.poll(() => drawer.getByRole('listitem').count()).toBe(1);
     await page.getByRole('button', { name: 'Continue' }).click();
     await create.waitFor();
-    await create.getByText('1 Items').waitFor();
+    await create.getByText('1 Item', { exact: true }).waitFor();
   });
 
   it('the groups tab with more groups than fit reads its second page only once a scroll rests at its end', async () => {

@@ -97,13 +97,13 @@ describe('purchasing', () => {
     const catalogue = page.getByTestId('create-stock-purchase');
     const offer = catalogue.getByTestId('stock-product-card').filter({ hasText: 'Ayam Potong 1kg' }).first();
     await offer.getByRole('button', { name: 'Add' }).click();
-    await catalogue.getByText('1 Items').waitFor();
+    await catalogue.getByText('1 Item', { exact: true }).waitFor();
     // a tapped quantity box is selected whole: the typed digit replaces it
     const quantity = offer.getByRole('textbox', { name: 'Quantity' });
     for (const typed of ['3', '1']) {
       await quantity.click();
       await page.keyboard.type(typed);
-      await catalogue.getByText(`${typed} Items`, { exact: true }).waitFor();
+      await catalogue.getByText(typed === '1' ? '1 Item' : `${typed} Items`, { exact: true }).waitFor();
       await quantity.blur();
     }
     await catalogue.getByRole('button', { name: 'Checkout' }).click();
@@ -209,7 +209,7 @@ describe('purchasing', () => {
     await list.getByRole('button', { name: '+ Create Retail Purchase' }).click();
     const create = page.getByTestId('retail-create');
     await create.getByTestId('retail-product-row').first().getByRole('button', { name: 'Add' }).click();
-    await create.getByText('1 Items').waitFor();
+    await create.getByText('1 Item', { exact: true }).waitFor();
     await shoot(page, 'retail_create');
 
     await create.getByRole('button', { name: 'Supplier List' }).click();
@@ -261,7 +261,7 @@ describe('purchasing', () => {
     await expect.poll(() => list.getByTestId('retail-purchase-row').count()).toBeGreaterThanOrEqual(rowsBefore);
     await list.getByRole('button', { name: '+ Create Retail Purchase' }).click();
     await page.getByTestId('retail-create').getByText('Please Add Product', { exact: false }).or(page.getByTestId('retail-create').getByRole('button', { name: 'Add Product' })).first().waitFor();
-    expect(await page.getByTestId('retail-create').getByText('1 Items').count()).toBe(0);
+    expect(await page.getByTestId('retail-create').getByText('1 Item').count()).toBe(0);
 
     // the 1st of the month alone, then one purchase found by its code
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -299,7 +299,7 @@ describe('purchasing', () => {
     expect(await purchaseCount()).toBe(26);
     await list.getByTestId('purchase-card').first().waitFor();
     await page.getByTestId('create-purchase-button').click();
-    await page.getByTestId('create-stock-purchase').getByText('1 Items').waitFor();
+    await page.getByTestId('create-stock-purchase').getByText('1 Item', { exact: true }).waitFor();
 
     // the same basket tried again gets the purchase already made
     await page.getByTestId('create-stock-purchase').getByRole('button', { name: 'Checkout' }).click();

@@ -14,6 +14,7 @@ const SHOTS = shotsDir('purchasing');
  * or with `supplier` (a stall with an empty pantry is recommended nothing) from that supplier's list.
  */
 async function toCheckout(page: Page, email: string, offer: string, count: number, supplier?: string): Promise<void> {
+  const items = count === 1 ? '1 Item' : `${count} Items`;
   await signInHome(page, email);
   await page.getByTestId('home-fragment').getByRole('button', { name: 'Stock Purchase', exact: true }).click();
   await page.getByTestId('stock-purchase').getByRole('button', { name: /Create Stock Purchase/ }).first().or(page.getByTestId('create-purchase-button')).first().click();
@@ -24,7 +25,7 @@ async function toCheckout(page: Page, email: string, offer: string, count: numbe
     await picker.getByRole('button', { name: supplier }).click();
     const card = picker.getByTestId('stock-product-card').filter({ hasText: offer }).first();
     for (let i = 0; i < count; i++) await card.getByRole('button', { name: 'Add' }).click();
-    await picker.getByTestId('bottom-product-action').getByRole('button', { name: `${count} Items` }).click();
+    await picker.getByTestId('bottom-product-action').getByRole('button', { name: items, exact: true }).click();
     await page.getByTestId('chosen-products-sheet').getByRole('button', { name: 'Add Order Manually' }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await picker.waitFor({ state: 'detached' });
@@ -32,7 +33,7 @@ async function toCheckout(page: Page, email: string, offer: string, count: numbe
     const card = catalogue.getByTestId('stock-product-card').filter({ hasText: offer }).first();
     for (let i = 0; i < count; i++) await card.getByRole('button', { name: 'Add' }).click();
   }
-  await catalogue.getByText(`${count} Items`).waitFor();
+  await catalogue.getByText(items, { exact: true }).waitFor();
   await catalogue.getByRole('button', { name: 'Checkout' }).click();
   await page.getByTestId('checkout-purchase').getByTestId('checkout-address').waitFor();
 }
@@ -106,7 +107,7 @@ describe('purchase payments', () => {
     await sandbox.addFault({ service: 'scm', method: 'POST', path: 'v1/purchase-ingredient/create', mode: 'status', status: 422, detail: 'Stok pemasok habis', times: 1 });
     await checkout.getByRole('button', { name: 'Create Order' }).click();
     await dismissAlert(page, 'Stok pemasok habis');
-    await checkout.getByText('1 Items').waitFor();
+    await checkout.getByText('1 Item', { exact: true }).waitFor();
     await checkout.getByText('QRIS').first().waitFor();
     await checkout.getByTestId('checkout-address').getByText('Dapur', { exact: true }).waitFor();
     await shootAtSizes(page, SHOTS, 'create_refused');
@@ -130,13 +131,13 @@ describe('purchase payments', () => {
     const sheet = page.getByTestId('chosen-products-sheet');
     // a change in the sheet shows in it at once
     await sheet.getByTestId('stock-product-card').filter({ hasText: 'Beras Medium 5kg' }).getByRole('button', { name: 'Delete' }).click();
-    await sheet.getByRole('button', { name: '1 Items' }).waitFor();
+    await sheet.getByRole('button', { name: '1 Item', exact: true }).waitFor();
     await shootAtSizes(page, SHOTS, 'picker_sheet');
     await sheet.getByRole('button', { name: 'Add Order Manually' }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     expect(await sheet.count()).toBe(0);
-    await page.getByTestId('create-stock-purchase').getByText('1 Items', { exact: true }).waitFor();
+    await page.getByTestId('create-stock-purchase').getByText('1 Item', { exact: true }).waitFor();
   }, 90_000);
 
   it('after "See QR" the wait checks the purchase about once a second, and stops once it is paid', async () => {
