@@ -33,7 +33,7 @@ describe('BrowserCrashReporter', () => {
 
   it('logs but does not post an HTTP client failure, which posts its own report', () => {
     const { reporter, send, logged } = browserReporter();
-    reporter.recordError(Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true }), 'promise');
+    reporter.recordError(Object.assign(new Error('Request failed with status code 500'), { httpClientFailure: true }), 'promise');
     expect(logged).toEqual(['promise']);
     expect(send).not.toHaveBeenCalled();
   });

@@ -55,7 +55,7 @@ export function crashText(record: CrashRecord, appVersion: string): string {
 
 // An HTTP client failure carries its own crash report, posted by the client itself.
 function isHttpClientFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  return typeof error === 'object' && error !== null && (error as { httpClientFailure?: unknown }).httpClientFailure === true;
 }
 
 /** The most reports one page run posts; an error thrown on every frame must not flood the log. */

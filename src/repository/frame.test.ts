@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../records/json_codec';
 import { ConstantsCore, ServiceType, realtimeBaseUrl } from '../services/base_urls';
+import { bareClient } from '../services/http_client';
 import { installTestPlatform } from '../services/test_support';
 import { setCurrentLocale } from '../translations/translator';
 import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
@@ -21,7 +21,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const client = () => axios.create({ baseURL: BASE });
+const client = () => bareClient(BASE);
 const Item = record('Item', { id: integer(), name: text() });
 const PageMeta = record('PageMeta', { page: integer(), hasNextPage: bool() });
 type Item = RecordOf<typeof Item>;

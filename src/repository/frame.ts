@@ -7,13 +7,13 @@
  * itself is not reported). Paths are built from segments and queries from pairs, never by
  * joining texts; a path that cannot be built safely is refused before anything is sent.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { debugLogEnabled, debugPrint, developerLog } from '../utils/debug_log';
 import { redactValue } from '../services/redaction';
 import { expectObject, type Json, type RecordCodec } from '../records/json_codec';
 import { jsonTextForm } from '../utils/json_text';
 import { UnreadableAnswer } from '../utils/unreadable_answer';
 import { NetworkDashboardService, NetworkService, defaultError, hitSuccess, type DashboardClientOptions } from '../services/network_service';
+import { HttpError, isHttpError, type HttpClient, type HttpResponse, type ResponseKind } from '../services/http_client';
 import { PostMessage, type PostRespone } from '../records/post_respone';
 import type { ServiceType } from '../services/base_urls';
 
@@ -69,7 +69,7 @@ export interface HttpRequest {
   rawQuery?: string;
   /** A map or list (sent as JSON), a JSON text, or a multipart form. */
   body?: unknown;
-  responseType?: ResponseType;
+  responseType?: ResponseKind;
   /** Bytes received so far and, when the answer says, how many are coming. */
   onDownloadProgress?: (loaded: number, total: number | undefined) => void;
   /** Lets the app cancel the request (a closed screen); a cancelled request is not crash-reported. */
@@ -100,7 +100,7 @@ export function attemptHeaders(key: string = crypto.randomUUID()): Readonly<Reco
 }
 
 /** Where a call goes: a backend of `ServiceType`, the POS back office, or a client factory of its own. */
-export type Backend = ServiceType | DashboardBackend | (() => AxiosInstance);
+export type Backend = ServiceType | DashboardBackend | (() => HttpClient);
 
 export interface DashboardBackend {
   readonly dashboard: DashboardClientOptions;
@@ -112,16 +112,16 @@ export function dashboard(options: DashboardClientOptions = {}): DashboardBacken
 }
 
 /** A freshly configured client for one call. */
-export function clientFor(backend: Backend): AxiosInstance {
+export function clientFor(backend: Backend): HttpClient {
   if (typeof backend === 'function') return backend();
   if (typeof backend === 'string') return NetworkService.getDio(backend);
   return NetworkDashboardService.getDio(backend.dashboard);
 }
 
-export type TransportError = AxiosError;
+export type TransportError = HttpError;
 
 export function isTransportError(error: unknown): error is TransportError {
-  return axios.isAxiosError(error);
+  return isHttpError(error);
 }
 
 /** A request whose path or raw query cannot be built safely; it is never sent. */
@@ -177,7 +177,7 @@ function checkRawQuery(raw: string | undefined): string {
   return raw;
 }
 
-export function send(client: AxiosInstance, req: HttpRequest): Promise<AxiosResponse> {
+export function send(client: HttpClient, req: HttpRequest): Promise<HttpResponse> {
   let url: string;
   let raw: string;
   try {
@@ -186,20 +186,20 @@ export function send(client: AxiosInstance, req: HttpRequest): Promise<AxiosResp
   } catch (error) {
     // Refused before sending: the caller gets the failure value of a request without an answer.
     const message = error instanceof Error ? error.message : String(error);
-    return Promise.reject(new AxiosError(message, AxiosError.ERR_INVALID_URL, undefined, undefined, undefined));
+    return Promise.reject(new HttpError(message, 'ERR_INVALID_URL'));
   }
   return client.request({
     method: req.method,
     url,
     params: buildQuery(req.query),
-    paramsSerializer: { serialize: (params: URLSearchParams) => params.toString() + raw },
+    queryTail: raw,
     data: req.body,
     headers: req.headers,
     responseType: req.responseType,
     signal: req.signal,
     sessionRenewal: req.renews === false ? 'never' : undefined,
     expectedStatuses: req.expected,
-    onDownloadProgress: req.onDownloadProgress ? (e) => req.onDownloadProgress?.(e.loaded, e.total || undefined) : undefined,
+    onDownloadProgress: req.onDownloadProgress,
   });
 }
 
@@ -271,7 +271,7 @@ export function bodyAsItCame(body: unknown): AnswerBody {
 
 export interface CallOptions<T, F> {
   /** Builds the success payload from the decoded answer. */
-  read: (body: unknown, response: AxiosResponse) => T;
+  read: (body: unknown, response: HttpResponse) => T;
   /**
    * 'http' (default) or 'body': the answer's top-level `statusCode`; 'keyed' as 'body', and the
    * answer is read only when that code is 200 or 201 (a refusal sent under HTTP 200 comes as it came).
@@ -289,13 +289,13 @@ export interface CallOptions<T, F> {
   logStatusOnly?: boolean;
 }
 
-function successStatus(mode: CallOptions<unknown, unknown>['status'], response: AxiosResponse): Status {
+function successStatus(mode: CallOptions<unknown, unknown>['status'], response: HttpResponse): Status {
   if (mode === undefined || mode === 'http') return response.status;
   const code = memberOf(response.data, 'statusCode');
   return typeof code === 'number' ? code : undefined;
 }
 
-function logSuccess(label: string | undefined, response: AxiosResponse, statusOnly: boolean | undefined): void {
+function logSuccess(label: string | undefined, response: HttpResponse, statusOnly: boolean | undefined): void {
   // the answer's text is built only for a log that is written: a whole menu's copy, cleaned and
   // encoded, was a long task of its own at every answer
   if (!debugLogEnabled()) return;
@@ -326,7 +326,7 @@ function failureStatusOf(mode: CallOptions<unknown, unknown>['failureStatus'], e
 }
 
 /** The answer's payload as `read` builds it; a body it refuses throws `UnreadableAnswer`. */
-function readAnswer<T>(read: (body: unknown, response: AxiosResponse) => T, response: AxiosResponse): T {
+function readAnswer<T>(read: (body: unknown, response: HttpResponse) => T, response: HttpResponse): T {
   try {
     return read(response.data, response);
   } catch (error) {
@@ -345,7 +345,7 @@ export type KeyedCallOptions<T, F> = CallOptions<T, F> & { status: 'keyed' };
 export function call<T, F>(backend: Backend, req: HttpRequest, opts: KeyedCallOptions<T, F>): Promise<Answer<T, F | AnswerBody>>;
 export function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<Answer<T, F>>;
 export async function call<T, F>(backend: Backend, req: HttpRequest, opts: CallOptions<T, F>): Promise<Answer<T, F | AnswerBody>> {
-  let response: AxiosResponse;
+  let response: HttpResponse;
   try {
     response = await send(clientFor(backend), req);
   } catch (error) {
@@ -409,7 +409,7 @@ export async function callTruth(
 export async function callRecord<T>(
   backend: Backend,
   req: HttpRequest,
-  read: (body: unknown, response: AxiosResponse) => T,
+  read: (body: unknown, response: HttpResponse) => T,
   opts: { only200or201?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   try {
@@ -428,7 +428,7 @@ export async function callRecord<T>(
 export async function callList<T>(
   backend: Backend,
   req: HttpRequest,
-  read: (body: unknown, response: AxiosResponse) => T[],
+  read: (body: unknown, response: HttpResponse) => T[],
   label?: string,
 ): Promise<T[]> {
   return (await callRecord(backend, req, read, { label })) ?? [];

@@ -1,6 +1,6 @@
 // The main API's menu: product types, menu categories and their order, menu products with
 // their pictures, and the one-row check of the newer product list.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../services/http_client';
 import { ServiceType, productionMainUrl, stagingMainUrl } from '../services/base_urls';
 import { getSharedString } from '../utils/shared_preferences';
 import { PrefKeys } from '../utils/pref_keys';
@@ -34,7 +34,7 @@ function metaStatus(body: unknown): AnswerBody {
 // A 204 has no record to read; a 200 or 201 without a body answered but cannot be read (not "no connection").
 const orNone =
   <T>(read: (body: unknown) => T) =>
-  (body: unknown, response: AxiosResponse): T | undefined => {
+  (body: unknown, response: HttpResponse): T | undefined => {
     if (hasBody(body)) return read(body);
     if (response.status === 204) return undefined;
     throw new Error('the answer has no body');
@@ -178,7 +178,7 @@ export class MenuProvider {
 
   static async addProductsCategory(name: string, typeId: number): Promise<AddCategoryAnswer> {
     const [, answer] = await call(main, { method: 'POST', path: ['product/categories'], body: { name, type_id: typeId }, headers: attemptHeaders() }, {
-      read: (body: unknown, response: AxiosResponse): AddCategoryAnswer => ({
+      read: (body: unknown, response: HttpResponse): AddCategoryAnswer => ({
         ...(typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}),
         statusCode: response.status,
       }),

@@ -100,7 +100,7 @@ describe('answers', () => {
   it.each<[string, ReturnType<typeof ok>, unknown[]]>([
     ['created', ok({ statusCode: 201, data: { id: 'm1', name: 'Listrik', price: 0 } }, 201), [201, 'Created', 'm1']],
     ['refused', refuse(400, { message: 'bad' }), [400, 'Request failed with status code 400', undefined]],
-    ['no answer', noAnswer, [500, 'Network error', undefined]],
+    ['no answer', noAnswer, [500, 'Network Error', undefined]],
   ])('master write gives three elements: %s', async (_n, answer, [status, text, id]) => {
     wire.answer(SCM, answer);
     const result = await T.createOperatingMaster(false, 'Listrik', 0);

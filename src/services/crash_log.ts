@@ -1,9 +1,8 @@
 // The crash log: its own client on the realtime service and the post of one report text.
 // Every failed request of the app clients and every uncaught error end up here.
-import type { AxiosInstance } from 'axios';
 import { realtimeBaseUrl, environmentName } from './base_urls';
 import { debugPrint } from '../utils/debug_log';
-import { baseHeaders, createClient, hitSuccess, storedText } from './http_client';
+import { baseHeaders, createClient, type HttpClient, hitSuccess, storedText } from './http_client';
 import { maskUrlSecrets } from './redaction';
 import { PrefKeys } from '../utils/pref_keys';
 
@@ -15,7 +14,7 @@ export const CRASH_POST_TIMEOUT_MS = 5000;
 
 export class NetworkCrash {
   /** A new client for the crash log on the realtime service of the current environment. */
-  static getDio(): AxiosInstance {
+  static getDio(): HttpClient {
     return createClient({
       baseUrl: realtimeBaseUrl(),
       headers: async () => baseHeaders(await storedText(PrefKeys.accessToken), false),

@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from './test_support';
 import { setSharedString } from '../utils/shared_preferences';
@@ -8,6 +7,7 @@ import { resetBaseUrlsForTest, serviceEndpoint, setConstantsApiUrl, stagingMainU
 import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
 import { NetworkCrash, NetworkDashboardService, NetworkService, defaultError, hitSuccess } from './network_service';
 import { CRASH_POST_TIMEOUT_MS } from './crash_log';
+import { isCancel, isHttpError, type HttpResponse as ClientResponse } from './http_client';
 
 
 const SLACK = 'http://localhost:8787/realtime/logger/slack';
@@ -219,7 +219,7 @@ describe('crash report', () => {
     await setSharedString('accessToken', 'tok-secret');
     server.use(http.post(`${MAIN}auth/login`, () => HttpResponse.json({ message: 'Wrong', errors: ['x'] }, { status: 401 })));
     const error = await failure(NetworkService.getDio('main').post('auth/login', { email: 'a@b.c', password: 'pw-secret' }));
-    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(isHttpError(error) && error.response?.status).toBe(401);
     expect(reportText()).toBe(
       '[ERROR APP-CLIENT]\n' +
         'sending: `{email: a@b.c}`\n' +
@@ -327,7 +327,7 @@ describe('crash report', () => {
       }),
     );
     const error = await failure(NetworkService.getDio('main').get('profile'));
-    expect(isAxiosError(error) && (error.response as AxiosResponse).status).toBe(503);
+    expect(isHttpError(error) && (error.response as ClientResponse).status).toBe(503);
     expect(posts).toBe(1);
   });
 });
@@ -437,7 +437,7 @@ describe('crash post limits', () => {
       }),
     );
     const error = await failure(NetworkService.getDio('main').get('profile'));
-    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(isHttpError(error) && error.response?.status).toBe(500);
     expect(printed).toContain(`error crashSlack timeout of ${CRASH_POST_TIMEOUT_MS}ms exceeded`);
   }, CRASH_POST_TIMEOUT_MS + 5000);
 

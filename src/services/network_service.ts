@@ -1,11 +1,10 @@
 // HTTP client factories: one freshly configured client per call, with the header set of its kind,
 // the request log and, for the general and POS back-office clients, a crash report per failure.
-import type { AxiosInstance } from 'axios';
 import { settings } from '../config/settings';
 import { PrefKeys } from '../utils/pref_keys';
 import { ConstantsDashboard, serviceEndpoint, type ServiceType } from './base_urls';
 import { postCrashReport } from './crash_log';
-import { baseHeaders, createClient, deviceInfo, storedText } from './http_client';
+import { baseHeaders, createClient, type HttpClient, deviceInfo, storedText } from './http_client';
 
 export { hitSuccess } from './http_client';
 export { NetworkCrash } from './crash_log';
@@ -20,12 +19,12 @@ export const fallbackDeviceName = 'Samsung Tab A7 Lite';
 
 export class NetworkService {
   /** A new client for one backend. */
-  static getDio(serviceType: ServiceType): AxiosInstance {
+  static getDio(serviceType: ServiceType): HttpClient {
     const { baseUrl, apiKey, languageCode } = serviceEndpoint(serviceType);
     return NetworkService.initDio(baseUrl, apiKey, languageCode);
   }
 
-  private static initDio(baseUrl: string, apiKey: string | undefined, languageCode: string | undefined): AxiosInstance {
+  private static initDio(baseUrl: string, apiKey: string | undefined, languageCode: string | undefined): HttpClient {
     return createClient({
       baseUrl,
       report: { kind: 'general', post: postCrashReport },
@@ -49,7 +48,7 @@ export interface DashboardClientOptions {
 
 export class NetworkDashboardService {
   /** A new client for the POS back-office service. */
-  static getDio({ isAdmin = false, userId }: DashboardClientOptions = {}): AxiosInstance {
+  static getDio({ isAdmin = false, userId }: DashboardClientOptions = {}): HttpClient {
     return createClient({
       baseUrl: ConstantsDashboard.apiUrl,
       report: { kind: 'dashboard', post: postCrashReport },

@@ -1,0 +1,38 @@
+// N keyed POSTs one after another through the app's client builder, and the same requests sent
+// with the platform's own fetch, for the client's per-request cost.
+import { baseHeaders, createClient } from '../../src/services/http_client';
+import { attemptHeaders } from '../../src/repository/frame';
+
+const sandbox = new URLSearchParams(location.search).get('sandbox') ?? '';
+const path = 'realtime/logger/slack';
+
+// a sale-sized body: a cart of twelve lines, as the upload pass sends
+const lines = Array.from({ length: 12 }, (_, i) => ({ product_id: 1000 + i, name: `Product ${i}`, qty: 1 + (i % 3), price: 15000 + i * 500, note: "", modifiers: [] }));
+
+function body(i: number) {
+  return { message: { title: 'Crash Merchant', body: `bench ${i}` }, channel: 'merchant-app-log', env: 'production', from: 'sandbox', level: 'info', cart: { lines, total: 250000, customer: null } };
+}
+
+async function viaClient(n: number): Promise<void> {
+  const client = createClient({ baseUrl: `${sandbox}/`, headers: async () => baseHeaders('tok-bench', true) });
+  for (let i = 0; i < n; i++) await client.post(path, body(i), { headers: attemptHeaders() });
+}
+
+async function viaFetch(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    const response = await fetch(`${sandbox}/${path}`, {
+      method: 'POST',
+      headers: { ...baseHeaders('tok-bench', true), ...attemptHeaders() },
+      body: JSON.stringify(body(i)),
+    });
+    const text = await response.text();
+    if (/json/i.test(response.headers.get('content-type') ?? '')) JSON.parse(text);
+  }
+}
+
+(window as unknown as { runBatch: (kind: string, n: number) => Promise<number> }).runBatch = async (kind, n) => {
+  const started = performance.now();
+  await (kind === 'client' ? viaClient(n) : viaFetch(n));
+  return performance.now() - started;
+};
+document.title = 'ready';

@@ -1,0 +1,72 @@
+// The HTTP client's own cost per request in Chromium at 4× CPU: a production build of a page
+// (bench/http_client) sends N keyed JSON POSTs one after another to a local sandbox through the
+// app's client builder (`createClient`, no debug log, as in the built app), and the same requests
+// with the headers set and the answer decoded by hand over `fetch`. Batches of the two alternate;
+// each figure is the median of the rounds: the wall time per request and the main thread's busy
+// time per request (CDP's TaskDuration), with the machine's load beside them.
+//
+// Run: npx tsx bench/http_client_cost.ts   (HTTP_BENCH_N=200 HTTP_BENCH_ROUNDS=8 by default)
+import { loadavg } from 'node:os';
+import { rm } from 'node:fs/promises';
+import { chromium } from 'playwright-core';
+import { buildFixture, quantile, serve } from './browser_fixture';
+import { startSandbox } from '../sandbox/client';
+
+const N = Number(process.env.HTTP_BENCH_N ?? 200);
+const ROUNDS = Number(process.env.HTTP_BENCH_ROUNDS ?? 8);
+const RATE = 4;
+const KINDS = ['client', 'fetch'] as const;
+
+const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox();
+  const out = await buildFixture('http_client');
+  const server = await serve(out);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/?sandbox=${encodeURIComponent(sandbox.url)}`);
+    await page.waitForFunction(() => document.title === 'ready');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const at = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+      return { task: at('TaskDuration'), script: at('ScriptDuration') };
+    };
+    const run = (kind: string, n: number) => page.evaluate(([k, count]) => (window as unknown as { runBatch: (k: string, n: number) => Promise<number> }).runBatch(k, count), [kind, n] as const);
+    // the code paths and the preflight's cache warm first
+    for (const kind of KINDS) await run(kind, 20);
+    const figures = { client: { wall: [] as number[], busy: [] as number[], script: [] as number[] }, fetch: { wall: [] as number[], busy: [] as number[], script: [] as number[] } };
+    console.log(`load before: ${load()}`);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const kind of round % 2 === 0 ? KINDS : [...KINDS].reverse()) {
+        const before = await busy();
+        const wall = await run(kind, N);
+        const after = await busy();
+        figures[kind].busy.push(after.task - before.task);
+        figures[kind].script.push(after.script - before.script);
+        figures[kind].wall.push(wall);
+      }
+    }
+    console.log(`load after: ${load()}`);
+    const perRequest = (values: number[]) => quantile(values, 0.5) / N;
+    console.log(`${N} keyed POSTs a batch, ${ROUNDS} batches each, CPU ${RATE}× slower; ms per request, median of the batches:`);
+    for (const kind of KINDS) {
+      console.log(`  ${kind === 'client' ? 'createClient' : 'bare fetch  '}  wall ${perRequest(figures[kind].wall).toFixed(2)}  main thread busy ${perRequest(figures[kind].busy).toFixed(2)}  of it script ${perRequest(figures[kind].script).toFixed(2)}`);
+    }
+    const extra = perRequest(figures.client.busy) - perRequest(figures.fetch.busy);
+    console.log(`  the client's own main-thread work: ${extra.toFixed(2)} ms a request (${((extra / perRequest(figures.client.busy)) * 100).toFixed(0)} % of the client's busy time)`);
+  } finally {
+    await browser.close();
+    server.close();
+    await sandbox.stop();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await main();
