@@ -54,6 +54,17 @@ describe('CustomExpansionTile', () => {
     expect(screen.getByText('Food link')).toBeTruthy();
   });
 
+  it('its header is reached by the keyboard and opens and closes with Enter and Space', () => {
+    renderInApp(<Tile name="Food" />);
+    expect(header('Food').tabIndex).toBe(0);
+    fireEvent.keyDown(header('Food'), { key: 'Enter' });
+    expect(header('Food').getAttribute('aria-expanded')).toBe('true');
+    fireEvent.keyDown(header('Food'), { key: ' ' });
+    expect(header('Food').getAttribute('aria-expanded')).toBe('false');
+    fireEvent.keyDown(header('Food'), { key: 'a' });
+    expect(header('Food').getAttribute('aria-expanded')).toBe('false');
+  });
+
   it('a tile that starts open shows its body at once', () => {
     renderInApp(<Tile name="Food" initiallyExpanded />);
     expect(screen.getByText('Food body')).toBeTruthy();

@@ -1,15 +1,21 @@
 // A header that opens and closes its body with a turning arrow; the open flag is kept in the
 // page's storage so a tile scrolled out of a list and back keeps it.
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Collapse from '@mui/material/Collapse';
 import { lightImpact } from '../../platform/haptics';
 import { appColors, argbToCss } from '../../utils/app_colors';
 import { ExpandMoreIcon } from './icons';
 import { insetsCss, type Insets } from './insets';
+import { ensureStyle } from './kit_styles';
 import { usePageStorage } from './page_storage';
 
 export const TILE_MS = 200;
+
+// The header is one plain element under rules put in the page once: a search key redraws a list
+// of tiles, and the library's button base styled and set up its ripple again for each one.
+const HEAD_CSS = `.kit-fold-head{display:flex;align-items:center;justify-content:stretch;text-align:start;box-sizing:border-box;margin:0;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;outline:0;transition:filter 150ms}
+.kit-fold-head:active{filter:brightness(.94)}
+.kit-fold-head:focus-visible{box-shadow:inset 0 0 0 2px rgba(0,0,0,.3)}`;
 
 export interface CustomExpansionTileProps {
   title: ReactNode;
@@ -56,20 +62,24 @@ export function CustomExpansionTile({
     setOpen(next);
     if (slot) storage?.write(slot, next);
   };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    toggle();
+  };
+  ensureStyle('fold-head', HEAD_CSS);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <ButtonBase
-        component="div"
+      <div
+        role="button"
+        tabIndex={0}
+        className="kit-fold-head"
         onClick={toggle}
+        onKeyDown={onKey}
         aria-expanded={open}
         aria-controls={bodyId}
-        // inline, not a style prop of the library's: each draw of a tile wrote and matched those rules again
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'stretch',
-          textAlign: 'start',
           padding: insetsCss(tilePadding),
           background: argbToCss(tileColor ?? appColors.colorWhite),
           borderTop: showTopBorder ? `1px solid ${argbToCss(appColors.colorBorderSecondaryLight)}` : undefined,
@@ -87,7 +97,7 @@ export function CustomExpansionTile({
         >
           <ExpandMoreIcon size={20} />
         </span>
-      </ButtonBase>
+      </div>
       {bottom}
       {folded && (
         <Collapse in={open && foldIn} timeout={TILE_MS} unmountOnExit easing="ease-in" id={bodyId}>

@@ -13,23 +13,34 @@ export function compareText(a: string | undefined, b: string | undefined): numbe
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function matches(product: Product, needle: string): boolean {
-  return (product.name ?? '').toLowerCase().includes(needle);
+// A read list is not changed in place: its items are sorted oldest first and their names lowered
+// once, and each key of the search only tests those names.
+interface Prepared { sorted: Product[]; names: string[] }
+const prepared = new WeakMap<readonly Product[], Prepared>();
+const NO_ITEMS: readonly Product[] = [];
+
+function prepare(category: Category): Prepared {
+  const items = category.products?.data ?? NO_ITEMS;
+  let p = prepared.get(items);
+  if (p === undefined) {
+    const sorted = [...items].sort((a, b) => compareText(a.created_at, b.created_at));
+    prepared.set(items, (p = { sorted, names: sorted.map((i) => (i.name ?? '').toLowerCase()) }));
+  }
+  return p;
 }
 
 /** A category's items as shown: those matching the search (lower case), oldest first. */
 export function shownItems(category: Category, search: string): Product[] {
   const needle = search.toLowerCase();
-  const items = category.products?.data ?? [];
-  const kept = needle === '' ? [...items] : items.filter((p) => matches(p, needle));
-  return kept.sort((a, b) => compareText(a.created_at, b.created_at));
+  const { sorted, names } = prepare(category);
+  return needle === '' ? [...sorted] : sorted.filter((_, i) => names[i].includes(needle));
 }
 
 /** The categories as shown: with a search, only those holding a matching item. */
 export function shownCategories(categories: readonly Category[], search: string): Category[] {
   if (search === '') return [...categories];
   const needle = search.toLowerCase();
-  return categories.filter((c) => (c.products?.data ?? []).some((p) => matches(p, needle)));
+  return categories.filter((c) => prepare(c).names.some((n) => n.includes(needle)));
 }
 
 /** "@count Item" for 0 or 1, "@count Items" otherwise. */

@@ -1,12 +1,12 @@
 // The food stall's menu page: two tabs (the menu by category, the option groups), the search of
 // each, the action sheet, edit and drag modes.
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import Switch from '@mui/material/Switch';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { Category } from '../../../../../records/catalogue/product';
 import type { Product } from '../../../../../records/catalogue/product';
-import { useScreenState, useView, viewPart } from '../../../../../state/hooks';
+import { PageRedraw, useScreenState, useView, viewPart } from '../../../../../state/hooks';
 import type { Act, ViewProps } from '../../../../../state/view_store';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder } from '../../../../../utils/app_colors';
@@ -32,15 +32,21 @@ import { OldMenuScreenState, type OldMenuScreenProps } from './old_menu_screen_s
 export function OldMenuScreen(props: OldMenuScreenProps) {
   const s = useScreenState((deps) => new OldMenuScreenState(props, deps.services, menuPorts(deps, menuPages)), props);
   const { tr } = useTr();
+  // the same elements at each key of the search, so the bar's buttons are not drawn again (a palette switch draws them anew)
+  const palette = useContext(PageRedraw);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the palette is read at render
+  const back = useMemo(() => <CustomBackButton onPressed={props.onBack} />, [props.onBack, palette]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the palette is read at render
+  const actions = useMemo(() => <CustomActionButton onPressed={() => void openActions(s)} />, [s, palette]);
   const appBar = (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 64, padding: '8px 8px', background: argbToCss(appColors.colorBgScreen2), borderBottom: `1px solid ${argbToCss(colorPanelBorder)}` }}>
-      {!s.isReorder && <CustomBackButton onPressed={props.onBack} />}
+      {!s.isReorder && back}
       {s.tabIndex === 0 ? (
         <SearchBox value={s.search} hint={tr('search_menus')} onChange={(t) => s.changeSearch(t)} disabled={s.isReorder} clearLabel={tr('clear')} />
       ) : (
         <SearchBox value={s.groupSearch} hint={tr('search_groups')} onChange={(t) => s.changeGroupSearch(t)} clearLabel={tr('clear')} />
       )}
-      {!s.isReorder && <CustomActionButton onPressed={() => void openActions(s)} />}
+      {!s.isReorder && actions}
     </header>
   );
   return (
@@ -152,15 +158,22 @@ const CategoryTile = viewPart(
           ) : undefined
         }
       >
-        <div role="list" aria-label={category.name ?? 'None'}>
-          {items.map((p, i) => (
-            <ItemRow key={p.id ?? `#${i}`} s={act} product={p} category={category} isEditing={isEditing} available={available[i]} />
-          ))}
-        </div>
+        <TileItems act={act} category={category} items={items} isEditing={isEditing} available={available} />
       </CustomExpansionTile>
     );
   },
 );
+
+// one element for the fold, so a closed tile redrawn by a key makes no row of its items
+function TileItems({ act, category, items, isEditing, available }: { act: Act<OldMenuScreenState>; category: Category } & TileView) {
+  return (
+    <div role="list" aria-label={category.name ?? 'None'}>
+      {items.map((p, i) => (
+        <ItemRow key={p.id ?? `#${i}`} s={act} product={p} category={category} isEditing={isEditing} available={available[i]} />
+      ))}
+    </div>
+  );
+}
 
 const linkStyle = { border: 'none', background: 'transparent', color: argbToCss(colorAccent), fontWeight: 700, fontSize: 13, padding: '4px 16px', cursor: 'pointer', textAlign: 'left' as const };
 

@@ -90,6 +90,13 @@ describe('menu rules', () => {
     expect(shownItems(menu[0], 'ayam').map((p) => p.id)).toEqual(['c', 'b']);
   });
 
+  it('a category read again is searched by its new items, not those of the read before', () => {
+    expect(shownItems(menu[0], 'ayam').map((p) => p.id)).toEqual(['c', 'b']);
+    const again = cat('1', 'Makanan', [{ id: 'b', name: 'Nasi Uduk', created_at: '2024-02-01' }, { id: 'e', name: 'Ayam Geprek', created_at: '2023-12-01' }]);
+    expect(shownItems(again, 'ayam').map((p) => p.id)).toEqual(['e']);
+    expect(shownCategories([again, menu[1]], 'uduk').map((c) => c.id)).toEqual(['1']);
+  });
+
   it.each([
     [0, 'item'],
     [1, 'item'],
