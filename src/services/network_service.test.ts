@@ -7,7 +7,7 @@ import { resetBaseUrlsForTest, serviceEndpoint, setConstantsApiUrl, stagingMainU
 import { setDebugLogEnabled, setDebugLogSink } from '../utils/debug_log';
 import { NetworkCrash, NetworkDashboardService, NetworkService, defaultError, hitSuccess } from './network_service';
 import { CRASH_POST_TIMEOUT_MS } from './crash_log';
-import { isCancel, isHttpError, type HttpResponse as ClientResponse } from './http_client';
+import { isCancel, isHttpError, setReceiveTimeoutMs, type HttpResponse as ClientResponse } from './http_client';
 
 
 const SLACK = 'http://localhost:8787/realtime/logger/slack';
@@ -454,5 +454,48 @@ describe('crash post limits', () => {
     expect(isCancel(error)).toBe(true);
     expect(reports).toEqual([]);
     expect(printed.at(-1)).toBe('<-- End error');
+  });
+});
+
+describe('answer waits and downloads', () => {
+  afterEach(() => setReceiveTimeoutMs(undefined));
+
+  it('fails a request whose answer does not come within the wait, reported without an endpoint', async () => {
+    setReceiveTimeoutMs(80);
+    server.use(
+      http.get(`${MAIN}slow`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failure(NetworkService.getDio('main').get('slow'));
+    expect(isHttpError(error) && [error.code, error.message, error.response]).toEqual(['ECONNABORTED', 'timeout of 80ms exceeded', undefined]);
+    expect(isCancel(error)).toBe(false);
+    const report = reportText();
+    expect(report).toContain('code: `200`\n');
+    expect(report).toContain('endpoint: `null`\n');
+  });
+
+  it('hands a download over as its bytes and tells the bytes received against the length', async () => {
+    const bytes = new Uint8Array(50_000).map((_, i) => i % 251);
+    server.use(http.get(`${MAIN}report.csv`, () => new HttpResponse(bytes, { headers: { 'content-type': 'text/csv', 'content-length': String(bytes.length) } })));
+    const seen: [number, number | undefined][] = [];
+    const response = await NetworkService.getDio('main').get('report.csv', { responseType: 'arraybuffer', onDownloadProgress: (loaded, total) => seen.push([loaded, total]) });
+    expect(response.data).toBeInstanceOf(ArrayBuffer);
+    expect(new Uint8Array(response.data as ArrayBuffer)).toEqual(bytes);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toEqual([bytes.length, bytes.length]);
+    expect(seen.every(([loaded], i) => i === 0 || loaded > seen[i - 1][0])).toBe(true);
+  });
+
+  it('reads a text answer with progress as text, and JSON only when marked JSON', async () => {
+    server.use(
+      http.get(`${MAIN}plain`, () => HttpResponse.text('{"a":1}')),
+      http.get(`${MAIN}json`, () => HttpResponse.json({ a: 1 })),
+    );
+    const dio = NetworkService.getDio('main');
+    const progress = () => undefined;
+    expect((await dio.get('plain', { onDownloadProgress: progress })).data).toBe('{"a":1}');
+    expect((await dio.get('json', { onDownloadProgress: progress })).data).toEqual({ a: 1 });
   });
 });
