@@ -289,6 +289,16 @@ describe('states', () => {
     expect([screen.queryByText(tr(key)) !== null, pageCount()]).toEqual([true, '0/0']);
   });
 
+  it('the empty cart draws a line ahead out of reach: no cart line, no button, hidden from readers; the first tap shows its own line alone', async () => {
+    await setUp();
+    const panel = () => within(screen.getByTestId('order-cart-panel'));
+    const ahead = screen.getByTestId('order-cart-panel').querySelector('[inert]');
+    expect([panel().queryAllByTestId('cart-line').length, ahead?.getAttribute('aria-hidden'), ahead?.querySelector('button')?.tabIndex]).toEqual([0, 'true', -1]);
+    expect(panel().queryAllByRole('button').filter((b) => ahead?.contains(b))).toHaveLength(0);
+    await act(async () => void fireEvent.click(productButton('Item 00')));
+    expect([panel().getAllByTestId('cart-line').map((l) => l.textContent), screen.getByTestId('order-cart-panel').querySelector('[inert]')]).toEqual([['1Item 00Rp1,000'], null]);
+  });
+
   it('Next is busy and takes no tap while the fees load', async () => {
     let release: () => void = () => {};
     const fees = new Promise<void>((r) => (release = r));

@@ -1,6 +1,6 @@
 // The order screen's cart panel: saved and new lines (per stall for an institute login), a tap
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PlainButton } from '../plain_controls';
 import TextField from '@mui/material/TextField';
@@ -17,8 +17,8 @@ import { ButtonWidget } from '../../widgets/buttons';
 import { ensureStyle } from '../../widgets/kit_styles';
 import { ownLayerList, ViewGroups } from '../../widgets/view_groups';
 import { appColors, argbToCss } from '../../../utils/app_colors';
-import type { CartsOffline } from '../../../records/sales/carts_offline';
-import { CUSTOM_AMOUNT_PRODUCT_ID } from '../../../records/catalogue/pos_product';
+import { CartsOffline } from '../../../records/sales/carts_offline';
+import { CUSTOM_AMOUNT_PRODUCT_ID, PosProduct } from '../../../records/catalogue/pos_product';
 import { cartGroups, type TenantGroup } from './cart_groups';
 import { CartsList } from '../../../device_lists/carts_list';
 import { SyncOpenbillsList } from '../../../device_lists/sync_openbills_list';
@@ -64,7 +64,7 @@ interface LineView {
 
 // A line draws from its own values: the others' changes, and a new line, leave it alone.
 const PanelLine = viewPart(
-  (_s: OrderCartPanelState, { line, orderType }: { line: CartsOffline; orderType: string | undefined }): LineView => ({
+  (_s: OrderCartPanelState, { line, orderType }: { line: CartsOffline; orderType: string | undefined; ahead?: boolean }): LineView => ({
     qty: line.qty ?? 0,
     deleted: line.is_delete === true,
     name: line.product?.name,
@@ -74,13 +74,19 @@ const PanelLine = viewPart(
     // most lines have no options: no ids to parse at each change
     addOns: line.additional_menu_id ? getAdditionalName(getListFromStringArray(line.additional_menu_id), line.product).join(', ') : '',
   }),
-  function PanelLineRow({ view, act, line }: ViewProps<OrderCartPanelState, LineView> & { line: CartsOffline; orderType: string | undefined }) {
+  function PanelLineRow({ view, act, line, ahead }: ViewProps<OrderCartPanelState, LineView> & { line: CartsOffline; orderType: string | undefined; ahead?: boolean }) {
     const { tr: t } = useTr();
     ensureStyle('order-cart-line', LINE_CSS);
     if (view.qty === 0) return null;
     const name = (view.name ?? t('strawberry_jam_cake_sandwich')) + (view.customAmount ? ' (CA)' : '');
     return (
-      <button type="button" className="order-cart-line" onClick={() => (lightImpact(), void act.tapLine(line))} data-testid="cart-line">
+      <button
+        type="button"
+        className="order-cart-line"
+        onClick={ahead ? undefined : () => (lightImpact(), void act.tapLine(line))}
+        data-testid={ahead ? undefined : 'cart-line'}
+        tabIndex={ahead ? -1 : undefined}
+      >
         <div style={ROW_HEAD}>
           <b style={QTY}>{view.qty}</b>
           <div style={view.deleted ? NAME_DELETED : NAME}>{name}</div>
@@ -167,6 +173,7 @@ export const OrderCartPanel = viewPart(
                 <BasketIcon size={56} color="#bbb" />
               </div>
               {t('empty_list')}
+              <FirstLineAhead s={act} orderType={orderType} />
             </div>
           ) : (
             <>
@@ -181,6 +188,33 @@ export const OrderCartPanel = viewPart(
   },
   [CartsList, SyncOpenbillsList, TenantList],
 );
+
+// Out of sight and of the layout around it, and out of reach of touches, focus and readers.
+const AHEAD_HOLDER = { position: 'relative', height: 0 } as const;
+const AHEAD_BOX = { position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', textAlign: 'start' } as const;
+const AHEAD_LINE = CartsOffline.create({ cart_id: 'ahead', qty: 1, product: PosProduct.create({ id: 'ahead', name: '0123456789', price_markup_price: 1234567 }) });
+const drawAhead = (s: Act<OrderCartPanelState>, orderType: string | undefined) => (l: CartsOffline) => <PanelLine key="ahead" line={l} orderType={orderType} s={s} ahead />;
+
+/**
+ * The empty cart draws a line of its own kind out of sight: the first tap after a start then finds
+ * a line's code run, its rules matched and its boxes laid out once, and pays for its own line
+ * alone (it cost that tap twice a later one's).
+ */
+function FirstLineAhead({ s, orderType }: { s: Act<OrderCartPanelState>; orderType: string | undefined }) {
+  const draw = useMemo(() => drawAhead(s, orderType), [s, orderType]);
+  return (
+    <div style={AHEAD_HOLDER} aria-hidden inert>
+      <div style={AHEAD_BOX}>
+        <div style={groupBox()}>
+          <div style={GROUP_TITLE}>{'\u00a0'}</div>
+          <div style={GROUP_BODY}>
+            <ViewGroups items={[AHEAD_LINE]} rowHeight={34} draw={draw} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 /** "Delete all carts?": true on Delete. */
 export function ClearAllDialog({ close }: { close: (ok?: boolean) => void }) {
