@@ -18,6 +18,7 @@ import { appVersion } from './config/settings';
 import { createBrowserPlatform, installPlatform } from './platform';
 import { postCrashReport } from './services/crash_log';
 import { setAppHolders, setAppServices, setStateErrorHandler } from './state';
+import type { HolderSet } from './state/holder_set';
 import { chooseStartLocale } from './translations/locale';
 import { setCurrentLocale } from './translations/translator';
 import { DarkModeCubit } from './utils/app_colors';
@@ -84,6 +85,7 @@ async function start(): Promise<void> {
   // signed-in areas' ones are added once the home screen opens.
   const holders = createAppHolders();
   setAppHolders(holders);
+  warmTillPictures(holders);
   setAppServices(appScreenServices(browserPlatform));
   // the gate's institute read waits for its first drawn frame, so that client's code never holds it back
   let gateDrawn = () => {};
@@ -146,6 +148,21 @@ function warmSignedInCode(): void {
       if (!held) return;
       void import('./ui/screens/home/homepage_screen').catch(() => undefined);
       void screenOpeners.preloadPos().catch(() => undefined);
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * On that device the till's grid draws its first page's pictures from the catalogue it keeps:
+ * they are loaded once the catalogue is read, while home draws, so the grid shows them at once
+ * and their loads are not in the way of its first tap. A warm-up only.
+ */
+function warmTillPictures(holders: HolderSet): void {
+  getSharedString(PrefKeys.heldProfile)
+    .then(async (held) => {
+      if (!held) return;
+      const [, ahead] = await Promise.all([addSessionHolders(holders), import('./ui/cashier/order/till_ahead')]);
+      await ahead.tillPicturesAhead(holders);
     })
     .catch(() => undefined);
 }

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkImage } from './network_image';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkImage, picturesAhead } from './network_image';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const drawImage = (path: string) => render(<NetworkImage path={path} alt="" radius={6} placeholderSize={47} />).container;
 const picture = (root: HTMLElement) => root.querySelector<HTMLImageElement>('img[data-image]')!;
@@ -34,5 +37,25 @@ describe('NetworkImage', () => {
     expect(broken.querySelector('[data-icon="error"]')).not.toBeNull();
     cleanup();
     expect(waiting(drawImage('storage/product_images/kopi.png'))).toBe(true);
+  });
+
+  it('a picture loaded ahead draws at once, one that failed ahead waits for its own load, and none is fetched twice', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        src = '';
+        decode() {
+          fetched.push(this.src);
+          return this.src.includes('broken') ? Promise.reject(new Error('no picture')) : Promise.resolve();
+        }
+      },
+    );
+    await picturesAhead(['storage/product_images/sate.png', 'storage/product_images/broken.png']);
+    await picturesAhead(['storage/product_images/sate.png']);
+    expect(fetched).toHaveLength(2);
+    expect(waiting(drawImage('storage/product_images/sate.png'))).toBe(false);
+    expect(waiting(drawImage('storage/product_images/broken.png'))).toBe(true);
   });
 });

@@ -29,6 +29,32 @@ const NETWORK_IMAGE_CSS = `
 // drawn for a moment and a second draw of every tile.
 const loadedSources = new Set<string>();
 
+// Pictures loaded ahead of their first draw, held so the browser keeps them at hand.
+const ahead = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads and decodes pictures ahead of a screen about to draw them (the till's first page of
+ * tiles while the cashier opens): each one in by then is drawn at once, without its placeholder,
+ * and its load and decode are not in the way of the screen's first input. Settles when all have
+ * loaded or failed; where there is no page, at once.
+ */
+export function picturesAhead(paths: readonly string[]): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const loads = paths.map((path) => {
+    const src = getImage(path);
+    if (loadedSources.has(src) || ahead.has(src)) return undefined;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = src;
+    ahead.set(src, picture);
+    return picture.decode().then(
+      () => void loadedSources.add(src),
+      () => void ahead.delete(src),
+    );
+  });
+  return Promise.all(loads).then(() => undefined);
+}
+
 type Phase = 'loading' | 'loaded' | 'failed';
 const firstPhase = (src: string): Phase => (loadedSources.has(src) ? 'loaded' : 'loading');
 
