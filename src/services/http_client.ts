@@ -311,7 +311,10 @@ async function exchange(config: SentConfig, timeoutMs: number): Promise<HttpResp
     let answer: Response;
     let data: unknown;
     try {
-      answer = await fetch(url, { method: (config.method ?? 'get').toUpperCase(), headers: config.headers, body: wireBody(config.data), signal: own.signal });
+      const method = (config.method ?? 'get').toUpperCase();
+      // a GET or HEAD carries no body (fetch refuses one; the browser's request object dropped it)
+      const body = method === 'GET' || method === 'HEAD' ? undefined : wireBody(config.data);
+      answer = await fetch(url, { method, headers: config.headers, body, signal: own.signal });
       data = await answerBody(answer, config);
     } catch (error) {
       throw failed(error);

@@ -176,6 +176,22 @@ describe('bodies on the wire', () => {
     expect(text.data).toBe('{"a":1}');
   });
 
+  // A browser's fetch refuses a GET or HEAD with a body outright (Node's stand-in lets it pass).
+  it('hands fetch a GET given a body without it', async () => {
+    const handed: (BodyInit | null | undefined)[] = [];
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      handed.push(init?.body);
+      return real(input, init);
+    });
+    server.use(http.all(`${MAIN}probe`, () => HttpResponse.json({ ok: true })));
+    const dio = NetworkService.getDio('main');
+    await dio.request({ method: 'GET', url: 'probe', data: { tenant_id: 't-1' } });
+    await dio.request({ method: 'DELETE', url: 'probe', data: { tenant_id: 't-1' } });
+    expect(handed).toEqual([undefined, '{"tenant_id":"t-1"}']);
+    expect(reports).toHaveLength(0);
+  });
+
   it('treats a 2xx other than 200 and 201 as an answer, not a failure', async () => {
     server.use(http.delete(`${MAIN}thing`, () => new HttpResponse(null, { status: 204 })));
     const response = await NetworkService.getDio('main').delete('thing');
