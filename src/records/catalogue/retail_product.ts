@@ -1,14 +1,13 @@
 // Articles of a retail outlet, with their stock row.
 import { bool, integer, lenientDecimal, listOf, nested, record, text, type RecordOf } from '../json_codec';
 import { retailArticleFields } from './article_fields';
+import { rowFields } from '../field_sets';
 import { MasterUnit } from '../stock/master_unit';
 import { listEnvelope } from '../scm_meta';
 import { CategoryScm, Images } from './product_scm';
 
 export const Stock = record('Stock', {
-  id: text(),
-  created: text(),
-  modified: text(),
+  ...rowFields(),
   tenant_id: text(),
   created_by_id: text(),
   updated_by_id: text(),

@@ -1,13 +1,12 @@
 // Movements of a retail outlet's stock, in or out, with their lines and articles.
 import { bool, integer, listOf, nested, record, text, type RecordOf } from '../json_codec';
 import { retailArticleFields } from '../catalogue/article_fields';
+import { rowFields } from '../field_sets';
 import { listEnvelope } from '../scm_meta';
 import { CategoryCode } from './stock_adjusment';
 
 export const Unit = record('Unit', {
-  id: text(),
-  created: text(),
-  modified: text(),
+  ...rowFields(),
   rank: integer(),
   name: text(),
   description: text(),
@@ -23,9 +22,7 @@ export const Product = record('Product', {
 export type Product = RecordOf<typeof Product>;
 
 export const Items = record('Items', {
-  id: text(),
-  created: text(),
-  modified: text(),
+  ...rowFields(),
   inventory_id: text(),
   stock_before: integer(),
   quantity: integer(),
@@ -36,9 +33,7 @@ export type Items = RecordOf<typeof Items>;
 
 /** One movement; `category_code` is the plain code of its direction. */
 export const TenantInventory = record('TenantInventory', {
-  id: text(),
-  created: text(),
-  modified: text(),
+  ...rowFields(),
   tenant_id: text(),
   created_by_id: text(),
   updated_by_id: text(),
