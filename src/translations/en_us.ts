@@ -679,6 +679,7 @@ export const enUs = {
   make_adjustments: "Make Adjustments",
   make_stock_purchase: "Make Stock Purchase",
   percentage: "Percentage",
+  sales_result: "Sales Result",
   got_a_message_for_qris_setup: "Got a message for QRIS setup!",
   message_notification_title: "Message notification title: @params",
   message_notification: "Message notification: @params",

@@ -680,6 +680,7 @@ export const idId: Record<string, string> = {
   make_adjustments: "Buat Penyesuaian",
   make_stock_purchase: "Buat Pembelian Stok",
   percentage: "Persentase",
+  sales_result: "Hasil Penjualan",
   got_a_message_for_qris_setup: "Ada pesan untuk pengaturan QRIS!",
   message_notification_title: "Judul Pesan Notifikasi: @params",
   message_notification: "Pesan Notifikasi: @params",

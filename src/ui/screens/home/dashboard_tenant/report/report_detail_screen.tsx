@@ -190,7 +190,7 @@ function WaitersTab({ s }: { s: ReportDetailScreenState }) {
       <table style={{ borderCollapse: 'collapse', width: '100%' }}>
         <thead>
           <tr style={{ background: argbToCss(withOpacity(colorAccent, 0.5)), height: 42 }}>
-            {['Nama Karyawan', 'Persentase', 'Hasil Penjualan'].map((h) => (
+            {[tr('employee_name'), tr('percentage'), tr('sales_result')].map((h) => (
               <th key={h} style={{ ...cell, fontWeight: 700 }}>
                 {h}
               </th>
