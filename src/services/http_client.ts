@@ -109,7 +109,7 @@ export function hitSuccess(statusCode: unknown): boolean {
   return statusCode === 200 || statusCode === 201;
 }
 
-/** From the end of sending until the answer begins, at most this long (the setting, 60 s unless set). */
+/** A request waits at most this long for its whole answer (the setting, 60 s unless set). */
 export const RECEIVE_TIMEOUT_MS = settings.receiveTimeoutSeconds * 1000;
 
 let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
