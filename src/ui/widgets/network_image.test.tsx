@@ -45,10 +45,11 @@ describe('NetworkImage', () => {
       'Image',
       class {
         decoding = '';
-        src = '';
-        decode() {
-          fetched.push(this.src);
-          return this.src.includes('broken') ? Promise.reject(new Error('no picture')) : Promise.resolve();
+        onload = () => {};
+        onerror = () => {};
+        set src(src: string) {
+          fetched.push(src);
+          queueMicrotask(() => (src.includes('broken') ? this.onerror() : this.onload()));
         }
       },
     );

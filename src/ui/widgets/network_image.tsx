@@ -33,9 +33,9 @@ const loadedSources = new Set<string>();
 const ahead = new Map<string, HTMLImageElement>();
 
 /**
- * Loads and decodes pictures ahead of a screen about to draw them (the till's first page of
+ * Loads pictures ahead of a screen about to draw them (the till's first page of
  * tiles while the cashier opens): each one in by then is drawn at once, without its placeholder,
- * and its load and decode are not in the way of the screen's first input. Settles when all have
+ * and its load is not in the way of the screen's first input. Settles when all have
  * loaded or failed; where there is no page, at once.
  */
 export function picturesAhead(paths: readonly string[]): Promise<void> {
@@ -45,12 +45,19 @@ export function picturesAhead(paths: readonly string[]): Promise<void> {
     if (loadedSources.has(src) || ahead.has(src)) return undefined;
     const picture = new Image();
     picture.decoding = 'async';
-    picture.src = src;
     ahead.set(src, picture);
-    return picture.decode().then(
-      () => void loadedSources.add(src),
-      () => void ahead.delete(src),
-    );
+    return new Promise<void>((settle) => {
+      // loaded is what the drawn picture waits for; an image's decode may wait for its first paint
+      picture.onload = () => {
+        loadedSources.add(src);
+        settle();
+      };
+      picture.onerror = () => {
+        ahead.delete(src);
+        settle();
+      };
+      picture.src = src;
+    });
   });
   return Promise.all(loads).then(() => undefined);
 }

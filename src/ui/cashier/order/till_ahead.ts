@@ -12,7 +12,7 @@ export function firstPageProducts(list: ProductList) {
   return productPage(filterProducts(list.posProduct, view), 1).products;
 }
 
-/** Once the device's catalogue is read, the first page's pictures are loaded and decoded. */
+/** Once the device's catalogue is read, the first page's pictures are loaded. */
 export async function tillPicturesAhead(holders: HolderSet): Promise<void> {
   const list = holders.lookup(ProductList);
   await list.ready;
