@@ -7,7 +7,9 @@
 //   cashier grid painted (the POS tile tapped by the page in the frame after it is drawn; the
 //   cashier's door waits for the lists the grid draws from, the queue's count among them, and
 //   the queue itself is read once the grid is shown); then the long tasks (over 50 ms) in the
-//   WEEK_AFTER_MS after the grid, where the queue is read: the longest, and their time summed;
+//   WEEK_AFTER_MS after the grid: the longest and their sum between the grid and the upload pass's
+//   first sale request (the queue's read: the sandbox is up, so the app's trigger starts a pass
+//   once the queue is in), the time to that request, and the longest task after it;
 // - the upload pass once the network comes back (the browser's network cut and restored, so the
 //   app's own trigger starts it): sales/s from the network's return to the last sale the sandbox
 //   recorded, every queued sale recorded once (`duplicates()` empty), and the bytes the page
@@ -191,6 +193,8 @@ interface Opened {
   page: Page;
   dir: string;
   ms: number;
+  /** Wall-clock ms of the upload pass's first sale request (a cart upload or a checkout), once one went. */
+  firstUpload(): number | undefined;
 }
 
 /** A cold start on a copy of the profile: ms from the navigation to the painted element; the browser is left open. */
@@ -208,11 +212,15 @@ async function openCold(app: ServedApp, profile: string, selector: string, tapPo
   await page.exposeBinding('tenviraPainted', () => told());
   await page.addInitScript(pageScript(selector, tapPos));
   await page.addInitScript(writeCounter);
+  let firstUpload: number | undefined;
+  page.on('request', (request) => {
+    if (firstUpload === undefined && request.method() === 'POST' && /carts\/bulk|checkout/.test(request.url())) firstUpload = Date.now();
+  });
   await page.goto(app.url);
   let late: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([painted, new Promise((_, reject) => (late = setTimeout(() => reject(new Error('nothing painted within 60 s')), 60_000)))]).finally(() => clearTimeout(late));
   const ms = await page.evaluate(() => (window as unknown as { painted: number }).painted);
-  return { context, page, dir, ms };
+  return { context, page, dir, ms, firstUpload: () => firstUpload };
 }
 
 async function closeRun(run: Opened): Promise<void> {
@@ -228,21 +236,40 @@ async function coldStart(app: ServedApp, profile: string, selector: string, tapP
 
 interface AfterGrid {
   ms: number;
-  /** The longest task that began after the grid was painted, within AFTER_MS; 0 without one. */
-  longest: number;
-  /** The long tasks' time summed over that window. */
-  total: number;
+  /**
+   * The long tasks that began after the grid was painted, within AFTER_MS: those that ended
+   * before the upload pass's first sale request (the queue's read; the pass runs in this bench,
+   * the sandbox being up) and those after it (the pass's), the longest and their sum; 0 without one.
+   */
+  readLongest: number;
+  readTotal: number;
+  passLongest: number;
+  /** ms from the grid to the pass's first sale request; none when it went before the grid or not at all. */
+  toUpload: number | undefined;
 }
 
 /** A start to the grid, then the long tasks of the AFTER_MS that follow it. */
 async function gridStart(app: ServedApp, profile: string): Promise<AfterGrid> {
   const run = await openCold(app, profile, GRID, true);
   try {
-    if (AFTER_MS <= 0) return { ms: run.ms, longest: 0, total: 0 };
+    if (AFTER_MS <= 0) return { ms: run.ms, readLongest: 0, readTotal: 0, passLongest: 0, toUpload: undefined };
     await run.page.waitForTimeout(AFTER_MS);
-    const tasks = await run.page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-      .filter((t) => t.start >= from).map((t) => t.duration), run.ms);
-    return { ms: run.ms, longest: Math.max(0, ...tasks), total: tasks.reduce((a, b) => a + b, 0) };
+    const { tasks, origin } = await run.page.evaluate(() => ({
+      tasks: (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+      origin: performance.timeOrigin,
+    }));
+    const wall = run.firstUpload();
+    const upload = wall === undefined ? Infinity : wall - origin;
+    const after = tasks.filter((t) => t.start >= run.ms);
+    const read = after.filter((t) => t.start + t.duration < upload).map((t) => t.duration);
+    const pass = after.filter((t) => t.start + t.duration >= upload).map((t) => t.duration);
+    return {
+      ms: run.ms,
+      readLongest: Math.max(0, ...read),
+      readTotal: read.reduce((a, b) => a + b, 0),
+      passLongest: Math.max(0, ...pass),
+      toUpload: upload === Infinity || upload < run.ms ? undefined : upload - run.ms,
+    };
   } finally {
     await closeRun(run);
   }
@@ -332,9 +359,12 @@ async function measure(): Promise<string[]> {
     if (WITH_GRID && AFTER_MS > 0) {
       for (const size of SIZES) {
         const runs = afterGrid.get(size)!;
-        const longest = runs.map((r) => r.longest);
-        const total = runs.map((r) => r.total);
-        rows.push(`${`${size} queued, ${AFTER_MS} ms after the grid`.padEnd(34)} longest task median ${fmt(quantile(longest, 0.5)).padStart(7)}, max ${fmt(Math.max(...longest)).padStart(7)}; long tasks summed median ${fmt(quantile(total, 0.5)).padStart(7)}`);
+        const longest = runs.map((r) => r.readLongest);
+        const total = runs.map((r) => r.readTotal);
+        const pass = runs.map((r) => r.passLongest);
+        const toUpload = runs.flatMap((r) => (r.toUpload === undefined ? [] : [r.toUpload]));
+        const upload = toUpload.length === 0 ? 'none after the grid' : `median ${fmt(quantile(toUpload, 0.5))} after it (${toUpload.length} of ${runs.length})`;
+        rows.push(`${`${size} queued, grid → upload`.padEnd(34)} longest task median ${fmt(quantile(longest, 0.5)).padStart(7)}, max ${fmt(Math.max(...longest)).padStart(7)}, summed median ${fmt(quantile(total, 0.5)).padStart(7)}; the pass's first sale ${upload}, longest task after it median ${fmt(quantile(pass, 0.5))}`);
       }
     }
     rows.push(`load after the starts ${load()}`);

@@ -86,4 +86,19 @@ describe('sign-out before the queue is read', () => {
     expect(backups.map((text) => CheckoutOffline.fromJsonToList(JSON.parse(text)).map((s) => s.transaction_id))).toEqual([['t0', 't1']]);
     expect([list.checkoutItems, store.listText('checkoutItemsOffline')]).toEqual([[], '[]']);
   });
+
+  it('a device whose queue could not be counted (never written) signs out once its read finds it empty, though no copy can be written', async () => {
+    installPlatform(createMemoryPlatform());
+    const store = new TestListStore({});
+    setPosBackupPort(new CoalescedBackups({ read: async () => undefined, write: async () => false }));
+    const holders = new HolderSet().register(CheckoutList, () => new CheckoutList({ store, quarantine: new PosQuarantine(() => store) }));
+    bindPosListEntries(holders);
+    const list = holders.lookup(CheckoutList);
+    await list.countQueue();
+    expect([list.queuedCount, CheckoutProvider.unsentCount()]).toEqual([undefined, 1]);
+    const logout = new AuthenticationService({ clearPosLists: () => CheckoutProvider.clearBackup() }).logout();
+    setTimeout(() => void list.loadCheckoutItemsFromString(), 0);
+    await logout;
+    expect(list.checkoutItems).toEqual([]);
+  });
 });

@@ -40,7 +40,16 @@ export function bindPosListEntries(holders: HolderSet): void {
       if (!list) return 0;
       return list.queuedCount === undefined ? 1 : list.unsentCount;
     },
-    confirmBackup: async () => (await queue()?.writeQueueBackup()) ?? true,
+    confirmBackup: async () => {
+      const list = queue();
+      if (!list) return true;
+      // what the count could not tell the read does: an empty queue needs no copy
+      if (list.queuedCount === undefined) {
+        await list.ready;
+        if (list.unsentCount === 0) return true;
+      }
+      return list.writeQueueBackup();
+    },
   });
   setPosListEntry('ProductList', {
     save: async (isSave) => loaded(ProductList)?.saveposProductToString({ isSave }),

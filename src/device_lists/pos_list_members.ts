@@ -435,6 +435,9 @@ export class RecordMember<T extends object> implements PosListMember {
     this.stored = kept;
     this.nextSlot = Math.max(next, this.nextSlot);
     this.keyHoldsMarker = !load.keyNeedsMark;
+    // records read from their own slots are stored as they stand: only those of a whole list
+    // need a write, so a week's queue read is not compared record by record again
+    this.reshaped = load.slots.some((slot) => slot === undefined);
   }
 
   /** Marks a record changed in place, so the next save writes it again. */

@@ -36,7 +36,7 @@ function plainEntries(store: UseStore): StoredEntries {
 }
 
 /** Records read in one request: a week's queue is read in pieces, each a short task of its own. */
-const RECORDS_PER_READ = 200;
+const RECORDS_PER_READ = 100;
 
 async function recordEntries(store: UseStore, list: string): StoredEntries {
   const found: [IDBValidKey, unknown][] = [];

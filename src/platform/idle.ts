@@ -52,18 +52,32 @@ export function afterNextPaint(page: IdleWindow | undefined = thisPage()): Promi
   });
 }
 
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+let channel: MessageChannel | undefined;
+const waiting: (() => void)[] = [];
+
 /**
  * Settles in a task of its own, so a long piece of work cut at it lets the page paint and answer
- * input between its pieces (a message is not clamped as a nested timer is).
+ * input between its pieces: the browser's own yield where it has one (the work then goes on
+ * before other queued tasks), else one message of a shared channel (not clamped as a nested
+ * timer is).
  */
 export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // in Node an open port would keep the process alive
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  const port = channel.port2;
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
+    waiting.push(resolve);
+    port.postMessage(undefined);
   });
 }
