@@ -36,20 +36,19 @@ async function main(): Promise<void> {
     const busy = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const at = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-      return { task: at('TaskDuration'), script: at('ScriptDuration') };
+      return at('TaskDuration');
     };
     const run = (kind: string, n: number) => page.evaluate(([k, count]) => (window as unknown as { runBatch: (k: string, n: number) => Promise<number> }).runBatch(k, count), [kind, n] as const);
     // the code paths and the preflight's cache warm first
     for (const kind of KINDS) await run(kind, 20);
-    const figures = { client: { wall: [] as number[], busy: [] as number[], script: [] as number[] }, fetch: { wall: [] as number[], busy: [] as number[], script: [] as number[] } };
+    const figures = { client: { wall: [] as number[], busy: [] as number[] }, fetch: { wall: [] as number[], busy: [] as number[] } };
     console.log(`load before: ${load()}`);
     for (let round = 0; round < ROUNDS; round++) {
       for (const kind of round % 2 === 0 ? KINDS : [...KINDS].reverse()) {
         const before = await busy();
         const wall = await run(kind, N);
         const after = await busy();
-        figures[kind].busy.push(after.task - before.task);
-        figures[kind].script.push(after.script - before.script);
+        figures[kind].busy.push(after - before);
         figures[kind].wall.push(wall);
       }
     }
@@ -57,7 +56,7 @@ async function main(): Promise<void> {
     const perRequest = (values: number[]) => quantile(values, 0.5) / N;
     console.log(`${N} keyed POSTs a batch, ${ROUNDS} batches each, CPU ${RATE}× slower; ms per request, median of the batches:`);
     for (const kind of KINDS) {
-      console.log(`  ${kind === 'client' ? 'createClient' : 'bare fetch  '}  wall ${perRequest(figures[kind].wall).toFixed(2)}  main thread busy ${perRequest(figures[kind].busy).toFixed(2)}  of it script ${perRequest(figures[kind].script).toFixed(2)}`);
+      console.log(`  ${kind === 'client' ? 'createClient' : 'bare fetch  '}  wall ${perRequest(figures[kind].wall).toFixed(2)}  main thread busy ${perRequest(figures[kind].busy).toFixed(2)}`);
     }
     const extra = perRequest(figures.client.busy) - perRequest(figures.fetch.busy);
     console.log(`  the client's own main-thread work: ${extra.toFixed(2)} ms a request (${((extra / perRequest(figures.client.busy)) * 100).toFixed(0)} % of the client's busy time)`);
