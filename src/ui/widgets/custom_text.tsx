@@ -3,6 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { KIT_FONT } from './kit_font';
 import { appColors, argbToCss, colorAccent } from '../../utils/app_colors';
 import { insetsCss, ZERO_INSETS, type Insets } from './insets';
+import { ensureStyle } from './kit_styles';
+
+const TEXT_CSS = `.kit-text{display:block;margin:0;padding:0;font-family:${KIT_FONT};font-weight:400;text-decoration:none;line-height:normal;white-space:pre-wrap;min-width:0}`;
 
 export type FontWeight = 400 | 500 | 600 | 700;
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -59,23 +62,17 @@ export function CustomText({
   id,
 }: CustomTextProps) {
   const Tag = component;
-  const style: CSSProperties = {
-    display: 'block',
-    margin: 0,
-    padding: insetsCss(padding),
-    fontFamily: KIT_FONT,
-    fontSize: size,
-    fontWeight,
-    color: argbToCss(color ?? appColors.colorTextPrimary),
-    textDecoration: decoration,
-    lineHeight: lineHeight ?? 'normal',
-    textAlign,
-    whiteSpace: 'pre-wrap',
-    minWidth: 0,
-    ...overflowStyle(maxLines, overflow),
-  };
+  ensureStyle('kit-text', TEXT_CSS);
+  // the rules every text shares are the class's; a list's rows draw dozens, each set inline took a style write
+  const style: CSSProperties = { fontSize: size, color: argbToCss(color ?? appColors.colorTextPrimary) };
+  if (fontWeight !== 400) style.fontWeight = fontWeight;
+  if (padding !== ZERO_INSETS) style.padding = insetsCss(padding);
+  if (decoration !== 'none') style.textDecoration = decoration;
+  if (lineHeight !== undefined) style.lineHeight = lineHeight;
+  if (textAlign !== undefined) style.textAlign = textAlign;
+  if (maxLines !== undefined || overflow !== undefined) Object.assign(style, overflowStyle(maxLines, overflow));
   return (
-    <Tag style={style} htmlFor={Tag === 'label' ? htmlFor : undefined} id={id}>
+    <Tag className="kit-text" style={style} htmlFor={Tag === 'label' ? htmlFor : undefined} id={id}>
       {text}
     </Tag>
   );

@@ -86,7 +86,7 @@ describe('CustomText', () => {
     renderInApp(<CustomText text="Total" size={14} />);
     const el = screen.getByText('Total');
     expect(el.style.color).toBe(argbToCss(appColors.colorTextPrimary));
-    expect(el.style.padding).toBe('0px');
+    expect(getComputedStyle(el).padding).toBe('0px');
   });
 
   it('a fallback colour follows the dark-mode switch at the next draw of the page', () => {

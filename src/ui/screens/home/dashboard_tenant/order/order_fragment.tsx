@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { WastedProduct } from '../../../../../records/stock/wasted_product';
-import { useListenable, useScreenState } from '../../../../../state/hooks';
+import { PageRedraw, useListenable, useScreenState } from '../../../../../state/hooks';
 import { useTr } from '../../../../../translations/use_tr';
 import { pageOpenWithResult, showDialog, showSheet } from '../../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
@@ -355,11 +355,29 @@ const inboxPages: InboxPages = {
 };
 
 export function OrderFragment() {
-  const { tr } = useTr();
+  const texts = useTr();
   const s = useScreenState((deps) => orderFragmentState(deps, inboxPages));
   const title = useTabTitle();
   const showTab = useShowChosen(s.tabIndex);
   const [room] = useState(() => new FloatRoom());
+  // the same bar while a page of rows lands (its back button is the library's, styled at each draw)
+  const palette = useContext(PageRedraw);
+  const centralMode = s.centralMode;
+  const appBar = useMemo(
+    () => (
+      <PageAppBar
+        title={texts.tr('order')}
+        onBack={() => s.back()}
+        actions={!centralMode && (
+          <button type="button" aria-label="POS" onClick={() => s.openStore()} style={{ border: 0, background: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}>
+            <Icon d={STORE} color={appColors.colorTextPrimary} />
+          </button>
+        )}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the palette is read at render
+    [s, centralMode, texts, palette],
+  );
   const body = (() => {
     switch (s.tab) {
       case 'central': return <CentralTab s={s} />;
@@ -370,15 +388,7 @@ export function OrderFragment() {
   return (
     <FloatRoomContext value={room}>
       <div data-testid="order-inbox" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(appColors.colorBgScreen2) }}>
-        <PageAppBar
-          title={tr('order')}
-          onBack={() => s.back()}
-          actions={!s.centralMode && (
-            <button type="button" aria-label="POS" onClick={() => s.openStore()} style={{ border: 0, background: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}>
-              <Icon d={STORE} color={appColors.colorTextPrimary} />
-            </button>
-          )}
-        />
+        {appBar}
         {s.tab !== 'central' && <SearchRow s={s} />}
         <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}`, flexShrink: 0 }}>
           {s.tabs.map((tab, i) => {

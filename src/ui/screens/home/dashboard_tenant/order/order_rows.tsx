@@ -14,6 +14,7 @@ import { orderNumber } from '../../../../../utils/order_number';
 import { serverInstant } from '../../../../../utils/stall_day';
 import { CustomTimer } from '../../../../widgets/countdowns';
 import { CustomText } from '../../../../widgets/custom_text';
+import { ensureStyle } from '../../../../widgets/kit_styles';
 import { CustomShimmerContainer } from '../../../../widgets/placeholders';
 import { centralShare, plainName, shortName, tableText } from './order_inbox_rules';
 
@@ -30,10 +31,13 @@ function Chevron() {
   );
 }
 
-const rowStyle = (): CSSProperties => ({
-  display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', cursor: 'pointer', background: argbToCss(appColors.colorWhite),
-  borderBottom: `1px solid ${argbToCss(withOpacity(colorPanelBorder, 0.6))}`, width: '100%', textAlign: 'left', border: 0, font: 'inherit', color: 'inherit',
-});
+// A page of rows lands at once: what every row shares is a rule put in the page once, and only
+// the live palette's paper is set on each (the border after the bottom line took that line away).
+const ROW_CSS = `.inbox-row{display:flex;align-items:center;gap:12px;padding:12px 16px;cursor:pointer;width:100%;text-align:left;border:0;font:inherit;color:inherit}
+.inbox-row-text{flex:1;min-width:0;display:flex;flex-direction:column;gap:3px}
+.inbox-row-spot{min-width:30px;height:30px;border-radius:50%;color:#fff;font-weight:700;display:flex;align-items:center;justify-content:center}`;
+
+const rowStyle = (): CSSProperties => ({ background: argbToCss(appColors.colorWhite) });
 
 /** The order time: paid, else made, read as its detail reads it. */
 function orderTime(row: ReportHistories): string {
@@ -53,8 +57,9 @@ function tablePrefix(row: ReportHistories, table: string): string {
 }
 
 function RowButton({ onTap, label, style, children }: { onTap: () => void; label: string; style?: CSSProperties; children: ReactNode }) {
+  ensureStyle('inbox-row', ROW_CSS);
   return (
-    <button type="button" data-order-row aria-label={label} onClick={onTap} style={{ ...rowStyle(), ...style }}>
+    <button type="button" data-order-row aria-label={label} onClick={onTap} className="inbox-row" style={style ? { ...rowStyle(), ...style } : rowStyle()}>
       {children}
     </button>
   );
@@ -75,8 +80,8 @@ function ReviewRowView({ row, position, late, onTap }: { row: ReportHistories; p
       label={`#${orderNumber(row.transaction_id)}`}
       style={late ? { background: lateBackground(), borderTop: `1px solid ${RED_EDGE}`, borderLeft: `1px solid ${RED_EDGE}`, borderRight: `1px solid ${RED_EDGE}` } : undefined}
     >
-      <span style={{ minWidth: 30, height: 30, borderRadius: '50%', background: argbToCss(dineIn ? colorAccent : appColors.colorYellow), color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{position}</span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }} data-late={late}>
+      <span className="inbox-row-spot" style={{ background: argbToCss(dineIn ? colorAccent : appColors.colorYellow) }}>{position}</span>
+      <span className="inbox-row-text" data-late={late}>
         <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             <CustomText text={name} size={14} fontWeight={700} />
@@ -113,7 +118,7 @@ function HistoryRowView({ row, onTap }: { row: ReportHistories; onTap: (row: Rep
   const status = row.tenant_status ?? '';
   return (
     <RowButton onTap={() => onTap(row)} label={`#${orderNumber(row.transaction_id)}`}>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <span className="inbox-row-text">
         <span style={{ display: 'flex', justifyContent: 'space-between' }}>
           <CustomText text={`${tablePrefix(row, tr('table'))}#${orderNumber(row.transaction_id)}`} size={13} fontWeight={700} color={colorInactive} />
           <CustomText text={orderTime(row)} size={12} color={colorHint} />
@@ -138,7 +143,7 @@ function KioskRowView({ row, onTap }: { row: ReportHistories; onTap: (row: Repor
   const { tr } = useTr();
   return (
     <RowButton onTap={() => onTap(row)} label={`#${orderNumber(row.transaction_id)}`}>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <span className="inbox-row-text">
         <CustomText text={`${tablePrefix(row, tr('table'))}${orderNumber(row.transaction_id)}`} size={13} fontWeight={700} color={colorInactive} />
         <span>
           <CustomText text={tr('item', { count: row.total_item ?? '0' })} size={13} />
@@ -163,7 +168,7 @@ function CentralRowView({ bill, tenantId, onTap }: { bill: SyncOpenBills; tenant
   const time = bill.modified ? formatDayString(bill.modified, 'HH.mm', { isUtc: false }) : '-';
   return (
     <RowButton onTap={() => onTap(bill)} label={`#${orderNumber(bill.transaction_id)}`}>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <span className="inbox-row-text">
         <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '60%' }}>
             <CustomText text={name} size={14} fontWeight={700} />
