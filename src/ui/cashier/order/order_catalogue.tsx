@@ -1,6 +1,6 @@
 // The order screen's catalogue: the category chips, the page bar, and the products as tiles on a
 // tablet or rows on a phone, at the order type's price.
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { viewPart } from '../../../state/hooks';
 import type { Act, ViewProps } from '../../../state/view_store';
 import { useTr } from '../../../translations/use_tr';
@@ -81,11 +81,20 @@ export const PageBar = viewPart(
   [ProductList, ProductCategoryList],
 );
 
+const TILE_GRID = { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' } as const;
+const ROW_LIST = { minHeight: 0 } as const;
+
 export const ProductArea = viewPart(
   (s: OrderScreenState, _props: { tablet: boolean }) => ({ products: s.productPage.products, orderType: s.orderType }),
   function ProductArea({ view, act, tablet }: ViewProps<OrderScreenState, { products: PosProduct[]; orderType: string }> & { tablet: boolean }) {
     const { tr } = useTr();
     const { products, orderType } = view;
+    // The screen opens in one piece of work the page cannot cut (the navigator's push): its first
+    // draw leaves the tiles out and they come in a draw of their own that React cuts into short
+    // tasks, so no task of the opening holds a touch back for long, and the first page's pictures
+    // have had the time to arrive.
+    const drawn = useDeferredValue(true, false);
+    if (!drawn) return <div style={ownLayerList(tablet ? TILE_GRID : ROW_LIST)} />;
     if (products.length === 0) {
       return (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', color: '#757575' }}>
@@ -98,7 +107,7 @@ export const ProductArea = viewPart(
     }
     if (!tablet) {
       return (
-        <div style={ownLayerList({ minHeight: 0 })} onPointerDown={() => act.closeCartPanel()}>
+        <div style={ownLayerList(ROW_LIST)} onPointerDown={() => act.closeCartPanel()}>
           {products.map((p) => (
             <PhoneRow key={p.id} s={act} product={p} orderType={orderType} />
           ))}
@@ -106,7 +115,7 @@ export const ProductArea = viewPart(
       );
     }
     return (
-      <div style={ownLayerList({ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' })}>
+      <div style={ownLayerList(TILE_GRID)}>
         {products.map((p) => (
           <ProductTile key={p.id} s={act} product={p} orderType={orderType} />
         ))}
