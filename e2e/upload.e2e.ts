@@ -79,8 +79,14 @@ describe('uploads in the browser', () => {
     // the page is left mid-request: wait for the new document, not for the old one's load
     await p.reload({ waitUntil: 'commit' });
     await p.waitForSelector('body[data-ready="true"]');
-    // what counts is what the server booked: the held checkout, once its answer is let go
-    await expect.poll(async () => (await onServer()).length, { timeout: 10_000 }).toBe(2);
+    // what counts is what the server booked: the held checkout (and any sent beside it, their
+    // answers lost with the page), once its answer is let go
+    const unanswered = async () => (await sandbox.journal({ service: 'order', path: 'v1/order/checkout' }))
+      .filter((e) => e.method === 'POST' && e.status === undefined).map((e) => (e.body as { transaction_id: string }).transaction_id);
+    await expect.poll(async () => {
+      const booked = await onServer();
+      return (await unanswered()).every((id) => booked.includes(id));
+    }, { timeout: 10_000 }).toBe(true);
     await p.evaluate(() => uploadProbe.upload());
     await p.evaluate(() => uploadProbe.upload());
     expect(await onServer()).toEqual(ids);

@@ -471,7 +471,8 @@ describe('odd answers and records', () => {
     const sale = await queuePendingQris(t.page, 26);
     await t.page.upload();
     await t.page.upload();
-    expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 2 });
+    // waiting for its payment is no failed try
+    expect(t.page.list.getById(sale.transaction_id!)).toMatchObject({ status_payment: 'pending', retry: 0 });
     await setInvoiceStatus(sandbox.client.serviceUrl('generalPayment'), sale.transaction_id!, 'paid');
     await settleAll(t.page);
     await expectDelivered(t.page, [sale.transaction_id!], [], { createdAt: sale.created_at });

@@ -241,6 +241,23 @@ describe('upload progress', () => {
     expect(t.list.isSuccessAll('missing')).toBe(false);
   });
 
+  it.each([
+    { name: 'lines uploaded, the rows missing: set back and stored again', lines: ['success', 'success'], rows: false, rewritten: true },
+    { name: 'rows kept, a line not uploaded: set back and stored again', lines: ['success', 'process'], rows: true, rewritten: true },
+    { name: 'every line still waiting, no rows: nothing to store', lines: ['process', 'process'], rows: false, rewritten: false },
+  ])('isSuccessAll, $name', async ({ lines, rows, rewritten }) => {
+    const carts = lines.map((status, i) => CartsOffline.create({ cart_id: `c${i}`, status }));
+    const t = await loaded([sale('a', { carts_id: carts, carts_list: rows ? [CartBulkResponse.create({ id: 'srv', local_id: 'c0', product_id: 'p', qty: 1 })] : undefined }), sale('b')]);
+    expect(t.list.isSuccessAll('a')).toBe(false);
+    const key = t.keyOf('a')!;
+    const before = t.store.written.length;
+    // another sale's write stores what changed
+    await t.list.addRetry('b');
+    expect(t.store.written.slice(before).some((w) => w.key === key)).toBe(rewritten);
+    expect(t.stored().find((s) => s.transaction_id === 'a')).toMatchObject({ carts_id: lines.map(() => ({ status: 'process' })) });
+    expect(t.stored().find((s) => s.transaction_id === 'a')?.carts_list).toBeUndefined();
+  });
+
   it('updateCartStatusBulk settles the lines, keeps the rows and the open bill id, and moves the sale on', async () => {
     const t = await loaded([sale('a', { carts_id: [CartsOffline.create({ cart_id: 'c1', status: 'process' })], open_bills_id: OpenBills.create({ id: 'old' }) })]);
     const rows = [CartBulkResponse.create({ id: 'srv-1', local_id: 'c1', product_id: 'p', qty: 1 })];

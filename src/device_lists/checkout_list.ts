@@ -258,9 +258,16 @@ export class CheckoutList extends PosList {
     if (lines && lines.every((l) => l.status === CheckoutStatus.success) && sale.carts_list && sale.carts_list.length > 0) {
       return true;
     }
-    for (const line of lines ?? []) line.status = CheckoutStatus.process;
+    // A sale whose lines wait already is left as stored: with sales in flight beside it, another
+    // sale's write would store it again for nothing before its own cart upload does.
+    let changed = sale.carts_list !== undefined;
+    for (const line of lines ?? []) {
+      if (line.status === CheckoutStatus.process) continue;
+      line.status = CheckoutStatus.process;
+      changed = true;
+    }
     delete sale.carts_list;
-    this.queue.touch(sale);
+    if (changed) this.queue.touch(sale);
     return false;
   }
 

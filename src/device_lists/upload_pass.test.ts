@@ -18,7 +18,7 @@ import { PosQuarantine, setPosBackupPort } from './pos_list';
 import { PosStoreHealth } from './pos_store_health';
 import { settle, TestListStore } from './test_store';
 import { CartsList } from './carts_list';
-import { UploadEngine, cartsPort, unsentCount, type UploadBills, type UploadClients } from './upload_pass';
+import { IN_FLIGHT, UploadEngine, cartsPort, unsentCount, type UploadBills, type UploadClients } from './upload_pass';
 
 type Step = 'cart' | 'bill' | 'checkout' | 'edc' | 'omni' | 'paid' | 'log';
 
@@ -296,15 +296,29 @@ describe('card-terminal mark', () => {
 describe('QRIS payments', () => {
   const qris = (over: Partial<CheckoutOffline> = {}) => sale('q', { paymentType: 'qris', status_payment: 'pending', ...over });
 
-  it('pending: one paid check a pass and nothing else; the pass that finds it paid uploads it', async () => {
+  it('pending: one paid check a pass and nothing else, no try counted nor written while it waits; the pass that finds it paid uploads it', async () => {
     const t = await setUp([qris()]);
+    const writes = t.store.written.length;
     await t.upload();
-    expect(t.server.calls.map((c) => c.step)).toEqual(['paid']);
-    expect(t.find('q')).toMatchObject({ status_payment: 'pending', retry: 1 });
+    await t.upload();
+    expect(t.server.calls.map((c) => c.step)).toEqual(['paid', 'paid']);
+    expect(t.find('q')).toMatchObject({ status_payment: 'pending', retry: 0 });
+    expect(t.store.written.length).toBe(writes);
     t.server.paidAnswer = [200, 'paid'];
     await t.upload();
-    expect(t.server.calls.map((c) => c.step)).toEqual(['paid', 'paid', 'cart', 'checkout']);
+    expect(t.server.calls.map((c) => c.step)).toEqual(['paid', 'paid', 'paid', 'cart', 'checkout']);
     expect(t.find('q')).toMatchObject({ status_payment: 'paid', status: 'success' });
+  });
+
+  it.each([
+    { name: 'refused', paid: [500, undefined], retry: 1 },
+    { name: 'answered without a verdict', paid: [200, undefined], retry: 1 },
+    { name: 'answered with a verdict it does not know', paid: [200, 'unknown'], retry: 1 },
+  ])('a paid check $name counts a try', async ({ paid, retry }) => {
+    const t = await setUp([qris()]);
+    t.server.paidAnswer = paid as ResultPair<string>;
+    await t.upload();
+    expect(t.find('q')?.retry).toBe(retry);
   });
 
   it('a split-bill part paid once its page had gone: the pass that books it hands its bill the booked sale, a cash sale too', async () => {
@@ -508,6 +522,129 @@ describe('a sale the server refuses as already checked out ("CART-003")', () => 
   });
 });
 
+/** A gate a test opens: requests held at it wait until then. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('several sales in flight', () => {
+  it('at most IN_FLIGHT sales have a request out at once, and more than one does', async () => {
+    const t = await setUp(Array.from({ length: 3 * IN_FLIGHT }, (_, i) => sale(`s${i}`)));
+    let out = 0;
+    let most = 0;
+    const client = t.server.addCartsBulk;
+    t.server.addCartsBulk = async (...args) => {
+      out += 1;
+      most = Math.max(most, out);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      out -= 1;
+      return client(...args);
+    };
+    await t.upload();
+    expect(most).toBe(IN_FLIGHT);
+    expect(t.list.unsentCount).toBe(0);
+  });
+
+  it("a bill's sales (a split bill's parts) go one after another in the queue's order, other sales beside them", async () => {
+    const bill = OpenBills.create({ transaction_id: 'trx-bill', customer_name: 'Budi' });
+    const part = (id: string, minute: number) => sale(id, { open_bills_id: bill, split_type: 'split-bill', created_at: `2026-12-21 03:${minute}:00.000Z` });
+    // newest first: w1 (it goes alone, as a pass's first sale does), p3, p2, p1, then w2, w3
+    const t = await setUp([part('p1', 10), part('p2', 20), part('p3', 30), sale('w1', { created_at: '2026-12-21 03:40:00.000Z' }), sale('w2'), sale('w3')]);
+    const events: string[] = [];
+    const checkout = t.server.checkoutProcess;
+    t.server.checkoutProcess = async (...args) => {
+      const id = args[13]!.transactionId!;
+      events.push(`out ${id}`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      const answer = await checkout(...args);
+      events.push(`back ${id}`);
+      return answer;
+    };
+    await t.upload();
+    const at = (e: string) => events.indexOf(e);
+    expect(events.filter((e) => /p\d/.test(e))).toEqual(['out p3', 'back p3', 'out p2', 'back p2', 'out p1', 'back p1']);
+    // the walk-in sales did not wait for the bill
+    for (const w of ['w2', 'w3']) expect(at(`out ${w}`)).toBeLessThan(at('back p3'));
+  });
+
+  it('a request without an answer starts no sale more; those in flight end their steps, and the pass holds the queue until they have', async () => {
+    const ids = Array.from({ length: IN_FLIGHT + 4 }, (_, i) => `s${i}`);
+    const t = await setUp(ids.map((id) => sale(id, { created_at: `2026-12-21 03:${String(59 - Number(id.slice(1))).padStart(2, '0')}:00.000Z` })));
+    // the first sale goes alone and is answered; then one of those beside each other is not
+    t.server.scripts = { cart: [201, 'lost'] };
+    const held = gate();
+    t.server.onCall = (step) => (step === 'checkout' && t.server.count('checkout') > 1 ? held.opened : undefined);
+    t.bloc.add(new UploadFetchData());
+    await settle();
+    expect(t.engine.currentPass).toBeDefined();
+    t.bloc.add(new UploadFetchData()); // the queue is held: a clean-up only
+    await settle();
+    expect(t.states.at(-1)).toBe(SuccessUploadState.of(false));
+    held.open();
+    await t.bloc.idle();
+    expect(t.engine.currentPass).toBeUndefined();
+    expect(t.engine.lastPassUnanswered).toBe(true);
+    const started = ids.filter((id) => t.server.calls.some((c) => c.step === 'cart' && (c.args![0] as string[]).includes(`${id}-1`)));
+    // uploaded, or gone already with the clean-up before a later sale
+    const lost = started.filter((id) => t.find(id) !== undefined && t.find(id)?.status !== 'success');
+    expect(lost).toHaveLength(1);
+    expect(t.find(lost[0])).toMatchObject({ status: 'pending', retry: 0 });
+    expect(started.length).toBeGreaterThan(2);
+    expect(started.length).toBeLessThanOrEqual(1 + IN_FLIGHT);
+    for (const id of ids.filter((id) => !started.includes(id))) expect(t.find(id)).toMatchObject({ status: 'pending', retry: 0 });
+    expect(t.server.count('checkout')).toBe(started.length - 1);
+    // what they reached is on the device
+    expect(t.stored().filter((s) => started.includes(s.transaction_id!) && s.status !== 'success').map((s) => s.transaction_id)).toEqual(lost);
+  });
+
+  it('a page cut mid-pass loses no sale and records none twice: the next start sends what the server lacks', async () => {
+    const bill = OpenBills.create({ customer_name: 'Sari' });
+    const sales = [
+      ...Array.from({ length: 20 }, (_, i) => sale(`s${String(i).padStart(2, '0')}`)),
+      sale('o', { open_bills_id: bill, carts_id: [line('o-1'), line('o-2', { is_delete: true })] }),
+      sale('e', { edcCode: 'EDC-1', paymentType: 'edc' }),
+    ];
+    const t = await setUp(sales);
+    const booked = new Map<string, number>();
+    let cut = false;
+    const never = new Promise<never>(() => undefined);
+    const checkout = t.server.checkoutProcess;
+    // the server's ledger: a sale is booked once, a repeat is refused as the real one refuses it
+    t.server.checkoutProcess = async (...args) => {
+      const id = args[13]!.transactionId!;
+      if (booked.has(id)) return [400, ErrorPayment.create({ message: { code: 'TRX-002', detail: 'already exists' } })];
+      if (cut) return never;
+      booked.set(id, (booked.get(id) ?? 0) + 1);
+      // the page goes once a few sales are booked: this answer and every later one never come
+      if (booked.size === 9) {
+        cut = true;
+        return never;
+      }
+      return checkout(...args);
+    };
+    for (const step of ['addCartsBulk', 'addOpenBillsBulk', 'setPaidEdc', 'openBillsLogs'] as const) {
+      const call = t.server[step] as (...a: unknown[]) => Promise<unknown>;
+      (t.server as unknown as Record<string, unknown>)[step] = (...a: unknown[]) => (cut ? never : call(...a));
+    }
+    void t.engine.runPass();
+    for (let i = 0; i < 50 && !cut; i++) await settle();
+    expect(cut).toBe(true);
+    await settle();
+    // started again on what reached the device's store
+    cut = false;
+    const again = await reloaded(t);
+    await again.engine.runPass();
+    await again.engine.runPass();
+    expect([...booked.keys()].sort()).toEqual(sales.map((s) => s.transaction_id).sort());
+    expect([...booked.values()].every((n) => n === 1)).toBe(true);
+    expect(unsentCount(again.list)).toBe(0);
+    expect(t.server.count('log')).toBe(1);
+    expect(t.server.count('edc')).toBe(1);
+  });
+});
+
 describe('one pass at a time', () => {
   it.each([
     { name: 'during a sale', at: (step: Step, n: number) => step === 'checkout' && n === 1 },
@@ -525,7 +662,8 @@ describe('one pass at a time', () => {
     };
     await t.upload();
     await second;
-    expect(t.server.calls.map((c) => `${c.step}`)).toEqual(['cart', 'checkout', 'cart', 'checkout']);
+    expect(t.server.count('cart')).toBe(2);
+    expect(t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.id).sort()).toEqual(['a', 'b']);
     expect(t.states.filter((s) => s === SuccessUploadState.of(false))).toHaveLength(1);
     expect(t.states.at(-1)).toBe(SuccessUploadState.of(true));
   });
@@ -566,34 +704,43 @@ describe('one pass at a time', () => {
     expect(t.stored()).toEqual([]);
   });
 
-  it('an unreadable date stops nothing: that sale goes out last, the others before it', async () => {
+  it('an unreadable date stops nothing: that sale is taken last, the others before it', async () => {
     const t = await setUp([sale('bad', { created_at: '14/03/2025 10:00' }), sale('a'), sale('b', { created_at: '2026-12-21 02:00:00.000Z' })]);
+    const taken: string[] = [];
+    const select = t.list.getNeedSync.bind(t.list);
+    t.list.getNeedSync = () => select().map((s) => (taken.push(s.transaction_id!), s));
     await t.upload();
-    expect(t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.id)).toEqual(['a', 'b', 'bad']);
+    expect(taken).toEqual(['a', 'b', 'bad']);
+    expect(t.server.calls.filter((c) => c.step === 'checkout').map((c) => c.id).sort()).toEqual(['a', 'b', 'bad']);
     expect(t.states.at(-1)).toBe(SuccessUploadState.of(true));
     expect(t.list.checkoutItems.filter((s) => s.status !== 'success')).toEqual([]);
   });
 });
 
 describe('the clean-up in a pass', () => {
-  it('walks the queue once, not once a sale; each sale still leaves before the next goes, an emptied one too', async () => {
+  it('walks the queue once, not once a sale; uploaded sales leave as the pass goes, an emptied one too', async () => {
     const sales = Array.from({ length: 200 }, (_, i) => sale(`s${i}`));
     const t = await setUp([sale('done', { status: 'success' }), ...sales]);
     let looks = 0;
     const removeWhere = t.list.removeWhere.bind(t.list);
     t.list.removeWhere = (matches) => removeWhere((s) => (looks++, matches(s)));
-    const queued: number[] = [];
+    const uploadedHeld: number[] = [];
     t.server.onCall = (step) => {
       if (step !== 'cart') return;
-      queued.push(t.list.checkoutItems.length);
-      if (queued.length === 2) t.list.getById('s2')!.carts_id = [];
+      uploadedHeld.push(t.list.checkoutItems.filter((s) => s.status === 'success').length);
+      if (uploadedHeld.length === 2) t.list.getById('s150')!.carts_id = [];
     };
     await t.upload();
     expect(looks).toBeLessThan(3 * 201);
-    // the uploaded sale before each one has left; the one emptied meanwhile leaves without a request
-    expect(queued.slice(0, 3)).toEqual([200, 199, 197]);
+    // as a sale starts, the uploaded ones before it have left: only those that ended meanwhile wait
+    expect(uploadedHeld[0]).toBe(0);
+    expect(Math.max(...uploadedHeld)).toBeLessThanOrEqual(IN_FLIGHT);
+    // the one emptied meanwhile leaves without a request
     expect(t.server.calls.filter((c) => c.step === 'checkout')).toHaveLength(199);
-    expect(t.stored().map((s) => s.status)).toEqual(['success']);
+    expect(t.list.isContainById('s150')).toBe(false);
+    const left = t.stored();
+    expect(left.length).toBeLessThanOrEqual(IN_FLIGHT);
+    expect(new Set(left.map((s) => s.status))).toEqual(new Set(['success']));
   });
 });
 
@@ -606,7 +753,8 @@ describe('backups of the queue', () => {
     await t.upload();
     expect(written).toHaveLength(1);
     expect(written[0]).toBe(t.store.listText('checkoutItemsOffline'));
-    expect(CheckoutOffline.fromJsonToList(JSON.parse(written[0])).map((s) => s.status)).toEqual(['success']);
+    // the sales uploaded last wait for the next clean-up
+    expect(new Set(CheckoutOffline.fromJsonToList(JSON.parse(written[0])).map((s) => s.status))).toEqual(new Set(['success']));
   });
 
   it('outside a pass writes of one name coalesce: one in flight, the latest text next', async () => {

@@ -4,7 +4,8 @@
 // step. Every wait may see the queue changed by someone else, so the sale is looked up by its
 // id again after each one, and a sale that is gone is left alone. A request that got no answer
 // at all (no status) ends the pass: the device is most likely offline, and the next trigger starts
-// again; only the server's answers count as tries.
+// again; only the server's answers count as tries. A few sales are in flight at once, each one's
+// steps in turn; a bill's sales go one after another in the queue's order.
 import { hitPayload, succeeded, type Answer } from '../repository/frame';
 import { CoreProvider } from '../repository/core_provider';
 import { GeneralPaymentProvider } from '../repository/general_payment_provider';
@@ -15,6 +16,7 @@ import { debugLogEnabled, debugPrint } from '../services/debug_log';
 import { hitSuccess } from '../services/network_service';
 import { jsonTextForm } from '../utils/json_text';
 import { isInstituteLogin } from '../state/role_flags';
+import { nextTask } from '../platform/idle';
 import type { CartsOffline } from '../records/sales/carts_offline';
 import { DiscountItem } from '../records/sales/carts_offline';
 import { CheckoutStatus, type CheckoutOffline } from '../records/sales/checkout_offline';
@@ -106,9 +108,17 @@ export interface UploadDeps {
   carts: { deleteById(transactionId: string): Promise<void> };
   bills?: UploadBills;
   isInstituteLogin?: () => boolean;
+  /** Sales in flight at once (IN_FLIGHT). */
+  inFlight?: number;
 }
 
 const TRIES = 3;
+/**
+ * Sales in flight at once: a sale waits on the network most of its time, so a few at once take
+ * the queue several times faster; more would only queue in the browser's connections and hold
+ * more half-done sales when the network goes.
+ */
+export const IN_FLIGHT = 6;
 const ALREADY_CHECKED_OUT = 'TRX-002';
 /** The cart of this sale was checked out already: sending it again cannot help. */
 const CART_CHECKED_OUT = 'CART-003';
@@ -135,14 +145,48 @@ function cleanedUp(sale: CheckoutOffline): boolean {
   return (sale.carts_id !== undefined && sale.carts_id.length === 0) || sale.status === CheckoutStatus.success;
 }
 
+/**
+ * Sales that must reach the server one after another: those of one bill (a split bill's parts
+ * among them), which change the same bill on the server and on the device. Any other sale is
+ * on its own.
+ */
+function billOf(sale: CheckoutOffline): string | undefined {
+  const bill = sale.open_bills_id;
+  return bill === undefined ? undefined : (bill.transaction_id ?? bill.id ?? '');
+}
+
+/** The sales in lanes, in the queue's order: a bill's sales share one, placed at its first sale. */
+function lanesOf(sales: readonly CheckoutOffline[]): CheckoutOffline[][] {
+  const lanes: CheckoutOffline[][] = [];
+  const byBill = new Map<string, CheckoutOffline[]>();
+  for (const sale of sales) {
+    const bill = billOf(sale);
+    if (bill === undefined) {
+      lanes.push([sale]);
+      continue;
+    }
+    let lane = byBill.get(bill);
+    if (!lane) {
+      lane = [];
+      byBill.set(bill, lane);
+      lanes.push(lane);
+    }
+    lane.push(sale);
+  }
+  return lanes;
+}
+
 /** Invoice verdicts after which a QRIS payment can no longer come. */
 const INVOICE_CLOSED = new Set(['expired', 'cancelled', 'canceled']);
+/** The invoice's verdict while its payment may still come. */
+const UNPAID = 'pending';
 
 export class UploadEngine {
   readonly clients: UploadClients;
   readonly bills: UploadBills;
   private readonly carts: UploadDeps['carts'];
   private readonly instituteLogin: () => boolean;
+  private readonly inFlight: number;
   private lock: Promise<void> | undefined;
   private unanswered = false;
   /** Sales this pass has handled since the last clean-up. */
@@ -156,6 +200,7 @@ export class UploadEngine {
     this.bills = deps.bills ?? noBills;
     this.carts = deps.carts;
     this.instituteLogin = deps.isInstituteLogin ?? isInstituteLogin;
+    this.inFlight = Math.max(1, deps.inFlight ?? IN_FLIGHT);
   }
 
   /** The pass now running, if any. */
@@ -174,9 +219,10 @@ export class UploadEngine {
   }
 
   /**
-   * Runs one pass, holding the queue's running flag from the selection to the last sale, so an
-   * upload asked for meanwhile (even between two sales) only cleans up. The flag is released
-   * in every case; an error of the selection rejects.
+   * Runs one pass, holding the queue's running flag from the selection until the last sale in
+   * flight has ended, so an upload asked for meanwhile (even between two sales) only cleans up
+   * and no sale is sent by two passes. The flag is released in every case; an error of the
+   * selection rejects.
    */
   runPass(): Promise<void> {
     if (this.lock) return this.lock;
@@ -193,14 +239,7 @@ export class UploadEngine {
         this.handled = [];
         // one walk of the queue; after it each sale cleans up after the ones before it only
         await this.deleteUnpaidTransaction();
-        const sales = this.list.getNeedSync();
-        for (const sale of sales) {
-          const ended = await this.syncTransaction(sale);
-          this.handled.push(sale.transaction_id ?? '');
-          if (ended !== 'no-answer') continue;
-          this.unanswered = true;
-          break;
-        }
+        this.unanswered = await this.sendAll(this.list.getNeedSync());
       } finally {
         this.list.running = false;
         this.lock = undefined;
@@ -209,6 +248,35 @@ export class UploadEngine {
     })();
     this.lock = pass;
     return pass;
+  }
+
+  /**
+   * The sales, up to `inFlight` lanes at once, each lane's sales in turn. The first sale goes
+   * alone: a pass begun offline sends one request. A request without an answer starts no sale
+   * more; those in flight end their own steps (each saved as it goes), and the pass ends once
+   * they have. True when one got no answer.
+   */
+  private async sendAll(sales: readonly CheckoutOffline[]): Promise<boolean> {
+    const lanes = lanesOf(sales);
+    let next = 0;
+    let unanswered = false;
+    let others: Promise<unknown> | undefined;
+    const runLanes = async (): Promise<void> => {
+      while (!unanswered && next < lanes.length) {
+        for (const sale of lanes[next++]) {
+          const ended = await this.syncTransaction(sale);
+          this.handled.push(sale.transaction_id ?? '');
+          if (ended === 'no-answer') unanswered = true;
+          if (unanswered) return;
+          others ??= Promise.all(Array.from({ length: Math.min(this.inFlight, lanes.length) - 1 }, runLanes));
+          // answers landing together would run their sales' work back to back: taps and frames go between
+          await nextTask();
+        }
+      }
+    };
+    await runLanes();
+    await others;
+    return unanswered;
   }
 
   /** One sale's steps; an error ends this sale's handling only, a request without an answer the pass. */
@@ -292,6 +360,8 @@ export class UploadEngine {
       await this.list.removeWhere((s) => s.transaction_id === id && s.status_payment === 'pending');
       return false;
     }
+    // the customer has not paid yet: nothing failed, so no try is counted (nor written)
+    if (hitSuccess(status) && verdict === UNPAID) return false;
     await this.list.addRetry(id);
     return false;
   }
