@@ -79,6 +79,8 @@ interface Figures {
   requests: number;
   bytesSent: number;
   storeBytes: number;
+  /** Writes the device's list store was asked for (each one transaction in the browser). */
+  storeWrites: number;
   backupWrites: number;
   left: number;
 }
@@ -91,9 +93,11 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
   await setSharedString('tenantId', 'tenant-food');
   const texts = new Map<string, string>();
   let storeBytes = 0;
+  let storeWrites = 0;
   const store: PosListStore = {
     read: async (key) => texts.get(key),
     write: async (key, text) => {
+      storeWrites += 1;
       storeBytes += text.length; // the texts are ASCII: characters are bytes
       texts.set(key, text);
     },
@@ -103,6 +107,7 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
         return slot === undefined ? [] : [[slot, text] as [number, string]];
       }).sort((a, b) => a[0] - b[0]),
     writeRecords: async (key, set, remove) => {
+      storeWrites += 1;
       for (const [slot, text] of set) {
         storeBytes += text.length;
         texts.set(recordKey(key, slot), text);
@@ -117,6 +122,7 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
   await list.loadCheckoutItemsFromString();
   for (const sale of sales(count, `${count}${withFailures ? 'f' : ''}`)) await list.addCheckoutItem(sale);
   storeBytes = 0;
+  storeWrites = 0;
   const since = (await box.journal()).at(-1)?.seq ?? 0;
   let tries = 0;
   const inner = withFailures ? failing(appUploadClients) : appUploadClients;
@@ -145,18 +151,18 @@ async function run(box: SandboxClient, count: number, withFailures: boolean): Pr
   const recorded = (await box.sales()).length;
   if (recorded !== count - list.unsentCount || (await box.duplicates()).length > 0) throw new Error(`sandbox holds ${recorded} of ${count} sales`);
   await bloc.close();
-  return { sales: count, passes, ms, tries, requests: journal.length, bytesSent, storeBytes, backupWrites, left: list.unsentCount };
+  return { sales: count, passes, ms, tries, requests: journal.length, bytesSent, storeBytes, storeWrites, backupWrites, left: list.unsentCount };
 }
 
 function print(title: string, rows: Figures[]): void {
   console.log(`\n${title}`);
-  console.log('sales  passes   wall ms   sales/s     tries  requests  bytes sent  bytes/sale  store bytes/sale   backup posts  left');
+  console.log('sales  passes   wall ms   sales/s     tries  requests  bytes sent  bytes/sale  store bytes/sale  store writes/sale   backup posts  left');
   for (const r of rows) {
     console.log(
       [
         String(r.sales).padStart(5), String(r.passes).padStart(7), r.ms.toFixed(0).padStart(9), ((r.sales / r.ms) * 1000).toFixed(0).padStart(9), String(r.tries).padStart(9),
         String(r.requests).padStart(9), String(r.bytesSent).padStart(11), String(Math.round(r.bytesSent / r.sales)).padStart(11),
-        String(Math.round(r.storeBytes / r.sales)).padStart(17), String(r.backupWrites).padStart(14), String(r.left).padStart(5),
+        String(Math.round(r.storeBytes / r.sales)).padStart(17), (r.storeWrites / r.sales).toFixed(2).padStart(18), String(r.backupWrites).padStart(14), String(r.left).padStart(5),
       ].join(' '),
     );
   }

@@ -13,7 +13,9 @@
 // - the upload pass once the network comes back (the browser's network cut and restored, so the
 //   app's own trigger starts it): sales/s from the network's return to the last sale the sandbox
 //   recorded, every queued sale recorded once (`duplicates()` empty), and the bytes the page
-//   wrote to IndexedDB during the pass per sale.
+//   wrote to IndexedDB during the pass per sale; meanwhile the cashier opens the order screen and
+//   taps a product tile every TAP_EVERY_MS: pointerdown → the first frame painted after the tap's
+//   work (the tap's `click` and its frame), median and p95 over the taps the pass ran beside.
 //
 // Method: one production build served with the sandbox (`buildAndServeApp`). Each start runs a
 // fresh Chromium on a copy of the device's profile, the HTTP cache, service worker and its caches
@@ -34,7 +36,8 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { bench } from 'vitest';
-import { buildAndServeApp, homeToGrid, signInToHome, type ServedApp } from './app_start';
+import { buildAndServeApp, homeToGrid, signInToHome, stallProducts, type ServedApp } from './app_start';
+import { tapPoint } from './tap_bench';
 import { quantile } from './browser_fixture';
 import { CartsOffline } from '../src/records/sales/carts_offline';
 import { CheckoutHistory, CheckoutOffline } from '../src/records/sales/checkout_offline';
@@ -212,6 +215,7 @@ async function openCold(app: ServedApp, profile: string, selector: string, tapPo
   await page.exposeBinding('tenviraPainted', () => told());
   await page.addInitScript(pageScript(selector, tapPos));
   await page.addInitScript(writeCounter);
+  await page.addInitScript(tapTimer);
   let firstUpload: number | undefined;
   page.on('request', (request) => {
     if (firstUpload === undefined && request.method() === 'POST' && /carts\/bulk|checkout/.test(request.url())) firstUpload = Date.now();
@@ -275,7 +279,43 @@ async function gridStart(app: ServedApp, profile: string): Promise<AfterGrid> {
   }
 }
 
+/** How often the cashier taps a tile while the pass runs. */
+const TAP_EVERY_MS = 300;
+
+/** Installed in the page: each tap's time from its pointerdown to the first frame painted after its click. */
+const tapTimer = `(() => {
+  window.tapTimes = [];
+  let down = 0;
+  addEventListener('pointerdown', (e) => { down = e.timeStamp; }, true);
+  addEventListener('click', () => {
+    const from = down;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.tapTimes.push(performance.now() - from);
+      channel.port2.postMessage(0);
+    });
+  }, true);
+})()`;
+
+/** From home to the order screen, then taps on a plain product's tile (no options to choose) until `until` says stop; the taps' times. */
+async function tapDuring(app: ServedApp, page: Page, until: () => boolean): Promise<number[]> {
+  await homeToGrid(page, false);
+  const plain = stallProducts(app).find((p) => p.additionals.length === 0 && p.is_available === 1);
+  if (!plain) throw new Error('the stall has no plain product to tap');
+  const tile = page.locator(GRID).filter({ hasText: plain.name }).first();
+  await tile.waitFor({ timeout: 60_000 });
+  const { x, y } = await tapPoint(tile);
+  await page.evaluate(() => ((window as unknown as { tapTimes: number[] }).tapTimes = []));
+  while (!until()) {
+    await page.mouse.click(x, y);
+    await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
+  }
+  await page.waitForTimeout(200);
+  return page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+}
+
 interface Upload {
+  taps: number[];
   sales: number;
   ms: number;
   firstMs: number;
@@ -302,6 +342,8 @@ async function uploadPass(app: ServedApp, profile: string, count: number): Promi
     await run.context.setOffline(false);
     let seen = 0;
     let moved = Date.now();
+    let ended = false;
+    const tapping = tapDuring(app, run.page, () => ended);
     while (seen < count && Date.now() - moved < 30_000) {
       await new Promise((r) => setTimeout(r, 100));
       const now = ours().length;
@@ -310,6 +352,8 @@ async function uploadPass(app: ServedApp, profile: string, count: number): Promi
         moved = Date.now();
       }
     }
+    ended = true;
+    const taps = await tapping;
     const times = ours().map((s) => Date.parse(s.time));
     // the pass ends with the queue's backup and its last writes
     await run.page.waitForTimeout(1500);
@@ -318,7 +362,7 @@ async function uploadPass(app: ServedApp, profile: string, count: number): Promi
     const ms = last - start;
     const ids = new Set(ours().map((s) => s.transactionId));
     const duplicates = ledger.duplicates().filter((d) => d.transactionId.startsWith(`WEEK-${count}-`)).length;
-    return { sales: count, ms, firstMs: Math.min(...times) - start, perSecond: (ids.size / ms) * 1000, bytesPerSale: bytes / count, recorded: ids.size, duplicates };
+    return { taps, sales: count, ms, firstMs: Math.min(...times) - start, perSecond: (ids.size / ms) * 1000, bytesPerSale: bytes / count, recorded: ids.size, duplicates };
   } finally {
     await closeRun(run);
   }
@@ -371,9 +415,10 @@ async function measure(): Promise<string[]> {
     if (!WITH_UPLOAD) return rows;
     const uploads: Upload[] = [];
     for (const size of SIZES.filter((s) => s > 0)) uploads.push(await uploadPass(app, profiles.get(size)!, size));
-    rows.push('queued   pass ms   first sale ms   sales/s   recorded   duplicates   device bytes/sale');
+    rows.push('queued   pass ms   first sale ms   sales/s   recorded   duplicates   device bytes/sale   taps during it: n, median / p95 ms');
     for (const u of uploads) {
-      rows.push(`${String(u.sales).padStart(6)} ${String(u.ms).padStart(9)} ${String(u.firstMs).padStart(15)} ${u.perSecond.toFixed(0).padStart(9)} ${String(u.recorded).padStart(10)} ${String(u.duplicates).padStart(12)} ${u.bytesPerSale.toFixed(0).padStart(19)}`);
+      const taps = u.taps.length === 0 ? 'none' : `${u.taps.length}, ${quantile(u.taps, 0.5).toFixed(1)} / ${quantile(u.taps, 0.95).toFixed(1)}`;
+      rows.push(`${String(u.sales).padStart(6)} ${String(u.ms).padStart(9)} ${String(u.firstMs).padStart(15)} ${u.perSecond.toFixed(1).padStart(9)} ${String(u.recorded).padStart(10)} ${String(u.duplicates).padStart(12)} ${u.bytesPerSale.toFixed(0).padStart(19)}   ${taps}`);
     }
     const [small, large] = [uploads[0], uploads.at(-1)!];
     rows.push(`rate ${large.sales}/${small.sales}: ${(large.perSecond / small.perSecond).toFixed(2)}; bytes/sale ${large.sales}/${small.sales}: ${(large.bytesPerSale / small.bytesPerSale).toFixed(2)}; load ${load()}`);
