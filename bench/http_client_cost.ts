@@ -1,7 +1,8 @@
 // The HTTP client's own cost per request in Chromium at 4× CPU: a production build of a page
 // (bench/http_client) sends N keyed JSON POSTs one after another to a local sandbox through the
 // app's client builder (`createClient`, no debug log, as in the built app), and the same requests
-// with the headers set and the answer decoded by hand over `fetch`. Batches of the two alternate;
+// with the headers set and the answer decoded by hand over `fetch`, without and with the client's
+// time limit (an abort signal and a timer a request). Batches of the three take turns;
 // each figure is the median of the rounds: the wall time per request and the main thread's busy
 // time per request (CDP's TaskDuration), with the machine's load beside them.
 //
@@ -15,7 +16,8 @@ import { startSandbox } from '../sandbox/client';
 const N = Number(process.env.HTTP_BENCH_N ?? 200);
 const ROUNDS = Number(process.env.HTTP_BENCH_ROUNDS ?? 8);
 const RATE = 4;
-const KINDS = ['client', 'fetch'] as const;
+const KINDS = ['client', 'fetch', 'limited'] as const;
+const NAMES = { client: 'createClient', fetch: 'bare fetch', limited: 'bare fetch with a time limit' };
 
 const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
 
@@ -41,7 +43,7 @@ async function main(): Promise<void> {
     const run = (kind: string, n: number) => page.evaluate(([k, count]) => (window as unknown as { runBatch: (k: string, n: number) => Promise<number> }).runBatch(k, count), [kind, n] as const);
     // the code paths and the preflight's cache warm first
     for (const kind of KINDS) await run(kind, 20);
-    const figures = { client: { wall: [] as number[], busy: [] as number[] }, fetch: { wall: [] as number[], busy: [] as number[] } };
+    const figures = Object.fromEntries(KINDS.map((k) => [k, { wall: [] as number[], busy: [] as number[] }])) as Record<(typeof KINDS)[number], { wall: number[]; busy: number[] }>;
     console.log(`load before: ${load()}`);
     for (let round = 0; round < ROUNDS; round++) {
       for (const kind of round % 2 === 0 ? KINDS : [...KINDS].reverse()) {
@@ -56,7 +58,7 @@ async function main(): Promise<void> {
     const perRequest = (values: number[]) => quantile(values, 0.5) / N;
     console.log(`${N} keyed POSTs a batch, ${ROUNDS} batches each, CPU ${RATE}× slower; ms per request, median of the batches:`);
     for (const kind of KINDS) {
-      console.log(`  ${kind === 'client' ? 'createClient' : 'bare fetch  '}  wall ${perRequest(figures[kind].wall).toFixed(2)}  main thread busy ${perRequest(figures[kind].busy).toFixed(2)}`);
+      console.log(`  ${NAMES[kind].padEnd(28)}  wall ${perRequest(figures[kind].wall).toFixed(2)}  main thread busy ${perRequest(figures[kind].busy).toFixed(2)}`);
     }
     const extra = perRequest(figures.client.busy) - perRequest(figures.fetch.busy);
     console.log(`  the client's own main-thread work: ${extra.toFixed(2)} ms a request (${((extra / perRequest(figures.client.busy)) * 100).toFixed(0)} % of the client's busy time)`);

@@ -18,21 +18,26 @@ async function viaClient(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await client.post(path, body(i), { headers: attemptHeaders() });
 }
 
-async function viaFetch(n: number): Promise<void> {
+// `limited`: with the client's own time limit (an abort signal and a timer per request)
+async function viaFetch(n: number, limited: boolean): Promise<void> {
   for (let i = 0; i < n; i++) {
+    const own = limited ? new AbortController() : undefined;
+    const timer = own ? setTimeout(() => own.abort(), 60_000) : undefined;
     const response = await fetch(`${sandbox}/${path}`, {
       method: 'POST',
       headers: { ...baseHeaders('tok-bench', true), ...attemptHeaders() },
       body: JSON.stringify(body(i)),
+      signal: own?.signal,
     });
     const text = await response.text();
     if (/json/i.test(response.headers.get('content-type') ?? '')) JSON.parse(text);
+    clearTimeout(timer);
   }
 }
 
 (window as unknown as { runBatch: (kind: string, n: number) => Promise<number> }).runBatch = async (kind, n) => {
   const started = performance.now();
-  await (kind === 'client' ? viaClient(n) : viaFetch(n));
+  await (kind === 'client' ? viaClient(n) : viaFetch(n, kind === 'limited'));
   return performance.now() - started;
 };
 document.title = 'ready';
