@@ -226,7 +226,8 @@ export function OverlayLayer({ host = overlayHost }: { host?: OverlayHost }) {
         position: 'fixed',
         left: 0,
         right: 0,
-        [place]: place === 'bottom' ? 48 : 0,
+        // a toast clears the 56px bottom navigation bar, as a platform toast sits above it
+        [place]: place === 'bottom' ? 64 : 0,
         zIndex: 2000,
         display: 'flex',
         flexDirection: 'column',
