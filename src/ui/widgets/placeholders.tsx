@@ -14,17 +14,19 @@ export interface CustomShimmerContainerProps {
 }
 
 // Kept rules instead of a themed component per box: a list's placeholder stacks dozens of them,
-// and a themed one wrote and matched its styles again for each. The sweep is the library's wave.
+// and a themed one wrote and matched its styles again for each. A box draws no sweep: the wave's
+// colour is the box's own, so it showed nothing, and each box's animated sweep under its mask was
+// two layers more that the list's first frame painted and composited (the inbox's: 48 boxes).
+// The sweep's keyframes stay for the pictures' veil, where it shows.
 const SHIMMER_CSS = `
-.kit-shimmer{display:block;position:relative;overflow:hidden;border-radius:6px;-webkit-mask-image:-webkit-radial-gradient(white, black)}
-.kit-shimmer::after{content:"";position:absolute;inset:0;transform:translateX(-100%);background:linear-gradient(90deg, transparent, var(--kit-sweep), transparent);animation:kit-image-sweep 2s linear 0.5s infinite}
+.kit-shimmer{display:block;border-radius:6px}
 @keyframes kit-image-sweep{0%{transform:translateX(-100%)}50%{transform:translateX(100%)}100%{transform:translateX(100%)}}
 `;
 
-/** A rounded box with a shimmer sweep; a few stacked make the placeholder of a loading card. */
+/** A rounded box in the placeholder's colour; a few stacked make the placeholder of a loading card. */
 export function CustomShimmerContainer({ width, height, margin = ZERO_INSETS }: CustomShimmerContainerProps) {
   ensureStyle('shimmer', SHIMMER_CSS);
-  const look = { height, backgroundColor: argbToCss(appColors.colorBgScreen), '--kit-sweep': argbToCss(withOpacity(appColors.colorBgScreen, 0.5)) } as CSSProperties;
+  const look = { height, backgroundColor: argbToCss(appColors.colorBgScreen) } as CSSProperties;
   return (
     <div style={{ margin: insetsCss(margin), width }} aria-hidden>
       <span className="kit-shimmer" style={look} />
