@@ -348,6 +348,8 @@ export class RecordMember<T extends object> implements PosListMember {
     const texts: string[] = [];
     const drop: number[] = [];
     const setAside: string[] = [];
+    // the read that handed these over ran in this task too
+    if (pause && entries.length > 0) await pause();
     let began = performance.now();
     for (const [slot, text] of entries) {
       if (pause && performance.now() - began > DECODE_PIECE_MS) {

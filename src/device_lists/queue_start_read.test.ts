@@ -110,9 +110,10 @@ describe('the sale queue at the start', () => {
     await settle();
     expect(pauses).toBe(1);
     if (when !== 'before the read starts') adding = append();
-    for (let i = 0; i < 10 && !queue.isLoaded; i++) {
+    for (let i = 0; i < 40 && !queue.isLoaded; i++) {
       await settle();
-      expect(appended).toBe(false);
+      // the sale goes in only once the read has ended
+      if (!queue.isLoaded) expect(appended).toBe(false);
       resume();
     }
     await adding;
