@@ -282,6 +282,9 @@ export interface RecordLoad<T> {
 /** The work of one piece of a record read before the page is let paint (well under a long task's 50 ms). */
 export const DECODE_PIECE_MS = 8;
 
+/** Records from which a read is long enough to start its decoding in a task of its own. */
+const LONG_READ = 200;
+
 export interface RecordMemberSpec<T> {
   key: PrefKey;
   codec: RecordCodec<T>;
@@ -348,8 +351,8 @@ export class RecordMember<T extends object> implements PosListMember {
     const texts: string[] = [];
     const drop: number[] = [];
     const setAside: string[] = [];
-    // the read that handed these over ran in this task too
-    if (pause && entries.length > 0) await pause();
+    // a long list's read ran in this task too: its first piece goes in a task of its own
+    if (pause && entries.length >= LONG_READ) await pause();
     let began = performance.now();
     for (const [slot, text] of entries) {
       if (pause && performance.now() - began > DECODE_PIECE_MS) {
