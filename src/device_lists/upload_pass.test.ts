@@ -534,8 +534,8 @@ describe('several sales in flight', () => {
     const t = await setUp(Array.from({ length: 3 * IN_FLIGHT }, (_, i) => sale(`s${i}`)));
     let out = 0;
     let most = 0;
-    const client = t.server.addCartsBulk;
-    t.server.addCartsBulk = async (...args) => {
+    const client = t.server.checkoutProcess;
+    t.server.checkoutProcess = async (...args) => {
       out += 1;
       most = Math.max(most, out);
       await new Promise((resolve) => setTimeout(resolve, 1));
@@ -545,6 +545,86 @@ describe('several sales in flight', () => {
     await t.upload();
     expect(most).toBe(IN_FLIGHT);
     expect(t.list.unsentCount).toBe(0);
+  });
+
+  describe('cart uploads shared by the sales in flight', () => {
+    const slow = (t: Awaited<ReturnType<typeof setUp>>) => {
+      const client = t.server.addCartsBulk;
+      t.server.addCartsBulk = async (...args) => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        return client(...args);
+      };
+    };
+    const ids = Array.from({ length: 3 * IN_FLIGHT }, (_, i) => `s${i}`);
+    const linesOf = (id: string) => [`${id}-1`, `${id}-2`];
+
+    it('the sales asking while one upload is out go in the next, one request; each checkout carries its own rows', async () => {
+      const t = await setUp(ids.map((id) => sale(id)));
+      slow(t);
+      await t.upload();
+      const carts = t.server.calls.filter((c) => c.step === 'cart');
+      expect(carts.length).toBeLessThan(ids.length / 2);
+      expect(carts.flatMap((c) => c.args![0] as string[]).sort()).toEqual(ids.flatMap(linesOf).sort());
+      for (const c of t.server.calls.filter((call) => call.step === 'checkout')) {
+        expect((c.args![1] as { local_id: string }[]).map((r) => r.local_id)).toEqual(linesOf(c.id!));
+      }
+      expect(t.list.unsentCount).toBe(0);
+    });
+
+    it('sales of different channels, and a bill sale, never share one', async () => {
+      const t = await setUp(ids.map((id, i) => sale(id, i % 3 === 0 ? { omnichannel_id: 'ch-1' } : i % 3 === 1 ? { open_bills_id: OpenBills.create({ transaction_id: `bill-${id}` }) } : {})));
+      slow(t);
+      await t.upload();
+      for (const c of t.server.calls.filter((call) => call.step === 'cart')) {
+        const channels = new Set((c.args![0] as string[]).map((line) => Number(line.slice(1, line.indexOf('-'))) % 3));
+        expect(channels.size).toBe(1);
+        expect(channels.has(1)).toBe(false);
+        expect(c.args![1]).toBe(channels.has(0) ? 'ch-1' : undefined);
+      }
+      expect(t.server.count('bill')).toBe(ids.length / 3);
+      expect(t.list.unsentCount).toBe(0);
+    });
+
+    it.each([
+      { name: 'refused', answer: 500 as Answer },
+      { name: 'answered without every line of a sale', answer: 'short' as const },
+    ])('one $name counts for no sale: each sends its own and counts its own tries', async ({ answer }) => {
+      const t = await setUp(ids.map((id) => sale(id)));
+      slow(t);
+      const client = t.server.addCartsBulk;
+      let shared = 0;
+      t.server.addCartsBulk = async (lines, options) => {
+        const many = new Set(lines.map((l) => l.cart_id!.split('-')[0])).size > 1;
+        if (!many) return client(lines, options);
+        shared += 1;
+        if (answer === 'short') {
+          const reply = await client(lines, options);
+          return { ...reply, cartBulkResponses: reply.cartBulkResponses!.slice(1) };
+        }
+        return { statusCode: answer as number, status: 'failed', message: 'refused' };
+      };
+      await t.upload();
+      expect(shared).toBeGreaterThan(0);
+      expect(t.list.unsentCount).toBe(0);
+      expect(t.list.checkoutItems.filter((s) => (s.retry ?? 0) > 0 || s.on_error !== undefined)).toEqual([]);
+      expect(t.server.count('checkout')).toBe(ids.length);
+      for (const c of t.server.calls.filter((call) => call.step === 'checkout')) {
+        expect((c.args![1] as { local_id: string }[]).map((r) => r.local_id)).toEqual(linesOf(c.id!));
+      }
+    });
+
+    it('one without an answer ends the pass: no sale counts a try', async () => {
+      const t = await setUp(ids.map((id) => sale(id)));
+      slow(t);
+      t.server.scripts = { cart: [201, 201, 'lost'] };
+      await t.upload();
+      expect(t.engine.lastPassUnanswered).toBe(true);
+      for (const id of ids) expect(t.find(id)?.retry ?? 0).toBe(0);
+      const sent = t.server.calls.filter((c) => c.step === 'cart');
+      expect((sent[2].args![0] as string[]).length).toBeGreaterThan(2);
+      await t.upload();
+      expect(t.list.unsentCount).toBe(0);
+    });
   });
 
   it("a bill's sales (a split bill's parts) go one after another in the queue's order, other sales beside them", async () => {

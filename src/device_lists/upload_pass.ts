@@ -176,6 +176,70 @@ function lanesOf(sales: readonly CheckoutOffline[]): CheckoutOffline[][] {
   return lanes;
 }
 
+/** One sale's lines waiting for a shared cart upload; told its own share of the reply, or to send its own (none). */
+interface CartShare {
+  lines: readonly CartsOffline[];
+  ids: ReadonlySet<string>;
+  told: (reply: PostRespone | undefined) => void;
+}
+
+/**
+ * The plain cart uploads of the sales in flight, sent together: while one upload of a channel
+ * (or of none) is out, the sales that ask meanwhile wait and go in the next, one request for them
+ * all, and each line's row comes back under its own id. A request costs the device far more than
+ * its lines do. A shared upload the server refused, or whose rows do not name each line of a sale,
+ * counts for no sale: each sends its own, so a sale's tries are its own. One without an answer is
+ * every sale's: the pass ends.
+ */
+class SharedCartUploads {
+  private readonly out = new Set<string>();
+  private readonly waiting = new Map<string, CartShare[]>();
+
+  constructor(private readonly clients: UploadClients) {}
+
+  /** The sale's share of a shared upload's reply; none when it must send its own. */
+  send(lines: readonly CartsOffline[], omnichannelId: string | undefined): Promise<PostRespone | undefined> {
+    const ids = new Set<string>();
+    for (const line of lines) {
+      // a row is told to its line by the line's id alone
+      if (line.cart_id === undefined || ids.has(line.cart_id)) return Promise.resolve(undefined);
+      ids.add(line.cart_id);
+    }
+    const channel = omnichannelId ?? '';
+    const queue = this.waiting.get(channel) ?? [];
+    if (queue.some((share) => [...ids].some((id) => share.ids.has(id)))) return Promise.resolve(undefined);
+    return new Promise((told) => {
+      queue.push({ lines, ids, told });
+      this.waiting.set(channel, queue);
+      if (!this.out.has(channel)) void this.flush(channel, omnichannelId);
+    });
+  }
+
+  private async flush(channel: string, omnichannelId: string | undefined): Promise<void> {
+    const shares = this.waiting.get(channel) ?? [];
+    this.waiting.delete(channel);
+    if (shares.length === 0) return;
+    this.out.add(channel);
+    try {
+      const reply = await this.clients.addCartsBulk(shares.flatMap((s) => s.lines), { omnichannelId });
+      for (const share of shares) share.told(shareOf(reply, share, shares.length));
+    } catch {
+      for (const share of shares) share.told(undefined);
+    } finally {
+      this.out.delete(channel);
+      if (this.waiting.has(channel)) void this.flush(channel, omnichannelId);
+    }
+  }
+}
+
+/** What a shared cart upload's reply tells one of the `count` sales in it. */
+function shareOf(reply: PostRespone, share: CartShare, count: number): PostRespone | undefined {
+  if (count === 1 || reply.statusCode === undefined) return reply;
+  if (reply.statusCode !== 200 && reply.statusCode !== 201) return undefined;
+  const rows = (reply.cartBulkResponses ?? []).filter((row) => row.local_id !== undefined && share.ids.has(row.local_id));
+  return rows.length === share.lines.length ? { ...reply, cartBulkResponses: rows } : undefined;
+}
+
 /** Invoice verdicts after which a QRIS payment can no longer come. */
 const INVOICE_CLOSED = new Set(['expired', 'cancelled', 'canceled']);
 /** The invoice's verdict while its payment may still come. */
@@ -187,6 +251,7 @@ export class UploadEngine {
   private readonly carts: UploadDeps['carts'];
   private readonly instituteLogin: () => boolean;
   private readonly inFlight: number;
+  private readonly sharedCarts: SharedCartUploads;
   private lock: Promise<void> | undefined;
   private unanswered = false;
   /** Sales this pass has handled since the last clean-up. */
@@ -201,6 +266,7 @@ export class UploadEngine {
     this.carts = deps.carts;
     this.instituteLogin = deps.isInstituteLogin ?? isInstituteLogin;
     this.inFlight = Math.max(1, deps.inFlight ?? IN_FLIGHT);
+    this.sharedCarts = new SharedCartUploads(this.clients);
   }
 
   /** The pass now running, if any. */
@@ -377,7 +443,7 @@ export class UploadEngine {
       const bill = target.openBillsId;
       const reply = bill
         ? await this.clients.addOpenBillsBulk(bill.customer_name, bill.customer_phone, lines, tableId)
-        : await this.clients.addCartsBulk(lines, { omnichannelId: target.omnichannelId });
+        : ((await this.sharedCarts.send(lines, target.omnichannelId)) ?? (await this.clients.addCartsBulk(lines, { omnichannelId: target.omnichannelId })));
       const status = answered(reply.statusCode);
       if (status === 200 || status === 201) {
         await this.list.updateCartStatusBulk(transactionId, reply.cartBulkResponses ?? [], reply.openbills?.id);
