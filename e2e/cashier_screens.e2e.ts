@@ -129,7 +129,7 @@ describe('the cashier screens', () => {
 
   const looks = [
     { localeId: 'id', darkMode: true, texts: { profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
-    { localeId: 'en', darkMode: true, texts: EN, dineIn: 'Dine In', change: 'Change', count: 'Total Items', one: '1 Items' },
+    { localeId: 'en', darkMode: true, texts: EN, dineIn: 'Dine In', change: 'Change', count: 'Total Items', one: '1 Item' },
     { localeId: 'id', darkMode: false, texts: { profile: 'Pilih Profil', login: 'Masuk' }, dineIn: 'Makan di Tempat', change: 'Ubah', count: 'Jumlah Item', one: '1 Item' },
   ] as const;
 
@@ -156,6 +156,8 @@ describe('the cashier screens', () => {
     await pay.waitFor();
     const shown = await pay.innerText();
     for (const text of [look.change, look.count, look.one]) expect(shown).toContain(text);
+    // a count of one is singular: "1 Item", never "1 Items"
+    expect(shown).toMatch(new RegExp(`\\b${look.one}\\b`));
     expect(await rawKeys(pay)).toEqual([]);
     expect(await contrastOf(pay.getByTestId('total-payment'))).toBeGreaterThan(4.5);
     await shootAtSizes(page, SHOTS, `payment_${name}`);

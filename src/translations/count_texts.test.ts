@@ -14,9 +14,6 @@ const PLURAL_KEYS = ['items'];
 const STILL_PLAIN = new Set([
   'ui/cashier/dashboard_pos/open_bills/open_bills_screen.tsx',
   'ui/cashier/dashboard_pos/transaction/transaction_screen.tsx',
-  'ui/cashier/order/order_cart.tsx',
-  'ui/cashier/payment/payment_parts.tsx',
-  'ui/cashier/payment/payment_screen.tsx',
   'ui/screens/home/dashboard_tenant/order/central_order_detail_screen.tsx',
   'ui/screens/home/dashboard_tenant/order/order_detail_screen.tsx',
   'ui/screens/home/dashboard_tenant/order/order_rows.tsx',

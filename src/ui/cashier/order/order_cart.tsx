@@ -169,8 +169,8 @@ export const PhoneCart = viewPart(
 const ItemCount = viewPart(
   (s: OrderScreenState) => s.lines.reduce((n, l) => n + (l.qty ?? 0), 0),
   function ItemCount({ view }: ViewProps<OrderScreenState, number>) {
-    const { tr } = useTr();
-    return <>{tr('items', { count: `${view} ` })}</>;
+    const { trPlural } = useTr();
+    return <>{trPlural('item', 'items', view, { count: `${view} ` })}</>;
   },
   [CartsList],
 );

@@ -76,7 +76,7 @@ export const Header = viewPart(
           )}
           {search}
           {view.institute && <TenantPicker s={act} tablet />}
-          <PlainButton variant="contained" onClick={() => void act.refreshTablet()} style={{ minWidth: 90, height: 38, background: '#2e7d32', color: '#fff' }}>
+          <PlainButton variant="contained" onClick={() => void act.refreshTablet()} style={{ minWidth: 90, height: 38, flex: 'none', whiteSpace: 'nowrap', background: '#2e7d32', color: '#fff' }}>
             {tr('refresh')}
           </PlainButton>
         </div>

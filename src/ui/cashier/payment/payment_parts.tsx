@@ -258,11 +258,11 @@ export const SummaryMobile = viewPart(
     isShortCash: s.isShortCash,
   }),
   function SummaryMobile({ view }: ViewProps<PaymentScreenState, SummaryView>) {
-    const { tr: t } = useTr();
+    const { tr: t, trPlural } = useTr();
     const { isCash } = view;
     return (
       <Box>
-        <CardRow label={t('qty')} value={trDynamic('items', { count: `${view.count} ` })} />
+        <CardRow label={t('qty')} value={trPlural('item', 'items', view.count, { count: `${view.count} ` })} />
         <CardRow label="Subtotal" value={intToIDR(view.subtotal)} />
         {!view.isNonSales && view.discount > 0 && <CardRow label={t('discount')} value={`-${doubleToIDR(view.discount)}`} />}
         <FeeRows fees={view} mobile />

@@ -165,7 +165,7 @@ const HeaderBlock = viewPart(
     };
   },
   function HeaderBlock({ view, staffName }: Parts<HeaderView> & { staffName: string | undefined }) {
-    const { tr: t } = useTr();
+    const { tr: t, trPlural } = useTr();
     const row = (label: string, value: string) => (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, mt: 0.5 }}>
         <span style={{ color: '#666' }}>{label}</span>
@@ -176,7 +176,7 @@ const HeaderBlock = viewPart(
       <Box sx={{ p: 1.5, border: '1px solid #eee', borderRadius: 2, mb: 1.5 }} data-testid="sale-header">
         <Box sx={{ fontWeight: 700, fontSize: 16 }}>#{view.code}</Box>
         {row(t('person_in_charge'), staffName ?? '-')}
-        {row(t('total_items'), trDynamic('items', { count: `${view.count} ` }))}
+        {row(t('total_items'), trPlural('item', 'items', view.count, { count: `${view.count} ` }))}
         {view.method !== undefined && row(t('payment_method'), trDynamic(view.method))}
         {view.table !== undefined && row(t('table'), view.table)}
       </Box>
