@@ -75,8 +75,11 @@ describe('open-bills drawer', () => {
     await expect.poll(() => archived.count(), { timeout: 15_000 }).toBe(12);
     expect(await drawer.getByRole('progressbar').count()).toBe(0);
 
-    // a deleted bill's detail names who deleted it; Restore brings it back
-    await row('Lama').click();
+    // a deleted bill's detail names who deleted it; Restore brings it back. The row is a button of
+    // its own beside its menu's, so the keyboard opens it too
+    expect(await row('Lama').getByRole('button').count()).toBe(1);
+    await row('Lama').getByRole('button').focus();
+    await page.keyboard.press('Enter');
     const detail = drawer.getByTestId('bill-detail');
     await detail.getByText('Bayu Saputra').waitFor();
     await page.screenshot({ path: `${SHOTS}/canteen_trash_detail.png` });

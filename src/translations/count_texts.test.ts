@@ -10,15 +10,6 @@ const SKIPPED = /(\.test\.tsx?$|_test_support\.tsx?$|\/ui\/gallery\/)/;
 
 // The plural keys of a count that have a singular key beside them.
 const PLURAL_KEYS = ['items'];
-// Screens still reading the plural alone; each takes trPlural when it is next changed.
-const STILL_PLAIN = new Set([
-  'ui/cashier/dashboard_pos/open_bills/open_bills_screen.tsx',
-  'ui/cashier/dashboard_pos/transaction/transaction_screen.tsx',
-  'ui/screens/home/dashboard_tenant/order/central_order_detail_screen.tsx',
-  'ui/screens/home/dashboard_tenant/order/order_detail_screen.tsx',
-  'ui/screens/home/dashboard_tenant/order/order_rows.tsx',
-]);
-
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -44,7 +35,7 @@ describe('count texts', () => {
   it('no screen looks up a count\'s plural on its own', () => {
     const plain = ROOTS.flatMap((root) => sources(join(SRC, root)))
       .map((file) => relative(SRC, file))
-      .filter((file) => !STILL_PLAIN.has(file) && plainPlurals(readFileSync(join(SRC, file), 'utf8')).length > 0);
+      .filter((file) => plainPlurals(readFileSync(join(SRC, file), 'utf8')).length > 0);
     expect(plain).toEqual([]);
   });
 });

@@ -687,6 +687,7 @@ export const enUs = {
   active: "Active",
   params_orders: "@params Orders",
   no_open_bills_yet: "No open bills list yet",
+  trash_open_bills: "Trash Open Bills",
   params_qty: "@params Qty",
   guest: "Guest",
   are_you_sure_delete_open_bills: "Are you sure to remove the Open Bill on behalf of @params",

@@ -688,6 +688,7 @@ export const idId: Record<string, string> = {
   active: "Aktif",
   params_orders: "@params Pesanan",
   no_open_bills_yet: "Belum ada daftar open bill",
+  trash_open_bills: "Open Bill Terhapus",
   params_qty: "@params Jml",
   guest: "Tamu",
   are_you_sure_delete_open_bills: "Apakah anda yakin untuk menghapus Open Bill atas nama @params",

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useListenable, useScreenState } from '../../../../state/hooks';
 import type { ScreenDependencies } from '../../../../state/screen_dependencies';
-import { trDynamic } from '../../../../translations/translator';
+import { trDynamic, trPlural } from '../../../../translations/translator';
 import { useTr } from '../../../../translations/use_tr';
 import { KIT_FONT } from '../../../widgets/kit_font';
 import { useScrollEnd } from '../../../widgets/scroll_end';
@@ -68,7 +68,7 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
   useEffect(() => {
     if (openPanel === 'end') s.drawerOpened();
   }, [openPanel, s]);
-  const title = s.selectedBill ? customerNames(s.selectedBill) : s.tabIndex === 2 ? 'Trash Open Bills' : tr('params_orders', { params: s.tabIndex === 0 ? tr('active') : tr('close') });
+  const title = s.selectedBill ? customerNames(s.selectedBill) : s.tabIndex === 2 ? tr('trash_open_bills') : tr('params_orders', { params: s.tabIndex === 0 ? tr('active') : tr('close') });
   const listBox = useRef<HTMLDivElement>(null);
   useScrollEnd(listBox, () => void s.onScrollRest(), s.tabIndex === 1 ? s.closed.rowsVersion : s.tabIndex === 2 ? s.trash.rowsVersion : 0);
   return (
@@ -80,7 +80,7 @@ export function OpenBillsScreen(given: OpenBillsScreenProps) {
         <strong style={{ flex: 1, fontSize: 18 }}>{title}</strong>
         {s.tabIndex === 0 && !s.selectedBill && (
           <>
-            <IconButton aria-label="Trash Open Bills" onClick={() => s.selectTab(2)}>
+            <IconButton aria-label={tr('trash_open_bills')} onClick={() => s.selectTab(2)}>
               <DeleteIcon size={22} color={argbToCss(colorInactive)} />
             </IconButton>
             <Button size="small" variant="outlined" onClick={() => s.selectTab(1)} sx={{ textTransform: 'none' }}>
@@ -147,22 +147,34 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   const menu = s.menuFor(bill);
   const labels: Record<RowAction, string> = { merge: trDynamic('Merge'), alert: 'Alert Tenant', Pay: tr('pay'), Edit: tr('edit'), Delete: tr('delete') };
   return (
-    <div role="button" tabIndex={0} data-testid="bill-row" onClick={() => void s.tapBill(bill)} style={{ display: 'flex', gap: 8, padding: '10px 0', borderBottom: '1px solid #eee', cursor: 'pointer' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{customerNames(bill)}</div>
-        {bill.customer_phone ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{bill.customer_phone}</div> : null}
-        <div style={{ fontSize: 12 }}>
-          {tr('params_qty', { params: figures.qty })}
-          {s.tabIndex === 1 && <span style={{ color: argbToCss(colorInactive) }}>{` • ${rowTime(bill, true, trDynamic('lang'))}`}</span>}
+    // the row's own button and its menu's sit side by side: a button inside a button reaches neither by keyboard
+    <div data-testid="bill-row" onClick={() => void s.tapBill(bill)} style={{ display: 'flex', gap: 8, padding: '10px 0', borderBottom: '1px solid #eee', cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          void s.tapBill(bill);
+        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8 }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 600 }}>{customerNames(bill)}</div>
+          {bill.customer_phone ? <div style={{ color: argbToCss(colorInactive), fontSize: 12 }}>{bill.customer_phone}</div> : null}
+          <div style={{ fontSize: 12 }}>
+            {tr('params_qty', { params: figures.qty })}
+            {s.tabIndex === 1 && <span style={{ color: argbToCss(colorInactive) }}>{` • ${rowTime(bill, true, trDynamic('lang'))}`}</span>}
+          </div>
         </div>
-      </div>
-      <div style={{ textAlign: 'right' }}>
-        {s.tabIndex === 1 ? (
-          <span style={{ color: '#6fcf97', background: 'rgba(111,207,151,0.2)', borderRadius: 4, padding: '1px 6px', fontSize: 12 }}>{bill.status === 'close' ? tr('finish') : tr('open')}</span>
-        ) : (
-          <div style={{ fontSize: 12, color: argbToCss(colorInactive) }}>{rowTime(bill, false, trDynamic('lang'))}</div>
-        )}
-        <div style={{ fontWeight: 700 }}>{doubleToIDR(figures.amount)}</div>
+        <div style={{ textAlign: 'right' }}>
+          {s.tabIndex === 1 ? (
+            <span style={{ color: '#6fcf97', background: 'rgba(111,207,151,0.2)', borderRadius: 4, padding: '1px 6px', fontSize: 12 }}>{bill.status === 'close' ? tr('finish') : tr('open')}</span>
+          ) : (
+            <div style={{ fontSize: 12, color: argbToCss(colorInactive) }}>{rowTime(bill, false, trDynamic('lang'))}</div>
+          )}
+          <div style={{ fontWeight: 700 }}>{doubleToIDR(figures.amount)}</div>
+        </div>
       </div>
       {menu.length > 0 && (
         <>
@@ -198,6 +210,7 @@ function BillRow({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
 function BillDetail({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
   const { tr } = useTr();
   const lines = s.linesOf(bill);
+  const itemCount = lines.reduce((n, l) => n + (l.qty ?? 0), 0);
   const trash = s.tabIndex === 2;
   const deletedBy = s.trashBills.find((r) => r.transaction_id === bill.transaction_id)?.deleted_by_name ?? '-';
   const row = (label: string, value: string, color?: string) => (
@@ -212,7 +225,7 @@ function BillDetail({ s, bill }: { s: OpenBillsScreenState; bill: OpenBills }) {
       {row(tr('order_number'), `#${orderNumber(bill.transaction_id)}`)}
       {row(tr('time_created'), bill.created ?? NO_TIME)}
       {trash && row('Deleted By', deletedBy)}
-      {row(tr('total_items'), `${lines.reduce((n, l) => n + (l.qty ?? 0), 0)} items`)}
+      {row(tr('total_items'), trPlural('item', 'items', itemCount, { count: itemCount }))}
       {bill.table_name !== undefined && row(tr('table'), bill.table_name)}
       <div style={{ fontWeight: 700, margin: '12px 0 4px' }}>{trash ? tr('deleted_order_list') : tr('outgoing_order_list')}</div>
       {lines.map((l, i) => (

@@ -4,7 +4,7 @@
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { isProduction } from '../../../../services/base_urls';
 import { useHolder, useScreenState } from '../../../../state';
-import { tr, trDynamic } from '../../../../translations/translator';
+import { tr, trDynamic, trPlural } from '../../../../translations/translator';
 import { ActivitySpinner } from '../../../widgets/activity_spinner';
 import { ButtonWidget } from '../../../widgets/buttons';
 import { CustomText } from '../../../widgets/custom_text';
@@ -139,7 +139,7 @@ function Summary({ s, detail, mobile }: { s: TransactionScreenState; detail: Tra
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, margin: mobile ? 0 : 12 }}>
       <div style={{ height: 270, overflowY: 'auto', background: '#F7F7F7', borderRadius: 10, padding: 12 }}>
-        <ItemRow label={tr('qty')} value={tr('items', { count: `${detail.total_quantity ?? 0} ` })} />
+        <ItemRow label={tr('qty')} value={trPlural('item', 'items', detail.total_quantity ?? 0, { count: `${detail.total_quantity ?? 0} ` })} />
         <ItemRow label="Subtotal" value={doubleToIDR(transactionSubtotal(detail))} />
         {discount > 0 && <ItemRow label={tr('discount')} value={<span style={{ color: red }}>{`-${intToIDR(discount)}`}</span>} />}
         <ItemRow label="Total" value={intToIDR(transactionTotal(detail))} />
@@ -251,6 +251,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
   const look = queuedLook(sale);
   const action = queuedAction(sale);
   const lines = sale.carts_id ?? [];
+  const itemCount = lines.reduce((n, l) => n + (l.qty ?? 0), 0);
   const statusBadge =
     sale.status_payment === 'pending'
       ? { text: tr('unpaid'), color: red }
@@ -268,7 +269,7 @@ function QueuedPanel({ s, sale, tablet }: { s: TransactionScreenState; sale: Che
         {sale.edcCode !== undefined && <ItemRow label="EDC Approval" value={sale.edcCode.toUpperCase()} />}
         <ItemRow label="Status" value={<Badge text={statusBadge.text} color={statusBadge.color} solid />} />
         <div style={{ background: argbToCss(appColors.colorBgGrey), margin: '8px -16px', padding: '0 16px' }}>
-          <ItemRow label={tr('order_list')} value={tr('items', { count: String(lines.reduce((n, l) => n + (l.qty ?? 0), 0)) })} />
+          <ItemRow label={tr('order_list')} value={trPlural('item', 'items', itemCount, { count: String(itemCount) })} />
         </div>
         {lines.map((line, i) => {
           const addOns = getAdditionalName(getListFromStringArray(line.additional_menu_id ?? ''), line.product);
@@ -327,7 +328,8 @@ function Table({ s }: { s: TransactionScreenState }) {
   const cell: React.CSSProperties = { padding: '10px 12px', whiteSpace: 'pre-line', fontSize: 13, cursor: 'pointer', verticalAlign: 'middle' };
   const surface = argbToCss(appColors.colorWhite);
   return (
-    <div style={{ overflowX: 'auto' }} onScroll={undefined}>
+    // the table scrolls sideways on a phone: the keyboard reaches it too
+    <div style={{ overflowX: 'auto' }} tabIndex={0} role="region" aria-label={tr('transaction')}>
       <table style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
         <thead>
           <tr style={{ background: TEAL }}>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useScreenState } from '../../../../../state/hooks';
 import type { CartsOffline } from '../../../../../records/sales/carts_offline';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
+import { trPlural } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { getAdditionalName, getBasePrice } from '../../../../../sale_rules/cart_prices';
 import { appColors, argbToCss, colorAccent, colorHint, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
@@ -92,7 +93,7 @@ function Body({ s }: { s: CentralOrderDetailState }) {
       )}
       <Lines lines={s.old} />
       <div style={{ borderTop: `1px solid ${argbToCss(colorPanelBorder)}`, paddingTop: 8 }}>
-        <Row label={tr('qty')} value={`${s.quantity} items`} />
+        <Row label={tr('qty')} value={trPlural('item', 'items', s.quantity, { count: s.quantity })} />
         {(data?.total_price ?? 0) > 0 && <Row label="Subtotal" value={doubleToIDR(data?.total_price ?? 0)} />}
         {fees.map(([label, value]) => ((value ?? 0) > 0 ? <Row key={label} label={label} value={intToIDR(value ?? 0)} /> : null))}
       </div>

@@ -5,6 +5,7 @@ import Radio from '@mui/material/Radio';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Orders } from '../../../../../records/sales/order_core';
 import { useScreenState } from '../../../../../state/hooks';
+import { trPlural } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { pageBack, showSheet } from '../../../../../utils/app_navigators';
@@ -150,7 +151,7 @@ function Items({ s }: { s: OrderDetailState }) {
     <div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px', background: argbToCss(withOpacity(colorPanelBorder, 0.3)) }}>
         <CustomText text={tr('order_list')} size={13} fontWeight={700} />
-        <CustomText text={tr('items', { count })} size={13} />
+        <CustomText text={trPlural('item', 'items', count, { count })} size={13} />
       </div>
       {s.orders.map((order, i) => (
         <section key={i} aria-label={order.transactions?.tenant_name ?? tr('order_list')}>

@@ -6,6 +6,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { customerNames } from '../../../../../records/sales/open_bills';
+import { trPlural } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
 import { formatDayString, formatShownTime, getDateDisplay } from '../../../../../utils/date_helpers';
@@ -125,7 +126,7 @@ function HistoryRowView({ row, onTap }: { row: ReportHistories; onTap: (row: Rep
         </span>
         <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <CustomText text={tr('items', { count: row.total_item ?? '0' })} size={13} />
+            <CustomText text={trPlural('item', 'items', Number(row.total_item ?? 0), { count: row.total_item ?? '0' })} size={13} />
             <CustomText text={` ${tr('for')} ${shortName(row.full_name, 'history')}`} size={13} color={colorInactive} />
             {row.platform === 'kiosk' && <span style={{ color: argbToCss(appColors.colorRed), background: argbToCss(withOpacity(appColors.colorRed, 0.2)), borderRadius: 6, padding: '0 6px', fontSize: 11, fontWeight: 700 }}>KIOSK</span>}
           </span>
