@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CartsOffline } from '../records/sales/carts_offline';
 import { getBasePrice } from '../sale_rules/cart_prices';
 import { PosProduct } from '../records/catalogue/pos_product';
-import { CartsList } from './carts_list';
+import { afterFrameOrHidden, CartsList } from './carts_list';
 import { PosQuarantine } from './pos_list';
 import { PosStoreHealth } from './pos_store_health';
 import { TestListStore } from './test_store';
@@ -156,5 +156,104 @@ describe('CartsList', () => {
     await t.list.addCarts(line('c5', 't1'));
     expect(encoded).toHaveBeenCalledTimes(1);
     encoded.mockRestore();
+  });
+
+  describe("a tap's write after its frame", () => {
+    async function tapping(lines: CartsOffline[] = []) {
+      const store = new TestListStore({ cartsOffline: JSON.stringify(lines.map((l) => CartsOffline.toJson(l))) });
+      let painted!: () => void;
+      const moments: number[] = [];
+      const list = new CartsList({
+        store,
+        health: new PosStoreHealth(),
+        quarantine: new PosQuarantine(() => store),
+        tapWriteMoment: () => {
+          moments.push(store.written.length);
+          return new Promise<void>((resolve) => (painted = resolve));
+        },
+      });
+      await list.loadCartsFromString();
+      const stored = () => CartsOffline.fromJsonToList(JSON.parse(store.texts.get('cartsOffline') ?? '[]')).map((l) => `${l.cart_id}:${l.qty}`);
+      return { list, store, stored, moments, paint: () => painted(), startWrites: store.written.length };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('the line is in memory at once, written once the frame is painted; taps before it share that write', async () => {
+      const t = await tapping([line('c1', 't1')]);
+      let stored = false;
+      const first = t.list.addCarts(line('c2', 't1'), { afterFrame: true }).then(() => (stored = true));
+      const raised = t.list.updateQuantity('c1', 2, { afterFrame: true });
+      expect(t.list.carts.map((l) => l.qty)).toEqual([2, 1]);
+      await settle();
+      expect(t.store.written.length).toBe(t.startWrites);
+      expect(stored).toBe(false);
+      expect(t.moments).toHaveLength(1);
+      t.paint();
+      await Promise.all([first, raised]);
+      expect(t.store.written.length).toBe(t.startWrites + 1);
+      expect(t.stored()).toEqual(['c1:2', 'c2:1']);
+    });
+
+    it.each<[string, (l: CartsList) => Promise<void>, string[]]>([
+      ['a clear', (l) => l.clear(), []],
+      ['a removal', (l) => l.delete('c1'), ['c2:1']],
+      ['a bill opened into the cart', (l) => l.addAllCarts([line('b1', 't9')]), ['b1:1']],
+    ])('%s asked before the frame writes at once with the tap in it, and no older text follows', async (_n, next, expected) => {
+      const t = await tapping([line('c1', 't1')]);
+      const tapped = t.list.addCarts(line('c2', 't1'), { afterFrame: true });
+      await next(t.list);
+      await tapped;
+      expect(t.stored()).toEqual(expected);
+      const writes = t.store.written.length;
+      t.paint();
+      await settle();
+      expect(t.store.written.length).toBe(writes);
+      expect(t.stored()).toEqual(expected);
+    });
+
+    it('a tap while a write is out goes in the next write, after the one out', async () => {
+      const t = await tapping([line('c1', 't1')]);
+      t.store.holdWrites = true;
+      const cleared = t.list.delete('c1');
+      const tapped = t.list.addCarts(line('c2', 't1'), { afterFrame: true });
+      t.paint();
+      await settle();
+      t.store.releaseWrites();
+      await settle();
+      t.store.releaseWrites();
+      await Promise.all([cleared, tapped]);
+      expect(t.store.written.slice(t.startWrites).map((w) => w.text === '[]')).toEqual([true, false]);
+      expect(t.stored()).toEqual(['c2:1']);
+    });
+  });
+
+  describe('afterFrameOrHidden', () => {
+    class FakePage extends EventTarget {
+      frames: (() => void)[] = [];
+      document = { visibilityState: 'visible' };
+      requestAnimationFrame = (run: () => void) => this.frames.push(run);
+    }
+    const settled = (p: Promise<void>) => {
+      let done = false;
+      void p.then(() => (done = true));
+      return () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => done);
+    };
+
+    it.each<[string, (page: FakePage) => void]>([
+      ['the frame painted', (page) => page.frames.forEach((run) => run())],
+      ['the page closed', (page) => page.dispatchEvent(new Event('pagehide'))],
+      ['the page hidden', (page) => {
+        page.document.visibilityState = 'hidden';
+        page.dispatchEvent(new Event('visibilitychange'));
+      }],
+    ])('settles with %s, and not before', async (_n, happen) => {
+      const page = new FakePage();
+      const done = settled(afterFrameOrHidden(page));
+      expect(await done()).toBe(false);
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(await done()).toBe(false);
+      happen(page);
+      expect(await done()).toBe(true);
+    });
   });
 });

@@ -4,20 +4,62 @@ import { CartsOffline } from '../records/sales/carts_offline';
 import { PosProduct } from '../records/catalogue/pos_product';
 import { PosList, type PosListDeps } from './pos_list';
 import { utcStamp } from '../utils/stall_day';
+import { afterNextPaint } from '../platform/idle';
+
+/** What a tap's write waits for; `afterFrame` on a change asks for it. */
+export interface CartsListDeps extends PosListDeps {
+  /** Default: the line's frame painted, or the page hidden or closed before it. */
+  tapWriteMoment?: () => Promise<void>;
+}
+
+interface HidingPage {
+  addEventListener(type: string, run: () => void): void;
+  removeEventListener(type: string, run: () => void): void;
+  readonly document?: { readonly visibilityState?: string };
+  requestAnimationFrame?: (run: () => void) => number;
+}
+
+/**
+ * Settles once the frame being drawn is painted, or at once when the page is hidden or closed
+ * first, so a line the screen showed is on its way to the device before the page can go.
+ */
+export function afterFrameOrHidden(page: HidingPage | undefined = typeof window === 'undefined' ? undefined : window): Promise<void> {
+  if (!page) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      page.removeEventListener('pagehide', done);
+      page.removeEventListener('visibilitychange', hidden);
+      resolve();
+    };
+    const hidden = () => {
+      if (page.document?.visibilityState === 'hidden') done();
+    };
+    page.addEventListener('pagehide', done);
+    page.addEventListener('visibilitychange', hidden);
+    void afterNextPaint(page).then(done);
+  });
+}
 
 export class CartsList extends PosList {
   // a tap adds or raises one line: the others keep their text while they stand as written
   // (lines are handed out, and other lists and screens change them in place)
   private readonly lines = this.listMember({ key: 'cartsOffline', codec: CartsOffline, cacheTexts: 'checked' });
   private readonly clock: () => Date;
+  private readonly tapWriteMoment: () => Promise<void>;
 
   get listName(): string {
     return 'CartsList';
   }
 
-  constructor(deps: PosListDeps = {}) {
+  constructor(deps: CartsListDeps = {}) {
     super(deps);
     this.clock = deps.now ?? (() => new Date());
+    this.tapWriteMoment = deps.tapWriteMoment ?? (() => afterFrameOrHidden());
+  }
+
+  /** A tap's change is in memory at once; with `afterFrame` its write starts after the line's frame. */
+  private writeAfter(options: { afterFrame?: boolean }): (() => Promise<void>) | undefined {
+    return options.afterFrame === true ? this.tapWriteMoment : undefined;
   }
 
   /** Every line, in the order they were added. */
@@ -42,11 +84,14 @@ export class CartsList extends PosList {
     return this.save(false);
   }
 
-  addCarts(line: CartsOffline): Promise<void> {
-    return this.change(() => {
-      this.lines.records.push(line);
-      return true;
-    });
+  addCarts(line: CartsOffline, options: { afterFrame?: boolean } = {}): Promise<void> {
+    return this.change(
+      () => {
+        this.lines.records.push(line);
+        return true;
+      },
+      { writeAfter: this.writeAfter(options) },
+    );
   }
 
   /** Replaces the whole content (opening a parked bill into the cart). */
@@ -77,7 +122,7 @@ export class CartsList extends PosList {
   updateQuantity(
     cartId: string,
     qty: number,
-    options: { additional?: string; name?: string; notes?: string; price?: number; type?: string } = {},
+    options: { additional?: string; name?: string; notes?: string; price?: number; type?: string; afterFrame?: boolean } = {},
   ): Promise<void> {
     return this.change(() => {
       const line = this.byCartId(cartId);
@@ -100,7 +145,7 @@ export class CartsList extends PosList {
         if (options.type !== undefined && categoryType) categoryType.name = options.type;
       }
       return true;
-    });
+    }, { writeAfter: this.writeAfter(options) });
   }
 
   /** Moves the given lines that are still "pending" on to `status` ("process" by default). */

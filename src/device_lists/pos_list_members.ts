@@ -28,6 +28,7 @@ export function deferred(): Deferred {
 export class KeyWriter {
   private inFlight = false;
   private next: Deferred | undefined;
+  private later: Deferred | undefined;
   /** Writes started, for tests and the benchmark. */
   writes = 0;
 
@@ -35,9 +36,32 @@ export class KeyWriter {
   constructor(private readonly perform: () => Promise<void>) {}
 
   request(): Promise<void> {
-    if (!this.inFlight) return this.start();
-    this.next ??= deferred();
-    return this.next.promise;
+    const later = this.later;
+    this.later = undefined;
+    let written: Promise<void>;
+    if (!this.inFlight) written = this.start();
+    else {
+      this.next ??= deferred();
+      written = this.next.promise;
+    }
+    if (later) written.then(later.resolve, later.reject);
+    return written;
+  }
+
+  /**
+   * A write that starts once `moment` settles (a tap's frame painted), taking the member as it
+   * stands then; a write asked before that starts at once and serves this one too, so the
+   * writes stay in the order of the changes.
+   */
+  requestAfter(moment: () => Promise<void>): Promise<void> {
+    if (this.later) return this.later.promise;
+    const later = deferred();
+    this.later = later;
+    const begin = () => {
+      if (this.later === later) void this.request();
+    };
+    moment().then(begin, begin);
+    return later.promise;
   }
 
   private start(): Promise<void> {

@@ -24,8 +24,9 @@ export type Answer<T> = Promise<readonly [number | undefined, T | unknown]>;
 export interface CashierCarts {
   readonly carts: readonly CartsOffline[];
   cartsId(transactionId: string): CartsOffline[];
-  addCarts(line: CartsOffline): Promise<void>;
-  updateQuantity(cartId: string, qty: number): Promise<void>;
+  /** `afterFrame`: the write starts once the tap's frame is painted (or the page hides). */
+  addCarts(line: CartsOffline, options?: { afterFrame?: boolean }): Promise<void>;
+  updateQuantity(cartId: string, qty: number, options?: { afterFrame?: boolean }): Promise<void>;
   deleteById(transactionId: string): Promise<void>;
   getListQr(transactionId: string): CartsOffline[];
 }
@@ -248,13 +249,17 @@ export abstract class CashierCartState<P extends CashierProps, U extends Cashier
 
   // ------------------------------------------------------------ into the cart
 
-  /** A tap's or a scan's change: the line one up, or a new line of one. The screen shows it before the write is confirmed. */
+  /**
+   * A tap's or a scan's change: the line one up, or a new line of one. The screen shows it before
+   * the write is confirmed, and the write starts after the line's frame, out of the tap's task.
+   */
   protected addOne(change: CartChange, product: PosProduct): Promise<void> {
     this.lastTapAt = this.services.clock.now().getTime();
+    const afterFrame = { afterFrame: true };
     const done =
       change.kind === 'raise'
-        ? this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1)
-        : this.deps.carts.addCarts(newCartsOffline({ cartId: this.services.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }));
+        ? this.deps.carts.updateQuantity(change.line.cart_id ?? '', (change.line.qty ?? 0) + 1, afterFrame)
+        : this.deps.carts.addCarts(newCartsOffline({ cartId: this.services.newId(), transactionId: this.transactionId, product, qty: 1, status: 'pending' }), afterFrame);
     this.setState();
     return done;
   }

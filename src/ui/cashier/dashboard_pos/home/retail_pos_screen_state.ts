@@ -19,7 +19,7 @@ import {
 } from '../../cart_core/cashier_cart_state';
 
 export interface RetailCarts extends CashierCarts {
-  updateQuantity(cartId: string, qty: number, options?: { price?: number }): Promise<void>;
+  updateQuantity(cartId: string, qty: number, options?: { price?: number; afterFrame?: boolean }): Promise<void>;
   delete(cartId: string): Promise<void>;
 }
 
