@@ -292,11 +292,15 @@ describe('states', () => {
   it('the empty cart draws a line ahead out of reach: no cart line, no button, hidden from readers; the first tap shows its own line alone', async () => {
     await setUp();
     const panel = () => within(screen.getByTestId('order-cart-panel'));
-    const ahead = screen.getByTestId('order-cart-panel').querySelector('[inert]');
+    const unseen = [...screen.getByTestId('order-cart-panel').querySelectorAll('[inert]')];
+    const ahead = unseen.find((e) => e.querySelector('.order-cart-line'));
     expect([panel().queryAllByTestId('cart-line').length, ahead?.getAttribute('aria-hidden'), ahead?.querySelector('button')?.tabIndex]).toEqual([0, 'true', -1]);
-    expect(panel().queryAllByRole('button').filter((b) => ahead?.contains(b))).toHaveLength(0);
+    // the head holds its place unseen, its Clear all out of reach
+    expect(unseen.map((e) => [e.getAttribute('aria-hidden'), e.textContent])).toContainEqual(['true', `${tr('carts')}${tr('clear_all')}`]);
+    expect(panel().queryAllByRole('button').filter((b) => unseen.some((e) => e.contains(b)))).toHaveLength(0);
     await act(async () => void fireEvent.click(productButton('Item 00')));
     expect([panel().getAllByTestId('cart-line').map((l) => l.textContent), screen.getByTestId('order-cart-panel').querySelector('[inert]')]).toEqual([['1Item 00Rp1,000'], null]);
+    expect(panel().getByRole('button', { name: tr('clear_all') })).toBeTruthy();
   });
 
   it('Next is busy and takes no tap while the fees load', async () => {

@@ -51,6 +51,7 @@ const PANEL_HEAD = { display: 'flex', justifyContent: 'space-between', alignItem
 const LIST_PADDING = { padding: '0 12px' } as const;
 const EMPTY = { textAlign: 'center', color: '#888', padding: '48px 0' } as const;
 const EMPTY_ICON = { display: 'flex', justifyContent: 'center', marginBottom: 8 } as const;
+const HEAD_AHEAD = { visibility: 'hidden' } as const;
 
 interface LineView {
   qty: number;
@@ -165,7 +166,12 @@ export const OrderCartPanel = viewPart(
     );
     return (
       <div style={PANEL} data-testid="order-cart-panel">
-        {tablet && view.canClearAll && <PanelHead s={act} />}
+        {tablet && (view.canClearAll || view.lines.length === 0) && (
+          // the empty cart holds the head's place unseen: the first line shows it, moving nothing
+          <div style={view.canClearAll ? undefined : HEAD_AHEAD} aria-hidden={!view.canClearAll || undefined} inert={!view.canClearAll || undefined}>
+            <PanelHead s={act} />
+          </div>
+        )}
         <div style={ownLayerList(LIST_PADDING)}>
           {view.lines.length === 0 ? (
             <div style={EMPTY}>

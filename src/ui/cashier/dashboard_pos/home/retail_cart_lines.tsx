@@ -18,7 +18,8 @@ import { ViewGroups } from '../../../widgets/view_groups';
 import { appColors, argbToCss, colorInactive, colorReadOnlyBorder, colorStepperButton } from '../../../../utils/app_colors';
 import { getAdditionalName, lineBasePrice } from '../../../../sale_rules/cart_prices';
 import { intToIDR } from '../../../../utils/money_helpers';
-import { additionalMenuIds, type CartsOffline } from '../../../../records/sales/carts_offline';
+import { additionalMenuIds, CartsOffline } from '../../../../records/sales/carts_offline';
+import { PosProduct } from '../../../../records/catalogue/pos_product';
 import { CartsList } from '../../../../device_lists/carts_list';
 import { SyncOpenbillsList } from '../../../../device_lists/sync_openbills_list';
 import type { RetailPosScreenState } from './retail_pos_screen_state';
@@ -66,9 +67,9 @@ export function ensureCartLineStyles(): void {
 }
 
 /** The lines in groups skipped while out of view; a new generation draws every line anew. */
-export function RetailCartLines({ s, lines, generation }: { s: Act<RetailPosScreenState>; lines: readonly CartsOffline[]; generation: number }) {
+export function RetailCartLines({ s, lines, generation, ahead }: { s: Act<RetailPosScreenState>; lines: readonly CartsOffline[]; generation: number; ahead?: boolean }) {
   ensureStyle('retail-cart-line', LINE_CSS);
-  const draw = useCallback((l: CartsOffline, i: number) => <RetailProductCart key={l.cart_id ?? i} s={s} cart={l} />, [s]);
+  const draw = useCallback((l: CartsOffline, i: number) => <RetailProductCart key={l.cart_id ?? i} s={s} cart={l} ahead={ahead} />, [s, ahead]);
   return <ViewGroups key={generation} items={lines} rowHeight={96} draw={draw} />;
 }
 
@@ -88,17 +89,22 @@ function LineDeletePicture() {
   return <span className="rcl-icon rcl-delete" style={{ backgroundImage: deleteImage(argbToCss(appColors.colorRed)) }} />;
 }
 
+// Out of sight and of the layout around it, and out of reach of touches, focus and readers.
+const AHEAD_BOX = { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden', pointerEvents: 'none' } as const;
+const AHEAD_LINES: readonly CartsOffline[] = [
+  CartsOffline.create({ cart_id: 'ahead', qty: 1, product: PosProduct.create({ id: 'ahead', name: '0123456789', price: 1234567 }) }),
+];
+
 /**
- * The stepper's three pictures, drawn unseen with the empty cart. Each is a document of its own,
- * read when a drawn element first asks for it: asked for by the first line, the three took its
- * frame some 48 ms at 4×.
+ * The empty cart draws a line of its own kind unseen, in its group: the first tap then finds a
+ * line's code run, its boxes laid out once and the stepper's three pictures read (each is a
+ * document of its own, read when a drawn element first asks for it: asked for by the first line,
+ * the three took its frame some 48 ms at 4×).
  */
-export function StepperPicturesAhead() {
+export function FirstLineAhead({ s }: { s: Act<RetailPosScreenState> }) {
   return (
-    <div aria-hidden className="retail-cart-line" style={{ position: 'absolute', top: 0, left: 0, visibility: 'hidden', pointerEvents: 'none' }}>
-      <span className="rcl-icon rcl-minus" />
-      <span className="rcl-icon rcl-plus" />
-      <LineDeletePicture />
+    <div style={AHEAD_BOX} aria-hidden inert>
+      <RetailCartLines s={s} lines={AHEAD_LINES} generation={0} ahead />
     </div>
   );
 }
@@ -106,7 +112,7 @@ export function StepperPicturesAhead() {
 // A line draws from its own values (lines change in place): a new line or another line's change
 // leaves it alone.
 export const RetailProductCart = viewPart(
-  (s: RetailPosScreenState, { cart }: { cart: CartsOffline }): CartLineView => {
+  (s: RetailPosScreenState, { cart }: { cart: CartsOffline; ahead?: boolean }): CartLineView => {
     // The chosen options count in the unit price and show under the name; a cancelled line keeps
     // its amount, struck through. Every line is selected again at each change: most are of one
     // item, not cancelled, and need no copy.
@@ -124,7 +130,7 @@ export const RetailProductCart = viewPart(
       price: cart.product?.price ?? 0,
     };
   },
-  function RetailProductCart({ view, act: s, cart }: ViewProps<RetailPosScreenState, CartLineView> & { cart: CartsOffline }) {
+  function RetailProductCart({ view, act: s, cart, ahead }: ViewProps<RetailPosScreenState, CartLineView> & { cart: CartsOffline; ahead?: boolean }) {
     const { tr } = useTr();
     ensureCartLineStyles();
     const [isEditingPrice, setEditing] = useState(false);
@@ -231,7 +237,7 @@ export const RetailProductCart = viewPart(
       );
     }
     return (
-      <div className="retail-cart-line" data-testid="cart-line">
+      <div className="retail-cart-line" data-testid={ahead ? undefined : 'cart-line'}>
         <div className="rcl-row">
           <span className={deleted ? 'rcl-name rcl-struck' : 'rcl-name'}>{view.name ?? ''}</span>
           <button

@@ -71,6 +71,18 @@ describe('retail cashier screen', () => {
     expect(services.alerts.map((a) => a.message)).toEqual(['Barcode not found']);
   });
 
+  it('the empty cart draws a line and its head ahead, unseen and out of reach; the first line shows its own alone and the head', async () => {
+    await setUp();
+    const cart = () => screen.getByTestId('cart-panel');
+    const unseen = () => [...cart().querySelectorAll('[inert]')];
+    expect(unseen().map((e) => [e.getAttribute('aria-hidden'), e.querySelector('.retail-cart-line') !== null])).toEqual([['true', false], ['true', true]]);
+    expect([within(cart()).queryAllByTestId('cart-line').length, within(cart()).queryByRole('button', { name: tr('clear_all') })]).toEqual([0, null]);
+    await act(async () => typeKeys('ABC123'));
+    await settle(20);
+    expect([within(cart()).getAllByTestId('cart-line').length, unseen().length]).toEqual([1, 0]);
+    expect(within(cart()).getByRole('button', { name: tr('clear_all') })).toBeTruthy();
+  });
+
   it('a touch on a tile adds its product; a touch on the tile\'s "Edit" is the button\'s own and adds nothing', async () => {
     const { holders } = await setUp();
     const touch = async (element: Element) => {

@@ -30,7 +30,7 @@ import { CartsList } from '../../../../device_lists/carts_list';
 import { ProductCategoryList } from '../../../../device_lists/product_category_list';
 import { ProductList } from '../../../../device_lists/product_list';
 import { SyncOpenbillsList } from '../../../../device_lists/sync_openbills_list';
-import { ensureCartLineStyles, RetailCartLines, StepperPicturesAhead } from './retail_cart_lines';
+import { ensureCartLineStyles, FirstLineAhead, RetailCartLines } from './retail_cart_lines';
 import { SaveBillForm } from './retail_dialogs';
 import type { GridPage } from './retail_rules';
 import type { RetailPosScreenState, RetailPosUi } from './retail_pos_screen_state';
@@ -259,6 +259,8 @@ const CartHead = memo(function CartHead({ s }: { s: Act<RetailPosScreenState> })
   );
 });
 
+const HEAD_AHEAD = { visibility: 'hidden' } as const;
+
 interface CartView {
   lines: CartsOffline[];
   isOpenBill: boolean;
@@ -277,7 +279,12 @@ const CartPanel = viewPart(
     const hasLines = lines.length > 0;
     return (
       <div style={{ width: '35%', borderLeft: '1px solid #eee', display: 'flex', flexDirection: 'column' }} data-testid="cart-panel">
-        {hasLines && !view.isOpenBill && <CartHead s={act} />}
+        {!view.isOpenBill && (
+          // the empty cart holds the head's place unseen: the first line shows it, moving nothing
+          <div style={hasLines ? undefined : HEAD_AHEAD} aria-hidden={!hasLines || undefined} inert={!hasLines || undefined}>
+            <CartHead s={act} />
+          </div>
+        )}
         <div style={ownLayerList({ padding: '0 12px' })}>
           {view.isCartLoading ? (
             <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
@@ -291,7 +298,7 @@ const CartPanel = viewPart(
                 <img src={appImages.noData} alt="" style={{ height: 120 }} />
                 <div>{tr('empty_list')}</div>
               </div>
-              <StepperPicturesAhead />
+              <FirstLineAhead s={act} />
             </div>
           )}
         </div>
