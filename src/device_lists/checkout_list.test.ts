@@ -100,7 +100,8 @@ describe('kept record by record', () => {
     await t.list.addRetry('s17', { onError: 'down' });
     await t.list.updateStatus('s30', 'success');
     const written = t.store.written.slice(from);
-    expect(written.map((w) => w.key)).toEqual([t.keyOf('s17'), t.keyOf('s30'), t.historyKeyOf('s30')]);
+    // the history's row goes first: see updateStatus
+    expect(written.map((w) => w.key)).toEqual([t.keyOf('s17'), t.historyKeyOf('s30'), t.keyOf('s30')]);
     expect(written.map((w) => JSON.parse(w.text).transaction_id)).toEqual(['s17', 's30', 's30']);
   });
 
@@ -239,6 +240,25 @@ describe('upload progress', () => {
     expect(t.list.isSuccessAll('a')).toBe(false);
     expect(t.list.getById('a')?.carts_id?.map((l) => l.status)).toEqual(['process', 'process']);
     expect(t.list.isSuccessAll('missing')).toBe(false);
+  });
+
+  it('updateStatus "success": the history row is on the device before the queue says uploaded (a page cut between keeps them true)', async () => {
+    const t = await loaded([sale('a', { status: 'process' })], [CheckoutHistory.create({ transaction_id: 'a', is_sync: false, created_at: '2026-12-21 03:00:00.000Z' })]);
+    const write = t.store.writeRecords.bind(t.store);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.store.writeRecords = async (key, set, remove) => {
+      if (key === 'checkoutHistory') await held;
+      return write(key, set, remove);
+    };
+    const done = t.list.updateStatus('a', 'success');
+    await settle();
+    // the page goes here: what is stored must not say uploaded while the row says not synced
+    expect(t.stored()[0].status).toBe('process');
+    release();
+    await done;
+    expect(t.stored()[0].status).toBe('success');
+    expect(t.storedHistory()[0].is_sync).toBe(true);
   });
 
   it.each([

@@ -191,18 +191,23 @@ export class CheckoutList extends PosList {
     });
   }
 
-  updateStatus(transactionId: string, status: string): Promise<void> {
+  async updateStatus(transactionId: string, status: string): Promise<void> {
+    // A sale still waiting for its card-terminal mark is not uploaded yet.
+    const row = status === CheckoutStatus.edcProcess || !this.getById(transactionId) ? undefined : this.historyById.get(transactionId);
+    if (row && row.is_sync !== true) {
+      // The history and the queue are written apart: the row is on the device before the queue
+      // says uploaded, as an uploaded sale leaves at the next clean-up and its row stays as stored.
+      await this.change(() => {
+        row.is_sync = true;
+        this.history.touch(row);
+        return true;
+      }, { notify: false });
+    }
     return this.changeSale(
       transactionId,
       (sale) => {
         sale.status = status;
         if (sale.open_bills_id && status === CheckoutStatus.success) sale.open_bills_id.status = 'close';
-        // A sale still waiting for its card-terminal mark is not uploaded yet.
-        const row = status === CheckoutStatus.edcProcess ? undefined : this.historyById.get(transactionId);
-        if (row) {
-          row.is_sync = true;
-          this.history.touch(row);
-        }
       },
       { isSave: true },
     );
@@ -347,9 +352,11 @@ export class CheckoutList extends PosList {
 
   /**
    * Removes the sales of these ids that match, each found by its id: the queue is not walked
-   * to find them, so a pass can clean up after every sale. Saves only when one was removed.
+   * to find them, so a pass can clean up after every sale. Saves only when one was removed;
+   * `withNextWrite`: with the queue's next write, for a removal the next start may make again
+   * (uploaded or emptied sales).
    */
-  async removeKnown(transactionIds: readonly string[], matches: (sale: CheckoutOffline) => boolean): Promise<number> {
+  async removeKnown(transactionIds: readonly string[], matches: (sale: CheckoutOffline) => boolean, options: { withNextWrite?: boolean } = {}): Promise<number> {
     let removed = 0;
     await this.change(() => {
       const records = this.queue.records;
@@ -365,7 +372,7 @@ export class CheckoutList extends PosList {
       this.queueById.forget(records, left, kept);
       removed = left.length;
       return true;
-    });
+    }, options);
     return removed;
   }
 

@@ -824,6 +824,22 @@ describe('the clean-up in a pass', () => {
   });
 });
 
+describe('the uploaded sale leaving the queue', () => {
+  it('leaves with the next write, not with one of its own', async () => {
+    const t = await setUp([sale('a', { created_at: '2026-12-21 03:01:00.000Z' }), sale('b')]);
+    const seen: { inMemory: boolean; stored: boolean }[] = [];
+    t.server.onCall = (step) => {
+      if (step === 'cart' && seen.length === 0 && t.server.count('cart') === 2) {
+        seen.push({ inMemory: t.list.isContainById('a'), stored: t.stored().some((s) => s.transaction_id === 'a') });
+      }
+    };
+    await t.upload();
+    expect(seen).toEqual([{ inMemory: false, stored: true }]);
+    // b's own writes carried it
+    expect(t.stored().map((s) => s.transaction_id)).toEqual(['b']);
+  });
+});
+
 describe('backups of the queue', () => {
   it('a pass over several sales writes the queue backup once, when it ends', async () => {
     const written: string[] = [];

@@ -359,7 +359,9 @@ export class UploadEngine {
 
   async runSync(start: CheckoutOffline): Promise<void> {
     const id = start.transaction_id ?? '';
-    await this.list.removeKnown([...this.handled.splice(0), id], cleanedUp);
+    // the sales uploaded or emptied before leave with the queue's next write: if the page goes
+    // first, the next pass's clean-up takes them out again
+    await this.list.removeKnown([...this.handled.splice(0), id], cleanedUp, { withNextWrite: true });
     let sale = this.list.getById(id);
     if (!sale) return;
     if (sale.status_payment === 'pending') {
