@@ -1,6 +1,6 @@
 // The POS shell: the selected tab's screen as the body, the side drawer (opened only by the tab
 // screens' menu buttons) and the end drawer for the cashier screens.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { appVersion } from '../../../config/settings';
 import type { TenantSettings } from '../../../records/account/user';
 import { isStaging } from '../../../services/base_urls';
@@ -123,6 +123,9 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
   });
   const tab = s.tabs[s.selectedTab];
   const navigator = navRef.current;
+  // The push that opens the shell draws its frame alone, in one piece React cannot cut; the tab's
+  // screen comes in a draw of its own, which React cuts into short tasks between frames.
+  const bodyIn = useDeferredValue(true, false);
   useEffect(() => {
     // fetched once the first tab is painted and the browser idle, not while it draws
     let gone = false;
@@ -147,7 +150,7 @@ export function PosDashboardScreen({ settings }: { settings: TenantSettings | un
       backgroundColor={appColors.colorBgScreen2}
       drawer={<Drawer s={s} />}
       endDrawer={<OpenBillsScreen />}
-      body={<TabBackContext.Provider value={tabBack}><PosTabScreen key={`${s.selectedTab}-${s.tabGeneration}`} tab={tab} settings={settings} isTablet={getDeviceType() === 'tablet'} /></TabBackContext.Provider>}
+      body={bodyIn && <TabBackContext.Provider value={tabBack}><PosTabScreen key={`${s.selectedTab}-${s.tabGeneration}`} tab={tab} settings={settings} isTablet={getDeviceType() === 'tablet'} /></TabBackContext.Provider>}
     />
   );
 }
