@@ -223,10 +223,11 @@ export abstract class PosList extends ChangeNotifier {
    * changed; unchanged means no save and no notification. The save's failure rejects the
    * caller, after the listeners heard of the change that stays in memory. `withNextWrite`: a
    * change that may be lost with the page goes to the device with the list's next write.
+   * `writeAfter`: the write starts once it settles (a tap's line painted first).
    */
   protected change(
     mutate: () => boolean,
-    options: { isSave?: boolean; notify?: boolean; withNextWrite?: boolean } = {},
+    options: { isSave?: boolean; notify?: boolean; withNextWrite?: boolean; writeAfter?: () => Promise<void> } = {},
   ): Promise<void> {
     if (!this.loaded || this.loading) {
       return (this.loading ?? this.ready).then(() => this.change(mutate, options));
@@ -239,7 +240,7 @@ export abstract class PosList extends ChangeNotifier {
       return Promise.reject(error);
     }
     if (!changed || options.withNextWrite) return Promise.resolve();
-    const saved = this.saveMembers(options.isSave ?? false);
+    const saved = this.saveMembers(options.isSave ?? false, this.members, options.writeAfter);
     if (options.notify === false) return saved;
     return saved.then(
       () => this.notifyListeners(),
@@ -250,10 +251,13 @@ export abstract class PosList extends ChangeNotifier {
     );
   }
 
-  /** Writes every member (or the given ones); with `isSave`, the members with a backup are copied too. */
-  protected async saveMembers(isSave: boolean, members: readonly PosListMember[] = this.members): Promise<void> {
+  /**
+   * Writes every member (or the given ones); with `isSave`, the members with a backup are copied
+   * too. `after`: the writes start once it settles (see `KeyWriter.requestAfter`).
+   */
+  protected async saveMembers(isSave: boolean, members: readonly PosListMember[] = this.members, after?: () => Promise<void>): Promise<void> {
     if (this.unavailable) throw this.unavailable;
-    const results = await Promise.allSettled(members.map((m) => m.writer.request()));
+    const results = await Promise.allSettled(members.map((m) => (after ? m.writer.requestAfter(after) : m.writer.request())));
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) {
       this.health.report({ list: this.listName, kind: 'writeFailed', detail: String(failed.reason) });
