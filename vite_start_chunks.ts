@@ -17,7 +17,8 @@ const SRC = resolve(import.meta.dirname, 'src');
 const at = (path: string) => resolve(SRC, path);
 
 const ENTRY = at('main.tsx');
-const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts')];
+// the till's pictures ahead are asked for beside home's holders: one request, not a chunk of its own
+const HOME = [at('ui/screens/home/homepage_screen.tsx'), at('app/session_holders.ts'), at('ui/cashier/order/till_ahead.ts')];
 const CASHIER = [at('ui/cashier/switch_login_screen.tsx'), at('ui/cashier/dashboard_pos/pos_dashboard_screen.tsx')];
 // the library's dialog and drawers, asked for once the first page is painted: one chunk, not four
 const OVERLAYS = [at('ui/widgets/overlay_kit.ts')];
