@@ -4,40 +4,12 @@ import { CartsOffline } from '../records/sales/carts_offline';
 import { PosProduct } from '../records/catalogue/pos_product';
 import { PosList, type PosListDeps } from './pos_list';
 import { utcStamp } from '../utils/stall_day';
-import { afterNextPaint } from '../platform/idle';
+import { afterFrameOrHidden } from '../platform/idle';
 
 /** What a tap's write waits for; `afterFrame` on a change asks for it. */
 export interface CartsListDeps extends PosListDeps {
   /** Default: the line's frame painted, or the page hidden or closed before it. */
   tapWriteMoment?: () => Promise<void>;
-}
-
-interface HidingPage {
-  addEventListener(type: string, run: () => void): void;
-  removeEventListener(type: string, run: () => void): void;
-  readonly document?: { readonly visibilityState?: string };
-  requestAnimationFrame?: (run: () => void) => number;
-}
-
-/**
- * Settles once the frame being drawn is painted, or at once when the page is hidden or closed
- * first, so a line the screen showed is on its way to the device before the page can go.
- */
-export function afterFrameOrHidden(page: HidingPage | undefined = typeof window === 'undefined' ? undefined : window): Promise<void> {
-  if (!page) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      page.removeEventListener('pagehide', done);
-      page.removeEventListener('visibilitychange', hidden);
-      resolve();
-    };
-    const hidden = () => {
-      if (page.document?.visibilityState === 'hidden') done();
-    };
-    page.addEventListener('pagehide', done);
-    page.addEventListener('visibilitychange', hidden);
-    void afterNextPaint(page).then(done);
-  });
 }
 
 export class CartsList extends PosList {

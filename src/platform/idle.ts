@@ -52,6 +52,34 @@ export function afterNextPaint(page: IdleWindow | undefined = thisPage()): Promi
   });
 }
 
+interface HidingPage {
+  addEventListener(type: string, run: () => void): void;
+  removeEventListener(type: string, run: () => void): void;
+  readonly document?: { readonly visibilityState?: string };
+  requestAnimationFrame?: (run: () => void) => number;
+}
+
+/**
+ * Settles once the frame being drawn is painted, or at once when the page is hidden or closed
+ * first, so a line the screen showed is on its way to the device before the page can go.
+ */
+export function afterFrameOrHidden(page: HidingPage | undefined = typeof window === 'undefined' ? undefined : window): Promise<void> {
+  if (!page) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      page.removeEventListener('pagehide', done);
+      page.removeEventListener('visibilitychange', hidden);
+      resolve();
+    };
+    const hidden = () => {
+      if (page.document?.visibilityState === 'hidden') done();
+    };
+    page.addEventListener('pagehide', done);
+    page.addEventListener('visibilitychange', hidden);
+    void afterNextPaint(page).then(done);
+  });
+}
+
 interface YieldingScheduler {
   yield?: () => Promise<void>;
 }
