@@ -6,6 +6,9 @@
 // each figure is the median of the rounds: the wall time per request and the main thread's busy
 // time per request (CDP's TaskDuration), with the machine's load beside them.
 //
+// A diagnostic of the client's share, not a figure of what a user feels: the upload as the
+// cashier meets it, on the app itself, is bench/week_offline's.
+//
 // Run: npx tsx bench/http_client_cost.ts   (HTTP_BENCH_N=200 HTTP_BENCH_ROUNDS=8 by default)
 import { loadavg } from 'node:os';
 import { rm } from 'node:fs/promises';

@@ -255,8 +255,9 @@ describe('one language on every screen', () => {
         await page.setViewportSize(viewport);
         const box = page.getByRole('combobox', name(T.order_type_label)).filter({ visible: true, hasText: T.dine_in }).first();
         await box.waitFor();
-        const [scrolled, shown] = await box.evaluate((el) => [el.scrollWidth, el.clientWidth]);
-        expect([shown > 0, scrolled <= shown], `${T.dine_in} whole on the ${size}`).toEqual([true, true]);
+        // the screen's new layout after the resize may be drawn in a later frame: its box is read once laid out
+        const whole = async () => box.evaluate((el) => [el.clientWidth > 0, el.scrollWidth <= el.clientWidth]);
+        await expect.poll(whole, { message: `${T.dine_in} whole on the ${size}`, timeout: 5_000 }).toEqual([true, true]);
       }
       expect(findings).toEqual([]);
     }, 240_000);

@@ -9,7 +9,7 @@ const ROOTS = ['ui', 'app', 'router'];
 const SKIPPED = /(\.test\.tsx?$|_test_support\.tsx?$|\/ui\/gallery\/)/;
 
 // The plural keys of a count that have a singular key beside them.
-const PLURAL_KEYS = ['items'];
+const PLURAL_KEYS = ['items', 'items_left'];
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);

@@ -525,6 +525,7 @@ export const enUs = {
   pos_payment_successful: "POS Payment Successful",
   items_hasnt_delivered_yet: "@unitem Items Hasn't Delivered Yet!",
   items_left: "@itemnow Items left for @undelivereditem @leftitems more",
+  item_left: "@itemnow Item left for @undelivereditem @leftitems more",
   customer_call: "Customer Call",
   you_havent_join_any_waiters_yet: "You haven’t join any Waiters yet",
   table_number: "Table Number : ",

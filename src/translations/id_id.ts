@@ -526,6 +526,7 @@ export const idId: Record<string, string> = {
   pos_payment_successful: "Pembayaran POS Berhasil",
   items_hasnt_delivered_yet: "@unitem Item Belum Dikirimkan!",
   items_left: "@itemnow Item tersisa untuk @undelivereditem @leftitems lagi",
+  item_left: "@itemnow Item tersisa untuk @undelivereditem @leftitems lagi",
   customer_call: "Panggilan Pelanggan",
   you_havent_join_any_waiters_yet: "Anda belum bergabung dengan Waiter mana pun",
   table_number: "No Meja : ",

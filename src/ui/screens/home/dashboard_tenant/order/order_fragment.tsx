@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRe
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { WastedProduct } from '../../../../../records/stock/wasted_product';
 import { PageRedraw, useListenable, useScreenState } from '../../../../../state/hooks';
+import { trPlural } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { pageOpenWithResult, showDialog, showSheet } from '../../../../../utils/app_navigators';
 import { appColors, argbToCss, colorAccent, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
@@ -331,7 +332,7 @@ function Floating({ s }: { s: OrderFragmentState }) {
           </span>
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ color: argbToCss(appColors.colorRed), fontWeight: 700, fontSize: 13 }}>{tr('items_hasnt_delivered_yet', { unitem: banner.undelivered })}</span>
-            <span style={{ color: '#2B2B2B', fontSize: 12 }}>{tr('items_left', { itemnow: banner.left, leftitems: banner.more, undelivereditem: banner.buyer ?? 'User' })}</span>
+            <span style={{ color: '#2B2B2B', fontSize: 12 }}>{trPlural('item_left', 'items_left', banner.left, { itemnow: banner.left, leftitems: banner.more, undelivereditem: banner.buyer ?? 'User' })}</span>
           </span>
           <Icon d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" color={0xff2b2b2b} size={18} />
         </button>

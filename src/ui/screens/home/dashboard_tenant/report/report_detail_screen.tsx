@@ -186,7 +186,8 @@ function WaitersTab({ s }: { s: ReportDetailScreenState }) {
   if (s.waitersStatus === 'failed') return <FailureSlot message={tr('toast_failed_fetch_data')} onRetry={() => void s.getWaitersRank()} />;
   const cell = { padding: '10px 15px', textAlign: 'left' as const, whiteSpace: 'nowrap' as const };
   return (
-    <div style={{ overflowX: 'auto', borderRadius: 10 }}>
+    // the table scrolls sideways on a phone: the keyboard reaches it too
+    <div style={{ overflowX: 'auto', borderRadius: 10 }} tabIndex={0} role="region" aria-label={tr('report_performance')}>
       <table style={{ borderCollapse: 'collapse', width: '100%' }}>
         <thead>
           <tr style={{ background: argbToCss(withOpacity(colorAccent, 0.5)), height: 42 }}>
