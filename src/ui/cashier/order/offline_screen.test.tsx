@@ -21,7 +21,7 @@ import { OmnichannelList } from '../../../device_lists/omnichannel_list';
 import { ProductList } from '../../../device_lists/product_list';
 import { TablePosList } from '../../../device_lists/table_pos_list';
 import { TenantList } from '../../../device_lists/tenant_list';
-import { renderOfflineScreen, type OfflineSetUp } from './offline_screen_test_support';
+import { renderOfflineScreen, tilesDrawn, type OfflineSetUp } from './offline_screen_test_support';
 
 const api = providerServer();
 
@@ -94,6 +94,7 @@ describe('layout by viewport', () => {
     Object.defineProperty(window, 'innerWidth', { value: PHONE.width, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: PHONE.height, configurable: true });
     await act(async () => void window.dispatchEvent(new Event('resize')));
+    await tilesDrawn();
     expect(screen.getAllByTestId('product-row')).toHaveLength(2);
     expect(screen.queryAllByTestId('product-tile')).toHaveLength(0);
   });
@@ -164,6 +165,7 @@ describe('product pages', () => {
     Object.defineProperty(window, 'innerWidth', { value: TABLET.width, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: TABLET.height, configurable: true });
     await act(async () => void window.dispatchEvent(new Event('resize')));
+    await tilesDrawn();
     await click(productButton('Kopi'));
     expect(lines()).toEqual([['p0', 2], ['p1', 1]]);
   });
@@ -303,12 +305,16 @@ describe('states', () => {
     expect(panel().getByRole('button', { name: tr('clear_all') })).toBeTruthy();
   });
 
-  it('Next is busy and takes no tap while the fees load', async () => {
+  // an empty cart's Next spins for nothing: its spinner was drawn again at every frame of the start
+  it.each([
+    ['a cart with a line spins', [walkIn('a', item(0), 1)], true],
+    ['an empty cart keeps its label', [], false],
+  ])('Next is busy and takes no tap while the fees load: %s', async (_n, lines, spins) => {
     let release: () => void = () => {};
     const fees = new Promise<void>((r) => (release = r));
-    await setUp({ lines: [walkIn('a', item(0), 1)], fees: async () => (await fees, ok({ data: [] })()) });
+    await setUp({ lines, fees: async () => (await fees, ok({ data: [] })()) });
     const next = screen.getByTestId('next-button') as HTMLButtonElement;
-    expect([next.disabled, within(next).queryByLabelText('busy') !== null]).toEqual([true, true]);
+    expect([next.disabled, within(next).queryByLabelText('busy') !== null, next.textContent]).toEqual([true, spins, spins ? '' : tr('pay_bills')]);
     release();
     await settle(20);
     expect([next.disabled, next.textContent]).toEqual([false, tr('pay_bills')]);

@@ -13,7 +13,8 @@ import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
 import { TablePos } from '../../../records/sales/table_pos';
 import { ProductList } from '../../../device_lists/product_list';
-import { renderOfflineScreen } from './offline_screen_test_support';
+import { useDeferredValue, type ReactNode } from 'react';
+import { renderOfflineScreen, tilesDrawn } from './offline_screen_test_support';
 
 const api = providerServer();
 
@@ -24,6 +25,29 @@ const drawnParts = () => takeDrawn().filter((name) => PARTS.has(name));
 const item = (i: number) => PosProduct.fromJson({ id: `p${i}`, name: `Item ${i}`, price_markup_price: 1000 * (i + 1), is_available: 1, product_category_id: 'c1' });
 const walkIn = (cartId: string, product: PosProduct, qty: number) =>
   CartsOffline.fromJson({ ...CartsOffline.toJson(CartsOffline.create({ cart_id: cartId, transaction_id: 'walk', qty, status: 'pending' })), product: PosProduct.toJson(product) });
+
+function DeferredBody({ children }: { children: ReactNode }) {
+  return useDeferredValue(true, false) ? children : null;
+}
+
+describe('the first draw', () => {
+  // The POS shell draws its tab's screen in a deferred draw; a deferred value mounted inside one
+  // takes its final value at once, and the tiles came in the screen's own frame.
+  it.each([
+    ['on its own', undefined],
+    ['inside a deferred draw, as the POS shell draws it', (screen: ReactNode) => <DeferredBody>{screen}</DeferredBody>],
+  ])('the screen is drawn without its tiles first, and they come after its frame: %s', async (_n, wrap) => {
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => {
+      if (seen.length === 0 && document.querySelector('[data-testid="order-screen"]')) seen.push(document.querySelectorAll('[data-testid="product-tile"]').length);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await renderOfflineScreen(api, { products: [item(0), item(1)], wrap });
+    watch.disconnect();
+    await tilesDrawn();
+    expect([seen, screen.getAllByTestId('product-tile').length]).toEqual([[0], 2]);
+  });
+});
 
 async function tabletWithTwoLines() {
   const drawn = await renderOfflineScreen(api, { products: [item(0), item(1), item(2)], tables: [TablePos.fromJson({ id: 't1', label: '1' })], lines: [walkIn('a', item(0), 1), walkIn('b', item(1), 1)] });

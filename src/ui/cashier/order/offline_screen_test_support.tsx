@@ -8,6 +8,9 @@ import { CORE, ok, type Answer, type providerServer } from '../../../repository/
 import { setAppHolders } from '../../../state/app_context';
 import { HolderSet } from '../../../state/holder_set';
 import { ScreenDependenciesProvider } from '../../../state/screen_dependencies';
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterNextPaint } from '../../../platform/idle';
 import { renderInApp, settle } from '../../widgets/kit_test_support';
 import { PrinterList } from '../../../printer_props/printer_list';
 import { setRoleFlags, type RoleFlags } from '../../../state/role_flags';
@@ -27,6 +30,14 @@ import { TenantList } from '../../../device_lists/tenant_list';
 import { TestListStore } from '../../../device_lists/test_store';
 import { UserPosList } from '../../../device_lists/user_pos_list';
 import { OfflineScreen } from './offline_screen';
+
+/** The products come once the screen's own frame is painted: waits for two frames and their draws. */
+export async function tilesDrawn(): Promise<void> {
+  await act(async () => {
+    await afterNextPaint();
+    await afterNextPaint();
+  });
+}
 
 export interface OfflineSetUp {
   /** The window's size; a tablet's by default. */
@@ -49,6 +60,8 @@ export interface OfflineSetUp {
   createBill?: (bill: { customer_name?: string; table_id?: string }) => Promise<unknown>;
   /** Drawn as the development build draws: mounted, unmounted and mounted again. */
   strict?: boolean;
+  /** Draws the screen inside another part (the POS shell's deferred body). */
+  wrap?: (screen: ReactNode) => ReactNode;
 }
 
 /** Draws the cashier once its lists are loaded; every service answers an empty success, so start-up ends at once. */
@@ -93,10 +106,11 @@ export async function renderOfflineScreen(api: ReturnType<typeof providerServer>
   setAppHolders(holders);
   const view = renderInApp(
     <ScreenDependenciesProvider platform={platform}>
-      <OfflineScreen onOpenBills={o.onOpenBills} tenantSettings={o.settings} />
+      {(o.wrap ?? ((screen) => screen))(<OfflineScreen onOpenBills={o.onOpenBills} tenantSettings={o.settings} />)}
     </ScreenDependenciesProvider>,
     { strict: o.strict, services: { clock, roles } },
   );
   await settle(20);
+  await tilesDrawn();
   return { ...view, holders, clock };
 }

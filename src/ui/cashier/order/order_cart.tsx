@@ -232,7 +232,8 @@ export const NextRow = viewPart(
           data-testid="next-button"
           style={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff' }}
         >
-          {busy ? <PlainSpinner size={20} color="#fff" label="busy" /> : tr(view.nextLabel as 'pay_bills')}
+          {/* an empty cart's Next has nothing to wait for: a spinner there repainted every frame of the start */}
+          {busy && !empty ? <PlainSpinner size={20} color="#fff" label="busy" /> : tr(view.nextLabel as 'pay_bills')}
         </PlainButton>
       </div>
     );

@@ -1,6 +1,7 @@
 // The order screen's catalogue: the category chips, the page bar, and the products as tiles on a
 // tablet or rows on a phone, at the order type's price.
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { afterNextPaint } from '../../../platform/idle';
 import { viewPart } from '../../../state/hooks';
 import type { Act, ViewProps } from '../../../state/view_store';
 import { useTr } from '../../../translations/use_tr';
@@ -81,6 +82,25 @@ export const PageBar = viewPart(
   [ProductList, ProductCategoryList],
 );
 
+/**
+ * False in the first draw, true once that frame is painted, in a transition. Not a deferred value:
+ * the tab's screen is itself drawn as one, and a deferred value mounted in a deferred draw takes its
+ * final value at once, so the tiles came in the same frame as the whole screen.
+ */
+function useDrawnAfterFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void afterNextPaint().then(() => {
+      if (!gone) startTransition(() => setDrawn(true));
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return drawn;
+}
+
 const TILE_GRID = { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' } as const;
 const ROW_LIST = { minHeight: 0 } as const;
 
@@ -89,11 +109,10 @@ export const ProductArea = viewPart(
   function ProductArea({ view, act, tablet }: ViewProps<OrderScreenState, { products: PosProduct[]; orderType: string }> & { tablet: boolean }) {
     const { tr } = useTr();
     const { products, orderType } = view;
-    // The screen opens in one piece of work the page cannot cut (the navigator's push): its first
-    // draw leaves the tiles out and they come in a draw of their own that React cuts into short
-    // tasks, so no task of the opening holds a touch back for long, and the first page's pictures
-    // have had the time to arrive.
-    const drawn = useDeferredValue(true, false);
+    // The screen's first draw leaves the tiles out and they come once its frame is painted, in a
+    // draw React cuts into short tasks: the frame before lays out the rest of the screen, theirs
+    // the tiles alone, and the first page's pictures have had the time to arrive.
+    const drawn = useDrawnAfterFrame();
     if (!drawn) return <div style={ownLayerList(tablet ? TILE_GRID : ROW_LIST)} />;
     if (products.length === 0) {
       return (
