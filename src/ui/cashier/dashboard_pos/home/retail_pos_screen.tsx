@@ -1,8 +1,6 @@
 // The retail cashier on a tablet: header, catalogue grid under category tabs, cart panel.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { memo, useMemo } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
@@ -15,6 +13,7 @@ import { appImages } from '../../../widgets/app_images';
 import { LightIconButton } from '../../../widgets/buttons';
 import { MenuIcon, SearchIcon, ErrorIcon } from '../../../widgets/icons';
 import { KIT_FONT } from '../../../widgets/kit_font';
+import { ensureStyle } from '../../../widgets/kit_styles';
 import { NetworkImage } from '../../../widgets/network_image';
 import { useWedge } from '../../../widgets/wedge_scanner';
 import { useScaffold } from '../../../widgets/scaffold_widget';
@@ -97,13 +96,28 @@ interface FiltersView {
   categories: readonly PosProductCategories[];
 }
 
+// The category tabs look as the library's scrollable tabs do, drawn as plain buttons: the
+// library's tabs drew themselves whole again and measured the page when one lost the focus,
+// which a tile's tap takes from it, some 15 ms at 4x before the first line's frame was done.
+const DARK = '[data-mode="dark"]';
+const TABS_CSS = `
+.retail-tabs{display:flex;min-height:48px;overflow-x:auto;scrollbar-width:none;flex-shrink:0}
+.retail-tabs::-webkit-scrollbar{display:none}
+.retail-tab{flex:none;min-width:90px;max-width:360px;min-height:48px;padding:12px 16px;margin:0;border:0;border-bottom:2px solid transparent;background:transparent;font-family:${KIT_FONT};font-weight:500;font-size:0.875rem;line-height:1.25;color:rgba(0,0,0,0.6);cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none;transition:border-color 300ms cubic-bezier(0.4,0,0.2,1)}
+${DARK} .retail-tab{color:rgba(255,255,255,0.7)}
+.retail-tab[aria-selected="true"],${DARK} .retail-tab[aria-selected="true"]{color:${argbToCss(colorAccent)};border-bottom-color:${argbToCss(colorAccent)}}
+.retail-tab:focus{outline:0}
+.retail-tab:focus-visible{outline:2px solid ${argbToCss(colorAccent)};outline-offset:-2px}`;
+
 // Each part draws what its view took, so a tap or scan redraws only the cart's new line and
-// what counts it: MUI's tabs measure themselves at every redraw, which costs a layout per tap.
+// what counts it.
 const CatalogueFilters = viewPart(
   (s: RetailPosScreenState): FiltersView => ({ search: s.search, tabIndex: s.tabIndex, categories: s.categories }),
   function CatalogueFilters({ view, act }: ViewProps<RetailPosScreenState, FiltersView>) {
     const { tr } = useTr();
     const { search, tabIndex, categories } = view;
+    ensureStyle('retail-tabs', TABS_CSS);
+    const selected = Math.min(tabIndex, Math.max(0, categories.length - 1));
     return (
       <>
         <PlainTextField
@@ -115,11 +129,13 @@ const CatalogueFilters = viewPart(
           onChange={(text) => act.setSearch(text)}
           start={<SearchIcon size={20} color={argbToCss(colorInactive)} />}
         />
-        <Tabs value={Math.min(tabIndex, Math.max(0, categories.length - 1))} onChange={(_e, v: number) => act.selectTab(v)} variant="scrollable">
+        <div role="tablist" className="retail-tabs">
           {categories.map((c, i) => (
-            <Tab key={c.id ?? i} label={c.name ?? tr('all')} sx={{ textTransform: 'none' }} />
+            <button key={c.id ?? i} type="button" role="tab" aria-selected={i === selected} className="retail-tab" onClick={() => act.selectTab(i)}>
+              {c.name ?? tr('all')}
+            </button>
           ))}
-        </Tabs>
+        </div>
       </>
     );
   },

@@ -49,6 +49,20 @@ describe('retail cashier: what a change draws again', () => {
     expect(drawnParts()).toEqual(parts);
   });
 
+  // a tile's tap takes the focus from the tab tapped before it: the tabs draw nothing for it
+  it('a category tab that loses the focus draws nothing again, the library\'s parts inside included', async () => {
+    await withTwoLines();
+    const tab = screen.getByRole('tab', { name: 'Sabun' });
+    await press(tab);
+    expect(tab.getAttribute('aria-selected')).toBe('true');
+    await act(async () => tab.focus());
+    await settle();
+    takeDrawn();
+    await act(async () => tab.blur());
+    await settle();
+    expect(takeDrawn()).toEqual([]);
+  });
+
   // the new line opens a group of its own, and no line before it is drawn again
   it('a tile tapped past a full group of lines: the new line alone', async () => {
     const lines = Array.from({ length: ROWS_PER_GROUP }, (_, i) => walkIn(`c${i}`, i));
