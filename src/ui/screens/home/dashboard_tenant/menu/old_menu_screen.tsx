@@ -120,21 +120,13 @@ function MenuTab({ s }: { s: OldMenuScreenState }) {
   );
 }
 
-interface TileView {
-  items: Product[];
-  isEditing: boolean;
-  available: boolean[];
-}
-
-// a tile draws again only when its shown items or their switches change, not at each key of the search
+// A key of the search changes a tile's count, and its rows only while it is open: the count and
+// the open body are parts of their own, so a key leaves the tile's header and fold undrawn and a
+// closed tile's items unread (their switches were mapped and compared at every key).
 const CategoryTile = viewPart(
-  (s: OldMenuScreenState, { category }: { category: Category; onEditCategory: (category: Category) => void }): TileView => {
-    const items = s.shownItemsOf(category);
-    return { items, isEditing: s.isEditing, available: items.map((p) => s.isAvailable(p)) };
-  },
-  function CategoryTile({ view, act, category, onEditCategory }: ViewProps<OldMenuScreenState, TileView> & { category: Category; onEditCategory: (category: Category) => void }) {
+  (s: OldMenuScreenState) => ({ isEditing: s.isEditing }),
+  function CategoryTile({ view, act, category, onEditCategory }: ViewProps<OldMenuScreenState, { isEditing: boolean }> & { category: Category; onEditCategory: (category: Category) => void }) {
     const { tr } = useTr();
-    const { items, isEditing, available } = view;
     return (
       <CustomExpansionTile
         storageKey={`menu-category-${category.id ?? ''}`}
@@ -147,33 +139,54 @@ const CategoryTile = viewPart(
             <CustomText text={category.name ?? 'None'} size={15} fontWeight={700} maxLines={1} overflow="ellipsis" />
             <Badge text={category.type === undefined ? 'None' : customCapitalize(category.type)} />
             <span style={{ flex: 1 }} />
-            <CustomText text={tr(countKey(items.length), { count: String(items.length) })} size={13} color={colorInactive} />
+            <TileCount s={act} category={category} />
           </span>
         }
         bottom={
-          isEditing ? (
+          view.isEditing ? (
             <button type="button" onClick={() => onEditCategory(category)} style={linkStyle}>
               {tr('edit_category')}
             </button>
           ) : undefined
         }
       >
-        <TileItems act={act} category={category} items={items} isEditing={isEditing} available={available} />
+        <TileItems s={act} category={category} />
       </CustomExpansionTile>
     );
   },
 );
 
-// one element for the fold, so a closed tile redrawn by a key makes no row of its items
-function TileItems({ act, category, items, isEditing, available }: { act: Act<OldMenuScreenState>; category: Category } & TileView) {
-  return (
-    <div role="list" aria-label={category.name ?? 'None'}>
-      {items.map((p, i) => (
-        <ItemRow key={p.id ?? `#${i}`} s={act} product={p} category={category} isEditing={isEditing} available={available[i]} />
-      ))}
-    </div>
-  );
+const TileCount = viewPart(
+  (s: OldMenuScreenState, { category }: { category: Category }) => ({ count: s.shownItemsOf(category).length }),
+  function TileCount({ view }: ViewProps<OldMenuScreenState, { count: number }> & { category: Category }) {
+    const { tr } = useTr();
+    return <CustomText text={tr(countKey(view.count), { count: String(view.count) })} size={13} color={colorInactive} />;
+  },
+);
+
+interface TileView {
+  items: Product[];
+  isEditing: boolean;
+  available: boolean[];
 }
+
+// drawn only inside an open fold: a closed tile makes no rows of its items
+const TileItems = viewPart(
+  (s: OldMenuScreenState, { category }: { category: Category }): TileView => {
+    const items = s.shownItemsOf(category);
+    return { items, isEditing: s.isEditing, available: items.map((p) => s.isAvailable(p)) };
+  },
+  function TileItems({ view, act, category }: ViewProps<OldMenuScreenState, TileView> & { category: Category }) {
+    const { items, isEditing, available } = view;
+    return (
+      <div role="list" aria-label={category.name ?? 'None'}>
+        {items.map((p, i) => (
+          <ItemRow key={p.id ?? `#${i}`} s={act} product={p} category={category} isEditing={isEditing} available={available[i]} />
+        ))}
+      </div>
+    );
+  },
+);
 
 const linkStyle = { border: 'none', background: 'transparent', color: argbToCss(colorAccent), fontWeight: 700, fontSize: 13, padding: '4px 16px', cursor: 'pointer', textAlign: 'left' as const };
 
