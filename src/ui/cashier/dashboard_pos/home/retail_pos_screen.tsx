@@ -154,7 +154,7 @@ const Header = viewPart(
           </PlainIconButton>
           <img src={appImages.waitersLogo} alt="logo" style={{ height: 40 }} />
           <div style={{ flex: 1 }} />
-          <PlainButton variant="contained" onClick={() => void s.refresh()} style={{ width: 90, height: 34, background: '#2e7d32', color: '#fff' }}>
+          <PlainButton variant="contained" onClick={() => void s.refresh()} style={{ minWidth: 90, height: 34, whiteSpace: 'nowrap', background: '#2e7d32', color: '#fff' }}>
             {tr('refresh')}
           </PlainButton>
           <PlainButton variant="outlined" onClick={() => s.openSettings()} style={{ width: 170, height: 34, color: argbToCss(colorAccent), borderColor: argbToCss(colorAccent) }}>
