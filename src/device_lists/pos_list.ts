@@ -180,7 +180,7 @@ export abstract class PosList extends ChangeNotifier {
           if (member.fallback === undefined) missing.push(member);
           continue;
         }
-        const result = member.decode(text);
+        const result = await member.decode(text, this.pause);
         if (member instanceof RecordMember) (result.value as RecordLoad<unknown>).drop.push(...stored.map(([slot]) => slot));
         else if (source === member.key && result.setAside.length === 0 && !member.changesOnSave) asStored.add(member);
         decoded.set(member, result.value);

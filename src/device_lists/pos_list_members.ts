@@ -98,8 +98,11 @@ export interface PosListMember {
   readonly fallback?: string;
   /** Backup written when a save asks for it. */
   readonly backup?: { base: string; addTenantId: boolean; addDeviceId?: boolean };
-  /** Decodes a stored text record by record; bad elements come back as their raw JSON. */
-  decode(text: string): Decoded<unknown>;
+  /**
+   * Decodes a stored text record by record; bad elements come back as their raw JSON. A member
+   * may cut a long text's decoding into pieces with `pause` between them.
+   */
+  decode(text: string, pause?: () => Promise<void>): Decoded<unknown> | Promise<Decoded<unknown>>;
   adopt(value: unknown): void;
   encode(): string;
   /** The text of the member's backup copy, or a function giving it when the port takes it later. */
@@ -153,6 +156,85 @@ function decodeList<T>(codec: RecordCodec<T>, text: string): Decoded<T[]> {
   return { value, setAside };
 }
 
+/** Characters from which a stored list is decoded in pieces (some 40 products of a catalogue). */
+const LONG_TEXT = 64 * 1024;
+
+/** Characters of a piece's text cut from a long list, each parsed on its own (well under a piece's time). */
+const PIECE_TEXT = 16 * 1024;
+
+/**
+ * Where a long list's next piece ends: the first comma between two of its elements at `from` or
+ * `PIECE_TEXT` after it, else the array's closing bracket; -1 when the text ends first. Strings
+ * and nested values are stepped over; whether the text is JSON is left to the pieces' parse.
+ */
+function pieceEnd(text: string, from: number): number {
+  let depth = 0;
+  let inString = false;
+  const cutFrom = from + PIECE_TEXT;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) depth++;
+    else if (c === 0x7d || c === 0x5d) {
+      if (depth === 0) return c === 0x5d ? i : -1;
+      depth--;
+    } else if (c === 0x2c && depth === 0 && i >= cutFrom) return i;
+  }
+  return -1;
+}
+
+/** Nothing but JSON's own white space (a string's `trim` takes more). */
+const blank = (text: string) => /^[ \t\n\r]*$/.test(text);
+
+/** A text that begins as a JSON list: the only kind cut into pieces. */
+const LIST_START = /^[ \t\n\r]*\[/;
+
+/**
+ * A long stored list decoded as `decodeList` does, in pieces of about `DECODE_PIECE_MS`, the
+ * pause awaited between them (the first piece in a task of its own): the text is cut between its
+ * elements and each piece parsed alone, so a 2,000-product catalogue is no one long task. A text
+ * any piece of which is not JSON is not JSON whole: it is set aside whole, as it is at once.
+ */
+async function decodeListInPieces<T>(codec: RecordCodec<T>, text: string, pause: () => Promise<void>): Promise<Decoded<T[]>> {
+  const whole = { value: [], setAside: [text] };
+  const open = text.indexOf('[');
+  const value: T[] = [];
+  const setAside: string[] = [];
+  await pause();
+  let began = performance.now();
+  let from = open + 1;
+  for (;;) {
+    const end = pieceEnd(text, from);
+    if (end < 0) return whole;
+    const piece = text.slice(from, end);
+    const last = text.charCodeAt(end) === 0x5d;
+    // "[]" holds no element; an empty piece anywhere else is a stray comma
+    if (blank(piece) && !(last && from === open + 1)) return whole;
+    let parsed: unknown[];
+    try {
+      parsed = blank(piece) ? [] : (JSON.parse(`[${piece}]`) as unknown[]);
+    } catch {
+      return whole;
+    }
+    for (const element of parsed) {
+      try {
+        value.push(codec.fromJson(element));
+      } catch {
+        setAside.push(JSON.stringify(element));
+      }
+    }
+    if (last) return blank(text.slice(end + 1)) ? { value, setAside } : whole;
+    from = end + 1;
+    if (performance.now() - began > DECODE_PIECE_MS) {
+      await pause();
+      began = performance.now();
+    }
+  }
+}
+
 /** A member stored as one JSON array of records. */
 export class ListMember<T> implements PosListMember {
   records: T[] = [];
@@ -186,7 +268,9 @@ export class ListMember<T> implements PosListMember {
     return this.lastText ?? this.encode();
   }
 
-  decode(text: string): Decoded<T[]> {
+  /** With `pause`, a long text is decoded in pieces with the pause between them. */
+  decode(text: string, pause?: () => Promise<void>): Decoded<T[]> | Promise<Decoded<T[]>> {
+    if (pause && text.length >= LONG_TEXT && LIST_START.test(text)) return decodeListInPieces(this.spec.codec, text, pause);
     return decodeList(this.spec.codec, text);
   }
 

@@ -57,18 +57,43 @@ export function shownCategories(categories: readonly PosProductCategories[], vie
 }
 
 /** The products passing the order type, tenant, category and search, by lower-cased name. */
-export function filterProducts(products: readonly PosProduct[], view: CatalogueView): PosProduct[] {
-  let out: readonly PosProduct[] = products;
-  if (isChannelOrder(view.orderType)) out = out.filter((p) => channelPrice(p, view.orderType) !== undefined);
-  if (view.isInstituteLogin) out = out.filter((p) => p.tenant_id === view.tenantId);
-  if (view.categoryId !== '0') out = out.filter((p) => p.product_category_id === view.categoryId);
-  // each name lower-cased once: a sort would do it twice per comparison, some 40,000 times for 2,000 products
-  let keyed = out.map((product) => ({ product, key: product.name?.toLowerCase() }));
-  if (view.search !== '') {
-    const needle = view.search.toLowerCase();
-    keyed = keyed.filter((k) => k.key !== undefined && k.key.includes(needle));
+/** Each product the view offers, in the catalogue's order, with its name lower-cased once. */
+function eachOffered(products: readonly PosProduct[], view: CatalogueView, visit: (product: PosProduct, key: string | undefined) => void): void {
+  const channel = isChannelOrder(view.orderType);
+  const needle = view.search === '' ? undefined : view.search.toLowerCase();
+  for (const product of products) {
+    if (channel && channelPrice(product, view.orderType) === undefined) continue;
+    if (view.isInstituteLogin && product.tenant_id !== view.tenantId) continue;
+    if (view.categoryId !== '0' && product.product_category_id !== view.categoryId) continue;
+    const key = product.name?.toLowerCase();
+    if (needle !== undefined && (key === undefined || !key.includes(needle))) continue;
+    visit(product, key);
   }
+}
+
+export function filterProducts(products: readonly PosProduct[], view: CatalogueView): PosProduct[] {
+  // each name lower-cased once: a sort would do it twice per comparison, some 40,000 times for 2,000 products
+  const keyed: { product: PosProduct; key: string | undefined }[] = [];
+  eachOffered(products, view, (product, key) => keyed.push({ product, key }));
   return keyed.sort((a, b) => compareText(a.key, b.key)).map((k) => k.product);
+}
+
+/**
+ * The first page of `filterProducts`, without putting the whole list in order: a page is kept in
+ * order as the list is read once, and a product that comes after the page's last is passed over
+ * at one comparison (most of a long catalogue). Equal names keep the catalogue's order, as the
+ * sort keeps them.
+ */
+export function firstProductPage(products: readonly PosProduct[], view: CatalogueView): PosProduct[] {
+  const page: { product: PosProduct; key: string | undefined }[] = [];
+  eachOffered(products, view, (product, key) => {
+    if (page.length === ORDER_PAGE_SIZE && compareText(key, page[page.length - 1].key) >= 0) return;
+    let at = page.length;
+    while (at > 0 && compareText(key, page[at - 1].key) < 0) at--;
+    page.splice(at, 0, { product, key });
+    if (page.length > ORDER_PAGE_SIZE) page.pop();
+  });
+  return page.map((k) => k.product);
 }
 
 export interface ProductPage {

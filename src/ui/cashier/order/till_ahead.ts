@@ -4,12 +4,12 @@
 import type { HolderSet } from '../../../state/holder_set';
 import { ProductList } from '../../../device_lists/product_list';
 import { picturesAhead } from '../../widgets/network_image';
-import { filterProducts, productPage } from './order_rules';
+import { firstProductPage } from './order_rules';
 
 /** The products the order screen opens on: all categories, dine-in, the first page. */
 export function firstPageProducts(list: ProductList) {
   const view = { orderType: 'dine-in', isInstituteLogin: false, tenantId: undefined, categoryId: '0', search: '' };
-  return productPage(filterProducts(list.posProduct, view), 1).products;
+  return firstProductPage(list.posProduct, view);
 }
 
 /** Once the device's catalogue is read, the first page's pictures are loaded. */
