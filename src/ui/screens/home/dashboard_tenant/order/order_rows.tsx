@@ -2,10 +2,11 @@
 // row, a central cashier's bill, the empty panel and the loading placeholder. Each row is memoised
 // on its record, so a list drawn again (a new page, a silent reload) leaves the others alone; only
 // a pending row's own countdown ticks.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type ReactNode } from 'react';
 import type { ReportHistories } from '../../../../../records/reports/report_histories_response';
 import type { SyncOpenBills } from '../../../../../records/sales/sync_open_bills';
 import { customerNames } from '../../../../../records/sales/open_bills';
+import { PageRedraw } from '../../../../../state/hooks';
 import { trPlural } from '../../../../../translations/translator';
 import { useTr } from '../../../../../translations/use_tr';
 import { appColors, argbToCss, colorAccent, colorHint, colorInactive, colorPanelBorder, withOpacity } from '../../../../../utils/app_colors';
@@ -68,13 +69,7 @@ function RowButton({ onTap, label, style, children }: { onTap: () => void; label
 
 /** `late`: past the confirmation limit when the list's rows last changed. */
 function ReviewRowView({ row, position, late, onTap }: { row: ReportHistories; position: number; late: boolean; onTap: (row: ReportHistories) => void }) {
-  const { tr } = useTr();
   const dineIn = row.order_type === undefined || row.order_type === 'dine-in';
-  const status = row.tenant_status;
-  const statusText = status === undefined ? '-' : status === 'pending' ? tr('status_pending') : status === 'confirm' ? tr('status_confirm') : tr('status_done');
-  const table = row.table_id && row.table_name ? ` (${tableText(tr('table'), row.table_name)})` : '';
-  const name = `${plainName(shortName(row.full_name, 'review'))}${row.user_group ? `/${row.user_group}` : ''}${table}`;
-  const start = serverInstant(row.paid_at ?? row.created_at);
   return (
     <RowButton
       onTap={() => onTap(row)}
@@ -82,35 +77,51 @@ function ReviewRowView({ row, position, late, onTap }: { row: ReportHistories; p
       style={late ? { background: lateBackground(), borderTop: `1px solid ${RED_EDGE}`, borderLeft: `1px solid ${RED_EDGE}`, borderRight: `1px solid ${RED_EDGE}` } : undefined}
     >
       <span className="inbox-row-spot" style={{ background: argbToCss(dineIn ? colorAccent : appColors.colorYellow) }}>{position}</span>
-      <span className="inbox-row-text" data-late={late}>
-        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            <CustomText text={name} size={14} fontWeight={700} />
-            <CustomText text={` #${orderNumber(row.transaction_id)}`} size={12} color={colorInactive} />
-          </span>
-          <CustomText text={orderTime(row)} size={12} color={colorHint} />
-        </span>
-        <span style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span>
-            <CustomText text={doubleToIDR(row.total_price ?? 0)} size={13} />
-            <CustomText text={` - ${dineIn ? tr('dine_in') : tr('take_away')}`} size={12} color={colorInactive} />
-          </span>
-          <Chevron />
-        </span>
-        <CustomText text={statusText} size={12} color={GREEN} fontWeight={600} />
-        {status === 'pending' &&
-          (late ? (
-            <CustomText text={tr('order_time_limit')} size={12} color={appColors.colorRed} fontWeight={600} />
-          ) : (
-            <span>
-              <CustomText text={`${tr('time_left_confirm')} `} size={12} />
-              <CustomTimer startTime={start} />
-            </span>
-          ))}
-      </span>
+      <ReviewRowText row={row} late={late} />
     </RowButton>
   );
 }
+
+// A day's rows count down from its newest: a page more of the day moves every row's number, and
+// the number alone is drawn again, not the texts and countdown beside it.
+const ReviewRowText = memo(function ReviewRowText({ row, late }: { row: ReportHistories; late: boolean }) {
+  const { tr } = useTr();
+  useContext(PageRedraw);
+  const dineIn = row.order_type === undefined || row.order_type === 'dine-in';
+  const status = row.tenant_status;
+  const statusText = status === undefined ? '-' : status === 'pending' ? tr('status_pending') : status === 'confirm' ? tr('status_confirm') : tr('status_done');
+  const table = row.table_id && row.table_name ? ` (${tableText(tr('table'), row.table_name)})` : '';
+  const name = `${plainName(shortName(row.full_name, 'review'))}${row.user_group ? `/${row.user_group}` : ''}${table}`;
+  const start = serverInstant(row.paid_at ?? row.created_at);
+  return (
+    <span className="inbox-row-text" data-late={late}>
+      <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <CustomText text={name} size={14} fontWeight={700} />
+          <CustomText text={` #${orderNumber(row.transaction_id)}`} size={12} color={colorInactive} />
+        </span>
+        <CustomText text={orderTime(row)} size={12} color={colorHint} />
+      </span>
+      <span style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span>
+          <CustomText text={doubleToIDR(row.total_price ?? 0)} size={13} />
+          <CustomText text={` - ${dineIn ? tr('dine_in') : tr('take_away')}`} size={12} color={colorInactive} />
+        </span>
+        <Chevron />
+      </span>
+      <CustomText text={statusText} size={12} color={GREEN} fontWeight={600} />
+      {status === 'pending' &&
+        (late ? (
+          <CustomText text={tr('order_time_limit')} size={12} color={appColors.colorRed} fontWeight={600} />
+        ) : (
+          <span>
+            <CustomText text={`${tr('time_left_confirm')} `} size={12} />
+            <CustomTimer startTime={start} />
+          </span>
+        ))}
+    </span>
+  );
+});
 
 export const ReviewRow = memo(ReviewRowView);
 
