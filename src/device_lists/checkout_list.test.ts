@@ -339,6 +339,33 @@ describe('selecting sales', () => {
     expect(t.list.checkoutHistory.map((h) => h.transaction_id)).toEqual(['new']);
   });
 
+  it('reading ahead removes the earlier days\' history rows a few hundred a write, a pause after each, and keeps a sale queued during a pause', async () => {
+    const earlier = Array.from({ length: 900 }, (_, i) => CheckoutHistory.create({ transaction_id: `old-${i}`, created_at: '2026-12-19 03:00:00.000Z' }));
+    const t = await loaded([sale('a'), sale('b', { created_at: '2026-12-20 01:00:00.000Z' })], [...earlier, CheckoutHistory.create({ transaction_id: 'a', created_at: '2026-12-21 03:00:00.000Z' })]);
+    const removals: number[] = [];
+    const write = t.store.writeRecords.bind(t.store);
+    t.store.writeRecords = async (key, set, remove) => {
+      if (key === 'checkoutHistory' && remove.length > 0) removals.push(remove.length);
+      return write(key, set, remove);
+    };
+    let pauses = 0;
+    await t.list.readAheadOfNeedSync(async () => {
+      pauses += 1;
+      if (pauses === 1) await t.list.addCheckoutItem(sale('c'));
+    });
+    expect(removals).toEqual([400, 400, 100]);
+    expect(t.storedHistory().map((h) => h.transaction_id)).toEqual(['a', 'c']);
+    expect(t.list.getNeedSync().map((s) => s.transaction_id)).toEqual(['a', 'c', 'b']);
+    expect(t.list.checkoutHistory.map((h) => h.transaction_id)).toEqual(['a', 'c']);
+  });
+
+  it('getNeedSync sorts a sale whose date changed by its new date', async () => {
+    const t = await loaded([sale('a', { created_at: '2026-12-20 01:00:00.000Z' }), sale('b')]);
+    expect(t.list.getNeedSync().map((s) => s.transaction_id)).toEqual(['b', 'a']);
+    t.list.getById('a')!.created_at = '2026-12-21 05:00:00.000Z';
+    expect(t.list.getNeedSync().map((s) => s.transaction_id)).toEqual(['a', 'b']);
+  });
+
   it('isNeedSync and loadingStatus follow the running flag', async () => {
     const t = await loaded([sale('a')]);
     expect([t.list.isNeedSync, t.list.loadingStatus]).toEqual([true, 'false']);

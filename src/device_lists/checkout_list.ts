@@ -9,20 +9,43 @@ import {
 } from '../records/sales/checkout_offline';
 import { CoalescedBackups } from './backup_writes';
 import { PosList, posBackupPort, type PosListDeps, type RecordMember } from './pos_list';
-import { stallDayText } from '../utils/stall_day';
+import { STALL_OFFSET_MS } from '../utils/stall_day';
+import { DECODE_PIECE_MS } from './pos_list_members';
 
 /** Base name of the queue's backup copy. */
 export const checkoutBackupName = 'checkout_data_tenvira';
-
-/** The calendar day in UTC+7 (the stalls' zone), whatever zone the device is set to. */
-function stallDay(epochMs: number): string {
-  return stallDayText(new Date(epochMs));
-}
 
 /** The moment of a stored date-time; none when it cannot be read (a restored backup's own format). */
 function instant(text: string | undefined): number | undefined {
   return text === undefined ? undefined : DateTime.tryParse(text)?.epochMs;
 }
+
+/** Each record's moment as read from its date text, kept while that text stays: a week's queue is read once, not at each pass. */
+const instants = new WeakMap<object, { text: string | undefined; at: number | undefined }>();
+
+function instantOf(record: { created_at?: string }): number | undefined {
+  const known = instants.get(record);
+  if (known !== undefined && known.text === record.created_at) return known.at;
+  const at = instant(record.created_at);
+  instants.set(record, { text: record.created_at, at });
+  return at;
+}
+
+/** The calendar day in UTC+7 (the stalls' zone) of a moment as a day count, whatever zone the device is set to. */
+function stallDayNumber(epochMs: number): number {
+  return Math.floor((epochMs + STALL_OFFSET_MS) / DAY_MS);
+}
+
+const DAY_MS = 86_400_000;
+
+/** A history row of the day `today` (a `stallDayNumber`), or one without a date. */
+function isTodays(row: CheckoutHistory, today: number): boolean {
+  if (row.created_at === undefined) return true;
+  const at = instantOf(row);
+  return at !== undefined && stallDayNumber(at) === today;
+}
+/** Earlier days' history rows removed a write: a week's rows in one write was a long task of its own. */
+const TRIM_PIECE = 400;
 
 /**
  * The first record of each transaction id, so a pass's many lookups do not walk the queue. Built
@@ -283,18 +306,14 @@ export class CheckoutList extends PosList {
    * others, its history row is not today's.
    */
   getNeedSync(): CheckoutOffline[] {
-    const today = stallDay(this.clock().getTime());
     const rows = this.history.records;
-    const todays = rows.filter((row) => {
-      if (row.created_at === undefined) return true;
-      const at = instant(row.created_at);
-      return at !== undefined && stallDay(at) === today;
-    });
+    const today = stallDayNumber(this.clock().getTime());
+    const todays = rows.filter((row) => isTodays(row, today));
     if (todays.length < rows.length) {
       const kept = new Set(todays);
       this.history.keep(todays, rows.filter((row) => !kept.has(row)));
     }
-    const keyed = this.queue.records.map((sale) => ({ sale, created: instant(sale.created_at) }));
+    const keyed = this.queue.records.map((sale) => ({ sale, created: instantOf(sale) }));
     keyed.sort((a, b) => {
       const pa = a.sale.status_payment;
       const pb = b.sale.status_payment;
@@ -315,6 +334,46 @@ export class CheckoutList extends PosList {
     // The whole queue as text is large; build it only when someone reads the log.
     if (debugLogEnabled()) debugPrint(`GetSyncSort: ${JSON.stringify(needing.map((s) => CheckoutOffline.toJson(s)))}`);
     return needing;
+  }
+
+  /**
+   * The long part of `getNeedSync` done ahead, `pause` awaited between pieces so the page paints
+   * and answers taps meanwhile: each sale's and history row's date read (kept while its text
+   * stays), then the earlier days' history rows removed a few hundred a write. What `getNeedSync`
+   * then does is a sort of read keys. A write refused here leaves its rows to the next write.
+   */
+  async readAheadOfNeedSync(pause: () => Promise<void>): Promise<void> {
+    let began = performance.now();
+    const piece = async () => {
+      if (performance.now() - began <= DECODE_PIECE_MS) return;
+      await pause();
+      began = performance.now();
+    };
+    for (const records of [this.queue.records, this.history.records]) {
+      for (const record of records) {
+        instantOf(record);
+        await piece();
+      }
+    }
+    const today = stallDayNumber(this.clock().getTime());
+    const earlier = this.history.records.filter((row) => !isTodays(row, today));
+    for (let at = 0; at < earlier.length; at += TRIM_PIECE) {
+      const gone = new Set(earlier.slice(at, at + TRIM_PIECE));
+      try {
+        await this.change(() => {
+          const rows = this.history.records;
+          const left = rows.filter((row) => gone.has(row));
+          if (left.length === 0) return false;
+          this.history.keep(rows.filter((row) => !gone.has(row)), left);
+          return true;
+        }, { notify: false });
+      } catch (error) {
+        debugPrint(`CheckoutList history trim: ${String(error)}`);
+        return;
+      }
+      await pause();
+      began = performance.now();
+    }
   }
 
   /** The queued sales created within the range, both ends included. */

@@ -530,6 +530,24 @@ function gate() {
 }
 
 describe('several sales in flight', () => {
+  it.each([
+    ['answered', [], ['cart', 'held', 'cart', 'released']],
+    ['begun offline', ['lost'], ['cart']],
+  ] as const)('the requests go off the main thread once the first sale is %s, until the pass ends', async (_label, carts, seen) => {
+    const t = await setUp([sale('a'), sale('b'), sale('c')]);
+    const events: string[] = [];
+    const engine = new UploadEngine(t.list, {
+      clients: t.server,
+      carts: { deleteById: async () => undefined },
+      offThread: async () => (events.push('held'), () => void events.push('released')),
+    });
+    t.server.scripts = { cart: [...carts] };
+    // the sales after the first share their cart upload: one request, or one each
+    t.server.onCall = (step) => void (step === 'cart' && events.at(-1) !== 'cart' && events.push('cart'));
+    await engine.runPass();
+    expect(events).toEqual(seen);
+  });
+
   it('at most IN_FLIGHT sales have a request out at once, and more than one does', async () => {
     const t = await setUp(Array.from({ length: 3 * IN_FLIGHT }, (_, i) => sale(`s${i}`)));
     let out = 0;

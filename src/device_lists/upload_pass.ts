@@ -14,6 +14,7 @@ import { PosProvider } from '../repository/pos_provider';
 import { TenantProvider } from '../repository/tenant_provider';
 import { debugLogEnabled, debugPrint } from '../services/debug_log';
 import { hitSuccess } from '../services/network_service';
+import { holdRequestWorker } from '../services/worker_transport';
 import { jsonTextForm } from '../utils/json_text';
 import { isInstituteLogin } from '../state/role_flags';
 import { nextTask } from '../platform/idle';
@@ -110,6 +111,8 @@ export interface UploadDeps {
   isInstituteLogin?: () => boolean;
   /** Sales in flight at once (IN_FLIGHT). */
   inFlight?: number;
+  /** Carries the page's requests off its main thread until the returned release (the request worker). */
+  offThread?: () => Promise<() => void>;
 }
 
 const TRIES = 3;
@@ -251,6 +254,7 @@ export class UploadEngine {
   private readonly carts: UploadDeps['carts'];
   private readonly instituteLogin: () => boolean;
   private readonly inFlight: number;
+  private readonly offThread: () => Promise<() => void>;
   private readonly sharedCarts: SharedCartUploads;
   private lock: Promise<void> | undefined;
   private unanswered = false;
@@ -266,6 +270,7 @@ export class UploadEngine {
     this.carts = deps.carts;
     this.instituteLogin = deps.isInstituteLogin ?? isInstituteLogin;
     this.inFlight = Math.max(1, deps.inFlight ?? IN_FLIGHT);
+    this.offThread = deps.offThread ?? holdRequestWorker;
     this.sharedCarts = new SharedCartUploads(this.clients);
   }
 
@@ -295,6 +300,7 @@ export class UploadEngine {
     this.list.running = true;
     const pass = (async () => {
       const releaseBackups = holdBackups();
+      let releaseRequests: () => void = () => undefined;
       try {
         try {
           await this.bills.sendPending();
@@ -305,10 +311,14 @@ export class UploadEngine {
         this.handled = [];
         // one walk of the queue; after it each sale cleans up after the ones before it only
         await this.deleteUnpaidTransaction();
-        this.unanswered = await this.sendAll(this.list.getNeedSync());
+        await this.list.readAheadOfNeedSync(nextTask);
+        this.unanswered = await this.sendAll(this.list.getNeedSync(), async () => {
+          releaseRequests = await this.offThread();
+        });
       } finally {
         this.list.running = false;
         this.lock = undefined;
+        releaseRequests();
         await releaseBackups();
       }
     })();
@@ -318,11 +328,12 @@ export class UploadEngine {
 
   /**
    * The sales, up to `inFlight` lanes at once, each lane's sales in turn. The first sale goes
-   * alone: a pass begun offline sends one request. A request without an answer starts no sale
-   * more; those in flight end their own steps (each saved as it goes), and the pass ends once
-   * they have. True when one got no answer.
+   * alone: a pass begun offline sends one request. Once it is answered, `answered` runs before
+   * the others start (the requests go off the page's main thread). A request without an answer
+   * starts no sale more; those in flight end their own steps (each saved as it goes), and the
+   * pass ends once they have. True when one got no answer.
    */
-  private async sendAll(sales: readonly CheckoutOffline[]): Promise<boolean> {
+  private async sendAll(sales: readonly CheckoutOffline[], answered: () => Promise<void>): Promise<boolean> {
     const lanes = lanesOf(sales);
     let next = 0;
     let unanswered = false;
@@ -334,7 +345,11 @@ export class UploadEngine {
           this.handled.push(sale.transaction_id ?? '');
           if (ended === 'no-answer') unanswered = true;
           if (unanswered) return;
-          others ??= Promise.all(Array.from({ length: Math.min(this.inFlight, lanes.length) - 1 }, runLanes));
+          if (others === undefined) {
+            // the first lane alone runs here; a pass of one lane keeps to the page
+            if (lanes.length > 1) await answered();
+            others = Promise.all(Array.from({ length: Math.min(this.inFlight, lanes.length) - 1 }, runLanes));
+          }
           // answers landing together would run their sales' work back to back: taps and frames go between
           await nextTask();
         }

@@ -286,6 +286,59 @@ async function answerBody(response: Response, config: RequestConfig): Promise<un
   return decodedText(await response.text(), response.headers.get('content-type'));
 }
 
+/** A plain request as it goes over the wire: a text body or none. */
+export interface WireRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+/** What came back for a wire request: the answer's status line, headers (names in lower case) and its body as text. */
+export interface WireAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly url: string;
+  readonly text: string;
+}
+
+/**
+ * Carries plain requests somewhere else than the page's own `fetch` (a worker, off the main
+ * thread). It rejects when no answer came, and at once when `signal` aborts.
+ */
+export interface RequestTransport {
+  /** False once it can carry nothing more (its worker stopped): requests go on the page's fetch. */
+  readonly usable: boolean;
+  send(request: WireRequest, signal: AbortSignal): Promise<WireAnswer>;
+}
+
+let carrier: RequestTransport | undefined;
+let carried = 0;
+
+/**
+ * Plain requests (a text or JSON body, a text answer, no progress) of every client go over
+ * `transport` until the returned release is called; multipart bodies, downloads and byte
+ * answers stay on the page's `fetch`. Holds nest: the last release ends it.
+ */
+export function carryRequests(transport: RequestTransport): () => void {
+  carrier = transport;
+  carried += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    carried -= 1;
+    if (carried === 0) carrier = undefined;
+  };
+}
+
+/** The held transport, when this request is one it can carry. */
+function carrierFor(config: SentConfig, body: BodyInit | undefined): RequestTransport | undefined {
+  if (!carrier?.usable || config.onDownloadProgress || (config.responseType ?? 'text') !== 'text') return undefined;
+  return body === undefined || typeof body === 'string' ? carrier : undefined;
+}
+
 /** One exchange over fetch: a status outside 200..299, no answer, the time-out and a cancel all fail. */
 async function exchange(config: SentConfig, timeoutMs: number): Promise<HttpResponse> {
   const url = requestUrl(config);
@@ -308,27 +361,26 @@ async function exchange(config: SentConfig, timeoutMs: number): Promise<HttpResp
     return new HttpError('Network Error', 'ERR_NETWORK', config, undefined, cause);
   };
   try {
-    let answer: Response;
-    let data: unknown;
+    let response: HttpResponse;
     try {
       const method = (config.method ?? 'get').toUpperCase();
       // a GET or HEAD carries no body (fetch refuses one; the browser's request object dropped it)
       const body = method === 'GET' || method === 'HEAD' ? undefined : wireBody(config.data);
-      answer = await fetch(url, { method, headers: config.headers, body, signal: own.signal });
-      data = await answerBody(answer, config);
+      const transport = carrierFor(config, body);
+      if (transport) {
+        const wire = await transport.send({ url, method, headers: config.headers, body: body as string | undefined }, own.signal);
+        const data = decodedText(wire.text, wire.headers['content-type'] ?? null);
+        response = { data, status: wire.status, statusText: wire.statusText, headers: wire.headers, config, url: wire.url || url };
+      } else {
+        const answer = await fetch(url, { method, headers: config.headers, body, signal: own.signal });
+        const data = await answerBody(answer, config);
+        response = { data, status: answer.status, statusText: answer.statusText, headers: headerRecord(answer.headers), config, url: answer.url || url };
+      }
     } catch (error) {
       throw failed(error);
     }
-    const response: HttpResponse = {
-      data,
-      status: answer.status,
-      statusText: answer.statusText,
-      headers: headerRecord(answer.headers),
-      config,
-      url: answer.url || url,
-    };
-    if (answer.status < 200 || answer.status >= 300) {
-      throw new HttpError(`Request failed with status code ${answer.status}`, answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', config, response);
+    if (response.status < 200 || response.status >= 300) {
+      throw new HttpError(`Request failed with status code ${response.status}`, response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', config, response);
     }
     return response;
   } finally {
