@@ -2,7 +2,8 @@
 // (bench/http_client) sends N keyed JSON POSTs one after another to a local sandbox through the
 // app's client builder (`createClient`, no debug log, as in the built app), and the same requests
 // with the headers set and the answer decoded by hand over `fetch`, without and with the client's
-// time limit (an abort signal and a timer a request). Batches of the three take turns;
+// time limit (an abort signal and a timer a request), and through the client over the request
+// worker (the upload pass's requests). Batches of the four take turns;
 // each figure is the median of the rounds: the wall time per request and the main thread's busy
 // time per request (CDP's TaskDuration), with the machine's load beside them.
 //
@@ -19,10 +20,27 @@ import { startSandbox } from '../sandbox/client';
 const N = Number(process.env.HTTP_BENCH_N ?? 200);
 const ROUNDS = Number(process.env.HTTP_BENCH_ROUNDS ?? 8);
 const RATE = 4;
-const KINDS = ['client', 'fetch', 'limited'] as const;
-const NAMES = { client: 'createClient', fetch: 'bare fetch', limited: 'bare fetch with a time limit' };
+const KINDS = ['client', 'fetch', 'limited', 'worker'] as const;
+const NAMES = { client: 'createClient', fetch: 'bare fetch', limited: 'bare fetch with a time limit', worker: 'createClient over the worker' };
 
 const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
+
+interface Trace {
+  traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[];
+}
+
+/** The busy ms of each named thread of a trace: its top-level tasks summed. */
+function threadBusy(trace: Trace): Map<string, number> {
+  const names = new Map<string, string>();
+  for (const e of trace.traceEvents) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const busy = new Map<string, number>();
+  for (const e of trace.traceEvents) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.dur === undefined) continue;
+    const name = names.get(`${e.pid}:${e.tid}`) ?? 'unnamed';
+    busy.set(name, (busy.get(name) ?? 0) + e.dur / 1000);
+  }
+  return busy;
+}
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox();
@@ -65,6 +83,13 @@ async function main(): Promise<void> {
     }
     const extra = perRequest(figures.client.busy) - perRequest(figures.fetch.busy);
     console.log(`  the client's own main-thread work: ${extra.toFixed(2)} ms a request (${((extra / perRequest(figures.client.busy)) * 100).toFixed(0)} % of the client's busy time)`);
+    // CDP slows the page's main thread only ("only supported for pages, not workers"): the
+    // worker's own thread is read from a trace of one more batch, at the machine's speed
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    await run('worker', N);
+    const threads = threadBusy(JSON.parse((await browser.stopTracing()).toString()) as Trace);
+    const worker = (threads.get('DedicatedWorker thread') ?? 0) / N;
+    console.log(`  the request worker's thread, traced (not slowed): ${worker.toFixed(2)} ms a request, some ${(worker * RATE).toFixed(2)} ms at ${RATE}× were it slowed as the page is`);
   } finally {
     await browser.close();
     server.close();

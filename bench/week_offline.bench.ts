@@ -30,11 +30,12 @@
 //
 // Run: TZ=UTC npx vitest bench --run bench/week_offline.bench.ts
 //   (WEEK_RUNS=<n> starts per size, WEEK_RATE=<r> CPU slowdown, WEEK_GRID=0 leaves the grid out,
-//   WEEK_UPLOAD=0 the upload pass, WEEK_AFTER_MS=<ms> the time watched after the grid, 0 none)
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+//   WEEK_UPLOAD=0 the upload pass, WEEK_AFTER_MS=<ms> the time watched after the grid, 0 none,
+//   WEEK_PROFILE=<dir> writes a CPU profile of each upload pass there)
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { bench } from 'vitest';
 import { buildAndServeApp, homeToGrid, signInToHome, stallProducts, type ServedApp } from './app_start';
 import { tapPoint } from './tap_bench';
@@ -50,6 +51,7 @@ const RATE = Number(process.env.WEEK_RATE ?? 4);
 const WITH_GRID = process.env.WEEK_GRID !== '0';
 const WITH_UPLOAD = process.env.WEEK_UPLOAD !== '0';
 const AFTER_MS = Number(process.env.WEEK_AFTER_MS ?? 5000);
+const PROFILE_DIR = process.env.WEEK_PROFILE;
 const VIEWPORT = { width: 1280, height: 800 };
 const HOME = '[data-testid="home-fragment"]';
 const GRID = '[data-testid="order-screen"] [data-testid="product-tile"]';
@@ -198,6 +200,7 @@ interface Opened {
   ms: number;
   /** Wall-clock ms of the upload pass's first sale request (a cart upload or a checkout), once one went. */
   firstUpload(): number | undefined;
+  cdp: CDPSession;
 }
 
 /** A cold start on a copy of the profile: ms from the navigation to the painted element; the browser is left open. */
@@ -224,7 +227,7 @@ async function openCold(app: ServedApp, profile: string, selector: string, tapPo
   let late: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([painted, new Promise((_, reject) => (late = setTimeout(() => reject(new Error('nothing painted within 60 s')), 60_000)))]).finally(() => clearTimeout(late));
   const ms = await page.evaluate(() => (window as unknown as { painted: number }).painted);
-  return { context, page, dir, ms, firstUpload: () => firstUpload };
+  return { context, page, dir, ms, firstUpload: () => firstUpload, cdp };
 }
 
 async function closeRun(run: Opened): Promise<void> {
@@ -323,6 +326,14 @@ interface Upload {
   bytesPerSale: number;
   recorded: number;
   duplicates: number;
+  /** Beside the pass: its longest task and the tasks over 50 ms from the network's return, and the main thread's busy share until the last sale. */
+  longTasks: { longest: number; over50: number; busyShare: number };
+}
+
+/** The page's main-thread task time so far, ms (CDP's TaskDuration). */
+async function mainThreadBusy(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** Starts the app on the profile, lets home load the lists, cuts the network and gives it back; times the pass the app starts. */
@@ -338,6 +349,14 @@ async function uploadPass(app: ServedApp, profile: string, count: number): Promi
     await run.page.evaluate(() => ((window as unknown as { idbBytes: number }).idbBytes = 0));
     await run.context.setOffline(true);
     await run.page.waitForTimeout(200);
+    await run.cdp.send('Performance.enable');
+    if (PROFILE_DIR) {
+      await run.cdp.send('Profiler.enable');
+      await run.cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await run.cdp.send('Profiler.start');
+    }
+    const busyBefore = await mainThreadBusy(run.cdp);
+    const pageStart = await run.page.evaluate(() => performance.now());
     const start = Date.now();
     await run.context.setOffline(false);
     let seen = 0;
@@ -352,8 +371,15 @@ async function uploadPass(app: ServedApp, profile: string, count: number): Promi
         moved = Date.now();
       }
     }
+    const busyMs = (await mainThreadBusy(run.cdp)) - busyBefore;
+    const busyWall = Date.now() - start;
+    if (PROFILE_DIR) {
+      const { profile } = await run.cdp.send('Profiler.stop');
+      writeFileSync(join(PROFILE_DIR, `upload_${count}.cpuprofile`), JSON.stringify(profile));
+    }
     ended = true;
     const taps = await tapping;
+    const passTasks = await run.page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks.filter((t) => t.start >= from).map((t) => t.duration), pageStart);
     const times = ours().map((s) => Date.parse(s.time));
     // the pass ends with the queue's backup and its last writes
     await run.page.waitForTimeout(1500);
@@ -362,7 +388,8 @@ async function uploadPass(app: ServedApp, profile: string, count: number): Promi
     const ms = last - start;
     const ids = new Set(ours().map((s) => s.transactionId));
     const duplicates = ledger.duplicates().filter((d) => d.transactionId.startsWith(`WEEK-${count}-`)).length;
-    return { taps, sales: count, ms, firstMs: Math.min(...times) - start, perSecond: (ids.size / ms) * 1000, bytesPerSale: bytes / count, recorded: ids.size, duplicates };
+    const longTasks = { longest: Math.max(0, ...passTasks), over50: passTasks.length, busyShare: busyMs / busyWall };
+    return { taps, sales: count, ms, firstMs: Math.min(...times) - start, perSecond: (ids.size / ms) * 1000, bytesPerSale: bytes / count, recorded: ids.size, duplicates, longTasks };
   } finally {
     await closeRun(run);
   }
@@ -419,6 +446,7 @@ async function measure(): Promise<string[]> {
     for (const u of uploads) {
       const taps = u.taps.length === 0 ? 'none' : `${u.taps.length}, ${quantile(u.taps, 0.5).toFixed(1)} / ${quantile(u.taps, 0.95).toFixed(1)}`;
       rows.push(`${String(u.sales).padStart(6)} ${String(u.ms).padStart(9)} ${String(u.firstMs).padStart(15)} ${u.perSecond.toFixed(1).padStart(9)} ${String(u.recorded).padStart(10)} ${String(u.duplicates).padStart(12)} ${u.bytesPerSale.toFixed(0).padStart(19)}   ${taps}`);
+      rows.push(`${''.padStart(6)} beside it: main thread busy ${(u.longTasks.busyShare * 100).toFixed(0)} %, tasks over 50 ms ${u.longTasks.over50}, the longest ${fmt(u.longTasks.longest)}`);
     }
     const [small, large] = [uploads[0], uploads.at(-1)!];
     rows.push(`rate ${large.sales}/${small.sales}: ${(large.perSecond / small.perSecond).toFixed(2)}; bytes/sale ${large.sales}/${small.sales}: ${(large.bytesPerSale / small.bytesPerSale).toFixed(2)}; load ${load()}`);

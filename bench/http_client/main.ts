@@ -1,7 +1,9 @@
 // N keyed POSTs one after another through the app's client builder, and the same requests sent
-// with the platform's own fetch, for the client's per-request cost.
+// with the platform's own fetch, for the client's per-request cost; `worker`: the client's requests
+// carried by the request worker, as the upload pass's are.
 import { baseHeaders, createClient } from '../../src/services/http_client';
 import { attemptHeaders } from '../../src/repository/frame';
+import { holdRequestWorker } from '../../src/services/worker_transport';
 
 const sandbox = new URLSearchParams(location.search).get('sandbox') ?? '';
 const path = 'realtime/logger/slack';
@@ -36,8 +38,12 @@ async function viaFetch(n: number, limited: boolean): Promise<void> {
 }
 
 (window as unknown as { runBatch: (kind: string, n: number) => Promise<number> }).runBatch = async (kind, n) => {
+  // the worker is started before the clock, as a pass has it before its first request
+  const release = kind === 'worker' ? await holdRequestWorker() : () => undefined;
   const started = performance.now();
-  await (kind === 'client' ? viaClient(n) : viaFetch(n, kind === 'limited'));
-  return performance.now() - started;
+  await (kind === 'client' || kind === 'worker' ? viaClient(n) : viaFetch(n, kind === 'limited'));
+  const ms = performance.now() - started;
+  release();
+  return ms;
 };
 document.title = 'ready';
