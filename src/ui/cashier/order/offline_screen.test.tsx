@@ -305,16 +305,6 @@ describe('states', () => {
     expect(panel().getByRole('button', { name: tr('clear_all') })).toBeTruthy();
   });
 
-  it('the first tap draws its line into the group the empty cart held ahead', async () => {
-    await setUp();
-    const panel = () => screen.getByTestId('order-cart-panel');
-    const aheadGroup = panel().querySelector('[inert] .order-cart-line')?.closest('[inert] > div > div');
-    expect(aheadGroup).toBeTruthy();
-    await act(async () => void fireEvent.click(productButton('Item 00')));
-    const line = within(panel()).getByTestId('cart-line');
-    expect([aheadGroup!.isConnected, aheadGroup!.contains(line), aheadGroup!.textContent?.startsWith(tr('new_order'))]).toEqual([true, true, true]);
-  });
-
   // an empty cart's Next spins for nothing: its spinner was drawn again at every frame of the start
   it.each([
     ['a cart with a line spins', [walkIn('a', item(0), 1)], true],

@@ -1,6 +1,6 @@
 // The order screen's cart panel: saved and new lines (per stall for an institute login), a tap
 // per line, clear all; and the two dialogs it asks with. The host puts its Next row below.
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PlainButton } from '../plain_controls';
 import TextField from '@mui/material/TextField';
@@ -101,12 +101,9 @@ const PanelLine = viewPart(
   [CartsList],
 );
 
-function Column({ groups, s, orderType, ahead }: { groups: TenantGroup[]; s: Act<OrderCartPanelState>; orderType: string | undefined; ahead?: boolean }) {
+function Column({ groups, s, orderType }: { groups: TenantGroup[]; s: Act<OrderCartPanelState>; orderType: string | undefined }) {
   const { tr: t } = useTr();
-  const draw = useCallback(
-    (l: CartsOffline, j: number) => <PanelLine key={ahead ? 'ahead' : `${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} ahead={ahead} />,
-    [orderType, s, ahead],
-  );
+  const draw = useCallback((l: CartsOffline, j: number) => <PanelLine key={`${l.cart_id ?? ''}-${j}`} line={l} orderType={orderType} s={s} />, [orderType, s]);
   return (
     <>
       {groups.map((g, i) => (
@@ -159,15 +156,14 @@ export const OrderCartPanel = viewPart(
     // the lines' rules go in with the empty panel, not in the frame of the first line
     ensureStyle('order-cart-line', LINE_CSS);
     const { saved, added } = cartGroups(view.lines, view.tenants, view.institute);
-    const group = (title: string, groups: TenantGroup[], ahead?: boolean) => (
+    const group = (title: string, groups: TenantGroup[]) => (
       <div style={groupBox()}>
         <div style={GROUP_TITLE}>{title}</div>
         <div style={GROUP_BODY}>
-          <Column groups={groups} s={act} orderType={orderType} ahead={ahead} />
+          <Column groups={groups} s={act} orderType={orderType} />
         </div>
       </div>
     );
-    const newAhead = added.length === 0;
     return (
       <div style={PANEL} data-testid="order-cart-panel">
         {tablet && (view.canClearAll || view.lines.length === 0) && (
@@ -177,19 +173,20 @@ export const OrderCartPanel = viewPart(
           </div>
         )}
         <div style={ownLayerList(LIST_PADDING)}>
-          {view.lines.length === 0 && (
+          {view.lines.length === 0 ? (
             <div style={EMPTY}>
               <div style={EMPTY_ICON}>
                 <BasketIcon size={56} color="#bbb" />
               </div>
               {t('empty_list')}
+              <FirstLineAhead s={act} orderType={orderType} />
             </div>
+          ) : (
+            <>
+              {saved.length > 0 && group(t('old_order'), saved)}
+              {added.length > 0 && group(t('new_order'), added)}
+            </>
           )}
-          {saved.length > 0 && group(t('old_order'), saved)}
-          {/* the new lines' group is there before its first line, unseen: see FIRST_LINE_AHEAD */}
-          <div style={newAhead ? AHEAD_HOLDER : undefined} aria-hidden={newAhead || undefined} inert={newAhead || undefined}>
-            <div style={newAhead ? AHEAD_BOX : undefined}>{newAhead ? group('\u00a0', AHEAD_GROUPS, true) : group(t('new_order'), added)}</div>
-          </div>
         </div>
         {tablet && next}
       </div>
@@ -198,15 +195,32 @@ export const OrderCartPanel = viewPart(
   [CartsList, SyncOpenbillsList, TenantList],
 );
 
-// FIRST_LINE_AHEAD: while no new line is in the cart, its group draws one line of its own kind out
-// of sight (hidden, inert, hidden from readers, not a `cart-line`), out of the flow with no clip
-// so it is laid out: the first tap after a start then finds a line's code run, its rules matched
-// and its boxes laid out once, and the group itself in place, so that tap adds its line alone (it
-// cost that tap twice a later one's, and the group's box drawn in its commit a third more).
+// Out of sight and of the layout around it, and out of reach of touches, focus and readers.
 const AHEAD_HOLDER = { position: 'relative', height: 0 } as const;
 const AHEAD_BOX = { position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden', pointerEvents: 'none', textAlign: 'start' } as const;
 const AHEAD_LINE = CartsOffline.create({ cart_id: 'ahead', qty: 1, product: PosProduct.create({ id: 'ahead', name: '0123456789', price_markup_price: 1234567 }) });
-const AHEAD_GROUPS: TenantGroup[] = [{ tenant: undefined, isOthers: false, lines: [AHEAD_LINE] }];
+const drawAhead = (s: Act<OrderCartPanelState>, orderType: string | undefined) => (l: CartsOffline) => <PanelLine key="ahead" line={l} orderType={orderType} s={s} ahead />;
+
+/**
+ * The empty cart draws a line of its own kind out of sight: the first tap after a start then finds
+ * a line's code run, its rules matched and its boxes laid out once, and pays for its own line
+ * alone (it cost that tap twice a later one's).
+ */
+function FirstLineAhead({ s, orderType }: { s: Act<OrderCartPanelState>; orderType: string | undefined }) {
+  const draw = useMemo(() => drawAhead(s, orderType), [s, orderType]);
+  return (
+    <div style={AHEAD_HOLDER} aria-hidden inert>
+      <div style={AHEAD_BOX}>
+        <div style={groupBox()}>
+          <div style={GROUP_TITLE}>{'\u00a0'}</div>
+          <div style={GROUP_BODY}>
+            <ViewGroups items={[AHEAD_LINE]} rowHeight={34} draw={draw} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 /** "Delete all carts?": true on Delete. */
 export function ClearAllDialog({ close }: { close: (ok?: boolean) => void }) {
