@@ -171,10 +171,12 @@ describe('navigator following the browser history', () => {
     expect(tab.depths()[tab.index]).toBe(1);
   });
 
-  it('adds the guard\'s first entry only after a tap, so the browser does not skip it', async () => {
+  it('adds the guard\'s first entry only after a tap, so the browser does not skip it, and after the tap\'s own event', async () => {
     start();
     expect(tab.depths()).toEqual([0]);
     tab.tap();
+    expect(tab.depths()).toEqual([0]);
+    await settle();
     expect(tab.depths()).toEqual([0, 1]);
     tab.press(-1);
     await settle();

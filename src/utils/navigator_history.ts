@@ -6,6 +6,7 @@
 // from there. A stack of n entries wants the browser at depth n; every change of either side
 // brings the other to match. The browser moves between entries asynchronously, so while one
 // of our own moves is under way nothing else is started; the next change is matched after it.
+import { afterNextPaint } from '../platform/idle';
 import type { AppNavigator } from './app_navigators';
 
 export interface HistoryPort {
@@ -113,7 +114,9 @@ export function followBrowserHistory(navigator: AppNavigator, win: HistoryWindow
     if (activation && !activation.isActive) return;
     activated = true;
     for (const type of ACTIVATION_EVENTS) win.removeEventListener(type, onActivation, true);
-    sync();
+    // once the tap's own frame is painted: the entries cost the first tap of a page some 5 ms at
+    // 4× before its answer, and the activation they need lasts seconds
+    void afterNextPaint().then(sync);
   };
 
   win.addEventListener('popstate', onPop);
