@@ -49,6 +49,24 @@ describe('retail cashier screen', () => {
     expect(screen.getAllByText('Edit').length).toBe(25);
   });
 
+  it('the category tabs are one stop for the Tab key; the arrows, Home and End move along them, a pick selects one', async () => {
+    await setUp();
+    const tabs = () => screen.getAllByRole('tab');
+    const key = async (name: string) => act(async () => void fireEvent.keyDown(document.activeElement!, { key: name }));
+    expect(tabs().map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tabIndex])).toEqual([[tr('all'), 'true', 0], ['Sabun', 'false', -1]]);
+    tabs()[0].focus();
+    const moves: (string | null)[] = [];
+    for (const name of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home']) {
+      await key(name);
+      moves.push(document.activeElement?.textContent ?? null);
+    }
+    expect(moves).toEqual(['Sabun', tr('all'), 'Sabun', 'Sabun', tr('all')]);
+    await act(async () => void fireEvent.click(tabs()[1]));
+    await settle(20);
+    expect(tabs().map((t) => [t.getAttribute('aria-selected'), t.tabIndex])).toEqual([['false', -1], ['true', 0]]);
+    expect(screen.getByTestId('page-count').textContent).toBe('0/0');
+  });
+
   it('a line shows its chosen flavour, and its price counts in the unit price and the amount', async () => {
     const cup = PosProduct.fromJson({
       id: 'cup', name: 'Mie Cup', price: 8000, price_markup_price: 8000, is_available: 1,

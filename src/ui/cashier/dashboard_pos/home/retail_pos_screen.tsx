@@ -1,7 +1,7 @@
 // The retail cashier on a tablet: header, catalogue grid under category tabs, cart panel.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type KeyboardEvent } from 'react';
 import { OpenBillsBloc } from '../../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../../bloc/open_bills/open_bills_state';
 import { haptics } from '../../../../platform/haptics';
@@ -109,6 +109,16 @@ ${DARK} .retail-tab{color:rgba(255,255,255,0.7)}
 .retail-tab:focus{outline:0}
 .retail-tab:focus-visible{outline:2px solid ${argbToCss(colorAccent)};outline-offset:-2px}`;
 
+/** The arrow keys, Home and End move the focus along the tabs, as the library's tabs do; Enter or Space picks one. */
+function moveTabFocus(e: KeyboardEvent<HTMLDivElement>): void {
+  const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  const to = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[e.key];
+  if (at < 0 || to === undefined || tabs.length === 0) return;
+  e.preventDefault();
+  tabs[(to + tabs.length) % tabs.length].focus();
+}
+
 // Each part draws what its view took, so a tap or scan redraws only the cart's new line and
 // what counts it.
 const CatalogueFilters = viewPart(
@@ -129,9 +139,9 @@ const CatalogueFilters = viewPart(
           onChange={(text) => act.setSearch(text)}
           start={<SearchIcon size={20} color={argbToCss(colorInactive)} />}
         />
-        <div role="tablist" className="retail-tabs">
+        <div role="tablist" className="retail-tabs" onKeyDown={moveTabFocus}>
           {categories.map((c, i) => (
-            <button key={c.id ?? i} type="button" role="tab" aria-selected={i === selected} className="retail-tab" onClick={() => act.selectTab(i)}>
+            <button key={c.id ?? i} type="button" role="tab" aria-selected={i === selected} tabIndex={i === selected ? 0 : -1} className="retail-tab" onClick={() => act.selectTab(i)}>
               {c.name ?? tr('all')}
             </button>
           ))}
