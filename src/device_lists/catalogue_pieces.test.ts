@@ -9,7 +9,7 @@ import { ProductList } from './product_list';
 import { TestListStore } from './test_store';
 
 // names that hold what the cut between elements looks for, inside strings
-const NAMES = ['Nasi, goreng', 'Es "teh" ]', 'Kopi},{"id":"x"}', 'Back\\slash\\', 'Soto [ayam] {}', 'Mie\n\tlebar'];
+const NAMES = ['Nasi, goreng', 'Es "teh" ]', 'Kue "}]" lapis', 'Kopi},{"id":"x"}', 'Back\\slash\\', 'Soto [ayam] {}', 'Mie\n\tlebar'];
 
 function products(count: number): PosProduct[] {
   return Array.from({ length: count }, (_, i) =>
@@ -17,7 +17,8 @@ function products(count: number): PosProduct[] {
       id: `p${i}`,
       name: `${NAMES[i % NAMES.length]} ${i}`,
       price: 1000 + i,
-      description: 'x'.repeat(200),
+      // a text ending in a backslash: its closing quote follows an escaped backslash
+      description: i % 5 === 0 ? `${'x'.repeat(200)}\\` : 'x'.repeat(200),
       additionals: [{ id: `a${i}`, title: 'Level', items: [{ id: `i${i}`, name: '},{', additional_price: 500 }, { id: `j${i}`, name: ']', additional_price: 0 }] }] as never,
     }),
   );

@@ -169,21 +169,29 @@ const PIECE_TEXT = 16 * 1024;
  */
 function pieceEnd(text: string, from: number): number {
   let depth = 0;
-  let inString = false;
   const cutFrom = from + PIECE_TEXT;
   for (let i = from; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) depth++;
+    if (c === 0x22) {
+      // most of a list's text is in its strings: jumped over to their closing quote at once
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && escapedAt(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return -1;
+      i = end;
+    } else if (c === 0x7b || c === 0x5b) depth++;
     else if (c === 0x7d || c === 0x5d) {
       if (depth === 0) return c === 0x5d ? i : -1;
       depth--;
     } else if (c === 0x2c && depth === 0 && i >= cutFrom) return i;
   }
   return -1;
+}
+
+/** Whether the character at `at` follows an odd run of backslashes (an escaped quote). */
+function escapedAt(text: string, at: number): boolean {
+  let run = 0;
+  while (text.charCodeAt(at - 1 - run) === 0x5c) run++;
+  return run % 2 === 1;
 }
 
 /** Nothing but JSON's own white space (a string's `trim` takes more). */
