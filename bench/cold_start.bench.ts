@@ -30,7 +30,8 @@
 // under 250 ms of long tasks in all from the navigation to the answer; the touch → its answer at
 // most 50 ms at p95.
 //
-// Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone)
+// Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone,
+// COLD_START_ROWS=signed-in for the signed-in device's alone)
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,6 +42,8 @@ import { quantile } from './browser_fixture';
 
 const RUNS = 7;
 const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
+// COLD_START_ROWS=signed-in: the signed-in device's rows alone
+const SIGNED_IN_ONLY = process.env.COLD_START_ROWS === 'signed-in';
 const GOAL_MS = 1500;
 const LONG_TASK_GOAL_MS = 250;
 const OWN_ANSWER_GOAL_MS = 50;
@@ -124,6 +127,8 @@ interface StartFigure {
   readonly fromHandled?: number;
   /** The longest task that ran between the grid painted and the answer (0 for none). */
   readonly longestAfterGrid?: number;
+  /** The longest task from the navigation to the answer. */
+  readonly longestBeforeAnswer?: number;
 }
 
 const withinLimit = <T,>(work: Promise<T>, what: string): Promise<T> => {
@@ -183,6 +188,7 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
         ownAnswer: w.answered - (w.touched ?? w.painted),
         fromHandled: w.answered - (w.touchHandled ?? w.painted),
         longestAfterGrid: Math.max(0, ...w.longTasks.filter((t) => t.start + t.duration > w.painted && t.start < w.answered).map((t) => t.duration)),
+        longestBeforeAnswer: Math.max(0, ...before.map((t) => t.duration)),
       };
     });
   } finally {
@@ -239,7 +245,7 @@ async function measure(): Promise<string[]> {
   const label = (b: Build, text: string) => (builds.length > 1 ? `[${b.name}] ${text}` : text);
   const rows: string[] = [];
   try {
-    for (const rate of RATES) {
+    for (const rate of SIGNED_IN_ONLY ? [] : RATES) {
       for (const workers of ['allow', 'block'] as const) {
         const figures = await inTurn(builds, (b) => coldStart(b.app, undefined, FORM, rate, { workers }));
         const how = workers === 'allow' ? 'with the offline worker' : 'workers blocked';
@@ -267,6 +273,7 @@ async function measure(): Promise<string[]> {
             rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×`), f.map((x) => x.longTasks!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
             rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×`), f.map((x) => x.longTasksAfterTouch!)));
             rows.push(row(label(b, `  longest task from the grid to the answer, CPU ${rate}×`), f.map((x) => x.longestAfterGrid!), rate === 4 ? 50 : undefined));
+            rows.push(row(label(b, `  longest task up to the answer, CPU ${rate}×`), f.map((x) => x.longestBeforeAnswer!)));
           });
           rows.push(`  ${load()}`);
         }
