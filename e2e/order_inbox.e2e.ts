@@ -204,7 +204,9 @@ describe('the order inbox', () => {
     await openInbox(page);
     const row = page.locator('[data-order-row]', { hasText: `#${placed.transaction_id}` });
     await row.waitFor({ timeout: 15_000 });
-    const rowText = await row.innerText();
+    // rows sit in groups the browser skips out of view: a group just turned skippable reads no text until its next frame
+    let rowText = '';
+    await expect.poll(async () => (rowText = await row.innerText())).toMatch(/\d{2}\.\d{2}/);
     const detail = page.getByTestId('order-detail');
     await row.click();
     await detail.getByRole('button', { name: 'Confirm', exact: true }).waitFor();

@@ -19,10 +19,11 @@ import { NoInternetScreen } from '../../../../widgets/no_internet_screen';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import { CustomRefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { useScrollEnd } from '../../../../widgets/scroll_end';
+import { ViewGroups } from '../../../../widgets/view_groups';
 import type { HistoryFilter, OrderFragmentState } from './order_fragment_state';
 import { orderFragmentState, type InboxPages } from './order_fragment_wiring';
 import { BulkDoneDialog, FilterSheet } from './order_inbox_sheets';
-import { confirmLimit, groupByDay, type InboxTab } from './order_inbox_rules';
+import { confirmLimit, groupByDay, type DayGroup, type InboxTab } from './order_inbox_rules';
 import { CentralRow, DayHeader, EmptyOrder, HistoryRow, KioskRow, ReviewRow, ShimmerSplash } from './order_rows';
 
 const STORE = 'M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z';
@@ -95,21 +96,29 @@ function ListState({ list, children }: { list: PagedList<unknown>; children: Rea
   return <>{children}</>;
 }
 
+/** What a row of each kind is taken to measure until its group is drawn once. */
+const ROW_HEIGHT = { review: 151, history: 81, kiosk: 64 } as const;
+
 export function OrderDays({ rows, kind, onTap }: { rows: readonly ReportHistories[]; kind: 'review' | 'history' | 'kiosk'; onTap: (row: ReportHistories) => void }) {
   // the limit flag is read when the rows change; the countdowns tick on their own. A row takes its
   // flag, not the time: a row kept from the page before is not drawn again for a new page
   const { groups, now } = useMemo(() => ({ groups: groupByDay(rows), now: Date.now() }), [rows]);
+  // rows in groups the browser skips while out of view: a new page lays out and paints the rows
+  // it brought and those in view, not every row read before
+  const draw = useCallback(
+    ({ row, position }: DayGroup<ReportHistories>['rows'][number]) =>
+      kind === 'review' ? <ReviewRow key={row.transaction_id} row={row} position={position} late={confirmLimit(row, now).late} onTap={onTap} />
+        : kind === 'kiosk' ? <KioskRow key={row.transaction_id} row={row} onTap={onTap} />
+          : <HistoryRow key={row.transaction_id} row={row} onTap={onTap} />,
+    [kind, now, onTap],
+  );
   if (rows.length === 0) return <EmptyOrder />;
   return (
     <>
       {groups.map((g) => (
         <section key={g.day} aria-label={g.day}>
           <DayHeader day={g.day} />
-          {g.rows.map(({ row, position }) =>
-            kind === 'review' ? <ReviewRow key={row.transaction_id} row={row} position={position} late={confirmLimit(row, now).late} onTap={onTap} />
-              : kind === 'kiosk' ? <KioskRow key={row.transaction_id} row={row} onTap={onTap} />
-                : <HistoryRow key={row.transaction_id} row={row} onTap={onTap} />,
-          )}
+          <ViewGroups items={g.rows} draw={draw} rowHeight={ROW_HEIGHT[kind]} />
         </section>
       ))}
     </>
