@@ -10,7 +10,7 @@ import {
 import { CoalescedBackups } from './backup_writes';
 import { PosList, posBackupPort, type PosListDeps, type RecordMember } from './pos_list';
 import { STALL_OFFSET_MS } from '../utils/stall_day';
-import { DECODE_PIECE_MS } from './pos_list_members';
+import { pieceTimer } from './pos_list_members';
 
 /** Base name of the queue's backup copy. */
 export const checkoutBackupName = 'checkout_data_tenvira';
@@ -343,12 +343,7 @@ export class CheckoutList extends PosList {
    * then does is a sort of read keys. A write refused here leaves its rows to the next write.
    */
   async readAheadOfNeedSync(pause: () => Promise<void>): Promise<void> {
-    let began = performance.now();
-    const piece = async () => {
-      if (performance.now() - began <= DECODE_PIECE_MS) return;
-      await pause();
-      began = performance.now();
-    };
+    const piece = pieceTimer(pause);
     for (const records of [this.queue.records, this.history.records]) {
       for (const record of records) {
         instantOf(record);
@@ -371,8 +366,7 @@ export class CheckoutList extends PosList {
         debugPrint(`CheckoutList history trim: ${String(error)}`);
         return;
       }
-      await pause();
-      began = performance.now();
+      await piece(true);
     }
   }
 

@@ -212,7 +212,7 @@ async function decodeListInPieces<T>(codec: RecordCodec<T>, text: string, pause:
   const value: T[] = [];
   const setAside: string[] = [];
   await pause();
-  let began = performance.now();
+  const nextPiece = pieceTimer(pause);
   let from = open + 1;
   for (;;) {
     const end = pieceEnd(text, from);
@@ -236,10 +236,7 @@ async function decodeListInPieces<T>(codec: RecordCodec<T>, text: string, pause:
     }
     if (last) return blank(text.slice(end + 1)) ? { value, setAside } : whole;
     from = end + 1;
-    if (performance.now() - began > DECODE_PIECE_MS) {
-      await pause();
-      began = performance.now();
-    }
+    await nextPiece();
   }
 }
 
@@ -398,6 +395,19 @@ export interface RecordLoad<T> {
 /** The work of one piece of a record read before the page is let paint (well under a long task's 50 ms). */
 export const DECODE_PIECE_MS = 8;
 
+/**
+ * A long walk's check between its steps: once a piece has worked `DECODE_PIECE_MS` (or at once,
+ * with `now`), `pause` is awaited (the page paints and answers taps) and the next piece starts.
+ */
+export function pieceTimer(pause: () => Promise<void>): (now?: boolean) => Promise<void> {
+  let began = performance.now();
+  return async (now = false) => {
+    if (!now && performance.now() - began <= DECODE_PIECE_MS) return;
+    await pause();
+    began = performance.now();
+  };
+}
+
 /** Records from which a read is long enough to start its decoding in a task of its own. */
 const LONG_READ = 200;
 
@@ -469,12 +479,9 @@ export class RecordMember<T extends object> implements PosListMember {
     const setAside: string[] = [];
     // a long list's read ran in this task too: its first piece goes in a task of its own
     if (pause && entries.length >= LONG_READ) await pause();
-    let began = performance.now();
+    const piece = pause && pieceTimer(pause);
     for (const [slot, text] of entries) {
-      if (pause && performance.now() - began > DECODE_PIECE_MS) {
-        await pause();
-        began = performance.now();
-      }
+      if (piece) await piece();
       try {
         records.push(this.spec.codec.fromJson(JSON.parse(text)));
         slots.push(slot);
