@@ -311,7 +311,8 @@ const CartPanel = viewPart(
             <CartHead s={act} />
           </div>
         )}
-        <div style={ownLayerList({ padding: '0 12px' })}>
+        {/* a phone's narrow panel scrolls even while empty: the keyboard reaches it too */}
+        <div style={ownLayerList({ padding: '0 12px' })} tabIndex={0} role="region" aria-label={tr('cart')}>
           {view.isCartLoading ? (
             <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
               <CircularProgress aria-label="loading cart" />
