@@ -3,7 +3,7 @@
 // and the 401 renewal, no answer, the time limit, a cancel, a worker that stops.
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from './test_support';
 import { resetBaseUrlsForTest } from './base_urls';
 import { setSharedString } from '../utils/shared_preferences';
@@ -76,6 +76,15 @@ describe('a request over the worker', () => {
     expect(answer.headers['x-trace']).toBe('t-1');
     expect(answer.url).toBe(`${BASE}things`);
     expect(carried).toHaveLength(1);
+  });
+
+  it("resolves an address relative to the page's, not to the worker's script", async () => {
+    server.use(http.get('http://localhost:8787/main/things', () => HttpResponse.json({ ok: true })));
+    vi.stubGlobal('location', { href: 'http://localhost:8787/cashier/index.html' });
+    undo.push(() => vi.unstubAllGlobals());
+    const relative = createClient({ baseUrl: '/main/', timeoutMs: 5000, headers: async () => ({ Accept: 'application/json' }) });
+    expect((await relative.get('things')).data).toEqual({ ok: true });
+    expect(carried.map((c) => c.url)).toEqual(['http://localhost:8787/main/things']);
   });
 
   it('gives a refusal with its body, reported as the page would', async () => {

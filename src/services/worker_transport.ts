@@ -65,7 +65,9 @@ export class WorkerTransport implements RequestTransport {
       };
       this.waiting.set(id, { resolve, reject, done });
       signal.addEventListener('abort', onAbort);
-      this.end.postMessage({ id, request } satisfies ToWorker);
+      // the worker's own address is not the page's: a relative address is resolved here
+      const url = typeof location === 'undefined' ? request.url : new URL(request.url, location.href).href;
+      this.end.postMessage({ id, request: { ...request, url } } satisfies ToWorker);
     });
   }
 }
