@@ -26,6 +26,9 @@
 // the signed-in device with the food stall's seeded products
 // and with 2,000. COLD_START_BASE=<a copy of the tree> builds that copy too and runs the two
 // builds in turn (A, B, A, B), each row printed for both.
+// The driver's own cost stays in the figures: it turns the page's runtime inspector on, with
+// which every error made records its stack (react-dom makes some at load), about doubling the
+// start script's evaluation task against a device without DevTools attached.
 // Goals at 4×: the signed-in grid in at most 1.5 s; the first tap answered by 1.5 s at p95, with
 // under 250 ms of long tasks in all from the navigation to the answer; the touch → its answer at
 // most 50 ms at p95.

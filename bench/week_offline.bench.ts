@@ -23,7 +23,10 @@
 // with the element (requestAnimationFrame, then a message-channel callback, performance.now(),
 // zero at the navigation's start), told to the runner through a binding. The sizes take turns
 // run by run, so a change in the machine's load falls on all of them. The load average is
-// printed beside the figures.
+// printed beside the figures. CDP slows pages only: the request worker that carries the pass's
+// requests once its first sale is answered runs at the machine's speed, so at 4× the rate is
+// better than a device slow throughout would give (its own time per request is traced by
+// bench/http_client_cost.ts).
 //
 // Goal: a start with 5,000 queued within 10 % of a start with none; the upload at least 100
 // sales/s, the rate at 5,000 within 20 % of the rate at 1,000; bytes written per sale flat.

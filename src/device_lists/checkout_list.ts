@@ -9,7 +9,7 @@ import {
 } from '../records/sales/checkout_offline';
 import { CoalescedBackups } from './backup_writes';
 import { PosList, posBackupPort, type PosListDeps, type RecordMember } from './pos_list';
-import { STALL_OFFSET_MS } from '../utils/stall_day';
+import { stallDayNumber } from '../utils/stall_day';
 import { pieceTimer } from './pos_list_members';
 
 /** Base name of the queue's backup copy. */
@@ -31,19 +31,13 @@ function instantOf(record: { created_at?: string }): number | undefined {
   return at;
 }
 
-/** The calendar day in UTC+7 (the stalls' zone) of a moment as a day count, whatever zone the device is set to. */
-function stallDayNumber(epochMs: number): number {
-  return Math.floor((epochMs + STALL_OFFSET_MS) / DAY_MS);
-}
-
-const DAY_MS = 86_400_000;
-
 /** A history row of the day `today` (a `stallDayNumber`), or one without a date. */
 function isTodays(row: CheckoutHistory, today: number): boolean {
   if (row.created_at === undefined) return true;
   const at = instantOf(row);
   return at !== undefined && stallDayNumber(at) === today;
 }
+
 /** Earlier days' history rows removed a write: a week's rows in one write was a long task of its own. */
 const TRIM_PIECE = 400;
 

@@ -146,6 +146,12 @@ function decodeList<T>(codec: RecordCodec<T>, text: string): Decoded<T[]> {
   if (!Array.isArray(parsed)) return { value: [], setAside: [text] };
   const value: T[] = [];
   const setAside: string[] = [];
+  decodeElements(codec, parsed, value, setAside);
+  return { value, setAside };
+}
+
+/** Each parsed element as a record into `value`, or its raw JSON into `setAside`. */
+function decodeElements<T>(codec: RecordCodec<T>, parsed: readonly unknown[], value: T[], setAside: string[]): void {
   for (const element of parsed) {
     try {
       value.push(codec.fromJson(element));
@@ -153,7 +159,6 @@ function decodeList<T>(codec: RecordCodec<T>, text: string): Decoded<T[]> {
       setAside.push(JSON.stringify(element));
     }
   }
-  return { value, setAside };
 }
 
 /** Characters from which a stored list is decoded in pieces (some 40 products of a catalogue). */
@@ -227,13 +232,7 @@ async function decodeListInPieces<T>(codec: RecordCodec<T>, text: string, pause:
     } catch {
       return whole;
     }
-    for (const element of parsed) {
-      try {
-        value.push(codec.fromJson(element));
-      } catch {
-        setAside.push(JSON.stringify(element));
-      }
-    }
+    decodeElements(codec, parsed, value, setAside);
     if (last) return blank(text.slice(end + 1)) ? { value, setAside } : whole;
     from = end + 1;
     await nextPiece();

@@ -28,6 +28,11 @@ export function stallDayText(moment: Date): string {
   return new Date(moment.getTime() + STALL_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** The UTC+7 calendar day of an instant as a count of days: two instants of one stall day give one number. */
+export function stallDayNumber(epochMs: number): number {
+  return Math.floor((epochMs + STALL_OFFSET_MS) / DAY_MS);
+}
+
 /** The UTC+7 calendar day of an instant, as a local date for the calendar. */
 export function stallDayAsLocal(moment: Date): Date {
   const [y, m, d] = stallDayText(moment).split('-').map(Number);

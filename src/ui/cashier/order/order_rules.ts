@@ -56,7 +56,6 @@ export function shownCategories(categories: readonly PosProductCategories[], vie
   return view.isInstituteLogin ? sorted.filter((c) => c.tenant_id === view.tenantId) : sorted;
 }
 
-/** The products passing the order type, tenant, category and search, by lower-cased name. */
 /** Each product the view offers, in the catalogue's order, with its name lower-cased once. */
 function eachOffered(products: readonly PosProduct[], view: CatalogueView, visit: (product: PosProduct, key: string | undefined) => void): void {
   const channel = isChannelOrder(view.orderType);
@@ -71,6 +70,7 @@ function eachOffered(products: readonly PosProduct[], view: CatalogueView, visit
   }
 }
 
+/** The products passing the order type, tenant, category and search, by lower-cased name. */
 export function filterProducts(products: readonly PosProduct[], view: CatalogueView): PosProduct[] {
   // each name lower-cased once: a sort would do it twice per comparison, some 40,000 times for 2,000 products
   const keyed: { product: PosProduct; key: string | undefined }[] = [];
