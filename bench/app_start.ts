@@ -6,7 +6,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
+import { preview, type Plugin } from 'vite';
 import { demo } from '../sandbox/client';
 import { catalogue } from '../sandbox/services/catalogue';
 import { startSandbox } from '../sandbox/server';
@@ -24,6 +24,11 @@ export interface ServedApp {
   readonly outDir: string;
   /** The running sandbox (its seeded data can be changed in place). */
   readonly sandbox: Sandbox;
+  /**
+   * Calls `listener` with what the page posts to `/__bench/<name>` on its own origin (a bench's
+   * marks, told without the test driver); `undefined` stops it.
+   */
+  onPageSignal(listener: ((name: string, body: string) => void) | undefined): void;
   close(): Promise<void>;
 }
 
@@ -43,13 +48,32 @@ export async function buildAndServeApp(root: string = BUILT): Promise<ServedApp>
     env: { ...env, TENVIRA_OUT_DIR: outDir, VITE_TENVIRA_SANDBOX_URL: `${sandbox.url}/` },
     stdio: 'inherit',
   });
-  const server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  let signal: ((name: string, body: string) => void) | undefined;
+  const signals: Plugin = {
+    name: 'bench-page-signals',
+    configurePreviewServer(server) {
+      server.middlewares.use('/__bench/', (request, response) => {
+        let body = '';
+        request.setEncoding('utf8');
+        request.on('data', (chunk: string) => (body += chunk));
+        request.on('end', () => {
+          response.statusCode = 204;
+          response.end();
+          signal?.((request.url ?? '').replace(/^\//, ''), body);
+        });
+      });
+    },
+  };
+  const server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, plugins: [signals] });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
   return {
     url,
     outDir,
     sandbox,
+    onPageSignal(listener) {
+      signal = listener;
+    },
     async close() {
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       await sandbox.close();

@@ -26,20 +26,26 @@
 // the signed-in device with the food stall's seeded products
 // and with 2,000. COLD_START_BASE=<a copy of the tree> builds that copy too and runs the two
 // builds in turn (A, B, A, B), each row printed for both.
-// The driver's own cost stays in the figures: it turns the page's runtime inspector on, with
-// which every error made records its stack (react-dom makes some at load), about doubling the
-// start script's evaluation task against a device without DevTools attached.
+// The driver's own cost stays in the figures of its rows: it turns the page's runtime inspector on,
+// with which every error made records its stack (react-dom makes some at load), about doubling the
+// start script's evaluation task against a device without DevTools attached, and it answers each
+// of the page's calls to it with a script of its own run on the page. So the signed-in rows are
+// taken twice: with the driver, and over a bare DevTools connection (`bare_cdp.ts`: the same
+// browser and switches, the page's, input and emulation commands alone, no runtime inspector;
+// the page tells the runner by a request to its own origin's server), the same start, touch and marks.
 // Goals at 4×: the signed-in grid in at most 1.5 s; the first tap answered by 1.5 s at p95, with
 // under 250 ms of long tasks in all from the navigation to the answer; the touch → its answer at
 // most 50 ms at p95.
 //
 // Run: TZ=UTC npx vitest bench --run bench/cold_start.bench.ts (COLD_START_RATES=4 for the 4× rows alone,
-// COLD_START_ROWS=signed-in for the signed-in device's alone)
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+// COLD_START_ROWS=signed-in for the signed-in device's alone, COLD_START_DRIVERS=bare or =driver
+// for its rows over one connection, COLD_START_TRACE=<dir> for a trace of each bare start)
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { bench } from 'vitest';
+import { launchBare, type BareSession } from './bare_cdp';
 import { BUILT_NAME, buildAndServeApp, growStallCatalogue, homeToGrid, signInToHome, stallProducts, type ServedApp } from './app_start';
 import { quantile } from './browser_fixture';
 
@@ -47,6 +53,10 @@ const RUNS = 7;
 const RATES = (process.env.COLD_START_RATES ?? '1,4').split(',').map(Number);
 // COLD_START_ROWS=signed-in: the signed-in device's rows alone
 const SIGNED_IN_ONLY = process.env.COLD_START_ROWS === 'signed-in';
+// COLD_START_DRIVERS=bare: the signed-in rows over the bare connection alone
+const DRIVERS = (process.env.COLD_START_DRIVERS ?? 'driver,bare').split(',') as ('driver' | 'bare')[];
+// COLD_START_TRACE=<dir>: a trace of each start over the bare connection written there (its figures then hold the tracing's cost)
+const TRACE_DIR = process.env.COLD_START_TRACE;
 const GOAL_MS = 1500;
 const LONG_TASK_GOAL_MS = 250;
 const OWN_ANSWER_GOAL_MS = 50;
@@ -72,8 +82,9 @@ function launch(profile: string, workers: 'allow' | 'block' = 'allow'): Promise<
  * told to the runner with the centre of that element; taps the POS tile once it is drawn; then
  * `window.answered` at the first frame painted with a cart line, and the touch's time stamp.
  */
-function pageScript(selector: string): string {
+function pageScript(selector: string, tell: string): string {
   return `(() => {
+  const tell = ${tell};
   let tapped = false;
   window.longTasks = [];
   new PerformanceObserver((list) => {
@@ -90,7 +101,7 @@ function pageScript(selector: string): string {
     answer.disconnect();
     afterPaint(() => {
       window.answered = performance.now();
-      window.tenviraAnswered();
+      tell('tenviraAnswered', '');
     });
   });
   new MutationObserver((_, observer) => {
@@ -107,7 +118,7 @@ function pageScript(selector: string): string {
       // whether the offline shell's worker (and its copy of the build) had started by then
       navigator.serviceWorker?.getRegistration().then((r) => (window.workerAtPaint = r !== undefined), () => (window.workerAtPaint = false));
       const box = shown.getBoundingClientRect();
-      window.tenviraPainted({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      tell('tenviraPainted', JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 }));
     });
   }).observe(document, { childList: true, subtree: true });
 })()`;
@@ -139,6 +150,55 @@ const withinLimit = <T,>(work: Promise<T>, what: string): Promise<T> => {
   return Promise.race([work, new Promise<never>((_, reject) => (late = setTimeout(() => reject(new Error(`${what} within 60 s`)), 60_000)))]).finally(() => clearTimeout(late));
 };
 
+/** Read in the page once the first tap is answered. */
+const TAP_FIGURES = `(() => {
+  const w = window;
+  const before = w.longTasks.filter((t) => t.start < w.answered);
+  const overlap = (t) => Math.max(0, Math.min(t.start + t.duration, w.answered) - Math.max(t.start, w.touched ?? w.painted));
+  return {
+    painted: w.painted,
+    answered: w.answered,
+    longTasks: before.reduce((sum, t) => sum + t.duration, 0),
+    longTasksAfterTouch: before.reduce((sum, t) => sum + overlap(t), 0),
+    ownAnswer: w.answered - (w.touched ?? w.painted),
+    fromHandled: w.answered - (w.touchHandled ?? w.painted),
+    longestAfterGrid: Math.max(0, ...w.longTasks.filter((t) => t.start + t.duration > w.painted && t.start < w.answered).map((t) => t.duration)),
+    longestBeforeAnswer: Math.max(0, ...before.map((t) => t.duration)),
+  };
+})()`;
+
+/** The touch on the painted element: press and release sent at once, as a finger does whatever the page is busy with. */
+function touchAt(send: (method: string, params: Record<string, unknown>) => Promise<unknown>, at: { x: number; y: number }): Promise<unknown> {
+  const point = { x: Math.round(at.x), y: Math.round(at.y) };
+  return Promise.all([send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }), send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
+}
+
+interface Signals {
+  readonly painted: Promise<void>;
+  readonly answered: Promise<void>;
+  /** The touch sent at the paint, once it is. */
+  touch(): Promise<unknown>;
+}
+
+/** What the page tells the runner, by name: the painted element's centre, then the answer. */
+function signals(onPainted: (at: { x: number; y: number }) => Promise<unknown> | undefined) {
+  let painted: () => void = () => undefined;
+  let answered: () => void = () => undefined;
+  let touch: Promise<unknown> = Promise.resolve();
+  const told: Signals = {
+    painted: new Promise<void>((resolve) => (painted = resolve)),
+    answered: new Promise<void>((resolve) => (answered = resolve)),
+    touch: () => touch,
+  };
+  const tell = (name: string, payload: string) => {
+    if (name === 'tenviraPainted') {
+      touch = onPainted(JSON.parse(payload) as { x: number; y: number }) ?? touch;
+      painted();
+    } else if (name === 'tenviraAnswered') answered();
+  };
+  return { told, tell };
+}
+
 /** One cold start on a copy of the profile; `tap` touches the painted element and waits for its cart line. */
 async function coldStart(app: ServedApp, profile: string | undefined, selector: string, rate: number, options: { tap?: boolean; workers?: 'allow' | 'block' } = {}): Promise<StartFigure> {
   const dir = mkdtempSync(join(tmpdir(), 'tenvira-cold-'));
@@ -150,26 +210,12 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    let painted: () => void = () => undefined;
-    let answered: () => void = () => undefined;
-    const paintedNow = new Promise<void>((resolve) => (painted = resolve));
-    const answeredNow = new Promise<void>((resolve) => (answered = resolve));
-    let touch: Promise<unknown> = Promise.resolve();
-    await page.exposeBinding('tenviraPainted', (_source, at: { x: number; y: number }) => {
-      if (options.tap) {
-        const point = { x: Math.round(at.x), y: Math.round(at.y) };
-        // sent at once, press and release, as a finger does whatever the page is busy with
-        touch = Promise.all([
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-        ]);
-      }
-      painted();
-    });
-    await page.exposeBinding('tenviraAnswered', () => answered());
-    await page.addInitScript(pageScript(selector));
+    const { told, tell } = signals((at) => (options.tap ? touchAt((method, params) => cdp.send(method as 'Input.dispatchTouchEvent', params as never), at) : undefined));
+    await page.exposeBinding('tenviraPainted', (_source, payload: string) => tell('tenviraPainted', payload));
+    await page.exposeBinding('tenviraAnswered', () => tell('tenviraAnswered', ''));
+    await page.addInitScript(pageScript(selector, '(name, payload) => window[name](payload)'));
     await page.goto(app.url);
-    await withinLimit(paintedNow, 'nothing painted');
+    await withinLimit(told.painted, 'nothing painted');
     if (!options.tap) {
       await page.waitForFunction(() => 'workerAtPaint' in window || !navigator.serviceWorker);
       return await page.evaluate(() => {
@@ -177,25 +223,67 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
         return { painted: w.painted, workerAtPaint: w.workerAtPaint === true };
       });
     }
-    await withinLimit(answeredNow, 'no cart line painted');
-    await touch;
-    return await page.evaluate(() => {
-      const w = window as unknown as { painted: number; answered: number; touched: number; touchHandled: number; longTasks: { start: number; duration: number }[] };
-      const before = w.longTasks.filter((t) => t.start < w.answered);
-      const overlap = (t: { start: number; duration: number }) => Math.max(0, Math.min(t.start + t.duration, w.answered) - Math.max(t.start, w.touched ?? w.painted));
-      return {
-        painted: w.painted,
-        answered: w.answered,
-        longTasks: before.reduce((sum, t) => sum + t.duration, 0),
-        longTasksAfterTouch: before.reduce((sum, t) => sum + overlap(t), 0),
-        ownAnswer: w.answered - (w.touched ?? w.painted),
-        fromHandled: w.answered - (w.touchHandled ?? w.painted),
-        longestAfterGrid: Math.max(0, ...w.longTasks.filter((t) => t.start + t.duration > w.painted && t.start < w.answered).map((t) => t.duration)),
-        longestBeforeAnswer: Math.max(0, ...before.map((t) => t.duration)),
-      };
-    });
+    await withinLimit(told.answered, 'no cart line painted');
+    await told.touch();
+    return await page.evaluate<StartFigure>(TAP_FIGURES);
   } finally {
     await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A trace of the whole browser (its timeline and the page's script samples), from `started` to `end()`. */
+function traceOf(browser: BareSession) {
+  const events: unknown[] = [];
+  let complete: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (complete = resolve));
+  browser.on('Tracing.dataCollected', (p) => events.push(...(p.value as unknown[])));
+  browser.on('Tracing.tracingComplete', () => complete());
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'toplevel', 'input', 'benchmark'];
+  return {
+    started: browser.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' }),
+    async end() {
+      await browser.send('Tracing.end');
+      await done;
+      return events;
+    },
+  };
+}
+
+/**
+ * The signed-in start and its first tap over a bare DevTools connection: no runtime inspector on
+ * the page, so errors made at load record no stack, as on a device. The page tells the runner by a
+ * request to its own origin's server (a binding needs the inspector).
+ */
+async function bareColdStart(app: ServedApp, profile: string, rate: number): Promise<StartFigure> {
+  const dir = mkdtempSync(join(tmpdir(), 'tenvira-cold-'));
+  cpSync(profile, dir, { recursive: true });
+  let send: (method: string, params: Record<string, unknown>) => Promise<unknown> = () => Promise.resolve();
+  const { told, tell } = signals((at) => touchAt(send, at));
+  app.onPageSignal(tell);
+  const browser = await launchBare(dir, VIEWPORT);
+  try {
+    const { page } = browser;
+    send = (method, params) => page.send(method, params);
+    await page.send('Page.enable');
+    await page.send('Network.clearBrowserCache');
+    await page.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
+    await browser.browser.send('Browser.setPermission', { origin: new URL(app.url).origin, permission: { name: 'notifications' }, setting: 'granted' });
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
+    const tellByRequest = `(name, payload) => { fetch('/__bench/' + name, { method: 'POST', body: payload }).catch(() => undefined); }`;
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: pageScript(GRID, tellByRequest) });
+    const traced = TRACE_DIR ? traceOf(browser.browser) : undefined;
+    await traced?.started;
+    await page.send('Page.navigate', { url: app.url });
+    await withinLimit(told.painted, 'nothing painted');
+    await withinLimit(told.answered, 'no cart line painted');
+    await told.touch();
+    if (traced) writeFileSync(join(TRACE_DIR!, `cold-start-${rate}x-${Date.now()}.json`), JSON.stringify({ traceEvents: await traced.end() }));
+    const { result } = await page.send<{ result: { value: StartFigure } }>('Runtime.evaluate', { expression: TAP_FIGURES, returnByValue: true });
+    return result.value;
+  } finally {
+    app.onPageSignal(undefined);
+    await browser.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -265,20 +353,25 @@ async function measure(): Promise<string[]> {
       const profiles = await Promise.all(builds.map((b) => signedInProfile(b.app)));
       try {
         for (const rate of RATES) {
-          const figures = await inTurn(builds, (b) => coldStart(b.app, profiles[builds.indexOf(b)], GRID, rate, { tap: true }));
-          builds.forEach((b, j) => {
-            const f = figures[j];
-            const goal = rate === 4 ? GOAL_MS : undefined;
-            rows.push(row(label(b, `signed in, ${products} products → grid, CPU ${rate}×`), f.map((x) => x.painted), goal));
-            rows.push(row(label(b, `signed in, ${products} products → first tap answered, CPU ${rate}×`), f.map((x) => x.answered!), goal));
-            rows.push(row(label(b, `  touch → its answer painted, CPU ${rate}×`), f.map((x) => x.ownAnswer!), rate === 4 ? OWN_ANSWER_GOAL_MS : undefined));
-            rows.push(row(label(b, `  its pointerdown handled → its answer painted, CPU ${rate}×`), f.map((x) => x.fromHandled!)));
-            rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×`), f.map((x) => x.longTasks!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
-            rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×`), f.map((x) => x.longTasksAfterTouch!)));
-            rows.push(row(label(b, `  longest task from the grid to the answer, CPU ${rate}×`), f.map((x) => x.longestAfterGrid!), rate === 4 ? 50 : undefined));
-            rows.push(row(label(b, `  longest task up to the answer, CPU ${rate}×`), f.map((x) => x.longestBeforeAnswer!)));
-          });
-          rows.push(`  ${load()}`);
+          for (const driver of DRIVERS) {
+            const figures = await inTurn(builds, (b) =>
+              driver === 'bare' ? bareColdStart(b.app, profiles[builds.indexOf(b)], rate) : coldStart(b.app, profiles[builds.indexOf(b)], GRID, rate, { tap: true }),
+            );
+            const over = driver === 'bare' ? ', bare connection' : '';
+            builds.forEach((b, j) => {
+              const f = figures[j];
+              const goal = rate === 4 ? GOAL_MS : undefined;
+              rows.push(row(label(b, `signed in, ${products} products → grid, CPU ${rate}×${over}`), f.map((x) => x.painted), goal));
+              rows.push(row(label(b, `signed in, ${products} products → first tap answered, CPU ${rate}×${over}`), f.map((x) => x.answered!), goal));
+              rows.push(row(label(b, `  touch → its answer painted, CPU ${rate}×${over}`), f.map((x) => x.ownAnswer!), rate === 4 ? OWN_ANSWER_GOAL_MS : undefined));
+              rows.push(row(label(b, `  its pointerdown handled → its answer painted, CPU ${rate}×${over}`), f.map((x) => x.fromHandled!)));
+              rows.push(row(label(b, `  long tasks up to the answer, CPU ${rate}×${over}`), f.map((x) => x.longTasks!), rate === 4 ? LONG_TASK_GOAL_MS : undefined));
+              rows.push(row(label(b, `  long tasks between the touch and its answer, CPU ${rate}×${over}`), f.map((x) => x.longTasksAfterTouch!)));
+              rows.push(row(label(b, `  longest task from the grid to the answer, CPU ${rate}×${over}`), f.map((x) => x.longestAfterGrid!), rate === 4 ? 50 : undefined));
+              rows.push(row(label(b, `  longest task up to the answer, CPU ${rate}×${over}`), f.map((x) => x.longestBeforeAnswer!)));
+            });
+            rows.push(`  ${load()}`);
+          }
         }
       } finally {
         for (const p of profiles) rmSync(p, { recursive: true, force: true });
