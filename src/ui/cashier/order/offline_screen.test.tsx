@@ -11,6 +11,7 @@ import { HolderSet } from '../../../state/holder_set';
 import { enUS, idID } from '../../../translations/locale';
 import { loadAllTextTables, setCurrentLocale, switchLocale, tr } from '../../../translations/translator';
 import { settle } from '../../widgets/kit_test_support';
+import { afterNextPaint } from '../../../platform/idle';
 import { resetRoleFlags } from '../../../state/role_flags';
 import { CartsOffline } from '../../../records/sales/carts_offline';
 import { PosProduct } from '../../../records/catalogue/pos_product';
@@ -63,6 +64,20 @@ describe('layout by viewport', () => {
     expect(screen.getByRole('button', { name: tr('select_table') })).toBeTruthy();
     expect(screen.queryByTestId('cart-summary')).toBeNull();
     expect(screen.queryByTestId('order-total')).toBeNull();
+  });
+
+  it.each([
+    ['tablet', TABLET, ['order-screen'], ['order-screen', 'open-bill-box', 'order-cart-panel'], 'product-tile'],
+    ['phone', PHONE, ['order-screen', 'order-total'], ['order-screen', 'order-total', 'product-row'], 'product-row'],
+  ])('%s: the screen opens over frames, the products last, each part drawn once its frame before is painted', async (_n, size, first, second, last) => {
+    await setUp({ size, lines: [walkIn('a', item(0), 1)], opening: true });
+    const shown = () => ['order-screen', 'open-bill-box', 'order-cart-panel', 'order-total', 'product-row', 'product-tile'].filter((id) => screen.queryAllByTestId(id).length > 0);
+    const drawn = [shown()];
+    for (let i = 0; i < 2; i++) {
+      await act(() => afterNextPaint());
+      drawn.push(shown());
+    }
+    expect(drawn).toEqual([first, second, [...second, last].filter((id, i, all) => all.indexOf(id) === i)]);
   });
 
   it('phone: rows, a summary bar that opens the cart panel with the table picker, a tap on the list closes it', async () => {
@@ -301,7 +316,9 @@ describe('states', () => {
     expect(unseen.map((e) => [e.getAttribute('aria-hidden'), e.textContent])).toContainEqual(['true', `${tr('carts')}${tr('clear_all')}`]);
     expect(panel().queryAllByRole('button').filter((b) => unseen.some((e) => e.contains(b)))).toHaveLength(0);
     await act(async () => void fireEvent.click(productButton('Item 00')));
-    expect([panel().getAllByTestId('cart-line').map((l) => l.textContent), screen.getByTestId('order-cart-panel').querySelector('[inert]')]).toEqual([['1Item 00Rp1,000'], null]);
+    // what is unseen stays drawn under the hidden empty note, so the tap takes nothing away
+    const unseenLeft = [...screen.getByTestId('order-cart-panel').querySelectorAll('[inert]')].filter((e) => !e.closest('[hidden]'));
+    expect([panel().getAllByTestId('cart-line').map((l) => l.textContent), unseenLeft]).toEqual([['1Item 00Rp1,000'], []]);
     expect(panel().getByRole('button', { name: tr('clear_all') })).toBeTruthy();
   });
 

@@ -1,9 +1,10 @@
 // The order screen: products beside the cart on a tablet, one column on a phone. Decisions live
 // in OrderScreenState; this file lays the screen out from the header, catalogue, order box and
 // cart drawn in the files beside it.
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OpenBillsBloc } from '../../../bloc/open_bills/open_bills_bloc';
 import { OpenBillsFetched } from '../../../bloc/open_bills/open_bills_state';
+import { afterNextPaint } from '../../../platform/idle';
 import { useBlocListener, useHolder, useScreenStateForParts, viewPart } from '../../../state/hooks';
 import type { ViewProps } from '../../../state/view_store';
 import { KIT_FONT } from '../../widgets/kit_font';
@@ -42,6 +43,12 @@ export function OfflineScreen(given: OfflineScreenProps) {
   const openMenu = useLatestCallback(props.onOpenMenu);
   // kept, so the panel is not drawn again for the screen's own redraws
   const next = useMemo(() => <NextRow s={s} />, [s]);
+  // The opening is cut into frames that each lay out a part: the screen (the cart's column kept
+  // empty at its width), then on a tablet the order box and the cart, then the products, whose
+  // frame also paints their pictures. One frame held them all, over 50 ms at 4×.
+  const step = useStepsAfterFrames(2);
+  const cartIn = step >= 1;
+  const productsIn = step >= (tablet ? 2 : 1);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: tablet ? 'row' : 'column', background: surface(), color: ink(), fontFamily: KIT_FONT }} data-testid="order-screen">
       <BillsListener s={s} />
@@ -51,13 +58,17 @@ export function OfflineScreen(given: OfflineScreenProps) {
             <Header s={s} tablet onOpenMenu={openMenu} />
             <CategoryBar s={s} />
             <PageBar s={s} />
-            <ProductArea s={s} tablet />
+            <ProductArea s={s} tablet drawn={productsIn} />
           </div>
           <div style={{ width: '35%', borderLeft: '1px solid #e0e0e0', display: 'flex', flexDirection: 'column', minHeight: 0 }} onPointerDown={blurFocus}>
-            <OrderBox s={s} />
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <PanelOfOrder s={s} panel={panel} next={next} />
-            </div>
+            {cartIn && (
+              <>
+                <OrderBox s={s} />
+                <div style={{ flex: 1, minHeight: 0 }}>
+                  <PanelOfOrder s={s} panel={panel} next={next} />
+                </div>
+              </>
+            )}
           </div>
         </>
       ) : (
@@ -65,13 +76,34 @@ export function OfflineScreen(given: OfflineScreenProps) {
           <Header s={s} tablet={false} onOpenMenu={openMenu} />
           <CategoryBar s={s} />
           <PageBar s={s} />
-          <ProductArea s={s} tablet={false} />
+          <ProductArea s={s} tablet={false} drawn={productsIn} />
           <PhoneCart s={s} panel={panel} />
           {next}
         </>
       )}
     </div>
   );
+}
+
+/**
+ * How many of the screen's frames are painted since it mounted, up to `last`: each step is drawn
+ * in a transition once the frame before is painted, which React cuts into short tasks. Not
+ * deferred values: the POS shell draws its tab's screen as one, and a deferred value mounted in a
+ * deferred draw takes its final value at once.
+ */
+function useStepsAfterFrames(last: number): number {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step >= last) return;
+    let gone = false;
+    void afterNextPaint().then(() => {
+      if (!gone) startTransition(() => setStep((n) => Math.min(n + 1, last)));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [step, last]);
+  return step;
 }
 
 /** One function for all renders that calls the latest one given, so a memoised part keeps its props. */

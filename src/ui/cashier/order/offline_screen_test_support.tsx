@@ -31,12 +31,10 @@ import { TestListStore } from '../../../device_lists/test_store';
 import { UserPosList } from '../../../device_lists/user_pos_list';
 import { OfflineScreen } from './offline_screen';
 
-/** The products come once the screen's own frame is painted: waits for two frames and their draws. */
+/** The screen opens over frames (the screen, the cart, the products): waits for each and its draw. */
 export async function tilesDrawn(): Promise<void> {
-  await act(async () => {
-    await afterNextPaint();
-    await afterNextPaint();
-  });
+  // one act a frame: each step is drawn once the act around its frame ends
+  for (let i = 0; i < 3; i++) await act(() => afterNextPaint());
 }
 
 export interface OfflineSetUp {
@@ -60,6 +58,8 @@ export interface OfflineSetUp {
   createBill?: (bill: { customer_name?: string; table_id?: string }) => Promise<unknown>;
   /** Drawn as the development build draws: mounted, unmounted and mounted again. */
   strict?: boolean;
+  /** Returns at the screen's first draw, before the later frames of its opening. */
+  opening?: boolean;
   /** Draws the screen inside another part (the POS shell's deferred body). */
   wrap?: (screen: ReactNode) => ReactNode;
 }
@@ -110,7 +110,9 @@ export async function renderOfflineScreen(api: ReturnType<typeof providerServer>
     </ScreenDependenciesProvider>,
     { strict: o.strict, services: { clock, roles } },
   );
-  await settle(20);
-  await tilesDrawn();
+  if (!o.opening) {
+    await settle(20);
+    await tilesDrawn();
+  }
   return { ...view, holders, clock };
 }

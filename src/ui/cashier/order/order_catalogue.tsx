@@ -1,7 +1,6 @@
 // The order screen's catalogue: the category chips, the page bar, and the products as tiles on a
 // tablet or rows on a phone, at the order type's price.
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
-import { afterNextPaint } from '../../../platform/idle';
+import { memo, useMemo } from 'react';
 import { viewPart } from '../../../state/hooks';
 import type { Act, ViewProps } from '../../../state/view_store';
 import { useTr } from '../../../translations/use_tr';
@@ -82,37 +81,15 @@ export const PageBar = viewPart(
   [ProductList, ProductCategoryList],
 );
 
-/**
- * False in the first draw, true once that frame is painted, in a transition. Not a deferred value:
- * the tab's screen is itself drawn as one, and a deferred value mounted in a deferred draw takes its
- * final value at once, so the tiles came in the same frame as the whole screen.
- */
-function useDrawnAfterFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let gone = false;
-    void afterNextPaint().then(() => {
-      if (!gone) startTransition(() => setDrawn(true));
-    });
-    return () => {
-      gone = true;
-    };
-  }, []);
-  return drawn;
-}
-
 const TILE_GRID = { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 120px))', gap: 20, padding: 20, alignContent: 'start' } as const;
 const ROW_LIST = { minHeight: 0 } as const;
 
+/** `drawn`: false while the screen's opening leaves the products out (their place is kept). */
 export const ProductArea = viewPart(
-  (s: OrderScreenState, _props: { tablet: boolean }) => ({ products: s.productPage.products, orderType: s.orderType }),
-  function ProductArea({ view, act, tablet }: ViewProps<OrderScreenState, { products: PosProduct[]; orderType: string }> & { tablet: boolean }) {
+  (s: OrderScreenState, _props: { tablet: boolean; drawn: boolean }) => ({ products: s.productPage.products, orderType: s.orderType }),
+  function ProductArea({ view, act, tablet, drawn }: ViewProps<OrderScreenState, { products: PosProduct[]; orderType: string }> & { tablet: boolean; drawn: boolean }) {
     const { tr } = useTr();
     const { products, orderType } = view;
-    // The screen's first draw leaves the tiles out and they come once its frame is painted, in a
-    // draw React cuts into short tasks: the frame before lays out the rest of the screen, theirs
-    // the tiles alone, and the first page's pictures have had the time to arrive.
-    const drawn = useDrawnAfterFrame();
     if (!drawn) return <div style={ownLayerList(tablet ? TILE_GRID : ROW_LIST)} />;
     if (products.length === 0) {
       return (
