@@ -13,10 +13,14 @@
 // 3 rounds (TAP_ROUNDS) of each. Each figure is, per input, the time from the touch's `pointerdown`
 // time stamp (a scan: the Enter key's `keydown`) to the first frame painted with the new line in the
 // cart panel, the Event Timing duration beside it (the method in full: bench/tap_bench.ts).
+// Then the tile taps again, each held: the finger rests 80 ms on the tile before it lifts, as a
+// cashier's tap does, and the app acts at the lift; their rows add the time from the touch's
+// `pointerup` time stamp to that frame.
 // Printed: median and 95th percentile, the first line of each round, the share painted within two
-// frames (33 ms), the machine's load. Goal: p95 under 50 ms, first lines included.
+// frames (33 ms), the machine's load. Goal: p95 under 50 ms, first lines included; for held taps,
+// at most 33 ms from the lift at p95.
 import { clearWith, scanRounds, servedForTaps, slowAndObserve, tapRounds, TABLET, toRetailCashier, touchPage, quickName, type TapScreen } from './real_app_tap';
-import { launchChromium, observeLines, openTapPage, ROUNDS, tapBench, tapNewProducts, timeToLine, withServedFixture, type TapFigure } from './tap_bench';
+import { HELD, launchChromium, observeLines, openTapPage, ROUNDS, tapBench, tapNewProducts, timeToLine, withServedFixture, type TapFigure } from './tap_bench';
 
 const PANEL = `document.querySelector('[data-testid="cart-panel"]')`;
 const LINES = `${PANEL}.querySelectorAll('[data-testid="cart-line"]').length`;
@@ -37,7 +41,8 @@ async function measureApp(): Promise<Record<string, TapFigure[][]>> {
     };
     const tap = await tapRounds(screen);
     const scan = await scanRounds(screen, 'tenant-shop');
-    return { 'retail tile tap': tap, 'retail wedge scan': scan };
+    const held = await tapRounds(screen, true);
+    return { 'retail tile tap': tap, 'retail wedge scan': scan, [`retail tile tap${HELD}`]: held };
   } finally {
     await browser.close();
     await app.close();

@@ -14,11 +14,15 @@
 // painted with the new line in the tablet's cart panel, or counted in the phone's summary bar (a
 // tap on the phone's list closes its panel); the Event Timing duration beside it (the method in
 // full: bench/tap_bench.ts).
+// Then the same rounds again with each tap held: the finger rests 80 ms on the item before it lifts,
+// as a cashier's tap does, and the app acts at the lift; their rows add the time from the touch's
+// `pointerup` time stamp to that frame.
 // Printed: median and 95th percentile, the first line of each round, the share painted within two
-// frames (33 ms), the machine's load. Goal: p95 under 50 ms, first lines included.
+// frames (33 ms), the machine's load. Goal: p95 under 50 ms, first lines included; for held taps,
+// at most 33 ms from the lift at p95.
 import type { Page } from 'playwright-core';
 import { clearWith, PHONE, quickName, servedForTaps, slowAndObserve, TABLET, tapRounds, touchPage, toOrderScreen, type TapScreen } from './real_app_tap';
-import { launchChromium, observeLines, openTapPage, tapBench, tapNewProducts, touchTap, withServedFixture, type TapFigure } from './tap_bench';
+import { HELD, launchChromium, observeLines, openTapPage, tapBench, tapNewProducts, touchTap, withServedFixture, type TapFigure } from './tap_bench';
 import type { ServedApp } from './app_start';
 
 // the tablet's panel lists the lines; a tap on the phone's list closes its panel, so there the
@@ -39,7 +43,7 @@ async function clearCart(page: Page, layout: Layout): Promise<void> {
   await clearWith(page, page.getByRole('button', { name: 'Clear All', exact: true }));
 }
 
-async function measureLayout(app: ServedApp, layout: Layout): Promise<TapFigure[][]> {
+async function measureLayout(app: ServedApp, layout: Layout): Promise<{ tap: TapFigure[][]; held: TapFigure[][] }> {
   const browser = await launchChromium();
   try {
     const phone = layout === 'phone';
@@ -58,7 +62,7 @@ async function measureLayout(app: ServedApp, layout: Layout): Promise<TapFigure[
       lines: async () => (phone ? (await page.evaluate(PHONE_LINES)) as number : (await page.evaluate(TABLET_LINES)) as number),
       clear: () => clearCart(page, layout),
     };
-    return await tapRounds(screen);
+    return { tap: await tapRounds(screen), held: await tapRounds(screen, true) };
   } finally {
     await browser.close();
   }
@@ -67,7 +71,9 @@ async function measureLayout(app: ServedApp, layout: Layout): Promise<TapFigure[
 async function measureApp(): Promise<Record<string, TapFigure[][]>> {
   const app = await servedForTaps();
   try {
-    return { 'order tablet tile': await measureLayout(app, 'tablet'), 'order phone row': await measureLayout(app, 'phone') };
+    const tablet = await measureLayout(app, 'tablet');
+    const phone = await measureLayout(app, 'phone');
+    return { 'order tablet tile': tablet.tap, 'order phone row': phone.tap, [`order tablet tile${HELD}`]: tablet.held, [`order phone row${HELD}`]: phone.held };
   } finally {
     await app.close();
   }

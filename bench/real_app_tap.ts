@@ -4,7 +4,7 @@
 // retail cashier, and rounds of taps that grow an emptied cart from 0 to 30 lines.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { buildAndServeApp, homeToGrid, signInToHome, type ServedApp } from './app_start';
-import { observeLines, tapPoint, timeToLine, touchTap, type TapFigure } from './tap_bench';
+import { HOLD_MS, observeLines, tapPoint, timeToLine, touchTap, type TapFigure } from './tap_bench';
 import { demo } from '../sandbox/client';
 import { catalogue } from '../sandbox/services/catalogue';
 
@@ -126,14 +126,23 @@ async function round(screen: TapScreen, input: (n: number) => Promise<() => Prom
   return figures;
 }
 
-/** ROUND_COUNT rounds of touch taps on the plain products' tiles (or rows). */
-export async function tapRounds(screen: TapScreen): Promise<TapFigure[][]> {
+/**
+ * ROUND_COUNT rounds of touch taps on the plain products' tiles (or rows): press and release at
+ * once, or with `held` the finger resting HOLD_MS on the item between them, as a cashier's tap.
+ */
+export async function tapRounds(screen: TapScreen, held = false): Promise<TapFigure[][]> {
   const rounds: TapFigure[][] = [];
+  const cdp = held ? await screen.page.context().newCDPSession(screen.page) : undefined;
   for (let r = 0; r < ROUND_COUNT; r++) {
     rounds.push(await round(screen, async (n) => {
       await pageTo(screen, n);
       const { x, y } = await tapPoint(screen.target(n));
-      return () => screen.page.touchscreen.tap(x, y);
+      if (!cdp) return () => screen.page.touchscreen.tap(x, y);
+      return async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
     }));
   }
   return rounds;

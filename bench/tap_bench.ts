@@ -8,7 +8,9 @@
 //   item is found and scrolled into view, then the page rests 100 ms, then the touch comes, so
 //   none of the test driver's checks (which wait for frames in the page) runs just before it;
 // - start: the `pointerdown` event's time stamp of that touch (for a scan, the Enter key's
-//   `keydown` time stamp);
+//   `keydown` time stamp); for a held tap (the finger resting HOLD_MS on the item before it lifts,
+//   the press and release sent apart) also the `pointerup` time stamp: the app acts at the lift,
+//   so from there is what the cashier waits for;
 // - end: the first frame painted with the new line: once the line is in the page (a
 //   MutationObserver), a `requestAnimationFrame` whose callback posts a message-channel message;
 //   that message is handled after the frame's style, layout and paint; the page is not polled
@@ -29,6 +31,8 @@ export const ROUNDS = 30;
 export interface TapFigure {
   paint: number;
   duration: number;
+  /** From the touch's `pointerup` time stamp (the finger's lift, where the app acts) to the same frame. */
+  fromLift?: number;
 }
 
 /**
@@ -47,6 +51,7 @@ export function observeLines(count: string, root: string, characterData = false)
   const start = (e) => { window.tap = { down: e.timeStamp }; };
   document.addEventListener('pointerdown', (e) => { if (e.pointerType === 'touch') start(e); }, { capture: true });
   document.addEventListener('keydown', (e) => { if (e.key === 'Enter') start(e); }, { capture: true });
+  document.addEventListener('pointerup', (e) => { if (e.pointerType === 'touch' && window.tap && window.tap.up === undefined) window.tap.up = e.timeStamp; }, { capture: true });
   const count = () => ${count};
   window.lines = count();
   new MutationObserver(() => {
@@ -115,9 +120,9 @@ export async function timeToLine(page: Page, act: () => Promise<void>, restMs = 
   // Event Timing entries come after the frame is shown, at the next idle time
   await page.waitForTimeout(150);
   const figure = (await page.evaluate(`(() => {
-    const { down, painted } = window.tap;
+    const { down, up, painted } = window.tap;
     const own = window.timings.filter((t) => t.start >= down - 0.5 && t.start <= painted);
-    return { paint: painted - down, duration: Math.max(16, ...own.map((t) => t.duration)) };
+    return { paint: painted - down, duration: Math.max(16, ...own.map((t) => t.duration)), ...(up === undefined ? {} : { fromLift: painted - up }) };
   })()`)) as TapFigure;
   return figure;
 }
@@ -158,6 +163,11 @@ export async function tapNewProducts(page: Page, items: Locator): Promise<TapFig
 /** Two frames at 60 Hz: a line painted within it is felt as at once. */
 const TWO_FRAMES_MS = 33;
 
+/** How long a finger rests on the item in a held tap, as a cashier's tap lasts. */
+export const HOLD_MS = 80;
+/** The end of a kind's name whose taps were held: its rows add the time from the lift. */
+export const HELD = `, held ${HOLD_MS} ms`;
+
 /**
  * Rows per kind of input, each kind given as rounds of inputs: median and 95th percentile to
  * paint and of the Event Timing duration, the first input of each round (`first` names it), the
@@ -171,6 +181,13 @@ export function tapRows(figures: Record<string, TapFigure[][]>, first = 'first l
     const paint = v.map((f) => f.paint);
     const duration = v.map((f) => f.duration);
     const firsts = rounds.map((r) => r[0].paint.toFixed(1)).join(', ');
+    if (kind.endsWith(HELD)) {
+      // a held tap: what the cashier waits for once the finger lifts; the touch's figure holds the hold
+      const lift = v.map((f) => f.fromLift ?? f.paint);
+      const liftFirsts = rounds.map((r) => (r[0].fromLift ?? r[0].paint).toFixed(1)).join(', ');
+      const withinLift = (100 * lift.filter((p) => p <= TWO_FRAMES_MS).length) / lift.length;
+      return `${kind.padEnd(width)} from the lift: median ${ms(quantile(lift, 0.5))}  p95 ${ms(quantile(lift, 0.95))}   from the touch, the hold included: median ${ms(quantile(paint, 0.5))}   ${first}: ${liftFirsts} ms   within 33 ms: ${withinLift.toFixed(0)} %   (${v.length} inputs; goal p95 ≤ ${TWO_FRAMES_MS} ms from the lift)`;
+    }
     const within = (100 * paint.filter((p) => p <= TWO_FRAMES_MS).length) / paint.length;
     return `${kind.padEnd(width)} to paint: median ${ms(quantile(paint, 0.5))}  p95 ${ms(quantile(paint, 0.95))}   Event Timing: median ${ms(quantile(duration, 0.5))}  p95 ${ms(quantile(duration, 0.95))}   ${first}: ${firsts} ms   within 33 ms: ${within.toFixed(0)} %   (${v.length} inputs; goal p95 < 50 ms)`;
   });
