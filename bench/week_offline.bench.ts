@@ -11,7 +11,7 @@
 //   first sale request (the queue's read: the sandbox is up, so the app's trigger starts a pass
 //   once the queue is in), the time to that request, and the longest task after it;
 // - the upload pass once the network comes back (the browser's network cut and restored, so the
-//   app's own trigger starts it): sales/s from the network's return to the last sale the sandbox
+//   app's own trigger starts it; timed before the starts above, whose own passes record the queue): sales/s from the network's return to the last sale the sandbox
 //   recorded, every queued sale recorded once (`duplicates()` empty), and the bytes the page
 //   wrote to IndexedDB during the pass per sale; meanwhile the cashier opens the order screen and
 //   taps a product tile every TAP_EVERY_MS: pointerdown → the first frame painted after the tap's
@@ -415,6 +415,11 @@ async function measure(): Promise<string[]> {
     const base = await signedInProfile(app);
     for (const size of SIZES) profiles.set(size, await profileWithQueue(app, base, size));
     rmSync(base, { recursive: true, force: true });
+    // the passes first: a start's own pass (watched after the grid) records the queue's sales, and
+    // a pass timed after it would find them in the books already; a start's pass then meets them
+    // recorded and is answered as a repeated upload is
+    const uploads: Upload[] = [];
+    if (WITH_UPLOAD) for (const size of SIZES.filter((s) => s > 0)) uploads.push(await uploadPass(app, profiles.get(size)!, size));
     const homes = new Map<number, number[]>(SIZES.map((s) => [s, []]));
     const grids = new Map<number, number[]>(SIZES.map((s) => [s, []]));
     const afterGrid = new Map<number, AfterGrid[]>(SIZES.map((s) => [s, []]));
@@ -443,8 +448,6 @@ async function measure(): Promise<string[]> {
     }
     rows.push(`load after the starts ${load()}`);
     if (!WITH_UPLOAD) return rows;
-    const uploads: Upload[] = [];
-    for (const size of SIZES.filter((s) => s > 0)) uploads.push(await uploadPass(app, profiles.get(size)!, size));
     rows.push('queued   pass ms   first sale ms   sales/s   recorded   duplicates   device bytes/sale   taps during it: n, median / p95 ms');
     for (const u of uploads) {
       const taps = u.taps.length === 0 ? 'none' : `${u.taps.length}, ${quantile(u.taps, 0.5).toFixed(1)} / ${quantile(u.taps, 0.95).toFixed(1)}`;
