@@ -316,9 +316,7 @@ describe('states', () => {
     expect(unseen.map((e) => [e.getAttribute('aria-hidden'), e.textContent])).toContainEqual(['true', `${tr('carts')}${tr('clear_all')}`]);
     expect(panel().queryAllByRole('button').filter((b) => unseen.some((e) => e.contains(b)))).toHaveLength(0);
     await act(async () => void fireEvent.click(productButton('Item 00')));
-    // what is unseen stays drawn under the hidden empty note, so the tap takes nothing away
-    const unseenLeft = [...screen.getByTestId('order-cart-panel').querySelectorAll('[inert]')].filter((e) => !e.closest('[hidden]'));
-    expect([panel().getAllByTestId('cart-line').map((l) => l.textContent), unseenLeft]).toEqual([['1Item 00Rp1,000'], []]);
+    expect([panel().getAllByTestId('cart-line').map((l) => l.textContent), screen.getByTestId('order-cart-panel').querySelector('[inert]')]).toEqual([['1Item 00Rp1,000'], null]);
     expect(panel().getByRole('button', { name: tr('clear_all') })).toBeTruthy();
   });
 
