@@ -329,7 +329,7 @@ describe('states', () => {
     const fees = new Promise<void>((r) => (release = r));
     await setUp({ lines, fees: async () => (await fees, ok({ data: [] })()) });
     const next = screen.getByTestId('next-button') as HTMLButtonElement;
-    expect([next.disabled, within(next).queryByLabelText('busy') !== null, next.textContent]).toEqual([true, spins, spins ? '' : tr('pay_bills')]);
+    expect([next.disabled, within(next).queryByLabelText(tr('please_wait')) !== null, next.textContent]).toEqual([true, spins, spins ? '' : tr('pay_bills')]);
     release();
     await settle(20);
     expect([next.disabled, next.textContent]).toEqual([false, tr('pay_bills')]);

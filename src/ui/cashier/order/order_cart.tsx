@@ -233,7 +233,7 @@ export const NextRow = viewPart(
           style={{ height: 50, fontSize: 13, background: TEAL, opacity: empty ? 0.5 : 1, color: '#fff' }}
         >
           {/* an empty cart's Next has nothing to wait for: a spinner there repainted every frame of the start */}
-          {busy && !empty ? <PlainSpinner size={20} color="#fff" label="busy" /> : tr(view.nextLabel as 'pay_bills')}
+          {busy && !empty ? <PlainSpinner size={20} color="#fff" label={tr('please_wait')} /> : tr(view.nextLabel as 'pay_bills')}
         </PlainButton>
       </div>
     );
