@@ -56,7 +56,7 @@ describe('order screen states', () => {
     await toOrderScreen(page, TABLET);
     await (await product(page, 'Es Teh')).click();
     const next = page.getByTestId('next-button');
-    await next.getByLabel('busy').waitFor();
+    await next.getByLabel('Please Wait').waitFor();
     await page.screenshot({ path: `${SHOTS}/states_next_busy.png` });
     await next.click({ force: true });
     await sandbox.removeFaults(slow.id);
