@@ -19,9 +19,10 @@
 // the service worker and its caches emptied, so every file comes from the server; the CPU is
 // slowed 1× or 4× from before the navigation. "Painted" is the first frame with the element: a
 // requestAnimationFrame after it is in the page, then a message-channel callback, timed with
-// performance.now() (zero is the navigation's start). The page tells the runner through a binding
-// that it has painted: waiting with the test driver's own functions would put the driver's script
-// (some 100 ms at 4×) and its polling frames on the page's thread during the start being timed.
+// performance.now() (zero is the navigation's start). The page tells the runner that it has
+// painted (through a binding; over the bare connection below, by a request to its own origin):
+// waiting with the test driver's own functions would put the driver's script (some 100 ms at 4×)
+// and its polling frames on the page's thread during the start being timed.
 // 7 runs per figure, median and p95, the machine's load (1, 5 and 15 minutes) after each group;
 // the signed-in device with the food stall's seeded products
 // and with 2,000. COLD_START_BASE=<a copy of the tree> builds that copy too and runs the two
@@ -167,8 +168,18 @@ const TAP_FIGURES = `(() => {
   };
 })()`;
 
+/** A DevTools command to the page, over either connection. */
+type Send = (method: string, params?: Record<string, unknown>) => Promise<unknown>;
+
+/** Every file from the server (the HTTP cache, the offline shell's worker and its caches emptied), the CPU slowed `rate` times. */
+async function fromServerSlowed(send: Send, app: ServedApp, rate: number): Promise<void> {
+  await send('Network.clearBrowserCache');
+  await send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
+  await send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** The touch on the painted element: press and release sent at once, as a finger does whatever the page is busy with. */
-function touchAt(send: (method: string, params: Record<string, unknown>) => Promise<unknown>, at: { x: number; y: number }): Promise<unknown> {
+function touchAt(send: Send, at: { x: number; y: number }): Promise<unknown> {
   const point = { x: Math.round(at.x), y: Math.round(at.y) };
   return Promise.all([send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }), send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
 }
@@ -207,10 +218,9 @@ async function coldStart(app: ServedApp, profile: string | undefined, selector: 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const { told, tell } = signals((at) => (options.tap ? touchAt((method, params) => cdp.send(method as 'Input.dispatchTouchEvent', params as never), at) : undefined));
+    const send: Send = (method, params) => cdp.send(method as 'Input.dispatchTouchEvent', params as never);
+    await fromServerSlowed(send, app, rate);
+    const { told, tell } = signals((at) => (options.tap ? touchAt(send, at) : undefined));
     await page.exposeBinding('tenviraPainted', (_source, payload: string) => tell('tenviraPainted', payload));
     await page.exposeBinding('tenviraAnswered', () => tell('tenviraAnswered', ''));
     await page.addInitScript(pageScript(selector, '(name, payload) => window[name](payload)'));
@@ -258,18 +268,15 @@ function traceOf(browser: BareSession) {
 async function bareColdStart(app: ServedApp, profile: string, rate: number): Promise<StartFigure> {
   const dir = mkdtempSync(join(tmpdir(), 'tenvira-cold-'));
   cpSync(profile, dir, { recursive: true });
-  let send: (method: string, params: Record<string, unknown>) => Promise<unknown> = () => Promise.resolve();
+  const browser = await launchBare(dir, VIEWPORT);
+  const { page } = browser;
+  const send: Send = (method, params) => page.send(method, params);
   const { told, tell } = signals((at) => touchAt(send, at));
   app.onPageSignal(tell);
-  const browser = await launchBare(dir, VIEWPORT);
   try {
-    const { page } = browser;
-    send = (method, params) => page.send(method, params);
     await page.send('Page.enable');
-    await page.send('Network.clearBrowserCache');
-    await page.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'service_workers,cache_storage' });
     await browser.browser.send('Browser.setPermission', { origin: new URL(app.url).origin, permission: { name: 'notifications' }, setting: 'granted' });
-    await page.send('Emulation.setCPUThrottlingRate', { rate });
+    await fromServerSlowed(send, app, rate);
     const tellByRequest = `(name, payload) => { fetch('/__bench/' + name, { method: 'POST', body: payload }).catch(() => undefined); }`;
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: pageScript(GRID, tellByRequest) });
     const traced = TRACE_DIR ? traceOf(browser.browser) : undefined;

@@ -11,9 +11,10 @@
 //   first sale request (the queue's read: the sandbox is up, so the app's trigger starts a pass
 //   once the queue is in), the time to that request, and the longest task after it;
 // - the upload pass once the network comes back (the browser's network cut and restored, so the
-//   app's own trigger starts it; timed before the starts above, whose own passes record the queue): sales/s from the network's return to the last sale the sandbox
-//   recorded, every queued sale recorded once (`duplicates()` empty), and the bytes the page
-//   wrote to IndexedDB during the pass per sale; meanwhile the cashier opens the order screen and
+//   app's own trigger starts it; timed before the starts above, whose own passes record the
+//   queue): sales/s from the network's return to the last sale the sandbox recorded, every
+//   queued sale recorded once (`duplicates()` empty), and the bytes the page wrote to IndexedDB
+//   during the pass per sale; meanwhile the cashier opens the order screen and
 //   taps a product tile every TAP_EVERY_MS: pointerdown → the first frame painted after the tap's
 //   work (the tap's `click` and its frame), median and p95 over the taps the pass ran beside.
 //
@@ -28,8 +29,9 @@
 // better than a device slow throughout would give (its own time per request is traced by
 // bench/http_client_cost.ts).
 //
-// Goal: a start with 5,000 queued within 10 % of a start with none; the upload at least 100
-// sales/s, the rate at 5,000 within 20 % of the rate at 1,000; bytes written per sale flat.
+// Goal: the cashier grid with 1,000 and 5,000 queued within 10 % of a start with none; the upload
+// at least 50 sales/s at 4× and 100 at 1× (WEEK_RATE=1), the rate at 5,000 within 10 % of the rate
+// at 1,000, and taps beside it under 50 ms at p95; bytes written per sale flat.
 //
 // Run: TZ=UTC npx vitest bench --run bench/week_offline.bench.ts
 //   (WEEK_RUNS=<n> starts per size, WEEK_RATE=<r> CPU slowdown, WEEK_GRID=0 leaves the grid out,

@@ -2,10 +2,8 @@
 // the client's hooks as the page's own fetch does: a refusal with its body, the keyed resend
 // and the 401 renewal, no answer, the time limit, a cancel, a worker that stops.
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from './test_support';
-import { resetBaseUrlsForTest } from './base_urls';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAIN, providerServer } from '../repository/provider_test_support';
 import { setSharedString } from '../utils/shared_preferences';
 import { setRenewer } from './session_renewal';
 import { carryRequests, createClient, isHttpError, type HttpClient } from './http_client';
@@ -13,8 +11,8 @@ import { WorkerTransport } from './worker_transport';
 import { serveRequests } from './request_wire';
 import { attemptHeaders, call, Failure, NO_ANSWER } from '../repository/frame';
 
-const BASE = 'http://localhost:8787/main/';
-const server = setupServer();
+const BASE = MAIN;
+const { server } = providerServer();
 /** What the worker's side fetched, and the signal each went with. */
 let carried: { url: string; signal: AbortSignal }[] = [];
 let transport: WorkerTransport;
@@ -22,11 +20,7 @@ let release: () => void;
 let undo: (() => void)[] = [];
 let keys: (string | null)[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  installTestPlatform({});
-  resetBaseUrlsForTest();
   carried = [];
   keys = [];
   const channel = new MessageChannel();
@@ -39,11 +33,9 @@ beforeEach(() => {
   channel.port2.start();
   release = carryRequests(transport);
   undo.push(() => channel.port1.close(), () => channel.port2.close());
-  server.use(http.post('http://localhost:8787/realtime/logger/slack', () => HttpResponse.json({})));
 });
 afterEach(() => {
   release();
-  server.resetHandlers();
   for (const u of undo) u();
   undo = [];
 });

@@ -46,7 +46,7 @@ export function OfflineScreen(given: OfflineScreenProps) {
   // The opening is cut into frames that each lay out a part: the screen (the cart's column kept
   // empty at its width), then on a tablet the order box and the cart, then the products, whose
   // frame also paints their pictures. One frame held them all, over 50 ms at 4×.
-  const step = useStepsAfterFrames(2);
+  const step = useStepsAfterFrames(tablet ? 2 : 1);
   const cartIn = step >= 1;
   const productsIn = step >= (tablet ? 2 : 1);
   return (
