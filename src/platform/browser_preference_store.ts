@@ -35,8 +35,11 @@ function plainEntries(store: UseStore): StoredEntries {
   }));
 }
 
-/** Records read in one request: a week's queue is read in pieces, each a short task of its own. */
-const RECORDS_PER_READ = 100;
+/**
+ * Records read in one request: a week's queue is read in pieces, each a short task of its own. The
+ * page turns a request's answer into values in one task: a hundred sales took one of 56–61 ms at 4×.
+ */
+const RECORDS_PER_READ = 25;
 
 async function recordEntries(store: UseStore, list: string): StoredEntries {
   const found: [IDBValidKey, unknown][] = [];
