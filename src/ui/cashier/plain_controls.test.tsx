@@ -2,7 +2,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlainButton, PlainSelect, PlainTextField } from './plain_controls';
 
 afterEach(cleanup);
@@ -72,6 +72,35 @@ describe('PlainButton and PlainTextField', () => {
     fireEvent.click(pay);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(pressed).toEqual(['pay']);
+  });
+
+  it('a fading ripple goes at the next press anywhere, else once its fade is done', () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <>
+          <PlainButton variant="text">Next</PlainButton>
+          <PlainButton variant="text">Back</PlainButton>
+        </>,
+      );
+      const ripples = (name: string) => screen.getByRole('button', { name }).querySelectorAll('.tvc-ripple > span').length;
+      const tap = (name: string) => {
+        fireEvent.pointerDown(screen.getByRole('button', { name }), { button: 0, clientX: 5, clientY: 5 });
+        fireEvent.pointerUp(window);
+      };
+      tap('Next');
+      vi.advanceTimersByTime(300);
+      expect(ripples('Next')).toBe(1);
+      fireEvent.pointerDown(document.body, { button: 0 });
+      expect(ripples('Next')).toBe(0);
+      tap('Back');
+      vi.advanceTimersByTime(549);
+      expect(ripples('Back')).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(ripples('Back')).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a text field hands on what is typed and marks the scanner field', () => {

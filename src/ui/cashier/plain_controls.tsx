@@ -110,7 +110,16 @@ function startRipple(e: PointerEvent<HTMLElement>, centre: boolean): void {
     window.removeEventListener('pointerup', end);
     window.removeEventListener('pointercancel', end);
     ripple.classList.add('tvc-leaving');
-    setTimeout(() => ripple.remove(), 550);
+    const gone = () => {
+      clearTimeout(faded);
+      window.removeEventListener('pointerdown', gone, true);
+      ripple.remove();
+    };
+    const faded = setTimeout(gone, 550);
+    // the next press anywhere ends the fade at once: a fade's end (its last frames, then the
+    // removal's layout and paint) took the main thread some 600 ms after the press, where a
+    // cashier's next tap lifts; ended with that press, it is done before the tap's release
+    window.addEventListener('pointerdown', gone, true);
   };
   window.addEventListener('pointerup', end);
   window.addEventListener('pointercancel', end);
