@@ -153,7 +153,10 @@ describe('tables', () => {
     await signInHome(page);
     await page.getByTestId('home-fragment').getByRole('button', { name: 'Order', exact: true }).click({ timeout: 15_000 });
     const orderRow = page.locator('[data-order-row]').first();
-    const number = /#\w+/.exec(await orderRow.innerText())?.[0];
+    // the row's number once the row is drawn with it (a loaded machine reads it before)
+    const numberOf = async () => /#\w+/.exec(await orderRow.innerText())?.[0] ?? '';
+    await expect.poll(numberOf, { timeout: 15_000 }).toMatch(/^#TRX/);
+    const number = await numberOf();
     await orderRow.click();
     const detail = page.getByTestId('order-detail');
     // a pending order is confirmed first: only then may its lines be set to waste
@@ -182,7 +185,6 @@ describe('tables', () => {
     const record = page.getByTestId('waste-record');
     await record.getByText('Budi').waitFor();
     // headed by the number of the order its line came from
-    expect(number).toMatch(/^#TRX/);
     expect(await record.getByRole('heading').first().innerText()).toBe(number);
     expect(await record.innerText()).toContain('Nasi Goreng');
 
