@@ -15,17 +15,18 @@
 //   queue): sales/s from the network's return to the last sale the sandbox recorded, every
 //   queued sale recorded once (`duplicates()` empty), and the bytes the page wrote to IndexedDB
 //   during the pass per sale; meanwhile the cashier opens the order screen and
-//   taps a product tile every TAP_EVERY_MS: pointerdown → the first frame painted after the tap's
-//   work (the tap's `click` and its frame), median and p95 over the taps the pass ran beside.
+//   taps a product tile every TAP_EVERY_MS (the browser's own touch input on a touch screen):
+//   the touch's pointerdown → the first frame painted with the cart panel's change (the line's
+//   quantity raised), median and p95 over the taps the pass ran beside.
 //
 // Method: one production build served with the sandbox (`buildAndServeApp`). Each start runs a
-// fresh Chromium on a copy of the device's profile, the HTTP cache, service worker and its caches
-// emptied, the CPU slowed 4× through CDP from before the navigation; "painted" is the first frame
-// with the element (requestAnimationFrame, then a message-channel callback, performance.now(),
-// zero at the navigation's start), told to the runner through a binding. The sizes take turns
-// run by run, so a change in the machine's load falls on all of them. The load average is
-// printed beside the figures. CDP slows pages only: the request worker that carries the pass's
-// requests once its first sale is answered runs at the machine's speed, so at 4× the rate is
+// fresh Chromium (a touch screen) on a copy of the device's profile, the HTTP cache, service worker
+// and its caches emptied, the CPU slowed 4× through CDP from before the navigation; "painted" is
+// the first frame with the element (requestAnimationFrame, then a message-channel callback,
+// performance.now(), zero at the navigation's start), told to the runner through a binding. The
+// sizes take turns run by run, so a change in the machine's load falls on all of them. The load
+// average is printed beside the figures. CDP slows pages only: the request worker that carries the
+// pass's requests once its first sale is answered runs at the machine's speed, so at 4× the rate is
 // better than a device slow throughout would give (its own time per request is traced by
 // bench/http_client_cost.ts).
 //
@@ -67,6 +68,7 @@ function launch(profile: string): Promise<BrowserContext> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     viewport: VIEWPORT,
+    hasTouch: true,
     locale: 'en-US',
     permissions: ['notifications'],
   });
@@ -290,18 +292,28 @@ async function gridStart(app: ServedApp, profile: string): Promise<AfterGrid> {
 /** How often the cashier taps a tile while the pass runs. */
 const TAP_EVERY_MS = 300;
 
-/** Installed in the page: each tap's time from its pointerdown to the first frame painted after its click. */
+/**
+ * Installed in the page: each touch's time from its pointerdown to the first frame painted with
+ * the change it made to the cart panel (a tap on a line's product raises its quantity).
+ */
 const tapTimer = `(() => {
   window.tapTimes = [];
-  let down = 0;
-  addEventListener('pointerdown', (e) => { down = e.timeStamp; }, true);
-  addEventListener('click', () => {
-    const from = down;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.tapTimes.push(performance.now() - from);
-      channel.port2.postMessage(0);
+  let watch;
+  addEventListener('pointerdown', (e) => {
+    if (!e.isTrusted || e.pointerType !== 'touch') return;
+    watch?.disconnect();
+    const panel = document.querySelector('[data-testid="order-cart-panel"]');
+    if (!panel) return;
+    const from = e.timeStamp;
+    watch = new MutationObserver(() => {
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.tapTimes.push(performance.now() - from);
+        channel.port2.postMessage(0);
+      });
     });
+    watch.observe(panel, { childList: true, subtree: true, characterData: true });
   }, true);
 })()`;
 
@@ -315,7 +327,7 @@ async function tapDuring(app: ServedApp, page: Page, until: () => boolean): Prom
   const { x, y } = await tapPoint(tile);
   await page.evaluate(() => ((window as unknown as { tapTimes: number[] }).tapTimes = []));
   while (!until()) {
-    await page.mouse.click(x, y);
+    await page.touchscreen.tap(x, y);
     await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
   }
   await page.waitForTimeout(200);
